@@ -1,0 +1,27 @@
+import { developmentDefaults, passphraseFromEnvironment } from '../../config/defaults';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  passphrase: string;
+  demoEmail: string;
+  demoPassword: string;
+  // Folder with the built client (index.html), served beside the API.
+  staticDir: string | null;
+  // Development conveniences such as logging one-time codes to the console.
+  development: boolean;
+}
+
+export function settingsFromEnvironment(env: Record<string, string | undefined> = process.env): ServerSettings {
+  return {
+    port: Number(env.PORT ?? developmentDefaults.PORT),
+    host: env.HOST ?? developmentDefaults.HOST,
+    dbPath: env.CRM_DB ?? developmentDefaults.CRM_DB,
+    passphrase: passphraseFromEnvironment(env),
+    demoEmail: env.CRM_DEMO_EMAIL ?? developmentDefaults.CRM_DEMO_EMAIL,
+    demoPassword: env.CRM_DEMO_PASSWORD ?? developmentDefaults.CRM_DEMO_PASSWORD,
+    staticDir: env.CRM_STATIC_DIR ?? 'dist',
+    development: env.NODE_ENV !== 'production',
+  };
+}

@@ -1,0 +1,60 @@
+import { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any state type
+export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
+export type CubitFactory<C extends Cubit<unknown>> = (registry: CubitRegistry) => C;
+
+interface Registration {
+  factory: CubitFactory<Cubit<unknown>>;
+  // Holders that keep user data are reset before a sign-in and on sign-out.
+  reset?: (cubit: Cubit<unknown>) => void;
+}
+
+// The app-wide list of state holders: each is created once, on first use, and kept for the run.
+export class CubitRegistry {
+  private readonly registrations = new Map<CubitClass<Cubit<unknown>>, Registration>();
+  private readonly instances = new Map<CubitClass<Cubit<unknown>>, Cubit<unknown>>();
+  private readonly order: CubitClass<Cubit<unknown>>[] = [];
+
+  register<C extends Cubit<unknown>>(
+    type: CubitClass<C>,
+    factory: CubitFactory<C>,
+    reset?: (cubit: C) => void,
+  ): this {
+    if (!this.registrations.has(type)) this.order.push(type);
+    this.registrations.set(type, {
+      factory: factory as CubitFactory<Cubit<unknown>>,
+      reset: reset as ((cubit: Cubit<unknown>) => void) | undefined,
+    });
+    this.instances.delete(type);
+    return this;
+  }
+
+  get<C extends Cubit<unknown>>(type: CubitClass<C>): C {
+    const existing = this.instances.get(type);
+    if (existing) return existing as C;
+    const registration = this.registrations.get(type);
+    if (!registration) throw new Error(`No state holder registered for ${type.name}`);
+    const created = registration.factory(this);
+    this.instances.set(type, created);
+    return created as C;
+  }
+
+  has(type: CubitClass<Cubit<unknown>>): boolean {
+    return this.registrations.has(type);
+  }
+
+  // Resets every created holder that has a reset, in registration order; uncreated ones are already fresh.
+  resetAll(): void {
+    for (const type of this.order) {
+      const instance = this.instances.get(type);
+      const reset = this.registrations.get(type)?.reset;
+      if (instance && reset) reset(instance);
+    }
+  }
+
+  closeAll(): void {
+    for (const instance of this.instances.values()) instance.close();
+    this.instances.clear();
+  }
+}

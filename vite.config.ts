@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { developmentDefaults, passphraseFromEnvironment } from './config/defaults';
+
+const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    // The payload pass phrase comes with the build's configuration, never from a constant in the client.
+    __CRM_PASSPHRASE__: JSON.stringify(passphraseFromEnvironment(process.env)),
+  },
+  server: {
+    port: 5173,
+    // In development the stand-in server answers the API, the sockets and the configuration asset.
+    proxy: {
+      '/.env': `http://127.0.0.1:${serverPort}`,
+      '/api': { target: `http://127.0.0.1:${serverPort}`, ws: true },
+      '/ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
+    },
+  },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+});
