@@ -83,7 +83,7 @@ export function OverlayHost() {
           breakpoints={overlay.options.breakpoints}
           initialBreakpoint={overlay.options.initialBreakpoint}
           backdropDismiss={overlay.options.dismissible !== false}
-          canDismiss={overlay.options.dismissible !== false ? true : async (_data, role) => role !== 'gesture'}
+          canDismiss={overlay.options.dismissible !== false ? true : async (_data, role) => role !== 'gesture' && role !== 'backdrop'}
           className={overlay.options.className}
           onDidDismiss={() => {
             settle(overlay.id, undefined);
