@@ -1,0 +1,133 @@
+import { execFileSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
+import { EncryptData } from './encryption';
+
+const passphrase = 'test-passphrase!';
+const encryptData = new EncryptData(passphrase);
+
+function openssl(args: string[], input: string): string {
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphrase}`], {
+    input,
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString('utf8');
+}
+
+function bytesOf(encrypted: string): Uint8Array {
+  return Uint8Array.from(Buffer.from(encrypted, 'base64'));
+}
+
+function base64(bytes: Uint8Array): string {
+  return Buffer.from(bytes).toString('base64');
+}
+
+const samples = ['', 'hello', '{"status":1,"data":[{"id":7}]}', 'exactly16bytes!!', 'Grüße, नमस्ते, 你好 🎉', 'x'.repeat(1000)];
+
+describe('interoperation with OpenSSL', () => {
+  it.each(samples)('decrypts what openssl encrypted: %j', (text) => {
+    const encrypted = openssl(['-salt'], text);
+    expect(encrypted.startsWith('U2FsdGVkX1')).toBe(true);
+    expect(encryptData.decryptAESCryptoJS(encrypted)).toBe(text);
+  });
+
+  it.each(samples)('openssl decrypts what it encrypted: %j', (text) => {
+    const encrypted = encryptData.encryptAESCryptoJS(text);
+    expect(openssl(['-d'], encrypted)).toBe(text);
+  });
+
+  it('derives the key and IV that openssl derives for the same salt', () => {
+    const salt = Uint8Array.from([1, 2, 3, 4, 250, 251, 0, 255]);
+    const printed = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-P', '-S', Buffer.from(salt).toString('hex'), '-pass', `pass:${passphrase}`], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).toString();
+    const { key, iv } = encryptData.deriveKeyAndIV(salt);
+    expect(printed).toContain(`key=${Buffer.from(key).toString('hex').toUpperCase()}`);
+    expect(printed).toContain(`iv =${Buffer.from(iv).toString('hex').toUpperCase()}`);
+  });
+});
+
+describe('format and edge cases', () => {
+  const damagedLastBlock = (() => {
+    const bytes = bytesOf(encryptData.encryptAESCryptoJS('some text'));
+    bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 0x5a;
+    return base64(bytes);
+  })();
+
+  it.each([
+    ['an empty text', '', 44],
+    ['16 UTF-8 bytes', 'abcdefghijklmnop', 64],
+    ['15 UTF-8 bytes', 'abcdefghijklmno', 44],
+  ])('%s encrypts to %i base64 characters', (_label, text, length) => {
+    const encrypted = encryptData.encryptAESCryptoJS(text);
+    expect(encrypted).toHaveLength(length);
+    expect(encrypted).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(new TextDecoder().decode(bytesOf(encrypted).subarray(0, 8))).toBe('Salted__');
+  });
+
+  it('uses a new salt for every encryption', () => {
+    const first = encryptData.encryptAESCryptoJS('same');
+    const second = encryptData.encryptAESCryptoJS('same');
+    expect(first).not.toBe(second);
+    expect([encryptData.decryptAESCryptoJS(first), encryptData.decryptAESCryptoJS(second)]).toEqual(['same', 'same']);
+  });
+
+  it('draws salt bytes only in 1..245', () => {
+    const seen = new Set<number>();
+    for (let round = 0; round < 2000; round++) for (const byte of encryptData.genRandomWithNonZero()) seen.add(byte);
+    expect(Math.min(...seen)).toBe(1);
+    expect(Math.max(...seen)).toBe(245);
+  });
+
+  it('maps a draw r to r + 1 and draws again for 245 and above', () => {
+    const draws = [0, 245, 255, 244, 7, 246, 1, 2, 3, 4, 5];
+    const scripted = new EncryptData(passphrase, () => Uint8Array.of(draws.shift() ?? 0));
+    expect([...scripted.genRandomWithNonZero()]).toEqual([1, 245, 8, 2, 3, 4, 5, 6]);
+  });
+
+  it('accepts any salt bytes and ignores the first 8 bytes when decrypting', () => {
+    const salt = Uint8Array.from([0, 255, 246, 0, 128, 250, 0, 0]);
+    const encrypted = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-S', Buffer.from(salt).toString('hex'), '-pass', `pass:${passphrase}`], {
+      input: 'odd salt',
+      stdio: ['pipe', 'pipe', 'ignore'],
+    }).toString();
+    // With an explicit salt openssl writes the bare cipher text: put any 8 bytes and the salt before it.
+    const cipherText = bytesOf(encrypted);
+    const bytes = new Uint8Array(16 + cipherText.length);
+    bytes.set(new TextEncoder().encode('whatever'), 0);
+    bytes.set(salt, 8);
+    bytes.set(cipherText, 16);
+    expect(encryptData.decryptAESCryptoJS(base64(bytes))).toBe('odd salt');
+  });
+
+  it('round-trips non-ASCII text, a byte-order mark included', () => {
+    const text = '\uFEFFÄÖÜ € ✓ 𝄞';
+    expect(encryptData.decryptAESCryptoJS(encryptData.encryptAESCryptoJS(text))).toBe(text);
+  });
+
+  it('replaces malformed UTF-8 instead of failing', () => {
+    const encrypted = execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', `pass:${passphrase}`], {
+      input: Buffer.from([0x61, 0xff, 0x62]),
+      stdio: ['pipe', 'pipe', 'ignore'],
+    }).toString();
+    expect(encryptData.decryptAESCryptoJS(encrypted)).toBe('a\uFFFDb');
+  });
+
+  it.each([
+    ['not base64', 'not base64 at all!'],
+    ['15 bytes', base64(new Uint8Array(15))],
+    ['no cipher text', base64(new Uint8Array(16))],
+    ['a partial block', base64(new Uint8Array(16 + 20))],
+    ['a damaged last block', damagedLastBlock],
+  ])('fails on %s', (_label, encrypted) => {
+    expect(() => encryptData.decryptAESCryptoJS(encrypted)).toThrow();
+  });
+
+  it('fails under another pass phrase', () => {
+    const other = new EncryptData('other-passphrase');
+    const encrypted = encryptData.encryptAESCryptoJS('a text of some length, several blocks long');
+    expect(() => other.decryptAESCryptoJS(encrypted)).toThrow();
+  });
+
+  it('takes the pass phrase from the build by default', () => {
+    expect(new EncryptData().decryptAESCryptoJS(encryptData.encryptAESCryptoJS('build'))).toBe('build');
+  });
+});
