@@ -1,0 +1,66 @@
+import { launcher } from '../data/services/platform/launcher';
+
+function couldNotLaunch(address: string): Error {
+  return new Error(`Could not launch ${address}`);
+}
+
+// Opens the address in another app, never inside this one; fails when no app can open it.
+export async function launchURL(address: string): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(address.trim());
+  } catch {
+    throw couldNotLaunch(address);
+  }
+  if (!(await launcher().canOpen(parsed))) throw couldNotLaunch(parsed.href);
+  await launcher().open(parsed);
+}
+
+function phonePath(number: string): string {
+  // A dial string keeps digits, "+", "*" and "#"; "#" must be escaped or it would start a fragment.
+  return number.replace(/[^0-9+*#]/g, '').replace(/#/g, '%23');
+}
+
+export function telAddress(number: string): string {
+  return `tel:${phonePath(number)}`;
+}
+
+export function smsAddress(number: string, body: string): string {
+  return `sms:${phonePath(number)}?body=${encodeURIComponent(body)}`;
+}
+
+export function whatsAppAddress(number: string, text = ''): string {
+  const phone = encodeURIComponent(number.replace(/[^0-9+]/g, ''));
+  return text === ''
+    ? `whatsapp://send?phone=${phone}`
+    : `whatsapp://send?phone=${phone}&text=${encodeURIComponent(text)}`;
+}
+
+export function mailAddress(to: string, subject = '', body = ''): string {
+  const recipients = to
+    .split(',')
+    .map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@'))
+    .join(',');
+  const query = [
+    subject === '' ? '' : `subject=${encodeURIComponent(subject)}`,
+    body === '' ? '' : `body=${encodeURIComponent(body)}`,
+  ].filter((part) => part !== '');
+  return query.length === 0 ? `mailto:${recipients}` : `mailto:${recipients}?${query.join('&')}`;
+}
+
+export function sendSMS(message: string, numbers: readonly string[]): Promise<void> {
+  return launchURL(smsAddress(numbers[0] ?? '', message));
+}
+
+export function callNumber(number: string): Promise<void> {
+  return launchURL(telAddress(number));
+}
+
+// One launch per tap: WhatsApp opens the chat (with the text, when given) exactly once.
+export function launchWhatsApp(number: string, text = ''): Promise<void> {
+  return launchURL(whatsAppAddress(number, text));
+}
+
+export function launchMail(to: string, subject = '', body = ''): Promise<void> {
+  return launchURL(mailAddress(to, subject, body));
+}
