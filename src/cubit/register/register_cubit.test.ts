@@ -1,0 +1,335 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSession, session } from '../../constants/session';
+import type { ReplyMap } from '../../data/services/service_api';
+import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
+import { MalformedReplyError, RegisterCubit } from './register_cubit';
+import {
+  LoginError,
+  LoginErrorforotp,
+  LoginSuccessfully,
+  Logout,
+  RegisterInitial,
+  RegisterSuccessfully,
+  RegistrationError,
+  WebSettingSucees,
+} from './register_state';
+
+const request = { loginEmail: '9876543210', password: 'secret pass', device: 0 };
+
+const owner = {
+  otp_verify: 1,
+  u_id: 7,
+  type: 1,
+  parent_u_id: 0,
+  first_name: 'Asha',
+  last_name: 'Rao',
+  username: 'asha',
+  email: 'asha@example.com',
+  mo_no: '9876543210',
+  profileimg: 'asha.png',
+  Store_mo_no: '',
+  country_code: 'IN-91',
+  time_zone: '+05:30',
+  is_vat: 0,
+  u_waba_id: 3,
+  p_onfield: 0,
+  p_lead_attachment: 1,
+  Store_p_lead_attachment: 0,
+};
+
+function ok(data: Record<string, unknown>, description = 'Welcome'): ReplyMap {
+  return { status: 1, description, data };
+}
+
+function setup() {
+  const store = new FakeSignInStore();
+  const repository = new FakeSignInRepository(store);
+  const cubit = new RegisterCubit(repository, store);
+  return { store, repository, cubit };
+}
+
+beforeEach(() => resetSession());
+
+describe('login', () => {
+  it('refused: shows the description and stores nothing', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', { status: 0, description: 'Invalid password' });
+    const reply = await cubit.login(request);
+    expect(reply.status).toBe(0);
+    expect(cubit.state).toEqual(new LoginError('Invalid password'));
+    expect(store.writes).toEqual([]);
+  });
+
+  it('two-step sign-in keeps only the typed name and password for the code screen', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', ok({ otp_verify: 2 }, 'Code sent'));
+    await cubit.login(request);
+    expect(cubit.state).toEqual(new LoginError('Code sent'));
+    expect(store.snapshot()).toEqual({ loginEmail: '9876543210', password: 'secret pass' });
+    expect(repository.count('gernateToken')).toBe(0);
+  });
+
+  it('an unconfirmed registration keeps the user id, name and password', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', ok({ otp_verify: 0, u_id: 12 }));
+    await cubit.login(request);
+    expect(cubit.state).toBeInstanceOf(LoginErrorforotp);
+    expect(store.snapshot()).toEqual({ u_id: 12, loginEmail: '9876543210', password: 'secret pass' });
+  });
+
+  it('an unknown verification value is a refusal', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', ok({ otp_verify: 5 }, 'odd'));
+    await cubit.login(request);
+    expect(cubit.state).toEqual(new LoginError('odd'));
+    expect(store.writes).toEqual([]);
+  });
+
+  it('an owner: registers the token, then stores every value before it reports success', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', ok(owner)).answer('gernateToken', { status: 1 });
+    let seenAtSuccess: Record<string, string | number> = {};
+    cubit.subscribe(() => {
+      if (cubit.state instanceof LoginSuccessfully) seenAtSuccess = store.snapshot();
+    });
+    await cubit.login(request);
+    expect(cubit.state).toBeInstanceOf(LoginSuccessfully);
+    expect(store.writes.slice(0, 1)).toEqual(['u_id']);
+    expect(seenAtSuccess).toEqual({
+      Token: 'push-token',
+      leadAttachment: 1,
+      loginEmail: 'asha@example.com',
+      mo_no: '9876543210',
+      u_waba_id: 3,
+      password: 'secret pass',
+      u_id: 7,
+      parent_u_id: 7,
+      Type: 1,
+      firstname: 'Asha',
+      lastname: 'Rao',
+      username: 'asha',
+      Store_mo_no: '9876543210',
+      profileimg: 'asha.png',
+      is_vat: 0,
+      timeZone: '+05:30',
+      countryCode: 'IN-91',
+      isOnFieldStaff: 0,
+    });
+    expect(session).toMatchObject({
+      currentUserId: 7,
+      currentParentId: 7,
+      currentUserType: 1,
+      currentLeadAttachmentPermission: 1,
+      currentUserWabaId: 3,
+      currentTimeZone: '+05:30',
+      currentCountryCode: 'IN-91',
+    });
+  });
+
+  it("staff: the owner's id, mobile and lead-attachment right come from the reply", async () => {
+    const { store, repository, cubit } = setup();
+    const staff = {
+      ...owner,
+      type: 2,
+      parent_u_id: 7,
+      u_id: 9,
+      Store_mo_no: '9000000000',
+      Store_p_lead_attachment: 1,
+      p_lead_attachment: 0,
+    };
+    repository.answer('login', ok(staff)).answer('gernateToken', { status: 1 });
+    await cubit.login(request);
+    expect(store.snapshot()).toMatchObject({
+      parent_u_id: 7,
+      Store_mo_no: '9000000000',
+      leadAttachment: 1,
+      Type: 2,
+    });
+    expect(session.currentParentId).toBe(7);
+  });
+
+  it('without zone and country: stores "+05:30" and empty text, the global country falls back to IN-91', async () => {
+    const { store, repository, cubit } = setup();
+    const { time_zone: _zone, country_code: _country, ...bare } = owner;
+    repository.answer('login', ok(bare)).answer('gernateToken', { status: 1 });
+    await cubit.login(request);
+    expect(store.snapshot()).toMatchObject({ timeZone: '+05:30', countryCode: '' });
+    expect(session.currentTimeZone).toBe('+05:30');
+    expect(session.currentCountryCode).toBe('IN-91');
+  });
+
+  it("a refused token: the login's description, and the half sign-in is undone", async () => {
+    const { store, repository, cubit } = setup();
+    repository
+      .answer('login', ok(owner, 'Login ok'))
+      .answer('gernateToken', { status: 0, description: 'token refused' });
+    await cubit.login(request);
+    expect(cubit.state).toEqual(new LoginError('Login ok'));
+    expect(store.snapshot()).toEqual({});
+    expect(session.currentUserId).toBe(0);
+  });
+
+  it('a token request that fails in transport rejects and leaves nothing stored', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', ok(owner)).answer('gernateToken', new Error('offline'));
+    await expect(cubit.login(request)).rejects.toThrow('offline');
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['a text id', { ...owner, u_id: '7' }],
+    ['a numeric name', { ...owner, first_name: 12 }],
+    ['a list as data', ['x']],
+  ])('a malformed reply (%s) rejects before anything is stored', async (_label, data) => {
+    const { store, repository, cubit } = setup();
+    repository.answer('login', { status: 1, description: '', data });
+    await expect(cubit.login(request)).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('a transport failure rejects without a state', async () => {
+    const { repository, cubit } = setup();
+    repository.answer('login', new Error('network down'));
+    await expect(cubit.login(request)).rejects.toThrow('network down');
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+  });
+
+  it('a late reply to an older attempt changes nothing', async () => {
+    const { store, repository, cubit } = setup();
+    const slow = deferred<ReplyMap>();
+    repository.answer('login', () => slow.promise, ok(owner)).answer('gernateToken', { status: 1 });
+    const first = cubit.login({ ...request, login_otp: '111111' });
+    await cubit.login({ ...request, login_otp: '222222' });
+    expect(cubit.state).toBeInstanceOf(LoginSuccessfully);
+    const writes = store.writes.length;
+    slow.resolve({ status: 1, description: 'Wrong code', data: { otp_verify: 2, is_otp_verified: 0 } });
+    await first;
+    expect(cubit.state).toBeInstanceOf(LoginSuccessfully);
+    expect(store.writes.length).toBe(writes);
+  });
+
+  it('a reply that arrives after a reset changes nothing', async () => {
+    const { store, repository, cubit } = setup();
+    const slow = deferred<ReplyMap>();
+    repository.answer('login', () => slow.promise);
+    const pending = cubit.login(request);
+    cubit.init();
+    slow.resolve({ status: 0, description: 'late' });
+    await pending;
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('otpVerification', () => {
+  it('accepted: reports success and keeps the new user', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer(
+      'otpVerification',
+      ok({ u_id: 21, type: 1, email: 'new@example.com', mo_no: '919800000000' }),
+    );
+    expect(await cubit.otpVerification({ verify_token: '123456', u_id: 21 })).toBe(true);
+    expect(cubit.state).toBeInstanceOf(RegisterSuccessfully);
+    expect(store.snapshot()).toMatchObject({
+      u_id: 21,
+      parent_u_id: 21,
+      Type: 1,
+      loginEmail: 'new@example.com',
+    });
+    expect(session).toMatchObject({ currentUserId: 21, currentParentId: 21 });
+  });
+
+  it('refused: the description, false, nothing stored', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('otpVerification', { status: 0, description: 'Invalid OTP' });
+    expect(await cubit.otpVerification({ verify_token: '000000', u_id: 21 })).toBe(false);
+    expect(cubit.state).toEqual(new RegistrationError('Invalid OTP'));
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('register', () => {
+  const form = { email: 'owner@example.com', password: 'pw12345', mo_no: '919800000000' };
+
+  it('accepted: keeps the typed e-mail and password for the code step', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer(
+      'register',
+      ok({ u_id: 30, type: 1, mo_no: '919800000000', first_name: 'N' }, 'Registered'),
+    );
+    const reply = await cubit.register(form);
+    expect(reply.description).toBe('Registered');
+    expect(cubit.state).toBeInstanceOf(RegisterSuccessfully);
+    expect(store.snapshot()).toMatchObject({
+      loginEmail: 'owner@example.com',
+      password: 'pw12345',
+      u_id: 30,
+      parent_u_id: 30,
+    });
+  });
+
+  it('refused: returns the reply, stores and emits nothing', async () => {
+    const { store, repository, cubit } = setup();
+    repository.answer('register', { status: 0, description: 'Email already exists' });
+    const reply = await cubit.register(form);
+    expect(reply.description).toBe('Email already exists');
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('accepted: clears the store and the sign-in values', async () => {
+    const { store, repository, cubit } = setup();
+    session.currentUserId = 7;
+    await store.createUserId(7);
+    repository.answer('logout', { status: 1, description: 'Logged out' });
+    await cubit.logout();
+    expect(cubit.state).toBeInstanceOf(Logout);
+    expect(store.cleared).toBe(1);
+    expect(store.snapshot()).toEqual({});
+    expect(session.currentUserId).toBe(0);
+  });
+
+  it('refused: leaves everything in place and emits nothing', async () => {
+    const { store, repository, cubit } = setup();
+    session.currentUserId = 7;
+    await store.createUserId(7);
+    repository.answer('logout', { status: 0, description: 'Try again' });
+    const reply = await cubit.logout();
+    expect(reply.description).toBe('Try again');
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+    expect(store.snapshot()).toEqual({ u_id: 7 });
+    expect(session.currentUserId).toBe(7);
+  });
+});
+
+describe('password requests and web settings', () => {
+  it('pass the argument through and emit nothing', async () => {
+    const { repository, cubit } = setup();
+    repository
+      .answer('fogotPassword', { status: 1, description: 'Mail sent' })
+      .answer('newPassword', { status: 0, description: 'Wrong old password' });
+    expect((await cubit.forgotPassword('a@b.co')).description).toBe('Mail sent');
+    expect(
+      (await cubit.newPassword({ u_id: '7', currentpass: 'a', newpass: 'b', confirmpass: 'b' })).status,
+    ).toBe(0);
+    expect(repository.calls.map((call) => call.params)).toEqual([
+      'a@b.co',
+      { u_id: '7', currentpass: 'a', newpass: 'b', confirmpass: 'b' },
+    ]);
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
+  });
+
+  it("keeps the store's VAT percent", async () => {
+    const { store, repository, cubit } = setup();
+    repository.webSetting = { vat_percent: '12.5' };
+    const model = await cubit.getStoreWebSetting();
+    expect(model.vat_percent).toBe('12.5');
+    expect(cubit.state).toBeInstanceOf(WebSettingSucees);
+    expect(store.snapshot()).toEqual({ setVatPercent: '12.5' });
+    expect(session.currentVatPercent).toBe('12.5');
+  });
+});

@@ -1,0 +1,368 @@
+import { resetSession, session } from '../../constants/session';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import {
+  LoginError,
+  LoginErrorforotp,
+  LoginSuccessfully,
+  Logout,
+  RegisterInitial,
+  RegisterState,
+  RegisterSuccessfully,
+  RegistrationError,
+  WebSettingSucees,
+} from './register_state';
+
+// What the sign-in holder needs of the endpoint facade.
+export interface RegisterRepository {
+  login(params: Params): Promise<ReplyMap>;
+  gernateToken(): Promise<ReplyMap>;
+  otpVerification(params: Params): Promise<ReplyMap>;
+  register(params: Params): Promise<ReplyMap>;
+  fogotPassword(email: string): Promise<ReplyMap>;
+  newPassword(params: Params): Promise<ReplyMap>;
+  logout(): Promise<ReplyMap>;
+  getWebsettingData(): Promise<StoreWebSetting>;
+}
+
+export interface StoreWebSetting {
+  vat_percent: string;
+}
+
+// What it needs of the preference store. "password" and "Token" live in the protected store.
+export interface RegisterStore {
+  createCache(value: string): Promise<void>;
+  createpassword(value: string): Promise<void>;
+  createUserId(value: number): Promise<void>;
+  cerateparentid(value: number): Promise<void>;
+  createtypecheck(value: number): Promise<void>;
+  createfirstname(value: string): Promise<void>;
+  createlastname(value: string): Promise<void>;
+  createusername(value: string): Promise<void>;
+  createMoNo(value: string): Promise<void>;
+  createStoreMoNo(value: string): Promise<void>;
+  createProfileImg(value: string): Promise<void>;
+  createCountryCode(value: string): Promise<void>;
+  createTimezone(value: string): Promise<void>;
+  setIsVat(value: number): Promise<void>;
+  setVatPercent(value: string): Promise<void>;
+  setUserWabaId(value: number): Promise<void>;
+  cerateLeadAttachmentPermission(value: number): Promise<void>;
+  setIsOnFieldStaff(value: number): Promise<void>;
+  // Undoes a sign-in that stopped half way: the user id and the access token it stored.
+  removeUserId(): Promise<void>;
+  removeToken(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export class MalformedReplyError extends Error {
+  constructor(key: string) {
+    super(`Malformed reply: "${key}" has the wrong type`);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+type JsonMap = Record<string, unknown>;
+
+function dataMap(reply: ReplyMap): JsonMap {
+  const data = reply.data;
+  if (data === undefined || data === null || data === '') return {};
+  if (Array.isArray(data)) {
+    if (data.length === 0) return {};
+    throw new MalformedReplyError('data');
+  }
+  if (typeof data === 'object') return data as JsonMap;
+  throw new MalformedReplyError('data');
+}
+
+function readInt(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new MalformedReplyError(key);
+}
+
+function readText(map: JsonMap, key: string, fallback: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  throw new MalformedReplyError(key);
+}
+
+function readOptionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new MalformedReplyError(key);
+}
+
+export function replyStatus(reply: ReplyMap): number | null {
+  return typeof reply.status === 'number' ? reply.status : null;
+}
+
+export function replyDescription(reply: ReplyMap): string {
+  return typeof reply.description === 'string' ? reply.description : '';
+}
+
+function requestText(request: Params, key: string): string {
+  const value = request[key];
+  return typeof value === 'string' ? value : '';
+}
+
+// The user's record as the login reply carries it; every key checked before anything is stored.
+interface LoginData {
+  otpVerify: number;
+  userId: number;
+  type: number;
+  parentUserId: number;
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  mobile: string;
+  profileImage: string;
+  storeMobile: string;
+  countryCode: string | null;
+  timeZone: string;
+  isVat: number;
+  wabaId: number;
+  onField: number;
+  leadAttachment: number;
+  storeLeadAttachment: number;
+}
+
+function readLoginData(map: JsonMap): LoginData {
+  return {
+    otpVerify: readInt(map, 'otp_verify', 0),
+    userId: readInt(map, 'u_id', 0),
+    type: readInt(map, 'type', 0),
+    parentUserId: readInt(map, 'parent_u_id', 0),
+    firstName: readText(map, 'first_name', ''),
+    lastName: readText(map, 'last_name', ''),
+    username: readText(map, 'username', ''),
+    email: readText(map, 'email', ''),
+    mobile: readText(map, 'mo_no', ''),
+    profileImage: readText(map, 'profileimg', ''),
+    storeMobile: readText(map, 'Store_mo_no', ''),
+    countryCode: readOptionalText(map, 'country_code'),
+    timeZone: readText(map, 'time_zone', '+05:30'),
+    isVat: readInt(map, 'is_vat', 0),
+    wabaId: readInt(map, 'u_waba_id', 0),
+    onField: readInt(map, 'p_onfield', 0),
+    leadAttachment: readInt(map, 'p_lead_attachment', 0),
+    storeLeadAttachment: readInt(map, 'Store_p_lead_attachment', 0),
+  };
+}
+
+// The new user's record as registration and its code check carry it.
+interface NewUserData {
+  userId: number;
+  parentId: number;
+  type: number;
+  email: string;
+  mobile: string;
+  firstName: string;
+  lastName: string;
+  username: string;
+}
+
+function readNewUserData(map: JsonMap): NewUserData {
+  const userId = readInt(map, 'u_id', 0);
+  const type = readInt(map, 'type', 0);
+  const parentUserId = readInt(map, 'parent_u_id', 0);
+  return {
+    userId,
+    type,
+    parentId: type === 1 ? userId : parentUserId,
+    email: readText(map, 'email', ''),
+    mobile: readText(map, 'mo_no', ''),
+    firstName: readText(map, 'first_name', ''),
+    lastName: readText(map, 'last_name', ''),
+    username: readText(map, 'username', ''),
+  };
+}
+
+// The app-wide sign-in holder. It stores, sets the sign-in values and emits; screens navigate and show messages.
+export class RegisterCubit extends Cubit<RegisterState> {
+  // Each sign-in operation (and every reset) takes a new number; a reply for an older number changes nothing.
+  private generation = 0;
+
+  constructor(
+    private readonly repository: RegisterRepository,
+    private readonly store: RegisterStore,
+  ) {
+    super(new RegisterInitial());
+  }
+
+  init(): void {
+    this.generation++;
+    this.emit(new RegisterInitial());
+  }
+
+  async login(request: Params): Promise<ReplyMap> {
+    const ticket = ++this.generation;
+    const reply = await this.repository.login(request);
+    if (ticket !== this.generation) return reply;
+
+    const description = replyDescription(reply);
+    if (replyStatus(reply) !== 1) {
+      this.emit(new LoginError(description));
+      return reply;
+    }
+    const data = readLoginData(dataMap(reply));
+    const typedName = requestText(request, 'loginEmail');
+    const typedPassword = requestText(request, 'password');
+
+    switch (data.otpVerify) {
+      case 2:
+        // The server sent a code for this sign-in; the code screen repeats the login with these.
+        await this.store.createCache(typedName);
+        await this.store.createpassword(typedPassword);
+        this.emit(new LoginError(description));
+        return reply;
+      case 0:
+        await this.store.createUserId(data.userId);
+        await this.store.createCache(typedName);
+        await this.store.createpassword(typedPassword);
+        this.emit(new LoginErrorforotp());
+        return reply;
+      case 1:
+        return this.completeLogin(reply, data, typedPassword, description);
+      default:
+        this.emit(new LoginError(description));
+        return reply;
+    }
+  }
+
+  private async completeLogin(
+    reply: ReplyMap,
+    data: LoginData,
+    password: string,
+    description: string,
+  ): Promise<ReplyMap> {
+    await this.store.createUserId(data.userId);
+    let tokenReply: ReplyMap;
+    try {
+      tokenReply = await this.repository.gernateToken();
+    } catch (error) {
+      await this.undoHalfSignIn();
+      throw error;
+    }
+    if (replyStatus(tokenReply) !== 1) {
+      await this.undoHalfSignIn();
+      this.emit(new LoginError(description));
+      return reply;
+    }
+
+    const owner = data.type === 1;
+    const leadAttachment = owner ? data.leadAttachment : data.storeLeadAttachment;
+    const parentId = owner ? data.userId : data.parentUserId;
+    // One write after the other: a listener of LoginSuccessfully reads the new values.
+    await this.store.cerateLeadAttachmentPermission(leadAttachment);
+    await this.store.createCache(data.email);
+    await this.store.createMoNo(data.mobile);
+    await this.store.setUserWabaId(data.wabaId);
+    await this.store.createpassword(password);
+    await this.store.createUserId(data.userId);
+    await this.store.cerateparentid(parentId);
+    await this.store.createtypecheck(data.type);
+    await this.store.createfirstname(data.firstName);
+    await this.store.createlastname(data.lastName);
+    await this.store.createusername(data.username);
+    await this.store.createStoreMoNo(owner ? data.mobile : data.storeMobile);
+    await this.store.createProfileImg(data.profileImage);
+    await this.store.setIsVat(data.isVat);
+    await this.store.createTimezone(data.timeZone);
+    await this.store.createCountryCode(data.countryCode ?? '');
+    await this.store.setIsOnFieldStaff(data.onField);
+
+    session.currentLeadAttachmentPermission = leadAttachment;
+    session.currentUserWabaId = data.wabaId;
+    session.currentUserId = data.userId;
+    session.currentParentId = parentId;
+    session.currentUserType = data.type;
+    session.currentIsVat = data.isVat;
+    session.currentTimeZone = data.timeZone;
+    session.currentCountryCode = data.countryCode ?? 'IN-91';
+
+    this.emit(new LoginSuccessfully());
+    return reply;
+  }
+
+  private async undoHalfSignIn(): Promise<void> {
+    await this.store.removeUserId();
+    await this.store.removeToken();
+  }
+
+  // The registration's code check. True when the server accepted the code.
+  async otpVerification(request: Params): Promise<boolean> {
+    const ticket = ++this.generation;
+    const reply = await this.repository.otpVerification(request);
+    if (ticket !== this.generation) return false;
+    if (replyStatus(reply) !== 1) {
+      this.emit(new RegistrationError(replyDescription(reply)));
+      return false;
+    }
+    const user = readNewUserData(dataMap(reply));
+    this.emit(new RegisterSuccessfully());
+    session.currentUserId = user.userId;
+    session.currentParentId = user.parentId;
+    await this.store.createCache(user.email);
+    await this.store.createMoNo(user.mobile);
+    await this.store.createUserId(user.userId);
+    await this.store.cerateparentid(user.parentId);
+    await this.store.createtypecheck(user.type);
+    await this.store.createfirstname(user.firstName);
+    await this.store.createlastname(user.lastName);
+    await this.store.createusername(user.username);
+    return true;
+  }
+
+  // Registers a new company with its owner; a refused registration stores and emits nothing.
+  async register(request: Params): Promise<ReplyMap> {
+    const ticket = ++this.generation;
+    const reply = await this.repository.register(request);
+    if (ticket !== this.generation || replyStatus(reply) !== 1) return reply;
+    const user = readNewUserData(dataMap(reply));
+    this.emit(new RegisterSuccessfully());
+    session.currentUserId = user.userId;
+    session.currentParentId = user.parentId;
+    await this.store.createCache(requestText(request, 'email'));
+    await this.store.createpassword(requestText(request, 'password'));
+    await this.store.createMoNo(user.mobile);
+    await this.store.createUserId(user.userId);
+    await this.store.cerateparentid(user.parentId);
+    await this.store.createtypecheck(user.type);
+    await this.store.createfirstname(user.firstName);
+    await this.store.createlastname(user.lastName);
+    await this.store.createusername(user.username);
+    return reply;
+  }
+
+  forgotPassword(email: string): Promise<ReplyMap> {
+    return this.repository.fogotPassword(email);
+  }
+
+  newPassword(request: Params): Promise<ReplyMap> {
+    return this.repository.newPassword(request);
+  }
+
+  // Signs out on the server; only an accepted sign-out clears the store and the sign-in values.
+  async logout(): Promise<ReplyMap> {
+    const reply = await this.repository.logout();
+    if (replyStatus(reply) === 1) {
+      await this.store.logout();
+      resetSession();
+      this.emit(new Logout());
+    }
+    return reply;
+  }
+
+  async getStoreWebSetting(): Promise<StoreWebSetting> {
+    const model = await this.repository.getWebsettingData();
+    await this.store.setVatPercent(model.vat_percent);
+    session.currentVatPercent = model.vat_percent;
+    this.emit(new WebSettingSucees(model));
+    return model;
+  }
+}
