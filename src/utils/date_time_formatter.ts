@@ -1,0 +1,249 @@
+import {
+  addMinutes,
+  addSeconds,
+  differenceInHours,
+  differenceInMinutes,
+  format,
+  parse,
+  parseISO,
+} from 'date-fns';
+import { TZDate, tz } from '@date-fns/tz';
+import { session } from '../constants/session';
+
+// The server sends and receives dates and times as text in these numeric, 24-hour patterns.
+export const DatePattern = {
+  dateTime: 'dd-MM-yyyy HH:mm',
+  date: 'dd-MM-yyyy',
+  time: 'HH:mm',
+  calendar: 'yyyy-MM-dd HH:mm',
+} as const;
+
+export type ParsablePattern = (typeof DatePattern)['dateTime' | 'date' | 'calendar'];
+
+// A text that does not fit its pattern; screens decide how to show it.
+export class DateFormatError extends Error {
+  constructor(text: string, pattern: string) {
+    super(`"${text}" does not fit the date pattern "${pattern}"`);
+    this.name = 'DateFormatError';
+  }
+}
+
+const emptyMarkers = new Set(['', 'null', 'Invalid date', 'Invalid Date']);
+
+// Texts the server uses for "no date"; they convert to the empty text without parsing.
+export function isEmptyMarker(text: string | null | undefined): boolean {
+  return text === null || text === undefined || emptyMarkers.has(text);
+}
+
+function hasDate(text: string | null | undefined): text is string {
+  return !isEmptyMarker(text);
+}
+
+// The device's own zone, read at each call so a change of zone while the app runs is picked up.
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+// Fields may have fewer digits than the pattern shows and anything after the last field is ignored,
+// so "5-3-2024 9:07:41" reads as 05-03-2024 09:07.
+const shapes: Record<ParsablePattern, { match: RegExp; join: (f: string[]) => string }> = {
+  'dd-MM-yyyy HH:mm': {
+    match: /^(\d{1,2})-(\d{1,2})-(\d{1,4})\s+(\d{1,2}):(\d{1,2})/,
+    join: ([d, m, y, h, min]) => `${d}-${m}-${y} ${h}:${min}`,
+  },
+  'dd-MM-yyyy': {
+    match: /^(\d{1,2})-(\d{1,2})-(\d{1,4})/,
+    join: ([d, m, y]) => `${d}-${m}-${y}`,
+  },
+  'yyyy-MM-dd HH:mm': {
+    match: /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})/,
+    join: ([y, m, d, h, min]) => `${y}-${m}-${d} ${h}:${min}`,
+  },
+};
+
+// Reads a wall-clock text of one of the server patterns as a time in the given zone.
+export function parseDateText(
+  text: string,
+  pattern: ParsablePattern,
+  zone: string = deviceTimeZone(),
+): TZDate {
+  const shape = shapes[pattern];
+  const fields = shape.match.exec(text.trim());
+  if (!fields) throw new DateFormatError(text, pattern);
+  const parsed = parse(shape.join(fields.slice(1)), pattern, new Date(0), { in: tz(zone) });
+  if (Number.isNaN(parsed.getTime())) throw new DateFormatError(text, pattern);
+  return parsed;
+}
+
+function formatIn(date: Date, pattern: string, zone: string): string {
+  return format(date, pattern, { in: tz(zone) });
+}
+
+function now(zone: string): TZDate {
+  // Date.now() rather than an argument-less constructor, so a test clock is honoured.
+  return new TZDate(Date.now(), zone);
+}
+
+// The store's offset in minutes east of UTC, or 0 when it is unset, unsigned or unreadable.
+function storeOffsetMinutes(): number {
+  const offset = session.currentTimeZone?.trim();
+  if (!offset) return 0;
+  const sign = offset[0];
+  if (sign !== '+' && sign !== '-') return 0;
+  const parts = offset.slice(1).split(':');
+  const hours = readDecimal(parts[0]);
+  // "+05" carries no minutes; reading its hours twice would shift by five hours and five minutes.
+  const minutes = parts.length > 1 ? readDecimal(parts[parts.length - 1]) : 0;
+  if (hours === undefined || minutes === undefined) return 0;
+  const total = hours * 60 + minutes;
+  return sign === '+' ? total : -total;
+}
+
+function readDecimal(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+// Moves a date-time by the store's offset (read at each call, so a sign-in to another store applies at once).
+export function convertToLocalTime(date: Date): Date {
+  return addMinutes(date, storeOffsetMinutes());
+}
+
+// Server UTC wall clock moved by the store's offset. Done on a UTC clock so the device's own
+// daylight-saving changes can never add or drop an hour: the result is the same in every device zone.
+function storeWallClock(text: string, inPattern: ParsablePattern, outPattern: string): string {
+  return formatIn(convertToLocalTime(parseDateText(text, inPattern, 'UTC')), outPattern, 'UTC');
+}
+
+// Reads a timestamp such as "2024-03-05 14:30:00" (UTC) or "2024-03-05T14:30:00" (device time unless it names a zone).
+function readTimestamp(text: string, zone: string): Date {
+  const iso = text.includes('T') ? text : `${text.replaceAll(' ', 'T')}Z`;
+  const instant = parseISO(iso, { in: tz(zone) });
+  if (Number.isNaN(instant.getTime())) throw new DateFormatError(text, 'ISO-8601');
+  return instant;
+}
+
+// Server date-time (UTC) shown in the device's zone.
+export function utcToDateTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
+  if (!hasDate(text)) return '';
+  return formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone);
+}
+
+// Server date shown in the store's offset.
+export function utcToDate(text: string | null | undefined): string {
+  return hasDate(text) ? storeWallClock(text, DatePattern.date, DatePattern.date) : '';
+}
+
+// Server date-time, its date shown in the store's offset.
+export function utcDateTimeToDate(text: string | null | undefined): string {
+  return hasDate(text) ? storeWallClock(text, DatePattern.dateTime, DatePattern.date) : '';
+}
+
+// Calendar event time ("yyyy-MM-dd HH:mm", UTC) shown in the store's offset as "dd-MM-yyyy HH:mm".
+export function utcToDateTimeCalendar(text: string | null | undefined): string {
+  return hasDate(text) ? storeWallClock(text, DatePattern.calendar, DatePattern.dateTime) : '';
+}
+
+// A time of day on the day of a server date-time, shown in the store's offset; a change of day is dropped.
+export function utcTimeToLocalTime(dateText: string | null | undefined, timeText: string): string {
+  if (!hasDate(dateText)) return '';
+  const parts = timeText.split(':');
+  const day = parseDateText(dateText, DatePattern.dateTime, 'UTC');
+  const text = `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()} ${parts[0]}:${parts[parts.length - 1]}`;
+  return storeWallClock(text, DatePattern.dateTime, DatePattern.time);
+}
+
+// Record timestamp shown as the device's time of day.
+export function utcToLocalTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
+  if (!hasDate(text)) return '';
+  return formatIn(readTimestamp(text, zone), DatePattern.time, zone);
+}
+
+// Record timestamp shown as the device's date.
+export function utcToLocalDate(text: string | null | undefined, zone: string = deviceTimeZone()): string {
+  if (!hasDate(text)) return '';
+  return formatIn(readTimestamp(text, zone), DatePattern.date, zone);
+}
+
+// A picked date-time as the server's UTC text.
+export function dateTimeToUTC(date: Date): string {
+  return formatIn(date, DatePattern.dateTime, 'UTC');
+}
+
+// The picked day at the device's current time of day, both taken at the moment of the call.
+function pickedDayNow(date: Date, zone: string): TZDate {
+  const day = new TZDate(date.getTime(), zone);
+  const clock = now(zone);
+  return new TZDate(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    clock.getHours(),
+    clock.getMinutes(),
+    zone,
+  );
+}
+
+// A picked date (its day in the device's zone) with the current time of day, as UTC "dd-MM-yyyy HH:mm".
+export function dateToUTC(date: Date, zone: string = deviceTimeZone()): string {
+  return formatIn(pickedDayNow(date, zone), DatePattern.dateTime, 'UTC');
+}
+
+// As dateToUTC, only the UTC date.
+export function dateToUTCOnlyDate(date: Date, zone: string = deviceTimeZone()): string {
+  return formatIn(pickedDayNow(date, zone), DatePattern.date, 'UTC');
+}
+
+// A picked time of day ("HH:mm") on today's device date, as the UTC "HH:mm".
+export function timeToUTC(timeText: string, zone: string = deviceTimeZone()): string {
+  const today = now(zone);
+  const text = `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()} ${timeText}`;
+  return formatIn(parseDateText(text, DatePattern.dateTime, zone), DatePattern.time, 'UTC');
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export function formatTimeOfDay(time: TimeOfDay): string {
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
+
+// Age of a timestamp for chat and comment rows. A time ahead of the device's clock shows the time itself.
+export function formatDateAgo(text: string, zone: string = deviceTimeZone()): string {
+  const then = parseISO(text, { in: tz(zone) });
+  if (Number.isNaN(then.getTime())) throw new DateFormatError(text, 'ISO-8601');
+  const current = now(zone);
+  const minutes = differenceInMinutes(current, then);
+  if (minutes < 0) {
+    const sameDay = formatIn(then, DatePattern.date, zone) === formatIn(current, DatePattern.date, zone);
+    return formatIn(then, sameDay ? DatePattern.time : DatePattern.dateTime, zone);
+  }
+  if (minutes < 60) return `${minutes} minutes ago`;
+  const hours = differenceInHours(current, then);
+  if (hours < 24) return `${hours} hours ago`;
+  const days = Math.trunc(hours / 24);
+  return days === 1 ? '1 day ago' : `${days} days ago`;
+}
+
+const purgeDelaySeconds = 1_296_000; // 15 days
+
+// Time left before a trashed record is purged, 15 days after the given device-local date-time.
+export function getRemainingDayTime(
+  text: string | null | undefined,
+  zone: string = deviceTimeZone(),
+): string {
+  if (!hasDate(text)) return '';
+  const purgeAt = addSeconds(parseDateText(text, DatePattern.dateTime, zone), purgeDelaySeconds);
+  const hoursLeft = differenceInHours(purgeAt, now(zone));
+  const days = Math.trunc(hoursLeft / 24);
+  const hours = ((hoursLeft % 24) + 24) % 24;
+  return `${days} Day - ${hours} Hours`;
+}
+
+// A date as "dd-MM-yyyy" on the device's calendar, with no conversion to or from UTC.
+export const DateTimeExt = {
+  format(date: Date, zone: string = deviceTimeZone()): string {
+    return formatIn(date, DatePattern.date, zone);
+  },
+};
