@@ -94,12 +94,19 @@ export class DataSaver {
   createToken(value: string): Promise<void> {
     return this.secure.set('Token', value);
   }
+  // Undoes a sign-in that stopped after the token was stored.
+  removeToken(): Promise<void> {
+    return this.secure.remove('Token');
+  }
 
   getUserId(): Promise<number | null> {
     return this.readInt('u_id');
   }
   createUserId(value: number): Promise<void> {
     return this.writeInt('u_id', value);
+  }
+  removeUserId(): Promise<void> {
+    return this.preferences.remove('u_id');
   }
 
   getparentid(): Promise<number | null> {
