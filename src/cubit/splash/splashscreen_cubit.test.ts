@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSession, session } from '../../constants/session';
+import type { ReplyMap } from '../../data/services/service_api';
+import { SplashscreenCubit, splashNoAnswerMessage, type SplashPreferences } from './splashscreen_cubit';
+import { SplashscreenError, SplashscreenInitial, SplashscreenLoaded } from './splashscreen_state';
+
+const stored: SplashPreferences = {
+  getUserId: async () => 42,
+  getparentid: async () => 7,
+  getLeadAttachmentPermission: async () => 1,
+  readCountryCode: async () => 'AE-971',
+  getUserWabaId: async () => 3,
+  getTypeCheck: async () => 2,
+  getIsVat: async () => 1,
+  getVatPercent: async () => '5',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => resetSession());
+afterEach(() => {
+  vi.useRealTimers();
+  resetSession();
+});
+
+describe('SplashscreenCubit.logincheck', () => {
+  it('a valid stored sign-in loads the sign-in values before announcing status 1', async () => {
+    const cubit = new SplashscreenCubit(
+      { logincheck: async () => ({ status: 1, description: '', data: '' }) },
+      stored,
+    );
+    await cubit.logincheck();
+    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+    expect(session).toMatchObject({
+      currentUserId: 42,
+      currentParentId: 7,
+      currentLeadAttachmentPermission: 1,
+      currentCountryCode: 'AE-971',
+      currentUserWabaId: 3,
+      currentUserType: 2,
+      currentIsVat: 1,
+      currentVatPercent: '5',
+    });
+  });
+
+  it('an invalid stored sign-in announces its status and sets nothing', async () => {
+    const cubit = new SplashscreenCubit(
+      { logincheck: async () => ({ status: 0, description: 'x', data: '' }) },
+      stored,
+    );
+    await cubit.logincheck();
+    expect(cubit.state).toEqual(new SplashscreenLoaded(0));
+    expect(session.currentUserId).toBe(0);
+  });
+
+  it('sends one check per start, however often the screen asks', async () => {
+    const reply = deferred<ReplyMap>();
+    const logincheck = vi.fn(() => reply.promise);
+    const cubit = new SplashscreenCubit({ logincheck }, stored);
+    const first = cubit.logincheck();
+    void cubit.logincheck();
+    reply.resolve({ status: 0, description: '', data: '' });
+    await first;
+    await cubit.logincheck();
+    expect(logincheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('a silent server ends in an error, and a retry sends the check again', async () => {
+    vi.useFakeTimers();
+    const late = deferred<ReplyMap>();
+    const logincheck = vi
+      .fn<() => Promise<ReplyMap>>()
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ status: 1, description: '', data: '' });
+    const cubit = new SplashscreenCubit({ logincheck }, stored, { timeoutMs: 1000 });
+    const check = cubit.logincheck();
+    await vi.advanceTimersByTimeAsync(1000);
+    await check;
+    expect(cubit.state).toEqual(new SplashscreenError(splashNoAnswerMessage));
+
+    await cubit.retry();
+    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+    // The first answer, arriving after all, changes nothing.
+    late.resolve({ status: 0, description: '', data: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a reply without a whole-number status', () => Promise.resolve({ status: '1' } as ReplyMap)],
+  ])('%s ends in an error with a retry', async (_title, logincheck) => {
+    const cubit = new SplashscreenCubit({ logincheck }, stored);
+    await cubit.logincheck();
+    expect(cubit.state).toBeInstanceOf(SplashscreenError);
+  });
+
+  it('a retry does nothing unless the check failed', async () => {
+    const logincheck = vi.fn(async () => ({ status: 0 }));
+    const cubit = new SplashscreenCubit({ logincheck }, stored);
+    await cubit.retry();
+    expect(cubit.state).toBeInstanceOf(SplashscreenInitial);
+    expect(logincheck).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,138 @@
+import { session } from '../../constants/session';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import {
+  SplashscreenError,
+  SplashscreenInitial,
+  SplashscreenLoaded,
+  type SplashscreenState,
+} from './splashscreen_state';
+
+export interface SplashRepository {
+  logincheck(): Promise<ReplyMap>;
+}
+
+type Stored<T> = Promise<T | null | undefined>;
+
+// The stored values the splash check copies into the sign-in globals.
+export interface SplashPreferences {
+  getUserId(): Stored<number>;
+  getparentid(): Stored<number>;
+  getLeadAttachmentPermission(): Stored<number>;
+  readCountryCode(): Stored<string>;
+  getUserWabaId(): Stored<number>;
+  getTypeCheck(): Stored<number>;
+  getIsVat(): Stored<number>;
+  getVatPercent(): Stored<string>;
+}
+
+export interface SplashscreenOptions {
+  // How long the check may wait for the server before the screen offers a retry.
+  timeoutMs?: number;
+  // Asks for permission to show notifications; the answer is not needed here.
+  requestNotificationPermissions?: () => Promise<unknown>;
+}
+
+export const splashNoAnswerMessage = 'The server did not answer. Check your connection and try again.';
+export const splashUnreadableMessage = 'The server sent an answer the app could not read. Please try again.';
+
+// Checks once per run whether the sign-in stored on the device is still valid.
+export class SplashscreenCubit extends Cubit<SplashscreenState> {
+  private attempt = 0;
+  private inFlight = false;
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly repository: SplashRepository,
+    private readonly preferences: SplashPreferences,
+    private readonly options: SplashscreenOptions = {},
+  ) {
+    super(new SplashscreenInitial());
+    this.timeoutMs = options.timeoutMs ?? 15_000;
+  }
+
+  // Sends the check unless one is on its way or already answered; a failed check waits for `retry`.
+  async logincheck(): Promise<void> {
+    if (this.inFlight || !(this.state instanceof SplashscreenInitial)) return;
+    await this.send();
+  }
+
+  async retry(): Promise<void> {
+    if (this.inFlight || !(this.state instanceof SplashscreenError)) return;
+    this.emit(new SplashscreenInitial());
+    await this.send();
+  }
+
+  async requestNotificationPermissions(): Promise<void> {
+    try {
+      await this.options.requestNotificationPermissions?.();
+    } catch {
+      // A refusal or a platform without notifications changes nothing here.
+    }
+  }
+
+  private async send(): Promise<void> {
+    const attempt = ++this.attempt;
+    this.inFlight = true;
+    let next: SplashscreenState;
+    try {
+      const reply = await withTimeout(this.repository.logincheck(), this.timeoutMs);
+      const status = reply['status'];
+      if (typeof status !== 'number' || !Number.isInteger(status)) {
+        next = new SplashscreenError(splashUnreadableMessage);
+      } else {
+        if (status === 1) await this.loadSignedInValues();
+        next = new SplashscreenLoaded(status);
+      }
+    } catch (error) {
+      next = new SplashscreenError(
+        error instanceof TimeoutError ? splashNoAnswerMessage : failureText(error),
+      );
+    } finally {
+      if (attempt === this.attempt) this.inFlight = false;
+    }
+    if (attempt === this.attempt) this.emit(next);
+  }
+
+  // The sign-in globals of a valid stored sign-in, set before the screen moves on.
+  private async loadSignedInValues(): Promise<void> {
+    const prefs = this.preferences;
+    session.currentUserId = (await prefs.getUserId()) ?? 0;
+    session.currentParentId = (await prefs.getparentid()) ?? 0;
+    session.currentLeadAttachmentPermission = (await prefs.getLeadAttachmentPermission()) ?? 0;
+    session.currentCountryCode = (await prefs.readCountryCode()) ?? 'IN-91';
+    session.currentUserWabaId = (await prefs.getUserWabaId()) ?? 0;
+    session.currentUserType = (await prefs.getTypeCheck()) ?? 0;
+    session.currentIsVat = (await prefs.getIsVat()) ?? 0;
+    session.currentVatPercent = (await prefs.getVatPercent()) ?? '0';
+  }
+
+  override close(): void {
+    this.attempt++;
+    super.close();
+  }
+}
+
+class TimeoutError extends Error {}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function failureText(error: unknown): string {
+  // A transport failure (no route to the server, refused connection) reads the same to the user as silence.
+  if (error instanceof TypeError) return splashNoAnswerMessage;
+  return splashUnreadableMessage;
+}
