@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { Outbox } from '../outbox';
 import type { ServerSettings } from '../settings';
+import type { SocketHub } from '../sockets';
 
 // How a request reaches the server, as the client's transport sends it.
 //  - 'form': body is a urlencoded form whose one field "data" holds the encrypted JSON parameters (or no body)
@@ -38,6 +40,12 @@ export interface EndpointContext {
   user: AuthUser | null;
   authorization: string;
   log: (line: string) => void;
+  // The caller's network address, and this server's own origin as the caller reached it ("http://host:port").
+  ip: string;
+  origin: string;
+  // Messages to users (codes, links) and the two socket channels.
+  outbox: Outbox;
+  sockets: SocketHub;
 }
 
 export interface Reply {
@@ -57,6 +65,8 @@ export interface Endpoint {
   variant: Variant;
   // false for requests sent before sign-in ("login", "registration", ...).
   auth?: boolean;
+  // true for addresses opened outside the app (files, links), which send no "type: app" header.
+  anyClient?: boolean;
   handler: (ctx: EndpointContext) => Reply | Promise<Reply>;
 }
 

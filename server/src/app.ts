@@ -1,0 +1,186 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createRouter, endpoints } from './endpoints';
+import { registerPasswordResetPages } from './endpoints/sign_in';
+import type { Endpoint, EndpointContext } from './endpoints/types';
+import { Outbox } from './outbox';
+import { authenticate } from './protocol/auth';
+import { failure, sendReply } from './protocol/reply';
+import { BadRequest, readBody } from './protocol/request';
+import type { ServerSettings } from './settings';
+import { attachSockets, type SocketHub } from './sockets';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sockets: SocketHub;
+    outbox: Outbox;
+  }
+}
+
+export interface AppOptions {
+  outbox?: Outbox;
+  logger?: boolean;
+  rows?: Endpoint[];
+}
+
+const API_PREFIX = '/api/';
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+// The address the caller used to reach us; a malformed Host header falls back to the configured one.
+function hostOf(request: FastifyRequest, settings: ServerSettings): string {
+  const host = request.headers.host ?? '';
+  return HOST_PATTERN.test(host) ? host : `${settings.host}:${settings.port}`;
+}
+
+function envAsset(request: FastifyRequest, settings: ServerSettings): string {
+  const host = hostOf(request, settings);
+  const secure = request.protocol === 'https';
+  const http = `${secure ? 'https' : 'http'}://${host}/`;
+  const ws = `${secure ? 'wss' : 'ws'}://${host}/`;
+  return [
+    `baseUrl=${http}api/`,
+    `webSocket=${ws}ws/chat/`,
+    `webSocketCron=${ws}ws/cron/`,
+    `attendanceUrl=${http}`,
+    `wapMonkey=${http}api/wapmonkey/`,
+    '',
+  ].join('\n');
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+export function buildApp(db: Database, settings: ServerSettings, options: AppOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Request lines would carry reset links and ids; handlers log what matters.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 8 * 1024 * 1024,
+  });
+  const passphrase = settings.passphrase;
+  const outbox = options.outbox ?? new Outbox({ print: settings.development, keep: settings.development });
+  const log = (line: string): void => app.log.info(line);
+  const sockets = attachSockets(app.server, db, passphrase, log);
+  const router = createRouter(options.rows ?? endpoints);
+
+  app.decorate('sockets', sockets);
+  app.decorate('outbox', outbox);
+  app.addHook('onClose', async () => sockets.close());
+
+  void app.register(formbody);
+  void app.register(multipart, {
+    limits: { fileSize: 25 * 1024 * 1024, files: 30, fields: 500, parts: 1000 },
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (code === 500) request.log.error(error);
+    const description =
+      code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
+    return sendReply(reply, failure(description, code), passphrase);
+  });
+
+  // The app's Android build calls from its own origin; the bearer token, not cookies, carries identity.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'Authorization, Accept, Accepts, Content-Type, type');
+    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+  });
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+
+  app.get('/.env', async (request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send(envAsset(request, settings)),
+  );
+
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const path = request.url.slice(API_PREFIX.length).split('?')[0] ?? '';
+    const match = router.match(request.method, path);
+    if (!match.found) {
+      const reason =
+        match.reason === 'method' ? failure('Method not allowed.', 405) : failure('Not found.', 404);
+      return sendReply(reply, reason, passphrase);
+    }
+    const { endpoint, rest } = match;
+    if (!endpoint.anyClient && request.headers.type !== 'app') {
+      return sendReply(reply, failure('Unsupported client.', 400), passphrase);
+    }
+    let user = null;
+    if (endpoint.auth !== false) {
+      user = authenticate(db, request.headers.authorization, request.ip);
+      if (!user)
+        return sendReply(reply, failure('Your session has ended. Please sign in again.', 403), passphrase);
+    }
+    let body;
+    try {
+      body = await readBody(request, endpoint.variant, passphrase);
+    } catch (error) {
+      if (error instanceof BadRequest)
+        return sendReply(reply, failure(error.message, error.httpStatus), passphrase);
+      throw error;
+    }
+    const ctx: EndpointContext = {
+      db,
+      settings,
+      params: body.params,
+      ...(body.list ? { list: body.list } : {}),
+      rest,
+      fields: body.fields,
+      files: body.files,
+      user,
+      authorization: request.headers.authorization ?? '',
+      log,
+      ip: request.ip,
+      origin: `${request.protocol}://${hostOf(request, settings)}`,
+      outbox,
+      sockets,
+    };
+    return sendReply(reply, await endpoint.handler(ctx), passphrase);
+  };
+  app.route({ method: ['GET', 'POST', 'DELETE'], url: '/api/*', handler: dispatch });
+
+  registerPasswordResetPages(app, db);
+
+  if (settings.development) {
+    // Development aid: push an event frame to a user's event socket, e.g. {"channel":"MISSED_FOLLOWUP","data":{}}.
+    app.post<{ Params: { userId: string }; Body: { channel?: unknown; data?: unknown } | undefined }>(
+      '/dev/events/:userId',
+      async (request, reply) => {
+        if (!isLoopback(request.ip)) return reply.code(403).send({ sent: 0 });
+        const channel = typeof request.body?.channel === 'string' ? request.body.channel : 'MISSED_FOLLOWUP';
+        const sent = sockets.sendEvent(Number(request.params.userId), {
+          channel,
+          data: request.body?.data ?? {},
+        });
+        return { sent };
+      },
+    );
+  }
+
+  const staticRoot = settings.staticDir ? resolve(settings.staticDir) : '';
+  const serveClient = staticRoot !== '' && existsSync(join(staticRoot, 'index.html'));
+  if (serveClient) void app.register(fastifyStatic, { root: staticRoot, wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX);
+    if (serveClient && wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return sendReply(reply, failure('Not found.', 404), passphrase);
+  });
+
+  return app;
+}

@@ -1,0 +1,131 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Append new migrations at the end with the next version; never edit one that has shipped.
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts and records',
+    sql: `
+      CREATE TABLE companies (
+        id INTEGER PRIMARY KEY,            -- the owner's user id
+        name TEXT NOT NULL DEFAULT '',
+        time_zone TEXT NOT NULL DEFAULT '+05:30',
+        country_code TEXT NOT NULL DEFAULT 'IN-91',
+        is_vat INTEGER NOT NULL DEFAULT 0,
+        vat_no TEXT NOT NULL DEFAULT '',
+        gst_no TEXT NOT NULL DEFAULT '',
+        settings TEXT NOT NULL DEFAULT '{}', -- JSON
+        status INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        company_id INTEGER NOT NULL,         -- the owner's id; the owner's own id for the owner
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        username TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        mobile TEXT NOT NULL DEFAULT '',     -- dial code and national number, digits only
+        country_code TEXT NOT NULL DEFAULT 'IN-91',
+        password_hash TEXT NOT NULL,
+        rights TEXT NOT NULL DEFAULT '{}',   -- JSON
+        status INTEGER NOT NULL DEFAULT 1,   -- 1 active, 0 inactive
+        verified INTEGER NOT NULL DEFAULT 1, -- 0 until a registration is confirmed by its code
+        two_step INTEGER NOT NULL DEFAULT 0, -- 1 asks for a one-time code at every sign-in
+        profileimg TEXT NOT NULL DEFAULT '',
+        u_dob TEXT NOT NULL DEFAULT '',
+        u_waba_id INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX users_email ON users (email COLLATE NOCASE) WHERE email <> '';
+      CREATE INDEX users_company ON users (company_id);
+      CREATE INDEX users_mobile ON users (mobile);
+
+      -- Access tokens are kept only as SHA-256 digests.
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        created TEXT NOT NULL,
+        revoked INTEGER NOT NULL DEFAULT 0,
+        last_ip TEXT NOT NULL DEFAULT '',
+        last_used TEXT
+      );
+      CREATE INDEX tokens_user ON tokens (user_id);
+
+      -- A successful password check that may be followed by one token registration.
+      CREATE TABLE login_grants (
+        user_id INTEGER PRIMARY KEY REFERENCES users (id),
+        ip TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+
+      -- One-time codes and reset links, kept only as SHA-256 digests.
+      CREATE TABLE one_time_codes (
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        purpose TEXT NOT NULL,               -- 'register', 'login' or 'reset'
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, purpose)
+      );
+
+      CREATE TABLE records (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL,
+        collection TEXT NOT NULL,
+        data TEXT NOT NULL,                  -- JSON
+        created_at TEXT,
+        updated_at TEXT
+      );
+      CREATE INDEX records_company_collection ON records (company_id, collection);
+    `,
+  },
+];
+
+export function openDatabase(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Database, list: Migration[] = migrations): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => (row as { version: number }).version),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+  }
+}
+
+export function nowText(): string {
+  return new Date().toISOString();
+}

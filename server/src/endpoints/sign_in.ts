@@ -1,0 +1,386 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import {
+  checkCode,
+  createCompanyWithOwner,
+  dropCode,
+  findCodeOwner,
+  findUserByEmail,
+  findUserByLogin,
+  findUserByMobile,
+  findToken,
+  getCompany,
+  getUser,
+  grantLogin,
+  mobileMatches,
+  newNumericCode,
+  revokeToken,
+  revokeUserTokens,
+  setPassword,
+  storeCode,
+  takeLoginGrant,
+  registerToken,
+  touchToken,
+  userRecord,
+  webSettings,
+  type UserRow,
+} from '../db/accounts';
+import { hashPassword, verifyPassword } from '../db/passwords';
+import type { Outbox } from '../outbox';
+import { failure } from '../protocol/reply';
+import type { Endpoint, EndpointContext, Reply } from './types';
+
+// Push tokens double as access tokens. A short one, or the client's "error <user id>" stand-in used
+// when the device has no push service, could be guessed by anyone, so it is never accepted.
+export const MIN_TOKEN_LENGTH = 16;
+export function isGuessableToken(token: string): boolean {
+  return token.length < MIN_TOKEN_LENGTH || /^error\s/i.test(token);
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TIME_ZONE_PATTERN = /^[+-](0\d|1[0-4]):[0-5]\d$/;
+const COUNTRY_CODE_PATTERN = /^[A-Z]{2}-\d{1,4}$/;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function id(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(text(value).trim() || NaN);
+  return Number.isInteger(number) && number > 0 ? number : 0;
+}
+
+function truthy(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}
+
+function isActive(db: Database, user: UserRow): boolean {
+  return user.status === 1 && getCompany(db, user.company_id)?.status === 1;
+}
+
+// Spends the same time on an unknown login name as on a wrong password.
+let dummyHash: Promise<string> | undefined;
+async function passwordMatches(user: UserRow | undefined, password: string): Promise<boolean> {
+  if (user) return verifyPassword(password, user.password_hash);
+  dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
+function sendCode(outbox: Outbox, db: Database, user: UserRow, purpose: 'register' | 'login'): void {
+  const code = newNumericCode();
+  storeCode(db, user.id, purpose, code);
+  outbox.send({
+    userId: user.id,
+    to: user.email || `+${user.mobile}`,
+    kind: purpose === 'register' ? 'register-code' : 'login-code',
+    text: `Your Corvana Lead Management verification code is ${code}.`,
+    code,
+  });
+}
+
+const CODE_WRONG = 'The verification code is not correct.';
+const CODE_EXPIRED = 'The verification code has expired. Please sign in again to get a new one.';
+const CODE_SENT = 'We have sent a verification code to your WhatsApp number or e-mail address.';
+
+async function login(ctx: EndpointContext): Promise<Reply> {
+  const { db } = ctx;
+  const loginName = text(ctx.params.loginEmail).replace(/\s+/g, '');
+  const password = text(ctx.params.password);
+  if (!loginName || !password) return failure('Please check mobile no , email id or password !');
+  const user = findUserByLogin(db, loginName);
+  if (!(await passwordMatches(user, password)) || !user) {
+    return failure('Invalid login details. Please check your mobile number, e-mail or password.');
+  }
+  if (!isActive(db, user))
+    return failure('Your account is inactive. Please contact your company administrator.');
+
+  if (user.verified !== 1) {
+    sendCode(ctx.outbox, db, user, 'register');
+    return {
+      status: 1,
+      description: `Your registration is not verified yet. ${CODE_SENT}`,
+      data: { otp_verify: 0, u_id: user.id, type: user.type, email: user.email },
+    };
+  }
+
+  let twoStep = false;
+  if (user.two_step === 1) {
+    twoStep = true;
+    const typed = text(ctx.params.login_otp).trim();
+    if (!typed) {
+      sendCode(ctx.outbox, db, user, 'login');
+      return { status: 1, description: CODE_SENT, data: { otp_verify: 2 } };
+    }
+    const check = checkCode(db, user.id, 'login', typed);
+    if (check !== 'ok') {
+      return {
+        status: 1,
+        description: check === 'wrong' ? CODE_WRONG : CODE_EXPIRED,
+        data: { otp_verify: 2, is_otp_verified: 0 },
+      };
+    }
+  }
+
+  grantLogin(db, user.id, ctx.ip);
+  return {
+    status: 1,
+    description: `Welcome back, ${user.first_name || user.username}!`,
+    data: { ...userRecord(db, user), otp_verify: 1, ...(twoStep ? { is_otp_verified: 1 } : {}) },
+  };
+}
+
+function generateToken(ctx: EndpointContext): Reply {
+  const userId = id(ctx.params.u_id);
+  const token = text(ctx.params.token).trim();
+  if (!userId || !token) return failure('This device could not be registered.');
+  if (isGuessableToken(token)) {
+    return failure('This device has no usable push token, so it cannot be registered for sign-in.');
+  }
+  if (!takeLoginGrant(ctx.db, userId, ctx.ip)) return failure('Please sign in again.');
+  registerToken(ctx.db, token, userId, ctx.ip);
+  return { status: 1, description: 'Device registered.', data: '' };
+}
+
+function loginCheck(ctx: EndpointContext): Reply {
+  const { db } = ctx;
+  const email = text(ctx.params.email).trim();
+  const token = text(ctx.params.token).trim();
+  if (!token) return failure('Please sign in.');
+  const found = findToken(db, token);
+  if (!found || found.revoked || !isActive(db, found.user)) {
+    return failure('Your session has ended. Please sign in again.', 403);
+  }
+  const { user } = found;
+  const sameLogin = email.toLowerCase() === user.email.toLowerCase() || mobileMatches(email, user);
+  if (!sameLogin) return failure('Please sign in again.');
+  touchToken(db, token, ctx.ip);
+  return { status: 1, description: 'Signed in.', data: { ...userRecord(db, user), otp_verify: 1 } };
+}
+
+function logout(ctx: EndpointContext): Reply {
+  // The token names the session; the id in the address adds nothing.
+  if (ctx.user) revokeToken(ctx.db, ctx.user.token);
+  return { status: 1, description: 'Logged out successfully.', data: '' };
+}
+
+async function registration(ctx: EndpointContext): Promise<Reply> {
+  const { db, params } = ctx;
+  const firstName = text(params.first_name).trim();
+  const lastName = text(params.last_name).trim();
+  const email = text(params.email).replace(/\s+/g, '');
+  const mobile = text(params.mo_no).replace(/\D/g, '');
+  const password = text(params.password).trim();
+  const confirmation = text(params.Re_Password).trim();
+  const timeZone = text(params.timeZone).trim() || '+05:30';
+  const countryCode = text(params.country_code).trim() || 'IN-91';
+  const isVat = truthy(params.is_vat);
+
+  if (!firstName || !lastName) return failure('Please enter your first and last name.');
+  if (!EMAIL_PATTERN.test(email)) return failure('Please enter valid email address');
+  if (mobile.length < 8 || mobile.length > 15) return failure('Please enter a valid mobile number.');
+  if (!password) return failure('Please enter a password.');
+  if (password !== confirmation) return failure('Please check password & confirm password !');
+  if (!truthy(params.terms)) return failure('Please accept company privacy policy !');
+  if (!TIME_ZONE_PATTERN.test(timeZone)) return failure('Please choose a valid time zone.');
+  if (!COUNTRY_CODE_PATTERN.test(countryCode)) return failure('Please choose a valid country.');
+  if (findUserByEmail(db, email)) return failure('This e-mail address is already registered.');
+  if (findUserByMobile(db, mobile)) return failure('This mobile number is already registered.');
+
+  const ownerId = await createCompanyWithOwner(
+    db,
+    {
+      name: text(params.company_name).trim(),
+      timeZone,
+      countryCode,
+      isVat,
+      vatNo: isVat ? text(params.vat_no).trim() : '',
+      gstNo: isVat ? '' : text(params.gst_no).trim(),
+    },
+    { type: 1, firstName, lastName, email, mobile, countryCode, password, verified: false },
+  );
+  const owner = getUser(db, ownerId);
+  if (!owner) return failure('The registration could not be saved.', 500);
+  sendCode(ctx.outbox, db, owner, 'register');
+  return {
+    status: 1,
+    description: `Registration successful. ${CODE_SENT}`,
+    data: {
+      u_id: owner.id,
+      parent_u_id: owner.id,
+      type: owner.type,
+      first_name: owner.first_name,
+      last_name: owner.last_name,
+      username: owner.username,
+      email: owner.email,
+      mo_no: owner.mobile,
+      otp_verify: 0,
+    },
+  };
+}
+
+function otpVerify(ctx: EndpointContext): Reply {
+  const { db } = ctx;
+  const user = getUser(db, id(ctx.params.u_id));
+  const code = text(ctx.params.verify_token).trim();
+  if (!user || !code) return failure(CODE_WRONG);
+  if (user.verified === 1) return failure('This account is already verified. Please sign in.');
+  const check = checkCode(db, user.id, 'register', code);
+  if (check === 'wrong') return failure(CODE_WRONG);
+  if (check !== 'ok') return failure(CODE_EXPIRED);
+  db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+  return {
+    status: 1,
+    description: 'Your account has been verified.',
+    data: {
+      u_id: user.id,
+      parent_u_id: user.company_id,
+      type: user.type,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      username: user.username,
+      email: user.email,
+      mo_no: user.mobile,
+    },
+  };
+}
+
+function registrationValidation(ctx: EndpointContext): Reply {
+  const { db, params } = ctx;
+  const kind = id(params.type);
+  if (kind === 1) {
+    const email = text(params.email).replace(/\s+/g, '');
+    if (!EMAIL_PATTERN.test(email)) return failure('Please enter valid email address');
+    if (findUserByEmail(db, email)) return failure('This e-mail address is already registered.');
+    return { status: 1, description: 'This e-mail address can be registered.', data: '' };
+  }
+  if (kind === 2) {
+    const phone = text(params.phone).replace(/\D/g, '');
+    if (phone.length < 6) return failure('Please enter a valid mobile number.');
+    if (findUserByMobile(db, phone)) return failure('This mobile number is already registered.');
+    return { status: 1, description: 'This mobile number can be registered.', data: '' };
+  }
+  return failure('Nothing to check.');
+}
+
+const RESET_SENT = 'If an account exists for this address, we have sent instructions to reset your password.';
+
+function forgotPassword(ctx: EndpointContext): Reply {
+  const { db } = ctx;
+  const loginName = text(ctx.params.email).trim();
+  if (!loginName) return failure('Please enter an email!');
+  const user = findUserByLogin(db, loginName);
+  // The same answer whether or not the address is known.
+  if (user && isActive(db, user)) {
+    const secret = randomBytes(32).toString('base64url');
+    storeCode(db, user.id, 'reset', secret);
+    const link = `${ctx.origin}/reset-password/${secret}`;
+    ctx.outbox.send({
+      userId: user.id,
+      to: user.email || `+${user.mobile}`,
+      kind: 'password-reset',
+      text: `Open ${link} to choose a new Corvana Lead Management password.`,
+      link,
+    });
+  }
+  return { status: 1, description: RESET_SENT, data: '' };
+}
+
+async function changePassword(ctx: EndpointContext): Promise<Reply> {
+  const { db } = ctx;
+  const user = ctx.user ? getUser(db, ctx.user.id) : undefined;
+  if (!user || !ctx.user) return failure('Please sign in again.', 403);
+  const current = text(ctx.params.currentpass).trim();
+  const next = text(ctx.params.newpass).trim();
+  const confirmation = text(ctx.params.confirmpass).trim();
+  if (!current || !next || !confirmation) return failure('Please fill all password field !!!');
+  if (next !== confirmation) return failure('password mismatch !!!');
+  if (!(await verifyPassword(current, user.password_hash)))
+    return failure('Your current password is not correct.');
+  if (next === current) return failure('old password & new password are same');
+  await setPassword(db, user.id, next);
+  // Other devices signed in with the old password are signed out.
+  revokeUserTokens(db, user.id, ctx.user.token);
+  return { status: 1, description: 'Your password has been changed.', data: '' };
+}
+
+function storeWebSetting(ctx: EndpointContext): Reply {
+  // Always the signed-in user's own company, whatever id the address carries.
+  const companyId = ctx.user?.companyId ?? 0;
+  return { status: 1, description: 'Web settings', data: webSettings(ctx.db, companyId) };
+}
+
+export const signInEndpoints: Endpoint[] = [
+  { method: 'POST', path: 'login', variant: 'form', auth: false, handler: login },
+  { method: 'POST', path: 'generatetoken', variant: 'form', auth: false, handler: generateToken },
+  { method: 'POST', path: 'logincheck', variant: 'form', auth: false, handler: loginCheck },
+  { method: 'POST', path: 'otp-verify', variant: 'form', auth: false, handler: otpVerify },
+  { method: 'POST', path: 'registration', variant: 'form', auth: false, handler: registration },
+  // Sent with the common headers, also before anyone is signed in.
+  {
+    method: 'POST',
+    path: 'registrationvalidation',
+    variant: 'form',
+    auth: false,
+    handler: registrationValidation,
+  },
+  { method: 'POST', path: 'checkemail', variant: 'form', auth: false, handler: forgotPassword },
+  { method: 'POST', path: 'changepassword/', variant: 'form', handler: changePassword },
+  { method: 'GET', path: 'logout/', variant: 'form', handler: logout },
+  { method: 'GET', path: 'getstorewebsetting/', variant: 'form', handler: storeWebSetting },
+];
+
+// ----- the reset page that the e-mailed link opens (a web page, not part of the app's API) -----
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#222}
+h1{color:#3a3285;font-size:1.4rem}label{display:block;margin:.8rem 0 .3rem}
+input{width:100%;padding:.6rem;box-sizing:border-box}button{margin-top:1rem;padding:.7rem 1.4rem;
+background:#3a3285;color:#fff;border:0;border-radius:6px}.error{color:#b00020}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+function resetForm(message = ''): string {
+  return page(
+    'Choose a new password',
+    `${message ? `<p class="error">${escapeHtml(message)}</p>` : ''}<form method="post">
+<label for="password">New password</label><input id="password" name="password" type="password" required>
+<label for="confirm">Confirm password</label><input id="confirm" name="confirm" type="password" required>
+<button type="submit">Save password</button></form>`,
+  );
+}
+
+const LINK_INVALID = 'This link has expired or was already used. Ask for a new one from the app.';
+
+export function registerPasswordResetPages(app: FastifyInstance, db: Database): void {
+  app.get<{ Params: { secret: string } }>('/reset-password/:secret', async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+    const userId = findCodeOwner(db, 'reset', request.params.secret);
+    return userId ? resetForm() : reply.code(404).send(page('Reset password', `<p>${LINK_INVALID}</p>`));
+  });
+  app.post<{ Params: { secret: string }; Body: Record<string, unknown> | undefined }>(
+    '/reset-password/:secret',
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+      const userId = findCodeOwner(db, 'reset', request.params.secret);
+      if (!userId) return reply.code(404).send(page('Reset password', `<p>${LINK_INVALID}</p>`));
+      const password = text(request.body?.password).trim();
+      const confirmation = text(request.body?.confirm).trim();
+      if (!password) return reply.code(400).send(resetForm('Please enter a new password.'));
+      if (password !== confirmation) return reply.code(400).send(resetForm('The two passwords differ.'));
+      await setPassword(db, userId, password);
+      dropCode(db, userId, 'reset');
+      revokeUserTokens(db, userId);
+      return page('Password changed', '<p>Your password has been changed. Sign in with it in the app.</p>');
+    },
+  );
+}

@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
+
+export interface DemoAccount {
+  role: string;
+  email: string;
+  mobile: string;
+  // The password is the demo password of the settings for every seeded account.
+  twoStep: boolean;
+}
+
+export interface DemoSettings {
+  demoEmail: string;
+  demoPassword: string;
+}
+
+const SALES_RIGHTS: Rights = {
+  p_lead: 1,
+  p_task: 1,
+  p_reminder: 1,
+  p_meeting: 1,
+  p_invoice: 1,
+  p_quotation: 1,
+  p_todo: 1,
+  p_chat: 1,
+  p_global_search: 1,
+  p_copy_lead: 1,
+  p_lead_attachment: 1,
+};
+
+const FIELD_RIGHTS: Rights = {
+  p_task: 1,
+  p_reminder: 1,
+  p_todo: 1,
+  p_chat: 1,
+  p_service: 1,
+  p_onfield: 1,
+  is_hr: 1,
+  hr_attendance: 1,
+  hr_leave: 1,
+  hr_holiday: 1,
+};
+
+function staffEmail(ownerEmail: string, localPart: string): string {
+  const domain = ownerEmail.split('@')[1] || 'demo.corvana.test';
+  return `${localPart}@${domain}`;
+}
+
+// The seeded accounts: the owner with every right, a sales member and a field member who signs in
+// with a one-time code.
+export function demoAccounts(settings: DemoSettings): {
+  owner: DemoAccount;
+  sales: DemoAccount;
+  field: DemoAccount;
+} {
+  return {
+    owner: { role: 'owner', email: settings.demoEmail, mobile: '919876543210', twoStep: false },
+    sales: {
+      role: 'sales staff',
+      email: staffEmail(settings.demoEmail, 'sales'),
+      mobile: '919876543211',
+      twoStep: false,
+    },
+    field: {
+      role: 'field staff',
+      email: staffEmail(settings.demoEmail, 'field'),
+      mobile: '919876543212',
+      twoStep: true,
+    },
+  };
+}
+
+// Creates the demo company on a fresh database; leaves a database that has users alone.
+export async function seedDemoCompany(db: Database, settings: DemoSettings): Promise<boolean> {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
+  if (count > 0) return false;
+  const accounts = demoAccounts(settings);
+  const password = settings.demoPassword;
+  const ownerId = await createCompanyWithOwner(
+    db,
+    {
+      name: 'Corvana Demo Traders',
+      timeZone: '+05:30',
+      countryCode: 'IN-91',
+      isVat: false,
+      vatNo: '',
+      gstNo: '',
+    },
+    {
+      type: 1,
+      firstName: 'Asha',
+      lastName: 'Mehta',
+      email: accounts.owner.email,
+      mobile: accounts.owner.mobile,
+      countryCode: 'IN-91',
+      password,
+    },
+  );
+  await createStaff(db, ownerId, {
+    firstName: 'Ravi',
+    lastName: 'Kumar',
+    email: accounts.sales.email,
+    mobile: accounts.sales.mobile,
+    countryCode: 'IN-91',
+    password,
+    rights: SALES_RIGHTS,
+  });
+  await createStaff(db, ownerId, {
+    firstName: 'Neha',
+    lastName: 'Singh',
+    email: accounts.field.email,
+    mobile: accounts.field.mobile,
+    countryCode: 'IN-91',
+    password,
+    rights: FIELD_RIGHTS,
+    twoStep: true,
+  });
+  return true;
+}

@@ -1,0 +1,134 @@
+import type { Database } from 'better-sqlite3';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
+import { decryptPayload, encryptPayload } from './protocol/crypto';
+
+export type SocketKind = 'chat' | 'cron';
+
+export interface SocketFrame {
+  channel: string;
+  data: unknown;
+}
+
+export interface ChatFrameEvent {
+  userId: number;
+  companyId: number;
+  frame: SocketFrame;
+  // Answers on the chat socket that sent the frame.
+  reply(frame: SocketFrame): void;
+}
+
+export interface SocketHub {
+  // Sends to every open socket of that kind of the user; gives how many were reached.
+  send(kind: SocketKind, userId: number, frame: SocketFrame): number;
+  sendEvent(userId: number, frame: SocketFrame): number;
+  onChatFrame(listener: (event: ChatFrameEvent) => void): () => void;
+  openCount(kind: SocketKind, userId: number): number;
+  close(): void;
+}
+
+const PATH = /^\/ws\/(chat|cron)\/(\d{1,12})$/;
+
+interface Peer {
+  socket: WebSocket;
+  userId: number;
+  companyId: number;
+}
+
+// The sockets' addresses carry only a user id. A connection is taken only from an address where that
+// user holds a live session (a token used from there), and nothing is sent on connect.
+export function attachSockets(
+  server: Server,
+  db: Database,
+  passphrase: string,
+  log: (line: string) => void = () => {},
+): SocketHub {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  const peers: Record<SocketKind, Set<Peer>> = { chat: new Set(), cron: new Set() };
+  const listeners = new Set<(event: ChatFrameEvent) => void>();
+
+  const encode = (frame: SocketFrame): string =>
+    encryptPayload(JSON.stringify({ channel: frame.channel, data: frame.data }), passphrase);
+
+  const refuse = (socket: Duplex, status: string): void => {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    const match = PATH.exec(path);
+    if (!match) return refuse(socket, '404 Not Found');
+    const kind = match[1] as SocketKind;
+    const userId = Number(match[2]);
+    const user = getUser(db, userId);
+    const ip = request.socket.remoteAddress ?? '';
+    const company = user ? getCompany(db, user.company_id) : undefined;
+    if (!user || user.status !== 1 || company?.status !== 1 || !hasLiveSessionFrom(db, userId, ip)) {
+      return refuse(socket, '403 Forbidden');
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const peer: Peer = { socket: ws, userId, companyId: user.company_id };
+      peers[kind].add(peer);
+      ws.on('close', () => peers[kind].delete(peer));
+      ws.on('error', () => peers[kind].delete(peer));
+      if (kind === 'chat') ws.on('message', (raw, isBinary) => receive(peer, raw.toString(), isBinary));
+    });
+  };
+
+  const receive = (peer: Peer, raw: string, isBinary: boolean): void => {
+    if (isBinary) return;
+    let frame: SocketFrame;
+    try {
+      const outer = JSON.parse(raw) as { data?: unknown };
+      if (typeof outer.data !== 'string') throw new Error('no data');
+      const inner = JSON.parse(decryptPayload(outer.data, passphrase)) as Partial<SocketFrame>;
+      if (typeof inner.channel !== 'string') throw new Error('no channel');
+      frame = { channel: inner.channel, data: inner.data };
+    } catch {
+      log(`chat socket of user ${peer.userId}: unreadable frame ignored`);
+      return;
+    }
+    const event: ChatFrameEvent = {
+      userId: peer.userId,
+      companyId: peer.companyId,
+      frame,
+      reply: (answer) => {
+        if (peer.socket.readyState === WebSocket.OPEN) peer.socket.send(encode(answer));
+      },
+    };
+    for (const listener of listeners) listener(event);
+  };
+
+  server.on('upgrade', onUpgrade);
+
+  const hub: SocketHub = {
+    send(kind, userId, frame) {
+      const text = encode(frame);
+      let reached = 0;
+      for (const peer of peers[kind]) {
+        if (peer.userId !== userId || peer.socket.readyState !== WebSocket.OPEN) continue;
+        peer.socket.send(text);
+        reached++;
+      }
+      return reached;
+    },
+    sendEvent(userId, frame) {
+      return hub.send('cron', userId, frame);
+    },
+    onChatFrame(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    openCount(kind, userId) {
+      return [...peers[kind]].filter((peer) => peer.userId === userId).length;
+    },
+    close() {
+      server.off('upgrade', onUpgrade);
+      for (const kind of ['chat', 'cron'] as const) for (const peer of peers[kind]) peer.socket.terminate();
+      wss.close();
+    },
+  };
+  return hub;
+}

@@ -1,0 +1,137 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../app';
+import { openDatabase } from '../db/database';
+import { Outbox, type OutboxMessage } from '../outbox';
+import { decryptPayload, encryptPayload } from '../protocol/crypto';
+import { demoAccounts, seedDemoCompany } from '../seed/demo_company';
+import type { ServerSettings } from '../settings';
+import type { SocketHub } from '../sockets';
+
+// The pass phrase that the test projects build the client with.
+export const TEST_PASSPHRASE = 'test-passphrase!';
+
+export interface SignedIn {
+  userId: number;
+  token: string;
+  data: Record<string, unknown>;
+}
+
+export interface TestServer {
+  url: string; // "http://127.0.0.1:PORT" (no closing "/")
+  apiBase: string; // the client's baseUrl: url + "/api/"
+  webSocket: string; // url of the chat socket without the user id
+  webSocketCron: string;
+  settings: ServerSettings;
+  db: Database;
+  app: FastifyInstance;
+  outbox: Outbox;
+  sockets: SocketHub;
+  accounts: ReturnType<typeof demoAccounts>;
+  encrypt(plain: string): string;
+  decrypt(text: string): string;
+  // POSTs an encrypted form to an API path ("login") with "type: app" and, when given, a bearer token.
+  post(path: string, params?: unknown, token?: string): Promise<{ httpStatus: number; body: ReplyOf }>;
+  // Login and token registration as the app does them; two-step accounts get their code from the outbox.
+  signIn(login?: string, password?: string): Promise<SignedIn>;
+  lastMessage(userId: number, kind?: OutboxMessage['kind']): OutboxMessage | undefined;
+  close(): Promise<void>;
+}
+
+export interface ReplyOf {
+  status: number;
+  description: string;
+  data: unknown; // decrypted ("" stays "")
+}
+
+export interface TestServerOptions {
+  settings?: Partial<ServerSettings>;
+  seed?: boolean; // the demo company, on by default
+}
+
+// Starts the whole server on a fresh SQLite file in a temporary folder and a free port.
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'crm-test-'));
+  const settings: ServerSettings = {
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(folder, 'crm.sqlite'),
+    passphrase: TEST_PASSPHRASE,
+    demoEmail: 'owner@demo.corvana.test',
+    demoPassword: 'Demo@1234',
+    staticDir: null,
+    development: true,
+    ...options.settings,
+  };
+  const db = openDatabase(settings.dbPath);
+  if (options.seed !== false) await seedDemoCompany(db, settings);
+  const outbox = new Outbox({ print: false, keep: true });
+  const app = buildApp(db, settings, { outbox });
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  settings.port = port;
+  const url = `http://${settings.host}:${port}`;
+  const encrypt = (plain: string): string => encryptPayload(plain, settings.passphrase);
+  const decrypt = (text: string): string => decryptPayload(text, settings.passphrase);
+
+  const post: TestServer['post'] = async (path, params, token) => {
+    const headers: Record<string, string> = { type: 'app' };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const init: RequestInit = { method: 'POST', headers };
+    if (params !== undefined) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      init.body = new URLSearchParams({ data: encrypt(JSON.stringify(params)) }).toString();
+    }
+    const response = await fetch(`${url}/api/${path}`, init);
+    const raw = (await response.json()) as { status: number; description: string; data: string };
+    const data = raw.data === '' ? '' : (JSON.parse(decrypt(raw.data)) as unknown);
+    return { httpStatus: response.status, body: { ...raw, data } };
+  };
+
+  const server: TestServer = {
+    url,
+    apiBase: `${url}/api/`,
+    webSocket: `ws://${settings.host}:${port}/ws/chat/`,
+    webSocketCron: `ws://${settings.host}:${port}/ws/cron/`,
+    settings,
+    db,
+    app,
+    outbox,
+    sockets: app.sockets,
+    accounts: demoAccounts(settings),
+    encrypt,
+    decrypt,
+    post,
+    async signIn(login = settings.demoEmail, password = settings.demoPassword) {
+      let reply = await post('login', { loginEmail: login, password, device: 0 });
+      let data = reply.body.data as Record<string, unknown>;
+      if (reply.body.status === 1 && data.otp_verify === 2) {
+        const user = db.prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE').get(login) as
+          { id: number } | undefined;
+        const code = user ? outbox.latest(user.id, 'login-code')?.code : undefined;
+        reply = await post('login', { loginEmail: login, password, device: 0, login_otp: code ?? '' });
+        data = reply.body.data as Record<string, unknown>;
+      }
+      if (reply.body.status !== 1 || data.otp_verify !== 1) {
+        throw new Error(`Sign-in of ${login} refused: ${reply.body.description}`);
+      }
+      const userId = Number(data.u_id);
+      const token = `test-${randomBytes(24).toString('hex')}`;
+      const registered = await post('generatetoken', { u_id: String(userId), token });
+      if (registered.body.status !== 1) throw new Error(`Token refused: ${registered.body.description}`);
+      return { userId, token, data };
+    },
+    lastMessage: (userId, kind) => outbox.latest(userId, kind),
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
