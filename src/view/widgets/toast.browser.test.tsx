@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import {
+  ToastType,
+  copyToClipboard1,
+  showToastMessage,
+  stripHtmlTags,
+  subscribeClipboardCopies,
+} from './toast';
+
+afterEach(cleanOverlays);
+
+function toastBox(text: string): DOMRect {
+  const toast = [...document.querySelectorAll('ion-toast')].find((element) => element.message === text);
+  const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
+  if (!wrapper) throw new Error(`no toast "${text}"`);
+  return wrapper.getBoundingClientRect();
+}
+
+describe('showToastMessage', () => {
+  it('shows the message for its time, then removes it', async () => {
+    await renderInApp();
+    const shownAt = performance.now();
+    showToastMessage('Lead saved', ToastType.success);
+    await expect.element(page.getByText('Lead saved')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 4000 }).toBe(0);
+    const gone = performance.now() - shownAt;
+    expect(gone).toBeGreaterThan(1800);
+    expect(gone).toBeLessThan(3200);
+  });
+
+  it('stacks a second toast above the first, 8 apart, and each leaves on its own', async () => {
+    await renderInApp();
+    showToastMessage('First', ToastType.success);
+    await expect.element(page.getByText('First')).toBeVisible();
+    showToastMessage('Second', ToastType.error);
+    await expect.element(page.getByText('Second')).toBeVisible();
+    await expect.poll(() => Math.round(toastBox('First').top - toastBox('Second').bottom)).toBe(8);
+    expect(toastBox('First').bottom).toBeCloseTo(window.innerHeight - 30, 0);
+    await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 4000 }).toBe(1);
+    await expect.element(page.getByText('Second')).toBeVisible();
+  });
+
+  it.each([
+    [ToastType.success, '#638e5a'],
+    [ToastType.error, '#ff0000'],
+    [ToastType.info, '#5093d1'],
+    [ToastType.warning, '#e89148'],
+  ])('draws a %s toast on %s', async (type, colour) => {
+    await renderInApp();
+    showToastMessage('Something Went Wrong!', type);
+    await expect.element(page.getByText('Something Went Wrong!')).toBeVisible();
+    const toast = document.querySelector('ion-toast');
+    expect(getComputedStyle(toast!).getPropertyValue('--background').trim()).toBe(colour);
+  });
+});
+
+describe('copying', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['<p>Call <b>now</b>  </p>  ', 'Call now'],
+    ['a < b', 'a < b'],
+    ['x <i>y</i> z', 'x y z'],
+    ['<a\nhref="q">link</a>', 'link'],
+    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
+  ])('stripHtmlTags(%j) keeps %j', (html, text) => {
+    expect(stripHtmlTags(html).trim()).toBe(text);
+  });
+
+  it('copies the words without tags or trailing blanks and confirms them', async () => {
+    await renderInApp();
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    let rebuilt = 0;
+    const stop = subscribeClipboardCopies(() => rebuilt++);
+    await copyToClipboard1('<p>Call <b>now</b>  </p>');
+    stop();
+    expect(write).toHaveBeenCalledWith('Call now');
+    expect(rebuilt).toBe(1);
+    await expect.element(page.getByText('Call now Text copied to clipboard!')).toBeVisible();
+  });
+
+  it('copies an empty text with the notice starting with its blank', async () => {
+    await renderInApp();
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await copyToClipboard1(undefined);
+    expect(write).toHaveBeenCalledWith('');
+    const toast = document.querySelector('ion-toast');
+    await expect.poll(() => toast?.message).toBe(' Text copied to clipboard!');
+  });
+
+  it('does not claim a copy that the clipboard refused', async () => {
+    await renderInApp();
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    vi.spyOn(document, 'execCommand').mockReturnValue(false);
+    await copyToClipboard1('Call now');
+    await expect.element(page.getByText('Could not copy the text')).toBeVisible();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,148 @@
+import { createAnimation, toastController, type Animation } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
+import './widgets.css';
+
+export enum ToastType {
+  success = 'success',
+  error = 'error',
+  info = 'info',
+  warning = 'warning',
+}
+
+const icons: Record<ToastType, string> = {
+  [ToastType.success]: checkmark,
+  [ToastType.error]: alertCircleOutline,
+  [ToastType.info]: informationCircleOutline,
+  [ToastType.warning]: warningOutline,
+};
+
+const slideMs = 400;
+// Slides out 1.5 s after it appeared and is gone at 2 s.
+const visibleMs = 1500 - slideMs;
+const leaveMs = 500;
+const gap = 8;
+
+interface LiveToast {
+  element: HTMLElement;
+  bottom: number;
+  height: number;
+}
+
+// Toasts on screen, so a new one stacks above the highest of them.
+const live: LiveToast[] = [];
+
+function baseOffset(): number {
+  const wide = window.innerWidth > 600;
+  // Lifted above the on-screen keyboard when it is open.
+  const keyboard = window.visualViewport ? Math.max(0, window.innerHeight - window.visualViewport.height) : 0;
+  return (wide ? 70 : 30) + keyboard;
+}
+
+function wrapperOf(baseEl: HTMLElement): HTMLElement | null {
+  return baseEl.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? null;
+}
+
+function enterAnimation(baseEl: HTMLElement): Animation {
+  const wrapper = wrapperOf(baseEl);
+  const animation = createAnimation().duration(slideMs).easing('ease-in-out');
+  if (!wrapper) return animation;
+  const height = wrapper.getBoundingClientRect().height;
+  const top = live.reduce(
+    (highest, toast) => Math.max(highest, toast.bottom + toast.height + gap),
+    baseOffset(),
+  );
+  live.push({ element: baseEl, bottom: top, height });
+  const shown = `translateY(-${top}px)`;
+  wrapper.style.setProperty('transform', shown);
+  return animation.addElement(wrapper).fromTo('transform', `translateY(100px)`, shown);
+}
+
+function leaveAnimation(baseEl: HTMLElement): Animation {
+  const wrapper = wrapperOf(baseEl);
+  const animation = createAnimation().duration(leaveMs).easing('ease-in-out');
+  if (!wrapper) return animation;
+  return animation
+    .addElement(wrapper)
+    .fromTo('transform', wrapper.style.transform || 'translateY(0)', 'translateY(100px)')
+    .fromTo('opacity', 1, 0);
+}
+
+function forget(element: HTMLElement): void {
+  const index = live.findIndex((toast) => toast.element === element);
+  if (index >= 0) live.splice(index, 1);
+}
+
+// Shows a short coloured notice at the bottom of the screen; returns at once. Works outside React.
+export function showToastMessage(message: string, type: ToastType = ToastType.success): void {
+  void presentToast(message, type);
+}
+
+async function presentToast(message: string, type: ToastType): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    icon: icons[type],
+    duration: visibleMs,
+    position: 'bottom',
+    cssClass: ['crm-toast', `crm-toast-${type}`],
+    enterAnimation,
+    leaveAnimation,
+    // Errors interrupt the screen reader; the other kinds wait their turn.
+    htmlAttributes: { role: type === ToastType.error ? 'alert' : 'status' },
+  });
+  void toast.onWillDismiss().then(() => forget(toast));
+  await toast.present();
+}
+
+// Every match of "<...>" goes, across lines; a lone "<" stays.
+export function stripHtmlTags(text: string): string {
+  return text.replace(/<[^>]*>/g, '');
+}
+
+type CopyListener = () => void;
+const copyListeners = new Set<CopyListener>();
+
+// The app root hooks its rebuild trigger here so views that show copied state redraw.
+export function subscribeClipboardCopies(listener: CopyListener): () => void {
+  copyListeners.add(listener);
+  return () => {
+    copyListeners.delete(listener);
+  };
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // Older web views have no asynchronous clipboard, or refuse it: try the selection copy.
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const copied = document.execCommand('copy');
+  area.remove();
+  if (!copied) throw new Error('copy refused');
+}
+
+// Puts the text on the clipboard as it is, without a notice.
+export function copyToClipboard(text: string): Promise<void> {
+  return writeClipboard(text);
+}
+
+// Copies the text without its tags and confirms with an info toast once the copy is done.
+export function copyToClipboard1(text: string | null | undefined): Promise<void> {
+  const plain = stripHtmlTags(text ?? '').trim();
+  return writeClipboard(plain).then(
+    () => {
+      for (const listener of [...copyListeners]) listener();
+      showToastMessage(`${plain} Text copied to clipboard!`, ToastType.info);
+    },
+    () => showToastMessage('Could not copy the text', ToastType.error),
+  );
+}
