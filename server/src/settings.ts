@@ -13,7 +13,9 @@ export interface ServerSettings {
   development: boolean;
 }
 
-export function settingsFromEnvironment(env: Record<string, string | undefined> = process.env): ServerSettings {
+export function settingsFromEnvironment(
+  env: Record<string, string | undefined> = process.env,
+): ServerSettings {
   return {
     port: Number(env.PORT ?? developmentDefaults.PORT),
     host: env.HOST ?? developmentDefaults.HOST,
