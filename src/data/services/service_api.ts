@@ -15,7 +15,8 @@ export interface FileRef {
 export interface ServicesApi {
   getprofile(url: string): Promise<ReplyMap>;
   getDyanamicData(url: string): Promise<ReplyMap>;
-  postdynamicData(params: Params, url: string): Promise<ReplyMap>;
+  // A few endpoints take a bare JSON list instead of a map.
+  postdynamicData(params: Params | unknown[], url: string): Promise<ReplyMap>;
   searchData(params: Params, url: string): Promise<ReplyMap>;
   getStaffDetails(params: Params, url: string): Promise<ReplyMap>;
   postData(url: string): Promise<ReplyMap>;

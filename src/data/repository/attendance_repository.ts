@@ -1,0 +1,155 @@
+import { format } from 'date-fns';
+import { api } from '../../constants/api';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// What check-out needs of a staff member's attendance row.
+export interface OpenAttendance {
+  // time of the open check-in, "HH:mm"
+  check_in: string;
+  // id of the open attendance record
+  a_id: number;
+}
+
+export class TimeOfDayFormatError extends Error {
+  constructor(text: string) {
+    super(`"${text}" is not a time of day (H:m)`);
+    this.name = 'TimeOfDayFormatError';
+  }
+}
+
+// Minutes since midnight of an "H:m" text.
+function minutesOfDay(text: string): number {
+  const match = /^(\d{1,2}):(\d{1,2})$/.exec(text.trim());
+  const hours = Number(match?.[1]);
+  const minutes = Number(match?.[2]);
+  if (!match || hours > 23 || minutes > 59) throw new TimeOfDayFormatError(text);
+  return hours * 60 + minutes;
+}
+
+// Attendance, leave, holidays, targets and reports.
+export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    // date: "dd-MM-yyyy"
+    async getattendance(date: string): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.dailystaffattendance, await this.hrId('attendance'), date));
+    }
+
+    checkIN(ownerId: number | string, staffId: number | string): Promise<ReplyMap> {
+      const now = new Date();
+      const params = this.record({
+        p_u_id: String(ownerId),
+        staff_id: String(staffId),
+        date: format(now, 'dd-MM-yyyy'),
+        check_in: format(now, 'HH:mm'),
+      });
+      return this.services.postdynamicData(params, api.insertstaffcheckin);
+    }
+
+    // Returns the map it sent beside the reply: the caller copies "check_out" into its row on success.
+    async checkOut(row: OpenAttendance): Promise<{ params: Params; response: ReplyMap }> {
+      const checkOut = format(new Date(), 'HH:mm');
+      const worked = minutesOfDay(checkOut) - minutesOfDay(row.check_in);
+      const params = this.record({ check_out: checkOut, total_minutes: String(worked), a_id: row.a_id });
+      const response = await this.services.postdynamicData(params, api.updatestaffcheckout);
+      return { params, response };
+    }
+
+    // month: "yyyy-MM"
+    async getMonthWiseReport(staffId: number, month: string): Promise<ReplyMap> {
+      const address = withSegments(api.staffMonthlyAttendanceReportApi, await this.monthlyAttendanceId(), staffId, month);
+      return this.services.getprofile(address);
+    }
+
+    getStaffCheckInOutData(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getStaffCheckInOutDataApi);
+    }
+
+    updateStaffAttendance(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateStaffAttendanceApi);
+    }
+
+    updateAttendancePwd(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateAttendancePwdApi);
+    }
+
+    getAttendanceReport(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getAttendanceReportApi);
+    }
+
+    // The current month's leave.
+    getleavelist(): Promise<ReplyMap> {
+      return this.getmonthlyleavelist(format(new Date(), 'yyyy-MM'));
+    }
+
+    // month: "yyyy-MM"
+    async getmonthlyleavelist(month: string): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getleavedata, await this.hrId('leave'), month));
+    }
+
+    addLeaveforStaff(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertleave);
+    }
+
+    editLeaveforStaff(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateleave);
+    }
+
+    deleteLeave(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.deleteLeaveApi);
+    }
+
+    approveLeave(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateLeaveStatus);
+    }
+
+    dailyLeaveReport(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.dailyLeaveReportApi);
+    }
+
+    // both "dd-MM-yyyy"
+    getHoliday(startDate: string, endDate: string): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ start_date: startDate, end_date: endDate }), api.getHolidayApi);
+    }
+
+    addHoliday(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertHolidayApi);
+    }
+
+    editHoliday(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateHolidayApi);
+    }
+
+    deleteHoliday(holidayId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.deleteHolidayApi, holidayId));
+    }
+
+    // month: "MM-yyyy"
+    getTargetData(month: string): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ month }), api.getstafftarget);
+    }
+
+    insertStaffTarget(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertStaffTargetApi);
+    }
+
+    // month: "MM-yyyy"
+    async getTargetDataForHomeScreen(month: string): Promise<ReplyMap> {
+      const params = this.record({ month, reportType: 2, u_id: await this.userId() });
+      return this.services.postdynamicData(params, api.getStaffTargetReportApi);
+    }
+
+    getStaffTargetReport(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getStaffTargetReportApi);
+    }
+
+    // month: "MM-yyyy"
+    getLeadByConvertedBy(month: string, staffId: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getLeadByConvertedByApi, staffId, month));
+    }
+
+    getInvoiceCreateByUser(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getInvoiceCreateByUserApi);
+    }
+  };
+}

@@ -1,0 +1,97 @@
+import { format, parse } from 'date-fns';
+import { api } from '../../constants/api';
+import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// Today's local bounds, 00:00 and 23:59, as the server's UTC texts.
+function todayBoundsUtc(now: Date): { start: string; end: string } {
+  const day = format(now, 'dd-MM-yyyy');
+  const at = (time: string) => dateTimeToUTC(parse(`${day} ${time}`, 'dd-MM-yyyy HH:mm', now));
+  return { start: at('00:00'), end: at('23:59') };
+}
+
+// Home dashboard, global search, notifications and file storage.
+export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    getTodayLeadData(): Promise<ReplyMap> {
+      const { start, end } = todayBoundsUtc(new Date());
+      return this.services.postdynamicData({ start_date: start, end_date: end }, api.gettodaylead);
+    }
+
+    async gettodaytask(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getTodayTask, await this.userId()));
+    }
+
+    getTomorrowTask(): Promise<ReplyMap> {
+      return this.services.getprofile(api.gettomorrowtask);
+    }
+
+    async getTodayEventData(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getTodayEvent, await this.userId()));
+    }
+
+    async getTodayReminderData(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getreminderdashboard, await this.userId()));
+    }
+
+    getTotalLeadCounter(): Promise<ReplyMap> {
+      return this.services.getprofile(api.getTotalLeadCounterUrl);
+    }
+
+    getTotalLeadCounterStatusWise(): Promise<ReplyMap> {
+      return this.services.getprofile(api.getTotalLeadCounterStatusWiseUrl);
+    }
+
+    getTotalTaskCounterStatusWise(): Promise<ReplyMap> {
+      return this.services.getprofile(api.getTotalTaskCounterStatusWiseUrl);
+    }
+
+    async getMissedFollowUpReminderData(page: number): Promise<ReplyMap> {
+      const params = this.record({ u_id: await this.userId(), page, per_page: 10 });
+      return this.services.postdynamicData(params, api.getmissingfollowupreminderlistApi);
+    }
+
+    // moduleType "-1" with no ids for a first search; a group name ("Lead", "Task", ...) with the
+    // ids already shown to ask for more of that group.
+    searchGlobally(searchText: string, moduleType: string, shownIds: number[]): Promise<ReplyMap> {
+      const params = { searchvalue: searchText, id_array: shownIds, moduleType };
+      return this.services.postdynamicData(params, api.globalsearch);
+    }
+
+    // Asks only for notifications newer than the last one fetched.
+    async getnotification(): Promise<ReplyMap> {
+      const userId = await this.userId();
+      const lastId = (await this.preferences.getLastNotificationId()) ?? 0;
+      return this.services.getprofile(withSegments(api.notification, userId, lastId));
+    }
+
+    readNotification(notificationId: number | string): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ nid: String(notificationId) }), api.readNotificationApi);
+    }
+
+    clearAllNotification(params: Params | unknown[]): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.readallnotification);
+    }
+
+    // The notification's task, reminder or lead.
+    getNotificationDetails(id: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.getNotificationDetailsApi + '/', id));
+    }
+
+    // folderType: the storage module code, 1 to 15
+    getStorageData(folderType: number, page: number): Promise<ReplyMap> {
+      const params = this.record({ folderFilterType: folderType, page, per_page: 10 });
+      return this.services.postdynamicData(params, api.storageApi);
+    }
+
+    async getStorageByUIdData(): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ u_id: await this.userId() }), api.getStorageByUIdApi);
+    }
+
+    deleteMultipleFile(fileIds: number[], folderType: number): Promise<ReplyMap> {
+      const params = this.record({ folderType, id: fileIds });
+      return this.services.postdynamicData(params, api.deleteMultipleFileApi);
+    }
+  };
+}

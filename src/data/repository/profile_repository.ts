@@ -1,0 +1,80 @@
+import { api } from '../../constants/api';
+import { ProfileModel } from '../model/profile/profile_model';
+import { requireRecord } from '../model/read_json';
+import { WebSettingModel } from '../model/web_setting/web_setting_model';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// Profile, company settings, SOP and notes.
+export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    async getprofile(): Promise<ProfileModel> {
+      const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));
+      return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));
+    }
+
+    editProfile(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateProfileDataApi);
+    }
+
+    // Staff read their store's settings: always under the owner's id.
+    async getWebSettingData(): Promise<WebSettingModel> {
+      const reply = await this.services.getprofile(withSegments(api.getStoreWebSettingApi, await this.storeId()));
+      return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
+    }
+
+    // Every settings tab saves through this one endpoint; the tab is named in the fields.
+    generateApiKey(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.generateApiKeyApi);
+    }
+
+    updateLeadFormData(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateWebSettingsApi);
+    }
+
+    getCountriesList(): Promise<ReplyMap> {
+      return this.services.getDyanamicData(api.getCountriesListApi);
+    }
+
+    getSop(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getSopListApi);
+    }
+
+    insertSop(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertSopApi);
+    }
+
+    editSop(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateSopApi);
+    }
+
+    deleteSop(params: Params): Promise<ReplyMap> {
+      return this.services.deleteDynamicData(params, api.deleteSopApi);
+    }
+
+    getStaffDeptWisesOp(departmentIds: unknown[]): Promise<ReplyMap> {
+      return this.services.postdynamicData({ dept_list: departmentIds }, api.getStaffDeptWisesOpApi);
+    }
+
+    insertUserSopAgreement(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertUserSopAgreementApi);
+    }
+
+    async getNote(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getNotesApi, await this.userId()));
+    }
+
+    // Sticky notes, and notes added to a task or a meeting.
+    addNote(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertNotesApi);
+    }
+
+    editNote(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateNotesApi);
+    }
+
+    deletenote(noteId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.deleteNotesApi, noteId));
+    }
+  };
+}

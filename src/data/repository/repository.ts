@@ -1,0 +1,28 @@
+import { AttendanceRepository } from './attendance_repository';
+import { CustomerRepository } from './customer_repository';
+import { HomeRepository } from './home_repository';
+import { InvoiceRepository } from './invoice_repository';
+import { LeadRepository } from './lead_repository';
+import { ProfileRepository } from './profile_repository';
+import { RepositoryCore } from './repository_core';
+import { SignInRepository } from './sign_in_repository';
+import { StaffRepository } from './staff_repository';
+import { TaskRepository } from './task_repository';
+import { TemplateRepository } from './template_repository';
+
+export type { PushTokenSource, RepositoryPreferences } from './repository_core';
+
+// The one facade between state holders and the request layer: one operation per server endpoint.
+// Construct it with the request layer, the preference store and, where the platform has one,
+// the push service's token source:
+//   new Repository(new Services(...), dataSaver, pushTokenSource)
+// It holds nothing of the signed-in user, so any number of instances behave alike.
+export class Repository extends ProfileRepository(
+  AttendanceRepository(
+    StaffRepository(
+      TemplateRepository(
+        InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(SignInRepository(RepositoryCore)))))),
+      ),
+    ),
+  ),
+) {}

@@ -1,0 +1,83 @@
+import type { Params, ServicesApi } from '../services/service_api';
+
+// The stored values operations read, under the preference store's own reader names, so the
+// app's `DataSaver` can be passed as it is and tests can pass a plain object.
+export interface RepositoryPreferences {
+  getUserId(): Promise<number | null | undefined>;
+  getparentid(): Promise<number | null | undefined>;
+  getTypeCheck(): Promise<number | null | undefined>;
+  getHRAttendancePermission(): Promise<number | null | undefined>;
+  getHRLeavePermission(): Promise<number | null | undefined>;
+  getFirstName(): Promise<string | null | undefined>;
+  getLastName(): Promise<string | null | undefined>;
+  // "loginEmail"
+  readCache(): Promise<string | null | undefined>;
+  getToken(): Promise<string | null | undefined>;
+  createToken(token: string): Promise<unknown>;
+  getLastNotificationId(): Promise<number | null | undefined>;
+}
+
+// Asks the push service for the device's registration token; null when it has none.
+export type PushTokenSource = () => Promise<string | null | undefined>;
+
+export const noPushService: PushTokenSource = () => Promise.resolve(null);
+
+// What every feature's operations share: the request layer, the stored ids and the id rules.
+export class RepositoryCore {
+  // The map most recently built by a recording operation. Only kept, never read back.
+  protected lastParams: Params = {};
+
+  constructor(
+    protected readonly services: ServicesApi,
+    protected readonly preferences: RepositoryPreferences,
+    protected readonly pushToken: PushTokenSource = noPushService,
+  ) {}
+
+  protected record<T extends Params>(params: T): T {
+    this.lastParams = params;
+    return params;
+  }
+
+  protected userId(): Promise<number | null | undefined> {
+    return this.preferences.getUserId();
+  }
+
+  protected userType(): Promise<number | null | undefined> {
+    return this.preferences.getTypeCheck();
+  }
+
+  // Store rule: the owner's own id for an owner, the owner's id (parent id) for everyone else.
+  protected async storeId(): Promise<number | null | undefined> {
+    return (await this.userType()) === 1 ? this.userId() : this.preferences.getparentid();
+  }
+
+  // Staff-list rule: staff list their store's staff; an owner, or a user not yet typed, their own.
+  protected async staffListId(): Promise<number | null | undefined> {
+    return (await this.userType()) === 2 ? this.preferences.getparentid() : this.userId();
+  }
+
+  // HR rule: staff holding the right see the whole store; everyone else sees their own rows.
+  protected async hrId(right: 'attendance' | 'leave'): Promise<number | null | undefined> {
+    const granted =
+      right === 'attendance' ? await this.preferences.getHRAttendancePermission() : await this.preferences.getHRLeavePermission();
+    const type = await this.userType();
+    return granted === 1 && type === 2 ? this.preferences.getparentid() : this.userId();
+  }
+
+  // Monthly-attendance rule: the user's own id only for a non-staff user holding the attendance right.
+  protected async monthlyAttendanceId(): Promise<number | null | undefined> {
+    const granted = await this.preferences.getHRAttendancePermission();
+    const type = await this.userType();
+    return granted === 1 && type !== 2 ? this.userId() : this.preferences.getparentid();
+  }
+}
+
+// Joins an address and its id segments with "/", ids in decimal.
+export function withSegments(address: string, ...segments: (string | number | null | undefined)[]): string {
+  return address + segments.map((segment) => String(segment)).join('/');
+}
+
+// The feature files add their operations to the core as mixins; TypeScript only accepts a mixin
+// base whose constructor takes `any[]`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CoreConstructor = new (...args: any[]) => RepositoryCore;

@@ -1,0 +1,72 @@
+import { api } from '../../constants/api';
+import { WebSettingModel } from '../model/web_setting/web_setting_model';
+import { requireRecord } from '../model/read_json';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// The token used when the push service gives none. It becomes the bearer token of the signed-in
+// user, so it must not be guessable; the "error " prefix still tells the server push is unavailable.
+export function substitutePushToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return 'error ' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    login(params: Params): Promise<ReplyMap> {
+      return this.services.login(params, api.loginUri);
+    }
+
+    async logincheck(): Promise<ReplyMap> {
+      const params = this.record({
+        email: (await this.preferences.readCache()) ?? '',
+        token: (await this.preferences.getToken()) ?? '',
+      });
+      return this.services.register(params, api.loginCheckApi);
+    }
+
+    // Makes the device's push token the access token of the user who has just signed in.
+    async gernateToken(): Promise<ReplyMap> {
+      const userId = await this.userId();
+      let token: string | null | undefined;
+      try {
+        token = await this.pushToken();
+      } catch {
+        token = null;
+      }
+      if (!token) token = substitutePushToken();
+      await this.preferences.createToken(token);
+      const params = this.record({ u_id: String(userId), token });
+      return this.services.register(params, api.generateTokenUrl);
+    }
+
+    otpVerification(params: Params): Promise<ReplyMap> {
+      return this.services.register(params, api.otpVerifyUrl);
+    }
+
+    register(params: Params): Promise<ReplyMap> {
+      return this.services.register(params, api.registerUri);
+    }
+
+    validateRegister(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.registrationvalidation);
+    }
+
+    fogotPassword(loginName: string): Promise<ReplyMap> {
+      return this.services.register(this.record({ email: loginName }), api.forgetPasswordUri);
+    }
+
+    newPassword(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.changePasswordApi);
+    }
+
+    async logout(): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.logOutApi, await this.userId()));
+    }
+
+    async getWebsettingData(): Promise<WebSettingModel> {
+      const reply = await this.services.getprofile(withSegments(api.getStoreWebSettingApi, await this.storeId()));
+      return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
+    }
+  };
+}

@@ -1,0 +1,144 @@
+import { api } from '../../constants/api';
+import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/chart/lead_chart_data_model';
+import { requireRecord } from '../model/read_json';
+import { debugLog } from '../services/debug_log';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// Attribute kinds, the last segment of "getattributes/".
+export const AttributeKind = {
+  leadSource: '1',
+  leadStatus: '2',
+  leadLabel: '3',
+  taskStatus: '4',
+  taskLabel: '5',
+  leaveReason: '6',
+  serviceStatus: '7',
+  customerTag: '8',
+  leadDeleteReason: '9',
+} as const;
+
+// Staff, departments, the signed-in user's rights and the attribute lists.
+export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    // Always under the signed-in user's own id, also for staff; kind 0 to 3 by picker.
+    async getAllStaffbypermission(kind: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.userId(), kind));
+    }
+
+    // The company's whole staff list.
+    async getAllStaff(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.staffListId(), 7));
+    }
+
+    addStaff(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.staffAddUrl);
+    }
+
+    editStaff(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateUserApi);
+    }
+
+    editStaffStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updatestaffstatus);
+    }
+
+    getStaffLoginOtpService(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getStaffLoginOtpServiceApi);
+    }
+
+    getStaffDataCounter(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getStaffDataCounterApi);
+    }
+
+    getAllLead(staffId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.getAllLeadApi, staffId));
+    }
+
+    getAllTask(staffId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.getAllTaskApi, staffId));
+    }
+
+    async getSourceChartDetails(staffId: number | string, startDate: string, endDate: string): Promise<LeadSourceChartDataModel> {
+      const params = { u_id: String(staffId), leadsource_startdate: startDate, leadsource_enddate: endDate };
+      const reply = await this.services.getStaffDetails(params, api.getleadsourcechartdata);
+      return LeadSourceChartDataModel.fromJson(requireRecord(reply['data'], 'lead source chart'));
+    }
+
+    async getStaffDetails(staffId: number | string, startDate: string, endDate: string): Promise<LeadStatusChartDataModel> {
+      const params = { u_id: String(staffId), leadstatus_startdate: startDate, leadstatus_enddate: endDate };
+      debugLog('params::::::::::::::', params);
+      const reply = await this.services.getStaffDetails(params, api.getLeadStatusChartDataApi);
+      return LeadStatusChartDataModel.fromJson(requireRecord(reply['data'], 'lead status chart'));
+    }
+
+    getDepartmentList(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getDepartmentListApi);
+    }
+
+    insertDepartment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertDepartmentApi);
+    }
+
+    editDepartment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateDepartmentApi);
+    }
+
+    deleteDepartment(params: Params): Promise<ReplyMap> {
+      return this.services.deleteDynamicData(params, api.deleteDepartmentApi);
+    }
+
+    // The signed-in user's rights.
+    async checkStaffPermision(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getStaffPermissionApi, await this.userId()));
+    }
+
+    // kind: one of `AttributeKind` ("1", "2", "3", "6", "8" or "9")
+    getLabelData(kind: string): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getLabelAttributeData, kind));
+    }
+
+    getTaskStatusData(): Promise<ReplyMap> {
+      return this.getLabelData(AttributeKind.taskStatus);
+    }
+
+    getTaskLabelData(): Promise<ReplyMap> {
+      return this.getLabelData(AttributeKind.taskLabel);
+    }
+
+    getServiceStatusData(): Promise<ReplyMap> {
+      return this.getLabelData(AttributeKind.serviceStatus);
+    }
+
+    // The colours offered for attributes.
+    getColorData(): Promise<ReplyMap> {
+      return this.services.getprofile(api.getColorApi);
+    }
+
+    // Every attribute kind is added, edited and deleted through the same three endpoints;
+    // the kind travels in the caller's map.
+    addLeadStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertAttributeApi);
+    }
+
+    insertTaskStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertAttributeApi);
+    }
+
+    editLeadStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateAttributeApi);
+    }
+
+    updateTaskStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateAttributeApi);
+    }
+
+    deleteTaskLabel(attributeId: number): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ a_id: attributeId }), api.deleteAttributeApi);
+    }
+
+    allocateLeadLabelAssign(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.allocateLeadLabelAssignApi);
+    }
+  };
+}

@@ -1,0 +1,175 @@
+import { api } from '../../constants/api';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// One task search; 0 in a filter means "any".
+export interface TaskSearchQuery {
+  page: number;
+  searchText: string;
+  startDate: string;
+  endDate: string;
+  staffFilter: number;
+  labelFilter: number;
+  priorityFilter: number;
+  createdByFilter: number;
+  // 0 stands for every status
+  statusId: number;
+}
+
+// Tasks, to-dos, reminders, meetings and the events calendar.
+export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    getTask(query: TaskSearchQuery): Promise<ReplyMap> {
+      const params = this.record({
+        counter: 1,
+        type: 1,
+        search: {
+          searchStaff: query.staffFilter,
+          searchvalue: query.searchText,
+          start_date: query.startDate,
+          end_date: query.endDate,
+          searchlabel: query.labelFilter,
+          searchpriority: query.priorityFilter,
+          created_by: query.createdByFilter,
+          status_id: query.statusId !== 0 ? [query.statusId] : [],
+        },
+        page: query.page,
+        per_page: '10',
+      });
+      return this.services.searchData(params, api.searchAllTaskPaginateApi);
+    }
+
+    taskPriority(): Promise<ReplyMap> {
+      return this.services.getprofile(api.getTaskPriorityApi);
+    }
+
+    addTask(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.addTaskApi);
+    }
+
+    editTask(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateTaskApi);
+    }
+
+    addComment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertTaskComment);
+    }
+
+    changeTaskLabel(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateTaskLabelApi);
+    }
+
+    getTaskHistory(taskId: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getTaskHistoryApi, taskId));
+    }
+
+    // The caller passes the whole address: baseUrl + "deletetask/", "deletereminder/" or
+    // "cancelinvoice/" and an id, or "deletetemplate/" + id + "/1".
+    deletetask(address: string): Promise<ReplyMap> {
+      return this.services.getDyanamicData(address);
+    }
+
+    // addressPrefix: baseUrl + "deletetaskattachment/" or "deleteemailattachment/"
+    deletetaskattachment(attachmentId: number, addressPrefix: string): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(addressPrefix, attachmentId));
+    }
+
+    getAllTodoList(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getAllTodoListApi);
+    }
+
+    getTodayTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.gettodoApi);
+    }
+
+    getTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getTodoApi);
+    }
+
+    getPendingTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getPendingTodoApi);
+    }
+
+    getPendingToDo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getPendingToDoApi);
+    }
+
+    insertRecursiveTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertRecursiveTodoApi);
+    }
+
+    updateTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateTodoApi);
+    }
+
+    updateRecursiveTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateRecursiveTodoApi);
+    }
+
+    deleteTodo(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.deleteTodoApi);
+    }
+
+    updateTodoStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateTodoStatusApi);
+    }
+
+    insertTodoComment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertTodoCommentApi);
+    }
+
+    updateTodoComment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateTodoCommentApi);
+    }
+
+    deleteTodoComment(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.deleteTodoCommentApi);
+    }
+
+    // meetingType: 0 reminders, 1 meetings
+    async getReminderOrMeetingPagination(meetingType: number): Promise<ReplyMap> {
+      const params = this.record({
+        u_id: await this.userId(),
+        meeting_type: meetingType,
+        is_pagination: 0,
+        l_id: 0,
+        page: 1,
+        per_page: 10,
+      });
+      return this.services.postdynamicData(params, api.getReminderOrMeetingApi);
+    }
+
+    addReminder(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.addReminderApi);
+    }
+
+    editReminder(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateReminderApi);
+    }
+
+    updateMeetingStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateMeetingStatusApi);
+    }
+
+    rescheduleMeeting(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertReschduleMeeting);
+    }
+
+    getMeetingHistory(meetingId: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getMeetingHistoryApi, meetingId));
+    }
+
+    // The calendar's events.
+    async getData(): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getcalenderevents, await this.userId()));
+    }
+
+    addEvent(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.insertEventApi);
+    }
+
+    deleteCalendarEvent(eventId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.deleteEvent, eventId));
+    }
+  };
+}

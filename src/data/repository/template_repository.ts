@@ -1,0 +1,106 @@
+import { api } from '../../constants/api';
+import type { Params, ReplyMap } from '../services/service_api';
+import { type CoreConstructor, withSegments } from './repository_core';
+
+// Message templates, greetings, automation rules and campaigns.
+export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
+  return class extends Base {
+    // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
+    getEmailTemplate(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getTemplateApi);
+    }
+
+    addEmailTemplate(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.insertTemplateApi);
+    }
+
+    editEmailTemplate(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateTemplateApi);
+    }
+
+    updateTemplateAttachmentCaption(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateTemplateAttachmentCaptionApi);
+    }
+
+    getWpMetaTemplate(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getWpMetaTemplateApi);
+    }
+
+    getGreetingsData(): Promise<ReplyMap> {
+      return this.services.getDyanamicData(api.getgreetingsApi);
+    }
+
+    addGreetingsData(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.addgreetingsApi);
+    }
+
+    updateCelebrationReminder(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateCelebrationReminderApi);
+    }
+
+    deleteGreetingsData(greetingId: number): Promise<ReplyMap> {
+      return this.services.postdynamicData(this.record({ r_id: greetingId }), api.deletegreetingsApi);
+    }
+
+    // The whole CSV upload in one request.
+    importCelebrationReminder(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.importCelebrationReminderApi);
+    }
+
+    // kind: 0 e-mail, 1 SMS, 2 WhatsApp rules
+    async getAutomation(kind: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.getautomationRulesByStore, await this.userId(), kind));
+    }
+
+    // The whole rule list in one request: an update sends it bare, an insert wrapped as {"data": rules}.
+    insertAutomation(rules: unknown[], update: boolean): Promise<ReplyMap> {
+      return update
+        ? this.services.postdynamicDataforAutomation(rules, api.editautomationRules, true)
+        : this.services.postdynamicDataforAutomation(rules, api.insertautomationRules, false);
+    }
+
+    insertWabaAutomationRules(params: Params, update: boolean): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(
+        params,
+        update ? api.updateWabaAutomationRulesApi : api.insertWabaAutomationRulesApi,
+      );
+    }
+
+    updateAutomationStatus(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.updateautomationrulesstatusApi);
+    }
+
+    deleteAutomation(ruleId: number): Promise<ReplyMap> {
+      return this.services.getprofile(withSegments(api.deleteautomation, ruleId));
+    }
+
+    // The device list of the outside WhatsApp service; authorization is the store's key there.
+    getUserDevice(authorization: string): Promise<ReplyMap> {
+      return this.services.postParamsEncryptAESData(authorization, api.getUserDeviceApi);
+    }
+
+    getCampaign(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getCampaignApi);
+    }
+
+    getCampaignReport(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getCampaignReportApi);
+    }
+
+    getCampaignAttachmentByCampaignId(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getCampaignAttachmentByCampaignIdApi);
+    }
+
+    insertCampaign(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.insertCampaignApi);
+    }
+
+    updateCampaign(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateCampaignApi);
+    }
+
+    deleteCampaign(params: Params): Promise<ReplyMap> {
+      return this.services.deleteDynamicData(params, api.deleteCampaignApi);
+    }
+  };
+}
