@@ -1,0 +1,270 @@
+import { checkStausCode } from '../../constants/app_instances';
+import { DataSaver } from '../../constants/datasaver';
+import { debugLog, hiddenValue, holdsSecret } from './debug_log';
+import { EncryptData } from './encryption';
+import { buildMultipartBody } from './multipart';
+import type { Params, ReplyMap, ServicesApi } from './service_api';
+
+export interface TokenSource {
+  getToken(): Promise<string>;
+}
+
+export interface ServicesOptions {
+  dataSaver?: TokenSource;
+  encryption?: EncryptData;
+  fetch?: typeof fetch;
+  // Started, not awaited, when the server answers 403.
+  onForbidden?: () => Promise<void>;
+}
+
+export class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+type Headers = Record<string, string>;
+
+interface Exchange {
+  statusCode: number;
+  reply: ReplyMap;
+}
+
+const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// The only road to the CRM server: headers, the encrypted "data" field, reply decoding, 403 sign-out.
+export class Services implements ServicesApi {
+  private readonly dataSaver: TokenSource;
+  private readonly encryption: EncryptData;
+  private readonly fetchImpl: typeof fetch;
+  private readonly onForbidden: () => Promise<void>;
+
+  constructor(options: ServicesOptions = {}) {
+    this.dataSaver = options.dataSaver ?? new DataSaver();
+    this.encryption = options.encryption ?? new EncryptData();
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.onForbidden = options.onForbidden ?? checkStausCode;
+  }
+
+  async getprofile(url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    const token = await this.dataSaver.getToken();
+    debugLog('s:: ', url);
+    const { statusCode, reply } = await this.exchange(url, 'GET', {
+      Accepts: 'application/json',
+      Authorization: `Bearer ${token}`,
+      type: 'app',
+    });
+    const result = this.settle(statusCode, reply);
+    debugLog('getprofile response :: ', result);
+    return result;
+  }
+
+  async getDyanamicData(url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    const { statusCode, reply } = await this.exchange(url, 'GET', headers);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('getDyanamicData :: ', result);
+    return result;
+  }
+
+  postdynamicData(params: Params, url: string): Promise<ReplyMap> {
+    return this.sendParams('POST', params, url);
+  }
+
+  deleteDynamicData(params: Params, url: string): Promise<ReplyMap> {
+    return this.sendParams('DELETE', params, url);
+  }
+
+  async searchData(params: Params, url: string): Promise<ReplyMap> {
+    debugLog(`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
+    const result = this.settle(statusCode, reply);
+    debugLog('searchData response :: ', result);
+    return result;
+  }
+
+  async getStaffDetails(params: Params, url: string): Promise<ReplyMap> {
+    debugLog('s:: ', url);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('getStaffDetails response :: ', result);
+    return result;
+  }
+
+  async postData(url: string): Promise<ReplyMap> {
+    debugLog('s:: ', url);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    const { statusCode, reply } = await this.exchange(url, 'POST', headers);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('postData response :: ', result);
+    return result;
+  }
+
+  // An edited rule set goes as the bare list; a new one wrapped as {"data": list}.
+  async postdynamicDataforAutomation(list: unknown[], url: string, bare: boolean): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    debugLog('params :: ', list);
+    const wrapped = { data: list };
+    debugLog('dataadataadataa :: ', wrapped);
+    const body = this.formBody(bare ? list : wrapped);
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), body);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('S :: ', url);
+    debugLog('Service response :: ', result);
+    return result;
+  }
+
+  async register(params: Params, url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    debugLog('paramsparams :: ', params);
+    const body = this.formBody(params);
+    // The encrypted form opens with the app's own pass phrase: never log it when it holds a secret.
+    debugLog('datadatadatadata :: ', holdsSecret(params) ? hiddenValue : body);
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('register :: ', result);
+    return result;
+  }
+
+  async login(params: Params, url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    debugLog('params :: ', params);
+    const body = this.formBody(params);
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('login :: ', result);
+    return result;
+  }
+
+  // The outside WhatsApp device service: its own key as the whole "Authorization", reply as it came.
+  async postParamsEncryptAESData(authorization: string, url: string): Promise<ReplyMap> {
+    debugLog('s:: ', url);
+    const { statusCode, reply } = await this.exchange(url, 'POST', {
+      Accept: 'application/json',
+      Authorization: authorization,
+      type: 'app',
+    });
+    debugLog('statuscode :: ', statusCode);
+    debugLog('searchData Url :: ', url);
+    debugLog('searchData response :: ', reply);
+    return reply;
+  }
+
+  async attachmentPostDynamicData(fields: Params, url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    const token = await this.dataSaver.getToken();
+    const form = await buildMultipartBody(fields);
+    const response = await this.fetchImpl(url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, type: 'app', 'Content-Type': form.contentType },
+      body: form.body,
+    });
+    const reply = parseReply(decodeText(await response.arrayBuffer(), 'utf-8'));
+    debugLog('statusCodestatusCode :: ', response.status);
+    debugLog('statuscode :: ', response.status);
+    if (response.status === 403) this.startSignOut();
+
+    // A fresh map: "status", "description" and "data" only.
+    const result: ReplyMap = {};
+    const status = reply.status ?? 0;
+    const description = reply.description ?? '';
+    if (response.status === 400) Object.assign(result, { status, description, data: [] });
+    if (!isEmptyData(reply.data)) {
+      Object.assign(result, { status, description, data: this.decryptData(reply.data) });
+    } else if (response.status !== 400) {
+      // An empty "data" still carries the server's status and message.
+      Object.assign(result, { status, description, data: reply.data ?? '' });
+    }
+    debugLog('dfdfdfdfdfdfdfdfdfdfdfdfdfdfdf :: ', result);
+    return result;
+  }
+
+  private async sendParams(method: 'POST' | 'DELETE', params: Params, url: string): Promise<ReplyMap> {
+    debugLog('Url :: ', url);
+    const headers = commonHeaders(await this.dataSaver.getToken());
+    debugLog('params :: ', params);
+    const body = this.formBody(params);
+    const { statusCode, reply } = await this.exchange(url, method, formHeaders(headers), body);
+    debugLog('statuscode :: ', statusCode);
+    const result = this.settle(statusCode, reply);
+    debugLog('s:: ', url);
+    debugLog('Service response :: ', result);
+    return result;
+  }
+
+  // The one form field "data": the parameters' JSON text, encrypted.
+  private formBody(params: unknown): string {
+    return new URLSearchParams({ data: this.encryption.encryptAESCryptoJS(JSON.stringify(params)) }).toString();
+  }
+
+  private async exchange(url: string, method: string, headers: Headers, body?: string): Promise<Exchange> {
+    const response = await this.fetchImpl(url, { method, headers, body });
+    const bytes = await response.arrayBuffer();
+    const reply = parseReply(decodeText(bytes, charsetOf(response.headers.get('content-type'))));
+    return { statusCode: response.status, reply };
+  }
+
+  // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to.
+  private settle(statusCode: number, reply: ReplyMap): ReplyMap {
+    if (statusCode === 403) this.startSignOut();
+    if (isEmptyData(reply.data)) return reply;
+    return { ...reply, data: this.decryptData(reply.data) };
+  }
+
+  private decryptData(data: unknown): unknown {
+    if (typeof data !== 'string') throw new ReplyFormatError('Reply "data" is neither empty nor encrypted text');
+    return JSON.parse(this.encryption.decryptAESCryptoJS(data));
+  }
+
+  private startSignOut(): void {
+    this.onForbidden().catch((error: unknown) => {
+      debugLog('sign-out failed :: ', error instanceof Error ? error.message : String(error));
+    });
+  }
+}
+
+function commonHeaders(token: string): Headers {
+  return { Accept: 'application/json', Authorization: `Bearer ${token}`, type: 'app' };
+}
+
+function formHeaders(headers: Headers): Headers {
+  return { ...headers, 'Content-Type': formContentType };
+}
+
+// Absent and null count as empty, like the empty text, list and object.
+function isEmptyData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  if (Array.isArray(data)) return data.length === 0;
+  if (typeof data === 'object') return Object.keys(data).length === 0;
+  return false;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  // JSON is UTF-8 unless the server says otherwise.
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeText(bytes: ArrayBuffer, charset: string): string {
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+function parseReply(text: string): ReplyMap {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ReplyFormatError('Reply is not a JSON object');
+  }
+  return value as ReplyMap;
+}
