@@ -69,6 +69,7 @@ describe.each([
     [2, ['+911', '+912', '+91x']],
     [-1, ['+911', '+912', '+91x']],
     [9, ['+911', '+912', '+91x']],
+    [0.5, ['+911', '+912', '+91x']],
   ])('setValueAtIndex(%i) gives %j', (index, expected) => {
     const cubit = filled();
     const before = cubit.state;
@@ -84,6 +85,7 @@ describe.each([
     cubit.subscribe(listener);
     cubit.removeValueAtIndex(2);
     cubit.removeValueAtIndex(-1);
+    cubit.removeValueAtIndex(0.5);
     expect(listener).not.toHaveBeenCalled();
     cubit.removeValueAtIndex(0);
     expect(cubit.state).toEqual(['+912']);

@@ -65,16 +65,20 @@ abstract class TextListCubit extends Cubit<readonly string[]> {
     super([]);
   }
 
+  private isRow(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.state.length;
+  }
+
   // Replaces the row's value, or appends it when the index is no row yet.
   setValueAtIndex(index: number, text: string): void {
     const next = [...this.state];
-    if (index >= 0 && index < next.length) next[index] = text;
+    if (this.isRow(index)) next[index] = text;
     else next.push(text);
     this.emit(next);
   }
 
   removeValueAtIndex(index: number): void {
-    if (index < 0 || index >= this.state.length) return;
+    if (!this.isRow(index)) return;
     this.emit(this.state.filter((_, i) => i !== index));
   }
 }
