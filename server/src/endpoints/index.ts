@@ -1,8 +1,9 @@
 import { signInEndpoints } from './sign_in';
 import type { Endpoint, HttpMethod } from './types';
+import { wapDeviceEndpoints } from './wap_device';
 
 // Every endpoint file contributes its rows here, one import line each.
-export const endpoints: Endpoint[] = [...signInEndpoints];
+export const endpoints: Endpoint[] = [...signInEndpoints, ...wapDeviceEndpoints];
 
 export type RouteMatch =
   { found: true; endpoint: Endpoint; rest: string[] } | { found: false; reason: 'path' | 'method' };

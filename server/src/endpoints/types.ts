@@ -55,6 +55,8 @@ export interface Reply {
   data?: unknown;
   // HTTP status, 200 unless set.
   httpStatus?: number;
+  // Sent as plain JSON, not encrypted (the outside WhatsApp device service's replies).
+  plain?: boolean;
 }
 
 export interface Endpoint {

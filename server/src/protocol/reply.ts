@@ -5,13 +5,14 @@ import { encryptPayload } from './crypto';
 export interface ReplyBody {
   status: number;
   description: string;
-  data: string;
+  data: unknown;
 }
 
 // "data" is always present: the empty text, or the encrypted JSON text of the value.
 export function replyBody(reply: Reply, passphrase: string): ReplyBody {
   const { data } = reply;
   const empty = data === undefined || data === null || data === '';
+  if (reply.plain) return { status: reply.status, description: reply.description, data: empty ? '' : data };
   return {
     status: reply.status,
     description: reply.description,
