@@ -107,9 +107,10 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.services.postdynamicData(params, api.dailyLeaveReportApi);
     }
 
-    // both "dd-MM-yyyy"
-    getHoliday(startDate: string, endDate: string): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ start_date: startDate, end_date: endDate }), api.getHolidayApi);
+    // Named bounds, both "dd-MM-yyyy": two texts side by side are too easy to swap.
+    getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap> {
+      const params = this.record({ start_date: range.startDate, end_date: range.endDate });
+      return this.services.postdynamicData(params, api.getHolidayApi);
     }
 
     addHoliday(params: Params): Promise<ReplyMap> {

@@ -412,7 +412,7 @@ const rows: Row[] = [
   callerMap('deleteLeave', post, 'deleteleave'),
   callerMap('approveLeave', post, 'updateLeaveStatus/v1'),
   callerMap('dailyLeaveReport', post, 'dailyleavereport'),
-  ['getHoliday', (r) => r.getHoliday('01-01-2025', '31-12-2025'), post('getholiday', { start_date: '01-01-2025', end_date: '31-12-2025' })],
+  ['getHoliday', (r) => r.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' }), post('getholiday', { start_date: '01-01-2025', end_date: '31-12-2025' })],
   callerMap('addHoliday', post, 'insertholiday'),
   callerMap('editHoliday', post, 'updateholiday'),
   ['deleteHoliday', (r) => r.deleteHoliday(12), dyn('deleteholiday/12')],
@@ -546,8 +546,7 @@ describe('sign-in requests', () => {
     await second.repository.gernateToken();
 
     const token = first.preferences.user.token;
-    expect(token).toMatch(/^error [0-9a-f]{64}$/);
-    expect(token).not.toBe('error 42');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(first.services.last?.params).toStrictEqual({ u_id: '42', token });
     expect(second.preferences.user.token).not.toBe(token);
   });
@@ -656,7 +655,7 @@ describe('check-out', () => {
     const reply = { status: 1, description: 'Checked out', data: '' };
     services.reply(reply);
     const pending = repository.checkOut({ check_in: '09:05', a_id: 91 });
-    await repository.getHoliday('01-01-2025', '31-12-2025');
+    await repository.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' });
     await expect(pending).resolves.toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
   });
 

@@ -5,10 +5,10 @@ import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
 // The token used when the push service gives none. It becomes the bearer token of the signed-in
-// user, so it must not be guessable; the "error " prefix still tells the server push is unavailable.
+// user, so it must not be guessable: 32 random bytes as hexadecimal text.
 export function substitutePushToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return 'error ' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
