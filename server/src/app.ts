@@ -76,7 +76,8 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
 
   app.decorate('sockets', sockets);
   app.decorate('outbox', outbox);
-  app.addHook('onClose', async () => sockets.close());
+  // Before the HTTP server stops: upgraded sockets would otherwise keep it waiting.
+  app.addHook('preClose', async () => sockets.close());
 
   void app.register(formbody);
   void app.register(multipart, {

@@ -137,13 +137,15 @@ export interface NewUser {
   mobile: string;
   countryCode: string;
   password: string;
+  // A hash made beforehand (hashing is slow; callers creating several users may hash side by side).
+  passwordHash?: string;
   rights?: Rights;
   verified?: boolean;
   twoStep?: boolean;
 }
 
 async function insertUser(db: Database, companyId: number, user: NewUser): Promise<number> {
-  const passwordHash = await hashPassword(user.password);
+  const passwordHash = user.passwordHash ?? (await hashPassword(user.password));
   const now = nowText();
   const result = db
     .prepare(

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
+import { hashPassword } from '../db/passwords';
 
 export interface DemoAccount {
   role: string;
@@ -76,6 +77,8 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   if (count > 0) return false;
   const accounts = demoAccounts(settings);
   const password = settings.demoPassword;
+  // One salt each; hashed side by side, inserted in order so the ids stay 1, 2, 3.
+  const [ownerHash, salesHash, fieldHash] = await Promise.all([1, 2, 3].map(() => hashPassword(password)));
   const ownerId = await createCompanyWithOwner(
     db,
     {
@@ -94,6 +97,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
       mobile: accounts.owner.mobile,
       countryCode: 'IN-91',
       password,
+      passwordHash: ownerHash,
     },
   );
   await createStaff(db, ownerId, {
@@ -103,6 +107,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     mobile: accounts.sales.mobile,
     countryCode: 'IN-91',
     password,
+    passwordHash: salesHash,
     rights: SALES_RIGHTS,
   });
   await createStaff(db, ownerId, {
@@ -112,6 +117,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     mobile: accounts.field.mobile,
     countryCode: 'IN-91',
     password,
+    passwordHash: fieldHash,
     rights: FIELD_RIGHTS,
     twoStep: true,
   });

@@ -9,6 +9,7 @@ import { openDatabase } from '../db/database';
 import { Outbox, type OutboxMessage } from '../outbox';
 import { decryptPayload, encryptPayload } from '../protocol/crypto';
 import { demoAccounts, seedDemoCompany } from '../seed/demo_company';
+import type { Endpoint } from '../endpoints/types';
 import type { ServerSettings } from '../settings';
 import type { SocketHub } from '../sockets';
 
@@ -51,10 +52,19 @@ export interface ReplyOf {
 export interface TestServerOptions {
   settings?: Partial<ServerSettings>;
   seed?: boolean; // the demo company, on by default
+  rows?: Endpoint[]; // an endpoint table of the test's own in place of the real one
 }
 
-// Starts the whole server on a fresh SQLite file in a temporary folder and a free port.
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+export interface TestApp {
+  app: FastifyInstance;
+  db: Database;
+  outbox: Outbox;
+  settings: ServerSettings;
+  close(): Promise<void>;
+}
+
+// The app on a fresh SQLite file in a temporary folder, not listening (for inject()).
+export async function createTestApp(options: TestServerOptions = {}): Promise<TestApp> {
   const folder = mkdtempSync(join(tmpdir(), 'crm-test-'));
   const settings: ServerSettings = {
     port: 0,
@@ -70,7 +80,23 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const db = openDatabase(settings.dbPath);
   if (options.seed !== false) await seedDemoCompany(db, settings);
   const outbox = new Outbox({ print: false, keep: true });
-  const app = buildApp(db, settings, { outbox });
+  const app = buildApp(db, settings, { outbox, ...(options.rows ? { rows: options.rows } : {}) });
+  return {
+    app,
+    db,
+    outbox,
+    settings,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+// Starts the whole server on a fresh SQLite file and a free port.
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { app, db, outbox, settings, close } = await createTestApp(options);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -127,11 +153,58 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return { userId, token, data };
     },
     lastMessage: (userId, kind) => outbox.latest(userId, kind),
-    async close() {
-      await app.close();
-      db.close();
-      rmSync(folder, { recursive: true, force: true });
-    },
+    close,
   };
   return server;
+}
+
+export interface InjectOptions {
+  method?: 'GET' | 'POST' | 'DELETE';
+  params?: unknown; // encrypted into the form field "data"
+  token?: string; // sent as "Bearer <token>"
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+}
+
+export interface InjectedReply {
+  httpStatus: number;
+  contentType: string;
+  raw: Record<string, unknown>;
+  body: ReplyOf;
+}
+
+// One API request through inject(), encrypted and decrypted as the app does it.
+export async function injectApi(
+  test: TestApp,
+  path: string,
+  options: InjectOptions = {},
+): Promise<InjectedReply> {
+  const { passphrase } = test.settings;
+  const headers: Record<string, string> = { type: 'app', ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let payload: string | undefined;
+  if (options.params !== undefined) {
+    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    payload = new URLSearchParams({
+      data: encryptPayload(JSON.stringify(options.params), passphrase),
+    }).toString();
+  }
+  const response = await test.app.inject({
+    method: options.method ?? 'POST',
+    url: `/api/${path}`,
+    headers,
+    ...(payload !== undefined ? { payload } : {}),
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
+  });
+  const raw = response.json<Record<string, unknown>>();
+  const data =
+    typeof raw.data === 'string' && raw.data !== ''
+      ? (JSON.parse(decryptPayload(raw.data, passphrase)) as unknown)
+      : raw.data;
+  return {
+    httpStatus: response.statusCode,
+    contentType: String(response.headers['content-type']),
+    raw,
+    body: { status: raw.status as number, description: raw.description as string, data },
+  };
 }

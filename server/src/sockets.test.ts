@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { ChatFrameEvent } from './sockets';
+import { startTestServer, type TestServer } from './testing/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function open(url: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+function nextMessage(socket: WebSocket): Promise<string> {
+  return new Promise((resolve) => socket.once('message', (raw) => resolve(raw.toString())));
+}
+
+function refusal(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url);
+    socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.once('open', () => {
+      socket.close();
+      resolve(101);
+    });
+  });
+}
+
+describe('chat and event sockets', () => {
+  it('carries encrypted frames both ways', async () => {
+    const { userId } = await server.signIn();
+    const chat = await open(`${server.webSocket}${userId}`);
+    const cron = await open(`${server.webSocketCron}${userId}`);
+    const received = new Promise<ChatFrameEvent>((resolve) => {
+      const stop = server.sockets.onChatFrame((event) => {
+        stop();
+        event.reply({ channel: 'NEW_MESSAGE_SUCCESS_V1', data: { echo: event.frame.data } });
+        resolve(event);
+      });
+    });
+
+    const answer = nextMessage(chat);
+    const frame = { channel: 'SEND_MESSAGE_V1', data: { message: 'Namaste 👋' } };
+    chat.send(JSON.stringify({ data: server.encrypt(JSON.stringify(frame)) }));
+    const event = await received;
+    expect(event).toMatchObject({ userId, companyId: 1, frame });
+    // The server sends the bare encrypted text.
+    expect(JSON.parse(server.decrypt(await answer))).toEqual({
+      channel: 'NEW_MESSAGE_SUCCESS_V1',
+      data: { echo: { message: 'Namaste 👋' } },
+    });
+
+    const event2 = nextMessage(cron);
+    expect(server.sockets.sendEvent(userId, { channel: 'MISSED_FOLLOWUP', data: {} })).toBe(1);
+    expect(JSON.parse(server.decrypt(await event2))).toEqual({ channel: 'MISSED_FOLLOWUP', data: {} });
+
+    const viaHook = nextMessage(cron);
+    const hook = await fetch(`${server.url}/dev/events/${userId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ channel: 'MISSED_FOLLOWUP', data: { count: 2 } }),
+    });
+    expect(await hook.json()).toEqual({ sent: 1 });
+    expect(JSON.parse(server.decrypt(await viaHook))).toEqual({
+      channel: 'MISSED_FOLLOWUP',
+      data: { count: 2 },
+    });
+
+    chat.close();
+    cron.close();
+  });
+
+  it('ignores unreadable chat frames and keeps the connection', async () => {
+    const { userId } = await server.signIn(server.accounts.sales.email);
+    const chat = await open(`${server.webSocket}${userId}`);
+    const seen: ChatFrameEvent[] = [];
+    const stop = server.sockets.onChatFrame((event) => seen.push(event));
+    chat.send('not json');
+    chat.send(JSON.stringify({ data: 'not encrypted' }));
+    chat.send(
+      JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'READ_CHAT_V1', data: {} })) }),
+    );
+    await expect.poll(() => seen.length).toBe(1);
+    expect(chat.readyState).toBe(WebSocket.OPEN);
+    stop();
+    chat.close();
+  });
+
+  it('takes a connection only for a user with a live session from that address', async () => {
+    // The field member has never signed in; the owner signs in and out.
+    const field = server.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(server.accounts.field.email) as {
+      id: number;
+    };
+    expect(await refusal(`${server.webSocket}${field.id}`)).toBe(403);
+    expect(await refusal(`${server.webSocketCron}9999`)).toBe(403);
+    expect(await refusal(`${server.url.replace('http', 'ws')}/ws/other/1`)).toBe(404);
+
+    const owner = await server.signIn();
+    expect(await refusal(`${server.webSocketCron}${owner.userId}`)).toBe(101);
+    const out = await fetch(`${server.apiBase}logout/${owner.userId}`, {
+      headers: { type: 'app', Authorization: `Bearer ${owner.token}` },
+    });
+    expect(out.status).toBe(200);
+    // Sign-ins from the earlier tests are still live; revoke them too to see the refusal.
+    server.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(owner.userId);
+    expect(await refusal(`${server.webSocketCron}${owner.userId}`)).toBe(403);
+  });
+});
