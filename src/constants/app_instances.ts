@@ -74,6 +74,14 @@ export async function checkStausCode(): Promise<void> {
   });
 }
 
+// Closes the app-wide sockets at a sign-out the user started; sockets never opened need no closing.
+export function closeAppSockets(): void {
+  if (!sharedStreamService) return;
+  const sockets = sharedStreamService;
+  ignoreErrors(() => sockets.closeChannel());
+  ignoreErrors(() => sockets.closeChannelCron());
+}
+
 function ignoreErrors(run: () => void): void {
   try {
     run();
