@@ -20,6 +20,11 @@ export class TextEditingController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  // The same as assigning `text`, for callers (React props) that may not assign.
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 export interface SheetOptions {
   // A bottom sheet when breakpoints are given, a full-screen modal otherwise.
@@ -7,7 +7,12 @@ export interface SheetOptions {
   initialBreakpoint?: number;
   // false keeps the sheet open on backdrop taps and swipes.
   dismissible?: boolean;
+  // Overrides for a sheet that ignores backdrop taps but may still be dragged down or closed by the back key.
+  enableDrag?: boolean;
+  closeOnBack?: boolean;
   className?: string;
+  // Names the dialog for screen readers.
+  label?: string;
 }
 
 type Close<T> = (result?: T) => void;
@@ -72,8 +77,46 @@ export function openOverlayCount(): number {
   return overlays.filter((entry) => entry.open).length;
 }
 
+function backdropCloses(options: SheetOptions): boolean {
+  return options.dismissible !== false;
+}
+
+function dragCloses(options: SheetOptions): boolean {
+  return options.enableDrag ?? backdropCloses(options);
+}
+
+function backCloses(options: SheetOptions): boolean {
+  return options.closeOnBack ?? backdropCloses(options);
+}
+
+// Ionic leaves the back key and Escape to the backdrop setting; an overlay that must ignore backdrop
+// taps yet close on the back key gets them here.
+function useBackKeyForUndismissible(current: OpenOverlay[]): void {
+  useEffect(() => {
+    const top = [...current].reverse().find((overlay) => overlay.open);
+    if (!top || backdropCloses(top.options) || !backCloses(top.options)) return;
+    const close = () => settle(top.id, undefined);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        150,
+        close,
+      );
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [current]);
+}
+
 export function OverlayHost() {
   const current = useSyncExternalStore(subscribe, () => overlays);
+  useBackKeyForUndismissible(current);
   return (
     <>
       {current.map((overlay) => (
@@ -82,12 +125,20 @@ export function OverlayHost() {
           isOpen={overlay.open}
           breakpoints={overlay.options.breakpoints}
           initialBreakpoint={overlay.options.initialBreakpoint}
-          backdropDismiss={overlay.options.dismissible !== false}
-          canDismiss={overlay.options.dismissible !== false ? true : async (_data, role) => role !== 'gesture' && role !== 'backdrop'}
+          backdropDismiss={backdropCloses(overlay.options)}
+          canDismiss={
+            backdropCloses(overlay.options) && dragCloses(overlay.options)
+              ? true
+              : async (_data, role) =>
+                  (role !== 'gesture' || dragCloses(overlay.options)) &&
+                  (role !== 'backdrop' || backdropCloses(overlay.options))
+          }
           className={overlay.options.className}
+          aria-label={overlay.options.label}
           onDidDismiss={() => {
             settle(overlay.id, undefined);
-            remove(overlay.id);
+            // Unmount after Ionic has finished its own dismissal bookkeeping.
+            window.setTimeout(() => remove(overlay.id), 0);
           }}
         >
           {overlay.render((result) => settle(overlay.id, result))}

@@ -1,0 +1,502 @@
+import { IonCheckbox, IonRadio, IonRadioGroup, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close as closeIcon,
+  arrowBack,
+} from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { primaryColor, themeSecondaryColor, themeTextColor } from './colors';
+import { IonIconView } from './icon';
+import { customTextForChat } from './new_chat_widgets';
+import { customTextData } from './text_widgets';
+import './widgets.css';
+
+function shadowFor(elevation: number): string {
+  return elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)`;
+}
+
+export interface CustomButtonProps {
+  child?: ReactNode;
+  onPressed?: () => void;
+  text?: string;
+  elevation?: number;
+  borderRadius?: string;
+  backgroundColor?: string;
+  textColor?: string;
+  padding?: string;
+  fontSize?: number;
+  // Names an icon-only button for screen readers.
+  ariaLabel?: string;
+}
+
+// The main action button of forms; disabled without a handler.
+export function CustomButton({
+  child,
+  onPressed,
+  text = 'Submit',
+  elevation = 4,
+  borderRadius = '12px',
+  backgroundColor = primaryColor,
+  textColor = '#ffffff',
+  padding = '13px 0',
+  fontSize = 16,
+  ariaLabel,
+}: CustomButtonProps) {
+  return (
+    <button
+      type="button"
+      className="crm-button"
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      aria-label={ariaLabel}
+      style={{ background: backgroundColor, borderRadius, boxShadow: shadowFor(elevation), padding }}
+    >
+      {child ?? customTextForChat(text, { color: textColor, fontSize, fontWeight: 700 })}
+    </button>
+  );
+}
+
+export interface CustomIconButtonProps {
+  icon: string;
+  onPressed?: () => void;
+  color?: string;
+  label?: string;
+}
+
+export function CustomIconButton({ icon, onPressed, color = '#ffffff', label }: CustomIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      onClick={onPressed}
+      aria-label={label}
+      disabled={!onPressed}
+    >
+      <IonIconView icon={icon} size={25} color={color} />
+    </button>
+  );
+}
+
+export function customIconButton(
+  icon: string,
+  onPressed: () => void,
+  options: { color?: string; size?: number; label?: string } = {},
+): ReactNode {
+  return (
+    <button type="button" className="crm-icon-button" onClick={onPressed} aria-label={options.label}>
+      <IonIconView icon={icon} size={options.size ?? 30} color={options.color ?? '#ffffff'} />
+    </button>
+  );
+}
+
+function NavigationPop({ onBack }: { onBack?: () => void }) {
+  const router = useIonRouter();
+  const handleBack = () => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.goBack();
+    else window.history.back();
+  };
+  return (
+    <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
+      <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+    </button>
+  );
+}
+
+// The app's back button; closes the current route.
+export function navigationPop(onBack?: () => void): ReactNode {
+  return <NavigationPop onBack={onBack} />;
+}
+
+export function customTextButton(
+  onPressed: (() => void) | undefined,
+  options: { child?: ReactNode; color?: string; text?: string } = {},
+): ReactNode {
+  return (
+    <button type="button" className="crm-text-button" onClick={onPressed} disabled={!onPressed}>
+      {options.child ?? (
+        <span style={{ color: options.color ?? primaryColor, fontSize: 16, fontWeight: 700 }}>
+          {options.text}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function elevatedButtonStyle(): CSSProperties {
+  return {
+    background: primaryColor,
+    color: '#fff',
+    borderRadius: 12,
+    boxShadow: shadowFor(5),
+    border: 'none',
+  };
+}
+
+export interface AppBarOptions {
+  actions?: ReactNode;
+  backgroundColor?: string;
+  bottom?: ReactNode;
+  shape?: CSSProperties;
+  titleColor?: string;
+}
+
+// A screen (or sheet) header: the leading control, the title at the start, the actions at the end.
+export function customAppBar2(leading: ReactNode, title: string, options: AppBarOptions = {}): ReactNode {
+  const background = options.backgroundColor ?? primaryColor;
+  return (
+    <div style={{ background, ...options.shape }}>
+      <IonToolbar
+        style={{ '--background': 'transparent', '--border-width': 0, ...options.shape } as CSSProperties}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 4px' }}>
+          {leading}
+          <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0 }}>
+            {customTextData(title, { color: options.titleColor ?? '#ffffff', size: 20, fontWeight: 700 })}
+          </h2>
+          {options.actions}
+        </div>
+      </IonToolbar>
+      {options.bottom}
+    </div>
+  );
+}
+
+export function customLeadingAppBar(
+  title: string,
+  onBack: () => void,
+  options: { actions?: ReactNode } = {},
+): ReactNode {
+  return (
+    <IonToolbar style={{ '--background': primaryColor, boxShadow: shadowFor(1) } as CSSProperties}>
+      <div style={{ display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center' }}>
+        <button type="button" className="crm-icon-button" aria-label="Back" onClick={onBack}>
+          <IonIconView icon={arrowBack} color="#ffffff" />
+        </button>
+        <h2 style={{ margin: 0, textAlign: 'center', color: '#fff', fontSize: 20 }}>{title}</h2>
+        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{options.actions}</div>
+      </div>
+    </IonToolbar>
+  );
+}
+
+export function customBottomBarAppBar(title: string, onClose: () => void): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: '#fff',
+        borderRadius: '10px 10px 0 0',
+        padding: 4,
+      }}
+    >
+      <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
+        <IonIconView icon={closeIcon} color={primaryColor} />
+      </button>
+      <h2 style={{ margin: 0, color: primaryColor, fontSize: 20, fontWeight: 700 }}>{title}</h2>
+    </div>
+  );
+}
+
+export function customCheckBoxListTile(
+  onChanged: (value: boolean) => void,
+  title: string,
+  value: boolean,
+  options: {
+    activeColor?: string;
+    contentPadding?: string;
+    controlAffinity?: 'start' | 'end';
+    tileColor?: string;
+  } = {},
+): ReactNode {
+  const colour = options.activeColor ?? themeTextColor;
+  return (
+    <div
+      style={{
+        borderRadius: 12,
+        background: options.tileColor,
+        padding: options.contentPadding ?? '8px 16px',
+      }}
+    >
+      <IonCheckbox
+        checked={value}
+        justify="start"
+        labelPlacement={options.controlAffinity === 'end' ? 'start' : 'end'}
+        onIonChange={(event) => onChanged(event.detail.checked)}
+        style={
+          {
+            '--checkbox-background-checked': colour,
+            '--border-color-checked': colour,
+            width: '100%',
+          } as CSSProperties
+        }
+      >
+        <span style={{ color: colour, fontSize: 16, fontWeight: 700, whiteSpace: 'normal' }}>{title}</span>
+      </IonCheckbox>
+    </div>
+  );
+}
+
+export function customRadioListTile(
+  groupValue: number | null | undefined,
+  onChanged: (value: number) => void,
+  titleText: string,
+  value: number,
+  options: { color?: string; contentPadding?: string; title?: ReactNode } = {},
+): ReactNode {
+  return (
+    <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
+      <div style={{ padding: options.contentPadding ?? '8px 16px' }}>
+        <IonRadio
+          value={value}
+          justify="space-between"
+          labelPlacement="start"
+          style={{ '--color-checked': options.color ?? themeTextColor, width: '100%' } as CSSProperties}
+        >
+          {options.title ?? (
+            <span
+              style={{
+                color: options.color ?? primaryColor,
+                fontWeight: 700,
+                fontSize: 16,
+                whiteSpace: 'normal',
+              }}
+            >
+              {titleText}
+            </span>
+          )}
+        </IonRadio>
+      </div>
+    </IonRadioGroup>
+  );
+}
+
+export function customRadioButton(
+  groupValue: number | null | undefined,
+  onChanged: (value: number) => void,
+  value: number,
+  label?: string,
+): ReactNode {
+  return (
+    <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
+      <IonRadio
+        value={value}
+        aria-label={label ?? String(value)}
+        style={{ '--color-checked': primaryColor } as CSSProperties}
+      />
+    </IonRadioGroup>
+  );
+}
+
+export function customSwitchLisTile(
+  onChanged: (value: boolean) => void,
+  title: string,
+  value: boolean,
+  options: { secondary?: ReactNode } = {},
+): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        background: themeSecondaryColor,
+        padding: '8px 12px',
+      }}
+    >
+      {options.secondary}
+      <IonToggle
+        checked={value}
+        justify="space-between"
+        onIonChange={(event) => onChanged(event.detail.checked)}
+        style={
+          {
+            flex: '1 1 auto',
+            '--track-background': 'rgba(68, 72, 78, 0.2)',
+            '--handle-background': 'rgba(68, 72, 78, 0.1)',
+            '--track-background-checked': themeSecondaryColor,
+            '--handle-background-checked': primaryColor,
+          } as CSSProperties
+        }
+      >
+        <span style={{ color: themeTextColor, fontSize: 16, fontWeight: 700, whiteSpace: 'normal' }}>
+          {title}
+        </span>
+      </IonToggle>
+    </div>
+  );
+}
+
+function Tick({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
+    </svg>
+  );
+}
+
+export function customCheckBox(
+  fillColor: string,
+  onChanged: (value: boolean) => void,
+  value: boolean,
+  options: { borderColor?: string; label?: string } = {},
+): ReactNode {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={value}
+      aria-label={options.label}
+      onClick={() => onChanged(!value)}
+      style={{
+        width: 20,
+        height: 20,
+        padding: 0,
+        borderRadius: 4,
+        border: `2px solid ${options.borderColor ?? primaryColor}`,
+        background: value ? fillColor : '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {value && <Tick size={14} />}
+    </button>
+  );
+}
+
+// A small box with its label; a tap on either calls the handler with the opposite of checked.
+export function customSmallBox(
+  color: string,
+  checked: boolean,
+  onChanged: (value: boolean) => void,
+  label: string,
+  labelColor: string,
+): ReactNode {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      onClick={() => onChanged(!checked)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 22,
+          height: 22,
+          borderRadius: 4,
+          border: `1px solid ${color}`,
+          background: checked ? color : '#fff',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checked && <Tick size={18} />}
+      </span>
+      <span style={{ color: labelColor, fontSize: 14, fontWeight: 700 }}>{label}</span>
+    </button>
+  );
+}
+
+function ExpansionTile({
+  items,
+  title,
+  fontWeight,
+  initiallyExpanded,
+}: {
+  items: ReactNode[];
+  title: string;
+  fontWeight?: number;
+  initiallyExpanded: boolean;
+}) {
+  const [open, setOpen] = useState(initiallyExpanded);
+  return (
+    <div>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          border: 'none',
+          background: 'none',
+          padding: '12px 10px',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ flex: '1 1 auto', textAlign: 'start', minWidth: 0 }}>
+          {customTextData(title, { color: primaryColor, size: 16, fontWeight: fontWeight ?? 700 })}
+        </span>
+        <IonIconView icon={open ? chevronUp : chevronDown} color={primaryColor} />
+      </button>
+      {open && <div>{items}</div>}
+    </div>
+  );
+}
+
+export function customExpansionTile(
+  children: ReactNode[],
+  title: string,
+  options: { fontWeight?: number; initiallyExpanded?: boolean } = {},
+): ReactNode {
+  return (
+    <ExpansionTile
+      items={children}
+      title={title}
+      fontWeight={options.fontWeight}
+      initiallyExpanded={options.initiallyExpanded ?? false}
+    />
+  );
+}
+
+export function customListTile(title: string, options: { onTap?: () => void } = {}): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={options.onTap}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        minHeight: 48,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ flex: '1 1 auto', textAlign: 'start', color: primaryColor, fontSize: 17 }}>{title}</span>
+      <IonIconView icon={chevronForward} size={18} color={primaryColor} />
+    </button>
+  );
+}
+
+export function loginText(text: string): ReactNode {
+  return <span style={{ color: '#fff', fontSize: 'calc(100vh / 50)', letterSpacing: 1.5 }}>{text}</span>;
+}
+
+export function buildLogo(): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" width={300} height={70} />
+    </div>
+  );
+}

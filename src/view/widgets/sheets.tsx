@@ -1,0 +1,240 @@
+import { close as closeIcon } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { customAppBar2, customTextButton } from './buttons';
+import { greyAt50, greyColor, primaryColor } from './colors';
+import { IonIconView } from './icon';
+import { openSheet } from './overlay_host';
+import { useControllerText } from './use_controller_text';
+import './widgets.css';
+
+export type CloseSheet<T> = (result?: T) => void;
+export type SheetBody<T> = ReactNode | ((close: CloseSheet<T>) => ReactNode);
+
+type Listener = () => void;
+const closeButtonListeners = new Set<Listener>();
+
+// Runs after a sheet is closed by its default close button; the app root clears the label searches here.
+export function subscribeSheetCloseButton(listener: Listener): () => void {
+  closeButtonListeners.add(listener);
+  return () => {
+    closeButtonListeners.delete(listener);
+  };
+}
+
+function bodyOf<T>(body: SheetBody<T>, close: CloseSheet<T>): ReactNode {
+  return typeof body === 'function' ? body(close) : body;
+}
+
+// A tap on the sheet that no control takes hides the keyboard.
+function blurOnEmptyTap(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, [contenteditable="true"], [role="button"], a')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export interface CustomBottomSheet2Options<T> {
+  actions?: ReactNode;
+  buttonColor?: string;
+  buttonName?: string;
+  cancelButtonName?: string;
+  cancelOnPressed?: (close: CloseSheet<T>) => void;
+  columnPaddingAdd?: boolean;
+  controller?: TextEditingController;
+  enableDrag?: boolean;
+  isDismissible?: boolean;
+  isScrollControlled?: boolean;
+  leading?: ReactNode;
+  onChanged?: (text: string) => void;
+  onPressed?: () => void;
+  showButton?: boolean;
+  showSearchFiled?: boolean;
+  submitOnPressed?: (close: CloseSheet<T>) => void;
+}
+
+function SheetFrame<T>({
+  body,
+  title,
+  options,
+  close,
+}: {
+  body: SheetBody<T>;
+  title: string;
+  options: CustomBottomSheet2Options<T>;
+  close: CloseSheet<T>;
+}) {
+  const handleDefaultClose = () => {
+    close();
+    for (const listener of [...closeButtonListeners]) listener();
+  };
+  const leading = options.leading ?? (
+    <button type="button" className="crm-icon-button" aria-label="Close" onClick={handleDefaultClose}>
+      <IonIconView icon={closeIcon} color={primaryColor} size={30} />
+    </button>
+  );
+  const submit = options.submitOnPressed;
+  return (
+    <div
+      onClick={blurOnEmptyTap}
+      style={{
+        background: '#fff',
+        maxHeight: options.isScrollControlled === false ? '56vh' : '100vh',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <div style={{ height: 5 }} />
+      <div style={{ alignSelf: 'center', width: 50, height: 3, borderRadius: 10, background: greyAt50 }} />
+      {customAppBar2(leading, title, {
+        backgroundColor: '#fff',
+        titleColor: primaryColor,
+        actions: options.actions,
+        shape: { borderRadius: 15 },
+      })}
+      <hr style={{ margin: '0 20px', border: 'none', borderTop: `1px solid ${greyAt50}` }} />
+      {options.showSearchFiled === true &&
+        customBottomSheetSearchBar(options.controller, options.onChanged, options.onPressed)}
+      <div style={{ height: 10 }} />
+      <div
+        style={{
+          padding: options.columnPaddingAdd === true ? 0 : 12,
+          paddingBottom: `calc(${options.columnPaddingAdd === true ? 0 : 12}px + env(keyboard-inset-height, 0px))`,
+        }}
+      >
+        {bodyOf(body, close)}
+      </div>
+      {options.showButton !== false && (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            padding: '4px 0 12px',
+          }}
+        >
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            {customTextButton(() => (options.cancelOnPressed ? options.cancelOnPressed(close) : close()), {
+              child: (
+                <span style={{ color: greyColor, fontSize: 16, fontWeight: 700 }}>
+                  {options.cancelButtonName ?? 'CANCEL'}
+                </span>
+              ),
+            })}
+          </div>
+          <span style={{ width: 1, height: 20, background: greyColor }} aria-hidden="true" />
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <button type="button" className="crm-text-button" onClick={() => submit?.(close)}>
+              <span style={{ color: options.buttonColor ?? primaryColor, fontSize: 16, fontWeight: 700 }}>
+                {options.buttonName ?? 'SUBMIT'}
+              </span>
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// The frame of the app's bottom sheets; resolves with the value the sheet was closed with.
+export function customBottomSheet2<T = unknown>(
+  body: SheetBody<T>,
+  title: string,
+  options: CustomBottomSheet2Options<T> = {},
+): Promise<T | undefined> {
+  return openSheet<T>((close) => <SheetFrame body={body} title={title} options={options} close={close} />, {
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    dismissible: options.isDismissible !== false,
+    enableDrag: options.enableDrag !== false,
+    closeOnBack: true,
+    className: 'crm-sheet',
+    label: title || undefined,
+  });
+}
+
+// A sheet as high as the screen less 50: header, search field and the caller's list of choices.
+export function customFilterBottomSheet(
+  content: ReactNode,
+  controller: TextEditingController | undefined,
+  onChanged: ((text: string) => void) | undefined,
+  onClear: (() => void) | undefined,
+  title: string,
+): Promise<void> {
+  return openSheet<void>(
+    (close) => (
+      <div
+        style={{ height: 'calc(100vh - 50px)', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      >
+        <FilterHeader title={title} onClose={() => close()} />
+        {customBottomSheetSearchBar(controller, onChanged, onClear)}
+        <div style={{ flex: '1 1 auto', overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {content}
+        </div>
+      </div>
+    ),
+    {
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      closeOnBack: true,
+      className: 'crm-sheet crm-sheet--full',
+      label: title || undefined,
+    },
+  ).then(() => undefined);
+}
+
+function FilterHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: '10px 10px 0 0' }}>
+      <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
+        <IonIconView icon={closeIcon} color={primaryColor} />
+      </button>
+      <h2 style={{ margin: 0, color: primaryColor, fontSize: 20, fontWeight: 700 }}>{title}</h2>
+    </div>
+  );
+}
+
+function SheetSearchBar({
+  controller,
+  onChanged,
+  onClear,
+}: {
+  controller?: TextEditingController;
+  onChanged?: (text: string) => void;
+  onClear?: () => void;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <div style={{ padding: '0 18px' }}>
+      <div
+        className="crm-field crm-field--underline"
+        style={{ borderBottomColor: greyAt50, color: '#161d31' }}
+      >
+        <input
+          type="search"
+          aria-label="Search"
+          placeholder="Search"
+          value={controller ? text : undefined}
+          style={{ '--crm-hint': greyColor } as CSSProperties}
+          onChange={(event) => {
+            controller?.setText(event.target.value);
+            onChanged?.(event.target.value);
+          }}
+        />
+        <button type="button" className="crm-icon-button" aria-label="Clear search" onClick={onClear}>
+          <IonIconView icon={closeIcon} color={greyAt50} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function customBottomSheetSearchBar(
+  controller: TextEditingController | undefined,
+  onChanged: ((text: string) => void) | undefined,
+  onClear: (() => void) | undefined,
+): ReactNode {
+  return <SheetSearchBar controller={controller} onChanged={onChanged} onClear={onClear} />;
+}
