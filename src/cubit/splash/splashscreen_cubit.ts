@@ -1,6 +1,9 @@
 import { session } from '../../constants/session';
+import { networkStatusOf, NetworkStatusService } from '../../data/services/internet_service';
+import type { Connectivity } from '../../data/services/platform/connectivity';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import type { InternetcheckCubit } from '../internet/internetcheck_cubit';
 import {
   SplashscreenError,
   SplashscreenInitial,
@@ -27,6 +30,9 @@ export interface SplashPreferences {
 }
 
 export interface SplashscreenOptions {
+  // The first connectivity check: asks the platform, then tells the holder it has finished.
+  connectivity?: Connectivity;
+  internetcheck?: InternetcheckCubit;
   // How long the check may wait for the server before the screen offers a retry.
   timeoutMs?: number;
   // Asks for permission to show notifications; the answer is not needed here.
@@ -61,6 +67,20 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
     if (this.inFlight || !(this.state instanceof SplashscreenError)) return;
     this.emit(new SplashscreenInitial());
     await this.send();
+  }
+
+  // The splash screen's one connectivity check; a platform that cannot tell counts as offline.
+  async checkInternetFirstTime(): Promise<void> {
+    const { connectivity, internetcheck } = this.options;
+    try {
+      if (connectivity) {
+        NetworkStatusService.networkStatus.value = networkStatusOf(await connectivity.checkConnectivity());
+      }
+    } catch {
+      NetworkStatusService.networkStatus.value = networkStatusOf(['none']);
+    } finally {
+      internetcheck?.setInterNetStatusLoaded();
+    }
   }
 
   async requestNotificationPermissions(): Promise<void> {

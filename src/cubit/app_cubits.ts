@@ -1,0 +1,87 @@
+import type { DataSaver } from '../constants/datasaver';
+import type { Connectivity } from '../data/services/platform/connectivity';
+import type { InAppReview } from '../data/services/platform/review';
+import type { Repository } from '../data/repository/repository';
+import type { Cubit } from './cubit';
+import { CubitRegistry, type CubitClass, type CubitFactory } from './cubit_registry';
+import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
+import { InternetcheckCubit } from './internet/internetcheck_cubit';
+import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
+import { SetNotificationCubit } from './push/set_notification_cubit';
+import {
+  Hideshowpass2Cubit,
+  HideshowpassCubit,
+  ShowhidepasswordCubit,
+  ShowpasswordCubit,
+} from './register/password_visibility_cubits';
+import { RegisterCubit } from './register/register_cubit';
+import { SplashscreenCubit } from './splash/splashscreen_cubit';
+
+// What the holders are built from. Getters, so nothing is created before a holder first needs it.
+export interface AppCubitDependencies {
+  repository: () => Repository;
+  dataSaver: () => DataSaver;
+  review: () => InAppReview;
+  connectivity: () => Connectivity;
+  requestNotificationPermissions: () => Promise<void>;
+}
+
+// Every holder says how it is reset before a sign-in and at sign-out. A holder that keeps anything the
+// signed-in user loaded, chose or typed must reset; only holders of no user data keep their state.
+export const keepsNoUserData = 'keeps no user data' as const;
+type ResetRule<C> = ((cubit: C) => void) | typeof keepsNoUserData;
+
+// The app-wide list of state holders: each is created on first use and kept for the whole run.
+// A new holder is one `add(...)` line.
+export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
+  const registry = new CubitRegistry();
+  const add = <C extends Cubit<unknown>>(
+    type: CubitClass<C>,
+    factory: CubitFactory<C>,
+    reset: ResetRule<C>,
+  ) => {
+    registry.register(type, factory, reset === keepsNoUserData ? undefined : reset);
+  };
+
+  // Start-up, sign-in and the navigation shell.
+  add(InternetcheckCubit, () => new InternetcheckCubit(), keepsNoUserData);
+  add(
+    SplashscreenCubit,
+    (cubits) =>
+      new SplashscreenCubit(deps.repository(), deps.dataSaver(), {
+        connectivity: deps.connectivity(),
+        internetcheck: cubits.get(InternetcheckCubit),
+        requestNotificationPermissions: deps.requestNotificationPermissions,
+      }),
+    keepsNoUserData,
+  );
+  add(SetNotificationCubit, () => new SetNotificationCubit(), keepsNoUserData);
+  add(
+    RegisterCubit,
+    () => new RegisterCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(HideshowpassCubit, () => new HideshowpassCubit(), keepsNoUserData);
+  add(ShowpasswordCubit, () => new ShowpasswordCubit(), keepsNoUserData);
+  add(ShowhidepasswordCubit, () => new ShowhidepasswordCubit(), keepsNoUserData);
+  add(Hideshowpass2Cubit, () => new Hideshowpass2Cubit(), keepsNoUserData);
+  add(
+    BottomNavigationCubit,
+    () => new BottomNavigationCubit(),
+    (cubit) => cubit.setIndex(0),
+  );
+  add(
+    NewversionCubit,
+    () => new NewversionCubit(deps.review()),
+    (cubit) => cubit.init(),
+  );
+  add(MarqueeCubit, () => new MarqueeCubit(), keepsNoUserData);
+
+  return registry;
+}
+
+// Puts every holder of user data back to its starting state: before a login, and at every sign-out, so the
+// next user never sees the previous user's (or company's) lists. Holders not created yet are already fresh.
+export function allStateInit(registry: CubitRegistry): void {
+  registry.resetAll();
+}

@@ -1,0 +1,84 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { InterNetStatusLoaded, InternetcheckCubit } from '../../../cubit/internet/internetcheck_cubit';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
+import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { InternetScreen } from '../internet/internet_screen';
+import { splashDelayMs, splashView } from './splash_view';
+import './splash_screen.css';
+
+// The logo on the brand colour.
+export function splash() {
+  return (
+    <img
+      className="crm-splash-logo"
+      src="/assets/images/logo/logo2.png"
+      width={230}
+      height={100}
+      alt="Corvana Lead Management"
+    />
+  );
+}
+
+// The first screen of every run: checks the stored sign-in, then opens the shell or the login screen.
+export function SplashScreen() {
+  const cubit = useCubit(SplashscreenCubit);
+  const state = useCubitState(cubit);
+  const internetcheck = useCubitState(useCubit(InternetcheckCubit));
+  const online = useIsOnline();
+  const view = splashView({ firstCheckDone: internetcheck instanceof InterNetStatusLoaded, online, state });
+  const sendCheck = view.kind === 'logo' && view.sendCheck;
+  const nextRoute = view.kind === 'leave' ? view.route : null;
+  const wasOnline = useRef(online);
+  const left = useRef(false);
+
+  useEffect(() => {
+    void cubit.checkInternetFirstTime();
+    void cubit.requestNotificationPermissions();
+  }, [cubit]);
+
+  useEffect(() => {
+    if (sendCheck) void cubit.logincheck();
+  }, [cubit, sendCheck]);
+
+  // A check that failed while the connection was down is sent again once it is back.
+  useEffect(() => {
+    if (online && !wasOnline.current && state instanceof SplashscreenError) void cubit.retry();
+    wasOnline.current = online;
+  }, [cubit, online, state]);
+
+  useEffect(() => {
+    if (!nextRoute) return;
+    const timer = setTimeout(() => {
+      if (left.current) return;
+      left.current = true;
+      navigatorKey.pushNamedAndRemoveUntil(nextRoute).catch(() => undefined);
+    }, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [nextRoute]);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen className={view.kind === 'offline' ? undefined : 'crm-splash'}>
+        {view.kind === 'offline' ? (
+          <InternetScreen />
+        ) : (
+          <div className="crm-splash-center">
+            {splash()}
+            {view.kind === 'error' && (
+              <div className="crm-splash-error">
+                <p role="alert">{view.message}</p>
+                <IonButton color="light" onClick={() => void cubit.retry()}>
+                  Retry
+                </IonButton>
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
