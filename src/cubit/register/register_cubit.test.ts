@@ -44,8 +44,9 @@ function ok(data: Record<string, unknown>, description = 'Welcome'): ReplyMap {
 function setup() {
   const store = new FakeSignInStore();
   const repository = new FakeSignInRepository(store);
-  const cubit = new RegisterCubit(repository, store);
-  return { store, repository, cubit };
+  const sockets = { closed: 0 };
+  const cubit = new RegisterCubit(repository, store, () => sockets.closed++);
+  return { store, repository, cubit, sockets };
 }
 
 beforeEach(() => resetSession());
@@ -281,8 +282,8 @@ describe('register', () => {
 });
 
 describe('logout', () => {
-  it('accepted: clears the store and the sign-in values', async () => {
-    const { store, repository, cubit } = setup();
+  it('accepted: clears the store and the sign-in values and closes the sockets', async () => {
+    const { store, repository, cubit, sockets } = setup();
     session.currentUserId = 7;
     await store.createUserId(7);
     repository.answer('logout', { status: 1, description: 'Logged out' });
@@ -291,10 +292,11 @@ describe('logout', () => {
     expect(store.cleared).toBe(1);
     expect(store.snapshot()).toEqual({});
     expect(session.currentUserId).toBe(0);
+    expect(sockets.closed).toBe(1);
   });
 
   it('refused: leaves everything in place and emits nothing', async () => {
-    const { store, repository, cubit } = setup();
+    const { store, repository, cubit, sockets } = setup();
     session.currentUserId = 7;
     await store.createUserId(7);
     repository.answer('logout', { status: 0, description: 'Try again' });
@@ -303,6 +305,7 @@ describe('logout', () => {
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.snapshot()).toEqual({ u_id: 7 });
     expect(session.currentUserId).toBe(7);
+    expect(sockets.closed).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
@@ -190,6 +191,8 @@ export class RegisterCubit extends Cubit<RegisterState> {
   constructor(
     private readonly repository: RegisterRepository,
     private readonly store: RegisterStore,
+    // Closes the app-wide sockets once the server has accepted a sign-out.
+    private readonly closeSockets: () => void = closeAppSockets,
   ) {
     super(new RegisterInitial());
   }
@@ -353,6 +356,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     if (replyStatus(reply) === 1) {
       await this.store.logout();
       resetSession();
+      this.closeSockets();
       this.emit(new Logout());
     }
     return reply;
