@@ -122,6 +122,7 @@ describe('token registration and use', () => {
     expect((await register(owner, token, '10.0.0.6')).body.status).toBe(0); // another address
     await login(OWNER);
     expect((await register(owner, 'error 1')).body.status).toBe(0); // guessable stand-in
+    expect((await register(owner, 'error 000000000000001')).body.status).toBe(0);
     expect((await register(owner, token)).body.status).toBe(1);
     expect((await register(owner, 'a-second-push-token-0002')).body.status).toBe(0); // grant used up
 

@@ -31,11 +31,11 @@ import type { Outbox } from '../outbox';
 import { failure } from '../protocol/reply';
 import type { Endpoint, EndpointContext, Reply } from './types';
 
-// Push tokens double as access tokens. A short one, or the client's "error <user id>" stand-in used
-// when the device has no push service, could be guessed by anyone, so it is never accepted.
+// Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
+// without a push service, could be guessed by anyone, so it is never accepted.
 export const MIN_TOKEN_LENGTH = 16;
 export function isGuessableToken(token: string): boolean {
-  return token.length < MIN_TOKEN_LENGTH || /^error\s/i.test(token);
+  return token.length < MIN_TOKEN_LENGTH || /^error\s*\d*$/i.test(token);
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
