@@ -1,4 +1,5 @@
 import type { RegisterRepository, RegisterStore, StoreWebSetting } from '../cubit/register/register_cubit';
+import { WebSettingModel } from '../data/model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../data/services/service_api';
 
 // A preference store in memory that records which keys were written, in order.
@@ -60,7 +61,7 @@ type Answer = ReplyMap | Error | (() => Promise<ReplyMap>);
 export class FakeSignInRepository implements RegisterRepository {
   readonly calls: { operation: string; params?: unknown }[] = [];
   private readonly answers = new Map<string, Answer[]>();
-  webSetting: StoreWebSetting = { vat_percent: '0' };
+  webSetting: StoreWebSetting = WebSettingModel.fromJson({ vat_percent: '0' });
 
   constructor(private readonly store?: FakeSignInStore) {}
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSession, session } from '../../constants/session';
+import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
 import { MalformedReplyError, RegisterCubit } from './register_cubit';
@@ -328,7 +329,7 @@ describe('password requests and web settings', () => {
 
   it("keeps the store's VAT percent", async () => {
     const { store, repository, cubit } = setup();
-    repository.webSetting = { vat_percent: '12.5' };
+    repository.webSetting = WebSettingModel.fromJson({ vat_percent: '12.5', reminde_missed_followup: 1 });
     const model = await cubit.getStoreWebSetting();
     expect(model.vat_percent).toBe('12.5');
     expect(cubit.state).toBeInstanceOf(WebSettingSucees);

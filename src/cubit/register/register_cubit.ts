@@ -1,5 +1,6 @@
 import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
+import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import {
@@ -26,9 +27,7 @@ export interface RegisterRepository {
   getWebsettingData(): Promise<StoreWebSetting>;
 }
 
-export interface StoreWebSetting {
-  vat_percent: string;
-}
+export type StoreWebSetting = WebSettingModel;
 
 // What it needs of the preference store. "password" and "Token" live in the protected store.
 export interface RegisterStore {
@@ -366,7 +365,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     const model = await this.repository.getWebsettingData();
     await this.store.setVatPercent(model.vat_percent);
     session.currentVatPercent = model.vat_percent;
-    this.emit(new WebSettingSucees(model));
+    this.emit(new WebSettingSucees<WebSettingModel>(model));
     return model;
   }
 }
