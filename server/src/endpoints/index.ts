@@ -1,9 +1,30 @@
+import { attendanceEndpoints } from './attendance';
+import { customerEndpoints } from './customers';
+import { homeEndpoints } from './home';
+import { invoiceEndpoints } from './invoices';
+import { leadEndpoints } from './leads';
+import { profileEndpoints } from './profile';
+import { staffEndpoints } from './staff';
+import { taskEndpoints } from './tasks';
+import { templateEndpoints } from './templates';
 import { signInEndpoints } from './sign_in';
 import type { Endpoint, HttpMethod } from './types';
 import { wapDeviceEndpoints } from './wap_device';
 
 // Every endpoint file contributes its rows here, one import line each.
-export const endpoints: Endpoint[] = [...signInEndpoints, ...wapDeviceEndpoints];
+export const endpoints: Endpoint[] = [
+  ...signInEndpoints,
+  ...wapDeviceEndpoints,
+  ...leadEndpoints,
+  ...customerEndpoints,
+  ...taskEndpoints,
+  ...homeEndpoints,
+  ...invoiceEndpoints,
+  ...templateEndpoints,
+  ...staffEndpoints,
+  ...attendanceEndpoints,
+  ...profileEndpoints,
+];
 
 export type RouteMatch =
   { found: true; endpoint: Endpoint; rest: string[] } | { found: false; reason: 'path' | 'method' };

@@ -1,0 +1,35 @@
+import { add, collection, edit, GET, list, pathUser, pending, POST, remove } from './rows';
+import type { Endpoint } from './types';
+
+export const leaves = collection('leaves', 'l_id');
+export const holidays = collection('holidays', 'h_id');
+
+// Attendance, leave, holidays, targets and reports.
+export const attendanceEndpoints: Endpoint[] = [
+  GET('dailystaffattendance/', pending(), pathUser(0)),
+  POST('insertstaffcheckin', pending()),
+  POST('updatestaffcheckout', pending()),
+  GET('staffmonthlyattendancereport/', pending(), pathUser(0), pathUser(1)),
+  POST('getstaffcheckinoutdata', pending()),
+  POST('updatestaffattendance', pending()),
+  POST('updateattendancepwd', pending()),
+  POST('getattendancereport', pending()),
+
+  GET('getleavedata/', pending(), pathUser(0)),
+  POST('insertleave', add(leaves)),
+  POST('updateleave', edit(leaves)),
+  POST('deleteleave', remove(leaves, 'body')),
+  POST('updateLeaveStatus/v1', pending()),
+  POST('dailyleavereport', pending()),
+
+  POST('getholiday', list(holidays)),
+  POST('insertholiday', add(holidays)),
+  POST('updateholiday', edit(holidays)),
+  GET('deleteholiday/', remove(holidays, 'path')),
+
+  POST('getstafftarget', pending()),
+  POST('insertstafftarget', pending()),
+  POST('getstafftargetreport', pending()),
+  GET('getleadbyconvertedby/', pending(), pathUser(0)),
+  POST('getinvoicecreatebyuser', pending()),
+];

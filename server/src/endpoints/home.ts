@@ -1,0 +1,23 @@
+import { GET, pathUser, pending, POST, POST_LIST } from './rows';
+import type { Endpoint } from './types';
+
+// Home dashboard, global search, notifications and file storage.
+export const homeEndpoints: Endpoint[] = [
+  POST('gettodaylead/v1', pending()),
+  GET('gettodaytask/', pending(), pathUser(0)),
+  GET('gettomorrowtask', pending()),
+  GET('gettodayevent/', pending(), pathUser(0)),
+  GET('getreminderdashboard/', pending(), pathUser(0)),
+  GET('gettotalleadcounter', pending()),
+  GET('gettotalleadcounterstatuswise', pending()),
+  GET('gettotaltaskcounterstatuswise', pending()),
+  POST('getmissingfollowupreminderlist', pending()),
+  POST('globalsearch', pending()),
+  GET('getnotifaction/', pending(), pathUser(0)),
+  POST('updatenotifaction', pending()),
+  POST_LIST('read-allnotification', pending()),
+  GET('getnotificationdetails/', pending()),
+  POST('getmodulewisefilelist', pending()),
+  POST('getstoragebyuid', pending()),
+  POST('deletemultiplefile', pending()),
+];

@@ -1,0 +1,50 @@
+import {
+  add,
+  collection,
+  DELETE,
+  edit,
+  GET,
+  list,
+  paged,
+  pathRecord,
+  pathUser,
+  pending,
+  POST,
+  remove,
+  UPLOAD,
+} from './rows';
+import type { Endpoint } from './types';
+
+export const invoices = collection('invoices', 'i_id');
+export const quotations = collection('quotations', 'q_id');
+export const paymentMethods = collection('payment_methods', 'p_m_id');
+
+// Invoices, quotations, payments, products and service jobs.
+export const invoiceEndpoints: Endpoint[] = [
+  POST('getinvoicelist', paged(invoices)),
+  POST('getquotationlist', paged(quotations)),
+  POST('generateinvoice', pending()),
+  POST('updateinvoice', pending()),
+  POST('downloadinvoice', pending()),
+  POST('sendpaymentreminderonwhatsapp', pending()),
+  POST('insertpayment', pending()),
+  POST('updatepayment', pending()),
+  GET('cancelinvoice/', pending(), pathRecord(0, invoices)),
+  GET('getpaymentmethod/', list(paymentMethods), pathUser(0)),
+  POST('insertpaymentmethod', add(paymentMethods)),
+  POST('updatepaymentmethod', edit(paymentMethods)),
+  GET('deletepaymentmethod/', remove(paymentMethods, 'path')),
+  POST('productsuggestionlist', pending()),
+
+  POST('getservicelistwithpaginationfilter', pending()),
+  POST('insertservices', pending()),
+  POST('updateservices', pending()),
+  POST('updateservicestatus', pending()),
+  POST('changeserviceassignto', pending()),
+  POST('multipleassigntoservices', pending()),
+  UPLOAD('addserviceattachment', pending()),
+  DELETE('deleteserviceattachment', pending()),
+  DELETE('deleteservice', pending()),
+  DELETE('deletemultipleservice', pending()),
+  GET('getservicehistory/', pending()),
+];

@@ -1,0 +1,43 @@
+import {
+  add,
+  collection,
+  edit,
+  getOne,
+  GET,
+  paged,
+  pathRecord,
+  pending,
+  POST,
+  DELETE,
+  UPLOAD,
+  bodyUser,
+} from './rows';
+import type { Endpoint } from './types';
+
+export const leads = collection('leads', 'l_id');
+
+export const leadEndpoints: Endpoint[] = [
+  POST('searchallleadpaginate-v2', paged(leads), bodyUser('id')),
+  POST('updateleadassignto', pending()),
+  POST('updateleadstatus', pending()),
+  POST('updateleadlabelv2', pending()),
+  POST('assigntomultiplelead', pending()),
+  POST('deletemultipallead', pending()),
+  POST('deleteLead/v1', pending()),
+  POST('leadconverttocustomer', pending()),
+  POST('sendemail', pending()),
+  POST('importlead', pending()),
+  POST('gettempleaddata', pending()),
+  POST('restoreleadtempdata', pending()),
+  DELETE('deleteleadtempdata', pending()),
+  UPLOAD('insertlead/v1', add(leads)),
+  UPLOAD('updatelead/v2', edit(leads)),
+  POST('checkleadmobile', pending()),
+  GET('getlead-detailbyid/', getOne(leads)),
+  GET('getleadfollowup/', pending(), pathRecord(0, leads)),
+  POST('insertleadfollowup', pending()),
+  GET('getleadhistory/', pending(), pathRecord(0, leads)),
+  POST('getleadidwiseleadattachment', pending()),
+  POST('deleteleadattachment', pending()),
+  POST('gettaskbyleadid', pending()),
+];

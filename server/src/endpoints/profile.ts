@@ -1,0 +1,25 @@
+import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
+import type { Endpoint } from './types';
+
+export const sops = collection('sops', 'sop_id');
+export const notes = collection('notes', 'n_id');
+
+// Profile, company settings, SOP and notes (the store settings read is a sign-in endpoint).
+export const profileEndpoints: Endpoint[] = [
+  GET('getprofiledata/', pending(), pathUser(0)),
+  UPLOAD('updateprofiledata', pending()),
+  UPLOAD('updatewebsettings', pending()),
+  GET('getcountrieslist', pending()),
+
+  POST('getsoplist', list(sops)),
+  POST('insertsop', add(sops)),
+  POST('updatesop', edit(sops)),
+  DELETE('deletesop', remove(sops, 'body')),
+  POST('getstaffdeptwisesop', pending()),
+  POST('insertusersopagreement', pending()),
+
+  GET('getnotes/', list(notes), pathUser(0)),
+  POST('insertnotes', add(notes)),
+  POST('updatenotes', edit(notes)),
+  GET('deletenotes/', remove(notes, 'path')),
+];

@@ -1,0 +1,257 @@
+import type { Database } from 'better-sqlite3';
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import {
+  type Endpoint,
+  type EndpointContext,
+  type HttpMethod,
+  notAvailable,
+  type Reply,
+  type Variant,
+} from './types';
+
+// Small builders that keep the endpoint tables data-driven: a row is a verb, a path, a handler
+// made from a collection, and the id checks that apply to it.
+
+export interface CollectionRef {
+  name: string;
+  // the field that carries a record's id in requests and replies ("l_id", "h_id", ...)
+  idKey: string;
+}
+
+export const collection = (name: string, idKey: string): CollectionRef => ({ name, idKey });
+
+type Handler = (ctx: EndpointContext) => Reply;
+// A check that refuses a request (with its reply) or lets it pass (null).
+export type Guard = (ctx: EndpointContext) => Reply | null;
+
+export const FOREIGN_RECORD = 'This record belongs to another company.';
+export const FOREIGN_USER = 'This user does not belong to your company.';
+export const NOT_FOUND = 'Record not found.';
+export const BAD_ID = 'The request does not name a valid id.';
+
+// Body fields that always name a user; a user of another company in any of them is refused.
+const USER_FIELDS = ['u_id', 'p_u_id', 'staff_id', 'created_id'] as const;
+
+function companyOf(ctx: EndpointContext): number {
+  if (!ctx.user) throw new Error('Record endpoints need a signed-in user');
+  return ctx.user.companyId;
+}
+
+// A positive whole number from a number or a text of digits; null for anything else.
+export function idOf(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+// Request values as one map: the decrypted parameters, or the text fields of a multipart form.
+function inputOf(ctx: EndpointContext): RecordData {
+  const fields: RecordData = {};
+  for (const [name, values] of Object.entries(ctx.fields)) fields[name] = values.at(-1) ?? '';
+  return { ...fields, ...ctx.params };
+}
+
+function userCompany(db: Database, id: number): number | undefined {
+  const row = db.prepare('SELECT company_id FROM users WHERE id = ?').get(id) as
+    { company_id: number } | undefined;
+  return row?.company_id;
+}
+
+function refuseForeignUser(ctx: EndpointContext, value: unknown): Reply | null {
+  const id = idOf(value);
+  if (id === null) return null;
+  return userCompany(ctx.db, id) === companyOf(ctx) ? null : failure(FOREIGN_USER);
+}
+
+// The user id in path segment `index` must be a user of the caller's company.
+export const pathUser =
+  (index: number): Guard =>
+  (ctx) => {
+    const segment = ctx.rest[index];
+    if (segment === undefined || idOf(segment) === null) return failure(BAD_ID);
+    return refuseForeignUser(ctx, segment);
+  };
+
+// The user id under `key` of the body, when there is one, must be a user of the caller's company.
+export const bodyUser =
+  (key: string): Guard =>
+  (ctx) =>
+    refuseForeignUser(ctx, inputOf(ctx)[key]);
+
+const bodyUsers: Guard = (ctx) => {
+  const input = inputOf(ctx);
+  for (const key of USER_FIELDS) {
+    const refused = refuseForeignUser(ctx, input[key]);
+    if (refused) return refused;
+  }
+  return null;
+};
+
+// The record id in path segment `index` must not be a record of another company.
+export const pathRecord =
+  (index: number, ref: CollectionRef): Guard =>
+  (ctx) => {
+    const id = idOf(ctx.rest[index]);
+    if (id === null) return failure(BAD_ID);
+    return new Collections(ctx.db).lookup(companyOf(ctx), ref.name, id).found === 'foreign'
+      ? failure(FOREIGN_RECORD)
+      : null;
+  };
+
+function toReplyRow(ref: CollectionRef, record: StoredRecord): RecordData {
+  return { ...record.data, [ref.idKey]: record.id };
+}
+
+// What a client may store: everything but the record's own id, which the server assigns.
+function storable(ref: CollectionRef, input: RecordData): RecordData {
+  const data = { ...input };
+  delete data[ref.idKey];
+  delete data['company_id'];
+  return data;
+}
+
+type IdSource = 'path' | 'body';
+
+function requestedId(ctx: EndpointContext, ref: CollectionRef, from: IdSource): number | null {
+  return idOf(from === 'path' ? ctx.rest[0] : inputOf(ctx)[ref.idKey]);
+}
+
+// Finds the record a request names, or the reply that refuses the request.
+function ownRecord(ctx: EndpointContext, ref: CollectionRef, from: IdSource): StoredRecord | Reply {
+  const id = requestedId(ctx, ref, from);
+  if (id === null) return failure(BAD_ID);
+  const found = new Collections(ctx.db).lookup(companyOf(ctx), ref.name, id);
+  if (found.found === 'foreign') return failure(FOREIGN_RECORD);
+  if (found.found === 'none') return failure(NOT_FOUND);
+  return found.record;
+}
+
+const isReply = (value: StoredRecord | Reply): value is Reply => 'status' in value;
+
+export interface ListFilter {
+  // field = path segment at that index ("getattributes/2" lists records whose "type" is 2)
+  fromPath?: Record<string, number>;
+  // field = the same field of the body, when the body has it
+  fromBody?: string[];
+}
+
+function whereOf(ctx: EndpointContext, filter: ListFilter | undefined): Record<string, unknown> {
+  const where: Record<string, unknown> = {};
+  for (const [field, index] of Object.entries(filter?.fromPath ?? {})) where[field] = ctx.rest[index] ?? '';
+  const input = inputOf(ctx);
+  for (const field of filter?.fromBody ?? []) if (input[field] !== undefined) where[field] = input[field];
+  return where;
+}
+
+export function list(ref: CollectionRef, filter?: ListFilter): Handler {
+  return (ctx) => {
+    const rows = new Collections(ctx.db).list(companyOf(ctx), ref.name, { where: whereOf(ctx, filter) });
+    return { status: 1, description: 'Data found', data: rows.map((row) => toReplyRow(ref, row)) };
+  };
+}
+
+function pageNumber(value: unknown, fallback: number): number {
+  const number = idOf(value);
+  return number === null ? fallback : number;
+}
+
+// One page of a collection, as {data: rows, <totalKey>: count}; pages count from 1.
+export function paged(ref: CollectionRef, totalKey = 'totaldata'): Handler {
+  return (ctx) => {
+    const input = inputOf(ctx);
+    const perPage = Math.min(pageNumber(input['per_page'] ?? input['PerPage'], 10), 100);
+    const page = pageNumber(input['page'], 1);
+    const store = new Collections(ctx.db);
+    const rows = store.list(companyOf(ctx), ref.name, { limit: perPage, offset: (page - 1) * perPage });
+    const total = store.count(companyOf(ctx), ref.name);
+    return {
+      status: 1,
+      description: 'Data found',
+      data: { data: rows.map((row) => toReplyRow(ref, row)), [totalKey]: total },
+    };
+  };
+}
+
+export function getOne(ref: CollectionRef, from: IdSource = 'path'): Handler {
+  return (ctx) => {
+    const record = ownRecord(ctx, ref, from);
+    return isReply(record) ? record : { status: 1, description: 'Data found', data: toReplyRow(ref, record) };
+  };
+}
+
+export function add(ref: CollectionRef): Handler {
+  return (ctx) => {
+    const record = new Collections(ctx.db).add(companyOf(ctx), ref.name, storable(ref, inputOf(ctx)));
+    return { status: 1, description: 'Saved successfully', data: toReplyRow(ref, record) };
+  };
+}
+
+export function edit(ref: CollectionRef): Handler {
+  return (ctx) => {
+    const record = ownRecord(ctx, ref, 'body');
+    if (isReply(record)) return record;
+    const updated = new Collections(ctx.db).update(
+      companyOf(ctx),
+      ref.name,
+      record.id,
+      storable(ref, inputOf(ctx)),
+    );
+    return updated
+      ? { status: 1, description: 'Updated successfully', data: toReplyRow(ref, updated) }
+      : failure(NOT_FOUND);
+  };
+}
+
+export function remove(ref: CollectionRef, from: IdSource): Handler {
+  return (ctx) => {
+    const record = ownRecord(ctx, ref, from);
+    if (isReply(record)) return record;
+    new Collections(ctx.db).remove(companyOf(ctx), ref.name, record.id);
+    return { status: 1, description: 'Deleted successfully', data: '' };
+  };
+}
+
+// An endpoint whose behaviour this server does not have yet: never a made-up success.
+export function pending(): Handler {
+  return () => notAvailable;
+}
+
+// Every row checks the user fields of its body, then its own guards, before its handler runs.
+function row(
+  method: HttpMethod,
+  path: string,
+  variant: Variant,
+  handler: Handler,
+  guards: Guard[],
+): Endpoint {
+  const checks = [bodyUsers, ...guards];
+  return {
+    method,
+    path,
+    variant,
+    handler: (ctx) => {
+      for (const check of checks) {
+        const refused = check(ctx);
+        if (refused) return refused;
+      }
+      return handler(ctx);
+    },
+  };
+}
+
+export const GET = (path: string, handler: Handler, ...guards: Guard[]) =>
+  row('GET', path, 'form', handler, guards);
+export const POST = (path: string, handler: Handler, ...guards: Guard[]) =>
+  row('POST', path, 'form', handler, guards);
+export const DELETE = (path: string, handler: Handler, ...guards: Guard[]) =>
+  row('DELETE', path, 'form', handler, guards);
+// A form whose decrypted body may be a bare JSON list.
+export const POST_LIST = (path: string, handler: Handler, ...guards: Guard[]) =>
+  row('POST', path, 'automation', handler, guards);
+export const UPLOAD = (path: string, handler: Handler, ...guards: Guard[]) =>
+  row('POST', path, 'multipart', handler, guards);

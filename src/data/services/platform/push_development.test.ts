@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetSession, session } from '../../../constants/session';
+import { EncryptData } from '../encryption';
+import type { SocketLike } from '../stream';
+import type { PushMessage } from './push';
+import { DevelopmentPushService } from './push_development';
+
+class FakeSocket implements SocketLike {
+  readonly listeners = new Map<string, ((event: { data: unknown }) => void)[]>();
+  closed = false;
+  constructor(readonly address: string) {}
+  send(): void {}
+  close(): void {
+    this.closed = true;
+  }
+  addEventListener(type: string, listener: (event: { data: unknown }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  deliver(text: string): void {
+    for (const listener of this.listeners.get('message') ?? []) listener({ data: text });
+  }
+}
+
+const encryption = new EncryptData();
+const frame = (channel: string, data: unknown) => encryption.encryptAESCryptoJS(JSON.stringify({ channel, data }));
+
+function setUp(visible: boolean) {
+  vi.useFakeTimers();
+  const sockets: FakeSocket[] = [];
+  const shown: { message: PushMessage; tap: () => void }[] = [];
+  const push = new DevelopmentPushService({
+    eventAddress: () => 'ws://server/ws/cron/',
+    encryption,
+    connect: (address) => {
+      const socket = new FakeSocket(address);
+      sockets.push(socket);
+      return socket;
+    },
+    isPageVisible: () => visible,
+    showSystemNotification: (message, tap) => {
+      shown.push({ message, tap });
+      return true;
+    },
+  });
+  const foreground: PushMessage[] = [];
+  const opened: PushMessage[] = [];
+  push.onForegroundMessage((message) => void foreground.push(message));
+  push.onOpenedMessage((message) => void opened.push(message));
+  return { push, sockets, shown, foreground, opened };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetSession();
+});
+
+describe('DevelopmentPushService', () => {
+  it('listens on the signed-in user’s event channel and hands push frames to the foreground', async () => {
+    const { push, sockets, foreground } = setUp(true);
+    await push.initialize();
+    expect(sockets).toEqual([]);
+    session.currentUserId = 42;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets.map((socket) => socket.address)).toEqual(['ws://server/ws/cron/42']);
+
+    sockets[0]?.deliver(frame('MISSED_FOLLOWUP', {}));
+    sockets[0]?.deliver('not encrypted');
+    sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: 9 } }));
+    expect(foreground).toEqual([
+      { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: '9' } },
+    ]);
+
+    session.currentUserId = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets[0]?.closed).toBe(true);
+    push.stop();
+  });
+
+  it('in the background shows the system notification, whose tap opens the message', async () => {
+    session.currentUserId = 7;
+    const { push, sockets, shown, foreground, opened } = setUp(false);
+    await push.initialize();
+    sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }));
+    expect(foreground).toEqual([]);
+    expect(shown).toHaveLength(1);
+    shown[0]?.tap();
+    expect(opened).toEqual([{ notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }]);
+    push.stop();
+  });
+
+  it('hands out one unguessable token per run', async () => {
+    const { push } = setUp(true);
+    const token = await push.getToken();
+    expect(token).toMatch(/^dev-[0-9a-f]{48}$/);
+    expect(await push.getToken()).toBe(token);
+  });
+});
