@@ -7,6 +7,7 @@ import { profileEndpoints } from './profile';
 import { staffEndpoints } from './staff';
 import { taskEndpoints } from './tasks';
 import { templateEndpoints } from './templates';
+import { devPushEndpoints } from './dev_push';
 import { signInEndpoints } from './sign_in';
 import type { Endpoint, HttpMethod } from './types';
 import { wapDeviceEndpoints } from './wap_device';
