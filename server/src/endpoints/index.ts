@@ -1,5 +1,6 @@
 import { attendanceEndpoints } from './attendance';
 import { customerEndpoints } from './customers';
+import { devPushEndpoints } from './dev_push';
 import { homeEndpoints } from './home';
 import { invoiceEndpoints } from './invoices';
 import { leadEndpoints } from './leads';
@@ -7,7 +8,6 @@ import { profileEndpoints } from './profile';
 import { staffEndpoints } from './staff';
 import { taskEndpoints } from './tasks';
 import { templateEndpoints } from './templates';
-import { devPushEndpoints } from './dev_push';
 import { signInEndpoints } from './sign_in';
 import type { Endpoint, HttpMethod } from './types';
 import { wapDeviceEndpoints } from './wap_device';
@@ -25,6 +25,7 @@ export const endpoints: Endpoint[] = [
   ...staffEndpoints,
   ...attendanceEndpoints,
   ...profileEndpoints,
+  ...devPushEndpoints,
 ];
 
 export type RouteMatch =
