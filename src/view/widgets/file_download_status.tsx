@@ -1,0 +1,49 @@
+import { IonProgressBar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
+import { FileDownloadFailed, FileDownloadInProgress } from '../../cubit/file_download/file_download_state';
+import { useCubitState } from '../../cubit/use_cubit';
+import { showToastMessage, ToastType } from './toast';
+import './file_preview.css';
+
+// Small files finish before a bar would be worth drawing.
+const showAfterMs = 400;
+
+export interface FileDownloadStatusProps {
+  downloads: FileDownloadCubit;
+}
+
+// Mounted once at the app root: the progress of a running download, and the reason when one fails.
+export function FileDownloadStatus({ downloads }: FileDownloadStatusProps) {
+  const state = useCubitState(downloads);
+  const running = state instanceof FileDownloadInProgress ? state : null;
+  const runningName = running?.fileName ?? null;
+  const [visibleFor, setVisibleFor] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (runningName === null) return;
+    const timer = window.setTimeout(() => setVisibleFor(runningName), showAfterMs);
+    return () => window.clearTimeout(timer);
+  }, [runningName]);
+
+  useEffect(() => {
+    if (state instanceof FileDownloadFailed) showToastMessage(state.message, ToastType.error);
+  }, [state]);
+
+  if (!running || visibleFor !== running.fileName) return null;
+  const fraction = running.fraction;
+  const percent = fraction === null ? null : Math.round(fraction * 100);
+  return (
+    <div className="crm-download-status" role="status" aria-live="polite">
+      <div style={{ marginBottom: 6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        Downloading {running.fileName}
+        {percent !== null && ` (${percent} %)`}
+      </div>
+      <IonProgressBar
+        aria-label="Download progress"
+        type={fraction === null ? 'indeterminate' : 'determinate'}
+        value={fraction ?? undefined}
+      />
+    </div>
+  );
+}
