@@ -30,7 +30,9 @@ describe('checkStausCode', () => {
       pop: () => undefined,
     });
     const seen: string[] = [];
-    onSignedOut(async () => seen.push(`token "${await dataSaver().getToken()}"`));
+    onSignedOut(async () => {
+      seen.push(`token "${await dataSaver().getToken()}"`);
+    });
     onSignedOut(() => {
       throw new Error('cleanup failed');
     });
