@@ -1,6 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,17 +8,28 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './view/theme/app_theme.css';
+import { appRootServices, createStartUpPlatform } from './app_platform';
+import { main } from './start_up';
 import { MyApp } from './view/my_app';
+import { StartFailurePage } from './view/start_failure_page';
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('missing #root');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+let root: Root | null = null;
+
+function renderRoot(): Root {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('missing #root');
+  root ??= createRoot(element);
+  return root;
 }
 
-void main();
+void main(
+  createStartUpPlatform({
+    runApp: (registry) =>
+      renderRoot().render(
+        <StrictMode>
+          <MyApp registry={registry} services={appRootServices} />
+        </StrictMode>,
+      ),
+    runStartFailure: () => renderRoot().render(<StartFailurePage onRetry={() => window.location.reload()} />),
+  }),
+);

@@ -25,7 +25,7 @@ function platformDouble(overrides: Partial<StartUpPlatform> = {}) {
   const push = new FakePushService(record);
   const handled: string[] = [];
   const platform: StartUpPlatform = {
-    loadConfiguration: async () => record('loadConfiguration'),
+    loadConfiguration: async () => void record('loadConfiguration'),
     setUpUserInterface: () => record('setUpUserInterface'),
     push,
     deviceTimeZone: () => {

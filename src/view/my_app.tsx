@@ -1,25 +1,41 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { useEffect, type ReactNode } from 'react';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import { CubitRegistryContext } from '../cubit/use_cubit';
+import { LoadingOverlay } from './loading_overlay';
+import { AppRoutes } from './myRoute/app_routes';
+import { NotificationBannerHost } from './notification_banner_host';
+import { OverlayHost } from './widgets/overlay_host';
 
-function SplashScreen() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Corvana Lead Management</h1>
-      </IonContent>
-    </IonPage>
-  );
+// What the root asks of the platform; start-up hands in the real layers, tests hand in doubles.
+export interface AppRootServices {
+  // Feeds every connectivity change into the app-wide network status; returns the way to stop.
+  watchConnectivity(): () => void;
+  // Portrait, upright and upside down; never fails.
+  lockPortrait(): void;
 }
 
-export function MyApp() {
+export interface MyAppProps {
+  registry: CubitRegistry;
+  services: AppRootServices;
+  // The routed pages; the app's route table unless a test mounts its own.
+  routes?: ReactNode;
+}
+
+// The root of the screen tree: the state holders above every screen, the router, the overlays.
+export function MyApp({ registry, services, routes }: MyAppProps) {
+  useEffect(() => services.watchConnectivity(), [services]);
+  useEffect(() => services.lockPortrait(), [services]);
+
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<SplashScreen />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <CubitRegistryContext.Provider value={registry}>
+      <IonApp>
+        <IonReactRouter>{routes ?? <AppRoutes />}</IonReactRouter>
+        <OverlayHost />
+        <NotificationBannerHost />
+        <LoadingOverlay />
+      </IonApp>
+    </CubitRegistryContext.Provider>
   );
 }

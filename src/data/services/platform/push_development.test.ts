@@ -5,17 +5,19 @@ import type { SocketLike } from '../stream';
 import type { PushMessage } from './push';
 import { DevelopmentPushService } from './push_development';
 
+type Delivery = (event: { data: unknown }) => void;
+
 class FakeSocket implements SocketLike {
-  readonly listeners = new Map<string, ((event: { data: unknown }) => void)[]>();
+  readonly listeners = new Map<string, Delivery[]>();
   closed = false;
   constructor(readonly address: string) {}
   send(): void {}
   close(): void {
     this.closed = true;
   }
-  addEventListener(type: string, listener: (event: { data: unknown }) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
+  readonly addEventListener: SocketLike['addEventListener'] = (type: string, listener: (event: never) => void) => {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener as Delivery]);
+  };
   deliver(text: string): void {
     for (const listener of this.listeners.get('message') ?? []) listener({ data: text });
   }

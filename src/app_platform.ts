@@ -1,0 +1,139 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { appConfig, webSocketCronValue } from './constants/app_config';
+import { dataSaver, onSignedOut } from './constants/app_instances';
+import { navigatorKey } from './constants/navigatorkey';
+import { resetSession } from './constants/session';
+import { allStateInit, createAppCubits } from './cubit/app_cubits';
+import type { CubitRegistry } from './cubit/cubit_registry';
+import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
+import { Repository } from './data/repository/repository';
+import { EncryptData } from './data/services/encryption';
+import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
+import { defaultConnectivity } from './data/services/platform/connectivity';
+import type { LocalNotifications } from './data/services/platform/local_notifications';
+import { CapacitorLocalNotifications } from './data/services/platform/local_notifications_capacitor';
+import { WebLocalNotifications } from './data/services/platform/local_notifications_web';
+import { screenOrientationLock } from './data/services/platform/orientation';
+import { NoPushService, type PushService } from './data/services/platform/push';
+import { CapacitorPushService } from './data/services/platform/push_capacitor';
+import { DevelopmentPushService } from './data/services/platform/push_development';
+import { defaultInAppReview } from './data/services/platform/review';
+import { backgroundHandler, PushMessageHandlers } from './data/services/push_messages';
+import { Services } from './data/services/service';
+import type { StartUpPlatform } from './start_up';
+import { requestNotificationPermissions } from './utils/notification_permissions';
+import type { AppRootServices } from './view/my_app';
+import { closeAllOverlays } from './view/widgets/overlay_host';
+
+let sharedPush: PushService | undefined;
+
+// Chosen once the configuration is loaded: Firebase through Capacitor on Android; in a browser the
+// development server's channel when it offers one, otherwise no push service at all.
+export function appPushService(): PushService {
+  if (!sharedPush) {
+    if (Capacitor.isNativePlatform()) sharedPush = new CapacitorPushService();
+    else if (appConfig.isLoaded && appConfig.get('devPush') === 'on') {
+      sharedPush = new DevelopmentPushService({
+        eventAddress: webSocketCronValue,
+        encryption: new EncryptData(),
+      });
+    } else sharedPush = new NoPushService();
+  }
+  return sharedPush;
+}
+
+let sharedRepository: Repository | undefined;
+
+// The repository the app-wide holders are built with; the push service gives it the device token.
+function appRepository(): Repository {
+  sharedRepository ??= new Repository(new Services({ dataSaver: dataSaver() }), dataSaver(), () =>
+    appPushService().getToken(),
+  );
+  return sharedRepository;
+}
+
+export function createAppRegistry(): CubitRegistry {
+  const registry = createAppCubits({
+    repository: appRepository,
+    dataSaver,
+    review: defaultInAppReview,
+    connectivity: defaultConnectivity,
+    requestNotificationPermissions,
+  });
+  // Every sign-out (the 403 one included) leaves nothing of the signed-out user behind.
+  onSignedOut(() => {
+    allStateInit(registry);
+    resetSession();
+  });
+  return registry;
+}
+
+export const appRootServices: AppRootServices = {
+  watchConnectivity() {
+    return defaultConnectivity().onConnectivityChanged((report) => {
+      NetworkStatusService.networkStatus.value = networkStatusOf(report);
+    });
+  },
+  lockPortrait() {
+    void screenOrientationLock.lockPortrait();
+  },
+};
+
+export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers {
+  return new PushMessageHandlers({
+    localNotifications: appLocalNotifications(),
+    recordNotificationType: (type) => registry.get(SetNotificationCubit).updateNotificationType(type),
+    readPreferences: async () => {
+      const store = dataSaver();
+      return {
+        userId: await store.getUserId(),
+        userType: await store.getTypeCheck(),
+        custModul: await store.getCustomerModulePermission(),
+      };
+    },
+    // A tap replaces the whole stack, sheets and dialogs included.
+    replaceStack: (name, args) => {
+      closeAllOverlays();
+      navigatorKey.pushNamedAndRemoveUntil(name, args).catch(() => undefined);
+    },
+    // The lead details holder and the blank lead record join here when the lead screens land.
+    resetLeadDetails: () => {},
+    emptyLead: () => null,
+  });
+}
+
+let sharedLocalNotifications: LocalNotifications | undefined;
+
+function appLocalNotifications(): LocalNotifications {
+  sharedLocalNotifications ??= Capacitor.isNativePlatform()
+    ? new CapacitorLocalNotifications()
+    : new WebLocalNotifications();
+  return sharedLocalNotifications;
+}
+
+export interface AppEntry {
+  runApp(registry: CubitRegistry): void;
+  runStartFailure(error: unknown): void;
+}
+
+// The real platform under start-up.
+export function createStartUpPlatform(entry: AppEntry): StartUpPlatform {
+  const registry = createAppRegistry();
+  const handlers = createPushHandlers(registry);
+  return {
+    loadConfiguration: () => appConfig.load(),
+    setUpUserInterface: () => setupIonicReact({ mode: 'md' }),
+    // Read after the configuration has loaded, which decides the push service of a browser.
+    get push() {
+      return appPushService();
+    },
+    deviceTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    readTimezone: () => dataSaver().readTimezone(),
+    localNotifications: appLocalNotifications(),
+    handlers,
+    backgroundHandler,
+    runApp: () => entry.runApp(registry),
+    runStartFailure: (error) => entry.runStartFailure(error),
+  };
+}
