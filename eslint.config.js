@@ -27,7 +27,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/data/services/*', '**/data/repository/*'], message: 'Views call state holders, not services or the repository.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/data/services/*', '**/data/repository/*'],
+              message: 'Views call state holders, not services or the repository.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -36,7 +43,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: ['@ionic/react'], patterns: [{ group: ['**/view/*'], message: 'State holders never import views.' }] },
+        {
+          paths: ['@ionic/react'],
+          patterns: [{ group: ['**/view/*'], message: 'State holders never import views.' }],
+        },
       ],
     },
   },
