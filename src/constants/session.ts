@@ -9,6 +9,8 @@ export const session = {
   currentVatPercent: '0',
   currentUserWabaId: 0,
   currentLeadAttachmentPermission: 0,
+  // The signed-in user's "is_hr", as the last rights check read it.
+  currentIsHr: 0,
   // The device's zone as reported at start-up (IANA name).
   deviceTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
   // The user or group whose conversation is on screen, 0 when none.
@@ -25,5 +27,6 @@ export function resetSession(): void {
   session.currentVatPercent = '0';
   session.currentUserWabaId = 0;
   session.currentLeadAttachmentPermission = 0;
+  session.currentIsHr = 0;
   session.openChatUserId = 0;
 }

@@ -1,0 +1,14 @@
+import type { DepartmentModel } from '../../data/model/department/department_model';
+
+export abstract class DepartmentState {}
+
+export class DepartmentInitial extends DepartmentState {}
+
+export class DepartmentLoaded extends DepartmentState {
+  constructor(
+    // In the server's order.
+    readonly departments: readonly DepartmentModel[],
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,16 @@
+import type { StaffModel } from '../../data/model/staff/staffmodel';
+
+export abstract class ChatStaffListState {}
+
+export class ChatStaffListInitial extends ChatStaffListState {}
+
+export class ChatStaffListLoaded extends ChatStaffListState {
+  constructor(
+    // The rows the chat list shows (after a search or filter), and every row.
+    readonly shown: readonly StaffModel[],
+    readonly all: readonly StaffModel[],
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,105 @@
+import { StaffModel } from '../../data/model/staff/staffmodel';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import {
+  GetstaffbypermissionInitial,
+  type GetstaffbypermissionState,
+  GetstaffPermissionLoaded,
+} from './getstaffbypermission_state';
+
+// The module whose work is assigned: the last segment of "getstaffbypid/<user id>/<kind>".
+export const StaffPermissionKind = {
+  all: 0,
+  lead: 1,
+  task: 2,
+  reminderAndMeeting: 3,
+  // The company's whole staff, active or not; asked under the owner's id.
+  wholeCompany: 7,
+} as const;
+
+export interface StaffListRepository {
+  getAllStaffbypermission(kind: number): Promise<ReplyMap>;
+  getAllStaff(): Promise<ReplyMap>;
+}
+
+export interface StaffListStore {
+  getUserId(): Promise<number | null>;
+}
+
+// A staff-list reply the server did not mark as successful.
+export class StaffListRefusedError extends Error {
+  constructor(description: string) {
+    super(description || 'The staff list could not be loaded.');
+    this.name = 'StaffListRefusedError';
+  }
+}
+
+function staffRows(reply: ReplyMap): StaffModel[] {
+  if (reply['status'] !== 1) {
+    throw new StaffListRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
+  }
+  const data = reply['data'];
+  if (!Array.isArray(data)) throw new TypeError('staff list reply: "data" is not a list');
+  return data.map((row) => StaffModel.fromJson(row));
+}
+
+// The one staff list behind every staff picker, staff filter and staff-name look-up.
+export class GetstaffbypermissionCubit extends Cubit<GetstaffbypermissionState> {
+  // A reply of a load that a newer load or a reset overtook is not shown.
+  private generation = 0;
+
+  constructor(
+    private readonly repository: StaffListRepository,
+    private readonly store: StaffListStore,
+  ) {
+    super(new GetstaffbypermissionInitial());
+  }
+
+  // The staff the signed-in user may work with in that module (`StaffPermissionKind`).
+  getAllStaffbypermission(kind: number): Promise<StaffModel[]> {
+    return this.load(() => this.repository.getAllStaffbypermission(kind));
+  }
+
+  // The company's whole staff (for the hand-over at a deactivation).
+  getAllStaff(): Promise<StaffModel[]> {
+    return this.load(() => this.repository.getAllStaff());
+  }
+
+  // Keeps the list; readers filter it by the text.
+  async searchLeadAssignStaff(query: string): Promise<void> {
+    const userId = (await this.store.getUserId()) ?? 0;
+    const current = this.state;
+    const list = current instanceof GetstaffPermissionLoaded ? current.data : [];
+    this.emit(new GetstaffPermissionLoaded(list, userId, query.toLowerCase()));
+  }
+
+  init(): void {
+    this.generation++;
+    this.emit(new GetstaffbypermissionInitial());
+  }
+
+  private async load(request: () => Promise<ReplyMap>): Promise<StaffModel[]> {
+    const ticket = ++this.generation;
+    const userId = (await this.store.getUserId()) ?? 0;
+    const list = staffRows(await request());
+    if (ticket === this.generation) this.emit(new GetstaffPermissionLoaded(list, userId, ''));
+    return list;
+  }
+}
+
+// The to-do screens' multi-selection of staff. Records have no equality: a record counts as chosen only
+// when it is the very object of the list.
+export class BatchSelectionCubit extends Cubit<readonly StaffModel[]> {
+  constructor() {
+    super([]);
+  }
+
+  toggleBatch(record: StaffModel): void {
+    const current = this.state;
+    this.emit(current.includes(record) ? current.filter((item) => item !== record) : [...current, record]);
+  }
+
+  init(): void {
+    this.emit([]);
+  }
+}

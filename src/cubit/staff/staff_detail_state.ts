@@ -1,0 +1,4 @@
+export abstract class StaffDetailState {}
+
+// Nothing of any staff member loaded yet.
+export class StaffDetailInitial extends StaffDetailState {}

@@ -1,0 +1,156 @@
+import { session } from '../../constants/session';
+import { type JsonRecord, strictInt, strictText } from '../../data/model/read_json';
+import { PermissionModel } from '../../data/model/staff/permission_model';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import {
+  type StaffRights,
+  StaffsidepermissionInitial,
+  StaffsidepermissionLoaded,
+  type StaffsidepermissionState,
+} from './staffsidepermission_state';
+
+export interface StaffRightsRepository {
+  // GET "getstaffpermission/<user id>"
+  checkStaffPermision(): Promise<ReplyMap>;
+}
+
+type IntWriter =
+  | 'createinvoice'
+  | 'createHRLeavePermission'
+  | 'createStaffTargetPermission'
+  | 'createHRHolidaysPermission'
+  | 'createHRAttendancePermission'
+  | 'createHRStaffPermission'
+  | 'createHRTargetPermission'
+  | 'createIsHrPermission'
+  | 'createmeeting'
+  | 'createlead'
+  | 'createTodo'
+  | 'createQuotation'
+  | 'createreminder'
+  | 'createtask'
+  | 'createglobalSearch'
+  | 'createCustomerModulePermission'
+  | 'setHrDepartment'
+  | 'setIsOnFieldStaff'
+  | 'setService'
+  | 'setChat'
+  | 'setCopyLeadPermission';
+
+// The preference store as the rights check uses it: the user type and one writer per right.
+export type StaffRightsStore = { getTypeCheck(): Promise<number | null> } & Record<
+  IntWriter,
+  (value: number) => Promise<void>
+> & { createProfileImg(value: string): Promise<void> };
+
+interface RightRow {
+  field: Exclude<keyof StaffRights, 'type'> | null;
+  writer: IntWriter | null;
+  // 'granted': the owner holds it whatever the row says; 'row': everybody takes the row's value.
+  owner: 'granted' | 'row';
+  rowKey: string;
+}
+
+// In the order the preferences are written.
+const rightRows: readonly RightRow[] = [
+  { field: 'invoice', writer: 'createinvoice', owner: 'granted', rowKey: 'p_invoice' },
+  { field: 'leave', writer: 'createHRLeavePermission', owner: 'granted', rowKey: 'hr_leave' },
+  { field: null, writer: 'createStaffTargetPermission', owner: 'granted', rowKey: 'hr_target' },
+  { field: null, writer: 'createHRHolidaysPermission', owner: 'row', rowKey: 'hr_holiday' },
+  {
+    field: 'hrAttendance',
+    writer: 'createHRAttendancePermission',
+    owner: 'granted',
+    rowKey: 'hr_attendance',
+  },
+  { field: 'hrStaff', writer: 'createHRStaffPermission', owner: 'granted', rowKey: 'hr_staff' },
+  { field: 'hrTarget', writer: 'createHRTargetPermission', owner: 'row', rowKey: 'hr_target' },
+  { field: 'isHr', writer: 'createIsHrPermission', owner: 'row', rowKey: 'is_hr' },
+  { field: 'meeting', writer: 'createmeeting', owner: 'granted', rowKey: 'p_meeting' },
+  { field: 'lead', writer: 'createlead', owner: 'granted', rowKey: 'p_lead' },
+  { field: 'todo', writer: 'createTodo', owner: 'granted', rowKey: 'p_todo' },
+  { field: 'quotation', writer: 'createQuotation', owner: 'row', rowKey: 'p_quotation' },
+  { field: 'reminder', writer: 'createreminder', owner: 'granted', rowKey: 'p_reminder' },
+  { field: 'task', writer: 'createtask', owner: 'granted', rowKey: 'p_task' },
+  { field: 'globalSearch', writer: 'createglobalSearch', owner: 'granted', rowKey: 'p_global_search' },
+  // A staff member's customer module follows the lead right.
+  { field: 'customer', writer: 'createCustomerModulePermission', owner: 'granted', rowKey: 'p_lead' },
+  { field: 'hrDepartment', writer: 'setHrDepartment', owner: 'row', rowKey: 'hr_department' },
+  { field: 'onField', writer: 'setIsOnFieldStaff', owner: 'row', rowKey: 'p_onfield' },
+  { field: 'service', writer: 'setService', owner: 'granted', rowKey: 'p_service' },
+  { field: 'chat', writer: 'setChat', owner: 'granted', rowKey: 'p_chat' },
+  { field: null, writer: 'setCopyLeadPermission', owner: 'row', rowKey: 'p_copy_lead' },
+  { field: 'attendance', writer: null, owner: 'granted', rowKey: 'p_attendance' },
+];
+
+// A rights reply the server did not mark as successful; its description says why.
+export class RightsRefusedError extends Error {
+  constructor(description: string) {
+    super(description || 'Your rights could not be loaded.');
+    this.name = 'RightsRefusedError';
+  }
+}
+
+function rowsOf(reply: ReplyMap): unknown[] {
+  if (reply['status'] !== 1) {
+    throw new RightsRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
+  }
+  const data = reply['data'];
+  if (!Array.isArray(data) || data.length === 0) throw new TypeError('rights reply: "data" holds no rows');
+  return data;
+}
+
+// Holds the signed-in user's rights, read by the shell, the drawer and screens before they offer a module,
+// and keeps them in the preference store for screens that read single flags.
+export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
+  // Each load and each reset takes a new number; a load that is no longer the newest writes nothing.
+  private generation = 0;
+
+  constructor(
+    private readonly store: StaffRightsStore,
+    private readonly repository: StaffRightsRepository,
+  ) {
+    super(new StaffsidepermissionInitial());
+  }
+
+  // Completes with true once the rights are written and shown, with false when a newer load or a reset
+  // overtook it; fails (nothing written, state unchanged) on a refused, empty or malformed reply.
+  async checkStaffPermision(): Promise<boolean> {
+    const ticket = ++this.generation;
+    const type = await this.store.getTypeCheck();
+    if (type === null) throw new Error('Nobody is signed in');
+    const rows = rowsOf(await this.repository.checkStaffPermision());
+    const data = rows.map((row) => PermissionModel.fromJson(row));
+    const first = rows[0] as JsonRecord;
+    const owner = type === 1;
+
+    // Every value is read before anything is written, so a malformed row writes nothing.
+    const values = rightRows.map((row) => {
+      const fromRow = strictInt(first, row.rowKey);
+      return owner && row.owner === 'granted' ? 1 : fromRow;
+    });
+    const profileimg = strictText(first, 'profileimg');
+    const isHr = strictInt(first, 'is_hr');
+    if (ticket !== this.generation) return false;
+    session.currentIsHr = isHr;
+
+    for (const [index, row] of rightRows.entries()) {
+      if (ticket !== this.generation) return false;
+      if (row.writer) await this.store[row.writer](values[index] ?? 0);
+    }
+    if (ticket !== this.generation) return false;
+    await this.store.createProfileImg(profileimg);
+    if (ticket !== this.generation) return false;
+
+    const rights = { type } as StaffRights;
+    for (const [index, row] of rightRows.entries()) if (row.field) rights[row.field] = values[index] ?? 0;
+    this.emit(new StaffsidepermissionLoaded(rights, data));
+    return true;
+  }
+
+  init(): void {
+    this.generation++;
+    this.emit(new StaffsidepermissionInitial());
+  }
+}

@@ -1,0 +1,12 @@
+import { api } from '../../constants/api';
+import type { ReplyMap, ServicesApi } from '../services/service_api';
+
+// The chat module's HTTP access.
+export class ChatImpl {
+  constructor(private readonly services: ServicesApi) {}
+
+  // The chat list: POST without parameters.
+  getStaffForChat(): Promise<ReplyMap> {
+    return this.services.postData(api.getChatListApi);
+  }
+}
