@@ -16,6 +16,11 @@ import {
 } from './register/password_visibility_cubits';
 import { RegisterCubit } from './register/register_cubit';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
+import { ShellRightsCubit } from './bottom_navigation/shell_rights_cubit';
+import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
+import { ValidationCubit } from './validation/validation_cubit';
+import { CheckBoxCubit } from '../data/model/common/small_state_holders';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
@@ -76,6 +81,27 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.init(),
   );
   add(MarqueeCubit, () => new MarqueeCubit(), keepsNoUserData);
+  add(
+    ShellRightsCubit,
+    () => new ShellRightsCubit(deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(ShellEventsCubit, () => new ShellEventsCubit(), keepsNoUserData);
+  add(
+    ValidationCubit,
+    () => new ValidationCubit(),
+    (cubit) => cubit.setInitValues(),
+  );
+  add(
+    EmailMobileValidationCubit,
+    () => new EmailMobileValidationCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CheckBoxCubit,
+    () => new CheckBoxCubit(),
+    (cubit) => cubit.init(),
+  );
 
   return registry;
 }

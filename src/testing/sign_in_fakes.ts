@@ -50,6 +50,20 @@ export class FakeSignInStore implements RegisterStore {
     return Promise.resolve();
   }
 
+  private get<T>(key: string): T | null {
+    return (this.values.get(key) as T | undefined) ?? null;
+  }
+
+  readCache = async () => this.get<string>('loginEmail') ?? '';
+  readpassword = async () => this.get<string>('password');
+  getUserId = async () => this.get<number>('u_id');
+  getTypeCheck = async () => this.get<number>('Type');
+  getLeadAttachmentPermission = async () => this.get<number>('leadAttachment') ?? 0;
+  readCountryCode = async () => this.get<string>('countryCode') ?? 'IN-91';
+  getUserWabaId = async () => this.get<number>('u_waba_id') ?? 0;
+  getIsVat = async () => this.get<number>('is_vat') ?? 0;
+  getVatPercent = async () => this.get<string>('setVatPercent') ?? '0';
+
   snapshot(): Record<string, string | number> {
     return Object.fromEntries(this.values);
   }

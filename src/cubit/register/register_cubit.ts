@@ -53,6 +53,16 @@ export interface RegisterStore {
   removeUserId(): Promise<void>;
   removeToken(): Promise<void>;
   logout(): Promise<void>;
+  // Read back by the screens once a sign-in has finished.
+  readCache(): Promise<string>;
+  readpassword(): Promise<string | null>;
+  getUserId(): Promise<number | null>;
+  getTypeCheck(): Promise<number | null>;
+  getLeadAttachmentPermission(): Promise<number>;
+  readCountryCode(): Promise<string>;
+  getUserWabaId(): Promise<number>;
+  getIsVat(): Promise<number>;
+  getVatPercent(): Promise<string>;
 }
 
 export class MalformedReplyError extends Error {
@@ -102,6 +112,14 @@ export function replyStatus(reply: ReplyMap): number | null {
 
 export function replyDescription(reply: ReplyMap): string {
   return typeof reply.description === 'string' ? reply.description : '';
+}
+
+// An integer of the reply's data record, for the screens that branch on one ("otp_verify", "is_otp_verified").
+export function replyDataInt(reply: ReplyMap, key: string): number | null {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const value = (data as JsonMap)[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 function requestText(request: Params, key: string): string {
@@ -339,6 +357,26 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.createlastname(user.lastName);
     await this.store.createusername(user.username);
     return reply;
+  }
+
+  // The sign-in values as the preference store now holds them (after a login from the login screen).
+  async loadSignInValues(): Promise<void> {
+    session.currentUserId = (await this.store.getUserId()) ?? 0;
+    session.currentLeadAttachmentPermission = await this.store.getLeadAttachmentPermission();
+    session.currentCountryCode = await this.store.readCountryCode();
+    session.currentUserWabaId = await this.store.getUserWabaId();
+    session.currentUserType = (await this.store.getTypeCheck()) ?? 0;
+    session.currentIsVat = await this.store.getIsVat();
+    session.currentVatPercent = await this.store.getVatPercent();
+  }
+
+  // What the code screen repeats its login with: the stored login name and password, trimmed.
+  async storedCredentials(): Promise<{ loginEmail: string; password: string; userId: number }> {
+    return {
+      loginEmail: (await this.store.readCache()).trim(),
+      password: ((await this.store.readpassword()) ?? '').trim(),
+      userId: (await this.store.getUserId()) ?? 0,
+    };
   }
 
   forgotPassword(email: string): Promise<ReplyMap> {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { ReplyMap } from '../../data/services/service_api';
+import { deferred } from '../../testing/sign_in_fakes';
+import { EmailMobileValidationCubit, EmailMobileValidationErr } from './email_mobile_validation_cubit';
+import { ValidationCubit } from './validation_cubit';
+
+describe('ValidationCubit', () => {
+  it.each([
+    ['', ''],
+    ['owner@example.com', ''],
+    ['first.last@shop.co.in', ''],
+    ['owner@example', 'Please enter valid email address'],
+    ['owner example@x.com', 'Please enter valid email address'],
+  ])('e-mail %j gives %j', (text, message) => {
+    expect(new ValidationCubit().validateFornotemptyEmail(text)).toBe(message);
+  });
+
+  it.each([
+    ['', ''],
+    ['27AAPFU0939F1ZV', ''],
+    ['27aapfu0939f1zv', 'Please enter valid GST Number'],
+    ['27AAPFU0939F0ZV', 'Please enter valid GST Number'],
+    ['27AAPFU0939F1Z', 'Please enter valid GST Number'],
+  ])('GST number %j gives %j', (text, message) => {
+    expect(new ValidationCubit().validateGstNo(text)).toBe(message);
+  });
+
+  it('each check keeps the other message', () => {
+    const cubit = new ValidationCubit();
+    cubit.validateFornotemptyEmail('bad');
+    cubit.validateGstNo('bad');
+    expect(cubit.state).toMatchObject({
+      emailMessage: 'Please enter valid email address',
+      gstMessage: 'Please enter valid GST Number',
+    });
+    cubit.setInitValues();
+    expect(cubit.state).toMatchObject({ emailMessage: '', gstMessage: '', mobileMessage: '' });
+  });
+});
+
+describe('EmailMobileValidationCubit', () => {
+  it('overlapping e-mail and mobile checks both keep their answers', async () => {
+    const email = deferred<ReplyMap>();
+    const phone = deferred<ReplyMap>();
+    const calls: unknown[] = [];
+    const cubit = new EmailMobileValidationCubit({
+      validateRegister: (params) => {
+        calls.push(params);
+        return params.type === 1 ? email.promise : phone.promise;
+      },
+    });
+    cubit.validateRegisterByEmail({ email: 'a@b.co', type: 1 });
+    cubit.validateRegisterByPhone({ phone: '919800000000', type: 2 });
+    phone.resolve({ status: 0, description: 'This mobile number is already registered.' });
+    email.resolve({ status: 1, description: 'ok' });
+    await Promise.all([email.promise, phone.promise]);
+    await Promise.resolve();
+    expect(calls).toEqual([
+      { email: 'a@b.co', type: 1 },
+      { phone: '919800000000', type: 2 },
+    ]);
+    expect(cubit.state).toEqual(
+      new EmailMobileValidationErr('ok', 1, 'This mobile number is already registered.', 0),
+    );
+  });
+
+  it('a failed check or an odd reply leaves the state as it was', async () => {
+    const cubit = new EmailMobileValidationCubit({
+      validateRegister: (params) =>
+        params.type === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ status: '1' }),
+    });
+    const before = cubit.state;
+    cubit.validateRegisterByEmail({ email: 'a@b.co', type: 1 });
+    cubit.validateRegisterByPhone({ phone: '1', type: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state).toBe(before);
+  });
+});

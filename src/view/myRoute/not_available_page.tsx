@@ -1,0 +1,53 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigatorKey } from '../../constants/navigatorkey';
+import { canPop, isSignedIn } from './app_navigator';
+
+export interface NotAvailablePageProps {
+  title: string;
+}
+
+// Back to the screen below; when this page is the only route, to the shell (or the login when signed out).
+export function leaveNotAvailablePage(): void {
+  if (canPop()) {
+    navigatorKey.pop();
+    return;
+  }
+  void navigatorKey.pushNamedAndRemoveUntil(isSignedIn() ? 'bottomNavigationBarWidget' : 'Loginscreen');
+}
+
+// Stands in for a screen that this version of the app does not have yet.
+export function NotAvailablePage({ title }: NotAvailablePageProps) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={leaveNotAvailablePage}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="not-available">
+          <h2>{title}</h2>
+          <p>This screen is not available in this version of the app.</p>
+          <IonButton expand="block" onClick={leaveNotAvailablePage}>
+            Go back
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

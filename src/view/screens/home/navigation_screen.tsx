@@ -1,0 +1,278 @@
+import { IonContent, IonHeader, IonMenu, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import {
+  add,
+  calendarOutline,
+  chatbubblesOutline,
+  checkboxOutline,
+  funnelOutline,
+  homeOutline,
+  menu,
+  notificationsOutline,
+  personCircleOutline,
+  callOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
+import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_cubit';
+import { ShellRightsCubit, ShellRightsLoaded } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
+import { IonIconView } from '../../widgets/icon';
+import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
+import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
+import { QuickAddSheet } from './navigation_screen_quick_add';
+import { reminderArguments } from './navigation_screen_quick_add_entries';
+import {
+  homeToDoBottomSheet,
+  meetingReminderFilterBottomSheet,
+  missedFollowUpReminderBottomSheet,
+} from './navigation_screen_sheets';
+import { buildScreen } from './navigation_screen_tabs';
+import './navigation_screen.css';
+
+const tabs = [
+  { label: 'Home', icon: homeOutline, title: 'Corvana Lead Management CRM' },
+  { label: 'Reminder', icon: notificationsOutline, title: 'Reminder' },
+  { label: 'Calendar', icon: calendarOutline, title: 'Calender' },
+  { label: 'Profile', icon: personCircleOutline, title: 'Profile' },
+] as const;
+
+export interface BottomNavItemProps {
+  icon: string;
+  label: string;
+  selectedIndex: number;
+  itemIndex: number;
+  onSelect: (index: number) => void;
+}
+
+// One bottom-bar item: white while selected, grey otherwise.
+export function buildBottomNavItem({ icon, label, selectedIndex, itemIndex, onSelect }: BottomNavItemProps) {
+  const selected = itemIndex === selectedIndex;
+  const colour = selected ? '#ffffff' : '#bdbdbd';
+  return (
+    <button
+      key={label}
+      type="button"
+      className="shell-nav-item"
+      aria-pressed={selected}
+      style={{ color: colour }}
+      onClick={() => onSelect(itemIndex)}
+    >
+      <IonIconView icon={icon} size={24} color={colour} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Badge({ count, colour }: { count: number | null; colour: string }) {
+  return (
+    <span className="shell-badge" style={{ background: colour }} aria-hidden="true">
+      {count === null ? '' : String(count)}
+    </span>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  onClick,
+  children,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <button type="button" className="shell-action" aria-label={label} onClick={onClick}>
+      <IonIconView icon={icon} size={24} color="#ffffff" />
+      {children}
+    </button>
+  );
+}
+
+// The signed-in user's main screen: four tabs, the top-bar actions, the add button and the side drawer.
+export function BottomNavigationBarWidget() {
+  const navigation = useCubit(BottomNavigationCubit);
+  const selected = useCubitState(navigation);
+  const rightsCubit = useCubit(ShellRightsCubit);
+  const rightsState = useCubitState(rightsCubit);
+  const events = useCubit(ShellEventsCubit);
+  const register = useCubit(RegisterCubit);
+  const rights = rightsState instanceof ShellRightsLoaded ? rightsState.rights : null;
+
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const contentId = `shell-${useId().replace(/:/g, '')}`;
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
+  const [webSetting, setWebSetting] = useState<WebSettingModel | null>(null);
+  const missedSheetOpen = useRef(false);
+
+  // One missed follow-up sheet at a time, however many announcements arrive while it is open.
+  const openMissedFollowUps = useCallback(() => {
+    if (missedSheetOpen.current) return;
+    missedSheetOpen.current = true;
+    void missedFollowUpReminderBottomSheet().finally(() => {
+      missedSheetOpen.current = false;
+    });
+  }, []);
+
+  // This shell's own event channel, for as long as the shell is on the route stack.
+  useEffect(() => events.open(openMissedFollowUps), [events, openMissedFollowUps]);
+
+  useEffect(() => {
+    if (selected === 0) void rightsCubit.load();
+  }, [rightsCubit, selected]);
+
+  useEffect(() => {
+    let current = true;
+    register.getStoreWebSetting().then(
+      (model) => {
+        if (current) setWebSetting(model);
+      },
+      // Left in its loading form; the next shell asks again.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [register]);
+
+  const readTapValues = useCallback(
+    async () => ({
+      userId: (await rightsCubit.storedUserId()) ?? 0,
+      type: await rightsCubit.storedType(),
+      custModul: await rightsCubit.storedCustomerModule(),
+      mobile: (await rightsCubit.storedMobile()) ?? '',
+    }),
+    [rightsCubit],
+  );
+
+  const closeDrawer = () => void menuRef.current?.close();
+  const closeQuickAdd = useCallback(() => setQuickAddOpen(false), []);
+  const tab = tabs[selected] ?? tabs[3];
+  const showsTodo = rights !== null && (rights.type === 1 || rights.todo === 1);
+  const showsChat = rights !== null && (session.currentUserType === 1 || rights.chat === 1);
+
+  return (
+    <IonPage>
+      <IonMenu ref={menuRef} contentId={contentId} type="overlay">
+        {rights ? (
+          <MyDrawer
+            rights={rights}
+            selectedTab={selected}
+            onSelectHome={() => navigation.setIndex(0)}
+            onClose={closeDrawer}
+            onLogout={() => void logOutBottomSheet(register)}
+            readTapValues={readTapValues}
+          />
+        ) : (
+          <DrawerPlaceholder />
+        )}
+      </IonMenu>
+      <div className="ion-page shell" id={contentId}>
+        <IonHeader>
+          <IonToolbar color="primary" className="shell-toolbar">
+            <div className="shell-top-bar">
+              <ActionButton label="Open menu" icon={menu} onClick={() => void menuRef.current?.open()} />
+              <h1 className={selected === 0 ? 'shell-title shell-title-home' : 'shell-title'}>{tab.title}</h1>
+              <div className="shell-actions">
+                {selected === 1 && (
+                  <ActionButton
+                    label="Add reminder"
+                    icon={add}
+                    onClick={() => void navigatorKey.pushNamed('addreminderscreen', reminderArguments())}
+                  />
+                )}
+                {webSetting === null ? (
+                  <IonSpinner name="crescent" className="shell-spinner" aria-label="Loading settings" />
+                ) : (
+                  webSetting.reminde_missed_followup === 1 && (
+                    <ActionButton
+                      label="Missed follow-ups"
+                      icon={callOutline}
+                      onClick={openMissedFollowUps}
+                    />
+                  )
+                )}
+                {showsTodo && (
+                  <ActionButton
+                    label="To-do list"
+                    icon={checkboxOutline}
+                    onClick={() => void homeToDoBottomSheet()}
+                  />
+                )}
+                {selected === 1 && (
+                  <ActionButton
+                    label="Reminder filter"
+                    icon={funnelOutline}
+                    onClick={() => void meetingReminderFilterBottomSheet(1)}
+                  />
+                )}
+                {showsChat && (
+                  <ActionButton
+                    label="Chat"
+                    icon={chatbubblesOutline}
+                    onClick={() => void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen')}
+                  >
+                    <Badge count={null} colour="#2e7d32" />
+                  </ActionButton>
+                )}
+                <ActionButton
+                  label="Notifications"
+                  icon={notificationsOutline}
+                  onClick={() => void navigatorKey.pushNamedAndRemoveUntil('notificationscreen')}
+                >
+                  <Badge count={null} colour="#d32f2f" />
+                </ActionButton>
+              </div>
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{buildScreen(selected)}</IonContent>
+        <footer className="shell-bottom-bar">
+          {tabs
+            .slice(0, 2)
+            .map((item, index) =>
+              buildBottomNavItem({
+                icon: item.icon,
+                label: item.label,
+                selectedIndex: selected,
+                itemIndex: index,
+                onSelect: (next) => navigation.setIndex(next),
+              }),
+            )}
+          <span className="shell-notch" aria-hidden="true" />
+          {tabs.slice(2).map((item, offset) =>
+            buildBottomNavItem({
+              icon: item.icon,
+              label: item.label,
+              selectedIndex: selected,
+              itemIndex: offset + 2,
+              onSelect: (next) => navigation.setIndex(next),
+            }),
+          )}
+          <button
+            type="button"
+            className="shell-add-button"
+            aria-label="Add"
+            onClick={() => setQuickAddOpen(true)}
+          >
+            <IonIconView icon={add} size={32} color="#ffffff" />
+          </button>
+        </footer>
+        <QuickAddSheet
+          open={quickAddOpen}
+          onClose={closeQuickAdd}
+          rights={rights}
+          readTapValues={async () => {
+            const values = await readTapValues();
+            return { type: values.type, custModul: values.custModul };
+          }}
+        />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import { primaryColor } from '../../widgets/colors';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import {
+  quickAddAllowed,
+  quickAddEntries,
+  type QuickAddEntry,
+  type QuickAddTapValues,
+} from './navigation_screen_quick_add_entries';
+
+export interface QuickAddProps {
+  // The rights as loaded when the sheet was built; null while they are not loaded.
+  rights: ShellRights | null;
+  // The stored user type (and lead right), read at the moment of a tap.
+  readTapValues: () => Promise<QuickAddTapValues>;
+}
+
+async function handleEntry(entry: QuickAddEntry, props: QuickAddProps): Promise<void> {
+  const values = await props.readTapValues();
+  if (!quickAddAllowed(entry, values.type, props.rights)) {
+    if (entry.refusal) {
+      await customPopUpWidget(entry.refusal.title, {
+        description: entry.refusal.description,
+        icon: alertCircleOutline,
+      });
+    }
+    return;
+  }
+  const args = entry.args(values);
+  if (entry.navigation === 'replace') void navigatorKey.pushNamedAndRemoveUntil(entry.route, args);
+  else void navigatorKey.pushNamed(entry.route, args);
+}
+
+// The sheet's content: six shortcuts in two rows on a card of the primary colour.
+export function bottomSheet(props: QuickAddProps) {
+  return (
+    <div className="quick-add-card" style={{ background: primaryColor }}>
+      {quickAddEntries.map((entry) => (
+        <button
+          key={entry.label}
+          type="button"
+          className="quick-add-entry"
+          aria-label={entry.label.replace('\n', ' ')}
+          onClick={() => void handleEntry(entry, props)}
+        >
+          <span className="quick-add-circle">
+            <IonIconView icon={entry.icon} size={30} color={primaryColor} />
+          </span>
+          <span className="quick-add-label">{entry.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface QuickAddSheetProps extends QuickAddProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+// Drawn inside the shell's page, so a screen pushed from it covers it and going back finds it still open.
+export function QuickAddSheet({ open, onClose, ...props }: QuickAddSheetProps) {
+  useEffect(() => {
+    if (!open) return;
+    const handleBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        120,
+        onClose,
+      );
+    };
+    document.addEventListener('ionBackButton', handleBack);
+    return () => document.removeEventListener('ionBackButton', handleBack);
+  }, [open, onClose]);
+  if (!open) return null;
+  return (
+    <div className="quick-add-backdrop" onClick={onClose}>
+      <div
+        role="dialog"
+        aria-label="Quick add"
+        className="quick-add-sheet"
+        onClick={(event) => event.stopPropagation()}
+      >
+        {bottomSheet(props)}
+      </div>
+    </div>
+  );
+}

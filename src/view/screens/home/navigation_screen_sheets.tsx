@@ -1,0 +1,24 @@
+import { customBottomSheet2 } from '../../widgets/sheets';
+
+// Sheets the shell opens whose full versions come with the home and reminder screens.
+function notAvailableSheet(title: string): Promise<unknown> {
+  return customBottomSheet2(
+    <p style={{ textAlign: 'center', margin: '12px 0 24px' }}>
+      This is not available in this version of the app.
+    </p>,
+    title,
+    { showButton: false },
+  );
+}
+
+export function missedFollowUpReminderBottomSheet(): Promise<unknown> {
+  return notAvailableSheet('Miss Followup');
+}
+
+export function homeToDoBottomSheet(): Promise<unknown> {
+  return notAvailableSheet('My Todo List');
+}
+
+export function meetingReminderFilterBottomSheet(flag: number): Promise<unknown> {
+  return notAvailableSheet(flag === 1 ? 'Reminder Filter' : 'Meeting Filter');
+}

@@ -1,0 +1,158 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  HideshowpassCubit,
+  ShowhidepasswordCubit,
+  ShowpasswordCubit,
+} from '../../../cubit/register/password_visibility_cubits';
+import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { canPop } from '../../myRoute/app_navigator';
+import { customLeadingAppBar, elevatedButtonStyle } from '../../widgets/buttons';
+import { customTextFieldPassword } from '../../widgets/password_fields';
+import { headingText } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { transportFailureMessage } from './login_screen';
+import './sign_in_screens.css';
+
+// The checks before a change is sent, in their order; null when the change may go out.
+export function changePasswordProblem(old: string, next: string, confirmation: string): string | null {
+  if (old === next && !(old === '' && next === '')) return 'old password & new password are same';
+  if (old === '' || confirmation === '') return 'Please fill all password field !!!';
+  if (next !== confirmation) return 'password mismatch !!!';
+  return null;
+}
+
+const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+
+// A signed-in user changes the password: the old one, the new one and its confirmation.
+export function ChangePasswordScreen() {
+  const register = useCubit(RegisterCubit);
+  const online = useIsOnline();
+  const oldVisibility = useCubit(HideshowpassCubit);
+  const newVisibility = useCubit(ShowpasswordCubit);
+  const confirmationVisibility = useCubit(ShowhidepasswordCubit);
+  const oldHidden = useCubitState(oldVisibility);
+  const newHidden = useCubitState(newVisibility);
+  const confirmationHidden = useCubitState(confirmationVisibility);
+  const [oldPassword] = useState(() => new TextEditingController());
+  const [newPassword] = useState(() => new TextEditingController());
+  const [confirmation] = useState(() => new TextEditingController());
+
+  // The system back action leads to the shell, never to an empty navigator.
+  useEffect(() => {
+    const handleBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        101,
+        toShell,
+      );
+    };
+    document.addEventListener('ionBackButton', handleBack);
+    return () => document.removeEventListener('ionBackButton', handleBack);
+  }, []);
+
+  const handleReset = async () => {
+    const old = oldPassword.text.trim();
+    const next = newPassword.text.trim();
+    const confirm = confirmation.text.trim();
+    const problem = changePasswordProblem(old, next, confirm);
+    if (problem) {
+      showToastMessage(problem, ToastType.error);
+      return;
+    }
+    showLoadingOverlay();
+    let reply: Awaited<ReturnType<RegisterCubit['newPassword']>>;
+    try {
+      const { userId } = await register.storedCredentials();
+      reply = await register.newPassword({
+        u_id: String(userId),
+        currentpass: old,
+        newpass: next,
+        confirmpass: confirm,
+      });
+    } catch {
+      showToastMessage(transportFailureMessage, ToastType.error);
+      return;
+    } finally {
+      hideLoadingOverlay();
+    }
+    if (replyStatus(reply) !== 1) {
+      showToastMessage(replyDescription(reply), ToastType.error);
+      return;
+    }
+    if (canPop()) navigatorKey.pop();
+    else toShell();
+    showToastMessage(replyDescription(reply), ToastType.success);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>{customLeadingAppBar('Change Password', toShell)}</IonHeader>
+      <IonContent
+        className="sign-in-page"
+        onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        {online ? (
+          <div style={{ padding: 16 }}>
+            <div
+              style={{
+                background: '#fff',
+                borderRadius: 12,
+                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+                padding: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 4,
+              }}
+            >
+              {headingText('Old Password', '*')}
+              {customTextFieldPassword(
+                'Old Password',
+                oldPassword,
+                oldHidden,
+                () => oldVisibility.toggle(),
+                'next',
+              )}
+              {headingText('New Password', '*')}
+              {customTextFieldPassword(
+                'New Password',
+                newPassword,
+                newHidden,
+                () => newVisibility.toggle(),
+                'next',
+              )}
+              {headingText('Confirm Password', '*')}
+              {customTextFieldPassword(
+                'Confirm Password',
+                confirmation,
+                confirmationHidden,
+                () => confirmationVisibility.toggle(),
+                'done',
+              )}
+            </div>
+            <button
+              type="button"
+              onClick={() => void handleReset()}
+              style={{
+                ...elevatedButtonStyle(),
+                display: 'block',
+                margin: '24px auto 0',
+                padding: '12px 32px',
+                fontSize: 16,
+              }}
+            >
+              Reset Password
+            </button>
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowBack, mailOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { useCubit } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { buildLogo, CustomButton, customTextButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { transportFailureMessage } from './login_screen';
+import './sign_in_screens.css';
+
+// One at-sign with something before it, and a dot with something on both sides after it.
+export const resetEmailPattern = /^[^@]+@[^@]+\.[^@]+$/;
+
+export function resetEmailProblem(address: string): string | null {
+  if (address === '') return 'Please enter an email!';
+  if (!resetEmailPattern.test(address)) return 'Please enter a valid email!';
+  return null;
+}
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+// Asks the server to send instructions for a new password to the given address.
+export function ForgotPasswordScreen() {
+  const register = useCubit(RegisterCubit);
+  const online = useIsOnline();
+  const [email] = useState(() => new TextEditingController());
+
+  const handleSend = async () => {
+    const address = email.text.trim();
+    const problem = resetEmailProblem(address);
+    if (problem) {
+      showToastMessage(problem, ToastType.error);
+      return;
+    }
+    showLoadingOverlay();
+    let reply: Awaited<ReturnType<RegisterCubit['forgotPassword']>>;
+    try {
+      reply = await register.forgotPassword(address);
+    } catch {
+      showToastMessage(transportFailureMessage, ToastType.error);
+      return;
+    } finally {
+      hideLoadingOverlay();
+    }
+    if (replyStatus(reply) === 1) {
+      navigatorKey.pop();
+      showToastMessage(replyDescription(reply), ToastType.success);
+    } else {
+      showToastMessage(replyDescription(reply), ToastType.error);
+    }
+  };
+
+  const backToLogin = () => {
+    void navigatorKey.pushNamed('Loginscreen');
+    register.init();
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="sign-in-page">
+        {online ? (
+          <div
+            className="sign-in-column"
+            onClick={(event) => {
+              if (!(event.target as HTMLElement).closest('input, button, a')) blurFocus();
+            }}
+          >
+            {buildLogo()}
+            <h1 className="sign-in-title">Forgot Password? 🔒</h1>
+            <div className="sign-in-panel">
+              <p>Enter your email and we&apos;ll send you instructions to reset your password</p>
+              {headingWithTextField('Mobile or E-mail *', {
+                hintText: 'Mobile or E-mail',
+                controller: email,
+                textInputType: 'emailAddress',
+                inputAction: 'done',
+                prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
+              })}
+              <CustomButton text="Send reset link" onPressed={() => void handleSend()} />
+            </div>
+            <div className="sign-in-line" role="presentation" onClick={backToLogin}>
+              <IonIconView icon={arrowBack} color={primaryColor} />
+              {customTextButton(() => undefined, { text: 'Back to login' })}
+            </div>
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,185 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { appConfig } from '../../../constants/app_config';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { allStateInit } from '../../../cubit/app_cubits';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
+import {
+  RegisterCubit,
+  replyDataInt,
+  replyDescription,
+  replyStatus,
+} from '../../../cubit/register/register_cubit';
+import { LoginError, LoginErrorforotp, LoginSuccessfully } from '../../../cubit/register/register_state';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { launchURL } from '../../../utils/url_launcher';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
+import { headingWithTextFieldForPassword } from '../../widgets/password_fields';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import './sign_in_screens.css';
+
+export const transportFailureMessage =
+  'Could not reach the server. Please check your connection and try again.';
+
+const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+// The login's eye: crossed out while the password is hidden.
+function loginEye(hidden: boolean, onToggle: () => void) {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+    >
+      <IonIconView icon={hidden ? eyeOffOutline : eyeOutline} color={primaryColor} />
+    </button>
+  );
+}
+
+// The app's entrance: mobile number or e-mail and password.
+export function LoginScreen() {
+  const registry = useCubitRegistry();
+  const register = useCubit(RegisterCubit);
+  const state = useCubitState(register);
+  const visibility = useCubit(HideshowpassCubit);
+  const hidden = useCubitState(visibility);
+  const online = useIsOnline();
+  const [loginName] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  // The pair last sent from this screen; sending the same pair again does nothing.
+  const lastSent = useRef({ loginName: '', password: '' });
+
+  const handleLogin = async () => {
+    blurFocus();
+    const request = {
+      loginEmail: loginName.text.replace(/\s+/g, ''),
+      password: password.text.trim(),
+      device: 0,
+    };
+    const typedName = loginName.text.trim();
+    const typedPassword = password.text.trim();
+    if (typedName === '' || typedPassword === '') {
+      showToastMessage('Please check mobile no , email id or password !', ToastType.error);
+      return;
+    }
+    if (typedName === lastSent.current.loginName && typedPassword === lastSent.current.password) return;
+    allStateInit(registry);
+    lastSent.current = { loginName: typedName, password: typedPassword };
+    showLoadingOverlay();
+    let reply: Awaited<ReturnType<RegisterCubit['login']>>;
+    try {
+      reply = await register.login(request);
+    } catch {
+      // Nothing reached the server: the same pair may be sent again.
+      lastSent.current = { loginName: '', password: '' };
+      hideLoadingOverlay();
+      showToastMessage(transportFailureMessage, ToastType.error);
+      return;
+    }
+    const outcome = register.state;
+    if (replyStatus(reply) !== 1) {
+      hideLoadingOverlay();
+      showToastMessage(replyDescription(reply), ToastType.error);
+    } else if (replyDataInt(reply, 'otp_verify') === 2) {
+      hideLoadingOverlay();
+      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
+    } else if (outcome instanceof LoginSuccessfully) {
+      try {
+        await register.loadSignInValues();
+      } finally {
+        void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+        register.init();
+        hideLoadingOverlay();
+      }
+      showToastMessage(replyDescription(reply), ToastType.success);
+    } else if (outcome instanceof LoginErrorforotp) {
+      await afterFrame();
+      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
+      register.init();
+      hideLoadingOverlay();
+    } else {
+      hideLoadingOverlay();
+      showToastMessage(replyDescription(reply), ToastType.error);
+    }
+  };
+
+  const handleJoinChannel = () => {
+    // Without an application for the link nothing opens.
+    launchURL(appConfig.get('whatsappChannel')).catch(() => undefined);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="sign-in-page">
+        {online ? (
+          <div
+            className="sign-in-column"
+            onClick={(event) => {
+              if (!(event.target as HTMLElement).closest('input, button, a')) blurFocus();
+            }}
+          >
+            {buildLogo()}
+            <p className="sign-in-welcome">Welcome to Corvana Lead Management System! 👋 </p>
+            <div className="sign-in-panel">
+              {headingWithTextField('Mobile or E-mail', {
+                star: '*',
+                hintText: 'Mobile or E-mail',
+                controller: loginName,
+                textInputType: 'emailAddress',
+                inputAction: 'next',
+                prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
+              })}
+              {headingWithTextFieldForPassword(
+                password,
+                'Password',
+                loginEye(hidden, () => visibility.toggle()),
+                'Enter Password',
+                {
+                  obscureText: hidden,
+                  prefixIcon: <IonIconView icon={lockClosedOutline} color={primaryColor} />,
+                  textInputType: 'emailAddress',
+                  inputAction: 'next',
+                },
+              )}
+              <div className="sign-in-right">
+                {customTextButton(() => void navigatorKey.pushNamed('forgotpasswordscreen'), {
+                  text: 'Forgot Password ?',
+                })}
+              </div>
+              {state instanceof LoginError && (
+                <p className="sign-in-error" role="alert">
+                  {state.description}
+                </p>
+              )}
+              <CustomButton child={loginText('Login')} onPressed={() => void handleLogin()} />
+              <div className="sign-in-line">
+                <span>New on our platform?</span>
+                {customTextButton(() => void navigatorKey.pushNamed('RegisterScreen'), {
+                  text: 'Create an account',
+                })}
+              </div>
+              <CustomButton text="Join Our Channel" onPressed={handleJoinChannel} />
+            </div>
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { HideshowpassCubit, ShowpasswordCubit } from '../../../cubit/register/password_visibility_cubits';
+import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { buildLogo, CustomButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { buildPasswordRow } from '../../widgets/password_fields';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { drawClipPath } from './draw_clip';
+import { transportFailureMessage } from './login_screen';
+import './sign_in_screens.css';
+
+// The coloured lower part of the page, its outline recomputed whenever its size changes.
+function ClippedArea() {
+  const area = useRef<HTMLDivElement>(null);
+  const [path, setPath] = useState('');
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => setPath(drawClipPath(element.clientWidth, element.clientHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={area}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '60%',
+        background: primaryColor,
+        clipPath: path ? `path('${path}')` : undefined,
+      }}
+    />
+  );
+}
+
+// A new password and its confirmation, sent as a password change; the login follows an accepted one.
+export function NewPasswordScreen() {
+  const register = useCubit(RegisterCubit);
+  const online = useIsOnline();
+  const passwordVisibility = useCubit(HideshowpassCubit);
+  const confirmationVisibility = useCubit(ShowpasswordCubit);
+  const passwordHidden = useCubitState(passwordVisibility);
+  const confirmationHidden = useCubitState(confirmationVisibility);
+  const [password] = useState(() => new TextEditingController());
+  const [confirmation] = useState(() => new TextEditingController());
+
+  const handleReset = async () => {
+    const next = password.text.trim();
+    const confirm = confirmation.text.trim();
+    if (next === '' || confirm === '') {
+      showToastMessage('Please fill all password field !!!', ToastType.error);
+      return;
+    }
+    if (next !== confirm) {
+      showToastMessage('password mismatch !!!', ToastType.error);
+      return;
+    }
+    showLoadingOverlay();
+    let reply: Awaited<ReturnType<RegisterCubit['newPassword']>>;
+    try {
+      const { userId } = await register.storedCredentials();
+      reply = await register.newPassword({ u_id: String(userId), newpass: next, confirmpass: confirm });
+    } catch {
+      showToastMessage(transportFailureMessage, ToastType.error);
+      return;
+    } finally {
+      hideLoadingOverlay();
+    }
+    if (replyStatus(reply) === 1) {
+      void navigatorKey.pushNamed('Loginscreen');
+      showToastMessage(replyDescription(reply), ToastType.success);
+    } else {
+      showToastMessage(replyDescription(reply), ToastType.error);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="sign-in-page">
+        {online ? (
+          <div style={{ position: 'relative', minHeight: '100%' }}>
+            <ClippedArea />
+            <div className="sign-in-column" style={{ position: 'relative', alignItems: 'center' }}>
+              {buildLogo()}
+              <div
+                style={{
+                  width: '80%',
+                  minHeight: '45vh',
+                  background: '#fff',
+                  borderRadius: 12,
+                  boxShadow: `0 0 12px ${primaryColor}66`,
+                  padding: 16,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 8,
+                  boxSizing: 'border-box',
+                }}
+              >
+                <h1
+                  style={{
+                    margin: 0,
+                    color: primaryColor,
+                    fontSize: 'calc(100vh / 30)',
+                    textAlign: 'center',
+                  }}
+                >
+                  New Password
+                </h1>
+                {buildPasswordRow('Password', passwordHidden, () => passwordVisibility.toggle(), password)}
+                {buildPasswordRow(
+                  'Confirm Password',
+                  confirmationHidden,
+                  () => confirmationVisibility.toggle(),
+                  confirmation,
+                )}
+                <div style={{ width: '50vw', alignSelf: 'center' }}>
+                  <CustomButton text="Reset Password" padding="15px 0" onPressed={() => void handleReset()} />
+                </div>
+              </div>
+            </div>
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

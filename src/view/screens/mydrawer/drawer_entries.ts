@@ -1,0 +1,243 @@
+import {
+  bookOutline,
+  businessOutline,
+  calendarClearOutline,
+  calendarOutline,
+  cardOutline,
+  chatbubblesOutline,
+  checkboxOutline,
+  documentTextOutline,
+  ellipse,
+  flagOutline,
+  folderOutline,
+  giftOutline,
+  homeOutline,
+  layersOutline,
+  listOutline,
+  logOutOutline,
+  mailOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  pieChartOutline,
+  readerOutline,
+  receiptOutline,
+  sunnyOutline,
+  timeOutline,
+  trophyOutline,
+} from 'ionicons/icons';
+import { session } from '../../../constants/session';
+import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import { blankInvoiceArguments } from '../home/navigation_screen_quick_add_entries';
+
+// Stored values read at the moment of a tap.
+export interface DrawerTapValues {
+  userId: number;
+  type: number | null;
+  custModul: number | null;
+  mobile: string;
+}
+
+export type DrawerAction =
+  | { kind: 'home' }
+  | { kind: 'logout' }
+  // "push" puts the screen over the shell; "replace" makes it the only route.
+  | { kind: 'push' | 'replace'; route: string; args?: (values: DrawerTapValues) => unknown };
+
+export interface DrawerEntry {
+  text: string;
+  icon: string;
+  action?: DrawerAction;
+  // A group opens in place to show these.
+  children?: DrawerEntry[];
+  danger?: boolean;
+}
+
+const replace = (route: string, args?: (values: DrawerTapValues) => unknown): DrawerAction => ({
+  kind: 'replace',
+  route,
+  args,
+});
+const push = (route: string, args?: (values: DrawerTapValues) => unknown): DrawerAction => ({
+  kind: 'push',
+  route,
+  args,
+});
+const sub = (text: string, action: DrawerAction): DrawerEntry => ({ text, icon: ellipse, action });
+
+export function leadListArguments(values: Pick<DrawerTapValues, 'type' | 'custModul'>, hometoadd: number) {
+  return {
+    status: 0,
+    leadName: 'Total Lead',
+    uid: 0,
+    type: values.type,
+    cust_modul: values.custModul,
+    LeadType: 0,
+    LeadTotalType: 1,
+    SourceId: 0,
+    sdate: '',
+    edate: '',
+    assign: 0,
+    hometoadd,
+    datefilter_status: 1,
+  };
+}
+
+// The drawer's menu for the given rights, top to bottom, with what the rights do not allow left out.
+export function drawerEntries(rights: ShellRights): DrawerEntry[] {
+  const owner = rights.type === 1;
+  const nonHrStaff = rights.type === 2 && rights.isHr === 0;
+  const leaveMap = (values: DrawerTapValues) => ({
+    type: rights.type,
+    staffLeavePermission: rights.leave,
+    userId: values.userId,
+  });
+  const sopMap = (values: DrawerTapValues) => ({
+    deptList: rights.dept_list,
+    isHr: rights.hrDepartment,
+    userType: values.type,
+  });
+  const entries: (DrawerEntry | false)[] = [
+    { text: 'Home', icon: homeOutline, action: { kind: 'home' } },
+    rights.lead === 1 && {
+      text: 'Lead',
+      icon: peopleOutline,
+      action: replace('allleadscreen', (values) => leadListArguments(values, 0)),
+    },
+    rights.task === 1 && {
+      text: 'Task',
+      icon: calendarOutline,
+      action: replace('alltaskscreen', (values) => ({
+        status: 0,
+        taskname: 'All Task',
+        tasktype: 0,
+        taskuid: 0,
+        hometoadd: 0,
+        userId: values.userId,
+        userType: values.type,
+      })),
+    },
+    rights.reminder === 1 && {
+      text: 'Reminder',
+      icon: notificationsOutline,
+      action: push('allreminderscreen', () => ({ title: 'Reminder', type: 0, selectedTab: 0, fromHome: 0 })),
+    },
+    rights.meeting === 1 && { text: 'Meeting', icon: timeOutline, action: replace('MeetingScreen') },
+    rights.todo === 1 && {
+      text: 'To-Do',
+      icon: checkboxOutline,
+      children: [
+        sub('My To-Do', replace('myToDoScreen')),
+        sub('Created By Me', replace('createdByMeScreen')),
+      ],
+    },
+    { text: 'Notes', icon: readerOutline, action: push('stickynoteScreen') },
+    rights.chat === 1 && { text: 'Chat', icon: chatbubblesOutline, action: replace('/newChatScreen') },
+    { text: 'Calender', icon: calendarClearOutline, action: push('calendar_page') },
+    rights.cust_modul === 1 && {
+      text: 'Customer',
+      icon: personOutline,
+      action: replace('Customers', (values) => ({ uType: String(values.type ?? '') })),
+    },
+    rights.invoice === 1 && {
+      text: 'Invoice',
+      icon: receiptOutline,
+      children: [
+        sub(
+          'Create Invoice',
+          push('invoice', () => blankInvoiceArguments(3, 0)),
+        ),
+        sub(
+          'Invoice List',
+          replace('invoicelist', () => ({ is_only_quotation: 0 })),
+        ),
+        ...(owner || rights.quotation === 1
+          ? [
+              {
+                text: 'Quotation',
+                icon: documentTextOutline,
+                children: [
+                  sub(
+                    'Create Quotation',
+                    push('invoice', () => blankInvoiceArguments(0, 1)),
+                  ),
+                  sub(
+                    'Quotation List',
+                    replace('invoicelist', () => ({ is_only_quotation: 1 })),
+                  ),
+                ],
+              },
+            ]
+          : []),
+        ...(owner
+          ? [
+              {
+                text: 'Payment Method',
+                icon: listOutline,
+                action: replace('paymentmethod', (values) => ({ userType: values.type })),
+              },
+            ]
+          : []),
+      ],
+    },
+    (owner || rights.isHr === 1) && {
+      text: 'HR',
+      icon: businessOutline,
+      children: [
+        ...(owner || rights.hrStaff === 1
+          ? [{ text: 'Staff', icon: peopleOutline, action: replace('allStaffScreen') }]
+          : []),
+        ...(owner || rights.hrDepartment === 1
+          ? [{ text: 'Department', icon: layersOutline, action: replace('departmentScreen') }]
+          : []),
+        { text: 'SOP', icon: bookOutline, action: replace('sopScreen', sopMap) },
+        { text: 'Holidays', icon: sunnyOutline, action: replace('holidayScreen') },
+        { text: 'Target', icon: trophyOutline, action: replace('targetScreen') },
+        ...(owner || rights.hrAttendance === 1
+          ? [
+              {
+                text: 'Attendance',
+                icon: calendarOutline,
+                action: replace('Attendance', (values: DrawerTapValues) => ({ mono: values.mobile })),
+              },
+            ]
+          : []),
+        { text: 'Leave', icon: flagOutline, action: replace('LeaveModule', leaveMap) },
+        { text: 'Leave Report', icon: flagOutline, action: replace('LeaveReportScreen', leaveMap) },
+      ],
+    },
+    nonHrStaff && { text: 'Leave', icon: flagOutline, action: replace('LeaveModule', leaveMap) },
+    nonHrStaff && { text: 'Holidays', icon: sunnyOutline, action: replace('holidayScreen') },
+    session.currentUserType === 1 && { text: 'Storage', icon: folderOutline, action: push('storageScreen') },
+    nonHrStaff && { text: 'Target', icon: trophyOutline, action: replace('targetScreen') },
+    rights.service === 1 && {
+      text: 'Services',
+      icon: cardOutline,
+      action: replace('serviceScreen', () => ({ customerId: 0 })),
+    },
+    nonHrStaff && { text: 'SOP', icon: bookOutline, action: replace('sopScreen', sopMap) },
+    { text: 'Greetings', icon: giftOutline, action: push('greetingListScreen') },
+    owner && {
+      text: 'Template',
+      icon: mailOutline,
+      children: [
+        sub('Email Template', replace('emailTemplateScreen')),
+        sub('SMS Template', replace('smsTemplateScreen')),
+        sub('Whatsapp Template', replace('whatsappTemplateScreen')),
+        sub('Greetings Template', push('greetingsTemplateScreen')),
+        sub('Meta Template', replace('metaTemplateScreen')),
+      ],
+    },
+    rights.lead === 1 && {
+      text: 'Chart',
+      icon: pieChartOutline,
+      action: push('staffdetailschart', (values) => ({
+        status_staffId: values.userId,
+        source_staffId: values.userId,
+        dropdownpermision: rights.type,
+      })),
+    },
+    { text: 'LOGOUT', icon: logOutOutline, action: { kind: 'logout' }, danger: true },
+  ];
+  return entries.filter((entry): entry is DrawerEntry => entry !== false);
+}

@@ -1,0 +1,99 @@
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import { primaryColor, redColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { drawerEntries, type DrawerEntry, type DrawerTapValues } from './drawer_entries';
+import './my_drawer.css';
+
+export interface MyDrawerProps {
+  rights: ShellRights;
+  // The shell's selected tab as it was when the drawer was opened.
+  selectedTab: number;
+  onSelectHome: () => void;
+  onClose: () => void;
+  onLogout: () => void;
+  readTapValues: () => Promise<DrawerTapValues>;
+}
+
+function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number; props: MyDrawerProps }) {
+  const [expanded, setExpanded] = useState(false);
+  const colour = entry.danger ? redColor : primaryColor;
+
+  const handleTap = async () => {
+    if (entry.children) {
+      setExpanded(!expanded);
+      return;
+    }
+    const action = entry.action;
+    if (!action) return;
+    if (action.kind === 'home') {
+      if (props.selectedTab !== 0) props.onSelectHome();
+      props.onClose();
+      return;
+    }
+    if (action.kind === 'logout') {
+      props.onLogout();
+      return;
+    }
+    const args = action.args?.(await props.readTapValues());
+    if (action.kind === 'push') void navigatorKey.pushNamed(action.route, args);
+    else void navigatorKey.pushNamedAndRemoveUntil(action.route, args);
+  };
+
+  return (
+    <li>
+      <button
+        type="button"
+        className="drawer-item"
+        style={{ paddingLeft: 16 + depth * 18, color: colour }}
+        aria-expanded={entry.children ? expanded : undefined}
+        onClick={() => void handleTap()}
+      >
+        <IonIconView
+          icon={entry.icon}
+          size={depth > 0 && !entry.children ? 10 : 22}
+          color={depth > 0 && !entry.children ? 'grey' : colour}
+        />
+        <span className="drawer-item-text">{entry.text}</span>
+        {entry.children && <IonIconView icon={expanded ? chevronUp : chevronDown} size={18} color={colour} />}
+      </button>
+      {entry.children && expanded && (
+        <ul className="drawer-list">
+          {entry.children.map((child) => (
+            <DrawerItem key={child.text} entry={child} depth={depth + 1} props={props} />
+          ))}
+        </ul>
+      )}
+    </li>
+  );
+}
+
+// The shell's side drawer: every module the user may open, in a fixed order, and the sign-out.
+export function MyDrawer(props: MyDrawerProps) {
+  return (
+    <nav className="drawer" aria-label="Main menu">
+      <div className="drawer-header">
+        <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" height={50} />
+      </div>
+      <ul className="drawer-list">
+        {drawerEntries(props.rights).map((entry) => (
+          <DrawerItem key={entry.text} entry={entry} depth={0} props={props} />
+        ))}
+      </ul>
+    </nav>
+  );
+}
+
+// Blank rows while the rights are loading.
+export function DrawerPlaceholder() {
+  return (
+    <div className="drawer" role="progressbar" aria-label="Loading" aria-busy="true">
+      <div className="drawer-header" />
+      {Array.from({ length: 8 }, (_, index) => (
+        <div key={index} className="drawer-placeholder-row" />
+      ))}
+    </div>
+  );
+}
