@@ -43,19 +43,26 @@ export function appPushService(): PushService {
   return sharedPush;
 }
 
+let sharedServices: Services | undefined;
+
+// The request layer under the repository and the chat module.
+function appServices(): Services {
+  sharedServices ??= new Services({ dataSaver: dataSaver() });
+  return sharedServices;
+}
+
 let sharedRepository: Repository | undefined;
 
 // The repository the app-wide holders are built with; the push service gives it the device token.
 function appRepository(): Repository {
-  sharedRepository ??= new Repository(new Services({ dataSaver: dataSaver() }), dataSaver(), () =>
-    appPushService().getToken(),
-  );
+  sharedRepository ??= new Repository(appServices(), dataSaver(), () => appPushService().getToken());
   return sharedRepository;
 }
 
 export function createAppRegistry(): CubitRegistry {
   const registry = createAppCubits({
     repository: appRepository,
+    services: appServices,
     dataSaver,
     review: defaultInAppReview,
     connectivity: defaultConnectivity,

@@ -1,7 +1,9 @@
 import type { DataSaver } from '../constants/datasaver';
 import type { Connectivity } from '../data/services/platform/connectivity';
 import type { InAppReview } from '../data/services/platform/review';
+import { ChatImpl } from '../data/repository/new_chat_impl';
 import type { Repository } from '../data/repository/repository';
+import type { ServicesApi } from '../data/services/service_api';
 import type { Cubit } from './cubit';
 import { CubitRegistry, type CubitClass, type CubitFactory } from './cubit_registry';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
@@ -16,6 +18,12 @@ import {
 } from './register/password_visibility_cubits';
 import { RegisterCubit } from './register/register_cubit';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
+import { DepartmentCubit } from './department/department_cubit';
+import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
+import { BatchSelectionCubit, GetstaffbypermissionCubit } from './staff/getstaffbypermission_cubit';
+import { StaffDetailCubit } from './staff/staff_detail_cubit';
+import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellRightsCubit } from './bottom_navigation/shell_rights_cubit';
 import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
@@ -25,6 +33,7 @@ import { CheckBoxCubit } from '../data/model/common/small_state_holders';
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
   repository: () => Repository;
+  services: () => ServicesApi;
   dataSaver: () => DataSaver;
   review: () => InAppReview;
   connectivity: () => Connectivity;
@@ -100,6 +109,48 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     CheckBoxCubit,
     () => new CheckBoxCubit(),
+    (cubit) => cubit.init(),
+  );
+
+  // Staff, the signed-in user's rights, departments and the staff charts.
+  add(
+    StaffsidepermissionCubit,
+    () => new StaffsidepermissionCubit(deps.dataSaver(), deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    GetstaffbypermissionCubit,
+    () => new GetstaffbypermissionCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    BatchSelectionCubit,
+    () => new BatchSelectionCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    DepartmentCubit,
+    () => new DepartmentCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StaffDetailCubit,
+    () => new StaffDetailCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StaffDetailsCubit,
+    () => new StaffDetailsCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    SourceChartCubit,
+    () => new SourceChartCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ChatStaffListCubit,
+    () => new ChatStaffListCubit(new ChatImpl(deps.services())),
     (cubit) => cubit.init(),
   );
 

@@ -1,0 +1,543 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ColorsModel } from '../../data/model/attribute/colors_model';
+import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { type AttributeCall, FakeAttributeRepository } from '../../testing/fake_attribute_repository';
+import { AttributeReplyError, type EditableAttribute } from './attribute_list_cubit';
+import { CustomerTagCubit } from './customer_tag_cubit';
+import { CustomerTagLoaded } from './customer_tag_state';
+import { GetColorCubit } from './get_color_cubit';
+import { GetColorInitial, GetColorLoaded } from './get_color_state';
+import { LeadLabelCubit } from './lead_label_cubit';
+import { LeadLabelInitial, LeadLabelLoaded } from './lead_label_state';
+import { LeadsourcelistCubit } from './leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from './leadsourcelist_state';
+import { LeadstatuslistCubit } from './leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from './leadstatuslist_state';
+import { LeaveReasonCubit } from './leave_reason_cubit';
+import { LeaveReasonListLoaded } from './leave_reason_state';
+import { ServiceStatusCubit } from './service_status_cubit';
+import { ServiceStatusLoaded } from './service_status_state';
+import { TaskLabelCubit } from './task_label_cubit';
+import { TaskLabelLoaded } from './task_label_state';
+import { TaskStatusListCubit } from './task_status_list_cubit';
+import { TaskStatusListLoaded } from './task_status_list_state';
+
+const ok = (data: unknown, description = 'Done'): ReplyMap => ({ status: 1, description, data });
+const refused = (description: string, data: unknown = ''): ReplyMap => ({ status: 0, description, data });
+
+const row = (a_id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  a_id,
+  name,
+  type: 2,
+  created_by: 1,
+  color_code: '#112233',
+  userAssignArray: [],
+  ...extra,
+});
+
+interface Loaded {
+  list: readonly EditableAttribute[];
+  searchText: string | null;
+}
+
+interface Holder {
+  name: string;
+  make(repository: FakeAttributeRepository): {
+    state: unknown;
+    init(): void;
+  };
+  load(cubit: unknown): Promise<unknown>;
+  request: AttributeCall;
+  // Loads once for the run and then answers from the held list.
+  once: boolean;
+  // Reads a refused load as an empty list.
+  statusChecked: boolean;
+  search?(cubit: unknown, text: string): void;
+  edit(cubit: unknown, map: Params): Promise<ReplyMap>;
+  remove(cubit: unknown, aId: number): Promise<ReplyMap>;
+  loaded(cubit: unknown): Loaded | null;
+}
+
+function holder<C extends { state: unknown; init(): void }>(spec: {
+  name: string;
+  make: (repository: FakeAttributeRepository) => C;
+  load: (cubit: C) => Promise<unknown>;
+  request: AttributeCall;
+  once?: boolean;
+  statusChecked?: boolean;
+  search?: (cubit: C, text: string) => void;
+  edit: (cubit: C, map: Params) => Promise<ReplyMap>;
+  remove: (cubit: C, aId: number) => Promise<ReplyMap>;
+  loadedClass: abstract new (...args: never[]) => { list: readonly EditableAttribute[] };
+}): Holder {
+  return {
+    name: spec.name,
+    make: spec.make,
+    load: (cubit) => spec.load(cubit as C),
+    request: spec.request,
+    once: spec.once ?? false,
+    statusChecked: spec.statusChecked ?? false,
+    ...(spec.search ? { search: (cubit: unknown, text: string) => spec.search?.(cubit as C, text) } : {}),
+    edit: (cubit, map) => spec.edit(cubit as C, map),
+    remove: (cubit, aId) => spec.remove(cubit as C, aId),
+    loaded(cubit) {
+      const state = (cubit as C).state;
+      if (!(state instanceof spec.loadedClass)) return null;
+      const searchText = (state as { searchText?: string }).searchText;
+      return { list: state.list, searchText: searchText ?? null };
+    },
+  };
+}
+
+const holders: Holder[] = [
+  holder({
+    name: 'LeadsourcelistCubit',
+    make: (r) => new LeadsourcelistCubit(r),
+    load: (c) => c.getLeadSourceData(),
+    request: { method: 'getLabelData', arg: '1' },
+    once: true,
+    search: (c, t) => c.searchLeadSource(t),
+    edit: (c, m) => c.editLeadSource(m),
+    remove: (c, id) => c.deleteLeadSource(id),
+    loadedClass: LeadsourcelistLoaded,
+  }),
+  holder({
+    name: 'LeadstatuslistCubit',
+    make: (r) => new LeadstatuslistCubit(r),
+    load: (c) => c.getLeadStatusData(),
+    request: { method: 'getLabelData', arg: '2' },
+    search: (c, t) => c.searchLeadStatus(t),
+    edit: (c, m) => c.editLeadStatus(m),
+    remove: (c, id) => c.deleteLeadStatus(id),
+    loadedClass: LeadStatuslistLoaded,
+  }),
+  holder({
+    name: 'LeadLabelCubit',
+    make: (r) => new LeadLabelCubit(r),
+    load: (c) => c.getLabelData(),
+    request: { method: 'getLabelData', arg: '3' },
+    search: (c, t) => c.searchLeadlabel(t),
+    edit: (c, m) => c.editLeadLabel(m),
+    remove: (c, id) => c.deleteLeadLabel(id),
+    loadedClass: LeadLabelLoaded,
+  }),
+  holder({
+    name: 'TaskStatusListCubit',
+    make: (r) => new TaskStatusListCubit(r),
+    load: (c) => c.getTaskStatusData(),
+    request: { method: 'getTaskStatusData' },
+    statusChecked: true,
+    search: (c, t) => c.searchTaskStatus(t),
+    edit: (c, m) => c.editTaskStatus(m),
+    remove: (c, id) => c.deleteTaskStatus(id),
+    loadedClass: TaskStatusListLoaded,
+  }),
+  holder({
+    name: 'TaskLabelCubit',
+    make: (r) => new TaskLabelCubit(r),
+    load: (c) => c.getTaskLabelData(),
+    request: { method: 'getTaskLabelData' },
+    once: true,
+    search: (c, t) => c.searchLeadlabel(t),
+    edit: (c, m) => c.editTaskLabel(m),
+    remove: (c, id) => c.deleteTaskLabel(id),
+    loadedClass: TaskLabelLoaded,
+  }),
+  holder({
+    name: 'LeaveReasonCubit',
+    make: (r) => new LeaveReasonCubit(r),
+    load: (c) => c.getLeaveReasonData(),
+    request: { method: 'getLabelData', arg: '6' },
+    once: true,
+    search: (c, t) => c.searchLeaveReason(t),
+    edit: (c, m) => c.editLeaveReason(m),
+    remove: (c, id) => c.deleteLeaveReason(id),
+    loadedClass: LeaveReasonListLoaded,
+  }),
+  holder({
+    name: 'ServiceStatusCubit',
+    make: (r) => new ServiceStatusCubit(r),
+    load: (c) => c.getServiceStatusData(),
+    request: { method: 'getServiceStatusData' },
+    statusChecked: true,
+    edit: (c, m) => c.editServiceStatus(m),
+    remove: (c, id) => c.deleteServiceStatus(id),
+    loadedClass: ServiceStatusLoaded,
+  }),
+  holder({
+    name: 'CustomerTagCubit',
+    make: (r) => new CustomerTagCubit(r),
+    load: (c) => c.getLeaveReasonData('8'),
+    request: { method: 'getLabelData', arg: '8' },
+    once: true,
+    search: (c, t) => c.searchLeaveReason(t),
+    edit: (c, m) => c.editLeaveReason(m),
+    remove: (c, id) => c.deleteLeaveReason(id),
+    loadedClass: CustomerTagLoaded,
+  }),
+];
+
+const names = (loaded: Loaded | null) => loaded?.list.map((record) => record.name);
+
+describe.each(holders)('$name', (spec) => {
+  let repository: FakeAttributeRepository;
+  let cubit: ReturnType<Holder['make']>;
+
+  beforeEach(() => {
+    repository = new FakeAttributeRepository();
+    cubit = spec.make(repository);
+  });
+
+  async function loadRows(...rows: Record<string, unknown>[]) {
+    repository.queue(ok(rows));
+    await spec.load(cubit);
+  }
+
+  describe('load', () => {
+    it('asks for its kind and holds the rows in the reply order with no search', async () => {
+      await loadRows(row(5, 'Zeta'), row(2, 'Alpha'));
+      expect(repository.calls).toEqual([spec.request]);
+      expect(names(spec.loaded(cubit))).toEqual(['Zeta', 'Alpha']);
+      expect(spec.loaded(cubit)?.searchText ?? '').toBe('');
+    });
+
+    it(spec.once ? 'loads once until init' : 'asks again at every load', async () => {
+      await loadRows(row(1, 'One'));
+      if (!spec.once) repository.queue(ok([row(1, 'One'), row(2, 'Two')]));
+      await spec.load(cubit);
+      expect(repository.calls).toHaveLength(spec.once ? 1 : 2);
+      cubit.init();
+      expect(spec.loaded(cubit)).toBeNull();
+      await loadRows(row(3, 'Three'));
+      expect(names(spec.loaded(cubit))).toEqual(['Three']);
+    });
+
+    it(
+      spec.statusChecked
+        ? 'reads a refused load as an empty list'
+        : 'fails on a refusal without a list, keeping its state',
+      async () => {
+        repository.queue(refused('No right to see this list'));
+        if (spec.statusChecked) {
+          await spec.load(cubit);
+          expect(spec.loaded(cubit)?.list).toEqual([]);
+        } else {
+          await expect(spec.load(cubit)).rejects.toThrow('No right to see this list');
+          expect(spec.loaded(cubit)).toBeNull();
+        }
+      },
+    );
+
+    it('fails as a whole on a row it cannot read, and on a transport failure', async () => {
+      repository.queue(ok([row(1, 'Fine'), row(2, 'Bad', { type: '2' })]));
+      await expect(spec.load(cubit)).rejects.toBeInstanceOf(AttributeReplyError);
+      repository.queue(new Error('offline'));
+      await expect(spec.load(cubit)).rejects.toThrow('offline');
+      expect(spec.loaded(cubit)).toBeNull();
+    });
+
+    it('drops a reply that lands after init, so a new sign-in never sees the old list', async () => {
+      const pending = spec.load(cubit);
+      cubit.init();
+      repository.answer(ok([row(1, 'Old company')]));
+      await pending;
+      expect(spec.loaded(cubit)).toBeNull();
+    });
+
+    it.skipIf(spec.once)('keeps the newer list when an older load answers last', async () => {
+      const older = spec.load(cubit);
+      const newer = spec.load(cubit);
+      repository.answer(ok([row(2, 'Newer')]), 1);
+      await newer;
+      repository.answer(ok([row(1, 'Older')]));
+      await older;
+      expect(names(spec.loaded(cubit))).toEqual(['Newer']);
+    });
+  });
+
+  it.runIf(spec.search)('stores the search in lower case and keeps the list', async () => {
+    await loadRows(row(1, 'New'));
+    spec.search?.(cubit, 'NEW');
+    expect(spec.loaded(cubit)).toMatchObject({ searchText: 'new' });
+    expect(names(spec.loaded(cubit))).toEqual(['New']);
+  });
+
+  describe('edit', () => {
+    it('changes name and colour in place of every row with the id, matched through its text', async () => {
+      await loadRows(row(12, 'Old'), row(12, 'Twin'), row(3, 'Other'));
+      const before = spec.loaded(cubit)?.list[0];
+      spec.search?.(cubit, 'old');
+      const map = { name: 'Renamed', a_id: '12', color_code: '#abcdef', type: 2 };
+      repository.queue(ok(''));
+      expect((await spec.edit(cubit, map)).status).toBe(1);
+      expect(repository.calls.at(-1)?.arg).toEqual(map);
+      const after = spec.loaded(cubit);
+      expect(after?.list[0]).toBe(before);
+      expect(after?.list.map((r) => [r.name, r.color_code])).toEqual([
+        ['Renamed', '#abcdef'],
+        ['Renamed', '#abcdef'],
+        ['Other', '#112233'],
+      ]);
+      expect(after?.searchText ?? '').toBe('');
+    });
+
+    it('leaves the state as it was on a refusal and hands back the reply', async () => {
+      await loadRows(row(12, 'Old'));
+      const state = cubit.state;
+      repository.queue(refused('Not allowed'));
+      expect(await spec.edit(cubit, { name: 'X', a_id: 12, color_code: '#000000' })).toEqual(
+        refused('Not allowed'),
+      );
+      expect(cubit.state).toBe(state);
+      expect(spec.loaded(cubit)?.list.map((r) => [r.name, r.color_code])).toEqual([['Old', '#112233']]);
+    });
+  });
+
+  describe('delete', () => {
+    it('drops every row with the id and clears the search; an unknown id keeps the list', async () => {
+      await loadRows(row(4, 'Gone'), row(4, 'Gone too'), row(5, 'Stays'));
+      spec.search?.(cubit, 'st');
+      repository.queue(ok(''), ok(''));
+      await spec.remove(cubit, 4);
+      expect(repository.calls.at(-1)).toEqual({ method: 'deleteTaskLabel', arg: 4 });
+      expect(names(spec.loaded(cubit))).toEqual(['Stays']);
+      expect(spec.loaded(cubit)?.searchText ?? '').toBe('');
+      await spec.remove(cubit, 99);
+      expect(names(spec.loaded(cubit))).toEqual(['Stays']);
+    });
+
+    it('keeps the row on a refusal and fails on a transport failure without a change', async () => {
+      await loadRows(row(4, 'Kept'));
+      const state = cubit.state;
+      repository.queue(refused('In use'), new Error('offline'));
+      expect((await spec.remove(cubit, 4)).description).toBe('In use');
+      await expect(spec.remove(cubit, 4)).rejects.toThrow('offline');
+      expect(cubit.state).toBe(state);
+    });
+
+    it('ignores a reply that lands after init', async () => {
+      await loadRows(row(4, 'Kept'));
+      const pending = spec.remove(cubit, 4);
+      cubit.init();
+      repository.answer(ok(''));
+      await pending;
+      expect(spec.loaded(cubit)).toBeNull();
+    });
+  });
+});
+
+describe('adding', () => {
+  let repository: FakeAttributeRepository;
+  beforeEach(() => {
+    repository = new FakeAttributeRepository();
+  });
+
+  const created = {
+    a_id: 40,
+    name: 'From server',
+    type: 5,
+    created_by: 9,
+    color_code: '#0000ff',
+    position: 4,
+  };
+  const request = { name: 'Typed', type: 5, created_by: '57', color_code: '#ff00ff' };
+
+  it.each([
+    [
+      'TaskStatusListCubit',
+      () => new TaskStatusListCubit(repository),
+      { a_id: 40, name: 'From server', created_by: 9, color_code: '#0000ff', position: 4 },
+    ],
+    [
+      'TaskLabelCubit',
+      () => new TaskLabelCubit(repository),
+      { a_id: 40, name: 'Typed', created_by: 57, color_code: '#ff00ff', checked: false },
+    ],
+    [
+      'LeaveReasonCubit',
+      () => new LeaveReasonCubit(repository),
+      { a_id: 40, name: 'From server', created_by: 9, color_code: '#0000ff' },
+    ],
+    [
+      'ServiceStatusCubit',
+      () => new ServiceStatusCubit(repository),
+      { a_id: 40, name: 'From server', created_by: 9, color_code: '#ff00ff', position: 4 },
+    ],
+    [
+      'LeadLabelCubit',
+      () => new LeadLabelCubit(repository),
+      { a_id: 40, name: 'From server', created_by: 9, color_code: '#ff00ff', userAssignArray: [] },
+    ],
+    [
+      'CustomerTagCubit',
+      () => new CustomerTagCubit(repository),
+      { a_id: 40, name: 'From server', type: 5, created_by: 9, color_code: '#0000ff' },
+    ],
+  ] as const)(
+    '%s appends the created row, taking each field from reply or request',
+    async (_name, make, expected) => {
+      const cubit = make();
+      repository.queue(ok(created));
+      const add = (map: Params) =>
+        cubit instanceof TaskStatusListCubit
+          ? cubit.addTaskStatus(map)
+          : cubit instanceof TaskLabelCubit
+            ? cubit.addTaskLabel(map)
+            : cubit instanceof ServiceStatusCubit
+              ? cubit.addServiceStatus(map)
+              : cubit instanceof LeadLabelCubit
+                ? cubit.addLeadLabel(map)
+                : cubit.addLeaveReason(map);
+      const reply = await add(request);
+      expect(reply.status).toBe(1);
+      // Every kind posts "insertattribute"; the label holder reaches it through the lead-status operation.
+      const method = cubit instanceof LeadLabelCubit ? 'addLeadStatus' : 'insertTaskStatus';
+      expect(repository.calls).toEqual([{ method, arg: request }]);
+      const list = (cubit.state as { list: readonly object[] }).list;
+      expect(list).toHaveLength(1);
+      expect(list[0]).toMatchObject(expected);
+    },
+  );
+
+  it('a refused or unreadable add changes nothing', async () => {
+    const cubit = new LeaveReasonCubit(repository);
+    repository.queue(refused('Name taken'), ok({ name: 'no id' }));
+    expect((await cubit.addLeaveReason(request)).description).toBe('Name taken');
+    await expect(cubit.addLeaveReason(request)).rejects.toBeInstanceOf(AttributeReplyError);
+    expect(cubit.state).not.toBeInstanceOf(LeaveReasonListLoaded);
+  });
+
+  it('a lead-status add keeps the list as it was and clears the search, waiting for the reload', async () => {
+    const cubit = new LeadstatuslistCubit(repository);
+    repository.queue(ok([row(1, 'New')]));
+    await cubit.getLeadStatusData();
+    cubit.searchLeadStatus('ne');
+    repository.queue(ok(created));
+    await cubit.addLeadStatus({ name: 'Later', type: 2 });
+    expect(cubit.state).toBeInstanceOf(LeadStatuslistLoaded);
+    expect((cubit.state as LeadStatuslistLoaded).list.map((r) => r.name)).toEqual(['New']);
+    expect((cubit.state as LeadStatuslistLoaded).searchText).toBe('');
+    expect(repository.calls.at(-1)).toEqual({ method: 'addLeadStatus', arg: { name: 'Later', type: 2 } });
+  });
+
+  it('a lead source is added and renamed through the shared endpoints, its colour untouched by a rename', async () => {
+    const cubit = new LeadsourcelistCubit(repository);
+    repository.queue(ok({ a_id: 8, name: 'Expo', type: 1, created_by: 1, color_code: '#5851db' }));
+    await cubit.addLeadSource({ name: 'Expo', type: 1, created_by: 1 });
+    repository.queue(ok(''));
+    await cubit.editLeadSource({ name: 'Trade expo', a_id: 8, type: '1' });
+    expect(repository.calls.map((call) => call.method)).toEqual(['addLeadStatus', 'editLeadStatus']);
+    const [source] = (cubit.state as LeadsourcelistLoaded).list;
+    expect([source?.a_id, source?.name, source?.color_code]).toEqual([8, 'Trade expo', '#5851db']);
+  });
+});
+
+describe('LeadLabelCubit.allocateLeadLabelAssign', () => {
+  const assignment = (id: number) => ({
+    a_l_id: id,
+    store_id: 1,
+    label_id: 3,
+    assign_u_id: id,
+    last_assigned: 0,
+  });
+  let repository: FakeAttributeRepository;
+  let cubit: LeadLabelCubit;
+
+  beforeEach(async () => {
+    repository = new FakeAttributeRepository();
+    cubit = new LeadLabelCubit(repository);
+    repository.queue(ok([row(3, 'Hot', { userAssignArray: [assignment(2)] }), row(4, 'Cold')]));
+    await cubit.getLabelData();
+    cubit.searchLeadlabel('HO');
+  });
+
+  const labels = () => (cubit.state as LeadLabelLoaded).list;
+
+  it('puts the server rows into the label and keeps the search text', async () => {
+    const map = { assignUserArray: [5, 6], store_id: 1, label_id: 3 };
+    repository.queue(ok([assignment(5), assignment(6)]));
+    await cubit.allocateLeadLabelAssign(map);
+    expect(repository.calls.at(-1)).toEqual({ method: 'allocateLeadLabelAssign', arg: map });
+    expect(labels()[0]?.userAssignArray).toEqual([new UserAssignArray(5), new UserAssignArray(6)]);
+    expect(labels()[1]?.userAssignArray).toEqual([]);
+    expect((cubit.state as LeadLabelLoaded).searchText).toBe('ho');
+  });
+
+  it('an empty allocation leaves the label without staff', async () => {
+    repository.queue(ok([]));
+    await cubit.allocateLeadLabelAssign({ assignUserArray: [], store_id: 1, label_id: '3' });
+    expect(labels()[0]?.userAssignArray).toEqual([]);
+  });
+
+  it('keeps the staff on a refusal or an unreadable reply', async () => {
+    const state = cubit.state;
+    repository.queue(refused('Only the owner'), ok([{ assign_u_id: 'x' }]), ok('nope'));
+    expect((await cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).status).toBe(0);
+    await expect(cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).rejects.toBeInstanceOf(
+      AttributeReplyError,
+    );
+    await expect(cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).rejects.toBeInstanceOf(
+      AttributeReplyError,
+    );
+    expect(cubit.state).toBe(state);
+    expect(labels()[0]?.userAssignArray).toEqual([new UserAssignArray(2)]);
+  });
+
+  it('a label added by the sheet starts without staff and unticked', async () => {
+    repository.queue(ok({ a_id: 9, name: 'Warm', type: 3, created_by: 1 }));
+    await cubit.addLeadLabel({ name: 'Warm', type: 3, created_by: 1, color_code: '#123456' });
+    expect(labels().at(-1)).toEqual(
+      new LeadLabelListModel({ a_id: 9, name: 'Warm', created_by: 1, color_code: '#123456' }),
+    );
+  });
+});
+
+describe('redraw requests', () => {
+  it('TaskLabelCubit.labelCheckBox redraws a held list and emits nothing for an empty one', async () => {
+    const repository = new FakeAttributeRepository().queue(ok([]));
+    const cubit = new TaskLabelCubit(repository);
+    await cubit.getTaskLabelData();
+    let emissions = 0;
+    cubit.subscribe(() => (emissions += 1));
+    cubit.labelCheckBox(1);
+    expect(emissions).toBe(0);
+    cubit.init();
+    repository.queue(ok([row(1, 'Urgent', { type: 5 })]));
+    await cubit.getTaskLabelData();
+    const before = cubit.state;
+    cubit.labelCheckBox(1);
+    expect(cubit.state).not.toBe(before);
+    expect((cubit.state as TaskLabelLoaded).list).toBe((before as TaskLabelLoaded).list);
+  });
+
+  it('GetColorCubit loads the palette, reads a refusal as empty and redraws with a copy', async () => {
+    const repository = new FakeAttributeRepository().queue(
+      ok([
+        { color_id: 1, color_code: '#ff0000' },
+        { color_id: 2, color_code: '' },
+      ]),
+    );
+    const cubit = new GetColorCubit(repository);
+    await cubit.getColorData();
+    const palette = (cubit.state as GetColorLoaded).list;
+    expect(palette).toEqual([new ColorsModel(1, '#ff0000'), new ColorsModel(2, '#5851db')]);
+    cubit.selectColor(2);
+    expect((cubit.state as GetColorLoaded).list).toEqual(palette);
+    expect((cubit.state as GetColorLoaded).list[0]).not.toBe(palette[0]);
+    cubit.init();
+    expect(cubit.state).toBeInstanceOf(GetColorInitial);
+    cubit.selectColor(1);
+    expect((cubit.state as GetColorLoaded).list).toEqual([]);
+    repository.queue(refused('No palette'));
+    await cubit.getColorData();
+    expect((cubit.state as GetColorLoaded).list).toEqual([]);
+  });
+
+  it('a search before any load holds an empty list', () => {
+    const cubit = new LeadLabelCubit(new FakeAttributeRepository());
+    expect(cubit.state).toBeInstanceOf(LeadLabelInitial);
+    cubit.searchLeadlabel('');
+    expect(cubit.state).toEqual(new LeadLabelLoaded([], ''));
+  });
+});

@@ -1,0 +1,189 @@
+import { defaultColorCode } from '../../data/model/attribute/attribute_json';
+import { isRecord, type JsonRecord } from '../../data/model/read_json';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+
+// What the attribute holders need of the endpoint facade.
+export interface AttributeRepository {
+  getLabelData(kind: string): Promise<ReplyMap>;
+  getTaskStatusData(): Promise<ReplyMap>;
+  getTaskLabelData(): Promise<ReplyMap>;
+  getServiceStatusData(): Promise<ReplyMap>;
+  getColorData(): Promise<ReplyMap>;
+  addLeadStatus(params: Params): Promise<ReplyMap>;
+  insertTaskStatus(params: Params): Promise<ReplyMap>;
+  editLeadStatus(params: Params): Promise<ReplyMap>;
+  updateTaskStatus(params: Params): Promise<ReplyMap>;
+  deleteTaskLabel(attributeId: number): Promise<ReplyMap>;
+  allocateLeadLabelAssign(params: Params): Promise<ReplyMap>;
+}
+
+export const unreadableList = 'The list sent by the server could not be read.';
+export const unreadableRow = 'Saved, but the reply could not be read. Pull down to refresh the list.';
+
+// A reply that cannot become the holder's list or record. The message is fit to show to the user.
+export class AttributeReplyError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'AttributeReplyError';
+  }
+}
+
+export function replyDescription(reply: ReplyMap): string {
+  return typeof reply.description === 'string' ? reply.description : '';
+}
+
+export const isSuccess = (reply: ReplyMap): boolean => reply.status === 1;
+
+// The rows of "data", whatever the status; a reply without a list fails with the server's words.
+export function rowsOf(reply: ReplyMap): unknown[] {
+  if (Array.isArray(reply.data)) return reply.data;
+  throw new AttributeReplyError(
+    isSuccess(reply) ? unreadableList : replyDescription(reply) || unreadableList,
+  );
+}
+
+// The rows of a successful reply; any other status reads as an empty list.
+export function successRowsOf(reply: ReplyMap): unknown[] {
+  return isSuccess(reply) ? rowsOf(reply) : [];
+}
+
+export function decodeRows<M>(rows: unknown[], decode: (row: unknown) => M): M[] {
+  try {
+    return rows.map(decode);
+  } catch (error) {
+    throw new AttributeReplyError(unreadableList, { cause: error });
+  }
+}
+
+// The created row of an add reply, with the integer "a_id" and "created_by" and the text "name" it must carry.
+export function createdRow(reply: ReplyMap): JsonRecord {
+  const row = reply.data;
+  if (
+    !isRecord(row) ||
+    !Number.isInteger(row['a_id']) ||
+    !Number.isInteger(row['created_by']) ||
+    typeof row['name'] !== 'string'
+  ) {
+    throw new AttributeReplyError(unreadableRow);
+  }
+  return row;
+}
+
+// Builds the record of a created row; a row that does not fit fails with a message for the user.
+export function buildRecord<M>(build: () => M): M {
+  try {
+    return build();
+  } catch (error) {
+    throw error instanceof AttributeReplyError
+      ? error
+      : new AttributeReplyError(unreadableRow, { cause: error });
+  }
+}
+
+// An integer "type" (of a request or a reply); anything else means the row cannot be built.
+export function requireIntType(map: JsonRecord): number {
+  const type = map['type'];
+  if (typeof type === 'number' && Number.isInteger(type)) return type;
+  throw new AttributeReplyError(unreadableRow);
+}
+
+export function colorOf(value: unknown): string {
+  if (value === undefined || value === null) return defaultColorCode;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+// Records matched by id the way the server's maps write it: 12 and "12" name the same row.
+export const sameId = (id: number, value: unknown): boolean => String(id) === textOf(value);
+
+export interface EditableAttribute {
+  readonly a_id: number;
+  name: string;
+  color_code: string | null;
+}
+
+// The shared life of the attribute lists: load, search, and applying add, edit and delete to the held list.
+// A reply that lands after `init` (a new sign-in) or after a newer load of the same list changes nothing.
+export abstract class AttributeListCubit<S, M extends EditableAttribute> extends Cubit<S> {
+  private epoch = 0;
+  private loadTicket = 0;
+
+  protected constructor(
+    initial: S,
+    private readonly makeInitial: () => S,
+  ) {
+    super(initial);
+  }
+
+  // The list of the loaded state, or null when the holder is not loaded.
+  protected abstract heldList(): readonly M[] | null;
+  protected abstract loadedState(list: readonly M[], searchText: string): S;
+
+  protected get isLoaded(): boolean {
+    return this.heldList() !== null;
+  }
+
+  protected reset(): void {
+    this.epoch += 1;
+    this.emit(this.makeInitial());
+  }
+
+  protected async fetchList(
+    request: () => Promise<ReplyMap>,
+    decode: (reply: ReplyMap) => M[],
+  ): Promise<readonly M[]> {
+    const ticket = ++this.loadTicket;
+    const epoch = this.epoch;
+    const reply = await request();
+    const list = decode(reply);
+    if (ticket !== this.loadTicket || epoch !== this.epoch) return this.heldList() ?? list;
+    this.emit(this.loadedState(list, ''));
+    return list;
+  }
+
+  protected applySearch(text: string): void {
+    this.emit(this.loadedState(this.heldList() ?? [], text.toLowerCase()));
+  }
+
+  // Runs a change request; on success `apply` gives the new list, emitted with the search cleared.
+  protected async change(
+    request: () => Promise<ReplyMap>,
+    apply: (reply: ReplyMap, list: readonly M[]) => readonly M[],
+  ): Promise<ReplyMap> {
+    const epoch = this.epoch;
+    const reply = await request();
+    if (epoch !== this.epoch || !isSuccess(reply)) return reply;
+    this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
+    return reply;
+  }
+
+  protected addRecord(request: () => Promise<ReplyMap>, build: (reply: ReplyMap) => M): Promise<ReplyMap> {
+    return this.change(request, (reply, list) => [...list, build(reply)]);
+  }
+
+  // Name and colour change in place, so every screen holding one of these records sees the edit.
+  protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
+    return this.change(request, (_reply, list) => {
+      for (const record of list) {
+        if (!sameId(record.a_id, map['a_id'])) continue;
+        record.name = textOf(map['name']);
+        record.color_code = colorOf(map['color_code']);
+      }
+      return [...list];
+    });
+  }
+
+  protected removeRecords(aId: number, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
+    return this.change(request, (_reply, list) => list.filter((record) => record.a_id !== aId));
+  }
+
+  // For changes that keep the search text (the label allocation): the epoch the reply must still match.
+  protected get currentEpoch(): number {
+    return this.epoch;
+  }
+}

@@ -1,0 +1,14 @@
+import type { CustomerTagModel } from '../../data/model/attribute/customer_tag_model';
+
+export abstract class CustomerTagState {}
+
+export class CustomerTagInitial extends CustomerTagState {}
+
+export class CustomerTagLoaded extends CustomerTagState {
+  constructor(
+    readonly list: readonly CustomerTagModel[],
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}

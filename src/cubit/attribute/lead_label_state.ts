@@ -1,0 +1,14 @@
+import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+
+export abstract class LeadLabelState {}
+
+export class LeadLabelInitial extends LeadLabelState {}
+
+export class LeadLabelLoaded extends LeadLabelState {
+  constructor(
+    readonly list: readonly LeadLabelListModel[],
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}

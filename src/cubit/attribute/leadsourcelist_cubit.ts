@@ -1,0 +1,78 @@
+import { AttributeType } from '../../data/model/attribute/attribute_kind';
+import { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import {
+  AttributeListCubit,
+  type AttributeRepository,
+  buildRecord,
+  colorOf,
+  createdRow,
+  decodeRows,
+  rowsOf,
+  sameId,
+  textOf,
+} from './attribute_list_cubit';
+import {
+  LeadsourcelistInitial,
+  LeadsourcelistLoaded,
+  type LeadsourcelistState,
+} from './leadsourcelist_state';
+
+// The company's lead sources, loaded once for the run.
+export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState, LeadSourceListModel> {
+  constructor(private readonly repository: AttributeRepository) {
+    super(new LeadsourcelistInitial(), () => new LeadsourcelistInitial());
+  }
+
+  protected heldList() {
+    return this.state instanceof LeadsourcelistLoaded ? this.state.list : null;
+  }
+
+  protected loadedState(list: readonly LeadSourceListModel[], searchText: string) {
+    return new LeadsourcelistLoaded(list, searchText);
+  }
+
+  async getLeadSourceData(): Promise<readonly LeadSourceListModel[]> {
+    const held = this.heldList();
+    if (held) return held;
+    return this.fetchList(
+      () => this.repository.getLabelData(String(AttributeType.leadSource)),
+      (reply) => decodeRows(rowsOf(reply), (row) => LeadSourceListModel.fromJson(row)),
+    );
+  }
+
+  searchLeadSource(text: string): void {
+    this.applySearch(text);
+  }
+
+  // The lead-source sheet's save: the new row from the reply joins the end of the list.
+  addLeadSource(map: Params): Promise<ReplyMap> {
+    return this.addRecord(
+      () => this.repository.addLeadStatus(map),
+      (reply) => buildRecord(() => LeadSourceListModel.fromJson(createdRow(reply))),
+    );
+  }
+
+  // A lead source has no colour in its sheet, so an edit changes the name alone.
+  editLeadSource(map: Params): Promise<ReplyMap> {
+    return this.change(
+      () => this.repository.editLeadStatus(map),
+      (_reply, list) => {
+        for (const record of list) {
+          if (!sameId(record.a_id, map['a_id'])) continue;
+          record.name = textOf(map['name']);
+          if (map['color_code'] !== undefined) record.color_code = colorOf(map['color_code']);
+        }
+        return [...list];
+      },
+    );
+  }
+
+  deleteLeadSource(aId: number): Promise<ReplyMap> {
+    return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
+  }
+
+  init(): void {
+    this.reset();
+  }
+}

@@ -1,0 +1,55 @@
+import { AttributeType } from '../../data/model/attribute/attribute_kind';
+import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { AttributeListCubit, type AttributeRepository, decodeRows, rowsOf } from './attribute_list_cubit';
+import {
+  LeadstatuslistInitial,
+  LeadStatuslistLoaded,
+  type LeadstatuslistState,
+} from './leadstatuslist_state';
+
+// The company's lead statuses, fetched afresh at every load.
+export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState, LeadStatusListModel> {
+  constructor(private readonly repository: AttributeRepository) {
+    super(new LeadstatuslistInitial(), () => new LeadstatuslistInitial());
+  }
+
+  protected heldList() {
+    return this.state instanceof LeadStatuslistLoaded ? this.state.list : null;
+  }
+
+  protected loadedState(list: readonly LeadStatusListModel[], searchText: string) {
+    return new LeadStatuslistLoaded(list, searchText);
+  }
+
+  getLeadStatusData(): Promise<readonly LeadStatusListModel[]> {
+    return this.fetchList(
+      () => this.repository.getLabelData(String(AttributeType.leadStatus)),
+      (reply) => decodeRows(rowsOf(reply), (row) => LeadStatusListModel.fromJson(row)),
+    );
+  }
+
+  searchLeadStatus(text: string): void {
+    this.applySearch(text);
+  }
+
+  // The new status reaches the list through the reload the sheet starts after a success.
+  addLeadStatus(map: Params): Promise<ReplyMap> {
+    return this.change(
+      () => this.repository.addLeadStatus(map),
+      (_reply, list) => [...list],
+    );
+  }
+
+  editLeadStatus(map: Params): Promise<ReplyMap> {
+    return this.editRecords(map, () => this.repository.editLeadStatus(map));
+  }
+
+  deleteLeadStatus(aId: number): Promise<ReplyMap> {
+    return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
+  }
+
+  init(): void {
+    this.reset();
+  }
+}

@@ -1,0 +1,14 @@
+import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+
+export abstract class LeadstatuslistState {}
+
+export class LeadstatuslistInitial extends LeadstatuslistState {}
+
+export class LeadStatuslistLoaded extends LeadstatuslistState {
+  constructor(
+    readonly list: readonly LeadStatusListModel[],
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,86 @@
+import { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import {
+  AttributeListCubit,
+  type AttributeRepository,
+  AttributeReplyError,
+  buildRecord,
+  colorOf,
+  createdRow,
+  decodeRows,
+  requireIntType,
+  rowsOf,
+  textOf,
+  unreadableRow,
+} from './attribute_list_cubit';
+import { TaskLabelInitial, TaskLabelLoaded, type TaskLabelState } from './task_label_state';
+
+// The request's "created_by", sent as a number or as its decimal text.
+function creatorOf(map: Params): number {
+  const text = textOf(map['created_by']).trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  throw new AttributeReplyError(unreadableRow);
+}
+
+// The company's task labels, loaded once for the run.
+export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabelListModel> {
+  constructor(private readonly repository: AttributeRepository) {
+    super(new TaskLabelInitial(), () => new TaskLabelInitial());
+  }
+
+  protected heldList() {
+    return this.state instanceof TaskLabelLoaded ? this.state.list : null;
+  }
+
+  protected loadedState(list: readonly TaskLabelListModel[], searchText: string) {
+    return new TaskLabelLoaded(list, searchText);
+  }
+
+  // Callers need not wait: the list arrives through the state.
+  async getTaskLabelData(): Promise<void> {
+    if (this.isLoaded) return;
+    await this.fetchList(
+      () => this.repository.getTaskLabelData(),
+      (reply) => decodeRows(rowsOf(reply), (row) => TaskLabelListModel.fromJson(row)),
+    );
+  }
+
+  searchLeadlabel(text: string): void {
+    this.applySearch(text);
+  }
+
+  addTaskLabel(map: Params): Promise<ReplyMap> {
+    return this.addRecord(
+      () => this.repository.insertTaskStatus(map),
+      (reply) =>
+        buildRecord(() => {
+          const row = createdRow(reply);
+          requireIntType(map);
+          return new TaskLabelListModel({
+            a_id: row['a_id'] as number,
+            name: textOf(map['name']),
+            created_by: creatorOf(map),
+            color_code: colorOf(map['color_code']),
+          });
+        }),
+    );
+  }
+
+  editTaskLabel(map: Params): Promise<ReplyMap> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  }
+
+  deleteTaskLabel(aId: number): Promise<ReplyMap> {
+    return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
+  }
+
+  // Redraws the check marks after a caller flipped `checked` on one of the held labels.
+  labelCheckBox(_aId: number): void {
+    if (!(this.state instanceof TaskLabelLoaded) || this.state.list.length === 0) return;
+    this.emit(new TaskLabelLoaded(this.state.list, this.state.searchText));
+  }
+
+  init(): void {
+    this.reset();
+  }
+}

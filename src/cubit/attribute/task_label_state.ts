@@ -1,0 +1,14 @@
+import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+
+export abstract class TaskLabelState {}
+
+export class TaskLabelInitial extends TaskLabelState {}
+
+export class TaskLabelLoaded extends TaskLabelState {
+  constructor(
+    readonly list: readonly TaskLabelListModel[],
+    readonly searchText: string,
+  ) {
+    super();
+  }
+}
