@@ -33,7 +33,8 @@ import { CheckBoxCubit } from '../data/model/common/small_state_holders';
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
   repository: () => Repository;
-  services: () => ServicesApi;
+  // The request layer, for holders that do not go through the repository (the chat list).
+  services?: () => ServicesApi;
   dataSaver: () => DataSaver;
   review: () => InAppReview;
   connectivity: () => Connectivity;
@@ -150,7 +151,10 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   );
   add(
     ChatStaffListCubit,
-    () => new ChatStaffListCubit(new ChatImpl(deps.services())),
+    () => {
+      if (!deps.services) throw new Error('The chat list needs the request layer');
+      return new ChatStaffListCubit(new ChatImpl(deps.services()));
+    },
     (cubit) => cubit.init(),
   );
 
