@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { renderInApp } from '../../testing/ionic_browser';
+import { sanitizeHtml } from '../../utils/sanitize_html';
+import { HtmlEditorController, SafeHtml, handleHtmlDataForEdit } from './html_data_edit_widget';
+
+const hostile =
+  '<p onclick="steal()">Hello <b>team</b></p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><a href="javascript:alert(1)">link</a>';
+
+describe('sanitising HTML', () => {
+  it('drops scripts, handlers and script links and keeps the formatting', () => {
+    const clean = sanitizeHtml(hostile);
+    expect(clean).toContain('Hello <b>team</b>');
+    expect(clean).not.toMatch(/script|onclick|onerror|javascript:/i);
+    expect(sanitizeHtml(null)).toBe('');
+  });
+
+  it('SafeHtml shows server HTML without running it', async () => {
+    const screen = await renderInApp(<SafeHtml html={hostile} />);
+    await expect.element(screen.getByText('team')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+});
+
+describe('handleHtmlDataForEdit', () => {
+  it('loads the given HTML, sanitised, and hands the edits back through the controller', async () => {
+    const controller = new HtmlEditorController();
+    const screen = await renderInApp(handleHtmlDataForEdit(controller, hostile));
+    const area = screen.getByRole('textbox', { name: 'Message editor' });
+    await expect.element(area).toHaveTextContent('Hello team');
+    expect(controller.getText()).not.toMatch(/script|onclick|onerror|javascript:/i);
+    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+    await userEvent.click(area);
+    await userEvent.keyboard('{Control>}a{/Control}');
+    await screen.getByRole('button', { name: 'Italic' }).click();
+    expect(controller.getText()).toContain('<em>');
+    controller.setText('<p>Replaced</p>');
+    await expect.element(area).toHaveTextContent('Replaced');
+  });
+
+  it('an empty text gives an empty editor and an empty result', async () => {
+    const controller = new HtmlEditorController();
+    const screen = await renderInApp(handleHtmlDataForEdit(controller, ''));
+    await expect.element(screen.getByRole('toolbar', { name: 'Formatting' })).toBeVisible();
+    expect(controller.getText()).toBe('');
+  });
+});
