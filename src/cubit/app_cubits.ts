@@ -25,7 +25,7 @@ import { BatchSelectionCubit, GetstaffbypermissionCubit } from './staff/getstaff
 import { StaffDetailCubit } from './staff/staff_detail_cubit';
 import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
-import { ShellRightsCubit } from './bottom_navigation/shell_rights_cubit';
+import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
 import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
 import { ValidationCubit } from './validation/validation_cubit';
 import { CheckBoxCubit } from '../data/model/common/small_state_holders';
@@ -91,11 +91,7 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.init(),
   );
   add(MarqueeCubit, () => new MarqueeCubit(), keepsNoUserData);
-  add(
-    ShellRightsCubit,
-    () => new ShellRightsCubit(deps.dataSaver()),
-    (cubit) => cubit.init(),
-  );
+  add(ShellPreferencesCubit, () => new ShellPreferencesCubit(deps.dataSaver()), keepsNoUserData);
   add(ShellEventsCubit, () => new ShellEventsCubit(), keepsNoUserData);
   add(
     ValidationCubit,

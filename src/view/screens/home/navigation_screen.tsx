@@ -16,7 +16,9 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
 import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_cubit';
-import { ShellRightsCubit, ShellRightsLoaded } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
+import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
@@ -98,11 +100,14 @@ function ActionButton({
 export function BottomNavigationBarWidget() {
   const navigation = useCubit(BottomNavigationCubit);
   const selected = useCubitState(navigation);
-  const rightsCubit = useCubit(ShellRightsCubit);
+  const rightsCubit = useCubit(StaffsidepermissionCubit);
   const rightsState = useCubitState(rightsCubit);
+  const preferences = useCubit(ShellPreferencesCubit);
   const events = useCubit(ShellEventsCubit);
   const register = useCubit(RegisterCubit);
-  const rights = rightsState instanceof ShellRightsLoaded ? rightsState.rights : null;
+  const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
+  // The signed-in user's own row; a loaded state without rows counts as no rights.
+  const ownRow = rights?.data[0] ?? null;
 
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `shell-${useId().replace(/:/g, '')}`;
@@ -122,8 +127,9 @@ export function BottomNavigationBarWidget() {
   // This shell's own event channel, for as long as the shell is on the route stack.
   useEffect(() => events.open(openMissedFollowUps), [events, openMissedFollowUps]);
 
+  // The Home tab asks for the rights each time it is shown; a refused check leaves them unloaded.
   useEffect(() => {
-    if (selected === 0) void rightsCubit.load();
+    if (selected === 0) rightsCubit.checkStaffPermision().catch(() => undefined);
   }, [rightsCubit, selected]);
 
   useEffect(() => {
@@ -140,21 +146,13 @@ export function BottomNavigationBarWidget() {
     };
   }, [register]);
 
-  const readTapValues = useCallback(
-    async () => ({
-      userId: (await rightsCubit.storedUserId()) ?? 0,
-      type: await rightsCubit.storedType(),
-      custModul: await rightsCubit.storedCustomerModule(),
-      mobile: (await rightsCubit.storedMobile()) ?? '',
-    }),
-    [rightsCubit],
-  );
+  const readTapValues = useCallback(() => preferences.readTapValues(), [preferences]);
 
   const closeDrawer = () => void menuRef.current?.close();
   const closeQuickAdd = useCallback(() => setQuickAddOpen(false), []);
   const tab = tabs[selected] ?? tabs[3];
-  const showsTodo = rights !== null && (rights.type === 1 || rights.todo === 1);
-  const showsChat = rights !== null && (session.currentUserType === 1 || rights.chat === 1);
+  const showsTodo = ownRow !== null && (ownRow.type === 1 || (ownRow.type === 2 && ownRow.p_todo === 1));
+  const showsChat = rights !== null && (session.currentUserType === 1 || ownRow?.p_chat === 1);
 
   return (
     <IonPage>
@@ -233,17 +231,15 @@ export function BottomNavigationBarWidget() {
         </IonHeader>
         <IonContent>{buildScreen(selected)}</IonContent>
         <footer className="shell-bottom-bar">
-          {tabs
-            .slice(0, 2)
-            .map((item, index) =>
-              buildBottomNavItem({
-                icon: item.icon,
-                label: item.label,
-                selectedIndex: selected,
-                itemIndex: index,
-                onSelect: (next) => navigation.setIndex(next),
-              }),
-            )}
+          {tabs.slice(0, 2).map((item, index) =>
+            buildBottomNavItem({
+              icon: item.icon,
+              label: item.label,
+              selectedIndex: selected,
+              itemIndex: index,
+              onSelect: (next) => navigation.setIndex(next),
+            }),
+          )}
           <span className="shell-notch" aria-hidden="true" />
           {tabs.slice(2).map((item, offset) =>
             buildBottomNavItem({
@@ -266,7 +262,7 @@ export function BottomNavigationBarWidget() {
         <QuickAddSheet
           open={quickAddOpen}
           onClose={closeQuickAdd}
-          rights={rights}
+          rights={ownRow}
           readTapValues={async () => {
             const values = await readTapValues();
             return { type: values.type, custModul: values.custModul };

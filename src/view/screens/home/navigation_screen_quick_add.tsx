@@ -1,7 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
@@ -9,12 +8,13 @@ import {
   quickAddAllowed,
   quickAddEntries,
   type QuickAddEntry,
+  type QuickAddRights,
   type QuickAddTapValues,
 } from './navigation_screen_quick_add_entries';
 
 export interface QuickAddProps {
-  // The rights as loaded when the sheet was built; null while they are not loaded.
-  rights: ShellRights | null;
+  // The first row of the rights as loaded when the sheet was built; null while there is none.
+  rights: QuickAddRights | null;
   // The stored user type (and lead right), read at the moment of a tap.
   readTapValues: () => Promise<QuickAddTapValues>;
 }

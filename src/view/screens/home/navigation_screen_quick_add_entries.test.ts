@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
-import { quickAddAllowed, quickAddEntries } from './navigation_screen_quick_add_entries';
+import { quickAddAllowed, quickAddEntries, type QuickAddRights } from './navigation_screen_quick_add_entries';
 
-const staffRights = { lead: 1, task: 0, reminder: 1, invoice: 0, meeting: 0 } as ShellRights;
-const labels = (type: number | null, rights: ShellRights | null) =>
+const staffRights: QuickAddRights = { p_lead: 1, p_task: 0, p_reminder: 1, p_invoice: 0, p_meeting: 0 };
+const labels = (type: number | null, rights: QuickAddRights | null) =>
   quickAddEntries.filter((entry) => quickAddAllowed(entry, type, rights)).map((entry) => entry.label);
 
 describe('quick-add entries', () => {

@@ -6,7 +6,7 @@ import {
   notificationsOutline,
   peopleCircleOutline,
 } from 'ionicons/icons';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import type { PermissionModel } from '../../../data/model/staff/permission_model';
 
 // The invoice form's empty start: an invoice (type 3) or a quotation (type 0, "is_only_quotation" 1).
 export function blankInvoiceArguments(invoiceType: number, onlyQuotation: number) {
@@ -56,7 +56,10 @@ export interface QuickAddTapValues {
   custModul: number | null;
 }
 
-type Right = 'lead' | 'task' | 'reminder' | 'invoice' | 'meeting';
+type Right = 'p_lead' | 'p_task' | 'p_reminder' | 'p_invoice' | 'p_meeting';
+
+// The signed-in user's own row of the rights reply.
+export type QuickAddRights = Pick<PermissionModel, Right>;
 
 export interface QuickAddEntry {
   label: string;
@@ -74,7 +77,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   {
     label: 'Add Lead',
     icon: funnelOutline,
-    right: 'lead',
+    right: 'p_lead',
     route: 'addleadscreen',
     navigation: 'replace',
     args: (values) => ({
@@ -103,7 +106,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   {
     label: 'Add Task',
     icon: clipboardOutline,
-    right: 'task',
+    right: 'p_task',
     route: 'addtaskscreen',
     navigation: 'replace',
     args: () => ({
@@ -127,7 +130,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   {
     label: 'Add\nReminder',
     icon: notificationsOutline,
-    right: 'reminder',
+    right: 'p_reminder',
     route: 'addreminderscreen',
     navigation: 'push',
     args: () => reminderArguments(),
@@ -139,7 +142,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   {
     label: 'Add\nInvoice',
     icon: documentTextOutline,
-    right: 'invoice',
+    right: 'p_invoice',
     route: 'invoice',
     navigation: 'push',
     args: () => blankInvoiceArguments(3, 0),
@@ -151,7 +154,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   {
     label: 'Add\nMeeting',
     icon: peopleCircleOutline,
-    right: 'meeting',
+    right: 'p_meeting',
     route: 'addreminderscreen',
     navigation: 'push',
     args: () => reminderArguments('Meeting', 1),
@@ -162,11 +165,11 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
   },
 ];
 
-// The owner may add anything; staff what their own right allows; any other stored type nothing.
+// The owner may add anything; staff what their own right allows (no row: no right); any other type nothing.
 export function quickAddAllowed(
   entry: QuickAddEntry,
   storedType: number | null,
-  rights: ShellRights | null,
+  rights: QuickAddRights | null,
 ): boolean {
   if (entry.right === null) return true;
   if (storedType === 1) return true;

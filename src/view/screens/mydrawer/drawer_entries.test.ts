@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../../../constants/session';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
-import { drawerEntries, type DrawerEntry } from './drawer_entries';
+import { drawerEntries, type DrawerEntry, type DrawerRights } from './drawer_entries';
 
-const none: ShellRights = {
+const none: DrawerRights = {
   type: 2,
   lead: 0,
   task: 0,
@@ -22,7 +21,7 @@ const none: ShellRights = {
   leave: 0,
   dept_list: '[3,4]',
 };
-const owner: ShellRights = {
+const owner: DrawerRights = {
   ...none,
   type: 1,
   lead: 1,

@@ -27,16 +27,34 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { session } from '../../../constants/session';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
+import type { ShellTapValues } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
+import type { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { blankInvoiceArguments } from '../home/navigation_screen_quick_add_entries';
 
+// The flags the drawer copies from the loaded rights.
+export type DrawerRights = Pick<
+  StaffsidepermissionLoaded,
+  | 'type'
+  | 'lead'
+  | 'task'
+  | 'reminder'
+  | 'meeting'
+  | 'todo'
+  | 'chat'
+  | 'cust_modul'
+  | 'invoice'
+  | 'quotation'
+  | 'service'
+  | 'isHr'
+  | 'hrStaff'
+  | 'hrDepartment'
+  | 'hrAttendance'
+  | 'leave'
+  | 'dept_list'
+>;
+
 // Stored values read at the moment of a tap.
-export interface DrawerTapValues {
-  userId: number;
-  type: number | null;
-  custModul: number | null;
-  mobile: string;
-}
+export type DrawerTapValues = ShellTapValues;
 
 export type DrawerAction =
   | { kind: 'home' }
@@ -84,7 +102,7 @@ export function leadListArguments(values: Pick<DrawerTapValues, 'type' | 'custMo
 }
 
 // The drawer's menu for the given rights, top to bottom, with what the rights do not allow left out.
-export function drawerEntries(rights: ShellRights): DrawerEntry[] {
+export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
   const owner = rights.type === 1;
   const nonHrStaff = rights.type === 2 && rights.isHr === 0;
   const leaveMap = (values: DrawerTapValues) => ({

@@ -1,14 +1,13 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import type { ShellRights } from '../../../cubit/bottom_navigation/shell_rights_cubit';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
-import { drawerEntries, type DrawerEntry, type DrawerTapValues } from './drawer_entries';
+import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
 import './my_drawer.css';
 
 export interface MyDrawerProps {
-  rights: ShellRights;
+  rights: DrawerRights;
   // The shell's selected tab as it was when the drawer was opened.
   selectedTab: number;
   onSelectHome: () => void;
