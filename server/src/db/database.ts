@@ -92,6 +92,11 @@ export const migrations: Migration[] = [
       CREATE INDEX records_company_collection ON records (company_id, collection);
     `,
   },
+  {
+    version: 2,
+    name: 'staff joining date',
+    sql: `ALTER TABLE users ADD COLUMN staff_join_date TEXT NOT NULL DEFAULT '';`,
+  },
 ];
 
 export function openDatabase(file: string): Database {

@@ -21,7 +21,7 @@ export interface CollectionRef {
 
 export const collection = (name: string, idKey: string): CollectionRef => ({ name, idKey });
 
-type Handler = (ctx: EndpointContext) => Reply;
+type Handler = (ctx: EndpointContext) => Reply | Promise<Reply>;
 // A check that refuses a request (with its reply) or lets it pass (null).
 export type Guard = (ctx: EndpointContext) => Reply | null;
 
