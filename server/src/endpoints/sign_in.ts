@@ -29,6 +29,7 @@ import {
 import { hashPassword, verifyPassword } from '../db/passwords';
 import type { Outbox } from '../outbox';
 import { failure } from '../protocol/reply';
+import { seedBuiltInAttributes } from '../seed/attributes';
 import type { Endpoint, EndpointContext, Reply } from './types';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
@@ -204,6 +205,7 @@ async function registration(ctx: EndpointContext): Promise<Reply> {
   );
   const owner = getUser(db, ownerId);
   if (!owner) return failure('The registration could not be saved.', 500);
+  seedBuiltInAttributes(db, ownerId);
   sendCode(ctx.outbox, db, owner, 'register');
   return {
     status: 1,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import { seedDemoAttributes } from './attributes';
 
 export interface DemoAccount {
   role: string;
@@ -121,5 +122,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     rights: FIELD_RIGHTS,
     twoStep: true,
   });
+  seedDemoAttributes(db, ownerId, ownerId);
   return true;
 }

@@ -1,0 +1,67 @@
+import type { Database } from 'better-sqlite3';
+import { Collections } from '../db/collections';
+
+// The attribute lists live in one collection, told apart by "type" (1 lead sources ... 9 lead delete reasons).
+export const ATTRIBUTE_COLLECTION = 'attributes';
+export const LABEL_ASSIGNMENT_COLLECTION = 'lead_label_assignments';
+
+// Kinds whose rows carry a position.
+export const POSITIONED_KINDS: ReadonlySet<number> = new Set([2, 4, 7]);
+
+interface SeedRow {
+  type: number;
+  name: string;
+  color_code: string;
+  position?: number;
+}
+
+// Rows every company starts with; "created_by" 0 marks them built in, so they cannot be deleted and keep
+// their name and colour.
+const BUILT_IN: SeedRow[] = [
+  { type: 2, name: 'New', color_code: '#2196f3', position: 1 },
+  { type: 2, name: 'Follow Up', color_code: '#ff9800', position: 2 },
+  { type: 2, name: 'Won', color_code: '#4caf50', position: 3 },
+  { type: 2, name: 'Lost', color_code: '#f44336', position: 4 },
+  { type: 4, name: 'Pending', color_code: '#ff9800', position: 1 },
+  { type: 4, name: 'In Progress', color_code: '#2196f3', position: 2 },
+  { type: 4, name: 'Completed', color_code: '#4caf50', position: 3 },
+  { type: 7, name: 'Open', color_code: '#2196f3', position: 1 },
+  { type: 7, name: 'Closed', color_code: '#4caf50', position: 2 },
+  { type: 1, name: 'Direct', color_code: '#5851db' },
+  { type: 9, name: 'Duplicate lead', color_code: '#9e9e9e' },
+  { type: 9, name: 'Not interested', color_code: '#795548' },
+];
+
+// What the demo company's owner has added.
+const DEMO: SeedRow[] = [
+  { type: 1, name: 'Website', color_code: '#5851db' },
+  { type: 1, name: 'Referral', color_code: '#5851db' },
+  { type: 1, name: 'Walk-in', color_code: '#5851db' },
+  { type: 3, name: 'Hot', color_code: '#f44336' },
+  { type: 3, name: 'Cold', color_code: '#03a9f4' },
+  { type: 3, name: 'Bulk Order', color_code: '#9c27b0' },
+  { type: 5, name: 'Urgent', color_code: '#f44336' },
+  { type: 5, name: 'Call Back', color_code: '#009688' },
+  { type: 6, name: 'Sick Leave', color_code: '#ff5722' },
+  { type: 6, name: 'Casual Leave', color_code: '#8bc34a' },
+  { type: 8, name: 'VIP', color_code: '#ffc107' },
+  { type: 8, name: 'Wholesale', color_code: '#607d8b' },
+];
+
+function insertRows(db: Database, companyId: number, createdBy: number, rows: SeedRow[]): void {
+  const store = new Collections(db);
+  db.transaction(() => {
+    for (const row of rows) {
+      store.add(companyId, ATTRIBUTE_COLLECTION, { ...row, created_by: createdBy });
+    }
+  })();
+}
+
+export function seedBuiltInAttributes(db: Database, companyId: number): void {
+  insertRows(db, companyId, 0, BUILT_IN);
+}
+
+export function seedDemoAttributes(db: Database, companyId: number, ownerId: number): void {
+  seedBuiltInAttributes(db, companyId);
+  insertRows(db, companyId, ownerId, DEMO);
+}
