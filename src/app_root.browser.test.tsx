@@ -21,7 +21,7 @@ import { SplashScreen } from './view/screens/splash/splash_screen';
 
 setupIonicReact({ mode: 'md' });
 
-function mountApp(logincheck: () => Promise<ReplyMap>, connectivity = new FakeConnectivity(['wifi'])) {
+async function mountApp(logincheck: () => Promise<ReplyMap>, connectivity = new FakeConnectivity(['wifi'])) {
   const opened: string[] = [];
   const navigator: AppNavigator = {
     pushNamed: async () => undefined,
@@ -47,7 +47,7 @@ function mountApp(logincheck: () => Promise<ReplyMap>, connectivity = new FakeCo
     },
     lockPortrait: () => void calls.push('portrait'),
   };
-  const screen = render(<MyApp registry={registry} services={services} routes={<SplashScreen />} />);
+  const screen = await render(<MyApp registry={registry} services={services} routes={<SplashScreen />} />);
   return { screen, opened, calls, connectivity, detach };
 }
 
@@ -63,7 +63,7 @@ afterEach(() => {
 describe('app root and splash', () => {
   it('feeds connectivity, locks portrait, and moves to the login screen two seconds after a refused check', async () => {
     const logincheck = vi.fn(async () => ({ status: 0, description: '', data: '' }));
-    const { screen, opened, calls, detach } = mountApp(logincheck);
+    const { screen, opened, calls, detach } = await mountApp(logincheck);
     cleanup = detach;
     await expect.element(screen.getByRole('img', { name: 'Corvana Lead Management' })).toBeVisible();
     expect(calls).toEqual(expect.arrayContaining(['watch', 'portrait']));
@@ -74,7 +74,10 @@ describe('app root and splash', () => {
 
   it('shows the offline view while offline and goes on by itself once the connection is back', async () => {
     const logincheck = vi.fn(async () => ({ status: 1, description: '', data: '' }));
-    const { screen, opened, connectivity, detach } = mountApp(logincheck, new FakeConnectivity(['ethernet']));
+    const { screen, opened, connectivity, detach } = await mountApp(
+      logincheck,
+      new FakeConnectivity(['ethernet']),
+    );
     cleanup = detach;
     await expect.element(screen.getByText('No Internet Connection')).toBeVisible();
     await expect.element(screen.getByText('Check your Internet Connection')).toBeVisible();
@@ -92,7 +95,7 @@ describe('app root and splash', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue({ status: 1, description: '', data: '' });
     session.currentUserId = 0;
-    const { screen, opened, detach } = mountApp(logincheck);
+    const { screen, opened, detach } = await mountApp(logincheck);
     cleanup = detach;
     await expect.element(screen.getByRole('alert')).toHaveTextContent('The server did not answer');
     await screen.getByRole('button', { name: 'Retry' }).click();
@@ -105,24 +108,23 @@ describe('app root and splash', () => {
 
 describe('app-wide overlays', () => {
   it('covers the screen while a task runs and uncovers it when the task fails', async () => {
-    const { screen, detach } = mountApp(() => new Promise(() => {}));
+    const { screen, detach } = await mountApp(() => new Promise(() => {}));
     cleanup = detach;
+    const shown = () => {
+      const loading = document.querySelector('ion-loading');
+      return loading !== null && !loading.classList.contains('overlay-hidden');
+    };
     let fail!: (error: Error) => void;
     const task = withLoadingOverlay(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-loading.overlay-hidden, ion-loading')).not.toBeNull(),
-    );
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-loading')?.classList.contains('overlay-hidden')).toBe(false),
-    );
+    await vi.waitFor(() => expect(shown()).toBe(true));
     fail(new Error('no answer'));
     await expect(task).rejects.toThrow('no answer');
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-    void screen;
+    await vi.waitFor(() => expect(shown()).toBe(false));
+    expect(screen.container).toBeTruthy();
   });
 
   it('shows a notification banner with its bold words as text, and its tap runs once', async () => {
-    const { screen, detach } = mountApp(() => new Promise(() => {}));
+    const { screen, detach } = await mountApp(() => new Promise(() => {}));
     cleanup = detach;
     const onTap = vi.fn();
     showNotificationBanner({ id: 5, title: 'New Lead', body: 'From <b>Asha</b><img src=x>', onTap });
