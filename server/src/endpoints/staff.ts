@@ -1,4 +1,4 @@
-import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove } from './rows';
+import { collection, DELETE, GET, pathUser, POST } from './rows';
 import {
   allocateLeadLabelAssign,
   deleteAttribute,
@@ -7,6 +7,25 @@ import {
   insertAttribute,
   updateAttribute,
 } from './attributes';
+import {
+  insertStaff,
+  staffDataCounter,
+  staffLeads,
+  staffLoginOtp,
+  staffTasks,
+  updateStaff,
+  updateStaffStatus,
+} from './staff_admin';
+import {
+  deleteDepartment,
+  departmentList,
+  insertDepartment,
+  leadSourceChart,
+  leadStatusChart,
+  staffByPermission,
+  staffPermission,
+  updateDepartment,
+} from './staff_people';
 import type { Endpoint } from './types';
 
 export const departments = collection('departments', 'dept_id');
@@ -15,21 +34,21 @@ export const attributes = collection('attributes', 'a_id');
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export const staffEndpoints: Endpoint[] = [
-  GET('getstaffbypid/', pending(), pathUser(0)),
-  POST('insertstaff', pending()),
-  POST('updatestaff', pending()),
-  POST('updatestaffstatus', pending()),
-  POST('getstaffloginotpservice', pending()),
-  POST('getstaffdatacounter', pending()),
-  GET('getalllead/', pending(), pathUser(0)),
-  GET('getalltask/', pending(), pathUser(0)),
-  POST('getleadsourcechartdata', pending()),
-  POST('getleadstatuschartdata', pending()),
-  POST('getdepartmentlist', list(departments)),
-  POST('insertdepartment', add(departments)),
-  POST('updatedepartment', edit(departments)),
-  DELETE('deletedepartment', remove(departments, 'body')),
-  GET('getstaffpermission/', pending(), pathUser(0)),
+  GET('getstaffbypid/', staffByPermission, pathUser(0)),
+  POST('insertstaff', insertStaff),
+  POST('updatestaff', updateStaff),
+  POST('updatestaffstatus', updateStaffStatus),
+  POST('getstaffloginotpservice', staffLoginOtp),
+  POST('getstaffdatacounter', staffDataCounter),
+  GET('getalllead/', staffLeads, pathUser(0)),
+  GET('getalltask/', staffTasks, pathUser(0)),
+  POST('getleadsourcechartdata', leadSourceChart),
+  POST('getleadstatuschartdata', leadStatusChart),
+  POST('getdepartmentlist', departmentList),
+  POST('insertdepartment', insertDepartment),
+  POST('updatedepartment', updateDepartment),
+  DELETE('deletedepartment', deleteDepartment),
+  GET('getstaffpermission/', staffPermission, pathUser(0)),
   GET('getattributes/', getAttributes),
   GET('getcolor', getColor),
   POST('insertattribute', insertAttribute),
