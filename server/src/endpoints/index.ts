@@ -1,4 +1,5 @@
 import { attendanceEndpoints } from './attendance';
+import { chatEndpoints } from './chat';
 import { customerEndpoints } from './customers';
 import { devPushEndpoints } from './dev_push';
 import { homeEndpoints } from './home';
@@ -26,6 +27,7 @@ export const endpoints: Endpoint[] = [
   ...attendanceEndpoints,
   ...profileEndpoints,
   ...devPushEndpoints,
+  ...chatEndpoints,
 ];
 
 export type RouteMatch =

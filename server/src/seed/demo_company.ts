@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import { seedDemoLeads } from './demo_leads';
 import { seedDemoAttributes } from './attributes';
 
 export interface DemoAccount {
@@ -123,5 +124,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     twoStep: true,
   });
   seedDemoAttributes(db, ownerId, ownerId);
+  seedDemoLeads(db, ownerId);
   return true;
 }

@@ -1,0 +1,31 @@
+import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
+import { failure } from '../protocol/reply';
+import { POST } from './rows';
+import { staffRow } from './staff_admin';
+import type { EndpointContext, Endpoint, Reply } from './types';
+
+export const NO_CHAT_RIGHT = 'You do not have the chat right.';
+
+// The people the signed-in user can chat with: the active members of the company who hold the chat
+// right (the owner always does), each as a chat row of a person.
+function chatList(ctx: EndpointContext): Reply {
+  const me = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
+  if (!me) return failure('Please sign in again.', 403);
+  const chats = (user: UserRow) => user.type === 1 || rightsOf(user).p_chat === 1;
+  if (!chats(me)) return failure(NO_CHAT_RIGHT);
+  const rows = companyUsers(ctx.db, me.company_id)
+    .filter((user) => user.id !== me.id && user.status === 1 && chats(user))
+    .map((user) => ({
+      ...staffRow(user),
+      is_group_or_user: 1,
+      unique_id: String(user.id),
+      display_name: `${user.first_name} ${user.last_name}`.trim(),
+      display_profile: user.profileimg,
+      unread_msg: 0,
+      last_message: '',
+      last_msg_time: '',
+    }));
+  return { status: 1, description: 'Data found', data: rows };
+}
+
+export const chatEndpoints: Endpoint[] = [POST('getchatlist', chatList)];
