@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Cubit } from '../cubit/cubit';
+import { CubitRegistry } from '../cubit/cubit_registry';
+import { CubitRegistryContext } from '../cubit/use_cubit';
+import { pickerSource, type PickerSource } from '../view/staff_drop_down/picker_sources';
+import { emptyStaffFields, StaffModel } from '../data/model/staff/staffmodel';
+import { IonApp } from '@ionic/react';
+import { render } from 'vitest-browser-react';
+import { OverlayHost } from '../view/widgets/overlay_host';
+import './ionic_browser';
+
+export class ListLoaded<T> {
+  constructor(readonly list: readonly T[]) {}
+}
+
+export class ListInitial {}
+
+// A list holder as the feature holders behave: it loads on request and keeps its last list.
+export interface FakeListHolder<T> extends Cubit<ListInitial | ListLoaded<T>> {
+  readonly loads: unknown[][];
+  load(...args: unknown[]): Promise<readonly T[]>;
+  loaded(list: readonly T[]): void;
+}
+
+// A new holder class each time, so every picker kind is its own registry entry. `answer` gives each
+// load's list; undefined leaves the holder unloaded (a failed request).
+export function fakeListHolder<T>(answer: (...args: unknown[]) => readonly T[] | undefined) {
+  class Holder extends Cubit<ListInitial | ListLoaded<T>> implements FakeListHolder<T> {
+    readonly loads: unknown[][] = [];
+    constructor() {
+      super(new ListInitial());
+    }
+    async load(...args: unknown[]): Promise<readonly T[]> {
+      this.loads.push(args);
+      await Promise.resolve();
+      const list = answer(...args);
+      if (list === undefined) throw new Error('offline');
+      this.emit(new ListLoaded(list));
+      return list;
+    }
+    loaded(list: readonly T[]): void {
+      this.emit(new ListLoaded(list));
+    }
+  }
+  return Holder;
+}
+
+export type HolderClass<T> = ReturnType<typeof fakeListHolder<T>>;
+
+// Binds a fake holder class as a picker's source; loads pass the picker's arguments on.
+export function fakeSource<T, Load extends unknown[] = []>(holder: HolderClass<T>): PickerSource<T, Load> {
+  return pickerSource(
+    holder,
+    (state) => (state instanceof ListLoaded ? (state.list as readonly T[]) : null),
+    (cubit, ...args: Load) => cubit.load(...args),
+  );
+}
+
+// Renders pickers with the registry their holders live in; `rerender` keeps the registry.
+export async function renderWithHolders(registry: CubitRegistry, ui: ReactNode) {
+  const wrap = (content: ReactNode) => (
+    <CubitRegistryContext.Provider value={registry}>
+      <IonApp>
+        <OverlayHost />
+        <div style={{ padding: 16 }}>{content}</div>
+      </IonApp>
+    </CubitRegistryContext.Provider>
+  );
+  const screen = await render(wrap(ui));
+  return { ...screen, rerender: (next: ReactNode) => screen.rerender(wrap(next)) };
+}
+
+export function staffMember(u_id: number, first_name: string, last_name: string): StaffModel {
+  return new StaffModel({ ...emptyStaffFields(), u_id, first_name, last_name });
+}
+
+export function registryOf(...holders: (new () => Cubit<unknown>)[]): CubitRegistry {
+  const registry = new CubitRegistry();
+  for (const holder of holders) registry.register(holder, () => new holder());
+  return registry;
+}

@@ -1,0 +1,231 @@
+import type { ReactNode } from 'react';
+import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
+import { circularProgressIndicator } from '../widgets/text_widgets';
+import { staffDisplay } from './all_single_select_drop_down';
+import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { DepartmentModel } from '../../data/model/department/department_model';
+import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { pickerSources, useLoadWhileUnloaded, type CustomerItem, type PickerList } from './picker_sources';
+
+// Choosing several records at once: a titled bar that opens a sheet of chips, the chosen ones shown
+// under it. A selection holds the very objects of the loaded list (the models compare by identity).
+
+type OnConfirm<T> = (chosen: T[]) => void;
+
+interface MultiTexts {
+  heading: string;
+  bar: string;
+  sheet: string;
+  star?: string | undefined;
+}
+
+function multiSelectField<T>(
+  list: readonly T[] | null,
+  label: (item: T) => string,
+  selection: T[],
+  onConfirm: OnConfirm<T>,
+  texts: MultiTexts,
+): ReactNode {
+  if (list === null) return circularProgressIndicator();
+  return headingMultiSelectionTextFiledChat<T>(
+    texts.sheet,
+    texts.bar,
+    selection,
+    list.map((item) => ({ value: item, label: label(item) })),
+    onConfirm,
+    texts.heading,
+    texts.star ? { star: texts.star } : {},
+  );
+}
+
+function SourcedMultiSelect<T>(props: {
+  source: PickerList<T, []>;
+  label: (item: T) => string;
+  offered?: (item: T) => boolean;
+  selection: T[];
+  onConfirm: OnConfirm<T>;
+  texts: MultiTexts;
+}) {
+  useLoadWhileUnloaded(props.source);
+  const { items } = props.source;
+  const offered = props.offered;
+  const list = items && offered ? items.filter(offered) : items;
+  return multiSelectField(list, props.label, props.selection, props.onConfirm, props.texts);
+}
+
+// ----- staff -----
+
+export interface MultiSelectStaffOptions {
+  createdByeText?: boolean;
+  star?: string;
+  title?: string;
+}
+
+function staffTexts(options: MultiSelectStaffOptions): MultiTexts {
+  if (options.title !== undefined)
+    return { heading: options.title, bar: options.title, sheet: options.title, star: options.star };
+  if (options.createdByeText)
+    return { heading: 'Created By', bar: 'Select Created By', sheet: 'Created By User', star: options.star };
+  return { heading: 'Assign To', bar: 'Select Assign To', sheet: 'Assign To User', star: options.star };
+}
+
+function MultiSelectStaff(props: {
+  selection: StaffModel[];
+  onConfirm: OnConfirm<StaffModel>;
+  permissionKind: number;
+  options: MultiSelectStaffOptions;
+}) {
+  const source = pickerSources().staff.useList();
+  useLoadWhileUnloaded(source, props.permissionKind);
+  return multiSelectField(
+    source.items,
+    staffDisplay,
+    props.selection,
+    props.onConfirm,
+    staffTexts(props.options),
+  );
+}
+
+export function multiSelectStaffDropDown(
+  selection: StaffModel[],
+  onConfirm: OnConfirm<StaffModel>,
+  permissionKind: number,
+  options: MultiSelectStaffOptions = {},
+): ReactNode {
+  return (
+    <MultiSelectStaff
+      selection={selection}
+      onConfirm={onConfirm}
+      permissionKind={permissionKind}
+      options={options}
+    />
+  );
+}
+
+// ----- departments, sources, customers -----
+
+function MultiSelectDepartment(props: {
+  selection: DepartmentModel[];
+  onConfirm: OnConfirm<DepartmentModel>;
+}) {
+  const source = pickerSources().department.useList();
+  return (
+    <SourcedMultiSelect
+      source={source}
+      label={(item) => item.dept_name}
+      texts={{ heading: 'Department', bar: 'Select Department ', sheet: 'Department' }}
+      {...props}
+    />
+  );
+}
+
+export function multiSelectDepartmentDropDown(
+  selection: DepartmentModel[],
+  onConfirm: OnConfirm<DepartmentModel>,
+): ReactNode {
+  return <MultiSelectDepartment selection={selection} onConfirm={onConfirm} />;
+}
+
+function MultiSelectLeadSource(props: {
+  selection: LeadSourceListModel[];
+  onConfirm: OnConfirm<LeadSourceListModel>;
+}) {
+  const source = pickerSources().leadSource.useList();
+  return (
+    <SourcedMultiSelect
+      source={source}
+      label={(item) => item.name}
+      texts={{ heading: 'Source', bar: 'Select Source', sheet: 'Source' }}
+      {...props}
+    />
+  );
+}
+
+export function multiSelectLeadSourceDropDown(
+  selection: LeadSourceListModel[],
+  onConfirm: OnConfirm<LeadSourceListModel>,
+): ReactNode {
+  return <MultiSelectLeadSource selection={selection} onConfirm={onConfirm} />;
+}
+
+function MultiSelectCustomer(props: { selection: CustomerItem[]; onConfirm: OnConfirm<CustomerItem> }) {
+  const source = pickerSources().customer.useList();
+  return (
+    <SourcedMultiSelect
+      source={source}
+      label={(item) => item.name}
+      offered={(item) => item.cstatus === 0}
+      texts={{ heading: 'Customer', bar: 'Select Customer ', sheet: 'Customer' }}
+      {...props}
+    />
+  );
+}
+
+// Only active customers (`cstatus` 0) are offered.
+export function multiSelectCustomerDropDown(
+  selection: CustomerItem[],
+  onConfirm: OnConfirm<CustomerItem>,
+): ReactNode {
+  return <MultiSelectCustomer selection={selection} onConfirm={onConfirm} />;
+}
+
+// ----- lead labels -----
+
+// The label ids of a lead, written "3,5,12"; empty parts and parts that are not ids are skipped.
+export function leadLabelIds(labelList: string): Set<number> {
+  const ids = new Set<number>();
+  for (const part of labelList.split(',')) {
+    const text = part.trim();
+    if (/^\d+$/.test(text)) ids.add(Number.parseInt(text, 10));
+  }
+  return ids;
+}
+
+// Adds the lead's labels to the caller's lists: each label once, however often it is named, and never
+// again on a later draw.
+function prefillFromLead(
+  lead: { label_list: string },
+  labels: readonly LeadLabelListModel[],
+  initValue: LeadLabelListModel[] | undefined,
+  idList: number[],
+): void {
+  const ids = leadLabelIds(lead.label_list);
+  for (const label of labels) {
+    if (!ids.has(label.a_id)) continue;
+    if (initValue && !initValue.includes(label)) initValue.push(label);
+    if (!idList.includes(label.a_id)) idList.push(label.a_id);
+  }
+}
+
+export interface MultiSelectLeadLabelOptions {
+  // The lead being edited: its labels are filled into `initValue` and the id list.
+  allLeadModel?: { label_list: string };
+  initValue?: LeadLabelListModel[];
+}
+
+function MultiSelectLeadLabel(props: {
+  idList: number[];
+  onConfirm: OnConfirm<LeadLabelListModel>;
+  options: MultiSelectLeadLabelOptions;
+}) {
+  const source = pickerSources().leadLabel.useList();
+  useLoadWhileUnloaded(source);
+  const { allLeadModel, initValue } = props.options;
+  if (source.items !== null && allLeadModel)
+    prefillFromLead(allLeadModel, source.items, initValue, props.idList);
+  return multiSelectField(source.items, (item) => item.name, initValue ?? [], props.onConfirm, {
+    heading: 'Label',
+    bar: 'Select Label ',
+    sheet: 'Label',
+  });
+}
+
+// The caller's confirm handler is expected to replace the id list with the ids of the confirmed labels.
+export function multiSelectLeadLabelDropDown(
+  idList: number[],
+  onConfirm: OnConfirm<LeadLabelListModel>,
+  options: MultiSelectLeadLabelOptions = {},
+): ReactNode {
+  return <MultiSelectLeadLabel idList={idList} onConfirm={onConfirm} options={options} />;
+}

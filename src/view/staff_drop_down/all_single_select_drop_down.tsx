@@ -1,0 +1,761 @@
+import { useEffect, type ReactNode } from 'react';
+import { session } from '../../constants/session';
+import type { CountriesModel } from '../../data/model/common/countries_model';
+import { asMap, readText } from '../../data/model/common/json_read';
+import { FilterListModel } from '../../data/model/common/filter_list_model';
+import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
+import { StaticListModel } from '../../data/model/common/static_list_model';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { headingWithSearchTextField } from '../widgets/search_fields';
+import { circularProgressIndicator, customTextData } from '../widgets/text_widgets';
+import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+import type { DepartmentModel } from '../../data/model/department/department_model';
+import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffmodel';
+import {
+  pickerSources,
+  type CustomerItem,
+  type MetaTemplateItem,
+  type PickerList,
+  type TaskPriorityItem,
+  type TemplateItem,
+  useLoadWhileUnloaded,
+} from './picker_sources';
+
+// Every single choice of a form or filter sheet: a titled field whose suggestions are the items of one
+// list that contain the typed text. The caller owns the controller and keeps what was chosen.
+
+type OnChanged = (text: string) => void;
+type OnSelected<T> = (item: T) => void;
+
+const fallbackColor = '#5851db';
+
+// "#rrggbb" as the server writes attribute colours; anything else gets the models' default.
+export function attributeColor(code: string | null | undefined): string {
+  return code && /^#[0-9a-fA-F]{6}$/.test(code) ? code.toLowerCase() : fallbackColor;
+}
+
+function withOpacity(color: string, opacity: number): string {
+  const value = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+// Case-insensitive, on the whole display text, untrimmed; an empty text keeps every item.
+export function containsText(display: string, search: string): boolean {
+  return display.toLowerCase().includes(search.toLowerCase());
+}
+
+const plainRow = (text: string): ReactNode => customTextData(text);
+const colouredRow = (text: string, code: string | null | undefined): ReactNode =>
+  customTextData(text, { color: attributeColor(code) });
+function chipRow(text: string, code: string | null | undefined): ReactNode {
+  const color = attributeColor(code);
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: 5,
+        background: withOpacity(color, 0.2),
+      }}
+    >
+      {customTextData(text, { color })}
+    </span>
+  );
+}
+
+interface SingleSelectProps<T> {
+  list: readonly T[] | null;
+  controller: TextEditingController | undefined;
+  title: string;
+  hint: string;
+  star?: string;
+  display: (item: T) => string;
+  row?: (item: T) => ReactNode;
+  // A second condition an item must meet to be offered.
+  offered?: (item: T) => boolean;
+  onSelected: OnSelected<T>;
+  onChanged?: OnChanged;
+  suffix: ReactNode;
+  filled?: boolean;
+}
+
+// The loaded look of every single-select picker.
+function SingleSelectField<T>(props: SingleSelectProps<T>): ReactNode {
+  if (props.list === null) return circularProgressIndicator();
+  const list = props.list;
+  const offered = props.offered ?? (() => true);
+  return headingWithSearchTextField<T>(
+    props.controller,
+    props.hint,
+    props.row ?? ((item) => plainRow(props.display(item))),
+    props.onSelected,
+    props.suffix,
+    (text) => list.filter((item) => offered(item) && containsText(props.display(item), text)),
+    props.display,
+    props.title,
+    {
+      ...(props.star ? { star: props.star } : {}),
+      ...(props.onChanged ? { onChanged: props.onChanged } : {}),
+      ...(props.filled ? { filled: true } : {}),
+    },
+  );
+}
+
+// ----- staff -----
+
+export const staffDisplay = (staff: StaffModel): string => staffDisplayName(staff);
+
+export interface StaffDropDownOptions {
+  allStaffAdd?: boolean;
+  edit?: boolean;
+  // The reminder or meeting being edited; its `assign_to` pre-fills the field in edit mode.
+  model?: { assign_to: number | string };
+  // Accepted from the callers; the picker does not use it.
+  staffValueId?: number;
+  star?: string;
+  title?: string;
+}
+
+function StaffDropDown(props: {
+  onChanged: OnChanged;
+  onSelected: OnSelected<StaffModel>;
+  permissionKind: number;
+  controller: TextEditingController;
+  suffix: ReactNode;
+  options: StaffDropDownOptions;
+}) {
+  const { allStaffEntry, staff } = pickerSources();
+  const source = staff.useList();
+  useLoadWhileUnloaded(source, props.permissionKind);
+  const { allStaffAdd = false, edit = false, model } = props.options;
+  const loaded = source.items;
+  const list = loaded === null ? null : allStaffAdd ? [allStaffEntry(), ...loaded] : loaded;
+  const assignTo = model ? Number(model.assign_to) : Number.NaN;
+  const prefill = edit && list !== null ? staffName(assignTo, list) : null;
+  const { controller } = props;
+  useEffect(() => {
+    if (prefill !== null) controller.setText(prefill);
+  }, [controller, prefill]);
+  return (
+    <SingleSelectField<StaffModel>
+      list={list}
+      controller={props.controller}
+      title={props.options.title ?? 'User'}
+      hint="Select User"
+      star={props.options.star ?? '*'}
+      display={staffDisplay}
+      onSelected={props.onSelected}
+      onChanged={props.onChanged}
+      suffix={props.suffix}
+    />
+  );
+}
+
+// The display text of the member with that id (the last one when several match), else empty.
+function staffName(id: number, list: readonly StaffModel[]): string {
+  const member = list.findLast((entry) => entry.u_id === id);
+  return member ? staffDisplay(member) : '';
+}
+
+// The single choice of an assignee, a creator or a user.
+export function staffDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<StaffModel>,
+  permissionKind: number,
+  controller: TextEditingController,
+  suffix: ReactNode,
+  options: StaffDropDownOptions = {},
+): ReactNode {
+  return (
+    <StaffDropDown
+      onChanged={onChanged}
+      onSelected={onSelected}
+      permissionKind={permissionKind}
+      controller={controller}
+      suffix={suffix}
+      options={options}
+    />
+  );
+}
+
+// ----- lists of the company's records -----
+
+interface SourcedPickerProps<T> extends Omit<SingleSelectProps<T>, 'list'> {
+  source: PickerList<T, []>;
+}
+
+// What the callers hand a picker: their controller, handlers, suffix and, where offered, the star.
+type PickerCallbacks<T> = Pick<
+  SingleSelectProps<T>,
+  'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled'
+>;
+
+function SourcedPicker<T>({ source, ...field }: SourcedPickerProps<T>) {
+  useLoadWhileUnloaded(source);
+  return <SingleSelectField<T> list={source.items} {...field} />;
+}
+
+interface NamedAttribute {
+  name: string;
+  color_code: string | null;
+}
+
+type AttributeRow = 'plain' | 'coloured' | 'chip';
+
+// The company's lookup lists: sources, statuses and labels, each row drawn in the attribute's colour.
+function AttributePicker<T extends NamedAttribute>(
+  props: Omit<SourcedPickerProps<T>, 'display' | 'row'> & { rowLook: AttributeRow },
+) {
+  const { rowLook, ...field } = props;
+  const row =
+    rowLook === 'coloured'
+      ? (item: T) => colouredRow(item.name, item.color_code)
+      : rowLook === 'chip'
+        ? (item: T) => chipRow(item.name, item.color_code)
+        : undefined;
+  return <SourcedPicker<T> display={(item) => item.name} {...(row ? { row } : {})} {...field} />;
+}
+
+function LeadSourcePicker(props: PickerCallbacks<LeadSourceListModel>) {
+  const source = pickerSources().leadSource.useList();
+  return <AttributePicker source={source} title="Source" hint="Select Source" rowLook="plain" {...props} />;
+}
+
+export function leadSourceDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<LeadSourceListModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <LeadSourcePicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
+  );
+}
+
+function LeadStatusPicker(props: PickerCallbacks<LeadStatusListModel>) {
+  const source = pickerSources().leadStatus.useList();
+  return (
+    <AttributePicker source={source} title="Status" hint="Select Status" rowLook="coloured" {...props} />
+  );
+}
+
+export function leadStatusDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<LeadStatusListModel>,
+  suffix: ReactNode,
+  options: { star?: string } = {},
+): ReactNode {
+  return (
+    <LeadStatusPicker
+      controller={controller}
+      onChanged={onChanged}
+      onSelected={onSelected}
+      suffix={suffix}
+      star={options.star}
+    />
+  );
+}
+
+function LeadLabelPicker(props: PickerCallbacks<LeadLabelListModel>) {
+  const source = pickerSources().leadLabel.useList();
+  return <AttributePicker source={source} title="Label" hint="Select Label" rowLook="chip" {...props} />;
+}
+
+export function leadLabelDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<LeadLabelListModel>,
+  suffix: ReactNode,
+  options: { star?: string } = {},
+): ReactNode {
+  return (
+    <LeadLabelPicker
+      controller={controller}
+      onChanged={onChanged}
+      onSelected={onSelected}
+      suffix={suffix}
+      star={options.star}
+    />
+  );
+}
+
+function TaskLabelPicker(props: PickerCallbacks<TaskLabelListModel>) {
+  const source = pickerSources().taskLabel.useList();
+  return <AttributePicker source={source} title="Label" hint="Select Label" rowLook="chip" {...props} />;
+}
+
+export function taskLabelDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<TaskLabelListModel>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+): ReactNode {
+  return (
+    <TaskLabelPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
+  );
+}
+
+function TaskPriorityPicker(
+  props: Omit<SourcedPickerProps<TaskPriorityItem>, 'source' | 'title' | 'hint' | 'display'>,
+) {
+  const source = pickerSources().taskPriority.useList();
+  return (
+    <SourcedPicker
+      source={source}
+      title="Priority"
+      hint="Select Priority"
+      display={(item) => item.priority}
+      {...props}
+    />
+  );
+}
+
+export function taskPriorityDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<TaskPriorityItem>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options: { star?: string } = {},
+): ReactNode {
+  return (
+    <TaskPriorityPicker
+      controller={controller}
+      onChanged={onChanged}
+      onSelected={onSelected}
+      suffix={suffix}
+      star={options.star}
+    />
+  );
+}
+
+function DepartmentPicker(
+  props: Omit<SourcedPickerProps<DepartmentModel>, 'source' | 'title' | 'hint' | 'display' | 'star'>,
+) {
+  const source = pickerSources().department.useList();
+  return (
+    <SourcedPicker
+      source={source}
+      title="Department"
+      hint="Department"
+      star="*"
+      display={(item) => item.dept_name}
+      {...props}
+    />
+  );
+}
+
+export function departmentDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<DepartmentModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <DepartmentPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
+  );
+}
+
+function ServiceStatusPicker(props: PickerCallbacks<LeadStatusListModel>) {
+  const source = pickerSources().serviceStatus.useList();
+  return (
+    <SourcedPicker
+      source={source}
+      title="Status"
+      hint="Select Status"
+      star="*"
+      display={(item) => item.name}
+      row={(item) => chipRow(item.name, item.color_code)}
+      {...props}
+    />
+  );
+}
+
+// Typing changes only the field; the caller hears only of a choice.
+export function serviceStatusDropDown(
+  onSelected: OnSelected<LeadStatusListModel>,
+  controller: TextEditingController,
+  suffix: ReactNode,
+): ReactNode {
+  return <ServiceStatusPicker controller={controller} onSelected={onSelected} suffix={suffix} />;
+}
+
+function CustomerPicker(
+  props: Pick<SingleSelectProps<CustomerItem>, 'controller' | 'onSelected' | 'suffix' | 'filled'>,
+) {
+  const source = pickerSources().customer.useList();
+  return (
+    <SourcedPicker
+      source={source}
+      title="Select Customer"
+      hint="Select Customer"
+      star="*"
+      display={(item) => item.name}
+      offered={(item) => item.cstatus === 0}
+      {...props}
+    />
+  );
+}
+
+// Only active customers (`cstatus` 0) are offered. `filled` paints the field when the customer is fixed.
+export function customerDropDown(
+  controller: TextEditingController,
+  filled: boolean,
+  onSelected: OnSelected<CustomerItem>,
+  suffix: ReactNode,
+): ReactNode {
+  return <CustomerPicker controller={controller} filled={filled} onSelected={onSelected} suffix={suffix} />;
+}
+
+export const countryDisplay = (country: CountriesModel): string =>
+  `${country.currency} - ${country.country_name}`;
+
+function CountryPicker(
+  props: Pick<SingleSelectProps<CountriesModel>, 'controller' | 'onSelected' | 'suffix' | 'onChanged'>,
+) {
+  const source = pickerSources().countries.useList();
+  return (
+    <SourcedPicker
+      source={source}
+      title="Invoice Currency"
+      hint="Currency"
+      display={countryDisplay}
+      {...props}
+    />
+  );
+}
+
+// The invoice currency: the countries list that the web-settings holder carries.
+export function countryDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<CountriesModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <CountryPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
+  );
+}
+
+// ----- templates and sending devices -----
+
+function TemplatePicker(
+  props: Pick<SingleSelectProps<TemplateItem>, 'controller' | 'onSelected' | 'suffix' | 'star'> & {
+    kind: 'whatsapp' | 'email';
+  },
+) {
+  const { kind, ...field } = props;
+  const all = pickerSources();
+  const source = (kind === 'whatsapp' ? all.whatsappTemplate : all.emailTemplate).useList();
+  const name = kind === 'whatsapp' ? 'Whatsapp Template' : 'Email Template';
+  return (
+    <SourcedPicker
+      source={source}
+      title={name}
+      hint={`Select ${name}`}
+      display={(item) => item.title}
+      {...field}
+    />
+  );
+}
+
+export function whatsappTemplateDropDown(
+  onSelected: OnSelected<TemplateItem>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options: { star?: string } = {},
+): ReactNode {
+  return (
+    <TemplatePicker
+      kind="whatsapp"
+      controller={controller}
+      onSelected={onSelected}
+      suffix={suffix}
+      star={options.star}
+    />
+  );
+}
+
+export function emailTemplateDropDown(
+  controller: TextEditingController,
+  onSelected: OnSelected<TemplateItem>,
+  suffix: ReactNode,
+  options: { star?: string } = {},
+): ReactNode {
+  return (
+    <TemplatePicker
+      kind="email"
+      controller={controller}
+      onSelected={onSelected}
+      suffix={suffix}
+      star={options.star}
+    />
+  );
+}
+
+// The store's key for the WhatsApp device service, from its web settings ("" when it has none).
+function wpKeyOf(settings: unknown): string {
+  return readText(asMap(settings), 'wp_key');
+}
+
+// Loads a list that needs the store's device-service key: first the settings, then the list.
+function useLoadWithStoreKey<T, Load extends unknown[]>(
+  source: PickerList<T, Load>,
+  args: (key: string) => Load,
+): void {
+  const fetchSettings = pickerSources().storeSettings.useFetch();
+  const { items, state, load } = source;
+  useEffect(() => {
+    if (items !== null) return;
+    fetchSettings()
+      .then((settings) => load(...args(wpKeyOf(settings))))
+      .catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, items === null]);
+}
+
+function MetaTemplatePicker(
+  props: Pick<SingleSelectProps<MetaTemplateItem>, 'controller' | 'onSelected' | 'suffix' | 'onChanged'>,
+) {
+  const source = pickerSources().metaTemplate.useList();
+  useLoadWithStoreKey(source, (key): [{ api_key: string; u_waba_id: number }] => [
+    { api_key: key, u_waba_id: session.currentUserWabaId },
+  ]);
+  return (
+    <SingleSelectField
+      list={source.items}
+      title="Template"
+      hint="Select Template"
+      star="*"
+      display={(item) => item.name}
+      {...props}
+    />
+  );
+}
+
+export function metaTemplateDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<MetaTemplateItem>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <MetaTemplatePicker
+      controller={controller}
+      onChanged={onChanged}
+      onSelected={onSelected}
+      suffix={suffix}
+    />
+  );
+}
+
+export function mobileNoDisplay(device: MobileNoModel, wabaDevices: boolean): string {
+  return wabaDevices ? `${device.name} ${device.phone_number}` : `${device.device_name} ${device.mobile_no}`;
+}
+
+function MobileNoPicker(
+  props: Pick<SingleSelectProps<MobileNoModel>, 'controller' | 'onSelected' | 'suffix'> & {
+    wabaDevices: boolean;
+  },
+) {
+  const { wabaDevices, ...field } = props;
+  const source = pickerSources().userDevice.useList();
+  useLoadWithStoreKey(source, (key): [string] => [key]);
+  const kind = wabaDevices ? 'true' : 'false';
+  return (
+    <SingleSelectField
+      list={source.items}
+      title="Mobile No"
+      hint="Select Mobile No"
+      star="*"
+      display={(device) => mobileNoDisplay(device, wabaDevices)}
+      offered={(device) => device.is_meta_device === kind}
+      {...field}
+    />
+  );
+}
+
+// The connected sending device: WhatsApp Business numbers with the flag, linked phones without it.
+export function mobileNoDropDown(
+  wabaDevices: boolean,
+  controller: TextEditingController,
+  onSelected: OnSelected<MobileNoModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <MobileNoPicker
+      wabaDevices={wabaDevices}
+      controller={controller}
+      onSelected={onSelected}
+      suffix={suffix}
+    />
+  );
+}
+
+// ----- fixed lists -----
+
+// The date a lead search filters on.
+export class SearchByDateModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}
+
+export const meetingTypeList: readonly FilterListModel[] = Object.freeze(
+  ['One Time', 'Daily', 'Weekly', 'Monthly', 'Yearly'].map((name, id) => new FilterListModel(id, name)),
+);
+
+export const daysList: readonly FilterListModel[] = Object.freeze(
+  ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
+    (name, index) => new FilterListModel(index + 1, name),
+  ),
+);
+
+export const meetingStatusList: readonly StaticListModel[] = Object.freeze(
+  ['Pending', 'Completed', 'Missing'].map((name, index) => new StaticListModel(index + 1, name)),
+);
+
+// The statuses of a WhatsApp Business template.
+export const statusList: readonly StaticListModel[] = Object.freeze(
+  ['Approved', 'Pending', 'Rejected', 'Paused'].map((name, index) => new StaticListModel(index + 1, name)),
+);
+
+export const searchByDateList: readonly SearchByDateModel[] = Object.freeze(
+  ['By Follow-Up Date', 'By Next Follow-Up Date', 'By Created Date'].map(
+    (name, index) => new SearchByDateModel(index + 1, name),
+  ),
+);
+
+// Repeat periods of 1 to 11 months.
+export const monthList: readonly FilterListModel[] = Object.freeze(
+  Array.from({ length: 11 }, (_, index) => new FilterListModel(index + 1, `${index + 1} Month`)),
+);
+
+interface Named {
+  name: string;
+}
+
+function fixedPicker<T extends Named>(
+  list: readonly T[],
+  texts: { title: string; hint: string; star?: string | undefined },
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<T>,
+  suffix: ReactNode,
+): ReactNode {
+  return (
+    <SingleSelectField<T>
+      list={list}
+      controller={controller}
+      title={texts.title}
+      hint={texts.hint}
+      star={texts.star}
+      display={(item) => item.name}
+      onChanged={onChanged}
+      onSelected={onSelected}
+      suffix={suffix}
+    />
+  );
+}
+
+export function meetingTypeDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<FilterListModel>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options: { star?: string } = {},
+): ReactNode {
+  return fixedPicker(
+    meetingTypeList,
+    { title: 'Type', hint: 'Select Type', star: options.star },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}
+
+export function weekDayDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<FilterListModel>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options: { star?: string } = {},
+): ReactNode {
+  return fixedPicker(
+    daysList,
+    { title: 'Week', hint: 'Select Week', star: options.star },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}
+
+export function meetingStatusDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<StaticListModel>,
+  controller: TextEditingController,
+  suffix: ReactNode,
+): ReactNode {
+  return fixedPicker(
+    meetingStatusList,
+    { title: 'Status', hint: 'Select Status' },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}
+
+export function metaStatusDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<StaticListModel>,
+  controller: TextEditingController,
+  suffix: ReactNode,
+): ReactNode {
+  return fixedPicker(
+    statusList,
+    { title: 'Status', hint: 'Select Status' },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}
+
+export function leadDateDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<SearchByDateModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return fixedPicker(
+    searchByDateList,
+    { title: 'Search By Date', hint: 'Select Date' },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}
+
+export function monthDropDown(
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<FilterListModel>,
+  suffix: ReactNode,
+): ReactNode {
+  return fixedPicker(
+    monthList,
+    { title: 'Repeat Time', hint: 'Select Repeat Time', star: '*' },
+    controller,
+    onChanged,
+    onSelected,
+    suffix,
+  );
+}

@@ -1,0 +1,208 @@
+import { useEffect } from 'react';
+import type { Cubit } from '../../cubit/cubit';
+import type { CubitClass } from '../../cubit/cubit_registry';
+import { RegisterCubit } from '../../cubit/register/register_cubit';
+import { useCubit, useCubitState } from '../../cubit/use_cubit';
+import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
+import { UserDeviceLoaded } from '../../cubit/user_device/user_device_state';
+import { LeadLabelCubit } from '../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../cubit/attribute/leadstatuslist_state';
+import { ServiceStatusCubit } from '../../cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded } from '../../cubit/attribute/service_status_state';
+import { TaskLabelCubit } from '../../cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded } from '../../cubit/attribute/task_label_state';
+import { DepartmentCubit } from '../../cubit/department/department_cubit';
+import { DepartmentLoaded } from '../../cubit/department/department_state';
+import { GetstaffbypermissionCubit } from '../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../cubit/staff/getstaffbypermission_state';
+import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+import type { CountriesModel } from '../../data/model/common/countries_model';
+import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
+import type { DepartmentModel } from '../../data/model/department/department_model';
+import { emptyStaffFields, StaffModel } from '../../data/model/staff/staffmodel';
+
+// The fields the pickers read of records whose holders other features own. The pickers hand the very
+// objects back to the caller.
+export interface CustomerItem {
+  c_id: number;
+  name: string;
+  cstatus: number;
+}
+export interface TaskPriorityItem {
+  priority: string;
+}
+export interface TemplateItem {
+  title: string;
+}
+export interface MetaTemplateItem {
+  name: string;
+}
+
+// What a picker sees of its list holder: the loaded list (null while it is not loaded), the state it
+// came from, and the holder's load operation.
+export interface PickerList<T, Load extends unknown[]> {
+  items: readonly T[] | null;
+  state: unknown;
+  load: (...args: Load) => Promise<unknown>;
+}
+
+export interface PickerSource<T, Load extends unknown[] = []> {
+  useList(): PickerList<T, Load>;
+}
+
+// Binds a picker to an app-wide holder: which holder, how its loaded state gives the list, how it loads.
+export function pickerSource<C extends Cubit<S>, S, T, Load extends unknown[] = []>(
+  holder: CubitClass<C>,
+  loadedItems: (state: S) => readonly T[] | null | undefined,
+  load: (cubit: C, ...args: Load) => unknown,
+): PickerSource<T, Load> {
+  return {
+    useList() {
+      const cubit = useCubit(holder);
+      const state = useCubitState<S>(cubit);
+      return {
+        items: loadedItems(state) ?? null,
+        state,
+        load: (...args: Load) => Promise.resolve().then(() => load(cubit, ...args)),
+      };
+    },
+  };
+}
+
+// The store's web settings, fetched for their WhatsApp device-service key.
+export interface StoreSettingsSource {
+  useFetch(): () => Promise<unknown>;
+}
+
+export function storeSettingsSource<C extends Cubit<unknown>>(
+  holder: CubitClass<C>,
+  fetch: (cubit: C) => Promise<unknown>,
+): StoreSettingsSource {
+  return {
+    useFetch() {
+      const cubit = useCubit(holder);
+      return () => fetch(cubit);
+    },
+  };
+}
+
+export interface PickerSources {
+  staff: PickerSource<StaffModel, [permissionKind: number]>;
+  leadSource: PickerSource<LeadSourceListModel>;
+  leadStatus: PickerSource<LeadStatusListModel>;
+  leadLabel: PickerSource<LeadLabelListModel>;
+  taskLabel: PickerSource<TaskLabelListModel>;
+  taskPriority: PickerSource<TaskPriorityItem>;
+  department: PickerSource<DepartmentModel>;
+  serviceStatus: PickerSource<LeadStatusListModel>;
+  customer: PickerSource<CustomerItem>;
+  countries: PickerSource<CountriesModel>;
+  whatsappTemplate: PickerSource<TemplateItem>;
+  emailTemplate: PickerSource<TemplateItem>;
+  metaTemplate: PickerSource<MetaTemplateItem, [query: { api_key: string; u_waba_id: number }]>;
+  userDevice: PickerSource<MobileNoModel, [key: string]>;
+  storeSettings: StoreSettingsSource;
+  // The "All Staff" entry: a staff record with id 0, the names "All" and "Staff", all else empty.
+  allStaffEntry: () => StaffModel;
+}
+
+// A holder that has not been bound yet: its pickers keep their loading look.
+const unbound: PickerSource<never, never[]> = {
+  useList: () => ({ items: null, state: null, load: () => Promise.resolve() }),
+};
+
+function unboundSource<T, Load extends unknown[]>(): PickerSource<T, Load> {
+  return unbound as unknown as PickerSource<T, Load>;
+}
+
+function defaultSources(): PickerSources {
+  return {
+    staff: pickerSource(
+      GetstaffbypermissionCubit,
+      (state) => (state instanceof GetstaffPermissionLoaded ? state.data : null),
+      (cubit, kind: number) => cubit.getAllStaffbypermission(kind),
+    ),
+    leadSource: pickerSource(
+      LeadsourcelistCubit,
+      (state) => (state instanceof LeadsourcelistLoaded ? state.list : null),
+      (cubit) => cubit.getLeadSourceData(),
+    ),
+    leadStatus: pickerSource(
+      LeadstatuslistCubit,
+      (state) => (state instanceof LeadStatuslistLoaded ? state.list : null),
+      (cubit) => cubit.getLeadStatusData(),
+    ),
+    leadLabel: pickerSource(
+      LeadLabelCubit,
+      (state) => (state instanceof LeadLabelLoaded ? state.list : null),
+      (cubit) => cubit.getLabelData(),
+    ),
+    taskLabel: pickerSource(
+      TaskLabelCubit,
+      (state) => (state instanceof TaskLabelLoaded ? state.list : null),
+      (cubit) => cubit.getTaskLabelData(),
+    ),
+    taskPriority: unboundSource(),
+    department: pickerSource(
+      DepartmentCubit,
+      (state) => (state instanceof DepartmentLoaded ? state.departments : null),
+      (cubit) => cubit.getDepartmentList(),
+    ),
+    serviceStatus: pickerSource(
+      ServiceStatusCubit,
+      (state) => (state instanceof ServiceStatusLoaded ? state.list : null),
+      (cubit) => cubit.getServiceStatusData(),
+    ),
+    customer: unboundSource(),
+    countries: unboundSource(),
+    whatsappTemplate: unboundSource(),
+    emailTemplate: unboundSource(),
+    metaTemplate: unboundSource(),
+    userDevice: pickerSource(
+      UserDeviceCubit,
+      (state) => (state instanceof UserDeviceLoaded ? state.devices : null),
+      (cubit, key: string) => cubit.getUserDevice(key),
+    ),
+    storeSettings: storeSettingsSource(RegisterCubit, (cubit) => cubit.getStoreWebSetting()),
+    allStaffEntry: () => new StaffModel({ ...emptyStaffFields(), first_name: 'All', last_name: 'Staff' }),
+  };
+}
+
+let sources: PickerSources = defaultSources();
+
+// Each feature binds its holders once at start-up, as they exist:
+//   bindPickerSources({ staff: pickerSource(GetstaffbypermissionCubit, (s) => ..., (c, kind) => c.getAllStaffbypermission(kind)) })
+export function bindPickerSources(bindings: Partial<PickerSources>): void {
+  sources = { ...sources, ...bindings };
+}
+
+export function resetPickerSources(): void {
+  sources = defaultSources();
+}
+
+export function pickerSources(): PickerSources {
+  return sources;
+}
+
+// Asks for the list whenever a picker finds its holder not loaded: when it is first shown and at every
+// later state that is still not the loaded one. A failed load leaves the state as it was, so the
+// loading look stays until a later state.
+export function useLoadWhileUnloaded<Load extends unknown[]>(
+  source: PickerList<unknown, Load>,
+  ...args: Load
+): void {
+  const { items, state, load } = source;
+  const unloaded = items === null;
+  useEffect(() => {
+    if (unloaded) load(...args).catch(() => undefined);
+    // The arguments are the picker's settings when it finds the holder unloaded, not a reason to ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, unloaded]);
+}
