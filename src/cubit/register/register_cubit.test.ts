@@ -171,6 +171,21 @@ describe('login', () => {
     expect(session.currentUserId).toBe(0);
   });
 
+  it('the login screen reloads the values from the store: a missing country stays empty there', async () => {
+    const { repository, cubit } = setup();
+    const { country_code: _country, ...bare } = owner;
+    repository.answer('login', ok(bare)).answer('gernateToken', { status: 1 });
+    await cubit.login(request);
+    resetSession();
+    await cubit.loadSignInValues();
+    expect(session).toMatchObject({
+      currentUserId: 7,
+      currentUserType: 1,
+      currentCountryCode: '',
+      currentVatPercent: '0',
+    });
+  });
+
   it('a token request that fails in transport rejects and leaves nothing stored', async () => {
     const { store, repository, cubit } = setup();
     repository.answer('login', ok(owner)).answer('gernateToken', new Error('offline'));

@@ -18,15 +18,8 @@ import { headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
+import { changePasswordProblem } from './password_checks';
 import './sign_in_screens.css';
-
-// The checks before a change is sent, in their order; null when the change may go out.
-export function changePasswordProblem(old: string, next: string, confirmation: string): string | null {
-  if (old === next && !(old === '' && next === '')) return 'old password & new password are same';
-  if (old === '' || confirmation === '') return 'Please fill all password field !!!';
-  if (next !== confirmation) return 'password mismatch !!!';
-  return null;
-}
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 

@@ -14,16 +14,8 @@ import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
+import { resetEmailProblem } from './password_checks';
 import './sign_in_screens.css';
-
-// One at-sign with something before it, and a dot with something on both sides after it.
-export const resetEmailPattern = /^[^@]+@[^@]+\.[^@]+$/;
-
-export function resetEmailProblem(address: string): string | null {
-  if (address === '') return 'Please enter an email!';
-  if (!resetEmailPattern.test(address)) return 'Please enter a valid email!';
-  return null;
-}
 
 function blurFocus(): void {
   const focused = document.activeElement;

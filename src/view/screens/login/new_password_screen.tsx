@@ -14,6 +14,7 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { drawClipPath } from './draw_clip';
 import { transportFailureMessage } from './login_screen';
+import { newPasswordProblem } from './password_checks';
 import './sign_in_screens.css';
 
 // The coloured lower part of the page, its outline recomputed whenever its size changes.
@@ -60,12 +61,9 @@ export function NewPasswordScreen() {
   const handleReset = async () => {
     const next = password.text.trim();
     const confirm = confirmation.text.trim();
-    if (next === '' || confirm === '') {
-      showToastMessage('Please fill all password field !!!', ToastType.error);
-      return;
-    }
-    if (next !== confirm) {
-      showToastMessage('password mismatch !!!', ToastType.error);
+    const problem = newPasswordProblem(next, confirm);
+    if (problem) {
+      showToastMessage(problem, ToastType.error);
       return;
     }
     showLoadingOverlay();

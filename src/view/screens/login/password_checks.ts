@@ -1,0 +1,23 @@
+// One at-sign with something before it, and a dot with something on both sides after it.
+export const resetEmailPattern = /^[^@]+@[^@]+\.[^@]+$/;
+
+export function resetEmailProblem(address: string): string | null {
+  if (address === '') return 'Please enter an email!';
+  if (!resetEmailPattern.test(address)) return 'Please enter a valid email!';
+  return null;
+}
+
+// The checks before a change is sent, in their order; null when the change may go out.
+export function changePasswordProblem(old: string, next: string, confirmation: string): string | null {
+  if (old === next && !(old === '' && next === '')) return 'old password & new password are same';
+  if (old === '' || confirmation === '') return 'Please fill all password field !!!';
+  if (next !== confirmation) return 'password mismatch !!!';
+  return null;
+}
+
+// The new-password screen's checks: both filled and equal.
+export function newPasswordProblem(next: string, confirmation: string): string | null {
+  if (next === '' || confirmation === '') return 'Please fill all password field !!!';
+  if (next !== confirmation) return 'password mismatch !!!';
+  return null;
+}
