@@ -279,6 +279,9 @@ export class DataSaver {
   createglobalSearch(value: number): Promise<void> {
     return this.writeInt('globalSearch', value);
   }
+  getglobalSearch(): Promise<number | null> {
+    return this.readInt('globalSearch');
+  }
 
   setCopyLeadPermission(value: number): Promise<void> {
     return this.writeInt('copyLead', value);
@@ -286,6 +289,9 @@ export class DataSaver {
 
   setHrDepartment(value: number): Promise<void> {
     return this.writeInt('hrDepartment', value);
+  }
+  getHrDepartment(): Promise<number | null> {
+    return this.readInt('hrDepartment');
   }
 
   createIsHrPermission(value: number): Promise<void> {

@@ -1,0 +1,21 @@
+import type { StaffModel } from '../../data/model/staff/staffmodel';
+
+export abstract class GetstaffState {}
+
+// Nothing loaded since creation or the last reset.
+export class GetstaffInitial extends GetstaffState {}
+
+export class GetstaffLoaded extends GetstaffState {
+  constructor(
+    // The company's whole staff, in the server's order; its records are patched in place.
+    readonly staffList: StaffModel[],
+    // The company owner's user id.
+    readonly ownerId: number,
+    // The staff list's filter, always lower case.
+    readonly searchText: string,
+    // True only in the state a successful add or update emits.
+    readonly saved: boolean,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,121 @@
+import type { Params } from '../../data/services/service_api';
+
+// The rights a staff member is saved with, each 0 or 1.
+export interface StaffRightValues {
+  p_lead: number;
+  p_task: number;
+  p_reminder: number;
+  p_meeting: number;
+  p_invoice: number;
+  p_todo: number;
+  p_quotation: number;
+  p_global_search: number;
+  p_copy_lead: number;
+  p_service: number;
+  p_chat: number;
+  is_hr: number;
+  hr_holiday: number;
+  hr_attendance: number;
+  hr_leave: number;
+  hr_staff: number;
+  hr_target: number;
+  hr_department: number;
+}
+
+// What the staff form submits, for adding and for editing alike.
+export interface StaffFormValues {
+  firstName: string;
+  lastName: string;
+  email: string;
+  // The full mobile number, dial code included; a "+" may still be in it.
+  mobile: string;
+  password: string;
+  departmentIds: readonly number[];
+  birthDate: string;
+  joiningDate: string;
+  // The company owner's id, under which the server keeps the staff.
+  ownerId: number;
+  rights: StaffRightValues;
+}
+
+// "[3, 7]"; "[]" when none.
+export function departmentListText(ids: readonly number[]): string {
+  return `[${ids.join(', ')}]`;
+}
+
+const withoutPlus = (mobile: string): string => mobile.replace(/\+/g, '');
+
+// The map that adds a staff member, keys in the order the server expects them.
+export function insertStaffPayload(values: StaffFormValues, timeZone: string): Params {
+  const { rights } = values;
+  return {
+    first_name: values.firstName,
+    last_name: values.lastName,
+    email: values.email,
+    dept_list: departmentListText(values.departmentIds),
+    mo_no: withoutPlus(values.mobile),
+    password: values.password,
+    type: 2,
+    created_by: values.ownerId,
+    p_lead: rights.p_lead,
+    p_task: rights.p_task,
+    p_reminder: rights.p_reminder,
+    p_meeting: rights.p_meeting,
+    p_invoice: rights.p_invoice,
+    p_todo: rights.p_todo,
+    p_quotation: rights.p_quotation,
+    u_dob: values.birthDate,
+    p_global_search: rights.p_global_search,
+    p_copy_lead: rights.p_copy_lead,
+    staff_join_date: values.joiningDate,
+    time_zone: timeZone,
+    is_hr: rights.is_hr,
+    hr_holiday: rights.hr_holiday,
+    hr_attendance: rights.hr_attendance,
+    hr_leave: rights.hr_leave,
+    hr_staff: rights.hr_staff,
+    hr_target: rights.hr_target,
+    hr_department: rights.hr_department,
+    // The form has no on-field control.
+    p_onfield: 0,
+    p_service: rights.p_service,
+    p_chat: rights.p_chat,
+  };
+}
+
+// The map that updates staff member `staffId`; an empty password leaves the stored one unchanged.
+export function updateStaffPayload(values: StaffFormValues, staffId: number): Params {
+  const { rights } = values;
+  return {
+    first_name: values.firstName,
+    last_name: values.lastName,
+    email: values.email,
+    mo_no: withoutPlus(values.mobile),
+    dept_list: departmentListText(values.departmentIds),
+    u_id: staffId,
+    type: 2,
+    created_by: values.ownerId,
+    p_lead: rights.p_lead,
+    p_task: rights.p_task,
+    p_reminder: rights.p_reminder,
+    p_meeting: rights.p_meeting,
+    p_invoice: rights.p_invoice,
+    p_global_search: rights.p_global_search,
+    p_copy_lead: rights.p_copy_lead,
+    password: values.password,
+    p_todo: rights.p_todo,
+    staff_join_date: values.joiningDate,
+    u_dob: values.birthDate,
+    p_quotation: rights.p_quotation,
+    is_hr: rights.is_hr,
+    hr_holiday: rights.hr_holiday,
+    hr_attendance: rights.hr_attendance,
+    hr_leave: rights.hr_leave,
+    hr_staff: rights.hr_staff,
+    hr_target: rights.hr_target,
+    hr_department: rights.hr_department,
+    p_onfield: 0,
+    p_service: rights.p_service,
+    p_chat: rights.p_chat,
+  };
+}
