@@ -28,6 +28,21 @@ import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
 import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
 import { ValidationCubit } from './validation/validation_cubit';
+import { fileSaver } from '../data/services/platform/file_saver';
+import {
+  ChangeRadioButtonCubit,
+  ChangeRadioButtonCubit1,
+  EmailFieldCubit,
+  MobileFieldCubit,
+  MobileFieldCubit1,
+  ReminderScreenTypeColorCubit,
+  StepperCubit,
+  StringListCubit,
+} from './extra/extra_cubit';
+import { FileDownloadCubit } from './file_download/file_download_cubit';
+import { FilePickerCubit } from './file_picker/file_picker_cubit';
+import { UserDeviceCubit } from './user_device/user_device_cubit';
+import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
 import { CheckBoxCubit } from '../data/model/common/small_state_holders';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
@@ -151,6 +166,64 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
       if (!deps.services) throw new Error('The chat list needs the request layer');
       return new ChatStaffListCubit(new ChatImpl(deps.services()));
     },
+    (cubit) => cubit.init(),
+  );
+
+  // Shared pickers, attachments, downloads and small form holders.
+  add(
+    FilePickerCubit,
+    () => new FilePickerCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(FileDownloadCubit, () => new FileDownloadCubit(fileSaver), keepsNoUserData);
+  add(
+    UserDeviceCubit,
+    () => new UserDeviceCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    UserdropdownCubit,
+    () => new UserdropdownCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StepperCubit,
+    () => new StepperCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ChangeRadioButtonCubit,
+    () => new ChangeRadioButtonCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ChangeRadioButtonCubit1,
+    () => new ChangeRadioButtonCubit1(),
+    (cubit) => cubit.emit(-1),
+  );
+  add(
+    ReminderScreenTypeColorCubit,
+    () => new ReminderScreenTypeColorCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MobileFieldCubit,
+    () => new MobileFieldCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MobileFieldCubit1,
+    () => new MobileFieldCubit1(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    EmailFieldCubit,
+    () => new EmailFieldCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StringListCubit,
+    () => new StringListCubit(),
     (cubit) => cubit.init(),
   );
 

@@ -77,6 +77,10 @@ export class StringListCubit extends Cubit<readonly string[]> {
     if (!inRange(index, this.state.length)) return;
     this.emit(this.state.filter((_, position) => position !== index));
   }
+
+  init(): void {
+    this.emit([]);
+  }
 }
 
 // The wizard screens keep the step within their pages; the holder itself has no bounds.

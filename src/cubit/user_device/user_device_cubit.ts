@@ -20,4 +20,9 @@ export class UserDeviceCubit extends Cubit<UserDeviceState> {
     this.emit(new UserDeviceLoaded(devices));
     return devices;
   }
+
+  // Sign-in and sign-out drop the previous store's numbers.
+  init(): void {
+    this.emit(new UserDeviceInitial());
+  }
 }
