@@ -1,11 +1,16 @@
+/* eslint-disable no-empty-pattern, react-hooks/rules-of-hooks -- Playwright reads fixture parameters from the pattern, and its `use` is not React's. */
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
+import { passphraseFromEnvironment } from '../config/defaults';
 import { startTestServer, type TestServer } from '../server/src/testing/test_server';
 
 // Every test gets its own stand-in server on a fresh SQLite file, serving the built client from dist/.
 export const test = base.extend<{ crm: TestServer; openApp: (path?: string) => Promise<Page> }>({
   crm: async ({}, use) => {
-    const server = await startTestServer({ settings: { staticDir: resolve('dist') } });
+    // The built client carries the pass phrase it was built with; the server must speak the same one.
+    const server = await startTestServer({
+      settings: { staticDir: resolve('dist'), passphrase: passphraseFromEnvironment(process.env) },
+    });
     await use(server);
     await server.close();
   },

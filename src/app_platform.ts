@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
-import { appConfig, webSocketCronValue } from './constants/app_config';
+import { appConfig } from './constants/app_config';
 import { dataSaver, onSignedOut } from './constants/app_instances';
 import { navigatorKey } from './constants/navigatorkey';
 import { resetSession } from './constants/session';
@@ -33,9 +33,9 @@ let sharedPush: PushService | undefined;
 export function appPushService(): PushService {
   if (!sharedPush) {
     if (Capacitor.isNativePlatform()) sharedPush = new CapacitorPushService();
-    else if (appConfig.isLoaded && appConfig.get('devPush') === 'on') {
+    else if (appConfig.isLoaded && appConfig.get('devPush') !== '') {
       sharedPush = new DevelopmentPushService({
-        eventAddress: webSocketCronValue,
+        channelAddress: () => appConfig.get('devPush'),
         encryption: new EncryptData(),
       });
     } else sharedPush = new NoPushService();

@@ -150,7 +150,7 @@ describe('configuration asset and client files', () => {
       'webSocketCron=ws://crm.local:9090/ws/cron/',
       'attendanceUrl=http://crm.local:9090/',
       'wapMonkey=http://crm.local:9090/api/wapmonkey/',
-      'devPush=on',
+      'devPush=ws://crm.local:9090/ws/push/',
       '',
     ]);
     const forged = await test.app.inject({ url: '/.env', headers: { host: 'evil.test/x?' } });

@@ -53,8 +53,8 @@ function envAsset(request: FastifyRequest, settings: ServerSettings): string {
     `webSocketCron=${ws}ws/cron/`,
     `attendanceUrl=${http}`,
     `wapMonkey=${http}api/wapmonkey/`,
-    // Browsers receive push messages from this server over the event channel (endpoints/dev_push.ts).
-    ...(settings.development ? ['devPush=on'] : []),
+    // Browsers receive push messages from this server on this channel (endpoints/dev_push.ts).
+    ...(settings.development ? [`devPush=${ws}ws/push/`] : []),
     '',
   ].join('\n');
 }

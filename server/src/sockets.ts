@@ -5,7 +5,8 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
 import { decryptPayload, encryptPayload } from './protocol/crypto';
 
-export type SocketKind = 'chat' | 'cron';
+// 'push': the development push channel of browsers (endpoints/dev_push.ts).
+export type SocketKind = 'chat' | 'cron' | 'push';
 
 export interface SocketFrame {
   channel: string;
@@ -29,7 +30,7 @@ export interface SocketHub {
   close(): void;
 }
 
-const PATH = /^\/ws\/(chat|cron)\/(\d{1,12})$/;
+const PATH = /^\/ws\/(chat|cron|push)\/(\d{1,12})$/;
 
 interface Peer {
   socket: WebSocket;
@@ -46,7 +47,7 @@ export function attachSockets(
   log: (line: string) => void = () => {},
 ): SocketHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
-  const peers: Record<SocketKind, Set<Peer>> = { chat: new Set(), cron: new Set() };
+  const peers: Record<SocketKind, Set<Peer>> = { chat: new Set(), cron: new Set(), push: new Set() };
   const listeners = new Set<(event: ChatFrameEvent) => void>();
 
   const encode = (frame: SocketFrame): string =>
@@ -126,7 +127,8 @@ export function attachSockets(
     },
     close() {
       server.off('upgrade', onUpgrade);
-      for (const kind of ['chat', 'cron'] as const) for (const peer of peers[kind]) peer.socket.terminate();
+      for (const kind of ['chat', 'cron', 'push'] as const)
+        for (const peer of peers[kind]) peer.socket.terminate();
       wss.close();
     },
   };

@@ -17,10 +17,13 @@ function open(url: string): Promise<WebSocket> {
 }
 
 describe('dev/push', () => {
-  it('delivers the message to the user’s open event channel as a push frame', async () => {
+  it('delivers the message to the user’s open push channel, not to the event channel', async () => {
     const { userId } = await server.signIn();
     const cron = await open(`${server.webSocketCron}${userId}`);
-    const frame = new Promise<string>((resolve) => cron.once('message', (raw) => resolve(raw.toString())));
+    const push = await open(`${server.url.replace('http', 'ws')}/ws/push/${userId}`);
+    let eventFrames = 0;
+    cron.on('message', () => eventFrames++);
+    const frame = new Promise<string>((resolve) => push.once('message', (raw) => resolve(raw.toString())));
 
     const reply = await server.post('dev/push', {
       u_id: userId,
@@ -36,7 +39,9 @@ describe('dev/push', () => {
         data: { notifaction_type: '1', id: '12' },
       },
     });
+    expect(eventFrames).toBe(0);
     cron.close();
+    push.close();
   });
 
   it('says so when no app of the user is listening, and refuses a bad user id', async () => {

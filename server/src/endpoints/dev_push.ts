@@ -1,7 +1,7 @@
 import type { Endpoint, EndpointContext, Reply } from './types';
 
 // Development stand-in for the push service: delivers a push message to a signed-in user's open app as
-// a "DEV_PUSH" frame on that user's event channel. Only on a development server, only from this machine.
+// a "DEV_PUSH" frame on that user's push channel ("/ws/push/<user id>", opened by the browser's push layer). Only on a development server, only from this machine.
 // Parameters: "u_id" (the user), optional "title" and "body" (the notification part; both absent sends a
 // data-only message) and "data" (the message's data map, e.g. {"notifaction_type": "4"}).
 
@@ -40,7 +40,7 @@ function deliver(ctx: EndpointContext): Reply {
   const body = text(ctx.params.body);
   const notification =
     title === undefined && body === undefined ? undefined : { title: title ?? '', body: body ?? '' };
-  const sent = ctx.sockets.sendEvent(userId, {
+  const sent = ctx.sockets.send('push', userId, {
     channel: DEV_PUSH_CHANNEL,
     data: notification ? { notification, data } : { data },
   });

@@ -31,7 +31,7 @@ function setUp(visible: boolean) {
   const sockets: FakeSocket[] = [];
   const shown: { message: PushMessage; tap: () => void }[] = [];
   const push = new DevelopmentPushService({
-    eventAddress: () => 'ws://server/ws/cron/',
+    channelAddress: () => 'ws://server/ws/push/',
     encryption,
     connect: (address) => {
       const socket = new FakeSocket(address);
@@ -57,13 +57,13 @@ afterEach(() => {
 });
 
 describe('DevelopmentPushService', () => {
-  it('listens on the signed-in user’s event channel and hands push frames to the foreground', async () => {
+  it('listens on the signed-in user’s push channel and hands push frames to the foreground', async () => {
     const { push, sockets, foreground } = setUp(true);
     await push.initialize();
     expect(sockets).toEqual([]);
     session.currentUserId = 42;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sockets.map((socket) => socket.address)).toEqual(['ws://server/ws/cron/42']);
+    expect(sockets.map((socket) => socket.address)).toEqual(['ws://server/ws/push/42']);
 
     sockets[0]?.deliver(frame('MISSED_FOLLOWUP', {}));
     sockets[0]?.deliver('not encrypted');

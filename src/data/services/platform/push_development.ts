@@ -4,14 +4,14 @@ import type { EncryptData } from '../encryption';
 import { decodeSocketFrame, type SocketFactory, type SocketLike } from '../stream';
 import { pushMessageFrom, type PushListener, type PushMessage, type PushPermission, type PushService } from './push';
 
-// The frame on the event channel that stands in for a push message when the server is the development one.
+// The frame that carries a push message on the development server's push channel.
 export const developmentPushChannel = 'DEV_PUSH';
 
 const retryDelayMs = 5000;
 
 export interface DevelopmentPushOptions {
-  // The event channel's address prefix; the user id is appended.
-  eventAddress: () => string;
+  // The push channel's address prefix (the configuration's "devPush"); the user id is appended.
+  channelAddress: () => string;
   encryption: EncryptData;
   connect?: SocketFactory;
   // How often it looks whether someone signed in or out.
@@ -22,7 +22,7 @@ export interface DevelopmentPushOptions {
 }
 
 // A browser's push service against the development server: messages arrive on the signed-in user's
-// event channel. In the foreground they go to the foreground listeners; in the background they show as
+// push channel. In the foreground they go to the foreground listeners; in the background they show as
 // the browser's notification, whose tap goes to the opened-message listeners.
 export class DevelopmentPushService implements PushService {
   readonly kind = 'development' as const;
@@ -92,7 +92,7 @@ export class DevelopmentPushService implements PushService {
   }
 
   private connect(userId: number): void {
-    const address = this.options.eventAddress();
+    const address = this.options.channelAddress();
     if (address === '') return;
     const connect = this.options.connect ?? ((url: string) => new WebSocket(url));
     let socket: SocketLike;
