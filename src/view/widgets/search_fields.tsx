@@ -403,7 +403,8 @@ function ChipSheet<V>({
           const selected = chosen.includes(item.value);
           return (
             <button
-              key={String(item.value)}
+              // Values may be records, whose text forms all read alike: the position in the list is the key.
+              key={items.indexOf(item)}
               type="button"
               aria-pressed={selected}
               onClick={() => toggle(item.value)}
@@ -500,14 +501,20 @@ function MultiSelectionField<V>(props: {
         </button>
         {chosen.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px 8px' }}>
-            {chosen.map((value) => (
-              <IonChip
-                key={String(value)}
-                style={{ '--background': primaryColor, '--color': '#fff' } as CSSProperties}
-              >
-                {props.items.find((item) => item.value === value)?.label ?? String(value)}
-              </IonChip>
-            ))}
+            {chosen.flatMap((value, index) => {
+              // A chosen value that is not among the items (an earlier list's record) has no chip.
+              const item = props.items.find((entry) => entry.value === value);
+              return item
+                ? [
+                    <IonChip
+                      key={index}
+                      style={{ '--background': primaryColor, '--color': '#fff' } as CSSProperties}
+                    >
+                      {item.label}
+                    </IonChip>,
+                  ]
+                : [];
+            })}
           </div>
         )}
       </div>
