@@ -17,6 +17,7 @@ import {
   ShowpasswordCubit,
 } from './register/password_visibility_cubits';
 import { RegisterCubit } from './register/register_cubit';
+import { Logout } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
 import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
 import { DepartmentCubit } from './department/department_cubit';
@@ -88,7 +89,15 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(SetNotificationCubit, () => new SetNotificationCubit(), keepsNoUserData);
   add(
     RegisterCubit,
-    () => new RegisterCubit(deps.repository(), deps.dataSaver()),
+    () => {
+      const cubit = new RegisterCubit(deps.repository(), deps.dataSaver());
+      // A sign-out the user started (drawer, profile, settings) clears every holder too, once the
+      // screens have seen the signed-out state.
+      cubit.subscribe(() => {
+        if (cubit.state instanceof Logout) setTimeout(() => allStateInit(registry), 0);
+      });
+      return cubit;
+    },
     (cubit) => cubit.init(),
   );
   add(HideshowpassCubit, () => new HideshowpassCubit(), keepsNoUserData);

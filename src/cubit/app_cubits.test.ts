@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetAppInstances } from '../constants/app_instances';
+import { DataSaver } from '../constants/datasaver';
+import type { Repository } from '../data/repository/repository';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import { MemorySecureStore } from '../data/services/platform/secure_store';
+import { allStateInit, createAppCubits } from './app_cubits';
+import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
+import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit';
+import { RegisterCubit } from './register/register_cubit';
+import { Logout, RegisterInitial } from './register/register_state';
+import { SplashscreenCubit } from './splash/splashscreen_cubit';
+
+function registryWith(repository: Partial<Repository> = {}) {
+  const repositoryGetter = vi.fn(() => repository as Repository);
+  const registry = createAppCubits({
+    repository: repositoryGetter,
+    dataSaver: () =>
+      new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+  return { registry, repositoryGetter };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetAppInstances();
+});
+
+describe('the app-wide state-holder list', () => {
+  it('hands every screen the same holder, created on first use only', () => {
+    const { registry, repositoryGetter } = registryWith();
+    expect(repositoryGetter).not.toHaveBeenCalled();
+    const first = registry.get(SplashscreenCubit);
+    expect(registry.get(SplashscreenCubit)).toBe(first);
+    expect(repositoryGetter).toHaveBeenCalledTimes(1);
+  });
+
+  it('allStateInit puts the holders of user data back and creates none that did not exist', () => {
+    const { registry, repositoryGetter } = registryWith();
+    const tabs = registry.get(BottomNavigationCubit);
+    tabs.setIndex(3);
+    allStateInit(registry);
+    expect(tabs.state).toBe(0);
+    // Nothing else was looked up, so nothing else was built.
+    expect(repositoryGetter).not.toHaveBeenCalled();
+    expect(registry.get(NewversionCubit).state).not.toBeInstanceOf(NewversionLoaded);
+  });
+
+  it('a sign-out the user starts resets every holder once the screens have seen it', async () => {
+    vi.useFakeTimers();
+    const { registry } = registryWith({
+      logout: async () => ({ status: 1, description: 'Logged out', data: '' }),
+    });
+    const tabs = registry.get(BottomNavigationCubit);
+    tabs.setIndex(2);
+    const register = registry.get(RegisterCubit);
+    const seen: unknown[] = [];
+    register.subscribe(() => seen.push(register.state));
+    await register.logout();
+    expect(register.state).toBeInstanceOf(Logout);
+    expect(tabs.state).toBe(2);
+    await vi.runAllTimersAsync();
+    expect(tabs.state).toBe(0);
+    expect(register.state).toBeInstanceOf(RegisterInitial);
+    expect(seen[0]).toBeInstanceOf(Logout);
+  });
+});
