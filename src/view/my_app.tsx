@@ -6,6 +6,7 @@ import { CubitRegistryContext } from '../cubit/use_cubit';
 import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';
 import { NotificationBannerHost } from './notification_banner_host';
+import { FileDownloadStatus } from './widgets/file_download_status';
 import { OverlayHost } from './widgets/overlay_host';
 
 // What the root asks of the platform; start-up hands in the real layers, tests hand in doubles.
@@ -35,6 +36,7 @@ export function MyApp({ registry, services, routes }: MyAppProps) {
         <OverlayHost />
         <NotificationBannerHost />
         <LoadingOverlay />
+        <FileDownloadStatus />
       </IonApp>
     </CubitRegistryContext.Provider>
   );

@@ -1,8 +1,8 @@
 import { IonProgressBar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
+import { useContext, useEffect, useState } from 'react';
+import { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
 import { FileDownloadFailed, FileDownloadInProgress } from '../../cubit/file_download/file_download_state';
-import { useCubitState } from '../../cubit/use_cubit';
+import { CubitRegistryContext, useCubitState } from '../../cubit/use_cubit';
 import { showToastMessage, ToastType } from './toast';
 import './file_preview.css';
 
@@ -10,11 +10,18 @@ import './file_preview.css';
 const showAfterMs = 400;
 
 export interface FileDownloadStatusProps {
-  downloads: FileDownloadCubit;
+  // The app-wide holder of the registry when not given.
+  downloads?: FileDownloadCubit;
 }
 
 // Mounted once at the app root: the progress of a running download, and the reason when one fails.
 export function FileDownloadStatus({ downloads }: FileDownloadStatusProps) {
+  const registry = useContext(CubitRegistryContext);
+  const holder = downloads ?? (registry?.has(FileDownloadCubit) ? registry.get(FileDownloadCubit) : null);
+  return holder ? <DownloadStatusView downloads={holder} /> : null;
+}
+
+function DownloadStatusView({ downloads }: { downloads: FileDownloadCubit }) {
   const state = useCubitState(downloads);
   const running = state instanceof FileDownloadInProgress ? state : null;
   const runningName = running?.fileName ?? null;
