@@ -5,6 +5,17 @@ import { ChatImpl } from '../data/repository/new_chat_impl';
 import type { Repository } from '../data/repository/repository';
 import type { ServicesApi } from '../data/services/service_api';
 import type { Cubit } from './cubit';
+import { CustomerTagCubit } from './attribute/customer_tag_cubit';
+import { GetColorCubit } from './attribute/get_color_cubit';
+import { LeadLabelCubit } from './attribute/lead_label_cubit';
+import { LeadsourceCubit } from './attribute/leadsource_cubit';
+import { LeadsourcelistCubit } from './attribute/leadsourcelist_cubit';
+import { LeadstatusCubit } from './attribute/leadstatus_cubit';
+import { LeadstatuslistCubit } from './attribute/leadstatuslist_cubit';
+import { LeaveReasonCubit } from './attribute/leave_reason_cubit';
+import { ServiceStatusCubit } from './attribute/service_status_cubit';
+import { TaskLabelCubit } from './attribute/task_label_cubit';
+import { TaskStatusListCubit } from './attribute/task_status_list_cubit';
 import { CubitRegistry, type CubitClass, type CubitFactory } from './cubit_registry';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
@@ -233,6 +244,63 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     StringListCubit,
     () => new StringListCubit(),
+    (cubit) => cubit.init(),
+  );
+
+  // The company's attribute lists and the palette of their sheet.
+  add(
+    LeadsourcelistCubit,
+    () => new LeadsourcelistCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadstatuslistCubit,
+    () => new LeadstatuslistCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadLabelCubit,
+    () => new LeadLabelCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TaskStatusListCubit,
+    () => new TaskStatusListCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TaskLabelCubit,
+    () => new TaskLabelCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeaveReasonCubit,
+    () => new LeaveReasonCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ServiceStatusCubit,
+    () => new ServiceStatusCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerTagCubit,
+    () => new CustomerTagCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    GetColorCubit,
+    () => new GetColorCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadsourceCubit,
+    () => new LeadsourceCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadstatusCubit,
+    () => new LeadstatusCubit(),
     (cubit) => cubit.init(),
   );
 

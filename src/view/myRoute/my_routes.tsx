@@ -1,4 +1,14 @@
 import type { ReactElement } from 'react';
+import {
+  CustomerTagScreen,
+  LeadLabel,
+  LeadSource,
+  LeadStatus,
+  LeaveReasonScreen,
+  ServiceStatusScreen,
+  TaskLabel,
+  TaskStatus,
+} from '../screens/attribute/attribute_screens';
 import { BottomNavigationBarWidget } from '../screens/home/navigation_screen';
 import { ChangePasswordScreen } from '../screens/login/change_password_screen';
 import { ForgotOtpScreen } from '../screens/login/forgot_otp_screen';
@@ -33,6 +43,14 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ],
   ['newpasswordscreen', () => <NewPasswordScreen />],
   ['changepasswordscreen', () => <ChangePasswordScreen />],
+  ['leadsourcescreen', () => <LeadSource />],
+  ['leadstausScreen', () => <LeadStatus />],
+  ['leadlabel', () => <LeadLabel />],
+  ['taskStatusScreen', () => <TaskStatus />],
+  ['taskLabelScreen', () => <TaskLabel />],
+  ['leaveReasonScreen', () => <LeaveReasonScreen />],
+  ['serviceStatusScreen', () => <ServiceStatusScreen />],
+  ['CustomerTagScreen', () => <CustomerTagScreen />],
 ]);
 
 // Names of the table whose screens come with later versions.

@@ -1,0 +1,479 @@
+import { checkmark, textOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { dataSaver } from '../../../constants/app_instances';
+import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
+import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
+import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
+import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
+import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
+import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
+import type { CubitRegistry } from '../../../cubit/cubit_registry';
+import {
+  GetstaffbypermissionCubit,
+  StaffPermissionKind,
+} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { cssColorOf, defaultColorCode } from '../../../data/model/attribute/attribute_json';
+import { AttributeType } from '../../../data/model/attribute/attribute_kind';
+import type { ColorsModel } from '../../../data/model/attribute/colors_model';
+import type { CustomerTagModel } from '../../../data/model/attribute/customer_tag_model';
+import type { LeadLabelListModel } from '../../../data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '../../../data/model/attribute/lead_status_list_model';
+import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_reason_list_model';
+import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '../../../data/model/attribute/task_status_list_model';
+import type { StaffModel } from '../../../data/model/staff/staffmodel';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import { digitsOnly } from '../../widgets/base_field';
+import { primaryColor, themeSecondaryColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
+import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { circularProgressIndicator, customTextData, headingText } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import {
+  attributeInputProblem,
+  attributePayload,
+  hasPositionField,
+  leadSourcePayload,
+} from './attribute_payloads';
+import { descriptionOf, reportReply, sendWithOverlay, showAttributeError } from './attribute_feedback';
+import './attribute_screens.css';
+
+// The sheets of the attribute screens: add/edit with title, position and colour, the lead-source sheet,
+// the two lead-label staff sheets, and the row card the screens draw.
+
+// Draws a "#rrggbb" code; anything else shows the default colour.
+export function attributeColor(code: string | null | undefined): string {
+  return cssColorOf(code) ?? defaultColorCode;
+}
+
+// A full-width card: the name (at most two lines) with `under` below it, and a square of the colour.
+export function customAttributeView(under: ReactNode, color: string, name: string): ReactNode {
+  return (
+    <div className="attribute-card" role="group" aria-label={name}>
+      <div className="attribute-card__text">
+        {customTextData(name, { color: primaryColor, size: 16, fontWeight: 600, maxLines: 2 })}
+        {under}
+      </div>
+      <span className="attribute-card__mark" style={{ background: color }} aria-hidden="true" />
+    </div>
+  );
+}
+
+async function signedInUserId(): Promise<number> {
+  return (await dataSaver().getUserId()) ?? 0;
+}
+
+// ----- the add/edit sheet of kinds 2 to 8 -----
+
+export interface AttributeSheetRecords {
+  customerTagListModel?: CustomerTagModel;
+  leadLabelListModel?: LeadLabelListModel;
+  leadStatusListModel?: LeadStatusListModel;
+  leaveReasonListModel?: LeaveReasonListModel;
+  serviceStatusModel?: LeadStatusListModel;
+  taskLabelListModel?: TaskLabelListModel;
+  taskStatusListModel?: TaskStatusListModel;
+}
+
+interface SheetRecord {
+  a_id: number;
+  name: string;
+  created_by: number;
+  color_code: string | null;
+  position?: unknown;
+}
+
+interface ReplyMap {
+  status?: unknown;
+  description?: unknown;
+}
+
+interface KindSheet {
+  title: string;
+  record: (records: AttributeSheetRecords) => SheetRecord | undefined;
+  add: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<ReplyMap>;
+  edit: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<ReplyMap>;
+  // Statuses come back into their list through a reload, which brings their position.
+  reload?: (registry: CubitRegistry) => Promise<unknown>;
+  lockedColorMessage?: string;
+}
+
+const kindSheets: Record<number, KindSheet> = {
+  [AttributeType.leadStatus]: {
+    title: 'Lead Status',
+    record: (r) => r.leadStatusListModel,
+    add: (c, m) => c.get(LeadstatuslistCubit).addLeadStatus(m),
+    edit: (c, m) => c.get(LeadstatuslistCubit).editLeadStatus(m),
+    reload: (c) => c.get(LeadstatuslistCubit).getLeadStatusData(),
+    lockedColorMessage: "You can't edit Lead Status Color",
+  },
+  [AttributeType.leadLabel]: {
+    title: 'Lead Label',
+    record: (r) => r.leadLabelListModel,
+    add: (c, m) => c.get(LeadLabelCubit).addLeadLabel(m),
+    edit: (c, m) => c.get(LeadLabelCubit).editLeadLabel(m),
+  },
+  [AttributeType.taskStatus]: {
+    title: 'Task Status',
+    record: (r) => r.taskStatusListModel,
+    add: (c, m) => c.get(TaskStatusListCubit).addTaskStatus(m),
+    edit: (c, m) => c.get(TaskStatusListCubit).editTaskStatus(m),
+    reload: (c) => c.get(TaskStatusListCubit).getTaskStatusData(),
+    lockedColorMessage: "You can't edit Task Status Color",
+  },
+  [AttributeType.taskLabel]: {
+    title: 'Task Label',
+    record: (r) => r.taskLabelListModel,
+    add: (c, m) => c.get(TaskLabelCubit).addTaskLabel(m),
+    edit: (c, m) => c.get(TaskLabelCubit).editTaskLabel(m),
+  },
+  [AttributeType.leaveReason]: {
+    title: 'Leave Reason',
+    record: (r) => r.leaveReasonListModel,
+    add: (c, m) => c.get(LeaveReasonCubit).addLeaveReason(m),
+    edit: (c, m) => c.get(LeaveReasonCubit).editLeaveReason(m),
+  },
+  [AttributeType.serviceStatus]: {
+    title: 'Service Status',
+    record: (r) => r.serviceStatusModel,
+    add: (c, m) => c.get(ServiceStatusCubit).addServiceStatus(m),
+    edit: (c, m) => c.get(ServiceStatusCubit).editServiceStatus(m),
+  },
+  [AttributeType.customerTag]: {
+    title: 'Customer Tag',
+    record: (r) => r.customerTagListModel,
+    add: (c, m) => c.get(CustomerTagCubit).addLeaveReason(m),
+    edit: (c, m) => c.get(CustomerTagCubit).editLeaveReason(m),
+  },
+};
+
+// What one opening of the sheet holds; nothing of it is kept after the sheet closes.
+class SheetInput {
+  readonly title: TextEditingController;
+  readonly position: TextEditingController;
+  private chosenCode: string;
+  private chosenId = 0;
+
+  constructor(title: string, position: string, colorCode: string) {
+    this.title = new TextEditingController(title);
+    this.position = new TextEditingController(position);
+    this.chosenCode = colorCode;
+  }
+
+  get colorCode(): string {
+    return this.chosenCode;
+  }
+
+  // The marked palette entry: the tapped one, or when editing the first entry of exactly the record's code.
+  markedId(palette: readonly ColorsModel[], isEdit: boolean): number {
+    if (this.chosenId !== 0 || !isEdit) return this.chosenId;
+    return palette.find((entry) => entry.color_code === this.chosenCode)?.color_id ?? 0;
+  }
+
+  choose(code: string, colorId: number): void {
+    this.chosenCode = code;
+    this.chosenId = colorId;
+  }
+}
+
+const lockedFill = 'rgba(68, 72, 78, 0.2)';
+
+function ColorCell({ code, chosen, onTap }: { code: string; chosen: boolean; onTap: () => void }) {
+  const color = attributeColor(code);
+  const faded = `color-mix(in srgb, ${color} 50%, transparent)`;
+  return (
+    <button
+      type="button"
+      className="attribute-color"
+      aria-label={`Colour ${code}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{ '--ring': chosen ? faded : '#ffffff' } as CSSProperties}
+    >
+      <span className="attribute-color__dot" style={{ background: color }}>
+        <IonIconView icon={checkmark} size={30} color={chosen ? '#ffffff' : faded} />
+      </span>
+    </button>
+  );
+}
+
+function AttributeSheetBody({
+  kind,
+  isEdit,
+  record,
+  input,
+}: {
+  kind: number;
+  isEdit: boolean;
+  record: SheetRecord | undefined;
+  input: SheetInput;
+}) {
+  const colors = useCubit(GetColorCubit);
+  const palette = useCubitState(colors);
+  const sheet = kindSheets[kind];
+  const locked =
+    isEdit && record !== undefined && record.created_by === 0 && sheet?.lockedColorMessage !== undefined;
+  const loaded = palette instanceof GetColorLoaded;
+
+  useEffect(() => {
+    if (!loaded) colors.getColorData().catch(showAttributeError);
+  }, [colors, loaded]);
+
+  if (!(palette instanceof GetColorLoaded)) return circularProgressIndicator();
+
+  const marked = input.markedId(palette.list, isEdit);
+
+  const handleTap = (colorId: number, code: string) => {
+    if (locked) {
+      showToastMessage(sheet?.lockedColorMessage ?? '', ToastType.error);
+      return;
+    }
+    input.choose(code, colorId);
+    colors.selectColor(colorId);
+  };
+
+  return (
+    <div className="attribute-sheet">
+      {headingWithTextField('Title', {
+        star: '*',
+        controller: input.title,
+        hintText: 'Enter Title',
+        prefixIcon: <IonIconView icon={textOutline} color={primaryColor} />,
+        textInputType: 'text',
+        inputAction: 'done',
+        readonly: locked,
+        ...(locked ? { filled: true, fillColor: lockedFill } : {}),
+      })}
+      {hasPositionField(kind) &&
+        headingWithTextField('Position', {
+          star: '*',
+          controller: input.position,
+          hintText: 'Enter Position',
+          textInputType: 'number',
+          inputFormatter: [digitsOnly],
+        })}
+      {headingText('Select Color', '*')}
+      <div className="attribute-palette" role="group" aria-label="Select Color">
+        {palette.list.map((entry) => (
+          <ColorCell
+            key={entry.color_id}
+            code={entry.color_code}
+            chosen={entry.color_id === marked}
+            onTap={() => handleTap(entry.color_id, entry.color_code)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+async function submitAttribute(
+  registry: CubitRegistry,
+  kind: number,
+  isEdit: boolean,
+  record: SheetRecord | undefined,
+  input: SheetInput,
+  close: CloseSheet<void>,
+): Promise<void> {
+  const sheet = kindSheets[kind];
+  if (!sheet) return;
+  const userId = await signedInUserId();
+  const values = {
+    title: input.title.text,
+    position: input.position.text,
+    colorCode: input.colorCode,
+    userId,
+    ...(record ? { aId: record.a_id } : {}),
+  };
+  const problem = attributeInputProblem(kind, values);
+  if (problem) {
+    showToastMessage(problem, ToastType.error);
+    return;
+  }
+  const payload = attributePayload(kind, isEdit, values);
+  const reply = await sendWithOverlay(() =>
+    isEdit ? sheet.edit(registry, payload) : sheet.add(registry, payload),
+  );
+  if (!reply) return;
+  if (reply.status !== 1) {
+    showToastMessage(descriptionOf(reply), ToastType.error);
+    return;
+  }
+  close();
+  showToastMessage(descriptionOf(reply), ToastType.success);
+  sheet.reload?.(registry).catch(showAttributeError);
+}
+
+// Adds (isEdit false) or edits a row of kinds 2 to 8; the row travels under the argument of its kind.
+export function leadStatusBottomSheet(
+  registry: CubitRegistry,
+  isEdit: boolean,
+  kind: number,
+  records: AttributeSheetRecords = {},
+): Promise<void> {
+  const sheet = kindSheets[kind];
+  if (!sheet) return Promise.resolve();
+  const record = isEdit ? sheet.record(records) : undefined;
+  const positioned = hasPositionField(kind) && record?.position !== undefined && record.position !== null;
+  const input = new SheetInput(
+    record?.name ?? '',
+    positioned ? String(record?.position) : '',
+    record ? (record.color_code ?? '') : '',
+  );
+  return customBottomSheet2<void>(
+    <AttributeSheetBody kind={kind} isEdit={isEdit} record={record} input={input} />,
+    sheet.title,
+    { submitOnPressed: (close) => void submitAttribute(registry, kind, isEdit, record, input, close) },
+  ).then(() => undefined);
+}
+
+// ----- the lead-source sheet -----
+
+async function submitLeadSource(
+  registry: CubitRegistry,
+  isEdit: boolean,
+  model: LeadSourceListModel,
+  title: TextEditingController,
+  close: CloseSheet<void>,
+): Promise<void> {
+  const userId = await signedInUserId();
+  if (title.text.trim() === '') {
+    showToastMessage('Please enter data for all mandatory inputs marked in (*)', ToastType.error);
+    return;
+  }
+  const sources = registry.get(LeadsourcelistCubit);
+  const payload = leadSourcePayload(isEdit, title.text, userId, model.a_id);
+  const reply = await sendWithOverlay(() =>
+    isEdit ? sources.editLeadSource(payload) : sources.addLeadSource(payload),
+  );
+  if (reply && reportReply(reply)) close();
+}
+
+// Adds or renames a lead source: a title only.
+export function leadSourceBottomSheet(
+  registry: CubitRegistry,
+  isEdit: boolean,
+  model: LeadSourceListModel,
+): Promise<void> {
+  const title = new TextEditingController(isEdit ? model.name : '');
+  return customBottomSheet2<void>(
+    <div className="attribute-sheet">
+      {headingWithTextField('Title', {
+        star: '*',
+        controller: title,
+        hintText: 'Enter Title',
+        prefixIcon: <IonIconView icon={textOutline} color={primaryColor} />,
+        textInputType: 'text',
+        inputAction: 'done',
+      })}
+    </div>,
+    'Lead Source',
+    { submitOnPressed: (close) => void submitLeadSource(registry, isEdit, model, title, close) },
+  ).then(() => undefined);
+}
+
+// ----- lead label staff -----
+
+const staffDisplayName = (staff: StaffModel): string => `${staff.first_name} ${staff.last_name}`;
+
+// The staff ids chosen in "Select Member", read when it is submitted.
+class MemberChoice {
+  private ids: number[] = [];
+
+  get chosenIds(): number[] {
+    return [...new Set(this.ids)];
+  }
+
+  replace(ids: number[]): void {
+    this.ids = ids;
+  }
+}
+
+function SelectMemberBody({ label, chosen }: { label: LeadLabelListModel; chosen: MemberChoice }) {
+  const staffState = useCubitState(useCubit(GetstaffbypermissionCubit));
+  const staffList = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
+  // Made once, when the staff list first arrives; later redraws neither add nor drop members.
+  const [preselected, setPreselected] = useState<StaffModel[] | null>(null);
+  if (staffList && preselected === null) {
+    const assigned = new Set(label.userAssignArray.map((row) => row.assign_u_id));
+    const members = staffList.filter((staff) => assigned.has(staff.u_id));
+    chosen.replace(members.map((staff) => staff.u_id));
+    setPreselected(members);
+  }
+  return (
+    <div className="attribute-sheet">
+      {multiSelectStaffDropDown(
+        preselected ?? [],
+        (selected) => chosen.replace(selected.map((staff) => staff.u_id)),
+        StaffPermissionKind.lead,
+        { title: 'Select Member' },
+      )}
+    </div>
+  );
+}
+
+async function submitAllocation(
+  registry: CubitRegistry,
+  label: LeadLabelListModel,
+  chosen: MemberChoice,
+  close: CloseSheet<void>,
+): Promise<void> {
+  const userId = await signedInUserId();
+  const payload = { assignUserArray: chosen.chosenIds, store_id: userId, label_id: label.a_id };
+  const reply = await sendWithOverlay(() => registry.get(LeadLabelCubit).allocateLeadLabelAssign(payload));
+  if (reply && reportReply(reply)) close();
+}
+
+// "Select Member": replaces the staff to whom new leads of the label are assigned.
+export function allocatedStaffBottomSheet(registry: CubitRegistry, label: LeadLabelListModel): Promise<void> {
+  const chosen = new MemberChoice();
+  return customBottomSheet2<void>(<SelectMemberBody label={label} chosen={chosen} />, 'Select Member', {
+    submitOnPressed: (close) => void submitAllocation(registry, label, chosen, close),
+  }).then(() => undefined);
+}
+
+function AllocatedUserBody({ label }: { label: LeadLabelListModel }) {
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staffState = useCubitState(staffCubit);
+  const loaded = staffState instanceof GetstaffPermissionLoaded;
+  const staffList = staffState instanceof GetstaffPermissionLoaded ? staffState.data : [];
+  useEffect(() => {
+    // Names are looked up in the general staff list, loaded when nobody has loaded one yet.
+    if (!loaded) staffCubit.getAllStaffbypermission(StaffPermissionKind.all).catch(showAttributeError);
+  }, [staffCubit, loaded]);
+  const rows = label.userAssignArray;
+  if (rows.length === 0) {
+    return <p className="attribute-empty-text">No Staffs are Allocated</p>;
+  }
+  return (
+    <ul className="attribute-members" aria-label="Allocated User">
+      {rows.map((row, index) => {
+        const staff = staffList.find((entry) => entry.u_id === row.assign_u_id);
+        return (
+          <li key={`${row.assign_u_id}-${index}`} style={{ background: themeSecondaryColor }}>
+            {customTextData(staff ? staffDisplayName(staff) : '', { color: primaryColor, size: 16 })}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+// "Allocated User": the staff of the label, read only.
+export function selectMemberViewBottomSheet(
+  _registry: CubitRegistry,
+  label: LeadLabelListModel,
+): Promise<void> {
+  return customBottomSheet2<void>(<AllocatedUserBody label={label} />, 'Allocated User', {
+    showButton: false,
+  }).then(() => undefined);
+}

@@ -1,0 +1,269 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, arrowBack, arrowUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
+import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { useCubit } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { primaryColor, redColor } from '../../widgets/colors';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { searchBar } from '../../widgets/search_fields';
+import { customListShimmer, divider } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { descriptionOf, showAttributeError, type ReplyLike } from './attribute_feedback';
+import './attribute_screens.css';
+
+// The frame the attribute list screens share: app bar with back and "+", search, pull-to-refresh, the
+// list part with its loading and empty looks, and the scroll-to-top button.
+
+export interface NamedRow {
+  name: string;
+}
+
+// The rows a search shows: those whose lower-cased name contains the holder's search text.
+export function shownRows<M extends NamedRow>(list: readonly M[], searchText: string): M[] {
+  return searchText === '' ? [...list] : list.filter((row) => row.name.toLowerCase().includes(searchText));
+}
+
+// What the search field hands the holder: the typed text without any white space.
+export const searchTextOf = (typed: string): string => typed.replace(/\s+/g, '');
+
+// A drag past this offset shows the scroll-to-top button.
+export const scrollTopThreshold = 100;
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function blurOnEmptyTap(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, button, [role="button"], a, ion-item-option')) return;
+  blurFocus();
+}
+
+// Leaves for the navigation shell, dropping every other route.
+export function leaveToShell(): void {
+  navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget').catch(showAttributeError);
+}
+
+// Loads the holder's list whenever it is not loaded (on opening and after a refresh's reset); with
+// `always`, also once at every opening although it is loaded.
+export function useListLoad(loaded: boolean, load: () => Promise<unknown>, always = false): void {
+  const runLoad = useEffectEvent(() => {
+    load().catch(showAttributeError);
+  });
+  useEffect(() => {
+    if (always) runLoad();
+  }, [always]);
+  useEffect(() => {
+    if (!loaded) runLoad();
+  }, [loaded]);
+}
+
+// Has the colour palette ready for the add/edit sheet.
+export function usePalette(): void {
+  const colors = useCubit(GetColorCubit);
+  useEffect(() => {
+    if (!(colors.state instanceof GetColorLoaded)) colors.getColorData().catch(showAttributeError);
+  }, [colors]);
+}
+
+// The system back (the Android back key) leaves like the app bar's back button.
+function useSystemBack(onBack: () => void, enabled: boolean): void {
+  const runBack = useEffectEvent(onBack);
+  useEffect(() => {
+    if (!enabled) return;
+    const handler = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(10, () =>
+        runBack(),
+      );
+    };
+    document.addEventListener('ionBackButton', handler);
+    return () => document.removeEventListener('ionBackButton', handler);
+  }, [enabled]);
+}
+
+// Asks first, then deletes with the loading overlay up; a refusal keeps the dialog open for another try.
+export function confirmDelete(remove: () => Promise<ReplyLike>, title = 'Are You Sure?'): Promise<boolean> {
+  return customPopUpWidget(title, {
+    description: 'Do You Want To Delete?',
+    onPressed: (close) => {
+      void (async () => {
+        showLoadingOverlay();
+        let reply: ReplyLike;
+        try {
+          reply = await remove();
+        } catch (error) {
+          showAttributeError(error);
+          return;
+        } finally {
+          hideLoadingOverlay();
+        }
+        if (reply.status === 1) {
+          close(true);
+          showToastMessage(descriptionOf(reply), ToastType.success);
+        } else {
+          showToastMessage(descriptionOf(reply), ToastType.error);
+        }
+      })();
+    },
+  });
+}
+
+// The bin, a divider and the pencil (or the pencil alone), for the rows that offer them.
+export function actionLine(name: string, actions: { onDelete?: () => void; onEdit?: () => void }): ReactNode {
+  if (!actions.onDelete && !actions.onEdit) return null;
+  return (
+    <div className="attribute-actions">
+      {actions.onDelete &&
+        customIconButton(trashOutline, actions.onDelete, {
+          color: redColor,
+          size: 22,
+          label: `Delete ${name}`,
+        })}
+      {actions.onDelete && actions.onEdit && divider()}
+      {actions.onEdit &&
+        customIconButton(createOutline, actions.onEdit, {
+          color: primaryColor,
+          size: 22,
+          label: `Edit ${name}`,
+        })}
+    </div>
+  );
+}
+
+export interface AttributeListFrameProps {
+  title: string;
+  loaded: boolean;
+  // The rows to draw, already searched.
+  rows: ReactNode[];
+  onAdd: () => void;
+  // Resets the holder; the list part then shows the loading view until the list is back.
+  onReset: () => void;
+  // The service-status screen has neither search, pull-to-refresh nor offline view, and pops normally.
+  search?: { onSearch: (text: string) => void };
+  blurOnTap?: boolean;
+  listClassName?: string;
+}
+
+export function AttributeListFrame({
+  title,
+  loaded,
+  rows,
+  onAdd,
+  onReset,
+  search,
+  blurOnTap = true,
+  listClassName,
+}: AttributeListFrameProps) {
+  const online = useIsOnline();
+  const [controller] = useState(() => new TextEditingController());
+  const [showTop, setShowTop] = useState(false);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const standard = search !== undefined;
+
+  const handleBack = () => {
+    leaveToShell();
+    search?.onSearch('');
+  };
+  useSystemBack(handleBack, standard);
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    onReset();
+    controller.clear();
+    event.detail.complete();
+  };
+
+  const clearSearch = () => {
+    blurFocus();
+    controller.clear();
+    search?.onSearch('');
+  };
+
+  if (standard && !online) {
+    return (
+      <IonPage className="attribute-page">
+        <IonContent>
+          <InternetScreen />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const appBar = customAppBar2(customIconButton(arrowBack, handleBack, { size: 24, label: 'Back' }), title, {
+    actions: (
+      <>
+        {!standard && customIconButton(refresh, onReset, { size: 26, label: 'Refresh' })}
+        {customIconButton(add, onAdd, { size: 30, label: `Add ${title}` })}
+      </>
+    ),
+  });
+
+  return (
+    <IonPage className="attribute-page">
+      {appBar}
+      <IonContent
+        ref={content}
+        className="attribute-page"
+        scrollEvents
+        onIonScroll={(event) => setShowTop(event.detail.scrollTop > scrollTopThreshold)}
+      >
+        {standard && (
+          <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="attribute-body" onClick={standard && blurOnTap ? blurOnEmptyTap : undefined}>
+          {search &&
+            searchBar((typed) => search.onSearch(searchTextOf(typed)), controller, { onTap: clearSearch })}
+          {!loaded ? (
+            customListShimmer(50)
+          ) : rows.length === 0 ? (
+            <div className="attribute-empty">
+              <img src="/assets/images/no_user.png" alt="Nothing to show" />
+            </div>
+          ) : (
+            <div className={listClassName ?? 'attribute-rows'} role="list" aria-label={title}>
+              {rows}
+            </div>
+          )}
+        </div>
+        {showTop && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              size="small"
+              aria-label="Scroll to top"
+              onClick={() => void content.current?.scrollToTop(1000)}
+            >
+              <IonIconView icon={arrowUp} color="#ffffff" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function positionLine(position: unknown): ReactNode {
+  if (position === null || position === undefined) return null;
+  const text =
+    typeof position === 'string' || typeof position === 'number'
+      ? String(position)
+      : JSON.stringify(position);
+  return <span className="attribute-position">{`Position :   ${text}`}</span>;
+}
