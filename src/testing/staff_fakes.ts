@@ -66,6 +66,18 @@ export class MemoryPreferences {
 
   getTypeCheck = () => this.int('Type');
   getUserId = () => this.int('u_id');
+  getinvoice = () => this.int('invoice');
+  getmeeting = () => this.int('p_meeting');
+  getreminder = () => this.int('reminder');
+  gettask = () => this.int('task');
+  getlead = () => this.int('lead');
+  getChat = () => this.int('chat');
+  getTodo = () => this.int('todo');
+  getHRAttendancePermission = () => this.int('hrAttendancePermission');
+  getHRLeavePermission = () => this.int('staffLeavePermission');
+  getHRStaffPermission = () => this.int('hrStaffPermission');
+  getStaffTargetPermission = () => this.int('staffTargetPermission');
+  getService = () => this.int('service');
 
   createinvoice = (v: number) => this.put('invoice', v);
   createHRLeavePermission = (v: number) => this.put('staffLeavePermission', v);

@@ -38,11 +38,44 @@ type IntWriter =
   | 'setChat'
   | 'setCopyLeadPermission';
 
-// The preference store as the rights check uses it: the user type and one writer per right.
+type IntReader =
+  | 'getinvoice'
+  | 'getmeeting'
+  | 'getreminder'
+  | 'gettask'
+  | 'getlead'
+  | 'getChat'
+  | 'getTodo'
+  | 'getHRAttendancePermission'
+  | 'getHRLeavePermission'
+  | 'getHRStaffPermission'
+  | 'getStaffTargetPermission'
+  | 'getService';
+
+// The preference store as the rights check uses it: the user type, one writer per right, and the readers
+// of the rights that the staff form offers.
 export type StaffRightsStore = { getTypeCheck(): Promise<number | null> } & Record<
   IntWriter,
   (value: number) => Promise<void>
-> & { createProfileImg(value: string): Promise<void> };
+> &
+  Record<IntReader, () => Promise<number | null>> & { createProfileImg(value: string): Promise<void> };
+
+// The signed-in user's stored rights, handed to the staff form so it offers only rights the editor holds.
+export interface EditorRights {
+  getinvoice: number | null;
+  getmeeting: number | null;
+  getreminder: number | null;
+  gettask: number | null;
+  getlead: number | null;
+  getChat: number | null;
+  getTodo: number | null;
+  getAttendance: number | null;
+  getLeave: number | null;
+  getStaff: number | null;
+  getTarget: number | null;
+  userType: number | null;
+  service: number | null;
+}
 
 interface RightRow {
   field: Exclude<keyof StaffRights, 'type'> | null;
@@ -147,6 +180,26 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
     for (const [index, row] of rightRows.entries()) if (row.field) rights[row.field] = values[index] ?? 0;
     this.emit(new StaffsidepermissionLoaded(rights, data));
     return true;
+  }
+
+  // As the last successful rights check stored them.
+  async editorRights(): Promise<EditorRights> {
+    const store = this.store;
+    return {
+      getinvoice: await store.getinvoice(),
+      getmeeting: await store.getmeeting(),
+      getreminder: await store.getreminder(),
+      gettask: await store.gettask(),
+      getlead: await store.getlead(),
+      getChat: await store.getChat(),
+      getTodo: await store.getTodo(),
+      getAttendance: await store.getHRAttendancePermission(),
+      getLeave: await store.getHRLeavePermission(),
+      getStaff: await store.getHRStaffPermission(),
+      getTarget: await store.getStaffTargetPermission(),
+      userType: await store.getTypeCheck(),
+      service: await store.getService(),
+    };
   }
 
   init(): void {

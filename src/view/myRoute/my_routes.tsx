@@ -9,6 +9,8 @@ import {
   TaskLabel,
   TaskStatus,
 } from '../screens/attribute/attribute_screens';
+import { StaffDetailsChartScreen } from '../screens/chart/staff_detail_chart_screen';
+import { DepartmentScreen } from '../screens/department/department_screen';
 import { BottomNavigationBarWidget } from '../screens/home/navigation_screen';
 import { ChangePasswordScreen } from '../screens/login/change_password_screen';
 import { ForgotOtpScreen } from '../screens/login/forgot_otp_screen';
@@ -17,8 +19,10 @@ import { LoginScreen } from '../screens/login/login_screen';
 import { NewPasswordScreen } from '../screens/login/new_password_screen';
 import { RegisterScreen } from '../screens/login/register_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { AllStaffDetailsScreen } from '../screens/Staff/detail_screen/all_staff_details_screen';
 import { NotAvailablePage } from './not_available_page';
-import { argumentMap, boolArgument } from './route_arguments';
+import { session } from '../../constants/session';
+import { argumentMap, boolArgument, intArgument } from './route_arguments';
 import { findRoute, routeTable, type RouteRow } from './route_names';
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
@@ -51,6 +55,21 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['leaveReasonScreen', () => <LeaveReasonScreen />],
   ['serviceStatusScreen', () => <ServiceStatusScreen />],
   ['CustomerTagScreen', () => <CustomerTagScreen />],
+  ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
+  ['departmentScreen', () => <DepartmentScreen />],
+  [
+    'staffdetailschart',
+    (args) => {
+      const map = argumentMap(args);
+      return (
+        <StaffDetailsChartScreen
+          dropdownpermision={intArgument(map, 'dropdownpermision', 0)}
+          source_staffId={intArgument(map, 'source_staffId', session.currentUserId)}
+          status_staffId={intArgument(map, 'status_staffId', session.currentUserId)}
+        />
+      );
+    },
+  ],
 ]);
 
 // Names of the table whose screens come with later versions.

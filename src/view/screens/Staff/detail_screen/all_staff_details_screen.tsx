@@ -1,0 +1,307 @@
+import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import {
+  callOutline,
+  chatbubblesOutline,
+  ellipsisHorizontal,
+  logoWhatsapp,
+  mailOutline,
+  pencil,
+} from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { api } from '../../../../constants/api';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
+import { DepartmentLoaded } from '../../../../cubit/department/department_state';
+import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded } from '../../../../cubit/new_chat/chat_staff_list_state';
+import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { StaffModel } from '../../../../data/model/staff/staffmodel';
+import { launchMail, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
+import { customAppBar2, navigationPop } from '../../../widgets/buttons';
+import { primaryColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
+import { IonIconView } from '../../../widgets/icon';
+import { circularProgressIndicator, customTextData, meetingView } from '../../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { argumentMap } from '../../../myRoute/route_arguments';
+import {
+  departmentLines,
+  hrRights,
+  moduleRights,
+  noValue,
+  staffFullName,
+  staffInitials,
+} from './staff_profile_view';
+import './all_staff_details_screen.css';
+
+export interface AllStaffDetailsScreenProps {
+  // The route's argument map; "StaffModel" holds the person to show.
+  args: unknown;
+}
+
+// Failures to open another app are not reported.
+const quietly = (launch: Promise<void>) => void launch.catch(() => undefined);
+
+function ProfilePicture({ staff }: { staff: StaffModel }) {
+  const [failed, setFailed] = useState(false);
+  const showImage = staff.profileimg !== '' && !failed;
+  return (
+    <div className="staff-profile-picture">
+      {showImage ? (
+        <img
+          src={`${api.imageUrl}${staff.profileimg}`}
+          alt={staffFullName(staff)}
+          width={88}
+          height={88}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <span aria-label={`Initials ${staffInitials(staff)}`} role="img">
+          {staffInitials(staff)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ContactButton({ icon, caption, onTap }: { icon: string; caption: string; onTap: () => void }) {
+  return (
+    <button type="button" className="staff-contact-button" onClick={onTap}>
+      <IonIconView icon={icon} size={22} color={primaryColor} />
+      <span>{caption}</span>
+    </button>
+  );
+}
+
+// A switch that shows a right; it reacts to no tap.
+function RightSwitch({ label, on }: { label: string; on: boolean }) {
+  return (
+    <div className="staff-right-row">
+      <span className="staff-right-label">{label}</span>
+      <span role="switch" aria-checked={on} aria-readonly="true" aria-label={label} className="staff-switch">
+        <span className="staff-switch-handle" />
+      </span>
+    </div>
+  );
+}
+
+function DepartmentRow({ staff }: { staff: StaffModel }) {
+  const state = useCubitState(useCubit(DepartmentCubit));
+  if (!(state instanceof DepartmentLoaded)) return null;
+  const lines = departmentLines(staff.dept_list, state.departments);
+  return (
+    <>
+      <hr className="staff-divider" />
+      {meetingView('Department', lines.join('\n'), {
+        child: (
+          <span className="staff-department-lines" style={{ color: 'rgba(68, 72, 78, 0.5)' }}>
+            {lines.join('\n')}
+          </span>
+        ),
+      })}
+    </>
+  );
+}
+
+function ChatButton({ staff }: { staff: StaffModel }) {
+  const state = useCubitState(useCubit(ChatStaffListCubit));
+  if (!(state instanceof ChatStaffListLoaded)) return circularProgressIndicator();
+  const entry = state.shown.find((row) => row.u_id === staff.u_id);
+  // Opening a conversation with someone the chat list does not hold would show an empty chat.
+  const handleTap = () => {
+    if (entry) {
+      void navigatorKey.pushNamed('ChatListDetailScreen', { screenType: 1, chatUsers: entry });
+      return;
+    }
+    const name = staffFullName(staff);
+    showToastMessage(
+      `${name === noValue ? 'This person' : name.trim()} is not in your chat list.`,
+      ToastType.info,
+    );
+  };
+  return (
+    <button type="button" className="staff-chat-button" onClick={handleTap}>
+      <IonIconView icon={chatbubblesOutline} size={22} color={primaryColor} />
+      <span>Chat</span>
+    </button>
+  );
+}
+
+function DetailsTab({ staff }: { staff: StaffModel }) {
+  const row = (label: string, value: string) => meetingView(label, value === '' ? noValue : value);
+  return (
+    <div className="staff-card">
+      {row('Email', staff.email)}
+      <hr className="staff-divider" />
+      {row('Mobile No.', staff.mo_no)}
+      <hr className="staff-divider" />
+      {row('Birth Date', staff.u_dob)}
+      <hr className="staff-divider" />
+      {row('Joining Date', staff.staff_join_date)}
+      <hr className="staff-divider" />
+      <div className="staff-right-row">
+        <span className="staff-right-label staff-is-hr">{'Is HR                  :'}</span>
+        <span
+          role="switch"
+          aria-checked={staff.is_hr === 1}
+          aria-readonly="true"
+          aria-label="Is HR"
+          className="staff-switch"
+        >
+          <span className="staff-switch-handle" />
+        </span>
+      </div>
+      <DepartmentRow staff={staff} />
+      <div className="staff-chat-row">
+        <ChatButton staff={staff} />
+      </div>
+    </div>
+  );
+}
+
+function PermissionTab({ staff }: { staff: StaffModel }) {
+  return (
+    <div>
+      <div className="staff-card">
+        {moduleRights.map(([label, field]) => (
+          <RightSwitch key={field} label={label} on={staff[field] === 1} />
+        ))}
+      </div>
+      {staff.is_hr !== 0 && (
+        <>
+          <h3 className="staff-hr-heading">HR Permission</h3>
+          <div className="staff-card">
+            {hrRights.map(([label, field]) => (
+              <RightSwitch key={field} label={label} on={staff[field] === 1} />
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function EditMenu({ onEdit }: { onEdit: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="staff-menu">
+      <button
+        type="button"
+        className="crm-icon-button"
+        aria-label="Menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <IonIconView icon={ellipsisHorizontal} color="#ffffff" />
+      </button>
+      {open && (
+        <div role="menu" className="staff-menu-list">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              onEdit();
+            }}
+          >
+            <IonIconView icon={pencil} size={18} color={primaryColor} />
+            <span>Edit</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MissingStaff() {
+  return (
+    <IonPage>
+      <IonHeader>{customAppBar2(navigationPop(), 'Staff Details')}</IonHeader>
+      <IonContent className="ion-padding">
+        <p>This staff member could not be shown.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// One staff member's profile: contact buttons, details with departments and chat, and the rights.
+export function AllStaffDetailsScreen({ args }: AllStaffDetailsScreenProps) {
+  const staff = argumentMap(args)['StaffModel'];
+  if (!(staff instanceof StaffModel)) return <MissingStaff />;
+  return <StaffProfile staff={staff} />;
+}
+
+function StaffProfile({ staff }: { staff: StaffModel }) {
+  const chatList = useCubit(ChatStaffListCubit);
+  const departments = useCubit(DepartmentCubit);
+  const rights = useCubit(StaffsidepermissionCubit);
+  const [tab, setTab] = useState<'details' | 'permission'>('details');
+
+  // Fresh lists each time the profile opens; a failed load leaves that part as it was.
+  useEffect(() => {
+    chatList.getStaffForChat().catch(() => undefined);
+    departments.getDepartmentList().catch(() => undefined);
+  }, [chatList, departments]);
+
+  const handleEdit = async () => {
+    const stored = await rights.editorRights();
+    void navigatorKey.pushNamed('adduserscreen', {
+      ...stored,
+      getHoliday: 1,
+      department: 1,
+      edit: true,
+      staff,
+    });
+  };
+
+  const contact: ReactNode = (
+    <div className="staff-contact-row">
+      <ContactButton
+        icon={callOutline}
+        caption="Call"
+        onTap={() => quietly(launchURL(`tel:+${staff.mo_no}`))}
+      />
+      <ContactButton icon={mailOutline} caption="Mail" onTap={() => quietly(launchMail(staff.email))} />
+      <ContactButton
+        icon={logoWhatsapp}
+        caption="Whatsapp"
+        onTap={() => quietly(launchWhatsApp(`+${staff.mo_no}`))}
+      />
+    </div>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(navigationPop(), 'Staff Details', {
+          actions: <EditMenu onEdit={() => void handleEdit()} />,
+        })}
+      </IonHeader>
+      <IonContent>
+        <div className="staff-profile">
+          <ProfilePicture staff={staff} />
+          <h2 className="staff-name">
+            {customTextData(staffFullName(staff), { color: primaryColor, size: 20, alignment: 'center' })}
+          </h2>
+          {contact}
+          <IonSegment
+            value={tab}
+            onIonChange={(event) => setTab(event.detail.value === 'permission' ? 'permission' : 'details')}
+            style={{ '--background': themeSecondaryColor } as CSSProperties}
+          >
+            <IonSegmentButton value="details">
+              <IonLabel style={{ color: themeTextColor }}>Details</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="permission">
+              <IonLabel style={{ color: themeTextColor }}>Permission</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <div role="tabpanel" aria-label={tab === 'details' ? 'Details' : 'Permission'}>
+            {tab === 'details' ? <DetailsTab staff={staff} /> : <PermissionTab staff={staff} />}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

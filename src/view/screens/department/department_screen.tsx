@@ -1,0 +1,197 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+} from '@ionic/react';
+import { add, arrowBack, arrowUp, create, trash } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { DepartmentCubit } from '../../../cubit/department/department_cubit';
+import { DepartmentLoaded } from '../../../cubit/department/department_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { DepartmentModel } from '../../../data/model/department/department_model';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { circularProgressIndicator, meetingView } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { departmentAddEditBottomSheet, unreachableServer } from './department_bottomsheet';
+
+type ReplyMap = Awaited<ReturnType<DepartmentCubit['deleteDepartment']>>;
+import './department_screen.css';
+
+const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+
+const descriptionOf = (reply: ReplyMap, fallback: string): string =>
+  typeof reply['description'] === 'string' && reply['description'] !== '' ? reply['description'] : fallback;
+
+// Asks first; the dialog closes only when the server has deleted the department.
+function confirmDelete(cubit: DepartmentCubit, department: DepartmentModel): Promise<boolean> {
+  return customPopUpWidget('Are You Sure', {
+    description: 'Do you want to delete?',
+    onPressed: (close) => {
+      void (async () => {
+        showLoadingOverlay();
+        let reply: ReplyMap;
+        try {
+          reply = await cubit.deleteDepartment({ dept_id: department.dept_id }, department.dept_id);
+        } catch {
+          hideLoadingOverlay();
+          showToastMessage(unreachableServer, ToastType.error);
+          return;
+        }
+        hideLoadingOverlay();
+        if (reply['status'] === 1) {
+          close(true);
+          showToastMessage(descriptionOf(reply, 'Department deleted'), ToastType.success);
+        } else {
+          showToastMessage(descriptionOf(reply, 'The department could not be deleted.'), ToastType.error);
+        }
+      })();
+    },
+  });
+}
+
+function DepartmentRow({
+  cubit,
+  department,
+  position,
+}: {
+  cubit: DepartmentCubit;
+  department: DepartmentModel;
+  position: number;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const closePane = () => void sliding.current?.close();
+  return (
+    <IonItemSliding ref={sliding} className="department-row">
+      <IonItem lines="none" className="department-card">
+        <div
+          className="department-card-content"
+          aria-label={`Department ${position}: ${department.dept_name}`}
+        >
+          <span className="department-number">{`${position}.  `}</span>
+          {meetingView('Department', department.dept_name, { width: window.innerWidth / 4 })}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          color="success"
+          aria-label={`Edit ${department.dept_name}`}
+          onClick={() => {
+            closePane();
+            void departmentAddEditBottomSheet(cubit, true, { departmentModel: department });
+          }}
+        >
+          <IonIconView icon={create} size={24} color="#ffffff" />
+        </IonItemOption>
+        <IonItemOption
+          color="danger"
+          aria-label={`Delete ${department.dept_name}`}
+          onClick={() => {
+            closePane();
+            void confirmDelete(cubit, department);
+          }}
+        >
+          <IonIconView icon={trash} size={24} color="#ffffff" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+// The company's departments: add with "+", swipe a row to edit or delete it.
+export function DepartmentScreen() {
+  const cubit = useCubit(DepartmentCubit);
+  const state = useCubitState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [showTop, setShowTop] = useState(false);
+
+  // While nothing is loaded, each rebuild asks for the list.
+  useEffect(() => {
+    if (state instanceof DepartmentLoaded) return;
+    cubit
+      .getDepartmentList()
+      .catch(() => showToastMessage('Could not load the departments.', ToastType.error));
+  }, [cubit, state]);
+
+  // The system back action leads to the shell as well.
+  useEffect(() => {
+    const handleBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        101,
+        toShell,
+      );
+    };
+    document.addEventListener('ionBackButton', handleBack);
+    return () => document.removeEventListener('ionBackButton', handleBack);
+  }, []);
+
+  const back = (
+    <button type="button" className="crm-icon-button" aria-label="Back" onClick={toShell}>
+      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+    </button>
+  );
+
+  let body;
+  if (!(state instanceof DepartmentLoaded))
+    body = <div className="department-centre">{circularProgressIndicator()}</div>;
+  else if (state.departments.length === 0) {
+    body = (
+      <div className="department-centre">
+        <img src="/assets/images/no_user.png" alt="No departments yet" className="department-empty" />
+      </div>
+    );
+  } else {
+    body = (
+      <IonList lines="none" className="department-list">
+        {state.departments.map((department, index) => (
+          <DepartmentRow
+            key={`${department.dept_id}-${index}`}
+            cubit={cubit}
+            department={department}
+            position={index + 1}
+          />
+        ))}
+      </IonList>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(back, 'All Department', {
+          backgroundColor: primaryColor,
+          actions: customIconButton(add, () => void departmentAddEditBottomSheet(cubit, false), {
+            size: 30,
+            label: 'Add Department',
+          }),
+        })}
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
+      >
+        {body}
+        {showTop && (
+          <button
+            type="button"
+            className="department-top"
+            aria-label="Scroll to top"
+            onClick={() => void content.current?.scrollToTop(1000)}
+          >
+            <IonIconView icon={arrowUp} size={22} color="#ffffff" />
+          </button>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
