@@ -75,7 +75,8 @@ describe('payload format', () => {
         return bytes.toString('base64');
       })(),
     ],
-    ['another pass phrase', encryptPayload('secret', 'other-passphrase')],
+    // A fixed salt: with a random one the wrong key gives valid padding about once in 256 runs.
+    ['another pass phrase', encryptPayload('secret', 'other-passphrase', Buffer.alloc(8, 7))],
   ])('refuses %s', (_name, text) => {
     expect(() => decryptPayload(text, PASS)).toThrow(PayloadError);
   });

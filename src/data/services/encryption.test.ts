@@ -46,8 +46,11 @@ describe('interoperation with OpenSSL', () => {
 });
 
 describe('format and edge cases', () => {
+  // A fixed salt keeps the damaged texts below the same on every run: a random one would give valid
+  // padding by chance about once in 256 runs.
+  const fixedSalt = new EncryptData(passphrase, (length) => new Uint8Array(length).fill(7));
   const damagedLastBlock = (() => {
-    const bytes = bytesOf(encryptData.encryptAESCryptoJS('some text'));
+    const bytes = bytesOf(fixedSalt.encryptAESCryptoJS('some text'));
     bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 0x5a;
     return base64(bytes);
   })();
@@ -123,7 +126,7 @@ describe('format and edge cases', () => {
 
   it('fails under another pass phrase', () => {
     const other = new EncryptData('other-passphrase');
-    const encrypted = encryptData.encryptAESCryptoJS('a text of some length, several blocks long');
+    const encrypted = fixedSalt.encryptAESCryptoJS('a text of some length, several blocks long');
     expect(() => other.decryptAESCryptoJS(encrypted)).toThrow();
   });
 
