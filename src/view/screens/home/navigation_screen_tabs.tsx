@@ -1,5 +1,6 @@
 import { CustomButton } from '../../widgets/buttons';
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { AttributeEntries } from '../attribute/attribute_entries';
 
 function NotAvailableTab({ title }: { title: string }) {
   return (
@@ -20,6 +21,7 @@ function ProfileTab() {
         text="Change Password"
         onPressed={() => void navigatorKey.pushNamed('changepasswordscreen')}
       />
+      <AttributeEntries />
     </div>
   );
 }
