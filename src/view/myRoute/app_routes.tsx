@@ -13,6 +13,26 @@ function historyIndexOf(state: unknown): number | null {
   return typeof index === 'number' ? index : null;
 }
 
+// Entries removed by a replacing navigation stay in the browser's history; going back or forward onto
+// one returns straight to the current route, as if there were nothing there. Registered when the module
+// loads, before the router's own listener, so the router never hears of the step onto a removed entry.
+let returning = false;
+function handlePopState(event: PopStateEvent): void {
+  if (returning) {
+    returning = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  if (routeStack.entryAt(window.location.pathname)) return;
+  const current = routeStack.top?.historyIndex ?? null;
+  const target = historyIndexOf(event.state);
+  if (current === null || target === null || current === target) return;
+  event.stopImmediatePropagation();
+  returning = true;
+  window.history.go(current - target);
+}
+if (typeof window !== 'undefined') window.addEventListener('popstate', handlePopState, true);
+
 // Replaces every route with the given one once this page is on screen.
 function RedirectPage({ to }: { to: string }) {
   useEffect(() => {
@@ -72,27 +92,32 @@ export function AppRoutes() {
     entry.historyIndex = historyIndexOf(window.history.state);
   }, [location]);
 
-  // Entries removed by a replacing navigation stay in the browser's history; going back or forward
-  // onto one returns straight to the current route, as if there were nothing there.
+  // Overlays hide the routed pages from assistive technology while they are open. Closing two that
+  // overlap (a sheet and the loading overlay) can leave the pages hidden: give them back once none is open.
   useEffect(() => {
-    let returning = false;
-    const handlePopState = (event: PopStateEvent) => {
-      if (returning) {
-        returning = false;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (routeStack.entryAt(window.location.pathname)) return;
-      const current = routeStack.top?.historyIndex ?? null;
-      const target = historyIndexOf(event.state);
-      if (current === null || target === null || current === target) return;
-      event.stopImmediatePropagation();
-      returning = true;
-      window.history.go(current - target);
+    const overlays = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+    let timer: number | undefined;
+    const release = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(() => {
+        const open = [...document.querySelectorAll(overlays)].some(
+          (overlay) => !overlay.classList.contains('overlay-hidden'),
+        );
+        if (!open) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+      }, 0);
     };
-    // Capturing, so it runs before the router hears of the change.
-    window.addEventListener('popstate', handlePopState, true);
-    return () => window.removeEventListener('popstate', handlePopState, true);
+    const events = [
+      'ionModalDidDismiss',
+      'ionLoadingDidDismiss',
+      'ionAlertDidDismiss',
+      'ionPopoverDidDismiss',
+      'ionActionSheetDidDismiss',
+    ];
+    for (const name of events) document.addEventListener(name, release, true);
+    return () => {
+      window.clearTimeout(timer);
+      for (const name of events) document.removeEventListener(name, release, true);
+    };
   }, []);
 
   return (

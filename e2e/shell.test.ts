@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  codeField,
+  confirmSignOut,
+  loginButton,
+  openDrawer,
+  sentTo,
+  shellMenu,
+  shellTitle,
+  signIn,
+  typeCredentials,
+} from './sign_in_helpers';
+
+const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });
+// The rights are loaded once the shell offers the to-do list (every demo account has it).
+const rightsLoaded = (page: Page) =>
+  expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
+
+async function openQuickAdd(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(quickAdd(page)).toBeVisible();
+}
+
+test.describe('sign-out', () => {
+  test('the drawer signs out to the login screen, and neither back nor forward returns to the shell', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    // Screens pushed before the sign-in leave entries in the browser's history.
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+    await page.getByRole('button', { name: 'Back to login' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password? 🔒' })).toBeHidden();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+
+    await openDrawer(page);
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('heading', { name: 'Notes' }).first()).toBeVisible();
+    await page.goBack();
+    // A screen pushed from the drawer returns to the drawer, still open.
+    await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+
+    await confirmSignOut(page);
+    await expect(page.getByText('Logged out successfully.')).toBeVisible();
+    for (const step of ['back', 'back', 'forward'] as const) {
+      if (step === 'back') await page.goBack();
+      else await page.goForward();
+      await page.waitForTimeout(300);
+      await expect(loginButton(page)).toBeVisible();
+      await expect(shellMenu(page)).toBeHidden();
+    }
+
+    // An old address of the shell is a fresh start, which finds nobody signed in.
+    await page.goto(`${crm.url}/bottomNavigationBarWidget/2`);
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await expect(shellMenu(page)).toBeHidden();
+  });
+});
+
+test.describe('quick-add sheet', () => {
+  test('the owner may open every entry', async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await rightsLoaded(page);
+
+    await openQuickAdd(page);
+    await quickAdd(page).getByRole('button', { name: 'Add Invoice' }).click();
+    await expect(page.getByRole('heading', { name: 'Invoice' }).first()).toBeVisible();
+    await page.goBack();
+    // A pushed entry leaves the sheet open over the shell.
+    await expect(quickAdd(page)).toBeVisible();
+
+    await quickAdd(page).getByRole('button', { name: 'Add Lead' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Lead' }).first()).toBeVisible();
+    await expect(shellMenu(page)).toBeHidden();
+    await expect(page.getByText('You Need Permission')).toBeHidden();
+  });
+
+  test('a staff member without the lead, invoice and meeting rights is told so; the rest opens', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const { email } = crm.accounts.field;
+    await openApp();
+    await typeCredentials(page, email, crm.settings.demoPassword);
+    const { code } = await sentTo(crm, email, 'login-code');
+    await codeField(page).fill(code ?? '');
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+    await rightsLoaded(page);
+
+    await openQuickAdd(page);
+    for (const [entry, title, description] of [
+      ['Add Lead', 'You Need Permission To Add a Lead !', 'You Are Not Allowed To Access Lead !'],
+      ['Add Invoice', 'You Need Permission To Add a Invoice !', 'You Are Not Allowed To Access Invoice !'],
+      ['Add Meeting', 'You Need Permission To Add a Meeting !', 'You Are Not Allowed To Access Meeting !'],
+    ] as const) {
+      await quickAdd(page).getByRole('button', { name: entry }).click();
+      const dialog = page.getByRole('alertdialog', { name: title });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText(description)).toBeVisible();
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(quickAdd(page)).toBeVisible();
+    }
+
+    await quickAdd(page).getByRole('button', { name: 'Add Reminder' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' }).first()).toBeVisible();
+    await page.goBack();
+    await quickAdd(page).getByRole('button', { name: 'Add Task' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Task' }).first()).toBeVisible();
+    await expect(shellMenu(page)).toBeHidden();
+  });
+});

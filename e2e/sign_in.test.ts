@@ -1,0 +1,212 @@
+import { expect, test } from './fixtures';
+import {
+  codeField,
+  loginButton,
+  loginNameField,
+  passwordField,
+  sentTo,
+  shellMenu,
+  shellTitle,
+  signIn,
+  signOutFromDrawer,
+  typeCredentials,
+} from './sign_in_helpers';
+
+test.describe('login', () => {
+  test('the demo owner signs in by e-mail and by mobile number and reaches the shell', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+    await signOutFromDrawer(page);
+
+    // Blanks between the digits go before the number is sent.
+    await signIn(page, '98765 43210', crm.settings.demoPassword);
+  });
+
+  test("a wrong password shows the server's message and keeps what was typed", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await typeCredentials(page, crm.settings.demoEmail, 'not-the-password');
+    const message = 'Invalid login details. Please check your mobile number, e-mail or password.';
+    await expect(page.getByRole('alert').filter({ hasText: message }).first()).toBeVisible();
+    await expect(loginNameField(page)).toHaveValue(crm.settings.demoEmail);
+    await expect(passwordField(page)).toHaveValue('not-the-password');
+    await expect(shellTitle(page)).toBeHidden();
+
+    // The right password after the refusal signs in.
+    await passwordField(page).fill(crm.settings.demoPassword);
+    await loginButton(page).click();
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('empty fields are refused before anything is sent', async ({ page, openApp }) => {
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await loginNameField(page).fill('   ');
+    await loginButton(page).click();
+    await expect(page.getByText('Please check mobile no , email id or password !')).toBeVisible();
+  });
+});
+
+test.describe('one-time code', () => {
+  test('a two-step account signs in with the code the server sent; a wrong code keeps it on the code screen', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const { email } = crm.accounts.field;
+    await openApp();
+    await typeCredentials(page, email, crm.settings.demoPassword);
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    const { code } = await sentTo(crm, email, 'login-code');
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await codeField(page).fill(wrong);
+    await expect(page.getByText('The verification code is not correct.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+    await expect(shellTitle(page)).toBeHidden();
+
+    await codeField(page).fill(code ?? '');
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('"BACK TO LOGIN" leaves the code screen for good', async ({ page, crm, openApp }) => {
+    await openApp();
+    // A screen pushed first leaves an entry in the browser's history to go back to.
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByRole('button', { name: 'Sign in instead' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Registration For Corvana Lead Management' }),
+    ).toBeHidden();
+    await typeCredentials(page, crm.accounts.field.email, crm.settings.demoPassword);
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'BACK TO LOGIN' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeHidden();
+    await expect(
+      page.getByRole('heading', { name: 'Registration For Corvana Lead Management' }),
+    ).toBeHidden();
+  });
+});
+
+test.describe('registration', () => {
+  test('a new company registers, confirms its code, and then signs in with it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const email = 'new.owner@example.com';
+    const password = 'NewOwner#2024';
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Registration For Corvana Lead Management' }),
+    ).toBeVisible();
+
+    await page.getByRole('textbox', { name: /First Name/ }).fill('Nila');
+    await page.getByRole('textbox', { name: /Last Name/ }).fill('Menon');
+    await page.getByRole('textbox', { name: /^Email/ }).fill(email);
+    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('9123456780');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill(password);
+    await page.getByRole('textbox', { name: 'Company Name (optional)' }).fill('Menon Textiles');
+    await expect(page.getByRole('combobox', { name: 'Time Zone' })).toHaveValue('Asia/Kolkata:GMT+05:30');
+
+    // Without the privacy box nothing is sent.
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText('Please accept company privacy policy !')).toBeVisible();
+
+    await page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    const company = crm.db
+      .prepare("SELECT time_zone, is_vat FROM companies WHERE name = 'Menon Textiles'")
+      .get();
+    expect(company).toEqual({ time_zone: '+05:30', is_vat: 0 });
+
+    const { code } = await sentTo(crm, email, 'register-code');
+    await codeField(page).fill(code ?? '');
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+
+    await signOutFromDrawer(page);
+    await signIn(page, email, password);
+  });
+});
+
+test.describe('passwords', () => {
+  test('a forgotten password: the reset link, then a sign-in with the new password', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+    const address = page.getByRole('textbox', { name: 'Mobile or E-mail *' });
+    await address.fill('owner@demo');
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await expect(page.getByText('Please enter a valid email!')).toBeVisible();
+
+    await address.fill(`  ${crm.settings.demoEmail}  `);
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await expect(page.getByText(/we have sent instructions to reset your password/)).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
+
+    const { link } = await sentTo(crm, crm.settings.demoEmail, 'password-reset');
+    await page.goto(link ?? '');
+    await page.getByLabel('New password').fill('Reset#Pass1');
+    await page.getByLabel('Confirm password').fill('Reset#Pass1');
+    await page.getByRole('button', { name: 'Save password' }).click();
+    await expect(page.getByText('Your password has been changed.')).toBeVisible();
+
+    await openApp();
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect(page.getByRole('alert').filter({ hasText: 'Invalid login details' }).first()).toBeVisible();
+    await passwordField(page).fill('Reset#Pass1');
+    await loginButton(page).click();
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a signed-in user changes the password and signs in with the new one', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+
+    const old = page.getByRole('textbox', { name: 'Old Password' });
+    const next = page.getByRole('textbox', { name: 'New Password' });
+    const confirmation = page.getByRole('textbox', { name: 'Confirm Password' });
+    const reset = page.getByRole('button', { name: 'Reset Password' });
+    await old.fill(crm.settings.demoPassword);
+    await next.fill('Changed#Pass9');
+    await confirmation.fill('Changed#Pass8');
+    await reset.click();
+    await expect(page.getByText('password mismatch !!!')).toBeVisible();
+    await expect(next).toHaveValue('Changed#Pass9');
+
+    await confirmation.fill('Changed#Pass9');
+    await reset.click();
+    await expect(page.getByText('Your password has been changed.')).toBeVisible();
+    await expect(shellMenu(page)).toBeVisible();
+
+    await signOutFromDrawer(page);
+    await signIn(page, crm.settings.demoEmail, 'Changed#Pass9');
+  });
+});

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import type { OutboxMessage } from '../server/src/outbox';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect } from './fixtures';
+
+export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+export const loginNameField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Mobile or E-mail (required)' });
+export const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Enter Password' });
+export const shellTitle = (page: Page) => page.getByRole('heading', { name: 'Corvana Lead Management CRM' });
+export const shellMenu = (page: Page) => page.getByRole('button', { name: 'Open menu' });
+export const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
+
+export async function typeCredentials(page: Page, login: string, password: string): Promise<void> {
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  await loginNameField(page).fill(login);
+  await passwordField(page).fill(password);
+  await loginButton(page).click();
+}
+
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await typeCredentials(page, login, password);
+  await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+}
+
+export function userIdOf(crm: TestServer, email: string): number {
+  const row = crm.db.prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE').get(email) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`no user ${email}`);
+  return row.id;
+}
+
+// The newest message the server sent the user (codes and reset links), once it is there.
+export async function sentTo(
+  crm: TestServer,
+  email: string,
+  kind: OutboxMessage['kind'],
+): Promise<OutboxMessage> {
+  const userId = userIdOf(crm, email);
+  await expect.poll(() => crm.lastMessage(userId, kind), { timeout: 10_000 }).toBeTruthy();
+  const message = crm.lastMessage(userId, kind);
+  if (!message) throw new Error(`nothing sent to ${email}`);
+  return message;
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+}
+
+export async function signOutFromDrawer(page: Page): Promise<void> {
+  await openDrawer(page);
+  await confirmSignOut(page);
+}
+
+// From a drawer that is already open.
+export async function confirmSignOut(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
+  await page.getByRole('button', { name: 'LOGOUT' }).last().click();
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+}
