@@ -36,6 +36,11 @@ import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
 import { BatchSelectionCubit, GetstaffbypermissionCubit } from './staff/getstaffbypermission_cubit';
 import { StaffDetailCubit } from './staff/staff_detail_cubit';
 import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
+import { GetstaffCubit } from './staff/getstaff_cubit';
+import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from './staff/permision_cubit';
+import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permission_for_in_activate_staff_cubit';
+import { ContactsCubit } from './contacts/contacts_cubit';
+import { defaultContactsService } from '../data/services/platform/contacts';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
 import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
@@ -55,7 +60,7 @@ import { FileDownloadCubit } from './file_download/file_download_cubit';
 import { FilePickerCubit } from './file_picker/file_picker_cubit';
 import { UserDeviceCubit } from './user_device/user_device_cubit';
 import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
-import { CheckBoxCubit } from '../data/model/common/small_state_holders';
+import { CheckBoxCubit, CustomSwitchCubit2, ToggleCubit } from '../data/model/common/small_state_holders';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
@@ -246,6 +251,44 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     () => new StringListCubit(),
     (cubit) => cubit.init(),
   );
+
+  // Staff administration: the staff list, the staff form's rights boxes, the hand-over choices.
+  add(
+    GetstaffCubit,
+    () => new GetstaffCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    PermisionCubit,
+    () => new PermisionCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    HRPermissionCubit,
+    () => new HRPermissionCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    HRCheckBoxChange,
+    () => new HRCheckBoxChange(),
+    (cubit) => cubit.setValue(false),
+  );
+  add(
+    CustomSwitchCubit2,
+    () => new CustomSwitchCubit2(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ToggleCubit,
+    () => new ToggleCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    SelectedStaffForInActivateStaffCubit,
+    () => new SelectedStaffForInActivateStaffCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(ContactsCubit, () => new ContactsCubit(defaultContactsService()), keepsNoUserData);
 
   // The company's attribute lists and the palette of their sheet.
   add(

@@ -147,6 +147,16 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     return staffFormArguments(this.store, edit, staff);
   }
 
+  // The signed-in user's type: 1 the owner, 2 a staff member.
+  async userType(): Promise<number> {
+    return (await this.store.getTypeCheck()) ?? 0;
+  }
+
+  // Sign-in codes are for the owner and staff holding the staff right; the server refuses everyone else.
+  async canSeeLoginCodes(): Promise<boolean> {
+    return (await this.store.getTypeCheck()) === 1 || (await this.store.getHRStaffPermission()) === 1;
+  }
+
   private loadedList(): StaffModel[] {
     return this.state instanceof GetstaffLoaded ? this.state.staffList : [];
   }

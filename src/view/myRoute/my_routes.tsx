@@ -19,6 +19,8 @@ import { LoginScreen } from '../screens/login/login_screen';
 import { NewPasswordScreen } from '../screens/login/new_password_screen';
 import { RegisterScreen } from '../screens/login/register_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { AddUserScreen } from '../screens/Staff/add_staff_screen';
+import { AllStaffScreen } from '../screens/Staff/all_staff_screen';
 import { AllStaffDetailsScreen } from '../screens/Staff/detail_screen/all_staff_details_screen';
 import { NotAvailablePage } from './not_available_page';
 import { session } from '../../constants/session';
@@ -55,6 +57,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['leaveReasonScreen', () => <LeaveReasonScreen />],
   ['serviceStatusScreen', () => <ServiceStatusScreen />],
   ['CustomerTagScreen', () => <CustomerTagScreen />],
+  ['allStaffScreen', () => <AllStaffScreen />],
+  ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
   [

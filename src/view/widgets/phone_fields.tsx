@@ -124,7 +124,8 @@ export function pickCountry(): Promise<CountryRow | undefined> {
 }
 
 interface PhoneFieldProps {
-  onContact: () => void;
+  // Without a handler (no contact picker on the device) the contact button is not shown.
+  onContact: (() => void) | undefined;
   controller?: TextEditingController;
   initialCountry?: string | null;
   inputFormatters?: TextInputFormatter[];
@@ -242,14 +243,16 @@ function PhoneField(props: PhoneFieldProps) {
           </button>
         }
         suffix={
-          <button
-            type="button"
-            className="crm-icon-button"
-            aria-label="Pick from contacts"
-            onClick={props.onContact}
-          >
-            <IonIconView icon={callOutline} color={primaryColor} />
-          </button>
+          props.onContact && (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label="Pick from contacts"
+              onClick={props.onContact}
+            >
+              <IonIconView icon={callOutline} color={primaryColor} />
+            </button>
+          )
         }
       />
     </div>
@@ -293,7 +296,7 @@ export function customCountryPickerTextField(
 
 // The same field that also reports a newly picked country at once.
 export function customCountryPickerTextField1(
-  onContact: () => void,
+  onContact: (() => void) | undefined,
   controller: TextEditingController | undefined,
   initialCountry: string | null | undefined,
   inputFormatters: TextInputFormatter[],

@@ -1,0 +1,13 @@
+import type { ContactsService } from '../../data/services/platform/contacts';
+import { Cubit } from '../cubit';
+
+// Whether the device offers a contact picker (the state), and the pick itself.
+export class ContactsCubit extends Cubit<boolean> {
+  constructor(private readonly contacts: ContactsService) {
+    super(contacts.available);
+  }
+
+  pickPhoneNumber(): Promise<string | null> {
+    return this.contacts.pickPhoneNumber();
+  }
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { emptyStaffFields, StaffModel, type StaffFields } from '../../../data/model/staff/staffmodel';
+import {
+  checkEmailMessage,
+  contactMobile,
+  mandatoryMessage,
+  mobileMissingMessage,
+  refusedContactMessage,
+  startingRights,
+  staffFormSettings,
+  storedMobileParts,
+  submitProblem,
+  submittedRights,
+  type ModuleFlags,
+  type SubmitCheck,
+} from './add_staff_form';
+
+const staff = (fields: Partial<StaffFields>) => new StaffModel({ ...emptyStaffFields(), ...fields });
+
+const ownerArgs = {
+  getinvoice: 1,
+  getmeeting: 1,
+  getreminder: 1,
+  gettask: 1,
+  getlead: 1,
+  getChat: 1,
+  getTodo: 1,
+  getAttendance: 1,
+  getHoliday: 1,
+  getLeave: 1,
+  getStaff: 1,
+  getTarget: 1,
+  userType: 1,
+  department: 1,
+  service: 1,
+  getGlobalSearch: 1,
+};
+
+const noFlags: ModuleFlags = {
+  lead: false,
+  task: false,
+  reminder: false,
+  meeting: false,
+  invoice: false,
+  todo: false,
+  quotation: false,
+  globalSearch: false,
+  copyLead: false,
+  service: false,
+  chat: false,
+};
+
+describe('the rights the form sends', () => {
+  it('keeps the starting value of every right the editor may not grant', () => {
+    // A staff administrator holding only the task right edits a member with to-do, service and HR rights.
+    const member = staff({
+      u_id: 4,
+      p_lead: 0,
+      p_todo: 1,
+      p_service: 1,
+      p_copy_lead: 1,
+      is_hr: 1,
+      hr_leave: 1,
+    });
+    const settings = staffFormSettings({ gettask: 1, userType: 2, edit: true, staff: member });
+    const start = startingRights(settings);
+    const sent = submittedRights(
+      settings,
+      start,
+      { ...noFlags, task: true, todo: false, service: false },
+      null,
+    );
+    expect(sent).toMatchObject({
+      p_lead: 0,
+      p_task: 1,
+      p_todo: 1,
+      p_service: 1,
+      p_copy_lead: 1,
+      p_global_search: 0,
+      is_hr: 1,
+      hr_leave: 1,
+    });
+  });
+
+  it('gives the lead right and the ticked rows, and offers global search only to its holders', () => {
+    const owner = staffFormSettings({ ...ownerArgs, edit: false, staff: staff({}) });
+    const start = startingRights(owner);
+    const sent = submittedRights(
+      owner,
+      start,
+      { ...noFlags, globalSearch: true, quotation: true },
+      {
+        isHr: true,
+        flags: {
+          staff: true,
+          attendance: false,
+          leave: false,
+          holiday: true,
+          target: false,
+          department: false,
+        },
+      },
+    );
+    expect(sent).toMatchObject({ p_lead: 1, p_global_search: 1, p_quotation: 1, p_copy_lead: 0, is_hr: 1 });
+    expect(sent).toMatchObject({ hr_staff: 1, hr_holiday: 1, hr_leave: 0 });
+
+    const withoutSearch = staffFormSettings({ ...ownerArgs, userType: 2, getGlobalSearch: 0 });
+    expect(withoutSearch.offers.globalSearch).toBe(false);
+    // A caller that does not say decides by the editor being the owner.
+    expect(staffFormSettings({ userType: 1 }).offers.globalSearch).toBe(true);
+    expect(staffFormSettings({ userType: 2 }).offers.globalSearch).toBe(false);
+  });
+});
+
+describe('mobile numbers', () => {
+  it.each([
+    ['a stored number with its dial code', '919812345678', 'IN', '9812345678'],
+    ['a bare national number', '9812345678', 'IN', '9812345678'],
+    ['a British number', '447911123456', 'GB', '7911123456'],
+    ['no number', '', 'IN', ''],
+  ])('splits %s for the field', (_case, stored, country, national) => {
+    expect(storedMobileParts(stored, 'IN')).toEqual({ countryCode: country, national });
+  });
+
+  it.each([
+    [
+      'a contact number without "+" that already holds its dial code',
+      '919812345678',
+      '9812345678',
+      '919812345678',
+    ],
+    ['a contact number with "+" and blanks', '+91 98123 45678', '9812345678', '919812345678'],
+    ['a bare national contact number', '98123 45678', '9812345678', '919812345678'],
+  ])('takes %s with its dial code once', (_case, picked, national, full) => {
+    expect(contactMobile(picked)).toMatchObject({ national, full, countryCode: 'IN' });
+  });
+});
+
+describe('checks before sending', () => {
+  const ok: SubmitCheck = {
+    edit: false,
+    firstName: 'Kiran',
+    lastName: 'Rao',
+    email: 'kiran@shop.test',
+    password: 'Secret@1',
+    nationalMobile: '9812345678',
+    mobileProblem: null,
+    formatMessage: '',
+    emailStatus: 1,
+    mobileStatus: 1,
+  };
+
+  it.each([
+    ['a first name of blanks', { firstName: '   ' }, mandatoryMessage],
+    ['no password when adding', { password: '' }, mandatoryMessage],
+    ['no password when editing', { password: '', edit: true }, null],
+    ['no mobile number', { nationalMobile: '' }, mobileMissingMessage],
+    ['a number of the wrong length', { mobileProblem: 'Invalid Mobile Number' }, 'Invalid Mobile Number'],
+    [
+      'a refused address with a bad format, adding',
+      { emailStatus: 0, formatMessage: 'x' },
+      refusedContactMessage,
+    ],
+    [
+      'a refused address with a bad format, editing',
+      { emailStatus: 0, formatMessage: 'x', edit: true },
+      checkEmailMessage,
+    ],
+    ['a refused number', { mobileStatus: 0 }, refusedContactMessage],
+    ['nothing wrong', {}, null],
+  ])('%s', (_case, changes, message) => {
+    expect(submitProblem({ ...ok, ...changes })).toBe(message);
+  });
+});

@@ -1,0 +1,246 @@
+import type { StaffRightValues } from '../../../cubit/staff/staff_payloads';
+import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
+import { countryCodes } from '../../../utils/countries';
+import {
+  cleanPhoneNumberForCountryCode,
+  countryForDialCode,
+  getDetectedCountryCode,
+  splitPhoneNumber,
+} from '../../../utils/phone_number';
+import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+
+// What the staff form takes from its route arguments.
+export interface StaffFormSettings {
+  edit: boolean;
+  staff: StaffModel;
+  // 1 the owner: the form offers "Is HR" and the HR rights.
+  userType: number;
+  // Which rights the editor holds, so which rows the form offers.
+  offers: {
+    lead: boolean;
+    task: boolean;
+    reminder: boolean;
+    meeting: boolean;
+    chat: boolean;
+    invoice: boolean;
+    globalSearch: boolean;
+    todo: boolean;
+    service: boolean;
+    holiday: boolean;
+    attendance: boolean;
+    leave: boolean;
+    staff: boolean;
+    target: boolean;
+    department: boolean;
+  };
+}
+
+export function staffFormSettings(args: unknown): StaffFormSettings {
+  const map = argumentMap(args);
+  const on = (key: string) => intArgument(map, key, 0) === 1;
+  const staff = map['staff'] instanceof StaffModel ? map['staff'] : new StaffModel(emptyStaffFields());
+  const userType = intArgument(map, 'userType', 0);
+  return {
+    edit: boolArgument(map, 'edit', false) && map['staff'] instanceof StaffModel,
+    staff,
+    userType,
+    offers: {
+      lead: on('getlead'),
+      task: on('gettask'),
+      reminder: on('getreminder'),
+      meeting: on('getmeeting'),
+      chat: on('getChat'),
+      invoice: on('getinvoice'),
+      // Callers that do not say fall back to the owner holding it.
+      globalSearch: 'getGlobalSearch' in map ? on('getGlobalSearch') : userType === 1,
+      todo: on('getTodo'),
+      service: on('service'),
+      holiday: on('getHoliday'),
+      attendance: on('getAttendance'),
+      leave: on('getLeave'),
+      staff: on('getStaff'),
+      target: on('getTarget'),
+      department: on('department'),
+    },
+  };
+}
+
+const rightKeys = [
+  'p_lead',
+  'p_task',
+  'p_reminder',
+  'p_meeting',
+  'p_invoice',
+  'p_todo',
+  'p_quotation',
+  'p_global_search',
+  'p_copy_lead',
+  'p_service',
+  'p_chat',
+  'is_hr',
+  'hr_holiday',
+  'hr_attendance',
+  'hr_leave',
+  'hr_staff',
+  'hr_target',
+  'hr_department',
+] as const satisfies readonly (keyof StaffRightValues)[];
+
+// The rights a member starts with on the form: none when adding, the record's own when editing.
+export function startingRights(settings: StaffFormSettings): StaffRightValues {
+  const rights = {} as StaffRightValues;
+  for (const key of rightKeys) rights[key] = settings.edit && settings.staff[key] !== 0 ? 1 : 0;
+  return rights;
+}
+
+export interface ModuleFlags {
+  lead: boolean;
+  task: boolean;
+  reminder: boolean;
+  meeting: boolean;
+  invoice: boolean;
+  todo: boolean;
+  quotation: boolean;
+  globalSearch: boolean;
+  copyLead: boolean;
+  service: boolean;
+  chat: boolean;
+}
+
+export interface HrFlags {
+  staff: boolean;
+  attendance: boolean;
+  leave: boolean;
+  holiday: boolean;
+  target: boolean;
+  department: boolean;
+}
+
+const bit = (value: boolean): number => (value ? 1 : 0);
+
+// The rights sent: the ticked boxes of the offered rows; rows not offered keep their starting value.
+// The lead right goes with every member whose editor holds it.
+export function submittedRights(
+  settings: StaffFormSettings,
+  start: StaffRightValues,
+  modules: ModuleFlags | null,
+  hr: { isHr: boolean; flags: HrFlags | null } | null,
+): StaffRightValues {
+  const { offers } = settings;
+  const pick = (offered: boolean, flag: boolean | undefined, current: number) =>
+    offered && flag !== undefined ? bit(flag) : current;
+  const rights: StaffRightValues = {
+    ...start,
+    p_lead: offers.lead ? 1 : start.p_lead,
+    p_task: pick(offers.task, modules?.task, start.p_task),
+    p_reminder: pick(offers.reminder, modules?.reminder, start.p_reminder),
+    p_meeting: pick(offers.meeting, modules?.meeting, start.p_meeting),
+    p_invoice: pick(offers.invoice, modules?.invoice, start.p_invoice),
+    p_quotation: pick(offers.invoice, modules?.quotation, start.p_quotation),
+    p_global_search: pick(offers.globalSearch, modules?.globalSearch, start.p_global_search),
+    p_todo: pick(offers.todo, modules?.todo, start.p_todo),
+    p_service: pick(offers.service, modules?.service, start.p_service),
+    p_chat: pick(offers.chat, modules?.chat, start.p_chat),
+  };
+  // Only the owner's form has the HR sections; switching "Is HR" clears the HR boxes.
+  if (settings.userType === 1 && hr) {
+    rights.is_hr = bit(hr.isHr);
+    const flags = hr.flags;
+    rights.hr_holiday = pick(offers.holiday, flags?.holiday, start.hr_holiday);
+    rights.hr_attendance = pick(offers.attendance, flags?.attendance, start.hr_attendance);
+    rights.hr_leave = pick(offers.leave, flags?.leave, start.hr_leave);
+    rights.hr_staff = pick(offers.staff, flags?.staff, start.hr_staff);
+    rights.hr_target = pick(offers.target, flags?.target, start.hr_target);
+    rights.hr_department = pick(offers.department, flags?.department, start.hr_department);
+  }
+  return rights;
+}
+
+export interface MobileParts {
+  // ISO code of the country the field starts with.
+  countryCode: string;
+  // What the field shows: the national part.
+  national: string;
+}
+
+// The company's ISO code from its "IN-91" text; "IN" when it has none.
+export function companyCountryCode(currentCountryCode: string): string {
+  const iso = currentCountryCode.split('-')[0] ?? '';
+  return iso === '' ? 'IN' : iso;
+}
+
+// A stored number (dial code and national part, no "+") split for the field. A number whose dial code is
+// not a known one stays whole, with the company's country.
+export function storedMobileParts(moNo: string, fallbackCountry: string): MobileParts {
+  if (moNo === '') return { countryCode: fallbackCountry, national: '' };
+  const { dialCode, national } = splitPhoneNumber(moNo, countryCodes);
+  const country = countryForDialCode(dialCode);
+  if (!country) return { countryCode: fallbackCountry, national: moNo.replace(/\D/g, '') };
+  return { countryCode: country.code, national };
+}
+
+export interface ContactMobile {
+  national: string;
+  // Dial code digits and the national part, the number as it will be sent.
+  full: string;
+  countryCode: string | null;
+}
+
+// A number picked from the contacts, its dial code detected once (a bare number that already starts with
+// its code keeps it only once).
+export function contactMobile(number: string): ContactMobile {
+  const national = cleanPhoneNumberForCountryCode(number, countryCodes);
+  const dialCode = getDetectedCountryCode(number, countryCodes) || '+91';
+  return {
+    national,
+    full: `${dialCode.replace('+', '')}${national}`,
+    countryCode: countryForDialCode(dialCode)?.code ?? null,
+  };
+}
+
+export const mandatoryMessage = 'Please enter data for all mandatory inputs marked in (*)';
+export const checkEmailMessage = 'Please check email id !';
+export const refusedContactMessage = 'Please enter valid email id and mobile number !';
+export const mobileMissingMessage = 'Please enter the mobile number.';
+
+export interface SubmitCheck {
+  edit: boolean;
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  nationalMobile: string;
+  // The phone field's own message for a number of the wrong length, null when it fits.
+  mobileProblem: string | null;
+  formatMessage: string;
+  emailStatus: number;
+  mobileStatus: number;
+}
+
+// The first reason not to send the form, or null. Names of blanks count as empty.
+export function submitProblem(check: SubmitCheck): string | null {
+  const missing =
+    check.firstName.trim() === '' ||
+    check.lastName.trim() === '' ||
+    check.email.trim() === '' ||
+    (!check.edit && check.password === '');
+  if (missing) return mandatoryMessage;
+  if (check.nationalMobile === '') return mobileMissingMessage;
+  const refused = check.emailStatus === 0 || check.mobileStatus === 0;
+  const badFormat = check.formatMessage !== '';
+  if (check.edit) {
+    if (badFormat) return checkEmailMessage;
+    if (refused) return refusedContactMessage;
+  } else {
+    if (refused) return refusedContactMessage;
+    if (badFormat) return checkEmailMessage;
+  }
+  if (check.mobileProblem) return check.mobileProblem;
+  return null;
+}
+
+// "dd-MM-yyyy"
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}

@@ -1,0 +1,525 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { calendarOutline, chevronBack, mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type FocusEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
+import { DepartmentCubit } from '../../../cubit/department/department_cubit';
+import { DepartmentLoaded } from '../../../cubit/department/department_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
+import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
+import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
+import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '../../../cubit/staff/permision_cubit';
+import { HRPermisionLoaded, PermisionLoaded } from '../../../cubit/staff/permision_state';
+import { insertStaffPayload, type StaffFormValues } from '../../../cubit/staff/staff_payloads';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import {
+  EmailMobileValidationCubit,
+  EmailMobileValidationErr,
+} from '../../../cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
+import { ToggleCubit } from '../../../data/model/common/small_state_holders';
+import type { DepartmentModel } from '../../../data/model/department/department_model';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import { digitsOnly, FocusNode } from '../../widgets/base_field';
+import {
+  customAppBar2,
+  CustomButton,
+  customCheckBoxListTile,
+  customSwitchLisTile,
+} from '../../widgets/buttons';
+import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
+import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
+import {
+  customCountryPickerTextField1,
+  initialCountryOf,
+  validatePhoneNumber,
+} from '../../widgets/phone_fields';
+import { customDatePicker } from '../../widgets/pickers';
+import { circularProgressIndicator, customTextData } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { useControllerText } from '../../widgets/use_controller_text';
+import { InternetScreen } from '../internet/internet_screen';
+import { departmentIdsOf } from './detail_screen/staff_profile_view';
+import {
+  companyCountryCode,
+  contactMobile,
+  dayText,
+  startingRights,
+  staffFormSettings,
+  storedMobileParts,
+  submitProblem,
+  submittedRights,
+  type StaffFormSettings,
+} from './add_staff_form';
+
+export interface AddUserScreenProps {
+  // The route's argument map: the editor's rights, "edit" and the "staff" record.
+  args: unknown;
+}
+
+const firstDay = new Date(1900, 0, 1);
+
+type ReplyMap = Record<string, unknown>;
+
+// A value the form changes from its handlers without drawing again.
+class Held<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(next: T): void {
+    this.value = next;
+  }
+}
+
+// The state of one opening of the form; nothing typed survives closing it.
+function openForm(settings: StaffFormSettings) {
+  const { staff, edit } = settings;
+  const today = dayText(new Date());
+  const mobile = edit ? storedMobileParts(staff.mo_no, companyCountryCode(session.currentCountryCode)) : null;
+  return {
+    firstName: new TextEditingController(edit ? staff.first_name : ''),
+    lastName: new TextEditingController(edit ? staff.last_name : ''),
+    email: new TextEditingController(edit ? staff.email : ''),
+    mobile: new TextEditingController(mobile?.national ?? ''),
+    password: new TextEditingController(''),
+    birthDate: new TextEditingController(edit ? staff.u_dob : today),
+    joiningDate: new TextEditingController(edit ? staff.staff_join_date : today),
+    country: mobile?.countryCode ?? companyCountryCode(session.currentCountryCode),
+    // The number as it will be sent, dial code included.
+    fullMobile: new Held(edit ? staff.mo_no : ''),
+    rememberedDate: new Held(new Date()),
+    emailFocus: new FocusNode(),
+    mobileFocus: new FocusNode(),
+    start: startingRights(settings),
+  };
+}
+
+// Runs when focus leaves the wrapped field (not when it moves to the field's own buttons).
+function onFocusLeft(handler: () => void) {
+  return (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    handler();
+  };
+}
+
+function redLine(text: string): ReactNode {
+  return <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{text}</span>;
+}
+
+function rightsBox(loaded: boolean, rows: ReactNode[]): ReactNode {
+  if (!loaded) return circularProgressIndicator();
+  return (
+    <div
+      style={{
+        background: themeSecondaryColor,
+        border: `1px solid ${primaryColor}`,
+        borderRadius: 10,
+        overflow: 'hidden',
+      }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+function rightRow(
+  key: string,
+  title: string,
+  value: boolean,
+  onChanged: (value: boolean) => void,
+): ReactNode {
+  return (
+    <div key={key}>
+      {customCheckBoxListTile(onChanged, title, value, {
+        controlAffinity: 'end',
+        activeColor: themeTextColor,
+      })}
+    </div>
+  );
+}
+
+function StaffForm({ settings }: { settings: StaffFormSettings }) {
+  const { edit, staff, offers, userType } = settings;
+  const getstaff = useCubit(GetstaffCubit);
+  const validation = useCubit(ValidationCubit);
+  const { emailMessage } = useCubitState(validation);
+  const serverChecks = useCubit(EmailMobileValidationCubit);
+  const checkState = useCubitState(serverChecks);
+  const modules = useCubit(PermisionCubit);
+  const moduleState = useCubitState(modules);
+  const hr = useCubit(HRPermissionCubit);
+  const hrState = useCubitState(hr);
+  const isHrHolder = useCubit(HRCheckBoxChange);
+  const isHr = useCubitState(isHrHolder);
+  const departments = useCubit(DepartmentCubit);
+  const departmentState = useCubitState(departments);
+  const contacts = useCubit(ContactsCubit);
+  const contactsAvailable = useCubitState(contacts);
+  const toggle = useCubit(ToggleCubit);
+  const passwordVisibility = useCubit(HideshowpassCubit);
+  const passwordHidden = useCubitState(passwordVisibility);
+
+  const [form] = useState(() => openForm(settings));
+  const [country, setCountry] = useState(form.country);
+  const { fullMobile, rememberedDate } = form;
+  // The departments the user picked; until then the member's own.
+  const [pickedDepartments, setPickedDepartments] = useState<DepartmentModel[] | null>(null);
+  const emailText = useControllerText(form.email);
+  const mobileText = useControllerText(form.mobile);
+
+  useEffect(() => {
+    serverChecks.init();
+    modules.init();
+    hr.init();
+    isHrHolder.setValue(false);
+    toggle.setValue(false);
+    const { start } = form;
+    const on = (value: number) => value !== 0;
+    modules.editcheck(
+      on(start.p_lead),
+      on(start.p_task),
+      on(start.p_reminder),
+      on(start.p_meeting),
+      on(start.p_invoice),
+      on(start.p_global_search),
+      on(start.p_todo),
+      on(start.p_quotation),
+      on(start.p_service),
+      on(start.p_chat),
+      on(start.p_copy_lead),
+    );
+    isHrHolder.setValue(on(start.is_hr));
+    if (userType === 1) {
+      hr.editCheck(
+        on(start.hr_holiday),
+        on(start.hr_attendance),
+        on(start.hr_leave),
+        on(start.hr_staff),
+        on(start.hr_target),
+        on(start.hr_department),
+      );
+    }
+  }, [form, serverChecks, modules, hr, isHrHolder, toggle, userType]);
+
+  // Asks for the departments while they are not loaded.
+  useEffect(() => {
+    if (!(departmentState instanceof DepartmentLoaded))
+      departments.getDepartmentList().catch(() => undefined);
+  }, [departmentState, departments]);
+
+  const memberDepartmentIds = edit ? departmentIdsOf(staff.dept_list) : [];
+  const chosenDepartments =
+    pickedDepartments ??
+    (departmentState instanceof DepartmentLoaded
+      ? departmentState.departments.filter((department) => memberDepartmentIds.includes(department.dept_id))
+      : null);
+  // Before the list has loaded the member keeps their departments.
+  const departmentIds = chosenDepartments
+    ? chosenDepartments.map((department) => department.dept_id)
+    : memberDepartmentIds;
+
+  // A member's own unchanged address and number need no check.
+  const ownEmail = edit && emailText.trim().toLowerCase() === staff.email.toLowerCase();
+  const ownMobile = edit && fullMobile.get().replace(/\D/g, '') === staff.mo_no;
+  const answers = checkState instanceof EmailMobileValidationErr ? checkState : null;
+  const emailStatus = ownEmail || !answers ? 1 : answers.emailStatus;
+  const mobileStatus = ownMobile || !answers ? 1 : answers.mobileStatus;
+
+  const handleEmailLeft = () => {
+    const text = form.email.text.trim();
+    validation.validateFornotemptyEmail(text);
+    if (edit && text.toLowerCase() === staff.email.toLowerCase()) return;
+    serverChecks.validateRegisterByEmail({ email: text, type: 1 });
+  };
+
+  const checkMobile = () => {
+    if (edit && fullMobile.get().replace(/\D/g, '') === staff.mo_no) return;
+    serverChecks.validateRegisterByPhone({ phone: fullMobile.get(), type: 2 });
+  };
+
+  const handlePickContact = async () => {
+    const number = await contacts.pickPhoneNumber();
+    if (number === null) return;
+    const picked = contactMobile(number);
+    if (picked.national === '') return;
+    form.mobile.setText(picked.national);
+    fullMobile.set(picked.full);
+    if (picked.countryCode) setCountry(picked.countryCode);
+    checkMobile();
+  };
+
+  const pickDate = async (field: TextEditingController, lastDate?: Date) => {
+    const picked = await customDatePicker(rememberedDate.get(), {
+      firstDate: firstDay,
+      ...(lastDate ? { lastDate } : {}),
+    });
+    if (!picked) return;
+    rememberedDate.set(picked);
+    field.setText(dayText(picked));
+  };
+
+  const handleIsHr = (value: boolean) => {
+    isHrHolder.setValue(value);
+    hr.init();
+    hr.editCheck(false, false, false, false, false, false);
+  };
+
+  const handleBack = () => {
+    validation.setInitValues();
+    setTimeout(() => navigatorKey.pop(), 0);
+  };
+
+  const handleSubmit = async () => {
+    const formatMessage = validation.validateFornotemptyEmail(form.email.text.trim());
+    const problem = submitProblem({
+      edit,
+      firstName: form.firstName.text,
+      lastName: form.lastName.text,
+      email: form.email.text,
+      password: form.password.text,
+      nationalMobile: form.mobile.text,
+      mobileProblem: validatePhoneNumber(form.mobile.text, initialCountryOf(country)),
+      formatMessage,
+      emailStatus,
+      mobileStatus,
+    });
+    if (problem) {
+      showToastMessage(problem, ToastType.error);
+      return;
+    }
+    const values: StaffFormValues = {
+      firstName: form.firstName.text.trim(),
+      lastName: form.lastName.text.trim(),
+      email: form.email.text.trim(),
+      mobile: fullMobile.get(),
+      password: form.password.text,
+      departmentIds,
+      birthDate: form.birthDate.text,
+      joiningDate: form.joiningDate.text,
+      ownerId: await getstaff.ownerId(),
+      rights: submittedRights(
+        settings,
+        form.start,
+        moduleState instanceof PermisionLoaded ? moduleState : null,
+        { isHr, flags: hrState instanceof HRPermisionLoaded ? hrState : null },
+      ),
+    };
+    let reply: ReplyMap;
+    try {
+      reply = await withLoadingOverlay(() => {
+        const request = edit
+          ? getstaff.editStaff(values, staff.u_id)
+          : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'));
+        validation.setInitValues();
+        return request;
+      });
+    } catch {
+      showToastMessage('The staff member could not be saved. Please try again.', ToastType.error);
+      return;
+    }
+    const description = typeof reply['description'] === 'string' ? reply['description'] : '';
+    if (reply['status'] !== 1) {
+      showToastMessage(description || 'The staff member could not be saved.', ToastType.error);
+      return;
+    }
+    showToastMessage(description, ToastType.success);
+    await navigatorKey.pushNamedAndRemoveUntil('allStaffScreen');
+    const state = getstaff.state;
+    if (state instanceof GetstaffLoaded && state.saved) void getstaff.staffnavigationinit();
+  };
+
+  const handleContact = contactsAvailable ? () => void handlePickContact() : undefined;
+  const moduleFlags = moduleState instanceof PermisionLoaded ? moduleState : null;
+  const hrFlags = hrState instanceof HRPermisionLoaded ? hrState : null;
+  const moduleRows = moduleFlags
+    ? [
+        offers.lead && rightRow('lead', 'Lead Permission', true, () => undefined),
+        offers.task &&
+          rightRow('task', 'Task Permission', moduleFlags.task, (v) => modules.changeCheck(2, v)),
+        offers.reminder &&
+          rightRow('reminder', 'Reminder Permission', moduleFlags.reminder, (v) => modules.changeCheck(3, v)),
+        offers.meeting &&
+          rightRow('meeting', 'Meeting Permission', moduleFlags.meeting, (v) => modules.changeCheck(4, v)),
+        offers.chat &&
+          rightRow('chat', 'Chat Permission', moduleFlags.chat, (v) => modules.changeCheck(10, v)),
+        offers.invoice &&
+          rightRow('invoice', 'Invoice Permission', moduleFlags.invoice, (v) => modules.changeCheck(5, v)),
+        offers.globalSearch &&
+          rightRow('search', 'Global Search', moduleFlags.globalSearch, (v) => modules.changeCheck(6, v)),
+        offers.todo &&
+          rightRow('todo', 'Todo Permission', moduleFlags.todo, (v) => modules.changeCheck(7, v)),
+        offers.invoice &&
+          rightRow('quotation', 'quotation Permission', moduleFlags.quotation, (v) =>
+            modules.changeCheck(8, v),
+          ),
+        offers.service &&
+          rightRow('service', 'Service Permission', moduleFlags.service, (v) => modules.changeCheck(9, v)),
+      ].filter(Boolean)
+    : [];
+  const hrRows = hrFlags
+    ? [
+        offers.holiday &&
+          rightRow('holiday', 'Holiday Permission', hrFlags.holiday, (v) => hr.changeCheck(1, v)),
+        offers.attendance &&
+          rightRow('attendance', 'Attendance Permission', hrFlags.attendance, (v) => hr.changeCheck(2, v)),
+        offers.leave && rightRow('leave', 'Leave Permission', hrFlags.leave, (v) => hr.changeCheck(3, v)),
+        offers.staff && rightRow('staff', 'Staff Permission', hrFlags.staff, (v) => hr.changeCheck(4, v)),
+        offers.target && rightRow('target', 'Target Permission', hrFlags.target, (v) => hr.changeCheck(5, v)),
+        offers.department &&
+          rightRow('department', 'Department Permission', hrFlags.department, (v) => hr.changeCheck(6, v)),
+      ].filter(Boolean)
+    : [];
+
+  const gap = <div style={{ height: 10 }} />;
+  const departmentRow =
+    departmentState instanceof DepartmentLoaded && chosenDepartments !== null
+      ? multiSelectDepartmentDropDown(chosenDepartments, (chosen) =>
+          setPickedDepartments(chosen as DepartmentModel[]),
+        )
+      : circularProgressIndicator();
+
+  return (
+    <>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          edit ? 'Edit Staff' : 'Add Staff',
+        )}
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: '#fff' }}
+          onClick={(event) => {
+            const target = event.target as HTMLElement;
+            if (target.closest('input, button, textarea, [role="button"], ion-checkbox, ion-toggle')) return;
+            (document.activeElement as HTMLElement | null)?.blur();
+          }}
+        >
+          {headingWithTextField('First Name', {
+            controller: form.firstName,
+            star: '*',
+            hintText: 'Enter First Name',
+            prefixIcon: <IonIconView icon={personOutline} color={primaryColor} />,
+          })}
+          {gap}
+          {headingWithTextField('Last Name', {
+            controller: form.lastName,
+            star: '*',
+            hintText: 'Enter Last Name',
+            prefixIcon: <IonIconView icon={peopleOutline} color={primaryColor} />,
+          })}
+          {gap}
+          <div onBlur={onFocusLeft(handleEmailLeft)} style={{ display: 'flex', flexDirection: 'column' }}>
+            {headingWithTextField('Email', {
+              controller: form.email,
+              star: '*',
+              hintText: 'Email Address',
+              textInputType: 'emailAddress',
+              focusNode: form.emailFocus,
+              prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
+            })}
+            {emailStatus === 0 && emailText !== '' && answers && redLine(answers.emailDescription)}
+            {emailMessage !== '' && redLine(emailMessage)}
+          </div>
+          {gap}
+          <div onBlur={onFocusLeft(checkMobile)} style={{ display: 'flex', flexDirection: 'column' }}>
+            {customCountryPickerTextField1(
+              handleContact,
+              form.mobile,
+              country,
+              [digitsOnly],
+              (phone) => {
+                fullMobile.set(phone.completeNumber);
+                if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
+                  setCountry(phone.countryISOCode);
+              },
+              (picked) => {
+                setCountry(picked.code);
+                fullMobile.set(`${picked.dialCode}${form.mobile.text}`);
+              },
+              'Mobile Number',
+              { star: '*', focusNode: form.mobileFocus },
+            )}
+            {mobileStatus === 0 && mobileText !== '' && answers && redLine(answers.mobileDescription)}
+          </div>
+          {gap}
+          {headingWithTextFieldForPassword(
+            form.password,
+            'Enter Your Password',
+            passwordEye(passwordHidden, () => passwordVisibility.toggle()),
+            'Password',
+            { obscureText: passwordHidden },
+          )}
+          {gap}
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={{ color: primaryColor, fontSize: 18, fontWeight: 500, paddingBottom: 10 }}>
+              Department
+            </span>
+            {departmentRow}
+          </div>
+          {gap}
+          {headingWithTextField('Birth Date', {
+            controller: form.birthDate,
+            star: '*',
+            hintText: 'Select Your Birth Date',
+            readonly: true,
+            onTapTextfield: () => void pickDate(form.birthDate, new Date()),
+            prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
+          })}
+          {gap}
+          {headingWithTextField('Joining Date', {
+            controller: form.joiningDate,
+            star: '*',
+            hintText: 'Select Your Joining Date',
+            readonly: true,
+            onTapTextfield: () => void pickDate(form.joiningDate),
+            prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
+          })}
+          {gap}
+          {userType === 1 && customSwitchLisTile(handleIsHr, 'Is HR', isHr)}
+          {gap}
+          {customTextData('Permission', { size: 18 })}
+          {gap}
+          {rightsBox(moduleFlags !== null, moduleRows)}
+          {userType === 1 && isHr && (
+            <>
+              {gap}
+              {customTextData('HR Permission', { size: 18 })}
+              {gap}
+              {rightsBox(hrFlags !== null, hrRows)}
+            </>
+          )}
+          <div style={{ height: 30 }} />
+        </div>
+      </IonContent>
+      <IonFooter style={{ padding: 12, background: '#fff' }}>
+        <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
+      </IonFooter>
+    </>
+  );
+}
+
+// Adding a staff member, or editing one, with the rights the signed-in user may grant.
+export function AddUserScreen({ args }: AddUserScreenProps) {
+  const online = useIsOnline();
+  const settings = useMemo(() => staffFormSettings(args), [args]);
+  return (
+    <IonPage>
+      {!online && <InternetScreen />}
+      {/* Kept while offline, so nothing typed is lost. */}
+      <div style={{ display: online ? 'contents' : 'none' }}>
+        <StaffForm settings={settings} />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,384 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import {
+  add,
+  arrowUp,
+  chevronBack,
+  informationCircle,
+  lockOpen,
+  pencil,
+  personOutline,
+  personRemoveOutline,
+  refresh,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { SelectedStaffForInActivateStaffCubit } from '../../../cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
+import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
+import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { emptyStaffModel } from '../../../cubit/staff/staff_form_arguments';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
+import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_state';
+import type { StaffModel } from '../../../data/model/staff/staffmodel';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2 } from '../../widgets/buttons';
+import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { searchBar } from '../../widgets/search_fields';
+import { customListShimmer, customTextData } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { staffInitials } from './detail_screen/staff_profile_view';
+import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
+import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';
+import './all_staff_screen.css';
+
+const muted = 'rgba(68, 72, 78, 0.7)';
+
+type ReplyMap = Record<string, unknown>;
+
+function descriptionOf(reply: ReplyMap, fallback: string): string {
+  const text = reply['description'];
+  return typeof text === 'string' && text !== '' ? text : fallback;
+}
+
+function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+function Avatar({ staff }: { staff: StaffModel }) {
+  const [failed, setFailed] = useState(false);
+  const picture = staff.profileimg !== '' && !failed;
+  return (
+    <div className="all-staff-avatar">
+      {picture ? (
+        <img
+          src={`${api.imageUrl}${staff.profileimg}`}
+          alt=""
+          width={68}
+          height={68}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <span aria-hidden="true">{staffInitials(staff)}</span>
+      )}
+    </div>
+  );
+}
+
+interface StaffCardProps {
+  staff: StaffModel;
+  showCodeAction: boolean;
+  onOpen: () => void;
+  onStatus: () => void;
+  onEdit: () => void;
+  onCode: () => void;
+}
+
+function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: StaffCardProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const run = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+  const name = `${staff.first_name} ${staff.last_name}`;
+  const active = staff.status === 0;
+  return (
+    <IonItemSliding ref={sliding}>
+      <IonItem lines="none" className="all-staff-item">
+        <button type="button" className="all-staff-card" onClick={onOpen} aria-label={name}>
+          <Avatar staff={staff} />
+          <div className="all-staff-lines">
+            {customTextData(name, { size: 16, fontWeight: 700 })}
+            {customTextData(staff.mo_no, { color: muted, size: 14 })}
+            {customTextData(staff.email, { color: muted, size: 14 })}
+            {customTextData(staff.u_dob, { color: muted, size: 14 })}
+          </div>
+        </button>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          style={{ '--background': active ? '#28c76f' : '#ea5455' } as CSSProperties}
+          aria-label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
+          onClick={() => run(onStatus)}
+        >
+          <IonIconView icon={active ? personOutline : personRemoveOutline} color="#ffffff" />
+        </IonItemOption>
+        <IonItemOption
+          style={{ '--background': '#ff9f43' } as CSSProperties}
+          aria-label={`Edit ${name}`}
+          onClick={() => run(onEdit)}
+        >
+          <IonIconView icon={pencil} color="#ffffff" />
+        </IonItemOption>
+        {showCodeAction && (
+          <IonItemOption
+            style={{ '--background': '#00cfe8' } as CSSProperties}
+            aria-label={`Sign-in code of ${name}`}
+            onClick={() => run(onCode)}
+          >
+            <IonIconView icon={lockOpen} color="#ffffff" />
+          </IonItemOption>
+        )}
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+// The company's staff with a status filter and a search; add, edit, (de)activate, sign-in codes.
+export function AllStaffScreen() {
+  const online = useIsOnline();
+  const getstaff = useCubit(GetstaffCubit);
+  const state = useCubitState(getstaff);
+  const pickerStaff = useCubit(GetstaffbypermissionCubit);
+  const selection = useCubit(SelectedStaffForInActivateStaffCubit);
+  const chipHolder = useCubit(UserdropdownCubit);
+  const chipState = useCubitState(chipHolder);
+  const chip = chipState instanceof UserdropdownChanged ? chipState.value : 0;
+  const [search] = useState(() => new TextEditingController());
+  const [showCodes, setShowCodes] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const content = useRef<HTMLIonContentElement | null>(null);
+
+  const load = () => {
+    getstaff.getAllStaff().catch((error: unknown) => {
+      showToastMessage(errorMessage(error, 'The staff list could not be loaded.'), ToastType.error);
+    });
+  };
+
+  useEffect(() => {
+    chipHolder.init();
+    load();
+    void getstaff.canSeeLoginCodes().then(setShowCodes);
+    return () => search.dispose();
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The hand-over loads the whole company into the pickers' list; other pickers load their own again.
+  const leave = () => {
+    getstaff.searchAllStaff('');
+    pickerStaff.init();
+    void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+
+  const backHandler = useRef<((event: Event) => void) | null>(null);
+  useIonViewDidEnter(() => {
+    const handler = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(
+        10,
+        leave,
+      );
+    };
+    backHandler.current = handler;
+    document.addEventListener('ionBackButton', handler);
+  });
+  useIonViewWillLeave(() => {
+    if (backHandler.current) document.removeEventListener('ionBackButton', backHandler.current);
+    backHandler.current = null;
+  });
+
+  const openForm = async (edit: boolean, staff: StaffModel) => {
+    const args = await getstaff.formArguments(edit, staff);
+    void navigatorKey.pushNamed('adduserscreen', args);
+  };
+
+  const handleRefresh = () => {
+    getstaff.init();
+    search.clear();
+    load();
+  };
+
+  const handleSearch = (typed: string) => {
+    const { fieldText, searchText } = staffSearch(typed);
+    search.setText(fieldText);
+    getstaff.searchAllStaff(searchText);
+  };
+
+  const handleClearSearch = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    search.clear();
+    getstaff.searchAllStaff('');
+  };
+
+  const activate = async (staff: StaffModel, close: CloseDialog) => {
+    let reply: ReplyMap;
+    try {
+      reply = await withLoadingOverlay(() =>
+        getstaff.active(staff.u_id, { staff_id: staff.u_id, u_status: '0' }),
+      );
+    } catch {
+      showToastMessage('The staff member could not be activated. Please try again.', ToastType.error);
+      return;
+    }
+    if (reply['status'] === 1) {
+      close(true);
+      showToastMessage(descriptionOf(reply, 'Staff activated.'), ToastType.success);
+    } else {
+      showToastMessage(descriptionOf(reply, 'The staff member could not be activated.'), ToastType.error);
+    }
+  };
+
+  const deactivate = async (staff: StaffModel, close: CloseDialog) => {
+    try {
+      await withLoadingOverlay(() => pickerStaff.getAllStaff());
+    } catch (error) {
+      showToastMessage(errorMessage(error, 'The staff list could not be loaded.'), ToastType.error);
+      return;
+    }
+    if (await assignToAnotherStaffBottomSheet(staff, { getstaff, selection })) close(true);
+  };
+
+  const handleStatus = (staff: StaffModel) => {
+    void customPopUpWidget('Are You Sure', {
+      icon: informationCircle,
+      description: statusQuestion(staff),
+      onPressed: (close) => void (staff.status === 0 ? deactivate(staff, close) : activate(staff, close)),
+    });
+  };
+
+  const handleCode = async (staff: StaffModel) => {
+    let reply: ReplyMap;
+    try {
+      reply = await getstaff.getStaffLoginOtpService({ u_id: staff.u_id });
+    } catch {
+      showToastMessage('OTP dose Not Exist', ToastType.error);
+      return;
+    }
+    const data = reply['data'];
+    const code =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['login_otp'] : undefined;
+    if (typeof code === 'string' && code !== '') void otpDialogBox(code);
+    else showToastMessage('OTP dose Not Exist', ToastType.error);
+  };
+
+  // "Type" is read at each tap.
+  const openProfile = async (staff: StaffModel) => {
+    const userType = await getstaff.userType();
+    void navigatorKey.pushNamed('AllStaffDetailsScreen', { StaffModel: staff, userType });
+  };
+
+  const loaded = state instanceof GetstaffLoaded;
+  const shown = loaded ? shownStaff(state.staffList, chip, state.searchText, session.currentUserId) : [];
+
+  if (!online) {
+    return (
+      <IonPage>
+        <InternetScreen />
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          'Staff',
+          {
+            actions: (
+              <>
+                <button
+                  type="button"
+                  className="crm-icon-button"
+                  aria-label="Refresh"
+                  onClick={handleRefresh}
+                >
+                  <IonIconView icon={refresh} color="#ffffff" />
+                </button>
+                {loaded && (
+                  <button
+                    type="button"
+                    className="crm-icon-button"
+                    aria-label="Add staff"
+                    onClick={() => void openForm(false, emptyStaffModel())}
+                  >
+                    <IonIconView icon={add} size={30} color="#ffffff" />
+                  </button>
+                )}
+              </>
+            ),
+          },
+        )}
+        <div className="all-staff-chips" role="tablist" aria-label="Staff status">
+          {staffChips.map((item) => (
+            <button
+              key={item.id}
+              type="button"
+              role="tab"
+              aria-selected={chip === item.id}
+              className={chip === item.id ? 'all-staff-chip all-staff-chip--chosen' : 'all-staff-chip'}
+              onClick={() => chipHolder.userDropDownValueChange(item.id)}
+            >
+              {item.name}
+            </button>
+          ))}
+        </div>
+        <div className="all-staff-search">
+          {searchBar(handleSearch, search, { onTap: handleClearSearch })}
+        </div>
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+        onClick={(event) => {
+          if (!(event.target as HTMLElement).closest('input'))
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        {!loaded ? (
+          customListShimmer(100)
+        ) : shown.length === 0 ? (
+          <div className="all-staff-empty">
+            <img src="/assets/images/no_user.png" alt="No staff" />
+          </div>
+        ) : (
+          <div className="all-staff-list">
+            {shown.map((staff) => (
+              <StaffCard
+                key={staff.u_id}
+                staff={staff}
+                showCodeAction={showCodes}
+                onOpen={() => void openProfile(staff)}
+                onStatus={() => handleStatus(staff)}
+                onEdit={() => void openForm(true, staff)}
+                onCode={() => void handleCode(staff)}
+              />
+            ))}
+          </div>
+        )}
+        {scrolled && (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton
+              size="small"
+              aria-label="Back to top"
+              onClick={() => void content.current?.scrollToTop(1000)}
+            >
+              <IonIconView icon={arrowUp} color="#ffffff" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
