@@ -9,6 +9,8 @@ import {
   shellMenu,
   shellTitle,
   signIn,
+  signOutFromDrawer,
+  userIdOf,
   typeCredentials,
 } from './sign_in_helpers';
 
@@ -57,6 +59,31 @@ test.describe('sign-out', () => {
     await page.goto(`${crm.url}/bottomNavigationBarWidget/2`);
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
     await expect(shellMenu(page)).toBeHidden();
+  });
+});
+
+test.describe('event channel', () => {
+  test('missed follow-up announcements open one sheet; the channel closes with the shell', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    const ownerId = userIdOf(crm, crm.settings.demoEmail);
+    await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    crm.sockets.sendEvent(ownerId, { channel: 'SOMETHING_ELSE', data: {} });
+    crm.sockets.sendEvent(ownerId, { channel: 'MISSED_FOLLOWUP', data: {} });
+    crm.sockets.sendEvent(ownerId, { channel: 'MISSED_FOLLOWUP', data: {} });
+    await expect(page.getByText('Miss Followup')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Miss Followup')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Miss Followup')).toBeHidden();
+    await signOutFromDrawer(page);
+    await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBe(0);
   });
 });
 
