@@ -84,23 +84,23 @@ function DepartmentRow({
       <IonItemOptions side="end">
         <IonItemOption
           color="success"
-          aria-label={`Edit ${department.dept_name}`}
           onClick={() => {
             closePane();
             void departmentAddEditBottomSheet(cubit, true, { departmentModel: department });
           }}
         >
           <IonIconView icon={create} size={24} color="#ffffff" />
+          <span className="department-action-name">{`Edit ${department.dept_name}`}</span>
         </IonItemOption>
         <IonItemOption
           color="danger"
-          aria-label={`Delete ${department.dept_name}`}
           onClick={() => {
             closePane();
             void confirmDelete(cubit, department);
           }}
         >
           <IonIconView icon={trash} size={24} color="#ffffff" />
+          <span className="department-action-name">{`Delete ${department.dept_name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
