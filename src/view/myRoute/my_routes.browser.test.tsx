@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { navigatorKey, type AppNavigator } from '../../constants/navigatorkey';
+import { resetSession, session } from '../../constants/session';
+import { renderInApp } from '../../testing/ionic_browser';
+import { MyRoutes, notAvailableRoutes } from './my_routes';
+import { NotAvailablePage } from './not_available_page';
+import { routeTable } from './route_names';
+
+const signInScreens = [
+  'RegisterScreen',
+  'bottomNavigationBarWidget',
+  '/',
+  'Loginscreen',
+  'forgotpasswordscreen',
+  'forgototpscreen',
+  'newpasswordscreen',
+  'changepasswordscreen',
+];
+
+afterEach(() => resetSession());
+
+describe('MyRoutes.myAppRoute', () => {
+  it('resolves every name of the table, by exact name only', () => {
+    expect(routeTable).toHaveLength(109);
+    expect(new Set(routeTable.map((row) => row.name)).size).toBe(109);
+    for (const { name } of routeTable) expect(MyRoutes.myAppRoute(name, {})?.name).toBe(name);
+    for (const name of ['loginscreen', 'LOGINSCREEN', 'secondchartScreen', '', null, undefined]) {
+      expect(MyRoutes.myAppRoute(name)).toBeNull();
+    }
+    const placeholders = notAvailableRoutes();
+    expect(placeholders.filter((name) => signInScreens.includes(name))).toEqual([]);
+    for (const name of placeholders) {
+      const content = MyRoutes.myAppRoute(name)?.build();
+      expect(content?.type).toBe(NotAvailablePage);
+      expect(content?.props).toEqual({ title: routeTable.find((row) => row.name === name)?.title });
+    }
+  });
+
+  it('the screens of later versions open a page titled with the screen, saying so, with a way back', async () => {
+    const calls: unknown[][] = [];
+    const recorder: AppNavigator = {
+      pushNamed: async (...args) => calls.push(['pushNamed', ...args]),
+      pushReplacementNamed: async (...args) => calls.push(['pushReplacementNamed', ...args]),
+      pushNamedAndRemoveUntil: async (...args) => calls.push(['pushNamedAndRemoveUntil', ...args]),
+      pop: (...args) => calls.push(['pop', ...args]),
+    };
+    const detach = navigatorKey.attach(recorder);
+    const placeholders = notAvailableRoutes();
+    try {
+      const screen = await renderInApp(MyRoutes.myAppRoute('allleadscreen', { status: 0 })?.build());
+      await expect.element(page.getByRole('heading', { name: 'Leads', level: 2 })).toBeVisible();
+      await expect
+        .element(page.getByText('This screen is not available in this version of the app.'))
+        .toBeVisible();
+
+      // The only route has nothing under it: the way back leads to the shell, or to the login when signed out.
+      session.currentUserId = 7;
+      await page.getByRole('button', { name: 'Go back' }).click();
+      session.currentUserId = 0;
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      expect(calls).toEqual([
+        ['pushNamedAndRemoveUntil', 'bottomNavigationBarWidget', undefined],
+        ['pushNamedAndRemoveUntil', 'Loginscreen', undefined],
+      ]);
+      await screen.unmount();
+
+      for (const name of placeholders.slice(0, 3)) {
+        const title = routeTable.find((row) => row.name === name)?.title ?? '';
+        const other = await renderInApp(MyRoutes.myAppRoute(name)?.build());
+        await expect.element(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+        await other.unmount();
+      }
+    } finally {
+      detach();
+    }
+  });
+});
