@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { NewversionCubit, NewversionLoaded } from '../../../cubit/newversion/newversion_cubit';
+import { useCubit } from '../../../cubit/use_cubit';
 import { CustomButton } from '../../widgets/buttons';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { AttributeEntries } from '../attribute/attribute_entries';
@@ -9,6 +12,15 @@ function NotAvailableTab({ title }: { title: string }) {
       <p>This screen is not available in this version of the app.</p>
     </div>
   );
+}
+
+// The Home tab until the home screen arrives; like it, it asks for the in-app review while not yet handled.
+function HomeTab() {
+  const review = useCubit(NewversionCubit);
+  useEffect(() => {
+    if (!(review.state instanceof NewversionLoaded)) void review.addReview();
+  }, [review]);
+  return <NotAvailableTab title="Home" />;
 }
 
 // The Profile tab until the profile screens arrive: the one profile action this version has.
@@ -30,7 +42,7 @@ function ProfileTab() {
 export function buildScreen(index: number) {
   switch (index) {
     case 0:
-      return <NotAvailableTab title="Home" />;
+      return <HomeTab />;
     case 1:
       return <NotAvailableTab title="Reminder" />;
     case 2:

@@ -99,13 +99,11 @@ export function LoginScreen() {
       hideLoadingOverlay();
       void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
     } else if (outcome instanceof LoginSuccessfully) {
-      try {
-        await register.loadSignInValues();
-      } finally {
-        void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
-        register.init();
-        hideLoadingOverlay();
-      }
+      // The stored values were just written; a failing read leaves the values the sign-in set.
+      await register.loadSignInValues().catch(() => undefined);
+      void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+      register.init();
+      hideLoadingOverlay();
       showToastMessage(replyDescription(reply), ToastType.success);
     } else if (outcome instanceof LoginErrorforotp) {
       await afterFrame();
