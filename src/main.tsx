@@ -11,7 +11,6 @@ import './view/theme/app_theme.css';
 import { appRootServices, createStartUpPlatform } from './app_platform';
 import { main } from './start_up';
 import { MyApp } from './view/my_app';
-import { bindAttributePickerSources } from './view/screens/attribute/attribute_picker_sources';
 import { StartFailurePage } from './view/start_failure_page';
 
 let root: Root | null = null;
@@ -22,8 +21,6 @@ function renderRoot(): Root {
   root ??= createRoot(element);
   return root;
 }
-
-bindAttributePickerSources();
 
 void main(
   createStartUpPlatform({

@@ -384,11 +384,13 @@ function LeadSourceRow({
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color="primary" aria-label={`Edit ${row.name}`} onClick={() => run(onEdit)}>
+        <IonItemOption color="primary" onClick={() => run(onEdit)}>
           <IonIconView icon={createOutline} color="#ffffff" />
+          <span className="attribute-hidden-text">{`Edit ${row.name}`}</span>
         </IonItemOption>
-        <IonItemOption color="danger" aria-label={`Delete ${row.name}`} onClick={() => run(onDelete)}>
+        <IonItemOption color="danger" onClick={() => run(onDelete)}>
           <IonIconView icon={trashOutline} color="#ffffff" />
+          <span className="attribute-hidden-text">{`Delete ${row.name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
