@@ -53,18 +53,28 @@ function dateOf(text: string): Date {
 interface TabState {
   start: TextEditingController;
   end: TextEditingController;
+  initialStart: string;
+  initialEnd: string;
   staffId: number;
 }
 
 function useTab(staffId: number): [TabState, (id: number) => void] {
   // The chosen dates live as long as the screen; rebuilds keep them.
-  const [start] = useState(() => new TextEditingController(dayText(startOfMonth(new Date()))));
-  const [end] = useState(() => new TextEditingController(dayText(new Date())));
+  const [initial] = useState(() => ({ start: dayText(startOfMonth(new Date())), end: dayText(new Date()) }));
+  const [start] = useState(() => new TextEditingController(initial.start));
+  const [end] = useState(() => new TextEditingController(initial.end));
   const [id, setId] = useState(staffId);
-  return [{ start, end, staffId: id }, setId];
+  return [{ start, end, initialStart: initial.start, initialEnd: initial.end, staffId: id }, setId];
 }
 
-function DateField({ title, controller }: { title: string; controller: TextEditingController }) {
+interface DateFieldProps {
+  title: string;
+  controller: TextEditingController;
+  // What the field's clear button puts back.
+  initial: string;
+}
+
+function DateField({ title, controller, initial }: DateFieldProps) {
   const handleTap = async () => {
     const chosen = await changedatepicker(dateOf(controller.text));
     if (chosen) controller.setText(dayText(chosen));
@@ -77,7 +87,7 @@ function DateField({ title, controller }: { title: string; controller: TextEditi
         hintText: title,
         prefixIcon: <IonIconView icon={calendarOutline} size={20} color={primaryColor} />,
         onTapTextfield: () => void handleTap(),
-        suffixIconOnTap: () => void handleTap(),
+        suffixIconOnTap: () => controller.setText(initial),
       })}
     </div>
   );
@@ -216,8 +226,8 @@ export function StaffDetailsChartScreen({
           aria-label={tab === ChartType.status ? 'Lead Status' : 'Lead Source'}
         >
           <div className="chart-dates" key={tab}>
-            <DateField title="Start Date" controller={current.start} />
-            <DateField title="End Date" controller={current.end} />
+            <DateField title="Start Date" controller={current.start} initial={current.initialStart} />
+            <DateField title="End Date" controller={current.end} initial={current.initialEnd} />
           </div>
           {dropdownpermision === 1 && (
             <StaffPicker controller={staffField} onChosen={(staff) => setStaff(staff.u_id)} />
