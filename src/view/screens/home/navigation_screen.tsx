@@ -17,6 +17,10 @@ import { session } from '../../../constants/session';
 import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
 import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
+import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
+import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
@@ -103,6 +107,10 @@ export function BottomNavigationBarWidget() {
   const rightsCubit = useCubit(StaffsidepermissionCubit);
   const rightsState = useCubitState(rightsCubit);
   const preferences = useCubit(ShellPreferencesCubit);
+  const chatList = useCubit(ChatStaffListCubit);
+  const chatState = useCubitState(chatList);
+  const staffList = useCubit(GetstaffbypermissionCubit);
+  const staffState = useCubitState(staffList);
   const events = useCubit(ShellEventsCubit);
   const register = useCubit(RegisterCubit);
   const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
@@ -145,6 +153,22 @@ export function BottomNavigationBarWidget() {
       current = false;
     };
   }, [register]);
+
+  // The chat badge counts the unread messages of the rows the chat list shows.
+  const chatLoaded = chatState instanceof ChatStaffListLoaded;
+  useEffect(() => {
+    if (!chatLoaded) chatList.getStaffForChat().catch(() => undefined);
+  }, [chatList, chatLoaded]);
+  const unread =
+    chatState instanceof ChatStaffListLoaded
+      ? chatState.shown.reduce((sum, row) => sum + row.unread_msg, 0)
+      : null;
+
+  // The reminder filter needs the staff of reminders and meetings.
+  const staffLoaded = staffState instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (selected === 1 && !staffLoaded) staffList.getAllStaffbypermission(3).catch(() => undefined);
+  }, [staffList, staffLoaded, selected]);
 
   const readTapValues = useCallback(() => preferences.readTapValues(), [preferences]);
 
@@ -202,20 +226,23 @@ export function BottomNavigationBarWidget() {
                     onClick={() => void homeToDoBottomSheet()}
                   />
                 )}
-                {selected === 1 && (
-                  <ActionButton
-                    label="Reminder filter"
-                    icon={funnelOutline}
-                    onClick={() => void meetingReminderFilterBottomSheet(1)}
-                  />
-                )}
+                {selected === 1 &&
+                  (staffLoaded ? (
+                    <ActionButton
+                      label="Reminder filter"
+                      icon={funnelOutline}
+                      onClick={() => void meetingReminderFilterBottomSheet(1)}
+                    />
+                  ) : (
+                    <IonSpinner name="crescent" className="shell-spinner" aria-label="Loading staff" />
+                  ))}
                 {showsChat && (
                   <ActionButton
                     label="Chat"
                     icon={chatbubblesOutline}
                     onClick={() => void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen')}
                   >
-                    <Badge count={null} colour="#2e7d32" />
+                    <Badge count={unread} colour="#2e7d32" />
                   </ActionButton>
                 )}
                 <ActionButton

@@ -88,6 +88,7 @@ export function ChangePasswordScreen() {
       <IonHeader>{customLeadingAppBar('Change Password', toShell)}</IonHeader>
       <IonContent
         className="sign-in-page"
+        scrollEvents
         onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
         {online ? (
