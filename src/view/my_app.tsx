@@ -6,6 +6,7 @@ import { CubitRegistryContext } from '../cubit/use_cubit';
 import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';
 import { NotificationBannerHost } from './notification_banner_host';
+import { useLabelSearchReset } from './screens/attribute/label_search_reset';
 import { FileDownloadStatus } from './widgets/file_download_status';
 import { OverlayHost } from './widgets/overlay_host';
 
@@ -28,6 +29,7 @@ export interface MyAppProps {
 export function MyApp({ registry, services, routes }: MyAppProps) {
   useEffect(() => services.watchConnectivity(), [services]);
   useEffect(() => services.lockPortrait(), [services]);
+  useLabelSearchReset(registry);
 
   return (
     <CubitRegistryContext.Provider value={registry}>

@@ -9,7 +9,7 @@ import { CustomerTagLoaded } from './customer_tag_state';
 import { GetColorCubit } from './get_color_cubit';
 import { GetColorInitial, GetColorLoaded } from './get_color_state';
 import { LeadLabelCubit } from './lead_label_cubit';
-import { LeadLabelInitial, LeadLabelLoaded } from './lead_label_state';
+import { LeadLabelLoaded } from './lead_label_state';
 import { LeadsourcelistCubit } from './leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from './leadsourcelist_state';
 import { LeadstatuslistCubit } from './leadstatuslist_cubit';
@@ -19,7 +19,7 @@ import { LeaveReasonListLoaded } from './leave_reason_state';
 import { ServiceStatusCubit } from './service_status_cubit';
 import { ServiceStatusLoaded } from './service_status_state';
 import { TaskLabelCubit } from './task_label_cubit';
-import { TaskLabelLoaded } from './task_label_state';
+import { TaskLabelInitial, TaskLabelLoaded } from './task_label_state';
 import { TaskStatusListCubit } from './task_status_list_cubit';
 import { TaskStatusListLoaded } from './task_status_list_state';
 
@@ -534,10 +534,13 @@ describe('redraw requests', () => {
     expect((cubit.state as GetColorLoaded).list).toEqual([]);
   });
 
-  it('a search before any load holds an empty list', () => {
-    const cubit = new LeadLabelCubit(new FakeAttributeRepository());
-    expect(cubit.state).toBeInstanceOf(LeadLabelInitial);
+  it('a search before any load leaves the holder unloaded, so the next load still fetches', async () => {
+    const repository = new FakeAttributeRepository();
+    const cubit = new TaskLabelCubit(repository);
     cubit.searchLeadlabel('');
-    expect(cubit.state).toEqual(new LeadLabelLoaded([], ''));
+    expect(cubit.state).toBeInstanceOf(TaskLabelInitial);
+    repository.queue(ok([row(1, 'Urgent', { type: 5 })]));
+    await cubit.getTaskLabelData();
+    expect((cubit.state as TaskLabelLoaded).list.map((label) => label.name)).toEqual(['Urgent']);
   });
 });

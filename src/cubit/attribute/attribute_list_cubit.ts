@@ -146,8 +146,12 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     return list;
   }
 
+  // A search before the first load leaves the holder unloaded: an empty "loaded" list would keep the
+  // once-loading holders from ever fetching (every sheet's close icon clears the label searches).
   protected applySearch(text: string): void {
-    this.emit(this.loadedState(this.heldList() ?? [], text.toLowerCase()));
+    const list = this.heldList();
+    if (list === null) return;
+    this.emit(this.loadedState(list, text.toLowerCase()));
   }
 
   // Runs a change request; on success `apply` gives the new list, emitted with the search cleared.

@@ -159,6 +159,8 @@ export interface AttributeListFrameProps {
   search?: { onSearch: (text: string) => void };
   blurOnTap?: boolean;
   listClassName?: string;
+  // The lead-source list also closes the keyboard when it is dragged.
+  blurOnScroll?: boolean;
 }
 
 export function AttributeListFrame({
@@ -170,6 +172,7 @@ export function AttributeListFrame({
   search,
   blurOnTap = true,
   listClassName,
+  blurOnScroll = false,
 }: AttributeListFrameProps) {
   const online = useIsOnline();
   const [controller] = useState(() => new TextEditingController());
@@ -221,6 +224,7 @@ export function AttributeListFrame({
         ref={content}
         className="attribute-page"
         scrollEvents
+        onIonScrollStart={blurOnScroll ? blurFocus : undefined}
         onIonScroll={(event) => setShowTop(event.detail.scrollTop > scrollTopThreshold)}
       >
         {standard && (

@@ -412,6 +412,7 @@ export function LeadSource() {
       onReset={() => cubit.init()}
       search={{ onSearch: (text) => cubit.searchLeadSource(text) }}
       listClassName="attribute-source-list"
+      blurOnScroll
       rows={rows.map((row, index) =>
         listItem(
           row.a_id,
