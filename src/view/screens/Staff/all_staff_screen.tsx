@@ -116,25 +116,19 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
       <IonItemOptions side="end">
         <IonItemOption
           style={{ '--background': active ? '#28c76f' : '#ea5455' } as CSSProperties}
-          aria-label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
           onClick={() => run(onStatus)}
         >
           <IonIconView icon={active ? personOutline : personRemoveOutline} color="#ffffff" />
+          <span className="all-staff-action-name">{`${active ? 'Deactivate' : 'Activate'} ${name}`}</span>
         </IonItemOption>
-        <IonItemOption
-          style={{ '--background': '#ff9f43' } as CSSProperties}
-          aria-label={`Edit ${name}`}
-          onClick={() => run(onEdit)}
-        >
+        <IonItemOption style={{ '--background': '#ff9f43' } as CSSProperties} onClick={() => run(onEdit)}>
           <IonIconView icon={pencil} color="#ffffff" />
+          <span className="all-staff-action-name">{`Edit ${name}`}</span>
         </IonItemOption>
         {showCodeAction && (
-          <IonItemOption
-            style={{ '--background': '#00cfe8' } as CSSProperties}
-            aria-label={`Sign-in code of ${name}`}
-            onClick={() => run(onCode)}
-          >
+          <IonItemOption style={{ '--background': '#00cfe8' } as CSSProperties} onClick={() => run(onCode)}>
             <IonIconView icon={lockOpen} color="#ffffff" />
+            <span className="all-staff-action-name">{`Sign-in code of ${name}`}</span>
           </IonItemOption>
         )}
       </IonItemOptions>
