@@ -25,21 +25,26 @@ async function submitSheet(page: Page, title: string): Promise<void> {
   await sheet(page, title).getByRole('button', { name: 'SUBMIT' }).click();
 }
 
+async function openLeadStatuses(page: Page, crm: { settings: { demoEmail: string; demoPassword: string } }) {
+  await signInAsOwner(page, crm);
+  await openAttributeScreen(page, 'Lead Status', 'Lead Status');
+  const names = rowNames(page, 'Lead Status');
+  const order = () => names.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  await expect.poll(order, { timeout: 15_000 }).toEqual(['New', 'Follow Up', 'Won', 'Lost']);
+  return { names, order };
+}
+
 test.describe('lead statuses', () => {
-  test('are added, edited (title, position, colour), searched and deleted, in position order; built-in ones stay', async ({
+  test('built in ones keep their name and colour and cannot be deleted; their position moves them', async ({
     page,
     crm,
     openApp,
   }) => {
     await openApp();
-    await signInAsOwner(page, crm);
-    await openAttributeScreen(page, 'Lead Status', 'Lead Status');
-    const names = rowNames(page, 'Lead Status');
-    const order = () => names.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-    await expect.poll(order, { timeout: 15_000 }).toEqual(['New', 'Follow Up', 'Won', 'Lost']);
-
-    // A built-in status offers its edit, not its delete; its sheet keeps name and colour.
-    await expect(page.getByRole('button', { name: 'Delete New' })).toHaveCount(0);
+    const { order } = await openLeadStatuses(page, crm);
+    for (const builtInName of ['New', 'Follow Up', 'Won', 'Lost']) {
+      await expect(page.getByRole('button', { name: `Delete ${builtInName}` })).toHaveCount(0);
+    }
     await page.getByRole('button', { name: 'Edit New' }).click();
     const builtIn = sheet(page, 'Lead Status');
     await expect(builtIn.getByRole('textbox', { name: /Title/ })).toHaveValue('New');
@@ -52,6 +57,27 @@ test.describe('lead statuses', () => {
     await expect(builtIn).toBeHidden();
     await expect.poll(order).toEqual(['Follow Up', 'Won', 'Lost', 'New']);
 
+    // The server agrees: the name and colour are as they were.
+    const stored = crm.db
+      .prepare(
+        "SELECT data FROM records WHERE collection = 'attributes' AND json_extract(data, '$.name') = 'New'",
+      )
+      .get() as { data: string };
+    expect(JSON.parse(stored.data)).toMatchObject({ color_code: '#2196f3', position: 9, created_by: 0 });
+
+    // Back leads to the navigation shell.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
+  test('are added, edited (title, position, colour), searched and deleted, in position order', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    const { names, order } = await openLeadStatuses(page, crm);
+
     // Adding: nothing is sent without a colour, then the new status lands at its position.
     await page.getByRole('button', { name: 'Add Lead Status' }).click();
     const adding = sheet(page, 'Lead Status');
@@ -62,7 +88,7 @@ test.describe('lead statuses', () => {
     await adding.getByRole('button', { name: 'Colour #e91e63' }).click();
     await submitSheet(page, 'Lead Status');
     await expect(toast(page, 'Lead Status added successfully')).toBeVisible();
-    await expect.poll(order).toEqual(['Negotiation', 'Follow Up', 'Won', 'Lost', 'New']);
+    await expect.poll(order).toEqual(['Negotiation', 'New', 'Follow Up', 'Won', 'Lost']);
     await expect(rowList(page, 'Lead Status').getByText('Position :   0')).toBeVisible();
 
     // Editing title, position and colour of the company's own status.
@@ -77,7 +103,7 @@ test.describe('lead statuses', () => {
     await editing.getByRole('button', { name: 'Colour #4caf50' }).click();
     await submitSheet(page, 'Lead Status');
     await expect(toast(page, 'Lead Status updated successfully')).toBeVisible();
-    await expect.poll(order).toEqual(['Follow Up', 'Won', 'Lost', 'Price Talk', 'New']);
+    await expect.poll(order).toEqual(['New', 'Follow Up', 'Won', 'Lost', 'Price Talk']);
     const mark = page.getByRole('group', { name: 'Price Talk' }).locator('.attribute-card__mark');
     await expect(mark).toHaveCSS('background-color', 'rgb(76, 175, 80)');
 
@@ -90,27 +116,20 @@ test.describe('lead statuses', () => {
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(names).toHaveCount(5);
 
-    // Deleting asks first; built-in statuses cannot be deleted.
+    // Deleting asks first.
     await page.getByRole('button', { name: 'Delete Price Talk' }).click();
     await expect(page.getByText('Do You Want To Delete?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Lead Status deleted successfully')).toBeVisible();
     await expect(page.getByRole('group', { name: 'Price Talk' })).toHaveCount(0);
-    for (const builtInName of ['New', 'Follow Up', 'Won', 'Lost']) {
-      await expect(page.getByRole('button', { name: `Delete ${builtInName}` })).toHaveCount(0);
-    }
 
-    // The server agrees: the built-in name is unchanged and the deleted status is gone.
+    // The server agrees: the deleted status is gone.
     const stored = crm.db
       .prepare(
         "SELECT json_extract(data, '$.name') AS name FROM records WHERE collection = 'attributes' AND json_extract(data, '$.type') = 2",
       )
       .all() as { name: string }[];
     expect(stored.map((row) => row.name).sort()).toEqual(['Follow Up', 'Lost', 'New', 'Won']);
-
-    // Back leads to the navigation shell.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   });
 });
 
