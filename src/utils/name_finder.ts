@@ -303,14 +303,12 @@ export function metaTemplateName(
     const { storeSettings, metaTemplates } = context;
     if (storeSettings && metaTemplates) {
       detach(
-        storeSettings
-          .getStoreWebSetting()
-          .then((settings) =>
-            metaTemplates.getWpMetaTemplate({
-              api_key: settings.wp_key,
-              u_waba_id: session.currentUserWabaId,
-            }),
-          ),
+        storeSettings.getStoreWebSetting().then((settings) =>
+          metaTemplates.getWpMetaTemplate({
+            api_key: settings.wp_key,
+            u_waba_id: session.currentUserWabaId,
+          }),
+        ),
       );
     }
     return '';
