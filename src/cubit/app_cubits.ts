@@ -40,6 +40,8 @@ import { GetstaffCubit } from './staff/getstaff_cubit';
 import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from './staff/permision_cubit';
 import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permission_for_in_activate_staff_cubit';
 import { ContactsCubit } from './contacts/contacts_cubit';
+import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
+import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
 import { defaultContactsService } from '../data/services/platform/contacts';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
@@ -172,7 +174,7 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   );
   add(
     StaffDetailCubit,
-    () => new StaffDetailCubit(),
+    () => new StaffDetailCubit(deps.repository()),
     (cubit) => cubit.init(),
   );
   add(
@@ -289,6 +291,23 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.init(),
   );
   add(ContactsCubit, () => new ContactsCubit(defaultContactsService()), keepsNoUserData);
+  // The staff work tabs' meetings, reminders and task changes.
+  add(
+    MeetingCubit,
+    () => new MeetingCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ReminderCubit,
+    () => new ReminderCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(TaskCubit, () => new TaskCubit(deps.repository()), keepsNoUserData);
+  add(
+    TaskpriorityCubit,
+    () => new TaskpriorityCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
 
   // The company's attribute lists and the palette of their sheet.
   add(

@@ -1,4 +1,19 @@
+import { StaffCounterModel } from '../../data/model/staff/staff_counter_model';
+import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import type { TaskModel } from '../../data/model/task/task_model';
+
 export abstract class StaffDetailState {}
 
 // Nothing of any staff member loaded yet.
 export class StaffDetailInitial extends StaffDetailState {}
+
+// The last counters, leads and tasks received.
+export class StaffDetailLoaded extends StaffDetailState {
+  constructor(
+    readonly staffCounters: StaffCounterModel = new StaffCounterModel(),
+    readonly staffLeads: readonly AllLeadModel[] = [],
+    readonly staffTasks: readonly TaskModel[] = [],
+  ) {
+    super();
+  }
+}

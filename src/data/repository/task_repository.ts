@@ -126,10 +126,10 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(params, api.deleteTodoCommentApi);
     }
 
-    // meetingType: 0 reminders, 1 meetings
-    async getReminderOrMeetingPagination(meetingType: number): Promise<ReplyMap> {
+    // meetingType: 0 reminders, 1 meetings; those of the signed-in user unless another user is named
+    async getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap> {
       const params = this.record({
-        u_id: await this.userId(),
+        u_id: userId ?? (await this.userId()),
         meeting_type: meetingType,
         is_pagination: 0,
         l_id: 0,

@@ -21,6 +21,7 @@ import { RegisterScreen } from '../screens/login/register_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { AddUserScreen } from '../screens/Staff/add_staff_screen';
 import { AllStaffScreen } from '../screens/Staff/all_staff_screen';
+import { StaffDetailScreen } from '../screens/Staff/staff_detail_screen';
 import { AllStaffDetailsScreen } from '../screens/Staff/detail_screen/all_staff_details_screen';
 import { NotAvailablePage } from './not_available_page';
 import { session } from '../../constants/session';
@@ -59,6 +60,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['CustomerTagScreen', () => <CustomerTagScreen />],
   ['allStaffScreen', () => <AllStaffScreen />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
+  ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
   [

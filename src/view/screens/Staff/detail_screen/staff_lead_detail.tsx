@@ -1,0 +1,140 @@
+import { useEffect, type ReactNode } from 'react';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../../../cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '../../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../../cubit/attribute/leadstatuslist_state';
+import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
+import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
+import { redColor } from '../../../widgets/colors';
+import { circularProgressIndicator } from '../../../widgets/text_widgets';
+import { screenWidth, serverColor, WorkTabCard, workList, workRow } from './work_tab_card';
+import { leadLabels } from './work_tab_values';
+
+function LabelChips({ labelList }: { labelList: string }) {
+  const cubit = useCubit(LeadLabelCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof LeadLabelLoaded;
+  useEffect(() => {
+    if (!loaded) cubit.getLabelData().catch(() => undefined);
+  }, [cubit, loaded]);
+  if (!(state instanceof LeadLabelLoaded)) return circularProgressIndicator();
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px 5px', paddingTop: 5 }}>
+      {leadLabels(state.list, labelList).map((label, index) => {
+        const color = serverColor(label.color_code);
+        return (
+          <span
+            key={`${label.a_id}-${index}`}
+            style={{
+              width: 80,
+              textAlign: 'center',
+              borderRadius: 10,
+              border: `2px solid ${color}`,
+              background: `color-mix(in srgb, ${color} 20%, transparent)`,
+              color,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {label.name}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function SourceName({ id }: { id: number }) {
+  const cubit = useCubit(LeadsourcelistCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof LeadsourcelistLoaded;
+  useEffect(() => {
+    if (!loaded) cubit.getLeadSourceData().catch(() => undefined);
+  }, [cubit, loaded]);
+  const name =
+    state instanceof LeadsourcelistLoaded ? (state.list.find((s) => s.a_id === id)?.name ?? '') : '';
+  return workRow('Source', name);
+}
+
+function StatusName({ id }: { id: number }) {
+  const cubit = useCubit(LeadstatuslistCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof LeadStatuslistLoaded;
+  useEffect(() => {
+    if (!loaded) cubit.getLeadStatusData().catch(() => undefined);
+  }, [cubit, loaded]);
+  const name =
+    state instanceof LeadStatuslistLoaded ? (state.list.find((s) => s.a_id === id)?.name ?? '') : '';
+  return workRow('Status', name);
+}
+
+function editLead(lead: AllLeadModel): void {
+  void navigatorKey.pushNamed('addleadscreen', {
+    allLeadModel: lead,
+    status: 0,
+    leadName: 'Total Lead',
+    uid: 0,
+    type: 0,
+    cust_modul: 0,
+    LeadType: 0,
+    LeadTotalType: 1,
+    SourceId: 0,
+    sDate: '',
+    eDate: '',
+    assign: 0,
+    hometoadd: 1,
+    datefilter_status: 0,
+    edit: true,
+    copy: false,
+    add: false,
+  });
+}
+
+function leadCard(lead: AllLeadModel, index: number): ReactNode {
+  const third = screenWidth() / 3;
+  const expanded: ReactNode[] = [
+    lead.label_list !== '' && workRow('Label', '', undefined, <LabelChips labelList={lead.label_list} />),
+    lead.source_id !== 0 && <SourceName key="source" id={lead.source_id} />,
+    lead.reference !== '' && workRow('Reference', lead.reference),
+    lead.address !== '' && workRow('Address', lead.address),
+    lead.comment !== '' && workRow('Comment', lead.comment),
+    <StatusName key="status" id={lead.status_id} />,
+    lead.status_id === 5 &&
+      workRow(
+        'Cancel Reason',
+        lead.cancel_reason,
+        undefined,
+        <span style={{ color: redColor }}>{lead.cancel_reason}</span>,
+      ),
+  ].filter(Boolean);
+  return (
+    <WorkTabCard
+      key={`${lead.l_id}-${index}`}
+      label={lead.name || 'Lead'}
+      actions={{ onEdit: () => editLead(lead) }}
+      rows={[
+        workRow('Customer Name', lead.name, third),
+        workRow('Date', lead.date, third),
+        workRow('Created By', lead.createdBy, third),
+        workRow('Assign To', lead.assignTo, third),
+        workRow('Mobile No.', lead.mo_no, third),
+      ]}
+      expanded={expanded}
+    />
+  );
+}
+
+// The staff member's leads.
+export function StaffLeadDetail({ staffId }: { staffId: number }) {
+  const cubit = useCubit(StaffDetailCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    cubit.getAllLead(staffId).catch(() => undefined);
+  }, [cubit, staffId]);
+  return workList(state instanceof StaffDetailLoaded ? state.staffLeads.map(leadCard) : null);
+}

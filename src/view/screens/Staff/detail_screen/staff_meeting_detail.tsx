@@ -1,0 +1,167 @@
+import { useEffect, type ReactNode } from 'react';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import {
+  MeetingCubit,
+  MeetingLoaded,
+  ReminderCubit,
+  ReminderLoaded,
+} from '../../../../cubit/reminder/meeting_reminder_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
+import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
+import { findIdWeekApi } from '../../../../utils/name_finder';
+import { withLoadingOverlay } from '../../../loading_overlay';
+import { customPopUpWidget } from '../../../widgets/dialogs';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
+import { localDateTime, screenWidth, WorkTabCard, workChip, workList, workRow } from './work_tab_card';
+import { meetingStatusLook, repeatName } from './work_tab_values';
+
+const weekly = 2;
+const missed = 3;
+
+function timeOf(record: ReminderModel): string {
+  const piece = record.week_s_date.split(' ')[1];
+  if (piece === undefined) return '';
+  try {
+    return utcTimeToLocalTime(record.week_s_date, piece);
+  } catch {
+    return '';
+  }
+}
+
+// The rows shared by meetings and reminders, the status chip (meetings only) after "Type".
+function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): ReactNode[] {
+  const width = screenWidth() / 4;
+  const rows: ReactNode[] = [
+    workRow('Message', record.message, width),
+    workRow('Type', repeatName(record.type), width),
+  ];
+  if (statusChip) rows.push(workRow('Status', '', width, statusChip));
+  rows.push(workRow('Created By', record.createdBy, width));
+  rows.push(workRow('Assign To', record.assignTo === '' ? 'Assign to All' : record.assignTo, width));
+  rows.push(...contactRows(record));
+  if (record.type !== weekly) rows.push(workRow('Date', localDateTime(record.repeat_date), width));
+  else {
+    rows.push(workRow('Day', findIdWeekApi(record.repeat_date), width));
+    rows.push(workRow('Time', timeOf(record), width));
+  }
+  rows.push(
+    <div key="channels" style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+      {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={25} />}
+      {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={25} />}
+    </div>,
+  );
+  return rows;
+}
+
+function contactRows(record: ReminderModel): ReactNode[] {
+  const width = screenWidth() / 4;
+  const rows: ReactNode[] = [];
+  if (record.wp_auto === 1) rows.push(workRow('Contact', record.m_mobile.replace(/\+/g, ''), width));
+  if (record.email_auto === 1) rows.push(workRow('Email', record.email, width));
+  return rows;
+}
+
+function editArguments(record: ReminderModel, meeting: boolean) {
+  return {
+    customer_id: 0,
+    title: meeting ? 'Meeting' : 'Reminder',
+    type: meeting ? 1 : 0,
+    lead: 0,
+    leadpram: '',
+    hometoadd: 0,
+    selectedTab: meeting ? 2 : 0,
+    customertoadd: 0,
+    edit: true,
+    reminderModel: record,
+    customerEdit: 0,
+    leadDetail: 0,
+    ...(meeting ? {} : { typpe: 0 }),
+  };
+}
+
+function confirmDelete(question: string, remove: () => Promise<Record<string, unknown>>): void {
+  void customPopUpWidget('Are You Sure', {
+    description: question,
+    onPressed: (close) =>
+      void (async () => {
+        let reply: Record<string, unknown>;
+        try {
+          reply = await withLoadingOverlay(remove);
+        } catch {
+          showToastMessage('It could not be deleted. Please try again.', ToastType.error);
+          return;
+        }
+        const description = typeof reply['description'] === 'string' ? reply['description'] : '';
+        if (reply['status'] === 1) {
+          close(true);
+          showToastMessage(description, ToastType.success);
+        } else showToastMessage(description || 'It could not be deleted.', ToastType.error);
+      })(),
+  });
+}
+
+// The staff member's meetings.
+export function StaffMeetingDetail({ staffId }: { staffId: number }) {
+  const cubit = useCubit(MeetingCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    cubit.getMeeting(staffId).catch(() => undefined);
+  }, [cubit, staffId]);
+  const cards =
+    state instanceof MeetingLoaded
+      ? state.meetings.map((meeting) => {
+          const look = meetingStatusLook(meeting.meeting_status);
+          return (
+            <WorkTabCard
+              key={meeting.r_id}
+              label={meeting.message || 'Meeting'}
+              rows={scheduleRows(
+                meeting,
+                workChip(look.name, look.color, () => void meetingStatusChangeBottomSheet(meeting, cubit)),
+              )}
+              actions={{
+                onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(meeting, true)),
+                onDelete: () =>
+                  confirmDelete('Do You Want To Delete This Meeting?', () =>
+                    cubit.deletemeeting(meeting.r_id),
+                  ),
+                ...(meeting.meeting_status === missed
+                  ? { onReschedule: () => void rescheduleMeetingBottomSheet(meeting, cubit) }
+                  : {}),
+              }}
+            />
+          );
+        })
+      : null;
+  return workList(cards);
+}
+
+// The staff member's reminders; an opened card repeats its contact rows.
+export function StaffReminderDetail({ staffId }: { staffId: number }) {
+  const cubit = useCubit(ReminderCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    cubit.getReminder(staffId).catch(() => undefined);
+  }, [cubit, staffId]);
+  const cards =
+    state instanceof ReminderLoaded
+      ? state.reminders.map((reminder) => (
+          <WorkTabCard
+            key={reminder.r_id}
+            label={reminder.message || 'Reminder'}
+            rows={scheduleRows(reminder, null)}
+            expanded={contactRows(reminder)}
+            actions={{
+              onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(reminder, false)),
+              onDelete: () =>
+                confirmDelete('Do You Want To Delete This Reminder?', () =>
+                  cubit.deleteReminder(reminder.r_id),
+                ),
+            }}
+          />
+        ))
+      : null;
+  return workList(cards);
+}

@@ -1,0 +1,103 @@
+import { useEffect, type ReactNode } from 'react';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
+import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import type { TaskModel } from '../../../../data/model/task/task_model';
+import { findIdWeekApi } from '../../../../utils/name_finder';
+import { themeTextColor } from '../../../widgets/colors';
+import { priorityColor } from './work_tab_values';
+import { taskDetailChangeAssignTo, taskDetailPriority, taskDetailStatus } from '../staff_task_sheets';
+import {
+  localDateTime,
+  screenWidth,
+  serverColor,
+  WorkTabCard,
+  workChip,
+  workList,
+  workRow,
+} from './work_tab_card';
+
+const repeatNames = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
+const completed = 13;
+
+function editTask(task: TaskModel): void {
+  void navigatorKey.pushNamedAndRemoveUntil('addtaskscreen', {
+    task: { status: 0, taskname: 'All Task', tasktype: 0, taskuid: 0, hometoadd: 0 },
+    leadId: 0,
+    edit: true,
+    taskModel: task,
+  });
+}
+
+function taskCard(task: TaskModel, staffId: number, work: StaffDetailCubit): ReactNode {
+  const width = screenWidth() / 4.5;
+  const rows: ReactNode[] = [
+    workRow('Title', task.title, width),
+    workRow(
+      'Assign To',
+      task.assignTo,
+      width,
+      workChip(task.assignTo, themeTextColor, () => void taskDetailChangeAssignTo(staffId, task, work), true),
+    ),
+    workRow(
+      'Priority',
+      task.priority_name,
+      width,
+      workChip(
+        task.priority_name,
+        priorityColor(task.priority_name),
+        () => void taskDetailPriority(staffId, task, work),
+      ),
+    ),
+    workRow(
+      'Status',
+      task.status_name,
+      width,
+      workChip(
+        task.status_name,
+        serverColor(task.status_color),
+        () => void taskDetailStatus(staffId, task, work),
+      ),
+    ),
+  ];
+  if (task.r_type === 1) {
+    const value = task.type === 2 ? findIdWeekApi(task.r_date) : localDateTime(task.r_date);
+    rows.push(workRow(repeatNames[task.type] ?? 'Date', value, width));
+  }
+  if (task.r_type === 0) {
+    rows.push(workRow('Start Date', localDateTime(task.start_date), width));
+    rows.push(workRow('End Date', localDateTime(task.end_date), width));
+  }
+  if (task.status_id === completed) {
+    rows.push(
+      workRow(
+        'Completed Date',
+        task.completed_date === '' ? 'No Date' : localDateTime(task.completed_date),
+        width,
+      ),
+    );
+  }
+  return (
+    <WorkTabCard
+      key={task.t_id}
+      label={task.title || 'Task'}
+      actions={{ onEdit: () => editTask(task) }}
+      rows={rows}
+    />
+  );
+}
+
+// The staff member's tasks; their assignee, priority and status change in place.
+export function StaffTaskDetail({ staffId }: { staffId: number }) {
+  const cubit = useCubit(StaffDetailCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    cubit.getAllTask(staffId).catch(() => undefined);
+  }, [cubit, staffId]);
+  return workList(
+    state instanceof StaffDetailLoaded
+      ? state.staffTasks.map((task) => taskCard(task, staffId, cubit))
+      : null,
+  );
+}

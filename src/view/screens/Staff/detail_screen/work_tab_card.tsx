@@ -1,0 +1,137 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { calendarOutline, chevronDown, chevronUp, create, trash } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { utcToDateTime } from '../../../../utils/date_time_formatter';
+import { primaryColor, themeSecondaryColor } from '../../../widgets/colors';
+import { IonIconView } from '../../../widgets/icon';
+import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
+
+// The swipe actions a work-tab card may offer, in their order and colours.
+export interface WorkActions {
+  onEdit?: () => void;
+  onDelete?: () => void;
+  onReschedule?: () => void;
+}
+
+const actionLook = [
+  ['onEdit', 'Edit', create, '#28c76f'],
+  ['onDelete', 'Delete', trash, '#ea5455'],
+  ['onReschedule', 'Reschedule', calendarOutline, '#00cfe8'],
+] as const;
+
+export interface WorkTabCardProps {
+  // Names the card and its actions for screen readers.
+  label: string;
+  actions: WorkActions;
+  rows: ReactNode[];
+  // An expandable card shows these under its rows once opened.
+  expanded?: ReactNode[];
+}
+
+// A record of a staff work tab: a card whose actions show when it is dragged to the start.
+export function WorkTabCard({ label, actions, rows, expanded }: WorkTabCardProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <IonItemSliding ref={sliding}>
+      <IonItem
+        lines="none"
+        className="work-tab-item"
+        style={{ '--background': themeSecondaryColor } as CSSProperties}
+      >
+        <div
+          role="group"
+          aria-label={label}
+          style={{ width: '100%', padding: '10px 0', display: 'grid', gap: 10 }}
+        >
+          {rows}
+          {expanded && (
+            <>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-expanded={open}
+                aria-label={open ? `Less of ${label}` : `More of ${label}`}
+                onClick={() => setOpen(!open)}
+                style={{ justifySelf: 'end' }}
+              >
+                <IonIconView icon={open ? chevronUp : chevronDown} color={primaryColor} />
+              </button>
+              {open && <div style={{ display: 'grid', gap: 10, paddingLeft: 17 }}>{expanded}</div>}
+            </>
+          )}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        {actionLook.map(([key, name, icon, color]) => {
+          const action = actions[key];
+          if (!action) return null;
+          return (
+            <IonItemOption
+              key={key}
+              style={{ '--background': color, borderRadius: 5, margin: '0 5px' } as CSSProperties}
+              onClick={() => {
+                void sliding.current?.close();
+                action();
+              }}
+            >
+              <IonIconView icon={icon} color="#ffffff" />
+              <span className="work-tab-action-name">{`${name} ${label}`}</span>
+            </IonItemOption>
+          );
+        })}
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+export function workList(cards: ReactNode[] | null): ReactNode {
+  if (cards === null) return circularProgressIndicator();
+  return <div style={{ display: 'grid', gap: 10, padding: 12 }}>{cards}</div>;
+}
+
+export function workRow(label: string, value: string, width?: number, child?: ReactNode): ReactNode {
+  return (
+    <div key={label}>
+      {meetingView(label, value, { ...(width !== undefined ? { width } : {}), ...(child ? { child } : {}) })}
+    </div>
+  );
+}
+
+// A value drawn in its colour on the same colour at 20 %; a tap opens the card's sheet.
+export function workChip(text: string, color: string, onTap?: () => void, plain = false): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        borderRadius: 5,
+        padding: '4px 10px',
+        background: plain ? themeSecondaryColor : `color-mix(in srgb, ${color} 20%, transparent)`,
+        color,
+        font: 'inherit',
+        fontSize: 14,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+// A server colour "#rrggbb"; anything else falls back to the app's primary colour.
+export function serverColor(code: string | undefined): string {
+  return code && /^#[0-9a-fA-F]{6}$/.test(code) ? code : primaryColor;
+}
+
+// A UTC "dd-MM-yyyy HH:mm" text in local time; a text that does not read so is shown as it is.
+export function localDateTime(text: string): string {
+  try {
+    return utcToDateTime(text);
+  } catch {
+    return text;
+  }
+}
+
+export const screenWidth = (): number => (typeof window === 'undefined' ? 412 : window.innerWidth);

@@ -1,0 +1,62 @@
+import type { TaskModel } from '../../../../data/model/task/task_model';
+
+// The label ids of "7,,3": empty pieces and pieces that are not ids are skipped.
+export function labelIdsOf(labelList: string): number[] {
+  return labelList
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^\d+$/.test(piece))
+    .map(Number);
+}
+
+// The lead's labels in the company's label order, once per id the lead carries.
+export function leadLabels<L extends { a_id: number }>(labels: readonly L[], labelList: string): L[] {
+  const ids = labelIdsOf(labelList);
+  return labels.flatMap((label) => ids.filter((id) => id === label.a_id).map(() => label));
+}
+
+// Colours of the priorities by name; any other name is red.
+export function priorityColor(name: string): string {
+  return (
+    ({ Low: '#00cfe8', Medium: '#28c76f', High: '#ff9f43' } as Record<string, string>)[name] ?? '#ea5455'
+  );
+}
+
+// The task update every task sheet sends: the task as held, with the one changed value.
+export function taskEditMap(
+  task: TaskModel,
+  change: Partial<Pick<TaskModel, 'priority' | 'status_id' | 'assign_to'>>,
+): Record<string, unknown> {
+  return {
+    t_id: task.t_id,
+    title: task.title,
+    description: task.description,
+    priority: change.priority ?? task.priority,
+    status_id: change.status_id ?? task.status_id,
+    // Choosing the entry without an id keeps the assignee.
+    assign_to: change.assign_to || task.assign_to,
+    u_id: task.created_by,
+    start_date: task.start_date,
+    end_date: task.end_date,
+    r_type: task.r_type,
+    r_date: task.r_date,
+    type: task.type,
+    createdBy: task.createdBy,
+    assignTo: task.assignTo,
+    completed_date: task.completed_date,
+    task_file: [],
+  };
+}
+
+const repeatNames = ['Once', 'Daily', 'Weekly', 'Monthly'];
+
+// A reminder's or meeting's repeat: 4 and anything larger read "Yearly".
+export function repeatName(type: number): string {
+  return repeatNames[type] ?? 'Yearly';
+}
+
+export function meetingStatusLook(status: number): { name: string; color: string } {
+  if (status === 1) return { name: 'Pending', color: '#0000ff' };
+  if (status === 2) return { name: 'Completed', color: '#28c76f' };
+  return { name: 'Missing', color: '#ea5455' };
+}

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { AttributeRepository } from '../../../cubit/attribute/attribute_list_cubit';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { CubitRegistry } from '../../../cubit/cubit_registry';
+import {
+  MeetingCubit,
+  ReminderCubit,
+  type ReminderRepository,
+} from '../../../cubit/reminder/meeting_reminder_cubit';
+import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
+import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
+import { cleanOverlays } from '../../../testing/ionic_browser';
+import { renderWithHolders } from '../../../testing/picker_holders';
+import { StaffDetailScreen } from './staff_detail_screen';
+
+afterEach(() => cleanOverlays());
+
+const asked: unknown[] = [];
+
+function registry() {
+  asked.length = 0;
+  const schedule: ReminderRepository = {
+    getReminderOrMeetingPagination: (meetingType, userId) => {
+      asked.push({ meetingType, userId });
+      return Promise.resolve({
+        status: 1,
+        data:
+          meetingType === 1
+            ? [{ r_id: 1, message: 'Site visit', meeting_status: 3, type: 2, repeat_date: '3' }]
+            : [],
+      });
+    },
+    deletetask: () => Promise.resolve({ status: 1 }),
+    updateMeetingStatus: () => Promise.resolve({ status: 1 }),
+    rescheduleMeeting: () => Promise.resolve({ status: 1 }),
+  };
+  const statuses = {
+    getLabelData: () => Promise.resolve({ status: 1, data: [{ a_id: 2, name: 'Hot', type: 2 }] }),
+  } as unknown as AttributeRepository;
+  return new CubitRegistry()
+    .register(
+      StaffDetailCubit,
+      () =>
+        new StaffDetailCubit({
+          getStaffDataCounter: () =>
+            Promise.resolve({ status: 1, data: { leadCounter: 1, taskCounter: 0, reminderCounter: 0 } }),
+          getAllLead: (id) =>
+            Promise.resolve({
+              status: 1,
+              data: [{ l_id: 5, name: `Lead of ${id}`, status_id: 2, mo_no: '9198' }],
+            }),
+          getAllTask: () => Promise.resolve({ status: 1, data: [] }),
+        }),
+    )
+    .register(MeetingCubit, () => new MeetingCubit(schedule))
+    .register(ReminderCubit, () => new ReminderCubit(schedule))
+    .register(LeadstatuslistCubit, () => new LeadstatuslistCubit(statuses));
+}
+
+describe('StaffDetailScreen', () => {
+  it("counts the member's work in the tab titles and lists the member's leads and meetings", async () => {
+    const staff = new StaffModel({ ...emptyStaffFields(), u_id: 4, first_name: 'Ravi' });
+    await renderWithHolders(registry(), <StaffDetailScreen args={{ staffModel: staff }} />);
+    await expect.element(page.getByText('Lead ( 1 )')).toBeVisible();
+    await expect.element(page.getByText('Meetings ( 0 )')).toBeVisible();
+    await expect.element(page.getByText('Lead of 4', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'More of Lead of 4' }).click();
+    await expect.element(page.getByText('Hot')).toBeVisible();
+
+    // The tab bar scrolls sideways; its buttons overlap in the narrow test frame.
+    (page.getByRole('tab', { name: 'Meetings ( 0 )' }).element() as HTMLElement).click();
+    await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Wednesday')).toBeVisible();
+    await expect.element(page.getByText('Missing')).toBeVisible();
+    expect(asked).toEqual([{ meetingType: 1, userId: 4 }]);
+  });
+});

@@ -1,0 +1,96 @@
+import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
+import { StaffDetailLoaded } from '../../../cubit/staff/staff_detail_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { StaffModel } from '../../../data/model/staff/staffmodel';
+import { argumentMap } from '../../myRoute/route_arguments';
+import { customAppBar2, navigationPop } from '../../widgets/buttons';
+import { themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { StaffLeadDetail } from './detail_screen/staff_lead_detail';
+import { StaffMeetingDetail, StaffReminderDetail } from './detail_screen/staff_meeting_detail';
+import { StaffTaskDetail } from './detail_screen/staff_task_detail';
+import './detail_screen/work_tab_card.css';
+
+export interface StaffDetailScreenProps {
+  // The route's argument map; "staffModel" holds the staff member.
+  args: unknown;
+}
+
+type Tab = 'lead' | 'tasks' | 'reminders' | 'meetings';
+
+function WorkTabs({ staffId }: { staffId: number }) {
+  const cubit = useCubit(StaffDetailCubit);
+  const state = useCubitState(cubit);
+  const [tab, setTab] = useState<Tab>('lead');
+  useEffect(() => {
+    cubit.getStaffDataCounter({ u_id: staffId }).catch(() => undefined);
+  }, [cubit, staffId]);
+
+  const counts = state instanceof StaffDetailLoaded ? state.staffCounters : null;
+  const tabs: [Tab, string, number][] = [
+    ['lead', 'Lead ( ', counts?.leadCounter ?? 0],
+    ['tasks', 'Tasks ( ', counts?.taskCounter ?? 0],
+    ['reminders', 'Reminders ( ', counts?.reminderCounter ?? 0],
+    ['meetings', 'Meetings ( ', counts?.meetingCounter ?? 0],
+  ];
+  const leave = () => setTimeout(() => void navigatorKey.pushNamedAndRemoveUntil('allStaffScreen'), 0);
+  return (
+    <>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          'Staff Detail',
+          {
+            bottom: (
+              <IonSegment
+                scrollable
+                value={tab}
+                onIonChange={(event) => setTab(event.detail.value as Tab)}
+                style={{ '--background': themeSecondaryColor, justifyContent: 'flex-start' } as CSSProperties}
+              >
+                {tabs.map(([value, prefix, count]) => (
+                  <IonSegmentButton key={value} value={value}>
+                    <IonLabel style={{ color: '#ffffff' }}>{`${prefix}${count} )`}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        <div role="tabpanel" style={{ color: themeTextColor }}>
+          {tab === 'lead' && <StaffLeadDetail staffId={staffId} />}
+          {tab === 'tasks' && <StaffTaskDetail staffId={staffId} />}
+          {tab === 'reminders' && <StaffReminderDetail staffId={staffId} />}
+          {tab === 'meetings' && <StaffMeetingDetail staffId={staffId} />}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+// A staff member's leads, tasks, reminders and meetings, each tab with its count.
+export function StaffDetailScreen({ args }: StaffDetailScreenProps) {
+  const staff = argumentMap(args)['staffModel'];
+  return (
+    <IonPage>
+      {staff instanceof StaffModel ? (
+        <WorkTabs staffId={staff.u_id} />
+      ) : (
+        <>
+          <IonHeader>{customAppBar2(navigationPop(), 'Staff Detail')}</IonHeader>
+          <IonContent className="ion-padding">
+            <p>This staff member could not be shown.</p>
+          </IonContent>
+        </>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,189 @@
+import { useEffect, type ReactNode } from 'react';
+import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import {
+  GetstaffbypermissionCubit,
+  StaffPermissionKind,
+} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
+import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { TaskModel } from '../../../data/model/task/task_model';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { customRadioListTile } from '../../widgets/buttons';
+import { themeSecondaryColor } from '../../widgets/colors';
+import type { CloseSheet } from '../../widgets/sheets';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { serverColor } from './detail_screen/work_tab_card';
+import { priorityColor, taskEditMap } from './detail_screen/work_tab_values';
+
+type Fields = Record<string, unknown>;
+
+interface SheetContext {
+  staffId: number;
+  task: TaskModel;
+  work: StaffDetailCubit;
+}
+
+function useSend(context: SheetContext, close: CloseSheet<unknown>) {
+  const tasks = useCubit(TaskCubit);
+  return async (fields: Fields) => {
+    let reply: Record<string, unknown>;
+    try {
+      reply = await withLoadingOverlay(() => tasks.editTask(fields));
+    } catch {
+      close();
+      showToastMessage('The task could not be changed. Please try again.', ToastType.error);
+      return;
+    }
+    close();
+    const description = typeof reply['description'] === 'string' ? reply['description'] : '';
+    if (reply['status'] === 1) {
+      context.work.getAllTask(context.staffId).catch(() => undefined);
+      showToastMessage(description, ToastType.success);
+    } else {
+      showToastMessage(description || 'The task could not be changed.', ToastType.error);
+    }
+  };
+}
+
+function rows(height: number, children: ReactNode[] | null): ReactNode {
+  return (
+    <div style={{ height, overflowY: 'auto', display: 'grid', gap: 10, alignContent: 'start' }}>
+      {children ?? circularProgressIndicator()}
+    </div>
+  );
+}
+
+function boxed(key: string | number, color: string, tile: ReactNode): ReactNode {
+  return (
+    <div key={key} style={{ borderRadius: 5, background: color }}>
+      {tile}
+    </div>
+  );
+}
+
+function StatusSheet({ context, close }: { context: SheetContext; close: CloseSheet<unknown> }) {
+  const cubit = useCubit(TaskStatusListCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof TaskStatusListLoaded;
+  const send = useSend(context, close);
+  useEffect(() => {
+    if (!loaded) cubit.getTaskStatusData().catch(() => undefined);
+  }, [cubit, loaded]);
+  const { task } = context;
+  return rows(
+    500,
+    state instanceof TaskStatusListLoaded
+      ? state.list.map((status) => {
+          const color = serverColor(status.color_code ?? undefined);
+          return boxed(
+            status.a_id,
+            `color-mix(in srgb, ${color} 20%, transparent)`,
+            customRadioListTile(
+              task.status_id,
+              (value) => {
+                if (value !== task.status_id) void send(taskEditMap(task, { status_id: value }));
+              },
+              status.name,
+              status.a_id,
+              { color },
+            ),
+          );
+        })
+      : null,
+  );
+}
+
+function PrioritySheet({ context, close }: { context: SheetContext; close: CloseSheet<unknown> }) {
+  const cubit = useCubit(TaskpriorityCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof TaskPriorityLoaded;
+  const send = useSend(context, close);
+  useEffect(() => {
+    if (!loaded) cubit.taskPriority();
+  }, [cubit, loaded]);
+  const { task } = context;
+  return rows(
+    260,
+    state instanceof TaskPriorityLoaded
+      ? state.priorities.map((priority) => {
+          const color = priorityColor(priority.priority);
+          return boxed(
+            priority.Status,
+            `color-mix(in srgb, ${color} 20%, transparent)`,
+            customRadioListTile(
+              task.priority,
+              (value) => {
+                if (value !== task.priority) void send(taskEditMap(task, { priority: value }));
+              },
+              priority.priority,
+              priority.Status,
+              { color },
+            ),
+          );
+        })
+      : null,
+  );
+}
+
+function AssigneeSheet({ context, close }: { context: SheetContext; close: CloseSheet<unknown> }) {
+  const cubit = useCubit(GetstaffbypermissionCubit);
+  const state = useCubitState(cubit);
+  const loaded = state instanceof GetstaffPermissionLoaded;
+  const send = useSend(context, close);
+  useEffect(() => {
+    if (!loaded) cubit.getAllStaffbypermission(StaffPermissionKind.task).catch(() => undefined);
+  }, [cubit, loaded]);
+  const { task } = context;
+  return rows(
+    500,
+    state instanceof GetstaffPermissionLoaded
+      ? state.data.map((staff) =>
+          boxed(
+            staff.u_id,
+            themeSecondaryColor,
+            customRadioListTile(
+              task.assign_to,
+              (value) => {
+                if (value !== task.assign_to) void send(taskEditMap(task, { assign_to: value }));
+              },
+              `${staff.first_name} ${staff.last_name}`,
+              staff.u_id,
+            ),
+          ),
+        )
+      : null,
+  );
+}
+
+type SheetBodyOf = (props: { context: SheetContext; close: CloseSheet<unknown> }) => ReactNode;
+
+function openTaskSheet(Body: SheetBodyOf, title: string, context: SheetContext): Promise<unknown> {
+  return customBottomSheet2((close) => <Body context={context} close={close} />, title, {
+    showButton: false,
+  });
+}
+
+export function taskDetailStatus(staffId: number, task: TaskModel, work: StaffDetailCubit): Promise<unknown> {
+  return openTaskSheet(StatusSheet, 'Status', { staffId, task, work });
+}
+
+export function taskDetailPriority(
+  staffId: number,
+  task: TaskModel,
+  work: StaffDetailCubit,
+): Promise<unknown> {
+  return openTaskSheet(PrioritySheet, 'Priority', { staffId, task, work });
+}
+
+export function taskDetailChangeAssignTo(
+  staffId: number,
+  task: TaskModel,
+  work: StaffDetailCubit,
+): Promise<unknown> {
+  return openTaskSheet(AssigneeSheet, 'Assign To', { staffId, task, work });
+}
