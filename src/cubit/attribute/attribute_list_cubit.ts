@@ -107,43 +107,83 @@ export interface EditableAttribute {
   color_code: string | null;
 }
 
+// The fields of a created row: id, name and creator from the reply's row; the integer "type" and the colour
+// from the reply's row or from the request, as the kind's endpoint fills them.
+export interface CreatedFields {
+  a_id: number;
+  name: string;
+  created_by: number;
+  type: number;
+  color_code: string;
+  position: unknown;
+}
+
+export function createdFields(reply: ReplyMap, map: Params, from: 'reply' | 'request'): CreatedFields {
+  const row = createdRow(reply);
+  const source = from === 'reply' ? row : map;
+  return {
+    a_id: row['a_id'] as number,
+    name: row['name'] as string,
+    created_by: row['created_by'] as number,
+    type: requireIntType(source),
+    color_code: colorOf(source['color_code']),
+    position: row['position'] ?? null,
+  };
+}
+
+// The two states of a list holder: not loaded, and loaded with its list and search text.
+export interface ListStates<S, M> {
+  readonly initial: new () => S;
+  readonly loaded: new (list: readonly M[], searchText: string) => S & { readonly list: readonly M[] };
+}
+
 // The shared life of the attribute lists: load, search, and applying add, edit and delete to the held list.
 // A reply that lands after `init` (a new sign-in) or after a newer load of the same list changes nothing.
 export abstract class AttributeListCubit<S, M extends EditableAttribute> extends Cubit<S> {
   private epoch = 0;
   private loadTicket = 0;
 
-  protected constructor(
-    initial: S,
-    private readonly makeInitial: () => S,
-  ) {
-    super(initial);
+  protected constructor(private readonly states: ListStates<S, M>) {
+    super(new states.initial());
   }
 
   // The list of the loaded state, or null when the holder is not loaded.
-  protected abstract heldList(): readonly M[] | null;
-  protected abstract loadedState(list: readonly M[], searchText: string): S;
+  protected heldList(): readonly M[] | null {
+    const state = this.state;
+    return state instanceof this.states.loaded ? state.list : null;
+  }
 
-  protected get isLoaded(): boolean {
-    return this.heldList() !== null;
+  protected loadedState(list: readonly M[], searchText: string): S {
+    return new this.states.loaded(list, searchText);
   }
 
   protected reset(): void {
     this.epoch += 1;
-    this.emit(this.makeInitial());
+    this.emit(new this.states.initial());
   }
 
+  // `rows` picks the reply's rows (see `rowsOf` and `successRowsOf`); `decode` reads one row.
   protected async fetchList(
     request: () => Promise<ReplyMap>,
-    decode: (reply: ReplyMap) => M[],
+    rows: (reply: ReplyMap) => unknown[],
+    decode: (row: unknown) => M,
   ): Promise<readonly M[]> {
     const ticket = ++this.loadTicket;
     const epoch = this.epoch;
     const reply = await request();
-    const list = decode(reply);
+    const list = decodeRows(rows(reply), decode);
     if (ticket !== this.loadTicket || epoch !== this.epoch) return this.heldList() ?? list;
     this.emit(this.loadedState(list, ''));
     return list;
+  }
+
+  // For the lists loaded once for the run: a loaded holder answers from its list.
+  protected async fetchOnce(
+    request: () => Promise<ReplyMap>,
+    rows: (reply: ReplyMap) => unknown[],
+    decode: (row: unknown) => M,
+  ): Promise<readonly M[]> {
+    return this.heldList() ?? this.fetchList(request, rows, decode);
   }
 
   // A search before the first load leaves the holder unloaded: an empty "loaded" list would keep the
@@ -168,6 +208,16 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
 
   protected addRecord(request: () => Promise<ReplyMap>, build: (reply: ReplyMap) => M): Promise<ReplyMap> {
     return this.change(request, (reply, list) => [...list, build(reply)]);
+  }
+
+  // Adds the record `make` builds from the created row's fields; a row that does not fit fails for the user.
+  protected addCreated(
+    request: () => Promise<ReplyMap>,
+    map: Params,
+    from: 'reply' | 'request',
+    make: (fields: CreatedFields) => M,
+  ): Promise<ReplyMap> {
+    return this.addRecord(request, (reply) => buildRecord(() => make(createdFields(reply, map, from))));
   }
 
   // Name and colour change in place, so every screen holding one of these records sees the edit.

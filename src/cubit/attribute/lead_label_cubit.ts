@@ -4,12 +4,8 @@ import type { Params, ReplyMap } from '../../data/services/service_api';
 import {
   AttributeListCubit,
   type AttributeRepository,
-  buildRecord,
-  colorOf,
-  createdRow,
   decodeRows,
   isSuccess,
-  requireIntType,
   rowsOf,
   sameId,
 } from './attribute_list_cubit';
@@ -18,21 +14,14 @@ import { LeadLabelInitial, LeadLabelLoaded, type LeadLabelState } from './lead_l
 // The company's lead labels with the staff their new leads go to, fetched afresh at every load.
 export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabelListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super(new LeadLabelInitial(), () => new LeadLabelInitial());
-  }
-
-  protected heldList() {
-    return this.state instanceof LeadLabelLoaded ? this.state.list : null;
-  }
-
-  protected loadedState(list: readonly LeadLabelListModel[], searchText: string) {
-    return new LeadLabelLoaded(list, searchText);
+    super({ initial: LeadLabelInitial, loaded: LeadLabelLoaded });
   }
 
   getLabelData(): Promise<readonly LeadLabelListModel[]> {
     return this.fetchList(
       () => this.repository.getLabelData(String(AttributeType.leadLabel)),
-      (reply) => decodeRows(rowsOf(reply), (row) => LeadLabelListModel.fromJson(row)),
+      rowsOf,
+      (row) => LeadLabelListModel.fromJson(row),
     );
   }
 
@@ -41,19 +30,11 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
   }
 
   addLeadLabel(map: Params): Promise<ReplyMap> {
-    return this.addRecord(
+    return this.addCreated(
       () => this.repository.addLeadStatus(map),
-      (reply) =>
-        buildRecord(() => {
-          const row = createdRow(reply);
-          requireIntType(map);
-          return new LeadLabelListModel({
-            a_id: row['a_id'] as number,
-            name: row['name'] as string,
-            created_by: row['created_by'] as number,
-            color_code: colorOf(map['color_code']),
-          });
-        }),
+      map,
+      'request',
+      (fields) => new LeadLabelListModel(fields),
     );
   }
 

@@ -7,7 +7,6 @@ import {
   buildRecord,
   colorOf,
   createdRow,
-  decodeRows,
   rowsOf,
   sameId,
   textOf,
@@ -21,23 +20,14 @@ import {
 // The company's lead sources, loaded once for the run.
 export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState, LeadSourceListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super(new LeadsourcelistInitial(), () => new LeadsourcelistInitial());
+    super({ initial: LeadsourcelistInitial, loaded: LeadsourcelistLoaded });
   }
 
-  protected heldList() {
-    return this.state instanceof LeadsourcelistLoaded ? this.state.list : null;
-  }
-
-  protected loadedState(list: readonly LeadSourceListModel[], searchText: string) {
-    return new LeadsourcelistLoaded(list, searchText);
-  }
-
-  async getLeadSourceData(): Promise<readonly LeadSourceListModel[]> {
-    const held = this.heldList();
-    if (held) return held;
-    return this.fetchList(
+  getLeadSourceData(): Promise<readonly LeadSourceListModel[]> {
+    return this.fetchOnce(
       () => this.repository.getLabelData(String(AttributeType.leadSource)),
-      (reply) => decodeRows(rowsOf(reply), (row) => LeadSourceListModel.fromJson(row)),
+      rowsOf,
+      (row) => LeadSourceListModel.fromJson(row),
     );
   }
 

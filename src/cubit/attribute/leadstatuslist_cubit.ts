@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { AttributeListCubit, type AttributeRepository, decodeRows, rowsOf } from './attribute_list_cubit';
+import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,
   LeadStatuslistLoaded,
@@ -11,21 +11,14 @@ import {
 // The company's lead statuses, fetched afresh at every load.
 export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState, LeadStatusListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super(new LeadstatuslistInitial(), () => new LeadstatuslistInitial());
-  }
-
-  protected heldList() {
-    return this.state instanceof LeadStatuslistLoaded ? this.state.list : null;
-  }
-
-  protected loadedState(list: readonly LeadStatusListModel[], searchText: string) {
-    return new LeadStatuslistLoaded(list, searchText);
+    super({ initial: LeadstatuslistInitial, loaded: LeadStatuslistLoaded });
   }
 
   getLeadStatusData(): Promise<readonly LeadStatusListModel[]> {
     return this.fetchList(
       () => this.repository.getLabelData(String(AttributeType.leadStatus)),
-      (reply) => decodeRows(rowsOf(reply), (row) => LeadStatusListModel.fromJson(row)),
+      rowsOf,
+      (row) => LeadStatusListModel.fromJson(row),
     );
   }
 

@@ -4,11 +4,6 @@ import {
   AttributeListCubit,
   type AttributeRepository,
   AttributeReplyError,
-  buildRecord,
-  colorOf,
-  createdRow,
-  decodeRows,
-  requireIntType,
   rowsOf,
   textOf,
   unreadableRow,
@@ -25,23 +20,15 @@ function creatorOf(map: Params): number {
 // The company's task labels, loaded once for the run.
 export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabelListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super(new TaskLabelInitial(), () => new TaskLabelInitial());
-  }
-
-  protected heldList() {
-    return this.state instanceof TaskLabelLoaded ? this.state.list : null;
-  }
-
-  protected loadedState(list: readonly TaskLabelListModel[], searchText: string) {
-    return new TaskLabelLoaded(list, searchText);
+    super({ initial: TaskLabelInitial, loaded: TaskLabelLoaded });
   }
 
   // Callers need not wait: the list arrives through the state.
   async getTaskLabelData(): Promise<void> {
-    if (this.isLoaded) return;
-    await this.fetchList(
+    await this.fetchOnce(
       () => this.repository.getTaskLabelData(),
-      (reply) => decodeRows(rowsOf(reply), (row) => TaskLabelListModel.fromJson(row)),
+      rowsOf,
+      (row) => TaskLabelListModel.fromJson(row),
     );
   }
 
@@ -50,19 +37,12 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
   }
 
   addTaskLabel(map: Params): Promise<ReplyMap> {
-    return this.addRecord(
+    return this.addCreated(
       () => this.repository.insertTaskStatus(map),
-      (reply) =>
-        buildRecord(() => {
-          const row = createdRow(reply);
-          requireIntType(map);
-          return new TaskLabelListModel({
-            a_id: row['a_id'] as number,
-            name: textOf(map['name']),
-            created_by: creatorOf(map),
-            color_code: colorOf(map['color_code']),
-          });
-        }),
+      map,
+      'request',
+      (fields) =>
+        new TaskLabelListModel({ ...fields, name: textOf(map['name']), created_by: creatorOf(map) }),
     );
   }
 

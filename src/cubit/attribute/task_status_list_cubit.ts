@@ -1,15 +1,6 @@
 import { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import {
-  AttributeListCubit,
-  type AttributeRepository,
-  buildRecord,
-  colorOf,
-  createdRow,
-  decodeRows,
-  requireIntType,
-  successRowsOf,
-} from './attribute_list_cubit';
+import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   TaskStatusListInitial,
   TaskStatusListLoaded,
@@ -19,21 +10,14 @@ import {
 // The company's task statuses, fetched afresh at every load; a refused load reads as an empty list.
 export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState, TaskStatusListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super(new TaskStatusListInitial(), () => new TaskStatusListInitial());
-  }
-
-  protected heldList() {
-    return this.state instanceof TaskStatusListLoaded ? this.state.list : null;
-  }
-
-  protected loadedState(list: readonly TaskStatusListModel[], searchText: string) {
-    return new TaskStatusListLoaded(list, searchText);
+    super({ initial: TaskStatusListInitial, loaded: TaskStatusListLoaded });
   }
 
   getTaskStatusData(): Promise<readonly TaskStatusListModel[]> {
     return this.fetchList(
       () => this.repository.getTaskStatusData(),
-      (reply) => decodeRows(successRowsOf(reply), (row) => TaskStatusListModel.fromJson(row)),
+      successRowsOf,
+      (row) => TaskStatusListModel.fromJson(row),
     );
   }
 
@@ -42,20 +26,11 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
   }
 
   addTaskStatus(map: Params): Promise<ReplyMap> {
-    return this.addRecord(
+    return this.addCreated(
       () => this.repository.insertTaskStatus(map),
-      (reply) =>
-        buildRecord(() => {
-          const row = createdRow(reply);
-          requireIntType(row);
-          return new TaskStatusListModel({
-            a_id: row['a_id'] as number,
-            name: row['name'] as string,
-            created_by: row['created_by'] as number,
-            color_code: colorOf(row['color_code']),
-            position: row['position'] ?? null,
-          });
-        }),
+      map,
+      'reply',
+      (fields) => new TaskStatusListModel(fields),
     );
   }
 
