@@ -27,6 +27,7 @@ import { IonIconView } from '../../widgets/icon';
 import { divider, meetingView } from '../../widgets/text_widgets';
 import {
   allocatedStaffBottomSheet,
+  type AttributeSheetRecords,
   attributeColor,
   customAttributeView,
   leadSourceBottomSheet,
@@ -42,6 +43,7 @@ import {
   useListLoad,
   usePalette,
 } from './attribute_list_screen';
+import type { ReplyLike } from './attribute_feedback';
 
 // The eight attribute list screens. Rows whose "created_by" is 0 are built in: what each screen offers
 // on them is narrower (built-in statuses keep only their edit, whose sheet locks name and colour).
@@ -56,46 +58,74 @@ function listItem(key: number | string, content: ReactNode): ReactNode {
   );
 }
 
-function statusUnder(position: unknown, actions: ReactNode): ReactNode {
+interface KindRow {
+  a_id: number;
+  name: string;
+  created_by: number;
+  color_code: string | null;
+}
+
+interface RowActions {
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+// Status rows: the position line, then delete and edit; built-in statuses keep only their edit.
+function statusActions(row: KindRow & { position: unknown }, actions: RowActions): ReactNode {
   return (
     <>
-      {positionLine(position)}
-      {actions}
+      {positionLine(row.position)}
+      {actionLine(row.name, isBuiltIn(row) ? { onEdit: actions.onEdit } : actions)}
     </>
   );
 }
 
-export function LeadStatus() {
+// Label-like rows: delete and edit, none on built-in rows.
+function ownActions(row: KindRow, actions: RowActions): ReactNode {
+  return isBuiltIn(row) ? null : actionLine(row.name, actions);
+}
+
+interface KindListProps<M extends KindRow> {
+  title: string;
+  kind: number;
+  // The holder's loaded state, or null while it is not loaded.
+  held: { readonly list: readonly M[]; readonly searchText: string } | null;
+  load: () => Promise<unknown>;
+  // Fetch afresh at every opening.
+  always?: boolean;
+  blurOnTap?: boolean;
+  onReset: () => void;
+  onSearch: (text: string) => void;
+  onDelete: (aId: number) => Promise<ReplyLike>;
+  // The record the edit sheet opens with.
+  records: (row: M) => AttributeSheetRecords;
+  under: (row: M, actions: RowActions) => ReactNode;
+}
+
+// A searchable list of one attribute kind, each row in its colour with its actions under the name.
+function KindList<M extends KindRow>(props: KindListProps<M>) {
+  const { title, kind, held, onDelete, records, under } = props;
   const registry = useCubitRegistry();
-  const cubit = useCubit(LeadstatuslistCubit);
-  const state = useCubitState(cubit);
-  const loaded = state instanceof LeadStatuslistLoaded;
-  useListLoad(loaded, () => cubit.getLeadStatusData());
+  const loaded = held !== null;
+  useListLoad(loaded, props.load, props.always);
   usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
+  const rows = held ? shownRows(held.list, held.searchText) : [];
   return (
     <AttributeListFrame
-      title="Lead Status"
+      title={title}
       loaded={loaded}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.leadStatus)}
-      onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchLeadStatus(text) }}
+      blurOnTap={props.blurOnTap ?? true}
+      onAdd={() => void leadStatusBottomSheet(registry, false, kind)}
+      onReset={props.onReset}
+      search={{ onSearch: props.onSearch }}
       rows={rows.map((row) =>
         listItem(
           row.a_id,
           customAttributeView(
-            statusUnder(
-              row.position,
-              actionLine(row.name, {
-                ...(isBuiltIn(row)
-                  ? {}
-                  : { onDelete: () => void confirmDelete(() => cubit.deleteLeadStatus(row.a_id)) }),
-                onEdit: () =>
-                  void leadStatusBottomSheet(registry, true, AttributeType.leadStatus, {
-                    leadStatusListModel: row,
-                  }),
-              }),
-            ),
+            under(row, {
+              onDelete: () => void confirmDelete(() => onDelete(row.a_id)),
+              onEdit: () => void leadStatusBottomSheet(registry, true, kind, records(row)),
+            }),
             attributeColor(row.color_code),
             row.name,
           ),
@@ -105,43 +135,40 @@ export function LeadStatus() {
   );
 }
 
+export function LeadStatus() {
+  const cubit = useCubit(LeadstatuslistCubit);
+  const state = useCubitState(cubit);
+  return (
+    <KindList
+      title="Lead Status"
+      kind={AttributeType.leadStatus}
+      held={state instanceof LeadStatuslistLoaded ? state : null}
+      load={() => cubit.getLeadStatusData()}
+      onReset={() => cubit.init()}
+      onSearch={(text) => cubit.searchLeadStatus(text)}
+      onDelete={(aId) => cubit.deleteLeadStatus(aId)}
+      records={(row) => ({ leadStatusListModel: row })}
+      under={statusActions}
+    />
+  );
+}
+
 export function TaskStatus() {
-  const registry = useCubitRegistry();
   const cubit = useCubit(TaskStatusListCubit);
   const state = useCubitState(cubit);
-  const loaded = state instanceof TaskStatusListLoaded;
-  // This list is fetched afresh at every opening.
-  useListLoad(loaded, () => cubit.getTaskStatusData(), true);
-  usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
   return (
-    <AttributeListFrame
+    <KindList
       title="Task Status"
-      loaded={loaded}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.taskStatus)}
+      kind={AttributeType.taskStatus}
+      held={state instanceof TaskStatusListLoaded ? state : null}
+      load={() => cubit.getTaskStatusData()}
+      // This list is fetched afresh at every opening.
+      always
       onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchTaskStatus(text) }}
-      rows={rows.map((row) =>
-        listItem(
-          row.a_id,
-          customAttributeView(
-            statusUnder(
-              row.position,
-              actionLine(row.name, {
-                ...(isBuiltIn(row)
-                  ? {}
-                  : { onDelete: () => void confirmDelete(() => cubit.deleteTaskStatus(row.a_id)) }),
-                onEdit: () =>
-                  void leadStatusBottomSheet(registry, true, AttributeType.taskStatus, {
-                    taskStatusListModel: row,
-                  }),
-              }),
-            ),
-            attributeColor(row.color_code),
-            row.name,
-          ),
-        ),
-      )}
+      onSearch={(text) => cubit.searchTaskStatus(text)}
+      onDelete={(aId) => cubit.deleteTaskStatus(aId)}
+      records={(row) => ({ taskStatusListModel: row })}
+      under={statusActions}
     />
   );
 }
@@ -150,175 +177,103 @@ export function LeadLabel() {
   const registry = useCubitRegistry();
   const cubit = useCubit(LeadLabelCubit);
   const state = useCubitState(cubit);
-  const loaded = state instanceof LeadLabelLoaded;
-  useListLoad(loaded, () => cubit.getLabelData());
-  usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
   return (
-    <AttributeListFrame
+    <KindList
       title="Lead Label"
-      loaded={loaded}
+      kind={AttributeType.leadLabel}
+      held={state instanceof LeadLabelLoaded ? state : null}
+      load={() => cubit.getLabelData()}
       blurOnTap={false}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.leadLabel)}
       onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchLeadlabel(text) }}
-      rows={rows.map((row) =>
-        listItem(
-          row.a_id,
-          customAttributeView(
-            <div className="attribute-actions attribute-actions--spread">
-              {customIconButton(personOutline, () => void selectMemberViewBottomSheet(registry, row), {
+      onSearch={(text) => cubit.searchLeadlabel(text)}
+      onDelete={(aId) => cubit.deleteLeadLabel(aId)}
+      records={(row) => ({ leadLabelListModel: row })}
+      under={(row, actions) => (
+        <div className="attribute-actions attribute-actions--spread">
+          {customIconButton(personOutline, () => void selectMemberViewBottomSheet(registry, row), {
+            color: primaryColor,
+            size: 22,
+            label: `Allocated staff of ${row.name}`,
+          })}
+          {!isBuiltIn(row) && (
+            <>
+              {divider()}
+              {customIconButton(trashOutline, actions.onDelete, {
+                color: redColor,
+                size: 22,
+                label: `Delete ${row.name}`,
+              })}
+              {divider()}
+              {customIconButton(createOutline, actions.onEdit, {
                 color: primaryColor,
                 size: 22,
-                label: `Allocated staff of ${row.name}`,
+                label: `Edit ${row.name}`,
               })}
-              {!isBuiltIn(row) && (
-                <>
-                  {divider()}
-                  {customIconButton(
-                    trashOutline,
-                    () => void confirmDelete(() => cubit.deleteLeadLabel(row.a_id)),
-                    {
-                      color: redColor,
-                      size: 22,
-                      label: `Delete ${row.name}`,
-                    },
-                  )}
-                  {divider()}
-                  {customIconButton(
-                    createOutline,
-                    () =>
-                      void leadStatusBottomSheet(registry, true, AttributeType.leadLabel, {
-                        leadLabelListModel: row,
-                      }),
-                    { color: primaryColor, size: 22, label: `Edit ${row.name}` },
-                  )}
-                  {divider()}
-                </>
-              )}
-              {customIconButton(personAddOutline, () => void allocatedStaffBottomSheet(registry, row), {
-                color: primaryColor,
-                size: 22,
-                label: `Allocate staff to ${row.name}`,
-              })}
-            </div>,
-            attributeColor(row.color_code),
-            row.name,
-          ),
-        ),
+              {divider()}
+            </>
+          )}
+          {customIconButton(personAddOutline, () => void allocatedStaffBottomSheet(registry, row), {
+            color: primaryColor,
+            size: 22,
+            label: `Allocate staff to ${row.name}`,
+          })}
+        </div>
       )}
     />
   );
 }
 
 export function TaskLabel() {
-  const registry = useCubitRegistry();
   const cubit = useCubit(TaskLabelCubit);
   const state = useCubitState(cubit);
-  const loaded = state instanceof TaskLabelLoaded;
-  useListLoad(loaded, () => cubit.getTaskLabelData());
-  usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
   return (
-    <AttributeListFrame
+    <KindList
       title="Task Label"
-      loaded={loaded}
+      kind={AttributeType.taskLabel}
+      held={state instanceof TaskLabelLoaded ? state : null}
+      load={() => cubit.getTaskLabelData()}
       blurOnTap={false}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.taskLabel)}
       onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchLeadlabel(text) }}
-      rows={rows.map((row) =>
-        listItem(
-          row.a_id,
-          customAttributeView(
-            isBuiltIn(row)
-              ? null
-              : actionLine(row.name, {
-                  onDelete: () => void confirmDelete(() => cubit.deleteTaskLabel(row.a_id)),
-                  onEdit: () =>
-                    void leadStatusBottomSheet(registry, true, AttributeType.taskLabel, {
-                      taskLabelListModel: row,
-                    }),
-                }),
-            attributeColor(row.color_code),
-            row.name,
-          ),
-        ),
-      )}
+      onSearch={(text) => cubit.searchLeadlabel(text)}
+      onDelete={(aId) => cubit.deleteTaskLabel(aId)}
+      records={(row) => ({ taskLabelListModel: row })}
+      under={ownActions}
     />
   );
 }
 
 export function LeaveReasonScreen() {
-  const registry = useCubitRegistry();
   const cubit = useCubit(LeaveReasonCubit);
   const state = useCubitState(cubit);
-  const loaded = state instanceof LeaveReasonListLoaded;
-  useListLoad(loaded, () => cubit.getLeaveReasonData());
-  usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
   return (
-    <AttributeListFrame
+    <KindList
       title="Leave Reason"
-      loaded={loaded}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.leaveReason)}
+      kind={AttributeType.leaveReason}
+      held={state instanceof LeaveReasonListLoaded ? state : null}
+      load={() => cubit.getLeaveReasonData()}
       onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchLeaveReason(text) }}
-      rows={rows.map((row) =>
-        listItem(
-          row.a_id,
-          customAttributeView(
-            isBuiltIn(row)
-              ? null
-              : actionLine(row.name, {
-                  onDelete: () => void confirmDelete(() => cubit.deleteLeaveReason(row.a_id)),
-                  onEdit: () =>
-                    void leadStatusBottomSheet(registry, true, AttributeType.leaveReason, {
-                      leaveReasonListModel: row,
-                    }),
-                }),
-            attributeColor(row.color_code),
-            row.name,
-          ),
-        ),
-      )}
+      onSearch={(text) => cubit.searchLeaveReason(text)}
+      onDelete={(aId) => cubit.deleteLeaveReason(aId)}
+      records={(row) => ({ leaveReasonListModel: row })}
+      under={ownActions}
     />
   );
 }
 
 export function CustomerTagScreen() {
-  const registry = useCubitRegistry();
   const cubit = useCubit(CustomerTagCubit);
   const state = useCubitState(cubit);
-  const loaded = state instanceof CustomerTagLoaded;
-  useListLoad(loaded, () => cubit.getLeaveReasonData(String(AttributeType.customerTag)));
-  usePalette();
-  const rows = loaded ? shownRows(state.list, state.searchText) : [];
   return (
-    <AttributeListFrame
+    <KindList
       title="Customer Tag"
-      loaded={loaded}
-      onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.customerTag)}
+      kind={AttributeType.customerTag}
+      held={state instanceof CustomerTagLoaded ? state : null}
+      load={() => cubit.getLeaveReasonData(String(AttributeType.customerTag))}
       onReset={() => cubit.init()}
-      search={{ onSearch: (text) => cubit.searchLeaveReason(text) }}
-      rows={rows.map((row) =>
-        listItem(
-          row.a_id,
-          customAttributeView(
-            isBuiltIn(row)
-              ? null
-              : actionLine(row.name, {
-                  onDelete: () => void confirmDelete(() => cubit.deleteLeaveReason(row.a_id)),
-                  onEdit: () =>
-                    void leadStatusBottomSheet(registry, true, AttributeType.customerTag, {
-                      customerTagListModel: row,
-                    }),
-                }),
-            attributeColor(row.color_code),
-            row.name,
-          ),
-        ),
-      )}
+      onSearch={(text) => cubit.searchLeaveReason(text)}
+      onDelete={(aId) => cubit.deleteLeaveReason(aId)}
+      records={(row) => ({ customerTagListModel: row })}
+      under={ownActions}
     />
   );
 }
