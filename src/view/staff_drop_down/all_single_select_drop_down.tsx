@@ -8,7 +8,6 @@ import { StaticListModel } from '../../data/model/common/static_list_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { headingWithSearchTextField } from '../widgets/search_fields';
 import { circularProgressIndicator, customTextData } from '../widgets/text_widgets';
-import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
@@ -19,6 +18,8 @@ import {
   type CustomerItem,
   type MetaTemplateItem,
   type PickerList,
+  type PickerSource,
+  type PickerSources,
   type TaskPriorityItem,
   type TemplateItem,
   useLoadWhileUnloaded,
@@ -205,23 +206,51 @@ interface NamedAttribute {
 
 type AttributeRow = 'plain' | 'coloured' | 'chip';
 
+// What tells the lookup pickers apart: their list, their field texts and how a row is drawn.
+interface AttributeLook<T> {
+  pick: (sources: PickerSources) => PickerSource<T>;
+  title: string;
+  hint: string;
+  rowLook: AttributeRow;
+}
+
+function attributeLook<T>(
+  pick: (sources: PickerSources) => PickerSource<T>,
+  title: string,
+  hint: string,
+  rowLook: AttributeRow,
+): AttributeLook<T> {
+  return { pick, title, hint, rowLook };
+}
+
+const leadSourceLook = attributeLook((s) => s.leadSource, 'Source', 'Select Source', 'plain');
+const leadStatusLook = attributeLook((s) => s.leadStatus, 'Status', 'Select Status', 'coloured');
+const leadLabelLook = attributeLook((s) => s.leadLabel, 'Label', 'Select Label', 'chip');
+const taskLabelLook = attributeLook((s) => s.taskLabel, 'Label', 'Select Label', 'chip');
+
 // The company's lookup lists: sources, statuses and labels, each row drawn in the attribute's colour.
-function AttributePicker<T extends NamedAttribute>(
-  props: Omit<SourcedPickerProps<T>, 'display' | 'row'> & { rowLook: AttributeRow },
-) {
-  const { rowLook, ...field } = props;
+function AttributePicker<T extends NamedAttribute>({
+  look,
+  ...field
+}: PickerCallbacks<T> & { look: AttributeLook<T> }) {
+  const { pick, title, hint, rowLook } = look;
+  const source = pick(pickerSources()).useList();
   const row =
     rowLook === 'coloured'
       ? (item: T) => colouredRow(item.name, item.color_code)
       : rowLook === 'chip'
         ? (item: T) => chipRow(item.name, item.color_code)
         : undefined;
-  return <SourcedPicker<T> display={(item) => item.name} {...(row ? { row } : {})} {...field} />;
-}
-
-function LeadSourcePicker(props: PickerCallbacks<LeadSourceListModel>) {
-  const source = pickerSources().leadSource.useList();
-  return <AttributePicker source={source} title="Source" hint="Select Source" rowLook="plain" {...props} />;
+  return (
+    <SourcedPicker<T>
+      source={source}
+      title={title}
+      hint={hint}
+      display={(item) => item.name}
+      {...(row ? { row } : {})}
+      {...field}
+    />
+  );
 }
 
 export function leadSourceDropDown(
@@ -230,63 +259,24 @@ export function leadSourceDropDown(
   onSelected: OnSelected<LeadSourceListModel>,
   suffix: ReactNode,
 ): ReactNode {
+  return <AttributePicker look={leadSourceLook} {...{ controller, onChanged, onSelected, suffix }} />;
+}
+
+// The status and label fields of the lead forms, which may carry a star.
+function starredDropDown<T extends NamedAttribute>(look: AttributeLook<T>) {
   return (
-    <LeadSourcePicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
+    controller: TextEditingController,
+    onChanged: OnChanged,
+    onSelected: OnSelected<T>,
+    suffix: ReactNode,
+    options: { star?: string } = {},
+  ): ReactNode => (
+    <AttributePicker look={look} {...{ controller, onChanged, onSelected, suffix }} star={options.star} />
   );
 }
 
-function LeadStatusPicker(props: PickerCallbacks<LeadStatusListModel>) {
-  const source = pickerSources().leadStatus.useList();
-  return (
-    <AttributePicker source={source} title="Status" hint="Select Status" rowLook="coloured" {...props} />
-  );
-}
-
-export function leadStatusDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<LeadStatusListModel>,
-  suffix: ReactNode,
-  options: { star?: string } = {},
-): ReactNode {
-  return (
-    <LeadStatusPicker
-      controller={controller}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      suffix={suffix}
-      star={options.star}
-    />
-  );
-}
-
-function LeadLabelPicker(props: PickerCallbacks<LeadLabelListModel>) {
-  const source = pickerSources().leadLabel.useList();
-  return <AttributePicker source={source} title="Label" hint="Select Label" rowLook="chip" {...props} />;
-}
-
-export function leadLabelDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<LeadLabelListModel>,
-  suffix: ReactNode,
-  options: { star?: string } = {},
-): ReactNode {
-  return (
-    <LeadLabelPicker
-      controller={controller}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      suffix={suffix}
-      star={options.star}
-    />
-  );
-}
-
-function TaskLabelPicker(props: PickerCallbacks<TaskLabelListModel>) {
-  const source = pickerSources().taskLabel.useList();
-  return <AttributePicker source={source} title="Label" hint="Select Label" rowLook="chip" {...props} />;
-}
+export const leadStatusDropDown = starredDropDown(leadStatusLook);
+export const leadLabelDropDown = starredDropDown(leadLabelLook);
 
 export function taskLabelDropDown(
   onChanged: OnChanged,
@@ -294,9 +284,7 @@ export function taskLabelDropDown(
   suffix: ReactNode,
   controller: TextEditingController,
 ): ReactNode {
-  return (
-    <TaskLabelPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
-  );
+  return <AttributePicker look={taskLabelLook} {...{ controller, onChanged, onSelected, suffix }} />;
 }
 
 function TaskPriorityPicker(
