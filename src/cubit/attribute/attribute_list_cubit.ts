@@ -157,7 +157,8 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     return new this.states.loaded(list, searchText);
   }
 
-  protected reset(): void {
+  // A new sign-in: back to not loaded, and every reply still on its way is dropped.
+  init(): void {
     this.epoch += 1;
     this.emit(new this.states.initial());
   }

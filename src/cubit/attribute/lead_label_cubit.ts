@@ -61,8 +61,4 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
     this.emit(new LeadLabelLoaded(list, searchText));
     return reply;
   }
-
-  init(): void {
-    this.reset();
-  }
 }

@@ -61,8 +61,4 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   deleteLeadSource(aId: number): Promise<ReplyMap> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
-
-  init(): void {
-    this.reset();
-  }
 }

@@ -41,8 +41,4 @@ export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState,
   deleteLeadStatus(aId: number): Promise<ReplyMap> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
-
-  init(): void {
-    this.reset();
-  }
 }

@@ -34,8 +34,4 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
   deleteServiceStatus(aId: number): Promise<ReplyMap> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
-
-  init(): void {
-    this.reset();
-  }
 }

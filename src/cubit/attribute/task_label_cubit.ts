@@ -59,8 +59,4 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
     if (!(this.state instanceof TaskLabelLoaded) || this.state.list.length === 0) return;
     this.emit(new TaskLabelLoaded(this.state.list, this.state.searchText));
   }
-
-  init(): void {
-    this.reset();
-  }
 }

@@ -41,8 +41,4 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
   deleteTaskStatus(aId: number): Promise<ReplyMap> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
-
-  init(): void {
-    this.reset();
-  }
 }

@@ -1,0 +1,43 @@
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import {
+  AttributeListCubit,
+  type AttributeRepository,
+  type CreatedFields,
+  type EditableAttribute,
+  type ListStates,
+  rowsOf,
+} from './attribute_list_cubit';
+
+// The lists whose operations carry the leave-reason names (leave reasons and customer tags): loaded once
+// for the run, and a created record takes its type and colour from the reply's row.
+export abstract class ReasonListCubit<S, M extends EditableAttribute> extends AttributeListCubit<S, M> {
+  protected constructor(
+    private readonly repository: AttributeRepository,
+    states: ListStates<S, M>,
+    private readonly decode: (row: unknown) => M,
+    private readonly make: (fields: CreatedFields) => M,
+  ) {
+    super(states);
+  }
+
+  // Callers need not wait: the list arrives through the state.
+  protected async loadKind(kind: string): Promise<void> {
+    await this.fetchOnce(() => this.repository.getLabelData(kind), rowsOf, this.decode);
+  }
+
+  searchLeaveReason(text: string): void {
+    this.applySearch(text);
+  }
+
+  addLeaveReason(map: Params): Promise<ReplyMap> {
+    return this.addCreated(() => this.repository.insertTaskStatus(map), map, 'reply', this.make);
+  }
+
+  editLeaveReason(map: Params): Promise<ReplyMap> {
+    return this.editRecords(map, () => this.repository.updateTaskStatus(map));
+  }
+
+  deleteLeaveReason(aId: number): Promise<ReplyMap> {
+    return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
+  }
+}
