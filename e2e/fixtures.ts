@@ -12,7 +12,16 @@ export const test = base.extend<{ crm: TestServer; openApp: (path?: string) => P
       settings: { staticDir: resolve('dist'), passphrase: passphraseFromEnvironment(process.env) },
     });
     await use(server);
-    await server.close();
+    // The page may still hold connections; closing destroys them, and a stuck close must not fail the test.
+    let timer: NodeJS.Timeout | undefined;
+    const stuck = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        console.warn('stand-in server did not close within 15 s');
+        resolve();
+      }, 15_000);
+    });
+    await Promise.race([server.close(), stuck]);
+    clearTimeout(timer);
   },
   openApp: async ({ page, crm }, use) => {
     await use(async (path = '/') => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { buildApp } from '../app';
 import { openDatabase } from '../db/database';
@@ -96,7 +97,18 @@ export async function createTestApp(options: TestServerOptions = {}): Promise<Te
 
 // Starts the whole server on a fresh SQLite file and a free port.
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { app, db, outbox, settings, close } = await createTestApp(options);
+  const { app, db, outbox, settings, close: closeApp } = await createTestApp(options);
+  // Every connection, upgraded sockets included, so closing never waits on a browser that keeps one open.
+  const connections = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.on('close', () => connections.delete(socket));
+  });
+  const close = async (): Promise<void> => {
+    const closing = closeApp();
+    for (const socket of connections) socket.destroy();
+    await closing;
+  };
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
