@@ -205,6 +205,8 @@ test.describe('passwords', () => {
     await reset.click();
     await expect(page.getByText('Your password has been changed.')).toBeVisible();
     await expect(shellMenu(page)).toBeVisible();
+    // The toast sits where the log-out sheet's button will be: a tap while it fades lands on the toast.
+    await expect(page.getByText('Your password has been changed.')).toBeHidden();
 
     await signOutFromDrawer(page);
     await signIn(page, crm.settings.demoEmail, 'Changed#Pass9');
