@@ -1,3 +1,5 @@
+import { MemoryPreferenceStore } from './preferences';
+
 // The protected credential store for the password and the access token. On the web (and in the
 // Android web view) values are sealed with AES-GCM under a key that cannot be exported, kept in
 // IndexedDB: script on the page can use the key but never read it, and nothing sits in clear text.
@@ -116,25 +118,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.entries.clear();
-  }
-}
+// The in-memory double keeps values as they are, like the preference store's.
+export class MemorySecureStore extends MemoryPreferenceStore implements SecureStore {}
 
 let platformStore: SecureStore | undefined;
 
