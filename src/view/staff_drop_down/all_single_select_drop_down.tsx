@@ -184,19 +184,22 @@ export function staffDropDown(
 
 // ----- lists of the company's records -----
 
-interface SourcedPickerProps<T> extends Omit<SingleSelectProps<T>, 'list'> {
-  source: PickerList<T, []>;
-}
-
 // What the callers hand a picker: their controller, handlers, suffix and, where offered, the star.
 type PickerCallbacks<T> = Pick<
   SingleSelectProps<T>,
   'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled'
 >;
 
-function SourcedPicker<T>({ source, ...field }: SourcedPickerProps<T>) {
-  useLoadWhileUnloaded(source);
-  return <SingleSelectField<T> list={source.items} {...field} />;
+// What tells the list pickers apart: their list, their field texts, how an item reads and is drawn,
+// and which items are offered. A star set here is the field's own; the others take the caller's.
+interface PickerLook<T> {
+  pick: (sources: PickerSources) => PickerSource<T>;
+  title: string;
+  hint: string;
+  star?: string;
+  display: (item: T) => string;
+  row?: (item: T) => ReactNode;
+  offered?: (item: T) => boolean;
 }
 
 interface NamedAttribute {
@@ -204,53 +207,91 @@ interface NamedAttribute {
   color_code: string | null;
 }
 
-type AttributeRow = 'plain' | 'coloured' | 'chip';
+const byName = (item: { name: string }): string => item.name;
+const colouredAttribute = (item: NamedAttribute): ReactNode => colouredRow(item.name, item.color_code);
+const chipAttribute = (item: NamedAttribute): ReactNode => chipRow(item.name, item.color_code);
 
-// What tells the lookup pickers apart: their list, their field texts and how a row is drawn.
-interface AttributeLook<T> {
-  pick: (sources: PickerSources) => PickerSource<T>;
-  title: string;
-  hint: string;
-  rowLook: AttributeRow;
-}
-
-function attributeLook<T>(
+const leadSourceLook: PickerLook<LeadSourceListModel> = {
+  pick: (s) => s.leadSource,
+  title: 'Source',
+  hint: 'Select Source',
+  display: byName,
+};
+const leadStatusLook: PickerLook<LeadStatusListModel> = {
+  pick: (s) => s.leadStatus,
+  title: 'Status',
+  hint: 'Select Status',
+  display: byName,
+  row: colouredAttribute,
+};
+// Lead and task labels read and look alike; only their lists differ.
+function labelLook<T extends NamedAttribute>(
   pick: (sources: PickerSources) => PickerSource<T>,
-  title: string,
-  hint: string,
-  rowLook: AttributeRow,
-): AttributeLook<T> {
-  return { pick, title, hint, rowLook };
+): PickerLook<T> {
+  return { pick, title: 'Label', hint: 'Select Label', display: byName, row: chipAttribute };
 }
+const leadLabelLook = labelLook((s) => s.leadLabel);
+const taskLabelLook = labelLook((s) => s.taskLabel);
+const taskPriorityLook: PickerLook<TaskPriorityItem> = {
+  pick: (s) => s.taskPriority,
+  title: 'Priority',
+  hint: 'Select Priority',
+  display: (item) => item.priority,
+};
+const departmentLook: PickerLook<DepartmentModel> = {
+  pick: (s) => s.department,
+  title: 'Department',
+  hint: 'Department',
+  star: '*',
+  display: (item) => item.dept_name,
+};
+const serviceStatusLook: PickerLook<LeadStatusListModel> = {
+  pick: (s) => s.serviceStatus,
+  title: 'Status',
+  hint: 'Select Status',
+  star: '*',
+  display: byName,
+  row: chipAttribute,
+};
+// Only active customers (`cstatus` 0) are offered.
+const customerLook: PickerLook<CustomerItem> = {
+  pick: (s) => s.customer,
+  title: 'Select Customer',
+  hint: 'Select Customer',
+  star: '*',
+  display: byName,
+  offered: (item) => item.cstatus === 0,
+};
 
-const leadSourceLook = attributeLook((s) => s.leadSource, 'Source', 'Select Source', 'plain');
-const leadStatusLook = attributeLook((s) => s.leadStatus, 'Status', 'Select Status', 'coloured');
-const leadLabelLook = attributeLook((s) => s.leadLabel, 'Label', 'Select Label', 'chip');
-const taskLabelLook = attributeLook((s) => s.taskLabel, 'Label', 'Select Label', 'chip');
+export const countryDisplay = (country: CountriesModel): string =>
+  `${country.currency} - ${country.country_name}`;
 
-// The company's lookup lists: sources, statuses and labels, each row drawn in the attribute's colour.
-function AttributePicker<T extends NamedAttribute>({
-  look,
-  ...field
-}: PickerCallbacks<T> & { look: AttributeLook<T> }) {
-  const { pick, title, hint, rowLook } = look;
+// The invoice currency: the countries list that the web-settings holder carries.
+const countryLook: PickerLook<CountriesModel> = {
+  pick: (s) => s.countries,
+  title: 'Invoice Currency',
+  hint: 'Currency',
+  display: countryDisplay,
+};
+const whatsappTemplateLook: PickerLook<TemplateItem> = {
+  pick: (s) => s.whatsappTemplate,
+  title: 'Whatsapp Template',
+  hint: 'Select Whatsapp Template',
+  display: (item) => item.title,
+};
+const emailTemplateLook: PickerLook<TemplateItem> = {
+  ...whatsappTemplateLook,
+  pick: (s) => s.emailTemplate,
+  title: 'Email Template',
+  hint: 'Select Email Template',
+};
+
+// Every picker of a list the app-wide holders carry, loaded on first sight.
+function ListPicker<T>({ look, ...field }: PickerCallbacks<T> & { look: PickerLook<T> }) {
+  const { pick, star, ...texts } = look;
   const source = pick(pickerSources()).useList();
-  const row =
-    rowLook === 'coloured'
-      ? (item: T) => colouredRow(item.name, item.color_code)
-      : rowLook === 'chip'
-        ? (item: T) => chipRow(item.name, item.color_code)
-        : undefined;
-  return (
-    <SourcedPicker<T>
-      source={source}
-      title={title}
-      hint={hint}
-      display={(item) => item.name}
-      {...(row ? { row } : {})}
-      {...field}
-    />
-  );
+  useLoadWhileUnloaded(source);
+  return <SingleSelectField<T> list={source.items} {...texts} {...field} star={star ?? field.star} />;
 }
 
 export function leadSourceDropDown(
@@ -259,11 +300,11 @@ export function leadSourceDropDown(
   onSelected: OnSelected<LeadSourceListModel>,
   suffix: ReactNode,
 ): ReactNode {
-  return <AttributePicker look={leadSourceLook} {...{ controller, onChanged, onSelected, suffix }} />;
+  return <ListPicker look={leadSourceLook} {...{ controller, onChanged, onSelected, suffix }} />;
 }
 
 // The status and label fields of the lead forms, which may carry a star.
-function starredDropDown<T extends NamedAttribute>(look: AttributeLook<T>) {
+function starredDropDown<T>(look: PickerLook<T>) {
   return (
     controller: TextEditingController,
     onChanged: OnChanged,
@@ -271,7 +312,7 @@ function starredDropDown<T extends NamedAttribute>(look: AttributeLook<T>) {
     suffix: ReactNode,
     options: { star?: string } = {},
   ): ReactNode => (
-    <AttributePicker look={look} {...{ controller, onChanged, onSelected, suffix }} star={options.star} />
+    <ListPicker look={look} {...{ controller, onChanged, onSelected, suffix }} star={options.star} />
   );
 }
 
@@ -284,23 +325,10 @@ export function taskLabelDropDown(
   suffix: ReactNode,
   controller: TextEditingController,
 ): ReactNode {
-  return <AttributePicker look={taskLabelLook} {...{ controller, onChanged, onSelected, suffix }} />;
+  return <ListPicker look={taskLabelLook} {...{ controller, onChanged, onSelected, suffix }} />;
 }
 
-function TaskPriorityPicker(
-  props: Omit<SourcedPickerProps<TaskPriorityItem>, 'source' | 'title' | 'hint' | 'display'>,
-) {
-  const source = pickerSources().taskPriority.useList();
-  return (
-    <SourcedPicker
-      source={source}
-      title="Priority"
-      hint="Select Priority"
-      display={(item) => item.priority}
-      {...props}
-    />
-  );
-}
+const taskPriorityPicker = starredDropDown(taskPriorityLook);
 
 export function taskPriorityDropDown(
   onChanged: OnChanged,
@@ -309,31 +337,7 @@ export function taskPriorityDropDown(
   controller: TextEditingController,
   options: { star?: string } = {},
 ): ReactNode {
-  return (
-    <TaskPriorityPicker
-      controller={controller}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      suffix={suffix}
-      star={options.star}
-    />
-  );
-}
-
-function DepartmentPicker(
-  props: Omit<SourcedPickerProps<DepartmentModel>, 'source' | 'title' | 'hint' | 'display' | 'star'>,
-) {
-  const source = pickerSources().department.useList();
-  return (
-    <SourcedPicker
-      source={source}
-      title="Department"
-      hint="Department"
-      star="*"
-      display={(item) => item.dept_name}
-      {...props}
-    />
-  );
+  return taskPriorityPicker(controller, onChanged, onSelected, suffix, options);
 }
 
 export function departmentDropDown(
@@ -342,24 +346,7 @@ export function departmentDropDown(
   onSelected: OnSelected<DepartmentModel>,
   suffix: ReactNode,
 ): ReactNode {
-  return (
-    <DepartmentPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
-  );
-}
-
-function ServiceStatusPicker(props: PickerCallbacks<LeadStatusListModel>) {
-  const source = pickerSources().serviceStatus.useList();
-  return (
-    <SourcedPicker
-      source={source}
-      title="Status"
-      hint="Select Status"
-      star="*"
-      display={(item) => item.name}
-      row={(item) => chipRow(item.name, item.color_code)}
-      {...props}
-    />
-  );
+  return <ListPicker look={departmentLook} {...{ controller, onChanged, onSelected, suffix }} />;
 }
 
 // Typing changes only the field; the caller hears only of a choice.
@@ -368,87 +355,29 @@ export function serviceStatusDropDown(
   controller: TextEditingController,
   suffix: ReactNode,
 ): ReactNode {
-  return <ServiceStatusPicker controller={controller} onSelected={onSelected} suffix={suffix} />;
+  return <ListPicker look={serviceStatusLook} {...{ controller, onSelected, suffix }} />;
 }
 
-function CustomerPicker(
-  props: Pick<SingleSelectProps<CustomerItem>, 'controller' | 'onSelected' | 'suffix' | 'filled'>,
-) {
-  const source = pickerSources().customer.useList();
-  return (
-    <SourcedPicker
-      source={source}
-      title="Select Customer"
-      hint="Select Customer"
-      star="*"
-      display={(item) => item.name}
-      offered={(item) => item.cstatus === 0}
-      {...props}
-    />
-  );
-}
-
-// Only active customers (`cstatus` 0) are offered. `filled` paints the field when the customer is fixed.
+// `filled` paints the field when the customer is fixed.
 export function customerDropDown(
   controller: TextEditingController,
   filled: boolean,
   onSelected: OnSelected<CustomerItem>,
   suffix: ReactNode,
 ): ReactNode {
-  return <CustomerPicker controller={controller} filled={filled} onSelected={onSelected} suffix={suffix} />;
+  return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix }} />;
 }
 
-export const countryDisplay = (country: CountriesModel): string =>
-  `${country.currency} - ${country.country_name}`;
-
-function CountryPicker(
-  props: Pick<SingleSelectProps<CountriesModel>, 'controller' | 'onSelected' | 'suffix' | 'onChanged'>,
-) {
-  const source = pickerSources().countries.useList();
-  return (
-    <SourcedPicker
-      source={source}
-      title="Invoice Currency"
-      hint="Currency"
-      display={countryDisplay}
-      {...props}
-    />
-  );
-}
-
-// The invoice currency: the countries list that the web-settings holder carries.
 export function countryDropDown(
   controller: TextEditingController,
   onChanged: OnChanged,
   onSelected: OnSelected<CountriesModel>,
   suffix: ReactNode,
 ): ReactNode {
-  return (
-    <CountryPicker controller={controller} onChanged={onChanged} onSelected={onSelected} suffix={suffix} />
-  );
+  return <ListPicker look={countryLook} {...{ controller, onChanged, onSelected, suffix }} />;
 }
 
 // ----- templates and sending devices -----
-
-function TemplatePicker(
-  props: Pick<SingleSelectProps<TemplateItem>, 'controller' | 'onSelected' | 'suffix' | 'star'> & {
-    kind: 'whatsapp' | 'email';
-  },
-) {
-  const { kind, ...field } = props;
-  const all = pickerSources();
-  const source = (kind === 'whatsapp' ? all.whatsappTemplate : all.emailTemplate).useList();
-  const name = kind === 'whatsapp' ? 'Whatsapp Template' : 'Email Template';
-  return (
-    <SourcedPicker
-      source={source}
-      title={name}
-      hint={`Select ${name}`}
-      display={(item) => item.title}
-      {...field}
-    />
-  );
-}
 
 export function whatsappTemplateDropDown(
   onSelected: OnSelected<TemplateItem>,
@@ -457,13 +386,7 @@ export function whatsappTemplateDropDown(
   options: { star?: string } = {},
 ): ReactNode {
   return (
-    <TemplatePicker
-      kind="whatsapp"
-      controller={controller}
-      onSelected={onSelected}
-      suffix={suffix}
-      star={options.star}
-    />
+    <ListPicker look={whatsappTemplateLook} {...{ controller, onSelected, suffix }} star={options.star} />
   );
 }
 
@@ -473,15 +396,7 @@ export function emailTemplateDropDown(
   suffix: ReactNode,
   options: { star?: string } = {},
 ): ReactNode {
-  return (
-    <TemplatePicker
-      kind="email"
-      controller={controller}
-      onSelected={onSelected}
-      suffix={suffix}
-      star={options.star}
-    />
-  );
+  return <ListPicker look={emailTemplateLook} {...{ controller, onSelected, suffix }} star={options.star} />;
 }
 
 // The store's key for the WhatsApp device service, from its web settings ("" when it has none).
@@ -627,123 +542,89 @@ interface Named {
   name: string;
 }
 
+// A fixed list's picker: the list and its field texts.
+interface FixedLook<T> {
+  list: readonly T[];
+  title: string;
+  hint: string;
+  star?: string;
+}
+
+const meetingTypeLook: FixedLook<FilterListModel> = {
+  list: meetingTypeList,
+  title: 'Type',
+  hint: 'Select Type',
+};
+const weekDayLook: FixedLook<FilterListModel> = { list: daysList, title: 'Week', hint: 'Select Week' };
+const meetingStatusLook: FixedLook<StaticListModel> = {
+  list: meetingStatusList,
+  title: 'Status',
+  hint: 'Select Status',
+};
+const metaStatusLook: FixedLook<StaticListModel> = { ...meetingStatusLook, list: statusList };
+const leadDateLook: FixedLook<SearchByDateModel> = {
+  list: searchByDateList,
+  title: 'Search By Date',
+  hint: 'Select Date',
+};
+const monthLook: FixedLook<FilterListModel> = {
+  list: monthList,
+  title: 'Repeat Time',
+  hint: 'Select Repeat Time',
+  star: '*',
+};
+
+// The caller's star, where it offers one, stands in for a look without its own.
 function fixedPicker<T extends Named>(
-  list: readonly T[],
-  texts: { title: string; hint: string; star?: string | undefined },
+  look: FixedLook<T>,
   controller: TextEditingController,
   onChanged: OnChanged,
   onSelected: OnSelected<T>,
   suffix: ReactNode,
+  star?: string,
 ): ReactNode {
   return (
     <SingleSelectField<T>
-      list={list}
-      controller={controller}
-      title={texts.title}
-      hint={texts.hint}
-      star={texts.star}
+      {...look}
+      star={look.star ?? star}
       display={(item) => item.name}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      suffix={suffix}
+      {...{ controller, onChanged, onSelected, suffix }}
     />
   );
 }
 
-export function meetingTypeDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<FilterListModel>,
-  suffix: ReactNode,
-  controller: TextEditingController,
-  options: { star?: string } = {},
-): ReactNode {
-  return fixedPicker(
-    meetingTypeList,
-    { title: 'Type', hint: 'Select Type', star: options.star },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
+// The fixed pickers' three argument orders, as their callers use them.
+function starredFixedDropDown<T extends Named>(look: FixedLook<T>) {
+  return (
+    onChanged: OnChanged,
+    onSelected: OnSelected<T>,
+    suffix: ReactNode,
+    controller: TextEditingController,
+    options: { star?: string } = {},
+  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix, options.star);
 }
 
-export function weekDayDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<FilterListModel>,
-  suffix: ReactNode,
-  controller: TextEditingController,
-  options: { star?: string } = {},
-): ReactNode {
-  return fixedPicker(
-    daysList,
-    { title: 'Week', hint: 'Select Week', star: options.star },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
+function statusFixedDropDown<T extends Named>(look: FixedLook<T>) {
+  return (
+    onChanged: OnChanged,
+    onSelected: OnSelected<T>,
+    controller: TextEditingController,
+    suffix: ReactNode,
+  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix);
 }
 
-export function meetingStatusDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<StaticListModel>,
-  controller: TextEditingController,
-  suffix: ReactNode,
-): ReactNode {
-  return fixedPicker(
-    meetingStatusList,
-    { title: 'Status', hint: 'Select Status' },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
+function controlledFixedDropDown<T extends Named>(look: FixedLook<T>) {
+  return (
+    controller: TextEditingController,
+    onChanged: OnChanged,
+    onSelected: OnSelected<T>,
+    suffix: ReactNode,
+  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix);
 }
 
-export function metaStatusDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<StaticListModel>,
-  controller: TextEditingController,
-  suffix: ReactNode,
-): ReactNode {
-  return fixedPicker(
-    statusList,
-    { title: 'Status', hint: 'Select Status' },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
-}
-
-export function leadDateDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<SearchByDateModel>,
-  suffix: ReactNode,
-): ReactNode {
-  return fixedPicker(
-    searchByDateList,
-    { title: 'Search By Date', hint: 'Select Date' },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
-}
-
-export function monthDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<FilterListModel>,
-  suffix: ReactNode,
-): ReactNode {
-  return fixedPicker(
-    monthList,
-    { title: 'Repeat Time', hint: 'Select Repeat Time', star: '*' },
-    controller,
-    onChanged,
-    onSelected,
-    suffix,
-  );
-}
+export const meetingTypeDropDown = starredFixedDropDown(meetingTypeLook);
+export const weekDayDropDown = starredFixedDropDown(weekDayLook);
+export const meetingStatusDropDown = statusFixedDropDown(meetingStatusLook);
+export const metaStatusDropDown = statusFixedDropDown(metaStatusLook);
+export const leadDateDropDown = controlledFixedDropDown(leadDateLook);
+export const monthDropDown = controlledFixedDropDown(monthLook);
