@@ -328,6 +328,12 @@ export class RegisterCubit extends Cubit<RegisterState> {
     session.currentUserId = user.userId;
     session.currentParentId = user.parentId;
     await this.store.createCache(user.email);
+    await this.storeNewUser(user);
+    return true;
+  }
+
+  // The new account's sign-in data, stored after its e-mail (and, at registration, its password).
+  private async storeNewUser(user: ReturnType<typeof readNewUserData>): Promise<void> {
     await this.store.createMoNo(user.mobile);
     await this.store.createUserId(user.userId);
     await this.store.cerateparentid(user.parentId);
@@ -335,7 +341,6 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.createfirstname(user.firstName);
     await this.store.createlastname(user.lastName);
     await this.store.createusername(user.username);
-    return true;
   }
 
   // Registers a new company with its owner; a refused registration stores and emits nothing.
@@ -349,13 +354,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     session.currentParentId = user.parentId;
     await this.store.createCache(requestText(request, 'email'));
     await this.store.createpassword(requestText(request, 'password'));
-    await this.store.createMoNo(user.mobile);
-    await this.store.createUserId(user.userId);
-    await this.store.cerateparentid(user.parentId);
-    await this.store.createtypecheck(user.type);
-    await this.store.createfirstname(user.firstName);
-    await this.store.createlastname(user.lastName);
-    await this.store.createusername(user.username);
+    await this.storeNewUser(user);
     return reply;
   }
 
