@@ -1,4 +1,13 @@
-import { IonCheckbox, IonRadio, IonRadioGroup, IonToggle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonCheckbox,
+  IonFab,
+  IonFabButton,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import {
   chevronBack,
   chevronDown,
@@ -6,8 +15,9 @@ import {
   chevronUp,
   close as closeIcon,
   arrowBack,
+  arrowUp,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { primaryColor, themeSecondaryColor, themeTextColor } from './colors';
 import { IonIconView } from './icon';
 import { customTextForChat } from './new_chat_widgets';
@@ -498,5 +508,21 @@ export function buildLogo(): ReactNode {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" width={300} height={70} />
     </div>
+  );
+}
+
+export interface ScrollToTopButtonProps {
+  content: RefObject<HTMLIonContentElement | null>;
+  label: string;
+}
+
+// The small round button of long lists that scrolls their content back to the top.
+export function ScrollToTopButton({ content, label }: ScrollToTopButtonProps) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton size="small" aria-label={label} onClick={() => void content.current?.scrollToTop(1000)}>
+        <IonIconView icon={arrowUp} color="#ffffff" />
+      </IonFabButton>
+    </IonFab>
   );
 }

@@ -1,7 +1,5 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonItem,
   IonItemOption,
@@ -13,7 +11,6 @@ import {
 } from '@ionic/react';
 import {
   add,
-  arrowUp,
   chevronBack,
   informationCircle,
   lockOpen,
@@ -38,7 +35,7 @@ import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_st
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
+import { customAppBar2, ScrollToTopButton } from '../../widgets/buttons';
 import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
@@ -361,17 +358,7 @@ export function AllStaffScreen() {
             ))}
           </div>
         )}
-        {scrolled && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton
-              size="small"
-              aria-label="Back to top"
-              onClick={() => void content.current?.scrollToTop(1000)}
-            >
-              <IonIconView icon={arrowUp} color="#ffffff" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
       </IonContent>
     </IonPage>
   );

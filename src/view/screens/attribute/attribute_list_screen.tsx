@@ -1,13 +1,11 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add, arrowBack, arrowUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
+import { add, arrowBack, createOutline, refresh, trashOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
@@ -16,10 +14,9 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { customAppBar2, customIconButton, ScrollToTopButton } from '../../widgets/buttons';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -247,17 +244,7 @@ export function AttributeListFrame({
             </div>
           )}
         </div>
-        {showTop && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              size="small"
-              aria-label="Scroll to top"
-              onClick={() => void content.current?.scrollToTop(1000)}
-            >
-              <IonIconView icon={arrowUp} color="#ffffff" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
   );
