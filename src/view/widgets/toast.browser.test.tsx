@@ -31,6 +31,22 @@ describe('showToastMessage', () => {
     expect(gone).toBeLessThan(4500);
   });
 
+  it('is opaque for the whole time it is shown', async () => {
+    await renderInApp();
+    showToastMessage('Lead saved', ToastType.success);
+    await expect.element(page.getByText('Lead saved')).toBeVisible();
+    const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!wrapper) throw new Error('no toast wrapper');
+    // Once the slide-in is over, and until it starts to leave, a user sees it fully.
+    await expect.poll(() => Number(getComputedStyle(wrapper).opacity), { timeout: 1000 }).toBe(1);
+    const samples: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      samples.push(Number(getComputedStyle(wrapper).opacity));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(samples).toEqual([1, 1, 1, 1, 1]);
+  });
+
   it('stacks a second toast above the first, 8 apart, and each leaves on its own', async () => {
     await renderInApp();
     showToastMessage('First', ToastType.success);

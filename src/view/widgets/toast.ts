@@ -48,6 +48,10 @@ function enterAnimation(baseEl: HTMLElement): Animation {
   const animation = createAnimation().duration(slideMs).easing('ease-in-out');
   if (!wrapper) return animation;
   const height = wrapper.getBoundingClientRect().height;
+  // A toast taken out of the page without leaving (a reset, a test) holds no place any more.
+  for (let index = live.length - 1; index >= 0; index--) {
+    if (!live[index]!.element.isConnected) live.splice(index, 1);
+  }
   const top = live.reduce(
     (highest, toast) => Math.max(highest, toast.bottom + toast.height + gap),
     baseOffset(),
@@ -55,7 +59,12 @@ function enterAnimation(baseEl: HTMLElement): Animation {
   live.push({ element: baseEl, bottom: top, height });
   const shown = `translateY(-${top}px)`;
   wrapper.style.setProperty('transform', shown);
-  return animation.addElement(wrapper).fromTo('transform', `translateY(100px)`, shown);
+  // Ionic's own style starts the wrapper at opacity 0.01 and only its stock animation lifts it.
+  wrapper.style.setProperty('opacity', '1');
+  return animation
+    .addElement(wrapper)
+    .fromTo('transform', `translateY(100px)`, shown)
+    .fromTo('opacity', 0.01, 1);
 }
 
 function leaveAnimation(baseEl: HTMLElement): Animation {
