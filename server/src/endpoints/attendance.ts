@@ -1,8 +1,12 @@
 import { add, collection, edit, GET, list, pathUser, pending, POST, remove } from './rows';
 import type { Endpoint } from './types';
 
-export const leaves = collection('leaves', 'l_id');
-export const holidays = collection('holidays', 'h_id');
+// Staff ask for their own leave; the leave right sees and changes everyone's.
+export const leaves = collection('leaves', 'l_id', {
+  right: 'member',
+  own: { key: 'u_id', unless: 'hr_leave' },
+});
+export const holidays = collection('holidays', 'h_id', { right: 'member', writeRight: 'hr_holiday' });
 
 // Attendance, leave, holidays, targets and reports.
 export const attendanceEndpoints: Endpoint[] = [

@@ -15,7 +15,8 @@ import {
 } from './rows';
 import type { Endpoint } from './types';
 
-export const customers = collection('customers', 'c_id');
+// Customers follow the lead right; there is no customer right of its own.
+export const customers = collection('customers', 'c_id', { right: 'p_lead' });
 
 export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', paged(customers, 'customer_count'), bodyUser('id')),

@@ -15,9 +15,9 @@ import {
 } from './rows';
 import type { Endpoint } from './types';
 
-export const invoices = collection('invoices', 'i_id');
-export const quotations = collection('quotations', 'q_id');
-export const paymentMethods = collection('payment_methods', 'p_m_id');
+export const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
+export const quotations = collection('quotations', 'q_id', { right: 'p_quotation' });
+export const paymentMethods = collection('payment_methods', 'p_m_id', { right: 'p_invoice' });
 
 // Invoices, quotations, payments, products and service jobs.
 export const invoiceEndpoints: Endpoint[] = [

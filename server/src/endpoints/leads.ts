@@ -14,7 +14,7 @@ import {
 } from './rows';
 import type { Endpoint } from './types';
 
-export const leads = collection('leads', 'l_id');
+export const leads = collection('leads', 'l_id', { right: 'p_lead' });
 
 export const leadEndpoints: Endpoint[] = [
   POST('searchallleadpaginate-v2', paged(leads), bodyUser('id')),

@@ -1,8 +1,10 @@
 import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
-export const sops = collection('sops', 'sop_id');
-export const notes = collection('notes', 'n_id');
+// Everyone reads the procedures; the owner and HR staff write them.
+export const sops = collection('sops', 'sop_id', { right: 'member', writeRight: 'is_hr' });
+// Sticky notes are their writer's own.
+export const notes = collection('notes', 'n_id', { right: 'member', own: { key: 'u_id' } });
 
 // Profile, company settings, SOP and notes (the store settings read is a sign-in endpoint).
 export const profileEndpoints: Endpoint[] = [

@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import type { RightKey } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import {
+  checkRight,
+  holdsRight,
+  type RightRule,
+  signedInUser,
+  withIdentity,
+  withoutIdentity,
+} from './rights';
 import {
   type Endpoint,
   type EndpointContext,
@@ -11,15 +20,32 @@ import {
 } from './types';
 
 // Small builders that keep the endpoint tables data-driven: a row is a verb, a path, a handler
-// made from a collection, and the id checks that apply to it.
+// made from a collection, and the id checks that apply to it. Each collection names the right its
+// records need (`collection('leads', 'l_id', { right: 'p_lead' })`), and list, read, add, edit and
+// delete all check it through `checkRight` (rights.ts); rows with handlers of their own name theirs
+// with `needs(...)`. Identity fields (company, store, creator) are filled from the token.
 
-export interface CollectionRef {
+export interface Access {
+  // who may list and read the records
+  right: RightRule;
+  // who may add, edit and delete them (the read rule when not given)
+  writeRight?: RightRule;
+  // records kept per user: only their creator (the user id under `key`) sees and changes them, unless
+  // the caller holds `unless`
+  own?: { key: 'u_id' | 'created_by'; unless?: RightKey };
+}
+
+export interface CollectionRef extends Access {
   name: string;
   // the field that carries a record's id in requests and replies ("l_id", "h_id", ...)
   idKey: string;
 }
 
-export const collection = (name: string, idKey: string): CollectionRef => ({ name, idKey });
+export const collection = (name: string, idKey: string, access: Access): CollectionRef => ({
+  name,
+  idKey,
+  ...access,
+});
 
 type Handler = (ctx: EndpointContext) => Reply | Promise<Reply>;
 // A check that refuses a request (with its reply) or lets it pass (null).
@@ -29,6 +55,7 @@ export const FOREIGN_RECORD = 'This record belongs to another company.';
 export const FOREIGN_USER = 'This user does not belong to your company.';
 export const NOT_FOUND = 'Record not found.';
 export const BAD_ID = 'The request does not name a valid id.';
+export const OTHER_USERS_RECORD = 'This record belongs to another user.';
 
 // Body fields that always name a user; a user of another company in any of them is refused.
 const USER_FIELDS = ['u_id', 'p_u_id', 'staff_id', 'created_id'] as const;
@@ -111,8 +138,45 @@ function toReplyRow(ref: CollectionRef, record: StoredRecord): RecordData {
 function storable(ref: CollectionRef, input: RecordData): RecordData {
   const data = { ...input };
   delete data[ref.idKey];
-  delete data['company_id'];
   return data;
+}
+
+const writeRule = (ref: CollectionRef): RightRule => ref.writeRight ?? ref.right;
+
+// The user whose records the caller is limited to, or null when the caller sees everyone's.
+function ownerScope(ctx: EndpointContext, ref: CollectionRef): number | null {
+  if (!ref.own || !ctx.user) return null;
+  const user = signedInUser(ctx);
+  if ('description' in user) return ctx.user.id;
+  return ref.own.unless && holdsRight(user, ref.own.unless) ? null : user.id;
+}
+
+function scopeWhere(ctx: EndpointContext, ref: CollectionRef): Record<string, unknown> {
+  const owner = ownerScope(ctx, ref);
+  return owner === null || !ref.own ? {} : { [ref.own.key]: owner };
+}
+
+// A fixed rule is checked before the record is looked up, so a refused caller learns nothing of it.
+function fixedRule(ctx: EndpointContext, rule: RightRule): Reply | null {
+  return typeof rule === 'function' ? null : checkRight(ctx, rule);
+}
+
+// The rule for one record: its own data, and the data it would have after the change.
+function recordRule(
+  ctx: EndpointContext,
+  ref: CollectionRef,
+  rule: RightRule,
+  ...data: RecordData[]
+): Reply | null {
+  for (const item of data) {
+    const refused = checkRight(ctx, rule, item);
+    if (refused) return refused;
+  }
+  const owner = ownerScope(ctx, ref);
+  const first = data[0];
+  if (owner !== null && ref.own && first && String(first[ref.own.key] ?? '') !== String(owner))
+    return failure(OTHER_USERS_RECORD);
+  return null;
 }
 
 type IdSource = 'path' | 'body';
@@ -150,7 +214,10 @@ function whereOf(ctx: EndpointContext, filter: ListFilter | undefined): Record<s
 
 export function list(ref: CollectionRef, filter?: ListFilter): Handler {
   return (ctx) => {
-    const rows = new Collections(ctx.db).list(companyOf(ctx), ref.name, { where: whereOf(ctx, filter) });
+    const refused = checkRight(ctx, ref.right, inputOf(ctx));
+    if (refused) return refused;
+    const where = { ...whereOf(ctx, filter), ...scopeWhere(ctx, ref) };
+    const rows = new Collections(ctx.db).list(companyOf(ctx), ref.name, { where });
     return { status: 1, description: 'Data found', data: rows.map((row) => toReplyRow(ref, row)) };
   };
 }
@@ -164,11 +231,18 @@ function pageNumber(value: unknown, fallback: number): number {
 export function paged(ref: CollectionRef, totalKey = 'totaldata'): Handler {
   return (ctx) => {
     const input = inputOf(ctx);
+    const refused = checkRight(ctx, ref.right, input);
+    if (refused) return refused;
+    const where = scopeWhere(ctx, ref);
     const perPage = Math.min(pageNumber(input['per_page'] ?? input['PerPage'], 10), 100);
     const page = pageNumber(input['page'], 1);
     const store = new Collections(ctx.db);
-    const rows = store.list(companyOf(ctx), ref.name, { limit: perPage, offset: (page - 1) * perPage });
-    const total = store.count(companyOf(ctx), ref.name);
+    const rows = store.list(companyOf(ctx), ref.name, {
+      where,
+      limit: perPage,
+      offset: (page - 1) * perPage,
+    });
+    const total = store.count(companyOf(ctx), ref.name, where);
     return {
       status: 1,
       description: 'Data found',
@@ -179,28 +253,35 @@ export function paged(ref: CollectionRef, totalKey = 'totaldata'): Handler {
 
 export function getOne(ref: CollectionRef, from: IdSource = 'path'): Handler {
   return (ctx) => {
+    const early = fixedRule(ctx, ref.right);
+    if (early) return early;
     const record = ownRecord(ctx, ref, from);
-    return isReply(record) ? record : { status: 1, description: 'Data found', data: toReplyRow(ref, record) };
+    if (isReply(record)) return record;
+    const refused = recordRule(ctx, ref, ref.right, record.data);
+    return refused ?? { status: 1, description: 'Data found', data: toReplyRow(ref, record) };
   };
 }
 
 export function add(ref: CollectionRef): Handler {
   return (ctx) => {
-    const record = new Collections(ctx.db).add(companyOf(ctx), ref.name, storable(ref, inputOf(ctx)));
+    const data = withIdentity(ctx, storable(ref, inputOf(ctx)), ref.own ? [ref.own.key] : []);
+    const refused = checkRight(ctx, writeRule(ref), data);
+    if (refused) return refused;
+    const record = new Collections(ctx.db).add(companyOf(ctx), ref.name, data);
     return { status: 1, description: 'Saved successfully', data: toReplyRow(ref, record) };
   };
 }
 
 export function edit(ref: CollectionRef): Handler {
   return (ctx) => {
+    const early = fixedRule(ctx, writeRule(ref));
+    if (early) return early;
     const record = ownRecord(ctx, ref, 'body');
     if (isReply(record)) return record;
-    const updated = new Collections(ctx.db).update(
-      companyOf(ctx),
-      ref.name,
-      record.id,
-      storable(ref, inputOf(ctx)),
-    );
+    const changes = withoutIdentity(storable(ref, inputOf(ctx)));
+    const refused = recordRule(ctx, ref, writeRule(ref), record.data, { ...record.data, ...changes });
+    if (refused) return refused;
+    const updated = new Collections(ctx.db).update(companyOf(ctx), ref.name, record.id, changes);
     return updated
       ? { status: 1, description: 'Updated successfully', data: toReplyRow(ref, updated) }
       : failure(NOT_FOUND);
@@ -209,12 +290,22 @@ export function edit(ref: CollectionRef): Handler {
 
 export function remove(ref: CollectionRef, from: IdSource): Handler {
   return (ctx) => {
+    const early = fixedRule(ctx, writeRule(ref));
+    if (early) return early;
     const record = ownRecord(ctx, ref, from);
     if (isReply(record)) return record;
+    const refused = recordRule(ctx, ref, writeRule(ref), record.data);
+    if (refused) return refused;
     new Collections(ctx.db).remove(companyOf(ctx), ref.name, record.id);
     return { status: 1, description: 'Deleted successfully', data: '' };
   };
 }
+
+// A row's own right, for handlers that are not built from a collection: POST('x', handler, needs('p_lead')).
+export const needs =
+  (rule: RightRule): Guard =>
+  (ctx) =>
+    checkRight(ctx, rule, inputOf(ctx));
 
 // An endpoint whose behaviour this server does not have yet: never a made-up success.
 export function pending(): Handler {

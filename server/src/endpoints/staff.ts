@@ -28,9 +28,12 @@ import {
 } from './staff_people';
 import type { Endpoint } from './types';
 
-export const departments = collection('departments', 'dept_id');
+export const departments = collection('departments', 'dept_id', {
+  right: 'member',
+  writeRight: 'hr_department',
+});
 // One collection for every attribute kind, told apart by "type" (1 lead sources ... 9 lead delete reasons).
-export const attributes = collection('attributes', 'a_id');
+export const attributes = collection('attributes', 'a_id', { right: 'member', writeRight: 'owner' });
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export const staffEndpoints: Endpoint[] = [

@@ -14,10 +14,13 @@ import {
 } from './rows';
 import type { Endpoint } from './types';
 
-export const tasks = collection('tasks', 't_id');
+export const tasks = collection('tasks', 't_id', { right: 'p_task' });
 // Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
-export const reminders = collection('reminders', 'r_id');
-export const events = collection('events', 'e_id');
+export const reminders = collection('reminders', 'r_id', {
+  right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
+});
+// The calendar is everyone's own.
+export const events = collection('events', 'e_id', { right: 'member', own: { key: 'u_id' } });
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export const taskEndpoints: Endpoint[] = [

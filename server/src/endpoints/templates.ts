@@ -14,7 +14,8 @@ import {
 } from './rows';
 import type { Endpoint } from './types';
 
-export const greetings = collection('greetings', 'r_id');
+// Greetings are open to every member (they show in the drawer of staff without any module right).
+export const greetings = collection('greetings', 'r_id', { right: 'member' });
 
 // Message templates, greetings, automation rules and campaigns.
 export const templateEndpoints: Endpoint[] = [
