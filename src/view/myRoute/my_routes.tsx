@@ -1,32 +1,64 @@
 import type { ReactElement } from 'react';
-import {
-  CustomerTagScreen,
-  LeadLabel,
-  LeadSource,
-  LeadStatus,
-  LeaveReasonScreen,
-  ServiceStatusScreen,
-  TaskLabel,
-  TaskStatus,
-} from '../screens/attribute/attribute_screens';
-import { StaffDetailsChartScreen } from '../screens/chart/staff_detail_chart_screen';
-import { DepartmentScreen } from '../screens/department/department_screen';
 import { BottomNavigationBarWidget } from '../screens/home/navigation_screen';
-import { ChangePasswordScreen } from '../screens/login/change_password_screen';
-import { ForgotOtpScreen } from '../screens/login/forgot_otp_screen';
-import { ForgotPasswordScreen } from '../screens/login/forgot_password_screen';
 import { LoginScreen } from '../screens/login/login_screen';
-import { NewPasswordScreen } from '../screens/login/new_password_screen';
-import { RegisterScreen } from '../screens/login/register_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
-import { AddUserScreen } from '../screens/Staff/add_staff_screen';
-import { AllStaffScreen } from '../screens/Staff/all_staff_screen';
-import { StaffDetailScreen } from '../screens/Staff/staff_detail_screen';
-import { AllStaffDetailsScreen } from '../screens/Staff/detail_screen/all_staff_details_screen';
+import { lazyScreen } from './lazy_screen';
 import { NotAvailablePage } from './not_available_page';
 import { session } from '../../constants/session';
 import { argumentMap, boolArgument, intArgument } from './route_arguments';
 import { findRoute, routeTable, type RouteRow } from './route_names';
+
+// Start-up, the splash, the login and the shell frame come with the app; every other screen loads its
+// code when its route first opens. A new screen is one more line here, copied from the ones below.
+const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/login/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const ForgotOtpScreen = lazyScreen(() => import('../screens/login/forgot_otp_screen'), 'ForgotOtpScreen');
+const NewPasswordScreen = lazyScreen(
+  () => import('../screens/login/new_password_screen'),
+  'NewPasswordScreen',
+);
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/login/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const LeadSource = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadSource');
+const LeadStatus = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadStatus');
+const LeadLabel = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadLabel');
+const TaskStatus = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'TaskStatus');
+const TaskLabel = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'TaskLabel');
+const LeaveReasonScreen = lazyScreen(
+  () => import('../screens/attribute/attribute_screens'),
+  'LeaveReasonScreen',
+);
+const ServiceStatusScreen = lazyScreen(
+  () => import('../screens/attribute/attribute_screens'),
+  'ServiceStatusScreen',
+);
+const CustomerTagScreen = lazyScreen(
+  () => import('../screens/attribute/attribute_screens'),
+  'CustomerTagScreen',
+);
+const AllStaffScreen = lazyScreen(() => import('../screens/Staff/all_staff_screen'), 'AllStaffScreen');
+const AddUserScreen = lazyScreen(() => import('../screens/Staff/add_staff_screen'), 'AddUserScreen');
+const StaffDetailScreen = lazyScreen(
+  () => import('../screens/Staff/staff_detail_screen'),
+  'StaffDetailScreen',
+);
+const AllStaffDetailsScreen = lazyScreen(
+  () => import('../screens/Staff/detail_screen/all_staff_details_screen'),
+  'AllStaffDetailsScreen',
+);
+const DepartmentScreen = lazyScreen(
+  () => import('../screens/department/department_screen'),
+  'DepartmentScreen',
+);
+const StaffDetailsChartScreen = lazyScreen(
+  () => import('../screens/chart/staff_detail_chart_screen'),
+  'StaffDetailsChartScreen',
+);
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {

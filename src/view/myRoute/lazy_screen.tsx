@@ -1,0 +1,117 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { leaveNotAvailablePage } from './not_available_page';
+import './lazy_screen.css';
+
+// A screen of the route table that loads its code when its route first opens, with a skeleton page
+// until it arrives. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  // Starts loading the code without showing it (before a navigation, or at an idle moment).
+  preload(): Promise<unknown>;
+}
+
+type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
+
+export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = ScreenProps<M[K]>>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (module) => ({ default: module[name] as ComponentType<P> }),
+      (error: unknown) => {
+        // A failed fetch (no connection) is tried again on Retry or the next time the route opens.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // React keeps a lazy component's failure for good, so a retry needs a fresh one.
+  let screen = lazy(loadOnce);
+  const retry = () => {
+    screen = lazy(loadOnce);
+  };
+
+  const Lazy = (props: P) => {
+    const [attempt, setAttempt] = useState(0);
+    const Screen = screen;
+    return (
+      <LoadFailedBoundary
+        key={attempt}
+        onRetry={() => {
+          retry();
+          setAttempt(attempt + 1);
+        }}
+      >
+        <Suspense fallback={<ScreenSkeleton />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailedBoundary>
+    );
+  };
+  Lazy.displayName = `lazyScreen(${String(name)})`;
+  Lazy.preload = loadOnce;
+  return Lazy;
+}
+
+// Shown while a screen's code loads: the app bar and a few grey lines where the content will be.
+export function ScreenSkeleton() {
+  return (
+    <IonPage aria-busy="true" aria-label="Loading">
+      <IonHeader>
+        <IonToolbar color="primary" />
+      </IonHeader>
+      <IonContent>
+        <div className="screen-skeleton" aria-hidden="true">
+          {[0, 1, 2, 3, 4].map((line) => (
+            <div key={line} className="screen-skeleton-line" />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface LoadFailedBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+// The screen's code did not arrive (offline, or a deploy replaced it): say so and offer a retry.
+class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={leaveNotAvailablePage}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div className="screen-load-failed" role="alert">
+            <p>This screen could not be loaded.</p>
+            <p>Check the connection and try again.</p>
+            <IonButton expand="block" onClick={this.props.onRetry}>
+              Retry
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
