@@ -1,11 +1,9 @@
 import {
   add,
   bodyUser,
-  collection,
   edit,
   GET,
   list,
-  paged,
   pathRecord,
   pathUser,
   pending,
@@ -13,24 +11,33 @@ import {
   POST_LIST,
   UPLOAD,
 } from './rows';
+import { customers } from './customer_store';
 import type { Endpoint } from './types';
+import {
+  ACTIVE,
+  allCustomers,
+  customerPage,
+  customerTagCounter,
+  DEACTIVATED,
+  setManyStatus,
+  setOneStatus,
+} from './customer_lists';
 
-// Customers follow the lead right; there is no customer right of its own.
-export const customers = collection('customers', 'c_id', { right: 'p_lead' });
+export { customers };
 
 export const customerEndpoints: Endpoint[] = [
-  POST('getcustomerdetails-post', paged(customers, 'customer_count'), bodyUser('id')),
+  POST('getcustomerdetails-post', customerPage, bodyUser('id')),
   GET('getallcustomerforquotation/', list(customers)),
-  GET('getcustomerdetails/', list(customers), pathUser(0)),
+  GET('getcustomerdetails/', allCustomers, pathUser(0)),
   POST('insertcustomer', add(customers)),
   UPLOAD('updatecustomerdetails/v1', edit(customers)),
   POST('importcustomer', pending()),
   POST('mergecustomer', pending()),
-  GET('activecustomer/', pending(), pathRecord(0, customers)),
-  GET('deactivecustomer/', pending(), pathRecord(0, customers)),
-  POST('activecustomer/', pending()),
-  POST('deactivecustomer/', pending()),
-  POST('customertagcounter', pending()),
+  GET('activecustomer/', setOneStatus(ACTIVE), pathRecord(0, customers)),
+  GET('deactivecustomer/', setOneStatus(DEACTIVATED), pathRecord(0, customers)),
+  POST('activecustomer/', setManyStatus(ACTIVE)),
+  POST('deactivecustomer/', setManyStatus(DEACTIVATED)),
+  POST('customertagcounter', customerTagCounter),
   POST('assigntagtocustomer', pending()),
   POST('getcelebrationreminderbycid', pending()),
   GET('getreminderbycid/', pending(), pathRecord(0, customers)),

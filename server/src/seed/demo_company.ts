@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import { seedDemoCustomers } from './customers';
 import { seedDemoLeads } from './demo_leads';
 import { seedDemoAttributes } from './attributes';
 
@@ -125,5 +126,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   });
   seedDemoAttributes(db, ownerId, ownerId);
   seedDemoLeads(db, ownerId);
+  seedDemoCustomers(db, ownerId);
   return true;
 }

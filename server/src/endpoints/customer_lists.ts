@@ -1,0 +1,192 @@
+import { getUser, type UserRow } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import {
+  countCustomers,
+  CUSTOMER_COLLECTION,
+  customers,
+  customerRow,
+  type CustomerFilter,
+  listCustomers,
+  noFilter,
+  setCustomerStatus,
+} from './customer_store';
+import { checkRight, signedInUser } from './rights';
+import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
+import type { EndpointContext, Reply } from './types';
+
+// The customer lists, their tab counters and (de)activation. The customer module follows the lead
+// right; a staff member sees and changes only the customers they brought in, the owner everyone's.
+
+export const BAD_DATE = 'Please choose a valid date range.';
+export const NO_CUSTOMERS_CHOSEN = 'Please select at least one customer.';
+export const ACTIVATED = 'Customer activated successfully';
+export const DEACTIVATED_TEXT = 'Customer deactivated successfully';
+
+export const ACTIVE = 0;
+export const DEACTIVATED = 1;
+const CUSTOMER_TAG_KIND = 8;
+const MAX_PER_PAGE = 100;
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
+
+function customerUser(ctx: EndpointContext): UserRow | Reply {
+  const refused = checkRight(ctx, customers.right);
+  return refused ?? signedInUser(ctx);
+}
+
+// "dd-MM-yyyy" (a time after it is ignored) as "yyyy-mm-dd"; empty for none; null when unreadable.
+export function dayOf(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return '';
+  const match = /^(\d{2})-(\d{2})-(\d{4})(?:\s.*)?$/.exec(text);
+  if (!match) return null;
+  const [, day, month, year] = match;
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (date.getUTCDate() !== Number(day) || date.getUTCMonth() !== Number(month) - 1) return null;
+  return `${year}-${month}-${day}`;
+}
+
+function intParam(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+// Whose customers the list shows: a staff member always their own; the owner everyone's or one person's.
+function staffOf(ctx: EndpointContext, user: UserRow, value: unknown): number | Reply {
+  if (user.type !== 1) return user.id;
+  const staff = intParam(value);
+  if (staff <= 0) return 0;
+  const person = getUser(ctx.db, staff);
+  return person && person.company_id === user.company_id ? staff : failure(FOREIGN_USER);
+}
+
+function filterOf(ctx: EndpointContext, user: UserRow): CustomerFilter | Reply {
+  const params = ctx.params;
+  const staffId = staffOf(ctx, user, params['searchStaff']);
+  if (isReply(staffId)) return staffId;
+  const from = dayOf(params['start_date']);
+  const to = dayOf(params['end_date']);
+  if (from === null || to === null) return failure(BAD_DATE);
+  const status = params['c_status'];
+  return {
+    status: status === '' || status === undefined || status === null ? null : intParam(status),
+    staffId,
+    search: typeof params['searchvalue'] === 'string' ? params['searchvalue'] : '',
+    tag: Math.max(0, intParam(params['c_tag'])),
+    duplicates: intParam(params['show_duplicates']) === 1,
+    from,
+    to,
+  };
+}
+
+// POST getcustomerdetails-post: one page of customers as {data, customer_count}.
+export function customerPage(ctx: EndpointContext): Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const filter = filterOf(ctx, user);
+  if (isReply(filter)) return filter;
+  const perPage = Math.min(Math.max(intParam(ctx.params['per_page'], 10), 1), MAX_PER_PAGE);
+  const page = Math.max(intParam(ctx.params['page'], 1), 1);
+  const rows = listCustomers(ctx.db, user.company_id, filter, {
+    limit: perPage,
+    offset: (page - 1) * perPage,
+  });
+  return {
+    status: 1,
+    description: 'Data found',
+    data: { data: rows.map(customerRow), customer_count: countCustomers(ctx.db, user.company_id, filter) },
+  };
+}
+
+// GET getcustomerdetails/<user id>: every customer the caller may see, for the pickers.
+export function allCustomers(ctx: EndpointContext): Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const filter = { ...noFilter, staffId: user.type === 1 ? 0 : user.id };
+  return {
+    status: 1,
+    description: 'Data found',
+    data: listCustomers(ctx.db, user.company_id, filter).map(customerRow),
+  };
+}
+
+// POST customertagcounter: the tabs of the customers screen with their counts, for the same filter.
+export function customerTagCounter(ctx: EndpointContext): Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const filter = filterOf(ctx, user);
+  if (isReply(filter)) return filter;
+  const count = (change: Partial<CustomerFilter>) =>
+    countCustomers(ctx.db, user.company_id, {
+      ...filter,
+      status: null,
+      tag: 0,
+      duplicates: false,
+      ...change,
+    });
+  const tags = new Collections(ctx.db)
+    .list(user.company_id, ATTRIBUTE_COLLECTION, { where: { type: CUSTOMER_TAG_KIND } })
+    .sort((a, b) => a.id - b.id);
+  const tabs = [
+    { a_id: 0, name: 'Active', counter: count({ status: ACTIVE }) },
+    { a_id: 0, name: 'Deactive', counter: count({ status: DEACTIVATED }) },
+    { a_id: 0, name: 'Duplicate', counter: count({ duplicates: true }) },
+    ...tags.map((tag) => ({
+      a_id: tag.id,
+      name: typeof tag.data['name'] === 'string' ? tag.data['name'] : '',
+      counter: count({ tag: tag.id }),
+    })),
+  ];
+  return { status: 1, description: 'Data found', data: tabs };
+}
+
+// The customers the caller may change among the ids; a reply when one of them is not theirs.
+function changeable(ctx: EndpointContext, user: UserRow, ids: number[]): Reply | null {
+  const store = new Collections(ctx.db);
+  for (const id of ids) {
+    const found = store.lookup(user.company_id, CUSTOMER_COLLECTION, id);
+    if (found.found === 'foreign') return failure(FOREIGN_RECORD);
+    if (found.found === 'none') return failure(NOT_FOUND);
+    if (user.type !== 1 && intParam(found.record.data['created_by']) !== user.id)
+      return failure(FOREIGN_RECORD);
+  }
+  return null;
+}
+
+function applyStatus(ctx: EndpointContext, user: UserRow, ids: number[], cstatus: number): Reply {
+  const refused = changeable(ctx, user, ids);
+  if (refused) return refused;
+  setCustomerStatus(ctx.db, user.company_id, ids, cstatus);
+  return { status: 1, description: cstatus === ACTIVE ? ACTIVATED : DEACTIVATED_TEXT, data: '' };
+}
+
+// GET activecustomer/<c_id> and deactivecustomer/<c_id>.
+export const setOneStatus =
+  (cstatus: number) =>
+  (ctx: EndpointContext): Reply => {
+    const user = customerUser(ctx);
+    if (isReply(user)) return user;
+    const id = idOf(ctx.rest[0]);
+    if (id === null) return failure(BAD_ID);
+    return applyStatus(ctx, user, [id], cstatus);
+  };
+
+// POST activecustomer/ and deactivecustomer/ with {"c_id": [ids]}.
+export const setManyStatus =
+  (cstatus: number) =>
+  (ctx: EndpointContext): Reply => {
+    const user = customerUser(ctx);
+    if (isReply(user)) return user;
+    const list = ctx.params['c_id'];
+    if (!Array.isArray(list)) return failure(NO_CUSTOMERS_CHOSEN);
+    const ids = list.map(idOf);
+    if (ids.length === 0) return failure(NO_CUSTOMERS_CHOSEN);
+    if (ids.some((id) => id === null)) return failure(BAD_ID);
+    return applyStatus(ctx, user, [...new Set(ids as number[])], cstatus);
+  };

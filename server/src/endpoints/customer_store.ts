@@ -1,0 +1,187 @@
+import type { Database } from 'better-sqlite3';
+import type { StoredRecord } from '../db/collections';
+import { collection } from './rows';
+
+// Customers live in the company's record collection "customers"; these queries filter and page them in
+// SQL over the stored JSON, every value a bound parameter.
+
+export const CUSTOMER_COLLECTION = 'customers';
+
+// Customers follow the lead right; there is no customer right of its own. A staff member sees and changes
+// the customers they brought in, the owner everyone's.
+export const customers = collection(CUSTOMER_COLLECTION, 'c_id', {
+  right: 'p_lead',
+  own: { key: 'created_by' },
+});
+
+export interface CustomerFilter {
+  // 0 active, 1 deactivated, null either
+  status: number | null;
+  // only customers this user created or converted; 0 everyone's
+  staffId: number;
+  search: string;
+  // only customers carrying this tag; 0 any
+  tag: number;
+  duplicates: boolean;
+  // "yyyy-mm-dd" days of the record's creation, inclusive; empty for no bound
+  from: string;
+  to: string;
+}
+
+export const noFilter: CustomerFilter = {
+  status: null,
+  staffId: 0,
+  search: '',
+  tag: 0,
+  duplicates: false,
+  from: '',
+  to: '',
+};
+
+interface Row {
+  id: number;
+  data: string;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+const INT_FIELDS = ['cstatus', 'status', 'created_by', 'celebration_reminder'] as const;
+const TEXT_FIELDS = [
+  'name',
+  'mo_no',
+  'email',
+  'company_name',
+  'address',
+  'c_gstno',
+  'c_vatno',
+  'c_dob',
+  'c_a_date',
+  'convertedBy',
+  'converted_date',
+  'c_tag',
+] as const;
+
+const likeEscaped = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function whereOf(companyId: number, filter: CustomerFilter): { sql: string; values: unknown[] } {
+  const parts = ['r.company_id = ?', 'r.collection = ?'];
+  const values: unknown[] = [companyId, CUSTOMER_COLLECTION];
+  if (filter.status === 0) parts.push("COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0) = 0");
+  if (filter.status !== null && filter.status !== 0)
+    parts.push("COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0) <> 0");
+  if (filter.staffId !== 0) {
+    parts.push("CAST(json_extract(r.data, '$.created_by') AS INTEGER) = ?");
+    values.push(filter.staffId);
+  }
+  const search = filter.search.trim();
+  if (search !== '') {
+    parts.push(
+      `(${['name', 'mo_no', 'email', 'company_name']
+        .map((field) => `COALESCE(json_extract(r.data, '$.${field}'), '') LIKE ? ESCAPE '\\'`)
+        .join(' OR ')})`,
+    );
+    const pattern = likeEscaped(search);
+    values.push(pattern, pattern, pattern, pattern);
+  }
+  if (filter.tag !== 0) {
+    parts.push("(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',') LIKE ?");
+    values.push(`%,${filter.tag},%`);
+  }
+  if (filter.duplicates) {
+    parts.push(`json_extract(r.data, '$.mo_no') IN (
+      SELECT json_extract(d.data, '$.mo_no') FROM records d
+      WHERE d.company_id = r.company_id AND d.collection = r.collection
+        AND COALESCE(json_extract(d.data, '$.mo_no'), '') <> ''
+      GROUP BY 1 HAVING COUNT(*) > 1)`);
+  }
+  if (filter.from !== '') {
+    parts.push('substr(r.created_at, 1, 10) >= ?');
+    values.push(filter.from);
+  }
+  if (filter.to !== '') {
+    parts.push('substr(r.created_at, 1, 10) <= ?');
+    values.push(filter.to);
+  }
+  return { sql: parts.join(' AND '), values };
+}
+
+function parsed(row: Row): StoredRecord {
+  let data: Record<string, unknown> = {};
+  try {
+    const value = JSON.parse(row.data) as unknown;
+    if (value && typeof value === 'object' && !Array.isArray(value)) data = value as Record<string, unknown>;
+  } catch {
+    // a damaged row reads as an empty customer
+  }
+  return { id: row.id, data, created_at: row.created_at, updated_at: row.updated_at };
+}
+
+export function listCustomers(
+  db: Database,
+  companyId: number,
+  filter: CustomerFilter,
+  page?: { limit: number; offset: number },
+): StoredRecord[] {
+  const where = whereOf(companyId, filter);
+  const rows = db
+    .prepare(`SELECT r.* FROM records r WHERE ${where.sql} ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+    .all(...where.values, page?.limit ?? -1, page?.offset ?? 0) as Row[];
+  return rows.map(parsed);
+}
+
+export function countCustomers(db: Database, companyId: number, filter: CustomerFilter): number {
+  const where = whereOf(companyId, filter);
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM records r WHERE ${where.sql}`).get(...where.values) as {
+    n: number;
+  };
+  return row.n;
+}
+
+// Sets "cstatus" of the given customers of the company; the ids that were found.
+export function setCustomerStatus(db: Database, companyId: number, ids: number[], cstatus: number): number[] {
+  const update = db.prepare(
+    `UPDATE records SET data = json_set(data, '$.cstatus', ?), updated_at = ?
+     WHERE id = ? AND company_id = ? AND collection = ?`,
+  );
+  const now = new Date().toISOString();
+  return db.transaction(() =>
+    ids.filter((id) => update.run(cstatus, now, id, companyId, CUSTOMER_COLLECTION).changes > 0),
+  )();
+}
+
+function intOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function attachmentsOf(value: unknown): { url: string; c_a_id: number }[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) =>
+    item && typeof item === 'object' && !Array.isArray(item)
+      ? [
+          {
+            url: textOf((item as Record<string, unknown>)['url']),
+            c_a_id: intOf((item as Record<string, unknown>)['c_a_id']),
+          },
+        ]
+      : [],
+  );
+}
+
+// A customer as the lists send it: whatever wrote the record (the form, a lead's conversion, an import),
+// numbers go out as numbers and texts as texts.
+export function customerRow(record: StoredRecord): Record<string, unknown> {
+  const data = record.data;
+  const row: Record<string, unknown> = { c_id: record.id };
+  for (const key of TEXT_FIELDS) row[key] = textOf(data[key]);
+  for (const key of INT_FIELDS) row[key] = intOf(data[key]);
+  row['attachment'] = attachmentsOf(data['attachment']);
+  return row;
+}

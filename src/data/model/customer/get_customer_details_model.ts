@@ -1,0 +1,24 @@
+import { requireRecord, strictInt, strictText } from '../read_json';
+import { ReminderModel } from '../reminder/reminder_model';
+
+const EXTRA_INT_KEYS = ['store_id', 'party_status', 'calendar_type', 'calendar_u_id', 'rtype'] as const;
+const EXTRA_TEXT_KEYS = ['gst_no'] as const;
+
+// One entry of the all-customers list behind the customer pickers and name look-ups.
+export class GetCustomerDetailsModel {
+  constructor(
+    readonly cId: number,
+    readonly name: string,
+    // 0 active, anything else deactivated
+    readonly cstatus: number,
+  ) {}
+
+  // The other columns are not kept, but a present one of the wrong type still fails the row.
+  static fromJson(json: unknown): GetCustomerDetailsModel {
+    const map = requireRecord(json, 'customer row');
+    const record = ReminderModel.fromJson(map);
+    for (const key of EXTRA_INT_KEYS) strictInt(map, key);
+    for (const key of EXTRA_TEXT_KEYS) strictText(map, key);
+    return new GetCustomerDetailsModel(record.c_id, record.name, record.cstatus);
+  }
+}
