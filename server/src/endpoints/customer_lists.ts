@@ -154,7 +154,7 @@ function changeable(ctx: EndpointContext, user: UserRow, ids: number[]): Reply |
     if (found.found === 'foreign') return failure(FOREIGN_RECORD);
     if (found.found === 'none') return failure(NOT_FOUND);
     if (user.type !== 1 && intParam(found.record.data['created_by']) !== user.id)
-      return failure(FOREIGN_RECORD);
+      return failure(OTHER_USERS_RECORD);
   }
   return null;
 }
