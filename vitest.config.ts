@@ -50,6 +50,7 @@ export default defineConfig({
             '@capacitor/filesystem',
             '@capacitor/share',
             'vitest-browser-react',
+            '@tanstack/react-virtual',
           ],
         },
         test: {

@@ -112,8 +112,9 @@ test.describe('lead statuses', () => {
     await search.fill('PRICE');
     await expect(names).toHaveCount(1);
     await search.fill('price talk');
-    await expect(page.getByRole('img', { name: 'Nothing to show' })).toBeVisible();
-    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByRole('heading', { name: 'No Lead Status match "price talk"' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show all Lead Status' }).click();
+    await expect(search).toHaveValue('');
     await expect(names).toHaveCount(5);
 
     // Deleting asks first.

@@ -15,10 +15,11 @@ test.describe('departments', () => {
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'HR', 'Department');
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'No departments yet' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No departments yet' })).toBeVisible();
 
     for (const name of ['Sales', 'Support']) {
-      await page.getByRole('button', { name: 'Add Department' }).click();
+      // The first comes from the empty list's own button, the next from the header's.
+      await page.getByRole('button', { name: 'Add Department' }).last().click();
       const sheet = sheetTitled(page, 'Add Department');
       await sheet.getByRole('textbox', { name: 'Department' }).fill(name);
       await sheet.getByRole('button', { name: 'SUBMIT' }).click();

@@ -105,6 +105,9 @@ test.describe('staff administration', () => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openStaffList(page);
+    await page.getByRole('tab', { name: 'Inactive Staff', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'No inactive staff' })).toBeVisible();
+    await page.getByRole('tab', { name: 'All Staff', exact: true }).click();
 
     await swipeLeft(page, staffCard(page, 'Ravi Kumar'));
     await page.getByRole('button', { name: 'Edit Ravi Kumar' }).click();
@@ -168,6 +171,9 @@ test.describe('staff administration', () => {
     await search.fill('43211');
     await expect(staffCard(page, 'Ravi Kumar K')).toBeVisible();
     await search.fill('nobody');
-    await expect(page.getByRole('img', { name: 'No staff' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No staff match "nobody"' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show all staff' }).click();
+    await expect(search).toHaveValue('');
+    await expect(staffCard(page, 'Neha Singh')).toBeVisible();
   });
 });

@@ -12,12 +12,15 @@ import {
 import {
   add,
   chevronBack,
+  closeCircleOutline,
   informationCircle,
   lockOpen,
   pencil,
+  peopleOutline,
   personOutline,
   personRemoveOutline,
   refresh,
+  searchOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { api } from '../../../constants/api';
@@ -37,6 +40,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, ScrollToTopButton } from '../../widgets/buttons';
 import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, customTextData } from '../../widgets/text_widgets';
@@ -130,6 +134,46 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
         )}
       </IonItemOptions>
     </IonItemSliding>
+  );
+}
+
+// What the empty list says: a search with no hits offers to clear it, an empty tab names the tab.
+function StaffEmpty({
+  chip,
+  searchText,
+  onClearSearch,
+  onAdd,
+}: {
+  chip: number;
+  searchText: string;
+  onClearSearch: () => void;
+  onAdd: () => void;
+}) {
+  if (searchText !== '') {
+    return (
+      <EmptyState
+        icon={searchOutline}
+        title={`No staff match "${searchText}"`}
+        message="Check the spelling, or search by mobile number or e-mail."
+        action={{ label: 'Show all staff', icon: closeCircleOutline, onPressed: onClearSearch }}
+      />
+    );
+  }
+  if (chip === 2) {
+    return (
+      <EmptyState
+        icon={peopleOutline}
+        title="No inactive staff"
+        message="Staff you deactivate are listed here, and can be activated again."
+      />
+    );
+  }
+  return (
+    <EmptyState
+      icon={peopleOutline}
+      title={chip === 1 ? 'No active staff' : 'No staff yet'}
+      action={{ label: 'Add staff', onPressed: onAdd }}
+    />
   );
 }
 
@@ -340,9 +384,12 @@ export function AllStaffScreen() {
         {!loaded ? (
           customListShimmer(100)
         ) : shown.length === 0 ? (
-          <div className="all-staff-empty">
-            <img src="/assets/images/no_user.png" alt="No staff" />
-          </div>
+          <StaffEmpty
+            chip={chip}
+            searchText={loaded ? state.searchText : ''}
+            onClearSearch={handleClearSearch}
+            onAdd={() => void openForm(false, emptyStaffModel())}
+          />
         ) : (
           <div className="all-staff-list">
             {shown.map((staff) => (

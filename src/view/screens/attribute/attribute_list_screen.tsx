@@ -5,7 +5,15 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { add, arrowBack, createOutline, refresh, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  closeCircleOutline,
+  createOutline,
+  refresh,
+  searchOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
@@ -17,6 +25,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton, ScrollToTopButton } from '../../widgets/buttons';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -235,9 +244,15 @@ export function AttributeListFrame({
           {!loaded ? (
             customListShimmer(50)
           ) : rows.length === 0 ? (
-            <div className="attribute-empty">
-              <img src="/assets/images/no_user.png" alt="Nothing to show" />
-            </div>
+            <EmptyState
+              {...(controller.text.trim() !== ''
+                ? {
+                    icon: searchOutline,
+                    title: `No ${title} match "${controller.text.trim()}"`,
+                    action: { label: `Show all ${title}`, icon: closeCircleOutline, onPressed: clearSearch },
+                  }
+                : { title: `No ${title} yet`, action: { label: `Add ${title}`, onPressed: onAdd } })}
+            />
           ) : (
             <div className={listClassName ?? 'attribute-rows'} role="list" aria-label={title}>
               {rows}

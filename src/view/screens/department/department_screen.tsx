@@ -8,7 +8,7 @@ import {
   IonList,
   IonPage,
 } from '@ionic/react';
-import { add, arrowBack, arrowUp, create, trash } from 'ionicons/icons';
+import { add, arrowBack, arrowUp, businessOutline, create, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
@@ -19,6 +19,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { circularProgressIndicator, meetingView } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -145,9 +146,12 @@ export function DepartmentScreen() {
     body = <div className="department-centre">{circularProgressIndicator()}</div>;
   else if (state.departments.length === 0) {
     body = (
-      <div className="department-centre">
-        <img src="/assets/images/no_user.png" alt="No departments yet" className="department-empty" />
-      </div>
+      <EmptyState
+        icon={businessOutline}
+        title="No departments yet"
+        message="Departments group your staff."
+        action={{ label: 'Add Department', onPressed: () => void departmentAddEditBottomSheet(cubit, false) }}
+      />
     );
   } else {
     body = (

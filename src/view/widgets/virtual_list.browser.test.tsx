@@ -1,0 +1,93 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import { EmptyState } from './empty_state';
+import { VirtualList } from './virtual_list';
+
+afterEach(cleanOverlays);
+
+const rows = Array.from({ length: 1000 }, (_, index) => ({ id: index + 1, name: `Lead ${index + 1}` }));
+
+function renderList(onEndReached = vi.fn()) {
+  return renderInApp(
+    <IonPage>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void event.detail.complete()}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <h1 style={{ height: 100, margin: 0 }}>Leads</h1>
+        <VirtualList
+          items={rows}
+          itemKey={(row) => row.id}
+          estimateSize={60}
+          label="Leads"
+          onEndReached={onEndReached}
+          renderItem={(row) => <div style={{ height: 60 }}>{row.name}</div>}
+        />
+      </IonContent>
+    </IonPage>,
+  );
+}
+
+async function scrollElement(): Promise<HTMLElement> {
+  const content = document.querySelector('ion-content');
+  if (!content) throw new Error('no ion-content');
+  return content.getScrollElement();
+}
+
+const drawnRows = () => document.querySelectorAll('[role="listitem"]').length;
+
+describe('VirtualList', () => {
+  it('draws a screenful of 1,000 rows and tells the real size', async () => {
+    const screen = await renderList();
+    await expect.element(screen.getByText('Lead 1', { exact: true })).toBeVisible();
+    // 915 px of screen, 60 px rows, 100 px above them, a few rows either side.
+    expect(drawnRows()).toBeGreaterThan(10);
+    expect(drawnRows()).toBeLessThan(30);
+    expect(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('1000');
+    expect(screen.getByText('Lead 200', { exact: true }).query()).toBeNull();
+  });
+
+  it('scrolls with the page: rows follow, the end asks once for more', async () => {
+    const onEndReached = vi.fn();
+    const screen = await renderList(onEndReached);
+    await expect.element(screen.getByText('Lead 1', { exact: true })).toBeVisible();
+    const scroller = await scrollElement();
+    scroller.scrollTop = 100 + 60 * 500;
+    await expect.element(screen.getByText('Lead 501', { exact: true })).toBeInViewport();
+    expect(screen.getByText('Lead 1', { exact: true }).query()).toBeNull();
+    expect(onEndReached).not.toHaveBeenCalled();
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(screen.getByText('Lead 1000', { exact: true })).toBeInViewport();
+    await expect.poll(() => onEndReached.mock.calls.length).toBe(1);
+    // Further scrolling inside the end, with no new rows, does not ask again.
+    scroller.scrollTop = scroller.scrollHeight - 1000;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(drawnRows()).toBeLessThan(30);
+  });
+});
+
+describe('EmptyState', () => {
+  it('says what is empty and offers the next step', async () => {
+    const add = vi.fn();
+    const screen = await renderInApp(
+      <EmptyState
+        title="No departments yet"
+        message="Add the first one."
+        action={{ label: 'Add Department', onPressed: add }}
+      />,
+    );
+    await expect.element(page.getByRole('heading', { name: 'No departments yet' })).toBeVisible();
+    const button = screen.getByRole('button', { name: 'Add Department' });
+    const box = button.element().getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    await button.click();
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+});

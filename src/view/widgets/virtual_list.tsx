@@ -1,0 +1,123 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  // A stable key per row, so a row keeps its measured height and its state when rows move.
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  // A first guess of a row's height in px; rows are measured once drawn.
+  estimateSize?: number;
+  // Rows drawn beyond the screen on each side, so a quick fling shows no gap.
+  overscan?: number;
+  // Called when the last rows come on screen (the next page); again only after the list grew or the user left the end.
+  onEndReached?: () => void;
+  // How many rows before the end count as the end.
+  endThreshold?: number;
+  className?: string;
+  label?: string;
+}
+
+// Draws only the rows on screen. It scrolls with the page's IonContent (never a scroller of its own), so
+// an IonRefresher, scroll-to-top and the header's collapse keep working.
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize = 72,
+  overscan = 6,
+  onEndReached,
+  endThreshold = 3,
+  className,
+  label,
+}: VirtualListProps<T>) {
+  const container = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const content = container.current?.closest('ion-content');
+    if (!content) {
+      // Outside a page (a sheet's own scroller): the nearest scrolling parent.
+      setScrollElement(container.current?.parentElement ?? null);
+      return;
+    }
+    void content.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Whatever sits above the list in the same scroller (a search box, tabs, a header card) moves the rows down.
+  useLayoutEffect(() => {
+    const own = container.current;
+    if (!own || !scrollElement) return;
+    const measure = () => {
+      const offset =
+        own.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setScrollMargin((previous) => (Math.abs(previous - offset) < 1 ? previous : offset));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    if (own.parentElement) observer.observe(own.parentElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  // The compiler cannot memoise this library's return value; nothing here is memoised on it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    overscan,
+    scrollMargin,
+    getItemKey: (index) => itemKey(items[index]!, index),
+    // React 19 warns about a synchronous flush during render; a frame's delay is not visible.
+    useFlushSync: false,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  const atEnd = items.length > 0 && lastShown >= items.length - 1 - endThreshold;
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  useEffect(() => {
+    if (atEnd) endReached.current?.();
+  }, [atEnd, items.length]);
+
+  return (
+    <div
+      ref={container}
+      className={className}
+      role="list"
+      aria-label={label}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(items[row.index]!, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
