@@ -73,6 +73,7 @@ const values = (rights: Partial<StaffFormValues['rights']> = {}): StaffFormValue
     hr_staff: 0,
     hr_target: 0,
     hr_department: 0,
+    p_onfield: 0,
     ...rights,
   },
 });

@@ -35,6 +35,7 @@ const values: StaffFormValues = {
     hr_staff: 1,
     hr_target: 0,
     hr_department: 1,
+    p_onfield: 1,
   },
 };
 
@@ -72,7 +73,7 @@ describe('staff payloads', () => {
       dept_list: '[3, 7]',
       type: 2,
       created_by: 1,
-      p_onfield: 0,
+      p_onfield: 1,
       p_copy_lead: 1,
       hr_department: 1,
       password: '',

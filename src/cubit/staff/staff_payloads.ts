@@ -20,6 +20,7 @@ export interface StaffRightValues {
   hr_staff: number;
   hr_target: number;
   hr_department: number;
+  p_onfield: number;
 }
 
 // What the staff form submits, for adding and for editing alike.
@@ -76,8 +77,8 @@ export function insertStaffPayload(values: StaffFormValues, timeZone: string): P
     hr_staff: rights.hr_staff,
     hr_target: rights.hr_target,
     hr_department: rights.hr_department,
-    // The form has no on-field control.
-    p_onfield: 0,
+    // The form has no on-field control: 0 for a new member.
+    p_onfield: rights.p_onfield,
     p_service: rights.p_service,
     p_chat: rights.p_chat,
   };
@@ -114,7 +115,8 @@ export function updateStaffPayload(values: StaffFormValues, staffId: number): Pa
     hr_staff: rights.hr_staff,
     hr_target: rights.hr_target,
     hr_department: rights.hr_department,
-    p_onfield: 0,
+    // No control for it on the form: the member keeps what they have.
+    p_onfield: rights.p_onfield,
     p_service: rights.p_service,
     p_chat: rights.p_chat,
   };

@@ -43,6 +43,7 @@ export interface StaffFields {
   p_service: number;
   dept_list: string;
   p_chat: number;
+  p_onfield: number;
 }
 
 const intKeys = [
@@ -73,6 +74,7 @@ const intKeys = [
   'hr_department',
   'p_service',
   'p_chat',
+  'p_onfield',
 ] as const satisfies readonly (keyof StaffFields)[];
 
 const textKeys = [
@@ -147,6 +149,7 @@ export class StaffModel implements StaffFields {
   p_service!: number;
   dept_list!: string;
   p_chat!: number;
+  p_onfield!: number;
 
   constructor(fields: StaffFields) {
     Object.assign(this, fields);

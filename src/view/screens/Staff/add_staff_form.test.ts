@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { updateStaffPayload } from '../../../cubit/staff/staff_payloads';
 import { emptyStaffFields, StaffModel, type StaffFields } from '../../../data/model/staff/staffmodel';
 import {
   checkEmailMessage,
@@ -80,6 +81,30 @@ describe('the rights the form sends', () => {
       is_hr: 1,
       hr_leave: 1,
     });
+  });
+
+  it('keeps the lead and on-field rights of an edited member as they are, even for the owner', () => {
+    const member = staff({ u_id: 4, p_lead: 0, p_onfield: 1, p_task: 1 });
+    const settings = staffFormSettings({ ...ownerArgs, edit: true, staff: member });
+    const start = startingRights(settings);
+    const sent = submittedRights(settings, start, { ...noFlags, task: true }, { isHr: false, flags: null });
+    expect(sent).toMatchObject({ p_lead: 0, p_onfield: 1, p_task: 1 });
+    const payload = updateStaffPayload(
+      {
+        firstName: 'Kiran',
+        lastName: 'Rao',
+        email: 'kiran@shop.test',
+        mobile: '919812300001',
+        password: '',
+        departmentIds: [],
+        birthDate: '',
+        joiningDate: '',
+        ownerId: 1,
+        rights: sent,
+      },
+      4,
+    );
+    expect(payload).toMatchObject({ p_lead: 0, p_onfield: 1 });
   });
 
   it('gives the lead right and the ticked rows, and offers global search only to its holders', () => {

@@ -84,6 +84,7 @@ const rightKeys = [
   'hr_staff',
   'hr_target',
   'hr_department',
+  'p_onfield',
 ] as const satisfies readonly (keyof StaffRightValues)[];
 
 // The rights a member starts with on the form: none when adding, the record's own when editing.
@@ -119,7 +120,8 @@ export interface HrFlags {
 const bit = (value: boolean): number => (value ? 1 : 0);
 
 // The rights sent: the ticked boxes of the offered rows; rows not offered keep their starting value.
-// The lead right goes with every member whose editor holds it.
+// A new member gets the lead right when their editor holds it; an edited one keeps theirs, as the form has no
+// control to change it.
 export function submittedRights(
   settings: StaffFormSettings,
   start: StaffRightValues,
@@ -131,7 +133,7 @@ export function submittedRights(
     offered && flag !== undefined ? bit(flag) : current;
   const rights: StaffRightValues = {
     ...start,
-    p_lead: offers.lead ? 1 : start.p_lead,
+    p_lead: settings.edit ? start.p_lead : bit(offers.lead),
     p_task: pick(offers.task, modules?.task, start.p_task),
     p_reminder: pick(offers.reminder, modules?.reminder, start.p_reminder),
     p_meeting: pick(offers.meeting, modules?.meeting, start.p_meeting),

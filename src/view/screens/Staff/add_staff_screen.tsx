@@ -341,7 +341,8 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const hrFlags = hrState instanceof HRPermisionLoaded ? hrState : null;
   const moduleRows = moduleFlags
     ? [
-        offers.lead && rightRow('lead', 'Lead Permission', true, () => undefined),
+        // Not a control: ticked for a new member; an edited one keeps what they have.
+        offers.lead && rightRow('lead', 'Lead Permission', !edit || form.start.p_lead !== 0, () => undefined),
         offers.task &&
           rightRow('task', 'Task Permission', moduleFlags.task, (v) => modules.changeCheck(2, v)),
         offers.reminder &&
