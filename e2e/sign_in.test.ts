@@ -145,6 +145,34 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('registration with a picked contact', () => {
+  test('the number picked from the contacts is the one registered', async ({ page, crm, openApp }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        value: { select: () => Promise.resolve([{ tel: ['+91 98765 00009'] }]) },
+      });
+    });
+    const email = 'picked.owner@example.com';
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByRole('textbox', { name: /First Name/ }).fill('Asha');
+    await page.getByRole('textbox', { name: /Last Name/ }).fill('Pillai');
+    await page.getByRole('textbox', { name: /^Email/ }).fill(email);
+    const mobile = page.getByRole('textbox', { name: 'Customer Mobile' });
+    await mobile.fill('9123456780');
+    await page.getByRole('button', { name: 'Pick from contacts' }).click();
+    await expect(mobile).toHaveValue('9876500009');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Picked#2024');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Picked#2024');
+    await page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    const user = crm.db.prepare('SELECT mobile FROM users WHERE email = ?').get(email);
+    expect(user).toEqual({ mobile: '919876500009' });
+  });
+});
+
 test.describe('passwords', () => {
   test('a forgotten password: the reset link, then a sign-in with the new password', async ({
     page,

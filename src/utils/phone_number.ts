@@ -114,3 +114,22 @@ export function countryForDialCode(dialCode: string, preferred?: CountryRow | nu
   const main = mainCountryOfCode[dialCode];
   return matching.find((country) => country.code === main) ?? matching[0];
 }
+
+export interface ContactMobile {
+  national: string;
+  // Dial code digits and the national part, the number as it will be sent.
+  full: string;
+  countryCode: string | null;
+}
+
+// A number picked from the contacts, its dial code detected once (a bare number that already starts with
+// its code keeps it only once).
+export function contactMobile(number: string): ContactMobile {
+  const national = cleanPhoneNumberForCountryCode(number);
+  const dialCode = getDetectedCountryCode(number) || defaultDialCode;
+  return {
+    national,
+    full: `${dialCode.replace('+', '')}${national}`,
+    countryCode: countryForDialCode(dialCode)?.code ?? null,
+  };
+}

@@ -1,12 +1,7 @@
 import type { StaffRightValues } from '../../../cubit/staff/staff_payloads';
 import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
 import { countryCodes } from '../../../utils/countries';
-import {
-  cleanPhoneNumberForCountryCode,
-  countryForDialCode,
-  getDetectedCountryCode,
-  splitPhoneNumber,
-} from '../../../utils/phone_number';
+import { countryForDialCode, splitPhoneNumber } from '../../../utils/phone_number';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 
 // What the staff form takes from its route arguments.
@@ -181,24 +176,7 @@ export function storedMobileParts(moNo: string, fallbackCountry: string): Mobile
   return { countryCode: country.code, national };
 }
 
-export interface ContactMobile {
-  national: string;
-  // Dial code digits and the national part, the number as it will be sent.
-  full: string;
-  countryCode: string | null;
-}
-
-// A number picked from the contacts, its dial code detected once (a bare number that already starts with
-// its code keeps it only once).
-export function contactMobile(number: string): ContactMobile {
-  const national = cleanPhoneNumberForCountryCode(number, countryCodes);
-  const dialCode = getDetectedCountryCode(number, countryCodes) || '+91';
-  return {
-    national,
-    full: `${dialCode.replace('+', '')}${national}`,
-    countryCode: countryForDialCode(dialCode)?.code ?? null,
-  };
-}
+export { contactMobile, type ContactMobile } from '../../../utils/phone_number';
 
 export const mandatoryMessage = 'Please enter data for all mandatory inputs marked in (*)';
 export const checkEmailMessage = 'Please check email id !';

@@ -14,6 +14,7 @@ import {
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { contactMobile } from '../../../utils/phone_number';
 import { launchURL } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
@@ -110,6 +111,8 @@ export function RegisterScreen() {
   });
   const [zoneTextValue, setZoneTextValue] = useState<string | null>(start.zoneText);
   const [gstMessageShown, setGstMessageShown] = useState(false);
+  // The mobile field's country, so a picked contact can set it.
+  const [country, setCountry] = useState('IN');
   // What the mobile field last reported, and the time-zone field's text as last confirmed.
   const [reported] = useState(() => new ReportedValues(start.field));
 
@@ -124,12 +127,25 @@ export function RegisterScreen() {
 
   const handlePhone = (number: PhoneNumber) => {
     reported.reportPhone(number);
+    if (number.countryISOCode !== '' && number.countryISOCode !== country) setCountry(number.countryISOCode);
   };
 
+  // A stored contact may carry a "+", its dial code and blanks: the field shows the national part and the
+  // request carries the same number the field shows.
   const handleContact = async () => {
     const picked = await pickContactPhone();
     if (picked === null) return;
-    fields.mobile.setText(picked.replace(/[^\d+]/g, ''));
+    const mobile = contactMobile(picked);
+    if (mobile.national === '') return;
+    const pickedCountry = mobile.countryCode ?? country;
+    fields.mobile.setText(mobile.national);
+    setCountry(pickedCountry);
+    reported.reportPhone({
+      countryISOCode: pickedCountry,
+      countryCode: `+${mobile.full.slice(0, mobile.full.length - mobile.national.length)}`,
+      number: mobile.national,
+      completeNumber: `+${mobile.full}`,
+    });
   };
 
   const handleZoneChosen = async (choice: ZoneChoice) => {
@@ -248,7 +264,7 @@ export function RegisterScreen() {
               {customCountryPickerTextField(
                 () => void handleContact(),
                 fields.mobile,
-                'IN',
+                country,
                 [digitsOnly],
                 handlePhone,
                 'Customer Mobile',
