@@ -49,7 +49,8 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
     // Returns the map it sent beside the reply: the caller copies "check_out" into its row on success.
     async checkOut(row: OpenAttendance): Promise<{ params: Params; response: ReplyMap }> {
       const checkOut = format(new Date(), 'HH:mm');
-      const worked = minutesOfDay(checkOut) - minutesOfDay(row.check_in);
+      // A check-out earlier in the day than the check-in is on the next day.
+      const worked = (minutesOfDay(checkOut) - minutesOfDay(row.check_in) + 24 * 60) % (24 * 60);
       const params = this.record({ check_out: checkOut, total_minutes: String(worked), a_id: row.a_id });
       const response = await this.services.postdynamicData(params, api.updatestaffcheckout);
       return { params, response };

@@ -659,6 +659,17 @@ describe('check-out', () => {
     await expect(pending).resolves.toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
   });
 
+  it.each([
+    ['a check-out past midnight counts across it', '23:30', new Date(2025, 2, 15, 0, 10), '00:10', '40'],
+    ['a check-out in the minute of the check-in is 0', '17:45', new Date(2025, 2, 14, 17, 45, 59), '17:45', '0'],
+  ])('%s', async (_case, checkIn, now, checkOut, minutes) => {
+    vi.setSystemTime(now);
+    const { services, repository } = setup();
+    services.reply({ status: 1, description: 'Checked out', data: '' });
+    const { params } = await repository.checkOut({ check_in: checkIn, a_id: 5 });
+    expect(params).toStrictEqual({ check_out: checkOut, total_minutes: minutes, a_id: 5 });
+  });
+
   it.each(['', '9.05', 'nine'])('fails before sending when the check-in time is %j', async (checkIn) => {
     const { services, repository } = setup();
     await expect(repository.checkOut({ check_in: checkIn, a_id: 1 })).rejects.toThrow(/time of day/);
