@@ -9,6 +9,7 @@ import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermiss
 import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
 import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customRadioListTile } from '../../widgets/buttons';
@@ -149,7 +150,8 @@ function AssigneeSheet({ context, close }: { context: SheetContext; close: Close
             customRadioListTile(
               task.assign_to,
               (value) => {
-                if (value !== task.assign_to) void send(taskEditMap(task, { assign_to: value }));
+                if (value !== task.assign_to)
+                  void send(taskEditMap(task, { assign_to: value, assignTo: staffDisplayName(staff) }));
               },
               `${staff.first_name} ${staff.last_name}`,
               staff.u_id,

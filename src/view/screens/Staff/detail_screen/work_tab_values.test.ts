@@ -42,7 +42,14 @@ describe('work tab values', () => {
       u_id: 1,
       task_file: [],
     });
-    expect(taskEditMap(task, { assign_to: 0 })).toMatchObject({ assign_to: 4, assignTo: 'Ravi' });
+    expect(taskEditMap(task, { assign_to: 0, assignTo: 'Nobody' })).toMatchObject({
+      assign_to: 4,
+      assignTo: 'Ravi',
+    });
+    expect(taskEditMap(task, { assign_to: 9, assignTo: 'Meera Das' })).toMatchObject({
+      assign_to: 9,
+      assignTo: 'Meera Das',
+    });
     expect(Object.keys(taskEditMap(task, {}))).toHaveLength(16);
   });
 

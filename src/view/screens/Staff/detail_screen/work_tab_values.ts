@@ -25,16 +25,17 @@ export function priorityColor(name: string): string {
 // The task update every task sheet sends: the task as held, with the one changed value.
 export function taskEditMap(
   task: TaskModel,
-  change: Partial<Pick<TaskModel, 'priority' | 'status_id' | 'assign_to'>>,
+  change: Partial<Pick<TaskModel, 'priority' | 'status_id' | 'assign_to' | 'assignTo'>>,
 ): Record<string, unknown> {
+  // Choosing the entry without an id keeps the assignee; a new one comes with its name.
+  const reassigned = Boolean(change.assign_to) && change.assign_to !== task.assign_to;
   return {
     t_id: task.t_id,
     title: task.title,
     description: task.description,
     priority: change.priority ?? task.priority,
     status_id: change.status_id ?? task.status_id,
-    // Choosing the entry without an id keeps the assignee.
-    assign_to: change.assign_to || task.assign_to,
+    assign_to: reassigned ? change.assign_to : task.assign_to,
     u_id: task.created_by,
     start_date: task.start_date,
     end_date: task.end_date,
@@ -42,7 +43,7 @@ export function taskEditMap(
     r_date: task.r_date,
     type: task.type,
     createdBy: task.createdBy,
-    assignTo: task.assignTo,
+    assignTo: reassigned ? (change.assignTo ?? '') : task.assignTo,
     completed_date: task.completed_date,
     task_file: [],
   };
