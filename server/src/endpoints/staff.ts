@@ -12,6 +12,7 @@ import {
   staffDataCounter,
   staffLeads,
   staffLoginOtp,
+  staffRemindersOrMeetings,
   staffTasks,
   updateStaff,
   updateStaffStatus,
@@ -45,6 +46,8 @@ export const staffEndpoints: Endpoint[] = [
   POST('getstaffdatacounter', staffDataCounter),
   GET('getalllead/', staffLeads, pathUser(0)),
   GET('getalltask/', staffTasks, pathUser(0)),
+  // Counted by assignee like the counters above, so the tabs and their counters agree.
+  POST('getreminderormeeting/v1', staffRemindersOrMeetings),
   POST('getleadsourcechartdata', leadSourceChart),
   POST('getleadstatuschartdata', leadStatusChart),
   POST('getdepartmentlist', departmentList),

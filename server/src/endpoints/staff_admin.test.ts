@@ -371,4 +371,22 @@ describe('work counters and lists', () => {
     });
     expect(await call('getstaffdatacounter', { u_id: FIELD }, SALES)).toMatchObject({ status: 0 });
   });
+
+  it("lists only the member's own reminders or meetings, as the counters count them", async () => {
+    addRecord('reminders', { message: 'Mine', meeting_type: 0, assign_to: FIELD });
+    addRecord('reminders', { message: 'Theirs', meeting_type: 0, assign_to: SALES });
+    addRecord('reminders', { message: 'Visit', meeting_type: 1, assign_to: FIELD });
+    const messages = async (params: Record<string, unknown>, caller = OWNER) =>
+      ((await call('getreminderormeeting/v1', params, caller)).data as { message: string }[]).map(
+        (row) => row.message,
+      );
+    const page = { is_pagination: 0, l_id: 0, page: 1, per_page: 10 };
+    expect(await messages({ ...page, u_id: FIELD, meeting_type: 0 })).toEqual(['Mine']);
+    expect(await messages({ ...page, u_id: FIELD, meeting_type: 1 })).toEqual(['Visit']);
+    expect(await messages({ ...page, u_id: SALES, meeting_type: 0 }, SALES)).toEqual(['Theirs']);
+    expect(await call('getreminderormeeting/v1', { ...page, u_id: FIELD, meeting_type: 0 }, SALES)).toMatchObject({
+      status: 0,
+      description: NO_STAFF_RIGHT,
+    });
+  });
 });

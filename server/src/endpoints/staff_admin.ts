@@ -448,6 +448,15 @@ export function staffDataCounter(ctx: EndpointContext): Reply {
   };
 }
 
+// A member's reminders (meeting_type 0) or meetings (1); the signed-in user's own when no member is named.
+export function staffRemindersOrMeetings(ctx: EndpointContext): Reply {
+  const member = workOwner(ctx, ctx.params.u_id ?? ctx.user?.id);
+  if (isReply(member)) return member;
+  const meetingType = idOf(ctx.params.meeting_type) === 1 ? 1 : 0;
+  const rows = assigned(ctx, reminders.name, reminders.idKey, member, { meeting_type: meetingType });
+  return { status: 1, description: 'Data found', data: rows };
+}
+
 export function staffLeads(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.rest[0]);
   if (isReply(member)) return member;

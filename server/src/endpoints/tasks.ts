@@ -47,7 +47,6 @@ export const taskEndpoints: Endpoint[] = [
   POST('updatetodocomment', pending()),
   POST('deletetodocomment', pending()),
 
-  POST('getreminderormeeting/v1', list(reminders, { fromBody: ['meeting_type'] })),
   POST('insertreminderormeeting/v1', add(reminders)),
   POST('updatereminder', edit(reminders)),
   POST('updatemeetingstatus', pending()),
