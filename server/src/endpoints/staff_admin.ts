@@ -19,6 +19,7 @@ import { nowText } from '../db/database';
 import { hashPassword } from '../db/passwords';
 import { failure } from '../protocol/reply';
 import { leads } from './leads';
+import { checkRight } from './rights';
 import { BAD_ID, idOf } from './rows';
 import { reminders, tasks } from './tasks';
 import type { EndpointContext, Reply } from './types';
@@ -450,6 +451,8 @@ export function staffDataCounter(ctx: EndpointContext): Reply {
 
 // A member's reminders (meeting_type 0) or meetings (1); the signed-in user's own when no member is named.
 export function staffRemindersOrMeetings(ctx: EndpointContext): Reply {
+  const refused = checkRight(ctx, reminders.right, ctx.params);
+  if (refused) return refused;
   const member = workOwner(ctx, ctx.params.u_id ?? ctx.user?.id);
   if (isReply(member)) return member;
   const meetingType = idOf(ctx.params.meeting_type) === 1 ? 1 : 0;
