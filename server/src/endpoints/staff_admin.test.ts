@@ -384,7 +384,9 @@ describe('work counters and lists', () => {
     expect(await messages({ ...page, u_id: FIELD, meeting_type: 0 })).toEqual(['Mine']);
     expect(await messages({ ...page, u_id: FIELD, meeting_type: 1 })).toEqual(['Visit']);
     expect(await messages({ ...page, u_id: SALES, meeting_type: 0 }, SALES)).toEqual(['Theirs']);
-    expect(await call('getreminderormeeting/v1', { ...page, u_id: FIELD, meeting_type: 0 }, SALES)).toMatchObject({
+    expect(
+      await call('getreminderormeeting/v1', { ...page, u_id: FIELD, meeting_type: 0 }, SALES),
+    ).toMatchObject({
       status: 0,
       description: NO_STAFF_RIGHT,
     });
