@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { createRouter, endpoints } from './endpoints';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
+import { registerMediaFiles } from './media';
 import { Outbox } from './outbox';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
@@ -156,6 +157,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     return sendReply(reply, await endpoint.handler(ctx), passphrase);
   };
   app.route({ method: ['GET', 'POST', 'DELETE'], url: '/api/*', handler: dispatch });
+  registerMediaFiles(app, settings);
 
   registerPasswordResetPages(app, db);
 

@@ -11,6 +11,8 @@ export interface ServerSettings {
   staticDir: string | null;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
+  // Uploaded files; beside the database when not set (see media.ts).
+  mediaDir?: string;
 }
 
 export function settingsFromEnvironment(
@@ -25,5 +27,6 @@ export function settingsFromEnvironment(
     demoPassword: env.CRM_DEMO_PASSWORD ?? developmentDefaults.CRM_DEMO_PASSWORD,
     staticDir: env.CRM_STATIC_DIR ?? 'dist',
     development: env.NODE_ENV !== 'production',
+    ...(env.CRM_MEDIA ? { mediaDir: env.CRM_MEDIA } : {}),
   };
 }

@@ -98,13 +98,14 @@ export class Collections {
     return row ? toRecord(row) : undefined;
   }
 
-  add(companyId: number, collection: string, data: RecordData): StoredRecord {
+  // `id` asks for a fixed id (a built-in row whose id the app knows); the caller makes sure it is free.
+  add(companyId: number, collection: string, data: RecordData, id?: number): StoredRecord {
     const now = nowText();
     const result = this.db
       .prepare(
-        'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO records (id, company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(companyId, collection, JSON.stringify(data), now, now);
+      .run(id ?? null, companyId, collection, JSON.stringify(data), now, now);
     return { id: Number(result.lastInsertRowid), data, created_at: now, updated_at: now };
   }
 

@@ -345,6 +345,9 @@ describe('sign-in codes', () => {
 
 describe('work counters and lists', () => {
   it("counts and lists the member's assigned records, refusing other staff", async () => {
+    // The demo company already gives the member some tasks.
+    const seededTasks = ((await call(`getalltask/${FIELD}`, undefined, FIELD, 'GET')).data as unknown[])
+      .length;
     addRecord('leads', { name: 'One', assign_to: String(FIELD) });
     addRecord('leads', { name: 'Two', assign_to: FIELD });
     addRecord('leads', { name: 'Else', assign_to: SALES });
@@ -353,7 +356,7 @@ describe('work counters and lists', () => {
 
     expect((await call('getstaffdatacounter', { u_id: FIELD })).data).toEqual({
       leadCounter: 2,
-      taskCounter: 1,
+      taskCounter: seededTasks + 1,
       reminderCounter: 1,
       meetingCounter: 0,
     });
@@ -363,7 +366,9 @@ describe('work counters and lists', () => {
     }[];
     expect(leads.map((lead) => lead.name).sort()).toEqual(['One', 'Two']);
     expect(leads.every((lead) => typeof lead.l_id === 'number')).toBe(true);
-    expect(((await call(`getalltask/${FIELD}`, undefined, FIELD, 'GET')).data as unknown[]).length).toBe(1);
+    expect(((await call(`getalltask/${FIELD}`, undefined, FIELD, 'GET')).data as unknown[]).length).toBe(
+      seededTasks + 1,
+    );
 
     expect(await call(`getalllead/${FIELD}`, undefined, SALES, 'GET')).toMatchObject({
       status: 0,

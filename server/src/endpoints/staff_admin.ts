@@ -21,6 +21,7 @@ import { failure } from '../protocol/reply';
 import { leads } from './leads';
 import { checkRight } from './rights';
 import { BAD_ID, idOf } from './rows';
+import { taskRow } from './task_handlers';
 import { reminders, tasks } from './tasks';
 import type { EndpointContext, Reply } from './types';
 
@@ -469,5 +470,9 @@ export function staffLeads(ctx: EndpointContext): Reply {
 export function staffTasks(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.rest[0]);
   if (isReply(member)) return member;
-  return { status: 1, description: 'Data found', data: assigned(ctx, tasks.name, tasks.idKey, member) };
+  // Rows as the task list sends them, with names, status colours, comments and files.
+  const rows = new Collections(ctx.db)
+    .list(member.company_id, tasks.name, { where: { assign_to: member.id } })
+    .map((record) => taskRow(ctx.db, member.company_id, record, ctx.user?.id ?? 0));
+  return { status: 1, description: 'Data found', data: rows };
 }

@@ -4,7 +4,6 @@ import {
   edit,
   GET,
   list,
-  paged,
   pathRecord,
   pathUser,
   pending,
@@ -12,9 +11,21 @@ import {
   remove,
   UPLOAD,
 } from './rows';
+import {
+  addTaskComment,
+  deleteTask,
+  deleteTaskAttachment,
+  insertTasks,
+  searchTasks,
+  taskHistory,
+  taskPriorities,
+  TASKS,
+  toggleTaskLabel,
+  updateTask,
+} from './task_handlers';
 import type { Endpoint } from './types';
 
-export const tasks = collection('tasks', 't_id', { right: 'p_task' });
+export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
 // Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
 export const reminders = collection('reminders', 'r_id', {
   right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
@@ -24,15 +35,15 @@ export const events = collection('events', 'e_id', { right: 'member', own: { key
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export const taskEndpoints: Endpoint[] = [
-  POST('searchalltaskpaginate', paged(tasks)),
-  GET('getpriority', pending()),
-  UPLOAD('insertmultitask', add(tasks)),
-  UPLOAD('updatetask', edit(tasks)),
-  POST('insertTaskComment', pending()),
-  POST('updatetasklabel', pending()),
-  GET('gettaskhistory/', pending(), pathRecord(0, tasks)),
-  GET('deletetask/', remove(tasks, 'path')),
-  GET('deletetaskattachment/', pending()),
+  POST('searchalltaskpaginate', searchTasks),
+  GET('getpriority', taskPriorities),
+  UPLOAD('insertmultitask', insertTasks),
+  UPLOAD('updatetask', updateTask),
+  POST('insertTaskComment', addTaskComment),
+  POST('updatetasklabel', toggleTaskLabel),
+  GET('gettaskhistory/', taskHistory),
+  GET('deletetask/', deleteTask),
+  GET('deletetaskattachment/', deleteTaskAttachment),
   GET('deletereminder/', remove(reminders, 'path')),
 
   POST('getalltodolist', pending()),

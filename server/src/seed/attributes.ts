@@ -48,11 +48,25 @@ const DEMO: SeedRow[] = [
   { type: 8, name: 'Wholesale', color_code: '#607d8b' },
 ];
 
+// The app treats task status 13 as "completed"; the built-in Completed status takes that id where it is free.
+export const COMPLETED_TASK_STATUS = 13;
+
+function fixedId(db: Database, row: SeedRow, createdBy: number): number | undefined {
+  if (createdBy !== 0 || row.type !== 4 || row.name !== 'Completed') return undefined;
+  const taken = db.prepare('SELECT 1 FROM records WHERE id = ?').get(COMPLETED_TASK_STATUS);
+  return taken ? undefined : COMPLETED_TASK_STATUS;
+}
+
 function insertRows(db: Database, companyId: number, createdBy: number, rows: SeedRow[]): void {
   const store = new Collections(db);
   db.transaction(() => {
     for (const row of rows) {
-      store.add(companyId, ATTRIBUTE_COLLECTION, { ...row, created_by: createdBy });
+      store.add(
+        companyId,
+        ATTRIBUTE_COLLECTION,
+        { ...row, created_by: createdBy },
+        fixedId(db, row, createdBy),
+      );
     }
   })();
 }

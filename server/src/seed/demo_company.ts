@@ -4,6 +4,7 @@ import { hashPassword } from '../db/passwords';
 import { seedDemoCustomers } from './customers';
 import { seedDemoLeads } from './demo_leads';
 import { seedDemoAttributes } from './attributes';
+import { seedDemoTasks } from './tasks';
 
 export interface DemoAccount {
   role: string;
@@ -127,5 +128,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoAttributes(db, ownerId, ownerId);
   seedDemoLeads(db, ownerId);
   seedDemoCustomers(db, ownerId);
+  seedDemoTasks(db, ownerId);
   return true;
 }

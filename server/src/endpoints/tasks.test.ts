@@ -1,0 +1,420 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { decryptPayload } from '../protocol/crypto';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import {
+  CREATOR_ONLY,
+  NO_TASK_RIGHT,
+  NOT_AUTHORISED_COMPLETE,
+  NOT_AUTHORIZED_PRIORITY,
+  NOT_YOUR_TASK,
+  TASK_NOT_FOUND,
+} from './task_handlers';
+
+interface Task {
+  t_id: number;
+  title: string;
+  priority: number;
+  priority_name: string;
+  status_id: number;
+  status_name: string;
+  status_color: string;
+  created_by: number;
+  createdBy: string;
+  assign_to: number;
+  assignTo: string;
+  label_id: number[];
+  l_id: number;
+  completed_date: string;
+  start_date: string;
+  end_date: string;
+  r_type: number;
+  r_date: string;
+  type: number;
+  description: string;
+  n_id: number;
+  comment: { t_c_id: number; comment: string; created_at: string }[];
+  attachment: { t_a_id: number; url: string }[];
+}
+
+let test: TestApp;
+// The demo company: owner 1 (Asha Mehta), sales 2 (Ravi Kumar), field 3 (Neha Singh).
+const tokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  field: 'field-token-0123456789abcdef',
+  noRight: 'noright-token-0123456789abcdef',
+  other: 'other-token-0123456789abcdef',
+};
+let labels: { a_id: number; name: string }[] = [];
+let statuses: { a_id: number; name: string }[] = [];
+
+async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
+  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
+}
+
+type Field = string | number | { file: string; bytes: string };
+
+// A multipart form as the app sends it: text fields, repeated "label"/"assign_to" parts and "file" parts.
+async function upload(path: string, fields: [string, Field][], token = tokens.owner) {
+  const boundary = 'test-boundary-42';
+  const chunks = fields.map(([name, value]) =>
+    typeof value === 'object'
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const response = await test.app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      type: 'app',
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: `${chunks.join('')}--${boundary}--\r\n`,
+  });
+  const raw = response.json<{ status: number; description: string; data: string }>();
+  return {
+    status: raw.status,
+    description: raw.description,
+    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as unknown) : '',
+  };
+}
+
+const search = async (criteria: Record<string, unknown> = {}, page = 1, token = tokens.owner) => {
+  const reply = await call(
+    'searchalltaskpaginate',
+    {
+      counter: 1,
+      type: 1,
+      search: {
+        searchStaff: 0,
+        searchvalue: '',
+        start_date: '',
+        end_date: '',
+        searchlabel: 0,
+        searchpriority: 0,
+        created_by: 0,
+        status_id: [],
+        ...criteria,
+      },
+      page,
+      per_page: '10',
+    },
+    token,
+  );
+  return reply.data as { data: Task[]; totaldata: number };
+};
+
+const newTask = (extra: [string, Field][] = []): [string, Field][] => [
+  ['l_id', 0],
+  ['title', 'Check the warehouse'],
+  ['priority', '2'],
+  ['u_id', '1'],
+  ['description', '<p>Count the boxes</p>'],
+  ['status_id', statuses[0]?.a_id ?? 0],
+  ['createdBy', 'Asha Mehta'],
+  ['created_by', 1],
+  ['start_date', '01-02-2027 09:00'],
+  ['r_type', '0'],
+  ['type', '0'],
+  ['r_date', '02-02-2027 09:00'],
+  ['end_date', '02-02-2027 09:00'],
+  ...extra,
+];
+
+// The sixteen fields the quick sheets send, from a task as the list holds it.
+const quickMap = (task: Task, change: Record<string, string>): [string, Field][] =>
+  Object.entries({
+    title: task.title,
+    priority: String(task.priority),
+    assign_to: String(task.assign_to),
+    u_id: String(task.created_by),
+    end_date: task.end_date,
+    start_date: task.start_date,
+    description: task.description,
+    t_id: String(task.t_id),
+    status_id: String(task.status_id),
+    r_type: String(task.r_type),
+    r_date: task.r_date,
+    createdBy: task.createdBy,
+    assignTo: task.assignTo,
+    type: String(task.type),
+    completed_date: task.completed_date,
+    ...change,
+  });
+
+const history = async (id: number, token = tokens.owner) =>
+  (await call(`gettaskhistory/${id}`, undefined, token, 'GET')).data as {
+    description: string;
+    createdBy: string;
+  }[];
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  registerToken(test.db, tokens.field, 3, '127.0.0.1');
+  const noRight = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+  registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
+  const other = await createCompanyWithOwner(
+    test.db,
+    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+    {
+      type: 1,
+      firstName: 'Beta',
+      lastName: 'Owner',
+      email: 'beta@shops.test',
+      mobile: '',
+      countryCode: 'IN-91',
+      password: 'Owner@1234',
+    },
+  );
+  registerToken(test.db, tokens.other, other, '127.0.0.1');
+  labels = (await call('getattributes/5', undefined, tokens.owner, 'GET')).data as typeof labels;
+  statuses = (await call('getattributes/4', undefined, tokens.owner, 'GET')).data as typeof statuses;
+});
+
+afterAll(async () => {
+  await test.close();
+});
+
+describe('the demo tasks and priorities', () => {
+  it('seeds two pages of tasks with names, colours and a completed status of id 13', async () => {
+    expect(statuses.map((s) => [s.name, s.a_id]).at(-1)).toEqual(['Completed', 13]);
+    const first = await search();
+    expect(first.data).toHaveLength(10);
+    expect(first.totaldata).toBe(2);
+    const second = await search({}, 2);
+    expect(second.data).toHaveLength(2);
+    expect(second.totaldata).toBe(0);
+    const arjun = [...first.data, ...second.data].find((task) => task.title.startsWith('Call Arjun'));
+    expect(arjun).toMatchObject({ createdBy: 'Asha Mehta', assignTo: 'Ravi Kumar', status_name: 'Pending' });
+    expect(arjun?.comment[0]?.comment).toBe('He prefers a call after 4 pm.');
+  });
+
+  it('answers getpriority with the priority rows', async () => {
+    const reply = await call('getpriority', undefined, tokens.sales, 'GET');
+    expect(reply.status).toBe(1);
+    expect(reply.data).toEqual([
+      { Status: 1, priority: 'Low' },
+      { Status: 2, priority: 'Medium' },
+      { Status: 3, priority: 'High' },
+      { Status: 4, priority: 'Urgent' },
+    ]);
+  });
+});
+
+describe('the search filters', () => {
+  it.each([
+    ['assignee', { searchStaff: 3 }, (t: Task) => t.assign_to === 3],
+    ['creator', { created_by: 2 }, (t: Task) => t.created_by === 2],
+    ['priority', { searchpriority: 4 }, (t: Task) => t.priority === 4],
+    ['status', { status_id: [13] }, (t: Task) => t.status_id === 13],
+    ['text in the title', { searchvalue: '12' }, (t: Task) => t.title.includes('12')],
+  ])('by %s', async (_name, criteria, matches) => {
+    const rows = (await search(criteria)).data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(matches)).toBe(true);
+  });
+
+  it('by label, with a bound value that cannot change the query', async () => {
+    const urgent = labels.find((label) => label.name === 'Urgent')?.a_id ?? 0;
+    const rows = (await search({ searchlabel: urgent })).data;
+    expect(rows.length).toBe(3);
+    expect(rows.every((t) => t.label_id.includes(urgent))).toBe(true);
+    expect((await search({ searchvalue: "' OR 1=1 --" })).data).toEqual([]);
+  });
+
+  it('by date range on the start day, repeating tasks by their repeat date', async () => {
+    const all = (await search()).data.concat((await search({}, 2)).data);
+    const dated = all.filter((t) => t.start_date);
+    const day = dated[0]?.start_date.slice(0, 10) ?? '';
+    const rows = (await search({ start_date: day, end_date: day })).data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((t) => (t.start_date || t.r_date).startsWith(day))).toBe(true);
+  });
+
+  it('shows staff only the tasks they created or were given, and refuses a member without the task right', async () => {
+    const rows = (await search({}, 1, tokens.field)).data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((t) => t.assign_to === 3 || t.created_by === 3)).toBe(true);
+    expect((await call('searchalltaskpaginate', { page: 1 }, tokens.noRight)).description).toBe(
+      NO_TASK_RIGHT,
+    );
+    expect((await search({}, 1, tokens.other)).data).toEqual([]);
+  });
+});
+
+describe('adding tasks', () => {
+  it('makes one task per assignee with the labels and files, serves the files back and writes history', async () => {
+    const [urgent, callBack] = labels;
+    const reply = await upload(
+      'insertmultitask',
+      newTask([
+        ['created_by', 3],
+        ['label', urgent?.a_id ?? 0],
+        ['label', callBack?.a_id ?? 0],
+        ['assign_to', 2],
+        ['assign_to', 3],
+        ['file', { file: 'count sheet.txt', bytes: 'boxes: 12' }],
+      ]),
+    );
+    expect(reply.status).toBe(1);
+    const rows = reply.data as Task[];
+    expect(rows.map((t) => [t.assignTo, t.createdBy])).toEqual([
+      ['Ravi Kumar', 'Asha Mehta'],
+      ['Neha Singh', 'Asha Mehta'],
+    ]);
+    expect(rows[0]?.label_id).toEqual([urgent?.a_id, callBack?.a_id]);
+    const url = rows[0]?.attachment[0]?.url ?? '';
+    expect(url).toMatch(/^[0-9a-f]{16}_count_sheet\.txt$/);
+    expect(rows[1]?.attachment[0]?.url).not.toBe(url);
+    const file = await test.app.inject({ method: 'GET', url: `/api/medias/task_attachment/1/${url}` });
+    expect(file.statusCode).toBe(200);
+    expect(file.body).toBe('boxes: 12');
+    const bad = await test.app.inject({
+      method: 'GET',
+      url: `/api/medias/task_attachment/1/..%2F..%2Fcrm.sqlite`,
+    });
+    expect(bad.statusCode).toBe(404);
+    expect((await history(rows[0]?.t_id ?? 0)).map((h) => h.description)).toEqual([
+      'Attached count sheet.txt',
+      'Task created and assigned to Ravi Kumar',
+    ]);
+  });
+
+  it.each([
+    ['no assignee', [], 'Please choose who the task is assigned to.'],
+    [
+      'an assignee of another company',
+      [['assign_to', 999] as [string, Field]],
+      'Please choose who the task is assigned to.',
+    ],
+    [
+      'a label that is no task label',
+      [
+        ['assign_to', 2],
+        ['label', statuses[0]?.a_id ?? 1],
+      ] as [string, Field][],
+      'Please choose a task label.',
+    ],
+  ])('refuses %s', async (_name, extra, description) => {
+    expect((await upload('insertmultitask', newTask(extra as [string, Field][]))).description).toBe(
+      description,
+    );
+  });
+});
+
+describe('changing a task', () => {
+  let task: Task;
+
+  beforeAll(async () => {
+    // Created by the owner, assigned to the sales member.
+    const reply = await upload('insertmultitask', newTask([['assign_to', 2]]));
+    task = (reply.data as Task[])[0] as Task;
+  });
+
+  it('lets the assignee reassign it and move it to another status, never complete it or change its priority', async () => {
+    const moved = await upload(
+      'updatetask',
+      quickMap(task, { status_id: String(statuses[1]?.a_id) }),
+      tokens.sales,
+    );
+    expect(moved.status).toBe(1);
+    expect((moved.data as Task).status_name).toBe('In Progress');
+    task = moved.data as Task;
+    const completed = await upload('updatetask', quickMap(task, { status_id: '13' }), tokens.sales);
+    expect(completed).toMatchObject({ status: 0, description: NOT_AUTHORISED_COMPLETE });
+    const priority = await upload('updatetask', quickMap(task, { priority: '4' }), tokens.sales);
+    expect(priority.description).toBe(NOT_AUTHORIZED_PRIORITY);
+    const retitled = await upload('updatetask', quickMap(task, { title: 'Mine now' }), tokens.sales);
+    expect(retitled.description).toBe(CREATOR_ONLY);
+    const reassigned = await upload('updatetask', quickMap(task, { assign_to: '3' }), tokens.sales);
+    expect((reassigned.data as Task).assignTo).toBe('Neha Singh');
+    task = reassigned.data as Task;
+  });
+
+  it('lets the creator complete it and change its priority, keeps its lead and labels, and records every change', async () => {
+    const label = labels[0]?.a_id ?? 0;
+    await call('updatetasklabel', { t_id: String(task.t_id), label_id: String(label) });
+    test.db.prepare("UPDATE records SET data = json_set(data, '$.l_id', 7) WHERE id = ?").run(task.t_id);
+    const done = await upload('updatetask', quickMap(task, { status_id: '13', priority: '3', l_id: '0' }));
+    const row = done.data as Task;
+    expect(row).toMatchObject({ status_id: 13, status_name: 'Completed', priority_name: 'High', l_id: 7 });
+    expect(row.label_id).toEqual([label]);
+    expect(row.completed_date).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+    expect((await history(task.t_id)).map((h) => [h.description, h.createdBy]).slice(0, 5)).toEqual([
+      ['Priority changed from Medium to High', 'Asha Mehta'],
+      ['Status changed from In Progress to Completed', 'Asha Mehta'],
+      [`Label ${labels[0]?.name} added`, 'Asha Mehta'],
+      ['Assigned to Neha Singh', 'Ravi Kumar'],
+      ['Status changed from Pending to In Progress', 'Ravi Kumar'],
+    ]);
+  });
+
+  it('toggles a label on and off and adds comments from anyone who sees the task', async () => {
+    const label = String(labels[1]?.a_id);
+    const on = await call('updatetasklabel', { t_id: String(task.t_id), label_id: label }, tokens.field);
+    expect((on.data as { label_id: number[] }).label_id).toContain(Number(label));
+    const off = await call('updatetasklabel', { t_id: String(task.t_id), label_id: label }, tokens.field);
+    expect((off.data as { label_id: number[] }).label_id).not.toContain(Number(label));
+    const comment = await call(
+      'insertTaskComment',
+      { u_id: 1, t_id: task.t_id, comment: ' <b>Done</b> ' },
+      tokens.field,
+    );
+    expect(comment.status).toBe(1);
+    expect((comment.data as { t_c_id: number; created_at: string }[])[0]?.t_c_id).toBeGreaterThan(0);
+    expect((await call('insertTaskComment', { t_id: task.t_id, comment: ' \n ' })).status).toBe(0);
+    const [latest] = await history(task.t_id);
+    expect(latest).toMatchObject({ description: 'Comment added', createdBy: 'Neha Singh' });
+  });
+
+  it('hides a task from staff who neither made nor hold it, and from other companies', async () => {
+    const sales = await call('insertTaskComment', { t_id: task.t_id, comment: 'hi' }, tokens.sales);
+    expect(sales.description).toBe(NOT_YOUR_TASK);
+    expect((await call(`gettaskhistory/${task.t_id}`, undefined, tokens.other, 'GET')).description).toBe(
+      TASK_NOT_FOUND,
+    );
+  });
+
+  it('lets only the creator or the owner delete a task or its attachment', async () => {
+    const reply = await upload(
+      'insertmultitask',
+      newTask([
+        ['assign_to', 3],
+        ['file', { file: 'a.png', bytes: 'png' }],
+      ]),
+      tokens.sales,
+    );
+    const mine = (reply.data as Task[])[0] as Task;
+    expect(mine.created_by).toBe(2);
+    const attachment = mine.attachment[0]?.t_a_id ?? 0;
+    expect(
+      (await call(`deletetaskattachment/${attachment}`, undefined, tokens.field, 'GET')).description,
+    ).toBe(CREATOR_ONLY);
+    expect((await call(`deletetask/${mine.t_id}`, undefined, tokens.field, 'GET')).description).toBe(
+      CREATOR_ONLY,
+    );
+    expect((await call(`deletetaskattachment/${attachment}`, undefined, tokens.sales, 'GET')).status).toBe(1);
+    const file = await test.app.inject({
+      method: 'GET',
+      url: `/api/medias/task_attachment/1/${mine.attachment[0]?.url}`,
+    });
+    expect(file.statusCode).toBe(404);
+    expect((await history(mine.t_id, tokens.sales))[0]?.description).toBe('Attachment a.png deleted');
+    expect((await call(`deletetask/${mine.t_id}`, undefined, tokens.owner, 'GET')).status).toBe(1);
+    expect((await call(`gettaskhistory/${mine.t_id}`, undefined, tokens.owner, 'GET')).description).toBe(
+      TASK_NOT_FOUND,
+    );
+  });
+});
