@@ -1,5 +1,6 @@
 import { IonLoading } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { BackPriority, useHardwareBack } from './hooks/use_hardware_back';
 
 // The app-wide loading overlay: shown and hidden from anywhere, drawn once at the app root.
 let visible = false;
@@ -40,22 +41,9 @@ export async function withLoadingOverlay<T>(task: () => Promise<T>): Promise<T> 
   }
 }
 
-// Above the router's own handler and the overlays' (100), so Back neither leaves the screen nor the overlay.
-const blockingBackPriority = 150;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
-
 export function LoadingOverlay() {
   const open = useSyncExternalStore(subscribe, () => visible);
-  useEffect(() => {
-    if (!open) return;
-    const swallowBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(blockingBackPriority, () => {});
-    };
-    document.addEventListener('ionBackButton', swallowBack);
-    return () => document.removeEventListener('ionBackButton', swallowBack);
-  }, [open]);
+  // Back neither leaves the screen nor closes an overlay while a request runs.
+  useHardwareBack(BackPriority.blocking, () => {}, open);
   return <IonLoading isOpen={open} backdropDismiss={false} spinner="circular" />;
 }

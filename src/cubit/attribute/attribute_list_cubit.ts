@@ -140,9 +140,6 @@ export interface ListStates<S, M> {
 // The shared life of the attribute lists: load, search, and applying add, edit and delete to the held list.
 // A reply that lands after `init` (a new sign-in) or after a newer load of the same list changes nothing.
 export abstract class AttributeListCubit<S, M extends EditableAttribute> extends Cubit<S> {
-  private epoch = 0;
-  private loadTicket = 0;
-
   protected constructor(private readonly states: ListStates<S, M>) {
     super(new states.initial());
   }
@@ -159,8 +156,7 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
 
   // A new sign-in: back to not loaded, and every reply still on its way is dropped.
   init(): void {
-    this.epoch += 1;
-    this.emit(new this.states.initial());
+    this.reset(new this.states.initial());
   }
 
   // `rows` picks the reply's rows (see `rowsOf` and `successRowsOf`); `decode` reads one row.
@@ -169,11 +165,10 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     rows: (reply: ReplyMap) => unknown[],
     decode: (row: unknown) => M,
   ): Promise<readonly M[]> {
-    const ticket = ++this.loadTicket;
-    const epoch = this.epoch;
+    const ticket = this.track();
     const reply = await request();
     const list = decodeRows(rows(reply), decode);
-    if (ticket !== this.loadTicket || epoch !== this.epoch) return this.heldList() ?? list;
+    if (!this.isCurrent(ticket)) return this.heldList() ?? list;
     this.emit(this.loadedState(list, ''));
     return list;
   }
@@ -200,9 +195,9 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap, list: readonly M[]) => readonly M[],
   ): Promise<ReplyMap> {
-    const epoch = this.epoch;
+    const ticket = this.track('change');
     const reply = await request();
-    if (epoch !== this.epoch || !isSuccess(reply)) return reply;
+    if (!this.isLive(ticket) || !isSuccess(reply)) return reply;
     this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
     return reply;
   }
@@ -235,10 +230,5 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
 
   protected removeRecords(aId: number, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
     return this.change(request, (_reply, list) => list.filter((record) => record.a_id !== aId));
-  }
-
-  // For changes that keep the search text (the label allocation): the epoch the reply must still match.
-  protected get currentEpoch(): number {
-    return this.epoch;
   }
 }

@@ -48,10 +48,9 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
 
   // Replaces the staff of the label with the server's rows; unlike add, edit and delete it keeps the search.
   async allocateLeadLabelAssign(map: Params): Promise<ReplyMap> {
-    const epoch = this.currentEpoch;
+    const ticket = this.track('allocation');
     const reply = await this.repository.allocateLeadLabelAssign(map);
-    if (epoch !== this.currentEpoch || !isSuccess(reply) || !(this.state instanceof LeadLabelLoaded))
-      return reply;
+    if (!this.isLive(ticket) || !isSuccess(reply) || !(this.state instanceof LeadLabelLoaded)) return reply;
     // Read every row before touching a label, so a bad reply changes nothing.
     const assigned = decodeRows(rowsOf(reply), (row) => UserAssignArray.fromJson(row));
     const { list, searchText } = this.state;

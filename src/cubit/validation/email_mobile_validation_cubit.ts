@@ -37,8 +37,11 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
     return state instanceof EmailMobileValidationErr ? state : new EmailMobileValidationErr('', 1, '', 1);
   }
 
+  // Each half keeps only the answer to its newest check: an older "taken" arriving late must not block
+  // a number or an address the server has since said is free.
   validateRegisterByPhone(params: Params): void {
     void this.check(
+      'mobile',
       params,
       (result, now) =>
         new EmailMobileValidationErr(
@@ -52,6 +55,7 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
 
   validateRegisterByEmail(params: Params): void {
     void this.check(
+      'email',
       params,
       (result, now) =>
         new EmailMobileValidationErr(
@@ -64,12 +68,14 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
   }
 
   private async check(
+    key: 'email' | 'mobile',
     params: Params,
     merge: (
       result: { description: string; status: number },
       now: EmailMobileValidationErr,
     ) => EmailMobileValidationErr,
   ): Promise<void> {
+    const ticket = this.track(key);
     let reply: ReplyMap;
     try {
       reply = await this.repository.validateRegister(params);
@@ -78,10 +84,10 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
       return;
     }
     const result = answer(reply);
-    if (result) this.emit(merge(result, this.lastAnswers()));
+    if (result && this.isCurrent(ticket, key)) this.emit(merge(result, this.lastAnswers()));
   }
 
   init(): void {
-    this.emit(new EmailMobileValidationInitial());
+    this.reset(new EmailMobileValidationInitial());
   }
 }

@@ -64,6 +64,36 @@ describe('EmailMobileValidationCubit', () => {
     );
   });
 
+  it.each([
+    ['e-mail', 'validateRegisterByEmail', 'emailStatus'],
+    ['mobile', 'validateRegisterByPhone', 'mobileStatus'],
+  ] as const)(
+    'an older %s answer arriving after a newer one changes nothing',
+    async (_kind, check, field) => {
+      const older = deferred<ReplyMap>();
+      const newer = deferred<ReplyMap>();
+      const pending = [older, newer];
+      const cubit = new EmailMobileValidationCubit({ validateRegister: () => pending.shift()!.promise });
+      cubit[check]({ value: 'taken', type: 1 });
+      cubit[check]({ value: 'free', type: 1 });
+      newer.resolve({ status: 1, description: 'ok' });
+      await newer.promise;
+      older.resolve({ status: 0, description: 'Already registered.' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(cubit.state).toMatchObject({ [field]: 1 });
+    },
+  );
+
+  it('a reset drops the answers still on their way', async () => {
+    const reply = deferred<ReplyMap>();
+    const cubit = new EmailMobileValidationCubit({ validateRegister: () => reply.promise });
+    cubit.validateRegisterByEmail({ email: 'a@b.co', type: 1 });
+    cubit.init();
+    reply.resolve({ status: 0, description: 'Already registered.' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state).not.toBeInstanceOf(EmailMobileValidationErr);
+  });
+
   it('a failed check or an odd reply leaves the state as it was', async () => {
     const cubit = new EmailMobileValidationCubit({
       validateRegister: (params) =>

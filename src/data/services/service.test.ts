@@ -8,6 +8,7 @@ import { setDebugLogSink } from './debug_log';
 import { EncryptData } from './encryption';
 import { MemoryPreferenceStore } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure_store';
+import { ConnectionError, HttpError, ReplyFormatError, TimeoutError } from './reply';
 import { Services } from './service';
 import type { FileRef } from './service_api';
 import { StreamService, type SocketLike } from './stream';
@@ -190,9 +191,23 @@ describe('Services replies', () => {
     ['a body that is no JSON', { contentType: 'text/html', body: '<html>oops</html>' }],
     ['a JSON list body', jsonAnswer([1, 2])],
     ['a body that is no valid UTF-8', { contentType: 'application/json', body: Buffer.from([0x7b, 0xff, 0x7d]) }],
-  ])('fails the request on %s', async (_label, given) => {
+  ])('fails the request on %s as an unreadable reply', async (_label, given) => {
     answer = given;
-    await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow();
+    await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(ReplyFormatError);
+  });
+
+  it('fails an HTTP error without a readable reply as an HTTP error, and keeps a refusal that has one', async () => {
+    answer = { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' };
+    await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(HttpError);
+    answer = jsonAnswer({ status: 0, description: 'Name is required', data: '' }, 400);
+    expect(await services.postdynamicData({}, `${base}p`)).toEqual({ status: 0, description: 'Name is required', data: '' });
+  });
+
+  it('fails a request without a reply in time as a time-out', async () => {
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const slow = new Services({ dataSaver: saver, encryption, fetch: hanging, timeoutMs: 20 });
+    await expect(slow.getDyanamicData(`${base}p`)).rejects.toThrow(TimeoutError);
   });
 
   it('returns the outside service reply as it came, even on 403', async () => {
@@ -204,8 +219,8 @@ describe('Services replies', () => {
     expect(onForbidden).not.toHaveBeenCalled();
   });
 
-  it('fails on a transport error', async () => {
-    await expect(services.getDyanamicData('http://127.0.0.1:1/api/p')).rejects.toThrow();
+  it('fails on a transport error as a connection error', async () => {
+    await expect(services.getDyanamicData('http://127.0.0.1:1/api/p')).rejects.toThrow(ConnectionError);
   });
 });
 

@@ -3,6 +3,7 @@ import { DataSaver } from '../../constants/datasaver';
 import { debugLog, hiddenValue, holdsSecret } from './debug_log';
 import { EncryptData } from './encryption';
 import { buildMultipartBody } from './multipart';
+import { ConnectionError, HttpError, ReplyFormatError, TimeoutError } from './reply';
 import type { Params, ReplyMap, ServicesApi } from './service_api';
 
 export interface TokenSource {
@@ -15,14 +16,13 @@ export interface ServicesOptions {
   fetch?: typeof fetch;
   // Started, not awaited, when the server answers 403.
   onForbidden?: () => Promise<void>;
+  // How long a request may wait for its reply; uploads get four times as long.
+  timeoutMs?: number;
 }
 
-export class ReplyFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyFormatError';
-  }
-}
+const defaultTimeoutMs = 30_000;
+
+export { ReplyFormatError } from './reply';
 
 type Headers = Record<string, string>;
 
@@ -39,12 +39,14 @@ export class Services implements ServicesApi {
   private readonly encryption: EncryptData;
   private readonly fetchImpl: typeof fetch;
   private readonly onForbidden: () => Promise<void>;
+  private readonly timeoutMs: number;
 
   constructor(options: ServicesOptions = {}) {
     this.dataSaver = options.dataSaver ?? new DataSaver();
     this.encryption = options.encryption ?? new EncryptData();
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.onForbidden = options.onForbidden ?? checkStausCode;
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
   async getprofile(url: string): Promise<ReplyMap> {
@@ -166,12 +168,16 @@ export class Services implements ServicesApi {
     debugLog('Url :: ', url);
     const token = await this.dataSaver.getToken();
     const form = await buildMultipartBody(fields);
-    const response = await this.fetchImpl(url, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, type: 'app', 'Content-Type': form.contentType },
-      body: form.body,
-    });
-    const reply = parseReply(decodeText(await response.arrayBuffer(), 'utf-8'));
+    const response = await this.send(
+      url,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, type: 'app', 'Content-Type': form.contentType },
+        body: form.body,
+      },
+      this.timeoutMs * 4,
+    );
+    const reply = await readReply(response, () => 'utf-8');
     debugLog('statusCodestatusCode :: ', response.status);
     debugLog('statuscode :: ', response.status);
     if (response.status === 403) this.startSignOut();
@@ -210,10 +216,23 @@ export class Services implements ServicesApi {
   }
 
   private async exchange(url: string, method: string, headers: Headers, body?: string): Promise<Exchange> {
-    const response = await this.fetchImpl(url, { method, headers, body });
-    const bytes = await response.arrayBuffer();
-    const reply = parseReply(decodeText(bytes, charsetOf(response.headers.get('content-type'))));
+    const response = await this.send(url, { method, headers, body }, this.timeoutMs);
+    const reply = await readReply(response, () => charsetOf(response.headers.get('content-type')));
     return { statusCode: response.status, reply };
+  }
+
+  // fetch's own failures become typed errors here, so no caller reads a browser's developer text.
+  private async send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      if (controller.signal.aborted) throw new TimeoutError(timeoutMs);
+      throw new ConnectionError({ cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to.
@@ -225,7 +244,11 @@ export class Services implements ServicesApi {
 
   private decryptData(data: unknown): unknown {
     if (typeof data !== 'string') throw new ReplyFormatError('Reply "data" is neither empty nor encrypted text');
-    return JSON.parse(this.encryption.decryptAESCryptoJS(data));
+    try {
+      return JSON.parse(this.encryption.decryptAESCryptoJS(data)) as unknown;
+    } catch (error) {
+      throw new ReplyFormatError('Reply "data" could not be decrypted', { cause: error });
+    }
   }
 
   private startSignOut(): void {
@@ -261,9 +284,17 @@ function decodeText(bytes: ArrayBuffer, charset: string): string {
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
-function parseReply(text: string): ReplyMap {
-  const value: unknown = JSON.parse(text);
+// The body as a reply map. A body that is none fails as an HTTP error when the status says so, else as unreadable.
+async function readReply(response: Response, charset: () => string): Promise<ReplyMap> {
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeText(await response.arrayBuffer(), charset()));
+  } catch (error) {
+    if (!response.ok) throw new HttpError(response.status);
+    throw new ReplyFormatError('Reply is no JSON text', { cause: error });
+  }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (!response.ok) throw new HttpError(response.status);
     throw new ReplyFormatError('Reply is not a JSON object');
   }
   return value as ReplyMap;

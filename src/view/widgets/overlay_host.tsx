@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 
 export interface SheetOptions {
   // A bottom sheet when breakpoints are given, a full-screen modal otherwise.
@@ -92,26 +93,24 @@ function backCloses(options: SheetOptions): boolean {
 // Ionic leaves the back key and Escape to the backdrop setting; an overlay that must ignore backdrop
 // taps yet close on the back key gets them here.
 function useBackKeyForUndismissible(current: OpenOverlay[]): void {
+  const top = [...current].reverse().find((overlay) => overlay.open);
+  const closable = top !== undefined && !backdropCloses(top.options) && backCloses(top.options);
+  const topId = closable ? top.id : null;
+  useHardwareBack(
+    BackPriority.undismissibleOverlay,
+    () => {
+      if (topId !== null) settle(topId, undefined);
+    },
+    closable,
+  );
   useEffect(() => {
-    const top = [...current].reverse().find((overlay) => overlay.open);
-    if (!top || backdropCloses(top.options) || !backCloses(top.options)) return;
-    const close = () => settle(top.id, undefined);
+    if (topId === null) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        150,
-        close,
-      );
+      if (event.key === 'Escape') settle(topId, undefined);
     };
     document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [current]);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [topId]);
 }
 
 export function OverlayHost() {

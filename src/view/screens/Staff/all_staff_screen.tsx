@@ -6,8 +6,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonPage,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import {
   add,
@@ -45,6 +43,7 @@ import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, customTextData } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
 import { staffInitials } from './detail_screen/staff_profile_view';
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
@@ -214,21 +213,7 @@ export function AllStaffScreen() {
     void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   };
 
-  const backHandler = useRef<((event: Event) => void) | null>(null);
-  useIonViewDidEnter(() => {
-    const handler = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(
-        10,
-        leave,
-      );
-    };
-    backHandler.current = handler;
-    document.addEventListener('ionBackButton', handler);
-  });
-  useIonViewWillLeave(() => {
-    if (backHandler.current) document.removeEventListener('ionBackButton', backHandler.current);
-    backHandler.current = null;
-  });
+  useHardwareBack(BackPriority.screen, leave);
 
   const openForm = async (edit: boolean, staff: StaffModel) => {
     const args = await getstaff.formArguments(edit, staff);

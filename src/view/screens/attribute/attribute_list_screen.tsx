@@ -29,6 +29,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
 import { descriptionOf, showAttributeError, type ReplyLike } from './attribute_feedback';
 import './attribute_screens.css';
@@ -87,21 +88,6 @@ export function usePalette(): void {
   useEffect(() => {
     if (!(colors.state instanceof GetColorLoaded)) colors.getColorData().catch(showAttributeError);
   }, [colors]);
-}
-
-// The system back (the Android back key) leaves like the app bar's back button.
-function useSystemBack(onBack: () => void, enabled: boolean): void {
-  const runBack = useEffectEvent(onBack);
-  useEffect(() => {
-    if (!enabled) return;
-    const handler = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(10, () =>
-        runBack(),
-      );
-    };
-    document.addEventListener('ionBackButton', handler);
-    return () => document.removeEventListener('ionBackButton', handler);
-  }, [enabled]);
 }
 
 // Asks first, then deletes with the loading overlay up; a refusal keeps the dialog open for another try.
@@ -190,7 +176,8 @@ export function AttributeListFrame({
     leaveToShell();
     search?.onSearch('');
   };
-  useSystemBack(handleBack, standard);
+  // The system back (the Android back key) leaves like the app bar's back button.
+  useHardwareBack(BackPriority.screen, handleBack, standard);
 
   const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     onReset();

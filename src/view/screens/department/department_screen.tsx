@@ -16,6 +16,7 @@ import { DepartmentLoaded } from '../../../cubit/department/department_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
@@ -124,16 +125,8 @@ export function DepartmentScreen() {
   }, [cubit, state]);
 
   // The system back action leads to the shell as well.
-  useEffect(() => {
-    const handleBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        101,
-        toShell,
-      );
-    };
-    document.addEventListener('ionBackButton', handleBack);
-    return () => document.removeEventListener('ionBackButton', handleBack);
-  }, []);
+  // Below the overlays, so an open sheet or dialog closes first.
+  useHardwareBack(BackPriority.screen, toShell);
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={toShell}>

@@ -1,6 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
@@ -64,17 +64,7 @@ export interface QuickAddSheetProps extends QuickAddProps {
 
 // Drawn inside the shell's page, so a screen pushed from it covers it and going back finds it still open.
 export function QuickAddSheet({ open, onClose, ...props }: QuickAddSheetProps) {
-  useEffect(() => {
-    if (!open) return;
-    const handleBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        120,
-        onClose,
-      );
-    };
-    document.addEventListener('ionBackButton', handleBack);
-    return () => document.removeEventListener('ionBackButton', handleBack);
-  }, [open, onClose]);
+  useHardwareBack(BackPriority.inPageSheet, onClose, open);
   if (!open) return null;
   return (
     <div className="quick-add-backdrop" onClick={onClose}>

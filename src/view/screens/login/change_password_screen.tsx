@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -16,6 +16,7 @@ import { customLeadingAppBar, elevatedButtonStyle } from '../../widgets/buttons'
 import { customTextFieldPassword } from '../../widgets/password_fields';
 import { headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
 import { changePasswordProblem } from './password_checks';
@@ -38,16 +39,8 @@ export function ChangePasswordScreen() {
   const [confirmation] = useState(() => new TextEditingController());
 
   // The system back action leads to the shell, never to an empty navigator.
-  useEffect(() => {
-    const handleBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        101,
-        toShell,
-      );
-    };
-    document.addEventListener('ionBackButton', handleBack);
-    return () => document.removeEventListener('ionBackButton', handleBack);
-  }, []);
+  // Below the overlays, so an open sheet or dialog closes first.
+  useHardwareBack(BackPriority.screen, toShell);
 
   const handleReset = async () => {
     const old = oldPassword.text.trim();

@@ -1,0 +1,40 @@
+import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '../data/services/reply';
+import type { ReplyMap } from '../data/services/service_api';
+
+// What a state-holder command tells its caller: the value, or a message fit to show to the user.
+export type Outcome<T = void> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+export function success(): Outcome<void>;
+export function success<T>(value: T): Outcome<T>;
+export function success<T>(value?: T): Outcome<T | undefined> {
+  return { ok: true, value };
+}
+
+export function failure<T = never>(message: string): Outcome<T> {
+  return { ok: false, message };
+}
+
+// A command's reply as an outcome: success carries the server's words, a refusal its words or `refused`.
+export function replyOutcome(map: ReplyMap, refused = unexpectedMessage): Outcome<string> {
+  const reply = parseReply(map);
+  if (isSuccessReply(reply)) return success(reply.description);
+  return failure(reply.description || refused);
+}
+
+// The outcome of a request that failed without a reply to show.
+export function failureOf<T = never>(error: unknown): Outcome<T> {
+  return failure(userMessage(error));
+}
+
+// Runs a command's request; whatever it throws becomes the message the user is shown.
+export async function sendCommand(
+  request: () => Promise<ReplyMap>,
+  refused?: string,
+): Promise<Outcome<string>> {
+  try {
+    return replyOutcome(await request(), refused);
+  } catch (error) {
+    return failureOf(error);
+  }
+}

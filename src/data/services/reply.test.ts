@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ConnectionError,
+  HttpError,
+  parseReply,
+  RefusedError,
+  ReplyFormatError,
+  TimeoutError,
+  UserFacingError,
+  connectionMessage,
+  unexpectedMessage,
+  unreadableReplyMessage,
+  userMessage,
+} from './reply';
+
+describe('parseReply', () => {
+  it.each([
+    [{ status: 1, description: 'Saved', data: [1] }, { status: 1, description: 'Saved', data: [1] }],
+    [{ status: '1', description: 5 }, { status: null, description: '', data: undefined }],
+    [{}, { status: null, description: '', data: undefined }],
+  ])('reads %j', (map, expected) => {
+    expect(parseReply(map)).toEqual(expected);
+  });
+});
+
+describe('userMessage', () => {
+  it.each([
+    ['a refusal', new RefusedError(parseReply({ status: 0, description: 'Email already exists' })), 'Email already exists'],
+    ['a refusal without words', new RefusedError(parseReply({ status: 0 }), 'Not saved.'), 'Not saved.'],
+    ['a holder text', new UserFacingError('The list could not be read.'), 'The list could not be read.'],
+    ['no route to the server', new ConnectionError({ cause: new TypeError('Failed to fetch') }), connectionMessage],
+    ['a time-out', new TimeoutError(30_000), connectionMessage],
+    ['an HTTP error', new HttpError(502), connectionMessage],
+    ['an unreadable reply', new ReplyFormatError('Reply "data" is not a list'), unreadableReplyMessage],
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'map')"), unexpectedMessage],
+    ['a thrown text', 'boom', unexpectedMessage],
+  ])('says %s to the user', (_label, error, expected) => {
+    expect(userMessage(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,87 @@
+import type { ReplyMap } from './service_api';
+
+// A server reply as every caller reads it: "status" (1 is success), the server's "description" and "data".
+export interface Reply {
+  readonly status: number | null;
+  readonly description: string;
+  readonly data: unknown;
+}
+
+export function parseReply(map: ReplyMap): Reply {
+  const status = map['status'];
+  const description = map['description'];
+  return {
+    status: typeof status === 'number' && Number.isFinite(status) ? status : null,
+    description: typeof description === 'string' ? description : '',
+    data: map['data'],
+  };
+}
+
+export const isSuccessReply = (reply: Reply): boolean => reply.status === 1;
+
+// The one text for every transport failure, and the one for a reply this version cannot read.
+export const connectionMessage = 'Could not reach the server. Please check your connection and try again.';
+export const unreadableReplyMessage = 'The reply of the server could not be read. Please try again.';
+// For a fault of the app itself: the user is told something went wrong, never the developer's text.
+export const unexpectedMessage = 'Something went wrong. Please try again.';
+
+// An error whose message is written for the user (the server's words for a refusal, a holder's own text).
+export class UserFacingError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'UserFacingError';
+  }
+}
+
+// The server answered, but said no: `message` is its "description".
+export class RefusedError extends UserFacingError {
+  constructor(
+    readonly reply: Reply,
+    fallback = '',
+  ) {
+    super(reply.description || fallback);
+    this.name = 'RefusedError';
+  }
+}
+
+// The request never got a reply it could use.
+export abstract class TransportError extends Error {}
+
+// No route to the server: fetch rejected (offline, refused connection, blocked request).
+export class ConnectionError extends TransportError {
+  constructor(options?: { cause?: unknown }) {
+    super('The server could not be reached', options);
+    this.name = 'ConnectionError';
+  }
+}
+
+export class TimeoutError extends TransportError {
+  constructor(readonly milliseconds: number) {
+    super(`No reply within ${milliseconds} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+// An HTTP status with a body that is no reply (a proxy's error page, a crashed server).
+export class HttpError extends TransportError {
+  constructor(readonly statusCode: number) {
+    super(`HTTP ${statusCode} without a readable reply`);
+    this.name = 'HttpError';
+  }
+}
+
+// A reply this version cannot read: no JSON object, "data" not decryptable, a list that is not a list.
+export class ReplyFormatError extends TransportError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+// What the user is told when a request failed.
+export function userMessage(error: unknown): string {
+  if (error instanceof UserFacingError) return error.message || unexpectedMessage;
+  if (error instanceof ReplyFormatError) return unreadableReplyMessage;
+  if (error instanceof TransportError) return connectionMessage;
+  return unexpectedMessage;
+}
