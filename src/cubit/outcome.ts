@@ -2,6 +2,9 @@ import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '../d
 import type { ReplyMap } from '../data/services/service_api';
 
 // What a state-holder command tells its caller: the value, or a message fit to show to the user.
+// Views say a thrown error through this, never by reading it themselves.
+export { userMessage };
+
 export type Outcome<T = void> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 

@@ -1,5 +1,6 @@
 import { defaultColorCode } from '../../data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '../../data/model/read_json';
+import { UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 
@@ -22,7 +23,7 @@ export const unreadableList = 'The list sent by the server could not be read.';
 export const unreadableRow = 'Saved, but the reply could not be read. Pull down to refresh the list.';
 
 // A reply that cannot become the holder's list or record. The message is fit to show to the user.
-export class AttributeReplyError extends Error {
+export class AttributeReplyError extends UserFacingError {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'AttributeReplyError';

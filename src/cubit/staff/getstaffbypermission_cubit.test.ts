@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ReplyMap } from '../../data/services/service_api';
+import { ReplyFormatError } from '../../data/services/reply';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
 import {
@@ -55,8 +56,8 @@ describe('the staff list by kind', () => {
 
   it.each([
     ['a refused reply, even with rows', ok([ravi], 0), StaffListRefusedError],
-    ['no list', ok(''), TypeError],
-    ['a row of the wrong kind', ok([ravi, { ...neha, p_lead: '1' }]), TypeError],
+    ['no list', ok(''), ReplyFormatError],
+    ['a row of the wrong kind', ok([ravi, { ...neha, p_lead: '1' }]), ReplyFormatError],
   ])('%s fails and keeps the list shown before', async (_, reply, error) => {
     const { repository, cubit } = setup();
     repository.answer('getAllStaffbypermission', ok([ravi]), reply);

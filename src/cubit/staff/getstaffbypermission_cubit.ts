@@ -1,3 +1,4 @@
+import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
@@ -27,7 +28,7 @@ export interface StaffListStore {
 }
 
 // A staff-list reply the server did not mark as successful.
-export class StaffListRefusedError extends Error {
+export class StaffListRefusedError extends UserFacingError {
   constructor(description: string) {
     super(description || 'The staff list could not be loaded.');
     this.name = 'StaffListRefusedError';
@@ -39,8 +40,12 @@ function staffRows(reply: ReplyMap): StaffModel[] {
     throw new StaffListRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
   }
   const data = reply['data'];
-  if (!Array.isArray(data)) throw new TypeError('staff list reply: "data" is not a list');
-  return data.map((row) => StaffModel.fromJson(row));
+  if (!Array.isArray(data)) throw new ReplyFormatError('staff list reply: "data" is not a list');
+  try {
+    return data.map((row) => StaffModel.fromJson(row));
+  } catch (error) {
+    throw new ReplyFormatError('staff list reply: a row could not be read', { cause: error });
+  }
 }
 
 // The one staff list behind every staff picker, staff filter and staff-name look-up.

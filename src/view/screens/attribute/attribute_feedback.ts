@@ -1,18 +1,9 @@
-import { AttributeReplyError } from '../../../cubit/attribute/attribute_list_cubit';
+import { userMessage } from '../../../cubit/outcome';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
-export const connectionProblem = 'Could not reach the server. Please check your connection and try again.';
-export const unreadableReply = 'The reply of the server could not be read. Please try again.';
-
 // What the user is told when a request fails without a reply to show.
-export function attributeErrorText(error: unknown): string {
-  if (error instanceof AttributeReplyError) return error.message;
-  // The browser's fetch reports an unreachable server as a TypeError.
-  if (error instanceof TypeError) return connectionProblem;
-  if (error instanceof Error && error.name === 'StaffListRefusedError' && error.message) return error.message;
-  return unreadableReply;
-}
+export const attributeErrorText = userMessage;
 
 export function showAttributeError(error: unknown): void {
   showToastMessage(attributeErrorText(error), ToastType.error);

@@ -14,8 +14,8 @@ import { cleanOverlays } from '../../../testing/ionic_browser';
 import { isLoadingOverlayShown, LoadingOverlay } from '../../loading_overlay';
 import { openOverlayCount, OverlayHost } from '../../widgets/overlay_host';
 import { leadSourceBottomSheet, leadStatusBottomSheet } from './attribute_all_bottomsheet';
-import { connectionProblem } from './attribute_feedback';
 import { confirmDelete } from './attribute_list_screen';
+import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
 
 const palette = { status: 1, description: '', data: [{ color_id: 1, color_code: '#4caf50' }] };
 
@@ -63,8 +63,8 @@ describe('the add/edit sheet', () => {
 
   it('hides the overlay and tells the user when the request fails without a reply', async () => {
     await fillNewStatus();
-    repository.answer(new TypeError('Failed to fetch'));
-    await expect.element(page.getByText(connectionProblem)).toBeVisible();
+    repository.answer(connectionFailure());
+    await expect.element(page.getByText(connectionMessage)).toBeVisible();
     expect(isLoadingOverlayShown()).toBe(false);
     expect(openOverlayCount()).toBe(1);
   });
