@@ -97,6 +97,26 @@ export const migrations: Migration[] = [
     name: 'staff joining date',
     sql: `ALTER TABLE users ADD COLUMN staff_join_date TEXT NOT NULL DEFAULT '';`,
   },
+  {
+    version: 3,
+    name: 'sign-in limits and one mobile per company',
+    sql: `
+      -- Failed or costly sign-in actions per account or address (db/throttle.ts).
+      CREATE TABLE throttle (
+        scope TEXT NOT NULL,
+        key TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        last_at INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (scope, key)
+      );
+      -- Numbers stored twice before this rule keep only on their first user; the others sign in by e-mail.
+      UPDATE users SET mobile = '' WHERE mobile <> '' AND id NOT IN (
+        SELECT MIN(id) FROM users WHERE mobile <> '' GROUP BY company_id, mobile
+      );
+      CREATE UNIQUE INDEX users_company_mobile ON users (company_id, mobile) WHERE mobile <> '';
+    `,
+  },
 ];
 
 export function openDatabase(file: string): Database {

@@ -24,9 +24,11 @@ import {
   touchToken,
   userRecord,
   webSettings,
+  type CodePurpose,
   type UserRow,
 } from '../db/accounts';
 import { hashPassword, verifyPassword } from '../db/passwords';
+import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/throttle';
 import type { Outbox } from '../outbox';
 import { failure } from '../protocol/reply';
 import { seedBuiltInAttributes } from '../seed/attributes';
@@ -71,7 +73,10 @@ async function passwordMatches(user: UserRow | undefined, password: string): Pro
   return false;
 }
 
-function sendCode(outbox: Outbox, db: Database, user: UserRow, purpose: 'register' | 'login'): void {
+// Sends a fresh code, unless the account was sent too many lately: then the refusal.
+function sendCode(outbox: Outbox, db: Database, user: UserRow, purpose: 'register' | 'login'): Reply | null {
+  const wait = take(db, LIMITS.codeIssue, String(user.id));
+  if (wait > 0) return failure(tooManyText(wait));
   const code = newNumericCode();
   storeCode(db, user.id, purpose, code);
   outbox.send({
@@ -81,6 +86,22 @@ function sendCode(outbox: Outbox, db: Database, user: UserRow, purpose: 'registe
     text: `Your Corvana Lead Management verification code is ${code}.`,
     code,
   });
+  return null;
+}
+
+// A one-time code of the user checked under the account's limit of wrong guesses, whatever the code.
+function checkCodeLimited(
+  db: Database,
+  userKey: string,
+  userId: number,
+  purpose: CodePurpose,
+  typed: string,
+) {
+  const wait = take(db, LIMITS.codeGuess, userKey);
+  if (wait > 0) return { wait, check: 'wrong' as const };
+  const check = checkCode(db, userId, purpose, typed);
+  if (check === 'ok') clear(db, LIMITS.codeGuess, userKey);
+  return { wait: 0, check };
 }
 
 const CODE_WRONG = 'The verification code is not correct.';
@@ -93,14 +114,24 @@ async function login(ctx: EndpointContext): Promise<Reply> {
   const password = text(ctx.params.password);
   if (!loginName || !password) return failure('Please check mobile no , email id or password !');
   const user = findUserByLogin(db, loginName);
+  // Unknown names count under the name, so they are limited alike.
+  const accountKey = user ? `user:${user.id}` : `name:${loginName.toLowerCase()}`;
+  const waitAddress = waitFor(db, LIMITS.loginAddress, ctx.ip);
+  const wait = waitAddress || take(db, LIMITS.loginAccount, accountKey);
+  if (wait > 0) return failure(tooManyText(wait));
+  take(db, LIMITS.loginAddress, ctx.ip);
   if (!(await passwordMatches(user, password)) || !user) {
     return failure('Invalid login details. Please check your mobile number, e-mail or password.');
   }
+  // The address keeps its other failures: signing in to one's own account must not reset guesses at others.
+  clear(db, LIMITS.loginAccount, accountKey);
+  forgive(db, LIMITS.loginAddress, ctx.ip);
   if (!isActive(db, user))
     return failure('Your account is inactive. Please contact your company administrator.');
 
   if (user.verified !== 1) {
-    sendCode(ctx.outbox, db, user, 'register');
+    const refused = sendCode(ctx.outbox, db, user, 'register');
+    if (refused) return refused;
     return {
       status: 1,
       description: `Your registration is not verified yet. ${CODE_SENT}`,
@@ -113,10 +144,11 @@ async function login(ctx: EndpointContext): Promise<Reply> {
     twoStep = true;
     const typed = text(ctx.params.login_otp).trim();
     if (!typed) {
-      sendCode(ctx.outbox, db, user, 'login');
-      return { status: 1, description: CODE_SENT, data: { otp_verify: 2 } };
+      const refused = sendCode(ctx.outbox, db, user, 'login');
+      return refused ?? { status: 1, description: CODE_SENT, data: { otp_verify: 2 } };
     }
-    const check = checkCode(db, user.id, 'login', typed);
+    const { wait: codeWait, check } = checkCodeLimited(db, String(user.id), user.id, 'login', typed);
+    if (codeWait > 0) return failure(tooManyText(codeWait));
     if (check !== 'ok') {
       return {
         status: 1,
@@ -224,14 +256,18 @@ async function registration(ctx: EndpointContext): Promise<Reply> {
   };
 }
 
+// An unknown id and an already verified one get the answer of a wrong code, and count as a guess alike,
+// so that the answers tell nothing about which ids exist.
 function otpVerify(ctx: EndpointContext): Reply {
   const { db } = ctx;
-  const user = getUser(db, id(ctx.params.u_id));
+  const userId = id(ctx.params.u_id);
   const code = text(ctx.params.verify_token).trim();
-  if (!user || !code) return failure(CODE_WRONG);
-  if (user.verified === 1) return failure('This account is already verified. Please sign in.');
-  const check = checkCode(db, user.id, 'register', code);
-  if (check === 'wrong') return failure(CODE_WRONG);
+  if (!userId || !code) return failure(CODE_WRONG);
+  const found = getUser(db, userId);
+  const user = found && found.verified !== 1 ? found : undefined;
+  const { wait, check } = checkCodeLimited(db, String(userId), user?.id ?? 0, 'register', code);
+  if (wait > 0) return failure(tooManyText(wait));
+  if (!user || check === 'wrong') return failure(CODE_WRONG);
   if (check !== 'ok') return failure(CODE_EXPIRED);
   db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
   return {
