@@ -268,7 +268,15 @@ export function findToken(db: Database, token: string): TokenOwner | undefined {
   return user ? { user, revoked: row.revoked === 1 } : undefined;
 }
 
-// A token names one user at a time: registering it again moves it to the new user.
+// Whether the token is live for another user (registering it would sign that device in as the caller).
+export function tokenHeldByOther(db: Database, token: string, userId: number): boolean {
+  const row = db.prepare('SELECT user_id, revoked FROM tokens WHERE token_hash = ?').get(digest(token)) as
+    { user_id: number; revoked: number } | undefined;
+  return row !== undefined && row.revoked === 0 && row.user_id !== userId;
+}
+
+// A token names one user at a time. Callers refuse a token live for another user (tokenHeldByOther); a
+// signed-out one moves to the new user, as when another person signs in on the same phone.
 export function registerToken(db: Database, token: string, userId: number, ip: string): void {
   const now = nowText();
   db.prepare(

@@ -32,3 +32,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 export function digest(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const SHORT_PASSWORD = `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`;
+
+// The rule for every password a user chooses (registration, staff form, change and reset).
+export function passwordTooShort(password: string): boolean {
+  return [...password].length < MIN_PASSWORD_LENGTH;
+}

@@ -240,13 +240,13 @@ describe('passwords', () => {
     const change = (currentpass: string, newpass: string, confirmpass = newpass) =>
       call('changepassword/', { params: { u_id: '1', currentpass, newpass, confirmpass }, token: here });
 
-    expect((await change('wrong', 'Next#2')).body.status).toBe(0);
-    expect((await change(PASSWORD, 'Next#2', 'Next#3')).body.status).toBe(0);
-    expect((await change(PASSWORD, 'Next#2')).body.status).toBe(1);
+    expect((await change('wrong', 'Next#2345')).body.status).toBe(0);
+    expect((await change(PASSWORD, 'Next#2345', 'Next#3456')).body.status).toBe(0);
+    expect((await change(PASSWORD, 'Next#2345')).body.status).toBe(1);
 
     // The u_id of the request named the owner; only the signed-in staff member changed.
     expect((await login(SALES)).body.status).toBe(0);
-    expect((await login(SALES, 'Next#2')).body.status).toBe(1);
+    expect((await login(SALES, 'Next#2345')).body.status).toBe(1);
     expect((await login(OWNER)).body.status).toBe(1);
     expect((await call('getstorewebsetting/1', { method: 'GET', token: here })).httpStatus).toBe(200);
     expect((await call('getstorewebsetting/1', { method: 'GET', token: elsewhere })).httpStatus).toBe(403);
@@ -268,11 +268,11 @@ describe('passwords', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams({ password, confirm }).toString(),
       });
-    expect((await post('Fresh#9', 'other')).statusCode).toBe(400);
-    expect((await post('Fresh#9')).statusCode).toBe(200);
-    expect((await post('Again#1')).statusCode).toBe(404);
+    expect((await post('Fresh#987', 'other')).statusCode).toBe(400);
+    expect((await post('Fresh#987')).statusCode).toBe(200);
+    expect((await post('Again#123')).statusCode).toBe(404);
 
-    expect((await login(OWNER, 'Fresh#9')).body.status).toBe(1);
+    expect((await login(OWNER, 'Fresh#987')).body.status).toBe(1);
     expect((await call('getstorewebsetting/1', { method: 'GET', token })).httpStatus).toBe(403);
   });
 

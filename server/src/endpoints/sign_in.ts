@@ -20,6 +20,7 @@ import {
   setPassword,
   storeCode,
   takeLoginGrant,
+  tokenHeldByOther,
   registerToken,
   touchToken,
   userRecord,
@@ -27,11 +28,12 @@ import {
   type CodePurpose,
   type UserRow,
 } from '../db/accounts';
-import { hashPassword, verifyPassword } from '../db/passwords';
+import { hashPassword, passwordTooShort, SHORT_PASSWORD, verifyPassword } from '../db/passwords';
 import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/throttle';
 import type { Outbox } from '../outbox';
 import { failure } from '../protocol/reply';
 import { seedBuiltInAttributes } from '../seed/attributes';
+import { takenContact } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
@@ -166,6 +168,8 @@ async function login(ctx: EndpointContext): Promise<Reply> {
   };
 }
 
+export const TOKEN_HELD = 'This device is signed in to another account. Please sign out there first.';
+
 function generateToken(ctx: EndpointContext): Reply {
   const userId = id(ctx.params.u_id);
   const token = text(ctx.params.token).trim();
@@ -173,6 +177,7 @@ function generateToken(ctx: EndpointContext): Reply {
   if (isGuessableToken(token)) {
     return failure('This device has no usable push token, so it cannot be registered for sign-in.');
   }
+  if (tokenHeldByOther(ctx.db, token, userId)) return failure(TOKEN_HELD);
   if (!takeLoginGrant(ctx.db, userId, ctx.ip)) return failure('Please sign in again.');
   registerToken(ctx.db, token, userId, ctx.ip);
   return { status: 1, description: 'Device registered.', data: '' };
@@ -216,6 +221,7 @@ async function registration(ctx: EndpointContext): Promise<Reply> {
   if (!EMAIL_PATTERN.test(email)) return failure('Please enter valid email address');
   if (mobile.length < 8 || mobile.length > 15) return failure('Please enter a valid mobile number.');
   if (!password) return failure('Please enter a password.');
+  if (passwordTooShort(password)) return failure(SHORT_PASSWORD);
   if (password !== confirmation) return failure('Please check password & confirm password !');
   if (!truthy(params.terms)) return failure('Please accept company privacy policy !');
   if (!TIME_ZONE_PATTERN.test(timeZone)) return failure('Please choose a valid time zone.');
@@ -223,18 +229,26 @@ async function registration(ctx: EndpointContext): Promise<Reply> {
   if (findUserByEmail(db, email)) return failure('This e-mail address is already registered.');
   if (findUserByMobile(db, mobile)) return failure('This mobile number is already registered.');
 
-  const ownerId = await createCompanyWithOwner(
-    db,
-    {
-      name: text(params.company_name).trim(),
-      timeZone,
-      countryCode,
-      isVat,
-      vatNo: isVat ? text(params.vat_no).trim() : '',
-      gstNo: isVat ? '' : text(params.gst_no).trim(),
-    },
-    { type: 1, firstName, lastName, email, mobile, countryCode, password, verified: false },
-  );
+  let ownerId: number;
+  try {
+    ownerId = await createCompanyWithOwner(
+      db,
+      {
+        name: text(params.company_name).trim(),
+        timeZone,
+        countryCode,
+        isVat,
+        vatNo: isVat ? text(params.vat_no).trim() : '',
+        gstNo: isVat ? '' : text(params.gst_no).trim(),
+      },
+      { type: 1, firstName, lastName, email, mobile, countryCode, password, verified: false },
+    );
+  } catch (error) {
+    // Another registration of the same address got in while the password was being hashed.
+    const taken = takenContact(error);
+    if (taken) return taken;
+    throw error;
+  }
   const owner = getUser(db, ownerId);
   if (!owner) return failure('The registration could not be saved.', 500);
   seedBuiltInAttributes(db, ownerId);
@@ -336,6 +350,7 @@ async function changePassword(ctx: EndpointContext): Promise<Reply> {
   const confirmation = text(ctx.params.confirmpass).trim();
   if (!current || !next || !confirmation) return failure('Please fill all password field !!!');
   if (next !== confirmation) return failure('password mismatch !!!');
+  if (passwordTooShort(next)) return failure(SHORT_PASSWORD);
   if (!(await verifyPassword(current, user.password_hash)))
     return failure('Your current password is not correct.');
   if (next === current) return failure('old password & new password are same');
@@ -415,6 +430,7 @@ export function registerPasswordResetPages(app: FastifyInstance, db: Database): 
       const confirmation = text(request.body?.confirm).trim();
       if (!password) return reply.code(400).send(resetForm('Please enter a new password.'));
       if (password !== confirmation) return reply.code(400).send(resetForm('The two passwords differ.'));
+      if (passwordTooShort(password)) return reply.code(400).send(resetForm(SHORT_PASSWORD));
       await setPassword(db, userId, password);
       dropCode(db, userId, 'reset');
       revokeUserTokens(db, userId);

@@ -174,6 +174,7 @@ describe('who may grant what', () => {
         u_id: FIELD,
         email: 'field@demo.corvana.test',
         mo_no: '919876543212',
+        password: '',
         p_task: 0,
         p_service: 0,
       }),

@@ -5,6 +5,7 @@ import {
   findUserByMobile,
   getCompany,
   getUser,
+  mobileMatches,
   newNumericCode,
   revokeUserTokens,
   RIGHT_KEYS,
@@ -16,7 +17,7 @@ import {
 } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
 import { nowText } from '../db/database';
-import { hashPassword } from '../db/passwords';
+import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
 import { failure } from '../protocol/reply';
 import { leads } from './leads';
 import { checkRight } from './rights';
@@ -32,6 +33,10 @@ export const NO_STAFF_RIGHT = 'You do not have the right to manage staff.';
 export const NOT_STAFF = 'This user is not a staff member of your company.';
 export const RIGHTS_NOT_HELD = 'You can only grant rights that you hold yourself.';
 export const NO_LOGIN_CODE = 'No sign-in code is waiting for this staff member.';
+export const SIGN_IN_NOT_YOURS =
+  'You cannot change the password, e-mail or mobile number of a member who holds rights you do not hold.';
+export const EMAIL_TAKEN = 'This e-mail address is already registered.';
+export const MOBILE_TAKEN = 'This mobile number is already registered.';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_TEXT = 100;
@@ -159,6 +164,7 @@ function readForm(ctx: EndpointContext, adding: boolean): StaffForm | Reply {
     return failure('Please enter valid email address');
   if (mobile.length < 8 || mobile.length > 15) return failure('Please enter a valid mobile number.');
   if (adding && !password.trim()) return failure('Please enter a password.');
+  if (password.trim() && passwordTooShort(password)) return failure(SHORT_PASSWORD);
 
   const rights: StaffForm['rights'] = {};
   for (const key of FORM_RIGHTS) {
@@ -200,14 +206,22 @@ function grantRights(editor: Editor, asked: StaffForm['rights'], current: Rights
 
 function sameContactTaken(db: Database, form: StaffForm, self: number): Reply | null {
   const byEmail = findUserByEmail(db, form.email);
-  if (byEmail && byEmail.id !== self) return failure('This e-mail address is already registered.');
+  if (byEmail && byEmail.id !== self) return failure(EMAIL_TAKEN);
   const byMobile = findUserByMobile(db, form.mobile);
-  if (byMobile && byMobile.id !== self) return failure('This mobile number is already registered.');
+  if (byMobile && byMobile.id !== self) return failure(MOBILE_TAKEN);
   return null;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+// The refusal for a request that lost a race to another one registering the same e-mail or mobile.
+export function takenContact(error: unknown): Reply | null {
+  if (!(error instanceof Error) || !/UNIQUE constraint failed/.test(error.message)) return null;
+  return failure(/users\.mobile/.test(error.message) ? MOBILE_TAKEN : EMAIL_TAKEN);
+}
+
+// A member whose sign-in the editor may change: one holding no right the editor lacks.
+function mayChangeSignIn(editor: Editor, member: UserRow): boolean {
+  const rights = rightsOf(member);
+  return RIGHT_KEYS.every((key) => key === 'p_onfield' || rights[key] !== 1 || holds(editor, key));
 }
 
 export async function insertStaff(ctx: EndpointContext): Promise<Reply> {
@@ -235,7 +249,8 @@ export async function insertStaff(ctx: EndpointContext): Promise<Reply> {
     });
   } catch (error) {
     // Another request registered the same address while the password was being hashed.
-    if (isUniqueViolation(error)) return failure('This e-mail address is already registered.');
+    const taken = takenContact(error);
+    if (taken) return taken;
     throw error;
   }
   db.prepare('UPDATE users SET u_dob = ?, staff_join_date = ? WHERE id = ?').run(form.dob, form.joinDate, id);
@@ -254,6 +269,11 @@ export async function updateStaff(ctx: EndpointContext): Promise<Reply> {
   if (isReply(form)) return form;
   const taken = sameContactTaken(db, form, member.id);
   if (taken) return taken;
+  const signInChanges =
+    form.password !== '' ||
+    form.email.toLowerCase() !== member.email.toLowerCase() ||
+    (form.mobile !== member.mobile && !mobileMatches(form.mobile, member));
+  if (signInChanges && !mayChangeSignIn(editor, member)) return failure(SIGN_IN_NOT_YOURS);
   const current = rightsOf(member);
   const granted = grantRights(editor, form.rights, current);
   if (isReply(granted)) return granted;
@@ -280,9 +300,12 @@ export async function updateStaff(ctx: EndpointContext): Promise<Reply> {
       member.id,
     );
   } catch (error) {
-    if (isUniqueViolation(error)) return failure('This e-mail address is already registered.');
+    const taken = takenContact(error);
+    if (taken) return taken;
     throw error;
   }
+  // A password set by an administrator ends the member's sessions.
+  if (passwordHash) revokeUserTokens(db, member.id);
   const user = getUser(db, member.id);
   if (!user) return failure(NOT_STAFF);
   return { status: 1, description: 'Staff updated successfully.', data: staffRow(user) };
