@@ -19,6 +19,7 @@ import { Collections, type RecordData } from '../db/collections';
 import { nowText } from '../db/database';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
 import { failure } from '../protocol/reply';
+import { leadRow } from './lead_search';
 import { leads } from './leads';
 import { checkRight } from './rights';
 import { BAD_ID, idOf } from './rows';
@@ -487,7 +488,10 @@ export function staffRemindersOrMeetings(ctx: EndpointContext): Reply {
 export function staffLeads(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.rest[0]);
   if (isReply(member)) return member;
-  return { status: 1, description: 'Data found', data: assigned(ctx, leads.name, leads.idKey, member) };
+  const rows = new Collections(ctx.db)
+    .list(member.company_id, leads.name, { where: { assign_to: member.id } })
+    .map((row) => leadRow(row.id, row.data));
+  return { status: 1, description: 'Data found', data: rows };
 }
 
 export function staffTasks(ctx: EndpointContext): Reply {

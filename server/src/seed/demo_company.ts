@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
 import { seedDemoCustomers } from './customers';
-import { seedDemoLeads } from './demo_leads';
+import { seedDemoLeads } from './leads';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
 
@@ -17,6 +17,8 @@ export interface DemoAccount {
 export interface DemoSettings {
   demoEmail: string;
   demoPassword: string;
+  // how many demo leads the company starts with (the default when not given)
+  seedLeads?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -126,7 +128,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     twoStep: true,
   });
   seedDemoAttributes(db, ownerId, ownerId);
-  seedDemoLeads(db, ownerId);
+  seedDemoLeads(db, ownerId, settings.seedLeads);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);
   return true;

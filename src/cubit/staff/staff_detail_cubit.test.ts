@@ -28,7 +28,7 @@ describe('StaffDetailCubit', () => {
     const cubit = new StaffDetailCubit(repository);
     const leads = cubit.getAllLead(4);
     const counters = cubit.getStaffDataCounter({ u_id: 4 });
-    calls[0]?.reply.resolve({ status: 1, data: [{ l_id: 9, name: 'Big order', assign_to: '4' }] });
+    calls[0]?.reply.resolve({ status: 1, data: [{ l_id: 9, name: 'Big order', assign_to: 4 }] });
     await leads;
     expect(loaded(cubit).staffCounters).toMatchObject({ leadCounter: 0, meetingCounter: 0 });
     calls[1]?.reply.resolve({ status: 1, data: { leadCounter: 12, taskCounter: 3, reminderCounter: 1 } });

@@ -1,0 +1,301 @@
+import type { Database } from 'better-sqlite3';
+import { getUser, rightsOf, type UserRow } from '../db/accounts';
+import type { RecordData } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { idOf } from './rows';
+import type { EndpointContext, Reply } from './types';
+
+// The paged lead search of the lead list: filters, search text, sort and rights, all in one SQL query
+// with bound parameters only.
+
+export const NO_LEAD_RIGHT = 'You do not have the lead right.';
+export const OTHERS_LEADS = 'You can only list your own leads.';
+export const BAD_DATE = 'The date range could not be read.';
+
+const PER_PAGE_LIMIT = 100;
+
+const intFields = [
+  'c_id',
+  'type',
+  'status_id',
+  'source_id',
+  'assign_to',
+  'created_by',
+  'followup_counter',
+  'invoice_counter',
+  'quotation_counter',
+  'meeting_counter',
+  'reminder_counter',
+  'task_counter',
+  'attachment_counter',
+  'l_a_id',
+  'store_id',
+  'reminder_id',
+  'thirdparty_source',
+  'lead_converted_status',
+  'lead_converted_by',
+  'converted_by',
+  'party_status',
+  'status',
+] as const;
+
+const textFields = [
+  'name',
+  'mo_no',
+  'email',
+  'company_name',
+  'address',
+  'reference',
+  'comment',
+  'date',
+  'm_date',
+  'custom_lead_fields',
+  'cancel_reason',
+  'label_list',
+  'labelName',
+  'l_next_followup_date',
+  'lead_converted_date',
+  'converted_date',
+  'in_query_id',
+  'gst_no',
+  'bill_address',
+  'ship_address',
+  'c_dob',
+  'lead_updated_date',
+  'last_status_change_date',
+  'url',
+] as const;
+
+function asInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export interface LeadJoins {
+  status?: RecordData;
+  source?: RecordData;
+  assignName?: string;
+  creatorName?: string;
+  labelNames?: string;
+}
+
+// A stored lead in the row shape of the lead lists: integers as numbers, texts as text, and the names of
+// its status, source and people as they are now.
+export function leadRow(id: number, data: RecordData, joins: LeadJoins = {}): RecordData {
+  const row: RecordData = { l_id: id };
+  for (const key of intFields) row[key] = asInt(data[key]);
+  for (const key of textFields) row[key] = asText(data[key]);
+  row['status_name'] = asText(joins.status?.['name'] ?? data['status_name']);
+  row['status_color'] = asText(joins.status?.['color_code'] ?? data['status_color']) || '#5851db';
+  row['status_created_by'] = asInt(joins.status?.['created_by'] ?? data['status_created_by']);
+  row['source_name'] = asText(joins.source?.['name'] ?? data['source_name']);
+  row['assignTo'] = joins.assignName?.trim() || asText(data['assignTo']);
+  row['createdBy'] = joins.creatorName?.trim() || asText(data['createdBy']);
+  if (joins.labelNames !== undefined) row['labelName'] = joins.labelNames;
+  row['d_created_by'] = data['d_created_by'] ?? '';
+  return row;
+}
+
+// Ids of a request list: whole numbers or texts of digits; anything else is left out.
+function idList(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(idOf).filter((id): id is number => id !== null);
+}
+
+// "dd-MM-yyyy HH:mm" as "yyyy-MM-dd HH:mm", which sorts as text; null when it is not such a date-time.
+export function sortableDate(text: string): string | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [, day, month, year, hour, minute] = match;
+  return `${year}-${month}-${day} ${hour}:${minute}`;
+}
+
+// The same rewrite in SQL, for a stored date-time text.
+const sortableSql = (expression: string) =>
+  `(substr(${expression}, 7, 4) || '-' || substr(${expression}, 4, 2) || '-' || substr(${expression}, 1, 2) || ' ' || substr(${expression}, 12, 5))`;
+
+const field = (name: string) => `json_extract(l.data, '$.${name}')`;
+const intField = (name: string) => `CAST(${field(name)} AS INTEGER)`;
+const textField = (name: string) => `COALESCE(CAST(${field(name)} AS TEXT), '')`;
+
+// The dates that the search-by-date kinds and the sort fields name. Keys are fixed here, never taken
+// from the request.
+const dateFields: Record<number, string> = {
+  1: 'last_followup_date',
+  2: 'l_next_followup_date',
+  3: 'date',
+};
+const sortFields: Record<number, string> = {
+  1: 'last_status_change_date',
+  2: 'date',
+  3: 'l_next_followup_date',
+  4: 'last_followup_date',
+};
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+const isReply = (value: object): value is Reply => 'description' in value;
+
+interface SearchQuery {
+  where: string[];
+  values: unknown[];
+}
+
+// Which leads the viewer may list: the owner every lead of the company, or of one staff member; staff
+// only their own (assigned to them or created by them). Staff administrators may list a colleague's.
+function scopeOf(db: Database, viewer: UserRow, requested: unknown): UserRow | Reply {
+  const id = idOf(requested) ?? viewer.id;
+  if (id === viewer.id) return viewer;
+  const target = getUser(db, id);
+  if (!target || target.company_id !== viewer.company_id)
+    return failure('This user does not belong to your company.');
+  if (viewer.type !== 1 && rightsOf(viewer).hr_staff !== 1) return failure(OTHERS_LEADS);
+  return target;
+}
+
+function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
+  const where = ['l.company_id = ?', "l.collection = 'leads'"];
+  const values: unknown[] = [scope.company_id];
+  if (scope.type !== 1) {
+    where.push(`(${intField('assign_to')} = ? OR ${intField('created_by')} = ?)`);
+    values.push(scope.id, scope.id);
+  }
+  const inList = (expression: string, ids: number[]) => {
+    if (ids.length === 0) return;
+    where.push(`${expression} IN (${ids.map(() => '?').join(', ')})`);
+    values.push(...ids);
+  };
+  inList(intField('status_id'), idList(params['statusArrayFilter']));
+  inList(intField('source_id'), idList(params['source_id']));
+  inList(intField('assign_to'), idList(params['searchStaff']));
+  inList(intField('created_by'), idList(params['searchCreatedId']));
+  const labels = idList(params['searchlabel']);
+  if (labels.length > 0) {
+    // A lead with any of the labels; its ids are kept as "3,7".
+    const padded = `(',' || REPLACE(${textField('label_list')}, ' ', '') || ',')`;
+    where.push(`(${labels.map(() => `${padded} LIKE ?`).join(' OR ')})`);
+    values.push(...labels.map((label) => `%,${label},%`));
+  }
+  const search = asText(params['searchvalue']).trim();
+  if (search !== '') {
+    const pattern = likePattern(search);
+    const columns = ['name', 'company_name', 'mo_no', 'email'].map(
+      (name) => `${textField(name)} LIKE ? ESCAPE '\\'`,
+    );
+    where.push(`(${columns.join(' OR ')})`);
+    values.push(...columns.map(() => pattern));
+  }
+  const startText = asText(params['start_date']).trim();
+  const endText = asText(params['end_date']).trim();
+  if (startText !== '' || endText !== '') {
+    const start = startText === '' ? '' : sortableDate(startText);
+    const end = endText === '' ? '' : sortableDate(endText);
+    if (start === null || end === null) return failure(BAD_DATE);
+    // A range without a kind is a range of creation dates.
+    const kind = asInt(params['followupFilter']);
+    const dateField = dateFields[kind] ?? 'date';
+    const stored = textField(dateField);
+    where.push(`${stored} <> ''`);
+    if (start !== '') {
+      where.push(`${sortableSql(stored)} >= ?`);
+      values.push(start);
+    }
+    if (end !== '') {
+      where.push(`${sortableSql(stored)} <= ?`);
+      values.push(end);
+    }
+  }
+  return { where, values };
+}
+
+function orderOf(params: RecordData): string {
+  const sortField = sortFields[asInt(params['orderField'])] ?? sortFields[1]!;
+  const direction = asText(params['orderType']).toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
+  const stored = textField(sortField);
+  // Leads without the date come last either way; the newest lead first among equals, so pages stay stable.
+  return `(${stored} = '') ASC, ${sortableSql(stored)} ${direction}, l.id DESC`;
+}
+
+interface SearchRow {
+  id: number;
+  data: string;
+  status_data: string | null;
+  source_data: string | null;
+  assign_name: string | null;
+  creator_name: string | null;
+  total: number;
+}
+
+function parsed(text: string | null): RecordData | undefined {
+  if (text === null) return undefined;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as RecordData) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function searchLeads(ctx: EndpointContext): Reply {
+  const viewer = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
+  if (!viewer) return failure('Please sign in again.', 403);
+  if (viewer.type !== 1 && rightsOf(viewer).p_lead !== 1) return failure(NO_LEAD_RIGHT);
+  const params = ctx.params;
+  const scope = scopeOf(ctx.db, viewer, params['id']);
+  if (isReply(scope)) return scope;
+  const query = buildQuery(params, scope);
+  if (isReply(query)) return query;
+  const perPage = Math.min(idOf(params['per_page']) ?? 10, PER_PAGE_LIMIT);
+  const page = idOf(params['page']) ?? 1;
+  const joinAttribute = (alias: string, key: string) =>
+    `LEFT JOIN records ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.collection = 'attributes' AND ${alias}.id = ${intField(key)}`;
+  const joinUser = (alias: string, key: string) =>
+    `LEFT JOIN users ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.id = ${intField(key)}`;
+  const sql = `
+    SELECT l.id, l.data, s.data AS status_data, src.data AS source_data,
+      a.first_name || ' ' || a.last_name AS assign_name,
+      c.first_name || ' ' || c.last_name AS creator_name,
+      COUNT(*) OVER () AS total
+    FROM records l
+    ${joinAttribute('s', 'status_id')}
+    ${joinAttribute('src', 'source_id')}
+    ${joinUser('a', 'assign_to')}
+    ${joinUser('c', 'created_by')}
+    WHERE ${query.where.join(' AND ')}
+    ORDER BY ${orderOf(params)}
+    LIMIT ? OFFSET ?`;
+  const rows = ctx.db.prepare(sql).all(...query.values, perPage, (page - 1) * perPage) as SearchRow[];
+  const total = rows[0]?.total ?? countLeads(ctx.db, query);
+  return {
+    status: 1,
+    description: rows.length > 0 ? 'Data found' : 'No data found',
+    data: {
+      data: rows.map((row) =>
+        leadRow(row.id, parsed(row.data) ?? {}, {
+          status: parsed(row.status_data),
+          source: parsed(row.source_data),
+          assignName: row.assign_name ?? undefined,
+          creatorName: row.creator_name ?? undefined,
+        }),
+      ),
+      totaldata: total,
+    },
+  };
+}
+
+// A page past the end carries no count of its own.
+function countLeads(db: Database, query: SearchQuery): number {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM records l WHERE ${query.where.join(' AND ')}`)
+    .get(...query.values) as { n: number };
+  return row.n;
+}
