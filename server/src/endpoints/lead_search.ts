@@ -1,14 +1,15 @@
 import type { Database } from 'better-sqlite3';
-import { getUser, rightsOf, type UserRow } from '../db/accounts';
+import { getUser, type UserRow } from '../db/accounts';
 import type { RecordData } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { holdsRight, noRightText, signedInUser } from './rights';
 import { idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
 
 // The paged lead search of the lead list: filters, search text, sort and rights, all in one SQL query
 // with bound parameters only.
 
-export const NO_LEAD_RIGHT = 'You do not have the lead right.';
+export const NO_LEAD_RIGHT = noRightText('p_lead');
 export const OTHERS_LEADS = 'You can only list your own leads.';
 export const BAD_DATE = 'The date range could not be read.';
 
@@ -158,7 +159,7 @@ function scopeOf(db: Database, viewer: UserRow, requested: unknown): UserRow | R
   const target = getUser(db, id);
   if (!target || target.company_id !== viewer.company_id)
     return failure('This user does not belong to your company.');
-  if (viewer.type !== 1 && rightsOf(viewer).hr_staff !== 1) return failure(OTHERS_LEADS);
+  if (!holdsRight(viewer, 'hr_staff')) return failure(OTHERS_LEADS);
   return target;
 }
 
@@ -246,9 +247,9 @@ function parsed(text: string | null): RecordData | undefined {
 }
 
 export function searchLeads(ctx: EndpointContext): Reply {
-  const viewer = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
-  if (!viewer) return failure('Please sign in again.', 403);
-  if (viewer.type !== 1 && rightsOf(viewer).p_lead !== 1) return failure(NO_LEAD_RIGHT);
+  // The row's guard has checked the lead right.
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
   const params = ctx.params;
   const scope = scopeOf(ctx.db, viewer, params['id']);
   if (isReply(scope)) return scope;

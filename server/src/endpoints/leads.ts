@@ -1,11 +1,11 @@
-import { add, collection, edit, getOne, GET, pathRecord, pending, POST, DELETE, UPLOAD } from './rows';
+import { add, collection, edit, getOne, GET, needs, pathRecord, pending, POST, DELETE, UPLOAD } from './rows';
 import { searchLeads } from './lead_search';
 import type { Endpoint } from './types';
 
 export const leads = collection('leads', 'l_id', { right: 'p_lead' });
 
 export const leadEndpoints: Endpoint[] = [
-  POST('searchallleadpaginate-v2', searchLeads),
+  POST('searchallleadpaginate-v2', searchLeads, needs('p_lead')),
   POST('updateleadassignto', pending()),
   POST('updateleadstatus', pending()),
   POST('updateleadlabelv2', pending()),
