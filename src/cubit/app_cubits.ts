@@ -63,6 +63,25 @@ import { FilePickerCubit } from './file_picker/file_picker_cubit';
 import { UserDeviceCubit } from './user_device/user_device_cubit';
 import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
 import { CheckBoxCubit, CustomSwitchCubit2, ToggleCubit } from '../data/model/common/small_state_holders';
+import { CustomerCubit } from './customer/customer_cubit';
+import {
+  ActivePaginationCubit,
+  CustomerFilterDataCubit,
+  CustomerSearchilterCubit,
+  CustomerSelectCubit1,
+  CustomerTagSelectCubit,
+  KeyValueCubit,
+  MargeDuplicateCubit,
+  MultipleReminderCubit,
+  NoteErrorCubit,
+  UpdateVatCubit,
+} from './customer/customer_holders';
+import {
+  CustomerServiceCubit,
+  DuplicateCustomerCubit,
+  FavoriteCustomerCubit,
+  InactiveCustomerCubit,
+} from './customer/customer_list_cubits';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
@@ -365,6 +384,79 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     () => new LeadstatusCubit(),
     (cubit) => cubit.init(),
   );
+
+  // Customers: the lists, the tabs' counters, the selections and filters of the customer screens.
+  add(
+    CustomerCubit,
+    () => new CustomerCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    InactiveCustomerCubit,
+    () => new InactiveCustomerCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    FavoriteCustomerCubit,
+    () => new FavoriteCustomerCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    DuplicateCustomerCubit,
+    () => new DuplicateCustomerCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerServiceCubit,
+    () => new CustomerServiceCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerSelectCubit1,
+    () => new CustomerSelectCubit1(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerTagSelectCubit,
+    () => new CustomerTagSelectCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MultipleReminderCubit,
+    () => new MultipleReminderCubit(),
+    (cubit) => cubit.removeAllReminders(),
+  );
+  add(
+    KeyValueCubit,
+    () => new KeyValueCubit(),
+    (cubit) => cubit.clearAll(),
+  );
+  add(
+    MargeDuplicateCubit,
+    () => new MargeDuplicateCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    NoteErrorCubit,
+    () => new NoteErrorCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerFilterDataCubit,
+    () => new CustomerFilterDataCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerSearchilterCubit,
+    () => new CustomerSearchilterCubit(),
+    (cubit) => cubit.clear(),
+  );
+  add(
+    ActivePaginationCubit,
+    () => new ActivePaginationCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(UpdateVatCubit, () => new UpdateVatCubit(), keepsNoUserData);
 
   return registry;
 }

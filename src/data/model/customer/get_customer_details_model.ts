@@ -13,6 +13,11 @@ export class GetCustomerDetailsModel {
     readonly cstatus: number,
   ) {}
 
+  // The pickers read customers by their JSON key.
+  get c_id(): number {
+    return this.cId;
+  }
+
   // The other columns are not kept, but a present one of the wrong type still fails the row.
   static fromJson(json: unknown): GetCustomerDetailsModel {
     const map = requireRecord(json, 'customer row');

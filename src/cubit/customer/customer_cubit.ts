@@ -1,0 +1,435 @@
+import { isRecord, type JsonRecord } from '../../data/model/read_json';
+import { ReminderModel } from '../../data/model/reminder/reminder_model';
+import type { Repository } from '../../data/repository/repository';
+import { parseReply, UserFacingError } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '../outcome';
+import { CustomerFilterDataLoaded } from './customer_holders';
+import {
+  appendNew,
+  customerPageOf,
+  customerPageSize,
+  nextPageNumber,
+  recordsOf,
+  tabRowsOf,
+} from './customer_replies';
+import { CustomersDataLoaded, type CustomerState, LeadToCustomerLoaded } from './customer_state';
+
+export type CustomerCubitRepository = Pick<
+  Repository,
+  | 'getCustomersforAll'
+  | 'getAllCustomerForQuotation'
+  | 'customerTagCounter'
+  | 'assignTagToCustomer'
+  | 'getCelebrationReminderbyCid'
+  | 'getCustomerRemainder'
+  | 'deleteMultipleReminder'
+  | 'sendSmsCustomer'
+  | 'sendWpMessageToCustomer'
+  | 'sendMailToCustomer'
+  | 'inactiveMultipleCustomer'
+  | 'activeMultipleCustomer'
+  | 'inActiveCustomer'
+  | 'importCustomer'
+  | 'insertcustomer'
+  | 'editCustomer'
+  | 'deleteLeadAttachment'
+  | 'convertToCustomer'
+>;
+
+export interface CustomerListQuery {
+  page: number;
+  perPage: number;
+  searchText: string | null;
+  staffId: number;
+  startDate: string;
+  endDate: string;
+  // 0 on the customer screens, 1 in the pickers
+  type: number;
+}
+
+export interface CustomerEdit {
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  cId: number;
+  files: readonly unknown[];
+  dob: string;
+  anniversary: string;
+  companyName: string;
+  taxNumber: string;
+  countryCode: string;
+  countryChoice: string;
+}
+
+export const unreadableReminders = 'The reminders sent by the server could not be read. Please try again.';
+export const unreadableNewCustomer = 'Saved, but the reply could not be read. Pull down to refresh the list.';
+
+const listKey = 'list';
+const tabsKey = 'tabs';
+
+// The customer subsystem's app-wide holder: the Active list (paged), the customers screen's tabs, one
+// customer's reminders and the customer picked in the greeting form, and every customer change request.
+export class CustomerCubit extends Cubit<CustomerState> {
+  private filter = new CustomerFilterDataLoaded();
+  private pendingPage: Promise<Outcome> | null = null;
+
+  constructor(private readonly repository: CustomerCubitRepository) {
+    super(new CustomersDataLoaded());
+  }
+
+  // The working state; after a lead conversion the next change starts from a fresh one.
+  get data(): CustomersDataLoaded {
+    return this.state instanceof CustomersDataLoaded ? this.state : new CustomersDataLoaded();
+  }
+
+  get activeFilter(): CustomerFilterDataLoaded {
+    return this.filter;
+  }
+
+  init(): void {
+    this.pendingPage = null;
+    this.filter = new CustomerFilterDataLoaded();
+    this.reset(new CustomersDataLoaded());
+  }
+
+  // One page of active customers; page 1 replaces the list, a later page appends the rows not held yet.
+  async getCustomersforAll(query: CustomerListQuery): Promise<Outcome> {
+    const ticket = this.track(listKey);
+    if (query.page === 1) this.emit(this.data.copyWith({ listStatus: 'loading', listMessage: null }));
+    try {
+      const page = customerPageOf(
+        await this.repository.getCustomersforAll({
+          page: query.page,
+          perPage: query.perPage,
+          searchText: query.searchText,
+          status: 0,
+          type: query.type,
+          staffFilter: query.staffId,
+          startDate: query.startDate,
+          endDate: query.endDate,
+        }),
+      );
+      if (!this.isCurrent(ticket, listKey)) return success();
+      const held = query.page === 1 ? [] : this.data.customerList;
+      this.emit(
+        this.data.copyWith({
+          customerList: appendNew(held, page.rows),
+          customerCnt: page.total,
+          added: false,
+          listStatus: 'loaded',
+          listMessage: null,
+          loadingMore: false,
+        }),
+      );
+      return success();
+    } catch (error) {
+      if (this.isCurrent(ticket, listKey)) {
+        const first = query.page === 1;
+        this.emit(
+          this.data.copyWith({
+            listStatus: first ? 'failed' : this.data.listStatus,
+            listMessage: userMessage(error),
+            loadingMore: false,
+          }),
+        );
+      }
+      return failureOf(error);
+    }
+  }
+
+  // The Active tab's first page for `filter`; its later pages keep that filter.
+  loadActiveCustomers(filter: CustomerFilterDataLoaded): Promise<Outcome> {
+    this.filter = filter;
+    this.pendingPage = null;
+    return this.getCustomersforAll(this.activeQuery(1));
+  }
+
+  // The Active tab's next page, when there is one; a call while one is on its way joins it.
+  loadMoreActive(): Promise<Outcome> {
+    if (this.pendingPage) return this.pendingPage;
+    const state = this.data;
+    if (state.listStatus !== 'loaded' || !state.hasMore) return Promise.resolve(success());
+    this.emit(state.copyWith({ loadingMore: true, listMessage: null }));
+    const run = this.getCustomersforAll(this.activeQuery(nextPageNumber(state.customerList.length))).finally(
+      () => {
+        if (this.pendingPage === run) this.pendingPage = null;
+      },
+    );
+    this.pendingPage = run;
+    return run;
+  }
+
+  private activeQuery(page: number): CustomerListQuery {
+    const filter = this.filter;
+    return {
+      page,
+      perPage: customerPageSize,
+      searchText: filter.searchText,
+      staffId: filter.staffId,
+      startDate: filter.startDate,
+      endDate: filter.endDate,
+      type: 0,
+    };
+  }
+
+  // The quotation form's picker list; a newer Active load makes it stale.
+  async getAllCustomerForQuotation(): Promise<Outcome> {
+    const ticket = this.track(listKey);
+    try {
+      const rows = recordsOf(
+        await this.repository.getAllCustomerForQuotation(),
+        (row) => ReminderModel.fromJson(row),
+        unreadableReminders,
+      );
+      if (this.isCurrent(ticket, listKey)) this.emit(this.data.copyWith({ customerList: rows }));
+      return success();
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  selectCustomer(record: ReminderModel): void {
+    this.emit(this.data.copyWith({ selectedCustomer: record }));
+  }
+
+  // The customers screen's tabs and counts for the filter map.
+  async customerTagCounter(map: Params): Promise<Outcome> {
+    const ticket = this.track(tabsKey);
+    try {
+      const rows = tabRowsOf(await this.repository.customerTagCounter(map));
+      if (this.isCurrent(ticket, tabsKey)) this.emit(this.data.copyWith({ tabBarDataList: rows, tabsMessage: null }));
+      return success();
+    } catch (error) {
+      if (this.isCurrent(ticket, tabsKey)) this.emit(this.data.copyWith({ tabsMessage: userMessage(error) }));
+      return failureOf(error);
+    }
+  }
+
+  assignTagToCustomer(map: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.assignTagToCustomer(map));
+  }
+
+  sendSmsCustomer(map: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.sendSmsCustomer(map));
+  }
+
+  sendWpMessageToCustomer(map: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.sendWpMessageToCustomer(map));
+  }
+
+  sendMailToCustomer(map: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.sendMailToCustomer(map));
+  }
+
+  importCustomer(map: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.importCustomer(map));
+  }
+
+  activeMultipleCustomer(ids: readonly number[]): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.activeMultipleCustomer({ c_id: [...ids] }));
+  }
+
+  // Deactivated customers leave the Active list, on success only.
+  async inactiveMultipleCustomer(ids: readonly number[]): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.inactiveMultipleCustomer({ c_id: [...ids] }),
+      () => this.dropFromList(ids),
+    );
+  }
+
+  inActiveCustomer(cId: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.inActiveCustomer(cId),
+      () => this.dropFromList([cId]),
+    );
+  }
+
+  private dropFromList(ids: readonly number[]): void {
+    const state = this.data;
+    const gone = new Set(ids);
+    const customerList = state.customerList.filter((customer) => !gone.has(customer.c_id));
+    const removed = state.customerList.length - customerList.length;
+    this.emit(state.copyWith({ customerList, customerCnt: Math.max(0, state.customerCnt - removed) }));
+  }
+
+  // Runs a change request; `apply` runs on success only, unless a reset came in between.
+  private async change(request: () => Promise<ReplyMap>, apply: (reply: ReplyMap) => void): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    let reply: ReplyMap;
+    try {
+      reply = await request();
+    } catch (error) {
+      return failureOf(error);
+    }
+    const outcome = replyOutcome(reply);
+    if (!outcome.ok || !this.isLive(ticket)) return outcome;
+    try {
+      apply(reply);
+    } catch (error) {
+      return failure(userMessage(error));
+    }
+    return outcome;
+  }
+
+  // One customer's reminders, held for the reminders sheet.
+  async getCustomerRemainder(cId: number): Promise<Outcome<readonly ReminderModel[]>> {
+    const ticket = this.track('reminders');
+    try {
+      const map = await this.repository.getCustomerRemainder(cId);
+      if (parseReply(map).status !== 1) return success([]);
+      const rows = recordsOf(map, (row) => ReminderModel.fromJson(row), unreadableReminders);
+      if (this.isCurrent(ticket, 'reminders')) this.emit(this.data.copyWith({ customerRemainderList: rows }));
+      return success(rows);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  deleteMultipleReminder(ids: readonly number[]): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.deleteMultipleReminder([...ids]),
+      () => {
+        const gone = new Set(ids);
+        const state = this.data;
+        this.emit(
+          state.copyWith({
+            customerRemainderList: state.customerRemainderList.filter((reminder) => !gone.has(reminder.r_id)),
+          }),
+        );
+      },
+    );
+  }
+
+  // The customer's greetings as the server sends them; a refusal reads as none.
+  async getCelebrationReminderbyCid(cId: number): Promise<Outcome<readonly JsonRecord[]>> {
+    try {
+      const map = await this.repository.getCelebrationReminderbyCid(cId);
+      if (parseReply(map).status !== 1) return success([]);
+      return success(
+        recordsOf(
+          map,
+          (row) => {
+            if (!isRecord(row)) throw new TypeError('greeting: expected an object');
+            return row;
+          },
+          unreadableReminders,
+        ),
+      );
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  // A new customer: the list holds it alone, `added` is set and `cId` names it.
+  insertcustomer(map: Params): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.insertcustomer(map),
+      (reply) => {
+        const record = insertedRecord(parseReply(reply).data);
+        this.emit(this.data.copyWith({ customerList: [record], added: true, cId: record.c_id }));
+      },
+    );
+  }
+
+  editCustomer(edit: CustomerEdit): Promise<Outcome<string>> {
+    const india = edit.countryChoice === 'IN-91' || edit.countryCode === 'IN';
+    const fields: Params = {
+      name: edit.name,
+      email: edit.email,
+      mo_no: edit.mobile,
+      address: edit.address,
+      c_id: String(edit.cId),
+      customer_file: [...edit.files],
+      c_dob: edit.dob,
+      c_a_date: edit.anniversary,
+      company_name: edit.companyName,
+      c_gstno: india ? edit.taxNumber : '',
+      c_vatno: india ? '' : edit.taxNumber,
+    };
+    return this.change(
+      () => this.repository.editCustomer(fields),
+      () => {
+        const state = this.data;
+        const changes = {
+          name: edit.name,
+          email: edit.email,
+          mo_no: edit.mobile,
+          address: edit.address,
+          c_dob: edit.dob,
+          company_name: edit.companyName,
+        };
+        this.emit(
+          state.copyWith({
+            customerList: state.customerList.map((customer) =>
+              customer.c_id === edit.cId ? customer.copyWith(changes) : customer,
+            ),
+          }),
+        );
+      },
+    );
+  }
+
+  deletetaskattachment(attachmentId: number, cId: number, map: Params): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.deleteLeadAttachment(map),
+      () => {
+        const state = this.data;
+        const index = state.customerList.findIndex((customer) => customer.c_id === cId);
+        const customer = state.customerList[index];
+        if (!customer) return;
+        const list = [...state.customerList];
+        list[index] = customer.copyWith({
+          attachment: customer.attachment.filter((file) => file.c_a_id !== attachmentId),
+        });
+        this.emit(state.copyWith({ customerList: list }));
+      },
+    );
+  }
+
+  // A lead becomes a customer; the lead screens wait for `LeadToCustomerLoaded`.
+  async convertToCustomer(cId: number, lId: number): Promise<Outcome<number>> {
+    try {
+      const reply = parseReply(await this.repository.convertToCustomer(cId, lId));
+      const data = reply.data;
+      const newId = isRecord(data) && Number.isInteger(data['c_id']) ? (data['c_id'] as number) : null;
+      if (reply.status !== 1 || newId === null) return failure(reply.description || unreadableNewCustomer);
+      this.emit(new LeadToCustomerLoaded(newId));
+      return success(newId);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}
+
+// The record of an insert reply, from the keys it carries; "c_id" must be there.
+function insertedRecord(data: unknown): ReminderModel {
+  if (!isRecord(data) || !Number.isInteger(data['c_id'])) throw new UserFacingError(unreadableNewCustomer);
+  const int = (key: string) => (Number.isInteger(data[key]) ? (data[key] as number) : 0);
+  const text = (key: string) => (typeof data[key] === 'string' ? data[key] : '');
+  return new ReminderModel({
+    c_id: int('c_id'),
+    r_id: int('r_id'),
+    assign_to: int('assign_to'),
+    customer_id: int('customer_id'),
+    created_by: int('created_by'),
+    type: int('type'),
+    meeting_type: int('meeting_type'),
+    cstatus: int('cstatus'),
+    status: int('status'),
+    date: text('repeat_date'),
+    week_s_date: text('week_s_date'),
+    message: text('message'),
+    createdBy: text('createdBy'),
+    assignTo: text('assignTo'),
+    name: text('name'),
+    email: text('email'),
+    address: text('address'),
+    c_gstno: text('c_gstno'),
+    company_name: text('company_name'),
+    mo_no: text('mo_no'),
+    m_mobile: text('mo_no'),
+  });
+}
