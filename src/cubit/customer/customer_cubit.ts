@@ -4,7 +4,15 @@ import type { Repository } from '../../data/repository/repository';
 import { parseReply, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '../outcome';
+import {
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  sendCommand,
+  success,
+  userMessage,
+} from '../outcome';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {
   appendNew,
@@ -200,7 +208,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     const ticket = this.track(tabsKey);
     try {
       const rows = tabRowsOf(await this.repository.customerTagCounter(map));
-      if (this.isCurrent(ticket, tabsKey)) this.emit(this.data.copyWith({ tabBarDataList: rows, tabsMessage: null }));
+      if (this.isCurrent(ticket, tabsKey))
+        this.emit(this.data.copyWith({ tabBarDataList: rows, tabsMessage: null }));
       return success();
     } catch (error) {
       if (this.isCurrent(ticket, tabsKey)) this.emit(this.data.copyWith({ tabsMessage: userMessage(error) }));
@@ -256,7 +265,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   // Runs a change request; `apply` runs on success only, unless a reset came in between.
-  private async change(request: () => Promise<ReplyMap>, apply: (reply: ReplyMap) => void): Promise<Outcome<string>> {
+  private async change(
+    request: () => Promise<ReplyMap>,
+    apply: (reply: ReplyMap) => void,
+  ): Promise<Outcome<string>> {
     const ticket = this.track('change');
     let reply: ReplyMap;
     try {

@@ -23,11 +23,22 @@ import { unreadableCustomers } from './customer_replies';
 import type { CustomersDataLoaded } from './customer_state';
 
 beforeAll(() => {
-  appConfig.loadFromText('baseUrl=http://crm.test/api/\nwebSocket=ws://crm.test/ws/\nwebSocketCron=ws://crm.test/c/');
+  appConfig.loadFromText(
+    'baseUrl=http://crm.test/api/\nwebSocket=ws://crm.test/ws/\nwebSocketCron=ws://crm.test/c/',
+  );
 });
 
-const row = (id: number, change: Record<string, unknown> = {}) => ({ c_id: id, name: `C${id}`, cstatus: 0, ...change });
-const pageReply = (ids: number[], total: number | string, change: Record<string, unknown> = {}): ReplyMap => ({
+const row = (id: number, change: Record<string, unknown> = {}) => ({
+  c_id: id,
+  name: `C${id}`,
+  cstatus: 0,
+  ...change,
+});
+const pageReply = (
+  ids: number[],
+  total: number | string,
+  change: Record<string, unknown> = {},
+): ReplyMap => ({
   status: 1,
   description: 'Data found',
   data: { data: ids.map((id) => row(id, change)), customer_count: total },
@@ -57,24 +68,78 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (cubit: PagedCustomerCubit) =>
   (cubit.state as InactiveCustomerLoaded).customers.map((customer) => customer.c_id);
 
-const listKeys = ['page', 'per_page', 'searchvalue', 'c_status', 'id', 'type', 'searchStaff', 'c_tag', 'show_duplicates', 'start_date', 'end_date'];
+const listKeys = [
+  'page',
+  'per_page',
+  'searchvalue',
+  'c_status',
+  'id',
+  'type',
+  'searchStaff',
+  'c_tag',
+  'show_duplicates',
+  'start_date',
+  'end_date',
+];
 
 describe('the list request of each tab', () => {
   const dated = { searchText: 'anita', staffId: 3, startDate: '01-12-2026', endDate: '20-12-2026' };
   it.each([
-    ['Active, no filter', (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter()), [1, 5, null, 0, 1, 0, 0, 0, 0, '', '']],
-    ['Active, searched and dated by staff', (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter(dated)), [1, 5, 'anita', 0, 1, 0, 3, 0, 0, '01-12-2026', '20-12-2026']],
-    ['Active, every staff member (-1)', (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter({ staffId: -1 })), [1, 5, null, 0, 1, 0, 0, 0, 0, '', '']],
-    ['Deactive', (r: Repository) => new InactiveCustomerCubit(r).getInactiveCustomers(filter({ searchText: '98220' })), [1, 5, '98220', 1, 1, 0, 0, 0, 0, '', '']],
-    ['a tag', (r: Repository) => new FavoriteCustomerCubit(r).getFavoriteCustomer(filter({ staffId: 2 }), 14), [1, 5, null, '', 1, 0, 2, 14, 0, '', '']],
-    ['Duplicate, dated', (r: Repository) => new DuplicateCustomerCubit(r).getDuplicateCustomer(filter({ startDate: '01-01-2026', endDate: '02-01-2026' })), [1, 5, null, '', 1, 0, 0, 0, 1, '01-01-2026', '02-01-2026']],
-    ['the pickers (7 rows, type 1)', (r: Repository) => new CustomerCubit(r).getCustomersforAll({ page: 1, perPage: 7, searchText: '', staffId: 0, startDate: '', endDate: '', type: 1 }), [1, 7, '', 0, 1, 1, 0, 0, 0, '', '']],
+    [
+      'Active, no filter',
+      (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter()),
+      [1, 5, null, 0, 1, 0, 0, 0, 0, '', ''],
+    ],
+    [
+      'Active, searched and dated by staff',
+      (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter(dated)),
+      [1, 5, 'anita', 0, 1, 0, 3, 0, 0, '01-12-2026', '20-12-2026'],
+    ],
+    [
+      'Active, every staff member (-1)',
+      (r: Repository) => new CustomerCubit(r).loadActiveCustomers(filter({ staffId: -1 })),
+      [1, 5, null, 0, 1, 0, 0, 0, 0, '', ''],
+    ],
+    [
+      'Deactive',
+      (r: Repository) => new InactiveCustomerCubit(r).getInactiveCustomers(filter({ searchText: '98220' })),
+      [1, 5, '98220', 1, 1, 0, 0, 0, 0, '', ''],
+    ],
+    [
+      'a tag',
+      (r: Repository) => new FavoriteCustomerCubit(r).getFavoriteCustomer(filter({ staffId: 2 }), 14),
+      [1, 5, null, '', 1, 0, 2, 14, 0, '', ''],
+    ],
+    [
+      'Duplicate, dated',
+      (r: Repository) =>
+        new DuplicateCustomerCubit(r).getDuplicateCustomer(
+          filter({ startDate: '01-01-2026', endDate: '02-01-2026' }),
+        ),
+      [1, 5, null, '', 1, 0, 0, 0, 1, '01-01-2026', '02-01-2026'],
+    ],
+    [
+      'the pickers (7 rows, type 1)',
+      (r: Repository) =>
+        new CustomerCubit(r).getCustomersforAll({
+          page: 1,
+          perPage: 7,
+          searchText: '',
+          staffId: 0,
+          startDate: '',
+          endDate: '',
+          type: 1,
+        }),
+      [1, 7, '', 0, 1, 1, 0, 0, 0, '', ''],
+    ],
   ])('%s', async (_tab, load, values) => {
     const { services, repository } = setup();
     services.reply(pageReply([1], 1));
     await load(repository);
     expect(services.last?.url).toBe('http://crm.test/api/getcustomerdetails-post');
-    expect(Object.entries(services.last?.params ?? {})).toEqual(listKeys.map((key, index) => [key, values[index]]));
+    expect(Object.entries(services.last?.params ?? {})).toEqual(
+      listKeys.map((key, index) => [key, values[index]]),
+    );
   });
 });
 
@@ -155,12 +220,19 @@ describe('paging a list', () => {
   });
 
   it.each([
-    ['a count that is not a number', { status: 1, description: '', data: { data: [], customer_count: 'many' } }, unreadableCustomers],
+    [
+      'a count that is not a number',
+      { status: 1, description: '', data: { data: [], customer_count: 'many' } },
+      unreadableCustomers,
+    ],
     ['a refusal', refused('You do not have the lead right.'), 'You do not have the lead right.'],
   ])('fails on %s with a message for the user', async (_what, reply, message) => {
     const { services, repository } = setup();
     services.reply(reply);
-    expect(await new DuplicateCustomerCubit(repository).getDuplicateCustomer(filter())).toEqual({ ok: false, message });
+    expect(await new DuplicateCustomerCubit(repository).getDuplicateCustomer(filter())).toEqual({
+      ok: false,
+      message,
+    });
   });
 });
 
@@ -190,7 +262,11 @@ describe('activating from a list', () => {
     services.reply(ok());
     await cubit.activeCustomer(2);
     const state = cubit.state as FavoriteCustomerLoaded;
-    expect(state.customers.map((customer) => [customer.c_id, customer.cstatus])).toEqual([[1, 1], [2, 0], [3, 1]]);
+    expect(state.customers.map((customer) => [customer.c_id, customer.cstatus])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 1],
+    ]);
   });
 
   it('says a connection failure and changes nothing', async () => {
@@ -248,7 +324,9 @@ describe('the Active list and its changes', () => {
     const cubit = new CustomerCubit(repository);
     services.reply({ status: 1, description: '', data: [{ a_id: 0, name: 'Active', counter: 3 }] });
     await cubit.customerTagCounter({});
-    expect(data(cubit).tabBarDataList.map((tab) => tab.toJson())).toEqual([{ a_id: 0, name: 'Active', counter: 3 }]);
+    expect(data(cubit).tabBarDataList.map((tab) => tab.toJson())).toEqual([
+      { a_id: 0, name: 'Active', counter: 3 },
+    ]);
     services.reply({ status: 1, description: '', data: [{ a_id: 0, name: 'Active' }] });
     expect((await cubit.customerTagCounter({})).ok).toBe(false);
     expect(data(cubit).tabBarDataList).toHaveLength(1);
@@ -262,10 +340,12 @@ describe('the picker list', () => {
     const cubit = new CustomerServiceCubit(repository);
     services.reply({ status: 1, description: '', data: [row(1), row(2, { cstatus: 1 })] });
     await cubit.getCustomerDetails();
-    expect((cubit.state as CustomerLoaded).list.map((customer) => [customer.c_id, customer.cstatus])).toEqual([
-      [1, 0],
-      [2, 1],
-    ]);
+    expect((cubit.state as CustomerLoaded).list.map((customer) => [customer.c_id, customer.cstatus])).toEqual(
+      [
+        [1, 0],
+        [2, 1],
+      ],
+    );
     expect(services.last?.url).toBe('http://crm.test/api/getcustomerdetails/1');
     services.reply(refused('No'));
     await cubit.getCustomerDetails();

@@ -167,7 +167,9 @@ export abstract class PagedCustomerCubit extends Cubit<CustomerPageState> {
       if (next === null) removed += 1;
       return next === null ? [] : [next];
     });
-    this.emit(new this.states.loaded(customers, loaded.total - removed, loaded.loadingMore, loaded.pageError));
+    this.emit(
+      new this.states.loaded(customers, loaded.total - removed, loaded.loadingMore, loaded.pageError),
+    );
   }
 
   protected deactivated(customer: ReminderModel): ReminderModel | null {

@@ -4,7 +4,8 @@ import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { parseReply, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 
-export const unreadableCustomers = 'The customer list sent by the server could not be read. Please try again.';
+export const unreadableCustomers =
+  'The customer list sent by the server could not be read. Please try again.';
 export const unreadableTabs = 'The customer tabs sent by the server could not be read. Please try again.';
 
 // Rows per page of the customer screens' lists.
@@ -28,7 +29,9 @@ export function customerPageOf(map: ReplyMap): CustomerPage {
   const reply = parseReply(map);
   const data = reply.data;
   if (!isRecord(data) || !Array.isArray(data['data'])) {
-    throw new UserFacingError(reply.status !== 1 && reply.description ? reply.description : unreadableCustomers);
+    throw new UserFacingError(
+      reply.status !== 1 && reply.description ? reply.description : unreadableCustomers,
+    );
   }
   const total = countOf(data['customer_count']);
   if (total === null) throw new UserFacingError(unreadableCustomers);
