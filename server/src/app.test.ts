@@ -142,19 +142,18 @@ describe('routing and parameters', () => {
 });
 
 describe('configuration asset and client files', () => {
-  it('points "/.env" at the address the caller used', async () => {
-    const response = await test.app.inject({ url: '/.env', headers: { host: 'crm.local:9090' } });
+  it('points "/.env" at the listening address, whatever Host the caller sends', async () => {
+    const response = await test.app.inject({ url: '/.env', headers: { host: 'evil.example' } });
     expect(response.body.split('\n')).toEqual([
-      'baseUrl=http://crm.local:9090/api/',
-      'webSocket=ws://crm.local:9090/ws/chat/',
-      'webSocketCron=ws://crm.local:9090/ws/cron/',
-      'attendanceUrl=http://crm.local:9090/',
-      'wapMonkey=http://crm.local:9090/api/wapmonkey/',
-      'devPush=ws://crm.local:9090/ws/push/',
+      'baseUrl=http://127.0.0.1:0/api/',
+      'webSocket=ws://127.0.0.1:0/ws/chat/',
+      'webSocketCron=ws://127.0.0.1:0/ws/cron/',
+      'attendanceUrl=http://127.0.0.1:0/',
+      'wapMonkey=http://127.0.0.1:0/api/wapmonkey/',
+      'devPush=ws://127.0.0.1:0/ws/push/',
       '',
     ]);
-    const forged = await test.app.inject({ url: '/.env', headers: { host: 'evil.test/x?' } });
-    expect(forged.body).toContain(`baseUrl=http://127.0.0.1:0/api/`);
+    expect(response.body).not.toContain('evil');
   });
 
   it('serves the built client with index.html for app routes, and JSON under /api/', async () => {

@@ -18,7 +18,8 @@ import { Outbox } from './outbox';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody } from './protocol/request';
-import type { ServerSettings } from './settings';
+import { registerSecurityHeaders } from './security_headers';
+import { publicOrigin, type ServerSettings } from './settings';
 import { attachSockets, type SocketHub } from './sockets';
 
 declare module 'fastify' {
@@ -35,19 +36,10 @@ export interface AppOptions {
 }
 
 const API_PREFIX = '/api/';
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-// The address the caller used to reach us; a malformed Host header falls back to the configured one.
-function hostOf(request: FastifyRequest, settings: ServerSettings): string {
-  const host = request.headers.host ?? '';
-  return HOST_PATTERN.test(host) ? host : `${settings.host}:${settings.port}`;
-}
-
-function envAsset(request: FastifyRequest, settings: ServerSettings): string {
-  const host = hostOf(request, settings);
-  const secure = request.protocol === 'https';
-  const http = `${secure ? 'https' : 'http'}://${host}/`;
-  const ws = `${secure ? 'wss' : 'ws'}://${host}/`;
+// Every address in it comes from the configured public address, never from the request.
+function envAsset(settings: ServerSettings): string {
+  const http = `${publicOrigin(settings)}/`;
+  const ws = http.replace(/^http/, 'ws');
   return [
     `baseUrl=${http}api/`,
     `webSocket=${ws}ws/chat/`,
@@ -77,6 +69,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const sockets = attachSockets(app.server, db, passphrase, log);
   const router = createRouter(options.rows ?? endpoints);
 
+  registerSecurityHeaders(app, settings);
   app.decorate('sockets', sockets);
   app.decorate('outbox', outbox);
   // Before the HTTP server stops: upgraded sockets would otherwise keep it waiting.
@@ -109,7 +102,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     reply
       .header('cache-control', 'no-store')
       .type('text/plain; charset=utf-8')
-      .send(envAsset(request, settings)),
+      .send(envAsset(settings)),
   );
 
   const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
@@ -150,7 +143,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
       authorization: request.headers.authorization ?? '',
       log,
       ip: request.ip,
-      origin: `${request.protocol}://${hostOf(request, settings)}`,
+      origin: publicOrigin(settings),
       outbox,
       sockets,
     };

@@ -15,6 +15,36 @@ export interface ServerSettings {
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
   mediaDir?: string;
+  // The address clients reach this server at ("https://crm.example.com"); the listening address when not set.
+  publicUrl?: string;
+  // Whether a fresh database gets the demo company (CRM_SEED_DEMO; on by default outside production).
+  seedDemo?: boolean;
+}
+
+// A public address as configured: http or https with a host, without a path, query or closing "/".
+export function parsePublicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`CRM_PUBLIC_URL is not an address: ${value}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username)
+    throw new Error('CRM_PUBLIC_URL must be an http or https address without query or credentials');
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+// Where clients reach this server: the configured public address, else the listening one. Never the
+// request's Host header, which the caller chooses.
+export function publicOrigin(settings: ServerSettings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value.trim() === '1' || value.trim().toLowerCase() === 'true';
 }
 
 export function settingsFromEnvironment(
@@ -31,6 +61,8 @@ export function settingsFromEnvironment(
     development: env.NODE_ENV !== 'production',
     ...(env.CRM_MEDIA ? { mediaDir: env.CRM_MEDIA } : {}),
     ...seedLeadsOf(env.CRM_SEED_LEADS),
+    ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
+    seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
 }
 

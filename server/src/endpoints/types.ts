@@ -40,7 +40,7 @@ export interface EndpointContext {
   user: AuthUser | null;
   authorization: string;
   log: (line: string) => void;
-  // The caller's network address, and this server's own origin as the caller reached it ("http://host:port").
+  // The caller's network address, and the public address of this server ("https://crm.example.com").
   ip: string;
   origin: string;
   // Messages to users (codes, links) and the two socket channels.
