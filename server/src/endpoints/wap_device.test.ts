@@ -16,7 +16,7 @@ let server: TestApp;
 let companyId: number;
 
 beforeEach(async () => {
-  server = await createTestApp();
+  server = await createTestApp({ settings: { publicUrl: 'http://crm.test:4000' } });
   companyId = (server.db.prepare('SELECT id FROM companies ORDER BY id LIMIT 1').get() as { id: number }).id;
   updateWebSettings(server.db, companyId, { wp_key: 'store-key-0123456789' });
   saveWapDevices(server.db, companyId, [phone, business]);
@@ -28,7 +28,7 @@ async function askDevices(authorization: string | undefined) {
   const headers: Record<string, string> = { accept: 'application/json', type: 'app' };
   if (authorization !== undefined) headers.authorization = authorization;
   // The base the client is configured with, from the served configuration asset.
-  const env = await server.app.inject({ method: 'GET', url: '/.env', headers: { host: 'crm.test:4000' } });
+  const env = await server.app.inject({ method: 'GET', url: '/.env' });
   const base = /^wapMonkey=(.*)$/m.exec(env.body)?.[1] ?? '';
   expect(base).toBe('http://crm.test:4000/api/wapmonkey/');
   const reply = await server.app.inject({
