@@ -99,10 +99,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
 
   app.get('/.env', async (request, reply) =>
-    reply
-      .header('cache-control', 'no-store')
-      .type('text/plain; charset=utf-8')
-      .send(envAsset(settings)),
+    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(envAsset(settings)),
   );
 
   const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
