@@ -62,6 +62,7 @@ import { FileDownloadCubit } from './file_download/file_download_cubit';
 import { FilePickerCubit } from './file_picker/file_picker_cubit';
 import { UserDeviceCubit } from './user_device/user_device_cubit';
 import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
+import { WebSettingCubit } from './web_setting/web_setting_cubit';
 import { CheckBoxCubit, CustomSwitchCubit2, ToggleCubit } from '../data/model/common/small_state_holders';
 import { CustomerCubit } from './customer/customer_cubit';
 import {
@@ -167,6 +168,11 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     CheckBoxCubit,
     () => new CheckBoxCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    WebSettingCubit,
+    () => new WebSettingCubit(deps.repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
   );
 

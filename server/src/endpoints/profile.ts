@@ -1,4 +1,5 @@
 import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
+import { countryCurrencies } from '../seed/currencies';
 import type { Endpoint } from './types';
 
 // Everyone reads the procedures; the owner and HR staff write them.
@@ -11,7 +12,7 @@ export const profileEndpoints: Endpoint[] = [
   GET('getprofiledata/', pending(), pathUser(0)),
   UPLOAD('updateprofiledata', pending()),
   UPLOAD('updatewebsettings', pending()),
-  GET('getcountrieslist', pending()),
+  GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 
   POST('getsoplist', list(sops)),
   POST('insertsop', add(sops)),

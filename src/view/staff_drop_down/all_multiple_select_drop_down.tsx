@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
-import { circularProgressIndicator } from '../widgets/text_widgets';
+import { pickerPlaceholder } from './picker_placeholder';
 import { staffDisplay } from './all_single_select_drop_down';
 import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
-import { pickerSources, useLoadWhileUnloaded, type CustomerItem, type PickerList } from './picker_sources';
+import {
+  pickerSources,
+  useLoadWhileUnloaded,
+  type CustomerItem,
+  type PickerList,
+  type PickerLoad,
+} from './picker_sources';
 
 // Choosing several records at once: a titled bar that opens a sheet of chips, the chosen ones shown
 // under it. A selection holds the very objects of the loaded list (the models compare by identity).
@@ -26,8 +32,9 @@ function multiSelectField<T>(
   selection: T[],
   onConfirm: OnConfirm<T>,
   texts: MultiTexts,
+  load?: PickerLoad,
 ): ReactNode {
-  if (list === null) return circularProgressIndicator();
+  if (list === null) return pickerPlaceholder(load);
   return headingMultiSelectionTextFiledChat<T>(
     texts.sheet,
     texts.bar,
@@ -47,11 +54,11 @@ function SourcedMultiSelect<T>(props: {
   onConfirm: OnConfirm<T>;
   texts: MultiTexts;
 }) {
-  useLoadWhileUnloaded(props.source);
+  const load = useLoadWhileUnloaded(props.source);
   const { items } = props.source;
   const offered = props.offered;
   const list = items && offered ? items.filter(offered) : items;
-  return multiSelectField(list, props.label, props.selection, props.onConfirm, props.texts);
+  return multiSelectField(list, props.label, props.selection, props.onConfirm, props.texts, load);
 }
 
 // ----- staff -----
@@ -77,13 +84,14 @@ function MultiSelectStaff(props: {
   options: MultiSelectStaffOptions;
 }) {
   const source = pickerSources().staff.useList();
-  useLoadWhileUnloaded(source, props.permissionKind);
+  const load = useLoadWhileUnloaded(source, props.permissionKind);
   return multiSelectField(
     source.items,
     staffDisplay,
     props.selection,
     props.onConfirm,
     staffTexts(props.options),
+    load,
   );
 }
 
@@ -210,15 +218,18 @@ function MultiSelectLeadLabel(props: {
   options: MultiSelectLeadLabelOptions;
 }) {
   const source = pickerSources().leadLabel.useList();
-  useLoadWhileUnloaded(source);
+  const load = useLoadWhileUnloaded(source);
   const { allLeadModel, initValue } = props.options;
   if (source.items !== null && allLeadModel)
     prefillFromLead(allLeadModel, source.items, initValue, props.idList);
-  return multiSelectField(source.items, (item) => item.name, initValue ?? [], props.onConfirm, {
-    heading: 'Label',
-    bar: 'Select Label ',
-    sheet: 'Label',
-  });
+  return multiSelectField(
+    source.items,
+    (item) => item.name,
+    initValue ?? [],
+    props.onConfirm,
+    { heading: 'Label', bar: 'Select Label ', sheet: 'Label' },
+    load,
+  );
 }
 
 // The caller's confirm handler is expected to replace the id list with the ids of the confirmed labels.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CountriesModel } from '../../data/model/common/countries_model';
 import { MobileNoModel } from '../../data/model/common/mobile_no_model';
+import { CubitRegistry } from '../../cubit/cubit_registry';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
 import { cleanOverlays } from '../../testing/ionic_browser';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
@@ -17,6 +18,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import {
   countryDropDown,
   customerDropDown,
+  emailTemplateDropDown,
   leadStatusDropDown,
   meetingTypeDropDown,
   meetingTypeList,
@@ -143,7 +145,7 @@ describe('staffDropDown', () => {
     expect(holder.loads).toEqual([]);
   });
 
-  it('keeps its spinner when the load fails, and loads again at a later state', async () => {
+  it('says when the load failed and loads again on Retry', async () => {
     let online = false;
     const Holder = fakeListHolder<StaffModel>(() => (online ? staff : undefined));
     bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
@@ -158,11 +160,22 @@ describe('staffDropDown', () => {
         null,
       ),
     );
-    await expect.element(page.getByLabelText('Loading')).toBeVisible();
-    await expect.poll(() => registry.get(Holder).loads).toEqual([[3]]);
+    await expect.element(page.getByText('The list could not be loaded.')).toBeVisible();
+    expect(page.getByLabelText('Loading').elements()).toHaveLength(0);
     online = true;
-    registry.get(Holder).loaded(staff);
+    await page.getByRole('button', { name: 'Retry' }).click();
     await expect.element(page.getByRole('combobox', { name: 'User' })).toBeVisible();
+    expect(registry.get(Holder).loads).toEqual([[3], [3]]);
+  });
+
+  it('says a list is not available in this version instead of spinning', async () => {
+    resetPickerSources();
+    await renderWithHolders(
+      new CubitRegistry(),
+      emailTemplateDropDown(new TextEditingController(), () => {}, null),
+    );
+    await expect.element(page.getByText('This list is not available in this version.')).toBeVisible();
+    expect(page.getByLabelText('Loading').elements()).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { session } from '../../constants/session';
 import type { CountriesModel } from '../../data/model/common/countries_model';
 import { asMap, readText } from '../../data/model/common/json_read';
@@ -7,7 +7,8 @@ import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import { StaticListModel } from '../../data/model/common/static_list_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { headingWithSearchTextField } from '../widgets/search_fields';
-import { circularProgressIndicator, customTextData } from '../widgets/text_widgets';
+import { customTextData } from '../widgets/text_widgets';
+import { pickerPlaceholder } from './picker_placeholder';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
@@ -18,6 +19,7 @@ import {
   type CustomerItem,
   type MetaTemplateItem,
   type PickerList,
+  type PickerLoad,
   type PickerSource,
   type PickerSources,
   type TaskPriorityItem,
@@ -69,6 +71,8 @@ function chipRow(text: string, code: string | null | undefined): ReactNode {
 
 interface SingleSelectProps<T> {
   list: readonly T[] | null;
+  // How the list stands while it is null.
+  load?: PickerLoad;
   controller: TextEditingController | undefined;
   title: string;
   hint: string;
@@ -85,7 +89,7 @@ interface SingleSelectProps<T> {
 
 // The loaded look of every single-select picker.
 function SingleSelectField<T>(props: SingleSelectProps<T>): ReactNode {
-  if (props.list === null) return circularProgressIndicator();
+  if (props.list === null) return pickerPlaceholder(props.load);
   const list = props.list;
   const offered = props.offered ?? (() => true);
   return headingWithSearchTextField<T>(
@@ -130,7 +134,7 @@ function StaffDropDown(props: {
 }) {
   const { allStaffEntry, staff } = pickerSources();
   const source = staff.useList();
-  useLoadWhileUnloaded(source, props.permissionKind);
+  const load = useLoadWhileUnloaded(source, props.permissionKind);
   const { allStaffAdd = false, edit = false, model } = props.options;
   const loaded = source.items;
   const list = loaded === null ? null : allStaffAdd ? [allStaffEntry(), ...loaded] : loaded;
@@ -143,6 +147,7 @@ function StaffDropDown(props: {
   return (
     <SingleSelectField<StaffModel>
       list={list}
+      load={load}
       controller={props.controller}
       title={props.options.title ?? 'User'}
       hint="Select User"
@@ -290,8 +295,10 @@ const emailTemplateLook: PickerLook<TemplateItem> = {
 function ListPicker<T>({ look, ...field }: PickerCallbacks<T> & { look: PickerLook<T> }) {
   const { pick, star, ...texts } = look;
   const source = pick(pickerSources()).useList();
-  useLoadWhileUnloaded(source);
-  return <SingleSelectField<T> list={source.items} {...texts} {...field} star={star ?? field.star} />;
+  const load = useLoadWhileUnloaded(source);
+  return (
+    <SingleSelectField<T> list={source.items} load={load} {...texts} {...field} star={star ?? field.star} />
+  );
 }
 
 export function leadSourceDropDown(
@@ -408,28 +415,41 @@ function wpKeyOf(settings: unknown): string {
 function useLoadWithStoreKey<T, Load extends unknown[]>(
   source: PickerList<T, Load>,
   args: (key: string) => Load,
-): void {
+): PickerLoad {
   const fetchSettings = pickerSources().storeSettings.useFetch();
   const { items, state, load } = source;
-  useEffect(() => {
-    if (items !== null) return;
+  const unavailable = source.unavailable === true;
+  const [failed, setFailed] = useState(false);
+  const ask = () => {
     fetchSettings()
       .then((settings) => load(...args(wpKeyOf(settings))))
-      .catch(() => undefined);
+      .then(
+        () => setFailed(false),
+        () => setFailed(true),
+      );
+  };
+  useEffect(() => {
+    if (items === null && !unavailable) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, items === null]);
+  const retry = () => {
+    setFailed(false);
+    ask();
+  };
+  return { unavailable, failed: failed && items === null, retry };
 }
 
 function MetaTemplatePicker(
   props: Pick<SingleSelectProps<MetaTemplateItem>, 'controller' | 'onSelected' | 'suffix' | 'onChanged'>,
 ) {
   const source = pickerSources().metaTemplate.useList();
-  useLoadWithStoreKey(source, (key): [{ api_key: string; u_waba_id: number }] => [
+  const load = useLoadWithStoreKey(source, (key): [{ api_key: string; u_waba_id: number }] => [
     { api_key: key, u_waba_id: session.currentUserWabaId },
   ]);
   return (
     <SingleSelectField
       list={source.items}
+      load={load}
       title="Template"
       hint="Select Template"
       star="*"
@@ -466,11 +486,12 @@ function MobileNoPicker(
 ) {
   const { wabaDevices, ...field } = props;
   const source = pickerSources().userDevice.useList();
-  useLoadWithStoreKey(source, (key): [string] => [key]);
+  const load = useLoadWithStoreKey(source, (key): [string] => [key]);
   const kind = wabaDevices ? 'true' : 'false';
   return (
     <SingleSelectField
       list={source.items}
+      load={load}
       title="Mobile No"
       hint="Select Mobile No"
       star="*"

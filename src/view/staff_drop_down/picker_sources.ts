@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Cubit } from '../../cubit/cubit';
-import type { CubitClass } from '../../cubit/cubit_registry';
+import type { CubitClass, CubitRegistry } from '../../cubit/cubit_registry';
 import { RegisterCubit } from '../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
 import { UserDeviceLoaded } from '../../cubit/user_device/user_device_state';
+import { WebSettingCubit } from '../../cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '../../cubit/web_setting/web_setting_state';
 import { LeadLabelCubit } from '../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../cubit/attribute/leadsourcelist_cubit';
@@ -51,10 +53,14 @@ export interface PickerList<T, Load extends unknown[]> {
   items: readonly T[] | null;
   state: unknown;
   load: (...args: Load) => Promise<unknown>;
+  // True while no holder carries this list in this version: the picker says so instead of loading.
+  unavailable?: boolean;
 }
 
 export interface PickerSource<T, Load extends unknown[] = []> {
   useList(): PickerList<T, Load>;
+  // The same list read from a registry outside React: what the binding of a picker amounts to.
+  connect(registry: CubitRegistry): PickerList<T, Load>;
 }
 
 // Binds a picker to an app-wide holder: which holder, how its loaded state gives the list, how it loads.
@@ -63,15 +69,19 @@ export function pickerSource<C extends Cubit<S>, S, T, Load extends unknown[] = 
   loadedItems: (state: S) => readonly T[] | null | undefined,
   load: (cubit: C, ...args: Load) => unknown,
 ): PickerSource<T, Load> {
+  const listOf = (cubit: C, state: S): PickerList<T, Load> => ({
+    items: loadedItems(state) ?? null,
+    state,
+    load: (...args: Load) => Promise.resolve().then(() => load(cubit, ...args)),
+  });
   return {
     useList() {
       const cubit = useCubit(holder);
-      const state = useCubitState<S>(cubit);
-      return {
-        items: loadedItems(state) ?? null,
-        state,
-        load: (...args: Load) => Promise.resolve().then(() => load(cubit, ...args)),
-      };
+      return listOf(cubit, useCubitState<S>(cubit));
+    },
+    connect(registry) {
+      const cubit = registry.get(holder);
+      return listOf(cubit, cubit.state);
     },
   };
 }
@@ -113,10 +123,9 @@ export interface PickerSources {
   allStaffEntry: () => StaffModel;
 }
 
-// A holder that has not been bound yet: its pickers keep their loading look.
-const unbound: PickerSource<never, never[]> = {
-  useList: () => ({ items: null, state: null, load: () => Promise.resolve() }),
-};
+// A list whose holder is not in this version: its pickers say so and never load.
+const unboundList = { items: null, state: null, load: () => Promise.resolve(), unavailable: true };
+const unbound: PickerSource<never, never[]> = { useList: () => unboundList, connect: () => unboundList };
 
 function unboundSource<T, Load extends unknown[]>(): PickerSource<T, Load> {
   return unbound as unknown as PickerSource<T, Load>;
@@ -161,7 +170,11 @@ function defaultSources(): PickerSources {
       (cubit) => cubit.getServiceStatusData(),
     ),
     customer: unboundSource(),
-    countries: unboundSource(),
+    countries: pickerSource(
+      WebSettingCubit,
+      (state) => (state instanceof WebSettingLoaded && state.countriesFetched ? state.countries : null),
+      (cubit) => cubit.getCountriesList(),
+    ),
     whatsappTemplate: unboundSource(),
     emailTemplate: unboundSource(),
     metaTemplate: unboundSource(),
@@ -191,18 +204,50 @@ export function pickerSources(): PickerSources {
   return sources;
 }
 
+// How a picker's list stands beside its items: not in this version, or its last load failed.
+export interface PickerLoad {
+  unavailable: boolean;
+  failed: boolean;
+  retry: () => void;
+}
+
 // Asks for the list whenever a picker finds its holder not loaded: when it is first shown and at every
-// later state that is still not the loaded one. A failed load leaves the state as it was, so the
-// loading look stays until a later state.
+// later state that is still not the loaded one. A failed load leaves the holder's state as it was, so
+// the picker remembers the failure and offers to try again.
 export function useLoadWhileUnloaded<Load extends unknown[]>(
   source: PickerList<unknown, Load>,
   ...args: Load
-): void {
+): PickerLoad {
   const { items, state, load } = source;
-  const unloaded = items === null;
+  const unavailable = source.unavailable === true;
+  const unloaded = items === null && !unavailable;
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    if (unloaded) load(...args).catch(() => undefined);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Settles the failure flag only when the answer comes, so the effect below sets no state itself.
+  const ask = () => {
+    load(...args).then(
+      () => {
+        if (mounted.current) setFailed(false);
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
+  };
+  useEffect(() => {
+    if (unloaded) ask();
     // The arguments are the picker's settings when it finds the holder unloaded, not a reason to ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, unloaded]);
+  const retry = () => {
+    setFailed(false);
+    ask();
+  };
+  return { unavailable, failed: failed && items === null, retry };
 }

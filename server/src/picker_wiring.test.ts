@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appConfig } from '../../src/constants/app_config';
+import { resetAppInstances } from '../../src/constants/app_instances';
+import { DataSaver } from '../../src/constants/datasaver';
+import { createAppCubits } from '../../src/cubit/app_cubits';
+import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { Repository } from '../../src/data/repository/repository';
+import { setDebugLogSink } from '../../src/data/services/debug_log';
+import { EncryptData } from '../../src/data/services/encryption';
+import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
+import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
+import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
+import { Services } from '../../src/data/services/service';
+import { pickerSources, type PickerSources } from '../../src/view/staff_drop_down/picker_sources';
+import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+
+// The pickers as the app binds them: the app's own registry, its repository and this server.
+
+let server: TestServer;
+let registry: CubitRegistry;
+
+beforeAll(async () => {
+  setDebugLogSink(null);
+  server = await startTestServer();
+  appConfig.loadFromText(`baseUrl=${server.apiBase}`);
+  const { userId, token } = await server.signIn();
+  const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
+  await dataSaver.createToken(token);
+  await dataSaver.createUserId(userId);
+  await dataSaver.cerateparentid(userId);
+  await dataSaver.createtypecheck(1);
+  const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
+  const repository = new Repository(services, dataSaver);
+  registry = createAppCubits({
+    repository: () => repository,
+    services: () => services,
+    dataSaver: () => dataSaver,
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+});
+
+afterAll(async () => {
+  resetAppInstances();
+  appConfig.unload();
+  await server.close();
+});
+
+type ListKind = Exclude<keyof PickerSources, 'storeSettings' | 'allStaffEntry' | 'userDevice' | 'metaTemplate'>;
+
+describe('picker lists through the app-wide holders', () => {
+  it.each<[ListKind, unknown[]]>([
+    ['staff', [7]],
+    ['leadSource', []],
+    ['leadStatus', []],
+    ['leadLabel', []],
+    ['taskLabel', []],
+    ['department', []],
+    ['serviceStatus', []],
+    ['countries', []],
+  ])('the %s picker loads its list from the server', async (kind, args) => {
+    const source = pickerSources()[kind] as unknown as PickerSources['leadSource'];
+    const before = source.connect(registry);
+    expect(before.unavailable ?? false).toBe(false);
+    await (before.load as (...values: unknown[]) => Promise<unknown>)(...args);
+    expect(source.connect(registry).items).not.toBeNull();
+  });
+
+  it('the currency picker offers the server country list', async () => {
+    const countries = pickerSources().countries;
+    await countries.connect(registry).load();
+    const items = countries.connect(registry).items ?? [];
+    expect(items.find((country) => country.currency === 'INR')).toMatchObject({
+      country_currency_id: 86,
+      country_name: 'India',
+    });
+  });
+
+  it.each<keyof PickerSources>(['emailTemplate', 'whatsappTemplate', 'metaTemplate'])(
+    'the %s picker, whose list is not in this version, says so instead of loading',
+    (kind) => {
+      const source = pickerSources()[kind] as PickerSources['emailTemplate'];
+      expect(source.connect(registry)).toMatchObject({ items: null, unavailable: true });
+    },
+  );
+});

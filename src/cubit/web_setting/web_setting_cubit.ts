@@ -1,0 +1,73 @@
+import { session } from '../../constants/session';
+import { CountriesModel } from '../../data/model/common/countries_model';
+import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { WebSettingInitial, WebSettingLoaded, type WebSettingState } from './web_setting_state';
+
+export interface WebSettingRepository {
+  getWebSettingData(): Promise<WebSettingModel>;
+  getCountriesList(): Promise<ReplyMap>;
+}
+
+export interface WebSettingStore {
+  setVatPercent(value: string): Promise<void>;
+}
+
+// The settings record for code that reads it synchronously; replaced, never edited.
+let current: WebSettingModel = WebSettingModel.notLoaded();
+
+export const webSettingData = {
+  get: (): WebSettingModel => current,
+  set: (model: WebSettingModel): void => {
+    current = model;
+  },
+};
+
+// The company's web settings and the country and currency list, app-wide.
+export class WebSettingCubit extends Cubit<WebSettingState> {
+  constructor(
+    private readonly repository: WebSettingRepository,
+    private readonly store: WebSettingStore,
+  ) {
+    super(new WebSettingInitial());
+  }
+
+  init(): void {
+    this.emit(new WebSettingInitial());
+  }
+
+  // Fails, changing nothing, when the reply has no readable settings record.
+  async getStoreWebSetting(): Promise<WebSettingModel> {
+    const model = await this.repository.getWebSettingData();
+    await this.store.setVatPercent(model.vat_percent);
+    session.currentVatPercent = model.vat_percent;
+    this.emit(new WebSettingLoaded(model, '', this.loadedCountries(), this.countriesFetched()));
+    return model;
+  }
+
+  // Fails, changing nothing, when the reply's "data" is not a list.
+  async getCountriesList(): Promise<CountriesModel[]> {
+    const reply = await this.repository.getCountriesList();
+    const data = reply['data'];
+    if (!Array.isArray(data)) throw new TypeError('countries reply: "data" is not a list');
+    if (this.state instanceof WebSettingLoaded) webSettingData.set(this.state.webSetting);
+    const list = data.map((row) => CountriesModel.fromJson(row));
+    this.emit(new WebSettingLoaded(webSettingData.get(), '', list, true));
+    return list;
+  }
+
+  // The invoice form's currency pick.
+  currencyId(id: string): void {
+    if (this.state instanceof WebSettingLoaded) webSettingData.set(this.state.webSetting);
+    this.emit(new WebSettingLoaded(webSettingData.get(), id, this.loadedCountries(), this.countriesFetched()));
+  }
+
+  private countriesFetched(): boolean {
+    return this.state instanceof WebSettingLoaded && this.state.countriesFetched;
+  }
+
+  private loadedCountries(): readonly CountriesModel[] {
+    return this.state instanceof WebSettingLoaded ? this.state.countries : [];
+  }
+}
