@@ -25,7 +25,10 @@ beforeAll(async () => {
   server = await startTestServer();
   appConfig.loadFromText(`baseUrl=${server.apiBase}`);
   const { userId, token } = await server.signIn();
-  const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
+  const dataSaver = new DataSaver({
+    preferences: new MemoryPreferenceStore(),
+    secure: new MemorySecureStore(),
+  });
   await dataSaver.createToken(token);
   await dataSaver.createUserId(userId);
   await dataSaver.cerateparentid(userId);
@@ -48,7 +51,10 @@ afterAll(async () => {
   await server.close();
 });
 
-type ListKind = Exclude<keyof PickerSources, 'storeSettings' | 'allStaffEntry' | 'userDevice' | 'metaTemplate'>;
+type ListKind = Exclude<
+  keyof PickerSources,
+  'storeSettings' | 'allStaffEntry' | 'userDevice' | 'metaTemplate'
+>;
 
 describe('picker lists through the app-wide holders', () => {
   it.each<[ListKind, unknown[]]>([

@@ -60,7 +60,9 @@ export class WebSettingCubit extends Cubit<WebSettingState> {
   // The invoice form's currency pick.
   currencyId(id: string): void {
     if (this.state instanceof WebSettingLoaded) webSettingData.set(this.state.webSetting);
-    this.emit(new WebSettingLoaded(webSettingData.get(), id, this.loadedCountries(), this.countriesFetched()));
+    this.emit(
+      new WebSettingLoaded(webSettingData.get(), id, this.loadedCountries(), this.countriesFetched()),
+    );
   }
 
   private countriesFetched(): boolean {
