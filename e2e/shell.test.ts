@@ -142,3 +142,47 @@ test.describe('quick-add sheet', () => {
     await expect(shellMenu(page)).toBeHidden();
   });
 });
+
+test.describe('what the shell asks the server', () => {
+  const asked = (page: Page) => {
+    const paths: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) paths.push(path.slice('/api/'.length));
+    });
+    return paths;
+  };
+
+  test('a member without the chat right is never sent the chat list', async ({ page, crm, openApp }) => {
+    const { email } = crm.accounts.sales;
+    crm.db.prepare("UPDATE users SET rights = json_set(rights, '$.p_chat', 0) WHERE email = ?").run(email);
+    const paths = asked(page);
+    await openApp();
+    await signIn(page, email, crm.settings.demoPassword);
+    await rightsLoaded(page);
+    await expect(page.getByRole('button', { name: 'Chat' })).toBeHidden();
+    await page.waitForTimeout(500);
+    expect(paths.filter((path) => path.startsWith('getchatlist'))).toEqual([]);
+  });
+
+  test('the company settings are fetched once for the run, not at every return to the shell', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const paths = asked(page);
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await rightsLoaded(page);
+    // The staff list replaces the shell, and its back arrow builds the shell anew.
+    await openDrawer(page);
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: 'HR', exact: true }).click();
+    await menu.getByRole('button', { name: 'Staff', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Staff' }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(shellTitle(page)).toBeVisible();
+    await rightsLoaded(page);
+    expect(paths.filter((path) => path.startsWith('getstorewebsetting/'))).toHaveLength(1);
+  });
+});

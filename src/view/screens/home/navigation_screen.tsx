@@ -25,7 +25,8 @@ import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermissi
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
+import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { IonIconView } from '../../widgets/icon';
 import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
@@ -113,6 +114,8 @@ export function BottomNavigationBarWidget() {
   const staffState = useCubitState(staffList);
   const events = useCubit(ShellEventsCubit);
   const register = useCubit(RegisterCubit);
+  const webSettings = useCubit(WebSettingCubit);
+  const webSettingState = useCubitState(webSettings);
   const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
   // The signed-in user's own row; a loaded state without rows counts as no rights.
   const ownRow = rights?.data[0] ?? null;
@@ -120,7 +123,6 @@ export function BottomNavigationBarWidget() {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `shell-${useId().replace(/:/g, '')}`;
   const [quickAddOpen, setQuickAddOpen] = useState(false);
-  const [webSetting, setWebSetting] = useState<WebSettingModel | null>(null);
   const missedSheetOpen = useRef(false);
 
   // One missed follow-up sheet at a time, however many announcements arrive while it is open.
@@ -140,25 +142,23 @@ export function BottomNavigationBarWidget() {
     if (selected === 0) rightsCubit.checkStaffPermision().catch(() => undefined);
   }, [rightsCubit, selected]);
 
+  // The company settings live in the app-wide holder: fetched while it has none, kept until a reset.
+  const settingsLoaded = webSettingState instanceof WebSettingLoaded;
   useEffect(() => {
-    let current = true;
-    register.getStoreWebSetting().then(
-      (model) => {
-        if (current) setWebSetting(model);
-      },
-      // Left in its loading form; the next shell asks again.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [register]);
+    if (!settingsLoaded) webSettings.getStoreWebSetting().catch(() => undefined);
+  }, [webSettings, settingsLoaded]);
+  const webSetting = settingsLoaded ? webSettingState.webSetting : null;
+  useEffect(() => {
+    if (webSetting) webSettingData.set(webSetting);
+  }, [webSetting]);
 
   // The chat badge counts the unread messages of the rows the chat list shows.
+  // Only for users who may chat, and only once their rights are known.
+  const showsChat = rights !== null && (session.currentUserType === 1 || ownRow?.p_chat === 1);
   const chatLoaded = chatState instanceof ChatStaffListLoaded;
   useEffect(() => {
-    if (!chatLoaded) chatList.getStaffForChat().catch(() => undefined);
-  }, [chatList, chatLoaded]);
+    if (showsChat && !chatLoaded) chatList.getStaffForChat().catch(() => undefined);
+  }, [chatList, chatLoaded, showsChat]);
   const unread =
     chatState instanceof ChatStaffListLoaded
       ? chatState.shown.reduce((sum, row) => sum + row.unread_msg, 0)
@@ -176,7 +176,6 @@ export function BottomNavigationBarWidget() {
   const closeQuickAdd = useCallback(() => setQuickAddOpen(false), []);
   const tab = tabs[selected] ?? tabs[3];
   const showsTodo = ownRow !== null && (ownRow.type === 1 || (ownRow.type === 2 && ownRow.p_todo === 1));
-  const showsChat = rights !== null && (session.currentUserType === 1 || ownRow?.p_chat === 1);
 
   return (
     <IonPage>
