@@ -83,6 +83,24 @@ import {
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
 } from './customer/customer_list_cubits';
+import { resetAllLeadModel } from '../data/model/lead/current_lead';
+import { LeadCubit } from './lead/lead_cubit';
+import { LeadFilterCubit, LeadStatusFilterCubit } from './lead/lead_filter_cubit';
+import {
+  FilterCheckBoxCubit,
+  FilterPriorityCubit,
+  FilterSourceCubit,
+  FilterStatusCubit,
+  LeadChangeFilterColorCubit,
+  LeadDateFilterCubit,
+  LeadFilterButtonCubit,
+  LeadLabelDropdownCubit,
+  LeadLabelListCubit,
+  LeadSourceDropdownCubit,
+  LeadStatusDropdownCubit,
+  LeadTypeSwitchTileCubit,
+} from './lead/lead_signal_cubits';
+import { SortByDropdownCubit, SortOptionButtonCubit } from './lead/lead_sort_cubit';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
@@ -463,6 +481,85 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.init(),
   );
   add(UpdateVatCubit, () => new UpdateVatCubit(), keepsNoUserData);
+  // The lead list, its filter, status tabs and sort, and the small holders the lead screens reset.
+  add(
+    LeadCubit,
+    () => new LeadCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => {
+      cubit.init();
+      // The lead the one-lead screens share goes with the list.
+      resetAllLeadModel();
+    },
+  );
+  add(
+    LeadFilterCubit,
+    () => new LeadFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadStatusFilterCubit,
+    () => new LeadStatusFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  // A sort choice is no user data: it outlives a sign-in, as the list's own back arrow is what resets it.
+  add(SortOptionButtonCubit, () => new SortOptionButtonCubit(), keepsNoUserData);
+  add(SortByDropdownCubit, () => new SortByDropdownCubit(), keepsNoUserData);
+  add(
+    LeadFilterButtonCubit,
+    () => new LeadFilterButtonCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    FilterStatusCubit,
+    () => new FilterStatusCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadLabelListCubit,
+    () => new LeadLabelListCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadLabelDropdownCubit,
+    () => new LeadLabelDropdownCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadSourceDropdownCubit,
+    () => new LeadSourceDropdownCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadStatusDropdownCubit,
+    () => new LeadStatusDropdownCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    FilterSourceCubit,
+    () => new FilterSourceCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    FilterCheckBoxCubit,
+    () => new FilterCheckBoxCubit(),
+    (cubit) => cubit.resetFilter(),
+  );
+  add(
+    FilterPriorityCubit,
+    () => new FilterPriorityCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadTypeSwitchTileCubit,
+    () => new LeadTypeSwitchTileCubit(),
+    (cubit) => cubit.setLeadypeSwitchTileinit(),
+  );
+  add(LeadDateFilterCubit, () => new LeadDateFilterCubit(), keepsNoUserData);
+  add(
+    LeadChangeFilterColorCubit,
+    () => new LeadChangeFilterColorCubit(),
+    (cubit) => cubit.init(),
+  );
 
   return registry;
 }

@@ -1,0 +1,218 @@
+import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { isRecord } from '../../data/model/read_json';
+import type { LeadSearchQuery } from '../../data/repository/lead_repository';
+import {
+  isSuccessReply,
+  parseReply,
+  unexpectedMessage,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, success, type Outcome } from '../outcome';
+import { leadSearchQuery, type LeadSearchValues } from './lead_search_values';
+import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';
+
+export interface LeadListRepository {
+  searchlead(query: LeadSearchQuery): Promise<ReplyMap>;
+  updateLeadStatus(params: Params): Promise<ReplyMap>;
+}
+
+export interface LeadListPreferences {
+  getUserId(): Promise<number | null | undefined>;
+  getTypeCheck(): Promise<number | null | undefined>;
+}
+
+interface LeadPage {
+  ok: boolean;
+  description: string;
+  leads: AllLeadModel[];
+  totaldata: number | null;
+}
+
+// The rows and the count of a search reply; a reply that is not a page fails as unreadable.
+function pageOf(map: ReplyMap): LeadPage {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) return { ok: false, description: reply.description, leads: [], totaldata: 0 };
+  const data = reply.data;
+  if (!isRecord(data) || !Array.isArray(data['data'])) throw new TypeError(unreadableReplyMessage);
+  const total = data['totaldata'];
+  return {
+    ok: true,
+    description: reply.description,
+    leads: data['data'].map((row) => AllLeadModel.fromJson(row)),
+    totaldata: typeof total === 'number' && Number.isInteger(total) ? total : null,
+  };
+}
+
+// The one paged list of leads of the lead list, ten a page, with the selection and the changes that the
+// lead sheets make to listed leads. A page of an older search, or one that arrives after a reset, changes
+// nothing.
+export class LeadCubit extends Cubit<LeadState> {
+  private page = 1;
+  // The ticket of the search whose pages the list holds.
+  private searchTicket = 0;
+
+  constructor(
+    private readonly repository: LeadListRepository,
+    private readonly preferences: LeadListPreferences,
+  ) {
+    super(new LeadInitial());
+  }
+
+  init(): void {
+    this.page = 1;
+    this.reset(new LeadInitial());
+  }
+
+  private async userIdOr(userId: number): Promise<number> {
+    return userId !== 0 ? userId : ((await this.preferences.getUserId()) ?? 0);
+  }
+
+  // First page: replaces the list. A refusal leaves an empty list with the server's words; a failed
+  // request leaves a failed state with a Retry, unless a list is already shown.
+  async firstLoad(values: LeadSearchValues, userId = 0): Promise<Outcome<string>> {
+    const ticket = this.track('search');
+    try {
+      const id = await this.userIdOr(userId);
+      const reply = await this.repository.searchlead(leadSearchQuery(values, 1, id));
+      const page = pageOf(reply);
+      const userType = (await this.preferences.getTypeCheck()) ?? 0;
+      if (!this.isCurrent(ticket, 'search')) return success(page.description);
+      this.page = 1;
+      this.searchTicket = ticket;
+      this.emit(
+        new LeadLoaded({
+          leadList: page.leads,
+          userType,
+          totaldata: page.totaldata,
+          refusal: page.ok ? '' : page.description || unexpectedMessage,
+        }),
+      );
+      return page.ok ? success(page.description) : failure(page.description || unexpectedMessage);
+    } catch (error) {
+      const outcome = failureOf<string>(error);
+      if (!this.isCurrent(ticket, 'search') || outcome.ok) return outcome;
+      const state = this.state;
+      // A shown list stays (its next page, if one was on its way, is dropped); otherwise a Retry.
+      if (state instanceof LeadLoaded) this.emit(state.copyWith({ loadingMore: false }));
+      else this.emit(new LeadLoadFailed(outcome.message));
+      return outcome;
+    }
+  }
+
+  // The same first page, after the filter, sort, status tabs or search change.
+  filterLeadData(values: LeadSearchValues, userId = 0): Promise<Outcome<string>> {
+    return this.firstLoad(values, userId);
+  }
+
+  // Next page, appended; returns at once and handles the reply when it arrives. Asks nothing while a page
+  // is on its way or when the list is complete.
+  getLead(values: LeadSearchValues, userId = 0): void {
+    const state = this.state;
+    if (!(state instanceof LeadLoaded) || state.loadingMore || !state.hasMore) return;
+    void this.nextPage(state, values, userId);
+  }
+
+  private async nextPage(from: LeadLoaded, values: LeadSearchValues, userId: number): Promise<void> {
+    const search = this.searchTicket;
+    const ticket = this.track('page');
+    const pageNumber = this.page + 1;
+    this.emit(from.copyWith({ loadingMore: true, pageError: '' }));
+    const stale = () => !this.isCurrent(search, 'search') || !this.isCurrent(ticket, 'page');
+    try {
+      const id = await this.userIdOr(userId);
+      const page = pageOf(await this.repository.searchlead(leadSearchQuery(values, pageNumber, id)));
+      if (stale()) return;
+      const state = this.state instanceof LeadLoaded ? this.state : from;
+      // A page the server answered counts even when it brings nothing.
+      this.page = pageNumber;
+      this.emit(
+        state.copyWith({
+          leadList: [...state.leadList, ...page.leads],
+          totaldata: page.totaldata,
+          loadingMore: false,
+          pageError: page.ok ? '' : page.description || unexpectedMessage,
+          endReached: page.ok && page.leads.length === 0,
+        }),
+      );
+    } catch (error) {
+      if (stale()) return;
+      // The page is asked for again on the next try; the list stays.
+      const state = this.state instanceof LeadLoaded ? this.state : from;
+      const outcome = failureOf(error);
+      this.emit(state.copyWith({ loadingMore: false, pageError: outcome.ok ? '' : outcome.message }));
+    }
+  }
+
+  setLeadId(ids: readonly number[]): void {
+    const state = this.state;
+    if (state instanceof LeadLoaded) this.emit(state.copyWith({ selectedLeadIds: [...ids] }));
+    else this.emit(new LeadLoaded({ selectedLeadIds: [...ids] }));
+  }
+
+  // Expands or folds a card; like every change to listed leads it clears the selection.
+  selectFirst(value: boolean, leadId: number): void {
+    if (!(this.state instanceof LeadLoaded)) return;
+    this.changeLeads((lead) => (lead.l_id === leadId ? lead.copyWith({ isExpanded: value }) : lead));
+  }
+
+  // Changes listed leads and emits the list again with the selection cleared, keeping the user type and
+  // the count. With no list loaded the change applies to an empty list.
+  protected changeLeads(change: (lead: AllLeadModel) => AllLeadModel): void {
+    const state = this.state instanceof LeadLoaded ? this.state : new LeadLoaded();
+    this.emit(state.copyWith({ leadList: state.leadList.map(change), selectedLeadIds: [] }));
+  }
+
+  // Posts a status change; on success the listed lead takes the chosen status.
+  async updateLeadStatus(
+    payload: Params,
+    lead: AllLeadModel,
+    statusCreatedBy: number | null,
+    statusColor: string | null,
+    statusName: string | null,
+  ): Promise<Outcome<string>> {
+    let reply;
+    try {
+      reply = parseReply(await this.repository.updateLeadStatus(payload));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    const leadId = payload['l_id'];
+    if (String(leadId) === String(lead.l_id)) {
+      const statusId = payload['status_id'];
+      const reason = payload['cancel_reason'];
+      this.changeLeads((listed) =>
+        listed.l_id === lead.l_id
+          ? listed.copyWith({
+              status_color: statusColor ?? '',
+              status_name: statusName ?? '',
+              status_created_by: statusCreatedBy ?? 0,
+              status_id: typeof statusId === 'number' ? statusId : Number(statusId) || 0,
+              cancel_reason: typeof reason === 'string' ? reason : '',
+            })
+          : listed,
+      );
+    } else {
+      this.changeLeads((listed) => listed);
+    }
+    return success(reply.description);
+  }
+
+  // A follow-up was saved: `count` is the number the lead had before it.
+  updateFollowUpCounter(count: number, leadId: number, nextFollowUp: string): void {
+    this.changeLeads((lead) =>
+      lead.l_id === leadId
+        ? lead.copyWith({ followup_counter: count + 1, l_next_followup_date: nextFollowUp })
+        : lead,
+    );
+  }
+
+  // A new lead that gets its first follow-up moves to the follow-up status.
+  updateLeadStatusForFollowUp(lead: AllLeadModel): void {
+    this.changeLeads((listed) =>
+      listed.l_id === lead.l_id ? listed.copyWith({ status_id: 2, status_color: '#3a3285' }) : listed,
+    );
+  }
+}
