@@ -42,6 +42,8 @@ import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permi
 import { ContactsCubit } from './contacts/contacts_cubit';
 import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
 import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
+import { TaskFilterCubit } from './task/task_filter_cubit';
+import { TaskHistoryCubit } from './task/task_history_cubit';
 import { defaultContactsService } from '../data/services/platform/contacts';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
@@ -345,7 +347,22 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     () => new ReminderCubit(deps.repository()),
     (cubit) => cubit.init(),
   );
-  add(TaskCubit, () => new TaskCubit(deps.repository()), keepsNoUserData);
+  add(
+    TaskCubit,
+    () => new TaskCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  // The filter's choices and the last history are the signed-in user's too.
+  add(
+    TaskFilterCubit,
+    () => new TaskFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TaskHistoryCubit,
+    () => new TaskHistoryCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
   add(
     TaskpriorityCubit,
     () => new TaskpriorityCubit(deps.repository()),

@@ -1,20 +1,454 @@
+import { api } from '../../constants/api';
+import {
+  TaskAttachment,
+  TaskCommentModel,
+  TaskModel,
+  type TaskFields,
+} from '../../data/model/task/task_model';
 import { TaskPriorityModel } from '../../data/model/task/task_priority_model';
+import { isRecord } from '../../data/model/read_json';
+import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import {
+  editTaskRequest,
+  newAddTaskRow,
+  newTaskRequest,
+  rowProblem,
+  type AddTaskRow,
+  type Author,
+} from './add_task_form';
+import {
+  descriptionOf,
+  failedOutcome,
+  isSuccess,
+  refusedOutcome,
+  unreadableReplyMessage,
+  type Outcome,
+} from './task_outcome';
+import { TaskAdded, TaskInitial, TaskLoaded, TaskLoadFailed, type TaskState } from './task_state';
 
-export interface TaskEditRepository {
+export interface TaskRepositoryApi {
+  getTask(query: TaskSearchQuery): Promise<ReplyMap>;
   editTask(params: Params): Promise<ReplyMap>;
+  addTask(params: Params): Promise<ReplyMap>;
+  addComment(params: Params): Promise<ReplyMap>;
+  changeTaskLabel(params: Params): Promise<ReplyMap>;
+  deletetask(address: string): Promise<ReplyMap>;
+  deletetaskattachment(attachmentId: number, addressPrefix: string): Promise<ReplyMap>;
+  addNote(params: Params): Promise<ReplyMap>;
+  deletenote(noteId: number): Promise<ReplyMap>;
 }
 
-// Task changes made outside the task screens (the staff work tabs' sheets).
-export class TaskCubit extends Cubit<null> {
-  constructor(private readonly repository: TaskEditRepository) {
-    super(null);
+export interface TaskUserStore {
+  getUserId(): Promise<number | null>;
+  getTypeCheck(): Promise<number | null>;
+  getFirstName(): Promise<string | null>;
+  getLastName(): Promise<string | null>;
+}
+
+// The search the list shows: every page of one list is asked with the same criteria. 0 and '' mean any.
+export interface TaskCriteria {
+  createdById: number;
+  endDate: string;
+  // as sent: the screen normalises what the user typed
+  searchText: string;
+  labelId: number;
+  priority: number;
+  assignToId: number;
+  startDate: string;
+  statusId: number;
+}
+
+export const noCriteria: TaskCriteria = {
+  createdById: 0,
+  endDate: '',
+  searchText: '',
+  labelId: 0,
+  priority: 0,
+  assignToId: 0,
+  startDate: '',
+  statusId: 0,
+};
+
+function queryOf(criteria: TaskCriteria, page: number): TaskSearchQuery {
+  return {
+    page,
+    searchText: criteria.searchText,
+    startDate: criteria.startDate,
+    endDate: criteria.endDate,
+    staffFilter: criteria.assignToId,
+    labelFilter: criteria.labelId,
+    priorityFilter: criteria.priority,
+    createdByFilter: criteria.createdById,
+    statusId: criteria.statusId,
+  };
+}
+
+// The rows of a search page; a refusal reads as an empty page.
+function pageRows(reply: ReplyMap): TaskModel[] {
+  const data = reply['data'];
+  if (!isSuccess(reply) || !isRecord(data)) return [];
+  const rows = data['data'];
+  return Array.isArray(rows) ? rows.map((row) => TaskModel.fromJson(row)) : [];
+}
+
+function remainingOf(reply: ReplyMap): number | undefined {
+  if (!isSuccess(reply)) return 0;
+  const data = reply['data'];
+  const total = isRecord(data) ? data['totaldata'] : undefined;
+  return typeof total === 'number' && Number.isInteger(total) ? total : undefined;
+}
+
+// The fields an update reply overwrites; the rest of the record stays as loaded.
+function updatedFields(row: TaskModel): Partial<TaskFields> {
+  const {
+    title,
+    description,
+    priority,
+    priority_name,
+    type,
+    start_date,
+    end_date,
+    assign_to,
+    status_id,
+    status_name,
+    status_color,
+    r_type,
+    assignTo,
+    r_date,
+    attachment,
+  } = row;
+  return {
+    title,
+    description,
+    priority,
+    priority_name,
+    type,
+    start_date,
+    end_date,
+    assign_to,
+    status_id,
+    status_name,
+    status_color,
+    r_type,
+    assignTo,
+    r_date,
+    attachment,
+  };
+}
+
+export interface CardResult {
+  // the card's position when it was sent
+  index: number;
+  outcome: Outcome;
+}
+
+// The app-wide task list: paged search, the changes made from cards, sheets and the detail screen
+// (applied to the loaded records, which are replaced, never changed), and the add/edit form's cards.
+export class TaskCubit extends Cubit<TaskState> {
+  private criteriaInUse: TaskCriteria = noCriteria;
+  private page = 1;
+  // A reset or a new search makes every reply still on its way harmless.
+  private generation = 0;
+  private listTicket = 0;
+  private pageInFlight = false;
+
+  constructor(
+    private readonly repository: TaskRepositoryApi,
+    private readonly store: TaskUserStore,
+  ) {
+    super(new TaskInitial());
   }
 
-  // A multipart update: plain values as text fields, "task_file" the files to attach.
-  editTask(fields: Params): Promise<ReplyMap> {
-    return this.repository.editTask(fields);
+  get criteria(): TaskCriteria {
+    return this.criteriaInUse;
+  }
+
+  private loaded(): TaskLoaded {
+    const state = this.state;
+    return state instanceof TaskLoaded ? state : new TaskLoaded([], [], 0, 0, 0, undefined);
+  }
+
+  private emitLoaded(changes: Partial<Omit<TaskLoaded, never>>): void {
+    const now = this.loaded();
+    this.emit(
+      new TaskLoaded(
+        changes.tasks ?? now.tasks,
+        changes.addTaskRows ?? now.addTaskRows,
+        changes.userId ?? now.userId,
+        changes.userType ?? now.userType,
+        changes.deletedAttachmentId ?? 0,
+        'totaldata' in changes ? changes.totaldata : undefined,
+      ),
+    );
+  }
+
+  private patch(taskId: number, change: (task: TaskModel) => TaskModel): readonly TaskModel[] {
+    return this.loaded().tasks.map((task) => (task.t_id === taskId ? change(task) : task));
+  }
+
+  private async user(): Promise<{ userId: number; userType: number }> {
+    const [userId, userType] = await Promise.all([this.store.getUserId(), this.store.getTypeCheck()]);
+    return { userId: userId ?? 0, userType: userType ?? 0 };
+  }
+
+  // Page 1 of a search; the criteria are kept for every later page of the same list.
+  async getTask(criteria: TaskCriteria): Promise<Outcome<readonly TaskModel[]>> {
+    const ticket = ++this.listTicket;
+    const generation = this.generation;
+    this.criteriaInUse = { ...criteria };
+    try {
+      const { userId, userType } = await this.user();
+      const reply = await this.repository.getTask(queryOf(criteria, 1));
+      const tasks = pageRows(reply);
+      if (ticket !== this.listTicket || generation !== this.generation) return { ok: true, value: tasks };
+      this.page = 1;
+      this.emitLoaded({ tasks, addTaskRows: [], userId, userType, totaldata: undefined });
+      return { ok: true, value: tasks };
+    } catch (error) {
+      const outcome = failedOutcome<readonly TaskModel[]>(error);
+      if (ticket === this.listTicket && generation === this.generation && !outcome.ok)
+        this.emit(new TaskLoadFailed(outcome.message));
+      return outcome;
+    }
+  }
+
+  // The same search with some criteria changed (the search box, the filter sheet).
+  searchWith(changes: Partial<TaskCriteria>): Promise<Outcome<readonly TaskModel[]>> {
+    return this.getTask({ ...this.criteriaInUse, ...changes });
+  }
+
+  retry(): Promise<Outcome<readonly TaskModel[]>> {
+    return this.getTask(this.criteriaInUse);
+  }
+
+  // The next page of the list on screen, with its own criteria. Nothing is asked once the server said
+  // nothing is left, while a page is on its way, or before the first page.
+  async getTaskPagination(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof TaskLoaded) || state.totaldata === 0 || this.pageInFlight) return;
+    const ticket = this.listTicket;
+    const generation = this.generation;
+    const page = this.page + 1;
+    this.pageInFlight = true;
+    try {
+      const reply = await this.repository.getTask(queryOf(this.criteriaInUse, page));
+      const rows = pageRows(reply);
+      if (ticket !== this.listTicket || generation !== this.generation) return;
+      this.page = page;
+      this.emitLoaded({ tasks: [...this.loaded().tasks, ...rows], totaldata: remainingOf(reply) });
+    } catch {
+      // A failed page changes nothing; the next end of the list asks again.
+    } finally {
+      if (ticket === this.listTicket) this.pageInFlight = false;
+    }
+  }
+
+  // Re-emits the list: a later end of the list may ask one more page.
+  setTaskData(): void {
+    this.emitLoaded({ addTaskRows: [] });
+  }
+
+  updateTaskData(): void {
+    this.emitLoaded({ addTaskRows: [] });
+  }
+
+  init(): void {
+    this.generation += 1;
+    this.listTicket += 1;
+    this.pageInFlight = false;
+    this.criteriaInUse = noCriteria;
+    this.page = 1;
+    this.emit(new TaskInitial());
+  }
+
+  // Runs a change; `apply` turns the successful reply into the new loaded fields.
+  private async change(
+    request: () => Promise<ReplyMap>,
+    apply: (reply: ReplyMap) => Partial<TaskLoaded> | null,
+  ): Promise<Outcome> {
+    const generation = this.generation;
+    let reply: ReplyMap;
+    try {
+      reply = await request();
+    } catch (error) {
+      return failedOutcome(error);
+    }
+    if (!isSuccess(reply)) return refusedOutcome(reply);
+    let changes: Partial<TaskLoaded> | null;
+    try {
+      changes = apply(reply);
+    } catch {
+      return { ok: false, message: unreadableReplyMessage };
+    }
+    if (changes && generation === this.generation && this.state instanceof TaskLoaded)
+      this.emitLoaded(changes);
+    return { ok: true, value: descriptionOf(reply) };
+  }
+
+  // A multipart update; on success the reply's task fields replace those of the loaded record.
+  editTask(fields: Params): Promise<Outcome> {
+    return this.change(
+      () => this.repository.editTask(fields),
+      (reply) => {
+        const row = TaskModel.fromJson(reply['data']);
+        return { tasks: this.patch(row.t_id, (task) => task.copyWith(updatedFields(row))) };
+      },
+    );
+  }
+
+  async addComment(taskId: number, comment: string): Promise<Outcome> {
+    const userId = (await this.store.getUserId()) ?? 0;
+    return this.change(
+      () => this.repository.addComment({ u_id: userId, t_id: taskId, comment }),
+      (reply) => {
+        const first: unknown = Array.isArray(reply['data']) ? reply['data'][0] : undefined;
+        const created = TaskCommentModel.fromJson({ ...(isRecord(first) ? first : {}), comment });
+        return {
+          tasks: this.patch(taskId, (task) => task.copyWith({ comment: [...task.comment, created] })),
+        };
+      },
+    );
+  }
+
+  // The server switches the label and answers with the task's new label list.
+  changeTaskLabel(taskId: number, labelId: number): Promise<Outcome> {
+    return this.change(
+      () => this.repository.changeTaskLabel({ t_id: String(taskId), label_id: String(labelId) }),
+      (reply) => {
+        const data = reply['data'];
+        const labels = isRecord(data) && Array.isArray(data['label_id']) ? data['label_id'] : null;
+        if (!labels) throw new TypeError('label list');
+        return { tasks: this.patch(taskId, (task) => task.copyWith({ label_id: labels })), addTaskRows: [] };
+      },
+    );
+  }
+
+  // A bookmarked task loses its bookmark; any other task gets one.
+  async toggleBookmark(task: TaskModel): Promise<Outcome> {
+    if (task.n_id !== 0) {
+      return this.change(
+        () => this.repository.deletenote(task.n_id),
+        () => ({ tasks: this.patch(task.t_id, (held) => held.copyWith({ n_id: 0 })) }),
+      );
+    }
+    const userId = (await this.store.getUserId()) ?? 0;
+    return this.change(
+      () => this.repository.addNote({ note: task.title, u_id: userId, t_id: task.t_id, r_id: 0 }),
+      (reply) => {
+        const data = reply['data'];
+        const noteId = isRecord(data) ? data['n_id'] : undefined;
+        if (typeof noteId !== 'number' || !Number.isInteger(noteId)) throw new TypeError('note id');
+        return { tasks: this.patch(task.t_id, (held) => held.copyWith({ n_id: noteId })) };
+      },
+    );
+  }
+
+  deletetask(taskId: number): Promise<Outcome> {
+    return this.change(
+      () => this.repository.deletetask(`${api.baseUrl}deletetask/${taskId}`),
+      () => ({ tasks: this.loaded().tasks.filter((task) => task.t_id !== taskId) }),
+    );
+  }
+
+  deletetaskattachment(attachmentId: number, taskId: number): Promise<Outcome> {
+    return this.change(
+      () => this.repository.deletetaskattachment(attachmentId, `${api.baseUrl}deletetaskattachment/`),
+      () => {
+        if (!this.loaded().tasks.some((task) => task.t_id === taskId)) return null;
+        const without = (task: TaskModel) =>
+          task.copyWith({
+            attachment: task.attachment.filter((file: TaskAttachment) => file.t_a_id !== attachmentId),
+          });
+        return { tasks: this.patch(taskId, without), deletedAttachmentId: attachmentId };
+      },
+    );
+  }
+
+  // ---- the add/edit form's cards ----
+
+  initForAddTask(): void {
+    this.emitLoaded({ addTaskRows: [] });
+  }
+
+  addNewTask(): void {
+    this.emitLoaded({ addTaskRows: [...this.loaded().addTaskRows, newAddTaskRow()] });
+  }
+
+  // Replaces the card at `index`; a position outside the cards changes nothing.
+  updateAddTaskRow(index: number, changes: Partial<Omit<AddTaskRow, 'key'>>): void {
+    const rows = this.loaded().addTaskRows;
+    const row = rows[index];
+    if (!row) return;
+    this.emitLoaded({ addTaskRows: rows.map((item, at) => (at === index ? { ...row, ...changes } : item)) });
+  }
+
+  setRecursive(index: number, value: boolean): void {
+    this.updateAddTaskRow(index, { isRecursive: value });
+  }
+
+  removeAddTask(index: number): void {
+    if (!(this.state instanceof TaskLoaded)) return;
+    const rows = this.loaded().addTaskRows;
+    if (index < 0 || index >= rows.length) return;
+    this.emitLoaded({ addTaskRows: rows.filter((_row, at) => at !== index) });
+  }
+
+  async addTask(fields: Params): Promise<Outcome> {
+    try {
+      const reply = await this.repository.addTask(fields);
+      return isSuccess(reply)
+        ? { ok: true, value: descriptionOf(reply) }
+        : refusedOutcome(reply, 'The task was not saved.');
+    } catch (error) {
+      return failedOutcome(error);
+    }
+  }
+
+  private async author(): Promise<Author> {
+    const [userId, firstName, lastName] = await Promise.all([
+      this.store.getUserId(),
+      this.store.getFirstName(),
+      this.store.getLastName(),
+    ]);
+    return { userId: userId ?? 0, firstName: firstName ?? '', lastName: lastName ?? '' };
+  }
+
+  // Every card checked first; nothing is sent while any card fails (its problem is its result).
+  checkCards(editAssigneeId?: number): CardResult[] {
+    return this.loaded().addTaskRows.flatMap((row, index) => {
+      const problem = rowProblem(row, editAssigneeId);
+      return problem ? [{ index, outcome: { ok: false, message: problem } as Outcome }] : [];
+    });
+  }
+
+  // Sends the cards one after the other and reports each card's result. Sent cards leave the form, so
+  // a second submit sends only the cards that failed.
+  async sendNewTasks(leadId: number): Promise<CardResult[]> {
+    const problems = this.checkCards();
+    if (problems.length) return problems;
+    const author = await this.author();
+    const rows = this.loaded().addTaskRows;
+    const results: CardResult[] = [];
+    for (const [index, row] of rows.entries()) {
+      results.push({ index, outcome: await this.addTask(newTaskRequest(row, author, leadId)) });
+    }
+    const sent = new Set(
+      results.filter((result) => result.outcome.ok).map((result) => rows[result.index]?.key),
+    );
+    if (results.every((result) => result.outcome.ok)) this.emit(new TaskAdded());
+    else this.emitLoaded({ addTaskRows: this.loaded().addTaskRows.filter((row) => !sent.has(row.key)) });
+    return results;
+  }
+
+  async sendEdit(task: TaskModel, assigneeId: number): Promise<CardResult[]> {
+    const problems = this.checkCards(assigneeId);
+    if (problems.length) return problems;
+    const row = this.loaded().addTaskRows[0];
+    if (!row) return [];
+    const author = await this.author();
+    return [{ index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId)) }];
   }
 }
 
@@ -32,24 +466,28 @@ export class TaskPriorityLoaded extends TaskpriorityState {
 
 // The task priorities, loaded once for the pickers and the priority sheet.
 export class TaskpriorityCubit extends Cubit<TaskpriorityState> {
+  private generation = 0;
+
   constructor(private readonly repository: TaskPriorityRepository) {
     super(new TaskpriorityInitial());
   }
 
-  // Returns at once; the list arrives with the reply. A failed load leaves the state as it was.
+  // Returns at once; the list arrives with the reply. A refused or unreadable reply leaves the state as
+  // it was, so the next picker that finds it unloaded asks again.
   taskPriority(): void {
+    const generation = this.generation;
     void this.repository
       .taskPriority()
       .then((reply) => {
         const data = reply['data'];
-        if (reply['status'] === 1 && Array.isArray(data)) {
-          this.emit(new TaskPriorityLoaded(data.map((row) => TaskPriorityModel.fromJson(row))));
-        }
+        if (generation !== this.generation || !isSuccess(reply) || !Array.isArray(data)) return;
+        this.emit(new TaskPriorityLoaded(data.map((row) => TaskPriorityModel.fromJson(row))));
       })
       .catch(() => undefined);
   }
 
   init(): void {
+    this.generation += 1;
     this.emit(new TaskpriorityInitial());
   }
 }

@@ -21,6 +21,7 @@ import { DepartmentCubit } from '../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../cubit/department/department_state';
 import { GetstaffbypermissionCubit } from '../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../cubit/staff/getstaffbypermission_state';
+import { TaskpriorityCubit, TaskPriorityLoaded } from '../../cubit/task/task_cubit';
 import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
@@ -158,7 +159,11 @@ function defaultSources(): PickerSources {
       (state) => (state instanceof TaskLabelLoaded ? state.list : null),
       (cubit) => cubit.getTaskLabelData(),
     ),
-    taskPriority: unboundSource(),
+    taskPriority: pickerSource(
+      TaskpriorityCubit,
+      (state) => (state instanceof TaskPriorityLoaded ? state.priorities : null),
+      (cubit) => cubit.taskPriority(),
+    ),
     department: pickerSource(
       DepartmentCubit,
       (state) => (state instanceof DepartmentLoaded ? state.departments : null),

@@ -32,21 +32,13 @@ interface SheetContext {
 function useSend(context: SheetContext, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
   return async (fields: Fields) => {
-    let reply: Record<string, unknown>;
-    try {
-      reply = await withLoadingOverlay(() => tasks.editTask(fields));
-    } catch {
-      close();
-      showToastMessage('The task could not be changed. Please try again.', ToastType.error);
-      return;
-    }
+    const outcome = await withLoadingOverlay(() => tasks.editTask(fields));
     close();
-    const description = typeof reply['description'] === 'string' ? reply['description'] : '';
-    if (reply['status'] === 1) {
+    if (outcome.ok) {
       context.work.getAllTask(context.staffId).catch(() => undefined);
-      showToastMessage(description, ToastType.success);
+      showToastMessage(outcome.value, ToastType.success);
     } else {
-      showToastMessage(description || 'The task could not be changed.', ToastType.error);
+      showToastMessage(outcome.message, ToastType.error);
     }
   };
 }

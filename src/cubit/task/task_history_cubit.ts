@@ -1,0 +1,72 @@
+import { isRecord, readText } from '../../data/model/read_json';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { descriptionOf, failedOutcome, isSuccess } from './task_outcome';
+
+export class TaskHistoryModel {
+  constructor(
+    // UTC "dd-MM-yyyy HH:mm"
+    readonly date: string,
+    readonly description: string,
+    readonly createdBy: string,
+  ) {}
+
+  static fromJson(json: unknown): TaskHistoryModel {
+    const map = isRecord(json) ? json : {};
+    return new TaskHistoryModel(
+      readText(map, 'date'),
+      readText(map, 'description'),
+      readText(map, 'createdBy'),
+    );
+  }
+}
+
+export abstract class TaskHistoryState {}
+export class TaskHistoryInitial extends TaskHistoryState {}
+export class TaskHistoryLoaded extends TaskHistoryState {
+  constructor(readonly data: readonly TaskHistoryModel[]) {
+    super();
+  }
+}
+// The history could not be fetched or was refused: the sheet says so instead of spinning.
+export class TaskHistoryFailed extends TaskHistoryState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export interface TaskHistoryRepository {
+  getTaskHistory(taskId: number): Promise<ReplyMap>;
+}
+
+export class TaskHistoryCubit extends Cubit<TaskHistoryState> {
+  private ticket = 0;
+
+  constructor(private readonly repository: TaskHistoryRepository) {
+    super(new TaskHistoryInitial());
+  }
+
+  // Starts afresh so a sheet opened for another task never shows the earlier task's entries.
+  async getTaskHistory(taskId: number): Promise<void> {
+    const ticket = ++this.ticket;
+    this.emit(new TaskHistoryInitial());
+    let next: TaskHistoryState;
+    try {
+      const reply = await this.repository.getTaskHistory(taskId);
+      const data = reply['data'];
+      next =
+        isSuccess(reply) && Array.isArray(data)
+          ? new TaskHistoryLoaded(data.map((row) => TaskHistoryModel.fromJson(row)))
+          : new TaskHistoryFailed(descriptionOf(reply) || 'The history could not be loaded.');
+    } catch (error) {
+      const outcome = failedOutcome(error);
+      next = new TaskHistoryFailed(outcome.ok ? '' : outcome.message);
+    }
+    if (ticket === this.ticket) this.emit(next);
+  }
+
+  init(): void {
+    this.ticket += 1;
+    this.emit(new TaskHistoryInitial());
+  }
+}
