@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -40,7 +40,7 @@ const rows: Endpoint[] = [
       description: 'saved',
       data: {
         fields: ctx.fields,
-        files: ctx.files.map((f) => [f.field, f.filename, f.bytes.toString('utf8')]),
+        files: ctx.files.map((f) => [f.field, f.filename, readFileSync(f.path, 'utf8')]),
       },
     }),
   },

@@ -13,11 +13,11 @@ import { join, resolve } from 'node:path';
 import { createRouter, endpoints } from './endpoints';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
-import { registerMediaFiles } from './media';
+import { mediaRoot, registerMediaFiles } from './media';
 import { Outbox } from './outbox';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
-import { BadRequest, readBody } from './protocol/request';
+import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';
 import { registerSecurityHeaders } from './security_headers';
 import { publicOrigin, type ServerSettings } from './settings';
 import { attachSockets, type SocketHub } from './sockets';
@@ -68,6 +68,8 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const log = (line: string): void => app.log.info(line);
   const sockets = attachSockets(app.server, db, passphrase, log);
   const router = createRouter(options.rows ?? endpoints);
+  const uploadLimits = settings.uploadLimits ?? UPLOAD_LIMITS;
+  const uploads = { incoming: join(mediaRoot(settings), '.incoming'), limits: uploadLimits };
 
   registerSecurityHeaders(app, settings);
   app.decorate('sockets', sockets);
@@ -77,7 +79,9 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
 
   void app.register(formbody);
   void app.register(multipart, {
-    limits: { fileSize: 25 * 1024 * 1024, files: 30, fields: 500, parts: 1000 },
+    limits: { fileSize: uploadLimits.fileBytes, files: 30, fields: 500, parts: 1000 },
+    // A file past the limit arrives cut short and marked, so the request is read to its end and refused.
+    throwFileSizeLimit: false,
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -122,7 +126,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     }
     let body;
     try {
-      body = await readBody(request, endpoint.variant, passphrase);
+      body = await readBody(request, endpoint.variant, passphrase, uploads);
     } catch (error) {
       if (error instanceof BadRequest)
         return sendReply(reply, failure(error.message, error.httpStatus), passphrase);
@@ -144,7 +148,12 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
       outbox,
       sockets,
     };
-    return sendReply(reply, await endpoint.handler(ctx), passphrase);
+    try {
+      return sendReply(reply, await endpoint.handler(ctx), passphrase);
+    } finally {
+      // What a handler keeps it has copied; the rest goes, whatever the answer.
+      removeUploads(body.files);
+    }
   };
   app.route({ method: ['GET', 'POST', 'DELETE'], url: '/api/*', handler: dispatch });
   registerMediaFiles(app, settings);

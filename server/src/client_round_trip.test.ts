@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { overrideAppInstances, resetAppInstances } from '../../src/constants/app_instances';
@@ -36,7 +37,7 @@ const echoUpload: Endpoint = {
       files: ctx.files.map((file) => ({
         field: file.field,
         filename: file.filename,
-        text: file.bytes.toString('utf8'),
+        text: readFileSync(file.path, 'utf8'),
       })),
     },
   }),

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
+import type { UploadedFile } from './endpoints/types';
 import type { ServerSettings } from './settings';
 
 // Uploaded files live under one media folder, as "<folder>/<company id>/<stored name>", and are served
@@ -35,17 +36,17 @@ function storedName(uploaded: string): string {
   return `${randomBytes(8).toString('hex')}_${stem || 'file'}${extension}`;
 }
 
+// Copies an uploaded file into the folder (the upload itself is removed after the reply); returns its stored name.
 export function storeMedia(
   settings: ServerSettings,
   folder: MediaFolder,
   companyId: number,
-  uploaded: string,
-  bytes: Buffer,
+  file: UploadedFile,
 ): string {
   const directory = join(mediaRoot(settings), folder, String(companyId));
   mkdirSync(directory, { recursive: true });
-  const name = storedName(uploaded);
-  writeFileSync(join(directory, name), bytes);
+  const name = storedName(file.filename);
+  copyFileSync(file.path, join(directory, name));
   return name;
 }
 

@@ -1,4 +1,5 @@
 import { developmentDefaults, passphraseFromEnvironment } from '../../config/defaults';
+import type { UploadLimits } from './protocol/request';
 
 export interface ServerSettings {
   port: number;
@@ -15,6 +16,8 @@ export interface ServerSettings {
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
   mediaDir?: string;
+  // Upload limits per file and per request (the built-in ones when not set).
+  uploadLimits?: UploadLimits;
   // The address clients reach this server at ("https://crm.example.com"); the listening address when not set.
   publicUrl?: string;
   // Whether a fresh database gets the demo company (CRM_SEED_DEMO; on by default outside production).

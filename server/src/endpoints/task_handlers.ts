@@ -403,7 +403,7 @@ function storeFiles(ctx: EndpointContext, companyId: number, taskId: number): st
   const names: string[] = [];
   for (const file of ctx.files) {
     if (file.field !== 'file') continue;
-    const url = storeMedia(ctx.settings, 'task_attachment', companyId, file.filename, file.bytes);
+    const url = storeMedia(ctx.settings, 'task_attachment', companyId, file);
     new Collections(ctx.db).add(companyId, TASK_ATTACHMENTS, { t_id: taskId, url, name: file.filename });
     names.push(file.filename);
   }

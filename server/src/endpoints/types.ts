@@ -18,10 +18,13 @@ export interface AuthUser {
   token: string;
 }
 
+// An uploaded file, streamed to a temporary file under the media folder; it is removed once the reply is
+// sent, so a handler that keeps it copies it (storeMedia).
 export interface UploadedFile {
   field: string;
   filename: string;
-  bytes: Buffer;
+  path: string;
+  size: number;
 }
 
 export interface EndpointContext {

@@ -1,4 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { Transform, type TransformCallback, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { UploadedFile, Variant } from '../endpoints/types';
 import { decryptPayload, PayloadError } from './crypto';
 
@@ -39,14 +44,23 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export interface UploadPlace {
+  // folder for the request's files while it is handled
+  incoming: string;
+  limits: UploadLimits;
+}
+
 export async function readBody(
   request: FastifyRequest,
   variant: Variant,
   passphrase: string,
+  uploads?: UploadPlace,
 ): Promise<ParsedBody> {
   const parsed: ParsedBody = { params: {}, fields: {}, files: [] };
   if (variant === 'multipart') {
-    if (request.isMultipart()) await readMultipart(request, parsed);
+    if (!request.isMultipart()) return parsed;
+    if (!uploads) throw new Error('Multipart requests need a folder for their files');
+    await readMultipart(request, parsed, uploads.incoming, uploads.limits);
     return parsed;
   }
   if (request.isMultipart()) throw new BadRequest(UNREADABLE);
@@ -63,14 +77,79 @@ export async function readBody(
   return parsed;
 }
 
-async function readMultipart(request: FastifyRequest, parsed: ParsedBody): Promise<void> {
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      parsed.files.push({ field: part.fieldname, filename: part.filename, bytes });
-    } else {
-      const text = typeof part.value === 'string' ? part.value : String(part.value);
-      (parsed.fields[part.fieldname] ??= []).push(text);
+export interface UploadLimits {
+  fileBytes: number;
+  requestBytes: number;
+}
+
+export const UPLOAD_LIMITS: UploadLimits = { fileBytes: 25 * 1024 * 1024, requestBytes: 100 * 1024 * 1024 };
+
+const MB = 1024 * 1024;
+const sizeText = (bytes: number): string =>
+  bytes >= MB ? `${Math.floor(bytes / MB)} MB` : `${Math.max(1, Math.floor(bytes / 1000))} KB`;
+
+export function uploadTooLargeText(limits: UploadLimits): string {
+  return `The files are too large: at most ${sizeText(limits.fileBytes)} each and ${sizeText(limits.requestBytes)} in all.`;
+}
+
+// Counts the request's file bytes; past the request's limit it drops the rest, so the request can still be
+// read to its end and answered.
+class Counter extends Transform {
+  over = false;
+  constructor(
+    private readonly total: { bytes: number },
+    private readonly limit: number,
+  ) {
+    super();
+  }
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.total.bytes += chunk.length;
+    if (this.total.bytes > this.limit) this.over = true;
+    done(null, this.over ? undefined : chunk);
+  }
+}
+
+export function removeUploads(files: UploadedFile[]): void {
+  for (const file of files) rmSync(file.path, { force: true });
+}
+
+// Files go straight to disk, never whole into memory. A file past its limit, or a request past its total,
+// refuses the whole request and removes what it had written.
+async function readMultipart(
+  request: FastifyRequest,
+  parsed: ParsedBody,
+  incoming: string,
+  limits: UploadLimits,
+): Promise<void> {
+  const total = { bytes: 0 };
+  let refused = false;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (refused) {
+          await pipeline(part.file, new Writable({ write: (_chunk, _encoding, done) => done() }));
+          continue;
+        }
+        mkdirSync(incoming, { recursive: true });
+        const path = join(incoming, randomBytes(16).toString('hex'));
+        const counter = new Counter(total, limits.requestBytes);
+        parsed.files.push({ field: part.fieldname, filename: part.filename, path, size: 0 });
+        await pipeline(part.file, counter, createWriteStream(path));
+        const file = parsed.files.at(-1);
+        if (file) file.size = statSync(path).size;
+        if (part.file.truncated || counter.over) refused = true;
+      } else {
+        const text = typeof part.value === 'string' ? part.value : String(part.value);
+        (parsed.fields[part.fieldname] ??= []).push(text);
+      }
     }
+  } catch (error) {
+    removeUploads(parsed.files);
+    throw error;
+  }
+  if (refused) {
+    removeUploads(parsed.files);
+    parsed.files = [];
+    throw new BadRequest(uploadTooLargeText(limits), 413);
   }
 }

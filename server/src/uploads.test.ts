@@ -1,0 +1,91 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Endpoint } from './endpoints/types';
+import { mediaRoot } from './media';
+import { decryptPayload } from './protocol/crypto';
+import { uploadTooLargeText } from './protocol/request';
+import { createTestApp, type TestApp } from './testing/test_server';
+
+const limits = { fileBytes: 1000, requestBytes: 2500 };
+let seen: { path: string; size: number; text: string; exists: boolean }[] = [];
+
+const rows: Endpoint[] = [
+  {
+    method: 'POST',
+    path: 'upload',
+    variant: 'multipart',
+    auth: false,
+    handler: (ctx) => {
+      seen = ctx.files.map((file) => ({
+        path: file.path,
+        size: file.size,
+        exists: existsSync(file.path),
+        text: readFileSync(file.path, 'utf8'),
+      }));
+      return { status: 1, description: 'saved', data: '' };
+    },
+  },
+];
+
+let test: TestApp;
+beforeAll(async () => {
+  test = await createTestApp({ rows, seed: false, settings: { uploadLimits: limits } });
+});
+afterAll(() => test.close());
+beforeEach(() => {
+  seen = [];
+});
+
+const incoming = () => join(mediaRoot(test.settings), '.incoming');
+const left = () => (existsSync(incoming()) ? readdirSync(incoming()) : []);
+
+async function upload(files: string[]) {
+  const boundary = 'upload-test-boundary';
+  const body =
+    files
+      .map(
+        (content, index) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f${index}.txt"\r\n` +
+          `Content-Type: text/plain\r\n\r\n${content}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
+  const response = await test.app.inject({
+    method: 'POST',
+    url: '/api/upload',
+    headers: { type: 'app', 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  });
+  const raw = response.json<{ status: number; description: string; data: string }>();
+  return {
+    httpStatus: response.statusCode,
+    status: raw.status,
+    description: raw.description,
+    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as unknown) : '',
+  };
+}
+
+describe('uploads', () => {
+  it('streams each file to a file under the media folder, removed once the reply is sent', async () => {
+    const reply = await upload(['a'.repeat(900), 'hello']);
+    expect(reply.status).toBe(1);
+    expect(seen.map((file) => [file.exists, file.size, file.text.length])).toEqual([
+      [true, 900, 900],
+      [true, 5, 5],
+    ]);
+    for (const file of seen) expect(file.path.startsWith(incoming())).toBe(true);
+    expect(seen.every((file) => !existsSync(file.path))).toBe(true);
+    expect(left()).toEqual([]);
+  });
+
+  it.each([
+    ['a file past the per-file limit', ['small', 'x'.repeat(1001)]],
+    ['files past the per-request limit', ['x'.repeat(900), 'y'.repeat(900), 'z'.repeat(900)]],
+  ])('refuses %s with the limits in words and leaves nothing behind', async (_name, files) => {
+    const reply = await upload(files);
+    expect(reply).toMatchObject({ httpStatus: 413, status: 0, description: uploadTooLargeText(limits) });
+    expect(reply.description).toBe('The files are too large: at most 1 KB each and 2 KB in all.');
+    expect(seen).toEqual([]);
+    expect(left()).toEqual([]);
+  });
+});
