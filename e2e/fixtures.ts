@@ -5,7 +5,12 @@ import { passphraseFromEnvironment } from '../config/defaults';
 import { startTestServer, type TestServer } from '../server/src/testing/test_server';
 
 // Every test gets its own stand-in server on a fresh SQLite file, serving the built client from dist/.
-export const test = base.extend<{ crm: TestServer; openApp: (path?: string) => Promise<Page> }>({
+export const test = base.extend<{
+  crm: TestServer;
+  openApp: (path?: string) => Promise<Page>;
+  // what the page's console reported as refused by the content security policy
+  cspViolations: string[];
+}>({
   crm: async ({}, use) => {
     // The built client carries the pass phrase it was built with; the server must speak the same one.
     const server = await startTestServer({
@@ -22,6 +27,18 @@ export const test = base.extend<{ crm: TestServer; openApp: (path?: string) => P
     });
     await Promise.race([server.close(), stuck]);
     clearTimeout(timer);
+  },
+  // Every page runs under the server's content security policy; a refused script, style or connection
+  // fails the test.
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, cspViolations }, use) => {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+    });
+    await use(page);
+    expect(cspViolations, 'content security policy violations').toEqual([]);
   },
   openApp: async ({ page, crm }, use) => {
     await use(async (path = '/') => {
