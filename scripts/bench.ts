@@ -1,0 +1,408 @@
+// Start-up and payload benchmark (not a test): `npm run bench [-- --root DIR] [--runs N] [--no-build]`.
+// Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled,
+// and payload encryption speed. `--root` measures another checkout (its build, server and payload module).
+import { build as esbuild } from 'esbuild';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
+import { developmentDefaults } from '../config/defaults';
+import { chromiumArgs, findChromium } from './chromium';
+import { entryAndPreloaded } from './bundle_size';
+
+interface Options {
+  root: string;
+  runs: number;
+  build: boolean;
+}
+
+function parseOptions(argv: string[]): Options {
+  const options: Options = { root: process.cwd(), runs: 5, build: true };
+  for (let index = 0; index < argv.length; index++) {
+    const argument = argv[index];
+    if (argument === '--root') options.root = resolve(argv[++index] ?? '.');
+    else if (argument === '--runs') options.runs = Number(argv[++index] ?? 5);
+    else if (argument === '--no-build') options.build = false;
+    else throw new Error(`unknown option ${argument}`);
+  }
+  return options;
+}
+
+// The phone the figures are for: a mid-range Android on a slow mobile connection.
+const phone = {
+  viewport: { width: 412, height: 915 },
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+};
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+// --- Sizes -------------------------------------------------------------------------------------------
+
+function printSizes(dist: string): void {
+  const start = entryAndPreloaded(dist);
+  console.log('\nJavaScript (gzip -9)');
+  console.log(`  entry + preloaded: ${kb(start.gzipBytes)} KB gzip (${start.files.length} files)`);
+  for (const file of start.files)
+    console.log(`    ${file.name.padEnd(48)} ${kb(file.gzipBytes).padStart(7)} KB`);
+  const assets = join(dist, 'assets');
+  const chunks = readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, gzipBytes: gzipSync(readFileSync(join(assets, name)), { level: 9 }).length }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const total = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+  console.log(`  all chunks: ${chunks.length} files, ${kb(total)} KB gzip; largest:`);
+  for (const chunk of chunks.slice(0, 8)) {
+    console.log(`    ${chunk.name.padEnd(48)} ${kb(chunk.gzipBytes).padStart(7)} KB`);
+  }
+}
+
+// --- The stand-in server -----------------------------------------------------------------------------
+
+async function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+interface RunningServer {
+  url: string;
+  stop(): void;
+}
+
+async function startServer(root: string): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'crm-bench-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      CRM_DB: join(dataDir, 'crm.sqlite'),
+      CRM_STATIC_DIR: join(root, 'dist'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  await new Promise<void>((ready, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`server did not start:\n${output}`)), 60_000);
+    const listen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Corvana stand-in CRM server')) {
+        clearTimeout(timer);
+        ready();
+      }
+    };
+    child.stdout?.on('data', listen);
+    child.stderr?.on('data', listen);
+    child.once('exit', (code) => fail(new Error(`server exited (${code}):\n${output}`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop };
+}
+
+// --- Cold start ----------------------------------------------------------------------------------------
+
+interface StartRun {
+  firstPaintMs: number;
+  loginButtonMs: number;
+  loginToShellMs: number;
+  scriptKB: number;
+}
+
+// Resolves with performance.now() of the first frame in which a visible element with that text exists.
+function whenVisible(page: Page, selector: string, text: string, timeoutMs: number): Promise<number> {
+  return page
+    .waitForFunction(
+      ([selector, text]) => {
+        for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+          if (element.innerText.trim() !== text) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+          return performance.now();
+        }
+        return false;
+      },
+      [selector, text] as const,
+      { polling: 'raf', timeout: timeoutMs },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+async function throttle(session: CDPSession): Promise<void> {
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: phone.latencyMs,
+    downloadThroughput: phone.downloadBytesPerSecond,
+    uploadThroughput: phone.uploadBytesPerSecond,
+  });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
+}
+
+async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
+  // A browser of its own for every run: no cache, no open connections.
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: phone.viewport, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    if (throttled) await throttle(session);
+    let scriptBytes = 0;
+    const scripts = new Set<string>();
+    session.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.add(event.requestId);
+    });
+    let counting = true;
+    session.on('Network.loadingFinished', (event) => {
+      if (counting && scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
+    });
+
+    const timeout = throttled ? 90_000 : 30_000;
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    const loginButtonMs = await whenVisible(page, 'ion-button, button', 'Login', timeout);
+    counting = false;
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    );
+
+    await page
+      .getByRole('textbox', { name: 'Mobile or E-mail (required)' })
+      .fill(developmentDefaults.CRM_DEMO_EMAIL);
+    await page.getByRole('textbox', { name: 'Enter Password' }).fill(developmentDefaults.CRM_DEMO_PASSWORD);
+    await page.evaluate(() => {
+      const marks = window as unknown as { tappedAt?: number };
+      document.addEventListener('click', (event) => (marks.tappedAt ??= event.timeStamp), { capture: true });
+    });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const shellMs = await whenVisible(
+      page,
+      'ion-title, h1, h2, [role=heading]',
+      'Corvana Lead Management CRM',
+      timeout,
+    );
+    const tappedAt = await page.evaluate(
+      () => (window as unknown as { tappedAt?: number }).tappedAt ?? Number.NaN,
+    );
+    return { firstPaintMs, loginButtonMs, loginToShellMs: shellMs - tappedAt, scriptKB: scriptBytes / 1024 };
+  } finally {
+    await browser.close();
+  }
+}
+
+function spread(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const seconds = (value: number) => (value / 1000).toFixed(digits === 0 ? 2 : digits);
+  return `${seconds(sorted[0] ?? Number.NaN)} / ${seconds(median)} / ${seconds(sorted.at(-1) ?? Number.NaN)} s`;
+}
+
+async function printStartTimes(root: string, runs: number): Promise<void> {
+  const server = await startServer(root);
+  try {
+    for (const throttled of [true, false]) {
+      const label = throttled
+        ? `throttled (${phone.cpuSlowdown}x CPU, ${phone.latencyMs} ms, 1.6 Mbps down, cold cache)`
+        : 'unthrottled (cold cache)';
+      const results: StartRun[] = [];
+      for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, throttled));
+      console.log(`\nCold start, ${label}, min / median / max of ${runs}`);
+      console.log(`  first paint             ${spread(results.map((r) => r.firstPaintMs))}`);
+      console.log(`  login button            ${spread(results.map((r) => r.loginButtonMs))}`);
+      console.log(`  tap "Login" → shell     ${spread(results.map((r) => r.loginToShellMs))}`);
+      const script = results.map((r) => r.scriptKB).sort((a, b) => a - b);
+      console.log(
+        `  JS over the wire to the login button: ${(script[Math.floor(script.length / 2)] ?? 0).toFixed(1)} KB`,
+      );
+    }
+  } finally {
+    server.stop();
+  }
+}
+
+// --- Payload encryption ------------------------------------------------------------------------------
+
+// Plain JavaScript so that the same text runs in Node and in the page.
+const measureSource = `(({ EncryptData, cbc, passphrase, sizes }) => {
+  const makeText = (size) => {
+    let text = '[';
+    for (let id = 1; text.length < size; id++) {
+      text += JSON.stringify({ id, name: 'Lead ' + id, email: 'lead' + id + '@example.com', note: 'Called, asked for a quote — next week ' + id }) + ',';
+    }
+    return text.slice(0, size - 1) + ']';
+  };
+  const time = (work) => {
+    const samples = [];
+    const started = performance.now();
+    while (samples.length < 5 || (performance.now() - started < 400 && samples.length < 200)) {
+      const t0 = performance.now();
+      work();
+      samples.push(performance.now() - t0);
+    }
+    samples.sort((a, b) => a - b);
+    return samples[Math.floor(samples.length / 2)];
+  };
+  const payload = new EncryptData(passphrase);
+  return sizes.map((size) => {
+    const text = makeText(size);
+    const encrypted = payload.encryptAESCryptoJS(text);
+    if (payload.decryptAESCryptoJS(encrypted) !== text) throw new Error('round trip changed the text');
+    const key = new Uint8Array(32).fill(7);
+    const iv = new Uint8Array(16).fill(9);
+    const bytes = new TextEncoder().encode(text);
+    const cipherText = cbc(key, iv).encrypt(bytes);
+    return {
+      size,
+      encryptMs: time(() => payload.encryptAESCryptoJS(text)),
+      decryptMs: time(() => payload.decryptAESCryptoJS(encrypted)),
+      aesEncryptMs: time(() => cbc(key, iv).encrypt(bytes)),
+      aesDecryptMs: time(() => cbc(key, iv).decrypt(cipherText)),
+    };
+  });
+})`;
+
+interface PayloadTiming {
+  size: number;
+  encryptMs: number;
+  decryptMs: number;
+  aesEncryptMs?: number;
+  aesDecryptMs?: number;
+}
+
+const payloadSizes = [60 * 1024, 1024 * 1024];
+const mbPerSecond = (size: number, ms: number) => (size / (1024 * 1024) / (ms / 1000)).toFixed(1).padStart(7);
+
+function printPayload(label: string, timings: PayloadTiming[]): void {
+  for (const timing of timings) {
+    const size = timing.size >= 1024 * 1024 ? '1 MB ' : `${timing.size / 1024} KB`;
+    let line = `  ${label.padEnd(30)} ${size}  encrypt ${mbPerSecond(timing.size, timing.encryptMs)} MB/s  decrypt ${mbPerSecond(timing.size, timing.decryptMs)} MB/s`;
+    if (timing.aesEncryptMs !== undefined && timing.aesDecryptMs !== undefined) {
+      const ratio = (timing.encryptMs + timing.decryptMs) / (timing.aesEncryptMs + timing.aesDecryptMs);
+      line += `  round trip ${(timing.encryptMs + timing.decryptMs).toFixed(1)} ms = ${ratio.toFixed(2)}× AES alone`;
+    }
+    console.log(line);
+  }
+}
+
+function nodeCryptoTimings(passphrase: string): PayloadTiming[] {
+  const evpKey = (salt: Buffer) => {
+    const parts: Buffer[] = [];
+    let last = Buffer.alloc(0);
+    while (Buffer.concat(parts).length < 48) {
+      last = createHash('md5')
+        .update(Buffer.concat([last, Buffer.from(passphrase), salt]))
+        .digest();
+      parts.push(last);
+    }
+    const whole = Buffer.concat(parts);
+    return { key: whole.subarray(0, 32), iv: whole.subarray(32, 48) };
+  };
+  const encrypt = (text: string) => {
+    const salt = randomBytes(8);
+    const { key, iv } = evpKey(salt);
+    const cipher = createCipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([
+      Buffer.from('Salted__'),
+      salt,
+      cipher.update(text, 'utf8'),
+      cipher.final(),
+    ]).toString('base64');
+  };
+  const decrypt = (encrypted: string) => {
+    const bytes = Buffer.from(encrypted, 'base64');
+    const { key, iv } = evpKey(bytes.subarray(8, 16));
+    const decipher = createDecipheriv('aes-256-cbc', key, iv);
+    return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8');
+  };
+  const fake = {
+    EncryptData: class {
+      encryptAESCryptoJS = encrypt;
+      decryptAESCryptoJS = decrypt;
+    },
+    // The AES step alone is not asked of node:crypto.
+    cbc: () => ({ encrypt: (bytes: Uint8Array) => bytes, decrypt: (bytes: Uint8Array) => bytes }),
+  };
+  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
+  return measure({ ...fake, passphrase, sizes: payloadSizes }).map(({ size, encryptMs, decryptMs }) => ({
+    size,
+    encryptMs,
+    decryptMs,
+  }));
+}
+
+async function printPayloadSpeed(root: string): Promise<void> {
+  const passphrase = developmentDefaults.CRM_PASSPHRASE;
+  const modulePath = join(root, 'src/data/services/encryption.ts');
+  const { EncryptData } = (await import(pathToFileURL(modulePath).href)) as { EncryptData: unknown };
+  const { cbc } = (await import(pathToFileURL(join(root, 'node_modules/@noble/ciphers/aes.js')).href)) as {
+    cbc: unknown;
+  };
+  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
+
+  console.log('\nPayload encryption (median of repeated runs)');
+  printPayload('client module, Node', measure({ EncryptData, cbc, passphrase, sizes: payloadSizes }));
+  printPayload('node:crypto, Node', nodeCryptoTimings(passphrase));
+
+  // The same module as the browser runs it, bundled on the fly.
+  const bundle = await esbuild({
+    stdin: {
+      contents: `export { EncryptData } from './src/data/services/encryption.ts'; export { cbc } from '@noble/ciphers/aes.js';`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'payloadModule',
+    define: { __CRM_PASSPHRASE__: JSON.stringify(passphrase) },
+    logLevel: 'silent',
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    for (const slowdown of [1, phone.cpuSlowdown]) {
+      const page = await browser.newPage();
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+      const timings = (await page.evaluate(
+        `(${measureSource})({ ...payloadModule, passphrase: ${JSON.stringify(passphrase)}, sizes: ${JSON.stringify(payloadSizes)} })`,
+      )) as PayloadTiming[];
+      printPayload(`client module, Chromium ${slowdown}x CPU`, timings);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// --- Main ------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  if (options.build) execFileSync('npm', ['run', 'build'], { cwd: options.root, stdio: 'ignore' });
+  console.log(`Benchmark of ${options.root}${options.build ? ' (fresh build)' : ''}`);
+  printSizes(join(options.root, 'dist'));
+  await printStartTimes(options.root, options.runs);
+  await printPayloadSpeed(options.root);
+}
+
+await main();
