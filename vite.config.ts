@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults';
+import { ionicComponentsOwnModules } from './config/ionic_components';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsOwnModules()],
   define: {
     // The payload pass phrase comes with the build's configuration, never from a constant in the client.
     __CRM_PASSPHRASE__: JSON.stringify(passphraseFromEnvironment(process.env)),
@@ -19,5 +20,19 @@ export default defineConfig({
       '/ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Wrapper factories of @ionic/react that it calls at load time without marking them pure.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        // Each Ionic component module only defines its element when the app calls its define function,
+        // so the ones the app never renders can leave the bundle.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });
