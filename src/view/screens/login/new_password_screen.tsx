@@ -3,18 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { HideshowpassCubit, ShowpasswordCubit } from '../../../cubit/register/password_visibility_cubits';
-import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { buildLogo, CustomButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { buildPasswordRow } from '../../widgets/password_fields';
-import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { drawClipPath } from './draw_clip';
-import { transportFailureMessage } from './login_screen';
-import { newPasswordProblem } from './password_checks';
 import './sign_in_screens.css';
 
 // The coloured lower part of the page, its outline recomputed whenever its size changes.
@@ -47,9 +42,8 @@ function ClippedArea() {
   );
 }
 
-// A new password and its confirmation, sent as a password change; the login follows an accepted one.
+// A new password and its confirmation; the button leads to the login screen.
 export function NewPasswordScreen() {
-  const register = useCubit(RegisterCubit);
   const online = useIsOnline();
   const passwordVisibility = useCubit(HideshowpassCubit);
   const confirmationVisibility = useCubit(ShowpasswordCubit);
@@ -58,32 +52,8 @@ export function NewPasswordScreen() {
   const [password] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
 
-  const handleReset = async () => {
-    const next = password.text.trim();
-    const confirm = confirmation.text.trim();
-    const problem = newPasswordProblem(next, confirm);
-    if (problem) {
-      showToastMessage(problem, ToastType.error);
-      return;
-    }
-    showLoadingOverlay();
-    let reply: Awaited<ReturnType<RegisterCubit['newPassword']>>;
-    try {
-      const { userId } = await register.storedCredentials();
-      reply = await register.newPassword({ u_id: String(userId), newpass: next, confirmpass: confirm });
-    } catch {
-      showToastMessage(transportFailureMessage, ToastType.error);
-      return;
-    } finally {
-      hideLoadingOverlay();
-    }
-    if (replyStatus(reply) === 1) {
-      void navigatorKey.pushNamed('Loginscreen');
-      showToastMessage(replyDescription(reply), ToastType.success);
-    } else {
-      showToastMessage(replyDescription(reply), ToastType.error);
-    }
-  };
+  // The screen only leads back to the login; the typed passwords go nowhere.
+  const handleReset = () => void navigatorKey.pushNamed('Loginscreen');
 
   return (
     <IonPage>
@@ -125,7 +95,7 @@ export function NewPasswordScreen() {
                   confirmation,
                 )}
                 <div style={{ width: '50vw', alignSelf: 'center' }}>
-                  <CustomButton text="Reset Password" padding="15px 0" onPressed={() => void handleReset()} />
+                  <CustomButton text="Reset Password" padding="15px 0" onPressed={handleReset} />
                 </div>
               </div>
             </div>

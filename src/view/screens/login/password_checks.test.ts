@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changePasswordProblem, newPasswordProblem, resetEmailProblem } from './password_checks';
+import { changePasswordProblem, resetEmailProblem } from './password_checks';
 
 describe('changePasswordProblem', () => {
   it.each([
@@ -24,13 +24,5 @@ describe('resetEmailProblem', () => {
     ['owner@shop.in', null],
   ])('%j', (address, problem) => {
     expect(resetEmailProblem(address)).toBe(problem);
-  });
-});
-
-describe('newPasswordProblem', () => {
-  it('wants both fields, equal', () => {
-    expect(newPasswordProblem('', 'a')).toBe('Please fill all password field !!!');
-    expect(newPasswordProblem('a', 'b')).toBe('password mismatch !!!');
-    expect(newPasswordProblem('a', 'a')).toBeNull();
   });
 });

@@ -14,10 +14,3 @@ export function changePasswordProblem(old: string, next: string, confirmation: s
   if (next !== confirmation) return 'password mismatch !!!';
   return null;
 }
-
-// The new-password screen's checks: both filled and equal.
-export function newPasswordProblem(next: string, confirmation: string): string | null {
-  if (next === '' || confirmation === '') return 'Please fill all password field !!!';
-  if (next !== confirmation) return 'password mismatch !!!';
-  return null;
-}

@@ -1,0 +1,35 @@
+import { DataSaver } from '../constants/datasaver';
+import { createAppCubits } from '../cubit/app_cubits';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import type { Repository } from '../data/repository/repository';
+import { networkStatusOf, NetworkStatusService } from '../data/services/internet_service';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import type { ReplyMap } from '../data/services/service_api';
+
+// The app's own registry over a repository that records every operation asked of it and answers `reply`.
+export function recordingAppRegistry(reply: ReplyMap = { status: 1, description: '', data: '' }): {
+  registry: CubitRegistry;
+  requests: string[];
+} {
+  const requests: string[] = [];
+  const repository = new Proxy({} as Repository, {
+    get: (_target, operation) => () => {
+      requests.push(String(operation));
+      return Promise.resolve(reply);
+    },
+  });
+  const registry = createAppCubits({
+    repository: () => repository,
+    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+  return { registry, requests };
+}
+
+export function setOnline(online: boolean): void {
+  NetworkStatusService.networkStatus.value = networkStatusOf(online ? ['wifi'] : ['none']);
+}
