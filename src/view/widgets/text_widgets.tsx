@@ -27,8 +27,11 @@ export interface TextStyleOptions {
 const longPressMs = 500;
 
 // Long press (touch or mouse) runs the action once; a short tap does not.
+// A press held past the threshold runs `action`, and the click that ends it reaches neither the text's
+// own tap nor the taps of the rows around it.
 function useLongPress(action: () => void) {
   const timer = useRef<number | undefined>(undefined);
+  const fired = useRef(false);
   const cancel = () => {
     window.clearTimeout(timer.current);
     timer.current = undefined;
@@ -36,14 +39,22 @@ function useLongPress(action: () => void) {
   return {
     onPointerDown: () => {
       cancel();
+      fired.current = false;
       timer.current = window.setTimeout(() => {
         timer.current = undefined;
+        fired.current = true;
         action();
       }, longPressMs);
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
+    onClickCapture: (event: { stopPropagation: () => void; preventDefault: () => void }) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
     // The system's own long-press menu would cover the copy notice.
     onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
   };

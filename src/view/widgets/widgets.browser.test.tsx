@@ -34,6 +34,29 @@ describe('texts and rows', () => {
     expect(write).toHaveBeenCalledWith('Ravi Kumar');
   });
 
+  it('a long press wins over the taps of the text and of the row around it', async () => {
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    const tapped = vi.fn();
+    const rowTapped = vi.fn();
+    const screen = await renderInApp(
+      <div role="button" tabIndex={0} onClick={rowTapped}>
+        {customTextData('919876543210', { onTap: tapped })}
+      </div>,
+    );
+    const element = screen.getByText('919876543210').element();
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(write).toHaveBeenCalledWith('919876543210');
+    expect(tapped).not.toHaveBeenCalled();
+    expect(rowTapped).not.toHaveBeenCalled();
+    // The next tap is a tap again.
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(rowTapped).toHaveBeenCalledTimes(1);
+  });
+
   it('meetingView gives the label a column of the screen width divided by 3.5 and shows a child instead of the value', async () => {
     const screen = await renderInApp(
       <div style={{ width: 412 }}>{meetingView('Mobile', 'ignored', { child: <b>child value</b> })}</div>,
