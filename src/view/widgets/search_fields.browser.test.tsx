@@ -4,6 +4,8 @@ import { page, userEvent } from 'vitest/browser';
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { normalizeInput } from '../../utils/normalize_input';
 import { TextEditingController } from '../../utils/text_editing_controller';
+import { IonApp } from '@ionic/react';
+import { OverlayHost } from './overlay_host';
 import { headingMultiSelectionTextFiledChat, headingWithSearchTextField, searchBar } from './search_fields';
 
 afterEach(cleanOverlays);
@@ -143,5 +145,33 @@ describe('headingMultiSelectionTextFiledChat', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     expect(confirmed).toHaveBeenCalledWith([1, 2]);
     await expect.element(screen.getByText('Cold')).toBeVisible();
+  });
+
+  it("follows a new starting selection from its caller, and keeps the user's choice while it stays", async () => {
+    const items = [
+      { value: 1, label: 'Hot' },
+      { value: 2, label: 'Cold' },
+      { value: 3, label: 'Warm' },
+    ];
+    const field = (initial: number[]) =>
+      headingMultiSelectionTextFiledChat('Label', 'Select Label ', initial, items, () => {}, 'Label');
+    const screen = await renderInApp(field([1]));
+    const chips = () => [...document.querySelectorAll('ion-chip')].map((chip) => chip.textContent);
+    expect(chips()).toEqual(['Hot']);
+    // The same selection again, as a new list: the chips stay.
+    await screen.rerender(
+      <IonApp>
+        <OverlayHost />
+        {field([1])}
+      </IonApp>,
+    );
+    expect(chips()).toEqual(['Hot']);
+    await screen.rerender(
+      <IonApp>
+        <OverlayHost />
+        {field([2, 3])}
+      </IonApp>,
+    );
+    await expect.poll(chips).toEqual(['Cold', 'Warm']);
   });
 });

@@ -444,6 +444,10 @@ function ChipSheet<V>({
   );
 }
 
+function sameValues<V>(a: readonly V[], b: readonly V[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
 function MultiSelectionField<V>(props: {
   sheetTitle: string;
   buttonText: string;
@@ -453,7 +457,16 @@ function MultiSelectionField<V>(props: {
   title: string;
   star?: string;
 }) {
-  const [chosen, setChosen] = useState<V[]>(props.initialValues);
+  // A new starting selection from the caller replaces the user's choice; the same one passed again as a
+  // new list does not.
+  const [picked, setPicked] = useState<{ for: V[]; chosen: V[] }>({
+    for: props.initialValues,
+    chosen: props.initialValues,
+  });
+  const startChanged = !sameValues(picked.for, props.initialValues);
+  const chosen = startChanged ? props.initialValues : picked.chosen;
+  if (startChanged) setPicked({ for: props.initialValues, chosen: props.initialValues });
+  const setChosen = (next: V[]) => setPicked({ for: props.initialValues, chosen: next });
   const handleOpen = async () => {
     const result = await openSheet<V[]>(
       (close) => (
