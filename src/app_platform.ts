@@ -24,6 +24,7 @@ import { Services } from './data/services/service';
 import type { StartUpPlatform } from './start_up';
 import { requestNotificationPermissions } from './utils/notification_permissions';
 import type { AppRootServices } from './view/my_app';
+import { routeStack } from './view/myRoute/app_navigator';
 import { closeAllOverlays } from './view/widgets/overlay_host';
 
 let sharedPush: PushService | undefined;
@@ -107,6 +108,7 @@ export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers
     // The lead details holder and the blank lead record join here when the lead screens land.
     resetLeadDetails: () => {},
     emptyLead: () => null,
+    routeNames: () => routeStack.names,
   });
 }
 

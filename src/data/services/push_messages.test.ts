@@ -5,6 +5,8 @@ import type { PushRoutingPreferences } from '../../utils/push_routing';
 import { PushMessageHandlers } from './push_messages';
 
 function setUp(preferences: PushRoutingPreferences = { userId: 42, userType: 1, custModul: 1 }) {
+  // The routes on the stack, as the navigator holds them: a tap replaces them all.
+  let stack: string[] = [];
   const notifications = new FakeLocalNotifications();
   const events: string[] = [];
   const routes: { name: string; args?: Record<string, unknown> }[] = [];
@@ -17,13 +19,22 @@ function setUp(preferences: PushRoutingPreferences = { userId: 42, userType: 1, 
     replaceStack: (name, args) => {
       events.push(`open ${name}`);
       routes.push({ name, args });
+      stack = [name];
     },
+    routeNames: () => stack,
     resetLeadDetails: () => events.push('reset lead details'),
     emptyLead: () => ({ blank: true }),
     nextNotificationId: () => nextId++,
   });
   void notifications.initialize({ smallIcon: 'icon', onSelectNotification: handlers.onSelectNotification });
-  return { handlers, notifications, events, routes, types };
+  const closeConversation = () => {
+    stack = ['bottomNavigationBarWidget'];
+  };
+  const showConversation = (peer: number) => {
+    stack = ['ChatListDetailScreen'];
+    session.openChatUserId = peer;
+  };
+  return { handlers, notifications, events, routes, types, closeConversation, showConversation };
 }
 
 const chat = (senderId: number) => ({
@@ -74,8 +85,8 @@ describe('showForegroundMessage', () => {
   });
 
   it('posts a chat message even while its conversation is open; only the tap is suppressed', async () => {
-    const { handlers, notifications, routes } = setUp();
-    session.openChatUserId = 7;
+    const { handlers, notifications, routes, showConversation } = setUp();
+    showConversation(7);
     await handlers.showForegroundMessage(chat(7));
     expect(notifications.posted).toHaveLength(1);
     notifications.tap(notifications.posted[0]);
@@ -102,14 +113,14 @@ describe('taps', () => {
   });
 
   it('opens a chat once per conversation and again after it closes', async () => {
-    const { handlers, routes } = setUp();
+    const { handlers, routes, closeConversation } = setUp();
     await handlers.handleOpenedMessage(chat(7));
     expect(session.openChatUserId).toBe(7);
     await handlers.handleOpenedMessage(chat(7));
     expect(routes.map((route) => route.name)).toEqual(['ChatListDetailScreen']);
-    session.openChatUserId = 0; // the conversation screen closed
+    closeConversation();
     await handlers.handleOpenedMessage(chat(7));
-    expect(routes).toHaveLength(2);
+    expect(routes.map((route) => route.name)).toEqual(['ChatListDetailScreen', 'ChatListDetailScreen']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { session } from '../../constants/session';
 import {
+  chatConversationRoute,
   notificationTypeNumber,
   notificationTypeOf,
   pushRoute,
@@ -24,6 +25,8 @@ export interface PushMessageDependencies {
   resetLeadDetails: () => void;
   // The blank lead record handed to the lead details screen.
   emptyLead: () => unknown;
+  // The names of the routes on the stack now.
+  routeNames: () => readonly string[];
   // A positive id below 2^30 that differs from message to message.
   nextNotificationId?: () => number;
 }
@@ -70,6 +73,8 @@ export class PushMessageHandlers {
 
   // Every tap, whatever its source, goes through the same signed-in check and routing.
   readonly routeMessageData = async (data: PushData): Promise<PushRoute | null> => {
+    // A conversation that is no longer on the stack was closed: its sender's messages open it again.
+    if (!this.deps.routeNames().includes(chatConversationRoute)) session.openChatUserId = 0;
     const route = pushRoute({
       data,
       preferences: await this.deps.readPreferences(),
