@@ -42,9 +42,11 @@ test.describe('sign-out', () => {
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('heading', { name: 'Notes' }).first()).toBeVisible();
     await page.goBack();
-    // A screen pushed from the drawer returns to the drawer, still open.
-    await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+    // The drawer closed on the choice; coming back finds the shell.
+    await expect(shellTitle(page)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
 
+    await openDrawer(page);
     await confirmSignOut(page);
     await expect(page.getByText('Logged out successfully.')).toBeVisible();
     for (const step of ['back', 'back', 'forward'] as const) {
@@ -97,9 +99,11 @@ test.describe('quick-add sheet', () => {
     await quickAdd(page).getByRole('button', { name: 'Add Invoice' }).click();
     await expect(page.getByRole('heading', { name: 'Invoice' }).first()).toBeVisible();
     await page.goBack();
-    // A pushed entry leaves the sheet open over the shell.
-    await expect(quickAdd(page)).toBeVisible();
+    // The sheet closed on the choice; coming back finds the shell.
+    await expect(shellTitle(page)).toBeVisible();
+    await expect(quickAdd(page)).toBeHidden();
 
+    await openQuickAdd(page);
     await quickAdd(page).getByRole('button', { name: 'Add Lead' }).click();
     await expect(page.getByRole('heading', { name: 'Add Lead' }).first()).toBeVisible();
     await expect(shellMenu(page)).toBeHidden();
@@ -137,6 +141,7 @@ test.describe('quick-add sheet', () => {
     await quickAdd(page).getByRole('button', { name: 'Add Reminder' }).click();
     await expect(page.getByRole('heading', { name: 'Add Reminder' }).first()).toBeVisible();
     await page.goBack();
+    await openQuickAdd(page);
     await quickAdd(page).getByRole('button', { name: 'Add Task' }).click();
     await expect(page.getByRole('heading', { name: 'Add Task' }).first()).toBeVisible();
     await expect(shellMenu(page)).toBeHidden();

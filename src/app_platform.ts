@@ -132,7 +132,8 @@ export function createStartUpPlatform(entry: AppEntry): StartUpPlatform {
   const handlers = createPushHandlers(registry);
   return {
     loadConfiguration: () => appConfig.load(),
-    setUpUserInterface: () => setupIonicReact({ mode: 'md' }),
+    // The back key is answered in the browser too (an Android web view sends it as "backbutton").
+    setUpUserInterface: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
     // Read after the configuration has loaded, which decides the push service of a browser.
     get push() {
       return appPushService();

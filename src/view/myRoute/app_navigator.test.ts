@@ -5,12 +5,13 @@ import { RouteStack } from './route_stack';
 function setup() {
   const calls: string[] = [];
   const router: IonicRouterBinding = {
-    push: (path, _direction, action) => calls.push(`${action} ${path}`),
+    push: (path, direction, action) => calls.push(direction === 'root' ? `root ${path}` : `${action} ${path}`),
     goBack: () => calls.push('back'),
-    navigateRoot: (path) => calls.push(`root ${path}`),
+    navigateRoot: (path) => calls.push(`replace root ${path}`),
   };
   const stack = new RouteStack();
-  return { calls, stack, navigator: new IonicAppNavigator(stack, () => router) };
+  const go = (delta: number) => calls.push(`go ${delta}`);
+  return { calls, stack, navigator: new IonicAppNavigator(stack, () => router, go) };
 }
 
 describe('IonicAppNavigator', () => {
@@ -40,6 +41,35 @@ describe('IonicAppNavigator', () => {
     await expect(picked).resolves.toBe(true);
     navigator.pop();
     expect(calls.filter((call) => call === 'back')).toHaveLength(1);
+  });
+
+  it('returning to the screen at the bottom goes back to it, kept; any other reset starts afresh', async () => {
+    const { calls, stack, navigator } = setup();
+    void navigator.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+    const shell = stack.top;
+    // The browser's move pops the stack (app_routes' location effect); here it is done by hand.
+    void navigator.pushNamed('allStaffScreen');
+    void navigator.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+    stack.popTo(shell!.id);
+    void navigator.pushNamed('allStaffScreen');
+    void navigator.pushNamed('AllStaffDetailsScreen');
+    void navigator.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+    stack.popTo(shell!.id);
+    expect(stack.top).toBe(shell);
+    void navigator.pushNamed('allStaffScreen');
+    void navigator.pushNamedAndRemoveUntil('Loginscreen');
+    void navigator.pushNamedAndRemoveUntil('bottomNavigationBarWidget', { from: 'login' });
+    expect(calls).toEqual([
+      'root /bottomNavigationBarWidget/1',
+      'push /allStaffScreen/2',
+      'back',
+      'push /allStaffScreen/3',
+      'push /AllStaffDetailsScreen/4',
+      'go -2',
+      'push /allStaffScreen/5',
+      'root /Loginscreen/6',
+      'root /bottomNavigationBarWidget/7',
+    ]);
   });
 
   it('names outside the table open nothing', async () => {

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigatorKey } from '../../constants/navigatorkey';
+import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { canPop, isSignedIn } from './app_navigator';
 
 export interface NotAvailablePageProps {
@@ -27,6 +28,7 @@ export function leaveNotAvailablePage(): void {
 
 // Stands in for a screen that this version of the app does not have yet.
 export function NotAvailablePage({ title }: NotAvailablePageProps) {
+  useHardwareBack(BackPriority.screen, leaveNotAvailablePage);
   return (
     <IonPage>
       <IonHeader>

@@ -36,6 +36,11 @@ export class RouteStack {
     return id === undefined ? undefined : this.live.get(id)?.entry;
   }
 
+  get bottom(): RouteEntry | undefined {
+    const id = this.order[0];
+    return id === undefined ? undefined : this.live.get(id)?.entry;
+  }
+
   get names(): string[] {
     return this.order.map((id) => this.live.get(id)?.entry.name ?? '');
   }

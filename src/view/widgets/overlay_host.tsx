@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
+import { openHistoryLayer } from '../myRoute/history_layers';
 
 export interface SheetOptions {
   // A bottom sheet when breakpoints are given, a full-screen modal otherwise.
@@ -20,6 +21,8 @@ type Close<T> = (result?: T) => void;
 
 interface OpenOverlay {
   id: number;
+  // Takes the overlay's browser history entry away when it closes another way than the browser's back.
+  releaseHistory: () => void;
   render: (close: Close<unknown>) => ReactNode;
   options: SheetOptions;
   resolve: (result: unknown) => void;
@@ -46,8 +49,11 @@ export function openSheet<T>(
   options: SheetOptions = { breakpoints: [0, 1], initialBreakpoint: 1 },
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
     const overlay: OpenOverlay = {
-      id: nextId++,
+      id,
+      // The browser's back closes it like the back key does; one that ignores the back key stays.
+      releaseHistory: backCloses(options) ? openHistoryLayer(() => settle(id, undefined)) : () => undefined,
       render: render as (close: Close<unknown>) => ReactNode,
       options,
       resolve: resolve as (result: unknown) => void,
@@ -60,6 +66,7 @@ export function openSheet<T>(
 function settle(id: number, result: unknown): void {
   const overlay = overlays.find((entry) => entry.id === id);
   if (!overlay || !overlay.open) return;
+  overlay.releaseHistory();
   overlay.resolve(result);
   // Keep it mounted closed so Ionic can animate it away, then drop it.
   publish(overlays.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));

@@ -4,7 +4,8 @@ import { session } from '../../../constants/session';
 import { customExpansionTile, customListTile } from '../../widgets/buttons';
 import { showAttributeError } from './attribute_feedback';
 
-// The "Attribute" group of the owner's profile entries; each screen opens with every other route removed.
+// The "Attribute" group of the owner's profile entries; each screen opens over the shell, whose back
+// returns to the same shell with the group still open.
 const entries: readonly (readonly [text: string, route: string])[] = [
   ['Lead Status', 'leadstausScreen'],
   ['Lead Source ', 'leadsourcescreen'],
@@ -21,7 +22,7 @@ export function AttributeEntries() {
     entries.map(([text, route]) => (
       <Fragment key={route}>
         {customListTile(text, {
-          onTap: () => navigatorKey.pushNamedAndRemoveUntil(route).catch(showAttributeError),
+          onTap: () => navigatorKey.pushNamed(route).catch(showAttributeError),
         })}
       </Fragment>
     )),

@@ -27,6 +27,7 @@ import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
+import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { IonIconView } from '../../widgets/icon';
 import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
@@ -123,6 +124,7 @@ export function BottomNavigationBarWidget() {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `shell-${useId().replace(/:/g, '')}`;
   const [quickAddOpen, setQuickAddOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const missedSheetOpen = useRef(false);
 
   // One missed follow-up sheet at a time, however many announcements arrive while it is open.
@@ -172,14 +174,22 @@ export function BottomNavigationBarWidget() {
 
   const readTapValues = useCallback(() => preferences.readTapValues(), [preferences]);
 
-  const closeDrawer = () => void menuRef.current?.close();
+  const closeDrawer = useCallback(() => menuRef.current?.close(), []);
+  // The browser's back closes the open drawer before it leaves the shell.
+  useHistoryLayer(drawerOpen, closeDrawer);
   const closeQuickAdd = useCallback(() => setQuickAddOpen(false), []);
   const tab = tabs[selected] ?? tabs[3];
   const showsTodo = ownRow !== null && (ownRow.type === 1 || (ownRow.type === 2 && ownRow.p_todo === 1));
 
   return (
     <IonPage>
-      <IonMenu ref={menuRef} contentId={contentId} type="overlay">
+      <IonMenu
+        ref={menuRef}
+        contentId={contentId}
+        type="overlay"
+        onIonWillOpen={() => setDrawerOpen(true)}
+        onIonDidClose={() => setDrawerOpen(false)}
+      >
         {rights ? (
           <MyDrawer
             rights={rights}
@@ -239,7 +249,7 @@ export function BottomNavigationBarWidget() {
                   <ActionButton
                     label="Chat"
                     icon={chatbubblesOutline}
-                    onClick={() => void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen')}
+                    onClick={() => void navigatorKey.pushNamed('/newChatScreen')}
                   >
                     <Badge count={unread} colour="#2e7d32" />
                   </ActionButton>
@@ -247,7 +257,7 @@ export function BottomNavigationBarWidget() {
                 <ActionButton
                   label="Notifications"
                   icon={notificationsOutline}
-                  onClick={() => void navigatorKey.pushNamedAndRemoveUntil('notificationscreen')}
+                  onClick={() => void navigatorKey.pushNamed('notificationscreen')}
                 >
                   <Badge count={null} colour="#d32f2f" />
                 </ActionButton>

@@ -1,6 +1,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
@@ -13,6 +14,8 @@ import {
 } from './navigation_screen_quick_add_entries';
 
 export interface QuickAddProps {
+  // Closes the sheet once an entry opens its screen, so coming back finds the shell as it was.
+  onChosen?: () => void;
   // The first row of the rights as loaded when the sheet was built; null while there is none.
   rights: QuickAddRights | null;
   // The stored user type (and lead right), read at the moment of a tap.
@@ -31,8 +34,9 @@ async function handleEntry(entry: QuickAddEntry, props: QuickAddProps): Promise<
     return;
   }
   const args = entry.args(values);
-  if (entry.navigation === 'replace') void navigatorKey.pushNamedAndRemoveUntil(entry.route, args);
-  else void navigatorKey.pushNamed(entry.route, args);
+  props.onChosen?.();
+  // Every entry opens over the shell, so back (and the screens' own way back to the shell) finds it kept.
+  void navigatorKey.pushNamed(entry.route, args);
 }
 
 // The sheet's content: six shortcuts in two rows on a card of the primary colour.
@@ -62,9 +66,10 @@ export interface QuickAddSheetProps extends QuickAddProps {
   onClose: () => void;
 }
 
-// Drawn inside the shell's page, so a screen pushed from it covers it and going back finds it still open.
+// Drawn inside the shell's page; it closes when an entry opens its screen.
 export function QuickAddSheet({ open, onClose, ...props }: QuickAddSheetProps) {
   useHardwareBack(BackPriority.inPageSheet, onClose, open);
+  useHistoryLayer(open, onClose);
   if (!open) return null;
   return (
     <div className="quick-add-backdrop" onClick={onClose}>
@@ -74,7 +79,7 @@ export function QuickAddSheet({ open, onClose, ...props }: QuickAddSheetProps) {
         className="quick-add-sheet"
         onClick={(event) => event.stopPropagation()}
       >
-        {bottomSheet(props)}
+        {bottomSheet({ ...props, onChosen: onClose })}
       </div>
     </div>
   );

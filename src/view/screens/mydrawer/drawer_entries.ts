@@ -59,7 +59,7 @@ export type DrawerTapValues = ShellTapValues;
 export type DrawerAction =
   | { kind: 'home' }
   | { kind: 'logout' }
-  // "push" puts the screen over the shell; "replace" makes it the only route.
+  // Both open over the shell (my_drawer); "replace" marks the screens that leave by returning to the shell.
   | { kind: 'push' | 'replace'; route: string; args?: (values: DrawerTapValues) => unknown };
 
 export interface DrawerEntry {

@@ -11,7 +11,7 @@ export interface MyDrawerProps {
   // The shell's selected tab as it was when the drawer was opened.
   selectedTab: number;
   onSelectHome: () => void;
-  onClose: () => void;
+  onClose: () => Promise<unknown> | void;
   onLogout: () => void;
   readTapValues: () => Promise<DrawerTapValues>;
 }
@@ -29,7 +29,7 @@ function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number
     if (!action) return;
     if (action.kind === 'home') {
       if (props.selectedTab !== 0) props.onSelectHome();
-      props.onClose();
+      void props.onClose();
       return;
     }
     if (action.kind === 'logout') {
@@ -37,8 +37,10 @@ function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number
       return;
     }
     const args = action.args?.(await props.readTapValues());
-    if (action.kind === 'push') void navigatorKey.pushNamed(action.route, args);
-    else void navigatorKey.pushNamedAndRemoveUntil(action.route, args);
+    // Closed first: a menu still animating when its page is covered stays open underneath.
+    await props.onClose();
+    // Both kinds open over the shell: back, and a screen's own way back to the shell, find it as it was.
+    void navigatorKey.pushNamed(action.route, args);
   };
 
   return (

@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginButton, openDrawer, signIn } from './sign_in_helpers';
+import { drawer, openFromDrawer } from './staff_helpers';
+
+interface RuleCount {
+  rule: string;
+  impact: string;
+  nodes: number;
+}
+
+// Every rule axe has, with the one that compares a control's name with its visible text switched on.
+async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<RuleCount[]> {
+  // Overlays animate in; a half-faded sheet would be judged on its passing colours.
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const counts = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.length,
+  }));
+  await testInfo.attach(`axe ${screen}`, {
+    body: JSON.stringify(
+      results.violations.map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      })),
+      null,
+      2,
+    ),
+    contentType: 'application/json',
+  });
+  if (process.env['AXE_SUMMARY']) console.log(`axe ${screen}: ${JSON.stringify(counts)}`);
+  if (process.env['AXE_SUMMARY'] === 'nodes')
+    for (const violation of results.violations)
+      for (const node of violation.nodes)
+        console.log(`  ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`);
+  return counts;
+}
+
+const blocking = (counts: RuleCount[]) =>
+  counts.filter((count) => count.impact === 'serious' || count.impact === 'critical');
+
+test.describe('accessibility', () => {
+  test('login, shell, drawer, a list, a form and a sheet have no serious or critical violations', async ({
+    page,
+    crm,
+    openApp,
+  }, testInfo) => {
+    const found: Record<string, RuleCount[]> = {};
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    found['login'] = await audit(page, testInfo, 'login');
+
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
+    found['shell'] = await audit(page, testInfo, 'shell');
+
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Quick add' })).toBeVisible();
+    found['quick-add sheet'] = await audit(page, testInfo, 'quick-add sheet');
+    // A tap on the shade above the sheet closes it.
+    await page.mouse.click(200, 100);
+    await expect(page.getByRole('dialog', { name: 'Quick add' })).toBeHidden();
+
+    await openDrawer(page);
+    found['drawer'] = await audit(page, testInfo, 'drawer');
+    await drawer(page).getByRole('button', { name: 'HR', exact: true }).click();
+    await drawer(page).getByRole('button', { name: 'Staff', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Staff', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Ravi Kumar/ }).first()).toBeVisible();
+    found['staff list'] = await audit(page, testInfo, 'staff list');
+
+    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+    found['staff details'] = await audit(page, testInfo, 'staff details');
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Add staff' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
+    found['add staff form'] = await audit(page, testInfo, 'add staff form');
+
+    expect(
+      Object.entries(found).flatMap(([screen, counts]) =>
+        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
+      ),
+    ).toEqual([]);
+  });
+
+  test('the lead statuses, the departments and the department sheet have none either', async ({
+    page,
+    crm,
+    openApp,
+  }, testInfo) => {
+    const found: Record<string, RuleCount[]> = {};
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Attribute', exact: true }).click();
+    await page.getByRole('button', { name: 'Lead Status', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Lead Status' }).getByRole('group').first()).toBeVisible();
+    found['lead statuses'] = await audit(page, testInfo, 'lead statuses');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openFromDrawer(page, 'HR', 'Department');
+    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    found['departments'] = await audit(page, testInfo, 'departments');
+    await page.getByRole('button', { name: 'Add Department' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Add Department', exact: true })).toBeVisible();
+    found['department sheet'] = await audit(page, testInfo, 'department sheet');
+
+    expect(
+      Object.entries(found).flatMap(([screen, counts]) =>
+        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
+      ),
+    ).toEqual([]);
+  });
+});

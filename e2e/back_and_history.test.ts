@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginButton, openDrawer, shellTitle, signIn } from './sign_in_helpers';
+import { drawer, openFromDrawer, sheetTitled } from './staff_helpers';
+
+// The Android back key as the web view delivers it.
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+// The Notes entry opens the page that stands in for screens of later versions.
+const notAvailable = (page: Page) => page.getByRole('heading', { name: 'Notes', level: 2 });
+const staffHeading = (page: Page) => page.getByRole('heading', { name: 'Staff', exact: true });
+const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });
+
+async function expectShell(page: Page): Promise<void> {
+  await expect(shellTitle(page)).toBeVisible();
+  await expect(drawer(page)).toBeHidden();
+  await expect(loginButton(page)).toBeHidden();
+}
+
+// Back presses at the first screen of the session, given time to move if they were going to.
+async function backStaysOnShell(page: Page, times: number): Promise<void> {
+  for (let step = 0; step < times; step++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expectShell(page);
+  }
+}
+
+test.describe('back and history', () => {
+  test("the browser's back goes back one screen from pushed screens and never past the shell", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await backStaysOnShell(page, 2);
+
+    await openFromDrawer(page, 'HR', 'Staff');
+    await expect(staffHeading(page)).toBeVisible();
+    // The drawer closed on the choice.
+    await expect(drawer(page)).toBeHidden();
+    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+
+    await page.goBack();
+    await expect(staffHeading(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Permission' })).toBeHidden();
+    await page.goBack();
+    await expectShell(page);
+    await backStaysOnShell(page, 2);
+  });
+
+  test('the back key goes back one screen, from a pushed screen and from the not-available page', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Staff');
+    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+    await pressBackKey(page);
+    await expect(staffHeading(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Permission' })).toBeHidden();
+    await pressBackKey(page);
+    await expectShell(page);
+
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Notes' }).click();
+    await expect(notAvailable(page)).toBeVisible();
+    await pressBackKey(page);
+    await expectShell(page);
+    await expect(notAvailable(page)).toHaveCount(0);
+  });
+
+  test("the browser's back closes a sheet first, and leaves the not-available page for the shell", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(quickAdd(page)).toBeVisible();
+    await page.goBack();
+    await expect(quickAdd(page)).toBeHidden();
+    await expectShell(page);
+
+    await openFromDrawer(page, 'HR', 'Department');
+    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Department' }).first().click();
+    const sheet = sheetTitled(page, 'Add Department');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    // A sheet closed by its own means leaves nothing behind: one back returns to the shell.
+    await page.getByRole('button', { name: 'Add Department' }).first().click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expectShell(page);
+
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Notes' }).click();
+    await expect(notAvailable(page)).toBeVisible();
+    await page.goBack();
+    await expectShell(page);
+    await expect(notAvailable(page)).toHaveCount(0);
+  });
+
+  test('coming back from a screen opened from the quick-add sheet or the Profile tab finds the shell as it was', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await quickAdd(page).getByRole('button', { name: 'Add Invoice' }).click();
+    await expect(page.getByRole('heading', { name: 'Invoice' }).first()).toBeVisible();
+    await page.goBack();
+    await expectShell(page);
+    await expect(quickAdd(page)).toBeHidden();
+
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Attribute', exact: true }).click();
+    await page.getByRole('button', { name: 'Lead Status', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Status', exact: true })).toBeVisible();
+    // The screen's own back button returns to the same shell: the Profile tab with its group still open.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lead Status', exact: true })).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  });
+});
