@@ -62,10 +62,10 @@ describe('showToastMessage', () => {
   });
 
   it.each([
-    [ToastType.success, '#638e5a'],
-    [ToastType.error, '#ff0000'],
-    [ToastType.info, '#5093d1'],
-    [ToastType.warning, '#e89148'],
+    [ToastType.success, '#587e50'],
+    [ToastType.error, '#eb0000'],
+    [ToastType.info, '#3178ba'],
+    [ToastType.warning, '#b35e17'],
   ])('draws a %s toast on %s', async (type, colour) => {
     await renderInApp();
     showToastMessage('Something Went Wrong!', type);

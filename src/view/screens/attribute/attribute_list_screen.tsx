@@ -1,5 +1,6 @@
 import {
   IonContent,
+  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -212,7 +213,7 @@ export function AttributeListFrame({
 
   return (
     <IonPage className="attribute-page">
-      {appBar}
+      <IonHeader>{appBar}</IonHeader>
       <IonContent
         ref={content}
         className="attribute-page"

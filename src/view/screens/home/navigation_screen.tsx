@@ -75,13 +75,19 @@ export function buildBottomNavItem({ icon, label, selectedIndex, itemIndex, onSe
   );
 }
 
+// Only a count above nought is drawn: a "0" or an empty dot tells the user nothing.
 function Badge({ count, colour }: { count: number | null; colour: string }) {
+  if (count === null || count <= 0) return null;
   return (
     <span className="shell-badge" style={{ background: colour }} aria-hidden="true">
-      {count === null ? '' : String(count)}
+      {String(count)}
     </span>
   );
 }
+
+// The name says the count the badge shows, so what is heard matches what is seen.
+const countedLabel = (label: string, count: number | null): string =>
+  count !== null && count > 0 ? `${label}, ${count} unread` : label;
 
 function ActionButton({
   label,
@@ -247,7 +253,7 @@ export function BottomNavigationBarWidget() {
                   ))}
                 {showsChat && (
                   <ActionButton
-                    label="Chat"
+                    label={countedLabel('Chat', unread)}
                     icon={chatbubblesOutline}
                     onClick={() => void navigatorKey.pushNamed('/newChatScreen')}
                   >
