@@ -75,7 +75,10 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: /Ravi Kumar/ }).first()).toBeVisible();
     found['staff list'] = await audit(page, testInfo, 'staff list');
 
-    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await page
+      .getByRole('button', { name: /Ravi Kumar/ })
+      .first()
+      .click();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
     found['staff details'] = await audit(page, testInfo, 'staff details');
     await page.goBack();

@@ -42,7 +42,10 @@ test.describe('back and history', () => {
     await expect(staffHeading(page)).toBeVisible();
     // The drawer closed on the choice.
     await expect(drawer(page)).toBeHidden();
-    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await page
+      .getByRole('button', { name: /Ravi Kumar/ })
+      .first()
+      .click();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
 
     await page.goBack();
@@ -61,7 +64,10 @@ test.describe('back and history', () => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'HR', 'Staff');
-    await page.getByRole('button', { name: /Ravi Kumar/ }).first().click();
+    await page
+      .getByRole('button', { name: /Ravi Kumar/ })
+      .first()
+      .click();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
     await pressBackKey(page);
     await expect(staffHeading(page)).toBeVisible();

@@ -5,7 +5,8 @@ import { RouteStack } from './route_stack';
 function setup() {
   const calls: string[] = [];
   const router: IonicRouterBinding = {
-    push: (path, direction, action) => calls.push(direction === 'root' ? `root ${path}` : `${action} ${path}`),
+    push: (path, direction, action) =>
+      calls.push(direction === 'root' ? `root ${path}` : `${action} ${path}`),
     goBack: () => calls.push('back'),
     navigateRoot: (path) => calls.push(`replace root ${path}`),
   };

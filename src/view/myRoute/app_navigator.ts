@@ -52,7 +52,13 @@ export class IonicAppNavigator implements AppNavigator {
     // Back to the same screen at the bottom (a module's back to the shell): that screen is kept as the
     // user left it, with its tab and open groups, and the browser's history moves back with it.
     const bottom = this.stack.bottom;
-    if (bottom && this.stack.size > 1 && bottom.name === name && args === undefined && bottom.args === undefined) {
+    if (
+      bottom &&
+      this.stack.size > 1 &&
+      bottom.name === name &&
+      args === undefined &&
+      bottom.args === undefined
+    ) {
       const steps = this.stack.size - 1;
       afterLayerSteps(() => {
         if (steps === 1) this.router().goBack();
