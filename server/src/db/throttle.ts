@@ -67,6 +67,12 @@ export function waitFor(db: Database, limit: Limit, key: string, now = Date.now(
 // first is checked. Returns the wait when the key is locked (the attempt is then not made), else 0.
 export function take(db: Database, limit: Limit, key: string, now = Date.now()): number {
   return db.transaction(() => {
+    // Counts of this kind that have faded: quiet for longer than the window, and not locked.
+    db.prepare('DELETE FROM throttle WHERE scope = ? AND last_at < ? AND locked_until < ?').run(
+      limit.scope,
+      now - limit.windowMs,
+      now,
+    );
     const row = read(db, limit, key, now);
     if (row.locked_until > now) return row.locked_until - now;
     const count = row.count + 1;

@@ -276,6 +276,12 @@ describe('passwords', () => {
     expect((await call('getstorewebsetting/1', { method: 'GET', token })).httpStatus).toBe(403);
   });
 
+  it('sends the reset link for a mobile number as for an e-mail address', async () => {
+    const reply = await call('checkemail', { params: { email: '98765 43210' } });
+    expect(reply.body.status).toBe(1);
+    expect(test.outbox.latest(userId(OWNER), 'password-reset')?.link).toMatch(/\/reset-password\//);
+  });
+
   it('keeps only salted scrypt hashes', () => {
     const rows = test.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
     const hashes = rows.map((row) => row.password_hash);

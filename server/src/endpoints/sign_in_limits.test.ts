@@ -54,6 +54,13 @@ describe('password guessing', () => {
     }
   });
 
+  it('forgets the wrong passwords of an account after a quiet day', async () => {
+    for (let i = 0; i < 4; i++) await login(OWNER, `wrong-${i}`);
+    test.db.prepare('UPDATE throttle SET last_at = last_at - 25 * 3600 * 1000').run();
+    for (let i = 0; i < 4; i++) await login(OWNER, `later-${i}`);
+    expect((await login(OWNER, PASSWORD)).status).toBe(1);
+  });
+
   it('lets at most five of 100 parallel guesses reach the password check', async () => {
     const replies = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
