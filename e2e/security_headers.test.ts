@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { loginButton, signIn } from './sign_in_helpers';
+import { openFromDrawer, toastSays } from './staff_helpers';
 
 const sheet = (page: Page, title: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -48,14 +49,53 @@ test('the app signs in, opens a sheet and saves under the security headers', asy
   expect(stored.n).toBe(1);
 });
 
-test("a password under 8 characters is refused in the server's words", async ({ page, crm, openApp }) => {
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByRole('button', { name: 'Change Password' }).click();
-  await page.getByRole('textbox', { name: 'Old Password' }).fill(crm.settings.demoPassword);
-  await page.getByRole('textbox', { name: 'New Password' }).fill('Ab#4567');
-  await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Ab#4567');
-  await page.getByRole('button', { name: 'Reset Password' }).click();
-  await expect(page.getByText('Please choose a password of at least 8 characters.')).toBeVisible();
+test.describe("a password under 8 characters is refused in the server's words", () => {
+  const SHORT = 'Please choose a password of at least 8 characters.';
+
+  test('on change', async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByRole('textbox', { name: 'Old Password' }).fill(crm.settings.demoPassword);
+    await page.getByRole('textbox', { name: 'New Password' }).fill('Ab#4567');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Ab#4567');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await expect(page.getByText(SHORT)).toBeVisible();
+  });
+
+  test('at registration', async ({ page, crm, openApp }) => {
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByRole('textbox', { name: /First Name/ }).fill('Nila');
+    await page.getByRole('textbox', { name: /Last Name/ }).fill('Menon');
+    await page.getByRole('textbox', { name: /^Email/ }).fill('short@example.com');
+    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('9123456780');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Ab#4567');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Ab#4567');
+    await page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText(SHORT)).toBeVisible();
+    expect(crm.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'short@example.com'").get()).toEqual(
+      {
+        n: 0,
+      },
+    );
+  });
+
+  test('when staff are added', async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Staff');
+    await page.getByRole('button', { name: 'Add staff' }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('First Name (required)').fill('Kiran');
+    await field('Last Name (required)').fill('Rao');
+    await field('Email (required)').fill('kiran@shop.test');
+    await field('Mobile Number').fill('9812300001');
+    await page.getByRole('textbox', { name: 'Password' }).fill('Ab#4567');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, SHORT);
+  });
 });
