@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { getUser } from './db/accounts';
+import { staffRow } from './endpoints/staff_admin';
 import type { ChatFrameEvent } from './sockets';
 import { startTestServer, type TestServer } from './testing/test_server';
 
@@ -112,5 +114,22 @@ describe('chat and event sockets', () => {
     // Sign-ins from the earlier tests are still live; revoke them too to see the refusal.
     server.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(owner.userId);
     expect(await refusal(`${server.webSocketCron}${owner.userId}`)).toBe(403);
+  });
+
+  it("closes a member's open sockets and refuses new ones when an administrator sets their password", async () => {
+    const owner = await server.signIn();
+    const sales = await server.signIn(server.accounts.sales.email);
+    const socket = await open(`${server.webSocketCron}${sales.userId}`);
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    const member = getUser(server.db, sales.userId);
+    if (!member) throw new Error('no sales member');
+    const reply = await server.post(
+      'updatestaff',
+      { ...staffRow(member), password: 'Fresh#Pass1' },
+      owner.token,
+    );
+    expect(reply.body.status).toBe(1);
+    expect(await closed).toBe(4003);
+    expect(await refusal(`${server.webSocketCron}${sales.userId}`)).toBe(403);
   });
 });

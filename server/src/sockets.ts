@@ -27,6 +27,8 @@ export interface SocketHub {
   sendEvent(userId: number, frame: SocketFrame): number;
   onChatFrame(listener: (event: ChatFrameEvent) => void): () => void;
   openCount(kind: SocketKind, userId: number): number;
+  // Closes every open socket of the user, for when all their sessions end; gives how many were closed.
+  disconnectUser(userId: number): number;
   close(): void;
 }
 
@@ -124,6 +126,17 @@ export function attachSockets(
     },
     openCount(kind, userId) {
       return [...peers[kind]].filter((peer) => peer.userId === userId).length;
+    },
+    disconnectUser(userId) {
+      let closed = 0;
+      for (const kind of ['chat', 'cron', 'push'] as const)
+        for (const peer of peers[kind]) {
+          if (peer.userId !== userId) continue;
+          peer.socket.close(4003, 'signed out');
+          peers[kind].delete(peer);
+          closed++;
+        }
+      return closed;
     },
     close() {
       server.off('upgrade', onUpgrade);

@@ -434,6 +434,7 @@ export function registerPasswordResetPages(app: FastifyInstance, db: Database): 
       await setPassword(db, userId, password);
       dropCode(db, userId, 'reset');
       revokeUserTokens(db, userId);
+      app.sockets.disconnectUser(userId);
       return page('Password changed', '<p>Your password has been changed. Sign in with it in the app.</p>');
     },
   );

@@ -305,8 +305,11 @@ export async function updateStaff(ctx: EndpointContext): Promise<Reply> {
     if (taken) return taken;
     throw error;
   }
-  // A password set by an administrator ends the member's sessions.
-  if (passwordHash) revokeUserTokens(db, member.id);
+  // A password set by an administrator ends the member's sessions, open sockets included.
+  if (passwordHash) {
+    revokeUserTokens(db, member.id);
+    ctx.sockets.disconnectUser(member.id);
+  }
   const user = getUser(db, member.id);
   if (!user) return failure(NOT_STAFF);
   return { status: 1, description: 'Staff updated successfully.', data: staffRow(user) };
@@ -407,6 +410,7 @@ export function updateStaffStatus(ctx: EndpointContext): Reply {
   })();
   // An inactive member is signed out everywhere.
   revokeUserTokens(db, member.id);
+  ctx.sockets.disconnectUser(member.id);
   return { status: 1, description: 'Staff deactivated successfully.', data: '' };
 }
 
