@@ -108,18 +108,19 @@ export class CustomerCubit extends Cubit<CustomerState> {
     const ticket = this.track(listKey);
     if (query.page === 1) this.emit(this.data.copyWith({ listStatus: 'loading', listMessage: null }));
     try {
-      const page = customerPageOf(
-        await this.repository.getCustomersforAll({
-          page: query.page,
-          perPage: query.perPage,
-          searchText: query.searchText,
-          status: 0,
-          type: query.type,
-          staffFilter: query.staffId,
-          startDate: query.startDate,
-          endDate: query.endDate,
-        }),
-      );
+      const map = await this.repository.getCustomersforAll({
+        page: query.page,
+        perPage: query.perPage,
+        searchText: query.searchText,
+        status: 0,
+        type: query.type,
+        staffFilter: query.staffId,
+        startDate: query.startDate,
+        endDate: query.endDate,
+      });
+      // The page is in: the end of the list may ask for the next one as soon as the rows are drawn.
+      if (query.page > 1) this.pendingPage = null;
+      const page = customerPageOf(map);
       if (!this.isCurrent(ticket, listKey)) return success();
       const held = query.page === 1 ? [] : this.data.customerList;
       this.emit(
@@ -134,6 +135,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
       );
       return success();
     } catch (error) {
+      if (query.page > 1) this.pendingPage = null;
       if (this.isCurrent(ticket, listKey)) {
         const first = query.page === 1;
         this.emit(

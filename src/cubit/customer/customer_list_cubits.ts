@@ -127,12 +127,16 @@ export abstract class PagedCustomerCubit extends Cubit<CustomerPageState> {
     const filter = this.filter;
     this.emit(new this.states.loaded(loaded.customers, loaded.total, true));
     try {
-      const page = customerPageOf(await this.request(nextPageNumber(loaded.customers.length), filter));
+      const map = await this.request(nextPageNumber(loaded.customers.length), filter);
+      // The page is in: the end of the list may ask for the next one as soon as the rows are drawn.
+      this.pending = null;
+      const page = customerPageOf(map);
       const current = this.loadedList();
       if (!this.isCurrent(ticket, pageKey) || !current) return success();
       this.emit(new this.states.loaded(appendNew(current.customers, page.rows), page.total));
       return success();
     } catch (error) {
+      this.pending = null;
       const current = this.loadedList();
       if (this.isCurrent(ticket, pageKey) && current) {
         this.emit(new this.states.loaded(current.customers, current.total, false, userMessage(error)));

@@ -41,6 +41,11 @@ const CustomerTagScreen = lazyScreen(
   () => import('../screens/attribute/attribute_screens'),
   'CustomerTagScreen',
 );
+const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
+const FavoriteCustomerScreen = lazyScreen(
+  () => import('../screens/customer/customer_tabs'),
+  'FavoriteCustomerScreen',
+);
 const AllStaffScreen = lazyScreen(() => import('../screens/Staff/all_staff_screen'), 'AllStaffScreen');
 const AddUserScreen = lazyScreen(() => import('../screens/Staff/add_staff_screen'), 'AddUserScreen');
 const StaffDetailScreen = lazyScreen(
@@ -91,6 +96,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['serviceStatusScreen', () => <ServiceStatusScreen />],
   ['CustomerTagScreen', () => <CustomerTagScreen />],
   ['allStaffScreen', () => <AllStaffScreen />],
+  ['Customers', (args) => <CustomersScreen args={args} />],
+  ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],

@@ -17,6 +17,7 @@ import { ServiceStatusCubit } from '../../cubit/attribute/service_status_cubit';
 import { ServiceStatusLoaded } from '../../cubit/attribute/service_status_state';
 import { TaskLabelCubit } from '../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '../../cubit/attribute/task_label_state';
+import { CustomerLoaded, CustomerServiceCubit } from '../../cubit/customer/customer_list_cubits';
 import { DepartmentCubit } from '../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../cubit/department/department_state';
 import { GetstaffbypermissionCubit } from '../../cubit/staff/getstaffbypermission_cubit';
@@ -174,7 +175,11 @@ function defaultSources(): PickerSources {
       (state) => (state instanceof ServiceStatusLoaded ? state.list : null),
       (cubit) => cubit.getServiceStatusData(),
     ),
-    customer: unboundSource(),
+    customer: pickerSource(
+      CustomerServiceCubit,
+      (state) => (state instanceof CustomerLoaded ? state.list : null),
+      (cubit) => cubit.getCustomerDetails(),
+    ),
     countries: pickerSource(
       WebSettingCubit,
       (state) => (state instanceof WebSettingLoaded && state.countriesFetched ? state.countries : null),

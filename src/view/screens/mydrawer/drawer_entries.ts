@@ -1,3 +1,5 @@
+import type { CubitRegistry } from '../../../cubit/cubit_registry';
+import { CustomerFilterDataCubit, CustomerSearchilterCubit } from '../../../cubit/customer/customer_holders';
 import {
   bookOutline,
   businessOutline,
@@ -60,7 +62,13 @@ export type DrawerAction =
   | { kind: 'home' }
   | { kind: 'logout' }
   // Both open over the shell (my_drawer); "replace" marks the screens that leave by returning to the shell.
-  | { kind: 'push' | 'replace'; route: string; args?: (values: DrawerTapValues) => unknown };
+  | {
+      kind: 'push' | 'replace';
+      route: string;
+      args?: (values: DrawerTapValues) => unknown;
+      // Holders the entry resets before it opens its screen.
+      before?: (cubits: CubitRegistry) => void;
+    };
 
 export interface DrawerEntry {
   text: string;
@@ -155,7 +163,16 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
     rights.cust_modul === 1 && {
       text: 'Customer',
       icon: personOutline,
-      action: replace('Customers', (values) => ({ uType: String(values.type ?? '') })),
+      // The customers screen opens from here on every customer, unsearched.
+      action: {
+        kind: 'replace',
+        route: 'Customers',
+        args: (values) => ({ uType: String(values.type ?? '') }),
+        before: (cubits) => {
+          cubits.get(CustomerFilterDataCubit).init();
+          cubits.get(CustomerSearchilterCubit).clear();
+        },
+      },
     },
     rights.invoice === 1 && {
       text: 'Invoice',

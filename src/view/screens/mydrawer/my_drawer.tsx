@@ -1,6 +1,7 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { useCubitRegistry } from '../../../cubit/use_cubit';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
@@ -18,6 +19,7 @@ export interface MyDrawerProps {
 
 function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number; props: MyDrawerProps }) {
   const [expanded, setExpanded] = useState(false);
+  const cubits = useCubitRegistry();
   const colour = entry.danger ? redColor : primaryColor;
 
   const handleTap = async () => {
@@ -37,6 +39,7 @@ function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number
       return;
     }
     const args = action.args?.(await props.readTapValues());
+    action.before?.(cubits);
     // Closed first: a menu still animating when its page is covered stays open underneath.
     await props.onClose();
     // Both kinds open over the shell: back, and a screen's own way back to the shell, find it as it was.

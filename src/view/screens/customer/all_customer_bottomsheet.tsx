@@ -1,0 +1,49 @@
+import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { customBottomSheet2 } from '../../widgets/sheets';
+
+// The customer sheets whose full versions come with the customer messages, tags, greetings, reminders and
+// CSV features; until then each says so.
+function notAvailableSheet(title: string): Promise<unknown> {
+  return customBottomSheet2(
+    <p style={{ textAlign: 'center', margin: '12px 0 24px' }}>
+      This is not available in this version of the app.
+    </p>,
+    title,
+    { showButton: false },
+  );
+}
+
+export function emailMultipleCustomerBottomSheet(_customerIds: readonly number[]): Promise<unknown> {
+  return notAvailableSheet('Send Email');
+}
+
+export function whatsappMultipleCustomerBottomSheet(_customerIds: readonly number[]): Promise<unknown> {
+  return notAvailableSheet('Send Whatsapp');
+}
+
+export function smsMultipleCustomerBottomSheet(_mobiles: readonly string[]): Promise<unknown> {
+  return notAvailableSheet('Send SMS');
+}
+
+export function customerReminderBottomSheet(_customer: ReminderModel): Promise<unknown> {
+  return notAvailableSheet('Reminders');
+}
+
+export function customFavoriteUpdateBottomSheet(
+  _customerIds: readonly number[],
+  _tagIds: readonly number[],
+): Promise<unknown> {
+  return notAvailableSheet('Customer Tags');
+}
+
+export function customGreetingBottomSheet(_customerId: number): Promise<unknown> {
+  return notAvailableSheet('Greetings');
+}
+
+export function importCustomersBottomSheet(): Promise<unknown> {
+  return notAvailableSheet('Import Customers');
+}
+
+export function downloadCustomerCSV(_customers: readonly ReminderModel[]): Promise<unknown> {
+  return notAvailableSheet('Download CSV');
+}

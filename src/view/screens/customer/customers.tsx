@@ -1,0 +1,280 @@
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronBack,
+  close as closeIcon,
+  cloudDownloadOutline,
+  filterOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import {
+  ActivePaginationCubit,
+  CustomerFilterDataCubit,
+  CustomerFilterDataLoaded,
+  CustomerSearchilterCubit,
+  CustomerSelectCubit1,
+} from '../../../cubit/customer/customer_holders';
+import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
+import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
+import { createDeBouncer } from '../../../utils/debouncer';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, textArgument } from '../../myRoute/route_arguments';
+import { customAppBar2, CustomButton, ScrollToTopButton } from '../../widgets/buttons';
+import { IonIconView } from '../../widgets/icon';
+import { searchBar } from '../../widgets/search_fields';
+import { InternetScreen } from '../internet/internet_screen';
+import { importCustomersBottomSheet } from './all_customer_bottomsheet';
+import { dateRangeDialog, staffFilterSheet } from './components/customer_filters';
+import {
+  ActiveCustomers,
+  type CustomerTabProps,
+  DuplicateCustomers,
+  FavoriteCustomerTab,
+  InactiveCustomers,
+} from './customer_tabs';
+import {
+  counterRequest,
+  dateRangeText,
+  dayText,
+  parseDayText,
+  tabKeyOf,
+  tabKindOf,
+  tabLabel,
+} from './customer_view';
+import './customers.css';
+
+const activeBlue = '#2f80ed';
+
+function TabPage({ row, ...props }: CustomerTabProps & { row: CustomerCounterModel }) {
+  switch (tabKindOf(row)) {
+    case 'active':
+      return <ActiveCustomers {...props} />;
+    case 'inactive':
+      return <InactiveCustomers {...props} />;
+    case 'duplicate':
+      return <DuplicateCustomers {...props} />;
+    case 'tag':
+      return <FavoriteCustomerTab tagId={row.a_id} {...props} />;
+  }
+}
+
+// The customer hub: the server's tabs with their counts, search, and the owner's staff, date and import controls.
+export function CustomersScreen({ args }: { args?: unknown }) {
+  const owner = textArgument(argumentMap(args), 'uType', '') === '1';
+  const online = useIsOnline();
+  const customers = useCubit(CustomerCubit);
+  const state = useCubitState(customers);
+  const filterHolder = useCubit(CustomerFilterDataCubit);
+  const filter = useCubitState(filterHolder);
+  const searchHolder = useCubit(CustomerSearchilterCubit);
+  const pagination = useCubit(ActivePaginationCubit);
+  const selection = useCubit(CustomerSelectCubit1);
+  const staff = useCubit(GetstaffbypermissionCubit);
+  const staffChoice = useCubit(UserdropdownCubit);
+  const [search] = useState(() => new TextEditingController(filter.searchText ?? ''));
+  const [debouncer] = useState(createDeBouncer);
+  const [selectedKey, setSelectedKey] = useState('Active');
+  // Each reload builds the tab on show anew, so its first page is fetched with the filter now shown.
+  const [generation, setGeneration] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const content = useRef<HTMLIonContentElement | null>(null);
+
+  const countTabs = (next: CustomerFilterDataLoaded) => {
+    void customers.customerTagCounter(counterRequest(next));
+  };
+
+  useEffect(() => {
+    customers.init();
+    searchHolder.setText(filterHolder.state.searchText);
+    pagination.init();
+    selection.init();
+    countTabs(filterHolder.state);
+    staff.getAllStaffbypermission(0).catch(() => undefined);
+    // The tab on show mounts only once the holders were reset for this opening, so its first page counts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setGeneration((value) => value + 1);
+    return () => {
+      debouncer.cancel();
+      search.dispose();
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The filter is set first, so the counters, the tab on show and its later pages all use it.
+  const reload = (next: CustomerFilterDataLoaded) => {
+    filterHolder.setData(next.endDate, next.searchText, next.staffId, next.startDate);
+    searchHolder.setText(next.searchText);
+    pagination.init();
+    countTabs(next);
+    setGeneration((value) => value + 1);
+  };
+
+  const withChange = (change: Partial<CustomerFilterDataLoaded>) =>
+    Object.assign(new CustomerFilterDataLoaded(), filterHolder.state, change) as CustomerFilterDataLoaded;
+
+  const handleSearch = (text: string) => {
+    search.setText(text);
+    debouncer.run(() => reload(withChange({ searchText: text === '' ? null : text })));
+  };
+
+  const handleClearSearch = () => {
+    debouncer.cancel();
+    search.clear();
+    reload(withChange({ searchText: null }));
+  };
+
+  const handleStaff = async () => {
+    const id = await staffFilterSheet(filterHolder.state.staffId);
+    if (id === undefined) return;
+    staffChoice.userDropDownValueChange(id);
+    reload(withChange({ staffId: id }));
+  };
+
+  const handleDates = async () => {
+    const start = parseDayText(filterHolder.state.startDate);
+    const end = parseDayText(filterHolder.state.endDate);
+    const range = await dateRangeDialog(start ? { startDate: start, endDate: end } : null);
+    if (!range) return;
+    reload(
+      withChange({ startDate: dayText(range.startDate), endDate: dayText(range.endDate ?? range.startDate) }),
+    );
+  };
+
+  const handleRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    debouncer.cancel();
+    search.clear();
+    selection.init();
+    staffChoice.init();
+    reload(new CustomerFilterDataLoaded());
+    event.detail.complete();
+  };
+
+  const leave = () => {
+    staffChoice.init();
+    void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const data = state instanceof CustomersDataLoaded ? state : new CustomersDataLoaded();
+  const tabs = data.tabBarDataList;
+  const selected = tabs.find((row) => tabKeyOf(row) === selectedKey) ?? tabs[0];
+  const dates = dateRangeText(filter.startDate, filter.endDate);
+
+  if (!online) {
+    return (
+      <IonPage>
+        <InternetScreen />
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          'My Customers',
+          {
+            actions: owner ? (
+              <>
+                <button
+                  type="button"
+                  className="crm-icon-button"
+                  aria-label="Filter by staff"
+                  onClick={() => void handleStaff()}
+                >
+                  <IonIconView icon={filterOutline} color={filter.staffId !== 0 ? activeBlue : '#ffffff'} />
+                </button>
+                <button
+                  type="button"
+                  className="crm-icon-button"
+                  aria-label="Filter by date"
+                  onClick={() => void handleDates()}
+                >
+                  <IonIconView icon={calendarOutline} color={dates !== '' ? activeBlue : '#ffffff'} />
+                </button>
+                <button
+                  type="button"
+                  className="crm-icon-button"
+                  aria-label="Import customers"
+                  onClick={() => void importCustomersBottomSheet()}
+                >
+                  <IonIconView icon={cloudDownloadOutline} color="#ffffff" />
+                </button>
+              </>
+            ) : undefined,
+          },
+        )}
+        {dates !== '' && (
+          <div className="customer-date-line">
+            <span>{dates}</span>
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label="Clear dates"
+              onClick={() => reload(withChange({ startDate: '', endDate: '' }))}
+            >
+              <IonIconView icon={closeIcon} color="#EA5455" size={20} />
+            </button>
+          </div>
+        )}
+        <div className="customer-search">{searchBar(handleSearch, search, { onTap: handleClearSearch })}</div>
+        <div className="customer-tabs" role="tablist" aria-label="Customer lists">
+          {tabs.map((row) => (
+            <button
+              key={tabKeyOf(row)}
+              type="button"
+              role="tab"
+              aria-selected={row === selected}
+              className={row === selected ? 'customer-tab customer-tab--chosen' : 'customer-tab'}
+              onClick={() => {
+                selection.init();
+                setSelectedKey(tabKeyOf(row));
+              }}
+            >
+              {tabLabel(row)}
+            </button>
+          ))}
+        </div>
+        {data.tabsMessage !== null && (
+          <div className="customer-tabs-error" role="alert">
+            <span>{data.tabsMessage}</span>
+            <CustomButton text="Retry" onPressed={() => countTabs(filterHolder.state)} />
+          </div>
+        )}
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+        onClick={(event) => {
+          if (!(event.target as HTMLElement).closest('input'))
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {selected && generation > 0 && (
+          <TabPage
+            key={`${tabKeyOf(selected)}-${generation}`}
+            row={selected}
+            onChanged={() => countTabs(filterHolder.state)}
+            onClearSearch={handleClearSearch}
+          />
+        )}
+        {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
+      </IonContent>
+    </IonPage>
+  );
+}
