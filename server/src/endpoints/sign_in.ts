@@ -325,8 +325,9 @@ function forgotPassword(ctx: EndpointContext): Reply {
   const loginName = text(ctx.params.email).trim();
   if (!loginName) return failure('Please enter an email!');
   const user = findUserByLogin(db, loginName);
-  // The same answer whether or not the address is known.
-  if (user && isActive(db, user)) {
+  // The same answer whether or not the address is known, and also when the account was sent too many
+  // links lately (then none is sent).
+  if (user && isActive(db, user) && take(db, LIMITS.codeIssue, `reset:${user.id}`) === 0) {
     const secret = randomBytes(32).toString('base64url');
     storeCode(db, user.id, 'reset', secret);
     const link = `${ctx.origin}/reset-password/${secret}`;

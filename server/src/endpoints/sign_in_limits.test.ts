@@ -108,6 +108,15 @@ describe('one-time codes', () => {
     expect(locked.description).toMatch(TOO_MANY);
   });
 
+  it('sends an account at most five reset links within the hour, with the same answer after', async () => {
+    const ask = async () =>
+      (await injectApi(test, 'checkemail', { params: { email: OWNER } })).body.description;
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push(await ask());
+    expect(new Set(answers).size).toBe(1);
+    expect(test.outbox.messages.filter((message) => message.kind === 'password-reset')).toHaveLength(5);
+  });
+
   it('answers otp-verify alike for an unknown id, a verified id and a wrong code', async () => {
     const registered = await injectApi(test, 'registration', {
       params: {
