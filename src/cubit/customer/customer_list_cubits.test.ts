@@ -9,7 +9,7 @@ import { CustomerCubit } from './customer_cubit';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {
   CustomerLoaded,
-  CustomerLoadFailed,
+  CustomerInitial,
   CustomerServiceCubit,
   DuplicateCustomerCubit,
   FavoriteCustomerCubit,
@@ -335,7 +335,7 @@ describe('the Active list and its changes', () => {
 });
 
 describe('the picker list', () => {
-  it('loads every customer, reads a refusal as none, and fails once on a connection failure', async () => {
+  it('loads every customer and reads a refusal as none', async () => {
     const { services, repository } = setup();
     const cubit = new CustomerServiceCubit(repository);
     services.reply({ status: 1, description: '', data: [row(1), row(2, { cstatus: 1 })] });
@@ -352,19 +352,15 @@ describe('the picker list', () => {
     expect((cubit.state as CustomerLoaded).list).toEqual([]);
   });
 
-  it('emits a failure once, so a picker asking again does not loop', async () => {
+  it('leaves the state as it was and says why when the request fails', async () => {
     const failing = new (class extends RecordingServices {
       override getprofile(): Promise<ReplyMap> {
         return Promise.reject(new ConnectionError());
       }
     })();
     const cubit = new CustomerServiceCubit(setup(failing).repository);
-    let emitted = 0;
-    cubit.subscribe(() => (emitted += 1));
-    await cubit.getCustomerDetails();
-    await cubit.getCustomerDetails();
-    await settle();
-    expect(cubit.state).toBeInstanceOf(CustomerLoadFailed);
-    expect(emitted).toBe(1);
+    const outcome = await cubit.getCustomerDetails();
+    expect(outcome.ok).toBe(false);
+    expect(cubit.state).toBeInstanceOf(CustomerInitial);
   });
 });

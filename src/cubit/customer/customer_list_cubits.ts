@@ -4,7 +4,7 @@ import { parseReply } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import type { Repository } from '../../data/repository/repository';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
+import { failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import { appendNew, customerPageOf, customerPageSize, nextPageNumber, recordsOf } from './customer_replies';
 
@@ -297,10 +297,7 @@ export class CustomerInitial {}
 export class CustomerLoaded {
   constructor(readonly list: readonly GetCustomerDetailsModel[]) {}
 }
-export class CustomerLoadFailed {
-  constructor(readonly message: string) {}
-}
-export type CustomerServiceState = CustomerInitial | CustomerLoaded | CustomerLoadFailed;
+export type CustomerServiceState = CustomerInitial | CustomerLoaded;
 
 const unreadablePickerList = 'The customer list sent by the server could not be read. Please try again.';
 
@@ -309,8 +306,8 @@ export class CustomerServiceCubit extends Cubit<CustomerServiceState> {
     super(new CustomerInitial());
   }
 
-  // A refusal reads as an empty list; a request that fails or a list that cannot be read is a failed
-  // state with its message, emitted once so a picker that asks again while not loaded does not loop.
+  // A refusal reads as an empty list; a request that fails or a list that cannot be read leaves the state
+  // as it was and says why, so a picker offers to try again.
   async getCustomerDetails(): Promise<Outcome<readonly GetCustomerDetailsModel[]>> {
     const ticket = this.track();
     try {
@@ -322,11 +319,7 @@ export class CustomerServiceCubit extends Cubit<CustomerServiceState> {
       if (this.isCurrent(ticket)) this.emit(new CustomerLoaded(list));
       return success(list);
     } catch (error) {
-      const message = userMessage(error);
-      const state = this.state;
-      const repeated = state instanceof CustomerLoadFailed && state.message === message;
-      if (this.isCurrent(ticket) && !repeated) this.emit(new CustomerLoadFailed(message));
-      return failure(message);
+      return failureOf(error);
     }
   }
 

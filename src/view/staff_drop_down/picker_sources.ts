@@ -178,7 +178,12 @@ function defaultSources(): PickerSources {
     customer: pickerSource(
       CustomerServiceCubit,
       (state) => (state instanceof CustomerLoaded ? state.list : null),
-      (cubit) => cubit.getCustomerDetails(),
+      // A failed load rejects, so the picker says so and offers to try again.
+      (cubit) =>
+        cubit.getCustomerDetails().then((outcome) => {
+          if (!outcome.ok) throw new Error(outcome.message);
+          return outcome.value;
+        }),
     ),
     countries: pickerSource(
       WebSettingCubit,
