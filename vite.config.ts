@@ -1,12 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults';
+import { buildOutput } from './config/build_output';
 import { ionicComponentsOwnModules } from './config/ionic_components';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsOwnModules()],
+  plugins: [
+    react(),
+    ionicComponentsOwnModules(),
+    buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
+  ],
   define: {
     // The payload pass phrase comes with the build's configuration, never from a constant in the client.
     __CRM_PASSPHRASE__: JSON.stringify(passphraseFromEnvironment(process.env)),
@@ -22,7 +27,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Built for debugging, without a reference in the scripts; they are moved to dist-sourcemaps/.
+    sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: {
         // Wrapper factories of @ionic/react that it calls at load time without marking them pure.

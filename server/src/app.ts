@@ -1,6 +1,5 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
   LogController,
@@ -10,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
@@ -103,7 +103,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
 
   app.get('/.env', async (request, reply) =>
-    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(envAsset(settings)),
+    reply.header('cache-control', revalidate).type('text/plain; charset=utf-8').send(envAsset(settings)),
   );
 
   const dispatch = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
@@ -178,10 +178,12 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
 
   const staticRoot = settings.staticDir ? resolve(settings.staticDir) : '';
   const serveClient = staticRoot !== '' && existsSync(join(staticRoot, 'index.html'));
-  if (serveClient) void app.register(fastifyStatic, { root: staticRoot, wildcard: true });
+  if (serveClient) registerClientFiles(app, staticRoot);
 
   app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX);
+    // Any other address is the app's page; a missing script or style (an old build's) is a plain 404.
+    const wantsPage =
+      request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith('/assets/');
     if (serveClient && wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return sendReply(reply, failure('Not found.', 404), passphrase);
   });
