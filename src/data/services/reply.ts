@@ -55,6 +55,14 @@ export class ConnectionError extends TransportError {
   }
 }
 
+// Not sent: the server refused this session and the sign-out has started.
+export class SignedOutError extends TransportError {
+  constructor() {
+    super('Signed out: the request was not sent');
+    this.name = 'SignedOutError';
+  }
+}
+
 export class TimeoutError extends TransportError {
   constructor(readonly milliseconds: number) {
     super(`No reply within ${milliseconds} ms`);

@@ -8,7 +8,7 @@ import { setDebugLogSink } from './debug_log';
 import { EncryptData } from './encryption';
 import { MemoryPreferenceStore } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure_store';
-import { ConnectionError, HttpError, ReplyFormatError, TimeoutError } from './reply';
+import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
 import { Services } from './service';
 import type { FileRef } from './service_api';
 import { StreamService, type SocketLike } from './stream';
@@ -260,6 +260,26 @@ describe('sign-out on 403', () => {
     await vi.waitFor(() => expect(stack).toEqual(['Loginscreen']));
     expect([await saver.getToken(), await saver.getUserId()]).toEqual(['', null]);
     expect(closed.sort()).toEqual(['ws://chat/3', 'ws://cron/3']);
+  });
+
+  it('sends nothing more once the sign-out starts, signs out once, and sends again after a new sign-in', async () => {
+    const onForbidden = vi.fn(async () => {
+      await saver.logout();
+    });
+    const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
+    answer = jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403);
+    await Promise.all([signingOut.getDyanamicData(`${base}a`), signingOut.postdynamicData({}, `${base}b`)]);
+    expect(onForbidden).toHaveBeenCalledTimes(1);
+    const sent = requests.length;
+    await expect(signingOut.getDyanamicData(`${base}getstaffbypid/null/1`)).rejects.toThrow(SignedOutError);
+    await expect(signingOut.postdynamicData({}, `${base}getchatlist`)).rejects.toThrow(SignedOutError);
+    expect(requests).toHaveLength(sent);
+    expect(onForbidden).toHaveBeenCalledTimes(1);
+
+    await saver.createToken('next-token-2');
+    answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
+    expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
+    expect(requests.at(-1)?.headers['authorization']).toBe('Bearer next-token-2');
   });
 
   it('keeps the user signed in when the 403 body is no JSON object', async () => {

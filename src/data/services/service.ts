@@ -3,7 +3,7 @@ import { DataSaver } from '../../constants/datasaver';
 import { debugLog, hiddenValue, holdsSecret } from './debug_log';
 import { EncryptData } from './encryption';
 import { buildMultipartBody } from './multipart';
-import { ConnectionError, HttpError, ReplyFormatError, TimeoutError } from './reply';
+import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
 import type { Params, ReplyMap, ServicesApi } from './service_api';
 
 export interface TokenSource {
@@ -40,6 +40,7 @@ export class Services implements ServicesApi {
   private readonly fetchImpl: typeof fetch;
   private readonly onForbidden: () => Promise<void>;
   private readonly timeoutMs: number;
+  private refusedToken: string | null = null;
 
   constructor(options: ServicesOptions = {}) {
     this.dataSaver = options.dataSaver ?? new DataSaver();
@@ -51,24 +52,25 @@ export class Services implements ServicesApi {
 
   async getprofile(url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.dataSaver.getToken();
+    const token = await this.bearerToken();
     debugLog('s:: ', url);
     const { statusCode, reply } = await this.exchange(url, 'GET', {
       Accepts: 'application/json',
       Authorization: `Bearer ${token}`,
       type: 'app',
     });
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('getprofile response :: ', result);
     return result;
   }
 
   async getDyanamicData(url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'GET', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('getDyanamicData :: ', result);
     return result;
   }
@@ -83,29 +85,32 @@ export class Services implements ServicesApi {
 
   async searchData(params: Params, url: string): Promise<ReplyMap> {
     debugLog(`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('searchData response :: ', result);
     return result;
   }
 
   async getStaffDetails(params: Params, url: string): Promise<ReplyMap> {
     debugLog('s:: ', url);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('getStaffDetails response :: ', result);
     return result;
   }
 
   async postData(url: string): Promise<ReplyMap> {
     debugLog('s:: ', url);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('postData response :: ', result);
     return result;
   }
@@ -113,14 +118,15 @@ export class Services implements ServicesApi {
   // An edited rule set goes as the bare list; a new one wrapped as {"data": list}.
   async postdynamicDataforAutomation(list: unknown[], url: string, bare: boolean): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     debugLog('params :: ', list);
     const wrapped = { data: list };
     debugLog('dataadataadataa :: ', wrapped);
     const body = this.formBody(bare ? list : wrapped);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('S :: ', url);
     debugLog('Service response :: ', result);
     return result;
@@ -134,7 +140,7 @@ export class Services implements ServicesApi {
     debugLog('datadatadatadata :: ', holdsSecret(params) ? hiddenValue : body);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, '');
     debugLog('register :: ', result);
     return result;
   }
@@ -145,7 +151,7 @@ export class Services implements ServicesApi {
     const body = this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, '');
     debugLog('login :: ', result);
     return result;
   }
@@ -166,7 +172,7 @@ export class Services implements ServicesApi {
 
   async attachmentPostDynamicData(fields: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.dataSaver.getToken();
+    const token = await this.bearerToken();
     const form = await buildMultipartBody(fields);
     const response = await this.send(
       url,
@@ -180,7 +186,7 @@ export class Services implements ServicesApi {
     const reply = await readReply(response, () => 'utf-8');
     debugLog('statusCodestatusCode :: ', response.status);
     debugLog('statuscode :: ', response.status);
-    if (response.status === 403) this.startSignOut();
+    if (response.status === 403) this.forbidden(token);
 
     // A fresh map: "status", "description" and "data" only.
     const result: ReplyMap = {};
@@ -199,12 +205,13 @@ export class Services implements ServicesApi {
 
   private async sendParams(method: 'POST' | 'DELETE', params: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const headers = commonHeaders(await this.dataSaver.getToken());
+    const token = await this.bearerToken();
+    const headers = commonHeaders(token);
     debugLog('params :: ', params);
     const body = this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, method, formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply);
+    const result = this.settle(statusCode, reply, token);
     debugLog('s:: ', url);
     debugLog('Service response :: ', result);
     return result;
@@ -236,8 +243,8 @@ export class Services implements ServicesApi {
   }
 
   // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to.
-  private settle(statusCode: number, reply: ReplyMap): ReplyMap {
-    if (statusCode === 403) this.startSignOut();
+  private settle(statusCode: number, reply: ReplyMap, token: string): ReplyMap {
+    if (statusCode === 403) this.forbidden(token);
     if (isEmptyData(reply.data)) return reply;
     return { ...reply, data: this.decryptData(reply.data) };
   }
@@ -249,6 +256,24 @@ export class Services implements ServicesApi {
     } catch (error) {
       throw new ReplyFormatError('Reply "data" could not be decrypted', { cause: error });
     }
+  }
+
+  // Once a token is refused, requests that would carry it (or no token, as the sign-out empties the
+  // store) are not sent; the next sign-in's token lets requests through again.
+  private async bearerToken(): Promise<string> {
+    const token = await this.dataSaver.getToken();
+    if (this.refusedToken !== null) {
+      if (token === this.refusedToken || token === '') throw new SignedOutError();
+      this.refusedToken = null;
+    }
+    return token;
+  }
+
+  // One sign-out per refused token, however many replies refuse it.
+  private forbidden(token: string): void {
+    if (this.refusedToken === token) return;
+    this.refusedToken = token;
+    this.startSignOut();
   }
 
   private startSignOut(): void {
