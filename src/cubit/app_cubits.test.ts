@@ -6,6 +6,12 @@ import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
 import { MemorySecureStore } from '../data/services/platform/secure_store';
+import {
+  IndexValueCubit,
+  IndexValueCubit1,
+  RebuildCubit,
+  TimerCubit1,
+} from '../data/model/common/small_state_holders';
 import { allStateInit, createAppCubits } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit';
@@ -49,6 +55,19 @@ describe('the app-wide state-holder list', () => {
     // Nothing else was looked up, so nothing else was built.
     expect(repositoryGetter).not.toHaveBeenCalled();
     expect(registry.get(NewversionCubit).state).not.toBeInstanceOf(NewversionLoaded);
+  });
+
+  it('holds the small shared holders, and empties the typed extra numbers at a reset', () => {
+    const { registry } = registryWith();
+    registry.get(RebuildCubit).triggerRebuild();
+    expect(registry.get(RebuildCubit).state).toBe(true);
+    expect(registry.get(TimerCubit1).state).toEqual(new Date(0));
+    registry.get(IndexValueCubit).setValueAtIndex(-1, '919876500009');
+    registry.get(IndexValueCubit1).setValueAtIndex(-1, '919876500010');
+    allStateInit(registry);
+    expect(registry.get(IndexValueCubit).state).toEqual([]);
+    expect(registry.get(IndexValueCubit1).state).toEqual([]);
+    registry.get(TimerCubit1).close();
   });
 
   it('a sign-out the user starts resets every holder once the screens have seen it', async () => {

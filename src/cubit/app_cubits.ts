@@ -65,7 +65,15 @@ import { FilePickerCubit } from './file_picker/file_picker_cubit';
 import { UserDeviceCubit } from './user_device/user_device_cubit';
 import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
 import { WebSettingCubit } from './web_setting/web_setting_cubit';
-import { CheckBoxCubit, CustomSwitchCubit2, ToggleCubit } from '../data/model/common/small_state_holders';
+import {
+  CheckBoxCubit,
+  CustomSwitchCubit2,
+  IndexValueCubit,
+  IndexValueCubit1,
+  RebuildCubit,
+  TimerCubit1,
+  ToggleCubit,
+} from '../data/model/common/small_state_holders';
 import { CustomerCubit } from './customer/customer_cubit';
 import {
   ActivePaginationCubit,
@@ -297,6 +305,19 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     StringListCubit,
     () => new StringListCubit(),
     (cubit) => cubit.init(),
+  );
+  add(RebuildCubit, () => new RebuildCubit(), keepsNoUserData);
+  add(TimerCubit1, () => new TimerCubit1(), keepsNoUserData);
+  // The extra phone numbers typed into a form.
+  add(
+    IndexValueCubit,
+    () => new IndexValueCubit(),
+    (cubit) => cubit.clear(),
+  );
+  add(
+    IndexValueCubit1,
+    () => new IndexValueCubit1(),
+    (cubit) => cubit.clear(),
   );
 
   // Staff administration: the staff list, the staff form's rights boxes, the hand-over choices.

@@ -81,6 +81,10 @@ abstract class TextListCubit extends Cubit<readonly string[]> {
     if (!this.isRow(index)) return;
     this.emit(this.state.filter((_, i) => i !== index));
   }
+
+  clear(): void {
+    this.emit([]);
+  }
 }
 
 // Extra numbers of the reminder form and of the company settings.
