@@ -88,6 +88,27 @@ describe('headingWithSearchTextField', () => {
     await expect.element(field).toHaveValue('asha');
   });
 
+  it('closes its suggestions when the text is cleared, by the clear button or by deleting it', async () => {
+    const controller = new TextEditingController();
+    const screen = await renderInApp(picker(controller, () => {}));
+    const field = screen.getByRole('combobox', { name: 'Assign To' });
+    await userEvent.type(field, 'Asha');
+    await page.getByRole('option', { name: 'Asha Rao' }).click();
+    await screen.getByRole('button', { name: 'Clear' }).click();
+    expect(controller.text).toBe('');
+    await expect.element(field).toHaveAttribute('aria-expanded', 'false');
+
+    await userEvent.type(field, 'As');
+    await expect.element(page.getByRole('listbox')).toBeVisible();
+    await userEvent.type(field, '{Backspace}{Backspace}');
+    expect(controller.text).toBe('');
+    await expect.element(field).toHaveAttribute('aria-expanded', 'false');
+    expect(page.getByRole('listbox').elements()).toHaveLength(0);
+    // A tap on the empty field offers the whole list again.
+    await field.click();
+    await expect.element(page.getByRole('listbox')).toBeVisible();
+  });
+
   it('clears with its clear button while it holds text', async () => {
     const controller = new TextEditingController('Ravi Kumar');
     const screen = await renderInApp(picker(controller, () => {}));

@@ -113,11 +113,19 @@ function SuggestionField<T>(props: SuggestionFieldProps<T>) {
       ariaControls={listId}
       ariaActiveDescendant={active >= 0 ? `${listId}-${active}` : undefined}
       onFocus={() => refresh(props.controller?.text ?? lastText.current)}
+      // A tap on the field it already has the focus of offers the list again.
+      onTapTextfield={() => {
+        if (list.kind === 'closed') refresh(props.controller?.text ?? lastText.current);
+      }}
       onBlur={close}
       onKeyDown={handleKeyDown}
+      // Text deleted down to nothing closes the list, so it covers nothing below the field.
       onChanged={(text) => {
         props.onChanged?.(text);
-        refresh(text);
+        if (text === '') {
+          lastText.current = '';
+          close();
+        } else refresh(text);
       }}
       suffix={(text) => props.suffix(text)}
       after={
