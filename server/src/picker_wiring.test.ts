@@ -66,6 +66,7 @@ describe('picker lists through the app-wide holders', () => {
     ['department', []],
     ['serviceStatus', []],
     ['countries', []],
+    ['customer', []],
   ])('the %s picker loads its list from the server', async (kind, args) => {
     const source = pickerSources()[kind] as unknown as PickerSources['leadSource'];
     const before = source.connect(registry);
