@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { DataSaver } from '../../../constants/datasaver';
+import { createAppCubits } from '../../../cubit/app_cubits';
+import type { Repository } from '../../../data/repository/repository';
+import { FakeConnectivity } from '../../../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../../../data/services/platform/preferences';
+import { FakeInAppReview } from '../../../data/services/platform/review_fake';
+import type { ReplyMap } from '../../../data/services/service_api';
+import { cleanOverlays } from '../../../testing/ionic_browser';
+import { renderWithHolders } from '../../../testing/picker_holders';
+import { ActiveCustomers } from './customer_tabs';
+
+afterEach(() => cleanOverlays());
+
+const row = (id: number, change: Record<string, unknown> = {}) => ({
+  c_id: id,
+  name: `Customer ${id}`,
+  cstatus: 0,
+  ...change,
+});
+const pageOf = (rows: unknown[], total: number): ReplyMap => ({
+  status: 1,
+  description: 'Data found',
+  data: { data: rows, customer_count: total },
+});
+const unreadable = 'The customer list sent by the server could not be read. Please try again.';
+
+// The app's registry over a repository whose customer pages are the queued replies.
+function appWith(pages: ReplyMap[]) {
+  const repository = new Proxy({} as Repository, {
+    get: (_target, operation) => () =>
+      Promise.resolve(
+        operation === 'getCustomersforAll'
+          ? (pages.shift() ?? pageOf([], 0))
+          : { status: 1, description: '', data: [] },
+      ),
+  });
+  return createAppCubits({
+    repository: () => repository,
+    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+}
+
+describe('a customer list with a badly typed row', () => {
+  it('says so with a Retry in place of a silent empty list, and shows the rows once they can be read', async () => {
+    const registry = appWith([
+      pageOf([row(1), row(2, { mo_no: 919822200002 })], 2),
+      pageOf([row(1), row(2)], 2),
+    ]);
+    await renderWithHolders(registry, <ActiveCustomers />);
+    await expect.element(page.getByText(unreadable)).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByRole('article', { name: 'Customer 2' })).toBeVisible();
+    await expect.element(page.getByText(unreadable)).not.toBeInTheDocument();
+  });
+
+  it('keeps the rows already shown when a later page cannot be read', async () => {
+    const first = [1, 2, 3, 4, 5].map((id) => row(id));
+    const registry = appWith([pageOf(first, 6), pageOf([row(6, { cstatus: '0' })], 6)]);
+    await renderWithHolders(registry, <ActiveCustomers />);
+    // The five rows fit the page, so the end of the list is reached at once and page 2 is asked for.
+    await expect.element(page.getByText(unreadable)).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'Customer 1' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+});
