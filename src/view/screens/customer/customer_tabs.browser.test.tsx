@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DataSaver } from '../../../constants/datasaver';
-import { createAppCubits } from '../../../cubit/app_cubits';
-import type { Repository } from '../../../data/repository/repository';
-import { FakeConnectivity } from '../../../data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../../data/services/platform/preferences';
-import { FakeInAppReview } from '../../../data/services/platform/review_fake';
-import type { ReplyMap } from '../../../data/services/service_api';
+import {
+  customerPageReply as pageOf,
+  customerPagesRegistry as appWith,
+} from '../../../testing/customer_registry';
 import { cleanOverlays } from '../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../testing/picker_holders';
 import { ActiveCustomers } from './customer_tabs';
@@ -19,31 +16,7 @@ const row = (id: number, change: Record<string, unknown> = {}) => ({
   cstatus: 0,
   ...change,
 });
-const pageOf = (rows: unknown[], total: number): ReplyMap => ({
-  status: 1,
-  description: 'Data found',
-  data: { data: rows, customer_count: total },
-});
 const unreadable = 'The customer list sent by the server could not be read. Please try again.';
-
-// The app's registry over a repository whose customer pages are the queued replies.
-function appWith(pages: ReplyMap[]) {
-  const repository = new Proxy({} as Repository, {
-    get: (_target, operation) => () =>
-      Promise.resolve(
-        operation === 'getCustomersforAll'
-          ? (pages.shift() ?? pageOf([], 0))
-          : { status: 1, description: '', data: [] },
-      ),
-  });
-  return createAppCubits({
-    repository: () => repository,
-    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-}
 
 describe('a customer list with a badly typed row', () => {
   it('says so with a Retry in place of a silent empty list, and shows the rows once they can be read', async () => {

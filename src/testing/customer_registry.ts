@@ -1,0 +1,34 @@
+import { DataSaver } from '../constants/datasaver';
+import { createAppCubits } from '../cubit/app_cubits';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import type { Repository } from '../data/repository/repository';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import type { ReplyMap } from '../data/services/service_api';
+
+export const customerPageReply = (rows: unknown[], total: number): ReplyMap => ({
+  status: 1,
+  description: 'Data found',
+  data: { data: rows, customer_count: total },
+});
+
+// The app's registry over a repository whose customer list pages are the queued replies; every other
+// operation answers an empty success.
+export function customerPagesRegistry(pages: ReplyMap[]): CubitRegistry {
+  const repository = new Proxy({} as Repository, {
+    get: (_target, operation) => () =>
+      Promise.resolve(
+        operation === 'getCustomersforAll'
+          ? (pages.shift() ?? customerPageReply([], 0))
+          : { status: 1, description: '', data: [] },
+      ),
+  });
+  return createAppCubits({
+    repository: () => repository,
+    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+}
