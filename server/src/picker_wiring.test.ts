@@ -12,6 +12,10 @@ import { MemoryPreferenceStore } from '../../src/data/services/platform/preferen
 import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
 import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
 import { Services } from '../../src/data/services/service';
+import { appNameFinders } from '../../src/cubit/app_name_finders';
+import { GetstaffbypermissionCubit } from '../../src/cubit/staff/getstaffbypermission_cubit';
+import { WebSettingCubit } from '../../src/cubit/web_setting/web_setting_cubit';
+import { countryName, staffName } from '../../src/utils/name_finder';
 import { pickerSources, type PickerSources } from '../../src/view/staff_drop_down/picker_sources';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
@@ -92,4 +96,23 @@ describe('picker lists through the app-wide holders', () => {
       expect(source.connect(registry)).toMatchObject({ items: null, unavailable: true });
     },
   );
+});
+
+describe('name finders through the app-wide holders', () => {
+  it('give the empty name while a list is not loaded, start its load, then name the id', async () => {
+    const finders = appNameFinders(registry);
+    registry.get(GetstaffbypermissionCubit).init();
+    registry.get(WebSettingCubit).init();
+    const salesId = (
+      server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.accounts.sales.email) as {
+        id: number;
+      }
+    ).id;
+    expect(staffName(finders, salesId, [])).toBe('');
+    await expect.poll(() => staffName(finders, salesId, [])).toBe('Ravi Kumar');
+
+    const india = countryName(finders, '86', []);
+    expect(india.country_name).toBe('');
+    await expect.poll(() => countryName(finders, '86', []).country_name).toBe('India');
+  });
 });

@@ -26,8 +26,9 @@ export interface StatusRecord {
   a_id: number;
   name: string;
   created_by: number;
-  color_code: string;
-  position?: number | null;
+  color_code: string | null;
+  // As the server sent it.
+  position?: unknown;
 }
 export interface LeadLabelRecord {
   a_id: number;

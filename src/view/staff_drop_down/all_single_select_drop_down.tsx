@@ -9,6 +9,8 @@ import type { TextEditingController } from '../../utils/text_editing_controller'
 import { headingWithSearchTextField } from '../widgets/search_fields';
 import { customTextData } from '../widgets/text_widgets';
 import { pickerPlaceholder } from './picker_placeholder';
+import { useNameFinders } from '../hooks/use_name_finders';
+import { staffName } from '../../utils/name_finder';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
@@ -139,7 +141,8 @@ function StaffDropDown(props: {
   const loaded = source.items;
   const list = loaded === null ? null : allStaffAdd ? [allStaffEntry(), ...loaded] : loaded;
   const assignTo = model ? Number(model.assign_to) : Number.NaN;
-  const prefill = edit && list !== null ? staffName(assignTo, list) : null;
+  const finders = useNameFinders();
+  const prefill = edit && list !== null ? staffName(finders, assignTo, list) : null;
   const { controller } = props;
   useEffect(() => {
     if (prefill !== null) controller.setText(prefill);
@@ -158,12 +161,6 @@ function StaffDropDown(props: {
       suffix={props.suffix}
     />
   );
-}
-
-// The display text of the member with that id (the last one when several match), else empty.
-function staffName(id: number, list: readonly StaffModel[]): string {
-  const member = list.findLast((entry) => entry.u_id === id);
-  return member ? staffDisplay(member) : '';
 }
 
 // The single choice of an assignee, a creator or a user.

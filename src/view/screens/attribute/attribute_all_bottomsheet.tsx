@@ -1,3 +1,5 @@
+import { staffName } from '../../../utils/name_finder';
+import { useNameFinders } from '../../hooks/use_name_finders';
 import { checkmark, textOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { dataSaver } from '../../../constants/app_instances';
@@ -383,8 +385,6 @@ export function leadSourceBottomSheet(
 
 // ----- lead label staff -----
 
-const staffDisplayName = (staff: StaffModel): string => `${staff.first_name} ${staff.last_name}`;
-
 // The staff ids chosen in "Select Member", read when it is submitted.
 class MemberChoice {
   private ids: number[] = [];
@@ -446,6 +446,7 @@ function AllocatedUserBody({ label }: { label: LeadLabelListModel }) {
   const staffState = useCubitState(staffCubit);
   const loaded = staffState instanceof GetstaffPermissionLoaded;
   const staffList = staffState instanceof GetstaffPermissionLoaded ? staffState.data : [];
+  const finders = useNameFinders();
   useEffect(() => {
     // Names are looked up in the general staff list, loaded when nobody has loaded one yet.
     if (!loaded) staffCubit.getAllStaffbypermission(StaffPermissionKind.all).catch(showAttributeError);
@@ -457,10 +458,12 @@ function AllocatedUserBody({ label }: { label: LeadLabelListModel }) {
   return (
     <ul className="attribute-members" aria-label="Allocated User">
       {rows.map((row, index) => {
-        const staff = staffList.find((entry) => entry.u_id === row.assign_u_id);
         return (
           <li key={`${row.assign_u_id}-${index}`} style={{ background: themeSecondaryColor }}>
-            {customTextData(staff ? staffDisplayName(staff) : '', { color: primaryColor, size: 16 })}
+            {customTextData(loaded ? staffName(finders, row.assign_u_id, staffList) : '', {
+              color: primaryColor,
+              size: 16,
+            })}
           </li>
         );
       })}

@@ -14,6 +14,8 @@ import { redColor } from '../../../widgets/colors';
 import { circularProgressIndicator } from '../../../widgets/text_widgets';
 import { screenWidth, serverColor, WorkTabCard, workList, workRow } from './work_tab_card';
 import { leadLabels } from './work_tab_values';
+import { leadSourceName, leadStatusName } from '../../../../utils/name_finder';
+import { useNameFinders } from '../../../hooks/use_name_finders';
 
 function LabelChips({ labelList }: { labelList: string }) {
   const cubit = useCubit(LeadLabelCubit);
@@ -56,8 +58,8 @@ function SourceName({ id }: { id: number }) {
   useEffect(() => {
     if (!loaded) cubit.getLeadSourceData().catch(() => undefined);
   }, [cubit, loaded]);
-  const name =
-    state instanceof LeadsourcelistLoaded ? (state.list.find((s) => s.a_id === id)?.name ?? '') : '';
+  const finders = useNameFinders();
+  const name = state instanceof LeadsourcelistLoaded ? leadSourceName(finders, id, state.list).name : '';
   return workRow('Source', name);
 }
 
@@ -68,8 +70,8 @@ function StatusName({ id }: { id: number }) {
   useEffect(() => {
     if (!loaded) cubit.getLeadStatusData().catch(() => undefined);
   }, [cubit, loaded]);
-  const name =
-    state instanceof LeadStatuslistLoaded ? (state.list.find((s) => s.a_id === id)?.name ?? '') : '';
+  const finders = useNameFinders();
+  const name = state instanceof LeadStatuslistLoaded ? leadStatusName(finders, id, state.list).name : '';
   return workRow('Status', name);
 }
 
