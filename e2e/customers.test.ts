@@ -65,6 +65,8 @@ test.describe('customers', () => {
     await expect(page.getByRole('button', { name: 'Deactivate Deepak Joshi' })).toBeVisible();
 
     await tab(page, 'Active (21)').click();
+    // "Converted By" names who converted the lead, not the customer's creator id.
+    await expect(card(page, 'Anita Desai').filter({ hasText: 'Asha Mehta' })).toBeVisible();
     const search = page.getByRole('textbox', { name: 'Search' });
     await search.fill('kavya');
     await expect(tab(page, 'Active (1)')).toBeVisible();
@@ -138,6 +140,37 @@ test.describe('customers', () => {
     await expect(dialog).toBeHidden();
     for (const name of ['Esha Kapoor', 'Harish Reddy', 'Mira Bose'])
       await expect(card(page, name)).toBeVisible();
+  });
+
+  test("the owner's staff and date filters change the tabs' counts and the list on show", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openCustomers(page, crm);
+    await page.getByRole('button', { name: 'Filter by staff' }).click();
+    await page.getByRole('radio', { name: 'Ravi Kumar' }).click();
+    await expect(tab(page, 'Active (7)')).toBeVisible();
+    await expect(card(page, 'Bharat Mehta')).toBeVisible();
+    await expect(card(page, 'Chitra Menon')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Filter by staff' }).click();
+    await page.getByRole('radio', { name: 'All staff' }).click();
+    await expect(tab(page, 'Active (21)')).toBeVisible();
+
+    const today = new Date();
+    const label = `${today.getDate()} ${today.toLocaleString('en-US', { month: 'long' })} ${today.getFullYear()}`;
+    const day = `${String(today.getDate()).padStart(2, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
+    await page.getByRole('button', { name: 'Filter by date' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
+    await dialog.getByRole('button', { name: label, exact: true }).click();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText(`From ${day} To ${day}`)).toBeVisible();
+    await expect(tab(page, 'Active (2)')).toBeVisible();
+    await expect(card(page, 'Chitra Menon')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear dates' }).click();
+    await expect(tab(page, 'Active (21)')).toBeVisible();
   });
 
   test('a staff member sees their own customers and only the controls their rights allow', async ({

@@ -3,7 +3,6 @@ import {
   bodyUser,
   edit,
   GET,
-  list,
   pathRecord,
   pathUser,
   pending,
@@ -27,7 +26,7 @@ export { customers };
 
 export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', customerPage, bodyUser('id')),
-  GET('getallcustomerforquotation/', list(customers)),
+  GET('getallcustomerforquotation/', allCustomers),
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
   POST('insertcustomer', add(customers)),
   UPLOAD('updatecustomerdetails/v1', edit(customers)),
