@@ -1,15 +1,4 @@
-import {
-  add,
-  bodyUser,
-  edit,
-  GET,
-  pathRecord,
-  pathUser,
-  pending,
-  POST,
-  POST_LIST,
-  UPLOAD,
-} from './rows';
+import { add, bodyUser, edit, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
 import { customers } from './customer_store';
 import type { Endpoint } from './types';
 import {
