@@ -1,3 +1,4 @@
+import { allLeadModel } from './data/model/lead/current_lead';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { appConfig } from './constants/app_config';
@@ -105,9 +106,9 @@ export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers
       closeAllOverlays();
       navigatorKey.pushNamedAndRemoveUntil(name, args).catch(() => undefined);
     },
-    // The lead details holder and the blank lead record join here when the lead screens land.
+    // The lead details holder joins here when the lead details screen lands.
     resetLeadDetails: () => {},
-    emptyLead: () => null,
+    emptyLead: () => allLeadModel(),
     routeNames: () => routeStack.names,
   });
 }

@@ -32,7 +32,13 @@ function fakeRepository() {
   };
 }
 
-const preferences = { getUserId: async () => 7, getTypeCheck: async () => 1 };
+const preferences = {
+  getUserId: async () => 7,
+  getTypeCheck: async () => 1,
+  getmeeting: async () => 1,
+  getStoreMoNo: async (): Promise<string | null> => '919876543210',
+  readCountryCode: async () => 'IN-91',
+};
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ l_id: from + index, name: `Lead ${from + index}` }));
 const page = (from: number, count: number, totaldata?: number): ReplyMap => ({

@@ -21,6 +21,9 @@ export interface LeadListRepository {
 export interface LeadListPreferences {
   getUserId(): Promise<number | null | undefined>;
   getTypeCheck(): Promise<number | null | undefined>;
+  getmeeting(): Promise<number>;
+  getStoreMoNo(): Promise<string | null>;
+  readCountryCode(): Promise<string>;
 }
 
 interface LeadPage {
@@ -198,6 +201,22 @@ export class LeadCubit extends Cubit<LeadState> {
       this.changeLeads((listed) => listed);
     }
     return success(reply.description);
+  }
+
+  // The stored meeting right, read when a card's "Meeting" is chosen.
+  async meetingRight(): Promise<number> {
+    return this.preferences.getmeeting();
+  }
+
+  // The company's inquiry page: the web address, the country's ISO code, "/inquiry/" and the store's mobile
+  // number; null when no store number is stored.
+  async inquiryLink(webAddress: string): Promise<string | null> {
+    const mobile = ((await this.preferences.getStoreMoNo()) ?? '').trim();
+    if (mobile === '') return null;
+    const code = await this.preferences.readCountryCode();
+    const iso = code.trim() === '' ? 'IN' : code.split('-')[0] || 'IN';
+    const base = webAddress.endsWith('/') ? webAddress : `${webAddress}/`;
+    return `${base}${iso}/inquiry/${mobile}`;
   }
 
   // A follow-up was saved: `count` is the number the lead had before it.

@@ -48,8 +48,10 @@ describe('MyRoutes.myAppRoute', () => {
     const detach = navigatorKey.attach(recorder);
     const placeholders = notAvailableRoutes();
     try {
-      const screen = await renderInApp(MyRoutes.myAppRoute('allleadscreen', { status: 0 })?.build());
-      await expect.element(page.getByRole('heading', { name: 'Leads', level: 2 })).toBeVisible();
+      const later = placeholders[0] ?? '';
+      const laterTitle = routeTable.find((row) => row.name === later)?.title ?? '';
+      const screen = await renderInApp(MyRoutes.myAppRoute(later, { status: 0 })?.build());
+      await expect.element(page.getByRole('heading', { name: laterTitle, level: 2 })).toBeVisible();
       await expect
         .element(page.getByText('This screen is not available in this version of the app.'))
         .toBeVisible();

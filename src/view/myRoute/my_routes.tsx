@@ -65,6 +65,8 @@ const StaffDetailsChartScreen = lazyScreen(
   'StaffDetailsChartScreen',
 );
 
+const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
+
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
   name: string;
@@ -102,6 +104,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
+  ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   [
     'staffdetailschart',
     (args) => {

@@ -29,6 +29,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { session } from '../../../constants/session';
+import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
 import type { ShellTapValues } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
 import type { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { blankInvoiceArguments } from '../home/navigation_screen_quick_add_entries';
@@ -128,7 +129,12 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
     rights.lead === 1 && {
       text: 'Lead',
       icon: peopleOutline,
-      action: replace('allleadscreen', (values) => leadListArguments(values, 0)),
+      action: {
+        kind: 'replace',
+        route: 'allleadscreen',
+        args: (values) => leadListArguments(values, 0),
+        before: (cubits) => cubits.get(LeadFilterCubit).init(),
+      },
     },
     rights.task === 1 && {
       text: 'Task',

@@ -1,0 +1,492 @@
+import {
+  IonContent,
+  IonPage,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  add,
+  arrowBack,
+  arrowUndoOutline,
+  checkmarkDoneOutline,
+  closeCircleOutline,
+  cloudDownloadOutline,
+  ellipsisVertical,
+  filterOutline,
+  searchOutline,
+  swapVerticalOutline,
+  trashOutline,
+  trendingUp,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { appConfig, baseUrlValue } from '../../../constants/app_config';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { LeadFilterCubit, LeadStatusFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
+import { LeadListActions } from '../../../cubit/lead/lead_list_actions';
+import {
+  FilterStatusCubit,
+  LeadChangeFilterColorCubit,
+  LeadFilterButtonCubit,
+} from '../../../cubit/lead/lead_signal_cubits';
+import { SortByDropdownCubit, SortOptionButtonCubit } from '../../../cubit/lead/lead_sort_cubit';
+import { LeadInitial, LeadLoaded, LeadLoadFailed } from '../../../cubit/lead/lead_state';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { staffDisplayName } from '../../../data/model/staff/staffmodel';
+import { createDeBouncer } from '../../../utils/debouncer';
+import { normalizeInput } from '../../../utils/normalize_input';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay } from '../../loading_overlay';
+import { ScrollToTopButton } from '../../widgets/buttons';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { searchBar } from '../../widgets/search_fields';
+import { customListShimmer } from '../../widgets/text_widgets';
+import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet';
+import { LeadCard, type LeadCardLookups } from './components/lead_card';
+import { leadDeleteReasonBottomSheet, multiAssignLeadBottomSheet } from './lead_action_sheets';
+import { addLeadArguments, readLeadListRoute, uploadCsvArguments } from './lead_list_arguments';
+import './all_lead_screen.css';
+
+export interface AllLeadScreenProps {
+  args: unknown;
+}
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function toShell(): void {
+  void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget').catch(() => undefined);
+}
+
+// The CRM's web address for the inquiry link: the "webUrl" setting, else the server's own address.
+function webAddress(): string {
+  const configured = appConfig.get('webUrl');
+  if (configured !== '') return configured;
+  try {
+    return `${new URL(baseUrlValue()).origin}/`;
+  } catch {
+    return '';
+  }
+}
+
+function showFailure(outcome: { ok: boolean; message?: string }): void {
+  if (!outcome.ok && outcome.message) showToastMessage(outcome.message, ToastType.error);
+}
+
+function IconButton(props: { label: string; icon: string; onPress: () => void; color?: string }) {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button lead-bar-button"
+      aria-label={props.label}
+      onClick={props.onPress}
+    >
+      <IonIconView icon={props.icon} color={props.color ?? '#ffffff'} size={24} />
+    </button>
+  );
+}
+
+// The paged list of the company's leads: search, status tabs, filter and sort, cards, selection.
+export function AllLeadScreen({ args }: AllLeadScreenProps) {
+  const registry = useCubitRegistry();
+  const [route] = useState(() => readLeadListRoute(args));
+  const leadCubit = useCubit(LeadCubit);
+  const state = useCubitState(leadCubit);
+  const filterCubit = useCubit(LeadFilterCubit);
+  const filter = useCubitState(filterCubit);
+  const tabsCubit = useCubit(LeadStatusFilterCubit);
+  const tabs = useCubitState(tabsCubit);
+  const sortOption = useCubit(SortOptionButtonCubit);
+  const sortOrder = useCubit(SortByDropdownCubit);
+  const statusesCubit = useCubit(LeadstatuslistCubit);
+  const statuses = useCubitState(statusesCubit);
+  const sourcesCubit = useCubit(LeadsourcelistCubit);
+  const sources = useCubitState(sourcesCubit);
+  const labelsCubit = useCubit(LeadLabelCubit);
+  const labels = useCubitState(labelsCubit);
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staff = useCubitState(staffCubit);
+  const rights = useCubitState(useCubit(StaffsidepermissionCubit));
+  const online = useIsOnline();
+  const [actions] = useState(
+    () =>
+      new LeadListActions(
+        { lead: leadCubit, filter: filterCubit, tabs: tabsCubit, sortOption, sortOrder },
+        { status: route.status, uid: route.uid, startDate: route.sDate, endDate: route.eDate },
+      ),
+  );
+  const [controller] = useState(() => new TextEditingController());
+  const [debouncer] = useState(createDeBouncer);
+  const [history, setHistory] = useState<number[][]>([]);
+  const [showTop, setShowTop] = useState(false);
+  const [menu, setMenu] = useState<Event | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+
+  useEffect(() => {
+    hideLoadingOverlay();
+    staffCubit.getAllStaffbypermission(0).catch(() => undefined);
+    void actions.open();
+    registry.get(LeadChangeFilterColorCubit).init();
+    return () => debouncer.cancel();
+  }, [actions, registry, staffCubit, debouncer]);
+
+  const labelsLoaded = labels instanceof LeadLabelLoaded;
+  const statusesLoaded = statuses instanceof LeadStatuslistLoaded;
+  const sourcesLoaded = sources instanceof LeadsourcelistLoaded;
+  const staffLoaded = staff instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (!labelsLoaded) labelsCubit.getLabelData().catch(() => undefined);
+  }, [labelsLoaded, labelsCubit]);
+  useEffect(() => {
+    if (!statusesLoaded) statusesCubit.getLeadStatusData().catch(() => undefined);
+  }, [statusesLoaded, statusesCubit]);
+  useEffect(() => {
+    if (!sourcesLoaded) sourcesCubit.getLeadSourceData().catch(() => undefined);
+  }, [sourcesLoaded, sourcesCubit]);
+
+  const loaded = state instanceof LeadLoaded ? state : null;
+  const selected = loaded?.selectedLeadIds ?? [];
+  const selecting = selected.length > 0;
+  const userType = loaded?.userType ?? 0;
+
+  const staffNames = useMemo(
+    () =>
+      new Map(
+        staffLoaded ? staff.data.map((member) => [member.u_id, staffDisplayName(member)] as const) : [],
+      ),
+    [staff, staffLoaded],
+  );
+  const rightsRow = rights instanceof StaffsidepermissionLoaded ? (rights.data[0] ?? null) : null;
+  const lookups: LeadCardLookups = useMemo(
+    () => ({
+      labels: labels instanceof LeadLabelLoaded ? labels.list : null,
+      statuses: statuses instanceof LeadStatuslistLoaded ? statuses.list : null,
+      sources: sources instanceof LeadsourcelistLoaded ? sources.list : null,
+      staffNames,
+      rights: rightsRow,
+      listUserType: userType,
+      currentUserType: session.currentUserType,
+    }),
+    [labels, statuses, sources, staffNames, rightsRow, userType],
+  );
+
+  // The app bar's back arrow leaves for the shell and forgets the sort; the system back keeps it.
+  const handleBackArrow = () => {
+    leadCubit.init();
+    toShell();
+    registry.get(LeadFilterButtonCubit).init();
+    registry.get(FilterStatusCubit).init();
+    sortOrder.resetSortOrder();
+    sortOption.resetSortOption();
+  };
+  const moveToScreen2 = () => {
+    toShell();
+    registry.get(FilterStatusCubit).init();
+    registry.get(LeadFilterButtonCubit).init();
+    leadCubit.init();
+  };
+  useHardwareBack(BackPriority.screen, moveToScreen2);
+
+  const handleSearchChange = (typed: string) => {
+    const normalised = normalizeInput(typed);
+    if (normalised !== typed) controller.setText(normalised);
+    debouncer.run(() => void actions.typedSearch(normalised)?.then(showFailure));
+  };
+
+  const handleClearSearch = () => {
+    blurFocus();
+    debouncer.cancel();
+    if (!actions.needsClearing(controller.text)) return;
+    controller.clear();
+    actions.forgetSearch();
+    void actions.search('').then(showFailure);
+  };
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    debouncer.cancel();
+    controller.clear();
+    actions.forgetSearch();
+    setHistory([]);
+    void actions.refresh().then(showFailure);
+    event.detail.complete();
+  };
+
+  const handleSelectAll = () => {
+    if (!loaded || selected.length === loaded.leadList.length) return;
+    const all = loaded.leadList.map((lead) => lead.l_id);
+    setHistory([...history, all.filter((id) => !selected.includes(id))]);
+    leadCubit.setLeadId(all);
+  };
+
+  const handleUndo = () => {
+    const last = history.at(-1);
+    if (!last) return;
+    setHistory(history.slice(0, -1));
+    leadCubit.setLeadId(selected.filter((id) => !last.includes(id)));
+  };
+
+  const handleInquiry = async () => {
+    setMenu(null);
+    blurFocus();
+    const link = await leadCubit.inquiryLink(webAddress());
+    if (link === null) {
+      showToastMessage('No company mobile number is saved for the inquiry link.', ToastType.info);
+      return;
+    }
+    await copyToClipboard(link).catch(() => undefined);
+    showToastMessage('Copied to Clipboard', ToastType.info);
+  };
+
+  if (!online) {
+    return (
+      <IonPage>
+        <IonContent>
+          <InternetScreen />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const title = route.leadName === '' ? 'Lead' : route.leadName;
+  const appBar = (
+    <div className="lead-app-bar">
+      <IconButton label="Back" icon={arrowBack} onPress={handleBackArrow} />
+      <h1 className="lead-app-title">{title}</h1>
+      {!selecting &&
+        (staffLoaded ? (
+          <IconButton
+            label="Lead Filter"
+            icon={filterOutline}
+            color={filter.isFilterApplied ? '#2196f3' : '#ffffff'}
+            onPress={() => void leadFilterBottomSheet(registry, actions)}
+          />
+        ) : (
+          <LoadStaff cubit={staffCubit} />
+        ))}
+      <IconButton
+        label="Sort"
+        icon={swapVerticalOutline}
+        onPress={() => {
+          blurFocus();
+          void sortByBottomSheet(actions, sortOption);
+        }}
+      />
+      {!selecting && (
+        <IconButton
+          label="Import leads"
+          icon={cloudDownloadOutline}
+          onPress={() =>
+            void navigatorKey.pushNamed('uploadCsvFile', uploadCsvArguments(route)).catch(() => undefined)
+          }
+        />
+      )}
+      {loaded && history.length > 0 && (
+        <IconButton label="Undo select all" icon={arrowUndoOutline} onPress={handleUndo} />
+      )}
+      {loaded && selecting && (
+        <IconButton label="Select all" icon={checkmarkDoneOutline} onPress={handleSelectAll} />
+      )}
+      {loaded && selecting && (
+        <IconButton
+          label="Assign selected leads"
+          icon={trendingUp}
+          onPress={() => void multiAssignLeadBottomSheet(loaded.leadList, selected)}
+        />
+      )}
+      {loaded && selecting && userType === 1 && (
+        <IconButton
+          label="Delete selected leads"
+          icon={trashOutline}
+          onPress={() => {
+            blurFocus();
+            void leadDeleteReasonBottomSheet(0, selected);
+          }}
+        />
+      )}
+      {route.LeadTotalType !== 2 && !selecting && (
+        <IconButton
+          label="Add lead"
+          icon={add}
+          onPress={() => {
+            blurFocus();
+            void navigatorKey.pushNamed('addleadscreen', addLeadArguments(route)).catch(() => undefined);
+          }}
+        />
+      )}
+      <button
+        type="button"
+        className="crm-icon-button lead-bar-button"
+        aria-label="More options"
+        onClick={(event) => setMenu(event.nativeEvent)}
+      >
+        <IonIconView icon={ellipsisVertical} color="#ffffff" size={24} />
+      </button>
+      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+        <div role="menu" className="lead-card-menu-list">
+          <button
+            type="button"
+            role="menuitem"
+            className="lead-card-menu-item"
+            onClick={() => void handleInquiry()}
+          >
+            Inquiry URL
+          </button>
+        </div>
+      </IonPopover>
+      {selecting && (
+        <span className="lead-selection-count" aria-live="polite">{`${selected.length} selected`}</span>
+      )}
+    </div>
+  );
+
+  const total = loaded?.totaldata ?? null;
+  const tabCount = (id: number) =>
+    total !== null && tabs.length === 1 && tabs[0] === id ? ` (${total})` : '';
+  const statusTabs =
+    route.status !== 0 ? null : !statusesLoaded ? (
+      <IonSpinner name="crescent" aria-label="Loading statuses" />
+    ) : (
+      <div className="lead-tabs" role="tablist" aria-label="Lead statuses">
+        {[{ a_id: 0, name: 'All' }, ...statuses.list].map((status) => {
+          const on = tabs.includes(status.a_id);
+          return (
+            <button
+              key={status.a_id}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              className={on ? 'lead-tab lead-tab--on' : 'lead-tab'}
+              onClick={() => void actions.tapTab(status.a_id).then(showFailure)}
+            >
+              {`${status.name}${tabCount(status.a_id)}`}
+            </button>
+          );
+        })}
+      </div>
+    );
+
+  const searched = controller.text.trim() !== '';
+  let list;
+  if (state instanceof LeadInitial) list = customListShimmer(350, { itemCount: 3 });
+  else if (state instanceof LeadLoadFailed)
+    list = <LoadFailedView message={state.message} onRetry={() => void actions.open().then(showFailure)} />;
+  else if (loaded && loaded.leadList.length === 0)
+    list = (
+      <EmptyState
+        {...(loaded.refusal !== ''
+          ? { title: loaded.refusal }
+          : searched
+            ? {
+                icon: searchOutline,
+                title: 'No Search Lead Founded !',
+                action: { label: 'Clear search', icon: closeCircleOutline, onPressed: handleClearSearch },
+              }
+            : {
+                title: `No ${title} Founded !`,
+                ...(route.LeadTotalType !== 2
+                  ? {
+                      action: {
+                        label: 'Add lead',
+                        onPressed: () =>
+                          void navigatorKey
+                            .pushNamed('addleadscreen', addLeadArguments(route))
+                            .catch(() => undefined),
+                      },
+                    }
+                  : {}),
+              })}
+      />
+    );
+  else if (loaded)
+    list = (
+      <>
+        <VirtualList
+          items={loaded.leadList}
+          itemKey={(lead) => lead.l_id}
+          estimateSize={300}
+          // Only the end of the list itself asks for the next page, not the rows drawn ahead of it.
+          overscan={2}
+          endThreshold={0}
+          label="Leads"
+          onEndReached={() => actions.nextPage()}
+          renderItem={(lead) => (
+            <div className="lead-card-gap">
+              <LeadCard
+                lead={lead}
+                selected={selected.includes(lead.l_id)}
+                selecting={selecting}
+                selectedIds={selected}
+                lookups={lookups}
+                route={route}
+                leadCubit={leadCubit}
+              />
+            </div>
+          )}
+        />
+        {loaded.loadingMore && (
+          <IonSpinner className="lead-more" name="crescent" aria-label="Loading more leads" />
+        )}
+        {loaded.pageError !== '' && (
+          <div className="lead-page-error" role="alert">
+            <span>{loaded.pageError}</span>
+            <button type="button" className="crm-text-button" onClick={() => actions.nextPage()}>
+              Retry
+            </button>
+          </div>
+        )}
+      </>
+    );
+
+  return (
+    <IonPage className="lead-page">
+      {appBar}
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScrollStart={blurFocus}
+        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="lead-body">
+          {searchBar(handleSearchChange, controller, { onTap: handleClearSearch })}
+          {statusTabs}
+          {list}
+        </div>
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// Stands in for the filter icon while the staff list loads, and starts that load.
+function LoadStaff({ cubit }: { cubit: GetstaffbypermissionCubit }) {
+  useEffect(() => {
+    cubit.getAllStaffbypermission(1).catch(() => undefined);
+  }, [cubit]);
+  return <IonSpinner name="crescent" color="light" aria-label="Loading staff" />;
+}

@@ -1,0 +1,529 @@
+import { IonPopover } from '@ionic/react';
+import {
+  briefcaseOutline,
+  chatbubbleEllipsesOutline,
+  chatbubblesOutline,
+  chevronDown,
+  chevronUp,
+  copyOutline,
+  createOutline,
+  documentsOutline,
+  ellipsisVertical,
+  informationCircleOutline,
+  listOutline,
+  logoWhatsapp,
+  mailOutline,
+  notificationsOutline,
+  personAddOutline,
+  refreshOutline,
+  send,
+  trashOutline,
+  trendingUp,
+} from 'ionicons/icons';
+import { Fragment, memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import type { LeadCubit } from '../../../../cubit/lead/lead_cubit';
+import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
+import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_source_list_model';
+import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
+import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
+import type { PermissionModel } from '../../../../data/model/staff/permission_model';
+import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
+import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
+import { customPopUpWidget } from '../../../widgets/dialogs';
+import { IonIconView } from '../../../widgets/icon';
+import {
+  invoiceArguments,
+  leadDetailsArguments,
+  leadFormArguments,
+  reminderArguments,
+  taskArguments,
+  type LeadListRoute,
+} from '../lead_list_arguments';
+import {
+  assignToDialogBox,
+  emailTemplateModelSheet,
+  followUpBottomSheet,
+  leadConvertToCustomerBottomSheet,
+  leadDeleteReasonBottomSheet,
+  leadLabeBottomSheet,
+  leadStatusBottomSheet,
+  smstemplateModelSheet,
+  whatsappTemplateModelSheet,
+} from '../lead_action_sheets';
+
+export const selectedCardColor = '#b4dcf5';
+export const overdueCardColor = '#ffd0d0';
+export const plainCardColor = 'rgba(58, 50, 133, 0.05)';
+
+// What every card reads of the loaded lists; null while a list is not loaded.
+export interface LeadCardLookups {
+  labels: readonly LeadLabelListModel[] | null;
+  statuses: readonly LeadStatusListModel[] | null;
+  sources: readonly LeadSourceListModel[] | null;
+  staffNames: ReadonlyMap<number, string>;
+  // the signed-in user's rights row; null while not loaded
+  rights: PermissionModel | null;
+  // the user type of the list (1 owner, 2 staff) and the signed-in user's type for the delete icon
+  listUserType: number;
+  currentUserType: number;
+}
+
+export interface LeadCardProps {
+  lead: AllLeadModel;
+  selected: boolean;
+  // at least one lead is selected: a tap changes the selection
+  selecting: boolean;
+  selectedIds: readonly number[];
+  lookups: LeadCardLookups;
+  route: LeadListRoute;
+  leadCubit: LeadCubit;
+}
+
+// A server date-time the card cannot read is shown as nothing rather than failing the list.
+function instantOf(utcText: string): number | null {
+  try {
+    return parseDateText(utcText, DatePattern.dateTime, 'UTC').getTime();
+  } catch {
+    return null;
+  }
+}
+
+function shownDateTime(utcText: string): string {
+  try {
+    return utcToDateTime(utcText);
+  } catch {
+    return '';
+  }
+}
+
+export function cardColor(lead: AllLeadModel, selected: boolean, now: Date = new Date()): string {
+  if (selected) return selectedCardColor;
+  if (lead.l_next_followup_date !== '' && lead.status_id !== 4 && lead.status_id !== 5) {
+    const due = instantOf(lead.l_next_followup_date);
+    if (due !== null && due < now.getTime()) return overdueCardColor;
+  }
+  return plainCardColor;
+}
+
+// The labels of the lead in the order of the loaded label list, each once.
+export function cardLabels(lead: AllLeadModel, labels: readonly LeadLabelListModel[]): LeadLabelListModel[] {
+  const ids = new Set(lead.labelIds());
+  return labels.filter((label) => ids.has(label.a_id));
+}
+
+export interface MenuEntry {
+  id: number;
+  text: string;
+  icon: string;
+  color: string;
+}
+
+const menuEntries: readonly (MenuEntry & { right?: keyof PermissionModel })[] = [
+  { id: 1, text: 'Meeting', icon: briefcaseOutline, color: '#795548', right: 'p_meeting' },
+  { id: 2, text: 'Create Task', icon: listOutline, color: '#3f51b5', right: 'p_task' },
+  { id: 3, text: 'Reminder', icon: notificationsOutline, color: '#ff9800', right: 'p_reminder' },
+  {
+    id: 4,
+    text: 'Create Quotation',
+    icon: chatbubbleEllipsesOutline,
+    color: '#009688',
+    right: 'p_quotation',
+  },
+  { id: 5, text: 'Create Invoice', icon: documentsOutline, color: '#4caf50', right: 'p_invoice' },
+  { id: 6, text: 'Copy Lead', icon: copyOutline, color: '#607d8b' },
+  { id: 7, text: 'Send SMS', icon: chatbubblesOutline, color: '#2196f3' },
+  { id: 8, text: 'Whatsapp', icon: chatbubbleEllipsesOutline, color: '#25d366' },
+  { id: 9, text: 'Send Mail', icon: mailOutline, color: '#f44336' },
+  { id: 10, text: 'Edit', icon: createOutline, color: '#3a3285' },
+];
+
+// The owner gets every entry, staff the ones their rights allow, anyone else only the last five.
+export function menuEntriesFor(userType: number, rights: PermissionModel | null): MenuEntry[] {
+  return menuEntries
+    .filter((entry) => {
+      if (!entry.right) return true;
+      if (userType === 1) return true;
+      if (userType !== 2 || !rights) return false;
+      return rights[entry.right] === 1;
+    })
+    .map(({ id, text, icon, color }) => ({ id, text, icon, color }));
+}
+
+// The number as the dialler and WhatsApp get it: with a "+" in front.
+export const withPlus = (mobile: string): string =>
+  mobile.trim().startsWith('+') ? mobile.trim() : `+${mobile.trim()}`;
+
+const toggled = (ids: readonly number[], id: number): number[] =>
+  ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function push(route: string, args: unknown): void {
+  void navigatorKey.pushNamed(route, args).catch(() => undefined);
+}
+
+function capitalised(name: string): string {
+  return name === '' ? '' : name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+function infoRow(label: string, value: ReactNode): ReactNode {
+  return (
+    <div className="lead-card-row" key={label}>
+      <span className="lead-card-label">{label}</span>
+      <span className="lead-card-colon">:</span>
+      <span className="lead-card-value">{value}</span>
+    </div>
+  );
+}
+
+function todayText(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+}
+
+async function chooseEntry(id: number, props: LeadCardProps): Promise<void> {
+  const { lead, route } = props;
+  switch (id) {
+    case 1: {
+      blurFocus();
+      if ((await props.leadCubit.meetingRight()) === 1)
+        push('addreminderscreen', reminderArguments(route, lead, 'meeting'));
+      else
+        void customPopUpWidget('You Need Permission To Add a Meeting !', {
+          description: 'You Are Not Allowed To Access Meeting !',
+          icon: informationCircleOutline,
+          buttonText: 'OK',
+          cancelButtonText: '',
+        });
+      return;
+    }
+    case 2:
+      push('addtaskscreen', taskArguments(lead));
+      return;
+    case 3:
+      push('addreminderscreen', reminderArguments(route, lead, 'reminder'));
+      return;
+    case 4:
+    case 5:
+      push('invoice', invoiceArguments(lead, id === 4));
+      return;
+    case 6:
+    case 10:
+      blurFocus();
+      push('addleadscreen', leadFormArguments(route, lead, id === 6 ? 'copy' : 'edit'));
+      return;
+    case 7:
+      void smstemplateModelSheet(lead.mo_no);
+      return;
+    case 8:
+      void whatsappTemplateModelSheet(lead.mo_no, lead);
+      return;
+    case 9:
+      void emailTemplateModelSheet(lead.email, lead.l_id);
+      return;
+  }
+}
+
+function CardMenu(props: LeadCardProps) {
+  const [open, setOpen] = useState<Event | null>(null);
+  const entries = menuEntriesFor(props.lookups.listUserType, props.lookups.rights);
+  return (
+    <>
+      <button
+        type="button"
+        className="crm-icon-button lead-card-menu"
+        aria-label={`Actions for ${props.lead.name || 'lead'}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen(event.nativeEvent);
+        }}
+      >
+        <IonIconView icon={ellipsisVertical} color="rgba(58, 50, 133, 0.7)" size={22} />
+      </button>
+      <IonPopover isOpen={open !== null} event={open ?? undefined} onDidDismiss={() => setOpen(null)}>
+        <div role="menu" className="lead-card-menu-list">
+          {entries.map((entry) => (
+            <button
+              key={entry.id}
+              type="button"
+              role="menuitem"
+              className="lead-card-menu-item"
+              onClick={() => {
+                setOpen(null);
+                void chooseEntry(entry.id, props);
+              }}
+            >
+              <IonIconView icon={entry.icon} color={entry.color} size={20} />
+              <span>{entry.text}</span>
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </>
+  );
+}
+
+// A press held this long selects the card instead of opening it.
+const longPressMs = 500;
+
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<number | null>(null);
+  const fired = useRef(false);
+  const origin = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    // true once when the click that ends a long press should be ignored
+    consumeFired: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+    handlers: {
+      onPointerDown: (event: PointerEvent) => {
+        if ((event.target as HTMLElement).closest('button, a')) return;
+        fired.current = false;
+        origin.current = { x: event.clientX, y: event.clientY };
+        cancel();
+        timer.current = window.setTimeout(() => {
+          fired.current = true;
+          onLongPress();
+        }, longPressMs);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        if (Math.abs(event.clientX - origin.current.x) + Math.abs(event.clientY - origin.current.y) > 10)
+          cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onPointerLeave: cancel,
+      onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
+    },
+  };
+}
+
+function LeadCardView(props: LeadCardProps) {
+  const { lead, selected, selecting, lookups, leadCubit } = props;
+  const longPress = useLongPress(() => leadCubit.setLeadId(toggled(props.selectedIds, lead.l_id)));
+  const labels = lookups.labels === null ? null : cardLabels(lead, lookups.labels);
+  const status = lookups.statuses?.find((row) => row.a_id === lead.status_id);
+  const source =
+    lead.source_id !== 0 && lookups.sources
+      ? lookups.sources.find((row) => row.a_id === lead.source_id)
+      : undefined;
+  const expandable = lead.address !== '' || lead.comment !== '';
+  const name = lead.name || 'lead';
+
+  const handleTap = () => {
+    if (longPress.consumeFired()) return;
+    if (selecting) {
+      leadCubit.setLeadId(toggled(props.selectedIds, lead.l_id));
+      return;
+    }
+    push('leaddetailsscreen', leadDetailsArguments(props.route, lead));
+  };
+
+  const stop = (action: () => void) => (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    action();
+  };
+
+  return (
+    <article
+      className="lead-card"
+      style={{ background: cardColor(lead, selected) }}
+      aria-label={lead.name || 'Lead'}
+      aria-selected={selected}
+      onClick={handleTap}
+      {...longPress.handlers}
+    >
+      <div className="lead-card-corner">
+        {lookups.statuses === null ? (
+          <span className="lead-card-spinner" role="progressbar" aria-label="Loading statuses" />
+        ) : (
+          <span
+            className="lead-card-status"
+            style={{ background: attributeColor(status?.color_code ?? '#5851db') }}
+          >
+            {status?.name ?? ''}
+          </span>
+        )}
+        <CardMenu {...props} />
+      </div>
+      <button
+        type="button"
+        className="lead-card-labels"
+        aria-label={`Labels of ${name}`}
+        onClick={stop(() => void leadLabeBottomSheet(lead))}
+      >
+        {lead.label_list.trim() === '' ? (
+          <span className="lead-card-add-labels">Click To Add Labels</span>
+        ) : labels === null ? (
+          <span className="lead-card-spinner" role="progressbar" aria-label="Loading labels" />
+        ) : (
+          labels.map((label) => (
+            <span
+              key={label.a_id}
+              className="lead-card-chip"
+              style={{ background: attributeColor(label.color_code) }}
+            >
+              {label.name}
+            </span>
+          ))
+        )}
+      </button>
+      <div className="lead-card-head">
+        <span
+          className="lead-card-avatar"
+          style={{ background: selected ? '#42a5f5' : '#3a3285' }}
+          aria-hidden="true"
+        >
+          {selected ? '✓' : (lead.name.charAt(0) || 'A').toUpperCase()}
+        </span>
+        <div className="lead-card-title">
+          <span className="lead-card-name">{capitalised(lead.name)}</span>
+          {lead.mo_no !== '' && (
+            <button
+              type="button"
+              className="lead-card-mobile"
+              aria-label={`Call ${lead.mo_no}`}
+              onClick={stop(() => void callNumber(withPlus(lead.mo_no)).catch(() => undefined))}
+            >
+              {lead.mo_no}
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="lead-card-rows">
+        {infoRow('Created Date', lead.date === '' ? todayText() : shownDateTime(lead.date))}
+        {infoRow('Created By', lookups.staffNames.get(lead.created_by) ?? '')}
+        {infoRow('Assign To', lookups.staffNames.get(lead.assign_to) ?? '')}
+        {source && infoRow('Lead Source', source.name)}
+        {lead.status_id === 5 && lead.cancel_reason !== '' && infoRow('Cancel Reason', lead.cancel_reason)}
+        {lead.l_next_followup_date !== '' &&
+          lead.status_id !== 4 &&
+          lead.status_id !== 5 &&
+          infoRow('NFD', shownDateTime(lead.l_next_followup_date))}
+      </div>
+      <ActionRow>
+        <CardAction
+          label={`Assign ${name}`}
+          icon={trendingUp}
+          color="#9c27b0"
+          onPress={() => {
+            blurFocus();
+            void assignToDialogBox(lead);
+          }}
+        />
+        <CardAction
+          label={`Change status of ${name}`}
+          icon={refreshOutline}
+          color="#ff5722"
+          onPress={() => void leadStatusBottomSheet(lead)}
+        />
+        {lead.type === 0 && (
+          <CardAction
+            label={`Convert ${name} to customer`}
+            icon={personAddOutline}
+            color="#03a9f4"
+            onPress={() => void leadConvertToCustomerBottomSheet(lead)}
+          />
+        )}
+        <button
+          type="button"
+          className="crm-icon-button lead-card-action"
+          aria-label={`WhatsApp ${lead.mo_no}`}
+          onClick={stop(() => void launchWhatsApp(withPlus(lead.mo_no)).catch(() => undefined))}
+        >
+          <IonIconView icon={logoWhatsapp} color="#25d366" size={25} />
+        </button>
+        {lookups.currentUserType === 1 && (
+          <CardAction
+            label={`Delete ${name}`}
+            icon={trashOutline}
+            color="#f44336"
+            onPress={() => void leadDeleteReasonBottomSheet(lead.l_id)}
+          />
+        )}
+        <button
+          type="button"
+          className="crm-icon-button lead-card-action lead-card-followup"
+          aria-label={`Follow-ups of ${name}: ${lead.followup_counter}`}
+          onClick={stop(() => void followUpBottomSheet(lead))}
+        >
+          <IonIconView icon={send} color="grey" size={28} />
+          <span className="lead-card-badge">{lead.followup_counter}</span>
+        </button>
+      </ActionRow>
+      {expandable && (
+        <button
+          type="button"
+          className="crm-icon-button lead-card-expand"
+          aria-label={lead.isExpanded ? `Fold ${name}` : `Expand ${name}`}
+          aria-expanded={lead.isExpanded}
+          onClick={stop(() => leadCubit.selectFirst(!lead.isExpanded, lead.l_id))}
+        >
+          <IonIconView icon={lead.isExpanded ? chevronUp : chevronDown} color="#3a3285" size={25} />
+        </button>
+      )}
+      {expandable && lead.isExpanded && (
+        <div className="lead-card-rows">
+          {lead.address !== '' && infoRow('Address', lead.address)}
+          {lead.comment !== '' && infoRow('Comment', lead.comment)}
+        </div>
+      )}
+    </article>
+  );
+}
+
+// The card's action icons spread evenly, a grey bar between each two.
+function ActionRow({ children }: { children: ReactNode[] }) {
+  const shown = children.filter((child) => child !== false && child !== null && child !== undefined);
+  return (
+    <div className="lead-card-actions">
+      {shown.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 && <span className="lead-card-divider" aria-hidden="true" />}
+          {child}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function CardAction({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button lead-card-action"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <IonIconView icon={icon} color={color} size={25} />
+    </button>
+  );
+}
+
+// Drawn again only when its lead, its selection or the lists it reads change.
+export const LeadCard = memo(LeadCardView);
