@@ -66,6 +66,9 @@ const StaffDetailsChartScreen = lazyScreen(
 );
 
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
+const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
+const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
+const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
@@ -105,6 +108,9 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
+  ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
+  ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
+  ['addtaskscreen', (args) => <AddTaskScreen args={args} />],
   [
     'staffdetailschart',
     (args) => {

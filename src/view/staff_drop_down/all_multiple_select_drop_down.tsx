@@ -3,6 +3,7 @@ import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
 import { pickerPlaceholder } from './picker_placeholder';
 import { staffDisplay } from './all_single_select_drop_down';
 import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
+import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
@@ -239,4 +240,29 @@ export function multiSelectLeadLabelDropDown(
   options: MultiSelectLeadLabelOptions = {},
 ): ReactNode {
   return <MultiSelectLeadLabel idList={idList} onConfirm={onConfirm} options={options} />;
+}
+
+// ----- task labels -----
+
+function MultiSelectTaskLabel(props: {
+  selection: TaskLabelListModel[];
+  onConfirm: OnConfirm<TaskLabelListModel>;
+}) {
+  const source = pickerSources().taskLabel.useList();
+  return (
+    <SourcedMultiSelect
+      source={source}
+      label={(item) => item.name}
+      texts={{ heading: 'Label', bar: 'Select Label ', sheet: 'Label' }}
+      {...props}
+    />
+  );
+}
+
+// The add-task form's labels; the confirm handler gets the ticked labels in the list's order.
+export function multiSelectTaskLabelDropDown(
+  selection: TaskLabelListModel[],
+  onConfirm: OnConfirm<TaskLabelListModel>,
+): ReactNode {
+  return <MultiSelectTaskLabel selection={selection} onConfirm={onConfirm} />;
 }

@@ -11,6 +11,10 @@ import { customTextData } from '../widgets/text_widgets';
 import { pickerPlaceholder } from './picker_placeholder';
 import { useNameFinders } from '../hooks/use_name_finders';
 import { staffName } from '../../utils/name_finder';
+import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '../../cubit/attribute/task_status_list_state';
+import { useCubit, useCubitState } from '../../cubit/use_cubit';
+import type { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
@@ -330,6 +334,37 @@ export function taskLabelDropDown(
   controller: TextEditingController,
 ): ReactNode {
   return <ListPicker look={taskLabelLook} {...{ controller, onChanged, onSelected, suffix }} />;
+}
+
+// The task form's and filter's status field, over the company's task statuses; the hint names the first.
+function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
+  const cubit = useCubit(TaskStatusListCubit);
+  const state = useCubitState(cubit);
+  const list = state instanceof TaskStatusListLoaded ? state.list : null;
+  useEffect(() => {
+    if (list === null) cubit.getTaskStatusData().catch(() => undefined);
+  }, [cubit, list]);
+  return (
+    <SingleSelectField<TaskStatusListModel>
+      list={list}
+      title="Status"
+      hint={list === null ? '' : (list[0]?.name ?? 'No Status')}
+      display={(status) => status.name}
+      row={(status) => chipRow(status.name, status.color_code)}
+      {...props}
+      star={props.star ?? '*'}
+    />
+  );
+}
+
+export function taskStatusDropDown(
+  onChanged: OnChanged,
+  onSelected: OnSelected<TaskStatusListModel>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options: { star?: string } = {},
+): ReactNode {
+  return <TaskStatusField {...{ controller, onChanged, onSelected, suffix }} star={options.star} />;
 }
 
 const taskPriorityPicker = starredDropDown(taskPriorityLook);

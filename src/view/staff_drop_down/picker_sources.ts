@@ -40,6 +40,7 @@ export interface CustomerItem {
   cstatus: number;
 }
 export interface TaskPriorityItem {
+  Status: number;
   priority: string;
 }
 export interface TemplateItem {

@@ -1,0 +1,483 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import { pickAttachmentFiles } from '../../../cubit/file_picker/pick_attachments';
+import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { editRowOf, recursionName, weekdayName, type AddTaskRow } from '../../../cubit/task/add_task_form';
+import {
+  TaskCubit,
+  TaskpriorityCubit,
+  TaskPriorityLoaded,
+  type CardResult,
+} from '../../../cubit/task/task_cubit';
+import { TaskLoaded } from '../../../cubit/task/task_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { TaskModel } from '../../../data/model/task/task_model';
+import { DatePattern, parseDateText } from '../../../utils/date_time_formatter';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { routeStack } from '../../myRoute/app_navigator';
+import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+import {
+  multiSelectStaffDropDown,
+  multiSelectTaskLabelDropDown,
+} from '../../staff_drop_down/all_multiple_select_drop_down';
+import {
+  meetingTypeDropDown,
+  staffDropDown,
+  taskPriorityDropDown,
+  taskStatusDropDown,
+  weekDayDropDown,
+} from '../../staff_drop_down/all_single_select_drop_down';
+import { customAppBar2, customSwitchLisTile, CustomButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';
+import { IonIconView } from '../../widgets/icon';
+import { customDatePicker, customTimePicker } from '../../widgets/pickers';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { useControllerText } from '../../widgets/use_controller_text';
+import { localDateTimeText } from '../../../cubit/task/add_task_form';
+import { taskAttachmentAddress } from './task_all_bottomsheet';
+
+export interface AddTaskScreenProps {
+  args: unknown;
+}
+
+const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
+
+function clear(label: string, onClear: () => void): ReactNode {
+  return (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
+      <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+    </button>
+  );
+}
+
+// One field's text, owned by the card and mirrored into its row as it changes.
+function useField(initial: string): TextEditingController {
+  // The card is built from its row once; typing then flows from the field into the row.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => new TextEditingController(initial), []);
+}
+
+interface CardProps {
+  index: number;
+  row: AddTaskRow;
+  edit: boolean;
+  count: number;
+  editor: HtmlEditorController;
+  editAssignee: { id: number; controller: TextEditingController; set: (id: number) => void };
+  editedTask: TaskModel | null;
+}
+
+async function pickDateTime(current: string): Promise<string | null> {
+  let start: Date;
+  try {
+    start = parseDateText(current, DatePattern.dateTime);
+  } catch {
+    start = new Date();
+  }
+  const day = await customDatePicker(start, { firstDate: new Date(1900, 0, 1) });
+  if (!day) return null;
+  const time = await customTimePicker({ hour: start.getHours(), minute: start.getMinutes() });
+  if (!time) return null;
+  const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+  return localDateTimeText(picked.getTime());
+}
+
+function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTask }: CardProps) {
+  const tasks = useCubit(TaskCubit);
+  const priorities = useCubitState(useCubit(TaskpriorityCubit));
+  const statuses = useCubitState(useCubit(TaskStatusListCubit));
+  const staff = useCubitState(useCubit(GetstaffbypermissionCubit));
+  const labels = useCubitState(useCubit(TaskLabelCubit));
+  const update = (changes: Partial<AddTaskRow>) => tasks.updateAddTaskRow(index, changes);
+  const title = useField(row.title);
+  const priority = useField(row.priorityText);
+  const status = useField(row.statusText);
+  const recursion = useField(row.recursionTypeText);
+  const weekday = useField(row.weekDayText);
+  const texts = {
+    priority: useControllerText(priority),
+    status: useControllerText(status),
+    recursion: useControllerText(recursion),
+    weekday: useControllerText(weekday),
+    editAssignee: useControllerText(editAssignee.controller),
+  };
+
+  // The first priority and status are chosen for a new card once their lists are there.
+  useEffect(() => {
+    const first = priorities instanceof TaskPriorityLoaded ? priorities.priorities[0] : undefined;
+    if (row.selectedPriorityId === 0 && first) {
+      priority.setText(first.priority);
+      update({ selectedPriorityId: first.Status, priorityText: first.priority });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [priorities]);
+  useEffect(() => {
+    const first = statuses instanceof TaskStatusListLoaded ? statuses.list[0] : undefined;
+    if (row.selectedStatusId === 0 && first) {
+      status.setText(first.name);
+      update({ selectedStatusId: first.a_id, statusText: first.name });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [statuses]);
+  // A new card is assigned to the signed-in user when they are in the task staff list.
+  useEffect(() => {
+    if (edit || row.assignToIds.length > 0 || !(staff instanceof GetstaffPermissionLoaded)) return;
+    if (staff.data.some((member) => member.u_id === session.currentUserId))
+      update({ assignToIds: [session.currentUserId] });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [staff]);
+
+  const staffList = staff instanceof GetstaffPermissionLoaded ? staff.data : [];
+  const assignees = staffList.filter((member) => row.assignToIds.includes(member.u_id));
+  const labelList = labels instanceof TaskLabelLoaded ? labels.list : [];
+  const chosenLabels = labelList.filter((label) => row.labelIds.includes(label.a_id));
+  const showEnd = !row.isRecursive || (row.selectedRecursionType !== 1 && row.selectedRecursionType !== 2);
+  const gap = <div style={{ height: 12 }} />;
+  const dateField = (label: string, value: string, key: 'startDate' | 'endDate') =>
+    headingWithTextField(label, {
+      star: '*',
+      readonly: true,
+      controller: new TextEditingController(value),
+      onTapTextfield: () =>
+        void pickDateTime(value).then((picked) => {
+          if (picked) update({ [key]: picked });
+        }),
+      prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+    });
+
+  return (
+    <section
+      aria-label={`Task ${index + 1}`}
+      style={{
+        background: '#ffffff',
+        borderRadius: 10,
+        padding: 12,
+        margin: '12px 0',
+        boxShadow: '0 1px 4px rgba(0,0,0,.12)',
+      }}
+    >
+      {!edit && index > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          {clear(`Remove task ${index + 1}`, () => tasks.removeAddTask(index))}
+        </div>
+      )}
+      {headingWithTextField('Subject', {
+        star: '*',
+        hintText: 'Enter Subject',
+        controller: title,
+        inputAction: 'next',
+        onChanged: (text) => update({ title: text }),
+      })}
+      {gap}
+      {taskPriorityDropDown(
+        (text) => update({ priorityText: text }),
+        (picked) => {
+          priority.setText(picked.priority);
+          update({ selectedPriorityId: picked.Status, priorityText: picked.priority });
+        },
+        texts.priority
+          ? clear('Clear priority', () => {
+              priority.clear();
+              update({ selectedPriorityId: 0, priorityText: '' });
+            })
+          : null,
+        priority,
+        { star: '*' },
+      )}
+      {gap}
+      {taskStatusDropDown(
+        (text) => update({ statusText: text }),
+        (picked) => {
+          status.setText(picked.name);
+          update({ selectedStatusId: picked.a_id, statusText: picked.name });
+        },
+        texts.status
+          ? clear('Clear status', () => {
+              status.clear();
+              update({ selectedStatusId: 0, statusText: '' });
+            })
+          : null,
+        status,
+      )}
+      {gap}
+      {/* Keyed by the choice, so a choice made for the card (the default assignee) shows in its sheet. */}
+      {!edit && (
+        <div key={`labels-${row.labelIds.join(',')}-${labelList.length}`}>
+          {multiSelectTaskLabelDropDown(chosenLabels, (picked) =>
+            update({ labelIds: picked.map((label) => label.a_id) }),
+          )}
+        </div>
+      )}
+      {!edit && gap}
+      {customSwitchLisTile((value) => tasks.setRecursive(index, value), 'Recursive', row.isRecursive)}
+      {gap}
+      {row.isRecursive &&
+        meetingTypeDropDown(
+          (text) => update({ recursionTypeText: text }),
+          (picked) => {
+            recursion.setText(picked.name);
+            update({ selectedRecursionType: picked.id, recursionTypeText: picked.name });
+          },
+          texts.recursion
+            ? clear('Clear type', () => {
+                recursion.setText(recursionName(0));
+                update({ selectedRecursionType: 0, recursionTypeText: '' });
+              })
+            : null,
+          recursion,
+          { star: '*' },
+        )}
+      {!row.isRecursive && dateField('Start Date', row.startDate, 'startDate')}
+      {gap}
+      {row.isRecursive && row.selectedRecursionType === 2 && (
+        <>
+          {weekDayDropDown(
+            (text) => update({ weekDayText: text }),
+            (picked) => {
+              weekday.setText(picked.name);
+              update({ selectedWeekDayId: picked.id, weekDayText: picked.name });
+            },
+            texts.weekday
+              ? clear('Clear week', () => {
+                  weekday.setText(weekdayName(1));
+                  update({ selectedWeekDayId: 1, weekDayText: '' });
+                })
+              : null,
+            weekday,
+            { star: '*' },
+          )}
+          {gap}
+        </>
+      )}
+      {showEnd && dateField('End Date', row.endDate, 'endDate')}
+      {gap}
+      {edit ? (
+        staffDropDown(
+          () => undefined,
+          (member) => {
+            editAssignee.controller.setText(`${member.first_name} ${member.last_name}`);
+            editAssignee.set(member.u_id);
+          },
+          StaffPermissionKind.task,
+          editAssignee.controller,
+          texts.editAssignee
+            ? clear('Clear user', () => {
+                editAssignee.controller.clear();
+                editAssignee.set(0);
+              })
+            : null,
+        )
+      ) : (
+        <div key={`assignees-${row.assignToIds.join(',')}-${staffList.length}`}>
+          {multiSelectStaffDropDown(
+            assignees,
+            (picked) => update({ assignToIds: picked.map((member) => member.u_id) }),
+            StaffPermissionKind.task,
+            {
+              star: '*',
+            },
+          )}
+        </div>
+      )}
+      {gap}
+      <div style={{ color: primaryColor, fontSize: 18, fontWeight: 500, marginBottom: 8 }}>
+        Description (optional)
+      </div>
+      {handleHtmlDataForEdit(editor, row.description)}
+      {gap}
+      {headingWithTextField('Attachment', {
+        hintText: 'Choose File',
+        readonly: true,
+        controller: new TextEditingController(row.files.length ? `${row.files.length} files` : ''),
+        onTapTextfield: () =>
+          void pickAttachmentFiles().then((files) => {
+            if (files) update({ files });
+          }),
+      })}
+      <p style={{ fontSize: 12, color: '#44484e' }}>{NOTE}</p>
+      {edit && editedTask && editedTask.attachment.length > 0 && (
+        <div>
+          <div style={{ color: primaryColor, fontWeight: 700 }}>Attachment</div>
+          {editedTask.attachment.map((file) => (
+            <div key={file.t_a_id} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
+              <a
+                href={taskAttachmentAddress(file.url)}
+                target="_blank"
+                rel="noopener noreferrer"
+                download
+                style={{ flex: 1, wordBreak: 'break-all' }}
+              >
+                {file.url}
+              </a>
+              {clear(
+                `Delete ${file.url}`,
+                () =>
+                  void confirmDelete(() => tasks.deletetaskattachment(file.t_a_id, editedTask.t_id), {
+                    title: 'Are You Sure',
+                    question: 'Do You Want To Delete?',
+                  }),
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+      {count > 1 && (
+        <div
+          style={{ textAlign: 'end', color: '#9e9e9e', fontSize: 12 }}
+        >{`Task ${index + 1} of ${count}`}</div>
+      )}
+    </section>
+  );
+}
+
+// One description editor per card, kept while the card is shown.
+class EditorPool {
+  private readonly editors = new Map<number, HtmlEditorController>();
+  of(key: number): HtmlEditorController {
+    let editor = this.editors.get(key);
+    if (!editor) {
+      editor = new HtmlEditorController();
+      this.editors.set(key, editor);
+    }
+    return editor;
+  }
+}
+
+function reportResults(results: CardResult[], cards: number): boolean {
+  const failed = results.filter((result) => !result.outcome.ok);
+  for (const result of failed)
+    if (!result.outcome.ok)
+      showToastMessage(
+        cards > 1 ? `Task ${result.index + 1}: ${result.outcome.message}` : result.outcome.message,
+        ToastType.error,
+      );
+  return failed.length === 0 && results.length > 0;
+}
+
+// Several tasks at once on an add, one task on an edit. Nothing is sent while any card fails its checks;
+// each card's result is reported, and a second submit waits for the first.
+export function AddTaskScreen({ args }: AddTaskScreenProps) {
+  const map = argumentMap(args);
+  const edit = boolArgument(map, 'edit', false);
+  const leadId = intArgument(map, 'leadId', 0);
+  const homeToAdd = intArgument(argumentMap(map['task']), 'hometoadd', 0);
+  const editedGiven = edit && map['taskModel'] instanceof TaskModel ? map['taskModel'] : null;
+  const tasks = useCubit(TaskCubit);
+  const state = useCubitState(tasks);
+  const liveEdited =
+    editedGiven && state instanceof TaskLoaded
+      ? (state.tasks.find((task) => task.t_id === editedGiven.t_id) ?? editedGiven)
+      : editedGiven;
+  const editors = useMemo(() => new EditorPool(), []);
+  const [assigneeId, setAssigneeId] = useState(editedGiven?.assign_to ?? 0);
+  const assigneeField = useMemo(() => new TextEditingController(editedGiven?.assignTo ?? ''), [editedGiven]);
+  const sending = useRef(false);
+
+  // The cards are drawn once the form has started its own rows.
+  const [opening] = useState(() => tasks.state);
+  const ready = state !== opening;
+  useEffect(() => {
+    tasks.initForAddTask();
+    tasks.addNewTask();
+    if (editedGiven) {
+      const { key: _key, ...fields } = editRowOf(editedGiven);
+      tasks.updateAddTaskRow(0, fields);
+    }
+    // The form starts afresh each time it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    if (homeToAdd === 1 || routeStack.names.length <= 1)
+      void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+    else navigatorKey.pop();
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const rows = ready && state instanceof TaskLoaded ? state.addTaskRows : [];
+  const editorOf = (row: AddTaskRow) => editors.of(row.key);
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    rows.forEach((row, index) => tasks.updateAddTaskRow(index, { description: editorOf(row).getText() }));
+    const cards = rows.length;
+    showLoadingOverlay();
+    let results: CardResult[] = [];
+    try {
+      results =
+        edit && liveEdited ? await tasks.sendEdit(liveEdited, assigneeId) : await tasks.sendNewTasks(leadId);
+    } finally {
+      hideLoadingOverlay();
+      sending.current = false;
+    }
+    if (reportResults(results, cards)) {
+      const first = results[0]?.outcome;
+      leave();
+      if (first?.ok) showToastMessage(first.value, ToastType.success);
+    } else if (results.some((result) => result.outcome.ok)) {
+      showToastMessage('The other tasks were saved.', ToastType.success);
+    }
+  };
+
+  const back = (
+    <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(back, edit ? 'Edit Task' : 'Add Task', { backgroundColor: primaryColor })}
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: '0 12px 12px' }}>
+          {rows.map((row, index) => (
+            <TaskCardForm
+              key={row.key}
+              index={index}
+              row={row}
+              edit={edit}
+              count={rows.length}
+              editor={editorOf(row)}
+              editAssignee={{ id: assigneeId, controller: assigneeField, set: setAssigneeId }}
+              editedTask={liveEdited}
+            />
+          ))}
+          {!edit && (
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <button
+                type="button"
+                className="crm-text-button"
+                style={{ minHeight: 44 }}
+                onClick={() => tasks.addNewTask()}
+              >
+                + Add New
+              </button>
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div style={{ padding: 12 }}>
+          <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

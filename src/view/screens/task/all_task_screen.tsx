@@ -1,0 +1,272 @@
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, arrowBack, arrowUp, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import { noCriteria, TaskCubit } from '../../../cubit/task/task_cubit';
+import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
+import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
+import { TaskAdded, TaskLoaded, TaskLoadFailed } from '../../../cubit/task/task_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { TaskModel } from '../../../data/model/task/task_model';
+import { DeBouncer } from '../../../utils/debouncer';
+import { normalizeInput } from '../../../utils/normalize_input';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
+import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
+import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { searchBar } from '../../widgets/search_fields';
+import { customListShimmer } from '../../widgets/text_widgets';
+import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
+import { TaskCard } from './components/task_card';
+import {
+  taskAddCommentBottomSheet,
+  taskChangeAssignToBottomSheet,
+  taskChangeLabelBottomSheet,
+  taskChangePriority,
+  taskChangeStatusBottomSheet,
+  taskFilterBottomSheet,
+} from './task_all_bottomsheet';
+
+export interface AllTaskScreenProps {
+  args: unknown;
+}
+
+// The company's tasks, ten a page: search, filter, pull to refresh, and on each card its changes.
+export function AllTaskScreen({ args }: AllTaskScreenProps) {
+  const map = argumentMap(args);
+  const statusArgument = intArgument(map, 'status', 0);
+  const title = textArgument(map, 'taskname', '') || 'Task';
+  const viewer = {
+    userId: intArgument(map, 'userId', session.currentUserId),
+    userType: intArgument(map, 'userType', session.currentUserType),
+  };
+  const tasks = useCubit(TaskCubit);
+  const state = useCubitState(tasks);
+  const filter = useCubit(TaskFilterCubit);
+  const filterState = useCubitState(filter);
+  const labels = useCubit(TaskLabelCubit);
+  const labelState = useCubitState(labels);
+  const statuses = useCubit(TaskStatusListCubit);
+  const statusState = useCubitState(statuses);
+  const search = useMemo(() => new TextEditingController(), []);
+  const debouncer = useMemo(() => new DeBouncer(1), []);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [showTop, setShowTop] = useState(false);
+
+  const firstPage = () =>
+    tasks.getTask({
+      ...noCriteria,
+      statusId: statusArgument,
+      searchText: normalizeInput(search.text.trim()),
+    });
+
+  useEffect(() => {
+    hideLoadingOverlay();
+    labels.getTaskLabelData().catch(() => undefined);
+    if (!(statuses.state instanceof TaskStatusListLoaded))
+      statuses.getTaskStatusData().catch(() => undefined);
+    filter.init();
+    void tasks.getTask({ ...noCriteria, statusId: statusArgument });
+    return () => debouncer.cancel();
+    // Opening the screen starts its list once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // New tasks were stored from the form: the list shows them at once rather than a placeholder.
+  useEffect(() => {
+    if (state instanceof TaskAdded) void tasks.retry();
+  }, [state, tasks]);
+
+  const leave = (resetFilter: boolean) => {
+    debouncer.cancel();
+    search.clear();
+    tasks.init();
+    if (resetFilter) filter.init();
+    void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+  useHardwareBack(BackPriority.screen, () => leave(false));
+
+  // The box keeps what the user typed; the search sends its normalised form.
+  const handleSearch = (text: string) => {
+    debouncer.run(() => void tasks.searchWith({ searchText: normalizeInput(text.trim()) }));
+  };
+  const clearSearch = () => {
+    debouncer.cancel();
+    search.clear();
+    void tasks.searchWith({ searchText: '' });
+  };
+
+  const handleRefresh = async (event: CustomEvent<{ complete: () => void }>) => {
+    debouncer.cancel();
+    search.clear();
+    tasks.init();
+    filter.init();
+    await firstPage();
+    event.detail.complete();
+  };
+
+  const statusList = statusState instanceof TaskStatusListLoaded ? statusState.list : [];
+  const labelList = labelState instanceof TaskLabelLoaded ? labelState.list : null;
+  const statusName = (id: number) => statusList.find((status) => status.a_id === id)?.name ?? '';
+
+  const cardActions = (task: TaskModel) => ({
+    onOpen: () => {
+      tasks.setTaskData();
+      void navigatorKey.pushNamed('taskdetailScreen', {
+        taskDetails: task,
+        taskname: textArgument(map, 'taskname', ''),
+        fromSearch: false,
+        status: statusArgument,
+        userId: viewer.userId,
+        userType: viewer.userType,
+      });
+    },
+    onLabels: () => void taskChangeLabelBottomSheet(task, labels),
+    onPriority: () => {
+      if (mayChangeTask('priority', task, viewer)) void taskChangePriority(task);
+      else showToastMessage(NOT_AUTHORIZED_PRIORITY, ToastType.error);
+    },
+    onComment: () => void taskAddCommentBottomSheet(false, task, tasks),
+    onAssign: () => void taskChangeAssignToBottomSheet(task, tasks),
+    onStatus: () => void taskChangeStatusBottomSheet(task, viewer.userType),
+    onEdit: () =>
+      void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: true, taskModel: task }),
+    onDelete: () =>
+      void confirmDelete(() => tasks.deletetask(task.t_id), {
+        title: 'Are You Sure?',
+        question: 'Do You Want To Delete The Task?',
+      }),
+    onBookmark: () =>
+      void withLoadingOverlay(() => tasks.toggleBookmark(task)).then((outcome) =>
+        showToastMessage(
+          outcome.ok ? outcome.value : outcome.message,
+          outcome.ok ? ToastType.success : ToastType.error,
+        ),
+      ),
+    onCopyDescription: () => void copyToClipboard1(task.description),
+  });
+
+  let body;
+  if (state instanceof TaskLoadFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
+  else if (!(state instanceof TaskLoaded) || labelList === null)
+    body = customListShimmer(200, { itemCount: 4 });
+  else if (state.tasks.length === 0) {
+    const searching = search.text !== '' || filterState.applied;
+    body = (
+      <EmptyState
+        icon={clipboardOutline}
+        title={searching ? 'No tasks match' : 'No tasks yet'}
+        message={
+          searching
+            ? 'Change the search or the filter to see more tasks.'
+            : 'Tasks you create or are given show here.'
+        }
+        action={
+          searching
+            ? { label: 'Clear search', onPressed: clearSearch }
+            : {
+                label: 'Add Task',
+                onPressed: () =>
+                  void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: false }),
+              }
+        }
+      />
+    );
+  } else {
+    body = (
+      <VirtualList
+        items={state.tasks}
+        itemKey={(task, index) => `${task.t_id}-${index}`}
+        estimateSize={260}
+        label="Tasks"
+        onEndReached={() => void tasks.getTaskPagination()}
+        renderItem={(task) => (
+          <TaskCard
+            task={task}
+            statuses={statusList}
+            labels={labelList}
+            mayEdit={mayChangeTask('edit', task, viewer)}
+            actions={cardActions(task)}
+          />
+        )}
+      />
+    );
+  }
+
+  const back = (
+    <button type="button" className="crm-icon-button" aria-label="Back" onClick={() => leave(true)}>
+      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(back, title, {
+          backgroundColor: primaryColor,
+          actions: (
+            <>
+              {customIconButton(filterIcon, () => void taskFilterBottomSheet(tasks, filter, statusName), {
+                size: 26,
+                color: filterState.applied ? '#2196f3' : '#ffffff',
+                label: filterState.applied ? 'Filter (applied)' : 'Filter',
+              })}
+              {customIconButton(
+                add,
+                () => void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: false }),
+                {
+                  size: 30,
+                  label: 'Add Task',
+                },
+              )}
+            </>
+          ),
+        })}
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: '8px 12px' }}>{searchBar(handleSearch, search, { onTap: clearSearch })}</div>
+        {body}
+        {showTop && (
+          <button
+            type="button"
+            className="task-top"
+            aria-label="Scroll to top"
+            style={{
+              position: 'fixed',
+              right: 16,
+              bottom: 24,
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              border: 'none',
+              background: primaryColor,
+            }}
+            onClick={() => void content.current?.scrollToTop(1000)}
+          >
+            <IonIconView icon={arrowUp} size={22} color="#ffffff" />
+          </button>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

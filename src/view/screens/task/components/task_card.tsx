@@ -1,0 +1,159 @@
+import {
+  bookmark,
+  bookmarkOutline,
+  chatbubbleOutline,
+  createOutline,
+  repeatOutline,
+  trashOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { TaskLabelListModel } from '../../../../data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '../../../../data/model/attribute/task_status_list_model';
+import {
+  COMPLETED_TASK_STATUS,
+  taskPriorityColor,
+  type TaskModel,
+} from '../../../../data/model/task/task_model';
+import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
+import { IonIconView } from '../../../widgets/icon';
+import { labelMark } from '../../../widgets/text_widgets';
+import { OutsideLinkHtml } from '../../../widgets/safe_html';
+import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from '../task_view_values';
+import './task_card.css';
+
+export interface TaskCardActions {
+  onOpen: () => void;
+  onLabels: () => void;
+  onPriority: () => void;
+  onComment: () => void;
+  onAssign: () => void;
+  onStatus: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onBookmark: () => void;
+  onCopyDescription: () => void;
+}
+
+export interface TaskCardProps {
+  task: TaskModel;
+  statuses: readonly TaskStatusListModel[];
+  labels: readonly TaskLabelListModel[];
+  mayEdit: boolean;
+  actions: TaskCardActions;
+}
+
+function row(label: string, value: ReactNode): ReactNode {
+  return (
+    <div className="task-card-row">
+      <span className="task-card-label">{label}</span>
+      <span className="task-card-value">{value}</span>
+    </div>
+  );
+}
+
+function action(icon: string, color: string, label: string, onPressed: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="task-card-action"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPressed();
+      }}
+    >
+      <IonIconView icon={icon} size={22} color={color} />
+    </button>
+  );
+}
+
+export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardProps) {
+  const status = statuses.find((item) => item.a_id === task.status_id);
+  const shownLabels = labelsOfTask(task, labels);
+  const stop = (handler: () => void) => (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    handler();
+  };
+  return (
+    <article className="task-card" aria-label={`Task ${task.title}`} onClick={actions.onOpen}>
+      <div className="task-card-top">
+        <div
+          className="task-card-labels"
+          role="button"
+          tabIndex={0}
+          aria-label="Labels"
+          onClick={stop(actions.onLabels)}
+        >
+          {task.label_id.length === 0 ? (
+            <span className="task-card-add-labels">Click To Add Labels</span>
+          ) : (
+            shownLabels.map((label) => (
+              <span key={label.a_id}>
+                {labelMark(attributeColor(label.color_code), label.name, { borderRadius: '5px' })}
+              </span>
+            ))
+          )}
+        </div>
+        <span
+          className="task-card-status"
+          style={{ background: status ? attributeColor(status.color_code) : '#5851db' }}
+        >
+          {status?.name ?? ''}
+        </span>
+      </div>
+      {row('Task Title', task.title)}
+      {task.r_type === 1
+        ? row(repeatLabel(task.type), repeatValue(task))
+        : [
+            <div key="start">{row('Start Date', localDateTime(task.start_date))}</div>,
+            <div key="end">{row('End Date', localDateTime(task.end_date))}</div>,
+          ]}
+      {row(
+        'Priority',
+        <span className="task-card-chips">
+          <button
+            type="button"
+            className="task-card-chip"
+            style={{ background: taskPriorityColor(task.priority) }}
+            aria-label={`Priority ${task.priority_name}`}
+            onClick={stop(actions.onPriority)}
+          >
+            {task.priority_name}
+          </button>
+          {task.r_type === 1 && (
+            <span className="task-card-chip task-card-chip--grey">
+              <IonIconView icon={repeatOutline} size={14} color="#44484e" /> Recursive
+            </span>
+          )}
+        </span>,
+      )}
+      {task.status_id === COMPLETED_TASK_STATUS &&
+        row('Completed Date', task.completed_date === '' ? 'No Date' : localDateTime(task.completed_date))}
+      {row('Created By', task.createdBy)}
+      {row('Assigned To', task.assignTo)}
+      {task.description !== '' &&
+        row(
+          'Description',
+          <OutsideLinkHtml
+            className="task-card-description"
+            html={task.description}
+            onLongPress={actions.onCopyDescription}
+          />,
+        )}
+      <div className="task-card-actions">
+        {action(chatbubbleOutline, '#ff9f43', 'Comment', actions.onComment)}
+        {action(trendingUpOutline, '#7367f0', 'Assign', actions.onAssign)}
+        {action(repeatOutline, '#ff5722', 'Change status', actions.onStatus)}
+        {mayEdit && action(createOutline, '#28c76f', 'Edit', actions.onEdit)}
+        {mayEdit && action(trashOutline, '#ea5455', 'Delete', actions.onDelete)}
+        {action(
+          task.n_id !== 0 ? bookmark : bookmarkOutline,
+          '#3a3285',
+          task.n_id !== 0 ? 'Remove bookmark' : 'Bookmark',
+          actions.onBookmark,
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,44 @@
+import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
+import type { TaskModel } from '../../../data/model/task/task_model';
+import { findIdWeekApi } from '../../../utils/name_finder';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+
+// "#rrggbb" with an alpha, for the tinted rows of the task sheets.
+export function withOpacity(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
+
+const REPEAT_LABELS = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
+export const repeatLabel = (type: number): string => REPEAT_LABELS[type] ?? 'Date';
+
+// The repeat row's value: the weekday of a weekly repeat, else the repeat moment in local time.
+export function repeatValue(task: Pick<TaskModel, 'type' | 'r_date'>): string {
+  if (task.type === 2) return findIdWeekApi(task.r_date);
+  if (task.r_date === 'Invalid date' || task.r_date === 'null') return 'Invalid date';
+  return utcToDateTime(task.r_date) || task.r_date;
+}
+
+// The company's labels the task carries, in the company's label order.
+export function labelsOfTask(task: TaskModel, labels: readonly TaskLabelListModel[]): TaskLabelListModel[] {
+  return labels.filter((label) => task.hasLabel(label.a_id));
+}
+
+export function localDateTime(text: string): string {
+  try {
+    return utcToDateTime(text);
+  } catch {
+    return '';
+  }
+}
+
+// A value a sheet keeps while it is open (the assign sheet's choice, the filter's working choices):
+// written by its fields' handlers, read when the sheet submits.
+export class SheetValue<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(next: T): void {
+    this.value = next;
+  }
+}

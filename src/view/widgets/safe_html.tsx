@@ -1,0 +1,44 @@
+import DOMPurify from 'dompurify';
+import type { CSSProperties } from 'react';
+import { sanitizeHtml } from '../../utils/sanitize_html';
+
+// Sanitised server HTML whose outside links open outside the app, in a new browsing context that
+// cannot reach back into the app. Kept apart from the editor so lists and details do not load it.
+function withOutsideLinks(html: string | null | undefined): string {
+  const clean = sanitizeHtml(html);
+  if (!clean) return '';
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  for (const link of holder.content.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href') ?? '';
+    if (/^(https?:|mailto:|tel:)/i.test(href)) {
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      link.removeAttribute('href');
+    }
+  }
+  return DOMPurify.sanitize(holder.innerHTML, { ADD_ATTR: ['target'] });
+}
+
+export interface OutsideLinkHtmlProps {
+  html: string | null | undefined;
+  className?: string;
+  style?: CSSProperties;
+  onLongPress?: () => void;
+}
+
+export function OutsideLinkHtml({ html, className, style, onLongPress }: OutsideLinkHtmlProps) {
+  return (
+    <div
+      className={className}
+      style={style}
+      onContextMenu={(event) => {
+        if (!onLongPress) return;
+        event.preventDefault();
+        onLongPress();
+      }}
+      dangerouslySetInnerHTML={{ __html: withOutsideLinks(html) }}
+    />
+  );
+}
