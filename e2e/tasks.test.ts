@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
@@ -99,5 +99,173 @@ test.describe('tasks', () => {
     expect([hampers?.assign_to, courier?.assign_to]).toEqual([2, 3]);
     expect(hampers?.label_id).toHaveLength(1);
     expect(hampers?.label_id).not.toEqual(courier?.label_id);
+  });
+
+  test('opens a task, changes its status and priority, reassigns it, comments and sees the history', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openTasks(page, crm);
+    const title = 'Renew the showroom insurance';
+    await card(page, title).getByRole('button', { name: 'Comment' }).click();
+    const comment = sheetTitled(page, 'Add Comment');
+    await comment
+      .getByRole('textbox', { name: 'Comment (required)' })
+      .fill('Broker asked for the old policy.');
+    await comment.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Comment added successfully');
+    await expect(comment).toBeHidden();
+
+    await card(page, title).getByText('Task Title').click();
+    await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Change status' }).click();
+    await sheetTitled(page, 'Change Status').getByRole('radio', { name: 'In Progress' }).click();
+    await toastSays(page, 'Task updated successfully');
+    await page.getByRole('button', { name: 'Priority Urgent' }).click();
+    await sheetTitled(page, 'Change Priority').getByRole('radio', { name: 'Low' }).click();
+    await expect(page.getByRole('button', { name: 'Priority Low' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Assign', exact: true }).click();
+    const assign = sheetTitled(page, 'Assign Task');
+    await expect(assign.getByRole('combobox', { name: 'User' })).toHaveValue('Asha Mehta');
+    await choose(assign, 'User', 'ravi', 'Ravi Kumar');
+    await assign.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(assign).toBeHidden();
+    const info = page.getByRole('region', { name: 'Task Information' });
+    await expect(info.getByText('Ravi Kumar')).toBeVisible();
+    await expect(info.getByText('Low')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Show Comments' }).click();
+    await expect(sheetTitled(page, 'Comment').getByText('Broker asked for the old policy.')).toBeVisible();
+    await sheetTitled(page, 'Comment').getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Show History' }).click();
+    const history = sheetTitled(page, 'History');
+    for (const line of [
+      'Assigned to Ravi Kumar',
+      'Priority changed from Urgent to Low',
+      'Status changed from Pending to In Progress',
+      'Comment added',
+    ])
+      await expect(history.getByText(line)).toBeVisible();
+
+    const stored = (await storedTasks(crm)).find((task) => task.title === title);
+    expect(stored).toMatchObject({ assign_to: 2, priority: 1 });
+    expect(stored?.comment.map((row) => row.comment)).toEqual(['Broker asked for the old policy.']);
+  });
+
+  test('filters by status, priority, label, creator and assignee with the search text, and pages through', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openTasks(page, crm);
+    // Twelve demo tasks: the last two come with the second page at the end of the list.
+    await expect(card(page, 'Prepare the monthly sales report')).toBeVisible();
+    const content = page.locator('ion-content').last();
+    for (let i = 0; i < 8 && !(await card(page, 'Call Arjun about the bulk order').isVisible()); i += 1) {
+      await content.evaluate((element: HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }) =>
+        element.scrollToBottom(0),
+      );
+      await page.waitForTimeout(300);
+    }
+    await expect(card(page, 'Call Arjun about the bulk order')).toBeVisible();
+
+    // The box keeps what was typed; the search goes out as the digits.
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.fill('Room 12');
+    await expect(card(page, 'Visit Room 12 showroom')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(search).toHaveValue('Room 12');
+
+    // The filter keeps the search text, and the search keeps the filter.
+    await search.fill('arjun');
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = sheetTitled(page, 'Task Filter');
+    await choose(filter, 'Status', 'pend', 'Pending');
+    await choose(filter, 'Priority', 'hi', 'High');
+    await choose(filter, 'Created By', 'asha', 'Asha Mehta');
+    await choose(filter, 'Assign To', 'ravi', 'Ravi Kumar');
+    await filter.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(filter).toBeHidden();
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(card(page, 'Call Arjun about the bulk order')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filter (applied)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search' }).first().click();
+    await expect(card(page, 'Prepare the monthly sales report')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'Filter (applied)' }).click();
+    const byLabel = sheetTitled(page, 'Task Filter');
+    await expect(byLabel.getByRole('combobox', { name: 'Assign To' })).toHaveValue('Ravi Kumar');
+    await choose(byLabel, 'Label', 'urg', 'Urgent');
+    await byLabel.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(byLabel).toBeHidden();
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(card(page, 'Call Arjun about the bulk order')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Filter (applied)' }).click();
+    const again = sheetTitled(page, 'Task Filter');
+    await expect(again.getByRole('combobox', { name: 'Assign To' })).toHaveValue('Ravi Kumar');
+    await again.getByRole('button', { name: 'RESET' }).click();
+    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    expect(await page.getByRole('article').count()).toBeGreaterThan(1);
+  });
+
+  test('a member who neither made nor owns a task cannot complete it or change its priority, and the server refuses too', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openTasks(page, crm, SALES(crm));
+    const title = 'Collect payment from Kabir Shah';
+    const row = card(page, title);
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(row.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await row.getByRole('button', { name: 'Priority Urgent' }).click();
+    await toastSays(page, 'You Are Not Authorized To Change Priority');
+    await expect(sheetTitled(page, 'Change Priority')).toHaveCount(0);
+
+    await row.getByRole('button', { name: 'Change status' }).click();
+    const sheet = sheetTitled(page, 'Change Status');
+    await sheet.getByRole('radio', { name: 'Completed' }).click();
+    await toastSays(page, 'You Are Not Authorised To Complete Task');
+    await expect(sheet).toBeVisible();
+
+    // The same change sent straight to the server is refused as well.
+    const task = (await storedTasks(crm)).find((item) => item.title === title);
+    const { token } = await crm.signIn(SALES(crm));
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      t_id: task?.t_id,
+      title,
+      priority: task?.priority,
+      status_id: 13,
+      r_type: 0,
+      type: 0,
+    }))
+      form.append(key, String(value));
+    const stored = (await storedTasks(crm)).find((item) => item.title === title) as StoredTask &
+      Record<string, unknown>;
+    form.append('start_date', String(stored['start_date']));
+    form.append('end_date', String(stored['end_date']));
+    form.append('r_date', String(stored['r_date']));
+    form.append('description', String(stored['description']));
+    const response = await fetch(`${crm.apiBase}updatetask`, {
+      method: 'POST',
+      headers: { type: 'app', Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const reply = (await response.json()) as { status: number; description: string };
+    expect(reply).toMatchObject({ status: 0, description: 'You Are Not Authorised To Complete Task' });
+    expect((await storedTasks(crm)).find((item) => item.title === title)?.status_id).toBe(task?.status_id);
   });
 });

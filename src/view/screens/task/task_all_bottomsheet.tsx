@@ -239,7 +239,10 @@ export function taskChangeAssignToBottomSheet(task: TaskModel, tasks: TaskCubit)
         const outcome = await tasks.editTask(
           quickUpdateMap(
             held,
-            { assign_to: choice.get().id, assignTo: choice.get().name },
+            // A field emptied by any clear control keeps the task's assignee.
+            controller.text.trim() === ''
+              ? { assign_to: 0 }
+              : { assign_to: choice.get().id, assignTo: choice.get().name },
             session.currentUserId,
           ),
         );
