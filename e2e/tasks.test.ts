@@ -42,13 +42,9 @@ async function openTasks(page: Page, crm: TestServer, login = crm.settings.demoE
 }
 
 // Picks an entry of a type-ahead picker by typing part of it.
-async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
-  const box = page
-    .getByRole('combobox', { name: field })
-    .or(page.getByRole('textbox', { name: field }))
-    .first();
-  await box.fill(typed);
-  await page.getByRole('option', { name: option }).first().click();
+async function choose(scope: Locator, field: string, typed: string, option: string): Promise<void> {
+  await scope.getByRole('combobox', { name: field }).fill(typed);
+  await scope.page().getByRole('option', { name: option }).first().click();
 }
 
 test.describe('tasks', () => {
