@@ -156,10 +156,19 @@ describe('record collections', () => {
   it('lists attributes of the kind named in the path, and pages lead searches', async () => {
     await call('insertattribute', 'POST', { name: 'Hot', type: 2 });
     await call('insertattribute', 'POST', { name: 'Web', type: 1 });
-    const statuses = (await call('getattributes/2', 'GET', undefined)).body.data as { name: string }[];
+    const statuses = (await call('getattributes/2', 'GET', undefined)).body.data as {
+      name: string;
+      a_id: number;
+    }[];
     expect(statuses.map((row) => row.name)).toEqual(['Hot']);
 
-    for (const name of ['A', 'B', 'C']) await upload('insertlead/v1', { name }, owner.token);
+    const status = String(statuses[0]?.a_id);
+    for (const name of ['A', 'B', 'C'])
+      await upload(
+        'insertlead/v1',
+        { name, mo_no: '919800000001', status_id: status, assign_to: String(owner.id) },
+        owner.token,
+      );
     const page = await call('searchallleadpaginate-v2', 'POST', { page: 2, per_page: '2', id: owner.id });
     expect(page.body.data).toMatchObject({ totaldata: 3, data: [{ name: 'A' }] });
   });
@@ -185,7 +194,15 @@ describe('ids of another company', () => {
   it('are refused for records, which stay as they were', async () => {
     const theirs = await call('insertholiday', 'POST', { title: 'Their day' }, other.token);
     const id = (theirs.body.data as { h_id: number }).h_id;
-    const lead = await upload('insertlead/v1', { name: 'Their lead' }, other.token);
+    await call('insertattribute', 'POST', { name: 'Theirs', type: 2 }, other.token);
+    const [theirStatus] = (await call('getattributes/2', 'GET', undefined, other.token)).body.data as {
+      a_id: number;
+    }[];
+    const lead = await upload(
+      'insertlead/v1',
+      { name: 'Their lead', mo_no: '919800000002', status_id: String(theirStatus?.a_id), assign_to: String(other.id) },
+      other.token,
+    );
     const leadId = (lead.data as { l_id: number }).l_id;
 
     for (const reply of [

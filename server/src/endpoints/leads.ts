@@ -1,4 +1,5 @@
-import { add, collection, edit, getOne, GET, needs, pathRecord, pending, POST, DELETE, UPLOAD } from './rows';
+import { collection, getOne, GET, needs, pathRecord, pending, POST, DELETE, UPLOAD } from './rows';
+import { checkLeadMobile, deleteLeadAttachment, insertLead, leadAttachments, updateLead } from './lead_form';
 import { searchLeads } from './lead_search';
 import type { Endpoint } from './types';
 
@@ -18,14 +19,14 @@ export const leadEndpoints: Endpoint[] = [
   POST('gettempleaddata', pending()),
   POST('restoreleadtempdata', pending()),
   DELETE('deleteleadtempdata', pending()),
-  UPLOAD('insertlead/v1', add(leads)),
-  UPLOAD('updatelead/v2', edit(leads)),
-  POST('checkleadmobile', pending()),
+  UPLOAD('insertlead/v1', insertLead),
+  UPLOAD('updatelead/v2', updateLead),
+  POST('checkleadmobile', checkLeadMobile),
   GET('getlead-detailbyid/', getOne(leads)),
   GET('getleadfollowup/', pending(), pathRecord(0, leads)),
   POST('insertleadfollowup', pending()),
   GET('getleadhistory/', pending(), pathRecord(0, leads)),
-  POST('getleadidwiseleadattachment', pending()),
-  POST('deleteleadattachment', pending()),
+  POST('getleadidwiseleadattachment', leadAttachments),
+  POST('deleteleadattachment', deleteLeadAttachment),
   POST('gettaskbyleadid', pending()),
 ];

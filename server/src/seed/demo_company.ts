@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
 import { seedDemoCustomers } from './customers';
+import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
@@ -129,6 +130,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   });
   seedDemoAttributes(db, ownerId, ownerId);
   seedDemoLeads(db, ownerId, settings.seedLeads);
+  seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);
   return true;

@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStaff, registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { decryptPayload } from '../protocol/crypto';
+import { DEMO_LEAD_FORM_FIELDS } from '../seed/lead_form';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import {
+  BAD_ASSIGNEE,
+  BAD_CUSTOM_FIELDS,
+  BAD_LABEL,
+  BAD_MOBILE,
+  BAD_NAME,
+  BAD_STATUS,
+  NO_ATTACHMENT_RIGHT,
+  NOT_YOUR_LEAD,
+} from './lead_form';
+
+let test: TestApp;
+// The demo company: owner 1 (Asha Mehta), sales 2 (Ravi Kumar), field 3 (no lead right).
+const tokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  field: 'field-token-0123456789abcdef',
+  plain: 'plain-token-0123456789abcdef',
+};
+let statuses: { a_id: number; name: string }[] = [];
+let sources: { a_id: number; name: string }[] = [];
+let labels: { a_id: number; name: string }[] = [];
+let plainStaff = 0;
+
+type Field = string | number | { file: string; bytes: string };
+
+async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
+  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
+}
+
+async function upload(path: string, fields: [string, Field][], token = tokens.owner) {
+  const boundary = 'lead-boundary-7';
+  const chunks = fields.map(([name, value]) =>
+    typeof value === 'object'
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const response = await test.app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      type: 'app',
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: `${chunks.join('')}--${boundary}--\r\n`,
+  });
+  const raw = response.json<{ status: number; description: string; data: string }>();
+  return {
+    status: raw.status,
+    description: raw.description,
+    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as Record<string, unknown>) : '',
+  };
+}
+
+const custom = JSON.stringify({
+  Budget: { alloptions: 'Above 5 lakh', type: 'dropdown', label: 'Budget', required: false, value: '3', options: [] },
+});
+
+// The add map in the app's order, with the changes of a case.
+function addFields(change: Record<string, Field> = {}, files: [string, Field][] = []): [string, Field][] {
+  const base: Record<string, Field> = {
+    l_id: 0,
+    name: 'Kiran Rao',
+    email: 'kiran@example.com',
+    mo_no: '919812300001',
+    assign_to: 2,
+    source_id: sources[0]!.a_id,
+    reference: 'Fair',
+    company_name: 'Rao Mills',
+    address: 'Pune',
+    comment: 'Wants samples',
+    c_id: 0,
+    createdBy: 'Someone Else',
+    created_by: 3,
+    date: '01-03-2027 10:30',
+    label: `,${labels[0]!.a_id},${labels[1]!.a_id},`,
+    status_id: statuses[0]!.a_id,
+    custom_lead_fields: custom,
+    ...change,
+  };
+  return [...Object.entries(base), ...files];
+}
+
+const stored = (id: number) => new Collections(test.db).get(1, 'leads', id)!.data;
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  registerToken(test.db, tokens.field, 3, '127.0.0.1');
+  plainStaff = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+  registerToken(test.db, tokens.plain, plainStaff, '127.0.0.1');
+  statuses = (await call('getattributes/2', undefined, tokens.owner, 'GET')).data as typeof statuses;
+  sources = (await call('getattributes/1', undefined, tokens.owner, 'GET')).data as typeof sources;
+  labels = (await call('getattributes/3', undefined, tokens.owner, 'GET')).data as typeof labels;
+});
+
+afterAll(async () => {
+  await test.close();
+});
+
+describe('the company lead form fields', () => {
+  it('are in the web settings as the JSON text of one field of each kind', async () => {
+    const settings = (await call('getstorewebsetting/1', undefined, tokens.owner, 'GET')).data as {
+      custom_lead_fields: string;
+    };
+    const fields = JSON.parse(settings.custom_lead_fields) as { type: string }[];
+    expect(fields.map((field) => field.type).sort()).toEqual(
+      ['checkbox', 'date', 'datetime', 'dropdown', 'radio', 'text', 'textarea', 'time'],
+    );
+    expect(fields).toEqual(DEMO_LEAD_FORM_FIELDS);
+  });
+});
+
+describe('insertlead/v1', () => {
+  it('stores the lead under the caller, keeps the custom JSON text and the files, and answers the add row', async () => {
+    const reply = await upload(
+      'insertlead/v1',
+      addFields({}, [
+        ['file', { file: 'quote.pdf', bytes: '%PDF-1.4 demo' }],
+        ['file', { file: 'photo.png', bytes: 'png-bytes' }],
+      ]),
+    );
+    expect(reply.status).toBe(1);
+    const row = reply.data as Record<string, unknown>;
+    expect(row).toMatchObject({
+      name: 'Kiran Rao',
+      mo_no: '919812300001',
+      companyName: 'Rao Mills',
+      createdBy: 'Asha Mehta',
+      created_by: 1,
+      assignTo: 'Ravi Kumar',
+      status_name: statuses[0]!.name,
+      source_name: sources[0]!.name,
+      label_list: `${labels[0]!.a_id},${labels[1]!.a_id}`,
+      custom_lead_fields: custom,
+      attachment_counter: 2,
+      followupcnt: 0,
+    });
+    const id = row['l_id'] as number;
+    expect(stored(id)['custom_lead_fields']).toBe(custom);
+
+    const files = (await call('getleadidwiseleadattachment', { l_id: id })).data as { l_a_id: number; url: string }[];
+    expect(files).toHaveLength(2);
+    const served = await test.app.inject({ method: 'GET', url: `/api/medias/lead_attachment/1/${files[0]!.url}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.body).toBe('%PDF-1.4 demo');
+  });
+
+  it.each([
+    ['a blank name', { name: '   ' }, BAD_NAME],
+    ['no mobile number', { mo_no: '' }, BAD_MOBILE],
+    ['no status', { status_id: 0 }, BAD_STATUS],
+    ['no assignee', { assign_to: 0 }, BAD_ASSIGNEE],
+    ['an assignee without the lead right', { assign_to: 3 }, BAD_ASSIGNEE],
+    ['an unknown label', { label: ',99999,' }, BAD_LABEL],
+    ['custom fields that are not an object', { custom_lead_fields: '[1,2]' }, BAD_CUSTOM_FIELDS],
+  ])('refuses %s and stores nothing', async (_, change, message) => {
+    const before = new Collections(test.db).count(1, 'leads');
+    const reply = await upload('insertlead/v1', addFields(change as Record<string, Field>));
+    expect(reply).toMatchObject({ status: 0, description: message });
+    expect(new Collections(test.db).count(1, 'leads')).toBe(before);
+  });
+
+  it('refuses files from a member without the attachment right, and leads to a member without the lead right', async () => {
+    const withFile = await upload(
+      'insertlead/v1',
+      addFields({ assign_to: plainStaff }, [['file', { file: 'a.pdf', bytes: 'x' }]]),
+      tokens.plain,
+    );
+    expect(withFile).toMatchObject({ status: 0, description: NO_ATTACHMENT_RIGHT });
+    const noRight = await upload('insertlead/v1', addFields(), tokens.field);
+    expect(noRight.status).toBe(0);
+  });
+});
+
+describe('updatelead/v2', () => {
+  it('changes the fields, keeps creator and labels, adds files, and answers without data', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300002' }));
+    const id = (added.data as { l_id: number }).l_id;
+    const edited = await upload('updatelead/v2', [
+      ['l_id', id],
+      ['name', 'Kiran R Rao'],
+      ['mo_no', '919812300003'],
+      ['c_id', 0],
+      ['email', ''],
+      ['address', 'Mumbai'],
+      ['comment', ''],
+      ['reference', ''],
+      ['source_id', 0],
+      ['status_id', statuses[1]!.a_id],
+      ['created_by', 3],
+      ['assign_to', 1],
+      ['company_name', 'Rao Textiles'],
+      ['date', '02-03-2027 11:00'],
+      ['custom_lead_fields', '{}'],
+      ['isCustomerDataUpdate', 'true'],
+      ['file', { file: 'more.txt', bytes: 'more' }],
+    ]);
+    expect(edited).toEqual({ status: 1, description: 'Lead updated successfully', data: '' });
+    expect(stored(id)).toMatchObject({
+      name: 'Kiran R Rao',
+      mo_no: '919812300003',
+      company_name: 'Rao Textiles',
+      status_id: statuses[1]!.a_id,
+      source_id: 0,
+      assign_to: 1,
+      created_by: 1,
+      label_list: `${labels[0]!.a_id},${labels[1]!.a_id}`,
+      custom_lead_fields: '{}',
+      attachment_counter: 1,
+    });
+  });
+
+  it('lets staff edit only their own leads', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300004', assign_to: 1 }));
+    const id = (added.data as { l_id: number }).l_id;
+    const reply = await upload('updatelead/v2', addFields({ l_id: id, assign_to: 2 }), tokens.sales);
+    expect(reply).toMatchObject({ status: 0, description: NOT_YOUR_LEAD });
+  });
+});
+
+describe('checkleadmobile', () => {
+  it('answers 1 with the leads of that number the caller may see, else 0', async () => {
+    await upload('insertlead/v1', addFields({ mo_no: '919812300010', name: 'Twin One', assign_to: 1 }));
+    await upload('insertlead/v1', addFields({ mo_no: '+91 98123 00010', name: 'Twin Two', assign_to: 2 }));
+    const owner = await call('checkleadmobile', { mo_no: '919812300010', type: 2 });
+    expect(owner.status).toBe(1);
+    expect((owner.data as { name: string }[]).map((lead) => lead.name).sort()).toEqual(['Twin One', 'Twin Two']);
+    const sales = await call('checkleadmobile', { mo_no: '919812300010', type: 2 }, tokens.sales);
+    expect((sales.data as { name: string }[]).map((lead) => lead.name)).toEqual(['Twin Two']);
+    expect((await call('checkleadmobile', { mo_no: '910000000000', type: 2 })).status).toBe(0);
+    expect((await call('checkleadmobile', { mo_no: '', type: 2 })).status).toBe(0);
+  });
+});
+
+describe('deleteleadattachment', () => {
+  it('removes the stored file and its address stops serving it', async () => {
+    const added = await upload(
+      'insertlead/v1',
+      addFields({ mo_no: '919812300020' }, [['file', { file: 'gone.txt', bytes: 'bye' }]]),
+    );
+    const id = (added.data as { l_id: number }).l_id;
+    const [file] = (await call('getleadidwiseleadattachment', { l_id: id })).data as { l_a_id: number; url: string }[];
+    const reply = await call('deleteleadattachment', {
+      l_a_id: file!.l_a_id,
+      l_a_name: file!.url,
+      l_id: id,
+      u_id: 1,
+      u_name: 'Asha Mehta',
+    });
+    expect(reply.status).toBe(1);
+    expect((await call('getleadidwiseleadattachment', { l_id: id })).data).toEqual([]);
+    const served = await test.app.inject({ method: 'GET', url: `/api/medias/lead_attachment/1/${file!.url}` });
+    expect(served.statusCode).toBe(404);
+    expect(stored(id)['attachment_counter']).toBe(0);
+  });
+});
