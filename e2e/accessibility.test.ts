@@ -10,10 +10,15 @@ interface RuleCount {
   nodes: number;
 }
 
+// Controls under 44 x 44 px, by screen, found by every audit.
+const smallFound: string[] = [];
+
 // Every rule axe has, with the one that compares a control's name with its visible text switched on.
 async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<RuleCount[]> {
-  // Overlays animate in; a half-faded sheet would be judged on its passing colours.
+  // Overlays animate in; a half-faded sheet would be judged on its passing colours. A toast mid-fade
+  // would be judged at its passing opacity: the audit waits for it to go (its colours pass on their own).
   await page.waitForTimeout(600);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
@@ -35,6 +40,7 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
     contentType: 'application/json',
   });
   if (process.env['AXE_SUMMARY']) console.log(`axe ${screen}: ${JSON.stringify(counts)}`);
+  for (const control of await smallTargets(page)) smallFound.push(`${screen}: ${control}`);
   if (process.env['AXE_SUMMARY'] === 'nodes')
     for (const violation of results.violations)
       for (const node of violation.nodes)
@@ -42,11 +48,41 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
   return counts;
 }
 
+// Controls on screen smaller than a finger: their names and sizes.
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], input[type="checkbox"], ion-checkbox, ion-toggle, ion-segment-button, ion-item-option',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (control.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // A control inside a larger tappable one (a checkbox in its row) is reached through that one.
+      if (control.parentElement?.closest('button, [role="button"], label, ion-item[button]')) continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
 const blocking = (counts: RuleCount[]) =>
   counts.filter((count) => count.impact === 'serious' || count.impact === 'critical');
 
 test.describe('accessibility', () => {
-  test('login, shell, drawer, a list, a form and a sheet have no serious or critical violations', async ({
+  test.beforeEach(() => {
+    smallFound.length = 0;
+  });
+
+  test('login, shell, drawer, a list, a form and a sheet have no serious or critical violations and no small targets', async ({
     page,
     crm,
     openApp,
@@ -92,6 +128,7 @@ test.describe('accessibility', () => {
         blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
       ),
     ).toEqual([]);
+    expect(smallFound).toEqual([]);
   });
 
   test('the lead statuses, the departments and the department sheet have none either', async ({
@@ -121,5 +158,6 @@ test.describe('accessibility', () => {
         blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
       ),
     ).toEqual([]);
+    expect(smallFound).toEqual([]);
   });
 });

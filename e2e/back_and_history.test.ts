@@ -13,6 +13,19 @@ const notAvailable = (page: Page) => page.getByRole('heading', { name: 'Notes', 
 const staffHeading = (page: Page) => page.getByRole('heading', { name: 'Staff', exact: true });
 const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });
 
+// Ionic fades a page in; one left at opacity 0 is there for Playwright but not for a user.
+async function expectOpaqueScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map(
+          (screen) => getComputedStyle(screen).opacity,
+        ),
+      ),
+    )
+    .toEqual(['1']);
+}
+
 async function expectShell(page: Page): Promise<void> {
   await expect(shellTitle(page)).toBeVisible();
   await expect(drawer(page)).toBeHidden();
@@ -42,17 +55,20 @@ test.describe('back and history', () => {
     await expect(staffHeading(page)).toBeVisible();
     // The drawer closed on the choice.
     await expect(drawer(page)).toBeHidden();
+    await expectOpaqueScreen(page);
     await page
       .getByRole('button', { name: /Ravi Kumar/ })
       .first()
       .click();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+    await expectOpaqueScreen(page);
 
     await page.goBack();
     await expect(staffHeading(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeHidden();
     await page.goBack();
     await expectShell(page);
+    await expectOpaqueScreen(page);
     await backStaysOnShell(page, 2);
   });
 

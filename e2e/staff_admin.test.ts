@@ -7,7 +7,9 @@ import { drawer, openFromDrawer, sheetTitled, swipeLeft, toastSays } from './sta
 const OWNER = 1;
 const SALES = 2;
 
-const staffCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card is named by all its lines: the member's name, then the mobile number.
+const staffCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\s?[+\\d]`) });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 async function openStaffList(page: Page): Promise<void> {

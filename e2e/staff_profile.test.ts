@@ -33,7 +33,7 @@ test.describe('staff profile', () => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'HR', 'Staff');
-    await page.getByRole('button', { name: 'Ravi Kumar', exact: true }).click();
+    await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
 
     await expect(page.getByRole('heading', { name: 'Staff Details' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Initials RK' })).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('staff profile', () => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'HR', 'Staff');
-    await page.getByRole('button', { name: 'Neha Singh', exact: true }).click();
+    await page.getByRole('button', { name: /^Neha Singh\s?\d/ }).click();
     await openTab(page, 'Permission');
     await expect(page.getByRole('heading', { name: 'HR Permission' })).toBeVisible();
     await expect(right(page, 'Leave Permission')).toHaveAttribute('aria-checked', 'true');

@@ -59,9 +59,11 @@ export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = S
 }
 
 // Shown while a screen's code loads: the app bar and a few grey lines where the content will be.
+// A plain page box, not an IonPage: the router animates in the first IonPage it is given and would leave
+// the real screen, which replaces this one, invisible.
 export function ScreenSkeleton() {
   return (
-    <IonPage aria-busy="true" aria-label="Loading">
+    <div className="ion-page" aria-busy="true" aria-label="Loading">
       <IonHeader>
         <IonToolbar color="primary" />
       </IonHeader>
@@ -72,7 +74,7 @@ export function ScreenSkeleton() {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useControllerText } from './use_controller_text';
+import { moveOnFromField } from './field_navigation';
 import './widgets.css';
 
 // Rewrites the text after an edit (for example keeping digits only); gets the new and the previous text.
@@ -222,6 +223,8 @@ export function BaseField(props: BaseFieldProps) {
       props.onTapTextfield();
     } else if (event.key === 'Enter' && !multiline) {
       props.onSubmitted?.(text);
+      if (!event.defaultPrevented && moveOnFromField(event.currentTarget, props.inputAction))
+        event.preventDefault();
     }
   };
   const suffix = typeof props.suffix === 'function' ? props.suffix(text) : props.suffix;

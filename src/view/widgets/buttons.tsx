@@ -506,7 +506,14 @@ export function loginText(text: string): ReactNode {
 export function buildLogo(): ReactNode {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" width={300} height={70} />
+      {/* The picture's right third is empty: only the mark and the name are shown, so they sit centred. */}
+      <img
+        src="/assets/images/logo/logo.png"
+        alt="Corvana Lead Management"
+        width={200}
+        height={70}
+        style={{ objectFit: 'cover', objectPosition: 'left center' }}
+      />
     </div>
   );
 }

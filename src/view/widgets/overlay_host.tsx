@@ -15,6 +15,8 @@ export interface SheetOptions {
   className?: string;
   // Names the dialog for screen readers.
   label?: string;
+  // false for a sheet that draws its own grab handle.
+  handle?: boolean;
 }
 
 type Close<T> = (result?: T) => void;
@@ -131,6 +133,7 @@ export function OverlayHost() {
           isOpen={overlay.open}
           breakpoints={overlay.options.breakpoints}
           initialBreakpoint={overlay.options.initialBreakpoint}
+          handle={overlay.options.handle}
           backdropDismiss={backdropCloses(overlay.options)}
           canDismiss={
             backdropCloses(overlay.options) && dragCloses(overlay.options)

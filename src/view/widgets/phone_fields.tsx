@@ -227,6 +227,7 @@ function PhoneField(props: PhoneFieldProps) {
             style={{
               display: 'inline-flex',
               alignItems: 'center',
+              minHeight: 44,
               gap: 4,
               border: 'none',
               background: 'none',

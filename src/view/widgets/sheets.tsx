@@ -152,6 +152,8 @@ export function customBottomSheet2<T = unknown>(
     closeOnBack: true,
     className: 'crm-sheet',
     label: title || undefined,
+    // The frame draws its own.
+    handle: false,
   });
 }
 

@@ -1,7 +1,15 @@
 import { IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { greyAt50, greyColor, primaryColor, redColor, themeSecondaryColor, themeTextColor } from './colors';
+import {
+  greyAt50,
+  greyColor,
+  mutedTextColor,
+  primaryColor,
+  redColor,
+  themeSecondaryColor,
+  themeTextColor,
+} from './colors';
 import { IonIconView } from './icon';
 import { copyToClipboard1 } from './toast';
 import './widgets.css';
@@ -244,7 +252,7 @@ function valueText(
   );
 }
 
-const faintGrey = 'rgba(68, 72, 78, 0.5)';
+const faintGrey = mutedTextColor;
 
 // A detail row: label, ":", value.
 export function meetingView(label: string, value: string, options: MeetingViewOptions = {}): ReactNode {

@@ -11,6 +11,7 @@ import {
   add,
   chevronBack,
   closeCircleOutline,
+  ellipsisVertical,
   informationCircle,
   lockOpen,
   pencil,
@@ -38,6 +39,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, ScrollToTopButton } from '../../widgets/buttons';
 import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
+import { mutedTextColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
@@ -50,7 +52,7 @@ import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';
 import './all_staff_screen.css';
 
-const muted = 'rgba(68, 72, 78, 0.7)';
+const muted = mutedTextColor;
 
 type ReplyMap = Record<string, unknown>;
 
@@ -103,7 +105,8 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
   return (
     <IonItemSliding ref={sliding}>
       <IonItem lines="none" className="all-staff-item">
-        <button type="button" className="all-staff-card" onClick={onOpen} aria-label={name}>
+        {/* Named by what it shows, the member's name first, so what is heard matches what is seen. */}
+        <button type="button" className="all-staff-card" onClick={onOpen}>
           <Avatar staff={staff} />
           <div className="all-staff-lines">
             {customTextData(name, { size: 16, fontWeight: 700 })}
@@ -112,23 +115,50 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
             {customTextData(staff.u_dob, { color: muted, size: 14 })}
           </div>
         </button>
+        {/* The swipe's actions are also one tap away, for those who do not know to swipe. */}
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label={`Actions for ${name}`}
+          onClick={() => void sliding.current?.open('end')}
+        >
+          <IonIconView icon={ellipsisVertical} color="#3a3285" />
+        </button>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption
-          style={{ '--background': active ? '#28c76f' : '#ea5455' } as CSSProperties}
+          className="all-staff-action"
+          style={{ '--background': active ? '#1d7a45' : '#c0392b' } as CSSProperties}
           onClick={() => run(onStatus)}
         >
-          <IonIconView icon={active ? personOutline : personRemoveOutline} color="#ffffff" />
-          <span className="all-staff-action-name">{`${active ? 'Deactivate' : 'Activate'} ${name}`}</span>
+          <span className="all-staff-action-face">
+            <IonIconView icon={active ? personOutline : personRemoveOutline} color="#ffffff" />
+            {active ? 'Deactivate' : 'Activate'}
+          </span>
+          <span className="all-staff-action-name">{` ${name}`}</span>
         </IonItemOption>
-        <IonItemOption style={{ '--background': '#ff9f43' } as CSSProperties} onClick={() => run(onEdit)}>
-          <IonIconView icon={pencil} color="#ffffff" />
-          <span className="all-staff-action-name">{`Edit ${name}`}</span>
+        <IonItemOption
+          className="all-staff-action"
+          style={{ '--background': '#a35200' } as CSSProperties}
+          onClick={() => run(onEdit)}
+        >
+          <span className="all-staff-action-face">
+            <IonIconView icon={pencil} color="#ffffff" />
+            Edit
+          </span>
+          <span className="all-staff-action-name">{` ${name}`}</span>
         </IonItemOption>
         {showCodeAction && (
-          <IonItemOption style={{ '--background': '#00cfe8' } as CSSProperties} onClick={() => run(onCode)}>
-            <IonIconView icon={lockOpen} color="#ffffff" />
-            <span className="all-staff-action-name">{`Sign-in code of ${name}`}</span>
+          <IonItemOption
+            className="all-staff-action"
+            style={{ '--background': '#00738a' } as CSSProperties}
+            onClick={() => run(onCode)}
+          >
+            <span className="all-staff-action-face">
+              <IonIconView icon={lockOpen} color="#ffffff" />
+              Sign-in code
+            </span>
+            <span className="all-staff-action-name">{` of ${name}`}</span>
           </IonItemOption>
         )}
       </IonItemOptions>

@@ -8,8 +8,8 @@ import {
   IonList,
   IonPage,
 } from '@ionic/react';
-import { add, arrowBack, arrowUp, businessOutline, create, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { add, arrowBack, arrowUp, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../../cubit/department/department_state';
@@ -82,17 +82,29 @@ function DepartmentRow({
           <span className="department-number">{`${position}.  `}</span>
           {meetingView('Department', department.dept_name, { width: window.innerWidth / 4 })}
         </div>
+        {/* The swipe's actions are also one tap away, for those who do not know to swipe. */}
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label={`Actions for ${department.dept_name}`}
+          onClick={() => void sliding.current?.open('end')}
+        >
+          <IonIconView icon={ellipsisVertical} color="#3a3285" />
+        </button>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption
-          color="success"
+          style={{ '--background': '#1d7a45', '--color': '#ffffff' } as CSSProperties}
           onClick={() => {
             closePane();
             void departmentAddEditBottomSheet(cubit, true, { departmentModel: department });
           }}
         >
-          <IonIconView icon={create} size={24} color="#ffffff" />
-          <span className="department-action-name">{`Edit ${department.dept_name}`}</span>
+          <span className="department-action-face">
+            <IonIconView icon={create} size={24} color="#ffffff" />
+            Edit
+          </span>
+          <span className="department-action-name">{` ${department.dept_name}`}</span>
         </IonItemOption>
         <IonItemOption
           color="danger"
@@ -101,8 +113,11 @@ function DepartmentRow({
             void confirmDelete(cubit, department);
           }}
         >
-          <IonIconView icon={trash} size={24} color="#ffffff" />
-          <span className="department-action-name">{`Delete ${department.dept_name}`}</span>
+          <span className="department-action-face">
+            <IonIconView icon={trash} size={24} color="#ffffff" />
+            Delete
+          </span>
+          <span className="department-action-name">{` ${department.dept_name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

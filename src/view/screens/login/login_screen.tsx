@@ -22,6 +22,7 @@ import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword } from '../../widgets/password_fields';
+import { useControllerText } from '../../widgets/use_controller_text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import './sign_in_screens.css';
@@ -63,6 +64,9 @@ export function LoginScreen() {
   const [password] = useState(() => new TextEditingController());
   // The pair last sent from this screen; sending the same pair again does nothing.
   const lastSent = useRef({ loginName: '', password: '' });
+  // The refusal's words stay only while both fields still hold something; cleared fields clear them.
+  const typedName = useControllerText(loginName).trim();
+  const typedPassword = useControllerText(password).trim();
 
   const handleLogin = async () => {
     blurFocus();
@@ -71,15 +75,15 @@ export function LoginScreen() {
       password: password.text.trim(),
       device: 0,
     };
-    const typedName = loginName.text.trim();
-    const typedPassword = password.text.trim();
-    if (typedName === '' || typedPassword === '') {
+    const sentName = loginName.text.trim();
+    const sentPassword = password.text.trim();
+    if (sentName === '' || sentPassword === '') {
       showToastMessage('Please check mobile no , email id or password !', ToastType.error);
       return;
     }
-    if (typedName === lastSent.current.loginName && typedPassword === lastSent.current.password) return;
+    if (sentName === lastSent.current.loginName && sentPassword === lastSent.current.password) return;
     allStateInit(registry);
-    lastSent.current = { loginName: typedName, password: typedPassword };
+    lastSent.current = { loginName: sentName, password: sentPassword };
     showLoadingOverlay();
     let reply: Awaited<ReturnType<RegisterCubit['login']>>;
     try {
@@ -133,7 +137,15 @@ export function LoginScreen() {
           >
             {buildLogo()}
             <p className="sign-in-welcome">Welcome to Corvana Lead Management System! 👋 </p>
-            <div className="sign-in-panel">
+            <form
+              className="sign-in-panel"
+              noValidate
+              onSubmit={(event) => {
+                // Enter in the password field sends the form (field_navigation).
+                event.preventDefault();
+                void handleLogin();
+              }}
+            >
               {headingWithTextField('Mobile or E-mail', {
                 star: '*',
                 hintText: 'Mobile or E-mail',
@@ -159,7 +171,7 @@ export function LoginScreen() {
                   text: 'Forgot Password ?',
                 })}
               </div>
-              {state instanceof LoginError && (
+              {state instanceof LoginError && typedName !== '' && typedPassword !== '' && (
                 <p className="sign-in-error" role="alert">
                   {state.description}
                 </p>
@@ -172,7 +184,7 @@ export function LoginScreen() {
                 })}
               </div>
               <CustomButton text="Join Our Channel" onPressed={handleJoinChannel} />
-            </div>
+            </form>
           </div>
         ) : (
           <InternetScreen />

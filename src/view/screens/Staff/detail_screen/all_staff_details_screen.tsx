@@ -1,4 +1,12 @@
-import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
 import {
   callOutline,
   chatbubblesOutline,
@@ -19,7 +27,7 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { StaffModel } from '../../../../data/model/staff/staffmodel';
 import { launchMail, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
 import { customAppBar2, navigationPop } from '../../../widgets/buttons';
-import { primaryColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
+import { mutedTextColor, primaryColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
 import { circularProgressIndicator, customTextData, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
@@ -94,7 +102,7 @@ function DepartmentRow({ staff }: { staff: StaffModel }) {
       <hr className="staff-divider" />
       {meetingView('Department', lines.join('\n'), {
         child: (
-          <span className="staff-department-lines" style={{ color: 'rgba(68, 72, 78, 0.5)' }}>
+          <span className="staff-department-lines" style={{ color: mutedTextColor }}>
             {lines.join('\n')}
           </span>
         ),
@@ -181,8 +189,9 @@ function PermissionTab({ staff }: { staff: StaffModel }) {
   );
 }
 
+// A popover rather than a box under the button: the header clips whatever hangs out of it.
 function EditMenu({ onEdit }: { onEdit: () => void }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<Event | null>(null);
   return (
     <div className="staff-menu">
       <button
@@ -190,18 +199,24 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
         className="crm-icon-button"
         aria-label="Menu"
         aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        aria-expanded={opener !== null}
+        onClick={(event) => setOpener(event.nativeEvent)}
       >
         <IonIconView icon={ellipsisHorizontal} color="#ffffff" />
       </button>
-      {open && (
+      <IonPopover
+        isOpen={opener !== null}
+        event={opener ?? undefined}
+        alignment="end"
+        className="staff-menu-popover"
+        onDidDismiss={() => setOpener(null)}
+      >
         <div role="menu" className="staff-menu-list">
           <button
             type="button"
             role="menuitem"
             onClick={() => {
-              setOpen(false);
+              setOpener(null);
               onEdit();
             }}
           >
@@ -209,7 +224,7 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
             <span>Edit</span>
           </button>
         </div>
-      )}
+      </IonPopover>
     </div>
   );
 }
