@@ -1,4 +1,5 @@
-// Start-up and payload benchmark (not a test): `npm run bench [-- --root DIR] [--runs N] [--no-build]`.
+// Start-up and payload benchmark (not a test):
+// `npm run bench [-- --root DIR] [--runs N] [--no-build] [--only size,start,payload]`.
 // Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled,
 // and payload encryption speed. `--root` measures another checkout (its build, server and payload module).
 import { build as esbuild } from 'esbuild';
@@ -15,19 +16,28 @@ import { developmentDefaults } from '../config/defaults';
 import { chromiumArgs, findChromium } from './chromium';
 import { entryAndPreloaded } from './bundle_size';
 
+type Part = 'size' | 'start' | 'payload';
+
 interface Options {
   root: string;
   runs: number;
   build: boolean;
+  parts: Set<Part>;
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { root: process.cwd(), runs: 5, build: true };
+  const options: Options = {
+    root: process.cwd(),
+    runs: 5,
+    build: true,
+    parts: new Set(['size', 'start', 'payload']),
+  };
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index];
     if (argument === '--root') options.root = resolve(argv[++index] ?? '.');
     else if (argument === '--runs') options.runs = Number(argv[++index] ?? 5);
     else if (argument === '--no-build') options.build = false;
+    else if (argument === '--only') options.parts = new Set((argv[++index] ?? '').split(',') as Part[]);
     else throw new Error(`unknown option ${argument}`);
   }
   return options;
@@ -400,9 +410,9 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   if (options.build) execFileSync('npm', ['run', 'build'], { cwd: options.root, stdio: 'ignore' });
   console.log(`Benchmark of ${options.root}${options.build ? ' (fresh build)' : ''}`);
-  printSizes(join(options.root, 'dist'));
-  await printStartTimes(options.root, options.runs);
-  await printPayloadSpeed(options.root);
+  if (options.parts.has('size')) printSizes(join(options.root, 'dist'));
+  if (options.parts.has('start')) await printStartTimes(options.root, options.runs);
+  if (options.parts.has('payload')) await printPayloadSpeed(options.root);
 }
 
 await main();

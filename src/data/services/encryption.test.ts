@@ -116,6 +116,9 @@ describe('format and edge cases', () => {
 
   it.each([
     ['not base64', 'not base64 at all!'],
+    ['white space inside', 'U2FsdGVkX18ICAgI CAgICEnp+I0TNV6myoY790I4Png='],
+    ['missing padding', 'U2FsdGVkX18ICAgICAgICEnp+I0TNV6myoY790I4Png'],
+    ['stray bits in the last character', 'U2FsdGVkX18ICAgICAgICEnp+I0TNV6myoY790I4Pnh='],
     ['15 bytes', base64(new Uint8Array(15))],
     ['no cipher text', base64(new Uint8Array(16))],
     ['a partial block', base64(new Uint8Array(16 + 20))],

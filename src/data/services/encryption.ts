@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { base64 } from '@scure/base';
 import { payloadPassphrase } from '../../constants/app_config';
 
 // OpenSSL's salted pass-phrase format, shared with the server:
@@ -13,7 +14,6 @@ export interface KeyAndIV {
 export type RandomBytes = (length: number) => Uint8Array;
 
 const prefix = new TextEncoder().encode('Salted__');
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
 
@@ -35,7 +35,7 @@ export class EncryptData {
     whole.set(prefix, 0);
     whole.set(salt, 8);
     whole.set(cipherText, 16);
-    return toBase64(whole);
+    return base64.encode(whole);
   }
 
   decryptAESCryptoJS(encrypted: string): string {
@@ -79,19 +79,12 @@ export class EncryptData {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
-}
-
+// Strict padded base64, by the platform's own Uint8Array.fromBase64 where it exists (a large payload is
+// mostly base64, so this is most of the time spent), by a pure JavaScript decoder elsewhere.
 function fromBase64(text: string): Uint8Array {
-  if (!base64Text.test(text)) throw new Error('Encrypted text is not valid base64');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
+  try {
+    return base64.decode(text);
+  } catch {
+    throw new Error('Encrypted text is not valid base64');
+  }
 }
