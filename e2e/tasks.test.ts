@@ -95,6 +95,21 @@ test.describe('tasks', () => {
     expect([hampers?.assign_to, courier?.assign_to]).toEqual([2, 3]);
     expect(hampers?.label_id).toHaveLength(1);
     expect(hampers?.label_id).not.toEqual(courier?.label_id);
+
+    // An attachment goes only after the confirmation.
+    await card(page, cards[0]?.title ?? '')
+      .getByText('Task Title')
+      .click();
+    await page.getByRole('button', { name: 'Show Attachment' }).click();
+    const sheet = sheetTitled(page, 'Attachment');
+    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ })).toBeVisible();
+    await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Attachment deleted successfully');
+    await expect(sheet).toBeHidden();
+    expect((await storedTasks(crm)).find((row) => row.title === cards[0]?.title)?.attachment).toEqual([]);
   });
 
   test('opens a task, changes its status and priority, reassigns it, comments and sees the history', async ({

@@ -393,4 +393,20 @@ describe('the task form', () => {
     ]);
     expect(repository.sent).toEqual([]);
   });
+
+  it('sends an edit once however often submit is pressed while it is on its way', async () => {
+    const { repository, cubit } = setup();
+    const task = TaskModel.fromJson({ t_id: 4, title: 'x', status_id: 5, priority: 2, assign_to: 3 });
+    cubit.initForAddTask();
+    cubit.addNewTask();
+    const { key: _key, ...fields } = editRowOf(task);
+    cubit.updateAddTaskRow(0, fields);
+    const first = cubit.sendEdit(task, 3);
+    const second = await cubit.sendEdit(task, 3);
+    await flush();
+    repository.release({ status: 1, description: 'Task updated', data: row(4) });
+    expect(second).toEqual([]);
+    expect((await first).map((result) => result.outcome)).toEqual([{ ok: true, value: 'Task updated' }]);
+    expect(repository.sent.filter((call) => call.operation === 'editTask')).toHaveLength(1);
+  });
 });

@@ -425,7 +425,11 @@ export class TaskCubit extends Cubit<TaskState> {
 
   // Sends the cards one after the other and reports each card's result. Sent cards leave the form, so
   // a second submit sends only the cards that failed.
-  async sendNewTasks(leadId: number): Promise<CardResult[]> {
+  sendNewTasks(leadId: number): Promise<CardResult[]> {
+    return this.once(() => this.sendCards(leadId));
+  }
+
+  private async sendCards(leadId: number): Promise<CardResult[]> {
     const problems = this.checkCards();
     if (problems.length) return problems;
     const author = await this.author();
@@ -442,13 +446,32 @@ export class TaskCubit extends Cubit<TaskState> {
     return results;
   }
 
-  async sendEdit(task: TaskModel, assigneeId: number): Promise<CardResult[]> {
-    const problems = this.checkCards(assigneeId);
-    if (problems.length) return problems;
-    const row = this.loaded().addTaskRows[0];
-    if (!row) return [];
-    const author = await this.author();
-    return [{ index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId)) }];
+  // A second submit while one is on its way sends nothing: the first one's result decides.
+  private submitting = false;
+
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  private async once(send: () => Promise<CardResult[]>): Promise<CardResult[]> {
+    if (this.submitting) return [];
+    this.submitting = true;
+    try {
+      return await send();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  sendEdit(task: TaskModel, assigneeId: number): Promise<CardResult[]> {
+    return this.once(async () => {
+      const problems = this.checkCards(assigneeId);
+      if (problems.length) return problems;
+      const row = this.loaded().addTaskRows[0];
+      if (!row) return [];
+      const author = await this.author();
+      return [{ index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId)) }];
+    });
   }
 }
 

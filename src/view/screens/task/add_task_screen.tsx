@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
@@ -385,7 +385,6 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   const editors = useMemo(() => new EditorPool(), []);
   const [assigneeId, setAssigneeId] = useState(editedGiven?.assign_to ?? 0);
   const assigneeField = useMemo(() => new TextEditingController(editedGiven?.assignTo ?? ''), [editedGiven]);
-  const sending = useRef(false);
 
   // The cards are drawn once the form has started its own rows.
   const [opening] = useState(() => tasks.state);
@@ -412,8 +411,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   const editorOf = (row: AddTaskRow) => editors.of(row.key);
 
   const handleSubmit = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (tasks.isSubmitting) return;
     rows.forEach((row, index) => tasks.updateAddTaskRow(index, { description: editorOf(row).getText() }));
     const cards = rows.length;
     showLoadingOverlay();
@@ -423,7 +421,6 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
         edit && liveEdited ? await tasks.sendEdit(liveEdited, assigneeId) : await tasks.sendNewTasks(leadId);
     } finally {
       hideLoadingOverlay();
-      sending.current = false;
     }
     if (reportResults(results, cards)) {
       const first = results[0]?.outcome;

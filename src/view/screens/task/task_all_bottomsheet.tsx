@@ -44,7 +44,7 @@ import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { SheetValue, withOpacity } from './task_view_values';
+import { SheetValue, submittedFilter, withOpacity, type FilterChoice } from './task_view_values';
 
 // The task sheets: status, priority, assignee, labels, comments, filter, history and attachments.
 // Each change goes through TaskCubit, which replaces the loaded record on success.
@@ -519,15 +519,7 @@ function dayOf(text: string): Date | null {
   return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
 }
 
-interface FilterWork {
-  statusId: number;
-  priority: number;
-  labelId: number;
-  createdById: number;
-  assignToId: number;
-  startDate: string;
-  endDate: string;
-}
+type FilterWork = FilterChoice;
 
 function clearButton(label: string, onClear: () => void): ReactNode {
   return (
@@ -745,11 +737,9 @@ export function taskFilterBottomSheet(
       </button>
     ),
     submitOnPressed: (close) => {
-      const choice = work.get();
-      const statusId = fields.status.text ? choice.statusId : 0;
-      const dates = fields.range.text
-        ? { startDate: choice.startDate, endDate: choice.endDate }
-        : { startDate: '', endDate: '' };
+      const choice = submittedFilter(work.get(), { status: fields.status.text, range: fields.range.text });
+      const statusId = choice.statusId;
+      const dates = { startDate: choice.startDate, endDate: choice.endDate };
       void withLoadingOverlay(() =>
         tasks.searchWith({
           createdById: choice.createdById,

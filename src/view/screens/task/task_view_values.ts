@@ -42,3 +42,27 @@ export class SheetValue<T> {
     this.value = next;
   }
 }
+
+export interface FilterChoice {
+  statusId: number;
+  priority: number;
+  labelId: number;
+  createdById: number;
+  assignToId: number;
+  startDate: string;
+  endDate: string;
+}
+
+// What the filter's submit searches for: a status or a date range whose field was emptied is not sent.
+export function submittedFilter(
+  choice: FilterChoice,
+  texts: { status: string; range: string },
+): FilterChoice {
+  const dated = texts.range.trim() !== '';
+  return {
+    ...choice,
+    statusId: texts.status.trim() !== '' ? choice.statusId : 0,
+    startDate: dated ? choice.startDate : '',
+    endDate: dated ? choice.endDate : '',
+  };
+}
