@@ -32,7 +32,7 @@ import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/dat
 import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
 import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
 import { customPopUpWidget } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
+import { CardIcon } from './card_icon';
 import {
   invoiceArguments,
   leadDetailsArguments,
@@ -244,27 +244,29 @@ function CardMenu(props: LeadCardProps) {
           setOpen(event.nativeEvent);
         }}
       >
-        <IonIconView icon={ellipsisVertical} color="rgba(58, 50, 133, 0.7)" size={22} />
+        <CardIcon icon={ellipsisVertical} color="rgba(58, 50, 133, 0.7)" size={22} />
       </button>
-      <IonPopover isOpen={open !== null} event={open ?? undefined} onDidDismiss={() => setOpen(null)}>
-        <div role="menu" className="lead-card-menu-list">
-          {entries.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              role="menuitem"
-              className="lead-card-menu-item"
-              onClick={() => {
-                setOpen(null);
-                void chooseEntry(entry.id, props);
-              }}
-            >
-              <IonIconView icon={entry.icon} color={entry.color} size={20} />
-              <span>{entry.text}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {open !== null && (
+        <IonPopover isOpen event={open} onDidDismiss={() => setOpen(null)}>
+          <div role="menu" className="lead-card-menu-list">
+            {entries.map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                role="menuitem"
+                className="lead-card-menu-item"
+                onClick={() => {
+                  setOpen(null);
+                  void chooseEntry(entry.id, props);
+                }}
+              >
+                <CardIcon icon={entry.icon} color={entry.color} size={20} />
+                <span>{entry.text}</span>
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </>
   );
 }
@@ -443,7 +445,7 @@ function LeadCardView(props: LeadCardProps) {
           aria-label={`WhatsApp ${lead.mo_no}`}
           onClick={stop(() => void launchWhatsApp(withPlus(lead.mo_no)).catch(() => undefined))}
         >
-          <IonIconView icon={logoWhatsapp} color="#25d366" size={25} />
+          <CardIcon icon={logoWhatsapp} color="#25d366" size={25} />
         </button>
         {lookups.currentUserType === 1 && (
           <CardAction
@@ -459,7 +461,7 @@ function LeadCardView(props: LeadCardProps) {
           aria-label={`Follow-ups of ${name}: ${lead.followup_counter}`}
           onClick={stop(() => void followUpBottomSheet(lead))}
         >
-          <IonIconView icon={send} color="grey" size={28} />
+          <CardIcon icon={send} color="grey" size={28} />
           <span className="lead-card-badge">{lead.followup_counter}</span>
         </button>
       </ActionRow>
@@ -471,7 +473,7 @@ function LeadCardView(props: LeadCardProps) {
           aria-expanded={lead.isExpanded}
           onClick={stop(() => leadCubit.selectFirst(!lead.isExpanded, lead.l_id))}
         >
-          <IonIconView icon={lead.isExpanded ? chevronUp : chevronDown} color="#3a3285" size={25} />
+          <CardIcon icon={lead.isExpanded ? chevronUp : chevronDown} color="#3a3285" size={25} />
         </button>
       )}
       {expandable && lead.isExpanded && (
@@ -520,7 +522,7 @@ function CardAction({
         onPress();
       }}
     >
-      <IonIconView icon={icon} color={color} size={25} />
+      <CardIcon icon={icon} color={color} size={25} />
     </button>
   );
 }
