@@ -111,6 +111,9 @@ import {
   LeadTypeSwitchTileCubit,
 } from './lead/lead_signal_cubits';
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead/lead_sort_cubit';
+import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
+import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from './lead/lead_attachment_cubits';
+import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from './lead/lead_form_choice_cubits';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {
@@ -593,6 +596,32 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.setLeadypeSwitchTileinit(),
   );
   add(LeadDateFilterCubit, () => new LeadDateFilterCubit(), keepsNoUserData);
+  // The lead form: its custom fields, picked and stored files, and the choices of its option fields.
+  add(
+    AddLeadDynamicFormCubit,
+    () => new AddLeadDynamicFormCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    UploadLeadAttachmentCubit,
+    () => new UploadLeadAttachmentCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadAttachmentCubit,
+    () => new LeadAttachmentCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    RadioForAddLeadCubit,
+    () => new RadioForAddLeadCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomCheckBoxListTileCubit,
+    () => new CustomCheckBoxListTileCubit(),
+    (cubit) => cubit.init(),
+  );
   add(
     LeadChangeFilterColorCubit,
     () => new LeadChangeFilterColorCubit(),

@@ -28,6 +28,8 @@ function fakeRepository() {
           calls.push({ query, resolve, reject });
         }),
       updateLeadStatus: () => Promise.resolve({ status: 1, description: 'Status updated', data: '' }),
+      addLead: () => Promise.resolve({ status: 1, description: 'Lead added', data: '' }),
+      editLead: () => Promise.resolve({ status: 1, description: 'Lead updated', data: '' }),
     },
   };
 }

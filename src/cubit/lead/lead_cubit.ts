@@ -16,6 +16,51 @@ import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_
 export interface LeadListRepository {
   searchlead(query: LeadSearchQuery): Promise<ReplyMap>;
   updateLeadStatus(params: Params): Promise<ReplyMap>;
+  addLead(params: Params): Promise<ReplyMap>;
+  editLead(params: Params): Promise<ReplyMap>;
+}
+
+// What an edit changed, as the list row shows it: the saved map and the chosen names and colour.
+export interface EditedLeadNames {
+  sourceName: string;
+  assigneeName: string;
+  statusColor: string;
+  statusName: string;
+}
+
+const textOf = (map: Params, key: string, fallback: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : fallback;
+};
+const intOf = (map: Params, key: string, fallback: number): number => {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
+};
+
+// A listed lead after an edit, from what was saved; the custom values are kept as the JSON text sent.
+export function editedLead(lead: AllLeadModel, map: Params, names: EditedLeadNames): AllLeadModel {
+  const custom = map['custom_lead_fields'];
+  return lead.copyWith({
+    email: textOf(map, 'email', lead.email),
+    mo_no: textOf(map, 'mo_no', lead.mo_no),
+    assign_to: intOf(map, 'assign_to', lead.assign_to),
+    status_id: intOf(map, 'status_id', lead.status_id),
+    source_id: intOf(map, 'source_id', lead.source_id),
+    c_id: intOf(map, 'c_id', lead.c_id),
+    reference: textOf(map, 'reference', lead.reference),
+    address: textOf(map, 'address', lead.address),
+    comment: textOf(map, 'comment', lead.comment),
+    name: textOf(map, 'name', lead.name),
+    date: textOf(map, 'date', lead.date),
+    company_name: textOf(map, 'company_name', lead.company_name),
+    custom_lead_fields:
+      typeof custom === 'string' ? custom : custom === undefined ? lead.custom_lead_fields : JSON.stringify(custom),
+    assignTo: names.assigneeName,
+    status_color: names.statusColor,
+    status_name: names.statusName,
+    source_name: names.sourceName,
+  });
 }
 
 export interface LeadListPreferences {
@@ -217,6 +262,53 @@ export class LeadCubit extends Cubit<LeadState> {
     const iso = code.trim() === '' ? 'IN' : code.split('-')[0] || 'IN';
     const base = webAddress.endsWith('/') ? webAddress : `${webAddress}/`;
     return `${base}${iso}/inquiry/${mobile}`;
+  }
+
+  // Saves a new lead (also a copy); on success it heads the list. Judged by "status" alone: the lead is
+  // saved even when the reply carries no readable row, and then the list loads it afresh next time.
+  async addLead(map: Params): Promise<Outcome<string>> {
+    const ticket = this.track('save');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.addLead(map));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    let added: AllLeadModel | null = null;
+    try {
+      added = AllLeadModel.fromAddLeadReply(reply.data);
+    } catch {
+      added = null;
+    }
+    if (added && this.isLive(ticket)) {
+      const lead = added;
+      const state = this.state instanceof LeadLoaded ? this.state : new LeadLoaded();
+      this.emit(
+        state.copyWith({
+          leadList: [lead, ...state.leadList],
+          selectedLeadIds: [],
+          totaldata: state.totaldata === null ? null : state.totaldata + 1,
+        }),
+      );
+    }
+    return success(reply.description);
+  }
+
+  // Saves an edit; on success every listed lead with that id takes what was saved.
+  async editLead(map: Params, names: EditedLeadNames): Promise<Outcome<string>> {
+    const ticket = this.track('save');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.editLead(map));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    const leadId = intOf(map, 'l_id', 0);
+    if (this.isLive(ticket))
+      this.changeLeads((lead) => (lead.l_id === leadId ? editedLead(lead, map, names) : lead));
+    return success(reply.description);
   }
 
   // A follow-up was saved: `count` is the number the lead had before it.

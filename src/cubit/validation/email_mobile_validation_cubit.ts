@@ -1,5 +1,8 @@
+import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { failureOf, success, type Outcome } from '../outcome';
 
 export abstract class EmailMobileValidationState {}
 export class EmailMobileValidationInitial extends EmailMobileValidationState {}
@@ -15,8 +18,30 @@ export class EmailMobileValidationErr extends EmailMobileValidationState {
   }
 }
 
+// The lead form's duplicate-mobile check: the leads with that number, and the one the user linked.
+export class CustomerLinkLoaded extends EmailMobileValidationState {
+  constructor(
+    readonly records: readonly AllLeadModel[],
+    readonly name: string = '',
+    readonly email: string = '',
+    readonly companyName: string = '',
+    // the linked record's customer (0 until one is linked)
+    readonly customerId: number = 0,
+  ) {
+    super();
+  }
+}
+
+// What a duplicate check found: the server's words, and whether another lead has the number.
+export interface DuplicateMobile {
+  duplicate: boolean;
+  description: string;
+}
+
 export interface ValidationRepository {
   validateRegister(params: Params): Promise<ReplyMap>;
+  // Only the lead form asks this.
+  checkleadmobileForLead?(params: Params): Promise<ReplyMap>;
 }
 
 function answer(reply: ReplyMap): { description: string; status: number } | null {
@@ -85,6 +110,41 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
     }
     const result = answer(reply);
     if (result && this.isCurrent(ticket, key)) this.emit(merge(result, this.lastAnswers()));
+  }
+
+  // Only the newest check counts: an older answer arriving late opens no dialog. A failed check is no
+  // duplicate as far as the form goes; it is told so through the outcome.
+  async checkLeadMobileForLead(params: Params): Promise<Outcome<DuplicateMobile>> {
+    const ticket = this.track('leadMobile');
+    let reply;
+    try {
+      const check = this.repository.checkleadmobileForLead;
+      if (!check) throw new Error('No duplicate-mobile check');
+      reply = parseReply(await check.call(this.repository, params));
+    } catch (error) {
+      return failureOf(error);
+    }
+    const duplicate = isSuccessReply(reply);
+    const records: AllLeadModel[] = [];
+    if (duplicate && Array.isArray(reply.data)) {
+      for (const row of reply.data) {
+        try {
+          records.push(AllLeadModel.fromJson(row));
+        } catch {
+          // A row this version cannot read is left out of the choice.
+        }
+      }
+    }
+    if (!this.isCurrent(ticket, 'leadMobile')) return success({ duplicate: false, description: '' });
+    this.emit(new CustomerLinkLoaded(records));
+    return success({ duplicate, description: reply.description });
+  }
+
+  // The record chosen in the link sheet: its texts and its customer.
+  linkCustomer(record: AllLeadModel): void {
+    const state = this.state;
+    const records = state instanceof CustomerLinkLoaded ? state.records : [record];
+    this.emit(new CustomerLinkLoaded(records, record.name, record.email, record.company_name, record.c_id));
   }
 
   init(): void {
