@@ -44,6 +44,23 @@ import {
 } from './customer_view';
 import { CustomerList, type CustomerListView } from './components/customer_list';
 
+// A greeting to add: every number 0, every text empty.
+const emptyGreeting = () => ({
+  r_id: 0,
+  customer_id: 0,
+  celebration_type: 0,
+  template_id: 0,
+  custom_user: 0,
+  c_id: 0,
+  g_u_id: 0,
+  t_id: 0,
+  repeat_date: '',
+  template_variable: '',
+  name: '',
+  mo_no: '',
+  body: '',
+});
+
 export interface CustomerTabProps {
   // After a change the customers screen fetches its tab counters again.
   onChanged?: () => void;
@@ -146,7 +163,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
         } else {
           void navigatorKey.pushNamed('addGreetingsScreen', {
             isEdit: false,
-            GreetingsModel: null,
+            GreetingsModel: emptyGreeting(),
             isCustomer: true,
             customerId: customer.c_id,
           });
