@@ -132,20 +132,21 @@ test.describe('tasks', () => {
     await card(page, title).getByText('Task Title').click();
     await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Change status' }).click();
+    const actions = page.getByRole('toolbar', { name: 'Task actions' });
+    await actions.getByRole('button', { name: 'Change status' }).click();
     await sheetTitled(page, 'Change Status').getByRole('radio', { name: 'In Progress' }).click();
     await toastSays(page, 'Task updated successfully');
-    await page.getByRole('button', { name: 'Priority Urgent' }).click();
+    const info = page.getByRole('region', { name: 'Task Information' });
+    await info.getByRole('button', { name: 'Priority Urgent' }).click();
     await sheetTitled(page, 'Change Priority').getByRole('radio', { name: 'Low' }).click();
-    await expect(page.getByRole('button', { name: 'Priority Low' })).toBeVisible();
+    await expect(info.getByRole('button', { name: 'Priority Low' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Assign', exact: true }).click();
+    await actions.getByRole('button', { name: 'Assign', exact: true }).click();
     const assign = sheetTitled(page, 'Assign Task');
     await expect(assign.getByRole('combobox', { name: 'User' })).toHaveValue('Asha Mehta');
     await choose(assign, 'User', 'ravi', 'Ravi Kumar');
     await assign.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(assign).toBeHidden();
-    const info = page.getByRole('region', { name: 'Task Information' });
     await expect(info.getByText('Ravi Kumar')).toBeVisible();
     await expect(info.getByText('Low')).toBeVisible();
 

@@ -149,6 +149,12 @@ describe('TaskCubit paging', () => {
     await late;
     expect(tasksOf(cubit)).toEqual([9]);
     expect(repository.searches[2]).toMatchObject({ page: 1, searchText: 'abc' });
+    // The new list pages on from its own first page.
+    cubit.setTaskData();
+    repository.replies.push(page([10], 0));
+    await cubit.getTaskPagination();
+    expect(repository.searches[3]).toMatchObject({ page: 2, searchText: 'abc' });
+    expect(tasksOf(cubit)).toEqual([9, 10]);
 
     const stale = cubit.getTask(noCriteria);
     await flush();

@@ -149,9 +149,6 @@ export interface CardResult {
 export class TaskCubit extends Cubit<TaskState> {
   private criteriaInUse: TaskCriteria = noCriteria;
   private page = 1;
-  // A reset or a new search makes every reply still on its way harmless.
-  private generation = 0;
-  private listTicket = 0;
   private pageInFlight = false;
 
   constructor(
@@ -195,21 +192,22 @@ export class TaskCubit extends Cubit<TaskState> {
 
   // Page 1 of a search; the criteria are kept for every later page of the same list.
   async getTask(criteria: TaskCriteria): Promise<Outcome<readonly TaskModel[]>> {
-    const ticket = ++this.listTicket;
-    const generation = this.generation;
+    // A new search makes the replies of older searches and of their pages harmless.
+    const ticket = this.track('list');
+    this.track('page');
+    this.pageInFlight = false;
     this.criteriaInUse = { ...criteria };
     try {
       const { userId, userType } = await this.user();
       const reply = await this.repository.getTask(queryOf(criteria, 1));
       const tasks = pageRows(reply);
-      if (ticket !== this.listTicket || generation !== this.generation) return { ok: true, value: tasks };
+      if (!this.isCurrent(ticket, 'list')) return { ok: true, value: tasks };
       this.page = 1;
       this.emitLoaded({ tasks, addTaskRows: [], userId, userType, totaldata: undefined });
       return { ok: true, value: tasks };
     } catch (error) {
       const outcome = failedOutcome<readonly TaskModel[]>(error);
-      if (ticket === this.listTicket && generation === this.generation && !outcome.ok)
-        this.emit(new TaskLoadFailed(outcome.message));
+      if (this.isCurrent(ticket, 'list') && !outcome.ok) this.emit(new TaskLoadFailed(outcome.message));
       return outcome;
     }
   }
@@ -228,20 +226,19 @@ export class TaskCubit extends Cubit<TaskState> {
   async getTaskPagination(): Promise<void> {
     const state = this.state;
     if (!(state instanceof TaskLoaded) || state.totaldata === 0 || this.pageInFlight) return;
-    const ticket = this.listTicket;
-    const generation = this.generation;
+    const ticket = this.track('page');
     const page = this.page + 1;
     this.pageInFlight = true;
     try {
       const reply = await this.repository.getTask(queryOf(this.criteriaInUse, page));
       const rows = pageRows(reply);
-      if (ticket !== this.listTicket || generation !== this.generation) return;
+      if (!this.isCurrent(ticket, 'page')) return;
       this.page = page;
       this.emitLoaded({ tasks: [...this.loaded().tasks, ...rows], totaldata: remainingOf(reply) });
     } catch {
       // A failed page changes nothing; the next end of the list asks again.
     } finally {
-      if (ticket === this.listTicket) this.pageInFlight = false;
+      if (this.isCurrent(ticket, 'page')) this.pageInFlight = false;
     }
   }
 
@@ -255,12 +252,10 @@ export class TaskCubit extends Cubit<TaskState> {
   }
 
   init(): void {
-    this.generation += 1;
-    this.listTicket += 1;
     this.pageInFlight = false;
     this.criteriaInUse = noCriteria;
     this.page = 1;
-    this.emit(new TaskInitial());
+    this.reset(new TaskInitial());
   }
 
   // Runs a change; `apply` turns the successful reply into the new loaded fields.
@@ -268,7 +263,7 @@ export class TaskCubit extends Cubit<TaskState> {
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap) => Partial<TaskLoaded> | null,
   ): Promise<Outcome> {
-    const generation = this.generation;
+    const ticket = this.track('change');
     let reply: ReplyMap;
     try {
       reply = await request();
@@ -282,8 +277,7 @@ export class TaskCubit extends Cubit<TaskState> {
     } catch {
       return { ok: false, message: unreadableReplyMessage };
     }
-    if (changes && generation === this.generation && this.state instanceof TaskLoaded)
-      this.emitLoaded(changes);
+    if (changes && this.isLive(ticket) && this.state instanceof TaskLoaded) this.emitLoaded(changes);
     return { ok: true, value: descriptionOf(reply) };
   }
 
@@ -489,8 +483,6 @@ export class TaskPriorityLoaded extends TaskpriorityState {
 
 // The task priorities, loaded once for the pickers and the priority sheet.
 export class TaskpriorityCubit extends Cubit<TaskpriorityState> {
-  private generation = 0;
-
   constructor(private readonly repository: TaskPriorityRepository) {
     super(new TaskpriorityInitial());
   }
@@ -498,19 +490,18 @@ export class TaskpriorityCubit extends Cubit<TaskpriorityState> {
   // Returns at once; the list arrives with the reply. A refused or unreadable reply leaves the state as
   // it was, so the next picker that finds it unloaded asks again.
   taskPriority(): void {
-    const generation = this.generation;
+    const ticket = this.track();
     void this.repository
       .taskPriority()
       .then((reply) => {
         const data = reply['data'];
-        if (generation !== this.generation || !isSuccess(reply) || !Array.isArray(data)) return;
+        if (!this.isCurrent(ticket) || !isSuccess(reply) || !Array.isArray(data)) return;
         this.emit(new TaskPriorityLoaded(data.map((row) => TaskPriorityModel.fromJson(row))));
       })
       .catch(() => undefined);
   }
 
   init(): void {
-    this.generation += 1;
-    this.emit(new TaskpriorityInitial());
+    this.reset(new TaskpriorityInitial());
   }
 }

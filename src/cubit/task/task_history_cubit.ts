@@ -40,15 +40,13 @@ export interface TaskHistoryRepository {
 }
 
 export class TaskHistoryCubit extends Cubit<TaskHistoryState> {
-  private ticket = 0;
-
   constructor(private readonly repository: TaskHistoryRepository) {
     super(new TaskHistoryInitial());
   }
 
   // Starts afresh so a sheet opened for another task never shows the earlier task's entries.
   async getTaskHistory(taskId: number): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = this.track();
     this.emit(new TaskHistoryInitial());
     let next: TaskHistoryState;
     try {
@@ -62,11 +60,10 @@ export class TaskHistoryCubit extends Cubit<TaskHistoryState> {
       const outcome = failedOutcome(error);
       next = new TaskHistoryFailed(outcome.ok ? '' : outcome.message);
     }
-    if (ticket === this.ticket) this.emit(next);
+    if (this.isCurrent(ticket)) this.emit(next);
   }
 
   init(): void {
-    this.ticket += 1;
-    this.emit(new TaskHistoryInitial());
+    this.reset(new TaskHistoryInitial());
   }
 }

@@ -1,4 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { InternetScreen } from '../internet/internet_screen';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -376,6 +379,8 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   const leadId = intArgument(map, 'leadId', 0);
   const homeToAdd = intArgument(argumentMap(map['task']), 'hometoadd', 0);
   const editedGiven = edit && map['taskModel'] instanceof TaskModel ? map['taskModel'] : null;
+  const online = useIsOnline();
+  const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);
   const state = useCubitState(tasks);
   const liveEdited =
@@ -406,6 +411,16 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     else navigatorKey.pop();
   };
   useHardwareBack(BackPriority.screen, leave);
+
+  if (!online) {
+    return (
+      <IonPage>
+        <IonContent>
+          <InternetScreen />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   const rows = ready && state instanceof TaskLoaded ? state.addTaskRows : [];
   const editorOf = (row: AddTaskRow) => editors.of(row.key);
@@ -442,7 +457,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
       <IonHeader>
         {customAppBar2(back, edit ? 'Edit Task' : 'Add Task', { backgroundColor: primaryColor })}
       </IonHeader>
-      <IonContent>
+      <IonContent onClick={blurOnTap}>
         <div style={{ padding: '0 12px 12px' }}>
           {rows.map((row, index) => (
             <TaskCardForm

@@ -1,4 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { InternetScreen } from '../internet/internet_screen';
 import { add, arrowBack, arrowUp, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -52,6 +55,8 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     userId: intArgument(map, 'userId', session.currentUserId),
     userType: intArgument(map, 'userType', session.currentUserType),
   };
+  const online = useIsOnline();
+  const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);
   const state = useCubitState(tasks);
   const filter = useCubit(TaskFilterCubit);
@@ -158,6 +163,16 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     onCopyDescription: () => void copyToClipboard1(task.description),
   });
 
+  if (!online) {
+    return (
+      <IonPage>
+        <IonContent>
+          <InternetScreen />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
   let body;
   if (state instanceof TaskLoadFailed)
     body = <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
@@ -237,6 +252,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
         })}
       </IonHeader>
       <IonContent
+        onClick={blurOnTap}
         ref={content}
         scrollEvents
         onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}

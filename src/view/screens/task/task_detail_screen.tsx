@@ -1,4 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { InternetScreen } from '../internet/internet_screen';
 import {
   arrowBack,
   createOutline,
@@ -88,6 +91,8 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
     userId: intArgument(map, 'userId', session.currentUserId),
     userType: intArgument(map, 'userType', session.currentUserType),
   };
+  const online = useIsOnline();
+  const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);
   const state = useCubitState(tasks);
   const labels = useCubit(TaskLabelCubit);
@@ -141,6 +146,16 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
       edit: true,
       taskModel: task,
     });
+
+  if (!online) {
+    return (
+      <IonPage>
+        <IonContent>
+          <InternetScreen />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   const shownLabels = labelState instanceof TaskLabelLoaded ? labelsOfTask(task, labelState.list) : [];
   const rows: ReactNode[] = [];
@@ -215,7 +230,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   return (
     <IonPage>
       <IonHeader>{customAppBar2(back, 'Task Details', { backgroundColor: primaryColor })}</IonHeader>
-      <IonContent>
+      <IonContent onClick={blurOnTap}>
         <div style={{ padding: 12 }}>
           <div
             role="toolbar"
