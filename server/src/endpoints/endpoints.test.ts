@@ -200,7 +200,12 @@ describe('ids of another company', () => {
     }[];
     const lead = await upload(
       'insertlead/v1',
-      { name: 'Their lead', mo_no: '919800000002', status_id: String(theirStatus?.a_id), assign_to: String(other.id) },
+      {
+        name: 'Their lead',
+        mo_no: '919800000002',
+        status_id: String(theirStatus?.a_id),
+        assign_to: String(other.id),
+      },
       other.token,
     );
     const leadId = (lead.data as { l_id: number }).l_id;

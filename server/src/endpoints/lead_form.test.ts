@@ -55,12 +55,21 @@ async function upload(path: string, fields: [string, Field][], token = tokens.ow
   return {
     status: raw.status,
     description: raw.description,
-    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as Record<string, unknown>) : '',
+    data: raw.data
+      ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as Record<string, unknown>)
+      : '',
   };
 }
 
 const custom = JSON.stringify({
-  Budget: { alloptions: 'Above 5 lakh', type: 'dropdown', label: 'Budget', required: false, value: '3', options: [] },
+  Budget: {
+    alloptions: 'Above 5 lakh',
+    type: 'dropdown',
+    label: 'Budget',
+    required: false,
+    value: '3',
+    options: [],
+  },
 });
 
 // The add map in the app's order, with the changes of a case.
@@ -120,9 +129,16 @@ describe('the company lead form fields', () => {
       custom_lead_fields: string;
     };
     const fields = JSON.parse(settings.custom_lead_fields) as { type: string }[];
-    expect(fields.map((field) => field.type).sort()).toEqual(
-      ['checkbox', 'date', 'datetime', 'dropdown', 'radio', 'text', 'textarea', 'time'],
-    );
+    expect(fields.map((field) => field.type).sort()).toEqual([
+      'checkbox',
+      'date',
+      'datetime',
+      'dropdown',
+      'radio',
+      'text',
+      'textarea',
+      'time',
+    ]);
     expect(fields).toEqual(DEMO_LEAD_FORM_FIELDS);
   });
 });
@@ -155,9 +171,15 @@ describe('insertlead/v1', () => {
     const id = row['l_id'] as number;
     expect(stored(id)['custom_lead_fields']).toBe(custom);
 
-    const files = (await call('getleadidwiseleadattachment', { l_id: id })).data as { l_a_id: number; url: string }[];
+    const files = (await call('getleadidwiseleadattachment', { l_id: id })).data as {
+      l_a_id: number;
+      url: string;
+    }[];
     expect(files).toHaveLength(2);
-    const served = await test.app.inject({ method: 'GET', url: `/api/medias/lead_attachment/1/${files[0]!.url}` });
+    const served = await test.app.inject({
+      method: 'GET',
+      url: `/api/medias/lead_attachment/1/${files[0]!.url}`,
+    });
     expect(served.statusCode).toBe(200);
     expect(served.body).toBe('%PDF-1.4 demo');
   });
@@ -241,7 +263,10 @@ describe('checkleadmobile', () => {
     await upload('insertlead/v1', addFields({ mo_no: '+91 98123 00010', name: 'Twin Two', assign_to: 2 }));
     const owner = await call('checkleadmobile', { mo_no: '919812300010', type: 2 });
     expect(owner.status).toBe(1);
-    expect((owner.data as { name: string }[]).map((lead) => lead.name).sort()).toEqual(['Twin One', 'Twin Two']);
+    expect((owner.data as { name: string }[]).map((lead) => lead.name).sort()).toEqual([
+      'Twin One',
+      'Twin Two',
+    ]);
     const sales = await call('checkleadmobile', { mo_no: '919812300010', type: 2 }, tokens.sales);
     expect((sales.data as { name: string }[]).map((lead) => lead.name)).toEqual(['Twin Two']);
     expect((await call('checkleadmobile', { mo_no: '910000000000', type: 2 })).status).toBe(0);
@@ -256,7 +281,10 @@ describe('deleteleadattachment', () => {
       addFields({ mo_no: '919812300020' }, [['file', { file: 'gone.txt', bytes: 'bye' }]]),
     );
     const id = (added.data as { l_id: number }).l_id;
-    const [file] = (await call('getleadidwiseleadattachment', { l_id: id })).data as { l_a_id: number; url: string }[];
+    const [file] = (await call('getleadidwiseleadattachment', { l_id: id })).data as {
+      l_a_id: number;
+      url: string;
+    }[];
     const reply = await call('deleteleadattachment', {
       l_a_id: file!.l_a_id,
       l_a_name: file!.url,
@@ -266,7 +294,10 @@ describe('deleteleadattachment', () => {
     });
     expect(reply.status).toBe(1);
     expect((await call('getleadidwiseleadattachment', { l_id: id })).data).toEqual([]);
-    const served = await test.app.inject({ method: 'GET', url: `/api/medias/lead_attachment/1/${file!.url}` });
+    const served = await test.app.inject({
+      method: 'GET',
+      url: `/api/medias/lead_attachment/1/${file!.url}`,
+    });
     expect(served.statusCode).toBe(404);
     expect(stored(id)['attachment_counter']).toBe(0);
   });

@@ -86,7 +86,9 @@ function actorOf(ctx: EndpointContext): Actor | Reply {
 // The owner works on every lead of the company; staff on those assigned to them or created by them.
 function mayWork(actor: Actor, lead: RecordData): boolean {
   return (
-    actor.user.type === 1 || whole(lead['assign_to']) === actor.user.id || whole(lead['created_by']) === actor.user.id
+    actor.user.type === 1 ||
+    whole(lead['assign_to']) === actor.user.id ||
+    whole(lead['created_by']) === actor.user.id
   );
 }
 

@@ -115,7 +115,9 @@ export class AddLeadDynamicFormCubit extends Cubit<AddLeadDynamicFormState> {
   ): Promise<Outcome<CustomLeadField[]>> {
     const ticket = this.track();
     if (isEdit) {
-      this.emit(new AddDynamicLeadFormLoaded(editValue ? savedValues(editValue).map((v) => this.fromSaved(v)) : []));
+      this.emit(
+        new AddDynamicLeadFormLoaded(editValue ? savedValues(editValue).map((v) => this.fromSaved(v)) : []),
+      );
       return success([]);
     }
     let fields: CustomLeadField[];
@@ -139,7 +141,9 @@ export class AddLeadDynamicFormCubit extends Cubit<AddLeadDynamicFormState> {
       new AddDynamicLeadFormLoaded(
         fields.map((field) => {
           const kind = leadFieldKind(field.type);
-          const copied = saved.find((value) => value.label === field.label && leadFieldKind(value.type) === kind);
+          const copied = saved.find(
+            (value) => value.label === field.label && leadFieldKind(value.type) === kind,
+          );
           const choice = kind.typeId === 3 || kind.typeId === 4 || kind.typeId === 5;
           if (copied) {
             return choice

@@ -1,6 +1,11 @@
 import { AttachmentFilePickerModel } from '../../data/model/file_picker/file_picker_model';
 import { isRecord, readInt, readText } from '../../data/model/read_json';
-import { isSuccessReply, parseReply, unexpectedMessage, unreadableReplyMessage } from '../../data/services/reply';
+import {
+  isSuccessReply,
+  parseReply,
+  unexpectedMessage,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { getFileSizeString } from '../../utils/get_size';
 import { Cubit } from '../cubit';
@@ -32,7 +37,9 @@ export class UploadLeadAttachmentCubit extends Cubit<UploadLeadAttachmentUploade
     for (const file of picked) {
       if (!this.isLive(ticket)) return;
       if (!isWithinSizeLimit(file)) {
-        this.emit(new UploadLeadAttachmentUploaded(this.state.pickedFiles, sizeLimitMessage, this.state.newFiles));
+        this.emit(
+          new UploadLeadAttachmentUploaded(this.state.pickedFiles, sizeLimitMessage, this.state.newFiles),
+        );
         continue;
       }
       const size = await getFileSizeString(file);
@@ -110,13 +117,15 @@ export class LeadAttachmentCubit extends Cubit<LeadAttachmentState> {
     try {
       const reply = parseReply(await this.repository.getAttachmentForLead(leadId));
       const rows = isSuccessReply(reply) ? reply.data : [];
-      if (isSuccessReply(reply) && !Array.isArray(rows) && rows !== '') throw new TypeError(unreadableReplyMessage);
+      if (isSuccessReply(reply) && !Array.isArray(rows) && rows !== '')
+        throw new TypeError(unreadableReplyMessage);
       const attachments = Array.isArray(rows) ? rows.map((row) => LeadAttachment.fromJson(row)) : [];
       if (this.isCurrent(ticket, 'load')) this.emit(new LeadAttachmentLoaded(attachments, leadId));
       return success(attachments);
     } catch (error) {
       const outcome = failureOf<readonly LeadAttachment[]>(error);
-      if (this.isCurrent(ticket, 'load') && !outcome.ok) this.emit(new LeadAttachmentLoadFailed(outcome.message, leadId));
+      if (this.isCurrent(ticket, 'load') && !outcome.ok)
+        this.emit(new LeadAttachmentLoadFailed(outcome.message, leadId));
       return outcome;
     }
   }

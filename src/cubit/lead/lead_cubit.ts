@@ -55,7 +55,11 @@ export function editedLead(lead: AllLeadModel, map: Params, names: EditedLeadNam
     date: textOf(map, 'date', lead.date),
     company_name: textOf(map, 'company_name', lead.company_name),
     custom_lead_fields:
-      typeof custom === 'string' ? custom : custom === undefined ? lead.custom_lead_fields : JSON.stringify(custom),
+      typeof custom === 'string'
+        ? custom
+        : custom === undefined
+          ? lead.custom_lead_fields
+          : JSON.stringify(custom),
     assignTo: names.assigneeName,
     status_color: names.statusColor,
     status_name: names.statusName,

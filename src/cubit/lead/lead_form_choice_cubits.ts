@@ -36,7 +36,11 @@ export class CustomCheckBoxListTileCubit extends Cubit<CustomCheckBoxListTileLoa
 
   // Ticking appends the option; unticking removes every ticked option with its id. Returns the field's
   // ticked options in ticking order.
-  updateValue(fieldId: number, option: LeadAddOptionItemModel, ticked: boolean | null | undefined): readonly LeadAddOptionItemModel[] {
+  updateValue(
+    fieldId: number,
+    option: LeadAddOptionItemModel,
+    ticked: boolean | null | undefined,
+  ): readonly LeadAddOptionItemModel[] {
     const current = this.state.tickedOf(fieldId).filter((entry) => entry.id !== option.id);
     const list = ticked ? [...current, option] : current;
     const next = new Map(this.state.ticked);

@@ -9,7 +9,12 @@ import {
   AddDynamicLeadFormLoadFailed,
   AddLeadDynamicFormCubit,
 } from './add_lead_dynamic_form_cubit';
-import { LeadAttachmentCubit, LeadAttachmentLoaded, UploadLeadAttachmentCubit, UploadLeadAttachmentUploaded } from './lead_attachment_cubits';
+import {
+  LeadAttachmentCubit,
+  LeadAttachmentLoaded,
+  UploadLeadAttachmentCubit,
+  UploadLeadAttachmentUploaded,
+} from './lead_attachment_cubits';
 import { LeadCubit } from './lead_cubit';
 import { noSearchValues } from './lead_search_values';
 import { LeadLoaded } from './lead_state';
@@ -63,13 +68,22 @@ describe('AddLeadDynamicFormCubit.getLeadFormData', () => {
     expect(items(cubit)).toEqual([]);
   });
 
-  it('reads a lead\'s saved values in edit mode, and nothing from a text that is no object', async () => {
+  it("reads a lead's saved values in edit mode, and nothing from a text that is no object", async () => {
     const cubit = formCubit(async () => settingsReply(configured));
     const saved = {
-      Budget: { alloptions: 'Above 5', type: 'dropdown', label: 'Budget', required: false, value: '3', options: [{ value: 3, label: 'Above 5', id: 3 }] },
+      Budget: {
+        alloptions: 'Above 5',
+        type: 'dropdown',
+        label: 'Budget',
+        required: false,
+        value: '3',
+        options: [{ value: 3, label: 'Above 5', id: 3 }],
+      },
       Note: { type: 'textarea', label: 'Note', value: 'call at noon', required: true },
     };
-    await cubit.getLeadFormData(true, { editValue: new AllLeadModel({ custom_lead_fields: JSON.stringify(saved) }) });
+    await cubit.getLeadFormData(true, {
+      editValue: new AllLeadModel({ custom_lead_fields: JSON.stringify(saved) }),
+    });
     expect(items(cubit).map((i) => [i.typeName, i.shownText, i.valueText, i.options.length])).toEqual([
       ['dropdown', 'Above 5', '3', 1],
       ['textarea', 'call at noon', '', 0],
@@ -78,14 +92,23 @@ describe('AddLeadDynamicFormCubit.getLeadFormData', () => {
     expect(items(cubit)).toEqual([]);
   });
 
-  it('copy mode shows the configured fields holding the copied lead\'s values', async () => {
+  it("copy mode shows the configured fields holding the copied lead's values", async () => {
     const cubit = formCubit(async () => settingsReply(configured));
     const saved = {
       GST: { type: 'text', label: 'GST', value: '27AAAAA0000A1Z5', required: false },
-      Priority: { alloptions: 'Hot', type: 'radio', label: 'Priority', required: true, value: '1', options: [] },
+      Priority: {
+        alloptions: 'Hot',
+        type: 'radio',
+        label: 'Priority',
+        required: true,
+        value: '1',
+        options: [],
+      },
       Gone: { type: 'text', label: 'Gone', value: 'not configured any more', required: false },
     };
-    await cubit.getLeadFormData(false, { editValue: new AllLeadModel({ custom_lead_fields: JSON.stringify(saved) }) });
+    await cubit.getLeadFormData(false, {
+      editValue: new AllLeadModel({ custom_lead_fields: JSON.stringify(saved) }),
+    });
     expect(items(cubit).map((i) => [i.label, i.shownText, i.valueText])).toEqual([
       ['GST', '27AAAAA0000A1Z5', ''],
       ['Closing', '05-03-2027', ''],
@@ -138,7 +161,7 @@ describe('UploadLeadAttachmentCubit', () => {
 });
 
 describe('LeadAttachmentCubit', () => {
-  it('lists a lead\'s files and drops every row of a deleted id; a refused delete keeps them', async () => {
+  it("lists a lead's files and drops every row of a deleted id; a refused delete keeps them", async () => {
     let deleteReply: ReplyMap = { status: 1, description: 'Attachment deleted', data: '' };
     const cubit = new LeadAttachmentCubit({
       getAttachmentForLead: async () => ({
@@ -156,7 +179,10 @@ describe('LeadAttachmentCubit', () => {
     deleteReply = { status: 0, description: 'Not yours', data: '' };
     expect(await cubit.deleteTaskAttachment({ l_a_id: 5 }, 5)).toEqual({ ok: false, message: 'Not yours' });
     deleteReply = { status: 1, description: 'Attachment deleted', data: '' };
-    expect(await cubit.deleteTaskAttachment({ l_a_id: 4 }, 4)).toEqual({ ok: true, value: 'Attachment deleted' });
+    expect(await cubit.deleteTaskAttachment({ l_a_id: 4 }, 4)).toEqual({
+      ok: true,
+      value: 'Attachment deleted',
+    });
     expect((cubit.state as LeadAttachmentLoaded).attachments.map((f) => f.url)).toEqual(['b.png']);
   });
 });
@@ -169,12 +195,18 @@ describe('LeadCubit saves', () => {
     getStoreMoNo: async () => '',
     readCountryCode: async () => 'IN-91',
   };
-  const listed = [new AllLeadModel({ l_id: 7, name: 'Old', company_name: 'Old Co', custom_lead_fields: '{"a":1}' })];
+  const listed = [
+    new AllLeadModel({ l_id: 7, name: 'Old', company_name: 'Old Co', custom_lead_fields: '{"a":1}' }),
+  ];
 
   function cubitWith(addReply: ReplyMap, editReply: ReplyMap) {
     const cubit = new LeadCubit(
       {
-        searchlead: async () => ({ status: 1, description: '', data: { data: listed.map((l) => l.toJson()), totaldata: 1 } }),
+        searchlead: async () => ({
+          status: 1,
+          description: '',
+          data: { data: listed.map((l) => l.toJson()), totaldata: 1 },
+        }),
         updateLeadStatus: async () => ({}),
         addLead: async () => addReply,
         editLead: async () => editReply,
@@ -188,7 +220,13 @@ describe('LeadCubit saves', () => {
     const cubit = cubitWith({}, { status: 1, description: 'Lead updated successfully', data: '' });
     await cubit.firstLoad(noSearchValues);
     const outcome = await cubit.editLead(
-      { l_id: 7, name: 'New', company_name: 'New Co', custom_lead_fields: { b: { value: 'x' } }, status_id: 3 },
+      {
+        l_id: 7,
+        name: 'New',
+        company_name: 'New Co',
+        custom_lead_fields: { b: { value: 'x' } },
+        status_id: 3,
+      },
       { sourceName: 'Web', assigneeName: 'Ravi Kumar', statusColor: '#112233', statusName: 'Hot' },
     );
     expect(outcome).toEqual({ ok: true, value: 'Lead updated successfully' });
@@ -203,7 +241,7 @@ describe('LeadCubit saves', () => {
     });
   });
 
-  it('an added lead heads the list; a refusal says the server\'s words and changes nothing', async () => {
+  it("an added lead heads the list; a refusal says the server's words and changes nothing", async () => {
     const cubit = cubitWith(
       { status: 1, description: 'Lead added', data: { l_id: 9, name: 'Fresh', companyName: 'Fresh Co' } },
       { status: 0, description: 'Not yours' },
@@ -215,7 +253,12 @@ describe('LeadCubit saves', () => {
       [7, 'Old Co'],
     ]);
     const before = cubit.state;
-    expect(await cubit.editLead({ l_id: 7, name: 'X' }, { sourceName: '', assigneeName: '', statusColor: '', statusName: '' })).toEqual({
+    expect(
+      await cubit.editLead(
+        { l_id: 7, name: 'X' },
+        { sourceName: '', assigneeName: '', statusColor: '', statusName: '' },
+      ),
+    ).toEqual({
       ok: false,
       message: 'Not yours',
     });
@@ -233,7 +276,11 @@ describe('EmailMobileValidationCubit.checkLeadMobileForLead', () => {
     const older = cubit.checkLeadMobileForLead({ mo_no: '91981', type: 2 });
     const newer = cubit.checkLeadMobileForLead({ mo_no: '91982', type: 2 });
     await settle();
-    answers[1]!({ status: 1, description: 'Used by 1 lead', data: [{ l_id: 3, name: 'Twin', c_id: 12, company_name: 'Twin Co' }] });
+    answers[1]!({
+      status: 1,
+      description: 'Used by 1 lead',
+      data: [{ l_id: 3, name: 'Twin', c_id: 12, company_name: 'Twin Co' }],
+    });
     expect(await newer).toEqual({ ok: true, value: { duplicate: true, description: 'Used by 1 lead' } });
     answers[0]!({ status: 1, description: 'Used by 2 leads', data: [] });
     expect(await older).toEqual({ ok: true, value: { duplicate: false, description: '' } });

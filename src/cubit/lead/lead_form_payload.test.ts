@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
-import { customLeadFieldsObject, LeadAddItemModel, LeadAddOptionItemModel } from '../../data/model/lead/lead_form_models';
+import {
+  customLeadFieldsObject,
+  LeadAddItemModel,
+  LeadAddOptionItemModel,
+} from '../../data/model/lead/lead_form_models';
 import { buildMultipartBody } from '../../data/services/multipart';
 import type { FileRef } from '../../data/services/service_api';
 import {
@@ -18,7 +22,18 @@ const user = { id: 1, firstName: 'Asha', lastName: 'Mehta' };
 const file = (name: string, text = 'x'): FileRef => ({ name, blob: new Blob([text]) });
 const colours = [new LeadAddOptionItemModel(1, 10, 'Red'), new LeadAddOptionItemModel(2, 20, 'Blue')];
 const item = (id: number, typeId: number, typeName: string, label: string, required = false) =>
-  new LeadAddItemModel(id, typeId, typeName, '', label, '', required, typeId >= 3 && typeId <= 5 ? colours : [], '', '');
+  new LeadAddItemModel(
+    id,
+    typeId,
+    typeName,
+    '',
+    label,
+    '',
+    required,
+    typeId >= 3 && typeId <= 5 ? colours : [],
+    '',
+    '',
+  );
 
 const values = (change: Partial<LeadFormValues> = {}): LeadFormValues => ({
   name: '  Kiran Rao ',
@@ -89,8 +104,24 @@ describe('the add map', () => {
   ])('$case', async ({ form, keys, files }) => {
     const map = addLeadMap(form, user, new Date(2027, 2, 5, 10, 30), 'UTC');
     expect(Object.keys(map)).toEqual([
-      'l_id', 'name', 'email', 'mo_no', 'assign_to', 'source_id', 'reference', 'company_name', 'address',
-      'comment', 'c_id', 'createdBy', 'created_by', 'date', 'label', 'status_id', 'lead_file', 'custom_lead_fields',
+      'l_id',
+      'name',
+      'email',
+      'mo_no',
+      'assign_to',
+      'source_id',
+      'reference',
+      'company_name',
+      'address',
+      'comment',
+      'c_id',
+      'createdBy',
+      'created_by',
+      'date',
+      'label',
+      'status_id',
+      'lead_file',
+      'custom_lead_fields',
     ]);
     const sent = await wire(map);
     expect(sent.fields).toMatchObject(keys);
@@ -160,7 +191,12 @@ describe('the edit map', () => {
     {
       case: 'only the reference changed: nothing flagged',
       form: values({ mobileValue: '919812300001', reference: 'Other' }),
-      flags: { isCustomerDataUpdate: 'false', isStatusDataUpdate: 'false', isSourceUpdate: 'false', isAssignToUpdate: 'false' },
+      flags: {
+        isCustomerDataUpdate: 'false',
+        isStatusDataUpdate: 'false',
+        isSourceUpdate: 'false',
+        isAssignToUpdate: 'false',
+      },
     },
     {
       case: 'the mobile typed again (a "+" value) counts as a customer change',
@@ -173,7 +209,7 @@ describe('the edit map', () => {
       flags: { isStatusDataUpdate: 'true', isSourceUpdate: 'true', isAssignToUpdate: 'true', status_id: '5' },
     },
     {
-      case: 'a customer linked in the form replaces the lead\'s',
+      case: "a customer linked in the form replaces the lead's",
       form: values({ mobileValue: '919812300001', customerId: 21, files: [file('more.txt')] }),
       flags: { c_id: '21' },
     },
@@ -181,7 +217,12 @@ describe('the edit map', () => {
     const map = editLeadMap(form, lead, user, names);
     expect('label' in map).toBe(false);
     const sent = await wire(map);
-    expect(sent.fields).toMatchObject({ l_id: '55', c_id: flags.c_id ?? '9', custom_lead_fields: '{}', ...flags });
+    expect(sent.fields).toMatchObject({
+      l_id: '55',
+      c_id: flags.c_id ?? '9',
+      custom_lead_fields: '{}',
+      ...flags,
+    });
     expect(sent.files).toEqual(form.files.map((entry) => `file:${entry.name}`));
   });
 });

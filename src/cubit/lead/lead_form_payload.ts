@@ -79,7 +79,12 @@ export function leadDateText(text: string, now: Date, zone?: string): string {
   return zone === undefined ? dateToUTC(dayOf(text, now)) : dateToUTC(dayOf(text, now), zone);
 }
 
-export function addLeadMap(values: LeadFormValues, user: SignedInUser, now = new Date(), zone?: string): Params {
+export function addLeadMap(
+  values: LeadFormValues,
+  user: SignedInUser,
+  now = new Date(),
+  zone?: string,
+): Params {
   return {
     l_id: 0,
     name: values.name.trim(),
