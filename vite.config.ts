@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults';
-import { buildOutput } from './config/build_output';
+import { buildOutput, preloadStartChunks } from './config/build_output';
 import { ionicComponentsOwnModules } from './config/ionic_components';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
@@ -10,6 +10,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicComponentsOwnModules(),
+    preloadStartChunks(),
     buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
   ],
   define: {

@@ -48,3 +48,33 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
     },
   };
 }
+
+// The start path imports a few library chunks on demand (Capacitor's web layers, Ionic's tap, focus and
+// back-button helpers); fetched one after another they cost a round trip each before the stored sign-in
+// check. Preload every library chunk the entry imports on demand; screens' chunks stay on demand.
+export function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
+        if (!entry || entry.type !== 'chunk') return [];
+        return entry.dynamicImports
+          .map((name) => bundle[name])
+          .filter(
+            (chunk) =>
+              chunk?.type === 'chunk' && chunk.moduleIds.every((id) => id.includes('/node_modules/')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk?.fileName ?? ''}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}

@@ -7,10 +7,13 @@ import type { Plugin } from 'vite';
 // screen renders would still be bundled with the entry. This build step gives each plain component
 // wrapper (Ionic's own definition, copied verbatim) a module of its own and points the app's imports at
 // it: a component then loads with the first chunk that renders it. Overlays, routing components and the
-// rest stay imported from @ionic/react.
+// rest stay imported from @ionic/react. Icons of ionicons/icons are split the same way.
 
 const virtualPrefix = 'virtual:ionic-component/';
 const resolvedPrefix = `\0${virtualPrefix}`;
+// Ionicons keeps every icon in one module too: each icon the app names gets a module of its own.
+const iconPrefix = 'virtual:ionicon/';
+const resolvedIconPrefix = `\0${iconPrefix}`;
 
 interface ComponentModule {
   imports: string[];
@@ -44,8 +47,42 @@ export function plainComponents(source: string): Map<string, ComponentModule> {
   return components;
 }
 
+// `export const name = "data:…";` lines of ionicons/icons.
+export function iconDefinitions(source: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) {
+    const [line, name = ''] = match;
+    icons.set(name, line);
+  }
+  return icons;
+}
+
+// Rewrites `import { a, b } from 'module'` so that the names `moves` accepts come from their own modules.
+function splitImports(
+  edited: MagicString,
+  code: string,
+  module: string,
+  moves: (name: string) => string | null,
+): void {
+  const pattern = new RegExp(`import \\{([^}]*)\\} from '${module.replace(/[/.]/g, '\\$&')}';`, 'g');
+  for (const match of code.matchAll(pattern)) {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const specifier of (match[1] ?? '').split(',').map((part) => part.trim())) {
+      if (specifier === '') continue;
+      const target = moves(specifier.split(/\s+as\s+/)[0] ?? '');
+      if (target) moved.push(`import { ${specifier} } from '${target}';`);
+      else kept.push(specifier);
+    }
+    if (moved.length === 0) continue;
+    if (kept.length > 0) moved.unshift(`import { ${kept.join(', ')} } from '${module}';`);
+    edited.overwrite(match.index, match.index + match[0].length, moved.join(' '));
+  }
+}
+
 export function ionicComponentsOwnModules(): Plugin {
   let components = new Map<string, ComponentModule>();
+  let icons = new Map<string, string>();
   let runtime = '';
   return {
     name: 'ionic-components-own-modules',
@@ -59,11 +96,16 @@ export function ionicComponentsOwnModules(): Plugin {
         throw new Error(`@ionic/react changed shape: ${components.size} plain components found`);
       runtime = createRequire(ionicReact).resolve('@stencil/react-output-target/runtime');
       runtime = runtime.replace(/\.cjs$/, '.js');
+      icons = iconDefinitions(
+        readFileSync(require.resolve('ionicons/icons').replace(/\.js$/, '.mjs'), 'utf8'),
+      );
+      if (icons.size < 1000) throw new Error(`ionicons changed shape: ${icons.size} icons found`);
     },
     resolveId(id) {
-      return id.startsWith(virtualPrefix) ? `\0${id}` : null;
+      return id.startsWith(virtualPrefix) || id.startsWith(iconPrefix) ? `\0${id}` : null;
     },
     load(id) {
+      if (id.startsWith(resolvedIconPrefix)) return icons.get(id.slice(resolvedIconPrefix.length)) ?? null;
       if (!id.startsWith(resolvedPrefix)) return null;
       const component = components.get(id.slice(resolvedPrefix.length));
       if (!component) return null;
@@ -75,24 +117,13 @@ export function ionicComponentsOwnModules(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes(`'@ionic/react'`))
-        return null;
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
+      if (!code.includes(`'@ionic/react'`) && !code.includes(`'ionicons/icons'`)) return null;
       const edited = new MagicString(code);
-      for (const match of code.matchAll(/import \{([^}]*)\} from '@ionic\/react';/g)) {
-        const kept: string[] = [];
-        const moved: string[] = [];
-        for (const specifier of (match[1] ?? '').split(',').map((part) => part.trim())) {
-          if (specifier === '') continue;
-          const imported = specifier.split(/\s+as\s+/)[0] ?? '';
-          (components.has(imported) ? moved : kept).push(specifier);
-        }
-        if (moved.length === 0) continue;
-        const statements = moved.map(
-          (specifier) => `import { ${specifier} } from '${virtualPrefix}${specifier.split(/\s+as\s+/)[0]}';`,
-        );
-        if (kept.length > 0) statements.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
-        edited.overwrite(match.index, match.index + match[0].length, statements.join(' '));
-      }
+      splitImports(edited, code, '@ionic/react', (name) =>
+        components.has(name) ? virtualPrefix + name : null,
+      );
+      splitImports(edited, code, 'ionicons/icons', (name) => (icons.has(name) ? iconPrefix + name : null));
       return edited.hasChanged()
         ? { code: edited.toString(), map: edited.generateMap({ hires: true }) }
         : null;

@@ -1,13 +1,4 @@
-import {
-  IonCheckbox,
-  IonFab,
-  IonFabButton,
-  IonRadio,
-  IonRadioGroup,
-  IonToggle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonToolbar, useIonRouter } from '@ionic/react';
 import {
   chevronBack,
   chevronDown,
@@ -15,10 +6,9 @@ import {
   chevronUp,
   close as closeIcon,
   arrowBack,
-  arrowUp,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { primaryColor, themeSecondaryColor, themeTextColor } from './colors';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { primaryColor } from './colors';
 import { IonIconView } from './icon';
 import { customTextForChat } from './new_chat_widgets';
 import { customTextData } from './text_widgets';
@@ -213,135 +203,6 @@ export function customBottomBarAppBar(title: string, onClose: () => void): React
   );
 }
 
-export function customCheckBoxListTile(
-  onChanged: (value: boolean) => void,
-  title: string,
-  value: boolean,
-  options: {
-    activeColor?: string;
-    contentPadding?: string;
-    controlAffinity?: 'start' | 'end';
-    tileColor?: string;
-  } = {},
-): ReactNode {
-  const colour = options.activeColor ?? themeTextColor;
-  return (
-    <div
-      style={{
-        borderRadius: 12,
-        background: options.tileColor,
-        padding: options.contentPadding ?? '8px 16px',
-      }}
-    >
-      <IonCheckbox
-        checked={value}
-        justify="start"
-        labelPlacement={options.controlAffinity === 'end' ? 'start' : 'end'}
-        onIonChange={(event) => onChanged(event.detail.checked)}
-        style={
-          {
-            '--checkbox-background-checked': colour,
-            '--border-color-checked': colour,
-            width: '100%',
-          } as CSSProperties
-        }
-      >
-        <span style={{ color: colour, fontSize: 16, fontWeight: 700, whiteSpace: 'normal' }}>{title}</span>
-      </IonCheckbox>
-    </div>
-  );
-}
-
-export function customRadioListTile(
-  groupValue: number | null | undefined,
-  onChanged: (value: number) => void,
-  titleText: string,
-  value: number,
-  options: { color?: string; contentPadding?: string; title?: ReactNode } = {},
-): ReactNode {
-  return (
-    <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
-      <div style={{ padding: options.contentPadding ?? '8px 16px' }}>
-        <IonRadio
-          value={value}
-          justify="space-between"
-          labelPlacement="start"
-          style={{ '--color-checked': options.color ?? themeTextColor, width: '100%' } as CSSProperties}
-        >
-          {options.title ?? (
-            <span
-              style={{
-                color: options.color ?? primaryColor,
-                fontWeight: 700,
-                fontSize: 16,
-                whiteSpace: 'normal',
-              }}
-            >
-              {titleText}
-            </span>
-          )}
-        </IonRadio>
-      </div>
-    </IonRadioGroup>
-  );
-}
-
-export function customRadioButton(
-  groupValue: number | null | undefined,
-  onChanged: (value: number) => void,
-  value: number,
-  label?: string,
-): ReactNode {
-  return (
-    <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
-      <IonRadio
-        value={value}
-        aria-label={label ?? String(value)}
-        style={{ '--color-checked': primaryColor } as CSSProperties}
-      />
-    </IonRadioGroup>
-  );
-}
-
-export function customSwitchLisTile(
-  onChanged: (value: boolean) => void,
-  title: string,
-  value: boolean,
-  options: { secondary?: ReactNode } = {},
-): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        background: themeSecondaryColor,
-        padding: '8px 12px',
-      }}
-    >
-      {options.secondary}
-      <IonToggle
-        checked={value}
-        justify="space-between"
-        onIonChange={(event) => onChanged(event.detail.checked)}
-        style={
-          {
-            flex: '1 1 auto',
-            '--track-background': 'rgba(68, 72, 78, 0.2)',
-            '--handle-background': 'rgba(68, 72, 78, 0.1)',
-            '--track-background-checked': themeSecondaryColor,
-            '--handle-background-checked': primaryColor,
-          } as CSSProperties
-        }
-      >
-        <span style={{ color: themeTextColor, fontSize: 16, fontWeight: 700, whiteSpace: 'normal' }}>
-          {title}
-        </span>
-      </IonToggle>
-    </div>
-  );
-}
-
 function Tick({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -515,21 +376,5 @@ export function buildLogo(): ReactNode {
         style={{ objectFit: 'cover', objectPosition: 'left center' }}
       />
     </div>
-  );
-}
-
-export interface ScrollToTopButtonProps {
-  content: RefObject<HTMLIonContentElement | null>;
-  label: string;
-}
-
-// The small round button of long lists that scrolls their content back to the top.
-export function ScrollToTopButton({ content, label }: ScrollToTopButtonProps) {
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton size="small" aria-label={label} onClick={() => void content.current?.scrollToTop(1000)}>
-        <IonIconView icon={arrowUp} color="#ffffff" />
-      </IonFabButton>
-    </IonFab>
   );
 }

@@ -25,12 +25,8 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { digitsOnly, FocusNode } from '../../widgets/base_field';
-import {
-  customAppBar2,
-  CustomButton,
-  customCheckBoxListTile,
-  customSwitchLisTile,
-} from '../../widgets/buttons';
+import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { customCheckBoxListTile, customSwitchLisTile } from '../../widgets/choice_buttons';
 import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';

@@ -37,7 +37,8 @@ import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_st
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2, ScrollToTopButton } from '../../widgets/buttons';
+import { customAppBar2 } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
 import { mutedTextColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';

@@ -12,7 +12,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customRadioListTile } from '../../widgets/buttons';
+import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
 import type { CloseSheet } from '../../widgets/sheets';
 import { customBottomSheet2 } from '../../widgets/sheets';

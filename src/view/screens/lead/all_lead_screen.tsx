@@ -53,7 +53,7 @@ import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
-import { ScrollToTopButton } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';

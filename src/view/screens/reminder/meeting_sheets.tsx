@@ -4,7 +4,7 @@ import type { ReminderModel } from '../../../data/model/reminder/reminder_model'
 import { dateTimeToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customRadioListTile } from '../../widgets/buttons';
+import { customRadioListTile } from '../../widgets/choice_buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';

@@ -42,7 +42,8 @@ import {
   taskStatusDropDown,
   weekDayDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { customAppBar2, customSwitchLisTile, CustomButton } from '../../widgets/buttons';
+import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';

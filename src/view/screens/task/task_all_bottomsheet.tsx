@@ -32,7 +32,7 @@ import {
   taskPriorityDropDown,
   taskStatusDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { customRadioListTile } from '../../widgets/buttons';
+import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
 import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
