@@ -13,16 +13,28 @@ export const customerPageReply = (rows: unknown[], total: number): ReplyMap => (
   data: { data: rows, customer_count: total },
 });
 
-// The app's registry over a repository whose customer list pages are the queued replies; every other
-// operation answers an empty success.
-export function customerPagesRegistry(pages: ReplyMap[]): CubitRegistry {
+export interface RecordedCall {
+  operation: string;
+  args: unknown[];
+}
+
+// The app's registry over a repository whose customer list pages are the queued replies and whose tab
+// counters are `tabs`; every other operation answers an empty success. Each call lands in `calls`.
+export function customerPagesRegistry(
+  pages: ReplyMap[],
+  options: { tabs?: unknown[]; calls?: RecordedCall[] } = {},
+): CubitRegistry {
   const repository = new Proxy({} as Repository, {
-    get: (_target, operation) => () =>
-      Promise.resolve(
-        operation === 'getCustomersforAll'
-          ? (pages.shift() ?? customerPageReply([], 0))
-          : { status: 1, description: '', data: [] },
-      ),
+    get:
+      (_target, operation) =>
+      (...args: unknown[]) => {
+        options.calls?.push({ operation: String(operation), args });
+        if (operation === 'getCustomersforAll')
+          return Promise.resolve(pages.shift() ?? customerPageReply([], 0));
+        if (operation === 'customerTagCounter')
+          return Promise.resolve({ status: 1, description: '', data: options.tabs ?? [] });
+        return Promise.resolve({ status: 1, description: '', data: [] });
+      },
   });
   return createAppCubits({
     repository: () => repository,
