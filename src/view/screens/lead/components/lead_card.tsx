@@ -1,19 +1,10 @@
 import { IonPopover } from '@ionic/react';
 import {
-  briefcaseOutline,
-  chatbubbleEllipsesOutline,
-  chatbubblesOutline,
   chevronDown,
   chevronUp,
-  copyOutline,
-  createOutline,
-  documentsOutline,
   ellipsisVertical,
   informationCircleOutline,
-  listOutline,
   logoWhatsapp,
-  mailOutline,
-  notificationsOutline,
   personAddOutline,
   refreshOutline,
   send,
@@ -28,7 +19,7 @@ import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
 import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
 import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
 import { customPopUpWidget } from '../../../widgets/dialogs';
@@ -53,11 +44,6 @@ import {
   whatsappTemplateModelSheet,
 } from '../lead_action_sheets';
 
-export const selectedCardColor = '#b4dcf5';
-export const overdueCardColor = '#ffd0d0';
-export const plainCardColor = 'rgba(58, 50, 133, 0.05)';
-
-// What every card reads of the loaded lists; null while a list is not loaded.
 export interface LeadCardLookups {
   labels: readonly LeadLabelListModel[] | null;
   statuses: readonly LeadStatusListModel[] | null;
@@ -80,80 +66,6 @@ export interface LeadCardProps {
   route: LeadListRoute;
   leadCubit: LeadCubit;
 }
-
-// A server date-time the card cannot read is shown as nothing rather than failing the list.
-function instantOf(utcText: string): number | null {
-  try {
-    return parseDateText(utcText, DatePattern.dateTime, 'UTC').getTime();
-  } catch {
-    return null;
-  }
-}
-
-function shownDateTime(utcText: string): string {
-  try {
-    return utcToDateTime(utcText);
-  } catch {
-    return '';
-  }
-}
-
-export function cardColor(lead: AllLeadModel, selected: boolean, now: Date = new Date()): string {
-  if (selected) return selectedCardColor;
-  if (lead.l_next_followup_date !== '' && lead.status_id !== 4 && lead.status_id !== 5) {
-    const due = instantOf(lead.l_next_followup_date);
-    if (due !== null && due < now.getTime()) return overdueCardColor;
-  }
-  return plainCardColor;
-}
-
-// The labels of the lead in the order of the loaded label list, each once.
-export function cardLabels(lead: AllLeadModel, labels: readonly LeadLabelListModel[]): LeadLabelListModel[] {
-  const ids = new Set(lead.labelIds());
-  return labels.filter((label) => ids.has(label.a_id));
-}
-
-export interface MenuEntry {
-  id: number;
-  text: string;
-  icon: string;
-  color: string;
-}
-
-const menuEntries: readonly (MenuEntry & { right?: keyof PermissionModel })[] = [
-  { id: 1, text: 'Meeting', icon: briefcaseOutline, color: '#795548', right: 'p_meeting' },
-  { id: 2, text: 'Create Task', icon: listOutline, color: '#3f51b5', right: 'p_task' },
-  { id: 3, text: 'Reminder', icon: notificationsOutline, color: '#ff9800', right: 'p_reminder' },
-  {
-    id: 4,
-    text: 'Create Quotation',
-    icon: chatbubbleEllipsesOutline,
-    color: '#009688',
-    right: 'p_quotation',
-  },
-  { id: 5, text: 'Create Invoice', icon: documentsOutline, color: '#4caf50', right: 'p_invoice' },
-  { id: 6, text: 'Copy Lead', icon: copyOutline, color: '#607d8b' },
-  { id: 7, text: 'Send SMS', icon: chatbubblesOutline, color: '#2196f3' },
-  { id: 8, text: 'Whatsapp', icon: chatbubbleEllipsesOutline, color: '#25d366' },
-  { id: 9, text: 'Send Mail', icon: mailOutline, color: '#f44336' },
-  { id: 10, text: 'Edit', icon: createOutline, color: '#3a3285' },
-];
-
-// The owner gets every entry, staff the ones their rights allow, anyone else only the last five.
-export function menuEntriesFor(userType: number, rights: PermissionModel | null): MenuEntry[] {
-  return menuEntries
-    .filter((entry) => {
-      if (!entry.right) return true;
-      if (userType === 1) return true;
-      if (userType !== 2 || !rights) return false;
-      return rights[entry.right] === 1;
-    })
-    .map(({ id, text, icon, color }) => ({ id, text, icon, color }));
-}
-
-// The number as the dialler and WhatsApp get it: with a "+" in front.
-export const withPlus = (mobile: string): string =>
-  mobile.trim().startsWith('+') ? mobile.trim() : `+${mobile.trim()}`;
 
 const toggled = (ids: readonly number[], id: number): number[] =>
   ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
