@@ -23,6 +23,8 @@ function setUp(context: Partial<LeadListContext> = {}, replies: (ReplyMap | Erro
       return reply;
     },
     updateLeadStatus: async () => ({ status: 1 }),
+    addLead: async () => ({ status: 1 }),
+    editLead: async () => ({ status: 1 }),
   };
   const preferences = {
     getUserId: async () => 7,

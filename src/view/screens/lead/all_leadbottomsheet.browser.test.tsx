@@ -2,8 +2,6 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { DataSaver } from '../../../constants/datasaver';
-import { createAppCubits } from '../../../cubit/app_cubits';
 import type { CubitRegistry } from '../../../cubit/cubit_registry';
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
@@ -11,16 +9,8 @@ import { LeadListActions } from '../../../cubit/lead/lead_list_actions';
 import { SortByDropdownCubit, SortOptionButtonCubit } from '../../../cubit/lead/lead_sort_cubit';
 import { CubitRegistryContext } from '../../../cubit/use_cubit';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import type { LeadSearchQuery } from '../../../data/repository/lead_repository';
-import type { Repository } from '../../../data/repository/repository';
-import { FakeConnectivity } from '../../../data/services/platform/connectivity';
-import { setLauncher } from '../../../data/services/platform/launcher';
-import { FakeLauncher } from '../../../data/services/platform/launcher_fake';
-import { MemoryPreferenceStore } from '../../../data/services/platform/preferences';
-import { FakeInAppReview } from '../../../data/services/platform/review_fake';
-import { MemorySecureStore } from '../../../data/services/platform/secure_store';
-import type { ReplyMap } from '../../../data/services/service_api';
 import { cleanOverlays } from '../../../testing/ionic_browser';
+import { fakeLauncher, leadTestRegistry } from '../../../testing/lead_fakes';
 import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
 import { isLoadingOverlayShown, LoadingOverlay } from '../../loading_overlay';
 import { openOverlayCount, OverlayHost } from '../../widgets/overlay_host';
@@ -28,36 +18,13 @@ import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet'
 import { LeadCard, type LeadCardLookups } from './components/lead_card';
 import { readLeadListRoute } from './lead_list_arguments';
 
-const emptyList = async (): Promise<ReplyMap> => ({ status: 1, description: '', data: [] });
-const page1: ReplyMap = {
-  status: 1,
-  description: 'Data found',
-  data: { data: [{ l_id: 1, name: 'Asha' }], totaldata: 1 },
-};
-
 let registry: CubitRegistry;
-let searches: (ReplyMap | Error)[];
+let searches: Parameters<typeof leadTestRegistry>[0];
 let actions: LeadListActions;
 
 beforeEach(async () => {
   searches = [];
-  const repository: Partial<Repository> = {
-    searchlead: async (_query: LeadSearchQuery) => {
-      const reply = searches.shift() ?? page1;
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-    getLabelData: emptyList,
-    getAllStaffbypermission: emptyList,
-  };
-  registry = createAppCubits({
-    repository: () => repository as Repository,
-    dataSaver: () =>
-      new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
+  registry = leadTestRegistry(searches);
   actions = new LeadListActions(
     {
       lead: registry.get(LeadCubit),
@@ -117,8 +84,7 @@ describe('a filter or sort reload that fails', () => {
 
 describe('the lead card', () => {
   it('opens WhatsApp once, and dials, with the number encoded behind a plus', async () => {
-    const launcher = new FakeLauncher();
-    setLauncher(launcher);
+    const launcher = fakeLauncher();
     const lookups: LeadCardLookups = {
       labels: [],
       statuses: [],

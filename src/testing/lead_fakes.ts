@@ -1,0 +1,48 @@
+import { DataSaver } from '../constants/datasaver';
+import { createAppCubits } from '../cubit/app_cubits';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import type { LeadSearchQuery } from '../data/repository/lead_repository';
+import type { Repository } from '../data/repository/repository';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { setLauncher } from '../data/services/platform/launcher';
+import { FakeLauncher } from '../data/services/platform/launcher_fake';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import { MemorySecureStore } from '../data/services/platform/secure_store';
+import type { ReplyMap } from '../data/services/service_api';
+
+const emptyList = async (): Promise<ReplyMap> => ({ status: 1, description: '', data: [] });
+
+// The app's registry over a repository whose lead searches answer from `searches` in turn (a page with one
+// lead when it is empty); the attribute and staff lists are empty.
+export function leadTestRegistry(searches: (ReplyMap | Error)[]): CubitRegistry {
+  const onePage: ReplyMap = {
+    status: 1,
+    description: 'Data found',
+    data: { data: [{ l_id: 1, name: 'Asha' }], totaldata: 1 },
+  };
+  const repository: Partial<Repository> = {
+    searchlead: async (_query: LeadSearchQuery) => {
+      const reply = searches.shift() ?? onePage;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    getLabelData: emptyList,
+    getAllStaffbypermission: emptyList,
+  };
+  return createAppCubits({
+    repository: () => repository as Repository,
+    dataSaver: () =>
+      new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+}
+
+// Records the addresses handed to other apps instead of opening them.
+export function fakeLauncher(): FakeLauncher {
+  const launcher = new FakeLauncher();
+  setLauncher(launcher);
+  return launcher;
+}
