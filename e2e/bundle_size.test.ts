@@ -1,0 +1,38 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { entryAndPreloaded } from '../scripts/bundle_size';
+import { expect, test } from './fixtures';
+
+// What a cold start must fetch before the first screen: index.html's entry script and its preloads.
+// The aim is 200 KB; the budget stops a change from quietly pulling a screen or a heavy library into it.
+const startBudgetKB = 320;
+const dist = resolve('dist');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+test.describe('the build', () => {
+  test(`starts with at most ${startBudgetKB} KB of gzipped script`, () => {
+    const start = entryAndPreloaded(dist);
+    const listed = start.files
+      .map((file) => `${file.name} ${(file.gzipBytes / 1024).toFixed(1)} KB`)
+      .join('\n');
+    expect(
+      start.gzipBytes / 1024,
+      `entry + preloaded scripts; load screens and their libraries through the route table's lazyScreen lines:\n${listed}`,
+    ).toBeLessThanOrEqual(startBudgetKB);
+  });
+
+  test('holds no source maps, and brotli and gzip copies of its scripts and page', () => {
+    const files = filesUnder(dist);
+    expect(files.filter((path) => path.endsWith('.map'))).toEqual([]);
+    const texts = files.filter((path) => /\.(?:js|css|html)$/.test(path) && statSync(path).size >= 512);
+    expect(texts.length).toBeGreaterThan(10);
+    expect(texts.filter((path) => !files.includes(`${path}.br`) || !files.includes(`${path}.gz`))).toEqual(
+      [],
+    );
+  });
+});
