@@ -5,6 +5,7 @@ import {
   BAD_RANGE,
   DEPARTMENT_NAME_MISSING,
   DEPARTMENT_NAME_TAKEN,
+  DEPARTMENT_NAME_TOO_LONG,
   NO_DEPARTMENT_RIGHT,
   NO_LEAD_RIGHT,
   OWN_CHART_ONLY,
@@ -142,16 +143,26 @@ describe('departments', () => {
     expect(sales.find((row) => row.first_name === 'Ravi')?.dept_list).toBe('[]');
   });
 
-  it('refuses an empty or taken name, keeping the list', async () => {
+  it('refuses an empty, taken or overlong name, keeping the list', async () => {
     const token = await signIn(OWNER);
-    await call('insertdepartment', { params: { dept_name: 'Sales' }, token });
+    const added = await call('insertdepartment', { params: { dept_name: 'Sales' }, token });
     const empty = await call('insertdepartment', { params: { dept_name: '   ' }, token });
     const taken = await call('insertdepartment', { params: { dept_name: 'sales' }, token });
-    expect([empty.body.description, taken.body.description]).toEqual([
+    const long = await call('insertdepartment', { params: { dept_name: 'x'.repeat(5000) }, token });
+    const renamed = await call('updatedepartment', {
+      params: { type: 1, dept_id: (added.body.data as Row).dept_id, dept_name: 'y'.repeat(101) },
+      token,
+    });
+    expect([empty.body.description, taken.body.description, long.body.description]).toEqual([
       DEPARTMENT_NAME_MISSING,
       DEPARTMENT_NAME_TAKEN,
+      DEPARTMENT_NAME_TOO_LONG,
     ]);
+    expect(renamed.body).toMatchObject({ status: 0, description: DEPARTMENT_NAME_TOO_LONG });
     expect(await list(token)).toEqual(['Sales']);
+    expect(
+      (await call('insertdepartment', { params: { dept_name: 'z'.repeat(100) }, token })).body.status,
+    ).toBe(1);
   });
 
   it.each([

@@ -18,6 +18,8 @@ export const OWN_CHART_ONLY = 'You can only see your own charts.';
 export const UNKNOWN_KIND = 'Unknown staff list kind.';
 export const DEPARTMENT_NAME_MISSING = 'Please enter the department name.';
 export const DEPARTMENT_NAME_TAKEN = 'A department with this name already exists.';
+const MAX_DEPARTMENT_NAME = 100;
+export const DEPARTMENT_NAME_TOO_LONG = `Please keep the department name within ${MAX_DEPARTMENT_NAME} characters.`;
 export const BAD_RANGE = 'Please choose a valid date range.';
 export const RANGE_REVERSED = 'The start date is after the end date.';
 
@@ -144,6 +146,7 @@ export function insertDepartment(ctx: EndpointContext): Reply {
   if (!managesDepartments(me)) return failure(NO_DEPARTMENT_RIGHT);
   const name = nameOf(ctx);
   if (!name) return failure(DEPARTMENT_NAME_MISSING);
+  if (name.length > MAX_DEPARTMENT_NAME) return failure(DEPARTMENT_NAME_TOO_LONG);
   if (nameTaken(ctx.db, me.company_id, name)) return failure(DEPARTMENT_NAME_TAKEN);
   const record = new Collections(ctx.db).add(me.company_id, DEPARTMENTS, { dept_name: name, user_id: me.id });
   return { status: 1, description: 'Department added successfully', data: departmentRow(record) };
@@ -167,6 +170,7 @@ export function updateDepartment(ctx: EndpointContext): Reply {
   if (isReply(record)) return record;
   const name = nameOf(ctx);
   if (!name) return failure(DEPARTMENT_NAME_MISSING);
+  if (name.length > MAX_DEPARTMENT_NAME) return failure(DEPARTMENT_NAME_TOO_LONG);
   if (nameTaken(ctx.db, me.company_id, name, record.id)) return failure(DEPARTMENT_NAME_TAKEN);
   const updated = new Collections(ctx.db).update(me.company_id, DEPARTMENTS, record.id, { dept_name: name });
   if (!updated) return failure(NOT_FOUND);
