@@ -97,6 +97,21 @@ describe('customCountryPickerTextField', () => {
     expect(reported.at(-1)).toMatchObject({ countryISOCode: 'JP', completeNumber: '+81123' });
   });
 
+  it('lists each country once', async () => {
+    const { screen } = await renderField('IN');
+    await screen.getByRole('button', { name: 'Country: India +91' }).click();
+    await page.getByRole('searchbox', { name: 'Search country' }).fill('guyana');
+    await expect.element(page.getByRole('button', { name: /Guyana/ })).toBeVisible();
+    expect(page.getByRole('button', { name: /Guyana/ }).elements()).toHaveLength(1);
+    await page.getByRole('searchbox', { name: 'Search country' }).fill('');
+    const names = page
+      .getByRole('dialog', { name: 'Choose a country' })
+      .getByRole('button')
+      .elements()
+      .map((button) => button.textContent);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it('starts on "US" without an initial country and on the first country for an unknown code', async () => {
     const first = await renderField(null);
     await expect

@@ -34,7 +34,10 @@ export interface PickedCountry {
 
 export const invalidMobileNumber = 'Invalid Mobile Number';
 
-const byName = [...Countries.allCountries].sort((a, b) => a.name.localeCompare(b.name, 'en'));
+// The picker's list: each country once, by name (the dial-code table keeps its repeated rows for matching).
+const byName = [...new Map(Countries.allCountries.map((country) => [country.code, country])).values()].sort(
+  (a, b) => a.name.localeCompare(b.name, 'en'),
+);
 
 export function flagOf(isoCode: string): string {
   if (!/^[A-Za-z]{2}$/.test(isoCode)) return '🌐';
