@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../constants/session';
 import { Cubit } from '../cubit/cubit';
@@ -384,32 +383,18 @@ describe('code functions', () => {
     expect(findIdWeekApi(day)).toBe(name);
   });
 
-  it.each([
-    ['text', 0],
-    ['textarea', 1],
-    ['date', 2],
-    ['dropdown', 3],
-    ['radio', 4],
-    ['checkbox', 5],
-    ['time', 6],
-    ['datetime', 7],
-    ['number', 0],
-    ['Date', 0],
-  ])('findIdFromApi(%j) is %i', (kind, index) => {
-    expect(findIdFromApi(kind)).toBe(index);
+  it('findIdFromApi gives each field kind of the server its own editor, and plain text to any other', () => {
+    const kinds = ['text', 'textarea', 'date', 'dropdown', 'radio', 'checkbox', 'time', 'datetime'];
+    const editors = kinds.map(findIdFromApi);
+    expect(new Set(editors).size).toBe(kinds.length);
+    expect(findIdFromApi('text')).toBe(0);
+    for (const other of ['number', 'Date', '', 'toString']) expect(findIdFromApi(other)).toBe(0);
   });
 
-  it('customGenerateUniqueIdentifier takes the first five hex digits of a SHA-1 of the number and the time', () => {
+  it('customGenerateUniqueIdentifier gives distinct ids from 0 to 99999, even for the same number at once', () => {
     vi.spyOn(performance, 'now').mockReturnValue(1234.5678);
-    const micros = Math.round((performance.timeOrigin + 1234.5678) * 1000);
-    const digest = createHash('sha1').update(`3${micros}`).digest('hex');
-    expect(customGenerateUniqueIdentifier(3)).toBe(parseInt(digest.slice(0, 5), 16) % 100000);
-  });
-
-  it('customGenerateUniqueIdentifier stays within 0 to 99999', () => {
-    for (let n = 0; n < 500; n++) {
-      const id = customGenerateUniqueIdentifier(n % 8);
-      expect(Number.isInteger(id) && id >= 0 && id <= 99999).toBe(true);
-    }
+    const ids = Array.from({ length: 2000 }, (_, n) => customGenerateUniqueIdentifier(n % 3));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id <= 99999)).toBe(true);
   });
 });

@@ -360,8 +360,16 @@ function microsecondsSinceEpoch(): number {
   return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
-// A short id (0 to 99999) for a new field or option of the dynamic lead form; ids are not guaranteed distinct.
+const issuedIds = new Set<number>();
+const idRange = 100000;
+
+// A short id (0 to 99999) for a new field or option of the dynamic lead form, never one given out before
+// in this run: a hash of the number and the time, moved on past any id already used.
 export function customGenerateUniqueIdentifier(n: number): number {
+  if (issuedIds.size >= idRange) issuedIds.clear();
   const digest = bytesToHex(sha1(utf8ToBytes(`${n}${microsecondsSinceEpoch()}`)));
-  return parseInt(digest.slice(0, 5), 16) % 100000;
+  let id = parseInt(digest.slice(0, 5), 16) % idRange;
+  while (issuedIds.has(id)) id = (id + 1) % idRange;
+  issuedIds.add(id);
+  return id;
 }
