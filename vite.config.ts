@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { developmentDefaults, passphraseFromEnvironment } from './config/defaults';
-import { buildOutput, preloadStartChunks } from './config/build_output';
-import { ionicComponentsOwnModules } from './config/ionic_components';
+import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
+import { buildOutput, preloadStartChunks } from './config/build_output.ts';
+import { ionicComponentsOwnModules } from './config/ionic_components.ts';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
