@@ -417,4 +417,21 @@ describe('changing a task', () => {
       TASK_NOT_FOUND,
     );
   });
+
+  it('shows a bookmark as the note id of the viewer, and its removal as 0', async () => {
+    const find = async (token: string) =>
+      (await search({ searchvalue: task.title }, 1, token)).data.find((t) => t.t_id === task.t_id);
+    const note = await call(
+      'insertnotes',
+      { note: task.title, u_id: 3, t_id: task.t_id, r_id: 0 },
+      tokens.field,
+    );
+    expect(note.status).toBe(1);
+    const noteId = (note.data as { n_id: number; t_id: number }).n_id;
+    expect((note.data as { t_id: number }).t_id).toBe(task.t_id);
+    expect((await find(tokens.field))?.n_id).toBe(noteId);
+    expect((await find(tokens.owner))?.n_id).toBe(0);
+    expect((await call(`deletenotes/${noteId}`, undefined, tokens.field, 'GET')).status).toBe(1);
+    expect((await find(tokens.field))?.n_id).toBe(0);
+  });
 });
