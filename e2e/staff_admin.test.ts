@@ -36,6 +36,10 @@ test.describe('staff administration', () => {
 
     await page.getByRole('button', { name: 'Add staff' }).click();
     await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
+    await expect(page.getByText('Select Department', { exact: false })).toBeVisible();
+    // One heading over the department picker, and no birth date until one is chosen.
+    await expect(page.getByText('Department', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(field(page, 'Birth Date (required)')).toHaveValue('');
     await field(page, 'First Name (required)').fill('Kiran');
     await field(page, 'Last Name (required)').fill('Rao');
     await field(page, 'Email (required)').fill('kiran@shop.test');
@@ -48,9 +52,10 @@ test.describe('staff administration', () => {
     await toastSays(page, 'Staff added successfully.');
     await expect(staffCard(page, 'Kiran Rao')).toBeVisible();
     const stored = crm.db
-      .prepare('SELECT mobile, rights FROM users WHERE email = ?')
-      .get('kiran@shop.test') as { mobile: string; rights: string };
+      .prepare('SELECT mobile, rights, u_dob FROM users WHERE email = ?')
+      .get('kiran@shop.test') as { mobile: string; rights: string; u_dob: string };
     expect(stored.mobile).toBe('919812300001');
+    expect(stored.u_dob).toBe('');
     const granted = JSON.parse(stored.rights) as Record<string, number>;
     expect(granted).toMatchObject({ p_lead: 1, p_task: 1, p_todo: 1 });
     for (const right of ['p_invoice', 'p_meeting', 'p_reminder', 'is_hr'])

@@ -90,9 +90,11 @@ function HeadingWithTextFieldForPassword(props: {
             >
               {props.title}
             </label>
-            <span style={{ color: redColor, marginLeft: 5 }} aria-hidden="true">
-              *
-            </span>
+            {props.options.optional !== true && (
+              <span style={{ color: redColor, marginLeft: 5 }} aria-hidden="true">
+                *
+              </span>
+            )}
           </div>
           <div style={{ height: 10 }} />
         </>
@@ -115,6 +117,8 @@ function HeadingWithTextFieldForPassword(props: {
 
 export interface HeadingPasswordOptions {
   inputAction?: InputAction;
+  // An optional password (a staff edit, where empty keeps the old one) goes without the red star.
+  optional?: boolean;
   // Absent shows the text: the screen passes its hidden flag.
   obscureText?: boolean;
   prefixIcon?: ReactNode;
@@ -122,7 +126,7 @@ export interface HeadingPasswordOptions {
   validator?: Validator;
 }
 
-// The titled password field of login, registration and the staff form; always marked mandatory.
+// The titled password field of login, registration and the staff form; marked mandatory unless optional.
 export function headingWithTextFieldForPassword(
   controller: TextEditingController | undefined,
   hintText: string,

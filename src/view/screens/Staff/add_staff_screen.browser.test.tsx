@@ -129,6 +129,26 @@ describe('AddUserScreen', () => {
     expect(page.getByRole('button', { name: 'Pick from contacts' }).elements()).toHaveLength(0);
   });
 
+  it.each([
+    [false, '', 'Password*'],
+    [true, '01-02-1990', 'Password'],
+  ])(
+    'editing %s: the birth date starts as %j and the password heading reads %j',
+    async (edit, birthDate, passwordHeading) => {
+      const { registry } = setUp();
+      const staff = edit
+        ? new StaffModel({ ...emptyStaffFields(), ...member, u_dob: '01-02-1990' })
+        : new StaffModel(emptyStaffFields());
+      await renderWithHolders(registry, <AddUserScreen args={{ ...ownerArgs, edit, staff }} />);
+      await expect
+        .element(page.getByRole('textbox', { name: 'Birth Date (required)' }))
+        .toHaveValue(birthDate);
+      const heading = page.getByText('Password', { exact: true }).element().parentElement;
+      expect(heading?.textContent?.replace(/\s/g, '')).toBe(passwordHeading);
+      expect(page.getByText('Department', { exact: true }).elements()).toHaveLength(1);
+    },
+  );
+
   it('refuses a first name of blanks and an empty mobile number before sending', async () => {
     const { registry, sent } = setUp();
     await renderWithHolders(

@@ -85,7 +85,8 @@ function openForm(settings: StaffFormSettings) {
     email: new TextEditingController(edit ? staff.email : ''),
     mobile: new TextEditingController(mobile?.national ?? ''),
     password: new TextEditingController(''),
-    birthDate: new TextEditingController(edit ? staff.u_dob : today),
+    // Empty until chosen: a birth date of today would be saved as if it were true.
+    birthDate: new TextEditingController(edit ? staff.u_dob : ''),
     joiningDate: new TextEditingController(edit ? staff.staff_join_date : today),
     country: mobile?.countryCode ?? companyCountryCode(session.currentCountryCode),
     // The number as it will be sent, dial code included.
@@ -377,11 +378,18 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
 
   const gap = <div style={{ height: 10 }} />;
   const departmentRow =
-    departmentState instanceof DepartmentLoaded && chosenDepartments !== null
-      ? multiSelectDepartmentDropDown(chosenDepartments, (chosen) =>
-          setPickedDepartments(chosen as DepartmentModel[]),
-        )
-      : circularProgressIndicator();
+    departmentState instanceof DepartmentLoaded && chosenDepartments !== null ? (
+      multiSelectDepartmentDropDown(chosenDepartments, (chosen) =>
+        setPickedDepartments(chosen as DepartmentModel[]),
+      )
+    ) : (
+      <>
+        <span style={{ color: primaryColor, fontSize: 18, fontWeight: 500, paddingBottom: 10 }}>
+          Department
+        </span>
+        {circularProgressIndicator()}
+      </>
+    );
 
   return (
     <>
@@ -455,15 +463,11 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
             'Enter Your Password',
             passwordEye(passwordHidden, () => passwordVisibility.toggle()),
             'Password',
-            { obscureText: passwordHidden },
+            { obscureText: passwordHidden, optional: edit },
           )}
           {gap}
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ color: primaryColor, fontSize: 18, fontWeight: 500, paddingBottom: 10 }}>
-              Department
-            </span>
-            {departmentRow}
-          </div>
+          {/* Once loaded, the picker draws the "Department" heading itself. */}
+          <div style={{ display: 'flex', flexDirection: 'column' }}>{departmentRow}</div>
           {gap}
           {headingWithTextField('Birth Date', {
             controller: form.birthDate,
