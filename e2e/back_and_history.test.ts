@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginButton, openDrawer, shellTitle, signIn } from './sign_in_helpers';
+import { screenSettled } from './screen_helpers';
 import { drawer, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.
@@ -12,19 +13,6 @@ async function pressBackKey(page: Page): Promise<void> {
 const notAvailable = (page: Page) => page.getByRole('heading', { name: 'Notes', level: 2 });
 const staffHeading = (page: Page) => page.getByRole('heading', { name: 'Staff', exact: true });
 const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });
-
-// Ionic fades a page in; one left at opacity 0 is there for Playwright but not for a user.
-async function expectOpaqueScreen(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map(
-          (screen) => getComputedStyle(screen).opacity,
-        ),
-      ),
-    )
-    .toEqual(['1']);
-}
 
 async function expectShell(page: Page): Promise<void> {
   await expect(shellTitle(page)).toBeVisible();
@@ -55,20 +43,20 @@ test.describe('back and history', () => {
     await expect(staffHeading(page)).toBeVisible();
     // The drawer closed on the choice.
     await expect(drawer(page)).toBeHidden();
-    await expectOpaqueScreen(page);
+    await screenSettled(page);
     await page
       .getByRole('button', { name: /Ravi Kumar/ })
       .first()
       .click();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
-    await expectOpaqueScreen(page);
+    await screenSettled(page);
 
     await page.goBack();
     await expect(staffHeading(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeHidden();
     await page.goBack();
     await expectShell(page);
-    await expectOpaqueScreen(page);
+    await screenSettled(page);
     await backStaysOnShell(page, 2);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
 
 const OWNER = 1;
@@ -74,6 +75,7 @@ async function openLeadList(page: Page, crm: TestServer, login = crm.settings.de
     .getByRole('button', { name: 'Lead', exact: true })
     .click();
   await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  await screenSettled(page);
 }
 
 // Counts the lead searches the page sends, by page number.

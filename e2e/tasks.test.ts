@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
 import { asUser, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
@@ -131,6 +132,7 @@ test.describe('tasks', () => {
 
     await card(page, title).getByText('Task Title').click();
     await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+    await screenSettled(page);
 
     const actions = page.getByRole('toolbar', { name: 'Task actions' });
     await actions.getByRole('button', { name: 'Change status' }).click();
