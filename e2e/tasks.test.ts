@@ -282,4 +282,37 @@ test.describe('tasks', () => {
     expect(reply).toMatchObject({ status: 0, description: 'You Are Not Authorised To Complete Task' });
     expect((await storedTasks(crm)).find((item) => item.title === title)?.status_id).toBe(task?.status_id);
   });
+
+  test('edits one task in the form, keeping its labels, and a double tap on Submit sends it once', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openTasks(page, crm);
+    const title = 'Renew the showroom insurance';
+    const before = (await storedTasks(crm)).find((task) => task.title === title);
+    await card(page, title).getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Task' })).toBeVisible();
+    const form = page.getByRole('region', { name: 'Task 1' });
+    const subject = form.getByRole('textbox', { name: 'Subject (required)' });
+    await expect(subject).toHaveValue(title);
+    await expect(page.getByRole('button', { name: '+ Add New' })).toHaveCount(0);
+    await subject.fill('Renew the showroom and stock insurance');
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await toastSays(page, 'Task updated successfully');
+    await expect(card(page, 'Renew the showroom and stock insurance')).toBeVisible();
+
+    const after = (await storedTasks(crm)).find((task) => task.t_id === before?.t_id);
+    expect(after?.title).toBe('Renew the showroom and stock insurance');
+    expect(after?.label_id).toEqual(before?.label_id);
+    const { token } = await crm.signIn();
+    const response = await fetch(`${crm.apiBase}gettaskhistory/${before?.t_id}`, {
+      headers: { type: 'app', Authorization: `Bearer ${token}` },
+    });
+    const reply = (await response.json()) as { data: string };
+    const rows = JSON.parse(crm.decrypt(reply.data)) as { description: string }[];
+    const lines = rows.map((row) => row.description);
+    expect(lines.filter((line) => line === 'Task details updated')).toHaveLength(1);
+  });
 });
