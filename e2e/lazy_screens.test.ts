@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { openFromDrawer } from './staff_helpers';
-import { shellTitle, signIn } from './sign_in_helpers';
+import { loginButton, shellTitle, signIn } from './sign_in_helpers';
 
 test.describe('screens loaded by route', () => {
   test('a screen whose code arrives late shows a skeleton, then the screen, which works as usual', async ({
@@ -47,5 +47,25 @@ test.describe('screens loaded by route', () => {
     failing = false;
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+  });
+});
+
+test.describe('the start path', () => {
+  test('the page shows the splash before the scripts arrive, and the app takes its place', async ({
+    page,
+    crm,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not waiting for the load event, which waits for the held script.
+    await page.goto(crm.url, { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Corvana Lead Management' })).toBeVisible();
+    release();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.boot-splash')).toHaveCount(0);
   });
 });
