@@ -51,6 +51,7 @@ import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -144,6 +145,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const [showTop, setShowTop] = useState(false);
   const [menu, setMenu] = useState<Event | null>(null);
   const content = useRef<HTMLIonContentElement | null>(null);
+  const handleBackgroundTap = useBlurOnTapOutside();
 
   useEffect(() => {
     hideLoadingOverlay();
@@ -472,7 +474,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="lead-body">
+        <div className="lead-body" onClick={handleBackgroundTap}>
           {searchBar(handleSearchChange, controller, { onTap: handleClearSearch })}
           {statusTabs}
           {list}
