@@ -42,7 +42,8 @@ export class AppConfig {
     address = '/.env',
     fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ): Promise<void> {
-    const response = await fetchImpl(address, { cache: 'no-store' });
+    // Revalidated (the server marks it no-cache), so the page's preload of it can be used.
+    const response = await fetchImpl(address, { cache: 'no-cache' });
     if (!response.ok) {
       throw new Error(`The configuration asset ${address} could not be loaded (HTTP ${response.status})`);
     }
