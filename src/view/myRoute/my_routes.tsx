@@ -66,6 +66,7 @@ const StaffDetailsChartScreen = lazyScreen(
 );
 
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
+const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
 const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
 const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
 const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
@@ -108,6 +109,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
+  ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],

@@ -1,0 +1,728 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { businessOutline, calendarOutline, chevronBack, closeCircle, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { dataSaver } from '../../../constants/app_instances';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  AddDynamicLeadFormLoaded,
+  AddLeadDynamicFormCubit,
+} from '../../../cubit/lead/add_lead_dynamic_form_cubit';
+import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import {
+  CustomCheckBoxListTileCubit,
+  RadioForAddLeadCubit,
+} from '../../../cubit/lead/lead_form_choice_cubits';
+import {
+  addLeadMap,
+  editLeadMap,
+  leadSubmitProblem,
+  type LeadFormValues,
+} from '../../../cubit/lead/lead_form_payload';
+import type { Outcome } from '../../../cubit/outcome';
+import {
+  GetstaffbypermissionCubit,
+  StaffPermissionKind,
+} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import {
+  CustomerLinkLoaded,
+  EmailMobileValidationCubit,
+} from '../../../cubit/validation/email_mobile_validation_cubit';
+import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
+import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import { setAllLeadModel } from '../../../data/model/lead/current_lead';
+import {
+  customLeadFieldsObject,
+  type LeadAddOptionItemModel,
+} from '../../../data/model/lead/lead_form_models';
+import { staffDisplayName } from '../../../data/model/staff/staffmodel';
+import { utcToDate } from '../../../utils/date_time_formatter';
+import { contactMobile, countryForDialCode, splitPhoneNumber } from '../../../utils/phone_number';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import {
+  leadSourceDropDown,
+  leadStatusDropDown,
+  staffDropDown,
+} from '../../staff_drop_down/all_single_select_drop_down';
+import { CustomForm, digitsOnly, FocusNode, FormController } from '../../widgets/base_field';
+import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { primaryColor, redColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { customAwesomeDialogForConfirmation2, customPopUpWidget } from '../../widgets/dialogs';
+import { uploadLeadAttachment } from '../../widgets/file_picker';
+import { IonIconView } from '../../widgets/icon';
+import {
+  customCountryPickerTextField1,
+  initialCountryOf,
+  validatePhoneNumber,
+} from '../../widgets/phone_fields';
+import { customDatePicker } from '../../widgets/pickers';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { useControllerText } from '../../widgets/use_controller_text';
+import { InternetScreen } from '../internet/internet_screen';
+import {
+  chosenOptionIds,
+  CustomFieldTexts,
+  LeadCustomFields,
+  missingCustomField,
+} from './components/lead_custom_fields';
+import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
+import { linkCustomerBottomSheet } from './components/link_customer_sheet';
+
+export interface AddLeadScreenProps {
+  // "edit", "copy", "add", the lead ("allLeadModel"), "hometoadd" and the lead list's context.
+  args: unknown;
+}
+
+type Mode = 'add' | 'edit' | 'copy';
+
+const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
+const firstDay = new Date(1900, 0, 1);
+const lastDay = new Date(2050, 0, 1);
+
+export interface LeadFormSettings {
+  mode: Mode;
+  lead: AllLeadModel;
+  homeToAdd: boolean;
+  // The lead list's arguments for a return to it.
+  returnArguments: Record<string, unknown>;
+}
+
+// "copy" wins over "edit", as a copy must never overwrite the lead it was made from.
+export function leadFormSettings(args: unknown): LeadFormSettings {
+  const map = argumentMap(args);
+  const copy = boolArgument(map, 'copy', false);
+  const edit = boolArgument(map, 'edit', false);
+  const mode: Mode = copy ? 'copy' : edit ? 'edit' : 'add';
+  const passed = map['allLeadModel'];
+  return {
+    mode,
+    lead: mode !== 'add' && passed instanceof AllLeadModel ? passed : AllLeadModel.empty(),
+    homeToAdd: intArgument(map, 'hometoadd', 0) === 1,
+    returnArguments: {
+      status: map['status'] ?? 0,
+      leadName: map['leadName'] ?? 'Total Lead',
+      uid: 0,
+      type: map['type'] ?? session.currentUserType,
+      LeadType: map['LeadType'] ?? 0,
+      LeadTotalType: 1,
+      SourceId: 0,
+      sdate: '',
+      edate: '',
+      assign: 0,
+      hometoadd: 0,
+      datefilter_status: map['datefilter_status'] ?? 1,
+    },
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+class Held<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(next: T): void {
+    this.value = next;
+  }
+}
+
+function companyCountry(): string {
+  const iso = session.currentCountryCode.split('-')[0] ?? '';
+  return iso === '' ? 'IN' : iso;
+}
+
+// A stored number split for the field: the country whose code is the longest match, the usual owner of a
+// shared code (GB for "+44", US for "+1"); a number without a known code stays whole.
+export function storedLeadMobile(moNo: string, fallback: string): { country: string; national: string } {
+  if (moNo.trim() === '') return { country: fallback, national: '' };
+  const { dialCode, national } = splitPhoneNumber(moNo);
+  const country = countryForDialCode(dialCode);
+  return country
+    ? { country: country.code, national }
+    : { country: fallback, national: moNo.replace(/\D/g, '') };
+}
+
+// Everything one opening of the form holds; made once per opening, never on a redraw.
+function openLeadForm({ mode, lead }: LeadFormSettings) {
+  const filled = mode !== 'add';
+  const mobile = filled
+    ? storedLeadMobile(lead.mo_no, companyCountry())
+    : { country: companyCountry(), national: '' };
+  const storedDay = filled ? utcToDate(lead.date) || lead.date.slice(0, 10) : '';
+  const text = (value: string) => new TextEditingController(filled ? value : '');
+  const form = {
+    name: text(lead.name),
+    mobile: new TextEditingController(mobile.national),
+    email: text(lead.email),
+    date: new TextEditingController(storedDay || dayText(new Date())),
+    company: text(lead.company_name),
+    status: new TextEditingController(filled ? lead.status_name : ''),
+    source: new TextEditingController(filled ? lead.source_name : ''),
+    reference: text(lead.reference),
+    assignee: new TextEditingController(filled ? lead.assignTo : ''),
+    address: text(lead.address),
+    description: text(lead.comment),
+    country: mobile.country,
+    mobileValue: new Held(filled ? lead.mo_no : ''),
+    statusId: new Held(filled ? lead.status_id : 0),
+    sourceId: new Held(filled ? lead.source_id : 0),
+    assigneeId: new Held(filled ? lead.assign_to : 0),
+    customerId: new Held(mode === 'edit' ? lead.c_id : 0),
+    labelIds: [] as number[],
+    lastPicked: new Held(new Date()),
+    mobileFocus: new FocusNode(),
+    customTexts: new CustomFieldTexts(),
+    formController: new FormController(),
+    // What the user has not changed: ids the form itself set count as the starting point.
+    baseline: {
+      statusId: new Held(filled ? lead.status_id : 0),
+      sourceId: new Held(filled ? lead.source_id : 0),
+      assigneeId: new Held(filled ? lead.assign_to : 0),
+    },
+    defaultedStatus: new Held(false),
+    defaultedAssignee: new Held(false),
+    saved: new Held(false),
+  };
+  const typed = [
+    form.name,
+    form.mobile,
+    form.email,
+    form.date,
+    form.company,
+    form.reference,
+    form.address,
+    form.description,
+  ];
+  const start = typed.map((controller) => controller.text);
+  return { ...form, typed, start };
+}
+
+async function signedInUser() {
+  const saver = dataSaver();
+  return {
+    id: (await saver.getUserId()) ?? session.currentUserId,
+    firstName: (await saver.getFirstName()) ?? '',
+    lastName: (await saver.getLastName()) ?? '',
+  };
+}
+
+function onFocusLeft(handler: () => void) {
+  return (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    handler();
+  };
+}
+
+function clearButton(label: string, onClear: () => void): ReactNode {
+  return (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
+      <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+    </button>
+  );
+}
+
+function LeadFormView({ settings }: { settings: LeadFormSettings }) {
+  const { mode, lead } = settings;
+  const leads = useCubit(LeadCubit);
+  const validation = useCubit(ValidationCubit);
+  const { emailMessage } = useCubitState(validation);
+  const serverChecks = useCubit(EmailMobileValidationCubit);
+  const dynamicForm = useCubit(AddLeadDynamicFormCubit);
+  const dynamicState = useCubitState(dynamicForm);
+  const uploads = useCubit(UploadLeadAttachmentCubit);
+  const uploadState = useCubitState(uploads);
+  const storedFiles = useCubit(LeadAttachmentCubit);
+  const radio = useCubit(RadioForAddLeadCubit);
+  const boxes = useCubit(CustomCheckBoxListTileCubit);
+  const statusState = useCubitState(useCubit(LeadstatuslistCubit));
+  const sourceState = useCubitState(useCubit(LeadsourcelistCubit));
+  const staffState = useCubitState(useCubit(GetstaffbypermissionCubit));
+  const contacts = useCubit(ContactsCubit);
+  const contactsAvailable = useCubitState(contacts);
+  const blur = useBlurOnTapOutside();
+
+  const [form] = useState(() => openLeadForm(settings));
+  const [country, setCountry] = useState(form.country);
+  const [showMissing, setShowMissing] = useState(false);
+  const statusText = useControllerText(form.status);
+  const sourceText = useControllerText(form.source);
+  const assigneeText = useControllerText(form.assignee);
+  const [, redraw] = useState(0);
+
+  const statuses = useMemo(
+    () => (statusState instanceof LeadStatuslistLoaded ? statusState.list : []),
+    [statusState],
+  );
+  const sources = useMemo(
+    () => (sourceState instanceof LeadsourcelistLoaded ? sourceState.list : []),
+    [sourceState],
+  );
+  const staff = useMemo(
+    () => (staffState instanceof GetstaffPermissionLoaded ? staffState.data : []),
+    [staffState],
+  );
+
+  // Set up once per opening: the holders the form shares with other screens start clean.
+  useEffect(() => {
+    if (mode !== 'add') setAllLeadModel(lead);
+    uploads.init();
+    validation.setInitValues();
+    serverChecks.init();
+    radio.init();
+    boxes.init();
+    void dynamicForm.getLeadFormData(mode === 'edit', mode === 'add' ? {} : { editValue: lead });
+    if (mode === 'edit') void storedFiles.getAttachmentForLead(lead.l_id);
+  }, [form, mode, lead, uploads, validation, serverChecks, radio, boxes, dynamicForm, storedFiles]);
+
+  // Saved choices of radio and checkbox fields show as chosen, each field its own.
+  const choicesFor = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(dynamicState instanceof AddDynamicLeadFormLoaded) || choicesFor.current === dynamicState) return;
+    choicesFor.current = dynamicState;
+    const radios = new Map<number, number>();
+    const ticked = new Map<number, LeadAddOptionItemModel[]>();
+    for (const item of dynamicState.items) {
+      const ids = chosenOptionIds(item, item.valueText);
+      if (item.typeId === 4 && ids[0] !== undefined) radios.set(item.uniqueId, ids[0]);
+      if (item.typeId === 5)
+        ticked.set(
+          item.uniqueId,
+          item.options.filter((option) => ids.includes(option.id)),
+        );
+    }
+    radio.init(radios);
+    boxes.init(ticked);
+  }, [dynamicState, radio, boxes]);
+
+  // A new lead (and a copy) starts in the first status and with the signed-in user, once their lists
+  // are there; an edited lead's names are filled in when the lists arrive.
+  useEffect(() => {
+    const first = statuses[0];
+    if (mode !== 'edit' && !form.defaultedStatus.get() && first) {
+      form.defaultedStatus.set(true);
+      form.status.setText(first.name);
+      form.statusId.set(first.a_id);
+      form.baseline.statusId.set(first.a_id);
+    }
+    if (mode === 'edit' && form.status.text === '') {
+      const stored = statuses.find((status) => status.a_id === lead.status_id);
+      if (stored) form.status.setText(stored.name);
+    }
+  }, [statuses, mode, form, lead]);
+  useEffect(() => {
+    if (mode === 'add' || form.source.text !== '') return;
+    const stored = sources.find((source) => source.a_id === lead.source_id);
+    if (stored) form.source.setText(stored.name);
+  }, [sources, mode, form, lead]);
+  useEffect(() => {
+    if (mode !== 'edit' && !form.defaultedAssignee.get() && staff.length > 0) {
+      form.defaultedAssignee.set(true);
+      const me = staff.find((member) => member.u_id === session.currentUserId);
+      if (me) {
+        form.assignee.setText(staffDisplayName(me));
+        form.assigneeId.set(me.u_id);
+        form.baseline.assigneeId.set(me.u_id);
+      }
+    }
+    if (mode === 'edit' && form.assignee.text === '') {
+      const stored = staff.find((member) => member.u_id === lead.assign_to);
+      if (stored) form.assignee.setText(staffDisplayName(stored));
+    }
+  }, [staff, mode, form, lead]);
+
+  const unsaved = (): boolean =>
+    !form.saved.get() &&
+    (form.typed.some((controller, index) => controller.text !== form.start[index]) ||
+      form.statusId.get() !== form.baseline.statusId.get() ||
+      form.sourceId.get() !== form.baseline.sourceId.get() ||
+      form.assigneeId.get() !== form.baseline.assigneeId.get() ||
+      form.labelIds.length > 0 ||
+      uploads.state.pickedFiles.length > 0 ||
+      (dynamicForm.state instanceof AddDynamicLeadFormLoaded &&
+        form.customTexts.changed(dynamicForm.state.items)));
+
+  // Back to where the form came from: the shell after a quick add, else the screen below.
+  const close = (afterSave: boolean) => {
+    validation.setInitValues();
+    serverChecks.init();
+    const toShell = settings.homeToAdd && (mode === 'add' || (afterSave && mode === 'edit'));
+    setTimeout(() => {
+      if (toShell)
+        void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget', settings.returnArguments);
+      else navigatorKey.pop();
+    }, 0);
+  };
+
+  const asking = useRef(false);
+  const leave = () => {
+    if (asking.current) return;
+    if (!unsaved()) {
+      close(false);
+      return;
+    }
+    asking.current = true;
+    void customPopUpWidget('Leave without saving?', {
+      description: 'What you entered in this lead will be lost.',
+      buttonText: 'Leave',
+      cancelButtonText: 'Stay',
+      onPressed: (closeDialog) => closeDialog(true),
+    }).then((confirmed) => {
+      asking.current = false;
+      if (confirmed) close(false);
+    });
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const linkFrom = async (records: readonly AllLeadModel[]) => {
+    const picked = await linkCustomerBottomSheet(records);
+    // Closed without a choice: what was typed stays.
+    if (!picked) return;
+    serverChecks.linkCustomer(picked);
+    form.name.setText(picked.name);
+    form.email.setText(picked.email);
+    form.company.setText(picked.company_name);
+    form.customerId.set(picked.c_id);
+  };
+
+  const checkMobile = () => {
+    const number = form.mobileValue.get().replace(/\+/g, '');
+    // An edited lead's own unchanged number is no duplicate of itself.
+    if (mode === 'edit' && number === lead.mo_no) return;
+    void serverChecks.checkLeadMobileForLead({ mo_no: number, type: 2 }).then((outcome) => {
+      if (!outcome.ok || !outcome.value.duplicate) return;
+      const state = serverChecks.state;
+      const records = state instanceof CustomerLinkLoaded ? state.records : [];
+      void customAwesomeDialogForConfirmation2(
+        (closeDialog) => closeDialog(),
+        outcome.value.description,
+        (closeDialog) => {
+          closeDialog();
+          void linkFrom(records);
+        },
+      );
+    });
+  };
+
+  const handleContact = async () => {
+    const number = await contacts.pickPhoneNumber();
+    if (number === null) return;
+    const picked = contactMobile(number);
+    if (picked.national === '') return;
+    form.mobile.setText(picked.national);
+    form.mobileValue.set(picked.full);
+    if (picked.countryCode) setCountry(picked.countryCode);
+    checkMobile();
+  };
+
+  const pickDate = async () => {
+    const picked = await customDatePicker(form.lastPicked.get(), { firstDate: firstDay, lastDate: lastDay });
+    if (!picked) return;
+    form.lastPicked.set(picked);
+    form.date.setText(dayText(picked));
+  };
+
+  const handleSubmit = async () => {
+    const items = dynamicForm.state instanceof AddDynamicLeadFormLoaded ? dynamicForm.state.items : [];
+    setShowMissing(true);
+    const fieldsValid = form.formController.validate();
+    const phoneProblem = validatePhoneNumber(form.mobile.text, initialCountryOf(country));
+    if (phoneProblem && form.mobile.text !== '') {
+      showToastMessage(phoneProblem, ToastType.error);
+      return;
+    }
+    const missing = missingCustomField(items, form.customTexts);
+    if (!fieldsValid || missing) {
+      showToastMessage(missing ?? 'Please fill in the required fields.', ToastType.error);
+      return;
+    }
+    const emailProblem = validation.validateFornotemptyEmail(form.email.text);
+    const values: LeadFormValues = {
+      name: form.name.text,
+      email: emailProblem ? form.email.text : form.email.text.trim(),
+      mobileValue: form.mobileValue.get(),
+      mobileField: form.mobile.text,
+      date: form.date.text,
+      companyName: form.company.text,
+      reference: form.reference.text,
+      address: form.address.text,
+      description: form.description.text,
+      statusId: form.statusId.get(),
+      sourceId: form.sourceId.get(),
+      assigneeId: form.assigneeId.get(),
+      labelIds: [...form.labelIds],
+      customerId: form.customerId.get(),
+      files: uploads.state.pickedFiles.map((picked) => picked.file),
+      customFields: customLeadFieldsObject(items, (item) => form.customTexts.textsOf(item)),
+    };
+    const problem = leadSubmitProblem(values);
+    if (problem) {
+      showToastMessage(problem, ToastType.error);
+      return;
+    }
+    const user = await signedInUser();
+    const statusOf = (id: number) => statuses.find((status) => status.a_id === id);
+    const sourceName = (id: number) => sources.find((source) => source.a_id === id)?.name ?? '';
+    const staffName = (id: number) => {
+      const member = staff.find((entry) => entry.u_id === id);
+      return member ? staffDisplayName(member) : '';
+    };
+    let outcome: Outcome<string>;
+    try {
+      outcome = await withLoadingOverlay(() => {
+        const request =
+          mode === 'edit'
+            ? leads.editLead(
+                editLeadMap(values, lead, user, {
+                  oldStatus: statusOf(lead.status_id)?.name ?? '',
+                  newStatus: statusOf(values.statusId)?.name ?? '',
+                  oldSource: sourceName(lead.source_id),
+                  newSource: sourceName(values.sourceId),
+                  oldAssignee: staffName(lead.assign_to),
+                  newAssignee: staffName(values.assigneeId),
+                }),
+                {
+                  sourceName: sourceName(values.sourceId),
+                  assigneeName: staffName(values.assigneeId) || form.assignee.text,
+                  statusColor: statusOf(values.statusId)?.color_code ?? '#5851db',
+                  statusName: statusOf(values.statusId)?.name ?? '',
+                },
+              )
+            : leads.addLead(addLeadMap(values, user));
+        validation.setInitValues();
+        return request;
+      });
+    } catch {
+      outcome = { ok: false, message: 'The lead could not be saved. Please try again.' };
+    }
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
+      return;
+    }
+    showToastMessage(outcome.value, ToastType.success);
+    uploads.init();
+    form.saved.set(true);
+    close(true);
+  };
+
+  const title = mode === 'copy' ? 'New Lead' : mode === 'edit' ? 'Edit Lead' : 'Add Lead';
+  const gap = <div style={{ height: 10 }} />;
+  const icon = (name: string) => <IonIconView icon={name} color={primaryColor} />;
+
+  return (
+    <>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          title,
+        )}
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: '#fff' }}
+          onClick={blur}
+        >
+          <CustomForm controller={form.formController}>
+            <div onBlur={onFocusLeft(checkMobile)} style={{ display: 'flex', flexDirection: 'column' }}>
+              {customCountryPickerTextField1(
+                contactsAvailable ? () => void handleContact() : undefined,
+                form.mobile,
+                country,
+                [digitsOnly],
+                (phone) => {
+                  form.mobileValue.set(phone.completeNumber);
+                  if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
+                    setCountry(phone.countryISOCode);
+                },
+                (picked) => {
+                  setCountry(picked.code);
+                  form.mobileValue.set(`${picked.dialCode}${form.mobile.text}`);
+                },
+                'Customer Mobile',
+                { star: '*', focusNode: form.mobileFocus },
+              )}
+            </div>
+            {gap}
+            {headingWithTextField('Customer Name', {
+              controller: form.name,
+              star: '*',
+              hintText: 'Enter Customer Name',
+              prefixIcon: icon(personOutline),
+            })}
+            {gap}
+            {headingWithTextField('Email', {
+              controller: form.email,
+              hintText: 'Enter Email',
+              textInputType: 'emailAddress',
+            })}
+            {emailMessage !== '' && (
+              <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{emailMessage}</span>
+            )}
+            {gap}
+            {headingWithTextField('Date', {
+              controller: form.date,
+              hintText: 'Select Date',
+              readonly: true,
+              onTapTextfield: () => void pickDate(),
+              prefixIcon: icon(calendarOutline),
+            })}
+            {gap}
+            {headingWithTextField('Company Name', {
+              controller: form.company,
+              hintText: 'Enter Company Name',
+              prefixIcon: icon(businessOutline),
+            })}
+            {gap}
+            {mode !== 'edit' && (
+              <>
+                {multiSelectLeadLabelDropDown(
+                  form.labelIds,
+                  (chosen) => {
+                    form.labelIds.splice(0, form.labelIds.length, ...chosen.map((label) => label.a_id));
+                    redraw((n) => n + 1);
+                  },
+                  mode === 'copy' ? { allLeadModel: lead } : {},
+                )}
+                {gap}
+              </>
+            )}
+            {leadStatusDropDown(
+              form.status,
+              () => undefined,
+              (picked) => {
+                form.status.setText(picked.name);
+                form.statusId.set(picked.a_id);
+              },
+              statusText !== ''
+                ? clearButton('Clear status', () => {
+                    form.status.clear();
+                    form.statusId.set(0);
+                  })
+                : null,
+            )}
+            {gap}
+            {leadSourceDropDown(
+              form.source,
+              () => undefined,
+              (picked) => {
+                form.source.setText(picked.name);
+                form.sourceId.set(picked.a_id);
+              },
+              sourceText !== ''
+                ? clearButton('Clear source', () => {
+                    form.source.clear();
+                    form.sourceId.set(0);
+                  })
+                : null,
+            )}
+            {gap}
+            {headingWithTextField('Reference', { controller: form.reference, hintText: 'Enter Reference' })}
+            {gap}
+            {staffDropDown(
+              () => undefined,
+              (picked) => {
+                form.assignee.setText(staffDisplayName(picked));
+                form.assigneeId.set(picked.u_id);
+              },
+              StaffPermissionKind.lead,
+              form.assignee,
+              assigneeText !== ''
+                ? clearButton('Clear user', () => {
+                    form.assignee.clear();
+                    form.assigneeId.set(0);
+                  })
+                : null,
+            )}
+            {gap}
+            {headingWithTextField('Address', {
+              controller: form.address,
+              hintText: 'Enter Address',
+              minLines: 3,
+              maxLines: 3,
+              inputAction: 'newline',
+            })}
+            {gap}
+            {headingWithTextField('Description', {
+              controller: form.description,
+              hintText: 'Enter Description',
+              minLines: 3,
+              maxLines: 3,
+              inputAction: 'newline',
+            })}
+            {gap}
+            {session.currentLeadAttachmentPermission === 1 && (
+              <>
+                {headingWithTextField('Attachment', {
+                  hintText: 'Select Attachment ',
+                  readonly: true,
+                  controller: new TextEditingController(
+                    uploadState.pickedFiles.length > 0 ? `${uploadState.pickedFiles.length} files` : '',
+                  ),
+                  onTapTextfield: () => void uploadLeadAttachment(uploads),
+                })}
+                <p style={{ fontSize: 12, color: '#44484e' }}>{NOTE}</p>
+              </>
+            )}
+            <PickedLeadFiles />
+            {mode === 'edit' && (
+              <StoredLeadFiles
+                leadId={lead.l_id}
+                user={async () => {
+                  const me = await signedInUser();
+                  return { id: me.id, name: `${me.firstName} ${me.lastName}` };
+                }}
+              />
+            )}
+            <LeadCustomFields
+              state={dynamicState}
+              texts={form.customTexts}
+              lastPicked={form.lastPicked}
+              showMissing={showMissing}
+              onRetry={() =>
+                void dynamicForm.getLeadFormData(false, mode === 'copy' ? { editValue: lead } : {})
+              }
+            />
+          </CustomForm>
+          <div style={{ height: 30 }} />
+        </div>
+      </IonContent>
+      <IonFooter style={{ padding: 12, background: '#fff' }}>
+        <CustomButton text="Submit" elevation={4} onPressed={() => void handleSubmit()} />
+      </IonFooter>
+    </>
+  );
+}
+
+// Adding, editing or copying a lead.
+export function AddLeadScreen({ args }: AddLeadScreenProps) {
+  const online = useIsOnline();
+  const settings = useMemo(() => leadFormSettings(args), [args]);
+  return (
+    <IonPage>
+      {!online && <InternetScreen />}
+      {/* Kept while offline, so nothing typed is lost. */}
+      <div style={{ display: online ? 'contents' : 'none' }}>
+        <LeadFormView settings={settings} />
+      </div>
+    </IonPage>
+  );
+}
