@@ -167,7 +167,9 @@ function CardMenu(props: LeadCardProps) {
                 type="button"
                 role="menuitem"
                 className="lead-card-menu-item"
-                onClick={() => {
+                onClick={(event) => {
+                  // The popover sits inside the card in React's tree: the tap must not open the lead too.
+                  event.stopPropagation();
                   setOpen(null);
                   void chooseEntry(entry.id, props);
                 }}
