@@ -17,7 +17,7 @@ import {
   type LeadFieldTexts,
 } from '../../../../data/model/lead/lead_form_models';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/buttons';
+import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/choice_buttons';
 import { redColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';

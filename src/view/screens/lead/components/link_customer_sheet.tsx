@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { customRadioListTile } from '../../../widgets/buttons';
+import { customRadioListTile } from '../../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../../widgets/colors';
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { meetingView } from '../../../widgets/text_widgets';
