@@ -4,6 +4,7 @@ import {
   edit,
   GET,
   list,
+  needs,
   pathRecord,
   pathUser,
   pending,
@@ -23,7 +24,22 @@ import {
   toggleTaskLabel,
   updateTask,
 } from './task_handlers';
+import {
+  createdTodos,
+  deleteTodo,
+  deleteTodoComment,
+  insertTodoComment,
+  insertTodos,
+  pendingTodos,
+  todayTodos,
+  updateRecursiveTodo,
+  updateTodo,
+  updateTodoComment,
+  updateTodoStatus,
+} from './todo_handlers';
 import type { Endpoint } from './types';
+
+const todo = needs('p_todo');
 
 export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
 // Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
@@ -46,17 +62,17 @@ export const taskEndpoints: Endpoint[] = [
   GET('deletetaskattachment/', deleteTaskAttachment),
   GET('deletereminder/', remove(reminders, 'path')),
 
-  POST('getalltodolist', pending()),
-  POST('gettodo', pending()),
-  POST('getpendingtodo', pending()),
-  POST('insertrecursivetodo', pending()),
-  POST('updatetodo', pending()),
-  POST('updaterecursivetodo', pending()),
-  POST('deletetodo', pending()),
-  POST('updatetodostatus', pending()),
-  POST('inserttodocomment', pending()),
-  POST('updatetodocomment', pending()),
-  POST('deletetodocomment', pending()),
+  POST('getalltodolist', createdTodos, todo),
+  POST('gettodo', todayTodos, todo),
+  POST('getpendingtodo', pendingTodos, todo),
+  POST('insertrecursivetodo', insertTodos, todo),
+  POST('updatetodo', updateTodo, todo),
+  POST('updaterecursivetodo', updateRecursiveTodo, todo),
+  POST('deletetodo', deleteTodo, todo),
+  POST('updatetodostatus', updateTodoStatus, todo),
+  POST('inserttodocomment', insertTodoComment, todo),
+  POST('updatetodocomment', updateTodoComment, todo),
+  POST('deletetodocomment', deleteTodoComment, todo),
 
   POST('insertreminderormeeting/v1', add(reminders)),
   POST('updatereminder', edit(reminders)),

@@ -6,6 +6,7 @@ import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
+import { seedDemoTodos } from './todos';
 
 export interface DemoAccount {
   role: string;
@@ -133,5 +134,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);
+  seedDemoTodos(db, ownerId);
   return true;
 }

@@ -1,0 +1,577 @@
+import type { Database } from 'better-sqlite3';
+import { getCompany, getUser, type UserRow } from '../db/accounts';
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { holdsRight, signedInUser } from './rights';
+import { BAD_ID, idOf } from './rows';
+import { utcNow } from './task_handlers';
+import type { EndpointContext, Reply } from './types';
+
+// Personal to-dos. A one-off to-do is one record; a repeating one is a template record whose days are
+// written out as records of their own when a list first covers them, so that each day is completed,
+// commented and edited on its own. Identity comes from the token; a to-do is edited or deleted by its
+// creator, ticked by its creator or assignee, and a comment is changed by its author or the owner.
+
+export const TODOS = 'todos';
+export const TODO_COMMENTS = 'todo_comments';
+
+export const TODO_NOT_FOUND = 'To-do not found.';
+export const NOT_YOUR_TODO = 'This to-do is not one of yours.';
+export const TODO_CREATOR_ONLY = 'Only the creator of this to-do can do this.';
+export const COMMENT_NOT_FOUND = 'Comment not found.';
+export const NOT_YOUR_COMMENT = 'Only the writer of this comment or the company owner can change it.';
+export const BAD_TODO_TITLE = 'Please enter the to-do.';
+export const BAD_TODO_PRIORITY = 'Please choose a priority.';
+export const BAD_TODO_ASSIGNEE = 'Please choose who the to-do is for.';
+export const BAD_TODO_DATE = 'Please choose a date.';
+export const BAD_REPEAT = 'Please choose how the to-do repeats.';
+export const BAD_WEEKDAY = 'Please choose a weekday.';
+export const EMPTY_TODO_COMMENT = 'Please enter Comment';
+
+const MAX_TITLE = 1000;
+const MAX_COMMENT = 5000;
+const DAY = 86_400_000;
+// Repeating to-dos are written out over at most this many days per request, and the pending list
+// looks back this far.
+const MAX_SPAN_DAYS = 62;
+const PENDING_DAYS = 7;
+const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+
+type Data = RecordData;
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function whole(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const trimmed = text(value).trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
+}
+
+// A UTC "dd-MM-yyyy HH:mm" as milliseconds; null when it cannot be read.
+export function utcMillis(value: unknown): number | null {
+  const match = DATE_TIME.exec(text(value).trim());
+  if (!match) return null;
+  const [, d, m, y, h, min] = match.map(Number) as [number, number, number, number, number, number];
+  const time = Date.UTC(y, m - 1, d, h, min);
+  const check = new Date(time);
+  return check.getUTCDate() === d && check.getUTCMonth() === m - 1 ? time : null;
+}
+
+// "+05:30" as minutes east of UTC.
+function offsetMinutes(zone: string): number {
+  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone.trim());
+  if (!match) return 0;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return match[1] === '-' ? -minutes : minutes;
+}
+
+// ---- who asks --------------------------------------------------------------------------------------
+
+interface Actor {
+  user: UserRow;
+  companyId: number;
+  owner: boolean;
+}
+
+function actorOf(ctx: EndpointContext): Actor | Reply {
+  const user = signedInUser(ctx);
+  if (isReply(user)) return user;
+  return { user, companyId: user.company_id, owner: user.type === 1 };
+}
+
+function companyMember(db: Database, companyId: number, id: number): UserRow | undefined {
+  const user = getUser(db, id);
+  return user && user.company_id === companyId && holdsRight(user, 'p_todo') ? user : undefined;
+}
+
+const isCreator = (actor: Actor, todo: Data): boolean => whole(todo['created_by']) === actor.user.id;
+const canSee = (actor: Actor, todo: Data): boolean =>
+  actor.owner || isCreator(actor, todo) || whole(todo['assign_to']) === actor.user.id;
+
+function visibleTodo(ctx: EndpointContext, actor: Actor, id: unknown): StoredRecord | Reply {
+  const todoId = idOf(id);
+  if (todoId === null) return failure(BAD_ID);
+  const todo = new Collections(ctx.db).get(actor.companyId, TODOS, todoId);
+  if (!todo || whole(todo.data['deleted']) === 1) return failure(TODO_NOT_FOUND);
+  return canSee(actor, todo.data) ? todo : failure(NOT_YOUR_TODO);
+}
+
+// ---- repeating to-dos ------------------------------------------------------------------------------
+
+function addMonths(time: number, months: number): number {
+  const date = new Date(time);
+  const day = date.getUTCDate();
+  const target = new Date(
+    Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, 1, date.getUTCHours(), date.getUTCMinutes()),
+  );
+  const last = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(day, last));
+  return target.getTime();
+}
+
+// The days of a template that fall in [from, to], as UTC instants. A weekly to-do falls at noon of its
+// weekday in the company's zone, so that a device a few hours either side still reads the same day.
+export function occurrences(template: Data, from: number, to: number, zone: string): number[] {
+  const type = whole(template['recursive_type']);
+  const begin = whole(template['begins']);
+  const start = Math.max(from, begin);
+  const end = Math.min(to, from + MAX_SPAN_DAYS * DAY);
+  const times: number[] = [];
+  if (start > end) return times;
+  if (type === 2) {
+    const weekday = whole(template['recursive_date']);
+    const offset = offsetMinutes(zone) * 60_000;
+    const localStart = start + offset;
+    let day = Math.floor(localStart / DAY) * DAY;
+    for (; day - offset + DAY / 2 <= end + DAY; day += DAY) {
+      const time = day + DAY / 2 - offset;
+      const isoWeekday = ((new Date(day).getUTCDay() + 6) % 7) + 1;
+      if (isoWeekday === weekday && time >= start && time <= end) times.push(time);
+    }
+    return times;
+  }
+  const base = utcMillis(template['recursive_date']);
+  if (base === null) return times;
+  for (let step = 0; step < 5000; step += 1) {
+    const time =
+      type === 1 ? base + step * DAY : type === 3 ? addMonths(base, step) : addMonths(base, step * 12);
+    if (time > end) break;
+    if (time >= start) times.push(time);
+  }
+  return times;
+}
+
+// Writes out the days of every repeating to-do of the company that fall in [from, to] and are not
+// written yet (a deleted day stays deleted: its record is kept, marked).
+function expand(db: Database, companyId: number, from: number, to: number): void {
+  const store = new Collections(db);
+  const zone = getCompany(db, companyId)?.time_zone ?? '+05:30';
+  const templates = store.list(companyId, TODOS, { where: { is_recursive: 1 } });
+  db.transaction(() => {
+    for (const template of templates) {
+      if (whole(template.data['deleted']) === 1) continue;
+      const times = occurrences(template.data, from, to, zone);
+      if (!times.length) continue;
+      const written = new Set(
+        store
+          .list(companyId, TODOS, { where: { parent_id: template.id } })
+          .map((r) => text(r.data['occurrence'])),
+      );
+      for (const time of times) {
+        const day = utcNow(time);
+        if (written.has(day)) continue;
+        store.add(companyId, TODOS, {
+          title: template.data['title'],
+          created_by: template.data['created_by'],
+          assign_to: template.data['assign_to'],
+          priority: template.data['priority'],
+          is_carry_forward: template.data['is_carry_forward'],
+          recursive_type: template.data['recursive_type'],
+          recursive_date: template.data['recursive_date'],
+          todo_date: day,
+          occurrence: day,
+          parent_id: template.id,
+          is_recursive: 0,
+          is_completed: 0,
+          completed_date: '',
+          deleted: 0,
+        });
+      }
+    }
+  })();
+}
+
+// ---- rows --------------------------------------------------------------------------------------------
+
+// SQLite's "2026-12-20 18:45:00" in UTC, as the app reads a comment's time.
+const commentTime = (iso: string | null): string => (iso ?? '').replace('T', ' ').slice(0, 19);
+
+function commentRow(record: StoredRecord): Data {
+  return {
+    t_c_id: record.id,
+    todo_id: whole(record.data['todo_id']),
+    comment: text(record.data['comment']),
+    created_by: whole(record.data['created_by']),
+    created_at: commentTime(record.created_at),
+  };
+}
+
+function todoRow(db: Database, companyId: number, record: StoredRecord): Data {
+  const data = record.data;
+  const comments = new Collections(db)
+    .list(companyId, TODO_COMMENTS, { where: { todo_id: record.id } })
+    .sort((a, b) => a.id - b.id);
+  return {
+    todo_id: record.id,
+    title: text(data['title']),
+    created_by: whole(data['created_by']),
+    assign_to: whole(data['assign_to']),
+    store_id: companyId,
+    todo_date: text(data['todo_date']),
+    priority: whole(data['priority']),
+    is_completed: whole(data['is_completed']),
+    completed_date: text(data['completed_date']),
+    is_recursive: whole(data['is_recursive']),
+    recursive_type: whole(data['recursive_type']),
+    recursive_date: data['recursive_date'] ?? '',
+    is_carry_forward: whole(data['is_carry_forward']),
+    comments: comments.map(commentRow),
+  };
+}
+
+function live(db: Database, companyId: number, where: Data): StoredRecord[] {
+  return new Collections(db)
+    .list(companyId, TODOS, { where })
+    .filter((record) => whole(record.data['deleted']) !== 1);
+}
+
+const byDate = (a: StoredRecord, b: StoredRecord): number =>
+  (utcMillis(a.data['todo_date']) ?? 0) - (utcMillis(b.data['todo_date']) ?? 0) || a.id - b.id;
+
+function inRange(record: StoredRecord, from: number, to: number): boolean {
+  const time = utcMillis(record.data['todo_date']);
+  return time !== null && time >= from && time <= to;
+}
+
+function bounds(params: Data, fromKey: string, toKey: string): { from: number; to: number } | Reply {
+  const from = utcMillis(params[fromKey]);
+  const to = utcMillis(params[toKey]);
+  if (from === null || to === null || to < from) return failure(BAD_TODO_DATE);
+  return { from, to: to + 59_999 };
+}
+
+// ---- lists ---------------------------------------------------------------------------------------------
+
+// The caller's to-dos of one day.
+export function todayTodos(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const range = bounds(ctx.params, 'start_date', 'end_date');
+  if (isReply(range)) return range;
+  expand(ctx.db, actor.companyId, range.from, range.to);
+  const rows = live(ctx.db, actor.companyId, { assign_to: actor.user.id, is_recursive: 0 })
+    .filter((record) => inRange(record, range.from, range.to))
+    .sort(byDate);
+  return {
+    status: 1,
+    description: rows.length ? 'Data found' : 'Data not found',
+    data: rows.map((record) => todoRow(ctx.db, actor.companyId, record)),
+  };
+}
+
+// The caller's open to-dos of the days before the given day.
+export function pendingTodos(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const today = utcMillis(ctx.params['current_date']);
+  if (today === null) return failure(BAD_TODO_DATE);
+  expand(ctx.db, actor.companyId, today - PENDING_DAYS * DAY, today - 1);
+  const rows = live(ctx.db, actor.companyId, { assign_to: actor.user.id, is_recursive: 0, is_completed: 0 })
+    .filter((record) => (utcMillis(record.data['todo_date']) ?? Infinity) < today)
+    .sort(byDate);
+  return {
+    status: 1,
+    description: rows.length ? 'Data found' : 'Data not found',
+    data: rows.map((record) => todoRow(ctx.db, actor.companyId, record)),
+  };
+}
+
+// The to-dos the caller created in a date range ("is_recursive" 0) or the repeating ones that run in it
+// ("is_recursive" 1), paged; "count" is what is left after this page, so 0 ends the paging.
+export function createdTodos(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const params = ctx.params;
+  const range = bounds(params, 'start_date', 'end_date');
+  if (isReply(range)) return range;
+  const recurring = whole(params['is_recursive']) === 1;
+  const perPage = Math.min(Math.max(whole(params['per_page'], 10), 1), 100);
+  const page = Math.max(whole(params['page'], 1), 1);
+  let rows: StoredRecord[];
+  if (recurring) {
+    rows = live(ctx.db, actor.companyId, { created_by: actor.user.id, is_recursive: 1 }).filter(
+      (record) => whole(record.data['begins']) <= range.to,
+    );
+    rows.sort((a, b) => b.id - a.id);
+  } else {
+    expand(ctx.db, actor.companyId, range.from, range.to);
+    const priority = whole(params['priority']);
+    const assignee = whole(params['userAssignId']);
+    // -1 and 0 (a cleared filter) both mean every to-do.
+    const report = whole(params['report_type'], -1);
+    rows = live(ctx.db, actor.companyId, { created_by: actor.user.id, is_recursive: 0 })
+      .filter((record) => inRange(record, range.from, range.to))
+      .filter((record) => !priority || whole(record.data['priority']) === priority)
+      .filter((record) => !assignee || whole(record.data['assign_to']) === assignee)
+      .filter((record) => {
+        const done = whole(record.data['is_completed']) === 1;
+        return report === 1 ? done : report === 2 ? !done : true;
+      })
+      .sort(byDate);
+  }
+  const slice = rows.slice((page - 1) * perPage, page * perPage);
+  return {
+    status: 1,
+    description: slice.length ? 'Data found' : 'Data not found',
+    data: {
+      list: slice.map((record) => todoRow(ctx.db, actor.companyId, record)),
+      count: Math.max(0, rows.length - page * perPage),
+    },
+  };
+}
+
+// ---- writes --------------------------------------------------------------------------------------------
+
+interface Common {
+  title: string;
+  priority: number;
+  is_carry_forward: number;
+}
+
+function commonFields(params: Data): Common | Reply {
+  const title = text(params['title']).trim();
+  if (!title) return failure(BAD_TODO_TITLE);
+  if (title.length > MAX_TITLE) return failure(`Please keep the to-do within ${MAX_TITLE} characters.`);
+  const priority = whole(params['priority']);
+  if (priority < 1 || priority > 3) return failure(BAD_TODO_PRIORITY);
+  return { title, priority, is_carry_forward: whole(params['is_carry_forward']) === 1 ? 1 : 0 };
+}
+
+interface Repeat {
+  recursive_type: number;
+  recursive_date: string;
+  begins: number;
+}
+
+// The start of today in the company's zone, where a new weekly to-do begins.
+function todayStart(db: Database, companyId: number, now = Date.now()): number {
+  const offset = offsetMinutes(getCompany(db, companyId)?.time_zone ?? '+05:30') * 60_000;
+  return Math.floor((now + offset) / DAY) * DAY - offset;
+}
+
+function repeatFields(params: Data, weeklyBegins: number): Repeat | Reply {
+  const type = whole(params['recursive_type'], -1);
+  if (type < 0 || type > 4) return failure(BAD_REPEAT);
+  if (type === 2) {
+    const weekday = whole(params['recursive_date']);
+    if (weekday < 1 || weekday > 7) return failure(BAD_WEEKDAY);
+    return { recursive_type: 2, recursive_date: String(weekday), begins: weeklyBegins };
+  }
+  const date = text(params['recursive_date']).trim();
+  const time = utcMillis(date);
+  if (time === null) return failure(BAD_TODO_DATE);
+  return { recursive_type: type, recursive_date: date, begins: time };
+}
+
+function assigneeOf(ctx: EndpointContext, actor: Actor, value: unknown): UserRow | Reply {
+  const id = idOf(value);
+  const person = id === null ? undefined : companyMember(ctx.db, actor.companyId, id);
+  return person ?? failure(BAD_TODO_ASSIGNEE);
+}
+
+// Every new to-do, one-off or repeating: one record for each person it is for.
+export function insertTodos(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const params = ctx.params;
+  const common = commonFields(params);
+  if (isReply(common)) return common;
+  const repeat = repeatFields(params, todayStart(ctx.db, actor.companyId));
+  if (isReply(repeat)) return repeat;
+  const raw = Array.isArray(params['assign_to']) ? (params['assign_to'] as unknown[]) : [params['assign_to']];
+  const people: UserRow[] = [];
+  for (const value of raw) {
+    const person = assigneeOf(ctx, actor, value);
+    if (isReply(person)) return person;
+    if (!people.some((p) => p.id === person.id)) people.push(person);
+  }
+  if (!people.length) return failure(BAD_TODO_ASSIGNEE);
+  const store = new Collections(ctx.db);
+  const once = repeat.recursive_type === 0;
+  ctx.db.transaction(() => {
+    for (const person of people) {
+      store.add(actor.companyId, TODOS, {
+        ...common,
+        created_by: actor.user.id,
+        assign_to: person.id,
+        recursive_type: repeat.recursive_type,
+        recursive_date: repeat.recursive_date,
+        begins: repeat.begins,
+        todo_date: once ? repeat.recursive_date : '',
+        is_recursive: once ? 0 : 1,
+        parent_id: 0,
+        is_completed: 0,
+        completed_date: '',
+        deleted: 0,
+      });
+    }
+  })();
+  return { status: 1, description: 'Todo added successfully', data: '' };
+}
+
+function ownTodo(ctx: EndpointContext, actor: Actor, id: unknown, recurring: boolean): StoredRecord | Reply {
+  const todo = visibleTodo(ctx, actor, id);
+  if (isReply(todo)) return todo;
+  if (!isCreator(actor, todo.data)) return failure(TODO_CREATOR_ONLY);
+  if ((whole(todo.data['is_recursive']) === 1) !== recurring) return failure(TODO_NOT_FOUND);
+  return todo;
+}
+
+// One day's to-do (a one-off, or one written-out day of a repeating one).
+export function updateTodo(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const params = ctx.params;
+  const todo = ownTodo(ctx, actor, params['todo_id'], false);
+  if (isReply(todo)) return todo;
+  const common = commonFields(params);
+  if (isReply(common)) return common;
+  const person = assigneeOf(ctx, actor, params['assign_to']);
+  if (isReply(person)) return person;
+  const date = text(params['todo_date']).trim();
+  if (utcMillis(date) === null) return failure(BAD_TODO_DATE);
+  new Collections(ctx.db).update(actor.companyId, TODOS, todo.id, {
+    ...common,
+    assign_to: person.id,
+    todo_date: date,
+  });
+  return { status: 1, description: 'Todo updated successfully', data: '' };
+}
+
+// A repeating to-do: the template changes, and its open, uncommented days from now on are written out
+// again from the new rule.
+export function updateRecursiveTodo(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const params = ctx.params;
+  const todo = ownTodo(ctx, actor, params['todo_id'], true);
+  if (isReply(todo)) return todo;
+  const common = commonFields(params);
+  if (isReply(common)) return common;
+  const begun = whole(todo.data['begins']);
+  const repeat = repeatFields(
+    params,
+    whole(todo.data['recursive_type']) === 2 ? begun : todayStart(ctx.db, actor.companyId),
+  );
+  if (isReply(repeat)) return repeat;
+  if (repeat.recursive_type === 0) return failure(BAD_REPEAT);
+  const person = assigneeOf(ctx, actor, params['assign_to']);
+  if (isReply(person)) return person;
+  const store = new Collections(ctx.db);
+  const now = Date.now();
+  ctx.db.transaction(() => {
+    store.update(actor.companyId, TODOS, todo.id, { ...common, ...repeat, assign_to: person.id });
+    for (const day of store.list(actor.companyId, TODOS, { where: { parent_id: todo.id } })) {
+      const time = utcMillis(day.data['occurrence']) ?? 0;
+      const untouched =
+        whole(day.data['is_completed']) === 0 &&
+        store.count(actor.companyId, TODO_COMMENTS, { todo_id: day.id }) === 0;
+      if (time >= now && untouched) store.remove(actor.companyId, TODOS, day.id);
+    }
+  })();
+  return { status: 1, description: 'Todo updated successfully', data: '' };
+}
+
+export function deleteTodo(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const todo = visibleTodo(ctx, actor, ctx.params['todo_id']);
+  if (isReply(todo)) return todo;
+  if (!isCreator(actor, todo.data)) return failure(TODO_CREATOR_ONLY);
+  const store = new Collections(ctx.db);
+  ctx.db.transaction(() => {
+    // Kept as marked, so that a repeating to-do does not write the day out again.
+    store.update(actor.companyId, TODOS, todo.id, { deleted: 1 });
+    if (whole(todo.data['is_recursive']) === 1)
+      for (const day of store.list(actor.companyId, TODOS, {
+        where: { parent_id: todo.id, is_completed: 0 },
+      }))
+        store.update(actor.companyId, TODOS, day.id, { deleted: 1 });
+  })();
+  return { status: 1, description: 'Todo deleted successfully', data: '' };
+}
+
+// Ticked or unticked by the person it is for or by its creator.
+export function updateTodoStatus(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const todo = visibleTodo(ctx, actor, ctx.params['todo_id']);
+  if (isReply(todo)) return todo;
+  if (!isCreator(actor, todo.data) && whole(todo.data['assign_to']) !== actor.user.id)
+    return failure(NOT_YOUR_TODO);
+  if (whole(todo.data['is_recursive']) === 1) return failure(TODO_NOT_FOUND);
+  const done = whole(ctx.params['is_completed']) === 1 ? 1 : 0;
+  new Collections(ctx.db).update(actor.companyId, TODOS, todo.id, {
+    is_completed: done,
+    completed_date: done ? utcNow() : '',
+  });
+  return {
+    status: 1,
+    description: done ? 'Todo completed successfully' : 'Todo marked as incomplete',
+    data: '',
+  };
+}
+
+// ---- comments ------------------------------------------------------------------------------------------
+
+function commentText(value: unknown): string | Reply {
+  const comment = text(value);
+  if (!comment.trim()) return failure(EMPTY_TODO_COMMENT);
+  if (comment.length > MAX_COMMENT) return failure('The comment is too long.');
+  return comment;
+}
+
+export function insertTodoComment(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const todo = visibleTodo(ctx, actor, ctx.params['todo_id']);
+  if (isReply(todo)) return todo;
+  const comment = commentText(ctx.params['comment']);
+  if (isReply(comment)) return comment;
+  const record = new Collections(ctx.db).add(actor.companyId, TODO_COMMENTS, {
+    todo_id: todo.id,
+    comment,
+    created_by: actor.user.id,
+  });
+  return {
+    status: 1,
+    description: 'Comment added successfully',
+    data: { t_c_id: record.id, created_at: commentTime(record.created_at) },
+  };
+}
+
+function ownComment(ctx: EndpointContext, actor: Actor): StoredRecord | Reply {
+  const id = idOf(ctx.params['t_c_id']);
+  if (id === null) return failure(BAD_ID);
+  const comment = new Collections(ctx.db).get(actor.companyId, TODO_COMMENTS, id);
+  if (!comment) return failure(COMMENT_NOT_FOUND);
+  if (!actor.owner && whole(comment.data['created_by']) !== actor.user.id) return failure(NOT_YOUR_COMMENT);
+  return comment;
+}
+
+export function updateTodoComment(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const comment = ownComment(ctx, actor);
+  if (isReply(comment)) return comment;
+  const value = commentText(ctx.params['comment']);
+  if (isReply(value)) return value;
+  new Collections(ctx.db).update(actor.companyId, TODO_COMMENTS, comment.id, { comment: value });
+  return { status: 1, description: 'Comment updated successfully', data: '' };
+}
+
+export function deleteTodoComment(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const comment = ownComment(ctx, actor);
+  if (isReply(comment)) return comment;
+  new Collections(ctx.db).remove(actor.companyId, TODO_COMMENTS, comment.id);
+  return { status: 1, description: 'Comment deleted successfully', data: '' };
+}

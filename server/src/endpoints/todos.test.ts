@@ -1,0 +1,306 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import {
+  BAD_TODO_ASSIGNEE,
+  BAD_TODO_PRIORITY,
+  BAD_TODO_TITLE,
+  NOT_YOUR_COMMENT,
+  NOT_YOUR_TODO,
+  TODO_CREATOR_ONLY,
+} from './todo_handlers';
+
+interface Todo {
+  todo_id: number;
+  title: string;
+  created_by: number;
+  assign_to: number;
+  todo_date: string;
+  priority: number;
+  is_completed: number;
+  recursive_type: number;
+  recursive_date: unknown;
+  is_carry_forward: number;
+  comments: { t_c_id: number; comment: string; created_by: number; created_at: string }[];
+}
+
+let test: TestApp;
+// The demo company: owner 1, sales 2, field 3.
+const tokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  field: 'field-token-0123456789abcdef',
+  noRight: 'noright-token-0123456789abcdef',
+  other: 'other-token-0123456789abcdef',
+};
+
+async function call(path: string, params: unknown, token = tokens.owner) {
+  return (await injectApi(test, path, { method: 'POST', token, params })).body;
+}
+
+// A device on UTC: a local day is asked for as its own UTC bounds.
+const day = async (date: string, token = tokens.sales) =>
+  (await call('gettodo', { start_date: `${date} 00:00`, end_date: `${date} 23:59` }, token)).data as Todo[];
+
+const created = async (extra: Record<string, unknown> = {}, token = tokens.owner) =>
+  (
+    await call(
+      'getalltodolist',
+      {
+        is_recursive: 0,
+        page: 1,
+        per_page: 10,
+        report_type: -1,
+        priority: 0,
+        userAssignId: 0,
+        start_date: '01-01-2027 00:00',
+        end_date: '31-01-2027 23:59',
+        current_date: '05-01-2027 00:00',
+        ...extra,
+      },
+      token,
+    )
+  ).data as { list: Todo[]; count: number };
+
+const insert = (extra: Record<string, unknown>, token = tokens.owner) =>
+  call(
+    'insertrecursivetodo',
+    {
+      title: 'Count the boxes',
+      assign_to: [2],
+      recursive_type: 0,
+      recursive_date: '05-01-2027 00:00',
+      priority: 2,
+      is_carry_forward: 0,
+      ...extra,
+    },
+    token,
+  );
+
+// The demo company's own to-dos are left out: these tests look at the ones they make.
+const OWN = /Ravi|both|moved|Thursdays/;
+const titles = (list: Todo[]) => list.map((todo) => todo.title).filter((title) => OWN.test(title));
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  registerToken(test.db, tokens.field, 3, '127.0.0.1');
+  const noRight = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+  registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
+  const other = await createCompanyWithOwner(
+    test.db,
+    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+    {
+      type: 1,
+      firstName: 'Beta',
+      lastName: 'Owner',
+      email: 'beta@shops.test',
+      mobile: '',
+      countryCode: 'IN-91',
+      password: 'Owner@1234',
+    },
+  );
+  registerToken(test.db, tokens.other, other, '127.0.0.1');
+
+  expect((await insert({ title: 'One-off for Ravi' })).status).toBe(1);
+  // Wednesdays; the company's zone is +05:30, so a Wednesday falls at 06:30 UTC.
+  expect((await insert({ title: 'Weekly for Ravi', recursive_type: 2, recursive_date: '3' })).status).toBe(1);
+  expect(
+    (
+      await insert({
+        title: 'Daily for both',
+        assign_to: [2, 3],
+        recursive_type: 1,
+        recursive_date: '04-01-2027 09:00',
+        priority: 1,
+      })
+    ).status,
+  ).toBe(1);
+});
+
+afterAll(async () => {
+  await test.close();
+});
+
+describe('the lists of one person', () => {
+  it.each([
+    ['04-01-2027', ['Daily for both']],
+    ['05-01-2027', ['One-off for Ravi', 'Daily for both']],
+    ['06-01-2027', ['Weekly for Ravi', 'Daily for both']],
+    ['13-01-2027', ['Weekly for Ravi', 'Daily for both']],
+    ['03-01-2027', []],
+  ])('on %s Ravi has %j', async (date, expected) => {
+    expect(titles(await day(date))).toEqual(expected);
+  });
+
+  it('writes each repeating day once, for each person, and ticks one day alone', async () => {
+    const [first] = (await day('07-01-2027')).filter((t) => t.title === 'Daily for both');
+    expect(first).toMatchObject({ todo_date: '07-01-2027 09:00', recursive_type: 1, is_completed: 0 });
+    expect(titles(await day('07-01-2027'))).toEqual(['Daily for both']);
+    expect(titles(await day('07-01-2027', tokens.field))).toEqual(['Daily for both']);
+    const done = await call('updatetodostatus', { todo_id: first?.todo_id, is_completed: 1 }, tokens.sales);
+    expect(done.status).toBe(1);
+    expect((await day('07-01-2027')).find((t) => t.title === 'Daily for both')?.is_completed).toBe(1);
+    expect((await day('08-01-2027')).find((t) => t.title === 'Daily for both')?.is_completed).toBe(0);
+    expect(
+      (await day('07-01-2027', tokens.field)).find((t) => t.title === 'Daily for both')?.is_completed,
+    ).toBe(0);
+  });
+
+  it('lists open days before the given day as pending, done ones not', async () => {
+    const reply = await call('getpendingtodo', { current_date: '08-01-2027 00:00' }, tokens.sales);
+    const pending = reply.data as Todo[];
+    expect(pending.every((t) => t.is_completed === 0)).toBe(true);
+    expect(pending.some((t) => t.todo_date === '07-01-2027 09:00')).toBe(false);
+    expect(pending.some((t) => t.todo_date === '06-01-2027 09:00')).toBe(true);
+  });
+});
+
+describe('the creator’s lists', () => {
+  it('pages the month’s to-dos and names the repeating ones', async () => {
+    const first = await created();
+    expect(first.list).toHaveLength(10);
+    expect(first.count).toBeGreaterThan(0);
+    const recurring = (await created({ is_recursive: 1 })).list;
+    expect(titles(recurring).sort()).toEqual(['Daily for both', 'Daily for both', 'Weekly for Ravi']);
+    expect(recurring.find((t) => t.title === 'Weekly for Ravi')?.recursive_date).toBe('3');
+    expect((await created({}, tokens.sales)).list).toEqual([]);
+  });
+
+  it.each([
+    [{ report_type: 1 }, (t: Todo) => t.is_completed === 1],
+    [{ report_type: 2 }, (t: Todo) => t.is_completed === 0],
+    [{ report_type: 0, per_page: 100 }, () => true],
+    [{ priority: 2, per_page: 100 }, (t: Todo) => t.priority === 2],
+    [{ userAssignId: 3, per_page: 100 }, (t: Todo) => t.assign_to === 3],
+  ])('filters by %j', async (filter, holds) => {
+    const list = (await created(filter)).list;
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every(holds)).toBe(true);
+  });
+
+  it('counts every to-do when the status filter is cleared to 0', async () => {
+    const all = (await created({ report_type: -1, per_page: 100 })).list.length;
+    expect((await created({ report_type: 0, per_page: 100 })).list).toHaveLength(all);
+  });
+});
+
+describe('writes and rights', () => {
+  it.each([
+    [{ title: '   ' }, BAD_TODO_TITLE],
+    [{ priority: 0 }, BAD_TODO_PRIORITY],
+    [{ assign_to: [0] }, BAD_TODO_ASSIGNEE],
+    [{ assign_to: [] }, BAD_TODO_ASSIGNEE],
+    // Tara has no to-do right, so no to-do can be hers.
+    [{ assign_to: [4] }, BAD_TODO_ASSIGNEE],
+  ])('refuses a new to-do with %j', async (extra, message) => {
+    expect(await insert(extra)).toMatchObject({ status: 0, description: message });
+  });
+
+  it('lets the creator alone edit and delete, keeping what the edit does not name', async () => {
+    const [todo] = (await day('05-01-2027')).filter((t) => t.title === 'One-off for Ravi');
+    const edit = {
+      todo_id: todo?.todo_id,
+      title: 'One-off, moved',
+      assign_to: 2,
+      todo_date: '09-01-2027 00:00',
+      priority: 3,
+      is_carry_forward: 1,
+      old_assign_to: 2,
+    };
+    expect(await call('updatetodo', edit, tokens.sales)).toMatchObject({ description: TODO_CREATOR_ONLY });
+    expect(await call('updatetodo', { ...edit, title: ' ' })).toMatchObject({ description: BAD_TODO_TITLE });
+    expect(await call('updatetodo', { ...edit, priority: 0 })).toMatchObject({
+      description: BAD_TODO_PRIORITY,
+    });
+    expect((await call('updatetodo', edit)).status).toBe(1);
+    expect((await day('09-01-2027')).find((t) => t.todo_id === todo?.todo_id)).toMatchObject({
+      title: 'One-off, moved',
+      priority: 3,
+      is_carry_forward: 1,
+    });
+    expect(await call('deletetodo', { todo_id: todo?.todo_id }, tokens.sales)).toMatchObject({
+      description: TODO_CREATOR_ONLY,
+    });
+    expect((await call('deletetodo', { todo_id: todo?.todo_id })).status).toBe(1);
+    expect((await day('09-01-2027')).some((t) => t.todo_id === todo?.todo_id)).toBe(false);
+  });
+
+  it('rewrites a repeating to-do’s open days from its new rule, and a deleted day stays deleted', async () => {
+    const weekly = (await created({ is_recursive: 1 })).list.find((t) => t.title === 'Weekly for Ravi');
+    const wednesday = (await day('20-01-2027')).find((t) => t.title === 'Weekly for Ravi');
+    expect((await call('deletetodo', { todo_id: wednesday?.todo_id })).status).toBe(1);
+    expect(titles(await day('20-01-2027'))).not.toContain('Weekly for Ravi');
+    const reply = await call('updaterecursivetodo', {
+      todo_id: weekly?.todo_id,
+      title: 'Weekly on Thursdays',
+      assign_to: 2,
+      recursive_type: 2,
+      recursive_date: '4',
+      priority: 1,
+      old_assign_to: 2,
+      is_carry_forward: 0,
+      old_date: '3',
+    });
+    expect(reply.status).toBe(1);
+    expect(titles(await day('27-01-2027'))).not.toContain('Weekly for Ravi');
+    expect(titles(await day('28-01-2027'))).toContain('Weekly on Thursdays');
+  });
+
+  it('keeps to-dos to the people they concern and to the company', async () => {
+    const todo = (await day('06-01-2027')).find((t) => t.title === 'Daily for both');
+    expect(
+      await call('updatetodostatus', { todo_id: todo?.todo_id, is_completed: 1 }, tokens.field),
+    ).toMatchObject({ description: NOT_YOUR_TODO });
+    expect(
+      (await call('inserttodocomment', { todo_id: todo?.todo_id, comment: 'x' }, tokens.other)).status,
+    ).toBe(0);
+    expect(
+      (
+        await call(
+          'gettodo',
+          { start_date: '06-01-2027 00:00', end_date: '06-01-2027 23:59' },
+          tokens.noRight,
+        )
+      ).status,
+    ).toBe(0);
+  });
+
+  it('lets a comment be changed by its writer or the owner alone', async () => {
+    const todo = (await day('06-01-2027')).find((t) => t.title === 'Daily for both');
+    expect(
+      await call('inserttodocomment', { todo_id: todo?.todo_id, comment: '   ' }, tokens.sales),
+    ).toMatchObject({ status: 0, description: 'Please enter Comment' });
+    const added = await call(
+      'inserttodocomment',
+      { todo_id: todo?.todo_id, comment: ' On it ' },
+      tokens.sales,
+    );
+    expect(added.status).toBe(1);
+    const id = (added.data as { t_c_id: number; created_at: string }).t_c_id;
+    expect((added.data as { created_at: string }).created_at).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+    expect((await day('06-01-2027')).find((t) => t.todo_id === todo?.todo_id)?.comments).toEqual([
+      expect.objectContaining({ t_c_id: id, comment: ' On it ', created_by: 2 }),
+    ]);
+    expect(await call('updatetodocomment', { t_c_id: id, comment: 'Mine now' }, tokens.field)).toMatchObject({
+      description: NOT_YOUR_COMMENT,
+    });
+    expect(await call('deletetodocomment', { t_c_id: id }, tokens.field)).toMatchObject({
+      description: NOT_YOUR_COMMENT,
+    });
+    expect((await call('updatetodocomment', { t_c_id: id, comment: 'Done' }, tokens.sales)).status).toBe(1);
+    expect((await call('deletetodocomment', { t_c_id: id })).status).toBe(1);
+    expect((await day('06-01-2027')).find((t) => t.todo_id === todo?.todo_id)?.comments).toEqual([]);
+  });
+});
