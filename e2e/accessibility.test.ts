@@ -91,6 +91,11 @@ test.describe('accessibility', () => {
     await openApp();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
     found['login'] = await audit(page, testInfo, 'login');
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await expect(page.getByRole('checkbox')).toBeVisible();
+    found['registration form'] = await audit(page, testInfo, 'registration form');
+    await page.goBack();
+    await expect(loginButton(page)).toBeVisible();
 
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });

@@ -218,6 +218,7 @@ export function customCheckBox(
   options: { borderColor?: string; label?: string } = {},
 ): ReactNode {
   return (
+    // A 24 px box in a 44 px tap area; the negative margin keeps the box where the layout puts it.
     <button
       type="button"
       role="checkbox"
@@ -225,19 +226,35 @@ export function customCheckBox(
       aria-label={options.label}
       onClick={() => onChanged(!value)}
       style={{
-        width: 20,
-        height: 20,
+        width: 44,
+        height: 44,
+        margin: -10,
         padding: 0,
-        borderRadius: 4,
-        border: `2px solid ${options.borderColor ?? primaryColor}`,
-        background: value ? fillColor : '#fff',
+        border: 'none',
+        background: 'transparent',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
+        flex: 'none',
         cursor: 'pointer',
       }}
     >
-      {value && <Tick size={14} />}
+      <span
+        aria-hidden="true"
+        style={{
+          width: 24,
+          height: 24,
+          boxSizing: 'border-box',
+          borderRadius: 4,
+          border: `2px solid ${options.borderColor ?? primaryColor}`,
+          background: value ? fillColor : '#fff',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {value && <Tick size={14} />}
+      </span>
     </button>
   );
 }

@@ -328,16 +328,17 @@ export function RegisterScreen() {
                   label: 'I Agree to Privacy Policy and Terms.',
                 })}
                 <span>I Agree to </span>
-                <a
-                  href="#privacy"
-                  style={{ color: redColor }}
-                  onClick={(event) => {
-                    event.preventDefault();
+                {/* Opened by the launcher, not followed as a link; a finger-sized button in the line. */}
+                <button
+                  type="button"
+                  className="crm-text-button"
+                  style={{ color: redColor, padding: '0 4px', textDecoration: 'underline' }}
+                  onClick={() => {
                     launchURL(appConfig.get('privacyPolicyUrl')).catch(() => undefined);
                   }}
                 >
                   Privacy Policy and Terms.
-                </a>
+                </button>
               </div>
               <CustomButton text="Register" onPressed={() => void handleSubmit()} />
             </div>
