@@ -140,6 +140,11 @@ test.describe('the lead form', () => {
     crm,
     openApp,
   }) => {
+    const customer = new Collections(crm.db).add(OWNER, 'customers', {
+      name: 'Existing Twin',
+      mo_no: '919812377777',
+      cstatus: 0,
+    });
     new Collections(crm.db).add(OWNER, 'leads', {
       name: 'Existing Twin',
       mo_no: '919812377777',
@@ -149,7 +154,7 @@ test.describe('the lead form', () => {
       assign_to: OWNER,
       created_by: OWNER,
       date: '01-01-2027 10:00',
-      c_id: 0,
+      c_id: customer.id,
     });
     await openApp();
     await openLeadList(page, crm);
@@ -173,6 +178,14 @@ test.describe('the lead form', () => {
     await again.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(field(page, 'Enter Customer Name')).toHaveValue('Existing Twin');
     await expect(field(page, 'Enter Company Name')).toHaveValue('Twin Traders');
+
+    // The new lead is filed under the linked customer.
+    await field(page, 'What does the customer need?').fill('Repeat order');
+    await page.getByRole('radiogroup', { name: 'Priority' }).getByText('Hot').click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Lead added successfully');
+    const leads = new Collections(crm.db).list(OWNER, 'leads', { where: { mo_no: '919812377777' } });
+    expect(leads.map((lead) => lead.data['c_id'])).toEqual([customer.id, customer.id]);
   });
 
   test('asks before leaving with unsaved input, and stays when told to', async ({ page, crm, openApp }) => {

@@ -46,7 +46,13 @@ import {
 } from '../../../data/model/lead/lead_form_models';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDate } from '../../../utils/date_time_formatter';
-import { contactMobile, countryForDialCode, splitPhoneNumber } from '../../../utils/phone_number';
+import {
+  CustomFieldTexts,
+  chosenOptionIds,
+  missingCustomField,
+  storedLeadMobile,
+  contactLeadMobile,
+} from '../../../cubit/lead/lead_form_texts';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -74,12 +80,7 @@ import { customDatePicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
-import {
-  chosenOptionIds,
-  CustomFieldTexts,
-  LeadCustomFields,
-  missingCustomField,
-} from './components/lead_custom_fields';
+import { LeadCustomFields } from './components/lead_custom_fields';
 import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
 import { linkCustomerBottomSheet } from './components/link_customer_sheet';
 
@@ -146,17 +147,6 @@ class Held<T> {
 function companyCountry(): string {
   const iso = session.currentCountryCode.split('-')[0] ?? '';
   return iso === '' ? 'IN' : iso;
-}
-
-// A stored number split for the field: the country whose code is the longest match, the usual owner of a
-// shared code (GB for "+44", US for "+1"); a number without a known code stays whole.
-export function storedLeadMobile(moNo: string, fallback: string): { country: string; national: string } {
-  if (moNo.trim() === '') return { country: fallback, national: '' };
-  const { dialCode, national } = splitPhoneNumber(moNo);
-  const country = countryForDialCode(dialCode);
-  return country
-    ? { country: country.code, national }
-    : { country: fallback, national: moNo.replace(/\D/g, '') };
 }
 
 // Everything one opening of the form holds; made once per opening, never on a redraw.
@@ -424,11 +414,11 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const handleContact = async () => {
     const number = await contacts.pickPhoneNumber();
     if (number === null) return;
-    const picked = contactMobile(number);
+    const picked = contactLeadMobile(number);
     if (picked.national === '') return;
     form.mobile.setText(picked.national);
     form.mobileValue.set(picked.full);
-    if (picked.countryCode) setCountry(picked.countryCode);
+    if (picked.country) setCountry(picked.country);
     checkMobile();
   };
 

@@ -14,9 +14,8 @@ import {
   bracketList,
   type LeadAddItemModel,
   type LeadAddOptionItemModel,
-  type LeadFieldTexts,
 } from '../../../../data/model/lead/lead_form_models';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
+import type { CustomFieldTexts } from '../../../../cubit/lead/lead_form_texts';
 import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/choice_buttons';
 import { redColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
@@ -26,59 +25,6 @@ import { customDatePicker, customTimePicker, datepicker } from '../../../widgets
 import { headingWithSearchTextField } from '../../../widgets/search_fields';
 import { customTextData, headingText } from '../../../widgets/text_widgets';
 import { useControllerText } from '../../../widgets/use_controller_text';
-
-// The texts of the custom fields while the form is open, one pair per field (by its unique id), made
-// when the fields arrive and kept while the form stays open.
-export class CustomFieldTexts {
-  private readonly shown = new Map<number, TextEditingController>();
-  private readonly values = new Map<number, string>();
-
-  shownOf(item: LeadAddItemModel): TextEditingController {
-    let controller = this.shown.get(item.uniqueId);
-    if (!controller) {
-      controller = new TextEditingController(item.shownText);
-      this.shown.set(item.uniqueId, controller);
-      this.values.set(item.uniqueId, item.valueText);
-    }
-    return controller;
-  }
-
-  textsOf(item: LeadAddItemModel): LeadFieldTexts {
-    return { shown: this.shownOf(item).text, value: this.values.get(item.uniqueId) ?? item.valueText };
-  }
-
-  setChoice(item: LeadAddItemModel, shown: string, value: string): void {
-    this.values.set(item.uniqueId, value);
-    this.shownOf(item).setText(shown);
-  }
-
-  // Whether anything differs from what the fields opened with.
-  changed(items: readonly LeadAddItemModel[]): boolean {
-    return items.some((item) => {
-      const texts = this.textsOf(item);
-      return texts.shown !== item.shownText || texts.value !== item.valueText;
-    });
-  }
-}
-
-// The first required field left empty, as its message ("label Empty"), or null.
-export function missingCustomField(
-  items: readonly LeadAddItemModel[],
-  texts: CustomFieldTexts,
-): string | null {
-  const missing = items.find((item) => item.required && texts.textsOf(item).shown.trim() === '');
-  return missing ? `${missing.label} Empty` : null;
-}
-
-// The option ids a saved choice stands for: "3" for a radio, "[1, 2]" for checkboxes.
-export function chosenOptionIds(item: LeadAddItemModel, valueText: string): number[] {
-  const values = valueText
-    .replace(/^\[|\]$/g, '')
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-  return item.options.filter((option) => values.includes(String(option.value))).map((option) => option.id);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
