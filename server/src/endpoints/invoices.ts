@@ -6,13 +6,13 @@ import {
   GET,
   list,
   paged,
-  pathRecord,
   pathUser,
   pending,
   POST,
   remove,
   UPLOAD,
 } from './rows';
+import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import type { Endpoint } from './types';
 
 export const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
@@ -21,15 +21,15 @@ export const paymentMethods = collection('payment_methods', 'p_m_id', { right: '
 
 // Invoices, quotations, payments, products and service jobs.
 export const invoiceEndpoints: Endpoint[] = [
-  POST('getinvoicelist', paged(invoices)),
-  POST('getquotationlist', paged(quotations)),
+  POST('getinvoicelist', (ctx) => (ctx.params['l_id'] ? leadInvoices(ctx) : paged(invoices)(ctx))),
+  POST('getquotationlist', (ctx) => (ctx.params['l_id'] ? leadQuotations(ctx) : paged(quotations)(ctx))),
   POST('generateinvoice', pending()),
   POST('updateinvoice', pending()),
   POST('downloadinvoice', pending()),
   POST('sendpaymentreminderonwhatsapp', pending()),
   POST('insertpayment', pending()),
   POST('updatepayment', pending()),
-  GET('cancelinvoice/', pending(), pathRecord(0, invoices)),
+  GET('cancelinvoice/', cancelInvoice),
   GET('getpaymentmethod/', list(paymentMethods), pathUser(0)),
   POST('insertpaymentmethod', add(paymentMethods)),
   POST('updatepaymentmethod', edit(paymentMethods)),

@@ -5,6 +5,7 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { CUSTOMER_COLLECTION } from './customer_store';
+import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
@@ -38,28 +39,28 @@ const MAX_LONG_TEXT = 5000;
 const MAX_CUSTOM_FIELDS = 100_000;
 const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
 
-const isReply = (value: unknown): value is Reply =>
+export const isReply = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
-function whole(value: unknown): number {
+export function whole(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const trimmed = text(value).trim();
   return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 0;
 }
 
-function input(ctx: EndpointContext): RecordData {
+export function input(ctx: EndpointContext): RecordData {
   const data: RecordData = {};
   for (const [name, values] of Object.entries(ctx.fields)) data[name] = values.at(-1) ?? '';
   return { ...data, ...ctx.params };
 }
 
-function utcNow(time = Date.now()): string {
+export function utcNow(time = Date.now()): string {
   const date = new Date(time);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
@@ -67,15 +68,15 @@ function utcNow(time = Date.now()): string {
   )}:${pad(date.getUTCMinutes())}`;
 }
 
-const fullName = (user: UserRow | undefined): string =>
+export const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
 
-interface Actor {
+export interface Actor {
   user: UserRow;
   companyId: number;
 }
 
-function actorOf(ctx: EndpointContext): Actor | Reply {
+export function actorOf(ctx: EndpointContext): Actor | Reply {
   const refused = checkRight(ctx, 'p_lead');
   if (refused) return refused;
   const user = signedInUser(ctx);
@@ -84,7 +85,7 @@ function actorOf(ctx: EndpointContext): Actor | Reply {
 }
 
 // The owner works on every lead of the company; staff on those assigned to them or created by them.
-function mayWork(actor: Actor, lead: RecordData): boolean {
+export function mayWork(actor: Actor, lead: RecordData): boolean {
   return (
     actor.user.type === 1 ||
     whole(lead['assign_to']) === actor.user.id ||
@@ -92,7 +93,7 @@ function mayWork(actor: Actor, lead: RecordData): boolean {
   );
 }
 
-function visibleLead(db: Database, actor: Actor, id: unknown): StoredRecord | Reply {
+export function visibleLead(db: Database, actor: Actor, id: unknown): StoredRecord | Reply {
   const leadId = idOf(id);
   if (leadId === null) return failure(BAD_ID);
   const found = new Collections(db).lookup(actor.companyId, LEADS, leadId);
@@ -102,7 +103,12 @@ function visibleLead(db: Database, actor: Actor, id: unknown): StoredRecord | Re
   return mayWork(actor, lead.data) ? lead : failure(NOT_YOUR_LEAD);
 }
 
-function attribute(db: Database, companyId: number, kind: number, id: number): StoredRecord | undefined {
+export function attribute(
+  db: Database,
+  companyId: number,
+  kind: number,
+  id: number,
+): StoredRecord | undefined {
   const record = new Collections(db).get(companyId, ATTRIBUTE_COLLECTION, id);
   return record && whole(record.data['type']) === kind ? record : undefined;
 }
@@ -249,6 +255,7 @@ export function insertLead(ctx: EndpointContext): Reply {
     });
     storeFiles(ctx, actor.companyId, added.id);
     countAttachments(ctx.db, actor.companyId, added.id);
+    recordLeadHistory(ctx.db, actor.companyId, added.id, actor.user, 'Lead created');
     return store.get(actor.companyId, LEADS, added.id) ?? added;
   })();
   return {
@@ -279,6 +286,7 @@ export function updateLead(ctx: EndpointContext): Reply {
     });
     storeFiles(ctx, actor.companyId, lead.id);
     countAttachments(ctx.db, actor.companyId, lead.id);
+    recordLeadHistory(ctx.db, actor.companyId, lead.id, actor.user, 'Lead updated');
   })();
   // As the app's server answers: no "data".
   return { status: 1, description: 'Lead updated successfully', data: '' };
@@ -332,5 +340,12 @@ export function deleteLeadAttachment(ctx: EndpointContext): Reply {
   store.remove(actor.companyId, LEAD_ATTACHMENTS, file.id);
   removeMedia(ctx.settings, 'lead_attachment', actor.companyId, text(file.data['url']));
   countAttachments(ctx.db, actor.companyId, lead.id);
+  recordLeadHistory(
+    ctx.db,
+    actor.companyId,
+    lead.id,
+    actor.user,
+    `Attachment ${text(file.data['url'])} deleted`,
+  );
   return { status: 1, description: 'Attachment deleted successfully', data: '' };
 }

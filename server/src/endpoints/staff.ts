@@ -12,7 +12,6 @@ import {
   staffDataCounter,
   staffLeads,
   staffLoginOtp,
-  staffRemindersOrMeetings,
   staffTasks,
   updateStaff,
   updateStaffStatus,
@@ -27,6 +26,7 @@ import {
   staffPermission,
   updateDepartment,
 } from './staff_people';
+import { remindersOrMeetings } from './lead_details';
 import type { Endpoint } from './types';
 
 export const departments = collection('departments', 'dept_id', {
@@ -47,7 +47,7 @@ export const staffEndpoints: Endpoint[] = [
   GET('getalllead/', staffLeads, pathUser(0)),
   GET('getalltask/', staffTasks, pathUser(0)),
   // Counted by assignee like the counters above, so the tabs and their counters agree.
-  POST('getreminderormeeting/v1', staffRemindersOrMeetings),
+  POST('getreminderormeeting/v1', remindersOrMeetings),
   POST('getleadsourcechartdata', leadSourceChart),
   POST('getleadstatuschartdata', leadStatusChart),
   POST('getdepartmentlist', departmentList),

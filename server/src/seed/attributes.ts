@@ -50,11 +50,25 @@ const DEMO: SeedRow[] = [
 
 // The app treats task status 13 as "completed"; the built-in Completed status takes that id where it is free.
 export const COMPLETED_TASK_STATUS = 13;
+// The app gives lead statuses 1 (new), 2 (follow-up) and 5 (cancelled, with a reason) their own roles; the
+// built-in New, Follow Up and Lost statuses take those ids where they are free.
+export const NEW_LEAD_STATUS = 1;
+export const FOLLOW_UP_STATUS = 2;
+export const CANCELLED_STATUS = 5;
+
+const FIXED_IDS: { type: number; name: string; id: number }[] = [
+  { type: 4, name: 'Completed', id: COMPLETED_TASK_STATUS },
+  { type: 2, name: 'New', id: NEW_LEAD_STATUS },
+  { type: 2, name: 'Follow Up', id: FOLLOW_UP_STATUS },
+  { type: 2, name: 'Lost', id: CANCELLED_STATUS },
+];
 
 function fixedId(db: Database, row: SeedRow, createdBy: number): number | undefined {
-  if (createdBy !== 0 || row.type !== 4 || row.name !== 'Completed') return undefined;
-  const taken = db.prepare('SELECT 1 FROM records WHERE id = ?').get(COMPLETED_TASK_STATUS);
-  return taken ? undefined : COMPLETED_TASK_STATUS;
+  if (createdBy !== 0) return undefined;
+  const fixed = FIXED_IDS.find((entry) => entry.type === row.type && entry.name === row.name);
+  if (!fixed) return undefined;
+  const taken = db.prepare('SELECT 1 FROM records WHERE id = ?').get(fixed.id);
+  return taken ? undefined : fixed.id;
 }
 
 function insertRows(db: Database, companyId: number, createdBy: number, rows: SeedRow[]): void {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
 import { seedDemoCustomers } from './customers';
+import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttributes } from './attributes';
@@ -135,5 +136,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);
   seedDemoTodos(db, ownerId);
+  seedDemoLeadDetails(db, ownerId);
   return true;
 }

@@ -1,0 +1,260 @@
+import { getUser } from '../db/accounts';
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
+import {
+  actorOf,
+  attribute,
+  fullName,
+  input,
+  isReply,
+  LEADS,
+  text,
+  utcNow,
+  visibleLead,
+  whole,
+  type Actor,
+} from './lead_form';
+import { leadHistoryOf, recordLeadHistory } from './lead_history';
+import { leadRow } from './lead_search';
+import { checkRight } from './rights';
+import { BAD_ID, collection, idOf } from './rows';
+import { staffRemindersOrMeetings } from './staff_admin';
+import { taskRow, TASKS } from './task_handlers';
+import type { EndpointContext, Reply } from './types';
+
+// One lead's details and what hangs off it: follow-ups, status changes, history, and the tasks, meetings,
+// reminders, invoices and quotations filed under it. Staff see the leads assigned to them or created by them.
+
+export const LEAD_FOLLOWUPS = 'lead_followups';
+// The same collections as the invoice and reminder endpoints name (kept here so neither table imports the other).
+const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
+const quotations = collection('quotations', 'q_id', { right: 'p_quotation' });
+const reminders = collection('reminders', 'r_id', {
+  right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
+});
+const LEAD_STATUS = 2;
+const MAX_COMMENT = 5000;
+const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+
+export const EMPTY_FOLLOWUP = 'Followup comment & Date must be valid';
+export const EMPTY_CANCEL_REASON = 'Please choose or enter a cancel reason.';
+export const BAD_LEAD_STATUS = 'Please choose a lead status of your company.';
+
+function leadOf(ctx: EndpointContext, id: unknown): { actor: Actor; lead: StoredRecord } | Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const lead = visibleLead(ctx.db, actor, id);
+  return isReply(lead) ? lead : { actor, lead };
+}
+
+// The lead as "getlead-detailbyid" sends it: its own spelling of a few keys, and no next follow-up date.
+export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: StoredRecord): RecordData {
+  const status = attribute(ctx.db, companyId, LEAD_STATUS, whole(lead.data['status_id']));
+  const source = attribute(ctx.db, companyId, 1, whole(lead.data['source_id']));
+  const row = leadRow(lead.id, lead.data, {
+    ...(status ? { status: status.data } : {}),
+    ...(source ? { source: source.data } : {}),
+    assignName: fullName(getUser(ctx.db, whole(lead.data['assign_to']))),
+    creatorName: fullName(getUser(ctx.db, whole(lead.data['created_by']))),
+  });
+  const {
+    company_name,
+    cancel_reason,
+    followup_counter,
+    status_color,
+    l_next_followup_date: _next,
+    ...rest
+  } = row;
+  return {
+    ...rest,
+    companyName: company_name,
+    reason: cancel_reason,
+    followupcnt: followup_counter,
+    satus_color: status_color,
+  };
+}
+
+export function leadDetailById(ctx: EndpointContext): Reply {
+  const found = leadOf(ctx, ctx.rest[0]);
+  if (isReply(found)) return found;
+  return {
+    status: 1,
+    description: 'Data found',
+    data: leadDetailRow(ctx, found.actor.companyId, found.lead),
+  };
+}
+
+const followUpRow = (record: StoredRecord): RecordData => ({
+  f_id: record.id,
+  l_id: whole(record.data['l_id']),
+  comment: text(record.data['comment']),
+  next_followup_date: text(record.data['next_followup_date']),
+  created_at: text(record.data['created_at']),
+  createdBy: text(record.data['createdBy']),
+});
+
+export function leadFollowUps(ctx: EndpointContext): Reply {
+  const found = leadOf(ctx, ctx.rest[0]);
+  if (isReply(found)) return found;
+  const rows = new Collections(ctx.db)
+    .list(found.actor.companyId, LEAD_FOLLOWUPS, { where: { l_id: found.lead.id } })
+    .map(followUpRow);
+  return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
+}
+
+// A follow-up moves the lead's next follow-up date and counter; the writer's name comes from the token.
+export function insertFollowUp(ctx: EndpointContext): Reply {
+  const params = input(ctx);
+  const found = leadOf(ctx, params['l_id']);
+  if (isReply(found)) return found;
+  const { actor, lead } = found;
+  const comment = text(params['comment']).trim().slice(0, MAX_COMMENT);
+  const date = text(params['date']).trim();
+  if (comment === '' || !DATE_TIME.test(date)) return failure(EMPTY_FOLLOWUP);
+  const now = utcNow();
+  const store = new Collections(ctx.db);
+  const saved = ctx.db.transaction(() => {
+    const record = store.add(actor.companyId, LEAD_FOLLOWUPS, {
+      l_id: lead.id,
+      comment,
+      next_followup_date: date,
+      created_at: now,
+      createdBy: fullName(actor.user),
+      u_id: actor.user.id,
+    });
+    store.update(actor.companyId, LEADS, lead.id, {
+      followup_counter: whole(lead.data['followup_counter']) + 1,
+      l_next_followup_date: date,
+      last_followup_date: now,
+      lead_updated_date: now,
+    });
+    recordLeadHistory(ctx.db, actor.companyId, lead.id, actor.user, `Follow-up added: ${comment}`);
+    return record;
+  })();
+  return { status: 1, description: 'Followup added successfully', data: followUpRow(saved) };
+}
+
+// A change to a status of the company; the cancelled status needs a reason. Names in the history are the
+// stored ones, not the names the app sent.
+export function updateLeadStatus(ctx: EndpointContext): Reply {
+  const params = input(ctx);
+  const found = leadOf(ctx, params['l_id']);
+  if (isReply(found)) return found;
+  const { actor, lead } = found;
+  const statusId = idOf(params['status_id']);
+  if (statusId === null) return failure(BAD_ID);
+  const status = attribute(ctx.db, actor.companyId, LEAD_STATUS, statusId);
+  if (!status) return failure(BAD_LEAD_STATUS);
+  const reason = text(params['cancel_reason']).trim().slice(0, MAX_COMMENT);
+  if (statusId === CANCELLED_STATUS && reason === '') return failure(EMPTY_CANCEL_REASON);
+  const old = attribute(ctx.db, actor.companyId, LEAD_STATUS, whole(lead.data['status_id']));
+  const oldName = old ? text(old.data['name']) : '';
+  const newName = text(status.data['name']);
+  const now = utcNow();
+  ctx.db.transaction(() => {
+    new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
+      status_id: statusId,
+      cancel_reason: statusId === CANCELLED_STATUS ? reason : '',
+      last_status_change_date: now,
+      lead_updated_date: now,
+    });
+    const because = statusId === CANCELLED_STATUS ? ` (reason: ${reason})` : '';
+    recordLeadHistory(
+      ctx.db,
+      actor.companyId,
+      lead.id,
+      actor.user,
+      `Status changed from ${oldName || 'none'} to ${newName}${because}`,
+    );
+  })();
+  return {
+    status: 1,
+    description:
+      statusId === FOLLOW_UP_STATUS ? 'Lead moved to follow-up' : 'Lead status updated successfully',
+    data: '',
+  };
+}
+
+export function leadHistory(ctx: EndpointContext): Reply {
+  const found = leadOf(ctx, ctx.rest[0]);
+  if (isReply(found)) return found;
+  const rows = leadHistoryOf(ctx.db, found.actor.companyId, found.lead.id).map((record) => ({
+    date: text(record.data['date']),
+    description: text(record.data['description']),
+    createdBy: text(record.data['createdBy']),
+  }));
+  return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
+}
+
+export function leadTasks(ctx: EndpointContext): Reply {
+  const params = input(ctx);
+  const refused = checkRight(ctx, 'p_task');
+  if (refused) return refused;
+  const found = leadOf(ctx, params['l_id']);
+  if (isReply(found)) return found;
+  const rows = new Collections(ctx.db)
+    .list(found.actor.companyId, TASKS, { where: { l_id: found.lead.id } })
+    .map((record) => taskRow(ctx.db, found.actor.companyId, record, found.actor.user.id));
+  return { status: 1, description: 'Data found', data: { data: rows, total: rows.length } };
+}
+
+// With a lead id: that lead's reminders or meetings; without one, the member's own list.
+export function remindersOrMeetings(ctx: EndpointContext): Reply {
+  const leadId = whole(ctx.params['l_id']);
+  if (leadId <= 0) return staffRemindersOrMeetings(ctx);
+  const meetingType = whole(ctx.params['meeting_type']) === 1 ? 1 : 0;
+  const refused = checkRight(ctx, reminders.right, { meeting_type: meetingType });
+  if (refused) return refused;
+  const found = leadOf(ctx, leadId);
+  if (isReply(found)) return found;
+  const rows = new Collections(ctx.db)
+    .list(found.actor.companyId, reminders.name, {
+      where: { l_id: found.lead.id, meeting_type: meetingType },
+    })
+    .map((record) => ({ ...record.data, r_id: record.id }));
+  return { status: 1, description: 'Data found', data: rows };
+}
+
+// A lead's invoices or quotations; cancelled ones (status 2) are left out of the invoices.
+function leadDocuments(ref: typeof invoices, ctx: EndpointContext): Reply {
+  const refused = checkRight(ctx, ref.right);
+  if (refused) return refused;
+  const found = leadOf(ctx, input(ctx)['l_id']);
+  if (isReply(found)) return found;
+  const rows = new Collections(ctx.db)
+    .list(found.actor.companyId, ref.name, { where: { l_id: found.lead.id } })
+    .filter((record) => ref !== invoices || whole(record.data['status']) !== 2)
+    .map((record) => ({ ...record.data, [ref.idKey]: record.id, i_id: record.id }));
+  return { status: 1, description: 'Data found', data: { data: rows, totaldata: rows.length } };
+}
+
+export const leadInvoices = (ctx: EndpointContext): Reply => leadDocuments(invoices, ctx);
+export const leadQuotations = (ctx: EndpointContext): Reply => leadDocuments(quotations, ctx);
+
+// Marks an invoice of the company cancelled (status 2) and notes it on its lead.
+export function cancelInvoice(ctx: EndpointContext): Reply {
+  const refused = checkRight(ctx, invoices.right);
+  if (refused) return refused;
+  const actor = actorOf(ctx);
+  const id = idOf(ctx.rest[0]);
+  if (id === null) return failure(BAD_ID);
+  const companyId = ctx.user?.companyId ?? 0;
+  const store = new Collections(ctx.db);
+  const invoice = store.get(companyId, invoices.name, id);
+  if (!invoice) return failure('Invoice not found.');
+  if (whole(invoice.data['status']) === 2) return failure('This invoice is already cancelled.');
+  ctx.db.transaction(() => {
+    store.update(companyId, invoices.name, id, { status: 2 });
+    const leadId = whole(invoice.data['l_id']);
+    if (leadId > 0 && !isReply(actor))
+      recordLeadHistory(
+        ctx.db,
+        companyId,
+        leadId,
+        actor.user,
+        `Invoice ${text(invoice.data['i_no'])} cancelled`,
+      );
+  })();
+  return { status: 1, description: 'Invoice cancelled successfully', data: '' };
+}
