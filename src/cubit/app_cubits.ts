@@ -44,6 +44,8 @@ import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
 import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
 import { TaskFilterCubit } from './task/task_filter_cubit';
 import { TaskHistoryCubit } from './task/task_history_cubit';
+import { TodoCubit } from './todo/todo_cubit';
+import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
 import { defaultContactsService } from '../data/services/platform/contacts';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
@@ -390,6 +392,17 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     TaskpriorityCubit,
     () => new TaskpriorityCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  // The to-do lists and the day the my-to-do screen shows.
+  add(
+    TodoCubit,
+    () => new TodoCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TodoDateTimeCubit,
+    () => new TodoDateTimeCubit(),
     (cubit) => cubit.init(),
   );
 

@@ -1,0 +1,387 @@
+import { Comment, TodoModel } from '../../data/model/todo/todo_model';
+import { isRecord } from '../../data/model/read_json';
+import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failureOf, replyOutcome, type Outcome } from '../outcome';
+import { dayBounds } from './todo_dates';
+import { listOf, statusListOf, TodoLoaded, type TodoListKey } from './todo_state';
+
+export interface TodoRepositoryApi {
+  getAllTodoList(params: Params): Promise<ReplyMap>;
+  getTodayTodo(params: Params): Promise<ReplyMap>;
+  getPendingTodo(params: Params): Promise<ReplyMap>;
+  insertRecursiveTodo(params: Params): Promise<ReplyMap>;
+  updateTodo(params: Params): Promise<ReplyMap>;
+  updateRecursiveTodo(params: Params): Promise<ReplyMap>;
+  deleteTodo(params: Params): Promise<ReplyMap>;
+  updateTodoStatus(params: Params): Promise<ReplyMap>;
+  insertTodoComment(params: Params): Promise<ReplyMap>;
+  updateTodoComment(params: Params): Promise<ReplyMap>;
+  deleteTodoComment(params: Params): Promise<ReplyMap>;
+}
+
+export interface TodoUserStore {
+  getUserId(): Promise<number | null>;
+  getProfileImg(): Promise<string>;
+}
+
+// The created-by list's filter, as sent; 0 is any priority or assignee, -1 every status.
+export interface AllTodoQuery {
+  current_date: string;
+  end_date: string;
+  priority: number;
+  report_type: number;
+  start_date: string;
+  userAssignId: number;
+}
+
+export interface RecursiveTodoQuery {
+  end_date: string;
+  page: number;
+  start_date: string;
+}
+
+// The rows of a list reply: the day lists send them as "data", the created-by lists under "list".
+function rowsOf(map: ReplyMap, paged: boolean): TodoModel[] {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) return [];
+  const rows = paged ? (isRecord(reply.data) ? reply.data['list'] : undefined) : reply.data;
+  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => TodoModel.fromJson(row)) : [];
+}
+
+function countOf(map: ReplyMap): number | undefined {
+  const reply = parseReply(map);
+  if (reply.status === 0) return 0;
+  const count = isRecord(reply.data) ? reply.data['count'] : undefined;
+  return typeof count === 'number' && Number.isInteger(count) ? count : undefined;
+}
+
+const withoutFailure = (failures: TodoLoaded['failures'], key: TodoListKey): TodoLoaded['failures'] => {
+  const next = { ...failures };
+  delete next[key];
+  return next;
+};
+
+// The app-wide to-do lists: today's (or the chosen day's), pending, recurring and created-by-me. Every
+// change names the list it is applied to, and is applied by id to the list as it stands when the reply
+// arrives, so a list that moved meanwhile keeps its other rows.
+export class TodoCubit extends Cubit<TodoLoaded> {
+  constructor(
+    private readonly repository: TodoRepositoryApi,
+    private readonly store: TodoUserStore,
+  ) {
+    super(new TodoLoaded());
+  }
+
+  private async profileImg(): Promise<string> {
+    try {
+      return await this.store.getProfileImg();
+    } catch {
+      return this.state.profileImg;
+    }
+  }
+
+  // A new state from the current lists; every count not named is unset, so paging asks again.
+  private rebuild(
+    lists: Partial<Record<TodoListKey, readonly TodoModel[]>>,
+    profileImg: string,
+    counts: { recursiveCount?: number | undefined; allCount?: number | undefined } = {},
+    failures: TodoLoaded['failures'] = this.state.failures,
+  ): TodoLoaded {
+    const now = this.state;
+    return new TodoLoaded(
+      lists.todoList ?? now.todoList,
+      lists.pendingTodoList ?? now.pendingTodoList,
+      lists.recursiveTodoList ?? now.recursiveTodoList,
+      lists.allTodoList ?? now.allTodoList,
+      counts.recursiveCount,
+      counts.allCount,
+      profileImg,
+      failures,
+    );
+  }
+
+  private async loadDayList(
+    key: 'todoList' | 'pendingTodoList',
+    request: () => Promise<ReplyMap>,
+  ): Promise<void> {
+    const ticket = this.track(key);
+    try {
+      const rows = rowsOf(await request(), false);
+      if (!this.isCurrent(ticket, key)) return;
+      const next = this.state.copyWith({ [key]: rows });
+      this.emit(
+        new TodoLoaded(
+          next.todoList,
+          next.pendingTodoList,
+          next.recursiveTodoList,
+          next.allTodoList,
+          next.recursiveCount,
+          next.allCount,
+          next.profileImg,
+          withoutFailure(next.failures, key),
+        ),
+      );
+    } catch (error) {
+      if (!this.isCurrent(ticket, key)) return;
+      const now = this.state;
+      this.emit(
+        new TodoLoaded(
+          key === 'todoList' ? [] : now.todoList,
+          key === 'pendingTodoList' ? [] : now.pendingTodoList,
+          now.recursiveTodoList,
+          now.allTodoList,
+          now.recursiveCount,
+          now.allCount,
+          now.profileImg,
+          { ...now.failures, [key]: userMessage(error) },
+        ),
+      );
+    }
+  }
+
+  // The to-dos of the local day of `date` (today when omitted).
+  getTodayTodo(date: Date = new Date(Date.now())): Promise<void> {
+    const { start, end } = dayBounds(date);
+    return this.loadDayList('todoList', () =>
+      this.repository.getTodayTodo({ start_date: start, end_date: end }),
+    );
+  }
+
+  getPendingTodo(): Promise<void> {
+    const { start } = dayBounds(new Date(Date.now()));
+    return this.loadDayList('pendingTodoList', () => this.repository.getPendingTodo({ current_date: start }));
+  }
+
+  private async loadFirstPage(
+    key: 'allTodoList' | 'recursiveTodoList',
+    params: Params,
+  ): Promise<Outcome<string>> {
+    const ticket = this.track(key);
+    // A first page makes the older pages of the same list harmless.
+    this.track(`${key}Page`);
+    try {
+      const reply = await this.repository.getAllTodoList(params);
+      const rows = rowsOf(reply, true);
+      const profileImg = await this.profileImg();
+      if (this.isCurrent(ticket, key))
+        this.emit(this.rebuild({ [key]: rows }, profileImg, {}, withoutFailure(this.state.failures, key)));
+      return replyOutcome(reply);
+    } catch (error) {
+      if (this.isCurrent(ticket, key))
+        this.emit(
+          this.rebuild(
+            { [key]: [] },
+            this.state.profileImg,
+            {},
+            {
+              ...this.state.failures,
+              [key]: userMessage(error),
+            },
+          ),
+        );
+      return failureOf(error);
+    }
+  }
+
+  private async loadNextPage(
+    key: 'allTodoList' | 'recursiveTodoList',
+    countKey: 'allCount' | 'recursiveCount',
+    params: Params,
+  ): Promise<void> {
+    if (this.state[countKey] === 0) {
+      this.emit(this.rebuild({}, this.state.profileImg, { [countKey]: 0 }));
+      return;
+    }
+    const ticket = this.track(`${key}Page`);
+    try {
+      const reply = await this.repository.getAllTodoList(params);
+      const rows = rowsOf(reply, true);
+      const profileImg = await this.profileImg();
+      if (!this.isCurrent(ticket, `${key}Page`)) return;
+      this.emit(
+        this.rebuild({ [key]: [...this.state[key], ...rows] }, profileImg, { [countKey]: countOf(reply) }),
+      );
+    } catch {
+      // A failed page changes nothing; the next end of the list asks again.
+    }
+  }
+
+  private static allParams(query: AllTodoQuery, page: number): Params {
+    return {
+      is_recursive: 0,
+      page,
+      per_page: 10,
+      report_type: query.report_type,
+      priority: query.priority,
+      userAssignId: query.userAssignId,
+      start_date: query.start_date,
+      end_date: query.end_date,
+      current_date: query.current_date,
+    };
+  }
+
+  private static recursiveParams(query: RecursiveTodoQuery): Params {
+    return {
+      is_recursive: 1,
+      page: query.page,
+      per_page: 10,
+      start_date: query.start_date,
+      end_date: query.end_date,
+    };
+  }
+
+  getAllTodoList(query: AllTodoQuery): Promise<Outcome<string>> {
+    return this.loadFirstPage('allTodoList', TodoCubit.allParams(query, 1));
+  }
+
+  getAllTodoListPagination(query: AllTodoQuery, page: number): Promise<void> {
+    return this.loadNextPage('allTodoList', 'allCount', TodoCubit.allParams(query, page));
+  }
+
+  getRecursiveTodoList(query: RecursiveTodoQuery): Promise<Outcome<string>> {
+    return this.loadFirstPage('recursiveTodoList', TodoCubit.recursiveParams(query));
+  }
+
+  getRecursiveTodoListPagination(query: RecursiveTodoQuery): Promise<void> {
+    return this.loadNextPage('recursiveTodoList', 'recursiveCount', TodoCubit.recursiveParams(query));
+  }
+
+  // Sends a change; on success applies `patch` to the named list as it stands then.
+  private async change(
+    request: () => Promise<ReplyMap>,
+    key: TodoListKey,
+    patch: (list: readonly TodoModel[], data: unknown) => readonly TodoModel[],
+  ): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    try {
+      const reply = await request();
+      const profileImg = await this.profileImg();
+      const outcome = replyOutcome(reply);
+      if (outcome.ok && this.isLive(ticket))
+        this.emit(this.rebuild({ [key]: patch(this.state[key], parseReply(reply).data) }, profileImg));
+      return outcome;
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  updateTodoStatus(isCompleted: number, todoId: number, listType: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.updateTodoStatus({ todo_id: todoId, is_completed: isCompleted }),
+      statusListOf(listType),
+      (list) =>
+        list.map((todo) => (todo.todo_id === todoId ? todo.copyWith({ is_completed: isCompleted }) : todo)),
+    );
+  }
+
+  deleteTodo(todoId: number, listType: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.deleteTodo({ todo_id: todoId }),
+      listOf(listType),
+      (list) => list.filter((todo) => todo.todo_id !== todoId),
+    );
+  }
+
+  insertRecursiveTodo(params: Params): Promise<Outcome<string>> {
+    return this.send(() => this.repository.insertRecursiveTodo(params));
+  }
+
+  updateTodo(params: Params): Promise<Outcome<string>> {
+    return this.send(() => this.repository.updateTodo(params));
+  }
+
+  private async send(request: () => Promise<ReplyMap>): Promise<Outcome<string>> {
+    try {
+      return replyOutcome(await request());
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  updateRecursiveTodo(params: RecursiveEdit): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.updateRecursiveTodo({ ...params }),
+      'recursiveTodoList',
+      (list) =>
+        list.map((todo) =>
+          todo.todo_id === params.todo_id
+            ? todo.copyWith({
+                priority: params.priority,
+                title: params.title,
+                assign_to: params.assign_to,
+                recursive_type: params.recursive_type,
+                recursive_date: params.recursive_date,
+                is_carry_forward: params.is_carry_forward,
+              })
+            : todo,
+        ),
+    );
+  }
+
+  async insertTodoComment(comment: string, todoId: number, listType: number): Promise<Outcome<string>> {
+    const userId = (await this.store.getUserId()) ?? 0;
+    return this.change(
+      () => this.repository.insertTodoComment({ todo_id: todoId, comment }),
+      listOf(listType),
+      (list, data) => {
+        const map = isRecord(data) ? data : {};
+        const added = Comment.fromJson({ ...map, comment, todo_id: todoId, created_by: userId });
+        return list.map((todo) =>
+          todo.todo_id === todoId ? todo.copyWith({ comments: [...todo.comments, added] }) : todo,
+        );
+      },
+    );
+  }
+
+  updateTodoComment(comment: string, commentId: number, listType: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.updateTodoComment({ comment, t_c_id: commentId }),
+      listOf(listType),
+      (list) =>
+        list.map((todo) =>
+          todo.comments.some((c) => c.t_c_id === commentId)
+            ? todo.copyWith({
+                comments: todo.comments.map((c) => (c.t_c_id === commentId ? c.withText(comment) : c)),
+              })
+            : todo,
+        ),
+    );
+  }
+
+  deleteTodoComment(commentId: number, listType: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.deleteTodoComment({ t_c_id: commentId }),
+      listOf(listType),
+      (list) =>
+        list.map((todo) =>
+          todo.comments.some((c) => c.t_c_id === commentId)
+            ? todo.copyWith({ comments: todo.comments.filter((c) => c.t_c_id !== commentId) })
+            : todo,
+        ),
+    );
+  }
+
+  // The to-do of this id as the named list holds it now, if it does.
+  find(todoId: number, listType: number): TodoModel | undefined {
+    return this.state[listOf(listType)].find((todo) => todo.todo_id === todoId);
+  }
+
+  init(): void {
+    this.reset(new TodoLoaded());
+  }
+}
+
+// The recurring edit's map, typed as the record so that the list can be patched from it.
+export interface RecursiveEdit {
+  todo_id: number;
+  title: string;
+  assign_to: number;
+  recursive_type: number;
+  recursive_date: string | number;
+  priority: number;
+  old_assign_to: number;
+  is_carry_forward: number;
+  old_date: string | number;
+}
