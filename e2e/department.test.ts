@@ -22,7 +22,9 @@ test.describe('departments', () => {
       await page.getByRole('button', { name: 'Add Department' }).last().click();
       const sheet = sheetTitled(page, 'Add Department');
       await sheet.getByRole('textbox', { name: 'Department' }).fill(name);
-      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+      // Enter in the sheet's only field submits it, like SUBMIT.
+      if (name === 'Support') await sheet.getByRole('textbox', { name: 'Department' }).press('Enter');
+      else await sheet.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(sheet).toBeHidden();
       await toastSays(page, 'Department added successfully');
     }

@@ -67,10 +67,25 @@ export class FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
-export function CustomForm({ controller, children }: { controller: FormController; children: ReactNode }) {
+export function CustomForm({
+  controller,
+  children,
+  onSubmit,
+}: {
+  controller: FormController;
+  children: ReactNode;
+  // Run by Enter in the form's last field (field_navigation), as the form's own submit button would.
+  onSubmit?: () => void;
+}) {
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit?.();
+        }}
+      >
         {children}
       </form>
     </FormContext.Provider>

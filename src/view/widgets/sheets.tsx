@@ -98,14 +98,20 @@ function SheetFrame<T>({
       {options.showSearchFiled === true &&
         customBottomSheetSearchBar(options.controller, options.onChanged, options.onPressed)}
       <div style={{ height: 10 }} />
-      <div
+      {/* A form, so Enter in the body's last field submits like SUBMIT (field_navigation). */}
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (options.showButton !== false) submit?.(close);
+        }}
         style={{
           padding: options.columnPaddingAdd === true ? 0 : 12,
           paddingBottom: `calc(${options.columnPaddingAdd === true ? 0 : 12}px + env(keyboard-inset-height, 0px))`,
         }}
       >
         {bodyOf(body, close)}
-      </div>
+      </form>
       {options.showButton !== false && (
         <div
           style={{

@@ -235,7 +235,7 @@ export function RegisterScreen() {
         >
           {buildLogo()}
           <h1 className="sign-in-title">Registration For Corvana Lead Management</h1>
-          <CustomForm controller={form}>
+          <CustomForm controller={form} onSubmit={() => void handleSubmit()}>
             <div className="sign-in-panel">
               {headingWithTextField('First Name', {
                 star: '*',
