@@ -3,7 +3,7 @@ import { resetSession, session } from '../../constants/session';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
-import { MalformedReplyError, RegisterCubit } from './register_cubit';
+import { MalformedReplyError, RegisterCubit, tokenRefusedMessage } from './register_cubit';
 import {
   LoginError,
   LoginErrorforotp,
@@ -150,28 +150,34 @@ describe('login', () => {
     expect(session.currentParentId).toBe(7);
   });
 
-  it('without zone and country: stores "+05:30" and empty text, the global country falls back to IN-91', async () => {
+  it('without zone and country: stores and uses "+05:30" and IN-91', async () => {
     const { store, repository, cubit } = setup();
     const { time_zone: _zone, country_code: _country, ...bare } = owner;
     repository.answer('login', ok(bare)).answer('gernateToken', { status: 1 });
     await cubit.login(request);
-    expect(store.snapshot()).toMatchObject({ timeZone: '+05:30', countryCode: '' });
+    expect(store.snapshot()).toMatchObject({ timeZone: '+05:30', countryCode: 'IN-91' });
     expect(session.currentTimeZone).toBe('+05:30');
     expect(session.currentCountryCode).toBe('IN-91');
   });
 
-  it("a refused token: the login's description, and the half sign-in is undone", async () => {
-    const { store, repository, cubit } = setup();
-    repository
-      .answer('login', ok(owner, 'Login ok'))
-      .answer('gernateToken', { status: 0, description: 'token refused' });
-    await cubit.login(request);
-    expect(cubit.state).toEqual(new LoginError('Login ok'));
-    expect(store.snapshot()).toEqual({});
-    expect(session.currentUserId).toBe(0);
-  });
+  it.each([
+    ['its own words', 'token refused', 'token refused'],
+    ['a fixed text when it gives none', '', tokenRefusedMessage],
+  ])(
+    "a refused token says why in %s, never the login's greeting, and undoes the half sign-in",
+    async (_case, words, shown) => {
+      const { store, repository, cubit } = setup();
+      repository
+        .answer('login', ok(owner, 'Login ok'))
+        .answer('gernateToken', { status: 0, description: words });
+      await cubit.login(request);
+      expect(cubit.state).toEqual(new LoginError(shown));
+      expect(store.snapshot()).toEqual({});
+      expect(session.currentUserId).toBe(0);
+    },
+  );
 
-  it('the login screen reloads the values from the store: a missing country stays empty there', async () => {
+  it('the login screen reloads the values from the store: a missing country reads as IN-91 there too', async () => {
     const { repository, cubit } = setup();
     const { country_code: _country, ...bare } = owner;
     repository.answer('login', ok(bare)).answer('gernateToken', { status: 1 });
@@ -181,7 +187,7 @@ describe('login', () => {
     expect(session).toMatchObject({
       currentUserId: 7,
       currentUserType: 1,
-      currentCountryCode: '',
+      currentCountryCode: 'IN-91',
       currentVatPercent: '0',
     });
   });

@@ -149,6 +149,10 @@ interface LoginData {
   storeLeadAttachment: number;
 }
 
+export const tokenRefusedMessage = 'The sign-in could not be completed. Please try again.';
+// A company whose reply names no country is taken as Indian, in the store as in the session.
+const defaultCountryCode = 'IN-91';
+
 function readLoginData(map: JsonMap): LoginData {
   return {
     otpVerify: readInt(map, 'otp_verify', 0),
@@ -270,7 +274,8 @@ export class RegisterCubit extends Cubit<RegisterState> {
     }
     if (replyStatus(tokenReply) !== 1) {
       await this.undoHalfSignIn();
-      this.emit(new LoginError(description));
+      // The login's own words greet a user who is not signed in after all: say why instead.
+      this.emit(new LoginError(replyDescription(tokenReply) || tokenRefusedMessage));
       return reply;
     }
 
@@ -293,7 +298,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.createProfileImg(data.profileImage);
     await this.store.setIsVat(data.isVat);
     await this.store.createTimezone(data.timeZone);
-    await this.store.createCountryCode(data.countryCode ?? '');
+    await this.store.createCountryCode(data.countryCode ?? defaultCountryCode);
     await this.store.setIsOnFieldStaff(data.onField);
 
     session.currentLeadAttachmentPermission = leadAttachment;
@@ -303,7 +308,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     session.currentUserType = data.type;
     session.currentIsVat = data.isVat;
     session.currentTimeZone = data.timeZone;
-    session.currentCountryCode = data.countryCode ?? 'IN-91';
+    session.currentCountryCode = data.countryCode ?? defaultCountryCode;
 
     this.emit(new LoginSuccessfully());
     return reply;
