@@ -251,19 +251,14 @@ export class RegisterCubit extends Cubit<RegisterState> {
         this.emit(new LoginErrorforotp());
         return reply;
       case 1:
-        return this.completeLogin(reply, data, typedPassword, description);
+        return this.completeLogin(reply, data, typedPassword);
       default:
         this.emit(new LoginError(description));
         return reply;
     }
   }
 
-  private async completeLogin(
-    reply: ReplyMap,
-    data: LoginData,
-    password: string,
-    description: string,
-  ): Promise<ReplyMap> {
+  private async completeLogin(reply: ReplyMap, data: LoginData, password: string): Promise<ReplyMap> {
     await this.store.createUserId(data.userId);
     let tokenReply: ReplyMap;
     try {
