@@ -14,7 +14,7 @@ import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
-import { resetEmailProblem } from './password_checks';
+import { isMobileNumber, resetEmailProblem } from './password_checks';
 import './sign_in_screens.css';
 
 function blurFocus(): void {
@@ -38,7 +38,8 @@ export function ForgotPasswordScreen() {
     showLoadingOverlay();
     let reply: Awaited<ReturnType<RegisterCubit['forgotPassword']>>;
     try {
-      reply = await register.forgotPassword(address);
+      // A number goes as its digits; the server finds the account by either.
+      reply = await register.forgotPassword(isMobileNumber(address) ? address.replace(/\D/g, '') : address);
     } catch {
       showToastMessage(transportFailureMessage, ToastType.error);
       return;

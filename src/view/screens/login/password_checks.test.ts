@@ -19,9 +19,14 @@ describe('resetEmailProblem', () => {
   it.each([
     ['', 'Please enter an email!'],
     ['owner@shop', 'Please enter a valid email!'],
-    ['9876543210', 'Please enter a valid email!'],
     ['a@@b.co', 'Please enter a valid email!'],
+    ['98765', 'Please enter a valid email!'],
+    ['98765 4321x', 'Please enter a valid email!'],
     ['owner@shop.in', null],
+    // The field offers "Mobile or E-mail": a mobile number, with or without its dial code, is taken too.
+    ['9876543210', null],
+    ['+91 98765 43210', null],
+    ['919876543210', null],
   ])('%j', (address, problem) => {
     expect(resetEmailProblem(address)).toBe(problem);
   });

@@ -1,9 +1,18 @@
 // One at-sign with something before it, and a dot with something on both sides after it.
 export const resetEmailPattern = /^[^@]+@[^@]+\.[^@]+$/;
 
+// A mobile number: 8 to 15 digits, an optional "+" first, blanks and hyphens between them.
+const mobilePattern = /^\+?[\d -]+$/;
+
+export function isMobileNumber(text: string): boolean {
+  const digits = text.replace(/\D/g, '');
+  return mobilePattern.test(text) && digits.length >= 8 && digits.length <= 15;
+}
+
+// The forgotten-password field takes an e-mail address or a mobile number.
 export function resetEmailProblem(address: string): string | null {
   if (address === '') return 'Please enter an email!';
-  if (!resetEmailPattern.test(address)) return 'Please enter a valid email!';
+  if (!resetEmailPattern.test(address) && !isMobileNumber(address)) return 'Please enter a valid email!';
   return null;
 }
 
