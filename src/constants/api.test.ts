@@ -45,11 +45,6 @@ describe('api addresses', () => {
     expect(api[a]).toBe(api[b]);
   });
 
-  it('an asset without "wapMonkey" leaves the device address without a host', async () => {
-    const { api } = await load('baseUrl=https://crm.test/api/');
-    expect(api.getUserDeviceApi).toBe('v1/getuserdeviceapi');
-  });
-
   it('reading before the asset is loaded fails, and works once it is', async () => {
     const { api, appConfig } = await load(null);
     expect(() => api.leadSearch).toThrow(/not loaded/);

@@ -7,6 +7,14 @@ export class ConfigNotInitializedError extends Error {
   }
 }
 
+// A server address the configuration asset does not give.
+export class ConfigValueMissingError extends Error {
+  constructor(readonly key: string) {
+    super(`The configuration asset has no "${key}"`);
+    this.name = 'ConfigValueMissingError';
+  }
+}
+
 // KEY=VALUE lines; blank lines and "#" comments skipped; the first "=" splits; matching quotes stripped.
 export function parseEnvText(text: string): Map<string, string> {
   const values = new Map<string, string>();

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../constants/app_config';
+import { appConfig, ConfigValueMissingError } from '../../constants/app_config';
 import type { DataSaver } from '../../constants/datasaver';
 import { FakeRepositoryPreferences, type StoredUser } from '../../testing/fake_repository_preferences';
 import { type RecordedRequest, RecordingServices } from '../../testing/recording_services';
@@ -644,6 +644,21 @@ describe('edge cases of built maps', () => {
     const { services, repository } = setup();
     await repository.getDepartmentList({});
     expect(services.last?.params).toStrictEqual({});
+  });
+});
+
+describe('device service', () => {
+  it('fails before sending when the configuration names no "wapMonkey"', async () => {
+    const { services, repository } = setup();
+    appConfig.loadFromText('baseUrl=http://crm.test/api/');
+    try {
+      await expect(repository.getUserDevice('store-wap-key')).rejects.toThrow(ConfigValueMissingError);
+    } finally {
+      appConfig.loadFromText(
+        ['baseUrl=http://crm.test/api/', 'webSocket=ws://crm.test/ws/chat/', 'webSocketCron=ws://crm.test/ws/cron/', 'attendanceUrl=http://att.test/', 'wapMonkey=https://wap.test/'].join('\n'),
+      );
+    }
+    expect(services.requests).toEqual([]);
   });
 });
 

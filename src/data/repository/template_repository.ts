@@ -1,4 +1,5 @@
 import { api } from '../../constants/api';
+import { ConfigValueMissingError, wapMonkeyValue } from '../../constants/app_config';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
@@ -75,7 +76,10 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     // The device list of the outside WhatsApp service; authorization is the store's key there.
-    getUserDevice(authorization: string): Promise<ReplyMap> {
+    // Without the device service's address the request would go to this page's own server, store key and
+    // all: it fails here instead.
+    async getUserDevice(authorization: string): Promise<ReplyMap> {
+      if (wapMonkeyValue() === '') throw new ConfigValueMissingError('wapMonkey');
       return this.services.postParamsEncryptAESData(authorization, api.getUserDeviceApi);
     }
 
