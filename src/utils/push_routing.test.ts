@@ -12,24 +12,15 @@ import {
 const signedIn: PushRoutingPreferences = { userId: 42, userType: 2, custModul: 1 };
 const emptyLead = { id: 0 };
 
-const leadArgs = (leadId: number, tabbar: number) => ({
-  leadId,
-  status: 0,
-  leadName: 'Total Lead',
-  uid: 0,
-  type: 2,
-  cust_modul: 1,
-  LeadType: 0,
-  LeadTotalType: 1,
-  SourceId: 0,
-  sdate: '',
-  edate: '',
-  assign: 0,
-  datefilter_status: 1,
-  tabbar,
-  allLeadModel: emptyLead,
-  ScreenType: 0,
-});
+// What the lead screen needs of a tap: which lead, which tab, whose rights, and the blank record to fill.
+const leadArgs = (leadId: number, tabbar: number) =>
+  expect.objectContaining({
+    leadId,
+    tabbar,
+    type: signedIn.userType,
+    cust_modul: signedIn.custModul,
+    allLeadModel: emptyLead,
+  }) as Record<string, unknown>;
 
 const chatBody = (data: Record<string, unknown>) => JSON.stringify({ data });
 

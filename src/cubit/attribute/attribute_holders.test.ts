@@ -264,16 +264,22 @@ describe.each(holders)('$name', (spec) => {
   });
 
   describe('edit', () => {
-    it('changes name and colour in place of every row with the id, matched through its text', async () => {
+    it('gives every row with the id, matched through its text, its new name and colour in a new state', async () => {
       await loadRows(row(12, 'Old'), row(12, 'Twin'), row(3, 'Other'));
-      const before = spec.loaded(cubit)?.list[0];
+      const earlier = spec.loaded(cubit);
+      const before = earlier?.list[0];
       spec.search?.(cubit, 'old');
       const map = { name: 'Renamed', a_id: '12', color_code: '#abcdef', type: 2 };
       repository.queue(ok(''));
       expect((await spec.edit(cubit, map)).status).toBe(1);
       expect(repository.calls.at(-1)?.arg).toEqual(map);
       const after = spec.loaded(cubit);
-      expect(after?.list[0]).toBe(before);
+      // The earlier state is left as it was; the untouched row is the same record.
+      expect(after).not.toBe(earlier);
+      expect(before?.name).toBe('Old');
+      expect(after?.list[0]).not.toBe(before);
+      expect(after?.list[0]).toBeInstanceOf(Object.getPrototypeOf(before as object).constructor as never);
+      expect(after?.list[2]).toBe(earlier?.list[2]);
       expect(after?.list.map((r) => [r.name, r.color_code])).toEqual([
         ['Renamed', '#abcdef'],
         ['Renamed', '#abcdef'],

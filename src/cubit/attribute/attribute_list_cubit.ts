@@ -140,6 +140,11 @@ export interface ListStates<S, M> {
 
 // The shared life of the attribute lists: load, search, and applying add, edit and delete to the held list.
 // A reply that lands after `init` (a new sign-in) or after a newer load of the same list changes nothing.
+// A new record of the same kind as `record`, with the changed fields.
+export function editedCopy<M extends object>(record: M, changes: Partial<EditableAttribute>): M {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as M, record, changes);
+}
+
 export abstract class AttributeListCubit<S, M extends EditableAttribute> extends Cubit<S> {
   protected constructor(private readonly states: ListStates<S, M>) {
     super(new states.initial());
@@ -217,16 +222,16 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     return this.addRecord(request, (reply) => buildRecord(() => make(createdFields(reply, map, from))));
   }
 
-  // Name and colour change in place, so every screen holding one of these records sees the edit.
+  // Every row with the id becomes a new record with the new name and colour; the records of the earlier
+  // state stay as they were, so nothing that holds them changes under it.
   protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
-    return this.change(request, (_reply, list) => {
-      for (const record of list) {
-        if (!sameId(record.a_id, map['a_id'])) continue;
-        record.name = textOf(map['name']);
-        record.color_code = colorOf(map['color_code']);
-      }
-      return [...list];
-    });
+    return this.change(request, (_reply, list) =>
+      list.map((record) =>
+        sameId(record.a_id, map['a_id'])
+          ? editedCopy(record, { name: textOf(map['name']), color_code: colorOf(map['color_code']) })
+          : record,
+      ),
+    );
   }
 
   protected removeRecords(aId: number, request: () => Promise<ReplyMap>): Promise<ReplyMap> {

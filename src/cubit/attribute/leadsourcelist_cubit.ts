@@ -8,6 +8,7 @@ import {
   colorOf,
   createdRow,
   rowsOf,
+  editedCopy,
   sameId,
   textOf,
 } from './attribute_list_cubit';
@@ -47,14 +48,15 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   editLeadSource(map: Params): Promise<ReplyMap> {
     return this.change(
       () => this.repository.editLeadStatus(map),
-      (_reply, list) => {
-        for (const record of list) {
-          if (!sameId(record.a_id, map['a_id'])) continue;
-          record.name = textOf(map['name']);
-          if (map['color_code'] !== undefined) record.color_code = colorOf(map['color_code']);
-        }
-        return [...list];
-      },
+      (_reply, list) =>
+        list.map((record) =>
+          sameId(record.a_id, map['a_id'])
+            ? editedCopy(record, {
+                name: textOf(map['name']),
+                ...(map['color_code'] !== undefined ? { color_code: colorOf(map['color_code']) } : {}),
+              })
+            : record,
+        ),
     );
   }
 
