@@ -97,6 +97,8 @@ import {
 } from './customer/customer_list_cubits';
 import { resetAllLeadModel } from '../data/model/lead/current_lead';
 import { LeadCubit } from './lead/lead_cubit';
+import { IntListCubit } from './lead/int_list_cubit';
+import { LeadTrashCubit } from './lead_trash/lead_trash_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead/lead_filter_cubit';
 import {
   FilterCheckBoxCubit,
@@ -609,6 +611,17 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.setLeadypeSwitchTileinit(),
   );
   add(LeadDateFilterCubit, () => new LeadDateFilterCubit(), keepsNoUserData);
+  // The lead actions: the trash and the label ids of the last save from the lead details.
+  add(
+    LeadTrashCubit,
+    () => new LeadTrashCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    IntListCubit,
+    () => new IntListCubit(),
+    (cubit) => cubit.init(),
+  );
   // The lead form: its custom fields, picked and stored files, and the choices of its option fields.
   add(
     AddLeadDynamicFormCubit,

@@ -46,3 +46,18 @@ export function fakeLauncher(): FakeLauncher {
   setLauncher(launcher);
   return launcher;
 }
+
+// The lead actions of a fake lead repository, for tests that do not use them.
+const notUsed = async (): Promise<ReplyMap> => ({
+  status: 0,
+  description: 'Not used in this test',
+  data: '',
+});
+export const noLeadActions = {
+  deleteLead: notUsed,
+  deleteMultipleLeads: notUsed,
+  changeLeadLabel: notUsed,
+  updateleadassignto: notUsed,
+  assignMultipleLeads: notUsed,
+  importlead: notUsed,
+};

@@ -1,4 +1,4 @@
-import { collection, GET, needs, pending, POST, DELETE, UPLOAD } from './rows';
+import { collection, GET, needs, POST, DELETE, UPLOAD } from './rows';
 import { checkLeadMobile, deleteLeadAttachment, insertLead, leadAttachments, updateLead } from './lead_form';
 import { searchLeads } from './lead_search';
 import {
@@ -9,24 +9,37 @@ import {
   leadTasks,
   updateLeadStatus,
 } from './lead_details';
+import {
+  assignMultipleLeads,
+  changeLeadLabel,
+  convertToCustomer,
+  deleteLead,
+  deleteLeadTempData,
+  deleteMultipleLeads,
+  importLead,
+  restoreLeadTempData,
+  sendEmail,
+  tempLeadData,
+  updateLeadAssignTo,
+} from './lead_actions';
 import type { Endpoint } from './types';
 
 export const leads = collection('leads', 'l_id', { right: 'p_lead' });
 
 export const leadEndpoints: Endpoint[] = [
   POST('searchallleadpaginate-v2', searchLeads, needs('p_lead')),
-  POST('updateleadassignto', pending()),
+  POST('updateleadassignto', updateLeadAssignTo, needs('p_lead')),
   POST('updateleadstatus', updateLeadStatus),
-  POST('updateleadlabelv2', pending()),
-  POST('assigntomultiplelead', pending()),
-  POST('deletemultipallead', pending()),
-  POST('deleteLead/v1', pending()),
-  POST('leadconverttocustomer', pending()),
-  POST('sendemail', pending()),
-  POST('importlead', pending()),
-  POST('gettempleaddata', pending()),
-  POST('restoreleadtempdata', pending()),
-  DELETE('deleteleadtempdata', pending()),
+  POST('updateleadlabelv2', changeLeadLabel, needs('p_lead')),
+  POST('assigntomultiplelead', assignMultipleLeads, needs('p_lead')),
+  POST('deletemultipallead', deleteMultipleLeads, needs('p_lead')),
+  POST('deleteLead/v1', deleteLead, needs('p_lead')),
+  POST('leadconverttocustomer', convertToCustomer, needs('p_lead')),
+  POST('sendemail', sendEmail, needs('p_lead')),
+  POST('importlead', importLead, needs('p_lead')),
+  POST('gettempleaddata', tempLeadData, needs('p_lead')),
+  POST('restoreleadtempdata', restoreLeadTempData, needs('p_lead')),
+  DELETE('deleteleadtempdata', deleteLeadTempData, needs('p_lead')),
   UPLOAD('insertlead/v1', insertLead),
   UPLOAD('updatelead/v2', updateLead),
   POST('checkleadmobile', checkLeadMobile),

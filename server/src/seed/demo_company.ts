@@ -5,6 +5,7 @@ import { seedDemoCustomers } from './customers';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeads } from './leads';
+import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
@@ -132,6 +133,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   });
   seedDemoAttributes(db, ownerId, ownerId);
   seedDemoLeads(db, ownerId, settings.seedLeads);
+  seedDemoLeadTrash(db, ownerId);
   seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { noLeadActions } from '../../testing/lead_fakes';
 import { appConfig } from '../../constants/app_config';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { LeadSearchQuery } from '../../data/repository/lead_repository';
@@ -30,6 +31,7 @@ function fakeRepository() {
       updateLeadStatus: () => Promise.resolve({ status: 1, description: 'Status updated', data: '' }),
       addLead: () => Promise.resolve({ status: 1, description: 'Lead added', data: '' }),
       editLead: () => Promise.resolve({ status: 1, description: 'Lead updated', data: '' }),
+      ...noLeadActions,
     },
   };
 }

@@ -8,8 +8,10 @@ import {
   unreadableReplyMessage,
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { api } from '../../constants/api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, success, type Outcome } from '../outcome';
+import { labelIdsOf, labelIdText } from './lead_label_ids';
 import { leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';
 
@@ -18,6 +20,12 @@ export interface LeadListRepository {
   updateLeadStatus(params: Params): Promise<ReplyMap>;
   addLead(params: Params): Promise<ReplyMap>;
   editLead(params: Params): Promise<ReplyMap>;
+  deleteLead(params: Params, address: string): Promise<ReplyMap>;
+  deleteMultipleLeads(params: Params): Promise<ReplyMap>;
+  changeLeadLabel(params: Params): Promise<ReplyMap>;
+  updateleadassignto(params: Params): Promise<ReplyMap>;
+  assignMultipleLeads(params: Params): Promise<ReplyMap>;
+  importlead(params: Params): Promise<ReplyMap>;
 }
 
 // What an edit changed, as the list row shows it: the saved map and the chosen names and colour.
@@ -330,4 +338,108 @@ export class LeadCubit extends Cubit<LeadState> {
       listed.l_id === lead.l_id ? listed.copyWith({ status_id: 2, status_color: '#3a3285' }) : listed,
     );
   }
+
+  // Runs one lead action; only status 1 is success, and the change to the listed leads follows it.
+  private async command(
+    request: () => Promise<ReplyMap>,
+    onSuccess: (data: unknown) => void,
+  ): Promise<Outcome<string>> {
+    const ticket = this.track('action');
+    let reply;
+    try {
+      reply = parseReply(await request());
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (this.isLive(ticket)) onSuccess(reply.data);
+    return success(reply.description);
+  }
+
+  private removeLeads(ids: readonly number[]): void {
+    const state = this.state instanceof LeadLoaded ? this.state : new LeadLoaded();
+    this.emit(
+      state.copyWith({
+        leadList: state.leadList.filter((lead) => !ids.includes(lead.l_id)),
+        selectedLeadIds: [],
+      }),
+    );
+  }
+
+  // Into the trash with a reason (trimmed; may be empty).
+  deleteLead(reason: string, leadId: number): Promise<Outcome<string>> {
+    return this.command(
+      () =>
+        this.repository.deleteLead({ l_id: leadId, reason: reason.trim() }, `${api.baseUrl}deleteLead/v1`),
+      () => this.removeLeads([leadId]),
+    );
+  }
+
+  deleteMultipleLeads(reason: string, leadIds: readonly number[]): Promise<Outcome<string>> {
+    return this.command(
+      () => this.repository.deleteMultipleLeads({ l_id: [...leadIds], reason: reason.trim() }),
+      () => this.removeLeads(leadIds),
+    );
+  }
+
+  // Saves a lead's labels; each id is sent once, and the listed lead shows what was saved.
+  changeLeadLabel(leadId: number, labelIds: readonly number[]): Promise<Outcome<string>> {
+    const text = labelIdText(labelIds);
+    return this.command(
+      () => this.repository.changeLeadLabel({ l_id: leadId, label_id: text }),
+      (data) => {
+        const saved = isRecord(data) && typeof data['label_list'] === 'string' ? data['label_list'] : text;
+        const labels = labelIdsOf(saved).join(',');
+        this.changeLeads((lead) => (lead.l_id === leadId ? lead.copyWith({ label_list: labels }) : lead));
+      },
+    );
+  }
+
+  // One lead to one staff member; the listed lead takes the new assignee.
+  updateleadassignto(request: Params): Promise<Outcome<string>> {
+    const leadId = intOf(request, 'l_id', 0);
+    const assignee = intOf(request, 'assign_to', 0);
+    const name = textOf(request, 'newassignto', '');
+    if (assignee === 0) return Promise.resolve(failure(noAssignee));
+    return this.command(
+      () => this.repository.updateleadassignto(request),
+      () =>
+        this.changeLeads((lead) =>
+          lead.l_id === leadId ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
+        ),
+    );
+  }
+
+  // Several leads to one staff member.
+  assignMultipleLeads(request: Params, leadIds: readonly number[]): Promise<Outcome<string>> {
+    const assignee = intOf(request, 'assign_to', 0);
+    const name = textOf(request, 'assignTo', '');
+    if (assignee === 0) return Promise.resolve(failure(noAssignee));
+    if (leadIds.length === 0) return Promise.resolve(failure(noLeadsChosen));
+    return this.command(
+      () => this.repository.assignMultipleLeads(request),
+      () =>
+        this.changeLeads((lead) =>
+          leadIds.includes(lead.l_id) ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
+        ),
+    );
+  }
+
+  // A converted lead carries its customer and cannot be converted again from the list.
+  markConverted(leadId: number, customerId: number): void {
+    this.changeLeads((lead) =>
+      lead.l_id === leadId ? lead.copyWith({ c_id: customerId, lead_converted_status: 1 }) : lead,
+    );
+  }
+
+  // One imported line; the list is loaded afresh after the import.
+  insertCnvFileData(request: Params): Promise<Outcome<string>> {
+    return this.command(
+      () => this.repository.importlead(request),
+      () => undefined,
+    );
+  }
 }
+
+export const noAssignee = 'Please choose a staff member.';
+export const noLeadsChosen = 'Please choose the leads.';

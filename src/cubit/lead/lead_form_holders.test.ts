@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noLeadActions } from '../../testing/lead_fakes';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { FileRef, ReplyMap } from '../../data/services/service_api';
 import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
@@ -210,6 +211,7 @@ describe('LeadCubit saves', () => {
         updateLeadStatus: async () => ({}),
         addLead: async () => addReply,
         editLead: async () => editReply,
+        ...noLeadActions,
       },
       preferences,
     );

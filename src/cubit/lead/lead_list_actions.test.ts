@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noLeadActions } from '../../testing/lead_fakes';
 import type { LeadSearchQuery } from '../../data/repository/lead_repository';
 import type { ReplyMap } from '../../data/services/service_api';
 import { connectionFailure } from '../../testing/transport_errors';
@@ -25,6 +26,7 @@ function setUp(context: Partial<LeadListContext> = {}, replies: (ReplyMap | Erro
     updateLeadStatus: async () => ({ status: 1 }),
     addLead: async () => ({ status: 1 }),
     editLead: async () => ({ status: 1 }),
+    ...noLeadActions,
   };
   const preferences = {
     getUserId: async () => 7,
