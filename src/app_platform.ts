@@ -7,6 +7,7 @@ import { navigatorKey } from './constants/navigatorkey';
 import { resetSession } from './constants/session';
 import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
+import { LeadDetailsCubit } from './cubit/lead/lead_details_cubits';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
 import { Repository } from './data/repository/repository';
 import { EncryptData } from './data/services/encryption';
@@ -106,8 +107,8 @@ export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers
       closeAllOverlays();
       navigatorKey.pushNamedAndRemoveUntil(name, args).catch(() => undefined);
     },
-    // The lead details holder joins here when the lead details screen lands.
-    resetLeadDetails: () => {},
+    // The screen then fetches the tapped lead by its id instead of showing the one it held.
+    resetLeadDetails: () => registry.get(LeadDetailsCubit).init(),
     emptyLead: () => allLeadModel(),
     routeNames: () => routeStack.names,
   });

@@ -117,6 +117,17 @@ import {
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead/lead_sort_cubit';
 import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
 import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from './lead/lead_attachment_cubits';
+import {
+  FollowupCounterCubit,
+  FollowupCubit,
+  LeadDeleteReasonCubit,
+  LeadDetailsCubit,
+  LeadhistoryCubit,
+  LeadInvoiceCubit,
+  LeadMeetingCubit,
+  LeadQuotationCubit,
+  LeadTaskCubit,
+} from './lead/lead_details_cubits';
 import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from './lead/lead_form_choice_cubits';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
@@ -638,6 +649,49 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     () => new LeadAttachmentCubit(deps.repository()),
     (cubit) => cubit.init(),
   );
+  // The lead details screen: the shown lead and its lists, emptied at a sign-in.
+  add(
+    LeadDetailsCubit,
+    () => new LeadDetailsCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    FollowupCubit,
+    () => new FollowupCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadhistoryCubit,
+    () => new LeadhistoryCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  // The company's cancel reasons are no one user's data, but a sign-in may be another company's.
+  add(
+    LeadDeleteReasonCubit,
+    () => new LeadDeleteReasonCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadInvoiceCubit,
+    () => new LeadInvoiceCubit(deps.repository()),
+    (cubit) => cubit.clear(),
+  );
+  add(
+    LeadQuotationCubit,
+    () => new LeadQuotationCubit(deps.repository()),
+    (cubit) => cubit.clear(),
+  );
+  add(
+    LeadTaskCubit,
+    () => new LeadTaskCubit(deps.repository()),
+    (cubit) => cubit.clear(),
+  );
+  add(
+    LeadMeetingCubit,
+    () => new LeadMeetingCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(FollowupCounterCubit, () => new FollowupCounterCubit(), keepsNoUserData);
   add(
     RadioForAddLeadCubit,
     () => new RadioForAddLeadCubit(),

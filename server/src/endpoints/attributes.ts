@@ -127,6 +127,11 @@ function attributeRow(record: StoredRecord, labelRows?: Record<string, unknown>[
   };
   if (POSITIONED_KINDS.has(kind)) row['position'] = record.data['position'] ?? null;
   if (kind === LEAD_LABEL) row['userAssignArray'] = labelRows ?? [];
+  // Cancel reasons carry their dates: the app's reason record requires them.
+  if (kind === 9) {
+    row['created_at'] = record.created_at ?? '';
+    row['updated_at'] = record.updated_at ?? '';
+  }
   return row;
 }
 

@@ -1,0 +1,434 @@
+import { api } from '../../constants/api';
+import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import {
+  FollowUpModel,
+  LeadDeleteReasonModel,
+  LeadHistoryModel,
+  StaffInvoiceModel,
+} from '../../data/model/lead/lead_detail_models';
+import { isRecord } from '../../data/model/read_json';
+import { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { TaskModel } from '../../data/model/task/task_model';
+import { isSuccessReply, parseReply, unexpectedMessage, type Reply } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, success, type Outcome } from '../outcome';
+
+// The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
+// shown (or that arrives after a reset) changes nothing.
+
+// ----- the lead shown -----
+
+export abstract class LeadDetailsState {}
+export class LeadDetailsInitial extends LeadDetailsState {}
+export class LeadDetailsLoaded extends LeadDetailsState {
+  constructor(readonly lead: AllLeadModel) {
+    super();
+  }
+}
+export class LeadDetailsLoadFailed extends LeadDetailsState {
+  constructor(
+    readonly message: string,
+    readonly leadId: number,
+  ) {
+    super();
+  }
+}
+
+export interface LeadDetailsRepository {
+  particularLeadForNotification(leadId: number): Promise<ReplyMap>;
+}
+
+export class LeadDetailsCubit extends Cubit<LeadDetailsState> {
+  constructor(private readonly repository: LeadDetailsRepository) {
+    super(new LeadDetailsInitial());
+  }
+
+  init(): void {
+    this.reset(new LeadDetailsInitial());
+  }
+
+  setLeadDetails(lead: AllLeadModel): void {
+    this.invalidate();
+    this.emit(new LeadDetailsLoaded(lead.copyWith({})));
+  }
+
+  // A change saved from the details screen (status, follow-up count), applied to the shown lead.
+  updateLead(leadId: number, change: (lead: AllLeadModel) => AllLeadModel): void {
+    const state = this.state;
+    if (state instanceof LeadDetailsLoaded && state.lead.l_id === leadId)
+      this.emit(new LeadDetailsLoaded(change(state.lead)));
+  }
+
+  // A failure is a state with a Retry rather than a spinner for good.
+  async particularLeadForNotification(leadId: number): Promise<Outcome<AllLeadModel>> {
+    const ticket = this.track();
+    try {
+      const reply = parseReply(await this.repository.particularLeadForNotification(leadId));
+      if (!isRecord(reply.data)) throw new Error(reply.description || unexpectedMessage);
+      const lead = AllLeadModel.fromLeadById(reply.data);
+      if (this.isCurrent(ticket)) this.emit(new LeadDetailsLoaded(lead));
+      return success(lead);
+    } catch (error) {
+      const outcome = failureOf<AllLeadModel>(error);
+      const message = outcome.ok ? unexpectedMessage : outcome.message;
+      if (this.isCurrent(ticket)) this.emit(new LeadDetailsLoadFailed(message, leadId));
+      return failure(message);
+    }
+  }
+}
+
+// ----- the lead's lists: one family, cleared when another lead opens -----
+
+// `rows` null: not loaded for `leadId` yet.
+export class LeadRowsState<T> {
+  constructor(
+    readonly leadId: number,
+    readonly rows: readonly T[] | null,
+  ) {}
+}
+
+// A reply's rows under "data" (a list) or "data"."data"; a refusal or another shape gives no rows.
+function rowsOf(reply: Reply, nested: boolean): unknown[] {
+  if (!isSuccessReply(reply)) return [];
+  const data = nested && isRecord(reply.data) ? reply.data['data'] : reply.data;
+  return Array.isArray(data) ? data : [];
+}
+
+abstract class LeadRowsCubit<T> extends Cubit<LeadRowsState<T>> {
+  protected constructor() {
+    super(new LeadRowsState<T>(0, null));
+  }
+
+  // Another lead's rows never show under this one.
+  clear(leadId = 0): void {
+    this.reset(new LeadRowsState<T>(leadId, null));
+  }
+
+  protected async load(
+    leadId: number,
+    request: () => Promise<ReplyMap>,
+    nested: boolean,
+    decode: (row: unknown) => T,
+  ): Promise<Outcome<readonly T[]>> {
+    if (this.state.leadId !== leadId) this.clear(leadId);
+    const ticket = this.track();
+    try {
+      const reply = parseReply(await request());
+      let rows: T[];
+      try {
+        rows = rowsOf(reply, nested).map(decode);
+      } catch {
+        rows = [];
+      }
+      if (this.isCurrent(ticket)) this.emit(new LeadRowsState(leadId, rows));
+      return success(rows);
+    } catch (error) {
+      // A failed list shows as empty with its count 0, as a refusal does.
+      if (this.isCurrent(ticket)) this.emit(new LeadRowsState<T>(leadId, []));
+      return failureOf(error);
+    }
+  }
+
+  protected drop(keep: (row: T) => boolean): void {
+    const { leadId, rows } = this.state;
+    if (rows) this.emit(new LeadRowsState(leadId, rows.filter(keep)));
+  }
+}
+
+export interface LeadActivityRepository {
+  leadInvoice(leadId: number): Promise<ReplyMap>;
+  leadQuotation(leadId: number, customerId: number): Promise<ReplyMap>;
+  leadTask(leadId: number): Promise<ReplyMap>;
+  leadReminderOrMeeting(leadId: number, meetingType: number): Promise<ReplyMap>;
+  deletetask(address: string): Promise<ReplyMap>;
+}
+
+export class LeadInvoiceCubit extends LeadRowsCubit<StaffInvoiceModel> {
+  constructor(private readonly repository: LeadActivityRepository) {
+    super();
+  }
+  leadInvoice(leadId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
+    return this.load(leadId, () => this.repository.leadInvoice(leadId), true, StaffInvoiceModel.fromJson);
+  }
+  // A cancelled invoice leaves the lead's list at once.
+  async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
+    const ticket = this.track('cancel');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (this.isLive(ticket)) this.drop((invoice) => invoice.i_id !== invoiceId);
+    return success(reply.description);
+  }
+}
+
+export class LeadQuotationCubit extends LeadRowsCubit<StaffInvoiceModel> {
+  constructor(private readonly repository: LeadActivityRepository) {
+    super();
+  }
+  leadQuotation(leadId: number, customerId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
+    return this.load(
+      leadId,
+      () => this.repository.leadQuotation(leadId, customerId),
+      true,
+      StaffInvoiceModel.fromJson,
+    );
+  }
+  removeInvoice(invoiceId: number): void {
+    this.drop((invoice) => invoice.i_id !== invoiceId);
+  }
+}
+
+export class LeadTaskCubit extends LeadRowsCubit<TaskModel> {
+  constructor(private readonly repository: LeadActivityRepository) {
+    super();
+  }
+  leadTask(leadId: number): Promise<Outcome<readonly TaskModel[]>> {
+    return this.load(leadId, () => this.repository.leadTask(leadId), true, TaskModel.fromJson);
+  }
+}
+
+// Meetings and reminders: two halves of one state, each kept when the other answers.
+export class LeadMeetingState {
+  constructor(
+    readonly leadId: number,
+    readonly meetings: readonly ReminderModel[] | null,
+    readonly reminders: readonly ReminderModel[] | null,
+  ) {}
+  get loaded(): boolean {
+    return this.meetings !== null || this.reminders !== null;
+  }
+}
+
+export class LeadMeetingCubit extends Cubit<LeadMeetingState> {
+  constructor(private readonly repository: LeadActivityRepository) {
+    super(new LeadMeetingState(0, null, null));
+  }
+
+  init(leadId = 0): void {
+    this.reset(new LeadMeetingState(leadId, null, null));
+  }
+
+  leadMeeting(leadId: number): Promise<Outcome<void>> {
+    return this.loadHalf(leadId, 1);
+  }
+  leadReminder(leadId: number): Promise<Outcome<void>> {
+    return this.loadHalf(leadId, 0);
+  }
+
+  private async loadHalf(leadId: number, meetingType: 0 | 1): Promise<Outcome<void>> {
+    if (this.state.leadId !== leadId) this.init(leadId);
+    const key = meetingType === 1 ? 'meetings' : 'reminders';
+    const ticket = this.track(key);
+    let rows: ReminderModel[] = [];
+    let outcome: Outcome<void> = success();
+    try {
+      const reply = parseReply(await this.repository.leadReminderOrMeeting(leadId, meetingType));
+      try {
+        rows = rowsOf(reply, false).map((row) => ReminderModel.fromJson(row));
+      } catch {
+        rows = [];
+      }
+    } catch (error) {
+      outcome = failureOf(error);
+    }
+    if (!this.isCurrent(ticket, key)) return outcome;
+    // The other half is read now, after this reply, so the two answers may come in either order.
+    const current = this.state;
+    this.emit(
+      meetingType === 1
+        ? new LeadMeetingState(leadId, rows, current.reminders ?? [])
+        : new LeadMeetingState(leadId, current.meetings ?? [], rows),
+    );
+    return outcome;
+  }
+
+  // Deletes a meeting or reminder; on success it leaves its sheet at once.
+  async deleteReminder(reminderId: number): Promise<Outcome<string>> {
+    const ticket = this.track('delete');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.deletetask(`${api.baseUrl}deletereminder/${reminderId}`));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    const { leadId, meetings, reminders } = this.state;
+    const keep = (rows: readonly ReminderModel[] | null) =>
+      rows && rows.filter((row) => row.r_id !== reminderId);
+    if (this.isLive(ticket)) this.emit(new LeadMeetingState(leadId, keep(meetings), keep(reminders)));
+    return success(reply.description);
+  }
+}
+
+// ----- follow-ups, history, cancel reasons -----
+
+export abstract class FollowupState {}
+export class FollowupInitial extends FollowupState {}
+export class FollowupLoaded extends FollowupState {
+  constructor(
+    readonly followUps: readonly FollowUpModel[],
+    readonly leadId: number,
+  ) {
+    super();
+  }
+}
+
+export interface FollowupRepository {
+  getFollowUp(leadId: number): Promise<ReplyMap>;
+  addFollowUp(params: Params): Promise<ReplyMap>;
+}
+
+export class FollowupCubit extends Cubit<FollowupState> {
+  constructor(private readonly repository: FollowupRepository) {
+    super(new FollowupInitial());
+  }
+
+  init(): void {
+    this.reset(new FollowupInitial());
+  }
+
+  // A reply without a list changes nothing.
+  async getFollowUp(leadId: number): Promise<Outcome<void>> {
+    const ticket = this.track('load');
+    try {
+      const reply = parseReply(await this.repository.getFollowUp(leadId));
+      if (!Array.isArray(reply.data)) return success();
+      const rows = reply.data.map((row) => FollowUpModel.fromJson(row));
+      if (this.isCurrent(ticket, 'load')) this.emit(new FollowupLoaded(rows, leadId));
+      return success();
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  // `count` is the lead's follow-up count before this one.
+  async addFollowUp(body: Params, count: number): Promise<Outcome<string>> {
+    const ticket = this.track('add');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.addFollowUp(body));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (!this.isLive(ticket)) return success(reply.description);
+    const state = this.state;
+    const held = state instanceof FollowupLoaded ? state.followUps : [];
+    const data = isRecord(reply.data) ? reply.data : {};
+    const leadId = Number(body['l_id']) || 0;
+    if (count === 0 || held.length > 0) {
+      const added = new FollowUpModel(
+        String(data['comment'] ?? ''),
+        String(data['created_at'] ?? ''),
+        String(data['next_followup_date'] ?? ''),
+        String(body['createdBy'] ?? ''),
+      );
+      this.emit(new FollowupLoaded([added, ...held], Number(data['l_id']) || leadId));
+    } else {
+      void this.getFollowUp(leadId);
+    }
+    return success(reply.description);
+  }
+}
+
+export abstract class LeadhistoryState {}
+export class LeadhistoryInitial extends LeadhistoryState {}
+export class LeadHistoryLoaded extends LeadhistoryState {
+  constructor(
+    readonly history: readonly LeadHistoryModel[],
+    readonly leadId: number,
+  ) {
+    super();
+  }
+}
+export class LeadHistoryLoadFailed extends LeadhistoryState {
+  constructor(
+    readonly message: string,
+    readonly leadId: number,
+  ) {
+    super();
+  }
+}
+
+export interface LeadHistoryRepository {
+  getleadHistory(leadId: number): Promise<ReplyMap>;
+}
+
+export class LeadhistoryCubit extends Cubit<LeadhistoryState> {
+  constructor(private readonly repository: LeadHistoryRepository) {
+    super(new LeadhistoryInitial());
+  }
+
+  init(): void {
+    this.reset(new LeadhistoryInitial());
+  }
+
+  async getleadHistory(leadId: number): Promise<Outcome<void>> {
+    const ticket = this.track();
+    try {
+      const reply = parseReply(await this.repository.getleadHistory(leadId));
+      if (!isSuccessReply(reply) && !Array.isArray(reply.data))
+        throw new Error(reply.description || unexpectedMessage);
+      const rows = Array.isArray(reply.data) ? reply.data.map((row) => LeadHistoryModel.fromJson(row)) : [];
+      if (this.isCurrent(ticket)) this.emit(new LeadHistoryLoaded(rows, leadId));
+      return success();
+    } catch (error) {
+      const outcome = failureOf(error);
+      const message = outcome.ok ? unexpectedMessage : outcome.message;
+      if (this.isCurrent(ticket)) this.emit(new LeadHistoryLoadFailed(message, leadId));
+      return failure(message);
+    }
+  }
+}
+
+export abstract class LeadDeleteReasonState {}
+export class LeadDeleteReasonInitial extends LeadDeleteReasonState {}
+export class LeadDeleteReasonLoaded extends LeadDeleteReasonState {
+  constructor(readonly reasons: readonly LeadDeleteReasonModel[]) {
+    super();
+  }
+}
+
+export interface LeadDeleteReasonRepository {
+  getLabelData(kind: string): Promise<ReplyMap>;
+}
+
+// Read once a run; a list with a bad row keeps the holder as it was.
+export class LeadDeleteReasonCubit extends Cubit<LeadDeleteReasonState> {
+  constructor(private readonly repository: LeadDeleteReasonRepository) {
+    super(new LeadDeleteReasonInitial());
+  }
+
+  init(): void {
+    this.reset(new LeadDeleteReasonInitial());
+  }
+
+  async getDeleteReason(): Promise<Outcome<readonly LeadDeleteReasonModel[]>> {
+    const ticket = this.track();
+    try {
+      const reply = parseReply(await this.repository.getLabelData('9'));
+      const rows = Array.isArray(reply.data) ? reply.data : [];
+      const reasons = rows.map((row) => LeadDeleteReasonModel.fromJson(row));
+      if (this.isCurrent(ticket)) this.emit(new LeadDeleteReasonLoaded(reasons));
+      return success(reasons);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}
+
+// A redraw signal for the follow-up counts.
+export class FollowupCounterLoaded {}
+export class FollowupCounterCubit extends Cubit<FollowupCounterLoaded> {
+  constructor() {
+    super(new FollowupCounterLoaded());
+  }
+  setFollowUpCounter(): void {
+    this.emit(new FollowupCounterLoaded());
+  }
+}
