@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import axe from 'axe-core';
 import { expect, test } from './fixtures';
 import { loginButton, openDrawer, signIn } from './sign_in_helpers';
 import { drawer, openFromDrawer } from './staff_helpers';
@@ -8,6 +8,19 @@ interface RuleCount {
   rule: string;
   impact: string;
   nodes: number;
+}
+
+// axe's own script, evaluated through the test channel (which the page's content policy does not govern),
+// then run over the whole document.
+async function runAxe(page: Page, options: axe.RunOptions): Promise<axe.AxeResults> {
+  await page.evaluate(axe.source);
+  return page.evaluate(
+    (runOptions) =>
+      (
+        window as unknown as { axe: { run(context: Document, options: unknown): Promise<axe.AxeResults> } }
+      ).axe.run(document, runOptions),
+    options as unknown as Record<string, unknown>,
+  );
 }
 
 // Controls under 44 x 44 px, by screen, found by every audit.
@@ -19,9 +32,7 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
   // would be judged at its passing opacity: the audit waits for it to go (its colours pass on their own).
   await page.waitForTimeout(600);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const results = await runAxe(page, { rules: { 'label-content-name-mismatch': { enabled: true } } });
   const counts = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
