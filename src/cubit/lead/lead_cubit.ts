@@ -81,6 +81,9 @@ export interface LeadListPreferences {
   getmeeting(): Promise<number>;
   getStoreMoNo(): Promise<string | null>;
   readCountryCode(): Promise<string>;
+  // the signed-in user's names, sent with assignments
+  getFirstName?(): Promise<string | null>;
+  getLastName?(): Promise<string | null>;
 }
 
 interface LeadPage {
@@ -408,6 +411,13 @@ export class LeadCubit extends Cubit<LeadState> {
           lead.l_id === leadId ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
         ),
     );
+  }
+
+  // The signed-in user's id and "first last" name, as the assignment requests carry them.
+  async signedInUser(): Promise<{ id: number; name: string }> {
+    const first = (await this.preferences.getFirstName?.()) ?? '';
+    const last = (await this.preferences.getLastName?.()) ?? '';
+    return { id: (await this.preferences.getUserId()) ?? 0, name: `${first} ${last}` };
   }
 
   // Several leads to one staff member.

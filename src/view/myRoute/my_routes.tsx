@@ -65,6 +65,7 @@ const StaffDetailsChartScreen = lazyScreen(
   'StaffDetailsChartScreen',
 );
 
+const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
 const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
 const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
@@ -110,6 +111,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['departmentScreen', () => <DepartmentScreen />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
+  ['leadTrashScreen', () => <LeadTrash />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],

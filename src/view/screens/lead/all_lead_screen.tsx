@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import {
   add,
+  archiveOutline,
   arrowBack,
   arrowUndoOutline,
   checkmarkDoneOutline,
@@ -296,6 +297,13 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           void sortByBottomSheet(actions, sortOption);
         }}
       />
+      {!selecting && userType === 1 && (
+        <IconButton
+          label="Lead trash"
+          icon={archiveOutline}
+          onPress={() => void navigatorKey.pushNamed('leadTrashScreen').catch(() => undefined)}
+        />
+      )}
       {!selecting && (
         <IconButton
           label="Import leads"

@@ -345,12 +345,21 @@ function LeadCardView(props: LeadCardProps) {
           color="#ff5722"
           onPress={() => void leadStatusBottomSheet(lead)}
         />
-        {lead.type === 0 && (
+        {lead.type === 0 && lead.lead_converted_status !== 1 && (
           <CardAction
             label={`Convert ${name} to customer`}
             icon={personAddOutline}
             color="#03a9f4"
-            onPress={() => void leadConvertToCustomerBottomSheet(lead)}
+            onPress={() =>
+              void leadConvertToCustomerBottomSheet(lead).then((converted) => {
+                // A reminder for the new customer, once the sheet has gone.
+                if (converted)
+                  setTimeout(
+                    () => push('addreminderscreen', reminderArguments(props.route, lead, 'reminder')),
+                    1000,
+                  );
+              })
+            }
           />
         )}
         <button

@@ -1,0 +1,407 @@
+import { useEffect, useMemo, useState } from 'react';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
+import { IntListCubit } from '../../../cubit/lead/int_list_cubit';
+import { labelIdsOf, toggledLabelIds } from '../../../cubit/lead/lead_label_ids';
+import { LeadLoaded } from '../../../cubit/lead/lead_state';
+import type { Outcome } from '../../../cubit/outcome';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import type { StaffModel } from '../../../data/model/staff/staffmodel';
+import { session } from '../../../constants/session';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
+import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
+import { primaryColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { customeAwesomeDialogForError } from '../../widgets/dialogs';
+import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+
+const blurFocus = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+};
+
+// Runs a command with the loading overlay up; the overlay goes however the request ends.
+async function withOverlay<T>(command: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  showLoadingOverlay();
+  try {
+    return await command();
+  } finally {
+    hideLoadingOverlay();
+  }
+}
+
+const displayName = (staff: Pick<StaffModel, 'first_name' | 'last_name'>) =>
+  `${staff.first_name} ${staff.last_name}`;
+
+function SheetButtons({
+  onCancel,
+  onSubmit,
+  cancelName = 'CANCEL',
+}: {
+  onCancel: () => void;
+  onSubmit: () => void;
+  cancelName?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '8px 0' }}>
+      <button type="button" className="crm-text-button" onClick={onCancel}>
+        <span style={{ color: 'grey', fontSize: 16, fontWeight: 700 }}>{cancelName}</span>
+      </button>
+      <button type="button" className="crm-text-button" onClick={onSubmit}>
+        <span style={{ color: primaryColor, fontSize: 16, fontWeight: 700 }}>SUBMIT</span>
+      </button>
+    </div>
+  );
+}
+
+// ----- delete with a reason -----
+
+function DeleteReasonBody({
+  leadId,
+  selected,
+  close,
+}: {
+  leadId: number;
+  selected: readonly number[];
+  close: CloseSheet<boolean>;
+}) {
+  const leadCubit = useCubit(LeadCubit);
+  const reason = useMemo(() => new TextEditingController(), []);
+  const several = selected.length > 0;
+  const handleSubmit = async () => {
+    blurFocus();
+    const text = reason.text.trim();
+    const outcome = await confirmDelete(
+      () => (several ? leadCubit.deleteMultipleLeads(text, selected) : leadCubit.deleteLead(text, leadId)),
+      {
+        title: 'Are You Sure',
+        question: several ? 'Do You Want To Delete Leads?' : 'Do You Want To Delete Lead?',
+      },
+    );
+    if (outcome?.ok) close(true);
+  };
+  return (
+    <>
+      {headingWithTextField('Lead Delete Reason', {
+        controller: reason,
+        hintText: 'Enter Delete Reason',
+        minLines: 3,
+        maxLines: 3,
+        textInputType: 'multiline',
+      })}
+      <SheetButtons onCancel={() => close(false)} onSubmit={() => void handleSubmit()} />
+    </>
+  );
+}
+
+// One lead (its id) or, with `selected`, the leads chosen in the list. Resolves true when they were deleted.
+export function leadDeleteReasonBottomSheet(
+  leadId: number,
+  selected: readonly number[] = [],
+): Promise<boolean> {
+  return customBottomSheet2<boolean>(
+    (close) => <DeleteReasonBody leadId={leadId} selected={selected} close={close} />,
+    'Delete Reason',
+    { showButton: false },
+  ).then((deleted) => deleted === true);
+}
+
+// ----- convert to a customer -----
+
+function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<boolean> }) {
+  const customerCubit = useCubit(CustomerCubit);
+  const leadCubit = useCubit(LeadCubit);
+  const handleSubmit = async () => {
+    blurFocus();
+    const outcome = await withOverlay(() => customerCubit.convertToCustomer(lead.c_id, lead.l_id));
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
+      return;
+    }
+    leadCubit.markConverted(lead.l_id, outcome.value);
+    close(true);
+    showToastMessage('Lead convert to customer..', ToastType.success);
+  };
+  return (
+    <>
+      <p style={{ textAlign: 'center', margin: '8px 0 16px', fontSize: 16 }}>
+        Are You Sure You Want To Convert This Lead To Customer ?
+      </p>
+      <SheetButtons cancelName="CANCEl" onCancel={() => close(false)} onSubmit={() => void handleSubmit()} />
+    </>
+  );
+}
+
+// Resolves true once the lead is a customer.
+export function leadConvertToCustomerBottomSheet(lead: AllLeadModel): Promise<boolean> {
+  return customBottomSheet2<boolean>((close) => <ConvertBody lead={lead} close={close} />, 'Add Customer', {
+    showButton: false,
+  }).then((converted) => converted === true);
+}
+
+// ----- labels -----
+
+const labelColour = (code: string) => (/^#[0-9a-fA-F]{6}$/.test(code) ? code : '#5851db');
+
+function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) {
+  const labelCubit = useCubit(LeadLabelCubit);
+  const leadCubit = useCubit(LeadCubit);
+  const intList = useCubit(IntListCubit);
+  const labels = useCubitState(labelCubit);
+  const leads = useCubitState(leadCubit);
+  const [search, setSearch] = useState('');
+  // The ids of the last save, once there was one: what the sheet shows from then on.
+  const [saved, setSaved] = useState<readonly number[] | null>(null);
+  useEffect(() => {
+    if (details) intList.init();
+  }, [details, intList]);
+  const loaded = labels instanceof LeadLabelLoaded;
+  useEffect(() => {
+    if (!loaded) void labelCubit.getLabelData();
+  }, [loaded, labelCubit]);
+  if (!(labels instanceof LeadLabelLoaded))
+    return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+  const listed =
+    !details && leads instanceof LeadLoaded ? leads.leadList.find((l) => l.l_id === lead.l_id) : undefined;
+  const leadIds = saved ?? labelIdsOf((listed ?? lead).label_list);
+  // In the order of the label list, over every label (also those the search hides).
+  const chosen = labels.list.filter((label) => leadIds.includes(label.a_id)).map((label) => label.a_id);
+  const query = search.trim().toLowerCase();
+  const shown =
+    query === '' ? labels.list : labels.list.filter((label) => label.name.toLowerCase().includes(query));
+  const handleTap = async (labelId: number) => {
+    const next = toggledLabelIds(chosen, labelId);
+    const outcome = await withOverlay(() => leadCubit.changeLeadLabel(lead.l_id, next));
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
+      return;
+    }
+    setSaved(next);
+    if (details) {
+      intList.init();
+      intList.addItems(next);
+    }
+    showToastMessage(outcome.value, ToastType.success);
+  };
+  return (
+    <>
+      <input
+        className="crm-search-input"
+        type="search"
+        aria-label="Search"
+        placeholder="Search"
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+        style={{ width: '100%', minHeight: 44, marginBottom: 10, padding: '0 12px', boxSizing: 'border-box' }}
+      />
+      {shown.length === 0 ? (
+        <p style={{ textAlign: 'center' }}>Oop Data Not Found!!!</p>
+      ) : (
+        <div style={{ maxHeight: 600, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {shown.map((label) => {
+            const colour = labelColour(label.color_code);
+            return (
+              <div key={label.a_id}>
+                {customCheckBoxListTile(
+                  () => void handleTap(label.a_id),
+                  label.name,
+                  chosen.includes(label.a_id),
+                  {
+                    activeColor: colour,
+                    controlAffinity: 'end',
+                    tileColor: `${colour}33`,
+                  },
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </>
+  );
+}
+
+// The labels of a listed lead; every tick or untick is saved at once.
+export function leadLabeBottomSheet(lead: AllLeadModel): Promise<unknown> {
+  return customBottomSheet2(<LabelBody lead={lead} details={false} />, 'Lead Label', { showButton: false });
+}
+
+// The same for a lead that is not in the lead list (the lead details opened from the home screen).
+export function leadLabeBottomSheetDetailsScreen(lead: AllLeadModel): Promise<unknown> {
+  return customBottomSheet2(<LabelBody lead={lead} details />, 'Lead Label', { showButton: false });
+}
+
+// ----- assignment -----
+
+function useLeadStaff(): readonly StaffModel[] | null {
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const state = useCubitState(staffCubit);
+  const loaded = state instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (!loaded) void staffCubit.getAllStaffbypermission(1).catch(() => undefined);
+  }, [loaded, staffCubit]);
+  return state instanceof GetstaffPermissionLoaded ? state.data : null;
+}
+
+function AssignOneBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<boolean> }) {
+  const leadCubit = useCubit(LeadCubit);
+  const staff = useLeadStaff();
+  const [search, setSearch] = useState('');
+  const handleChoose = async (member: StaffModel) => {
+    blurFocus();
+    const user = await leadCubit.signedInUser();
+    const current = staff?.find((s) => s.u_id === lead.assign_to);
+    const name = displayName(member);
+    const outcome = await withOverlay(() =>
+      leadCubit.updateleadassignto({
+        l_id: lead.l_id,
+        assign_to: member.u_id,
+        old_assign_to: current ? displayName(current) : '',
+        u_id: user.id,
+        newassignto: name,
+        createdBy: user.name,
+      }),
+    );
+    if (!outcome.ok) {
+      void customeAwesomeDialogForError(outcome.message || 'Something Went Wrong!');
+      return;
+    }
+    close(true);
+    showToastMessage(`Lead Assign To ${name}`, ToastType.success);
+  };
+  const query = search.trim().toLowerCase();
+  const shown = staff?.filter((s) => query === '' || displayName(s).toLowerCase().startsWith(query)) ?? null;
+  return (
+    <>
+      <input
+        type="search"
+        aria-label="Search"
+        placeholder="Search"
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+        style={{ width: '100%', minHeight: 44, marginBottom: 10, padding: '0 12px', boxSizing: 'border-box' }}
+      />
+      {shown === null ? (
+        <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>
+      ) : (
+        shown.map((member) => (
+          <div key={member.u_id}>
+            {customRadioListTile(
+              lead.assign_to,
+              () => void handleChoose(member),
+              displayName(member),
+              member.u_id,
+              { color: primaryColor },
+            )}
+          </div>
+        ))
+      )}
+    </>
+  );
+}
+
+// One lead: choosing a staff member saves at once.
+export function assignToDialogBox(lead: AllLeadModel): Promise<boolean> {
+  return customBottomSheet2<boolean>((close) => <AssignOneBody lead={lead} close={close} />, 'Assign To', {
+    showButton: false,
+  }).then((assigned) => assigned === true);
+}
+
+function AssignManyBody({
+  leads,
+  selected,
+  close,
+}: {
+  leads: readonly AllLeadModel[];
+  selected: readonly number[];
+  close: CloseSheet<boolean>;
+}) {
+  const leadCubit = useCubit(LeadCubit);
+  const staff = useLeadStaff();
+  const field = useMemo(() => new TextEditingController(), []);
+  // undefined until the user picks or edits: the signed-in user is offered first, when they may hold leads.
+  const [picked, setPicked] = useState<StaffModel | null | undefined>(undefined);
+  const me = staff?.find((s) => s.u_id === session.currentUserId) ?? null;
+  const chosen = picked === undefined ? me : picked;
+  useEffect(() => {
+    if (picked === undefined && me) field.setText(displayName(me));
+  }, [picked, me, field]);
+  const handleSubmit = async () => {
+    blurFocus();
+    if (!chosen) {
+      showToastMessage(noAssignee, ToastType.error);
+      return;
+    }
+    const user = await leadCubit.signedInUser();
+    const name = displayName(chosen);
+    const oldName = (id: number) => {
+      const member = staff?.find((s) => s.u_id === id);
+      return member ? displayName(member) : '';
+    };
+    const picked = leads.filter((lead) => selected.includes(lead.l_id));
+    const outcome = await withOverlay(() =>
+      leadCubit.assignMultipleLeads(
+        {
+          ldata: picked.map((lead) => ({
+            l_id: lead.l_id,
+            createdBy: user.name,
+            old_assign_to: oldName(lead.assign_to),
+            newassignto: name,
+          })),
+          assign_to: chosen.u_id,
+          u_id: String(user.id),
+          assignTo: name,
+        },
+        picked.map((lead) => lead.l_id),
+      ),
+    );
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
+      return;
+    }
+    close(true);
+    showToastMessage(outcome.value, ToastType.success);
+  };
+  return (
+    <>
+      {staff === null ? (
+        <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>
+      ) : (
+        staffDropDown(
+          () => setPicked(null),
+          (member) => {
+            setPicked(member);
+            field.setText(displayName(member));
+          },
+          1,
+          field,
+          null,
+          { title: 'Assign To' },
+        )
+      )}
+      <SheetButtons onCancel={() => close(false)} onSubmit={() => void handleSubmit()} />
+    </>
+  );
+}
+
+// The leads chosen in the list, to one staff member.
+export function multiAssignLeadBottomSheet(
+  leads: readonly AllLeadModel[],
+  selected: readonly number[],
+): Promise<boolean> {
+  return customBottomSheet2<boolean>(
+    (close) => <AssignManyBody leads={leads} selected={selected} close={close} />,
+    'Staff',
+    { showButton: false },
+  ).then((assigned) => assigned === true);
+}

@@ -1,0 +1,187 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonPage,
+} from '@ionic/react';
+import { chevronBack, refreshCircleOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  LeadTrashCubit,
+  LeadTrashLoaded,
+  LeadTrashLoadFailed,
+} from '../../../cubit/lead_trash/lead_trash_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import {
+  type LeadTrashModel,
+  purgeCountdownText,
+  trashedAtText,
+} from '../../../data/model/lead_trash/lead_trash_model';
+import { staffName } from '../../../utils/name_finder';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useNameFinders } from '../../hooks/use_name_finders';
+import { customAppBar2 } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
+import { themeTextColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer, meetingView } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+
+function TrashRow({
+  lead,
+  names,
+  onRestore,
+  onDelete,
+}: {
+  lead: LeadTrashModel;
+  names: (id: number) => string;
+  onRestore: () => void;
+  onDelete: () => void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const run = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+  const title = lead.name || 'lead';
+  return (
+    <IonItemSliding ref={sliding} style={{ marginBottom: 10 }}>
+      <IonItem lines="none">
+        <div role="group" aria-label={title} style={{ width: '100%', padding: '8px 0' }}>
+          {meetingView('Customer Name', lead.name)}
+          {meetingView('Date', lead.date)}
+          {meetingView('Created By', names(lead.created_by))}
+          {meetingView('Assign To', names(lead.assign_to))}
+          {meetingView('Mobile No.', lead.mo_no)}
+          {meetingView('Temp Lead Date', trashedAtText(lead))}
+          {meetingView('Auto Delete Remaining Time', purgeCountdownText(lead))}
+          {/* The swipe's actions, also without a swipe. */}
+          <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+            <button type="button" className="crm-text-button" onClick={onRestore}>
+              {`Restore ${title}`}
+            </button>
+            <button type="button" className="crm-text-button" style={{ color: '#d32f2f' }} onClick={onDelete}>
+              {`Delete ${title} for good`}
+            </button>
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="warning" onClick={() => run(onRestore)} aria-label={`Restore ${title}`}>
+          <IonIconView icon={refreshCircleOutline} color="#ffffff" />
+        </IonItemOption>
+        <IonItemOption color="danger" onClick={() => run(onDelete)} aria-label={`Delete ${title} for good`}>
+          <IonIconView icon={trashOutline} color="#ffffff" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+// The deleted leads the server keeps for 15 days, ten a page, with restore and purge per lead.
+export function LeadTrash() {
+  const cubit = useCubit(LeadTrashCubit);
+  const state = useCubitState(cubit);
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staff = useCubitState(staffCubit);
+  const finders = useNameFinders();
+  const online = useIsOnline();
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  useEffect(() => {
+    void cubit.getTempLeadData();
+    void staffCubit.getAllStaffbypermission(0).catch(() => undefined);
+  }, [cubit, staffCubit]);
+
+  const leave = () => void navigatorKey.pop();
+  useHardwareBack(BackPriority.screen, leave);
+
+  const staffList = staff instanceof GetstaffPermissionLoaded ? staff.data : [];
+  const names = (id: number) => staffName(finders, id, staffList);
+
+  const handleRestore = async (lead: LeadTrashModel) => {
+    const outcome = await cubit.restoreLeadTempData(lead.l_id);
+    void cubit.getTempLeadData();
+    if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+    else showToastMessage(outcome.message, ToastType.error);
+  };
+  const handleDelete = (lead: LeadTrashModel) =>
+    void confirmDelete(() => cubit.deleteLeadTempData([lead.l_id]), {
+      title: 'Are You Sure?',
+      question: 'Do You Want To Delete?',
+    });
+
+  if (!online)
+    return (
+      <IonPage>
+        <InternetScreen />
+      </IonPage>
+    );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          'Lead Trash',
+        )}
+        <div style={{ background: themeTextColor, color: '#fff', textAlign: 'center', padding: 6 }}>
+          Messages older than 15 days are get deleted
+        </div>
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+      >
+        {state instanceof LeadTrashLoadFailed ? (
+          <LoadFailedView message={state.message} onRetry={() => void cubit.getTempLeadData()} />
+        ) : !(state instanceof LeadTrashLoaded) ? (
+          customListShimmer(160)
+        ) : state.list.length === 0 ? (
+          <EmptyState title="Oops Data Not Found !!!" message="Deleted leads stay here for 15 days." />
+        ) : (
+          <>
+            <VirtualList
+              items={state.list}
+              itemKey={(lead) => lead.l_id}
+              estimateSize={260}
+              label="Deleted leads"
+              onEndReached={() => void cubit.getTempLeadDataPagination()}
+              renderItem={(lead) => (
+                <TrashRow
+                  lead={lead}
+                  names={names}
+                  onRestore={() => void handleRestore(lead)}
+                  onDelete={() => handleDelete(lead)}
+                />
+              )}
+            />
+            {state.pageError !== '' && (
+              <LoadFailedView
+                message={state.pageError}
+                onRetry={() => void cubit.getTempLeadDataPagination()}
+              />
+            )}
+          </>
+        )}
+        {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
+      </IonContent>
+    </IonPage>
+  );
+}
