@@ -1,0 +1,163 @@
+import type { Locator, Page } from '@playwright/test';
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
+
+const OWNER = 1;
+const SALES = 2;
+
+const store = (crm: TestServer) => new Collections(crm.db);
+const leadData = (crm: TestServer, id: number) => store(crm).get(OWNER, 'leads', id)?.data;
+
+// Replaces the demo leads with the given names, newest first in the list; returns their ids by name.
+function storeLeads(crm: TestServer, names: string[]): Record<string, number> {
+  crm.db.prepare("DELETE FROM records WHERE collection IN ('leads', 'lead_trash')").run();
+  const status = store(crm).list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
+  const ids: Record<string, number> = {};
+  names.forEach((name, index) => {
+    ids[name] = store(crm).add(OWNER, 'leads', {
+      name,
+      mo_no: String(919_100_000_000 + index),
+      email: `${name.split(' ')[0]!.toLowerCase()}@example.com`,
+      status_id: status,
+      source_id: 0,
+      label_list: '',
+      assign_to: OWNER,
+      created_by: OWNER,
+      date: `0${1 + (index % 9)}-01-2027 10:00`,
+      last_status_change_date: `0${1 + (index % 9)}-01-2027 10:00`,
+      followup_counter: 0,
+      type: 0,
+      c_id: 0,
+    }).id;
+  });
+  return ids;
+}
+
+const cards = (page: Page): Locator => page.getByRole('list', { name: 'Leads' }).getByRole('article');
+const card = (page: Page, name: string): Locator => cards(page).and(page.getByLabel(name, { exact: true }));
+
+async function openLeadList(page: Page, crm: TestServer): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  await screenSettled(page);
+}
+
+// A long press on the first card starts the selection; taps on the others add to it.
+async function select(page: Page, names: string[]): Promise<void> {
+  const box = await card(page, names[0]!).boundingBox();
+  if (!box) throw new Error('no card on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 160);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  for (const name of names.slice(1)) await card(page, name).click({ position: { x: 200, y: 160 } });
+  await expect(page.getByText(`${names.length} selected`)).toBeVisible();
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test.describe('lead actions', () => {
+  test('a lead deleted with a reason waits in the trash with its countdown, is restored, and another is purged', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const ids = storeLeads(crm, ['Anil Verma', 'Bela Shah']);
+    await openApp();
+    await openLeadList(page, crm);
+    for (const name of ['Anil Verma', 'Bela Shah']) {
+      await page.getByRole('button', { name: `Delete ${name}` }).click();
+      await page.getByPlaceholder('Enter Delete Reason').fill('  Duplicate enquiry ');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.getByText('Do You Want To Delete Lead?')).toBeVisible();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await expect(card(page, name)).toBeHidden();
+    }
+    expect(store(crm).get(OWNER, 'lead_trash', ids['Anil Verma']!)?.data['delete_reason']).toBe(
+      'Duplicate enquiry',
+    );
+
+    await page.getByRole('button', { name: 'Lead trash' }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Trash' })).toBeVisible();
+    const anil = page.getByRole('group', { name: 'Anil Verma' });
+    await expect(anil.getByText('14 Day - 23 Hours')).toBeVisible();
+    await expect(anil.getByText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)/)).toBeVisible();
+    await anil.getByRole('button', { name: 'Restore Anil Verma' }).click();
+    await expect(anil).toBeHidden();
+    expect(leadData(crm, ids['Anil Verma']!)?.['name']).toBe('Anil Verma');
+
+    await page.getByRole('button', { name: 'Delete Bela Shah for good' }).first().click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('group', { name: 'Bela Shah' })).toBeHidden();
+    expect(store(crm).get(OWNER, 'lead_trash', ids['Bela Shah']!)).toBeUndefined();
+    await expect(page.getByText('Oops Data Not Found !!!')).toBeVisible();
+  });
+
+  test('three leads deleted at once, two assigned to a staff member', async ({ page, crm, openApp }) => {
+    const ids = storeLeads(crm, ['Lead A', 'Lead B', 'Lead C', 'Lead D', 'Lead E']);
+    await openApp();
+    await openLeadList(page, crm);
+    // Newest first: E, D, C, B, A.
+    await select(page, ['Lead E', 'Lead D', 'Lead C']);
+    await page.getByRole('button', { name: 'Delete selected leads' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Do You Want To Delete Leads?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => cards(page).count()).toBe(2);
+    for (const name of ['Lead E', 'Lead D', 'Lead C']) expect(leadData(crm, ids[name]!)).toBeUndefined();
+
+    await select(page, ['Lead B', 'Lead A']);
+    await page.getByRole('button', { name: 'Assign selected leads' }).click();
+    const field = page.getByPlaceholder('Select User');
+    await field.fill('Ravi');
+    await page.getByRole('option', { name: 'Ravi Kumar' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'assigned to Ravi Kumar')).toBeVisible();
+    expect([
+      leadData(crm, ids['Lead A']!)?.['assign_to'],
+      leadData(crm, ids['Lead B']!)?.['assign_to'],
+    ]).toEqual([SALES, SALES]);
+    await expect(card(page, 'Lead B').getByText('Ravi Kumar')).toBeVisible();
+  });
+
+  test('a lead converted to a customer, and its labels set and cleared', async ({ page, crm, openApp }) => {
+    const ids = storeLeads(crm, ['Kiran Rao']);
+    const labels = store(crm)
+      .list(OWNER, 'attributes', { where: { type: 3 } })
+      .map((row) => ({ id: row.id, name: String(row.data['name']) }));
+    await openApp();
+    await openLeadList(page, crm);
+    await page.getByRole('button', { name: 'Convert Kiran Rao to customer' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'Lead convert to customer..')).toBeVisible();
+    const lead = leadData(crm, ids['Kiran Rao']!)!;
+    expect(lead['lead_converted_status']).toBe(1);
+    expect(store(crm).get(OWNER, 'customers', Number(lead['c_id']))?.data['name']).toBe('Kiran Rao');
+    // The reminder form for the new customer opens next (not in this version).
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('button', { name: 'Convert Kiran Rao to customer' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
+    const sheet = page.locator('ion-modal').last();
+    for (const label of labels.slice(0, 2)) {
+      await sheet.getByText(label.name, { exact: true }).click();
+      await expect(toast(page, 'Lead label updated successfully').last()).toBeVisible();
+    }
+    await expect
+      .poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list'])
+      .toBe(`${labels[0]!.id},${labels[1]!.id}`);
+    await sheet.getByText(labels[0]!.name, { exact: true }).click();
+    await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe(`${labels[1]!.id}`);
+    await sheet.getByText(labels[1]!.name, { exact: true }).click();
+    await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe('');
+  });
+});
