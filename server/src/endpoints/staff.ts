@@ -1,4 +1,4 @@
-import { collection, DELETE, GET, pathUser, POST } from './rows';
+import { collection, DELETE, GET, idOf, pathUser, POST } from './rows';
 import {
   allocateLeadLabelAssign,
   deleteAttribute,
@@ -27,7 +27,8 @@ import {
   updateDepartment,
 } from './staff_people';
 import { remindersOrMeetings } from './lead_details';
-import type { Endpoint } from './types';
+import { ownRemindersOrMeetings } from './reminder_handlers';
+import type { Endpoint, EndpointContext, Reply } from './types';
 
 export const departments = collection('departments', 'dept_id', {
   right: 'member',
@@ -47,7 +48,7 @@ export const staffEndpoints: Endpoint[] = [
   GET('getalllead/', staffLeads, pathUser(0)),
   GET('getalltask/', staffTasks, pathUser(0)),
   // Counted by assignee like the counters above, so the tabs and their counters agree.
-  POST('getreminderormeeting/v1', remindersOrMeetings),
+  POST('getreminderormeeting/v1', reminderList),
   POST('getleadsourcechartdata', leadSourceChart),
   POST('getleadstatuschartdata', leadStatusChart),
   POST('getdepartmentlist', departmentList),
@@ -62,3 +63,11 @@ export const staffEndpoints: Endpoint[] = [
   POST('deleteattribute', deleteAttribute),
   POST('allocateleadlabelassign', allocateLeadLabelAssign),
 ];
+
+// A lead's records, another member's (staff details), or the signed-in user's own list.
+function reminderList(ctx: EndpointContext): Reply {
+  const leadId = idOf(ctx.params['l_id']);
+  const userId = idOf(ctx.params['u_id']);
+  if (leadId !== null || (userId !== null && userId !== ctx.user?.id)) return remindersOrMeetings(ctx);
+  return ownRemindersOrMeetings(ctx);
+}

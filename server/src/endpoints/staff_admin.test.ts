@@ -389,7 +389,10 @@ describe('work counters and lists', () => {
     const page = { is_pagination: 0, l_id: 0, page: 1, per_page: 10 };
     expect(await messages({ ...page, u_id: FIELD, meeting_type: 0 })).toEqual(['Mine']);
     expect(await messages({ ...page, u_id: FIELD, meeting_type: 1 })).toEqual(['Visit']);
-    expect(await messages({ ...page, u_id: SALES, meeting_type: 0 }, SALES)).toEqual(['Theirs']);
+    // A member's own list also holds the demo rows they were given.
+    const own = await messages({ ...page, u_id: SALES, meeting_type: 0 }, SALES);
+    expect(own).toContain('Theirs');
+    expect(own).not.toContain('Mine');
     expect(
       await call('getreminderormeeting/v1', { ...page, u_id: FIELD, meeting_type: 0 }, SALES),
     ).toMatchObject({

@@ -1,17 +1,13 @@
+import { add, collection, GET, list, needs, pathUser, POST, remove, UPLOAD } from './rows';
 import {
-  add,
-  collection,
-  edit,
-  GET,
-  list,
-  needs,
-  pathRecord,
-  pathUser,
-  pending,
-  POST,
-  remove,
-  UPLOAD,
-} from './rows';
+  deleteReminder,
+  insertReminders,
+  meetingHistory,
+  REMINDERS,
+  rescheduleMeeting,
+  updateMeetingStatus,
+  updateReminder,
+} from './reminder_handlers';
 import {
   addTaskComment,
   deleteTask,
@@ -43,7 +39,7 @@ const todo = needs('p_todo');
 
 export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
 // Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
-export const reminders = collection('reminders', 'r_id', {
+export const reminders = collection(REMINDERS, 'r_id', {
   right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
 });
 // The calendar is everyone's own.
@@ -60,7 +56,7 @@ export const taskEndpoints: Endpoint[] = [
   GET('gettaskhistory/', taskHistory),
   GET('deletetask/', deleteTask),
   GET('deletetaskattachment/', deleteTaskAttachment),
-  GET('deletereminder/', remove(reminders, 'path')),
+  GET('deletereminder/', deleteReminder),
 
   POST('getalltodolist', createdTodos, todo),
   POST('gettodo', todayTodos, todo),
@@ -74,11 +70,11 @@ export const taskEndpoints: Endpoint[] = [
   POST('updatetodocomment', updateTodoComment, todo),
   POST('deletetodocomment', deleteTodoComment, todo),
 
-  POST('insertreminderormeeting/v1', add(reminders)),
-  POST('updatereminder', edit(reminders)),
-  POST('updatemeetingstatus', pending()),
-  POST('insert-reschdulemeeting', pending()),
-  GET('getmeetinghistory/', pending(), pathRecord(0, reminders)),
+  POST('insertreminderormeeting/v1', insertReminders),
+  POST('updatereminder', updateReminder),
+  POST('updatemeetingstatus', updateMeetingStatus),
+  POST('insert-reschdulemeeting', rescheduleMeeting),
+  GET('getmeetinghistory/', meetingHistory),
   GET('getcalenderevents/', list(events), pathUser(0)),
   POST('insertevent', add(events)),
   GET('deleteevent/', remove(events, 'path')),

@@ -8,6 +8,7 @@ import { seedDemoLeads } from './leads';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
+import { seedDemoReminders } from './reminders';
 import { seedDemoTodos } from './todos';
 
 export interface DemoAccount {
@@ -139,5 +140,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTasks(db, ownerId);
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
+  seedDemoReminders(db, ownerId);
   return true;
 }
