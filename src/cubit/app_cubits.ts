@@ -98,6 +98,7 @@ import {
 import { resetAllLeadModel } from '../data/model/lead/current_lead';
 import { LeadCubit } from './lead/lead_cubit';
 import { IntListCubit } from './lead/int_list_cubit';
+import { LeadCsvImportCubit } from './lead/lead_csv_import_cubit';
 import { LeadTrashCubit } from './lead_trash/lead_trash_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead/lead_filter_cubit';
 import {
@@ -631,6 +632,11 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     IntListCubit,
     () => new IntListCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadCsvImportCubit,
+    (cubits) => new LeadCsvImportCubit(cubits.get(LeadCubit)),
     (cubit) => cubit.init(),
   );
   // The lead form: its custom fields, picked and stored files, and the choices of its option fields.

@@ -9,3 +9,8 @@ export type PickedFile = FileRef;
 export function pickAttachmentFiles(): Promise<FileRef[] | null> {
   return filePicker().pickFiles({ extensions: fileExtensionList, multiple: true });
 }
+
+// The lead import's CSV file; null when cancelled.
+export function pickCsvFile(): Promise<FileRef[] | null> {
+  return filePicker().pickFiles({ extensions: ['csv'], multiple: false });
+}

@@ -65,6 +65,7 @@ const StaffDetailsChartScreen = lazyScreen(
   'StaffDetailsChartScreen',
 );
 
+const UploadCsvFileScreen = lazyScreen(() => import('../screens/lead/upload_csv'), 'UploadCsvFileScreen');
 const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
 const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
@@ -112,6 +113,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],
+  ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],

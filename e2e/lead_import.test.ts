@@ -1,0 +1,61 @@
+import { Collections } from '../server/src/db/collections';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
+
+const OWNER = 1;
+
+// Twenty records: one address with a quoted comma, line 8 with a mobile the server refuses and line 15
+// with too few columns.
+function importFile(): string {
+  const lines = ['customer_name,company_name,email,mobile,address,reference,comment'];
+  for (let index = 1; index <= 20; index += 1) {
+    const line = index + 1;
+    if (line === 8) lines.push(`Bad Mobile,Co,,12,Pune,Web,`);
+    else if (line === 15) lines.push('Short Row,Co');
+    else
+      lines.push(
+        `Csv Lead ${index},Co ${index},csv${index}@example.com,9198765${String(index).padStart(5, '0')},${
+          index === 3 ? '"Flat 2, MG Road"' : 'Pune'
+        },Fair,"Note ${index}"`,
+      );
+  }
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}
+
+test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
+  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
+  await openApp();
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
+  await screenSettled(page);
+  await page.getByRole('button', { name: 'Import leads' }).click();
+  await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByPlaceholder('Choose file').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(importFile()) });
+  const preview = page.getByRole('region', { name: 'Preview' });
+  await expect(preview.getByText('19 leads to import, 1 lines refused')).toBeVisible();
+  await expect(preview.getByRole('cell', { name: 'Flat 2, MG Road' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const result = page.getByRole('region', { name: 'Import result' });
+  await expect(result.getByRole('heading', { name: '18 leads imported' })).toBeVisible();
+  await expect(result.getByText('Line 8: The mobile number must have 6 to 15 digits.')).toBeVisible();
+  await expect(result.getByText('Line 15: This line has fewer than 7 columns.')).toBeVisible();
+
+  const stored = new Collections(crm.db).list(OWNER, 'leads');
+  expect(stored).toHaveLength(18);
+  expect(stored.find((lead) => lead.data['name'] === 'Csv Lead 3')?.data['address']).toBe('Flat 2, MG Road');
+
+  await result.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('tab', { name: 'All (18)' })).toBeVisible();
+});

@@ -1,0 +1,79 @@
+import Papa from 'papaparse';
+
+// The lead import file: one lead a record, seven columns in this order; a record whose first cell is
+// "customer_name" is a header and skipped wherever it stands. Quoted cells may hold commas, quotes and new
+// lines.
+export const csvColumns = [
+  'customer_name',
+  'company_name',
+  'email',
+  'mobile',
+  'address',
+  'reference',
+  'comment',
+] as const;
+
+export type CsvLead = Record<(typeof csvColumns)[number], string>;
+
+export const MAX_IMPORT_ROWS = 500;
+export const tooManyRows = `Import max ${MAX_IMPORT_ROWS} Records at a time.`;
+export const tooFewColumns = `This line has fewer than ${csvColumns.length} columns.`;
+export const notUtf8 = 'The file is not UTF-8 text.';
+
+export interface CsvRow {
+  // the file line the record starts on, 1 first
+  line: number;
+  lead: CsvLead;
+}
+
+export interface CsvRefusal {
+  line: number;
+  message: string;
+}
+
+export interface ParsedCsv {
+  rows: CsvRow[];
+  refused: CsvRefusal[];
+}
+
+// UTF-8 with or without a byte order mark; anything else is refused.
+export function decodeCsv(bytes: ArrayBuffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new Error(notUtf8);
+  }
+}
+
+export function parseLeadCsv(text: string): ParsedCsv {
+  const body = text.replace(/^\uFEFF/, '');
+  const rows: CsvRow[] = [];
+  const refused: CsvRefusal[] = [];
+  // Where each record starts, to name its line.
+  let start = 0;
+  let line = 1;
+  const advance = (to: number) => {
+    for (let index = start; index < to; index += 1) {
+      const character = body[index];
+      if (character === '\n' || (character === '\r' && body[index + 1] !== '\n')) line += 1;
+    }
+    start = to;
+  };
+  Papa.parse<string[]>(body, {
+    skipEmptyLines: false,
+    step: (result) => {
+      const at = line;
+      advance(result.meta.cursor);
+      const cells = result.data;
+      if (cells.every((cell) => cell.trim() === '')) return;
+      if (cells[0] === 'customer_name') return;
+      if (cells.length < csvColumns.length) {
+        refused.push({ line: at, message: tooFewColumns });
+        return;
+      }
+      const lead = Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead;
+      rows.push({ line: at, lead });
+    },
+  });
+  return { rows, refused };
+}

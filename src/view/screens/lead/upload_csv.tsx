@@ -1,0 +1,307 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { calendarOutline, chevronBack, closeCircle, downloadOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import {
+  CsvImportFinished,
+  CsvImportParsed,
+  CsvImportRunning,
+  LeadCsvImportCubit,
+} from '../../../cubit/lead/lead_csv_import_cubit';
+import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { ToggleCubit } from '../../../data/model/common/small_state_holders';
+import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
+import { dateToUTC } from '../../../utils/date_time_formatter';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import {
+  leadSourceDropDown,
+  leadStatusDropDown,
+  staffDropDown,
+} from '../../staff_drop_down/all_single_select_drop_down';
+import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import { CustomButton, customAppBar2 } from '../../widgets/buttons';
+import { customSwitchLisTile } from '../../widgets/choice_buttons';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
+import { customDatePicker } from '../../widgets/pickers';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+function ClearIcon({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
+      <IonIconView icon={closeCircle} color="grey" />
+    </button>
+  );
+}
+
+export interface UploadCsvFileScreenProps {
+  args?: unknown;
+}
+
+// Imports leads from a CSV file: the status, source, assignee, labels and date every lead gets, a preview
+// of the parsed rows, the import a few at a time with its progress, and what became of every line.
+export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
+  const importer = useCubit(LeadCsvImportCubit);
+  const state = useCubitState(importer);
+  const leadCubit = useCubit(LeadCubit);
+  const statuses = useCubitState(useCubit(LeadstatuslistCubit));
+  const sources = useCubitState(useCubit(LeadsourcelistCubit));
+  const staff = useCubitState(useCubit(GetstaffbypermissionCubit));
+  const toggle = useCubit(ToggleCubit);
+  const automation = useCubitState(toggle);
+  const filter = useCubit(LeadFilterCubit);
+  const downloads = useCubit(FileDownloadCubit);
+  const fields = useMemo(
+    () => ({
+      status: new TextEditingController(),
+      source: new TextEditingController(),
+      staff: new TextEditingController(),
+      date: new TextEditingController(),
+      file: new TextEditingController(),
+    }),
+    [],
+  );
+  // undefined: not chosen by the user yet, so the first status, source and the signed-in user stand.
+  const [statusId, setStatusId] = useState<number | undefined>(undefined);
+  const [sourceId, setSourceId] = useState<number | undefined>(undefined);
+  const [assignTo, setAssignTo] = useState<number | undefined>(undefined);
+  const [labelIds, setLabelIds] = useState<number[]>([]);
+  const [leadDate, setLeadDate] = useState(() => new Date());
+
+  useEffect(() => {
+    importer.init();
+    fields.date.setText(dayText(new Date()));
+  }, [importer, fields]);
+
+  const firstStatus = statuses instanceof LeadStatuslistLoaded ? statuses.list[0] : undefined;
+  const firstSource = sources instanceof LeadsourcelistLoaded ? sources.list[0] : undefined;
+  const me =
+    staff instanceof GetstaffPermissionLoaded
+      ? staff.data.find((s) => s.u_id === session.currentUserId)
+      : undefined;
+  const chosenStatus = statusId ?? firstStatus?.a_id ?? 0;
+  const chosenSource = sourceId ?? firstSource?.a_id ?? 0;
+  const chosenAssignee = assignTo ?? me?.u_id ?? 0;
+  useEffect(() => {
+    if (statusId === undefined && firstStatus) fields.status.setText(firstStatus.name);
+    if (sourceId === undefined && firstSource) fields.source.setText(firstSource.name);
+    if (assignTo === undefined && me) fields.staff.setText(`${me.first_name} ${me.last_name}`);
+  }, [fields, statusId, sourceId, assignTo, firstStatus, firstSource, me]);
+
+  const back = () => navigatorKey.pop();
+  useHardwareBack(BackPriority.screen, back);
+
+  const handlePickFile = async () => {
+    const files = await pickCsvFile();
+    const file = files?.[0];
+    if (!file) return;
+    fields.file.setText(`${files.length} files`);
+    await importer.readFile(file.name, await file.blob.arrayBuffer());
+  };
+
+  const handlePickDate = async () => {
+    const picked = await customDatePicker(leadDate, { firstDate: new Date(1900, 0, 1) });
+    if (!picked) return;
+    setLeadDate(picked);
+    fields.date.setText(dayText(picked));
+  };
+
+  const handleSubmit = async () => {
+    if (!(state instanceof CsvImportParsed)) {
+      showToastMessage('Please choose a CSV file.', ToastType.error);
+      return;
+    }
+    if (state.error !== '') {
+      showToastMessage(state.error, ToastType.error);
+      return;
+    }
+    const user = await leadCubit.signedInUser();
+    const finished = await importer.importRows({
+      userId: user.id,
+      userName: user.name,
+      statusId: chosenStatus,
+      sourceId: chosenSource,
+      assignTo: chosenAssignee,
+      labelIds,
+      date: dateToUTC(leadDate),
+      whatsappAutomation: automation,
+    });
+    if (finished)
+      showToastMessage(
+        `${finished.imported} imported, ${finished.refused.length} refused`,
+        finished.refused.length === 0 ? ToastType.success : ToastType.warning,
+      );
+  };
+
+  const handleDone = () => {
+    filter.init();
+    void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', args).catch(() => undefined);
+  };
+
+  const running = state instanceof CsvImportRunning;
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
+            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+          </button>,
+          'Import Lead',
+          {
+            actions: (
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Download Format"
+                onClick={() =>
+                  void downloads.downloadFileAtAnyLocation(
+                    `${api.baseUrl}lead/leadformat.csv`,
+                    'Download Format',
+                  )
+                }
+              >
+                <IonIconView icon={downloadOutline} color="#ffffff" />
+              </button>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {state instanceof CsvImportFinished ? (
+          <section aria-label="Import result">
+            <h2>{`${state.imported} leads imported`}</h2>
+            {state.refused.length > 0 && (
+              <>
+                <p>{`${state.refused.length} lines refused:`}</p>
+                <ul>
+                  {state.refused.map((line) => (
+                    <li key={line.line}>{`Line ${line.line}: ${line.message}`}</li>
+                  ))}
+                </ul>
+              </>
+            )}
+            <CustomButton text="Done" onPressed={handleDone} />
+          </section>
+        ) : (
+          <>
+            {leadStatusDropDown(
+              fields.status,
+              () => undefined,
+              (status) => {
+                setStatusId(status.a_id);
+                fields.status.setText(status.name);
+              },
+              fields.status.text !== '' ? (
+                <ClearIcon
+                  label="Clear status"
+                  onClear={() => {
+                    fields.status.setText('');
+                    setStatusId(0);
+                  }}
+                />
+              ) : null,
+            )}
+            {leadSourceDropDown(
+              fields.source,
+              () => undefined,
+              (source) => {
+                setSourceId(source.a_id);
+                fields.source.setText(source.name);
+              },
+              fields.source.text !== '' ? (
+                <ClearIcon
+                  label="Clear source"
+                  onClear={() => {
+                    fields.source.setText('');
+                    setSourceId(0);
+                  }}
+                />
+              ) : null,
+            )}
+            {staffDropDown(
+              () => undefined,
+              (member) => {
+                setAssignTo(member.u_id);
+                fields.staff.setText(`${member.first_name} ${member.last_name}`);
+              },
+              1,
+              fields.staff,
+              null,
+            )}
+            {multiSelectLeadLabelDropDown(labelIds, (labels) =>
+              setLabelIds(labels.map((label) => label.a_id)),
+            )}
+            {headingWithTextField('Lead Date', {
+              controller: fields.date,
+              hintText: 'Lead Date',
+              readonly: true,
+              onTapTextfield: () => void handlePickDate(),
+              prefixIcon: calendarOutline,
+            })}
+            {headingWithTextField('Upload CSV File', {
+              hintText: 'Choose file',
+              readonly: true,
+              onTapTextfield: () => void handlePickFile(),
+              controller: fields.file,
+            })}
+            {state instanceof CsvImportParsed && (
+              <section aria-label="Preview">
+                <p>{state.fileName}</p>
+                {state.error !== '' ? (
+                  <p style={{ color: '#d32f2f' }}>{state.error}</p>
+                ) : (
+                  <p>{`${state.rows.length} leads to import${
+                    state.refused.length > 0 ? `, ${state.refused.length} lines refused` : ''
+                  }`}</p>
+                )}
+                <table style={{ width: '100%', fontSize: 13 }}>
+                  <thead>
+                    <tr>
+                      <th>Line</th>
+                      <th>Name</th>
+                      <th>Mobile</th>
+                      <th>Address</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {state.rows.slice(0, 5).map((row) => (
+                      <tr key={row.line}>
+                        <td>{row.line}</td>
+                        <td>{row.lead.customer_name}</td>
+                        <td>{row.lead.mobile}</td>
+                        <td>{row.lead.address}</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </section>
+            )}
+            <p style={{ color: '#d32f2f' }}>Note :-</p>
+            <ul style={{ color: '#d32f2f' }}>
+              <li>Import max 500 Records at a time.</li>
+              <li>Country code is required with contact numbers</li>
+            </ul>
+            {customSwitchLisTile(() => toggle.toggle(), 'Whatsapp Automation', automation)}
+            {running && <p role="status">{`Importing ${state.done} of ${state.total}`}</p>}
+            <CustomButton onPressed={() => (running ? undefined : void handleSubmit())} />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
