@@ -71,6 +71,12 @@ const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen')
 const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
 const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
 const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
+const MyToDoScreen = lazyScreen(() => import('../screens/todo/my_todo'), 'MyToDoScreen');
+const CreatedMyToDoScreen = lazyScreen(
+  () => import('../screens/todo/created_my_todo'),
+  'CreatedMyToDoScreen',
+);
+const MyTodoDetailScreen = lazyScreen(() => import('../screens/todo/my_todo_detail'), 'MyTodoDetailScreen');
 const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
@@ -116,6 +122,9 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
+  ['myToDoScreen', () => <MyToDoScreen />],
+  ['createdByMeScreen', () => <CreatedMyToDoScreen />],
+  ['MyTodoDetailScreen', (args) => <MyTodoDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],
   [
     'staffdetailschart',

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';
+import { asUser, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
+
+// The device in the store's own zone, as the demo company's staff would be.
+const ZONE = 'Asia/Kolkata';
+test.use({ timezoneId: ZONE });
+
+interface StoredTodo {
+  todo_id: number;
+  title: string;
+  assign_to: number;
+  is_completed: number;
+  recursive_type: number;
+  recursive_date: string | number;
+  comments: { comment: string; created_by: number }[];
+}
+
+const localDate = (offsetDays: number): Date => new Date(Date.now() + offsetDays * 86_400_000);
+const weekdayOf = (date: Date): string =>
+  new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: ZONE }).format(date);
+const monthOf = (date: Date): string =>
+  new Intl.DateTimeFormat('en-GB', { month: 'numeric', timeZone: ZONE }).format(date);
+
+const row = (page: Page, section: string, title: string) =>
+  page.getByRole('region', { name: section }).getByRole('group', { name: `To-do ${title}` });
+
+// The to-do screens leave to the shell by their back arrow.
+async function leaveToShell(page: Page): Promise<void> {
+  await screenSettled(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await expect(shellTitle(page)).toBeVisible();
+}
+
+async function addTodo(page: Page, title: string, weekday?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Todo' }).first().click();
+  const sheet = sheetTitled(page, 'Add Todo');
+  await expect(sheet).toBeVisible();
+  if (weekday) {
+    await sheet.getByRole('radio', { name: 'Weekly' }).check();
+    await sheet.getByRole('combobox', { name: 'Week' }).selectOption({ label: weekday });
+  }
+  await sheet.getByRole('button', { name: /^Assign To/ }).click();
+  // The creator is chosen at first; the to-do goes to Ravi alone.
+  await page.locator('ion-modal').getByRole('button', { name: 'Asha Mehta', exact: true }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Ravi Kumar', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await sheet.getByRole('combobox', { name: 'Priority' }).selectOption({ label: 'Medium' });
+  await sheet.getByRole('textbox', { name: /^Todo/ }).fill(title);
+  await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+  await toastSays(page, 'Todo added successfully');
+  await expect(sheet).toHaveCount(0);
+}
+
+async function ravisDay(crm: Parameters<typeof asUser>[0], offsetDays: number): Promise<StoredTodo[]> {
+  const day = new Intl.DateTimeFormat('en-GB', {
+    timeZone: ZONE,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .format(localDate(offsetDays))
+    .replaceAll('/', '-');
+  // The store's local day as UTC bounds (+05:30).
+  const [d, m, y] = day.split('-').map(Number) as [number, number, number];
+  const start = new Date(Date.UTC(y, m - 1, d, 0, 0) - 330 * 60_000);
+  const end = new Date(start.getTime() + 86_340_000);
+  const text = (date: Date) =>
+    `${String(date.getUTCDate()).padStart(2, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${date.getUTCFullYear()} ${String(date.getUTCHours()).padStart(2, '0')}:${String(date.getUTCMinutes()).padStart(2, '0')}`;
+  const reply = await asUser(crm, SALES(crm), 'gettodo', { start_date: text(start), end_date: text(end) });
+  return reply.data as StoredTodo[];
+}
+
+test.describe('to-dos', () => {
+  test('a one-off and a weekly to-do for Ravi: his days, a tick and a comment; the creator’s month list', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const tomorrow = localDate(1);
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await expect(page.getByRole('heading', { name: 'Created By Me' })).toBeVisible();
+    await screenSettled(page);
+    await addTodo(page, 'Bring the brochures');
+    await expect(row(page, "All Todo's", 'Bring the brochures')).toBeVisible();
+    await addTodo(page, 'Water the plants', weekdayOf(tomorrow));
+    await expect(row(page, "Recursive Todo's", 'Water the plants')).toBeVisible();
+
+    const weekly = (await ravisDay(crm, 1)).find((todo) => todo.title === 'Water the plants');
+    expect(weekly).toMatchObject({ assign_to: 2, recursive_type: 2 });
+    expect((await ravisDay(crm, 0)).map((todo) => todo.title)).toContain('Bring the brochures');
+
+    await leaveToShell(page);
+    await signOutFromDrawer(page);
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'My To-Do');
+    await expect(page.getByRole('heading', { name: "My ToDo's" })).toBeVisible();
+    await screenSettled(page);
+    await expect(row(page, "Today's Todo", 'Bring the brochures')).toBeVisible();
+    await expect(row(page, "Today's Todo", 'Water the plants')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await expect(row(page, "Today's Todo", 'Water the plants')).toBeVisible();
+    await expect(row(page, "Today's Todo", 'Bring the brochures')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await expect(row(page, "Today's Todo", 'Bring the brochures')).toBeVisible();
+
+    // Ticked from today's list.
+    const brochures = row(page, "Today's Todo", 'Bring the brochures');
+    await brochures.getByRole('checkbox', { name: 'Mark Bring the brochures done' }).click();
+    await expect(page.getByText('Are You Sure to Completed Todo?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes, Complete it!' }).click();
+    await toastSays(page, 'Todo completed successfully');
+    await expect(
+      brochures.getByRole('checkbox', { name: 'Mark Bring the brochures not done' }),
+    ).toBeChecked();
+
+    // A comment from the row, changed from the details.
+    await brochures.getByRole('button', { name: 'Actions for Bring the brochures' }).click();
+    await page.getByRole('button', { name: 'Comment', exact: true }).click();
+    const add = sheetTitled(page, 'Add Comment');
+    await add.getByRole('textbox', { name: 'Comment' }).fill('Packed in the car');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Comment added successfully');
+    await brochures
+      .getByRole('button', { name: /Bring the brochures/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: "ToDo's Detail" })).toBeVisible();
+    await page.getByRole('button', { name: 'Show Comments' }).click();
+    const list = sheetTitled(page, 'Comment');
+    await list.getByRole('button', { name: 'Edit comment Packed in the car' }).click();
+    const edit = sheetTitled(page, 'Add Comment');
+    await edit.getByRole('textbox', { name: 'Comment' }).fill('Packed and delivered');
+    await edit.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Comment updated successfully');
+    await expect(sheetTitled(page, 'Comment')).toHaveCount(0);
+    const stored = (await ravisDay(crm, 0)).find((todo) => todo.title === 'Bring the brochures');
+    expect(stored).toMatchObject({
+      is_completed: 1,
+      comments: [{ comment: 'Packed and delivered', created_by: 2 }],
+    });
+
+    // The creator's month, narrowed to what is done.
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await expect(page.getByRole('heading', { name: "My ToDo's" })).toBeVisible();
+    await leaveToShell(page);
+    await signOutFromDrawer(page);
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await screenSettled(page);
+    const all = page.getByRole('region', { name: "All Todo's" });
+    await expect(row(page, "All Todo's", 'Bring the brochures')).toBeVisible();
+    const sameMonth = monthOf(tomorrow) === monthOf(localDate(0));
+    if (sameMonth) await expect(row(page, "All Todo's", 'Water the plants')).toBeVisible();
+    await all.getByRole('button', { name: 'Show filter' }).click();
+    await all.getByRole('combobox', { name: 'Todo Status' }).selectOption({ label: 'Completed' });
+    await expect(row(page, "All Todo's", 'Water the plants')).toHaveCount(0);
+    await expect(row(page, "All Todo's", 'Bring the brochures')).toBeVisible();
+    // Clearing the status shows every to-do again.
+    await all.getByRole('button', { name: 'Clear Todo Status' }).click();
+    await expect(all.getByRole('combobox', { name: 'Todo Status' })).toHaveValue('-1');
+    if (sameMonth) await expect(row(page, "All Todo's", 'Water the plants')).toBeVisible();
+  });
+});

@@ -1,0 +1,148 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { chatbubbleOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { useRef, type CSSProperties } from 'react';
+import type { TodoModel } from '../../../../data/model/todo/todo_model';
+import { IonIconView } from '../../../widgets/icon';
+import { circleAvatarWithImage } from '../../../widgets/text_widgets';
+import { priorityMark } from '../todo_view_values';
+
+export interface TodoRowActions {
+  onComment?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
+export interface TodoRowProps {
+  todo: TodoModel;
+  // The day in the row's corner.
+  day: string;
+  // Undefined: no check box.
+  onCheck?: (() => void) | undefined;
+  checkColor?: string;
+  onOpen?: (() => void) | undefined;
+  actions: TodoRowActions;
+  pictureUrl: string;
+}
+
+const actionLook = [
+  ['onComment', 'Comment', chatbubbleOutline, '#b7791f'],
+  ['onEdit', 'Edit', create, '#1d7a45'],
+  ['onDelete', 'Delete', trash, '#c53030'],
+] as const;
+
+function PriorityMark({ priority }: { priority: number }) {
+  const mark = priorityMark(priority);
+  const shape: CSSProperties =
+    mark.shape === 'dot'
+      ? { width: 10, height: 10, borderRadius: '50%', background: mark.color }
+      : mark.shape === 'square'
+        ? { width: 9, height: 9, background: '#8a6d00' }
+        : {
+            width: 0,
+            height: 0,
+            borderLeft: '6px solid transparent',
+            borderRight: '6px solid transparent',
+            borderBottom: `10px solid ${mark.color}`,
+          };
+  return (
+    <span
+      role="img"
+      aria-label={`Priority ${mark.name}`}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 24,
+        height: 24,
+        borderRadius: '50%',
+        background: `color-mix(in srgb, ${mark.color} 25%, transparent)`,
+        flex: 'none',
+      }}
+    >
+      <span style={shape} />
+    </span>
+  );
+}
+
+// One to-do: priority, check box, picture and title, its day in the corner; its actions show when it is
+// dragged to the start, or from its actions button.
+export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictureUrl }: TodoRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const done = todo.is_completed === 1;
+  const offered = actionLook.filter(([key]) => actions[key] !== undefined);
+  return (
+    <IonItemSliding ref={sliding} disabled={offered.length === 0}>
+      <IonItem lines="none" style={{ '--background': '#f4f5fa', '--padding-start': '8px' } as CSSProperties}>
+        <div
+          role="group"
+          aria-label={`To-do ${todo.title}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '6px 0' }}
+        >
+          <PriorityMark priority={todo.priority} />
+          {onCheck && (
+            <input
+              type="checkbox"
+              checked={done}
+              aria-label={done ? `Mark ${todo.title} not done` : `Mark ${todo.title} done`}
+              onChange={onCheck}
+              style={{ width: 22, height: 22, minWidth: 22, accentColor: done ? '#28c76f' : checkColor }}
+            />
+          )}
+          {circleAvatarWithImage(pictureUrl, { raduis: 20, width: 40 })}
+          <button
+            type="button"
+            onClick={onOpen}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              textAlign: 'start',
+              border: 'none',
+              background: 'none',
+              font: 'inherit',
+              padding: 0,
+              display: 'grid',
+            }}
+          >
+            <span style={{ justifySelf: 'end', fontSize: 12, color: '#5c5c5c' }}>{day}</span>
+            <span
+              style={{
+                color: done ? '#1d7a45' : 'inherit',
+                textDecoration: done ? 'line-through' : 'none',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {todo.title}
+            </span>
+          </button>
+          {offered.length > 0 && (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label={`Actions for ${todo.title}`}
+              onClick={() => void sliding.current?.open('end')}
+            >
+              <IonIconView icon={ellipsisVertical} color="#3a3285" />
+            </button>
+          )}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        {offered.map(([key, name, icon, color]) => (
+          <IonItemOption
+            key={key}
+            style={{ '--background': color, '--color': '#ffffff' } as CSSProperties}
+            onClick={() => {
+              void sliding.current?.close();
+              actions[key]?.();
+            }}
+          >
+            <span style={{ display: 'grid', justifyItems: 'center' }}>
+              <IonIconView icon={icon} size={22} color="#ffffff" />
+              {name}
+            </span>
+          </IonItemOption>
+        ))}
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

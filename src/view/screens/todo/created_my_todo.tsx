@@ -1,0 +1,315 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { add, arrowBack, close as closeIcon, menu } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import {
+  BatchSelectionCubit,
+  GetstaffbypermissionCubit,
+} from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { TodoCubit, type AllTodoQuery } from '../../../cubit/todo/todo_cubit';
+import { monthBounds } from '../../../cubit/todo/todo_dates';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { StaffModel } from '../../../data/model/staff/staffmodel';
+import { TodoModel } from '../../../data/model/todo/todo_model';
+import { showCompleteTodo } from '../../../utils/todo_condition';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { TodoRow } from './components/todo_row';
+import { todoSection } from './components/todo_section';
+import {
+  addGetCommentBottomSheet,
+  confirmTodoDelete,
+  confirmTodoStatus,
+  createByMeAddBottomSheet,
+} from './todo_all_bottomsheet';
+import { localDay, repeatDay, TODO_PRIORITIES, TODO_STATUSES } from './todo_view_values';
+
+interface Filter {
+  priority: number;
+  report_type: number;
+  userAssignId: number;
+}
+
+// The last page asked of each list, for one opening of the screen.
+class PageCounter {
+  private readonly pages = { all: 1, recursive: 1 };
+
+  reset(list: 'all' | 'recursive'): void {
+    this.pages[list] = 1;
+  }
+
+  next(list: 'all' | 'recursive'): number {
+    this.pages[list] += 1;
+    return this.pages[list];
+  }
+}
+
+const ALL: Filter = { priority: 0, report_type: -1, userAssignId: 0 };
+
+function pictureOf(userId: number, staff: readonly StaffModel[]): string {
+  let name = '';
+  for (const member of staff) if (member.u_id === userId) name = member.profileimg;
+  return name ? `${api.imageUrl}${name}` : '';
+}
+
+function FilterField({
+  label,
+  value,
+  empty,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  empty: { id: number; name: string };
+  options: readonly { id: number; name: string }[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <label style={{ display: 'grid', gap: 4, color: primaryColor, fontWeight: 600, minWidth: 0 }}>
+      {label}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <select
+          value={value}
+          onChange={(event) => onChange(Number(event.target.value))}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            border: `1px solid ${primaryColor}`,
+            borderRadius: 10,
+            background: '#fff',
+            font: 'inherit',
+          }}
+        >
+          <option value={empty.id}>{empty.name}</option>
+          {options.map((option) => (
+            <option key={option.id} value={option.id}>
+              {option.name}
+            </option>
+          ))}
+        </select>
+        {value !== empty.id && (
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label={`Clear ${label}`}
+            onClick={() => onChange(empty.id)}
+          >
+            <IonIconView icon={closeIcon} color={primaryColor} />
+          </button>
+        )}
+      </span>
+    </label>
+  );
+}
+
+// The to-dos the signed-in user created this month, and the repeating ones, with a filter on the
+// month's list.
+export function CreatedMyToDoScreen() {
+  const todos = useCubit(TodoCubit);
+  const state = useCubitState(todos);
+  const staffHolder = useCubit(GetstaffbypermissionCubit);
+  const staffState = useCubitState(staffHolder);
+  const selection = useCubit(BatchSelectionCubit);
+  const month = useMemo(() => monthBounds(), []);
+  const [filter, setFilter] = useState<Filter>(ALL);
+  const [showFilter, setShowFilter] = useState(false);
+  const pages = useMemo(() => new PageCounter(), []);
+  const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
+
+  const query = (f: Filter): AllTodoQuery => ({
+    current_date: month.current,
+    end_date: month.end,
+    start_date: month.start,
+    ...f,
+  });
+  const reloadAll = (f: Filter = filter) => {
+    pages.reset('all');
+    void todos.getAllTodoList(query(f));
+  };
+  const reloadRecursive = () => {
+    pages.reset('recursive');
+    void todos.getRecursiveTodoList({ start_date: month.start, end_date: month.end, page: 1 });
+  };
+
+  useEffect(() => {
+    reloadRecursive();
+    reloadAll(ALL);
+    if (!(staffHolder.state instanceof GetstaffPermissionLoaded))
+      staffHolder.getAllStaffbypermission(1).catch(() => undefined);
+    // Once per opening: the filter starts over each time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  useHardwareBack(BackPriority.screen, leave);
+
+  // Every choice and every clear reloads the list from its first page.
+  const change = (changes: Partial<Filter>) => {
+    const next = { ...filter, ...changes };
+    setFilter(next);
+    reloadAll(next);
+  };
+
+  const openAdd = () =>
+    void createByMeAddBottomSheet(
+      TodoModel.blank(),
+      // A new to-do may repeat: both lists may hold it.
+      {
+        onSaved: () => {
+          reloadAll();
+          reloadRecursive();
+        },
+      },
+      selection,
+    );
+  const mine = (todo: TodoModel) => todo.created_by === session.currentUserId;
+  const pictures = staff ?? [];
+
+  const allRow = (todo: TodoModel) => (
+    <TodoRow
+      todo={todo}
+      day={localDay(todo.todo_date)}
+      pictureUrl={pictureOf(todo.assign_to, pictures)}
+      checkColor="#1a237e"
+      onCheck={showCompleteTodo(todo) ? () => void confirmTodoStatus(todo, 4, todos) : undefined}
+      onOpen={() =>
+        void navigatorKey.pushNamed('MyTodoDetailScreen', { pendingTodo: todo, Type: 1, listType: 4 })
+      }
+      actions={{
+        onComment: () =>
+          void addGetCommentBottomSheet(TodoModel.blank(), todos, 4, { direct: true, todoId: todo.todo_id }),
+        ...(mine(todo)
+          ? {
+              onEdit: () =>
+                void createByMeAddBottomSheet(todo, { edit: true, onSaved: () => reloadAll() }, selection),
+              onDelete: () => void confirmTodoDelete(todo, 4, todos),
+            }
+          : {}),
+      }}
+    />
+  );
+  const recursiveRow = (todo: TodoModel) => (
+    <TodoRow
+      todo={todo}
+      day={repeatDay(todo)}
+      pictureUrl={pictureOf(todo.assign_to, pictures)}
+      actions={
+        mine(todo)
+          ? {
+              onEdit: () =>
+                void createByMeAddBottomSheet(
+                  todo,
+                  { edit: true, recursiveTodo: true, onSaved: reloadRecursive },
+                  selection,
+                ),
+              onDelete: () => void confirmTodoDelete(todo, 3, todos),
+            }
+          : {}
+      }
+    />
+  );
+
+  const assignees = (staff ?? [])
+    .filter((member) => member.p_todo === 1 || member.type === 1)
+    .map((member) => ({ id: member.u_id, name: staffDisplay(member) }));
+  const panel: ReactNode = showFilter && (
+    <div
+      role="group"
+      aria-label="Filter"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}
+    >
+      <FilterField
+        label="Priority"
+        value={filter.priority}
+        empty={{ id: 0, name: 'Select Priority' }}
+        options={TODO_PRIORITIES}
+        onChange={(priority) => change({ priority })}
+      />
+      {staff === null ? (
+        circularProgressIndicator()
+      ) : (
+        <FilterField
+          label="Assign To"
+          value={filter.userAssignId}
+          empty={{ id: 0, name: 'Select Staff' }}
+          options={assignees}
+          onChange={(userAssignId) => change({ userAssignId })}
+        />
+      )}
+      <FilterField
+        label="Todo Status"
+        value={filter.report_type}
+        empty={TODO_STATUSES[0]}
+        options={TODO_STATUSES.slice(1)}
+        onChange={(report_type) => change({ report_type })}
+      />
+    </div>
+  );
+  const iconButton = (icon: string, label: string, onClick: () => void, color = '#ffffff') => (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClick}>
+      <IonIconView icon={icon} size={26} color={color} />
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(iconButton(arrowBack, 'Back', leave), 'Created By Me', {
+          backgroundColor: primaryColor,
+          actions: iconButton(add, 'Add Todo', openAdd),
+        })}
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 12 }}>
+          {todoSection({
+            title: "Recursive Todo's",
+            list: state.recursiveTodoList,
+            failure: state.failures.recursiveTodoList,
+            onRetry: reloadRecursive,
+            row: recursiveRow,
+            onEndReached: () => {
+              void todos.getRecursiveTodoListPagination({
+                start_date: month.start,
+                end_date: month.end,
+                page: pages.next('recursive'),
+              });
+            },
+          })}
+          {todoSection({
+            title: "All Todo's",
+            list: state.allTodoList,
+            failure: state.failures.allTodoList,
+            onRetry: () => reloadAll(),
+            row: allRow,
+            onAdd: openAdd,
+            onEndReached: () => {
+              void todos.getAllTodoListPagination(query(filter), pages.next('all'));
+            },
+            header: (
+              <>
+                <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  {iconButton(
+                    menu,
+                    showFilter ? 'Hide filter' : 'Show filter',
+                    () => setShowFilter(!showFilter),
+                    primaryColor,
+                  )}
+                </div>
+                {panel}
+              </>
+            ),
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
