@@ -41,6 +41,8 @@ import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from './staff/per
 import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permission_for_in_activate_staff_cubit';
 import { ContactsCubit } from './contacts/contacts_cubit';
 import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
+import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from './reminder/meeting_switch_tile_cubit';
+import { ReminderMeetingFilterCubit } from './reminder/reminder_meeting_filter_cubit';
 import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
 import { TaskFilterCubit } from './task/task_filter_cubit';
 import { TaskHistoryCubit } from './task/task_history_cubit';
@@ -379,13 +381,28 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   // The staff work tabs' meetings, reminders and task changes.
   add(
     MeetingCubit,
-    () => new MeetingCubit(deps.repository()),
+    () => new MeetingCubit(deps.repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
   );
   add(
     ReminderCubit,
-    () => new ReminderCubit(deps.repository()),
+    () => new ReminderCubit(deps.repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
+  );
+  add(
+    ReminderMeetingFilterCubit,
+    () => new ReminderMeetingFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MeetingSwitchTileCubit,
+    () => new MeetingSwitchTileCubit(),
+    (cubit) => cubit.setTaskTypeSwitchTileinit(),
+  );
+  add(
+    MeetingSwitchTile2Cubit,
+    () => new MeetingSwitchTile2Cubit(),
+    (cubit) => cubit.setTaskTypeSwitchTileinit2(),
   );
   add(
     TaskCubit,

@@ -5,7 +5,16 @@ import { Repository } from '../../data/repository/repository';
 import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
 import { MemorySecureStore } from '../../data/services/platform/secure_store';
 import { RecordingServices } from '../../testing/recording_services';
-import { MeetingCubit, MeetingLoaded, ReminderCubit, ReminderLoaded } from './meeting_reminder_cubit';
+import {
+  ListInitial,
+  ListLoadFailed,
+  MeetingAdded,
+  MeetingCubit,
+  MeetingLoaded,
+  ReminderAdded,
+  ReminderCubit,
+  ReminderLoaded,
+} from './meeting_reminder_cubit';
 
 beforeAll(() => {
   appConfig.loadFromText('baseUrl=http://crm.test/api/');
@@ -15,11 +24,13 @@ function setUp() {
   const store = new MemoryPreferenceStore();
   store.entries.set('u_id', JSON.stringify(1));
   const services = new RecordingServices();
-  const repository = new Repository(
+  const saver = new DataSaver({ preferences: store, secure: new MemorySecureStore() });
+  const repository = new Repository(services, saver);
+  return {
     services,
-    new DataSaver({ preferences: store, secure: new MemorySecureStore() }),
-  );
-  return { services, meetings: new MeetingCubit(repository), reminders: new ReminderCubit(repository) };
+    meetings: new MeetingCubit(repository, saver),
+    reminders: new ReminderCubit(repository, saver),
+  };
 }
 
 describe('meetings and reminders of a staff member', () => {
@@ -53,5 +64,132 @@ describe('meetings and reminders of a staff member', () => {
     await meetings.deletemeeting(1);
     expect(services.last?.url).toBe('http://crm.test/api/deletereminder/1');
     expect((meetings.state as MeetingLoaded).meetings.map((m) => m.r_id)).toEqual([2]);
+  });
+});
+
+describe("the signed-in user's lists", () => {
+  const row = (r_id: number, extra: Record<string, unknown> = {}) => ({
+    r_id,
+    message: `m${r_id}`,
+    ...extra,
+  });
+
+  it("puts an add on top of a loaded list, the reply's last row first", async () => {
+    const { services, reminders } = setUp();
+    services.reply(
+      { status: 1, data: [row(1)] },
+      { status: 1, description: 'Added', data: [row(2), row(3)] },
+    );
+    await reminders.getReminder();
+    expect(await reminders.addReminder({ message: 'x' })).toEqual({ ok: true, value: 'Added' });
+    expect((reminders.state as ReminderLoaded).reminders.map((r) => r.r_id)).toEqual([3, 2, 1]);
+  });
+
+  it.each([
+    ['from the quick-add sheet', [1, 0, 0], true],
+    ['from a lead card', [0, 1, 0], true],
+    ['while no list is loaded', [0, 0, 0], false],
+  ] as const)('makes the list load again after an add %s', async (_case, [home, lead, detail], loaded) => {
+    const { services, reminders, meetings } = setUp();
+    if (loaded) {
+      services.reply({ status: 1, data: [row(1)] }, { status: 1, data: [row(1, { meeting_type: 1 })] });
+      await reminders.getReminder();
+      await meetings.getMeeting();
+    }
+    services.reply({ status: 1, data: [row(2)] }, { status: 1, data: [row(3)] });
+    await reminders.addReminder({}, home, lead, detail);
+    await meetings.addmeeting({}, home, lead, detail);
+    expect(reminders.state).toBeInstanceOf(ReminderAdded);
+    expect(meetings.state).toBeInstanceOf(MeetingAdded);
+  });
+
+  it("changes nothing on a refused add or edit and says the server's words", async () => {
+    const { services, reminders } = setUp();
+    services.reply(
+      { status: 1, data: [row(1)] },
+      { status: 0, description: 'Not yours.' },
+      { status: 0, description: 'No.' },
+    );
+    await reminders.getReminder();
+    const before = reminders.state;
+    expect(await reminders.addReminder({})).toEqual({ ok: false, message: 'Not yours.' });
+    expect(await reminders.editReminder({})).toEqual({ ok: false, message: 'No.' });
+    expect(reminders.state).toBe(before);
+  });
+
+  it('shows a refused or unreadable list as a failure, not as an empty list', async () => {
+    const { services, reminders } = setUp();
+    services.reply(
+      { status: 0, description: 'You do not have the reminder right.', data: [] },
+      { status: 1, data: 'x' },
+    );
+    await reminders.getReminder();
+    expect(reminders.state).toEqual(new ListLoadFailed('You do not have the reminder right.'));
+    await reminders.getReminder();
+    expect(reminders.state).toBeInstanceOf(ListLoadFailed);
+  });
+
+  it('drops a list reply that lands after a reset', async () => {
+    const { services, meetings } = setUp();
+    services.reply({ status: 1, data: [row(1)] });
+    const pending = meetings.getMeeting();
+    meetings.init();
+    await pending;
+    expect(meetings.state).toBeInstanceOf(ListInitial);
+  });
+
+  it('keeps the two tab searches one at a time', async () => {
+    const { services, reminders } = setUp();
+    services.reply({ status: 1, data: [] });
+    await reminders.getReminder();
+    reminders.searchLeaveList(1, 'abc');
+    reminders.searchLeaveList(2, 'x');
+    expect(reminders.state).toMatchObject({ eventSearch: '', customerSearch: 'x' });
+  });
+});
+
+describe('meeting status, reschedule and history', () => {
+  it('takes the stored status and date from the reply, leaving other meetings alone', async () => {
+    const { services, meetings } = setUp();
+    services.reply({
+      status: 1,
+      data: [
+        { r_id: 1, meeting_status: 1 },
+        { r_id: 2, meeting_status: 1 },
+      ],
+    });
+    await meetings.getMeeting();
+    const first = (meetings.state as MeetingLoaded).meetings[0];
+    if (!first) throw new Error('no meeting');
+    services.reply({ status: 1, description: 'Done', data: { r_id: 1, meeting_status: 3 } });
+    await meetings.updateMeetingStatus(first, 3);
+    expect(services.last?.params).toEqual({ meeting_status: 3, r_id: 1 });
+    services.reply({ status: 1, data: { r_id: 1, meeting_status: 1, repeat_date: '09-01-2027 11:00' } });
+    await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away');
+    expect(services.last?.params).toEqual({
+      reschedule_date: '09-01-2027 11:00',
+      r_id: 1,
+      note: 'Away',
+      reschedule_by: 1,
+    });
+    const list = (meetings.state as MeetingLoaded).meetings;
+    expect(list.map((m) => [m.r_id, m.meeting_status, m.repeat_date])).toEqual([
+      [1, 1, '09-01-2027 11:00'],
+      [2, 1, ''],
+    ]);
+    expect(first.meeting_status).toBe(1);
+  });
+
+  it('keeps the history apart from the list, so a history opened first never empties the list', async () => {
+    const { services, meetings } = setUp();
+    services.reply(
+      { status: 1, data: [{ reschedule_date: '09-01-2027 11:00', rescheduleBy: 'Ravi', note: 'Away' }] },
+      { status: 1, data: [{ r_id: 4 }] },
+    );
+    await meetings.getMeetingHistory(4);
+    expect(meetings.histories.state.rows?.map((h) => h.rescheduleBy)).toEqual(['Ravi']);
+    expect(meetings.state).toBeInstanceOf(ListInitial);
+    await meetings.getMeeting();
+    expect((meetings.state as MeetingLoaded).meetings).toHaveLength(1);
   });
 });

@@ -1,126 +1,364 @@
 import { api } from '../../constants/api';
+import { MeetingHistory } from '../../data/model/reminder/meeting_history';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { isRecord } from '../../data/model/read_json';
+import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
+  addReminder(params: Params): Promise<ReplyMap>;
+  editReminder(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   updateMeetingStatus(params: Params): Promise<ReplyMap>;
   rescheduleMeeting(params: Params): Promise<ReplyMap>;
+  getMeetingHistory(id: number): Promise<ReplyMap>;
+}
+
+// Who is signed in, read afresh by each operation (the owner is type 1).
+export interface SignedInUser {
+  getUserId(): Promise<number | null>;
+  getTypeCheck(): Promise<number | null>;
 }
 
 export const MeetingType = { reminder: 0, meeting: 1 } as const;
 
-const succeeded = (reply: ReplyMap): boolean => reply['status'] === 1;
-
-function recordsOf(reply: ReplyMap): ReminderModel[] {
-  const data = reply['data'];
-  if (!Array.isArray(data)) throw new TypeError('reminder list reply: "data" is not a list');
-  return data.map((row) => ReminderModel.fromJson(row));
-}
-
 export abstract class ListState {}
 export class ListInitial extends ListState {}
-
-// A list of reminders or meetings, of the user it was asked for.
-export abstract class ScheduleCubit<L extends ListState> extends Cubit<ListState> {
-  private generation = 0;
-
-  protected constructor(
-    protected readonly repository: ReminderRepository,
-    private readonly meetingType: number,
-    private readonly loadedOf: (list: ReminderModel[]) => L,
-  ) {
-    super(new ListInitial());
-  }
-
-  protected abstract listOf(state: ListState): ReminderModel[] | null;
-
-  // The records of `userId` (a staff member's), or the signed-in user's when none is named.
-  async load(userId?: number): Promise<void> {
-    const ticket = ++this.generation;
-    const list = recordsOf(await this.repository.getReminderOrMeetingPagination(this.meetingType, userId));
-    if (ticket === this.generation) this.emit(this.loadedOf(list));
-  }
-
-  // On success drops the record from the held list.
-  async remove(id: number): Promise<ReplyMap> {
-    const reply = await this.repository.deletetask(`${api.baseUrl}deletereminder/${id}`);
-    const list = this.listOf(this.state);
-    if (succeeded(reply) && list) this.emit(this.loadedOf(list.filter((record) => record.r_id !== id)));
-    return reply;
-  }
-
-  protected replace(id: number, change: (record: ReminderModel) => ReminderModel): void {
-    const list = this.listOf(this.state);
-    if (list) this.emit(this.loadedOf(list.map((record) => (record.r_id === id ? change(record) : record))));
-  }
-
-  init(): void {
-    this.generation++;
-    this.emit(new ListInitial());
-  }
-}
-
-export class MeetingLoaded extends ListState {
-  constructor(readonly meetings: ReminderModel[]) {
+// The list request failed or was refused; the screen offers Retry.
+export class ListLoadFailed extends ListState {
+  constructor(readonly message: string) {
     super();
-  }
-}
-
-export class MeetingCubit extends ScheduleCubit<MeetingLoaded> {
-  constructor(repository: ReminderRepository) {
-    super(repository, MeetingType.meeting, (list) => new MeetingLoaded(list));
-  }
-
-  protected listOf(state: ListState): ReminderModel[] | null {
-    return state instanceof MeetingLoaded ? state.meetings : null;
-  }
-
-  getMeeting(userId?: number): Promise<void> {
-    return this.load(userId);
-  }
-
-  deletemeeting(id: number): Promise<ReplyMap> {
-    return this.remove(id);
-  }
-
-  // status: 1 pending, 2 completed, 3 missed.
-  async updateMeetingStatus(meeting: ReminderModel, status: number): Promise<ReplyMap> {
-    const reply = await this.repository.updateMeetingStatus({ r_id: meeting.r_id, meeting_status: status });
-    if (succeeded(reply)) this.replace(meeting.r_id, (record) => record.withStatus(status));
-    return reply;
-  }
-
-  // date: UTC "dd-MM-yyyy HH:mm"; a rescheduled meeting is pending again.
-  async rescheduleMeeting(meeting: ReminderModel, date: string, note: string): Promise<ReplyMap> {
-    const reply = await this.repository.rescheduleMeeting({ r_id: meeting.r_id, repeat_date: date, note });
-    if (succeeded(reply)) this.replace(meeting.r_id, (record) => record.withStatus(1, date));
-    return reply;
   }
 }
 
 export class ReminderLoaded extends ListState {
-  constructor(readonly reminders: ReminderModel[]) {
+  constructor(
+    readonly reminders: readonly ReminderModel[],
+    readonly userId = 0,
+    readonly eventSearch = '',
+    readonly customerSearch = '',
+    readonly userType = 0,
+  ) {
     super();
   }
 }
+// After an add or edit the list is fetched again when next shown.
+export class ReminderAdded extends ListState {}
+export class EditReminderSuccess extends ListState {}
 
-export class ReminderCubit extends ScheduleCubit<ReminderLoaded> {
-  constructor(repository: ReminderRepository) {
-    super(repository, MeetingType.reminder, (list) => new ReminderLoaded(list));
+export class MeetingLoaded extends ListState {
+  constructor(
+    readonly meetings: readonly ReminderModel[],
+    readonly meetingHistory: readonly MeetingHistory[] = [],
+    readonly userId = 0,
+    readonly e_search = '',
+    readonly added = false,
+    readonly userType = 0,
+  ) {
+    super();
+  }
+}
+export class MeetingAdded extends ListState {}
+export class MeetingEdited extends ListState {}
+
+// The history sheet's own state, kept apart from the list so that opening it never empties the list.
+export class MeetingHistoryState {
+  constructor(
+    readonly id: number,
+    readonly rows: readonly MeetingHistory[] | null,
+    readonly message = '',
+  ) {}
+}
+
+function rowsOf(map: ReplyMap): ReminderModel[] | string {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) return reply.description || 'The list could not be loaded.';
+  const data = reply.data;
+  if (!Array.isArray(data)) return 'The list could not be loaded.';
+  return data.map((row) => ReminderModel.fromJson(row));
+}
+
+// The records the reply's "data" names: one record or a list of them.
+function recordsOf(data: unknown): ReminderModel[] {
+  const list = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
+  return list.map((row) => ReminderModel.fromJson(row));
+}
+
+interface Sent {
+  outcome: Outcome<string>;
+  data: unknown;
+}
+
+async function send(request: () => Promise<ReplyMap>): Promise<Sent> {
+  try {
+    const reply = parseReply(await request());
+    if (isSuccessReply(reply)) return { outcome: success(reply.description), data: reply.data };
+    return { outcome: failure(reply.description || 'The request was refused.'), data: null };
+  } catch (error) {
+    return { outcome: failureOf(error), data: null };
+  }
+}
+
+// A list of reminders or meetings, of the signed-in user or of a named staff member.
+export abstract class ScheduleCubit extends Cubit<ListState> {
+  protected constructor(
+    protected readonly repository: ReminderRepository,
+    protected readonly user: SignedInUser | null,
+    private readonly meetingType: number,
+  ) {
+    super(new ListInitial());
   }
 
-  protected listOf(state: ListState): ReminderModel[] | null {
+  protected abstract listOf(state: ListState): readonly ReminderModel[] | null;
+  protected abstract withList(list: readonly ReminderModel[], userId: number, userType: number): ListState;
+
+  protected async who(): Promise<{ userId: number; userType: number }> {
+    return { userId: (await this.user?.getUserId()) ?? 0, userType: (await this.user?.getTypeCheck()) ?? 0 };
+  }
+
+  // The records of `userId` (a staff member's), or the signed-in user's when none is named. A late
+  // reply (after a newer load or a reset) changes nothing.
+  async load(userId?: number): Promise<void> {
+    const ticket = this.track('list');
+    let rows: ReminderModel[] | string;
+    try {
+      rows = rowsOf(await this.repository.getReminderOrMeetingPagination(this.meetingType, userId));
+    } catch (error) {
+      const outcome = failureOf(error);
+      rows = outcome.ok ? '' : outcome.message;
+    }
+    const who = await this.who();
+    if (!this.isCurrent(ticket, 'list')) return;
+    if (typeof rows === 'string') this.emit(new ListLoadFailed(rows));
+    else this.emit(this.withList(rows, who.userId, who.userType));
+  }
+
+  // On success drops the record from a loaded list.
+  async remove(id: number): Promise<Outcome<string>> {
+    const { outcome } = await send(() => this.repository.deletetask(`${api.baseUrl}deletereminder/${id}`));
+    const list = this.listOf(this.state);
+    if (outcome.ok && list) {
+      const who = await this.who();
+      const now = this.listOf(this.state) ?? list;
+      this.emit(
+        this.withList(
+          now.filter((record) => record.r_id !== id),
+          who.userId,
+          who.userType,
+        ),
+      );
+    }
+    return outcome;
+  }
+
+  protected replace(records: readonly ReminderModel[]): void {
+    const list = this.listOf(this.state);
+    if (!list || records.length === 0) return;
+    const byId = new Map(records.map((record) => [record.r_id, record]));
+    const state = this.state;
+    this.emit(
+      this.copyList(
+        state,
+        list.map((record) => byId.get(record.r_id) ?? record),
+      ),
+    );
+  }
+
+  protected abstract copyList(state: ListState, list: readonly ReminderModel[]): ListState;
+
+  // The add's records on top of a loaded list (the reply's last first); otherwise `added` makes the
+  // list load again when next shown, rather than showing the added rows alone.
+  protected async addTo(
+    params: Params,
+    straightToAdded: boolean,
+    added: () => ListState,
+  ): Promise<Outcome<string>> {
+    const { outcome, data } = await send(() => this.repository.addReminder(params));
+    if (!outcome.ok) return outcome;
+    const list = this.listOf(this.state);
+    if (straightToAdded || !list) {
+      this.emit(added());
+      return outcome;
+    }
+    const fresh = recordsOf(data).reverse();
+    this.emit(this.copyList(this.state, [...fresh, ...list]));
+    return outcome;
+  }
+
+  init(): void {
+    this.track('list');
+    this.emit(new ListInitial());
+  }
+}
+
+const oneOf = (...flags: number[]) => flags.some((flag) => flag === 1);
+
+export class ReminderCubit extends ScheduleCubit {
+  constructor(repository: ReminderRepository, user: SignedInUser | null = null) {
+    super(repository, user, MeetingType.reminder);
+  }
+
+  protected listOf(state: ListState): readonly ReminderModel[] | null {
     return state instanceof ReminderLoaded ? state.reminders : null;
+  }
+
+  protected withList(list: readonly ReminderModel[], userId: number, userType: number): ListState {
+    const old = this.state instanceof ReminderLoaded ? this.state : null;
+    return new ReminderLoaded(list, userId, old?.eventSearch ?? '', old?.customerSearch ?? '', userType);
+  }
+
+  protected copyList(state: ListState, list: readonly ReminderModel[]): ListState {
+    const old = state instanceof ReminderLoaded ? state : new ReminderLoaded([]);
+    return new ReminderLoaded(list, old.userId, old.eventSearch, old.customerSearch, old.userType);
   }
 
   getReminder(userId?: number): Promise<void> {
     return this.load(userId);
   }
 
-  deleteReminder(id: number): Promise<ReplyMap> {
+  addReminder(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
+    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
+  }
+
+  async editReminder(params: Params): Promise<Outcome<string>> {
+    const { outcome } = await send(() => this.repository.editReminder(params));
+    if (outcome.ok) this.emit(new EditReminderSuccess());
+    return outcome;
+  }
+
+  deleteReminder(id: number): Promise<Outcome<string>> {
     return this.remove(id);
+  }
+
+  // kind 1: the Events tab, 2: the Customers tab; one search at a time.
+  searchLeaveList(kind: number, text: string): void {
+    const old = this.state instanceof ReminderLoaded ? this.state : new ReminderLoaded([]);
+    this.emit(
+      new ReminderLoaded(
+        old.reminders,
+        old.userId,
+        kind === 1 ? text : '',
+        kind === 2 ? text : '',
+        old.userType,
+      ),
+    );
+  }
+}
+
+export class MeetingCubit extends ScheduleCubit {
+  private history = new MeetingHistoryHolder();
+
+  constructor(repository: ReminderRepository, user: SignedInUser | null = null) {
+    super(repository, user, MeetingType.meeting);
+  }
+
+  get histories(): MeetingHistoryHolder {
+    return this.history;
+  }
+
+  protected listOf(state: ListState): readonly ReminderModel[] | null {
+    return state instanceof MeetingLoaded ? state.meetings : null;
+  }
+
+  protected withList(list: readonly ReminderModel[], userId: number, userType: number): ListState {
+    return new MeetingLoaded(list, [], userId, '', false, userType);
+  }
+
+  protected copyList(state: ListState, list: readonly ReminderModel[]): ListState {
+    const old = state instanceof MeetingLoaded ? state : new MeetingLoaded([]);
+    return new MeetingLoaded(list, old.meetingHistory, old.userId, old.e_search, true, old.userType);
+  }
+
+  getMeeting(userId?: number): Promise<void> {
+    return this.load(userId);
+  }
+
+  addmeeting(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
+    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
+  }
+
+  async editMeeting(params: Params): Promise<Outcome<string>> {
+    const { outcome } = await send(() => this.repository.editReminder(params));
+    if (outcome.ok) this.emit(new MeetingEdited());
+    return outcome;
+  }
+
+  deletemeeting(id: number): Promise<Outcome<string>> {
+    return this.remove(id);
+  }
+
+  // status: 1 pending, 2 completed, 3 missing; the card takes what the server stored.
+  async updateMeetingStatus(meeting: ReminderModel, status: number): Promise<Outcome<string>> {
+    const { outcome, data } = await send(() =>
+      this.repository.updateMeetingStatus({ meeting_status: status, r_id: meeting.r_id }),
+    );
+    if (outcome.ok) this.replace(recordsOf(data));
+    return outcome;
+  }
+
+  // date: UTC "dd-MM-yyyy HH:mm"; the server answers with the meeting pending again at that moment.
+  async rescheduleMeeting(meeting: ReminderModel, date: string, note: string): Promise<Outcome<string>> {
+    const by = (await this.user?.getUserId()) ?? 0;
+    const { outcome, data } = await send(() =>
+      this.repository.rescheduleMeeting({
+        reschedule_date: date,
+        r_id: meeting.r_id,
+        note,
+        reschedule_by: by,
+      }),
+    );
+    if (outcome.ok) this.replace(recordsOf(data));
+    return outcome;
+  }
+
+  getMeetingHistory(id: number): Promise<void> {
+    return this.history.load(id, () => this.repository.getMeetingHistory(id));
+  }
+
+  searchmeeting(text: string): void {
+    const old = this.state instanceof MeetingLoaded ? this.state : null;
+    if (!old) return;
+    this.emit(new MeetingLoaded(old.meetings, old.meetingHistory, old.userId, text, false, old.userType));
+  }
+
+  override init(): void {
+    super.init();
+    this.history.init();
+  }
+}
+
+// One meeting's reschedule history, for the history sheet.
+export class MeetingHistoryHolder extends Cubit<MeetingHistoryState> {
+  constructor() {
+    super(new MeetingHistoryState(0, null));
+  }
+
+  async load(id: number, request: () => Promise<ReplyMap>): Promise<void> {
+    const ticket = this.track();
+    this.emit(new MeetingHistoryState(id, null));
+    let next: MeetingHistoryState;
+    try {
+      const reply = parseReply(await request());
+      const data = reply.data;
+      if (!isSuccessReply(reply) || !Array.isArray(data))
+        next = new MeetingHistoryState(id, null, reply.description || 'The history could not be loaded.');
+      else
+        next = new MeetingHistoryState(
+          id,
+          data.map((row) => MeetingHistory.fromJson(row)),
+        );
+    } catch (error) {
+      const outcome = failureOf(error);
+      next = new MeetingHistoryState(id, null, outcome.ok ? '' : outcome.message);
+    }
+    if (this.isCurrent(ticket)) this.emit(next);
+  }
+
+  init(): void {
+    this.track();
+    this.emit(new MeetingHistoryState(0, null));
   }
 }

@@ -34,6 +34,9 @@ function registry() {
     deletetask: () => Promise.resolve({ status: 1 }),
     updateMeetingStatus: () => Promise.resolve({ status: 1 }),
     rescheduleMeeting: () => Promise.resolve({ status: 1 }),
+    addReminder: () => Promise.resolve({ status: 1, data: [] }),
+    editReminder: () => Promise.resolve({ status: 1 }),
+    getMeetingHistory: () => Promise.resolve({ status: 1, data: [] }),
   };
   const statuses = {
     getLabelData: () => Promise.resolve({ status: 1, data: [{ a_id: 2, name: 'Hot', type: 2 }] }),

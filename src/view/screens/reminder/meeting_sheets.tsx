@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
+import type { Outcome } from '../../../cubit/outcome';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { dateTimeToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
@@ -10,29 +11,23 @@ import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
-type Reply = Record<string, unknown>;
-
 export const meetingStatuses: readonly [number, string][] = [
   [1, 'Pending'],
   [2, 'Completed'],
   [3, 'Missing'],
 ];
 
-async function send(request: () => Promise<Reply>, failure: string): Promise<boolean> {
-  let reply: Reply;
+// Sends a change; the server's words are the toast, and the overlay is hidden however it ends.
+async function send(request: () => Promise<Outcome<string>>, failed: string): Promise<boolean> {
+  let outcome: Outcome<string>;
   try {
-    reply = await withLoadingOverlay(request);
+    outcome = await withLoadingOverlay(request);
   } catch {
-    showToastMessage(failure, ToastType.error);
-    return false;
+    outcome = { ok: false, message: failed };
   }
-  const description = typeof reply['description'] === 'string' ? reply['description'] : '';
-  if (reply['status'] === 1) {
-    showToastMessage(description, ToastType.success);
-    return true;
-  }
-  showToastMessage(description || failure, ToastType.error);
-  return false;
+  if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+  else showToastMessage(outcome.message || failed, ToastType.error);
+  return outcome.ok;
 }
 
 // The "Meeting Status" sheet: a choice posts the meeting's new status.

@@ -10,9 +10,8 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
 import { findIdWeekApi } from '../../../../utils/name_finder';
-import { withLoadingOverlay } from '../../../loading_overlay';
-import { customPopUpWidget } from '../../../widgets/dialogs';
-import { showToastMessage, ToastType } from '../../../widgets/toast';
+import type { Outcome } from '../../../../cubit/outcome';
+import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
 import { localDateTime, screenWidth, WorkTabCard, workChip, workList, workRow } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
@@ -81,25 +80,8 @@ function editArguments(record: ReminderModel, meeting: boolean) {
   };
 }
 
-function confirmDelete(question: string, remove: () => Promise<Record<string, unknown>>): void {
-  void customPopUpWidget('Are You Sure', {
-    description: question,
-    onPressed: (close) =>
-      void (async () => {
-        let reply: Record<string, unknown>;
-        try {
-          reply = await withLoadingOverlay(remove);
-        } catch {
-          showToastMessage('It could not be deleted. Please try again.', ToastType.error);
-          return;
-        }
-        const description = typeof reply['description'] === 'string' ? reply['description'] : '';
-        if (reply['status'] === 1) {
-          close(true);
-          showToastMessage(description, ToastType.success);
-        } else showToastMessage(description || 'It could not be deleted.', ToastType.error);
-      })(),
-  });
+function confirmRemoval(question: string, remove: () => Promise<Outcome<string>>): void {
+  void confirmDelete(remove, { title: 'Are You Sure', question });
 }
 
 // The staff member's meetings.
@@ -124,7 +106,7 @@ export function StaffMeetingDetail({ staffId }: { staffId: number }) {
               actions={{
                 onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(meeting, true)),
                 onDelete: () =>
-                  confirmDelete('Do You Want To Delete This Meeting?', () =>
+                  confirmRemoval('Do You Want To Delete This Meeting?', () =>
                     cubit.deletemeeting(meeting.r_id),
                   ),
                 ...(meeting.meeting_status === missed
@@ -156,7 +138,7 @@ export function StaffReminderDetail({ staffId }: { staffId: number }) {
             actions={{
               onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(reminder, false)),
               onDelete: () =>
-                confirmDelete('Do You Want To Delete This Reminder?', () =>
+                confirmRemoval('Do You Want To Delete This Reminder?', () =>
                   cubit.deleteReminder(reminder.r_id),
                 ),
             }}

@@ -1,0 +1,121 @@
+import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { Cubit } from '../cubit';
+
+// The filter of the reminder lists and the meeting list, applied to the rows they hold.
+export class ReminderMeetingFilterLoaded {
+  constructor(
+    readonly typeText = '',
+    // repeat kind, -1 for any
+    readonly typeId = -1,
+    readonly assignToIds: readonly number[] = [],
+    readonly createdByIds: readonly number[] = [],
+    readonly filterApplied = false,
+    // "dd-MM-yyyy" local days, both set or both empty
+    readonly fromDate = '',
+    readonly toDate = '',
+    readonly statusText = '',
+    // meeting status, -1 for any
+    readonly statusId = -1,
+  ) {}
+}
+
+export interface FilterValues {
+  typeText: string;
+  typeId: number;
+  assignToIds: readonly number[];
+  createdByIds: readonly number[];
+  fromDate: string;
+  toDate: string;
+  statusText: string;
+  statusId: number;
+}
+
+export class ReminderMeetingFilterCubit extends Cubit<ReminderMeetingFilterLoaded> {
+  constructor() {
+    super(new ReminderMeetingFilterLoaded());
+  }
+
+  init(): void {
+    this.emit(new ReminderMeetingFilterLoaded());
+  }
+
+  setApplyFilter(values: FilterValues): void {
+    const ranged = values.fromDate !== '' && values.toDate !== '';
+    this.emit(
+      new ReminderMeetingFilterLoaded(
+        values.typeText,
+        values.typeId,
+        [...values.assignToIds],
+        [...values.createdByIds],
+        true,
+        ranged ? values.fromDate : '',
+        ranged ? values.toDate : '',
+        values.statusText,
+        values.statusId,
+      ),
+    );
+  }
+}
+
+const DAY_TEXT = /^(\d{2})-(\d{2})-(\d{4})$/;
+const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+
+// A local day "dd-MM-yyyy" as a local midnight.
+export function localDay(text: string): Date | null {
+  const match = DAY_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [, day, month, year] = match.map(Number) as [number, number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getDate() === day ? date : null;
+}
+
+// The local day on which a stored UTC "dd-MM-yyyy HH:mm" moment falls.
+export function localDayOfUtc(text: string): Date | null {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, day, month, year, hour, minute] = match.map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const moment = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  if (Number.isNaN(moment.getTime()) || moment.getUTCDate() !== day) return null;
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+const WEEKLY = 2;
+
+// Whether a record falls in the range of local days (both included). A weekly record falls in it when
+// one of the range's days is its weekday (1 Monday to 7 Sunday).
+export function inRange(record: ReminderModel, from: Date, to: Date): boolean {
+  if (record.type === WEEKLY) {
+    const weekday = Number(record.repeat_date);
+    if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) return false;
+    for (let day = new Date(from), n = 0; day <= to && n < 7; day.setDate(day.getDate() + 1), n++)
+      if ((day.getDay() || 7) === weekday) return true;
+    return false;
+  }
+  const day = localDayOfUtc(record.repeat_date);
+  return day !== null && day >= from && day <= to;
+}
+
+// The rows that match every set value; `withStatus` for the meeting list.
+export function applyFilter(
+  rows: readonly ReminderModel[],
+  filter: ReminderMeetingFilterLoaded,
+  withStatus: boolean,
+): ReminderModel[] {
+  const from = localDay(filter.fromDate);
+  const to = localDay(filter.toDate);
+  return rows.filter(
+    (row) =>
+      (filter.typeId === -1 || row.type === filter.typeId) &&
+      (!withStatus || filter.statusId === -1 || row.meeting_status === filter.statusId) &&
+      (filter.assignToIds.length === 0 || filter.assignToIds.includes(row.assign_to)) &&
+      (filter.createdByIds.length === 0 || filter.createdByIds.includes(row.created_by)) &&
+      (!from || !to || inRange(row, from, to)),
+  );
+}
