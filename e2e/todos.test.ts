@@ -166,3 +166,92 @@ test.describe('to-dos', () => {
     if (sameMonth) await expect(row(page, "All Todo's", 'Water the plants')).toBeVisible();
   });
 });
+
+const storedTodo = (crm: Parameters<typeof asUser>[0], title: string): Record<string, unknown> | undefined =>
+  (crm.db.prepare("SELECT data FROM records WHERE collection = 'todos'").all() as { data: string }[])
+    .map((row) => JSON.parse(row.data) as Record<string, unknown>)
+    .find((data) => data['title'] === title);
+
+test.describe('to-do edits and comments', () => {
+  test('an edit refuses a blank title and keeps the time; details count a comment added there', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const before = storedTodo(crm, 'Prepare the morning sales huddle');
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await screenSettled(page);
+    const huddle = row(page, "All Todo's", 'Prepare the morning sales huddle');
+    await huddle.getByRole('button', { name: 'Actions for Prepare the morning sales huddle' }).click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const sheet = sheetTitled(page, 'Edit Todo');
+    await sheet.getByRole('textbox', { name: /^Todo/ }).fill('   ');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Please enter data for all mandatory inputs marked in (*)');
+    await expect(sheet).toBeVisible();
+    expect(storedTodo(crm, 'Prepare the morning sales huddle')).toBeDefined();
+    await sheet.getByRole('textbox', { name: /^Todo/ }).fill('Prepare the huddle');
+    await sheet.getByRole('combobox', { name: 'Priority' }).selectOption({ label: 'Low' });
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Todo updated successfully');
+    const after = storedTodo(crm, 'Prepare the huddle');
+    expect(after).toMatchObject({
+      priority: 3,
+      todo_date: before?.['todo_date'],
+      assign_to: before?.['assign_to'],
+    });
+
+    const edited = row(page, "All Todo's", 'Prepare the huddle');
+    await edited
+      .getByRole('button', { name: /Prepare the huddle/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: "ToDo's Detail" })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Comment' }).click();
+    const add = sheetTitled(page, 'Add Comment');
+    await add.getByRole('textbox', { name: 'Comment' }).fill('Numbers are ready');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Comment added successfully');
+    // The details follow the list they came from: the new comment is counted at once.
+    await page.getByRole('button', { name: 'Show Comments' }).click();
+    await expect(sheetTitled(page, 'Comment').getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('a member may change his own comments only', async ({ page, crm, openApp }) => {
+    const todo = storedTodo(crm, 'Call back Meera about the sample');
+    const id = (
+      crm.db.prepare("SELECT id, data FROM records WHERE collection = 'todos'").all() as {
+        id: number;
+        data: string;
+      }[]
+    ).find((r) => (JSON.parse(r.data) as { title: string }).title === todo?.['title'])?.id;
+    const owner = await asUser(crm, crm.settings.demoEmail, 'inserttodocomment', {
+      todo_id: id,
+      comment: 'Ask for the size',
+    });
+    expect(owner.status).toBe(1);
+    await openApp();
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'My To-Do');
+    await screenSettled(page);
+    const meera = row(page, "Today's Todo", 'Call back Meera about the sample');
+    await meera
+      .getByRole('button', { name: /Call back Meera/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Add Comment' }).click();
+    const add = sheetTitled(page, 'Add Comment');
+    await add.getByRole('textbox', { name: 'Comment' }).fill('Called, no answer');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Comment added successfully');
+    await page.getByRole('button', { name: 'Show Comments' }).click();
+    const list = sheetTitled(page, 'Comment');
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list.getByRole('button', { name: 'Edit comment Called, no answer' })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Delete comment Called, no answer' })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Edit comment Ask for the size' })).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Delete comment Ask for the size' })).toHaveCount(0);
+  });
+});
