@@ -66,12 +66,24 @@ export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: Sto
     l_next_followup_date: _next,
     ...rest
   } = row;
+  // Counted now, so they hold however the lists changed.
+  const store = new Collections(ctx.db);
+  const count = (name: string, where: Record<string, unknown> = {}) =>
+    store.count(companyId, name, { l_id: lead.id, ...where });
   return {
     ...rest,
     companyName: company_name,
     reason: cancel_reason,
     followupcnt: followup_counter,
     satus_color: status_color,
+    task_counter: count(TASKS),
+    meeting_counter: count(reminders.name, { meeting_type: 1 }),
+    reminder_counter: count(reminders.name, { meeting_type: 0 }),
+    invoice_counter: store
+      .list(companyId, invoices.name, { where: { l_id: lead.id } })
+      .filter((record) => whole(record.data['status']) !== 2).length,
+    quotation_counter: count(quotations.name),
+    attachment_counter: count('lead_attachments'),
   };
 }
 

@@ -69,6 +69,10 @@ const UploadCsvFileScreen = lazyScreen(() => import('../screens/lead/upload_csv'
 const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
 const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
+const LeadDetailsScreen1 = lazyScreen(
+  () => import('../screens/lead/lead_details_screen'),
+  'LeadDetailsScreen1',
+);
 const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
 const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
 const MyToDoScreen = lazyScreen(() => import('../screens/todo/my_todo'), 'MyToDoScreen');
@@ -120,6 +124,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
+  ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
   ['myToDoScreen', () => <MyToDoScreen />],

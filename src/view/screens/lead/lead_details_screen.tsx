@@ -1,0 +1,490 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  arrowBack,
+  callOutline,
+  createOutline,
+  ellipsisVertical,
+  logoWhatsapp,
+  personAddOutline,
+  pricetagOutline,
+  refreshOutline,
+  sendOutline,
+  trashOutline,
+  trendingUp,
+} from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { LeadAttachmentCubit, LeadAttachmentLoaded } from '../../../cubit/lead/lead_attachment_cubits';
+import {
+  FollowupCubit,
+  FollowupLoaded,
+  LeadDetailsCubit,
+  LeadDetailsLoaded,
+  LeadDetailsLoadFailed,
+  LeadhistoryCubit,
+  LeadInvoiceCubit,
+  LeadMeetingCubit,
+  LeadQuotationCubit,
+  LeadTaskCubit,
+} from '../../../cubit/lead/lead_details_cubits';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import { staffDisplayName } from '../../../data/model/staff/staffmodel';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { callNumber, launchWhatsApp } from '../../../utils/url_launcher';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import {
+  circularProgressIndicator,
+  counterView,
+  customDetailView,
+  labelMark,
+  meetingView,
+} from '../../widgets/text_widgets';
+import {
+  assignToDialogBox,
+  emailTemplateModelSheet,
+  leadConvertToCustomerBottomSheet,
+  leadDeleteReasonBottomSheet,
+  leadLabeBottomSheet,
+  smstemplateModelSheet,
+  whatsappTemplateModelSheet,
+} from './lead_action_sheets';
+import {
+  invoiceLeadBottomSheet,
+  meetingLeadBottomSheet,
+  quotationLeadBottomSheet,
+  reminderLeadBottomSheet,
+  taskLeadBottomSheet,
+} from './details/lead_activity_sheets';
+import {
+  copyArguments,
+  detailsMenuEntries,
+  documentArguments,
+  editArguments,
+  meetingArguments,
+  readDetailsArgs,
+  sectionRights,
+  wayBackArguments,
+} from './details/lead_details_arguments';
+import {
+  followUpBottomSheet,
+  leadAttachmentBottomSheet,
+  leadFollowUpBottomSheet,
+  leadHistoryBottomSheet,
+  leadStatusBottomSheet,
+} from './details/lead_record_sheets';
+import { taskArguments } from './lead_list_arguments';
+import './all_lead_screen.css';
+import './details/lead_details.css';
+
+export interface LeadDetailsScreen1Props {
+  args?: unknown;
+}
+
+const shownText = (text: string) => text !== '' && text !== 'null' && text !== ' ';
+
+// A section's count: the loaded rows, unless the first page is full, when the lead's own counter says more.
+export const sectionCount = (rows: number, counter: number) => (rows < 10 ? rows : Math.max(rows, counter));
+
+// A custom field's value as the details show it.
+function customRows(text: string): { label: string; value: string }[] {
+  if (text.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
+  const flat = (value: unknown): string =>
+    Array.isArray(value)
+      ? value.map((item) => (Array.isArray(item) ? item.map(String).join(', ') : String(item))).join(', ')
+      : String(value ?? '');
+  return Object.values(parsed as Record<string, unknown>).flatMap((field) => {
+    if (!field || typeof field !== 'object') return [];
+    const entry = field as Record<string, unknown>;
+    const label = String(entry['label'] ?? '');
+    if (label === '') return [];
+    const type = String(entry['type'] ?? '');
+    const raw = flat(entry['value']);
+    const value =
+      raw === ''
+        ? '–'
+        : type === 'checkbox' || type === 'radio' || type === 'dropdown'
+          ? flat(entry['alloptions'])
+          : raw;
+    return [{ label, value }];
+  });
+}
+
+function Section(props: { title: string; count: number | null; hint: string; onOpen: () => void }) {
+  return (
+    <section className="lead-sheet-body" aria-label={props.title}>
+      <div className="lead-section-head">
+        {props.title}
+        {props.count !== null && counterView(String(props.count))}
+      </div>
+      <button type="button" className="lead-section-field" onClick={props.onOpen}>
+        {props.hint}
+      </button>
+    </section>
+  );
+}
+
+function ActionButton(props: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button type="button" aria-label={props.label} onClick={props.onPress}>
+      <IonIconView icon={props.icon} color="#3a3285" size={22} />
+    </button>
+  );
+}
+
+// One lead: its fields, status, labels and people, its activity sections and the controls that act on it.
+export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
+  const registry = useCubitRegistry();
+  const [route] = useState(() => readDetailsArgs(args));
+  const details = useCubit(LeadDetailsCubit);
+  const state = useCubitState(details);
+  const followups = useCubit(FollowupCubit);
+  const followupState = useCubitState(followups);
+  const attachments = useCubitState(useCubit(LeadAttachmentCubit));
+  const tasks = useCubitState(useCubit(LeadTaskCubit));
+  const meetings = useCubitState(useCubit(LeadMeetingCubit));
+  const invoices = useCubitState(useCubit(LeadInvoiceCubit));
+  const quotations = useCubitState(useCubit(LeadQuotationCubit));
+  const labelsCubit = useCubit(LeadLabelCubit);
+  const labels = useCubitState(labelsCubit);
+  const statuses = useCubitState(useCubit(LeadstatuslistCubit));
+  const sources = useCubitState(useCubit(LeadsourcelistCubit));
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staff = useCubitState(staffCubit);
+  const rights = useCubitState(useCubit(StaffsidepermissionCubit));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const blurOnTap = useBlurOnTapOutside();
+
+  const lead: AllLeadModel | null = state instanceof LeadDetailsLoaded ? state.lead : null;
+  const leadId = lead?.l_id ?? 0;
+
+  // Opening: no history or follow-ups of an earlier lead; a lead known only by its id is fetched.
+  useEffect(() => {
+    registry.get(LeadhistoryCubit).init();
+    followups.init();
+    if (!(labelsCubit.state instanceof LeadLabelLoaded)) void labelsCubit.getLabelData();
+    if (!(registry.get(LeadsourcelistCubit).state instanceof LeadsourcelistLoaded))
+      void registry.get(LeadsourcelistCubit).getLeadSourceData();
+    if (!(registry.get(LeadstatuslistCubit).state instanceof LeadStatuslistLoaded))
+      void registry.get(LeadstatuslistCubit).getLeadStatusData();
+    if (!(staffCubit.state instanceof GetstaffPermissionLoaded)) void staffCubit.getAllStaffbypermission(0);
+    if (!(details.state instanceof LeadDetailsLoaded))
+      void details.particularLeadForNotification(route.leadId);
+  }, [registry, followups, labelsCubit, staffCubit, details, route.leadId]);
+
+  // The lead's lists, loaded once the lead is known; the holders empty another lead's rows first.
+  useEffect(() => {
+    if (leadId === 0 || !lead) return;
+    void registry.get(LeadAttachmentCubit).getAttachmentForLead(leadId);
+    void registry.get(LeadTaskCubit).leadTask(leadId);
+    const meetingHolder = registry.get(LeadMeetingCubit);
+    meetingHolder.init(leadId);
+    void meetingHolder.leadReminder(leadId);
+    void meetingHolder.leadMeeting(leadId);
+    void registry.get(LeadQuotationCubit).leadQuotation(leadId, lead.c_id);
+    void registry.get(LeadInvoiceCubit).leadInvoice(leadId);
+    // Only a new lead id reloads; the lead object changes with every saved status or follow-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry, leadId]);
+
+  useEffect(() => {
+    if (leadId !== 0 && !(followups.state instanceof FollowupLoaded && followups.state.leadId === leadId))
+      void followups.getFollowUp(leadId);
+  }, [followups, leadId, followupState]);
+
+  const goBack = () => {
+    if (route.closesOnBack) navigatorKey.pop();
+    else
+      void navigatorKey
+        .pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args))
+        .catch(() => undefined);
+  };
+  useHardwareBack(BackPriority.screen, goBack);
+
+  const userType = session.currentUserType;
+  const rightsRow = rights instanceof StaffsidepermissionLoaded ? (rights.data[0] ?? null) : null;
+  const show = sectionRights(userType, rightsRow);
+
+  const appBar = (
+    <div className="lead-app-bar">
+      <button type="button" className="crm-icon-button lead-bar-button" aria-label="Back" onClick={goBack}>
+        <IonIconView icon={arrowBack} color="#ffffff" size={24} />
+      </button>
+      <h1 className="lead-app-title">Lead Detail</h1>
+      {lead && (
+        <>
+          <button
+            type="button"
+            className="crm-icon-button lead-bar-button"
+            aria-label="Call"
+            onClick={() => void callNumber(`+${lead.mo_no}`)}
+          >
+            <IonIconView icon={callOutline} color="#ffffff" size={24} />
+          </button>
+          <button
+            type="button"
+            className="crm-icon-button lead-bar-button"
+            aria-label="WhatsApp"
+            onClick={() => void launchWhatsApp(`+${lead.mo_no}`)}
+          >
+            <IonIconView icon={logoWhatsapp} color="#ffffff" size={24} />
+          </button>
+          <button
+            type="button"
+            className="crm-icon-button lead-bar-button"
+            aria-label="More actions"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen(!menuOpen)}
+          >
+            <IonIconView icon={ellipsisVertical} color="#ffffff" size={24} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+
+  let body: ReactNode;
+  if (state instanceof LeadDetailsLoadFailed)
+    body = (
+      <LoadFailedView
+        message={state.message}
+        onRetry={() => void details.particularLeadForNotification(route.leadId)}
+      />
+    );
+  else if (!lead) body = <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
+  else {
+    const push = (name: string, map: Record<string, unknown>) =>
+      void navigatorKey.pushNamed(name, map).catch(() => undefined);
+    const handleMenu = (id: number) => {
+      setMenuOpen(false);
+      if (id === 1) push('addreminderscreen', meetingArguments(lead, true));
+      else if (id === 2) push('addtaskscreen', taskArguments(lead));
+      else if (id === 3) push('addreminderscreen', meetingArguments(lead, false));
+      else if (id === 4) push('invoice', documentArguments(lead, true));
+      else if (id === 5) push('invoice', documentArguments(lead, false));
+      else if (id === 6) push('addleadscreen', copyArguments(route.args, lead, userType));
+      else if (id === 7) void smstemplateModelSheet(lead.mo_no);
+      else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);
+      else if (id === 9) void emailTemplateModelSheet(lead.email, lead.l_id);
+    };
+    const status =
+      statuses instanceof LeadStatuslistLoaded
+        ? statuses.list.find((row) => row.a_id === lead.status_id)
+        : undefined;
+    const source =
+      sources instanceof LeadsourcelistLoaded
+        ? sources.list.find((row) => row.a_id === lead.source_id)
+        : undefined;
+    const staffName = (id: number) => {
+      const member =
+        staff instanceof GetstaffPermissionLoaded ? staff.data.find((row) => row.u_id === id) : undefined;
+      return member ? staffDisplayName(member) : '';
+    };
+    const labelIds = new Set(
+      lead.label_list
+        .split(',')
+        .filter((piece) => piece.trim() !== '')
+        .map(Number),
+    );
+    const info: ReactNode[] = [];
+    const row = (label: string, value: string, options = {}) => {
+      if (shownText(value)) info.push(meetingView(label, value, options));
+    };
+    row('Name', lead.name);
+    row('Company Name', lead.company_name);
+    row('Phone', lead.mo_no, { onTap: () => void callNumber(`+${lead.mo_no}`) });
+    row('Email Address', lead.email);
+    row('Address', lead.address);
+    row('Comment', lead.comment);
+    row('Reference', lead.reference);
+    if (lead.status_id === 5)
+      info.push(meetingView('Cancel Reason', lead.cancel_reason, { color: '#d32f2f' }));
+    for (const field of customRows(lead.custom_lead_fields)) info.push(meetingView(field.label, field.value));
+    const general: ReactNode[] = [meetingView('Date', utcToDateTime(lead.date))];
+    if (shownText(lead.l_next_followup_date))
+      general.push(meetingView('Follow Up Date', utcToDateTime(lead.l_next_followup_date)));
+    if (lead.source_id !== 0) general.push(meetingView('Source', source?.name ?? ''));
+    general.push(
+      meetingView('Status', '', {
+        child: labelMark(
+          status?.color_code ?? lead.status_color ?? '#5851db',
+          status?.name ?? lead.status_name,
+          { borderRadius: '10px' },
+        ),
+      }),
+    );
+    if (shownText(lead.label_list))
+      general.push(
+        meetingView('Label', '', {
+          child:
+            labels instanceof LeadLabelLoaded ? (
+              <span className="lead-chip-row">
+                {labels.list
+                  .filter((label) => labelIds.has(label.a_id))
+                  .map((label) => (
+                    <span key={label.a_id}>
+                      {labelMark(label.color_code || '#486a03', label.name, { borderRadius: '10px' })}
+                    </span>
+                  ))}
+              </span>
+            ) : (
+              circularProgressIndicator()
+            ),
+        }),
+      );
+    general.push(meetingView('Created By', staffName(lead.created_by) || lead.createdBy));
+    general.push(meetingView('Assign To', staffName(lead.assign_to) || lead.assignTo));
+    const followupCount =
+      followupState instanceof FollowupLoaded && followupState.leadId === leadId
+        ? followupState.followUps.length
+        : null;
+    body = (
+      <div className="lead-details-page">
+        {menuOpen && (
+          <div className="lead-menu" role="menu" aria-label="Lead actions">
+            {detailsMenuEntries(userType, rightsRow, lead).map((entry) => (
+              <button key={entry.id} type="button" role="menuitem" onClick={() => handleMenu(entry.id)}>
+                {entry.title}
+              </button>
+            ))}
+          </div>
+        )}
+        <div className="lead-action-row">
+          <ActionButton label="Assign To" icon={trendingUp} onPress={() => void assignToDialogBox(lead)} />
+          <ActionButton
+            label="Change Status"
+            icon={refreshOutline}
+            onPress={() => void leadStatusBottomSheet(registry, lead)}
+          />
+          <ActionButton
+            label="Edit Lead"
+            icon={createOutline}
+            onPress={() => push('addleadscreen', editArguments(route.args, lead, userType))}
+          />
+          {userType === 1 && (
+            <ActionButton
+              label="Delete Lead"
+              icon={trashOutline}
+              onPress={() => void leadDeleteReasonBottomSheet(lead.l_id)}
+            />
+          )}
+          {lead.type === 0 && (
+            <ActionButton
+              label="Convert To Customer"
+              icon={personAddOutline}
+              onPress={() => void leadConvertToCustomerBottomSheet(lead)}
+            />
+          )}
+          <ActionButton
+            label="Lead Label"
+            icon={pricetagOutline}
+            onPress={() => void leadLabeBottomSheet(lead)}
+          />
+          <ActionButton
+            label="Add Followup"
+            icon={sendOutline}
+            onPress={() => void followUpBottomSheet(registry, lead)}
+          />
+        </div>
+        {customDetailView(info, 'Lead Information')}
+        {customDetailView(general, 'General Information')}
+        {followupCount !== null && (
+          <Section
+            title="Lead FollowUp"
+            count={followupCount}
+            hint="Show FollowUp"
+            onOpen={() => void leadFollowUpBottomSheet(registry)}
+          />
+        )}
+        <Section
+          title="Lead History"
+          count={null}
+          hint="Show History"
+          onOpen={() => void leadHistoryBottomSheet(registry, lead)}
+        />
+        {session.currentLeadAttachmentPermission === 1 &&
+          attachments instanceof LeadAttachmentLoaded &&
+          attachments.leadId === leadId && (
+            <Section
+              title="Lead Attachment"
+              count={sectionCount(attachments.attachments.length, lead.attachment_counter)}
+              hint="Show Attachment"
+              onOpen={() => void leadAttachmentBottomSheet(registry, lead)}
+            />
+          )}
+        {show.tasks && tasks.rows && (
+          <Section
+            title="Task"
+            count={sectionCount(tasks.rows.length, lead.task_counter)}
+            hint="Show Task"
+            onOpen={() => void taskLeadBottomSheet(registry)}
+          />
+        )}
+        {show.reminders && meetings.reminders && (
+          <Section
+            title="Reminder"
+            count={sectionCount(meetings.reminders.length, lead.reminder_counter)}
+            hint="Show Reminder"
+            onOpen={() => void reminderLeadBottomSheet(registry)}
+          />
+        )}
+        {show.meetings && meetings.meetings && (
+          <Section
+            title="Meeting"
+            count={sectionCount(meetings.meetings.length, lead.meeting_counter)}
+            hint="Show Meeting"
+            onOpen={() => void meetingLeadBottomSheet(registry)}
+          />
+        )}
+        {show.quotations && quotations.rows && (
+          <Section
+            title="Quotation"
+            count={sectionCount(quotations.rows.length, lead.quotation_counter)}
+            hint="Show Quotation"
+            onOpen={() => void quotationLeadBottomSheet(registry)}
+          />
+        )}
+        {show.invoices && invoices.rows && (
+          <Section
+            title="Invoice"
+            count={sectionCount(invoices.rows.length, lead.invoice_counter)}
+            hint="Show Invoice"
+            onOpen={() => void invoiceLeadBottomSheet(registry)}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div onClick={blurOnTap}>
+          {appBar}
+          {body}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
