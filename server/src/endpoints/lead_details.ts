@@ -131,7 +131,8 @@ export function insertFollowUp(ctx: EndpointContext): Reply {
       l_id: lead.id,
       comment,
       next_followup_date: date,
-      created_at: now,
+      // ISO-8601, as the app reads a follow-up's creation time.
+      created_at: new Date().toISOString(),
       createdBy: fullName(actor.user),
       u_id: actor.user.id,
     });

@@ -34,7 +34,7 @@ export function seedDemoLeadDetails(db: Database, companyId: number, now = Date.
           l_id: lead.id,
           comment: COMMENTS[(index + n) % COMMENTS.length],
           next_followup_date: utcText(now + (n + 1) * DAY),
-          created_at: utcText(now - (count - n) * DAY),
+          created_at: new Date(now - (count - n) * DAY).toISOString(),
           createdBy: name(lead.data['assign_to']) || `${owner.first_name} ${owner.last_name}`,
           u_id: owner.id,
         });

@@ -35,6 +35,7 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { sortLeadDeleteReasonList } from '../../../../data/model/lead/lead_detail_models';
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
+import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { customBottomSheet2, type CloseSheet } from '../../../widgets/sheets';
@@ -69,6 +70,15 @@ async function withOverlay<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+// A date the server wrote in another form shows as it came rather than failing the sheet.
+function safely(convert: (text: string) => string, text: string): string {
+  try {
+    return convert(text);
+  } catch {
+    return text;
+  }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const shownDate = (date: Date) =>
   `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
@@ -98,11 +108,12 @@ function StatusBody({
   const choose = async (status: LeadStatusListModel) => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (status.a_id === FOLLOW_UP_STATUS) {
-      if (await followUpBottomSheet(registry, lead, true)) close(true);
+      // The sheet beneath closes once the one on top has left the browser history.
+      if (await followUpBottomSheet(registry, lead, true)) afterLayerSteps(() => close(true));
       return;
     }
     if (status.a_id === CANCELLED_STATUS) {
-      if (await cancelReasonBottomSheet(registry, lead, status)) close(true);
+      if (await cancelReasonBottomSheet(registry, lead, status)) afterLayerSteps(() => close(true));
       return;
     }
     const outcome = await withOverlay(() =>
@@ -344,8 +355,8 @@ function FollowUpList({ registry }: { registry: CubitRegistry }) {
     <ul className="lead-sheet-list" aria-label="Follow-ups">
       {state.followUps.map((row, index) => (
         <li key={index} className="lead-sheet-card">
-          <strong>{`${row.createdBy} On ${utcToLocalDate(row.createdAt)} ${utcToLocalTime(row.createdAt)}`}</strong>
-          {meetingView('Next Followup', utcToDateTime(row.nextFollowupDate))}
+          <strong>{`${row.createdBy} On ${safely(utcToLocalDate, row.createdAt)} ${safely(utcToLocalTime, row.createdAt)}`}</strong>
+          {meetingView('Next Followup', safely(utcToDateTime, row.nextFollowupDate))}
           {meetingView('Comment', row.comment)}
         </li>
       ))}
@@ -377,7 +388,7 @@ function HistoryList({ registry, leadId }: { registry: CubitRegistry; leadId: nu
         <li key={index} className="lead-sheet-card">
           <div className="lead-history-head">
             <strong>{line.createdBy}</strong>
-            <small>{utcToDateTime(line.date)}</small>
+            <small>{safely(utcToDateTime, line.date)}</small>
           </div>
           <span>{line.description}</span>
         </li>

@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
+import { sheetTitled, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+
+const store = (crm: TestServer) => new Collections(crm.db);
+const newestLead = (crm: TestServer) => store(crm).list(OWNER, 'leads', { limit: 1 })[0]!;
+const stored = (crm: TestServer, id: number) => store(crm).get(OWNER, 'leads', id)!.data;
+
+async function openLeadList(page: Page, crm: TestServer, login = crm.settings.demoEmail): Promise<void> {
+  await signIn(page, login, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  await screenSettled(page);
+}
+
+async function openFirstCard(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Leads' })
+    .getByRole('article', { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+  await screenSettled(page);
+  await expect(page.getByText(name).first()).toBeVisible();
+}
+
+const section = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
+
+test.describe('lead details', () => {
+  test('a lead opened from the list is cancelled with a reason, and the list, the details and the history agree', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    const name = String(lead.data['name']);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, name);
+
+    await page.getByRole('button', { name: 'Change Status' }).click();
+    const statusSheet = sheetTitled(page, 'Change Status');
+    await statusSheet.getByRole('radio', { name: 'Lost' }).click();
+    const reasons = sheetTitled(page, 'Cancel Reason');
+    await reasons.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Please Enter Reason');
+    expect(stored(crm, lead.id)['status_id']).toBe(lead.data['status_id']);
+
+    await reasons.getByRole('radio', { name: 'Not interested' }).click();
+    await reasons.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Lead status updated successfully');
+    await expect(reasons).toBeHidden();
+    await expect(statusSheet).toBeHidden();
+    expect(stored(crm, lead.id)).toMatchObject({ status_id: 5, cancel_reason: 'Not interested' });
+    await expect(page.getByText('Not interested')).toBeVisible();
+
+    await section(page, 'Show History').click();
+    const history = sheetTitled(page, 'History');
+    await expect(history.getByText(/to Lost \(reason: Not interested\)/)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(history).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+    // The list, asked again for this lead, shows it cancelled too.
+    await page.getByRole('textbox', { name: 'Search' }).fill(String(lead.data['mo_no']));
+    const card = page.getByRole('list', { name: 'Leads' }).getByRole('article', { name: name });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Lost');
+  });
+
+  test('a follow-up moves a new lead to follow-up; every activity sheet opens; an attachment goes after a confirmation', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    store(crm).update(OWNER, 'leads', lead.id, { status_id: 1 });
+    store(crm).add(OWNER, 'lead_attachments', {
+      l_id: lead.id,
+      url: 'quote.final.pdf',
+      name: 'quote.final.pdf',
+    });
+    const name = String(lead.data['name']);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, name);
+
+    const before = Number(stored(crm, lead.id)['followup_counter'] ?? 0);
+    await page.getByRole('button', { name: 'Add Followup' }).click();
+    const add = sheetTitled(page, 'Add Followup');
+    await add.getByPlaceholder('Enter Comment').fill('Call after the fair');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Followup added successfully');
+    await expect(add).toBeHidden();
+    await expect.poll(() => stored(crm, lead.id)['status_id']).toBe(2);
+    expect(stored(crm, lead.id)['followup_counter']).toBe(before + 1);
+    await expect(page.getByRole('region', { name: 'Lead FollowUp' })).toContainText(String(before + 1));
+    await section(page, 'Show FollowUp').click();
+    await expect(sheetTitled(page, 'Follow Up')).toBeVisible();
+    await expect(sheetTitled(page, 'Follow Up').getByText('Call after the fair')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheetTitled(page, 'Follow Up')).toBeHidden();
+
+    for (const [hint, title, text] of [
+      ['Show Task', 'Task', 'Tasks'],
+      ['Show Reminder', 'Reminder', 'Reminders'],
+      ['Show Meeting', 'Meeting', 'Meetings'],
+      ['Show Quotation', 'Quotation', 'Quotations'],
+      ['Show Invoice', 'Invoice', 'Invoices'],
+    ] as const) {
+      await section(page, hint).click();
+      const sheet = sheetTitled(page, title);
+      await expect(sheet.getByRole('list', { name: text }).getByRole('listitem').first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+    }
+
+    await section(page, 'Show Attachment').click();
+    const files = sheetTitled(page, 'Attachment');
+    await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(files.getByText('quote.final.pdf')).toBeVisible();
+    await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Attachment deleted successfully');
+    await expect(files.getByText('Oops Lead Attachment Not Found!!!')).toBeVisible();
+    expect(store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } })).toHaveLength(0);
+  });
+
+  test('a push tap opens the lead by its id, and back leads to the lead list', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect
+      .poll(
+        async () =>
+          (
+            await crm.post('dev/push', {
+              u_id: OWNER,
+              title: 'New lead',
+              body: String(lead.data['name']),
+              data: { notifaction_type: '1', id: String(lead.id) },
+            })
+          ).body.status,
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    await page.getByRole('button', { name: /New lead/ }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(page.getByText(String(lead.data['company_name'])).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  });
+
+  test("the menu offers only what the member's rights allow", async ({ page, crm, openApp }) => {
+    const sales = crm.db.prepare("SELECT id, rights FROM users WHERE email LIKE 'sales@%'").get() as {
+      id: number;
+      rights: string;
+    };
+    const rights = {
+      ...(JSON.parse(sales.rights) as Record<string, number>),
+      p_invoice: 0,
+      p_quotation: 0,
+      p_meeting: 0,
+    };
+    crm.db.prepare('UPDATE users SET rights = ? WHERE id = ?').run(JSON.stringify(rights), sales.id);
+    const lead = store(crm).list(OWNER, 'leads', { where: { assign_to: sales.id } })[0]!;
+    await openApp();
+    await openLeadList(page, crm, crm.accounts.sales.email);
+    await openFirstCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'More actions' }).click();
+    const menu = page.getByRole('menu', { name: 'Lead actions' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Create Task',
+      'Reminder',
+      'Copy Lead',
+      'Send SMS',
+      'Whatsapp',
+      'Send Mail',
+    ]);
+    await expect(section(page, 'Show Invoice')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete Lead' })).toHaveCount(0);
+  });
+});
