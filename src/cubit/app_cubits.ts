@@ -101,6 +101,12 @@ import { resetAllLeadModel } from '../data/model/lead/current_lead';
 import { LeadCubit } from './lead/lead_cubit';
 import { IntListCubit } from './lead/int_list_cubit';
 import { LeadCsvImportCubit } from './lead/lead_csv_import_cubit';
+import {
+  TemplateEmailCubit,
+  TemplateSmsCubit,
+  TemplateWhatsAppCubit,
+  VariablesCubit,
+} from './template/message_template_cubits';
 import { LeadTrashCubit } from './lead_trash/lead_trash_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead/lead_filter_cubit';
 import {
@@ -654,6 +660,27 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     LeadCsvImportCubit,
     (cubits) => new LeadCsvImportCubit(cubits.get(LeadCubit)),
+    (cubit) => cubit.init(),
+  );
+  // The message templates the lead sheets send from, and the WhatsApp variable values.
+  add(
+    TemplateEmailCubit,
+    () => new TemplateEmailCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TemplateWhatsAppCubit,
+    () => new TemplateWhatsAppCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TemplateSmsCubit,
+    () => new TemplateSmsCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    VariablesCubit,
+    () => new VariablesCubit(),
     (cubit) => cubit.init(),
   );
   // The lead form: its custom fields, picked and stored files, and the choices of its option fields.

@@ -229,3 +229,16 @@ describe('import and e-mail', () => {
     });
   });
 });
+
+describe('message templates', () => {
+  it('lists the company templates of the asked kind', async () => {
+    const whatsapp = (await call('gettemplate/', { type: 2 })).data as {
+      title: string;
+      variables: unknown[];
+    }[];
+    expect(whatsapp.map((row) => row.title)).toEqual(['Greeting']);
+    expect(whatsapp[0]!.variables).toHaveLength(2);
+    const sms = (await call('gettemplate/', { type: 1 }, tokens.sales)).data as { title: string }[];
+    expect(sms.map((row) => row.title)).toEqual(['Visit reminder']);
+  });
+});

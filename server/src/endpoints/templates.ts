@@ -12,6 +12,7 @@ import {
   remove,
   UPLOAD,
 } from './rows';
+import { templatesOfKind } from './message_templates';
 import type { Endpoint } from './types';
 
 // Greetings are open to every member (they show in the drawer of staff without any module right).
@@ -19,7 +20,7 @@ export const greetings = collection('greetings', 'r_id', { right: 'member' });
 
 // Message templates, greetings, automation rules and campaigns.
 export const templateEndpoints: Endpoint[] = [
-  POST('gettemplate/', pending()),
+  POST('gettemplate/', templatesOfKind),
   UPLOAD('inserttemplate', pending()),
   UPLOAD('updatetemplate', pending()),
   GET('deletetemplate/', pending()),

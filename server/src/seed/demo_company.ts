@@ -6,6 +6,7 @@ import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeads } from './leads';
 import { seedDemoLeadTrash } from './lead_trash';
+import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoTasks } from './tasks';
 import { seedDemoReminders } from './reminders';
@@ -135,6 +136,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoAttributes(db, ownerId, ownerId);
   seedDemoLeads(db, ownerId, settings.seedLeads);
   seedDemoLeadTrash(db, ownerId);
+  seedDemoMessageTemplates(db, ownerId);
   seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);

@@ -9,6 +9,11 @@ export {
   leadLabeBottomSheetDetailsScreen,
   multiAssignLeadBottomSheet,
 } from './lead_list_sheets';
+export {
+  emailTemplateModelSheet,
+  smstemplateModelSheet,
+  whatsappTemplateModelSheet,
+} from './lead_message_sheets';
 
 // The sheets of the lead actions that the card and the selection bar open. Those not in this version say
 // so.
@@ -24,7 +29,3 @@ function notAvailableSheet(title: string): Promise<unknown> {
 
 export const leadStatusBottomSheet = (_lead: AllLeadModel) => notAvailableSheet('Change Status');
 export const followUpBottomSheet = (_lead: AllLeadModel) => notAvailableSheet('Add Followup');
-export const smstemplateModelSheet = (_mobile: string) => notAvailableSheet('Send SMS');
-export const whatsappTemplateModelSheet = (_mobile: string, _lead: AllLeadModel) =>
-  notAvailableSheet('Whatsapp');
-export const emailTemplateModelSheet = (_email: string, _leadId: number) => notAvailableSheet('Send Mail');

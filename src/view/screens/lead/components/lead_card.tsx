@@ -137,7 +137,7 @@ async function chooseEntry(id: number, props: LeadCardProps): Promise<void> {
       void whatsappTemplateModelSheet(lead.mo_no, lead);
       return;
     case 9:
-      void emailTemplateModelSheet(lead.email, lead.l_id);
+      void emailTemplateModelSheet(lead.email, lead);
       return;
   }
 }

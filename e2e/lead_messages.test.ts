@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
+
+const OWNER = 1;
+
+// Addresses handed to other apps are recorded instead of followed.
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(whatsapp|sms|mailto|tel):/.test(this.href)) launched.push(this.href);
+      else click.call(this);
+    };
+  });
+}
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+
+async function openMenuEntry(page: Page, crm: TestServer, entry: string): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
+  await screenSettled(page);
+  await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+function oneLead(crm: TestServer): number {
+  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
+  const status = new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
+  return new Collections(crm.db).add(OWNER, 'leads', {
+    name: 'Asha & Co',
+    mo_no: '919812300001',
+    email: 'asha@example.com',
+    address: 'Pune',
+    status_id: status,
+    assign_to: OWNER,
+    created_by: OWNER,
+    label_list: '',
+    type: 0,
+  }).id;
+}
+
+test('a WhatsApp message goes out with the template filled from the lead and the typed text', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  oneLead(crm);
+  await recordLaunches(page);
+  await openApp();
+  await openMenuEntry(page, crm, 'Whatsapp');
+  await page.getByRole('combobox', { name: 'Whatsapp Template' }).selectOption({ label: 'Greeting' });
+  await page.getByLabel('Variable {{1}}').focus();
+  await page.getByRole('button', { name: '[[customerName]]' }).click();
+  await page.getByLabel('Variable {{2}}').fill('Call us & visit #5');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect.poll(() => launched(page)).toHaveLength(1);
+  const address = new URL((await launched(page))[0]!);
+  expect(address.searchParams.get('phone')).toBe('+919812300001');
+  expect(address.searchParams.get('text')).toBe(
+    'Hello Asha & Co, thank you for contacting us. Call us & visit #5',
+  );
+});
+
+test('an e-mail from a template is recorded by the server', async ({ page, crm, openApp }) => {
+  const id = oneLead(crm);
+  await openApp();
+  await openMenuEntry(page, crm, 'Send Mail');
+  await page.getByRole('textbox', { name: 'Email Template' }).fill('asha@example.com');
+  await page.getByRole('combobox', { name: 'Email Template' }).selectOption({ label: 'Welcome mail' });
+  await page.getByLabel('Variable {{1}}').fill('Asha');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Email sent successfully' })).toBeVisible();
+  const sent = new Collections(crm.db).list(OWNER, 'sent_emails')[0]!.data;
+  expect(sent).toMatchObject({ email: 'asha@example.com', l_id: id, title: 'Welcome mail' });
+  expect(sent['variables']).toEqual({ '{{1}}': 'Asha', '{{2}}': '' });
+});

@@ -1,0 +1,26 @@
+import { Collections } from '../db/collections';
+import { signedInUser } from './rights';
+import { idOf } from './rows';
+import type { EndpointContext, Reply } from './types';
+
+// The company's message templates, by kind: 0 e-mail, 1 SMS, 2 WhatsApp. Any member reads them; the
+// messages sent from them check their own rights.
+export const MESSAGE_TEMPLATES = 'message_templates';
+
+export function templatesOfKind(ctx: EndpointContext): Reply {
+  const user = signedInUser(ctx);
+  if ('description' in user) return user;
+  const kind = idOf(ctx.params['type']) ?? 0;
+  const rows = new Collections(ctx.db)
+    .list(user.company_id, MESSAGE_TEMPLATES, { where: { type: kind } })
+    .sort((a, b) => a.id - b.id)
+    .map((row) => ({
+      t_id: row.id,
+      type: kind,
+      title: String(row.data['title'] ?? ''),
+      body: String(row.data['body'] ?? ''),
+      variables: Array.isArray(row.data['variables']) ? row.data['variables'] : [],
+      attachment: [],
+    }));
+  return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
+}
