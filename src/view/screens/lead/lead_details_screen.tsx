@@ -286,7 +286,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       else if (id === 6) push('addleadscreen', copyArguments(route.args, lead, userType));
       else if (id === 7) void smstemplateModelSheet(lead.mo_no);
       else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);
-      else if (id === 9) void emailTemplateModelSheet(lead.email, lead.l_id);
+      else if (id === 9) void emailTemplateModelSheet(lead.email, lead);
     };
     const status =
       statuses instanceof LeadStatuslistLoaded
