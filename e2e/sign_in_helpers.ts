@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { OutboxMessage } from '../server/src/outbox';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
+import { screenSettled } from './screen_helpers';
 
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 export const loginNameField = (page: Page) =>
@@ -21,6 +22,8 @@ export async function typeCredentials(page: Page, login: string, password: strin
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await typeCredentials(page, login, password);
   await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+  // A tap while the shell still slides in can miss its target: wait until it stands still.
+  await screenSettled(page);
 }
 
 export function userIdOf(crm: TestServer, email: string): number {
