@@ -21,6 +21,8 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import { LeadAttachmentCubit, LeadAttachmentLoaded } from '../../../cubit/lead/lead_attachment_cubits';
 import {
   FollowupCubit,
@@ -60,6 +62,7 @@ import {
   leadConvertToCustomerBottomSheet,
   leadDeleteReasonBottomSheet,
   leadLabeBottomSheet,
+  leadLabeBottomSheetDetailsScreen,
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from './lead_action_sheets';
@@ -274,6 +277,13 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     );
   else if (!lead) body = <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
   else {
+    // The list sheets change the listed lead; the details take the listed row when the sheet closes.
+    const refreshFromList = () => {
+      const listed = registry.get(LeadCubit).state;
+      const row =
+        listed instanceof LeadLoaded ? listed.leadList.find((item) => item.l_id === lead.l_id) : undefined;
+      if (row) details.setLeadDetails(row);
+    };
     const push = (name: string, map: Record<string, unknown>) =>
       void navigatorKey.pushNamed(name, map).catch(() => undefined);
     const handleMenu = (id: number) => {
@@ -371,7 +381,11 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
           </div>
         )}
         <div className="lead-action-row">
-          <ActionButton label="Assign To" icon={trendingUp} onPress={() => void assignToDialogBox(lead)} />
+          <ActionButton
+            label="Assign To"
+            icon={trendingUp}
+            onPress={() => void assignToDialogBox(lead).then(refreshFromList)}
+          />
           <ActionButton
             label="Change Status"
             icon={refreshOutline}
@@ -386,20 +400,32 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             <ActionButton
               label="Delete Lead"
               icon={trashOutline}
-              onPress={() => void leadDeleteReasonBottomSheet(lead.l_id)}
+              onPress={() =>
+                void leadDeleteReasonBottomSheet(lead.l_id).then((deleted) => {
+                  // A deleted lead has no details left: back to the lead list alone.
+                  if (deleted)
+                    void navigatorKey
+                      .pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args))
+                      .catch(() => undefined);
+                })
+              }
             />
           )}
           {lead.type === 0 && (
             <ActionButton
               label="Convert To Customer"
               icon={personAddOutline}
-              onPress={() => void leadConvertToCustomerBottomSheet(lead)}
+              onPress={() => void leadConvertToCustomerBottomSheet(lead).then(refreshFromList)}
             />
           )}
           <ActionButton
             label="Lead Label"
             icon={pricetagOutline}
-            onPress={() => void leadLabeBottomSheet(lead)}
+            onPress={() =>
+              void (
+                route.screenType === 0 ? leadLabeBottomSheet(lead) : leadLabeBottomSheetDetailsScreen(lead)
+              ).then(refreshFromList)
+            }
           />
           <ActionButton
             label="Add Followup"

@@ -17,6 +17,7 @@ import type { LeadCubit } from '../../../../cubit/lead/lead_cubit';
 import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
 import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
+import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
@@ -228,6 +229,7 @@ function useLongPress(onLongPress: () => void) {
 
 function LeadCardView(props: LeadCardProps) {
   const { lead, selected, selecting, lookups, leadCubit } = props;
+  const registry = useCubitRegistry();
   const longPress = useLongPress(() => leadCubit.setLeadId(toggled(props.selectedIds, lead.l_id)));
   const labels = lookups.labels === null ? null : cardLabels(lead, lookups.labels);
   const status = lookups.statuses?.find((row) => row.a_id === lead.status_id);
@@ -343,7 +345,7 @@ function LeadCardView(props: LeadCardProps) {
           label={`Change status of ${name}`}
           icon={refreshOutline}
           color="#ff5722"
-          onPress={() => void leadStatusBottomSheet(lead)}
+          onPress={() => void leadStatusBottomSheet(registry, lead)}
         />
         {lead.type === 0 && lead.lead_converted_status !== 1 && (
           <CardAction
@@ -382,7 +384,7 @@ function LeadCardView(props: LeadCardProps) {
           type="button"
           className="crm-icon-button lead-card-action lead-card-followup"
           aria-label={`Follow-ups of ${name}: ${lead.followup_counter}`}
-          onClick={stop(() => void followUpBottomSheet(lead))}
+          onClick={stop(() => void followUpBottomSheet(registry, lead))}
         >
           <CardIcon icon={send} color="grey" size={28} />
           <span className="lead-card-badge">{lead.followup_counter}</span>
