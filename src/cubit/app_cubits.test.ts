@@ -18,6 +18,8 @@ import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit
 import { RegisterCubit } from './register/register_cubit';
 import { Logout, RegisterInitial } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { TodoCubit } from './todo/todo_cubit';
+import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
 
 function registryWith(repository: Partial<Repository> = {}) {
   const repositoryGetter = vi.fn(() => repository as Repository);
@@ -68,6 +70,25 @@ describe('the app-wide state-holder list', () => {
     expect(registry.get(IndexValueCubit).state).toEqual([]);
     expect(registry.get(IndexValueCubit1).state).toEqual([]);
     registry.get(TimerCubit1).close();
+  });
+
+  it('the reset before a sign-in empties the to-do lists and day, and drops a reply still on its way', async () => {
+    let answer: (reply: { status: number; description: string; data: unknown }) => void = () => {};
+    const { registry } = registryWith({
+      getPendingTodo: () => Promise.resolve({ status: 1, description: '', data: [{ todo_id: 1 }] }),
+      getTodayTodo: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const todos = registry.get(TodoCubit);
+    await todos.getPendingTodo();
+    expect(todos.state.pendingTodoList).toHaveLength(1);
+    const day = todos.getTodayTodo();
+    await registry.get(TodoDateTimeCubit).toDayDate(new Date(2020, 0, 1));
+    allStateInit(registry);
+    answer({ status: 1, description: '', data: [{ todo_id: 2 }] });
+    await day;
+    expect(registry.get(TodoCubit)).toBe(todos);
+    expect([todos.state.todoList, todos.state.pendingTodoList]).toEqual([[], []]);
+    expect(registry.get(TodoDateTimeCubit).state.getFullYear()).not.toBe(2020);
   });
 
   it('a sign-out the user starts resets every holder once the screens have seen it', async () => {
