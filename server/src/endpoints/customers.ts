@@ -2,6 +2,13 @@ import { add, bodyUser, edit, GET, pathRecord, pathUser, pending, POST, POST_LIS
 import { customers } from './customer_store';
 import type { Endpoint } from './types';
 import {
+  customerCounters,
+  customerHistory,
+  historyOfAdd,
+  historyOfEdit,
+  historyOfStatus,
+} from './customer_detail';
+import {
   ACTIVE,
   allCustomers,
   customerPage,
@@ -17,14 +24,18 @@ export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', customerPage, bodyUser('id')),
   GET('getallcustomerforquotation/', allCustomers),
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
-  POST('insertcustomer', add(customers)),
-  UPLOAD('updatecustomerdetails/v1', edit(customers)),
+  POST('insertcustomer', historyOfAdd(add(customers))),
+  UPLOAD('updatecustomerdetails/v1', historyOfEdit(edit(customers))),
   POST('importcustomer', pending()),
   POST('mergecustomer', pending()),
-  GET('activecustomer/', setOneStatus(ACTIVE), pathRecord(0, customers)),
-  GET('deactivecustomer/', setOneStatus(DEACTIVATED), pathRecord(0, customers)),
-  POST('activecustomer/', setManyStatus(ACTIVE)),
-  POST('deactivecustomer/', setManyStatus(DEACTIVATED)),
+  GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),
+  GET(
+    'deactivecustomer/',
+    historyOfStatus(setOneStatus(DEACTIVATED), false, false),
+    pathRecord(0, customers),
+  ),
+  POST('activecustomer/', historyOfStatus(setManyStatus(ACTIVE), true, true)),
+  POST('deactivecustomer/', historyOfStatus(setManyStatus(DEACTIVATED), false, true)),
   POST('customertagcounter', customerTagCounter),
   POST('assigntagtocustomer', pending()),
   POST('getcelebrationreminderbycid', pending()),
@@ -33,6 +44,6 @@ export const customerEndpoints: Endpoint[] = [
   POST('sendsms', pending()),
   POST('sendwpmessagetocustomer', pending()),
   POST('sendmailtocustomer', pending()),
-  POST('getcustomerhistorybyid', pending()),
-  POST('getleadcounterbycid', pending()),
+  POST('getcustomerhistorybyid', customerHistory),
+  POST('getleadcounterbycid', customerCounters),
 ];

@@ -175,6 +175,12 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
     where.push(`${expression} IN (${ids.map(() => '?').join(', ')})`);
     values.push(...ids);
   };
+  // one customer's leads (the customer detail screen)
+  const customer = idOf(params['c_id']);
+  if (customer !== null && customer > 0) {
+    where.push(`${intField('c_id')} = ?`);
+    values.push(customer);
+  }
   inList(intField('status_id'), idList(params['statusArrayFilter']));
   inList(intField('source_id'), idList(params['source_id']));
   inList(intField('assign_to'), idList(params['searchStaff']));

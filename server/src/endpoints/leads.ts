@@ -1,5 +1,6 @@
 import { collection, GET, needs, POST, DELETE, UPLOAD } from './rows';
-import { checkLeadMobile, deleteLeadAttachment, insertLead, leadAttachments, updateLead } from './lead_form';
+import { deleteAttachment } from './customer_detail';
+import { checkLeadMobile, insertLead, leadAttachments, updateLead } from './lead_form';
 import { searchLeads } from './lead_search';
 import {
   insertFollowUp,
@@ -48,6 +49,6 @@ export const leadEndpoints: Endpoint[] = [
   POST('insertleadfollowup', insertFollowUp),
   GET('getleadhistory/', leadHistory),
   POST('getleadidwiseleadattachment', leadAttachments),
-  POST('deleteleadattachment', deleteLeadAttachment),
+  POST('deleteleadattachment', deleteAttachment),
   POST('gettaskbyleadid', leadTasks),
 ];

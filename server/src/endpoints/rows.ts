@@ -262,7 +262,7 @@ export function getOne(ref: CollectionRef, from: IdSource = 'path'): Handler {
   };
 }
 
-export function add(ref: CollectionRef): Handler {
+export function add(ref: CollectionRef): (ctx: EndpointContext) => Reply {
   return (ctx) => {
     const data = withIdentity(ctx, storable(ref, inputOf(ctx)), ref.own ? [ref.own.key] : []);
     const refused = checkRight(ctx, writeRule(ref), data);
@@ -272,7 +272,7 @@ export function add(ref: CollectionRef): Handler {
   };
 }
 
-export function edit(ref: CollectionRef): Handler {
+export function edit(ref: CollectionRef): (ctx: EndpointContext) => Reply {
   return (ctx) => {
     const early = fixedRule(ctx, writeRule(ref));
     if (early) return early;

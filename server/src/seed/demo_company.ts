@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomers } from './customers';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
@@ -143,5 +144,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
   seedDemoReminders(db, ownerId);
+  seedDemoCustomerDetails(db, ownerId);
   return true;
 }
