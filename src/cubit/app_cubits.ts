@@ -80,6 +80,11 @@ import {
 } from '../data/model/common/small_state_holders';
 import { CustomerCubit } from './customer/customer_cubit';
 import {
+  CustomerCounterCubit,
+  CustomerHistoryCubitCubit,
+  CustomerLeadCubit,
+} from './customer/customer_detail_cubits';
+import {
   ActivePaginationCubit,
   CustomerFilterDataCubit,
   CustomerSearchilterCubit,
@@ -504,6 +509,22 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     CustomerCubit,
     () => new CustomerCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  // The customer screen's tabs; cleared at sign-out so that no one sees the last user's customer.
+  add(
+    CustomerCounterCubit,
+    () => new CustomerCounterCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerHistoryCubitCubit,
+    () => new CustomerHistoryCubitCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    CustomerLeadCubit,
+    () => new CustomerLeadCubit(deps.repository()),
     (cubit) => cubit.init(),
   );
   add(
