@@ -43,6 +43,7 @@ export type CustomerCubitRepository = Pick<
   | 'insertcustomer'
   | 'editCustomer'
   | 'deleteLeadAttachment'
+  | 'deleteCustomerAttachment'
   | 'convertToCustomer'
 >;
 
@@ -387,20 +388,34 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   deletetaskattachment(attachmentId: number, cId: number, map: Params): Promise<Outcome<string>> {
-    return this.change(
-      () => this.repository.deleteLeadAttachment(map),
-      () => {
-        const state = this.data;
-        const index = state.customerList.findIndex((customer) => customer.c_id === cId);
-        const customer = state.customerList[index];
-        if (!customer) return;
-        const list = [...state.customerList];
-        list[index] = customer.copyWith({
-          attachment: customer.attachment.filter((file) => file.c_a_id !== attachmentId),
-        });
-        this.emit(state.copyWith({ customerList: list }));
-      },
+    return this.dropAttachment(() => this.repository.deleteLeadAttachment(map), attachmentId, cId);
+  }
+
+  // The customer screen's deletion: the request names the file and who deletes it.
+  deleteCustomerAttachment(attachmentId: number, cId: number, url: string): Promise<Outcome<string>> {
+    return this.dropAttachment(
+      () => this.repository.deleteCustomerAttachment(attachmentId, url),
+      attachmentId,
+      cId,
     );
+  }
+
+  private dropAttachment(
+    request: () => Promise<ReplyMap>,
+    attachmentId: number,
+    cId: number,
+  ): Promise<Outcome<string>> {
+    return this.change(request, () => {
+      const state = this.data;
+      const index = state.customerList.findIndex((customer) => customer.c_id === cId);
+      const customer = state.customerList[index];
+      if (!customer) return;
+      const list = [...state.customerList];
+      list[index] = customer.copyWith({
+        attachment: customer.attachment.filter((file) => file.c_a_id !== attachmentId),
+      });
+      this.emit(state.copyWith({ customerList: list }));
+    });
   }
 
   // A lead becomes a customer; the lead screens wait for `LeadToCustomerLoaded`.

@@ -141,6 +141,19 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(params, api.getCustomerHistoryByIdApi);
     }
 
+    // One customer file, named as the lead attachments' endpoint expects, with who deletes it.
+    async deleteCustomerAttachment(attachmentId: number, url: string): Promise<ReplyMap> {
+      const first = (await this.preferences.getFirstName()) ?? '';
+      const last = (await this.preferences.getLastName()) ?? '';
+      const params = this.record({
+        u_id: (await this.userId()) ?? 0,
+        u_name: `${first} ${last}`,
+        c_a_id: attachmentId,
+        c_a_name: url,
+      });
+      return this.services.postdynamicData(params, api.deleteLeadAttachmentApi);
+    }
+
     getLeadCounterDataByCid(customerId: number): Promise<ReplyMap> {
       return this.services.postdynamicData({ c_id: customerId }, api.getleadcounterbycidApi);
     }

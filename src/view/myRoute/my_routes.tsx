@@ -42,6 +42,10 @@ const CustomerTagScreen = lazyScreen(
   'CustomerTagScreen',
 );
 const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
+const CustomerDetailScreen = lazyScreen(
+  () => import('../screens/customer/customer_details_main'),
+  'CustomerDetailScreen',
+);
 const FavoriteCustomerScreen = lazyScreen(
   () => import('../screens/customer/customer_tabs'),
   'FavoriteCustomerScreen',
@@ -116,6 +120,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['allStaffScreen', () => <AllStaffScreen />],
   ['Customers', (args) => <CustomersScreen args={args} />],
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
+  ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],

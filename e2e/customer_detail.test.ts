@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { openFromDrawer, toastSays } from './staff_helpers';
+
+// the demo has Anita Desai twice; the one with her e-mail address carries the files and leads
+const ANITA = { name: 'Anita Desai', email: 'anita@desai.test' };
+
+function stored(crm: TestServer, email: string): { id: number; data: Record<string, unknown> } {
+  const row = crm.db
+    .prepare(
+      "SELECT id, data FROM records WHERE collection = 'customers' AND json_extract(data, '$.email') = ?",
+    )
+    .get(email) as { id: number; data: string };
+  return { id: row.id, data: JSON.parse(row.data) as Record<string, unknown> };
+}
+
+async function openCustomer(page: Page, crm: TestServer, { name, email }: typeof ANITA) {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, 'Customer');
+  await page
+    .getByRole('article', { name, exact: true })
+    .filter({ hasText: email })
+    .getByRole('button', { name: `Open ${name}`, exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+async function openTab(page: Page, label: string) {
+  await tab(page, label).click();
+  await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+}
+test.describe('the customer screen', () => {
+  test('shows every tab with its count, the details and the history', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    for (const label of [
+      'Details',
+      'Attachments 2',
+      'Lead 2',
+      'Quotation 0',
+      'Invoice 0',
+      'Service 0',
+      'History 1',
+    ])
+      await expect(tab(page, label)).toBeVisible();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByText('Desai Traders')).toBeVisible();
+    await expect(panel.getByText('12 Market Road, Pune')).toBeVisible();
+    await openTab(page, 'History 1');
+    await expect(page.getByRole('list', { name: 'History' }).getByText(/^Customer added by /)).toBeVisible();
+  });
+
+  test('deletes an attachment only after the confirmation', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    await openTab(page, 'Attachments 2');
+    const files = page.getByRole('list', { name: 'Attachments' });
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
+    await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect((stored(crm, ANITA.email).data['attachment'] as unknown[]).length).toBe(2);
+
+    await files.getByRole('button', { name: 'Delete quotation_request.pdf' }).click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Attachment deleted successfully');
+    await expect(tab(page, 'Attachments 1')).toBeVisible();
+    await expect(files.getByText('quotation_request.pdf')).toBeHidden();
+    await expect(files.getByText('shop_front.jpg')).toBeVisible();
+    expect(stored(crm, ANITA.email).data['attachment']).toEqual([{ c_a_id: 2, url: 'shop_front.jpg' }]);
+  });
+
+  test("lists the customer's leads and opens one in the lead form", async ({ page, crm, openApp }) => {
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    await openTab(page, 'Lead 2');
+    const leads = page.getByRole('list', { name: 'Leads' });
+    await expect(leads.getByRole('button', { name: /^Edit lead / })).toHaveCount(2);
+    await leads
+      .getByRole('button', { name: /^Edit lead / })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Edit Lead' })).toBeVisible();
+  });
+
+  test('inactivates the customer from the menu and lands on the customer lists', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Inactive Customer' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
+    await expect(dialog.getByText('Do you want to Inactivate Customer?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Customer deactivated successfully');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    expect(stored(crm, ANITA.email).data['cstatus']).toBe(1);
+  });
+});
