@@ -210,6 +210,11 @@ const rows: Row[] = [
   callerMap('sendWpMessageToCustomer', post, 'sendwpmessagetocustomer'),
   callerMap('sendMailToCustomer', post, 'sendmailtocustomer'),
   callerMap('getCustomerHistoryById', post, 'getcustomerhistorybyid'),
+  [
+    'deleteCustomerAttachment',
+    (r) => r.deleteCustomerAttachment(4, 'file_a.pdf'),
+    post('deleteleadattachment', { u_id: staffMember.userId, u_name: 'Asha Rao', c_a_id: 4, c_a_name: 'file_a.pdf' }),
+  ],
   ['getLeadCounterDataByCid', (r) => r.getLeadCounterDataByCid(11), post('getleadcounterbycid', { c_id: 11 })],
   ['searchLeadByCustomer', (r) => r.searchLeadByCustomer(0, 11), search('searchallleadpaginate-v2', { page: 0, per_page: 10, c_id: 11, counter: 1, type: 0 })],
   [
@@ -461,10 +466,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 227 operations', () => {
+  it('has one row below for each of its 228 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(227);
+    expect(rows).toHaveLength(228);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {
