@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { ATTACHMENT_DELETED, ATTACHMENT_NOT_FOUND } from './customer_detail';
+import {
+  ATTACHMENT_DELETED,
+  ATTACHMENT_NOT_FOUND,
+  MERGED,
+  MERGE_NEEDS_TWO,
+  OWNER_MERGES,
+} from './customer_detail';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { noRightText } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
@@ -148,5 +154,80 @@ describe("deleting a customer's file", () => {
       status: 0,
       description: ATTACHMENT_NOT_FOUND,
     });
+  });
+});
+
+describe('merging customers', () => {
+  const add = (data: Record<string, unknown>) =>
+    store().add(1, CUSTOMER_COLLECTION, { created_by: 1, cstatus: 0, ...data });
+
+  it('keeps the chosen value of every field and gathers the leads, reminders and files, then removes the duplicate', async () => {
+    const kept = add({
+      name: 'Ravi K',
+      mo_no: '911',
+      email: '',
+      address: 'Old Road',
+      c_dob: '01-01-1990',
+      attachment: [{ c_a_id: 91, url: 'a.pdf' }],
+    });
+    const other = add({
+      name: 'Ravi Kumar',
+      mo_no: '911',
+      email: 'ravi@k.test',
+      address: 'New Road, 4',
+      attachment: [{ c_a_id: 92, url: 'b.pdf' }],
+    });
+    const keptLead = store().add(1, 'leads', { name: 'one', c_id: kept.id });
+    const otherLead = store().add(1, 'leads', { name: 'two', c_id: other.id });
+    const reminder = store().add(1, 'reminders', { customer_id: other.id, message: 'call' });
+    const chosen = {
+      name: 'Ravi Kumar',
+      company_name: '',
+      email: 'ravi@k.test',
+      mo_no: '911',
+      c_gstno: '',
+      address: 'New Road, 4',
+      c_dob: '01-01-1990',
+    };
+    const reply = await call('mergecustomer', { ...chosen, active_c_id: kept.id, merge_c_id: [other.id] });
+    expect(reply).toMatchObject({ status: 1, description: MERGED });
+    const merged = store().get(1, CUSTOMER_COLLECTION, kept.id)!.data;
+    expect(merged).toMatchObject({
+      ...chosen,
+      attachment: [
+        { c_a_id: 91, url: 'a.pdf' },
+        { c_a_id: 92, url: 'b.pdf' },
+      ],
+    });
+    expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeUndefined();
+    expect([keptLead.id, otherLead.id].map((id) => store().get(1, 'leads', id)!.data['c_id'])).toEqual([
+      kept.id,
+      kept.id,
+    ]);
+    expect(store().get(1, 'reminders', reminder.id)!.data['customer_id']).toBe(kept.id);
+    expect((await history(kept.id))[0]!.description).toMatch(/^Merged with 1 duplicate/);
+  });
+
+  it.each([
+    ['by a staff member', tokens.sales, (kept: number, other: number) => [kept, [other]], OWNER_MERGES],
+    ['of a customer with itself', tokens.owner, (kept: number) => [kept, [kept]], MERGE_NEEDS_TWO],
+    [
+      'with an unknown duplicate',
+      tokens.owner,
+      (kept: number, other: number) => [kept, [other, 99999]],
+      'Record not found.',
+    ],
+  ] as const)('is refused %s and changes nothing', async (_name, token, ids, message) => {
+    const kept = add({ name: 'Sona', mo_no: '922' });
+    const other = add({ name: 'Sona B', mo_no: '922' });
+    const [active, merge] = ids(kept.id, other.id);
+    const reply = await call(
+      'mergecustomer',
+      { name: 'Changed', active_c_id: active, merge_c_id: merge },
+      token,
+    );
+    expect(reply).toMatchObject({ status: 0, description: message });
+    expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data['name']).toBe('Sona');
+    expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeDefined();
   });
 });

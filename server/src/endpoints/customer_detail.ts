@@ -193,3 +193,80 @@ export function deleteAttachment(ctx: EndpointContext): Reply | Promise<Reply> {
   })();
   return { status: 1, description: ATTACHMENT_DELETED, data: '' };
 }
+
+export const MERGED = 'Customers merged successfully';
+export const MERGE_NEEDS_TWO = 'Please select at least two different customers to merge.';
+export const OWNER_MERGES = 'Only the company owner can merge customers.';
+
+// The fields a merge may set on the kept customer; a field the request leaves out keeps its value.
+const MERGE_FIELDS = [
+  'name',
+  'company_name',
+  'email',
+  'mo_no',
+  'c_gstno',
+  'address',
+  'c_dob',
+  'c_a_date',
+] as const;
+
+const hasCustomer = (record: StoredRecord, id: number, keys: string[]) =>
+  keys.some((key) => idOf(record.data[key]) === id);
+
+// POST mergecustomer: the kept customer ("active_c_id") takes the chosen values, the duplicates
+// ("merge_c_id") give it their leads, reminders and files, and are then removed; all or nothing.
+export function mergeCustomer(ctx: EndpointContext): Reply {
+  const user = customerActor(ctx);
+  if (isReply(user)) return user;
+  if (user.type !== 1) return failure(OWNER_MERGES);
+  const kept = visibleCustomer(ctx, user, ctx.params['active_c_id']);
+  if (isReply(kept)) return kept;
+  const list = Array.isArray(ctx.params['merge_c_id']) ? (ctx.params['merge_c_id'] as unknown[]) : [];
+  if (list.some((value) => idOf(value) === null)) return failure(BAD_ID);
+  const ids = [...new Set(list.map((value) => idOf(value) as number))].filter((id) => id !== kept.id);
+  if (ids.length === 0) return failure(MERGE_NEEDS_TWO);
+  const duplicates: StoredRecord[] = [];
+  for (const id of ids) {
+    const found = visibleCustomer(ctx, user, id);
+    if (isReply(found)) return found;
+    duplicates.push(found);
+  }
+  const changes: Record<string, unknown> = {};
+  for (const key of MERGE_FIELDS) {
+    const value = ctx.params[key];
+    if (typeof value === 'string') changes[key] = value;
+  }
+  const store = new Collections(ctx.db);
+  const company = user.company_id;
+  ctx.db.transaction(() => {
+    const files = [...(Array.isArray(kept.data['attachment']) ? (kept.data['attachment'] as unknown[]) : [])];
+    for (const duplicate of duplicates) {
+      if (Array.isArray(duplicate.data['attachment']))
+        files.push(...(duplicate.data['attachment'] as unknown[]));
+      for (const lead of store
+        .list(company, 'leads')
+        .filter((row) => hasCustomer(row, duplicate.id, ['c_id'])))
+        store.update(company, 'leads', lead.id, { c_id: kept.id });
+      for (const reminder of store
+        .list(company, 'reminders')
+        .filter((row) => hasCustomer(row, duplicate.id, ['customer_id', 'c_id']))) {
+        const moved: Record<string, unknown> = {};
+        if (idOf(reminder.data['customer_id']) === duplicate.id) moved['customer_id'] = kept.id;
+        if (idOf(reminder.data['c_id']) === duplicate.id) moved['c_id'] = kept.id;
+        store.update(company, 'reminders', reminder.id, moved);
+      }
+      for (const line of store.list(company, CUSTOMER_HISTORY, { where: { c_id: duplicate.id } }))
+        store.remove(company, CUSTOMER_HISTORY, line.id);
+      store.remove(company, CUSTOMER_COLLECTION, duplicate.id);
+    }
+    store.update(company, CUSTOMER_COLLECTION, kept.id, { ...changes, attachment: files });
+    recordCustomerHistory(
+      ctx,
+      company,
+      kept.id,
+      user,
+      `Merged with ${duplicates.length} duplicate customer(s)`,
+    );
+  })();
+  return { status: 1, description: MERGED, data: '' };
+}

@@ -7,6 +7,7 @@ import {
   historyOfAdd,
   historyOfEdit,
   historyOfStatus,
+  mergeCustomer,
 } from './customer_detail';
 import {
   ACTIVE,
@@ -27,7 +28,7 @@ export const customerEndpoints: Endpoint[] = [
   POST('insertcustomer', historyOfAdd(add(customers))),
   UPLOAD('updatecustomerdetails/v1', historyOfEdit(edit(customers))),
   POST('importcustomer', pending()),
-  POST('mergecustomer', pending()),
+  POST('mergecustomer', mergeCustomer),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),
   GET(
     'deactivecustomer/',
