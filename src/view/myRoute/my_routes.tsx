@@ -86,6 +86,18 @@ const CreatedMyToDoScreen = lazyScreen(
 );
 const MyTodoDetailScreen = lazyScreen(() => import('../screens/todo/my_todo_detail'), 'MyTodoDetailScreen');
 const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
+const AddReminderScreen = lazyScreen(
+  () => import('../screens/reminder/add_reminder_screen'),
+  'AddReminderScreen',
+);
+const AllReminderScreen = lazyScreen(
+  () => import('../screens/reminder/all_reminder_screen'),
+  'AllReminderScreen',
+);
+const AllMeetingScreen = lazyScreen(
+  () => import('../screens/reminder/all_meeting_screen'),
+  'AllMeetingScreen',
+);
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
@@ -100,6 +112,9 @@ type ScreenBuilder = (args: unknown, row: RouteRow) => ReactElement;
 const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['RegisterScreen', () => <RegisterScreen />],
   ['bottomNavigationBarWidget', () => <BottomNavigationBarWidget />],
+  ['addreminderscreen', (args) => <AddReminderScreen args={args} />],
+  ['allreminderscreen', (args) => <AllReminderScreen args={args} />],
+  ['MeetingScreen', () => <AllMeetingScreen />],
   ['/', () => <SplashScreen />],
   ['Loginscreen', () => <LoginScreen />],
   ['forgotpasswordscreen', () => <ForgotPasswordScreen />],

@@ -19,6 +19,7 @@ export function homeToDoBottomSheet(): Promise<unknown> {
   return notAvailableSheet('My Todo List');
 }
 
-export function meetingReminderFilterBottomSheet(flag: number): Promise<unknown> {
-  return notAvailableSheet(flag === 1 ? 'Reminder Filter' : 'Meeting Filter');
+export async function meetingReminderFilterBottomSheet(flag: number): Promise<unknown> {
+  const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
+  return sheets.meetingReminderFilterBottomSheet(flag);
 }

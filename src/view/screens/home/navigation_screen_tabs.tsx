@@ -4,6 +4,14 @@ import { useCubit } from '../../../cubit/use_cubit';
 import { CustomButton } from '../../widgets/buttons';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { AttributeEntries } from '../attribute/attribute_entries';
+import { lazyScreen } from '../../myRoute/lazy_screen';
+
+const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
+
+// The shell's Reminder tab: the reminder lists without their own title bar.
+function ReminderTab() {
+  return <AllReminderScreen args={{ title: 'Reminder', type: 0, selectedTab: 0, fromHome: 1 }} />;
+}
 
 function NotAvailableTab({ title }: { title: string }) {
   return (
@@ -44,7 +52,7 @@ export function buildScreen(index: number) {
     case 0:
       return <HomeTab />;
     case 1:
-      return <NotAvailableTab title="Reminder" />;
+      return <ReminderTab />;
     case 2:
       return <NotAvailableTab title="Calendar" />;
     default:

@@ -1,0 +1,195 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { add, arrowBack, calendarOutline, syncOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '../../../cubit/reminder/meeting_reminder_cubit';
+import {
+  applyFilter,
+  ReminderMeetingFilterCubit,
+} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+import {
+  FilterControl,
+  iconAction,
+  matchesSearch,
+  mayChange,
+  normalizeSearch,
+  removeRecord,
+  ScheduleCard,
+} from './all_reminder_screen';
+import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from './meeting_sheets';
+import { meetingDetailBottomSheet, meetingStatusName } from './reminder_meeting_all_bottomsheet';
+
+const statusColour = (status: number) => (status === 1 ? '#2196f3' : status === 2 ? '#4caf50' : '#e53935');
+
+function meetingArguments(record: ReminderModel | null) {
+  return {
+    customer_id: 0,
+    title: 'Meeting',
+    type: 1,
+    lead: 0,
+    leadpram: '',
+    hometoadd: 0,
+    selectedTab: record ? 2 : 0,
+    customertoadd: 0,
+    edit: record !== null,
+    reminderModel: record ?? ReminderModel.fromJson({}),
+    customerEdit: 0,
+    leadDetail: 0,
+  };
+}
+
+// The signed-in user's meetings with their status, reschedule, details and history.
+export function AllMeetingScreen() {
+  const online = useIsOnline();
+  const meetings = useCubit(MeetingCubit);
+  const state = useCubitState(meetings);
+  const filterCubit = useCubit(ReminderMeetingFilterCubit);
+  const filter = useCubitState(filterCubit);
+  const [search, setSearch] = useState('');
+  useEffect(() => {
+    filterCubit.init();
+    meetings.init();
+    void meetings.getMeeting();
+  }, [filterCubit, meetings]);
+  const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  useHardwareBack(BackPriority.screen, back);
+  const reload = () => {
+    meetings.init();
+    void meetings.getMeeting();
+  };
+
+  const list = (loaded: MeetingLoaded) => {
+    const shown = applyFilter(loaded.meetings, filter, true).filter((row) =>
+      matchesSearch(row, loaded.e_search),
+    );
+    if (shown.length === 0)
+      return (
+        <EmptyState
+          title="No meetings"
+          action={{
+            label: 'Add Meeting',
+            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(null)),
+          }}
+        />
+      );
+    return (
+      <VirtualList
+        items={shown}
+        itemKey={(row) => row.r_id}
+        estimateSize={240}
+        label="Meetings"
+        renderItem={(row) => (
+          <ScheduleCard
+            record={row}
+            canChange={mayChange(row, loaded.userId, loaded.userType)}
+            onOpen={() => void meetingDetailBottomSheet(row)}
+            onEdit={() => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(row))}
+            onDelete={() =>
+              removeRecord('Do You Want To Delete This Meeting?', () => meetings.deletemeeting(row.r_id))
+            }
+            corner={
+              <span
+                style={{
+                  position: 'absolute',
+                  top: 8,
+                  right: 8,
+                  background: statusColour(row.meeting_status),
+                  color: '#fff',
+                  borderRadius: 5,
+                  padding: '2px 8px',
+                }}
+              >
+                {meetingStatusName(row.meeting_status)}
+              </span>
+            }
+            extra={
+              mayChange(row, loaded.userId, loaded.userType) && (
+                <>
+                  {row.meeting_status === 3 &&
+                    iconAction(
+                      'Reschedule',
+                      calendarOutline,
+                      '#2196f3',
+                      () => void rescheduleMeetingBottomSheet(row, meetings),
+                    )}
+                  {iconAction(
+                    'Change status',
+                    syncOutline,
+                    '#ff5722',
+                    () => void meetingStatusChangeBottomSheet(row, meetings),
+                  )}
+                </>
+              )
+            }
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
+            <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+          </button>,
+          'Meeting',
+          {
+            backgroundColor: primaryColor,
+            actions: (
+              <>
+                <FilterControl kind={0} />
+                {iconAction(
+                  'Add meeting',
+                  add,
+                  '#ffffff',
+                  () => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(null)),
+                )}
+              </>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        {!online ? (
+          <InternetScreen />
+        ) : (
+          <>
+            <input
+              aria-label="SEARCH"
+              placeholder="SEARCH"
+              value={search}
+              onChange={(event) => {
+                const text = normalizeSearch(event.target.value);
+                setSearch(text);
+                meetings.searchmeeting(text.replace(/\s/g, ''));
+              }}
+              style={{ margin: 12, minHeight: 44, width: 'calc(100% - 24px)' }}
+            />
+            {state instanceof ListLoadFailed ? (
+              <LoadFailedView message={state.message} onRetry={reload} />
+            ) : state instanceof MeetingLoaded ? (
+              list(state)
+            ) : (
+              <p aria-busy="true" style={{ padding: 12 }}>
+                Loading…
+              </p>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,340 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { add, arrowBack, createOutline, filter as filterIcon, trashOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import type { Outcome } from '../../../cubit/outcome';
+import {
+  ListLoadFailed,
+  ReminderCubit,
+  ReminderLoaded,
+} from '../../../cubit/reminder/meeting_reminder_cubit';
+import {
+  applyFilter,
+  ReminderMeetingFilterCubit,
+} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
+import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
+
+const edgeColours = ['#ffc107', '#ff5252', '#673ab7', '#4caf50'];
+
+// Edit and delete are for the record's assignee, its creator and the company owner.
+export function mayChange(record: ReminderModel, userId: number, userType: number): boolean {
+  return userType === 1 || record.created_by === userId || record.assign_to === userId;
+}
+
+// Search as the tabs do it: over the message, the assignee without blanks, the date text and contacts.
+export function matchesSearch(record: ReminderModel, text: string): boolean {
+  if (text === '') return true;
+  const [, day] = dayOrDate(record);
+  const date = record.type === 2 ? day : record.repeat_date;
+  return [
+    record.message.toLowerCase(),
+    record.assignTo.toLowerCase().replace(/\s/g, ''),
+    date.toLowerCase(),
+    record.m_mobile.toLowerCase(),
+    record.email.toLowerCase(),
+    record.other_emails,
+    record.m_email,
+  ].some((field) => field.includes(text));
+}
+
+export function normalizeSearch(text: string): string {
+  return /\d/.test(text) ? text.replace(/\D/g, '') : text.toLowerCase();
+}
+
+export function iconAction(label: string, icon: string, color: string, onClick: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      style={{ minWidth: 44, minHeight: 44 }}
+    >
+      <IonIconView icon={icon} size={22} color={color} />
+    </button>
+  );
+}
+
+export interface ScheduleCardProps {
+  record: ReminderModel;
+  canChange: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+  onOpen?: () => void;
+  extra?: ReactNode;
+  corner?: ReactNode;
+}
+
+export function ScheduleCard({
+  record,
+  canChange,
+  onEdit,
+  onDelete,
+  onOpen,
+  extra,
+  corner,
+}: ScheduleCardProps) {
+  const [label, value] = dayOrDate(record);
+  return (
+    <article
+      aria-label={record.message}
+      onClick={onOpen}
+      style={{
+        background: '#f2f2f7',
+        borderRadius: 12,
+        borderLeft: `5px solid ${edgeColours[record.type] ?? '#00bcd4'}`,
+        padding: 10,
+        margin: '0 12px 10px',
+        position: 'relative',
+      }}
+    >
+      {corner}
+      {detailRow('Message', record.message)}
+      {detailRow('Type', record.type >= 0 && record.type <= 3 ? repeatChip(record.type) : 'Yearly')}
+      {detailRow('Created By', record.createdBy)}
+      {detailRow('Assign To', record.assignTo || 'Assign to All')}
+      {(record.wp_auto === 1 || record.m_mobile !== '') &&
+        detailRow('Contact', record.m_mobile.replace(/\+/g, ''))}
+      {(record.email_auto === 1 || record.m_email !== '') && detailRow('Email', record.m_email)}
+      {detailRow(label, value)}
+      {record.type === 2 && detailRow('Time', localTimeOf(record))}
+      <div
+        style={{ display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #ddd', marginTop: 6 }}
+      >
+        {canChange && iconAction('Edit', createOutline, '#4caf50', onEdit)}
+        {canChange && iconAction('Delete', trashOutline, '#e53935', onDelete)}
+        {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={22} />}
+        {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={20} />}
+        {extra}
+      </div>
+    </article>
+  );
+}
+
+export function reminderEditArguments(record: ReminderModel) {
+  return {
+    customer_id: 0,
+    title: 'Reminder',
+    type: 0,
+    lead: 0,
+    leadpram: '',
+    hometoadd: 0,
+    selectedTab: 1,
+    customertoadd: 0,
+    edit: true,
+    typpe: 0,
+    customerEdit: 0,
+    leadDetail: 0,
+    reminderModel: record,
+    fromReminder: 1,
+  };
+}
+
+export const reminderAddArguments = {
+  customer_id: 0,
+  title: 'Reminder',
+  type: 0,
+  lead: 0,
+  leadDetail: 0,
+  leadpram: '',
+  hometoadd: 1,
+  selectedTab: 0,
+  customertoadd: 0,
+  edit: false,
+  customerEdit: 0,
+  fromReminder: 1,
+};
+
+export function removeRecord(question: string, remove: () => Promise<Outcome<string>>): void {
+  void confirmDelete(remove, { title: 'Are You Sure', question });
+}
+
+function ReminderTab({
+  rows,
+  kind,
+  state,
+}: {
+  rows: readonly ReminderModel[];
+  kind: number;
+  state: ReminderLoaded;
+}) {
+  const reminders = useCubit(ReminderCubit);
+  const filter = useCubitState(useCubit(ReminderMeetingFilterCubit));
+  const [search, setSearch] = useState('');
+  const held = kind === 1 ? state.eventSearch : state.customerSearch;
+  const shown = applyFilter(rows, filter, false).filter((row) => matchesSearch(row, held));
+  return (
+    <div>
+      <input
+        aria-label="SEARCH"
+        placeholder="SEARCH"
+        value={search}
+        onChange={(event) => {
+          const text = normalizeSearch(event.target.value);
+          setSearch(text);
+          reminders.searchLeaveList(kind, text.replace(/\s/g, ''));
+        }}
+        style={{ margin: 12, minHeight: 44, width: 'calc(100% - 24px)' }}
+      />
+      {shown.length === 0 ? (
+        <EmptyState
+          title={kind === 1 ? 'No event reminders' : 'No customer reminders'}
+          action={{
+            label: 'Add Reminder',
+            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
+          }}
+        />
+      ) : (
+        <VirtualList
+          items={shown}
+          itemKey={(row) => row.r_id}
+          estimateSize={220}
+          label={kind === 1 ? 'Event reminders' : 'Customer reminders'}
+          renderItem={(row) => (
+            <ScheduleCard
+              record={row}
+              canChange={mayChange(row, state.userId, state.userType)}
+              onEdit={() => void navigatorKey.pushNamed('addreminderscreen', reminderEditArguments(row))}
+              onDelete={() =>
+                removeRecord('Do You Want To Delete This Reminder?', () => reminders.deleteReminder(row.r_id))
+              }
+            />
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+export function FilterControl({ kind }: { kind: number }) {
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staff = useCubitState(staffCubit);
+  const filter = useCubitState(useCubit(ReminderMeetingFilterCubit));
+  const loaded = staff instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (!loaded) void staffCubit.getAllStaffbypermission(3).catch(() => undefined);
+  }, [loaded, staffCubit]);
+  if (!loaded)
+    return (
+      <span aria-busy="true" style={{ color: '#fff', padding: 10 }}>
+        …
+      </span>
+    );
+  return iconAction(
+    kind === 1 ? 'Reminder filter' : 'Meeting filter',
+    filterIcon,
+    filter.filterApplied ? '#2196f3' : '#ffffff',
+    () => void meetingReminderFilterBottomSheet(kind),
+  );
+}
+
+// The reminders in two tabs, events (no customer) and customers; also the shell's Reminder tab.
+export function AllReminderScreen({ args }: { args?: unknown }) {
+  const map = argumentMap(args);
+  const fromHome = intArgument(map, 'fromHome', 0) === 1;
+  const title = textArgument(map, 'title', 'Reminder');
+  const meetingType = intArgument(map, 'type', 0);
+  const online = useIsOnline();
+  const reminders = useCubit(ReminderCubit);
+  const state = useCubitState(reminders);
+  const filterCubit = useCubit(ReminderMeetingFilterCubit);
+  const [tab, setTab] = useState(0);
+  useEffect(() => filterCubit.init(), [filterCubit]);
+  const loaded = state instanceof ReminderLoaded;
+  const failed = state instanceof ListLoadFailed;
+  useEffect(() => {
+    if (!loaded && !failed) void reminders.getReminder();
+  }, [loaded, failed, reminders, meetingType]);
+  const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  useHardwareBack(BackPriority.screen, () => {
+    if (!fromHome) back();
+  });
+  const split = useMemo(
+    () =>
+      state instanceof ReminderLoaded
+        ? [
+            state.reminders.filter((row) => row.customer_id === 0),
+            state.reminders.filter((row) => row.customer_id !== 0),
+          ]
+        : [[], []],
+    [state],
+  );
+  const body = !online ? (
+    <InternetScreen />
+  ) : state instanceof ListLoadFailed ? (
+    <LoadFailedView message={state.message} onRetry={() => reminders.init()} />
+  ) : !(state instanceof ReminderLoaded) ? (
+    <p aria-busy="true" style={{ padding: 12 }}>
+      Loading…
+    </p>
+  ) : (
+    <>
+      <div role="tablist" style={{ display: 'flex' }}>
+        {[`Events ${title}`, `Customers ${title}`].map((name, index) => (
+          <button
+            key={name}
+            role="tab"
+            type="button"
+            aria-selected={tab === index}
+            onClick={() => setTab(index)}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              borderBottom: tab === index ? `3px solid ${primaryColor}` : '3px solid transparent',
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <ReminderTab key={tab} rows={split[tab] ?? []} kind={tab + 1} state={state} />
+    </>
+  );
+  if (fromHome) return <div>{body}</div>;
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
+            <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+          </button>,
+          'Reminder',
+          {
+            backgroundColor: primaryColor,
+            actions: (
+              <>
+                <FilterControl kind={1} />
+                {iconAction(
+                  'Add reminder',
+                  add,
+                  '#ffffff',
+                  () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
+                )}
+              </>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}

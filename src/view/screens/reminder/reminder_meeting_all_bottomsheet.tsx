@@ -1,0 +1,251 @@
+import { useEffect, useState } from 'react';
+import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
+import {
+  ReminderMeetingFilterCubit,
+  type ReminderMeetingFilterLoaded,
+} from '../../../cubit/reminder/reminder_meeting_filter_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
+import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import { customTextButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { customDatePicker } from '../../widgets/pickers';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { weekdays } from './add_reminder_screen';
+
+export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
+export const meetingStatusName = (status: number) =>
+  status === 1 ? 'Pending' : status === 2 ? 'Completed' : 'Missing';
+const filterTypes = ['One Time', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
+
+function safe(read: () => string): string {
+  try {
+    return read();
+  } catch {
+    return '';
+  }
+}
+
+// The local time of a record: from week_s_date for a weekly one, else from repeat_date.
+export function localTimeOf(record: ReminderModel): string {
+  const source = record.type === 2 ? record.week_s_date : record.repeat_date;
+  const time = source.split(' ')[1];
+  return time === undefined ? '' : safe(() => utcTimeToLocalTime(source, time));
+}
+
+export function dayOrDate(record: ReminderModel): [string, string] {
+  if (record.type === 2) return ['Day', weekdays[Number(record.repeat_date) - 1] ?? ''];
+  return ['Date', safe(() => utcToDateTime(record.repeat_date))];
+}
+
+export function detailRow(label: string, value: string) {
+  return (
+    <div key={label} style={{ display: 'flex', gap: 6, padding: '5px 0' }}>
+      <span style={{ color: primaryColor, minWidth: 100, fontWeight: 600 }}>{label}</span>
+      <span>:&nbsp; {value}</span>
+    </div>
+  );
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+function FilterBody({ kind, close }: { kind: number; close: () => void }) {
+  const filter = useCubit(ReminderMeetingFilterCubit);
+  const reminders = useCubit(ReminderCubit);
+  const [start] = useState<ReminderMeetingFilterLoaded>(() => filter.state);
+  const staff = useCubitState(useCubit(GetstaffbypermissionCubit));
+  const list = staff instanceof GetstaffPermissionLoaded ? staff.data : [];
+  const [typeId, setTypeId] = useState(start.typeId);
+  const [statusId, setStatusId] = useState(start.statusId);
+  const [assignToIds, setAssign] = useState<readonly number[]>(start.assignToIds);
+  const [createdByIds, setCreated] = useState<readonly number[]>(start.createdByIds);
+  const [fromDate, setFrom] = useState(start.fromDate);
+  const [toDate, setTo] = useState(start.toDate);
+  const pick = async (set: (text: string) => void) => {
+    const day = await customDatePicker(new Date());
+    if (day) set(dayText(day));
+  };
+  const submit = () => {
+    const ranged = fromDate !== '' && toDate !== '';
+    filter.setApplyFilter({
+      typeText: typeId >= 0 ? (filterTypes[typeId] ?? '') : '',
+      typeId,
+      assignToIds,
+      createdByIds,
+      fromDate: ranged ? fromDate : '',
+      toDate: ranged ? toDate : '',
+      statusText: statusId > 0 ? meetingStatusName(statusId) : '',
+      statusId,
+    });
+    close();
+  };
+  const reset = () => {
+    reminders.init();
+    filter.init();
+    close();
+  };
+  const selectStyle = { minHeight: 44, width: '100%' };
+  return (
+    <div style={{ display: 'grid', gap: 10 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {customTextButton(reset, { text: 'RESET' })}
+      </div>
+      <label>
+        Type
+        <select
+          aria-label="Type"
+          value={typeId}
+          onChange={(e) => setTypeId(Number(e.target.value))}
+          style={selectStyle}
+        >
+          <option value={-1}>Select Type</option>
+          {filterTypes.map((name, id) => (
+            <option key={name} value={id}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      {multiSelectStaffDropDown(
+        list.filter((member) => assignToIds.includes(member.u_id)),
+        (picked) => setAssign(picked.map((member) => member.u_id)),
+        3,
+        {},
+      )}
+      {multiSelectStaffDropDown(
+        list.filter((member) => createdByIds.includes(member.u_id)),
+        (picked) => setCreated(picked.map((member) => member.u_id)),
+        3,
+        { createdByeText: true },
+      )}
+      {kind === 0 && (
+        <label>
+          Status
+          <select
+            aria-label="Status"
+            value={statusId}
+            onChange={(e) => setStatusId(Number(e.target.value))}
+            style={selectStyle}
+          >
+            <option value={-1}>Select Status</option>
+            {[1, 2, 3].map((id) => (
+              <option key={id} value={id}>
+                {meetingStatusName(id)}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <div style={{ display: 'flex', gap: 8 }}>
+        <button
+          type="button"
+          className="crm-text-button"
+          style={{ minHeight: 44, flex: 1 }}
+          onClick={() => void pick(setFrom)}
+        >
+          {fromDate ? `From ${fromDate}` : 'From'}
+        </button>
+        <button
+          type="button"
+          className="crm-text-button"
+          style={{ minHeight: 44, flex: 1 }}
+          onClick={() => void pick(setTo)}
+        >
+          {toDate ? `To ${toDate}` : 'To'}
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {customTextButton(close, { text: 'CANCEL' })}
+        {customTextButton(submit, { text: 'SUBMIT' })}
+      </div>
+    </div>
+  );
+}
+
+// The filter of the reminder lists (kind 1) and the meeting list (kind 0, with the status).
+export function meetingReminderFilterBottomSheet(kind: number): Promise<unknown> {
+  return customBottomSheet2(
+    (close) => <FilterBody kind={kind} close={() => close()} />,
+    kind === 1 ? 'Reminder Filter' : 'Meeting Filter',
+    { showButton: false },
+  );
+}
+
+export function meetingDetailBottomSheet(record: ReminderModel): Promise<unknown> {
+  const [label, value] = dayOrDate(record);
+  return customBottomSheet2(
+    <div>
+      <h3>Information</h3>
+      {detailRow('Title', record.message)}
+      {detailRow('Type', repeatChip(record.type))}
+      {detailRow('Created By', record.createdBy)}
+      {detailRow('Assign To', record.assignTo || 'Assign to All')}
+      {detailRow(label, value)}
+      {detailRow('Time', localTimeOf(record))}
+      {record.meeting_type === 1 && (
+        <button
+          type="button"
+          className="crm-text-button"
+          style={{ minHeight: 44, width: '100%', marginTop: 10 }}
+          onClick={() => void meetingHistoryBottomSheet(record)}
+        >
+          Meeting History: Show History
+        </button>
+      )}
+    </div>,
+    record.meeting_type === 1 ? 'Meeting' : 'Reminder',
+    { showButton: false },
+  );
+}
+
+function HistoryBody({ id }: { id: number }) {
+  const meetings = useCubit(MeetingCubit);
+  const history = useCubitState(meetings.histories);
+  useEffect(() => {
+    void meetings.getMeetingHistory(id);
+  }, [meetings, id]);
+  if (history.id !== id || history.rows === null)
+    return history.message ? <p role="alert">{history.message}</p> : <p aria-busy="true">Loading…</p>;
+  if (history.rows.length === 0)
+    return <p style={{ textAlign: 'center' }}>Oops Meeting History Not Found!!!</p>;
+  return (
+    <ul aria-label="History" style={{ listStyle: 'none', padding: 0, display: 'grid', gap: 10 }}>
+      {history.rows.map((row, index) => (
+        <li key={index} style={{ background: '#f2f2f7', borderRadius: 5, padding: 8 }}>
+          <div style={{ fontSize: 18 }}>{row.rescheduleBy}</div>
+          <div style={{ fontSize: 12, fontWeight: 700 }}>
+            {safe(() => utcToDateTime(row.reschedule_date))}
+          </div>
+          {row.note && <div style={{ fontSize: 14, color: '#44484E' }}>{row.note}</div>}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function meetingHistoryBottomSheet(record: ReminderModel): Promise<unknown> {
+  return customBottomSheet2(<HistoryBody id={record.r_id} />, 'History', { showButton: false });
+}
+
+export function reminderDetailBottomSheet(record: ReminderModel): Promise<unknown> {
+  const [, value] = dayOrDate(record);
+  return customBottomSheet2(
+    <div>
+      <h3>Information</h3>
+      {detailRow('Message', record.message)}
+      {record.email_auto !== 0 && detailRow('Email', record.email)}
+      {record.wp_auto !== 0 && detailRow('Mobile ', record.m_mobile)}
+      {detailRow('Date', value)}
+      {detailRow('Type', repeatChip(record.type))}
+      {detailRow('Time', localTimeOf(record))}
+      {detailRow('Created By', record.createdBy)}
+      {detailRow('Assign To', record.assignTo)}
+    </div>,
+    'Reminder',
+    { showButton: false },
+  );
+}
