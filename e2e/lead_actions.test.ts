@@ -160,4 +160,24 @@ test.describe('lead actions', () => {
     await sheet.getByText(labels[1]!.name, { exact: true }).click();
     await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe('');
   });
+
+  test('a lead deleted from its details leaves the lead list as the only screen', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const ids = storeLeads(crm, ['Gone Lead', 'Kept Lead']);
+    await openApp();
+    await openLeadList(page, crm);
+    await card(page, 'Gone Lead').click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Delete Lead' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
+    await expect(card(page, 'Kept Lead')).toBeVisible();
+    await expect(card(page, 'Gone Lead')).toBeHidden();
+    expect(leadData(crm, ids['Gone Lead']!)).toBeUndefined();
+  });
 });
