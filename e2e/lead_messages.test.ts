@@ -85,3 +85,19 @@ test('an e-mail from a template is recorded by the server', async ({ page, crm, 
   expect(sent).toMatchObject({ email: 'asha@example.com', l_id: id, title: 'Welcome mail' });
   expect(sent['variables']).toEqual({ '{{1}}': 'Asha', '{{2}}': '' });
 });
+
+test('an SMS goes to the full number with the template text, its markup left out', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  oneLead(crm);
+  await recordLaunches(page);
+  await openApp();
+  await openMenuEntry(page, crm, 'Send SMS');
+  await page.getByRole('button', { name: /Visit reminder/ }).click();
+  await expect.poll(() => launched(page)).toHaveLength(1);
+  expect((await launched(page))[0]).toBe(
+    `sms:+919812300001?body=${encodeURIComponent('Thank you for visiting us. Call us any time.')}`,
+  );
+});
