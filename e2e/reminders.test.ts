@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures';
+import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { signIn } from './sign_in_helpers';
+
+interface Row {
+  r_id: number;
+  message: string;
+  created_by: number;
+  meeting_status: number;
+  other_numbers: string;
+}
+
+test.describe('meetings', () => {
+  test('an unchanged edit keeps the extra numbers whole and the creator; a status change shows at once', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const sales = crm.accounts.sales.email;
+    const added = await asUser(crm, sales, 'insertreminderormeeting/v1', {
+      assign_to: [1],
+      message: 'Visit the printer',
+      repeat_date: '05-01-2030 10:30',
+      selected_time: '10:30',
+      selectes_time: '10:30',
+      meeting_type: 1,
+      type: 0,
+      m_mobile: '919812345678',
+      wp_auto: '1',
+      email_auto: '0',
+      other_numbers: ['+447911123456', '+919876543210'],
+      other_emails: [],
+    });
+    const [meeting] = added.data as Row[];
+    if (!meeting) throw new Error('no meeting');
+
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Meeting');
+    const card = page.getByRole('article', { name: 'Visit the printer' });
+    await expect(card).toBeVisible();
+
+    await card.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Meeting updated successfully');
+    await expect(page.getByRole('article', { name: 'Visit the printer' })).toBeVisible();
+
+    const owner = crm.settings.demoEmail;
+    const rows = (await asUser(crm, owner, 'getreminderormeeting/v1', { meeting_type: 1, l_id: 0 }))
+      .data as Row[];
+    const stored = rows.find((row) => row.r_id === meeting.r_id);
+    expect(JSON.parse(stored?.other_numbers ?? '[]')).toEqual(['+447911123456', '+919876543210']);
+    expect(stored?.created_by).toBe(meeting.created_by);
+
+    await page
+      .getByRole('article', { name: 'Visit the printer' })
+      .getByRole('button', { name: 'Change status' })
+      .click();
+    const sheet = sheetTitled(page, 'Meeting Status');
+    await sheet.getByText('Missing').click();
+    await toastSays(page, 'Meeting status updated successfully');
+    await expect(page.getByRole('article', { name: 'Visit the printer' }).getByText('Missing')).toBeVisible();
+    await expect(
+      page.getByRole('article', { name: 'Visit the printer' }).getByRole('button', { name: 'Reschedule' }),
+    ).toBeVisible();
+  });
+});
