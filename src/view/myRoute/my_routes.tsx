@@ -46,6 +46,10 @@ const CustomerDetailScreen = lazyScreen(
   () => import('../screens/customer/customer_details_main'),
   'CustomerDetailScreen',
 );
+const MargeDuplicateScreen = lazyScreen(
+  () => import('../screens/customer/marge_duplicate_screen'),
+  'MargeDuplicateScreen',
+);
 const FavoriteCustomerScreen = lazyScreen(
   () => import('../screens/customer/customer_tabs'),
   'FavoriteCustomerScreen',
@@ -136,6 +140,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['Customers', (args) => <CustomersScreen args={args} />],
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
+  ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],

@@ -202,6 +202,9 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
       case 'csv':
         void downloadCustomerCSV(selected);
         return;
+      case 'merge':
+        void navigatorKey.pushNamed('MargeDuplicateScreen', { reminderModel: [...selected] });
+        return;
       case 'tags':
         void customFavoriteUpdateBottomSheet(ids, []);
         return;

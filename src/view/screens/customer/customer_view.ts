@@ -71,7 +71,7 @@ export type CustomerAction =
   | 'addService'
   | 'tags';
 
-export type BulkAction = 'activate' | 'deactivate' | 'email' | 'whatsapp' | 'sms' | 'csv' | 'tags';
+export type BulkAction = 'activate' | 'deactivate' | 'email' | 'whatsapp' | 'sms' | 'csv' | 'tags' | 'merge';
 
 // The icons of a card, left to right. A card offers activation or deactivation by the customer's state.
 export function cardActions(
@@ -114,15 +114,26 @@ export function cardActions(
   }
 }
 
-export function bulkActions(kind: CustomerTabKind): BulkAction[] {
+// Only the company owner merges duplicates.
+export function bulkActions(kind: CustomerTabKind, owner = false): BulkAction[] {
   switch (kind) {
     case 'active':
       return ['deactivate', 'email', 'whatsapp', 'sms', 'csv', 'tags'];
     case 'inactive':
       return ['activate', 'email', 'whatsapp', 'sms', 'csv', 'tags'];
     case 'tag':
-    case 'duplicate':
       return ['activate', 'deactivate', 'email', 'whatsapp', 'sms', 'csv', 'tags'];
+    case 'duplicate':
+      return [
+        'activate',
+        'deactivate',
+        'email',
+        'whatsapp',
+        'sms',
+        'csv',
+        ...(owner ? ['merge' as const] : []),
+        'tags',
+      ];
   }
 }
 

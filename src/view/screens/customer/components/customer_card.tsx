@@ -2,6 +2,7 @@ import {
   addCircleOutline,
   chatbubbleOutline,
   cloudUploadOutline,
+  gitMergeOutline,
   ellipsisVertical,
   giftOutline,
   layersOutline,
@@ -39,6 +40,7 @@ const actionLooks: Record<CustomerAction | BulkAction, ActionLook> = {
   addService: { icon: addCircleOutline, color: purple, label: 'Add service' },
   tags: { icon: ellipsisVertical, color: purple, label: 'Tags' },
   csv: { icon: cloudUploadOutline, color: purple, label: 'Download CSV' },
+  merge: { icon: gitMergeOutline, color: purple, label: 'Merge' },
 };
 
 export function ActionButton({

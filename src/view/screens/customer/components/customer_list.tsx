@@ -1,3 +1,4 @@
+import { session } from '../../../../constants/session';
 import { peopleOutline, searchOutline } from 'ionicons/icons';
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
@@ -61,7 +62,7 @@ function BulkBar({
   return (
     <div className="customer-bulk-bar" role="toolbar" aria-label="Selected customers">
       <span className="customer-bulk-count">{subject}</span>
-      {bulkActions(kind).map((action) => (
+      {bulkActions(kind, session.currentUserType === 1).map((action) => (
         <ActionButton
           key={action}
           action={action}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { openFromDrawer, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+const store = (crm: TestServer) => new Collections(crm.db);
+const customersNamed = (crm: TestServer, name: string) =>
+  store(crm)
+    .list(OWNER, 'customers')
+    .filter((row) => row.data['name'] === name);
+
+// The demo's duplicate pair "Farhan Ali" and "Farhan A." share a mobile number; each gets a lead.
+function seedLeads(crm: TestServer): { kept: number; duplicate: number; leads: number[] } {
+  const kept = customersNamed(crm, 'Farhan Ali')[0]!.id;
+  const duplicate = customersNamed(crm, 'Farhan A.')[0]!.id;
+  const leads = [kept, duplicate].map(
+    (cId) => store(crm).add(OWNER, 'leads', { name: 'Farhan', c_id: cId }).id,
+  );
+  return { kept, duplicate, leads };
+}
+
+async function startMerge(page: Page, crm: TestServer) {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, 'Customer');
+  await page.getByRole('tab', { name: 'Duplicate (4)', exact: true }).click();
+  // the first ticked is the customer that is kept
+  await page.getByRole('checkbox', { name: 'Select Farhan Ali' }).check();
+  await page.getByRole('checkbox', { name: 'Select Farhan A.' }).check();
+  await page.getByRole('button', { name: 'Merge 2 selected' }).click();
+  await expect(page.getByRole('heading', { name: 'Merge Customer' })).toBeVisible();
+}
+
+test.describe('merging duplicate customers', () => {
+  test('keeps exactly the chosen values and the leads of both', async ({ page, crm, openApp }) => {
+    const { kept, duplicate, leads } = seedLeads(crm);
+    const before = store(crm).get(OWNER, 'customers', kept)!.data;
+    await openApp();
+    await startMerge(page, crm);
+    const compare = page.getByRole('table', { name: 'Compare Customer' });
+    await compare.getByRole('radio', { name: 'Farhan A.' }).check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const final = page.getByRole('table', { name: 'Final Customer' });
+    await expect(final.getByRole('row', { name: 'Customer Name : Farhan A.' })).toBeVisible();
+    await expect(final.getByRole('row', { name: 'Company Name : Ali Motors' })).toBeVisible();
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await page.getByRole('button', { name: 'Yes, Merge It!' }).click();
+    await toastSays(page, 'Customers merged successfully');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+
+    const merged = store(crm).get(OWNER, 'customers', kept)!.data;
+    expect(merged).toMatchObject({
+      name: 'Farhan A.',
+      company_name: before['company_name'],
+      email: before['email'],
+      mo_no: before['mo_no'],
+      c_gstno: before['c_gstno'],
+      address: before['address'],
+      c_dob: before['c_dob'],
+    });
+    expect(store(crm).get(OWNER, 'customers', duplicate)).toBeUndefined();
+    expect(leads.map((id) => store(crm).get(OWNER, 'leads', id)!.data['c_id'])).toEqual([kept, kept]);
+  });
+
+  test('cancelled half way changes nothing', async ({ page, crm, openApp }) => {
+    const { kept, duplicate, leads } = seedLeads(crm);
+    const before = store(crm).get(OWNER, 'customers', kept)!.data;
+    await openApp();
+    await startMerge(page, crm);
+    await page
+      .getByRole('table', { name: 'Compare Customer' })
+      .getByRole('radio', { name: 'Farhan A.' })
+      .check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(page.getByRole('table', { name: 'Compare Customer' })).toBeVisible();
+    expect(store(crm).get(OWNER, 'customers', kept)!.data).toEqual(before);
+    expect(store(crm).get(OWNER, 'customers', duplicate)).toBeDefined();
+    expect(leads.map((id) => store(crm).get(OWNER, 'leads', id)!.data['c_id'])).toEqual([kept, duplicate]);
+  });
+});
