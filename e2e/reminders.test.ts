@@ -66,3 +66,59 @@ test.describe('meetings', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('reminders', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('an add from the list comes back to it; an owner edit keeps the creator; the type filter narrows the tab', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const sales = crm.accounts.sales.email;
+    const added = await asUser(crm, sales, 'insertreminderormeeting/v1', {
+      assign_to: [2],
+      message: 'Order the paper',
+      repeat_date: '05-01-2030 18:45',
+      selected_time: '18:45',
+      selectes_time: '18:45',
+      meeting_type: 0,
+      type: 0,
+      wp_auto: '0',
+      email_auto: '0',
+    });
+    const [theirs] = added.data as Row[];
+    if (!theirs) throw new Error('no reminder');
+
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Reminder');
+    await page.getByRole('button', { name: 'Add reminder' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Check the till');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('article', { name: 'Check the till' })).toBeVisible();
+
+    await page
+      .getByRole('article', { name: 'Order the paper' })
+      .getByRole('button', { name: 'Edit' })
+      .click();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Order the paper today');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Reminder updated successfully');
+    const rows = (await asUser(crm, sales, 'getreminderormeeting/v1', { meeting_type: 0, l_id: 0 }))
+      .data as Row[];
+    expect(rows.find((row) => row.r_id === theirs.r_id)).toMatchObject({
+      message: 'Order the paper today',
+      created_by: theirs.created_by,
+    });
+
+    await expect(page.getByRole('article', { name: 'Order the paper today' })).toBeVisible();
+    await page.getByRole('button', { name: 'Reminder filter' }).click();
+    const sheet = sheetTitled(page, 'Reminder Filter');
+    await sheet.getByRole('combobox', { name: 'Type' }).selectOption({ label: 'Daily' });
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('article', { name: 'Post the daily offers' })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Order the paper today' })).toBeHidden();
+  });
+});
