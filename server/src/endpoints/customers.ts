@@ -1,5 +1,6 @@
-import { add, bodyUser, edit, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
+import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
 import { customers } from './customer_store';
+import { insertCustomer, updateCustomer } from './customer_form';
 import type { Endpoint } from './types';
 import {
   customerCounters,
@@ -25,8 +26,8 @@ export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', customerPage, bodyUser('id')),
   GET('getallcustomerforquotation/', allCustomers),
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
-  POST('insertcustomer', historyOfAdd(add(customers))),
-  UPLOAD('updatecustomerdetails/v1', historyOfEdit(edit(customers))),
+  UPLOAD('insertcustomer', historyOfAdd(insertCustomer)),
+  UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
   POST('importcustomer', pending()),
   POST('mergecustomer', mergeCustomer),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),

@@ -374,7 +374,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
           mo_no: edit.mobile,
           address: edit.address,
           c_dob: edit.dob,
+          c_a_date: edit.anniversary,
           company_name: edit.companyName,
+          c_gstno: fields['c_gstno'] as string,
+          c_vatno: fields['c_vatno'] as string,
         };
         this.emit(
           state.copyWith({

@@ -72,8 +72,9 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getprofile(withSegments(api.getCustomerDetailApi, await this.userId()));
     }
 
+    // Multipart, so the files picked on the form go with the new customer.
     insertcustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertCustomerApi);
+      return this.services.attachmentPostDynamicData(params, api.insertCustomerApi);
     }
 
     editCustomer(params: Params): Promise<ReplyMap> {
