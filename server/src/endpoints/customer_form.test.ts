@@ -163,9 +163,9 @@ describe('editing a customer', () => {
       c_a_date: '',
       created_by: 2,
     });
-    expect((data['attachment'] as { url: string }[]).map((file) => file.url.replace(/^[0-9a-f]+_/, ''))).toEqual(
-      ['a.txt', 'b.txt'],
-    );
+    expect(
+      (data['attachment'] as { url: string }[]).map((file) => file.url.replace(/^[0-9a-f]+_/, '')),
+    ).toEqual(['a.txt', 'b.txt']);
   });
 
   it.each([

@@ -17,6 +17,9 @@ interface DemoCustomer {
   inactive?: boolean;
   // indexes into the company's customer tags
   tags?: number[];
+  // birth and anniversary dates as the app stores them ("dd-MM-yyyy HH:mm", UTC)
+  dob?: string;
+  anniversary?: string;
   // converted from a lead this many days before seeding
   convertedDaysAgo?: number;
   daysAgo: number;
@@ -38,6 +41,8 @@ const DEMO_CUSTOMERS: DemoCustomer[] = [
   {
     name: 'Bharat Mehta',
     mobile: '919822200002',
+    dob: '14-02-1990 06:30',
+    anniversary: '01-12-2015 06:30',
     email: 'bharat@mehta.test',
     company: 'Mehta & Sons',
     creator: 1,
@@ -237,8 +242,8 @@ export function seedDemoCustomers(db: Database, companyId: number, now = Date.no
         address: '',
         c_gstno: '',
         c_vatno: '',
-        c_dob: '',
-        c_a_date: '',
+        c_dob: customer.dob ?? '',
+        c_a_date: customer.anniversary ?? '',
         cstatus: customer.inactive ? 1 : 0,
         status: 0,
         created_by: creator?.id ?? companyId,

@@ -76,10 +76,14 @@ describe('the add request', () => {
 
 describe('the edit', () => {
   it('sends the stored dates back unchanged and the mobile as typed now', () => {
-    const edit = customerEditOf(values({ birthDate: shownDate('14-02-1990 23:30'), mobile: '98123 00002' }), 5, {
-      dob: '14-02-1990 23:30',
-      anniversary: '',
-    });
+    const edit = customerEditOf(
+      values({ birthDate: shownDate('14-02-1990 23:30'), mobile: '98123 00002' }),
+      5,
+      {
+        dob: '14-02-1990 23:30',
+        anniversary: '',
+      },
+    );
     expect(edit).toMatchObject({ cId: 5, dob: '14-02-1990 23:30', anniversary: '', mobile: '919812300002' });
   });
 });

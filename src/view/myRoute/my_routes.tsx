@@ -54,6 +54,7 @@ const FavoriteCustomerScreen = lazyScreen(
   () => import('../screens/customer/customer_tabs'),
   'FavoriteCustomerScreen',
 );
+const AddCustomerInfo = lazyScreen(() => import('../screens/customer/add_customer_info'), 'AddCustomerInfo');
 const AllStaffScreen = lazyScreen(() => import('../screens/Staff/all_staff_screen'), 'AllStaffScreen');
 const AddUserScreen = lazyScreen(() => import('../screens/Staff/add_staff_screen'), 'AddUserScreen');
 const StaffDetailScreen = lazyScreen(
@@ -141,6 +142,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
   ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
+  ['addcustomer', (args) => <AddCustomerInfo args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
