@@ -88,7 +88,11 @@ describe('CustomerCubit changes', () => {
     expect(data().customerList[0]).toBe(before);
     services.reply(ok());
     await cubit.editCustomer(edit());
-    expect(data().customerList[0]).toMatchObject({ name: 'New name', c_dob: '01-01-1990', c_a_date: '' });
+    expect(data().customerList[0]).toMatchObject({
+      name: 'New name',
+      c_dob: '01-01-1990',
+      c_a_date: '02-02-2015',
+    });
     expect(before?.name).toBe('C1');
   });
 
