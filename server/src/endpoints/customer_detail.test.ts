@@ -111,8 +111,28 @@ describe("a customer's history", () => {
   });
 
   it('is written for a new customer, and not for a refused change', async () => {
-    const added = await call('insertcustomer', { name: 'Hema Rao', mo_no: '919800000099', email: '' });
-    const cId = (added.data as { c_id: number }).c_id;
+    // The add is a multipart request, as the customer form sends it with its files.
+    const boundary = 'history-boundary';
+    const fields = { name: 'Hema Rao', mo_no: '919800000099', email: '' };
+    const added = await test.app.inject({
+      method: 'POST',
+      url: '/api/insertcustomer',
+      headers: {
+        type: 'app',
+        authorization: `Bearer ${tokens.owner}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload: `${Object.entries(fields)
+        .map(
+          ([name, value]) =>
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        )
+        .join('')}--${boundary}--\r\n`,
+    });
+    expect(added.json<{ status: number }>().status).toBe(1);
+    const cId = new Collections(test.db)
+      .list(1, CUSTOMER_COLLECTION)
+      .find((row) => row.data['name'] === 'Hema Rao')!.id;
     expect((await history(cId)).map((row) => row.description)).toEqual([
       expect.stringMatching(/^Customer added/),
     ]);
