@@ -114,6 +114,19 @@ describe('CustomerCubit changes', () => {
     expect(data().customerRemainderList.map((reminder) => reminder.r_id)).toEqual([5]);
   });
 
+  it.each([
+    ['a refusal', refused, true],
+    ['an unreadable reply', ok('not a list'), false],
+  ])("clears the previous customer's reminders after %s", async (_case, reply, ok_) => {
+    const { services, cubit, data } = await loaded(1);
+    services.reply(ok([{ r_id: 4, message: 'Call' }]));
+    await cubit.getCustomerRemainder(1);
+    services.reply(reply);
+    const outcome = await cubit.getCustomerRemainder(2);
+    expect(outcome.ok).toBe(ok_);
+    expect(data().customerRemainderList).toEqual([]);
+  });
+
   it('turns a lead into a customer, and the next list load brings the list state back', async () => {
     const { services, cubit } = await loaded(1);
     services.reply(ok({ c_id: 12 }));

@@ -294,11 +294,15 @@ export class CustomerCubit extends Cubit<CustomerState> {
     const ticket = this.track('reminders');
     try {
       const map = await this.repository.getCustomerRemainder(cId);
-      if (parseReply(map).status !== 1) return success([]);
-      const rows = recordsOf(map, (row) => ReminderModel.fromJson(row), unreadableReminders);
+      const rows =
+        parseReply(map).status === 1
+          ? recordsOf(map, (row) => ReminderModel.fromJson(row), unreadableReminders)
+          : [];
       if (this.isCurrent(ticket, 'reminders')) this.emit(this.data.copyWith({ customerRemainderList: rows }));
       return success(rows);
     } catch (error) {
+      // Another customer's reminders must not stay on show under this one.
+      if (this.isCurrent(ticket, 'reminders')) this.emit(this.data.copyWith({ customerRemainderList: [] }));
       return failureOf(error);
     }
   }
