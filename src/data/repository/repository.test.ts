@@ -193,7 +193,7 @@ const rows: Row[] = [
   ],
   ['getAllCustomerForQuotation', (r) => r.getAllCustomerForQuotation(), get('getallcustomerforquotation/')],
   ['getCustomerDetails', (r) => r.getCustomerDetails(), get('getcustomerdetails/42')],
-  callerMap('insertcustomer', post, 'insertcustomer'),
+  callerMap('insertcustomer', multi, 'insertcustomer'),
   callerMap('editCustomer', multi, 'updatecustomerdetails/v1'),
   callerMap('importCustomer', post, 'importcustomer'),
   callerMap('mergeCustomer', post, 'mergecustomer'),
