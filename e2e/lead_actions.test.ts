@@ -141,9 +141,9 @@ test.describe('lead actions', () => {
     const lead = leadData(crm, ids['Kiran Rao']!)!;
     expect(lead['lead_converted_status']).toBe(1);
     expect(store(crm).get(OWNER, 'customers', Number(lead['c_id']))?.data['name']).toBe('Kiran Rao');
-    // The reminder form for the new customer opens next (not in this version).
+    // The reminder form for the new customer opens next; its back arrow returns to the list.
     await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Convert Kiran Rao to customer' })).toBeHidden();
 
     await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();

@@ -81,7 +81,7 @@ test.describe('push messages', () => {
     await expect(reminder).toContainText('Call Asha about the quotation');
     await reminder.click();
     // The reminder list is the only route now: the shell is gone.
-    await expect(page.getByRole('heading', { name: 'Reminders' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Reminder', exact: true })).toBeVisible();
     await expect(shellMenu(page)).toBeHidden();
 
     await deliverPush(crm, {
