@@ -1,7 +1,11 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers: each import pattern names a folder both by the `@/` alias and by a relative path.
+const layer = (folder) => [`@/${folder}`, `@/${folder}/*`, `**/${folder}`, `**/${folder}/*`];
 
 export default tseslint.config(
   {
@@ -16,19 +20,62 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Event handlers and effect callbacks are handed async functions on purpose; their promises are
+      // handled inside (checked by no-floating-promises), and React ignores what a handler returns.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      // Numbers and other plain values in template texts are what the screens show.
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+      // Off: an async function without await is how fakes and handlers meet a promise-returning interface;
+      // the faults it would catch are caught by no-floating-promises and await-thenable.
+      '@typescript-eslint/require-await': 'off',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    // Plain scripts and config files outside any TypeScript project.
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**'],
+    rules: {
+      // Off in tests: Vitest's asymmetric matchers (expect.any, expect.objectContaining) are typed `any`,
+      // and a test hands a fake's method to expect() unbound on purpose.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // The data layer knows nothing of state holders or screens. Its tests may wire it to a holder.
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['src/data/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: layer('cubit'), message: 'The data layer never imports state holders.' },
+            { group: layer('view'), message: 'The data layer never imports views.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -40,13 +87,30 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/data/services/*', '**/data/repository/*'],
+              group: [...layer('data/services'), ...layer('data/repository')],
               message: 'Views call state holders, not services or the repository.',
             },
           ],
         },
       ],
+      // Colours come from the theme (view/widgets/colors.ts, view/theme), not from literals in screens.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour of the theme (view/widgets/colors.ts) instead of a hex literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]',
+          message: 'Use a colour of the theme (view/widgets/colors.ts) instead of a hex literal.',
+        },
+      ],
     },
+  },
+  {
+    // The theme itself, and tests that check what colour a user sees.
+    files: ['src/view/widgets/colors.ts', 'src/view/theme/**', 'src/view/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/cubit/**/*.{ts,tsx}'],
@@ -55,7 +119,7 @@ export default tseslint.config(
         'error',
         {
           paths: ['@ionic/react'],
-          patterns: [{ group: ['**/view/*'], message: 'State holders never import views.' }],
+          patterns: [{ group: layer('view'), message: 'State holders never import views.' }],
         },
       ],
     },

@@ -1,7 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
+
 import { buildOutput, preloadStartChunks } from './config/build_output.ts';
+import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
 import { ionicComponentsOwnModules } from './config/ionic_components.ts';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
@@ -13,6 +16,7 @@ export default defineConfig({
     preloadStartChunks(),
     buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
   ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // The payload pass phrase comes with the build's configuration, never from a constant in the client.
     __CRM_PASSPHRASE__: JSON.stringify(passphraseFromEnvironment(process.env)),

@@ -1,15 +1,21 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
 const passphrase = JSON.stringify('test-passphrase!');
+// The `@/` alias of tsconfig.base.json, for every project (server tests load client code too).
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } };
 
 export default defineConfig({
   test: {
     projects: [
       {
         define: { __CRM_PASSPHRASE__: passphrase },
+        resolve,
         test: {
           name: 'unit',
           environment: 'node',
@@ -20,6 +26,7 @@ export default defineConfig({
       {
         plugins: [react()],
         define: { __CRM_PASSPHRASE__: passphrase },
+        resolve,
         // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page and fails the test.
         optimizeDeps: {
           include: [
@@ -73,6 +80,7 @@ export default defineConfig({
         },
       },
       {
+        resolve,
         test: {
           name: 'server',
           environment: 'node',

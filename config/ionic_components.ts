@@ -1,6 +1,7 @@
-import MagicString from 'magic-string';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 // @ionic/react defines every component wrapper in one module, so a component that only a lazily loaded

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
+
 import { expect, test } from './fixtures';
 import { loginButton, openDrawer, signIn } from './sign_in_helpers';
 import { drawer, openFromDrawer } from './staff_helpers';

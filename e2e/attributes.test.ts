@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { shellTitle, signIn } from './sign_in_helpers';
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { loginButton, openDrawer, shellTitle, signIn } from './sign_in_helpers';
 import { screenSettled } from './screen_helpers';
+import { loginButton, openDrawer, shellTitle, signIn } from './sign_in_helpers';
 import { drawer, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.

@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { entryAndPreloaded } from '../scripts/bundle_size';
 import { expect, test } from './fixtures';
 

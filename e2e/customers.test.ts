@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { asUser, drawer, openFromDrawer, SALES, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
+import { asUser, drawer, openFromDrawer, SALES, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
 
 const departmentRow = (page: import('@playwright/test').Page, position: number, name: string) =>
   page.getByLabel(`Department ${position}: ${name}`, { exact: true });

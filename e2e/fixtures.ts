@@ -1,6 +1,8 @@
 /* eslint-disable no-empty-pattern, react-hooks/rules-of-hooks -- Playwright reads fixture parameters from the pattern, and its `use` is not React's. */
-import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { passphraseFromEnvironment } from '../config/defaults';
 import { startTestServer, type TestServer } from '../server/src/testing/test_server';
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { openFromDrawer } from './staff_helpers';
 import { loginButton, shellTitle, signIn } from './sign_in_helpers';
+import { openFromDrawer } from './staff_helpers';
 
 test.describe('screens loaded by route', () => {
   test('a screen whose code arrives late shows a skeleton, then the screen, which works as usual', async ({

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 import { signIn } from './sign_in_helpers';
+import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 interface Row {
   r_id: number;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect } from './fixtures';
 
 // Waits for a screen change to finish: one routed page left on show, fully faded in. While Ionic animates,

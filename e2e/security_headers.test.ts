@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { loginButton, signIn } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   codeField,
@@ -10,8 +11,8 @@ import {
   shellTitle,
   signIn,
   signOutFromDrawer,
-  userIdOf,
   typeCredentials,
+  userIdOf,
 } from './sign_in_helpers';
 
 const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });

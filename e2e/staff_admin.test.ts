@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
 import { openDrawer, signIn, signOutFromDrawer } from './sign_in_helpers';

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import type { ReplyOf, TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
 import { openDrawer } from './sign_in_helpers';

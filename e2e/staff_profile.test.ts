@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
 import { openFromDrawer, SALES } from './staff_helpers';

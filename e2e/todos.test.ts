@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';

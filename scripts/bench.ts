@@ -2,8 +2,7 @@
 // `npm run bench [-- --root DIR] [--runs N] [--no-build] [--only size,start,payload]`.
 // Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled,
 // and payload encryption speed. `--root` measures another checkout (its build, server and payload module).
-import { build as esbuild } from 'esbuild';
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,10 +10,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
+
+import { build as esbuild } from 'esbuild';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
+
 import { developmentDefaults } from '../config/defaults';
-import { chromiumArgs, findChromium } from './chromium';
 import { entryAndPreloaded } from './bundle_size';
+import { chromiumArgs, findChromium } from './chromium';
 
 type Part = 'size' | 'start' | 'payload';
 
@@ -351,6 +353,8 @@ function nodeCryptoTimings(passphrase: string): PayloadTiming[] {
     // The AES step alone is not asked of node:crypto.
     cbc: () => ({ encrypt: (bytes: Uint8Array) => bytes, decrypt: (bytes: Uint8Array) => bytes }),
   };
+  // The one measuring source runs here and in the page alike, so it is compiled from its text.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
   const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
   return measure({ ...fake, passphrase, sizes: payloadSizes }).map(({ size, encryptMs, decryptMs }) => ({
     size,
@@ -366,6 +370,8 @@ async function printPayloadSpeed(root: string): Promise<void> {
   const { cbc } = (await import(pathToFileURL(join(root, 'node_modules/@noble/ciphers/aes.js')).href)) as {
     cbc: unknown;
   };
+  // The one measuring source runs here and in the page alike, so it is compiled from its text.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
   const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
 
   console.log('\nPayload encryption (median of repeated runs)');
@@ -393,9 +399,9 @@ async function printPayloadSpeed(root: string): Promise<void> {
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
-      const timings = (await page.evaluate(
+      const timings = await page.evaluate<PayloadTiming[]>(
         `(${measureSource})({ ...payloadModule, passphrase: ${JSON.stringify(passphrase)}, sizes: ${JSON.stringify(payloadSizes)} })`,
-      )) as PayloadTiming[];
+      );
       printPayload(`client module, Chromium ${slowdown}x CPU`, timings);
       await page.close();
     }

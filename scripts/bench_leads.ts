@@ -4,7 +4,9 @@
 // for that page), and the frame times while scrolling through the 500 loaded leads.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
 import { chromium, type Page } from 'playwright';
+
 import { passphraseFromEnvironment } from '../config/defaults';
 import { startTestServer } from '../server/src/testing/test_server';
 import { chromiumArgs, findChromium } from './chromium';
@@ -132,7 +134,7 @@ function frameSummary(frames: number[]): string {
 // Scrolls for 5 s, at `speed` px/s from the top or (null) over the whole list, recording every frame.
 async function scrollFrames(page: Page, speed: number | null): Promise<number[]> {
   // A string, so the bundler's helpers never reach the page.
-  return (await page.evaluate(`(async () => {
+  return await page.evaluate<number[]>(`(async () => {
       const contents = document.querySelectorAll('ion-content');
       const element = await contents[contents.length - 1].getScrollElement();
       element.scrollTop = 0;
@@ -153,7 +155,7 @@ async function scrollFrames(page: Page, speed: number | null): Promise<number[]>
         };
         requestAnimationFrame(step);
       });
-    })()`)) as number[];
+    })()`);
 }
 
 main().catch((error: unknown) => {

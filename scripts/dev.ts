@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 // The stand-in server and Vite's dev server side by side; Ctrl+C stops both.
 const children: ChildProcess[] = [

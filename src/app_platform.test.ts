@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { createAppRegistry } from './app_platform';
 import { checkStausCode, overrideAppInstances, resetAppInstances } from './constants/app_instances';
 import { DataSaver } from './constants/datasaver';
 import { resetSession, session } from './constants/session';
-import { createAppRegistry } from './app_platform';
 import { BottomNavigationCubit } from './cubit/bottom_navigation/bottom_navigation_cubit';
 import { MemoryPreferenceStore } from './data/services/platform/preferences';
 import { MemorySecureStore } from './data/services/platform/secure_store';

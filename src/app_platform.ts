@@ -1,6 +1,6 @@
-import { allLeadModel } from './data/model/lead/current_lead';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+
 import { appConfig } from './constants/app_config';
 import { dataSaver, onSignedOut } from './constants/app_instances';
 import { navigatorKey } from './constants/navigatorkey';
@@ -9,6 +9,7 @@ import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
 import { LeadDetailsCubit } from './cubit/lead/lead_details_cubits';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
+import { allLeadModel } from './data/model/lead/current_lead';
 import { Repository } from './data/repository/repository';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';

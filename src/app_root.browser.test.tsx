@@ -1,14 +1,16 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+
+import { DataSaver } from './constants/datasaver';
 import type { AppNavigator } from './constants/navigatorkey';
 import { navigatorKey } from './constants/navigatorkey';
 import { resetSession, session } from './constants/session';
 import { createAppCubits } from './cubit/app_cubits';
 import type { Repository } from './data/repository/repository';
-import { DataSaver } from './constants/datasaver';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
 import { FakeConnectivity } from './data/services/platform/connectivity';
 import { MemoryPreferenceStore } from './data/services/platform/preferences';
@@ -16,7 +18,7 @@ import { FakeInAppReview } from './data/services/platform/review_fake';
 import type { ReplyMap } from './data/services/service_api';
 import { showNotificationBanner } from './utils/notification_banners';
 import { hideLoadingOverlay, withLoadingOverlay } from './view/loading_overlay';
-import { MyApp, type AppRootServices } from './view/my_app';
+import { type AppRootServices, MyApp } from './view/my_app';
 import { SplashScreen } from './view/screens/splash/splash_screen';
 
 setupIonicReact({ mode: 'md' });

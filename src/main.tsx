@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,6 +6,10 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './view/theme/app_theme.css';
+
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
 import { appRootServices, createStartUpPlatform } from './app_platform';
 import { main } from './start_up';
 import { MyApp } from './view/my_app';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { resetSession, session } from './constants/session';
 import { setDebugLogSink } from './data/services/debug_log';
 import type { LocalNotifications } from './data/services/platform/local_notifications';

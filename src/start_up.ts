@@ -2,8 +2,8 @@ import { session } from './constants/session';
 import { debugLog } from './data/services/debug_log';
 import {
   defaultChannel,
-  notificationSmallIcon,
   type LocalNotifications,
+  notificationSmallIcon,
 } from './data/services/platform/local_notifications';
 import type { PushMessage, PushService } from './data/services/platform/push';
 
@@ -16,11 +16,12 @@ export interface StartUpPlatform {
   readTimezone(): Promise<string | null>;
   localNotifications: LocalNotifications;
   handlers: {
-    showForegroundMessage(message: PushMessage): Promise<void>;
-    handleOpenedMessage(message: PushMessage): Promise<void>;
+    // Arrow properties: they are handed to the push service unbound.
+    showForegroundMessage: (message: PushMessage) => Promise<void>;
+    handleOpenedMessage: (message: PushMessage) => Promise<void>;
     onSelectNotification(payload: string | null): Promise<void>;
   };
-  backgroundHandler(message: PushMessage): Promise<void>;
+  backgroundHandler: (message: PushMessage) => Promise<void>;
   runApp(): void;
   // Shown instead of the app when it cannot start (no configuration).
   runStartFailure(error: unknown): void;

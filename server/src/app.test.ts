@@ -1,7 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createRouter } from './endpoints';
 import type { Endpoint, EndpointContext } from './endpoints/types';
 import { decryptPayload } from './protocol/crypto';

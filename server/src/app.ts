@@ -1,14 +1,16 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
-  LogController,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
 import { registerPasswordResetPages } from './endpoints/sign_in';

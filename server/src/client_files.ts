@@ -1,6 +1,7 @@
+import { relative, sep } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { relative, sep } from 'node:path';
 
 // Vite names everything under assets/ by its content, so those files never change.
 export const foreverCache = 'public, max-age=31536000, immutable';

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+
 import { overrideAppInstances, resetAppInstances } from '../../src/constants/app_instances';
 import { DataSaver } from '../../src/constants/datasaver';
-import { navigatorKey, type AppNavigator } from '../../src/constants/navigatorkey';
+import { type AppNavigator, navigatorKey } from '../../src/constants/navigatorkey';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
 import { EncryptData } from '../../src/data/services/encryption';
 import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
@@ -12,17 +14,17 @@ import { Services } from '../../src/data/services/service';
 import {
   decodeSocketFrame,
   encodeSocketFrame,
-  StreamService,
   type SocketLike,
+  StreamService,
 } from '../../src/data/services/stream';
-import type { Endpoint } from './endpoints/types';
 import { endpoints } from './endpoints/index';
+import type { Endpoint } from './endpoints/types';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
 // The client's own transport against the running stand-in server: each side's encryption checks the other's.
 
 const encryption = new EncryptData(TEST_PASSPHRASE);
-const connect = (address: string): SocketLike => new WebSocket(address) as unknown as SocketLike;
+const connect = (address: string): SocketLike => new WebSocket(address);
 
 // Echoes what a multipart request brought, so the part names the client writes are checked on the server.
 const echoUpload: Endpoint = {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../src/constants/app_config';
 import { resetAppInstances } from '../../src/constants/app_instances';
 import { DataSaver } from '../../src/constants/datasaver';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../src/constants/app_config';
 import { DataSaver } from '../../src/constants/datasaver';
 import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
@@ -20,14 +21,13 @@ import {
   LeadQuotationCubit,
   LeadTaskCubit,
 } from '../../src/cubit/lead/lead_details_cubits';
+import { noSearchValues } from '../../src/cubit/lead/lead_search_values';
+import { LeadLoaded } from '../../src/cubit/lead/lead_state';
 import {
   changeLeadStatus,
-  saveFollowUp,
   type LeadRecordHolders,
+  saveFollowUp,
 } from '../../src/cubit/lead/lead_status_actions';
-import { LeadLoaded } from '../../src/cubit/lead/lead_state';
-import { noSearchValues } from '../../src/cubit/lead/lead_search_values';
-import { Collections } from './db/collections';
 import { AllLeadModel } from '../../src/data/model/lead/all_lead_model';
 import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
@@ -37,6 +37,7 @@ import { MemoryPreferenceStore } from '../../src/data/services/platform/preferen
 import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
 import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
 import { Services } from '../../src/data/services/service';
+import { Collections } from './db/collections';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
 // The lead details holders as the app builds them, over the client's transport and the stand-in server.

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
 import type { UploadedFile } from './endpoints/types';
 import type { ServerSettings } from './settings';
 

@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../src/constants/app_config';
 import { resetAppInstances } from '../../src/constants/app_instances';
 import { DataSaver } from '../../src/constants/datasaver';
 import { createAppCubits } from '../../src/cubit/app_cubits';
+import { appNameFinders } from '../../src/cubit/app_name_finders';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { GetstaffbypermissionCubit } from '../../src/cubit/staff/getstaffbypermission_cubit';
+import { WebSettingCubit } from '../../src/cubit/web_setting/web_setting_cubit';
 import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
 import { EncryptData } from '../../src/data/services/encryption';
@@ -12,11 +16,8 @@ import { MemoryPreferenceStore } from '../../src/data/services/platform/preferen
 import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
 import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
 import { Services } from '../../src/data/services/service';
-import { appNameFinders } from '../../src/cubit/app_name_finders';
-import { GetstaffbypermissionCubit } from '../../src/cubit/staff/getstaffbypermission_cubit';
-import { WebSettingCubit } from '../../src/cubit/web_setting/web_setting_cubit';
 import { countryName, staffName } from '../../src/utils/name_finder';
-import { pickerSources, type PickerSources } from '../../src/view/staff_drop_down/picker_sources';
+import { type PickerSources, pickerSources } from '../../src/view/staff_drop_down/picker_sources';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
 // The pickers as the app binds them: the app's own registry, its repository and this server.
@@ -75,6 +76,7 @@ describe('picker lists through the app-wide holders', () => {
     const source = pickerSources()[kind] as unknown as PickerSources['leadSource'];
     const before = source.connect(registry);
     expect(before.unavailable ?? false).toBe(false);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- each picker's load takes other arguments; tsc needs the rest form
     await (before.load as (...values: unknown[]) => Promise<unknown>)(...args);
     expect(source.connect(registry).items).not.toBeNull();
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { publicOrigin, type ServerSettings } from './settings';
 
 // Headers on every answer of this server. The client page may run scripts only from here, embeds no

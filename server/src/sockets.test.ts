@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+
 import { getUser } from './db/accounts';
 import { staffRow } from './endpoints/staff_admin';
+import { frameText } from './protocol/scalar_text';
 import type { ChatFrameEvent } from './sockets';
 import { startTestServer, type TestServer } from './testing/test_server';
 
@@ -20,7 +22,7 @@ function open(url: string): Promise<WebSocket> {
 }
 
 function nextMessage(socket: WebSocket): Promise<string> {
-  return new Promise((resolve) => socket.once('message', (raw) => resolve(raw.toString())));
+  return new Promise((resolve) => socket.once('message', (raw) => resolve(frameText(raw))));
 }
 
 function refusal(url: string): Promise<number> {

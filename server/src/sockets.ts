@@ -1,9 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
+
+import type { Database } from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
+
 import { getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
 import { decryptPayload, encryptPayload } from './protocol/crypto';
+import { frameText } from './protocol/scalar_text';
 
 // 'push': the development push channel of browsers (endpoints/dev_push.ts).
 export type SocketKind = 'chat' | 'cron' | 'push';
@@ -76,7 +79,7 @@ export function attachSockets(
       peers[kind].add(peer);
       ws.on('close', () => peers[kind].delete(peer));
       ws.on('error', () => peers[kind].delete(peer));
-      if (kind === 'chat') ws.on('message', (raw, isBinary) => receive(peer, raw.toString(), isBinary));
+      if (kind === 'chat') ws.on('message', (raw, isBinary) => receive(peer, frameText(raw), isBinary));
     });
   };
 

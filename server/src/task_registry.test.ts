@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../src/constants/app_config';
 import { DataSaver } from '../../src/constants/datasaver';
 import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
+import type { CubitRegistry } from '../../src/cubit/cubit_registry';
 import {
   noCriteria,
   TaskCubit,
@@ -14,12 +16,11 @@ import { TaskInitial, TaskLoaded } from '../../src/cubit/task/task_state';
 import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
 import { EncryptData } from '../../src/data/services/encryption';
+import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
+import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
 import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
 import { Services } from '../../src/data/services/service';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import type { CubitRegistry } from '../../src/cubit/cubit_registry';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
 // The task holders as the app builds them, over the client's transport and the running stand-in server.

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import type { Endpoint } from './endpoints/types';
 import { mediaRoot } from './media';
 import { decryptPayload } from './protocol/crypto';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppConfig, ConfigNotInitializedError, parseEnvText, payloadPassphrase } from './app_config';
 
 const asset = `# server addresses

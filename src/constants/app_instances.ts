@@ -34,15 +34,6 @@ export function resetAppInstances(): void {
   signOutCallbacks.clear();
 }
 
-// The app-wide Repository, registered by its own module: created at first use through the factory.
-export function defineAppRepository<R>(create: () => R): () => R {
-  let instance: { value: R } | undefined;
-  return () => {
-    instance ??= { value: create() };
-    return instance.value;
-  };
-}
-
 type SignOutCallback = () => void | Promise<void>;
 const signOutCallbacks = new Set<SignOutCallback>();
 

@@ -371,7 +371,7 @@ export class DataSaver {
     if (text === null) return [];
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new TypeError('Preference "notificationList" does not hold a list');
-    return list;
+    return list as unknown[];
   }
   createNotificationList(jsonText: string): Promise<void> {
     return this.writeString('notificationList', jsonText);

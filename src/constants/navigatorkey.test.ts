@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorKey, type AppNavigator } from './navigatorkey';
+
+import { type AppNavigator, NavigatorKey } from './navigatorkey';
 
 function recordingNavigator(calls: string[]): AppNavigator {
   return {

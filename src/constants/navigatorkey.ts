@@ -59,7 +59,7 @@ export class NavigatorKey implements AppNavigator {
         try {
           action(navigator).then(resolve, reject);
         } catch (error) {
-          reject(error);
+          reject(error instanceof Error ? error : new Error(String(error)));
         }
       });
     });

@@ -1,4 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  IndexValueCubit,
+  IndexValueCubit1,
+  RebuildCubit,
+  TimerCubit1,
+} from '@/cubit/common/small_state_holders';
+
 import { resetAppInstances } from '../constants/app_instances';
 import { DataSaver } from '../constants/datasaver';
 import type { Repository } from '../data/repository/repository';
@@ -6,12 +14,6 @@ import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
 import { MemorySecureStore } from '../data/services/platform/secure_store';
-import {
-  IndexValueCubit,
-  IndexValueCubit1,
-  RebuildCubit,
-  TimerCubit1,
-} from '../data/model/common/small_state_holders';
 import { allStateInit, createAppCubits } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit';

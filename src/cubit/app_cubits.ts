@@ -1,10 +1,22 @@
+import {
+  CheckBoxCubit,
+  CustomSwitchCubit2,
+  IndexValueCubit,
+  IndexValueCubit1,
+  RebuildCubit,
+  TimerCubit1,
+  ToggleCubit,
+} from '@/cubit/common/small_state_holders';
+
 import type { DataSaver } from '../constants/datasaver';
-import type { Connectivity } from '../data/services/platform/connectivity';
-import type { InAppReview } from '../data/services/platform/review';
+import { resetAllLeadModel } from '../data/model/lead/current_lead';
 import { ChatImpl } from '../data/repository/new_chat_impl';
 import type { Repository } from '../data/repository/repository';
+import type { Connectivity } from '../data/services/platform/connectivity';
+import { defaultContactsService } from '../data/services/platform/contacts';
+import { fileSaver } from '../data/services/platform/file_saver';
+import type { InAppReview } from '../data/services/platform/review';
 import type { ServicesApi } from '../data/services/service_api';
-import type { Cubit } from './cubit';
 import { CustomerTagCubit } from './attribute/customer_tag_cubit';
 import { GetColorCubit } from './attribute/get_color_cubit';
 import { LeadLabelCubit } from './attribute/lead_label_cubit';
@@ -16,68 +28,13 @@ import { LeaveReasonCubit } from './attribute/leave_reason_cubit';
 import { ServiceStatusCubit } from './attribute/service_status_cubit';
 import { TaskLabelCubit } from './attribute/task_label_cubit';
 import { TaskStatusListCubit } from './attribute/task_status_list_cubit';
-import { CubitRegistry, type CubitClass, type CubitFactory } from './cubit_registry';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
-import { InternetcheckCubit } from './internet/internetcheck_cubit';
-import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
-import { SetNotificationCubit } from './push/set_notification_cubit';
-import {
-  Hideshowpass2Cubit,
-  HideshowpassCubit,
-  ShowhidepasswordCubit,
-  ShowpasswordCubit,
-} from './register/password_visibility_cubits';
-import { RegisterCubit } from './register/register_cubit';
-import { Logout } from './register/register_state';
-import { SplashscreenCubit } from './splash/splashscreen_cubit';
-import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
-import { DepartmentCubit } from './department/department_cubit';
-import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
-import { BatchSelectionCubit, GetstaffbypermissionCubit } from './staff/getstaffbypermission_cubit';
-import { StaffDetailCubit } from './staff/staff_detail_cubit';
-import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
-import { GetstaffCubit } from './staff/getstaff_cubit';
-import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from './staff/permision_cubit';
-import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permission_for_in_activate_staff_cubit';
-import { ContactsCubit } from './contacts/contacts_cubit';
-import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
-import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from './reminder/meeting_switch_tile_cubit';
-import { ReminderMeetingFilterCubit } from './reminder/reminder_meeting_filter_cubit';
-import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
-import { TaskFilterCubit } from './task/task_filter_cubit';
-import { TaskHistoryCubit } from './task/task_history_cubit';
-import { TodoCubit } from './todo/todo_cubit';
-import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
-import { defaultContactsService } from '../data/services/platform/contacts';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
-import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
-import { ValidationCubit } from './validation/validation_cubit';
-import { fileSaver } from '../data/services/platform/file_saver';
-import {
-  ChangeRadioButtonCubit,
-  ChangeRadioButtonCubit1,
-  EmailFieldCubit,
-  MobileFieldCubit,
-  MobileFieldCubit1,
-  ReminderScreenTypeColorCubit,
-  StepperCubit,
-  StringListCubit,
-} from './extra/extra_cubit';
-import { FileDownloadCubit } from './file_download/file_download_cubit';
-import { FilePickerCubit } from './file_picker/file_picker_cubit';
-import { UserDeviceCubit } from './user_device/user_device_cubit';
-import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
-import { WebSettingCubit } from './web_setting/web_setting_cubit';
-import {
-  CheckBoxCubit,
-  CustomSwitchCubit2,
-  IndexValueCubit,
-  IndexValueCubit1,
-  RebuildCubit,
-  TimerCubit1,
-  ToggleCubit,
-} from '../data/model/common/small_state_holders';
+import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
+import { ContactsCubit } from './contacts/contacts_cubit';
+import type { Cubit } from './cubit';
+import { type CubitClass, type CubitFactory, CubitRegistry } from './cubit_registry';
 import { CustomerCubit } from './customer/customer_cubit';
 import {
   CustomerCounterCubit,
@@ -102,18 +59,38 @@ import {
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
 } from './customer/customer_list_cubits';
-import { resetAllLeadModel } from '../data/model/lead/current_lead';
-import { LeadCubit } from './lead/lead_cubit';
-import { IntListCubit } from './lead/int_list_cubit';
-import { LeadCsvImportCubit } from './lead/lead_csv_import_cubit';
+import { DepartmentCubit } from './department/department_cubit';
 import {
-  TemplateEmailCubit,
-  TemplateSmsCubit,
-  TemplateWhatsAppCubit,
-  VariablesCubit,
-} from './template/message_template_cubits';
-import { LeadTrashCubit } from './lead_trash/lead_trash_cubit';
+  ChangeRadioButtonCubit,
+  ChangeRadioButtonCubit1,
+  EmailFieldCubit,
+  MobileFieldCubit,
+  MobileFieldCubit1,
+  ReminderScreenTypeColorCubit,
+  StepperCubit,
+  StringListCubit,
+} from './extra/extra_cubit';
+import { FileDownloadCubit } from './file_download/file_download_cubit';
+import { FilePickerCubit } from './file_picker/file_picker_cubit';
+import { InternetcheckCubit } from './internet/internetcheck_cubit';
+import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
+import { IntListCubit } from './lead/int_list_cubit';
+import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from './lead/lead_attachment_cubits';
+import { LeadCsvImportCubit } from './lead/lead_csv_import_cubit';
+import { LeadCubit } from './lead/lead_cubit';
+import {
+  FollowupCounterCubit,
+  FollowupCubit,
+  LeadDeleteReasonCubit,
+  LeadDetailsCubit,
+  LeadhistoryCubit,
+  LeadInvoiceCubit,
+  LeadMeetingCubit,
+  LeadQuotationCubit,
+  LeadTaskCubit,
+} from './lead/lead_details_cubits';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead/lead_filter_cubit';
+import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from './lead/lead_form_choice_cubits';
 import {
   FilterCheckBoxCubit,
   FilterPriorityCubit,
@@ -129,20 +106,44 @@ import {
   LeadTypeSwitchTileCubit,
 } from './lead/lead_signal_cubits';
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead/lead_sort_cubit';
-import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
-import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from './lead/lead_attachment_cubits';
+import { LeadTrashCubit } from './lead_trash/lead_trash_cubit';
+import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
+import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
+import { SetNotificationCubit } from './push/set_notification_cubit';
 import {
-  FollowupCounterCubit,
-  FollowupCubit,
-  LeadDeleteReasonCubit,
-  LeadDetailsCubit,
-  LeadhistoryCubit,
-  LeadInvoiceCubit,
-  LeadMeetingCubit,
-  LeadQuotationCubit,
-  LeadTaskCubit,
-} from './lead/lead_details_cubits';
-import { CustomCheckBoxListTileCubit, RadioForAddLeadCubit } from './lead/lead_form_choice_cubits';
+  Hideshowpass2Cubit,
+  HideshowpassCubit,
+  ShowhidepasswordCubit,
+  ShowpasswordCubit,
+} from './register/password_visibility_cubits';
+import { RegisterCubit } from './register/register_cubit';
+import { Logout } from './register/register_state';
+import { MeetingCubit, ReminderCubit } from './reminder/meeting_reminder_cubit';
+import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from './reminder/meeting_switch_tile_cubit';
+import { ReminderMeetingFilterCubit } from './reminder/reminder_meeting_filter_cubit';
+import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { SelectedStaffForInActivateStaffCubit } from './staff/get_staff_by_permission_for_in_activate_staff_cubit';
+import { GetstaffCubit } from './staff/getstaff_cubit';
+import { BatchSelectionCubit, GetstaffbypermissionCubit } from './staff/getstaffbypermission_cubit';
+import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from './staff/permision_cubit';
+import { StaffDetailCubit } from './staff/staff_detail_cubit';
+import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
+import { TaskCubit, TaskpriorityCubit } from './task/task_cubit';
+import { TaskFilterCubit } from './task/task_filter_cubit';
+import { TaskHistoryCubit } from './task/task_history_cubit';
+import {
+  TemplateEmailCubit,
+  TemplateSmsCubit,
+  TemplateWhatsAppCubit,
+  VariablesCubit,
+} from './template/message_template_cubits';
+import { TodoCubit } from './todo/todo_cubit';
+import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
+import { UserDeviceCubit } from './user_device/user_device_cubit';
+import { UserdropdownCubit } from './userdropdown/userdropdown_cubit';
+import { EmailMobileValidationCubit } from './validation/email_mobile_validation_cubit';
+import { ValidationCubit } from './validation/validation_cubit';
+import { WebSettingCubit } from './web_setting/web_setting_cubit';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 export interface AppCubitDependencies {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { Cubit } from './cubit';
 
 class CounterCubit extends Cubit<number> {

@@ -23,7 +23,7 @@ export class CubitRegistry {
   ): this {
     if (!this.registrations.has(type)) this.order.push(type);
     this.registrations.set(type, {
-      factory: factory as CubitFactory<Cubit<unknown>>,
+      factory: factory,
       reset: reset as ((cubit: Cubit<unknown>) => void) | undefined,
     });
     this.instances.delete(type);

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+
 import type { Cubit } from './cubit';
 import type { CubitClass, CubitRegistry } from './cubit_registry';
 

@@ -1,10 +1,12 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { OverlayHost, closeAllOverlays } from '../view/widgets/overlay_host';
+
+import { closeAllOverlays, OverlayHost } from '../view/widgets/overlay_host';
 
 setupIonicReact({ mode: 'md', animated: true });
 

@@ -1,13 +1,15 @@
+import './ionic_browser';
+
+import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+
 import { Cubit } from '../cubit/cubit';
 import { CubitRegistry } from '../cubit/cubit_registry';
 import { CubitRegistryContext } from '../cubit/use_cubit';
-import { pickerSource, type PickerSource } from '../view/staff_drop_down/picker_sources';
 import { emptyStaffFields, StaffModel } from '../data/model/staff/staffmodel';
-import { IonApp } from '@ionic/react';
-import { render } from 'vitest-browser-react';
+import { type PickerSource, pickerSource } from '../view/staff_drop_down/picker_sources';
 import { OverlayHost } from '../view/widgets/overlay_host';
-import './ionic_browser';
 
 export class ListLoaded<T> {
   constructor(readonly list: readonly T[]) {}

@@ -1,4 +1,4 @@
-import { ConnectionError, RefusedError, parseReply } from '../data/services/reply';
+import { ConnectionError, parseReply, RefusedError } from '../data/services/reply';
 
 export { connectionMessage, unexpectedMessage, unreadableReplyMessage } from '../data/services/reply';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Countries, countryCodes } from './countries';
 
 // How the phone fields walk the table: the first row whose dial code the number begins with.

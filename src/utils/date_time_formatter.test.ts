@@ -1,11 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { session } from '../constants/session';
 import {
+  convertToLocalTime,
   DateFormatError,
   DatePattern,
   DateTimeExt,
-  convertToLocalTime,
   dateTimeToUTC,
   dateToUTC,
   dateToUTCOnlyDate,

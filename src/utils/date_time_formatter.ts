@@ -1,3 +1,4 @@
+import { tz, TZDate } from '@date-fns/tz';
 import {
   addMinutes,
   addSeconds,
@@ -7,7 +8,7 @@ import {
   parse,
   parseISO,
 } from 'date-fns';
-import { TZDate, tz } from '@date-fns/tz';
+
 import { session } from '../constants/session';
 
 // The server sends and receives dates and times as text in these numeric, 24-hour patterns.

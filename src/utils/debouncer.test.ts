@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeBouncer, createDeBouncer } from './debouncer';
+
+import { createDeBouncer, DeBouncer } from './debouncer';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { fileSizeText, getFileSize, getFileSizeString } from './get_size';
 
 describe('file size text', () => {

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { session } from '../constants/session';
 import { Cubit } from '../cubit/cubit';
 import { CountriesModel } from '../data/model/common/countries_model';
 import { MobileNoModel } from '../data/model/common/mobile_no_model';
 import { StaticListModel } from '../data/model/common/static_list_model';
 import {
-  type NameFinderContext,
-  type StaffRecord,
   countryName,
-  customGenerateUniqueIdentifier,
   customerName,
+  customGenerateUniqueIdentifier,
   departmentName,
   findIdFromApi,
   findIdWeekApi,
@@ -22,9 +21,11 @@ import {
   metaTemplateName,
   mobileNumberName,
   mobileNumberWabaDeviceIdName,
+  type NameFinderContext,
   serviceStatusName,
   smsTemplateName,
   staffName,
+  type StaffRecord,
   taskStatusName,
   templateName,
   whatsappTemplateName,
@@ -247,11 +248,11 @@ describe('common finders', () => {
 
     it('with an empty list reads the loaded holder, or starts its load and falls back', () => {
       const loaded = source<object>([later]);
-      expect(call({ [kind]: loaded } as NameFinderContext, hit, [])).toEqual(found);
+      expect(call({ [kind]: loaded }, hit, [])).toEqual(found);
       expect(loaded.load).not.toHaveBeenCalled();
 
       const notLoaded = source<object>();
-      expect(call({ [kind]: notLoaded } as NameFinderContext, hit, [])).toEqual(fallback);
+      expect(call({ [kind]: notLoaded }, hit, [])).toEqual(fallback);
       expect(notLoaded.load).toHaveBeenCalledTimes(1);
     });
   });

@@ -1,5 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { session } from '../constants/session';
 import { CountriesModel } from '../data/model/common/countries_model';
 import { MobileNoModel } from '../data/model/common/mobile_no_model';

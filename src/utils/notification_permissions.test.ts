@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import {
   CapacitorNotificationPermissions,
-  setNotificationPermissions,
   type NotificationPermissionSource,
   type PermissionAnswer,
+  setNotificationPermissions,
 } from '../data/services/platform/notification_permission';
 import { requestNotificationPermissions } from './notification_permissions';
 

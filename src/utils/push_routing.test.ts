@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   notificationTextSegments,
   notificationTypeNumber,
   plainNotificationText,
-  pushRoute,
   type PushData,
   type PushRoute,
+  pushRoute,
   type PushRoutingPreferences,
 } from './push_routing';
 

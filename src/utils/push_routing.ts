@@ -1,3 +1,4 @@
+import { scalarText } from './scalar_text';
 // Where a tapped push message leads: a pure decision, so every entry point (a tapped local notification,
 // a tapped system notification, the message that launched the app) routes the same way.
 
@@ -35,7 +36,7 @@ export const chatConversationRoute = 'ChatListDetailScreen';
 
 export function notificationTypeOf(data: PushData): string {
   const value = data['notifaction_type'];
-  return value === undefined || value === null ? '0' : String(value);
+  return value === undefined || value === null ? '0' : scalarText(value);
 }
 
 // The type as a number for the holder that records it: 0 when the text is not a whole number.

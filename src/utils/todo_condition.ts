@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { startOfDay } from 'date-fns';
+
 import { session } from '../constants/session';
 import {
   DateFormatError,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebLauncher, setLauncher } from '../data/services/platform/launcher';
+
+import { setLauncher, WebLauncher } from '../data/services/platform/launcher';
 import { FakeLauncher } from '../data/services/platform/launcher_fake';
 import {
   callNumber,

@@ -1,5 +1,6 @@
 import { IonLoading } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+
 import { BackPriority, useHardwareBack } from './hooks/use_hardware_back';
 
 // The app-wide loading overlay: shown and hidden from anywhere, drawn once at the app root.

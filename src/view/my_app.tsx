@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import { CubitRegistryContext } from '../cubit/use_cubit';
 import { LoadingOverlay } from './loading_overlay';

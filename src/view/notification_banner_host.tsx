@@ -1,12 +1,14 @@
+import './notification_banner_host.css';
+
 import { useEffect, useSyncExternalStore } from 'react';
+
 import {
   currentNotificationBanners,
   dismissNotificationBanner,
-  subscribeNotificationBanners,
   type NotificationBanner,
+  subscribeNotificationBanners,
 } from '../utils/notification_banners';
 import { notificationTextSegments } from '../utils/push_routing';
-import './notification_banner_host.css';
 
 // Like a heads-up notification, a banner leaves by itself after a while.
 const bannerLifetimeMs = 8000;

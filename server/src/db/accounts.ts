@@ -1,5 +1,7 @@
-import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
 import { nowText } from './database';
 import { digest, hashPassword } from './passwords';
 
@@ -71,7 +73,7 @@ export function rightsOf(user: UserRow): Rights {
   if (user.type === 1) return OWNER_RIGHTS;
   try {
     const parsed = JSON.parse(user.rights) as unknown;
-    return parsed && typeof parsed === 'object' ? (parsed as Rights) : {};
+    return parsed && typeof parsed === 'object' ? parsed : {};
   } catch {
     return {};
   }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { nowText } from './database';
 
 // Generic per-company record collections over the one `records` table. Every query names the

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+
 import { migrate, migrations } from './database';
 
 describe('migrations', () => {

@@ -1,6 +1,7 @@
-import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 export interface Migration {
   version: number;

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 // Stored form: "scrypt$N$r$p$<salt base64>$<hash base64>".
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;

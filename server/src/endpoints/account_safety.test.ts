@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createStaff, findToken, getUser, registerToken, type Rights } from '../db/accounts';
-import { verifyPassword, SHORT_PASSWORD } from '../db/passwords';
+import { SHORT_PASSWORD, verifyPassword } from '../db/passwords';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { TOKEN_HELD } from './sign_in';
 import { MOBILE_TAKEN, RIGHTS_NOT_HELD, SIGN_IN_NOT_YOURS, staffRow } from './staff_admin';

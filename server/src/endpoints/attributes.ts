@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION, LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';

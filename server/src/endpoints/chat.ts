@@ -2,7 +2,7 @@ import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
 import { POST } from './rows';
 import { staffRow } from './staff_admin';
-import type { EndpointContext, Endpoint, Reply } from './types';
+import type { Endpoint, EndpointContext, Reply } from './types';
 
 export const NO_CHAT_RIGHT = 'You do not have the chat right.';
 

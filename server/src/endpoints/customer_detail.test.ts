@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   ATTACHMENT_DELETED,
   ATTACHMENT_NOT_FOUND,
-  MERGED,
   MERGE_NEEDS_TWO,
+  MERGED,
   OWNER_MERGES,
 } from './customer_detail';
 import { CUSTOMER_COLLECTION } from './customer_store';

@@ -5,9 +5,9 @@ import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import {
   countCustomers,
   CUSTOMER_COLLECTION,
-  customers,
-  customerRow,
   type CustomerFilter,
+  customerRow,
+  customers,
   listCustomers,
   noFilter,
   setCustomerStatus,

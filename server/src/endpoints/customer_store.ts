@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { StoredRecord } from '../db/collections';
 import { collection } from './rows';
 

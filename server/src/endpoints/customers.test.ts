@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { ACTIVATED, BAD_DATE, DEACTIVATED_TEXT } from './customer_lists';

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+
+import { frameText } from '../protocol/scalar_text';
 import { createTestApp, injectApi, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -23,7 +25,7 @@ describe('dev/push', () => {
     const push = await open(`${server.url.replace('http', 'ws')}/ws/push/${userId}`);
     let eventFrames = 0;
     cron.on('message', () => eventFrames++);
-    const frame = new Promise<string>((resolve) => push.once('message', (raw) => resolve(raw.toString())));
+    const frame = new Promise<string>((resolve) => push.once('message', (raw) => resolve(frameText(raw))));
 
     const reply = await server.post('dev/push', {
       u_id: userId,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { decryptPayload } from '../protocol/crypto';
 import { createTestApp, injectApi, type InjectedReply, type TestApp } from '../testing/test_server';

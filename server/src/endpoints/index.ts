@@ -6,10 +6,10 @@ import { homeEndpoints } from './home';
 import { invoiceEndpoints } from './invoices';
 import { leadEndpoints } from './leads';
 import { profileEndpoints } from './profile';
+import { signInEndpoints } from './sign_in';
 import { staffEndpoints } from './staff';
 import { taskEndpoints } from './tasks';
 import { templateEndpoints } from './templates';
-import { signInEndpoints } from './sign_in';
 import type { Endpoint, HttpMethod } from './types';
 import { wapDeviceEndpoints } from './wap_device';
 

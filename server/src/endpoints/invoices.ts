@@ -1,3 +1,4 @@
+import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import {
   add,
   collection,
@@ -12,7 +13,6 @@ import {
   remove,
   UPLOAD,
 } from './rows';
-import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import type { Endpoint } from './types';
 
 export const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });

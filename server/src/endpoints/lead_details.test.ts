@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
@@ -13,10 +14,9 @@ const tokens = {
   sales: 'sales-token-0123456789abcdef',
   field: 'field-token-0123456789abcdef',
 };
-type Body = { status: number; description: string; data: unknown };
 async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
   const reply = await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) });
-  return reply.body as Body;
+  return reply.body;
 }
 const store = () => new Collections(test.db);
 const leadRecord = (id: number) => store().get(1, 'leads', id)!;

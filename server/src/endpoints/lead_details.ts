@@ -1,8 +1,10 @@
 import { getUser } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
 import {
+  type Actor,
   actorOf,
   attribute,
   fullName,
@@ -13,7 +15,6 @@ import {
   utcNow,
   visibleLead,
   whole,
-  type Actor,
 } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
@@ -31,7 +32,7 @@ export const LEAD_FOLLOWUPS = 'lead_followups';
 const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
 const quotations = collection('quotations', 'q_id', { right: 'p_quotation' });
 const reminders = collection('reminders', 'r_id', {
-  right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
+  right: (data) => (scalarText(data.meeting_type) === '1' ? 'p_meeting' : 'p_reminder'),
 });
 const LEAD_STATUS = 2;
 const MAX_COMMENT = 5000;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createStaff, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { decryptPayload } from '../protocol/crypto';
@@ -194,7 +195,7 @@ describe('insertlead/v1', () => {
     ['custom fields that are not an object', { custom_lead_fields: '[1,2]' }, BAD_CUSTOM_FIELDS],
   ])('refuses %s and stores nothing', async (_, change, message) => {
     const before = new Collections(test.db).count(1, 'leads');
-    const reply = await upload('insertlead/v1', addFields(change as Record<string, Field>));
+    const reply = await upload('insertlead/v1', addFields(change));
     expect(reply).toMatchObject({ status: 0, description: message });
     expect(new Collections(test.db).count(1, 'leads')).toBe(before);
   });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { removeMedia, storeMedia } from '../media';

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 

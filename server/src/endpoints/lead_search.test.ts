@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { DEFAULT_SEED_LEADS, seedDemoLeads } from '../seed/leads';

@@ -1,15 +1,4 @@
-import { collection, GET, needs, POST, DELETE, UPLOAD } from './rows';
 import { deleteAttachment } from './customer_detail';
-import { checkLeadMobile, insertLead, leadAttachments, updateLead } from './lead_form';
-import { searchLeads } from './lead_search';
-import {
-  insertFollowUp,
-  leadDetailById,
-  leadFollowUps,
-  leadHistory,
-  leadTasks,
-  updateLeadStatus,
-} from './lead_details';
 import {
   assignMultipleLeads,
   changeLeadLabel,
@@ -23,6 +12,17 @@ import {
   tempLeadData,
   updateLeadAssignTo,
 } from './lead_actions';
+import {
+  insertFollowUp,
+  leadDetailById,
+  leadFollowUps,
+  leadHistory,
+  leadTasks,
+  updateLeadStatus,
+} from './lead_details';
+import { checkLeadMobile, insertLead, leadAttachments, updateLead } from './lead_form';
+import { searchLeads } from './lead_search';
+import { collection, DELETE, GET, needs, POST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
 export const leads = collection('leads', 'l_id', { right: 'p_lead' });

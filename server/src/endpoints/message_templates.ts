@@ -1,4 +1,5 @@
 import { Collections } from '../db/collections';
+import { scalarText } from '../protocol/scalar_text';
 import { signedInUser } from './rights';
 import { idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -17,8 +18,8 @@ export function templatesOfKind(ctx: EndpointContext): Reply {
     .map((row) => ({
       t_id: row.id,
       type: kind,
-      title: String(row.data['title'] ?? ''),
-      body: String(row.data['body'] ?? ''),
+      title: scalarText(row.data['title']),
+      body: scalarText(row.data['body']),
       variables: Array.isArray(row.data['variables']) ? row.data['variables'] : [],
       attachment: [],
     }));

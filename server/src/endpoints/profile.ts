@@ -1,5 +1,5 @@
-import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
 import { countryCurrencies } from '../seed/currencies';
+import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
 // Everyone reads the procedures; the owner and HR staff write them.

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { createStaff, registerToken } from '../db/accounts';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_REMINDER, ONLY_MISSED } from './reminder_handlers';

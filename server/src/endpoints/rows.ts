@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
+
 import type { RightKey } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
 import {
   checkRight,
   holdsRight,
@@ -174,7 +176,7 @@ function recordRule(
   }
   const owner = ownerScope(ctx, ref);
   const first = data[0];
-  if (owner !== null && ref.own && first && String(first[ref.own.key] ?? '') !== String(owner))
+  if (owner !== null && ref.own && first && scalarText(first[ref.own.key]) !== String(owner))
     return failure(OTHER_USERS_RECORD);
   return null;
 }

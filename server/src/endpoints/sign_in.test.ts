@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, injectApi, type InjectOptions, type TestApp } from '../testing/test_server';
 
 const OWNER = 'owner@demo.corvana.test';
@@ -158,7 +159,7 @@ describe('token registration and use', () => {
       params: registration({ email: 'other@shop.test', mo_no: '919000000001', company_name: 'Other Shop' }),
     });
     const token = await signIn(SALES);
-    const reply = await call(`getstorewebsetting/${data(other).u_id}`, { method: 'GET', token });
+    const reply = await call(`getstorewebsetting/${String(data(other).u_id)}`, { method: 'GET', token });
     expect(data(reply)).toMatchObject({
       company_name: 'Corvana Demo Traders',
       vat_percent: '0',

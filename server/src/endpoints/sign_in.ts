@@ -1,32 +1,34 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import {
   checkCode,
+  type CodePurpose,
   createCompanyWithOwner,
   dropCode,
   findCodeOwner,
+  findToken,
   findUserByEmail,
   findUserByLogin,
   findUserByMobile,
-  findToken,
   getCompany,
   getUser,
   grantLogin,
   mobileMatches,
   newNumericCode,
+  registerToken,
   revokeToken,
   revokeUserTokens,
   setPassword,
   storeCode,
   takeLoginGrant,
   tokenHeldByOther,
-  registerToken,
   touchToken,
   userRecord,
-  webSettings,
-  type CodePurpose,
   type UserRow,
+  webSettings,
 } from '../db/accounts';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD, verifyPassword } from '../db/passwords';
 import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/throttle';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
 const OWNER = 'owner@demo.corvana.test';

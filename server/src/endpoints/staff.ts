@@ -1,4 +1,3 @@
-import { collection, DELETE, GET, idOf, pathUser, POST } from './rows';
 import {
   allocateLeadLabelAssign,
   deleteAttribute,
@@ -7,6 +6,9 @@ import {
   insertAttribute,
   updateAttribute,
 } from './attributes';
+import { remindersOrMeetings } from './lead_details';
+import { ownRemindersOrMeetings } from './reminder_handlers';
+import { collection, DELETE, GET, idOf, pathUser, POST } from './rows';
 import {
   insertStaff,
   staffDataCounter,
@@ -26,8 +28,6 @@ import {
   staffPermission,
   updateDepartment,
 } from './staff_people';
-import { remindersOrMeetings } from './lead_details';
-import { ownRemindersOrMeetings } from './reminder_handlers';
 import type { Endpoint, EndpointContext, Reply } from './types';
 
 export const departments = collection('departments', 'dept_id', {

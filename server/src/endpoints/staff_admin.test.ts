@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStaff, findToken, getUser, registerToken, storeCode, type Rights } from '../db/accounts';
+
+import { createStaff, findToken, getUser, registerToken, type Rights, storeCode } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { verifyPassword } from '../db/passwords';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import {
   createStaff,
   findUserByEmail,
@@ -9,10 +10,10 @@ import {
   newNumericCode,
   revokeUserTokens,
   RIGHT_KEYS,
-  rightsOf,
-  storeCode,
   type RightKey,
   type Rights,
+  rightsOf,
+  storeCode,
   type UserRow,
 } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';

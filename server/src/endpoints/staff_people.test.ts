@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type InjectOptions, type TestApp } from '../testing/test_server';
+import { NO_STAFF_RIGHT } from './staff_admin';
 import {
   BAD_RANGE,
   DEPARTMENT_NAME_MISSING,
@@ -13,7 +15,6 @@ import {
   OWN_RIGHTS_ONLY,
   RANGE_REVERSED,
 } from './staff_people';
-import { NO_STAFF_RIGHT } from './staff_admin';
 
 const OWNER = 'owner@demo.corvana.test';
 const SALES = 'sales@demo.corvana.test';

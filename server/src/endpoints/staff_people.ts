@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers, getCompany, getUser, type RightKey, rightsOf, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { nowText } from '../db/database';
 import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from './rows';
 import { NO_STAFF_RIGHT, staffRow } from './staff_admin';
 import type { EndpointContext, Reply } from './types';
@@ -124,10 +126,7 @@ function nameTaken(db: Database, companyId: number, name: string, except?: numbe
   const wanted = name.toLocaleLowerCase();
   return departments(db, companyId).some(
     (record) =>
-      record.id !== except &&
-      String(record.data['dept_name'] ?? '')
-        .trim()
-        .toLocaleLowerCase() === wanted,
+      record.id !== except && scalarText(record.data['dept_name']).trim().toLocaleLowerCase() === wanted,
   );
 }
 
@@ -256,7 +255,7 @@ function chartLeads(ctx: EndpointContext, startKey: string, endKey: string): Cha
   if (from > to) return failure(RANGE_REVERSED);
   const range: Range = { from, to };
   const mine = (record: StoredRecord) =>
-    staff.type === 1 || String(record.data['assign_to'] ?? '') === String(staffId);
+    staff.type === 1 || scalarText(record.data['assign_to']) === String(staffId);
   const leads = new Collections(ctx.db).list(me.company_id, LEADS).filter((record) => {
     const time = leadTime(record);
     return mine(record) && time !== null && time >= range.from && time <= range.to;
@@ -275,7 +274,7 @@ function attributesOf(db: Database, companyId: number, kind: number): StoredReco
 }
 
 function countBy(leads: StoredRecord[], field: string, id: number): number {
-  return leads.filter((lead) => String(lead.data[field] ?? '') === String(id)).length;
+  return leads.filter((lead) => scalarText(lead.data[field]) === String(id)).length;
 }
 
 export function leadStatusChart(ctx: EndpointContext): Reply {
@@ -286,8 +285,8 @@ export function leadStatusChart(ctx: EndpointContext): Reply {
     status: 1,
     description: 'Data found',
     data: {
-      stat_names: statuses.map((status) => String(status.data['name'] ?? '')),
-      stat_colors: statuses.map((status) => String(status.data['color_code'] || DEFAULT_COLOR)),
+      stat_names: statuses.map((status) => scalarText(status.data['name'])),
+      stat_colors: statuses.map((status) => scalarText(status.data['color_code']) || DEFAULT_COLOR),
       stat_counts: statuses.map((status) => countBy(query.leads, 'status_id', status.id)),
       statusid: statuses.map((status) => status.id),
     },
@@ -302,7 +301,7 @@ export function leadSourceChart(ctx: EndpointContext): Reply {
     status: 1,
     description: 'Data found',
     data: {
-      source_names: sources.map((source) => String(source.data['name'] ?? '')),
+      source_names: sources.map((source) => scalarText(source.data['name'])),
       source_counts: sources.map((source) => countBy(query.leads, 'source_id', source.id)),
       sourceid: sources.map((source) => source.id),
     },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
 import { decryptPayload } from '../protocol/crypto';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -308,9 +309,7 @@ describe('adding tasks', () => {
       'Please choose a task label.',
     ],
   ])('refuses %s', async (_name, extra, description) => {
-    expect((await upload('insertmultitask', newTask(extra as [string, Field][]))).description).toBe(
-      description,
-    );
+    expect((await upload('insertmultitask', newTask(extra))).description).toBe(description);
   });
 });
 

@@ -1,4 +1,4 @@
-import { add, collection, GET, list, needs, pathUser, POST, remove, UPLOAD } from './rows';
+import { scalarText } from '../protocol/scalar_text';
 import {
   deleteReminder,
   insertReminders,
@@ -8,6 +8,7 @@ import {
   updateMeetingStatus,
   updateReminder,
 } from './reminder_handlers';
+import { add, collection, GET, list, needs, pathUser, POST, remove, UPLOAD } from './rows';
 import {
   addTaskComment,
   deleteTask,
@@ -40,7 +41,7 @@ const todo = needs('p_todo');
 export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
 // Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
 export const reminders = collection(REMINDERS, 'r_id', {
-  right: (data) => (String(data.meeting_type ?? '') === '1' ? 'p_meeting' : 'p_reminder'),
+  right: (data) => (scalarText(data.meeting_type) === '1' ? 'p_meeting' : 'p_reminder'),
 });
 // The calendar is everyone's own.
 export const events = collection('events', 'e_id', { right: 'member', own: { key: 'u_id' } });

@@ -1,3 +1,4 @@
+import { templatesOfKind } from './message_templates';
 import {
   add,
   collection,
@@ -12,7 +13,6 @@ import {
   remove,
   UPLOAD,
 } from './rows';
-import { templatesOfKind } from './message_templates';
 import type { Endpoint } from './types';
 
 // Greetings are open to every member (they show in the drawer of staff without any module right).

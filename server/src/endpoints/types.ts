@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { Outbox } from '../outbox';
 import type { ServerSettings } from '../settings';
 import type { SocketHub } from '../sockets';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { updateWebSettings } from '../db/accounts';
 import { createTestApp, type TestApp } from '../testing/test_server';
 import { saveWapDevices } from './wap_device';
@@ -38,7 +39,7 @@ async function askDevices(authorization: string | undefined) {
   });
   return {
     httpStatus: reply.statusCode,
-    body: reply.json() as { status: number; description: string; data: unknown },
+    body: reply.json<{ status: number; description: string; data: unknown }>(),
   };
 }
 

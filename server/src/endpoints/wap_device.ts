@@ -1,5 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { webSettings } from '../db/accounts';
 import type { Endpoint, EndpointContext, Reply } from './types';
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { findToken, getCompany, touchToken } from '../db/accounts';
 import type { AuthUser } from '../endpoints/types';
 

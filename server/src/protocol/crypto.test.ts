@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+
 import { describe, expect, it } from 'vitest';
+
 import { decryptPayload, encryptPayload, PayloadError, randomSalt } from './crypto';
 
 const PASS = 'test-passphrase!';

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { Reply } from '../endpoints/types';
 import { encryptPayload } from './crypto';
 

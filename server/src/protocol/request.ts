@@ -1,9 +1,11 @@
-import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Transform, type TransformCallback, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+
+import type { FastifyRequest } from 'fastify';
+
 import type { UploadedFile, Variant } from '../endpoints/types';
 import { decryptPayload, PayloadError } from './crypto';
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { Collections } from '../db/collections';
 
 // The attribute lists live in one collection, told apart by "type" (1 lead sources ... 9 lead delete reasons).

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_HISTORY } from '../endpoints/customer_detail';

@@ -1,16 +1,17 @@
 import type { Database } from 'better-sqlite3';
+
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import { seedDemoAttributes } from './attributes';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomers } from './customers';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
-import { seedDemoLeads } from './leads';
 import { seedDemoLeadTrash } from './lead_trash';
+import { seedDemoLeads } from './leads';
 import { seedDemoMessageTemplates } from './message_templates';
-import { seedDemoAttributes } from './attributes';
-import { seedDemoTasks } from './tasks';
 import { seedDemoReminders } from './reminders';
+import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
 
 export interface DemoAccount {

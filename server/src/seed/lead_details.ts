@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { LEAD_FOLLOWUPS } from '../endpoints/lead_details';
 import { LEAD_HISTORY, recordLeadHistory } from '../endpoints/lead_history';
 import { TASKS } from '../endpoints/task_handlers';
+import { scalarText } from '../protocol/scalar_text';
 import { utcText } from './leads';
 
 const DAY = 24 * 3_600_000;
@@ -58,11 +60,11 @@ export function seedDemoLeadDetails(db: Database, companyId: number, now = Date.
       if (task) store.update(companyId, TASKS, task.id, { l_id: lead.id });
       const customer = {
         c_id: 0,
-        c_name: String(lead.data['name'] ?? ''),
-        c_mobile: String(lead.data['mo_no'] ?? ''),
-        c_email: String(lead.data['email'] ?? ''),
-        c_company_name: String(lead.data['company_name'] ?? ''),
-        c_address: String(lead.data['address'] ?? ''),
+        c_name: scalarText(lead.data['name']),
+        c_mobile: scalarText(lead.data['mo_no']),
+        c_email: scalarText(lead.data['email']),
+        c_company_name: scalarText(lead.data['company_name']),
+        c_address: scalarText(lead.data['address']),
         c_gstno: '',
         l_id: lead.id,
         created_id: owner.id,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { updateWebSettings } from '../db/accounts';
 
 // The demo company's own lead fields, one of each kind the lead form offers, as the dynamic lead form

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { Collections } from '../db/collections';
 import { LEAD_TRASH } from '../endpoints/lead_actions';
 import { utcText } from './leads';

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers, rightsOf } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
+import { scalarText } from '../protocol/scalar_text';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const LEADS = 'leads';
@@ -165,7 +167,7 @@ export function seedDemoLeads(
       const leadLabels = labels.filter(() => next() < 0.25).map((label) => label.id);
       const followups = Math.floor(next() * 4);
       const lastFollowup = followups > 0 ? came + (now - came) * next() : null;
-      const statusName = String(status.data['name'] ?? '');
+      const statusName = scalarText(status.data['name']);
       const closed = /won|lost|cancel/i.test(statusName);
       // Open leads mostly have a next follow-up, some already overdue.
       const nextFollowup = !closed && next() < 0.75 ? now + (next() * 14 - 4) * DAY : null;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { Collections } from '../db/collections';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { REMINDERS } from '../endpoints/reminder_handlers';

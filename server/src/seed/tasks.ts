@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { TASK_COMMENTS, TASK_HISTORY, TASKS, utcNow } from '../endpoints/task_handlers';

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { companyUsers, getCompany } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcNow } from '../endpoints/task_handlers';

@@ -1,16 +1,18 @@
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../app';
 import { openDatabase } from '../db/database';
+import type { Endpoint } from '../endpoints/types';
 import { Outbox, type OutboxMessage } from '../outbox';
 import { decryptPayload, encryptPayload } from '../protocol/crypto';
 import { demoAccounts, seedDemoCompany } from '../seed/demo_company';
-import type { Endpoint } from '../endpoints/types';
 import type { ServerSettings } from '../settings';
 import type { SocketHub } from '../sockets';
 
@@ -61,7 +63,7 @@ export interface TestApp {
   db: Database;
   outbox: Outbox;
   settings: ServerSettings;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 // The app on a fresh SQLite file in a temporary folder, not listening (for inject()).
@@ -87,7 +89,7 @@ export async function createTestApp(options: TestServerOptions = {}): Promise<Te
     db,
     outbox,
     settings,
-    async close() {
+    close: async () => {
       await app.close();
       db.close();
       rmSync(folder, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { ColorsModel } from '../../data/model/attribute/colors_model';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
@@ -278,7 +279,7 @@ describe.each(holders)('$name', (spec) => {
       expect(after).not.toBe(earlier);
       expect(before?.name).toBe('Old');
       expect(after?.list[0]).not.toBe(before);
-      expect(after?.list[0]).toBeInstanceOf(Object.getPrototypeOf(before as object).constructor as never);
+      expect(after?.list[0]).toBeInstanceOf((Object.getPrototypeOf(before) as object).constructor as never);
       expect(after?.list[2]).toBe(earlier?.list[2]);
       expect(after?.list.map((r) => [r.name, r.color_code])).toEqual([
         ['Renamed', '#abcdef'],

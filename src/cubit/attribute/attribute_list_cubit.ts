@@ -2,6 +2,7 @@ import { defaultColorCode } from '../../data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '../../data/model/read_json';
 import { UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
 
 // What the attribute holders need of the endpoint facade.
@@ -91,12 +92,11 @@ export function requireIntType(map: JsonRecord): number {
 
 export function colorOf(value: unknown): string {
   if (value === undefined || value === null) return defaultColorCode;
-  return typeof value === 'string' ? value : String(value);
+  return scalarText(value);
 }
 
 export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return scalarText(value);
 }
 
 // Records matched by id the way the server's maps write it: 12 and "12" name the same row.

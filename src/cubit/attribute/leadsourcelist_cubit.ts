@@ -7,8 +7,8 @@ import {
   buildRecord,
   colorOf,
   createdRow,
-  rowsOf,
   editedCopy,
+  rowsOf,
   sameId,
   textOf,
 } from './attribute_list_cubit';

@@ -2,8 +2,8 @@ import { TaskLabelListModel } from '../../data/model/attribute/task_label_list_m
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import {
   AttributeListCubit,
-  type AttributeRepository,
   AttributeReplyError,
+  type AttributeRepository,
   rowsOf,
   textOf,
   unreadableRow,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ShellEventsCubit, type EventSockets } from './shell_events_cubit';
+
+import { type EventSockets, ShellEventsCubit } from './shell_events_cubit';
 
 class FakeSockets implements EventSockets {
   listeners: ((text: string) => void)[] = [];

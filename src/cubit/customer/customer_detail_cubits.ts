@@ -1,7 +1,7 @@
 import { CustomerHistoryModel } from '../../data/model/customer/customer_history_model';
 import { CustomerLeadCounterModel } from '../../data/model/customer/customer_lead_counter_model';
-import { isRecord } from '../../data/model/read_json';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { isRecord } from '../../data/model/read_json';
 import type { Repository } from '../../data/repository/repository';
 import { parseReply, UserFacingError } from '../../data/services/reply';
 import { Cubit } from '../cubit';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import {
   ActivePaginationCubit,

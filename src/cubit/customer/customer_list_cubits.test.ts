@@ -1,15 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../constants/app_config';
 import { Repository } from '../../data/repository/repository';
-import type { ReplyMap } from '../../data/services/service_api';
 import { ConnectionError } from '../../data/services/reply';
+import type { ReplyMap } from '../../data/services/service_api';
 import { FakeRepositoryPreferences } from '../../testing/fake_repository_preferences';
 import { RecordingServices } from '../../testing/recording_services';
 import { CustomerCubit } from './customer_cubit';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {
-  CustomerLoaded,
   CustomerInitial,
+  CustomerLoaded,
   CustomerServiceCubit,
   DuplicateCustomerCubit,
   FavoriteCustomerCubit,
@@ -63,7 +64,10 @@ function setup(services = new RecordingServices()) {
 }
 
 const filter = (change: Partial<CustomerFilterDataLoaded> = {}) =>
-  Object.assign(new CustomerFilterDataLoaded(), change) as CustomerFilterDataLoaded;
+  Object.assign<CustomerFilterDataLoaded, Partial<CustomerFilterDataLoaded>>(
+    new CustomerFilterDataLoaded(),
+    change,
+  );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (cubit: PagedCustomerCubit) =>
   (cubit.state as InactiveCustomerLoaded).customers.map((customer) => customer.c_id);

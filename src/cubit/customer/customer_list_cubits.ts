@@ -1,8 +1,8 @@
 import { GetCustomerDetailsModel } from '../../data/model/customer/get_customer_details_model';
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import type { Repository } from '../../data/repository/repository';
 import { parseReply } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
-import type { Repository } from '../../data/repository/repository';
 import { Cubit } from '../cubit';
 import { failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
 import { CustomerFilterDataLoaded } from './customer_holders';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { customerPageReply, customerPagesRegistry } from '../../testing/customer_registry';
 import { allStateInit } from '../app_cubits';

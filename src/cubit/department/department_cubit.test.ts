@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository } from '../../testing/staff_fakes';

@@ -1,5 +1,6 @@
 import { DepartmentModel } from '../../data/model/department/department_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
 import { DepartmentInitial, DepartmentLoaded, type DepartmentState } from './department_state';
 
@@ -43,7 +44,7 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
     const reply = await this.repository.editDepartment(params);
     if (succeeded(reply) && ticket === this.generation) {
       const id = String(params['dept_id']);
-      const name = String(params['dept_name'] ?? '');
+      const name = scalarText(params['dept_name']);
       this.emit(
         new DepartmentLoaded(
           this.loaded().map((item) =>

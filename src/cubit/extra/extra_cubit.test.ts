@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { UserdropdownCubit } from '../userdropdown/userdropdown_cubit';
 import { UserdropdownChanged, UserdropdownInitial } from '../userdropdown/userdropdown_state';
 import {

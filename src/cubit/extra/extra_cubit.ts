@@ -2,7 +2,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { Cubit } from '../cubit';
 
 // The full numbers of the extra phone rows live with the other small holders.
-export { IndexValueCubit } from '../../data/model/common/small_state_holders';
+export { IndexValueCubit } from '@/cubit/common/small_state_holders';
 
 // Small pieces of view state that several parts of a form rebuild from. Every list operation emits
 // a fresh copy, never the previous state's array, so subscribers can compare by identity.

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+
 import {
   DownloadError,
   type DownloadProgress,
@@ -8,8 +9,8 @@ import { Cubit } from '../cubit';
 import {
   FileDownloadCancelled,
   FileDownloadFailed,
-  FileDownloadInProgress,
   FileDownloadInitial,
+  FileDownloadInProgress,
   FileDownloadSaved,
   type FileDownloadState,
 } from './file_download_state';

@@ -2,7 +2,7 @@ import { FilePickerModel } from '../../data/model/file_picker/file_picker_model'
 import type { FileRef } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { hasAllowedExtension, isWithinSizeLimit } from './attachment_limits';
-import { type FilePickerRejection, FilePickerUploaded, type FilePickerState } from './file_picker_state';
+import { type FilePickerRejection, type FilePickerState, FilePickerUploaded } from './file_picker_state';
 
 export interface RejectedFile {
   name: string;

@@ -11,7 +11,7 @@ import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 
 export abstract class AddLeadDynamicFormState {}
 export class AddLeadDynamicFormInitial extends AddLeadDynamicFormState {}

@@ -10,7 +10,7 @@ import type { FileRef, Params, ReplyMap } from '../../data/services/service_api'
 import { getFileSizeString } from '../../utils/get_size';
 import { Cubit } from '../cubit';
 import { isWithinSizeLimit, sizeLimitMessage } from '../file_picker/attachment_limits';
-import { failure, failureOf, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 
 // ----- files picked in the lead and customer forms, not yet uploaded -----
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { Params } from '../../data/services/service_api';
 import { MAX_IMPORT_ROWS, notUtf8, parseLeadCsv, tooFewColumns, tooManyRows } from './lead_csv';
 import { BATCH_SIZE, CsvImportFinished, CsvImportParsed, LeadCsvImportCubit } from './lead_csv_import_cubit';

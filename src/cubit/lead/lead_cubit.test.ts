@@ -1,15 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { noLeadActions } from '../../testing/lead_fakes';
+
 import { appConfig } from '../../constants/app_config';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { LeadSearchQuery } from '../../data/repository/lead_repository';
 import { Repository } from '../../data/repository/repository';
 import type { ReplyMap } from '../../data/services/service_api';
-import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
+import { noLeadActions } from '../../testing/lead_fakes';
 import { RecordingServices } from '../../testing/recording_services';
+import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterLoaded } from './lead_filter_cubit';
-import { leadSearchQuery, noSearchValues, type LeadSearchValues } from './lead_search_values';
+import { leadSearchQuery, type LeadSearchValues, noSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed } from './lead_state';
 
 interface Pending {

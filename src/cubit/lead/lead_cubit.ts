@@ -1,3 +1,4 @@
+import { api } from '../../constants/api';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { isRecord } from '../../data/model/read_json';
 import type { LeadSearchQuery } from '../../data/repository/lead_repository';
@@ -8,9 +9,8 @@ import {
   unreadableReplyMessage,
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { api } from '../../constants/api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 import { labelIdsOf, labelIdText } from './lead_label_ids';
 import { leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../constants/app_config';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { noLeadActions } from '../../testing/lead_fakes';

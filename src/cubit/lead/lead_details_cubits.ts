@@ -1,3 +1,5 @@
+import { scalarText } from '@/utils/scalar_text';
+
 import { api } from '../../constants/api';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import {
@@ -9,10 +11,10 @@ import {
 import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { TaskModel } from '../../data/model/task/task_model';
-import { isSuccessReply, parseReply, unexpectedMessage, type Reply } from '../../data/services/reply';
+import { isSuccessReply, parseReply, type Reply, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 
 // The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
 // shown (or that arrives after a reset) changes nothing.
@@ -164,7 +166,12 @@ export class LeadInvoiceCubit extends LeadRowsCubit<StaffInvoiceModel> {
     this.actions = new LeadInvoiceActions(repository);
   }
   leadInvoice(leadId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
-    return this.load(leadId, () => this.repository.leadInvoice(leadId), true, StaffInvoiceModel.fromJson);
+    return this.load(
+      leadId,
+      () => this.repository.leadInvoice(leadId),
+      true,
+      (row) => StaffInvoiceModel.fromJson(row),
+    );
   }
   // A cancelled invoice leaves the lead's list at once.
   async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
@@ -229,7 +236,7 @@ export class LeadQuotationCubit extends LeadRowsCubit<StaffInvoiceModel> {
       leadId,
       () => this.repository.leadQuotation(leadId, customerId),
       true,
-      StaffInvoiceModel.fromJson,
+      (row) => StaffInvoiceModel.fromJson(row),
     );
   }
   async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
@@ -251,7 +258,12 @@ export class LeadTaskCubit extends LeadRowsCubit<TaskModel> {
     super();
   }
   leadTask(leadId: number): Promise<Outcome<readonly TaskModel[]>> {
-    return this.load(leadId, () => this.repository.leadTask(leadId), true, TaskModel.fromJson);
+    return this.load(
+      leadId,
+      () => this.repository.leadTask(leadId),
+      true,
+      (row) => TaskModel.fromJson(row),
+    );
   }
 }
 
@@ -386,10 +398,10 @@ export class FollowupCubit extends Cubit<FollowupState> {
     const leadId = Number(body['l_id']) || 0;
     if (count === 0 || held.length > 0) {
       const added = new FollowUpModel(
-        String(data['comment'] ?? ''),
-        String(data['created_at'] ?? ''),
-        String(data['next_followup_date'] ?? ''),
-        String(body['createdBy'] ?? ''),
+        scalarText(data['comment']),
+        scalarText(data['created_at']),
+        scalarText(data['next_followup_date']),
+        scalarText(body['createdBy']),
       );
       this.emit(new FollowupLoaded([added, ...held], Number(data['l_id']) || leadId));
     } else {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead_sort_cubit';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { noLeadActions } from '../../testing/lead_fakes';
+
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { FileRef, ReplyMap } from '../../data/services/service_api';
+import { noLeadActions } from '../../testing/lead_fakes';
 import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
 import { sizeLimitMessage } from '../file_picker/attachment_limits';
 import { CustomerLinkLoaded, EmailMobileValidationCubit } from '../validation/email_mobile_validation_cubit';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import {
   customLeadFieldsObject,
@@ -13,9 +14,9 @@ import {
   chooseAssigneeMessage,
   chooseStatusMessage,
   editLeadMap,
+  type LeadFormValues,
   leadSubmitProblem,
   mandatoryMessage,
-  type LeadFormValues,
 } from './lead_form_payload';
 
 const user = { id: 1, firstName: 'Asha', lastName: 'Mehta' };

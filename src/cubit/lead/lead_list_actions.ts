@@ -1,7 +1,7 @@
 import type { Outcome } from '../outcome';
 import type { LeadCubit } from './lead_cubit';
-import { LeadStatusFilterCubit, type LeadFilterCubit, type LeadFilterFields } from './lead_filter_cubit';
-import { noSearchValues, type LeadSearchValues } from './lead_search_values';
+import { type LeadFilterCubit, type LeadFilterFields, LeadStatusFilterCubit } from './lead_filter_cubit';
+import { type LeadSearchValues, noSearchValues } from './lead_search_values';
 import type { SortByDropdownCubit, SortOptionButtonCubit } from './lead_sort_cubit';
 
 export interface LeadListHolders {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { resetAppInstances } from '../../constants/app_instances';
 import { DataSaver } from '../../constants/datasaver';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';

@@ -2,7 +2,7 @@ import type { LeadStatusListModel } from '../../data/model/attribute/lead_status
 import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { Params } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { failure, success, type Outcome } from '../outcome';
+import { failure, type Outcome, success } from '../outcome';
 import type { LeadCubit } from './lead_cubit';
 import type { FollowupCubit, LeadDetailsCubit } from './lead_details_cubits';
 

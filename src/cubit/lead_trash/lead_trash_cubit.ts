@@ -8,7 +8,7 @@ import {
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, success } from '../outcome';
 
 export interface LeadTrashRepository {
   getTempLeadData(page: number): Promise<ReplyMap>;

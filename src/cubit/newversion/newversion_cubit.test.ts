@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { FakeInAppReview } from '../../data/services/platform/review_fake';
 import { NewversionCubit, NewversionInitial, NewversionLoaded, reviewDelayMs } from './newversion_cubit';
 

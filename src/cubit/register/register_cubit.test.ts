@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { resetSession, session } from '../../constants/session';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '../../data/services/service_api';

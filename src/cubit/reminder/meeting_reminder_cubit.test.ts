@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../constants/app_config';
 import { DataSaver } from '../../constants/datasaver';
 import { Repository } from '../../data/repository/repository';

@@ -1,7 +1,7 @@
 import { api } from '../../constants/api';
+import { isRecord } from '../../data/model/read_json';
 import { MeetingHistory } from '../../data/model/reminder/meeting_history';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';

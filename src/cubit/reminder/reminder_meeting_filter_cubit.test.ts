@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit, switchValue } from './meeting_switch_tile_cubit';
 import {

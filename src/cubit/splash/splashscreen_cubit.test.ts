@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { resetSession, session } from '../../constants/session';
 import type { ReplyMap } from '../../data/services/service_api';
-import { SplashscreenCubit, splashNoAnswerMessage, type SplashPreferences } from './splashscreen_cubit';
+import { splashNoAnswerMessage, type SplashPreferences, SplashscreenCubit } from './splashscreen_cubit';
 import { SplashscreenError, SplashscreenInitial, SplashscreenLoaded } from './splashscreen_state';
 
 const stored: SplashPreferences = {

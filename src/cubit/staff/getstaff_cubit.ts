@@ -1,14 +1,14 @@
-import { emptyStaffFields, StaffModel, type StaffFields } from '../../data/model/staff/staffmodel';
+import { emptyStaffFields, type StaffFields, StaffModel } from '../../data/model/staff/staffmodel';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import { GetstaffInitial, GetstaffLoaded, type GetstaffState } from './getstaff_state';
+import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import {
-  staffFormArguments,
   type StaffFormArguments,
+  staffFormArguments,
   type StaffFormRightsStore,
 } from './staff_form_arguments';
-import { updateStaffPayload, type StaffFormValues } from './staff_payloads';
+import { type StaffFormValues, updateStaffPayload } from './staff_payloads';
 
 export interface StaffAdminRepository {
   getAllStaff(): Promise<ReplyMap>;

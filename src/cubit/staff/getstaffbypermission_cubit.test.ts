@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { StaffModel } from '../../data/model/staff/staffmodel';
-import type { ReplyMap } from '../../data/services/service_api';
 import { ReplyFormatError } from '../../data/services/reply';
+import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
 import {

@@ -1,5 +1,5 @@
-import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import { StaffModel } from '../../data/model/staff/staffmodel';
+import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HRPermissionCubit, PermisionCubit } from './permision_cubit';
 import { HRPermisionLoaded, PermisionInitial, PermisionLoaded } from './permision_state';
 

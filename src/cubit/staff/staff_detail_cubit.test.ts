@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { StaffDetailCubit, type StaffWorkRepository } from './staff_detail_cubit';

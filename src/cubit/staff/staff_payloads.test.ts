@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   departmentListText,
   insertStaffPayload,
-  updateStaffPayload,
   type StaffFormValues,
+  updateStaffPayload,
 } from './staff_payloads';
 
 const values: StaffFormValues = {

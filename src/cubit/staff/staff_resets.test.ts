@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { appConfig } from '../../constants/app_config';
 import { DataSaver } from '../../constants/datasaver';
 import type { Repository } from '../../data/repository/repository';
-import type { ServicesApi } from '../../data/services/service_api';
 import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
+import type { ServicesApi } from '../../data/services/service_api';
 import { FakeStaffRepository } from '../../testing/staff_fakes';
 import { allStateInit, createAppCubits } from '../app_cubits';
 import { DepartmentCubit } from '../department/department_cubit';

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { resetSession, session } from '../../constants/session';
+import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
-import type { ReplyMap } from '../../data/services/service_api';
 import { RightsRefusedError, StaffsidepermissionCubit } from './staffsidepermission_cubit';
 import { StaffsidepermissionInitial, StaffsidepermissionLoaded } from './staffsidepermission_state';
 

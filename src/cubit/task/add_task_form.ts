@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+
 import type { TaskModel } from '../../data/model/task/task_model';
 import type { FileRef, Params } from '../../data/services/service_api';
 import {

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { appConfig } from '../../constants/app_config';
 import { TaskModel } from '../../data/model/task/task_model';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { editRowOf, newAddTaskRow, editTaskRequest, newTaskRequest, type AddTaskRow } from './add_task_form';
+import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
 import { quickUpdateMap } from './task_quick_update';
 import { TaskAdded, TaskLoaded, TaskLoadFailed } from './task_state';

@@ -1,30 +1,30 @@
 import { api } from '../../constants/api';
+import { isRecord } from '../../data/model/read_json';
 import {
   TaskAttachment,
   TaskCommentModel,
-  TaskModel,
   type TaskFields,
+  TaskModel,
 } from '../../data/model/task/task_model';
 import { TaskPriorityModel } from '../../data/model/task/task_priority_model';
-import { isRecord } from '../../data/model/read_json';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import {
+  type AddTaskRow,
+  type Author,
   editTaskRequest,
   newAddTaskRow,
   newTaskRequest,
   rowProblem,
-  type AddTaskRow,
-  type Author,
 } from './add_task_form';
 import {
   descriptionOf,
   failedOutcome,
   isSuccess,
+  type Outcome,
   refusedOutcome,
   unreadableReplyMessage,
-  type Outcome,
 } from './task_outcome';
 import { TaskAdded, TaskInitial, TaskLoaded, TaskLoadFailed, type TaskState } from './task_state';
 
@@ -413,7 +413,7 @@ export class TaskCubit extends Cubit<TaskState> {
   checkCards(editAssigneeId?: number): CardResult[] {
     return this.loaded().addTaskRows.flatMap((row, index) => {
       const problem = rowProblem(row, editAssigneeId);
-      return problem ? [{ index, outcome: { ok: false, message: problem } as Outcome }] : [];
+      return problem ? [{ index, outcome: { ok: false, message: problem } }] : [];
     });
   }
 

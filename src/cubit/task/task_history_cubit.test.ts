@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { ReplyMap } from '../../data/services/service_api';
-import { TaskpriorityCubit, TaskPriorityLoaded, TaskpriorityInitial } from './task_cubit';
+import { TaskpriorityCubit, TaskpriorityInitial, TaskPriorityLoaded } from './task_cubit';
 import {
   TaskHistoryCubit,
   TaskHistoryFailed,

@@ -7,7 +7,7 @@ import {
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, sendCommand, success, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 
 export interface TemplateVariable {
   no: string;

@@ -1,11 +1,11 @@
-import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isRecord } from '../../data/model/read_json';
+import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failureOf, replyOutcome, type Outcome } from '../outcome';
+import { failureOf, type Outcome, replyOutcome } from '../outcome';
 import { dayBounds } from './todo_dates';
-import { listOf, statusListOf, TodoLoaded, type TodoListKey } from './todo_state';
+import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 
 export interface TodoRepositoryApi {
   getAllTodoList(params: Params): Promise<ReplyMap>;

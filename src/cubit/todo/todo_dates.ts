@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+
 import { dateTimeToUTC, deviceTimeZone } from '../../utils/date_time_formatter';
 
 // A local day as the UTC instants of its 00:00 and 23:59, the way the to-do lists ask for a day.

@@ -2,7 +2,7 @@ import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failureOf, success, type Outcome } from '../outcome';
+import { failureOf, type Outcome, success } from '../outcome';
 
 export abstract class EmailMobileValidationState {}
 export class EmailMobileValidationInitial extends EmailMobileValidationState {}
@@ -118,9 +118,8 @@ export class EmailMobileValidationCubit extends Cubit<EmailMobileValidationState
     const ticket = this.track('leadMobile');
     let reply;
     try {
-      const check = this.repository.checkleadmobileForLead;
-      if (!check) throw new Error('No duplicate-mobile check');
-      reply = parseReply(await check.call(this.repository, params));
+      if (!this.repository.checkleadmobileForLead) throw new Error('No duplicate-mobile check');
+      reply = parseReply(await this.repository.checkleadmobileForLead(params));
     } catch (error) {
       return failureOf(error);
     }

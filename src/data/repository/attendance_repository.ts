@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';

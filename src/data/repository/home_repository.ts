@@ -1,4 +1,5 @@
 import { format, parse } from 'date-fns';
+
 import { api } from '../../constants/api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import type { Params, ReplyMap } from '../services/service_api';

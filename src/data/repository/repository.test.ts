@@ -2,6 +2,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { appConfig, ConfigValueMissingError } from '../../constants/app_config';
 import type { DataSaver } from '../../constants/datasaver';
 import { FakeRepositoryPreferences, type StoredUser } from '../../testing/fake_repository_preferences';

@@ -1,6 +1,6 @@
 import { api } from '../../constants/api';
-import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import { requireRecord } from '../model/read_json';
+import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 

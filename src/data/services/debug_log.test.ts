@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { hiddenValue, redactSecrets } from './debug_log';
 
 describe('debug log redaction', () => {

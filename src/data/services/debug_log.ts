@@ -54,6 +54,7 @@ function logText(value: unknown): string {
   try {
     return JSON.stringify(redactSecrets(value));
   } catch {
-    return String(value);
+    // A cycle or a bigint inside: the log says what kind of value it was.
+    return Object.prototype.toString.call(value);
   }
 }

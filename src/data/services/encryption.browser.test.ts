@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { EncryptData } from './encryption';
 
 // In the browser the payload's base64 goes through the platform's own Uint8Array.toBase64/fromBase64;

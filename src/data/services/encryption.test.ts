@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+
 import { describe, expect, it } from 'vitest';
+
 import { EncryptData } from './encryption';
 
 const passphrase = 'test-passphrase!';

@@ -1,6 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64 } from '@scure/base';
+
 import { payloadPassphrase } from '../../constants/app_config';
 
 // OpenSSL's salted pass-phrase format, shared with the server:

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { InternetcheckCubit, InternetcheckInitial, InterNetStatusLoaded } from '../../cubit/internet/internetcheck_cubit';
 import {
   checkNetworkStatus,
+  type ConnectionKind,
   followConnectivity,
   NetworkStatus,
-  NetworkStatusService,
   networkStatusOf,
+  NetworkStatusService,
   ObservableValue,
-  type ConnectionKind,
 } from './internet_service';
 import { connectionKindsOf, FakeConnectivity } from './platform/connectivity';
 

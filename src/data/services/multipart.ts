@@ -1,3 +1,4 @@
+import { scalarText } from '../../utils/scalar_text';
 import type { FileRef, Params } from './service_api';
 
 // The multipart form of an upload: plain fields from ordinary keys, file and text parts from the
@@ -65,7 +66,7 @@ export async function buildMultipartBody(entries: Params): Promise<MultipartBody
   }
 
   // Every file must be readable before anything is sent.
-  await Promise.all(parts.map((part) => ('file' in part ? part.file.blob.slice(0, 1).arrayBuffer() : undefined)));
+  await Promise.all(parts.flatMap((part) => ('file' in part ? [part.file.blob.slice(0, 1).arrayBuffer()] : [])));
 
   const boundary = `corvana-form-${Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
   const chunks: BlobPart[] = [];
@@ -103,7 +104,7 @@ export function textForm(value: unknown): string {
       .map(([key, entry]) => `${key}: ${textForm(entry)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  return scalarText(value);
 }
 
 function list(key: string, value: unknown): unknown[] {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { session } from '../../constants/session';
 import { FakeLocalNotifications } from '../../testing/fake_local_notifications';
 import type { PushRoutingPreferences } from '../../utils/push_routing';

@@ -3,9 +3,9 @@ import {
   chatConversationRoute,
   notificationTypeNumber,
   notificationTypeOf,
-  pushRoute,
   type PushData,
   type PushRoute,
+  pushRoute,
   type PushRoutingPreferences,
 } from '../../utils/push_routing';
 import type { LocalNotifications, NotificationChannelSpec } from './platform/local_notifications';

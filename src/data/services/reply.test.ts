@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   ConnectionError,
+  connectionMessage,
   HttpError,
   parseReply,
   RefusedError,
   ReplyFormatError,
   TimeoutError,
-  UserFacingError,
-  connectionMessage,
   unexpectedMessage,
   unreadableReplyMessage,
+  UserFacingError,
   userMessage,
 } from './reply';
 

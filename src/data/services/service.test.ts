@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { overrideAppInstances, resetAppInstances } from '../../constants/app_instances';
 import { DataSaver } from '../../constants/datasaver';
-import { navigatorKey, type AppNavigator } from '../../constants/navigatorkey';
+import { type AppNavigator,navigatorKey } from '../../constants/navigatorkey';
 import { setDebugLogSink } from './debug_log';
 import { EncryptData } from './encryption';
 import { MemoryPreferenceStore } from './platform/preferences';
@@ -11,7 +13,7 @@ import { MemorySecureStore } from './platform/secure_store';
 import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
 import { Services } from './service';
 import type { FileRef } from './service_api';
-import { StreamService, type SocketLike } from './stream';
+import { type SocketLike,StreamService } from './stream';
 
 const encryption = new EncryptData('test-passphrase!');
 

@@ -1,8 +1,10 @@
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket,WebSocketServer } from 'ws';
+
 import { EncryptData } from './encryption';
-import { ChannelError, decodeSocketFrame, encodeSocketFrame, StreamService, type SocketFactory } from './stream';
+import { ChannelError, decodeSocketFrame, encodeSocketFrame, type SocketFactory,StreamService } from './stream';
 
 const encryption = new EncryptData('test-passphrase!');
 const connect: SocketFactory = (address) => new NodeWebSocket(address);
@@ -18,7 +20,8 @@ beforeAll(async () => {
   base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
   server.on('connection', (socket, request) => {
     const connection = { path: request.url ?? '', socket, received: [] as string[] };
-    socket.on('message', (data) => connection.received.push(String(data)));
+    // ws hands over a Buffer unless binaryType says otherwise.
+    socket.on('message', (data) => connection.received.push((data as Buffer).toString('utf8')));
     connections.push(connection);
   });
 });
@@ -72,7 +75,7 @@ describe('StreamService', () => {
     await vi.waitFor(() => expect(chat.received).toHaveLength(2));
     const sent = chat.received.map((text) => JSON.parse(text) as Record<string, string>);
     expect(sent.map((message) => Object.keys(message))).toEqual([['data'], ['data']]);
-    expect(sent.map((message) => JSON.parse(encryption.decryptAESCryptoJS(message.data ?? '')))).toEqual([
+    expect(sent.map((message) => JSON.parse(encryption.decryptAESCryptoJS(message.data ?? '')) as unknown)).toEqual([
       { channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } },
       { channel: 'READ_CHAT_V1', data: { id: 2 } },
     ]);

@@ -1,4 +1,4 @@
-import { useCallback, type MouseEvent } from 'react';
+import { type MouseEvent, useCallback } from 'react';
 
 // What a tap may land on without hiding the keyboard: the fields themselves and the controls beside them.
 const keepsFocus =

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
+
 import { openHistoryLayer } from '../myRoute/history_layers';
 
 // While `open`, the browser's back closes this layer (a sheet or panel drawn in the page) with `onClose`.

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+
 import { appNameFinders } from '../../cubit/app_name_finders';
 import { useCubitRegistry } from '../../cubit/use_cubit';
 import type { NameFinderContext } from '../../utils/name_finder';

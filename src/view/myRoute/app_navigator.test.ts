@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { IonicAppNavigator, type IonicRouterBinding } from './app_navigator';
 import { RouteStack } from './route_stack';
 

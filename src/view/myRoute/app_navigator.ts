@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../constants/navigatorkey';
 import { session } from '../../constants/session';
 import { afterLayerSteps } from './history_layers';
 import { findRoute } from './route_names';
-import { entryPath, RouteStack, type RouteEntry } from './route_stack';
+import { entryPath, type RouteEntry, RouteStack } from './route_stack';
 
 // The part of Ionic's router that the navigator drives (useIonRouter gives it).
 export interface IonicRouterBinding {

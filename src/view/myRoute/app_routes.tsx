@@ -1,8 +1,9 @@
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+
 import { navigatorKey } from '../../constants/navigatorkey';
-import { IonicAppNavigator, isSignedIn, routeStack, type IonicRouterBinding } from './app_navigator';
+import { IonicAppNavigator, type IonicRouterBinding, isSignedIn, routeStack } from './app_navigator';
 import { MyRoutes } from './my_routes';
 import { signedOutRoutes } from './route_names';
 import type { RouteEntry } from './route_stack';

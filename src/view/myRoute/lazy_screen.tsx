@@ -1,8 +1,10 @@
+import './lazy_screen.css';
+
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+
 import { leaveNotAvailablePage } from './not_available_page';
-import './lazy_screen.css';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
 // until it arrives. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey, type AppNavigator } from '../../constants/navigatorkey';
+
+import { type AppNavigator, navigatorKey } from '../../constants/navigatorkey';
 import { resetSession, session } from '../../constants/session';
 import { renderInApp } from '../../testing/ionic_browser';
 import { MyRoutes, notAvailableRoutes } from './my_routes';

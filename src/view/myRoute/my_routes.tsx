@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
+
+import { session } from '../../constants/session';
 import { BottomNavigationBarWidget } from '../screens/home/navigation_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import { NotAvailablePage } from './not_available_page';
-import { session } from '../../constants/session';
 import { argumentMap, boolArgument, intArgument } from './route_arguments';
-import { findRoute, routeTable, type RouteRow } from './route_names';
+import { findRoute, type RouteRow, routeTable } from './route_names';
 
 // Start-up, the splash, the login and the shell frame come with the app; every other screen loads its
 // code when its route first opens. A new screen is one more line here, copied from the ones below.

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+
 import { navigatorKey } from '../../constants/navigatorkey';
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { canPop, isSignedIn } from './app_navigator';

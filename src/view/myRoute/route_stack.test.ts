@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { entryIdOfPath, entryPath, RouteStack } from './route_stack';
 
 describe('RouteStack', () => {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanOverlays } from '../../testing/ionic_browser';
+
 import { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { cleanOverlays } from '../../testing/ionic_browser';
 import {
   fakeListHolder,
   fakeSource,

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
-import { pickerPlaceholder } from './picker_placeholder';
-import { staffDisplay } from './all_single_select_drop_down';
+
 import type { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
-import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
+import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
+import { staffDisplay } from './all_single_select_drop_down';
+import { pickerPlaceholder } from './picker_placeholder';
 import {
-  pickerSources,
-  useLoadWhileUnloaded,
   type CustomerItem,
   type PickerList,
   type PickerLoad,
+  pickerSources,
+  useLoadWhileUnloaded,
 } from './picker_sources';
 
 // Choosing several records at once: a titled bar that opens a sheet of chips, the chosen ones shown

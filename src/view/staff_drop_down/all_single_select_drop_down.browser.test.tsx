@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CountriesModel } from '../../data/model/common/countries_model';
-import { MobileNoModel } from '../../data/model/common/mobile_no_model';
+
 import { CubitRegistry } from '../../cubit/cubit_registry';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
-import { cleanOverlays } from '../../testing/ionic_browser';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
+import { CountriesModel } from '../../data/model/common/countries_model';
+import { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
+import { cleanOverlays } from '../../testing/ionic_browser';
 import {
   fakeListHolder,
   fakeSource,
@@ -25,8 +26,8 @@ import {
   mobileNoDropDown,
   monthDropDown,
   staffDropDown,
-  weekDayDropDown,
   type StaffDropDownOptions,
+  weekDayDropDown,
 } from './all_single_select_drop_down';
 import { bindPickerSources, resetPickerSources, storeSettingsSource } from './picker_sources';
 

@@ -1,33 +1,36 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { violetColor } from '@/view/widgets/colors';
+
 import { session } from '../../constants/session';
-import type { CountriesModel } from '../../data/model/common/countries_model';
-import { asMap, readText } from '../../data/model/common/json_read';
-import { FilterListModel } from '../../data/model/common/filter_list_model';
-import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
-import { StaticListModel } from '../../data/model/common/static_list_model';
-import type { TextEditingController } from '../../utils/text_editing_controller';
-import { headingWithSearchTextField } from '../widgets/search_fields';
-import { customTextData } from '../widgets/text_widgets';
-import { pickerPlaceholder } from './picker_placeholder';
-import { useNameFinders } from '../hooks/use_name_finders';
-import { staffName } from '../../utils/name_finder';
 import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../cubit/attribute/task_status_list_state';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
-import type { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
+import type { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
+import type { CountriesModel } from '../../data/model/common/countries_model';
+import { FilterListModel } from '../../data/model/common/filter_list_model';
+import { asMap, readText } from '../../data/model/common/json_read';
+import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
+import { StaticListModel } from '../../data/model/common/static_list_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffmodel';
+import { staffName } from '../../utils/name_finder';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { useNameFinders } from '../hooks/use_name_finders';
+import { headingWithSearchTextField } from '../widgets/search_fields';
+import { customTextData } from '../widgets/text_widgets';
+import { pickerPlaceholder } from './picker_placeholder';
 import {
-  pickerSources,
   type CustomerItem,
   type MetaTemplateItem,
   type PickerList,
   type PickerLoad,
   type PickerSource,
   type PickerSources,
+  pickerSources,
   type TaskPriorityItem,
   type TemplateItem,
   useLoadWhileUnloaded,
@@ -39,7 +42,7 @@ import {
 type OnChanged = (text: string) => void;
 type OnSelected<T> = (item: T) => void;
 
-const fallbackColor = '#5851db';
+const fallbackColor = violetColor;
 
 // "#rrggbb" as the server writes attribute colours; anything else gets the models' default.
 export function attributeColor(code: string | null | undefined): string {

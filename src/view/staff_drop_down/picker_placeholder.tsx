@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { customTextButton } from '../widgets/buttons';
 import { circularProgressIndicator, customTextData } from '../widgets/text_widgets';
 import type { PickerLoad } from './picker_sources';

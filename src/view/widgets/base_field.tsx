@@ -1,18 +1,20 @@
+import './widgets.css';
+
 import {
   createContext,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useId,
   useRef,
   useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
 } from 'react';
+
 import type { TextEditingController } from '../../utils/text_editing_controller';
-import { useControllerText } from './use_controller_text';
 import { moveOnFromField } from './field_navigation';
-import './widgets.css';
+import { useControllerText } from './use_controller_text';
 
 // Rewrites the text after an edit (for example keeping digits only); gets the new and the previous text.
 export type TextInputFormatter = (next: string, previous: string) => string;
@@ -259,13 +261,11 @@ export function BaseField(props: BaseFieldProps) {
           <textarea
             {...common}
             rows={props.minLines ?? 1}
-            style={
-              {
-                ...props.textStyle,
-                fieldSizing: 'content',
-                maxHeight: props.maxLines ? `${props.maxLines * 1.5}em` : undefined,
-              } as CSSProperties
-            }
+            style={{
+              ...props.textStyle,
+              fieldSizing: 'content',
+              maxHeight: props.maxLines ? `${props.maxLines * 1.5}em` : undefined,
+            }}
             onChange={(event) => handleChange(event.target.value)}
             onKeyDown={handleKeyDown}
           />

@@ -1,18 +1,20 @@
+import './widgets.css';
+
 import { IonToolbar, useIonRouter } from '@ionic/react';
 import {
+  arrowBack,
   chevronBack,
   chevronDown,
   chevronForward,
   chevronUp,
   close as closeIcon,
-  arrowBack,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { primaryColor } from './colors';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { customTextForChat } from './new_chat_widgets';
 import { customTextData } from './text_widgets';
-import './widgets.css';
 
 function shadowFor(elevation: number): string {
   return elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)`;
@@ -40,7 +42,7 @@ export function CustomButton({
   elevation = 4,
   borderRadius = '12px',
   backgroundColor = primaryColor,
-  textColor = '#ffffff',
+  textColor = whiteColor,
   padding = '13px 0',
   fontSize = 16,
   ariaLabel,
@@ -66,7 +68,7 @@ export interface CustomIconButtonProps {
   label?: string;
 }
 
-export function CustomIconButton({ icon, onPressed, color = '#ffffff', label }: CustomIconButtonProps) {
+export function CustomIconButton({ icon, onPressed, color = whiteColor, label }: CustomIconButtonProps) {
   return (
     <button
       type="button"
@@ -87,7 +89,7 @@ export function customIconButton(
 ): ReactNode {
   return (
     <button type="button" className="crm-icon-button" onClick={onPressed} aria-label={options.label}>
-      <IonIconView icon={icon} size={options.size ?? 30} color={options.color ?? '#ffffff'} />
+      <IonIconView icon={icon} size={options.size ?? 30} color={options.color ?? whiteColor} />
     </button>
   );
 }
@@ -101,7 +103,7 @@ function NavigationPop({ onBack }: { onBack?: () => void }) {
   };
   return (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
-      <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+      <IonIconView icon={chevronBack} size={24} color={whiteColor} />
     </button>
   );
 }
@@ -129,7 +131,7 @@ export function customTextButton(
 export function elevatedButtonStyle(): CSSProperties {
   return {
     background: primaryColor,
-    color: '#fff',
+    color: whiteColor,
     borderRadius: 12,
     boxShadow: shadowFor(5),
     border: 'none',
@@ -155,7 +157,7 @@ export function customAppBar2(leading: ReactNode, title: string, options: AppBar
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 4px' }}>
           {leading}
           <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0 }}>
-            {customTextData(title, { color: options.titleColor ?? '#ffffff', size: 20, fontWeight: 700 })}
+            {customTextData(title, { color: options.titleColor ?? whiteColor, size: 20, fontWeight: 700 })}
           </h2>
           {options.actions}
         </div>
@@ -174,9 +176,9 @@ export function customLeadingAppBar(
     <IonToolbar style={{ '--background': primaryColor, boxShadow: shadowFor(1) } as CSSProperties}>
       <div style={{ display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center' }}>
         <button type="button" className="crm-icon-button" aria-label="Back" onClick={onBack}>
-          <IonIconView icon={arrowBack} color="#ffffff" />
+          <IonIconView icon={arrowBack} color={whiteColor} />
         </button>
-        <h2 style={{ margin: 0, textAlign: 'center', color: '#fff', fontSize: 20 }}>{title}</h2>
+        <h2 style={{ margin: 0, textAlign: 'center', color: whiteColor, fontSize: 20 }}>{title}</h2>
         <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{options.actions}</div>
       </div>
     </IonToolbar>
@@ -190,7 +192,7 @@ export function customBottomBarAppBar(title: string, onClose: () => void): React
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: '#fff',
+        background: whiteColor,
         borderRadius: '10px 10px 0 0',
         padding: 4,
       }}
@@ -206,7 +208,7 @@ export function customBottomBarAppBar(title: string, onClose: () => void): React
 function Tick({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={whiteColor} />
     </svg>
   );
 }
@@ -247,7 +249,7 @@ export function customCheckBox(
           boxSizing: 'border-box',
           borderRadius: 4,
           border: `2px solid ${options.borderColor ?? primaryColor}`,
-          background: value ? fillColor : '#fff',
+          background: value ? fillColor : whiteColor,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -289,7 +291,7 @@ export function customSmallBox(
           height: 22,
           borderRadius: 4,
           border: `1px solid ${color}`,
-          background: checked ? color : '#fff',
+          background: checked ? color : whiteColor,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -378,7 +380,7 @@ export function customListTile(title: string, options: { onTap?: () => void } = 
 }
 
 export function loginText(text: string): ReactNode {
-  return <span style={{ color: '#fff', fontSize: 'calc(100vh / 50)', letterSpacing: 1.5 }}>{text}</span>;
+  return <span style={{ color: whiteColor, fontSize: 'calc(100vh / 50)', letterSpacing: 1.5 }}>{text}</span>;
 }
 
 export function buildLogo(): ReactNode {

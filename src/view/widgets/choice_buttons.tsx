@@ -1,7 +1,8 @@
 import { IonCheckbox, IonFab, IonFabButton, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { primaryColor, themeSecondaryColor, themeTextColor } from './colors';
+
+import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 
 export function customCheckBoxListTile(
@@ -143,7 +144,7 @@ export function ScrollToTopButton({ content, label }: ScrollToTopButtonProps) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton size="small" aria-label={label} onClick={() => void content.current?.scrollToTop(1000)}>
-        <IonIconView icon={arrowUp} color="#ffffff" />
+        <IonIconView icon={arrowUp} color={whiteColor} />
       </IonFabButton>
     </IonFab>
   );

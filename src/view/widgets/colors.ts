@@ -10,3 +10,75 @@ export const greyAt50 = 'rgba(68, 72, 78, 0.5)';
 // Secondary text (phone and e-mail lines, detail values): the darkest grey that still reads as quieter,
 // above 4.5:1 on white and on the light panels.
 export const mutedTextColor = '#5f6368';
+
+// The plain colours the screens and widgets draw with; a screen names one of these, never a hex literal.
+export const whiteColor = '#ffffff';
+export const blackColor = '#000000';
+export const lightGreyBackground = '#f5f5f5';
+export const greyBorderColor = '#bdbdbd';
+export const mutedGrey = '#999999';
+export const dividerGrey = '#9e9e9e';
+export const darkTextColor = '#212b36';
+export const headingTextColor = '#161d31';
+// The status colours of actions and badges: done, refused or deleted, informational, waiting.
+export const successColor = '#28c76f';
+export const dangerColor = '#ea5455';
+export const infoColor = '#00cfe8';
+export const warningColor = '#ff9f43';
+export const pendingBlue = '#0000ff';
+export const unreadBadgeGreen = '#2e7d32';
+export const errorRed = '#d32f2f';
+export const materialBlue = '#2196f3';
+export const accentTeal = '#03dac6';
+export const themeErrorColor = '#b00020';
+export const highlightYellow = '#ffff00';
+export const amberColor = '#fea800';
+export const violetColor = '#5851db';
+export const roseRed = '#d93e47';
+// The brand colours of the channels a card opens, and the link blue of names that open a record.
+export const mailRed = '#ea4335';
+export const whatsappGreen = '#25d366';
+export const greetingsPurple = '#a647b3';
+export const linkBlue = '#2f80ed';
+// The material palette the lead and task cards draw their actions with.
+export const materialBrown = '#795548';
+export const materialIndigo = '#3f51b5';
+export const materialOrange = '#ff9800';
+export const materialTeal = '#009688';
+export const materialGreen = '#4caf50';
+export const materialBlueGrey = '#607d8b';
+export const materialBlue400 = '#42a5f5';
+export const materialPurple = '#9c27b0';
+export const materialDeepOrange = '#ff5722';
+export const materialLightBlue = '#03a9f4';
+export const materialBlueAccent = '#448aff';
+export const violetAccent = '#7367f0';
+// Card backgrounds: a selected card, and one whose follow-up is overdue.
+export const selectedCardBlue = '#b4dcf5';
+export const overdueCardPink = '#ffd0d0';
+// Darker forms of the status colours, for white text on them (swipe actions) at AA contrast.
+export const successDarkColor = '#1d7a45';
+export const dangerDarkColor = '#c0392b';
+export const warningDarkColor = '#a35200';
+export const infoDarkColor = '#00738a';
+export const secondaryGrey = '#6b6f76';
+// Colours of newer screens, named by their value until the theme names them.
+export const paletteB7791F = '#b7791f';
+export const paletteC53030 = '#c53030';
+export const palette8A6D00 = '#8a6d00';
+export const paletteF4F5FA = '#f4f5fa';
+export const palette5C5C5C = '#5c5c5c';
+export const palette1A237E = '#1a237e';
+export const paletteE6F4EA = '#e6f4ea';
+export const paletteFDECEA = '#fdecea';
+export const paletteFED463 = '#fed463';
+export const paletteFFC107 = '#ffc107';
+export const paletteFF5252 = '#ff5252';
+export const palette673AB7 = '#673ab7';
+export const palette00BCD4 = '#00bcd4';
+export const palette486A03 = '#486a03';
+export const paletteEEEEEE = '#eeeeee';
+export const palette333333 = '#333333';
+export const paletteE0E0E0 = '#e0e0e0';
+export const paletteE53935 = '#e53935';
+export const paletteF2F2F7 = '#f2f2f7';

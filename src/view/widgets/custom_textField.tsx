@@ -1,5 +1,8 @@
+import './widgets.css';
+
 import { close as closeIcon } from 'ionicons/icons';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
+
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import {
   BaseField,
@@ -9,9 +12,17 @@ import {
   type TextInputFormatter,
   type Validator,
 } from './base_field';
-import { greyAt50, greyColor, primaryColor, redColor, themeSecondaryColor } from './colors';
+import {
+  blackColor,
+  greyAt50,
+  greyColor,
+  lightGreyBackground,
+  materialBlue,
+  primaryColor,
+  redColor,
+  themeSecondaryColor,
+} from './colors';
 import { IonIconView } from './icon';
-import './widgets.css';
 
 export interface CustomTextFieldForLeadProps {
   controller?: TextEditingController;
@@ -55,7 +66,7 @@ export function CustomTextFieldForLead({
   filled,
   hintText,
   borderColor,
-  fillColor = '#f5f5f5',
+  fillColor = lightGreyBackground,
   suffixIconColor = 'grey',
   suffixIconOnTap,
   readonly = false,
@@ -79,16 +90,16 @@ export function CustomTextFieldForLead({
       frameStyle={
         {
           borderColor: borderColor ?? 'rgba(0, 0, 0, 0.5)',
-          '--crm-focus': borderColor ?? '#2196f3',
+          '--crm-focus': borderColor ?? materialBlue,
           background: filled ? fillColor : undefined,
         } as CSSProperties
       }
-      textStyle={{ color: '#000', fontSize: 15, fontWeight: 400, caretColor: 'grey' }}
+      textStyle={{ color: blackColor, fontSize: 15, fontWeight: 400, caretColor: 'grey' }}
       prefix={
         <>
           {prefixIcon}
           {prefixText !== undefined && (
-            <span style={{ color: '#000', fontSize: 18, fontWeight: 700 }}>{prefixText}</span>
+            <span style={{ color: blackColor, fontSize: 18, fontWeight: 700 }}>{prefixText}</span>
           )}
         </>
       }

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import {
   customAwesomeDialogForConfirmation2,
+  customeAwesomeDialogForError,
   customMultipleDeleteView,
   customPopUpWidget,
-  customeAwesomeDialogForError,
   dialogBox,
 } from './dialogs';
 import { openOverlayCount } from './overlay_host';

@@ -1,11 +1,24 @@
+import './widgets.css';
+
 import { alertCircle, close as closeIcon, helpCircle, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import { CustomButton } from './buttons';
-import { greyColor, primaryColor, themeSecondaryColor, themeTextColor } from './colors';
+import {
+  amberColor,
+  blackColor,
+  darkTextColor,
+  greyColor,
+  primaryColor,
+  redColor,
+  roseRed,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { customTextData, customTextDelete } from './text_widgets';
-import './widgets.css';
 
 // Closes the dialog; `true` when the user confirmed.
 export type CloseDialog = (confirmed?: boolean) => void;
@@ -62,11 +75,11 @@ function PopUp({
           boxSizing: 'border-box',
         }}
       >
-        <IonIconView icon={options.icon ?? trash} size={40} color="#fff" />
+        <IonIconView icon={options.icon ?? trash} size={40} color={whiteColor} />
       </div>
       <div
         style={{
-          background: '#fff',
+          background: whiteColor,
           borderRadius: 16,
           boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
           padding: '50px 16px 16px',
@@ -143,7 +156,7 @@ function Emblem({ icon, color }: { icon: string; color: string }) {
         width: 80,
         height: 80,
         borderRadius: '50%',
-        background: '#fff',
+        background: whiteColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -158,7 +171,9 @@ function AwesomeFrame({ icon, color, children }: { icon: string; color: string; 
   return (
     <div style={{ position: 'relative', paddingTop: 40 }}>
       <Emblem icon={icon} color={color} />
-      <div style={{ background: '#fff', borderRadius: 10, padding: '48px 12px 16px', textAlign: 'center' }}>
+      <div
+        style={{ background: whiteColor, borderRadius: 10, padding: '48px 12px 16px', textAlign: 'center' }}
+      >
         {children}
       </div>
     </div>
@@ -170,7 +185,7 @@ export function customeAwesomeDialogForError(message: string): Promise<void> {
   return openSheet<void>(
     (close) => (
       <div role="alertdialog" aria-label="Error">
-        <AwesomeFrame icon={alertCircle} color="#d93e47">
+        <AwesomeFrame icon={alertCircle} color={roseRed}>
           <div
             style={{
               maxHeight: '50vh',
@@ -190,8 +205,8 @@ export function customeAwesomeDialogForError(message: string): Promise<void> {
               minHeight: 50,
               borderRadius: 12,
               border: 'none',
-              background: '#000',
-              color: '#fff',
+              background: blackColor,
+              color: whiteColor,
               fontWeight: 700,
               cursor: 'pointer',
             }}
@@ -214,7 +229,7 @@ export function customAwesomeDialogForConfirmation2(
   return openSheet<void>(
     (close) => (
       <div role="alertdialog" aria-label={question}>
-        <AwesomeFrame icon={helpCircle} color="#fea800">
+        <AwesomeFrame icon={helpCircle} color={amberColor}>
           <p style={{ fontSize: 15, padding: '0 12px', color: primaryColor }}>{question}</p>
           <div style={{ display: 'flex', gap: 10 }}>
             <CustomButton
@@ -261,11 +276,11 @@ export function customDialogAppBar(title: string | null | undefined, onClose: ()
       }}
     >
       <span />
-      <h2 style={{ margin: 0, textAlign: 'center', color: '#fff', fontSize: 17, fontWeight: 400 }}>
+      <h2 style={{ margin: 0, textAlign: 'center', color: whiteColor, fontSize: 17, fontWeight: 400 }}>
         {title ?? ''}
       </h2>
       <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
-        <IonIconView icon={closeIcon} color="#fff" />
+        <IonIconView icon={closeIcon} color={whiteColor} />
       </button>
     </div>
   );
@@ -286,8 +301,8 @@ export function customSubmitButton(
         style={{
           padding: 15,
           borderRadius: 12,
-          background: isClose ? '#fff' : primaryColor,
-          color: isClose ? primaryColor : '#fff',
+          background: isClose ? whiteColor : primaryColor,
+          color: isClose ? primaryColor : whiteColor,
           fontSize: 15,
           fontWeight: 700,
           boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
@@ -311,7 +326,7 @@ export function dialogBox<T = unknown>(options: DialogBoxOptions<T> = {}): Promi
         <div
           role="dialog"
           aria-label={options.title || undefined}
-          style={{ background: '#fff', borderRadius: 12 }}
+          style={{ background: whiteColor, borderRadius: 12 }}
         >
           {customDialogAppBar(options.title ?? '', () => close())}
           <div style={{ padding: '10px 12px' }}>{content}</div>
@@ -344,7 +359,7 @@ export function customMultipleDeleteView(onDelete: () => void, selected: readonl
       role="toolbar"
       aria-label="Selection"
       style={{
-        background: '#212b36',
+        background: darkTextColor,
         borderRadius: 12,
         padding: '5px 15px',
         display: 'flex',
@@ -353,7 +368,11 @@ export function customMultipleDeleteView(onDelete: () => void, selected: readonl
       }}
     >
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-        {customTextData(`${selected.length} Items Selected`, { color: '#fff', size: 16, fontWeight: 700 })}
+        {customTextData(`${selected.length} Items Selected`, {
+          color: whiteColor,
+          size: 16,
+          fontWeight: 700,
+        })}
       </span>
       <button
         type="button"
@@ -362,8 +381,8 @@ export function customMultipleDeleteView(onDelete: () => void, selected: readonl
           display: 'inline-flex',
           alignItems: 'center',
           gap: 10,
-          background: '#f44336',
-          color: '#fff',
+          background: redColor,
+          color: whiteColor,
           fontWeight: 700,
           borderRadius: 12,
           border: '0.5px solid transparent',
@@ -371,7 +390,7 @@ export function customMultipleDeleteView(onDelete: () => void, selected: readonl
           cursor: 'pointer',
         }}
       >
-        <IonIconView icon={trash} color="#fff" size={20} />
+        <IonIconView icon={trash} color={whiteColor} size={20} />
         Delete
       </button>
     </div>

@@ -1,6 +1,10 @@
-import { addOutline, fileTrayOutline } from 'ionicons/icons';
-import { IonIconView } from './icon';
 import './empty_state.css';
+
+import { addOutline, fileTrayOutline } from 'ionicons/icons';
+
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+
+import { IonIconView } from './icon';
 
 export interface EmptyStateAction {
   label: string;
@@ -24,13 +28,13 @@ export function EmptyState({ title, message, action, icon = fileTrayOutline }: E
   return (
     <div className="crm-empty-state">
       <span className="crm-empty-state-icon" aria-hidden="true">
-        <IonIconView icon={icon} size={40} color="#3a3285" />
+        <IonIconView icon={icon} size={40} color={primaryColor} />
       </span>
       <h2 className="crm-empty-state-title">{title}</h2>
       {message !== undefined && message !== '' && <p className="crm-empty-state-message">{message}</p>}
       {action && (
         <button type="button" className="crm-empty-state-action" onClick={action.onPressed}>
-          <IonIconView icon={action.icon ?? addOutline} size={20} color="#ffffff" />
+          <IonIconView icon={action.icon ?? addOutline} size={20} color={whiteColor} />
           <span>{action.label}</span>
         </button>
       )}

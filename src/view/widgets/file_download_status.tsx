@@ -1,10 +1,12 @@
+import './file_preview.css';
+
 import { IonProgressBar } from '@ionic/react';
 import { useContext, useEffect, useState } from 'react';
+
 import { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
 import { FileDownloadFailed, FileDownloadInProgress } from '../../cubit/file_download/file_download_state';
 import { CubitRegistryContext, useCubitState } from '../../cubit/use_cubit';
 import { showToastMessage, ToastType } from './toast';
-import './file_preview.css';
 
 // Small files finish before a bar would be worth drawing.
 const showAfterMs = 400;

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useState } from 'react';
+
 import { FilePickerCubit } from '../../cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '../../cubit/file_picker/file_picker_state';
 import { useCubitState } from '../../cubit/use_cubit';

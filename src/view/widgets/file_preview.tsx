@@ -1,3 +1,5 @@
+import './file_preview.css';
+
 import {
   close as closeIcon,
   documentTextOutline,
@@ -5,7 +7,8 @@ import {
   musicalNotes,
   videocam,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import {
   audioExtensions,
   fileDocExtensions,
@@ -13,11 +16,10 @@ import {
   videoExtensions,
 } from '../../constants/extensions';
 import { CustomIconButton } from './buttons';
-import { primaryColor } from './colors';
+import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { showToastMessage, ToastType } from './toast';
-import './file_preview.css';
 
 // A picked file (its bytes) or the address of a stored one.
 export type FileSource = string | Blob;
@@ -162,7 +164,7 @@ function MediaFrame({ aspect, children, close }: { aspect: number; children: Rea
   return (
     <div className="crm-media-viewer__frame">
       <div className="crm-media-viewer__close">
-        <CustomIconButtonForClose icon={closeIcon} onPressed={close} color="#ffffff" />
+        <CustomIconButtonForClose icon={closeIcon} onPressed={close} color={whiteColor} />
       </div>
       <div style={{ aspectRatio: String(aspect) }}>{children}</div>
     </div>
@@ -326,7 +328,7 @@ export async function videPlayView(
           <PictureFrame
             url={url}
             closeButton={
-              <CustomIconButtonForClose icon={closeIcon} onPressed={() => close()} color="#ffffff" />
+              <CustomIconButtonForClose icon={closeIcon} onPressed={() => close()} color={whiteColor} />
             }
           />
         ),
@@ -345,7 +347,7 @@ export async function imageView(url: string): Promise<void> {
       <PictureFrame
         url={url}
         closeButton={
-          <CustomIconButton icon={closeIcon} onPressed={() => close()} color="#ffffff" label="Close" />
+          <CustomIconButton icon={closeIcon} onPressed={() => close()} color={whiteColor} label="Close" />
         }
       />
     ),

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+
 import { renderInApp } from '../../testing/ionic_browser';
 import { sanitizeHtml } from '../../utils/sanitize_html';
-import { HtmlEditorController, SafeHtml, handleHtmlDataForEdit } from './html_data_edit_widget';
+import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from './html_data_edit_widget';
 
 const hostile =
   '<p onclick="steal()">Hello <b>team</b></p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><a href="javascript:alert(1)">link</a>';

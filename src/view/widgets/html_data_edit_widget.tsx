@@ -1,6 +1,11 @@
-import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
+import './widgets.css';
+
+import { type Editor, EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
+import { highlightYellow, primaryColor } from '@/view/widgets/colors';
+
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import {
   Highlight,
@@ -10,7 +15,6 @@ import {
   Superscript,
   TextStyle,
 } from './html_editor_extensions';
-import './widgets.css';
 
 // The screen's handle on the editor: read the edited HTML, replace it.
 export class HtmlEditorController {
@@ -65,7 +69,7 @@ function ToolButton({
       aria-pressed={active}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onPress}
-      style={{ minWidth: 32, height: 32, borderRadius: 4, color: '#3a3285' }}
+      style={{ minWidth: 32, height: 32, borderRadius: 4, color: primaryColor }}
     >
       {text}
     </button>
@@ -89,7 +93,8 @@ function Toolbar({ editor }: { editor: Editor }) {
   });
   const chain = () => editor.chain().focus();
   const askLink = () => {
-    const address = window.prompt('Link address', editor.getAttributes('link').href ?? 'https://');
+    const href: unknown = editor.getAttributes('link').href;
+    const address = window.prompt('Link address', typeof href === 'string' ? href : 'https://');
     if (address === null) return;
     if (address === '') chain().unsetLink().run();
     else chain().extendMarkRange('link').setLink({ href: address }).run();
@@ -205,7 +210,7 @@ function Toolbar({ editor }: { editor: Editor }) {
           <input
             type="color"
             aria-label="Highlight colour"
-            defaultValue="#ffff00"
+            defaultValue={highlightYellow}
             onChange={(event) => chain().setHighlight(event.target.value).run()}
           />
         </label>

@@ -1,4 +1,6 @@
-import { Extension, Mark, Node, mergeAttributes } from '@tiptap/core';
+import { Extension, Mark, mergeAttributes, Node } from '@tiptap/core';
+
+import { highlightYellow } from '@/view/widgets/colors';
 
 declare module '@tiptap/core' {
   interface Commands<ReturnType> {
@@ -57,7 +59,9 @@ export const TextStyle = Mark.create({
 export const Highlight = Mark.create({
   name: 'highlight',
   addAttributes() {
-    return { color: { default: '#ffff00', parseHTML: (el) => el.style.backgroundColor || '#ffff00' } };
+    return {
+      color: { default: highlightYellow, parseHTML: (el) => el.style.backgroundColor || highlightYellow },
+    };
   },
   parseHTML() {
     return [{ tag: 'mark' }];

@@ -1,4 +1,5 @@
 import { alertCircleOutline } from 'ionicons/icons';
+
 import { CustomButton } from './buttons';
 import { greyColor, redColor } from './colors';
 import { IonIconView } from './icon';

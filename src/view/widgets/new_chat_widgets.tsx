@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { primaryColor } from './colors';
 import type { FontWeight, TextAlign } from './text_widgets';
 

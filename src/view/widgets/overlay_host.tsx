@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { openHistoryLayer } from '../myRoute/history_layers';
 

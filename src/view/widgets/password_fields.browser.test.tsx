@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { renderInApp } from '../../testing/ionic_browser';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import {

@@ -1,10 +1,12 @@
+import './widgets.css';
+
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
+
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField, type InputAction, type KeyboardType, type Validator } from './base_field';
-import { greyAt50, primaryColor, redColor } from './colors';
+import { blackColor, greyAt50, primaryColor, redColor } from './colors';
 import { IonIconView } from './icon';
-import './widgets.css';
 
 // The show/hide eye: an open eye while the text is hidden, a crossed-out eye while it is shown.
 export function passwordEye(hidden: boolean, onToggle: () => void, color = primaryColor): ReactNode {
@@ -65,7 +67,7 @@ export function CustomTextFieldForPassword({
       prefix={prefixIcon}
       suffix={eye}
       frameStyle={{ borderColor: primaryColor, '--crm-focus': primaryColor } as CSSProperties}
-      textStyle={{ color: '#000', fontSize: 15, fontWeight: 400, caretColor: 'grey' }}
+      textStyle={{ color: blackColor, fontSize: 15, fontWeight: 400, caretColor: 'grey' }}
     />
   );
 }
@@ -169,7 +171,7 @@ export function customTextFieldPassword(
         frameStyle={
           { borderColor: primaryColor, borderRadius: 10, '--crm-focus': primaryColor } as CSSProperties
         }
-        textStyle={{ color: '#000' }}
+        textStyle={{ color: blackColor }}
       />
     </div>
   );

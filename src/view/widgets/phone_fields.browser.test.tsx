@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { CustomForm, FormController, digitsOnly } from './base_field';
+import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   customCountryPickerTextField,
   customCountryPickerTextField1,

@@ -1,5 +1,8 @@
-import { caretDown, callOutline } from 'ionicons/icons';
-import { useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './widgets.css';
+
+import { callOutline, caretDown } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useId, useMemo, useRef, useState } from 'react';
+
 import { Countries, countryCodes, type CountryRow } from '../../utils/countries';
 import {
   countryForDialCode,
@@ -9,10 +12,9 @@ import {
 } from '../../utils/phone_number';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField, type FocusNode, type TextInputFormatter, type Validator } from './base_field';
-import { greyAt50, primaryColor, redColor } from './colors';
+import { blackColor, greyAt50, primaryColor, redColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
-import './widgets.css';
 
 // What a phone field reports on each edit.
 export interface PhoneNumber {
@@ -80,7 +82,7 @@ function CountryList({ close }: { close: (country?: CountryRow) => void }) {
       country.code.toLowerCase() === needle,
   );
   return (
-    <div role="dialog" aria-label="Choose a country" style={{ background: '#fff', padding: 12 }}>
+    <div role="dialog" aria-label="Choose a country" style={{ background: whiteColor, padding: 12 }}>
       <input
         type="search"
         aria-label="Search country"
@@ -236,7 +238,7 @@ function PhoneField(props: PhoneFieldProps) {
               background: 'none',
               padding: 0,
               cursor: 'pointer',
-              color: '#000',
+              color: blackColor,
               font: 'inherit',
               flex: 'none',
             }}

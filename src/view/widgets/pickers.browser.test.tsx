@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import {
-  DateRangePickerController,
   calender,
   customDatePicker,
   customTimePicker,
   datepicker,
+  DateRangePickerController,
+  type PickerDateRange,
   rangCalender,
   selectMonth,
-  type PickerDateRange,
 } from './pickers';
 
 afterEach(cleanOverlays);

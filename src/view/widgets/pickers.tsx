@@ -1,10 +1,12 @@
+import './widgets.css';
+
 import { IonDatetime } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { primaryColor } from './colors';
+import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
+
+import { accentTeal, blackColor, primaryColor, themeErrorColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
-import './widgets.css';
 
 export interface TimeOfDay {
   hour: number;
@@ -20,11 +22,11 @@ export interface PickerDateRange {
 const pickerTheme = {
   '--ion-color-primary': primaryColor,
   '--ion-color-primary-rgb': '58, 50, 133',
-  '--ion-color-primary-contrast': '#ffffff',
-  '--ion-color-secondary': '#03dac6',
-  '--ion-color-danger': '#b00020',
-  '--background': '#ffffff',
-  color: '#000000',
+  '--ion-color-primary-contrast': whiteColor,
+  '--ion-color-secondary': accentTeal,
+  '--ion-color-danger': themeErrorColor,
+  '--background': whiteColor,
+  color: blackColor,
 } as CSSProperties;
 
 function pad(value: number, length = 2): string {
@@ -183,8 +185,8 @@ function MonthPicker({
   const firstYearOfPage = yearGrid ? shownYear - (((shownYear % 12) + 12) % 12) : shownYear;
   const canPage = (step: number) => (yearGrid ? true : yearAllowed(shownYear + step));
   return (
-    <div role="dialog" aria-label="Choose a month" style={{ background: '#fff' }}>
-      <div style={{ background: primaryColor, color: '#fff', padding: 16 }}>
+    <div role="dialog" aria-label="Choose a month" style={{ background: whiteColor }}>
+      <div style={{ background: primaryColor, color: whiteColor, padding: 16 }}>
         <div style={{ fontSize: 24, fontWeight: 500 }}>
           {fullMonthNames[chosen.month]} {chosen.year}
         </div>

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import type { CSSProperties } from 'react';
+
 import { sanitizeHtml } from '../../utils/sanitize_html';
 
 // Sanitised server HTML whose outside links open outside the app, in a new browsing context that

@@ -1,10 +1,11 @@
+import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { normalizeInput } from '../../utils/normalize_input';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { IonApp } from '@ionic/react';
 import { OverlayHost } from './overlay_host';
 import { headingMultiSelectionTextFiledChat, headingWithSearchTextField, searchBar } from './search_fields';
 

@@ -1,12 +1,22 @@
+import './widgets.css';
+
 import { IonChip, IonSpinner } from '@ionic/react';
 import { chevronDown, close as closeIcon, search as searchIcon } from 'ionicons/icons';
-import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
+
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField, type FocusNode } from './base_field';
-import { greyAt50, greyColor, primaryColor, redColor } from './colors';
+import {
+  greyAt50,
+  greyColor,
+  lightGreyBackground,
+  mutedGrey,
+  primaryColor,
+  redColor,
+  whiteColor,
+} from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
-import './widgets.css';
 
 type Suggestions<T> = (text: string) => T[] | Promise<T[]>;
 
@@ -183,7 +193,7 @@ function searchFrame(
   if (borderType === 0) {
     return {
       frameClass: 'crm-field--underline',
-      frameStyle: { padding, background: filled ? '#f5f5f5' : undefined },
+      frameStyle: { padding, background: filled ? lightGreyBackground : undefined },
     };
   }
   return {
@@ -192,7 +202,7 @@ function searchFrame(
       borderColor: primaryColor,
       '--crm-focus': primaryColor,
       padding,
-      background: filled ? '#f5f5f5' : undefined,
+      background: filled ? lightGreyBackground : undefined,
     } as CSSProperties,
   };
 }
@@ -369,7 +379,7 @@ function ChipSheet<V>({
   const toggle = (value: V) =>
     setChosen(chosen.includes(value) ? chosen.filter((entry) => entry !== value) : [...chosen, value]);
   return (
-    <div style={{ background: '#fff', padding: 12 }}>
+    <div style={{ background: whiteColor, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {searching ? (
           <input
@@ -421,7 +431,7 @@ function ChipSheet<V>({
                 borderRadius: 16,
                 padding: '6px 12px',
                 cursor: 'pointer',
-                color: '#fff',
+                color: whiteColor,
                 background: selected ? primaryColor : greyAt50,
               }}
             >
@@ -529,7 +539,7 @@ function MultiSelectionField<V>(props: {
                 ? [
                     <IonChip
                       key={index}
-                      style={{ '--background': primaryColor, '--color': '#fff' } as CSSProperties}
+                      style={{ '--background': primaryColor, '--color': whiteColor } as CSSProperties}
                     >
                       {item.label}
                     </IonChip>,
@@ -589,7 +599,7 @@ function SearchBar({
       controller={controller}
       hintText="SEARCH"
       ariaLabel="Search"
-      hintColor="#999999"
+      hintColor={mutedGrey}
       hintFontSize={14}
       autoFocus={options.autofocus}
       readonly={options.readOnly === true}
@@ -654,7 +664,7 @@ export function CustomSearchTextField({
       onChanged={onChanged}
       inputAction="search"
       frameStyle={
-        { borderColor: primaryColor, background: '#fff', '--crm-focus': primaryColor } as CSSProperties
+        { borderColor: primaryColor, background: whiteColor, '--crm-focus': primaryColor } as CSSProperties
       }
       textStyle={{ color: primaryColor, fontSize: 17 }}
       prefix={<IonIconView icon={searchIcon} color={primaryColor} />}

@@ -1,12 +1,14 @@
+import './widgets.css';
+
 import { close as closeIcon } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { customAppBar2, customTextButton } from './buttons';
-import { greyAt50, greyColor, primaryColor } from './colors';
+import { greyAt50, greyColor, headingTextColor, primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { useControllerText } from './use_controller_text';
-import './widgets.css';
 
 export type CloseSheet<T> = (result?: T) => void;
 export type SheetBody<T> = ReactNode | ((close: CloseSheet<T>) => ReactNode);
@@ -78,7 +80,7 @@ function SheetFrame<T>({
     <div
       onClick={blurOnEmptyTap}
       style={{
-        background: '#fff',
+        background: whiteColor,
         maxHeight: options.isScrollControlled === false ? '56vh' : '100vh',
         overflowY: 'auto',
         display: 'flex',
@@ -89,7 +91,7 @@ function SheetFrame<T>({
       <div style={{ height: 5 }} />
       <div style={{ alignSelf: 'center', width: 50, height: 3, borderRadius: 10, background: greyAt50 }} />
       {customAppBar2(leading, title, {
-        backgroundColor: '#fff',
+        backgroundColor: whiteColor,
         titleColor: primaryColor,
         actions: options.actions,
         shape: { borderRadius: 15 },
@@ -174,7 +176,12 @@ export function customFilterBottomSheet(
   return openSheet<void>(
     (close) => (
       <div
-        style={{ height: 'calc(100vh - 50px)', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        style={{
+          height: 'calc(100vh - 50px)',
+          display: 'flex',
+          flexDirection: 'column',
+          background: whiteColor,
+        }}
       >
         <FilterHeader title={title} onClose={() => close()} />
         {customBottomSheetSearchBar(controller, onChanged, onClear)}
@@ -218,7 +225,7 @@ function SheetSearchBar({
     <div style={{ padding: '0 18px' }}>
       <div
         className="crm-field crm-field--underline"
-        style={{ borderBottomColor: greyAt50, color: '#161d31' }}
+        style={{ borderBottomColor: greyAt50, color: headingTextColor }}
       >
         <input
           type="search"

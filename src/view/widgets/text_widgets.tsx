@@ -1,7 +1,11 @@
+import './widgets.css';
+
 import { IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
+
 import {
+  dividerGrey,
   greyAt50,
   greyColor,
   mutedTextColor,
@@ -9,10 +13,10 @@ import {
   redColor,
   themeSecondaryColor,
   themeTextColor,
+  whiteColor,
 } from './colors';
 import { IonIconView } from './icon';
 import { copyToClipboard1 } from './toast';
-import './widgets.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
 export type FontWeight = number;
@@ -327,12 +331,12 @@ export function meetingViewWithOutExpand(control: ReactNode): ReactNode {
 export function customDetailView(rows: ReactNode[], title: string): ReactNode {
   return (
     <section aria-label={title} style={{ width: '100%', background: primaryColor, borderRadius: 12 }}>
-      <div style={{ padding: 12, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700 }}>
+      <div style={{ padding: 12, textAlign: 'center', color: whiteColor, fontSize: 18, fontWeight: 700 }}>
         {title}
       </div>
       <div
         style={{
-          background: '#fff',
+          background: whiteColor,
           borderRadius: 12,
           border: `0.5px solid ${greyColor}`,
           padding: 12,
@@ -364,7 +368,7 @@ export function labelMark(color: string, text: string, options: { borderRadius?:
         maxWidth: '100%',
       }}
     >
-      {customTextData(text, { color: '#fff', size: 12, fontWeight: 700 })}
+      {customTextData(text, { color: whiteColor, size: 12, fontWeight: 700 })}
     </span>
   );
 }
@@ -394,7 +398,10 @@ export function counterView(count: string): ReactNode {
 
 export function divider(): ReactNode {
   return (
-    <span role="separator" style={{ display: 'inline-block', width: 1, height: 20, background: '#9e9e9e' }} />
+    <span
+      role="separator"
+      style={{ display: 'inline-block', width: 1, height: 20, background: dividerGrey }}
+    />
   );
 }
 
@@ -540,7 +547,7 @@ export function CustomTag({ text, color }: CustomTagProps) {
       style={{
         display: 'inline-block',
         background: color,
-        color: '#fff',
+        color: whiteColor,
         fontSize: 12,
         fontWeight: 700,
         textAlign: 'center',
@@ -573,7 +580,7 @@ export function ImageButton({ imagePath, onPressed, showLocalImage, imageUrl }: 
         position: 'absolute',
         right: local ? 8 : 0,
         bottom: local ? 8 : 0,
-        background: '#fff',
+        background: whiteColor,
         color: greyAt50,
       }}
     >

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import {
-  ToastType,
   copyToClipboard1,
   showToastMessage,
   stripHtmlTags,
   subscribeClipboardCopies,
+  ToastType,
 } from './toast';
 
 afterEach(cleanOverlays);

@@ -1,7 +1,8 @@
-import { createAnimation, toastController, type Animation } from '@ionic/core/components';
+import './widgets.css';
+
+import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
-import './widgets.css';
 
 export enum ToastType {
   success = 'success',

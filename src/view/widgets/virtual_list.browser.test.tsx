@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { EmptyState } from './empty_state';
 import { VirtualList } from './virtual_list';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ColorsModel } from './colors_model';
 import { CustomerTagModel } from './customer_tag_model';
 import { LeadLabelListModel, UserAssignArray } from './lead_label_list_model';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { chartTotal, sourceChartData, sourcePalette, statusChartData } from './chart_data';
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from './lead_chart_data_model';
 

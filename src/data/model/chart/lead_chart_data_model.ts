@@ -1,3 +1,4 @@
+import { scalarText } from '../../../utils/scalar_text';
 import { type JsonRecord, readList } from '../read_json';
 
 // Colours of the first statuses when the server sends none.
@@ -42,7 +43,7 @@ export class LeadSourceChartDataModel {
 }
 
 function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  return scalarText(value);
 }
 
 // Counts and ids come as numbers or as digit texts; anything else counts as 0.

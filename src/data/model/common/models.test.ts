@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CountriesModel } from './countries_model';
 import { MobileNoModel } from './mobile_no_model';
 

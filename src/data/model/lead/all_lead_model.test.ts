@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AllLeadModel } from './all_lead_model';
 import { allLeadModel, resetAllLeadModel, setAllLeadModel } from './current_lead';
 

@@ -1,4 +1,4 @@
-import { requireRecord, strictInt, strictText, type JsonRecord } from '../read_json';
+import { type JsonRecord,requireRecord, strictInt, strictText } from '../read_json';
 
 export const defaultStatusColor = '#5851db';
 

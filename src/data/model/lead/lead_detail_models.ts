@@ -1,4 +1,4 @@
-import { isRecord, readInt, readList, readText, requireRecord, type JsonRecord } from '../read_json';
+import { isRecord, type JsonRecord,readInt, readList, readText, requireRecord } from '../read_json';
 
 // A follow-up of a lead: all texts, "" where the server sends nothing.
 export class FollowUpModel {

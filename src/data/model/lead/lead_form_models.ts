@@ -1,4 +1,4 @@
-import { isRecord, readInt, readList, readText, type JsonRecord } from '../read_json';
+import { isRecord, type JsonRecord,readInt, readList, readText } from '../read_json';
 
 // The company's own lead fields (the web settings' "custom_lead_fields", a JSON list) and a lead's saved
 // values of them (its own "custom_lead_fields", a JSON object keyed by label).

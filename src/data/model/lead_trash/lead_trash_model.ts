@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+
 import { deviceTimeZone, getRemainingDayTime } from '../../../utils/date_time_formatter';
 import { isRecord, readInt, readText } from '../read_json';
 

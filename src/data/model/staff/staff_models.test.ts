@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DepartmentModel } from '../department/department_model';
 import { PermissionModel } from './permission_model';
 import { emptyStaffFields, StaffModel } from './staffmodel';

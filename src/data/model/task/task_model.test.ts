@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { TaskModel, taskPriorityColor } from './task_model';
 
 describe('TaskModel.fromJson', () => {

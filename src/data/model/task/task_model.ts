@@ -1,4 +1,4 @@
-import { isRecord, requireRecord, strictInt, strictText, type JsonRecord } from '../read_json';
+import { isRecord, type JsonRecord,requireRecord, strictInt, strictText } from '../read_json';
 
 // Task rows are read strictly: a value of the wrong type fails the whole reply rather than showing a
 // task with made-up values.

@@ -1,4 +1,4 @@
-import { isRecord, readInt, readList, readText, requireRecord, type JsonRecord } from '../read_json';
+import { isRecord, type JsonRecord,readInt, readList, readText, requireRecord } from '../read_json';
 
 // One comment of a to-do; "created_at" is the server's UTC "yyyy-MM-dd HH:mm:ss".
 export class Comment {

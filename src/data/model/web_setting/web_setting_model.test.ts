@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ProfileModel } from '../profile/profile_model';
 import { WebSettingModel } from './web_setting_model';
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { type ConnectionStatus,Network } from '@capacitor/network';
+
 import type { ConnectionKind } from '../internet_service';
 
 // The platform's report of the connection kinds present.

@@ -1,4 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+
 import { plainNotificationText } from '../../../utils/push_routing';
 import type {
   LocalNotifications,

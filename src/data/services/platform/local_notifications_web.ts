@@ -1,4 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+
 import { showNotificationBanner } from '../../../utils/notification_banners';
 import { plainNotificationText } from '../../../utils/push_routing';
 import type {

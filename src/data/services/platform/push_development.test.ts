@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { resetSession, session } from '../../../constants/session';
 import { EncryptData } from '../encryption';
 import type { SocketLike } from '../stream';

@@ -2,7 +2,7 @@ import { session } from '../../../constants/session';
 import { plainNotificationText } from '../../../utils/push_routing';
 import type { EncryptData } from '../encryption';
 import { decodeSocketFrame, type SocketFactory, type SocketLike } from '../stream';
-import { pushMessageFrom, type PushListener, type PushMessage, type PushPermission, type PushService } from './push';
+import { type PushListener, type PushMessage, pushMessageFrom, type PushPermission, type PushService } from './push';
 
 // The frame that carries a push message on the development server's push channel.
 export const developmentPushChannel = 'DEV_PUSH';

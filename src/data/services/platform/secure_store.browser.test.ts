@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DataSaver } from '../../../constants/datasaver';
 import { CapacitorPreferenceStore } from './preferences';
 import { WebCryptoSecureStore } from './secure_store';
@@ -6,14 +7,14 @@ import { WebCryptoSecureStore } from './secure_store';
 function readRaw(databaseName: string, storeName: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(databaseName);
-    opening.onerror = () => reject(opening.error);
+    opening.onerror = () => reject(opening.error ?? new Error('open failed'));
     opening.onsuccess = () => {
       const request = opening.result.transaction(storeName).objectStore(storeName).getAll();
       request.onsuccess = () => {
         opening.result.close();
         resolve(request.result);
       };
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('request failed'));
     };
   });
 }
@@ -71,7 +72,7 @@ describe('the protected credential store in the browser', () => {
           opening.result.close();
           resolve();
         };
-        transaction.onerror = () => reject(transaction.error);
+        transaction.onerror = () => reject(transaction.error ?? new Error('transaction failed'));
       };
     });
     await expect(store.get('password')).rejects.toThrow();

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
+
 import { updateStaffPayload } from '../../../cubit/staff/staff_payloads';
-import { emptyStaffFields, StaffModel, type StaffFields } from '../../../data/model/staff/staffmodel';
+import { emptyStaffFields, type StaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
 import {
   checkEmailMessage,
   contactMobile,
   mandatoryMessage,
   mobileMissingMessage,
+  type ModuleFlags,
   refusedContactMessage,
-  startingRights,
   staffFormSettings,
+  startingRights,
   storedMobileParts,
+  type SubmitCheck,
   submitProblem,
   submittedRights,
-  type ModuleFlags,
-  type SubmitCheck,
 } from './add_staff_form';
 
 const staff = (fields: Partial<StaffFields>) => new StaffModel({ ...emptyStaffFields(), ...fields });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorKey, type AppNavigator } from '../../../constants/navigatorkey';
+
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+
+import { type AppNavigator, navigatorKey } from '../../../constants/navigatorkey';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { CubitRegistry } from '../../../cubit/cubit_registry';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
@@ -9,7 +12,6 @@ import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
 import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '../../../cubit/staff/permision_cubit';
 import { EmailMobileValidationCubit } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { ToggleCubit } from '../../../data/model/common/small_state_holders';
 import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
 import { fakeContacts, goOnline } from '../../../testing/device_fakes';
 import { cleanOverlays } from '../../../testing/ionic_browser';

@@ -1,6 +1,9 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, chevronBack, mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type FocusEvent, type ReactNode } from 'react';
+import { type FocusEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
+
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
@@ -19,7 +22,6 @@ import {
   EmailMobileValidationErr,
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { ToggleCubit } from '../../../data/model/common/small_state_holders';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
@@ -27,7 +29,13 @@ import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multipl
 import { digitsOnly, FocusNode } from '../../widgets/base_field';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customCheckBoxListTile, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import {
+  primaryColor,
+  redColor,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
@@ -41,18 +49,18 @@ import { circularProgressIndicator, customTextData } from '../../widgets/text_wi
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
-import { departmentIdsOf } from './detail_screen/staff_profile_view';
 import {
   companyCountryCode,
   contactMobile,
   dayText,
-  startingRights,
+  type StaffFormSettings,
   staffFormSettings,
+  startingRights,
   storedMobileParts,
   submitProblem,
   submittedRights,
-  type StaffFormSettings,
 } from './add_staff_form';
+import { departmentIdsOf } from './detail_screen/staff_profile_view';
 
 export interface AddUserScreenProps {
   // The route's argument map: the editor's rights, "edit" and the "staff" record.
@@ -379,9 +387,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const gap = <div style={{ height: 10 }} />;
   const departmentRow =
     departmentState instanceof DepartmentLoaded && chosenDepartments !== null ? (
-      multiSelectDepartmentDropDown(chosenDepartments, (chosen) =>
-        setPickedDepartments(chosen as DepartmentModel[]),
-      )
+      multiSelectDepartmentDropDown(chosenDepartments, (chosen) => setPickedDepartments(chosen))
     ) : (
       <>
         <span style={{ color: primaryColor, fontSize: 18, fontWeight: 500, paddingBottom: 10 }}>
@@ -396,14 +402,14 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           edit ? 'Edit Staff' : 'Add Staff',
         )}
       </IonHeader>
       <IonContent>
         <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: '#fff' }}
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
           onClick={(event) => {
             const target = event.target as HTMLElement;
             if (target.closest('input, button, textarea, [role="button"], ion-checkbox, ion-toggle')) return;
@@ -503,7 +509,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
           <div style={{ height: 30 }} />
         </div>
       </IonContent>
-      <IonFooter style={{ padding: 12, background: '#fff' }}>
+      <IonFooter style={{ padding: 12, background: whiteColor }}>
         <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
       </IonFooter>
     </>

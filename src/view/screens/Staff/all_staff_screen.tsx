@@ -1,3 +1,5 @@
+import './all_staff_screen.css';
+
 import {
   IonContent,
   IonHeader,
@@ -21,7 +23,8 @@ import {
   refresh,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -36,22 +39,29 @@ import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubi
 import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_state';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { customPopUpWidget, type CloseDialog } from '../../widgets/dialogs';
-import { mutedTextColor } from '../../widgets/colors';
+import {
+  dangerDarkColor,
+  infoDarkColor,
+  mutedTextColor,
+  primaryColor,
+  successDarkColor,
+  warningDarkColor,
+  whiteColor,
+} from '../../widgets/colors';
+import { type CloseDialog, customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, customTextData } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
-import { staffInitials } from './detail_screen/staff_profile_view';
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
+import { staffInitials } from './detail_screen/staff_profile_view';
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';
-import './all_staff_screen.css';
 
 const muted = mutedTextColor;
 
@@ -123,28 +133,28 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
           aria-label={`Actions for ${name}`}
           onClick={() => void sliding.current?.open('end')}
         >
-          <IonIconView icon={ellipsisVertical} color="#3a3285" />
+          <IonIconView icon={ellipsisVertical} color={primaryColor} />
         </button>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption
           className="all-staff-action"
-          style={{ '--background': active ? '#1d7a45' : '#c0392b' } as CSSProperties}
+          style={{ '--background': active ? successDarkColor : dangerDarkColor }}
           onClick={() => run(onStatus)}
         >
           <span className="all-staff-action-face">
-            <IonIconView icon={active ? personOutline : personRemoveOutline} color="#ffffff" />
+            <IonIconView icon={active ? personOutline : personRemoveOutline} color={whiteColor} />
             {active ? 'Deactivate' : 'Activate'}
           </span>
           <span className="all-staff-action-name">{` ${name}`}</span>
         </IonItemOption>
         <IonItemOption
           className="all-staff-action"
-          style={{ '--background': '#a35200' } as CSSProperties}
+          style={{ '--background': warningDarkColor }}
           onClick={() => run(onEdit)}
         >
           <span className="all-staff-action-face">
-            <IonIconView icon={pencil} color="#ffffff" />
+            <IonIconView icon={pencil} color={whiteColor} />
             Edit
           </span>
           <span className="all-staff-action-name">{` ${name}`}</span>
@@ -152,11 +162,11 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
         {showCodeAction && (
           <IonItemOption
             className="all-staff-action"
-            style={{ '--background': '#00738a' } as CSSProperties}
+            style={{ '--background': infoDarkColor }}
             onClick={() => run(onCode)}
           >
             <span className="all-staff-action-face">
-              <IonIconView icon={lockOpen} color="#ffffff" />
+              <IonIconView icon={lockOpen} color={whiteColor} />
               Sign-in code
             </span>
             <span className="all-staff-action-name">{` of ${name}`}</span>
@@ -342,7 +352,7 @@ export function AllStaffScreen() {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           'Staff',
           {
@@ -354,7 +364,7 @@ export function AllStaffScreen() {
                   aria-label="Refresh"
                   onClick={handleRefresh}
                 >
-                  <IonIconView icon={refresh} color="#ffffff" />
+                  <IonIconView icon={refresh} color={whiteColor} />
                 </button>
                 {loaded && (
                   <button
@@ -363,7 +373,7 @@ export function AllStaffScreen() {
                     aria-label="Add staff"
                     onClick={() => void openForm(false, emptyStaffModel())}
                   >
-                    <IonIconView icon={add} size={30} color="#ffffff" />
+                    <IonIconView icon={add} size={30} color={whiteColor} />
                   </button>
                 )}
               </>

@@ -1,5 +1,5 @@
-import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { FilterListModel } from '../../../data/model/common/filter_list_model';
+import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { normalizeInput } from '../../../utils/normalize_input';
 
 export const staffChips: readonly FilterListModel[] = Object.freeze([

@@ -1,5 +1,6 @@
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import {
   SelectedStaffForInActivateStaffCubit,
   type SelectedStaffForInActivateStaffLoaded,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+
 import type { AttributeRepository } from '../../../cubit/attribute/attribute_list_cubit';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { CubitRegistry } from '../../../cubit/cubit_registry';

@@ -1,6 +1,9 @@
+import './detail_screen/work_tab_card.css';
+
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../cubit/staff/staff_detail_state';
@@ -8,12 +11,11 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../widgets/buttons';
-import { themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import { themeSecondaryColor, themeTextColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { StaffLeadDetail } from './detail_screen/staff_lead_detail';
 import { StaffMeetingDetail, StaffReminderDetail } from './detail_screen/staff_meeting_detail';
 import { StaffTaskDetail } from './detail_screen/staff_task_detail';
-import './detail_screen/work_tab_card.css';
 
 export interface StaffDetailScreenProps {
   // The route's argument map; "staffModel" holds the staff member.
@@ -43,7 +45,7 @@ function WorkTabs({ staffId }: { staffId: number }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           'Staff Detail',
           {
@@ -56,7 +58,7 @@ function WorkTabs({ staffId }: { staffId: number }) {
               >
                 {tabs.map(([value, prefix, count]) => (
                   <IonSegmentButton key={value} value={value}>
-                    <IonLabel style={{ color: '#ffffff' }}>{`${prefix}${count} )`}</IonLabel>
+                    <IonLabel style={{ color: whiteColor }}>{`${prefix}${count} )`}</IonLabel>
                   </IonSegmentButton>
                 ))}
               </IonSegment>

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
 import {

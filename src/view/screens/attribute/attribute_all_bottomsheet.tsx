@@ -1,7 +1,8 @@
-import { staffName } from '../../../utils/name_finder';
-import { useNameFinders } from '../../hooks/use_name_finders';
+import './attribute_screens.css';
+
 import { checkmark, textOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { dataSaver } from '../../../constants/app_instances';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
@@ -31,23 +32,24 @@ import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_r
 import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
 import type { TaskStatusListModel } from '../../../data/model/attribute/task_status_list_model';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
+import { staffName } from '../../../utils/name_finder';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useNameFinders } from '../../hooks/use_name_finders';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { digitsOnly } from '../../widgets/base_field';
-import { primaryColor, themeSecondaryColor } from '../../widgets/colors';
+import { primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator, customTextData, headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { descriptionOf, reportReply, sendWithOverlay, showAttributeError } from './attribute_feedback';
 import {
   attributeInputProblem,
   attributePayload,
   hasPositionField,
   leadSourcePayload,
 } from './attribute_payloads';
-import { descriptionOf, reportReply, sendWithOverlay, showAttributeError } from './attribute_feedback';
-import './attribute_screens.css';
 
 // The sheets of the attribute screens: add/edit with title, position and colour, the lead-source sheet,
 // the two lead-label staff sheets, and the row card the screens draw.
@@ -199,10 +201,10 @@ function ColorCell({ code, chosen, onTap }: { code: string; chosen: boolean; onT
       aria-label={`Colour ${code}`}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ '--ring': chosen ? faded : '#ffffff' } as CSSProperties}
+      style={{ '--ring': chosen ? faded : whiteColor } as CSSProperties}
     >
       <span className="attribute-color__dot" style={{ background: color }}>
-        <IonIconView icon={checkmark} size={30} color={chosen ? '#ffffff' : faded} />
+        <IonIconView icon={checkmark} size={30} color={chosen ? whiteColor : faded} />
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { customExpansionTile, customListTile } from '../../widgets/buttons';

@@ -1,3 +1,5 @@
+import './attribute_screens.css';
+
 import {
   IonContent,
   IonHeader,
@@ -15,13 +17,15 @@ import {
   searchOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
 import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -31,10 +35,8 @@ import { EmptyState } from '../../widgets/empty_state';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
-import { descriptionOf, showAttributeError, type ReplyLike } from './attribute_feedback';
-import './attribute_screens.css';
+import { descriptionOf, type ReplyLike, showAttributeError } from './attribute_feedback';
 
 // The frame the attribute list screens share: app bar with back and "+", search, pull-to-refresh, the
 // list part with its loading and empty looks, and the scroll-to-top button.

@@ -1,6 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, personAddOutline, personOutline, trashOutline } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+
 import { session } from '../../../constants/session';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
 import { CustomerTagLoaded } from '../../../cubit/attribute/customer_tag_state';
@@ -22,18 +23,19 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import { AttributeType } from '../../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
 import { customIconButton } from '../../widgets/buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
+import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { divider, meetingView } from '../../widgets/text_widgets';
 import {
   allocatedStaffBottomSheet,
-  type AttributeSheetRecords,
   attributeColor,
+  type AttributeSheetRecords,
   customAttributeView,
   leadSourceBottomSheet,
   leadStatusBottomSheet,
   selectMemberViewBottomSheet,
 } from './attribute_all_bottomsheet';
+import type { ReplyLike } from './attribute_feedback';
 import {
   actionLine,
   AttributeListFrame,
@@ -43,7 +45,6 @@ import {
   useListLoad,
   usePalette,
 } from './attribute_list_screen';
-import type { ReplyLike } from './attribute_feedback';
 
 // The eight attribute list screens. Rows whose "created_by" is 0 are built in: what each screen offers
 // on them is narrower (built-in statuses keep only their edit, whose sheet locks name and colour).
@@ -340,11 +341,11 @@ function LeadSourceRow({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="primary" onClick={() => run(onEdit)}>
-          <IonIconView icon={createOutline} color="#ffffff" />
+          <IonIconView icon={createOutline} color={whiteColor} />
           <span className="attribute-hidden-text">{`Edit ${row.name}`}</span>
         </IonItemOption>
         <IonItemOption color="danger" onClick={() => run(onDelete)}>
-          <IonIconView icon={trashOutline} color="#ffffff" />
+          <IonIconView icon={trashOutline} color={whiteColor} />
           <span className="attribute-hidden-text">{`Delete ${row.name}`}</span>
         </IonItemOption>
       </IonItemOptions>

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
@@ -11,11 +12,11 @@ import { CubitRegistryContext } from '../../../cubit/use_cubit';
 import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
 import { FakeAttributeRepository } from '../../../testing/fake_attribute_repository';
 import { cleanOverlays } from '../../../testing/ionic_browser';
+import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
 import { isLoadingOverlayShown, LoadingOverlay } from '../../loading_overlay';
 import { openOverlayCount, OverlayHost } from '../../widgets/overlay_host';
 import { leadSourceBottomSheet, leadStatusBottomSheet } from './attribute_all_bottomsheet';
 import { confirmDelete } from './attribute_list_screen';
-import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
 
 const palette = { status: 1, description: '', data: [{ color_id: 1, color_code: '#4caf50' }] };
 

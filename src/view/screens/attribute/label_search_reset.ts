@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import type { CubitRegistry } from '../../../cubit/cubit_registry';

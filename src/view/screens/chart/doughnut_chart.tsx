@@ -1,4 +1,7 @@
-import { useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useState } from 'react';
+
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
+
 import type { ChartData } from '../../../data/model/chart/chart_data';
 
 export interface DoughnutChartProps {
@@ -88,7 +91,7 @@ export function DoughnutChart({ label, slices, width = 250, height = 300 }: Doug
             <path
               d={segmentPath(cx, cy, outer, inner, arc.start, arc.end)}
               fill={arc.slice.color}
-              stroke="#ffffff"
+              stroke={whiteColor}
               strokeWidth={1}
               role="button"
               tabIndex={0}
@@ -102,7 +105,7 @@ export function DoughnutChart({ label, slices, width = 250, height = 300 }: Doug
             <text
               x={lx}
               y={ly}
-              fill="#ffffff"
+              fill={whiteColor}
               fontSize={15}
               fontWeight={700}
               textAnchor="middle"
@@ -121,7 +124,7 @@ export function DoughnutChart({ label, slices, width = 250, height = 300 }: Doug
           y={cy}
           textAnchor="middle"
           dominantBaseline="central"
-          fill="#3a3285"
+          fill={primaryColor}
           fontSize={14}
           fontWeight={700}
           role="status"

@@ -1,6 +1,7 @@
 import { format, startOfMonth, subMonths } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+
 import { resetSession, session } from '../../../constants/session';
 import { SourceChartCubit, StaffDetailsCubit } from '../../../cubit/chart/staff_details_cubit';
 import { CubitRegistry } from '../../../cubit/cubit_registry';

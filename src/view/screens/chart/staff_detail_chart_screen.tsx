@@ -1,7 +1,10 @@
+import './staff_detail_chart_screen.css';
+
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { format, parse, startOfMonth } from 'date-fns';
 import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { session } from '../../../constants/session';
 import { SourceChartCubit, StaffDetailsCubit } from '../../../cubit/chart/staff_details_cubit';
 import { SourceChartLoaded, StaffDetailsLoaded } from '../../../cubit/chart/staff_details_state';
@@ -12,24 +15,23 @@ import {
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
-  chartTotal,
   type ChartData,
+  chartTotal,
   sourceChartData,
   statusChartData,
 } from '../../../data/model/chart/chart_data';
 import { staffDisplayName, type StaffModel } from '../../../data/model/staff/staffmodel';
 import { ChartType } from '../../../utils/enum';
-import { useControllerText } from '../../widgets/use_controller_text';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
-import { CustomButton, customAppBar2, navigationPop } from '../../widgets/buttons';
+import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { changedatepicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { useControllerText } from '../../widgets/use_controller_text';
 import { DoughnutChart } from './doughnut_chart';
-import './staff_detail_chart_screen.css';
 
 export interface StaffDetailsChartScreenProps {
   // 1 shows the staff pickers (the owner).

@@ -1,4 +1,5 @@
 import { helpCircle, informationCircle } from 'ionicons/icons';
+
 import type { Outcome } from '../../../cubit/outcome';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customPopUpWidget } from '../../widgets/dialogs';

@@ -1,3 +1,5 @@
+import './customers.css';
+
 import { IonContent, IonHeader, IonPage, useIonActionSheet } from '@ionic/react';
 import {
   call,
@@ -9,6 +11,7 @@ import {
   removeCircle,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
@@ -25,7 +28,7 @@ import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { launchURL, telAddress } from '../../../utils/url_launcher';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import {
@@ -35,7 +38,6 @@ import {
   CustomerLeadTab,
 } from './components/customer_detail_tabs';
 import { confirmCustomerChange } from './customer_actions';
-import './customers.css';
 
 export interface CustomerDetailScreenProps {
   // The route's argument map: "data" the customer, "type" the list it came from.
@@ -66,7 +68,7 @@ function Badge({ count }: { count: number | null }) {
         borderRadius: 10,
         padding: '0 5px',
         background: primaryColor,
-        color: '#ffffff',
+        color: whiteColor,
         fontWeight: 700,
         fontSize: 12,
         display: 'inline-flex',
@@ -165,7 +167,7 @@ function CustomerDetail({ customer }: { customer: ReminderModel }) {
         {customAppBar2(navigationPop(), 'Customer Details', {
           actions: (
             <button type="button" className="crm-icon-button" aria-label="Menu" onClick={openMenu}>
-              <IonIconView icon={ellipsisVertical} size={24} color="#ffffff" />
+              <IonIconView icon={ellipsisVertical} size={24} color={whiteColor} />
             </button>
           ),
         })}

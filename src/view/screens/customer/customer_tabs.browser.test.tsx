@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+
 import {
   customerPageReply as pageOf,
   customerPagesRegistry as appWith,

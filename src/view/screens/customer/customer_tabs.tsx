@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
@@ -22,8 +23,8 @@ import type { Outcome } from '../../../cubit/outcome';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import {
   customerReminderBottomSheet,
@@ -34,6 +35,7 @@ import {
   smsMultipleCustomerBottomSheet,
   whatsappMultipleCustomerBottomSheet,
 } from './all_customer_bottomsheet';
+import { CustomerList, type CustomerListView } from './components/customer_list';
 import { confirmCustomerChange } from './customer_actions';
 import {
   type BulkAction,
@@ -42,7 +44,6 @@ import {
   type CustomerTabKind,
   detailTypeOf,
 } from './customer_view';
-import { CustomerList, type CustomerListView } from './components/customer_list';
 
 // A greeting to add: every number 0, every text empty.
 const emptyGreeting = () => ({

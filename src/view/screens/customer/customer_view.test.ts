@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomerFilterDataLoaded } from '../../../cubit/customer/customer_holders';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { cardActions, convertStringToIntList, counterRequest, detailTypeOf } from './customer_view';

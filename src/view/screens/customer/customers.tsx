@@ -1,3 +1,5 @@
+import './customers.css';
+
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   calendarOutline,
@@ -7,6 +9,10 @@ import {
   filterOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
+import { dangerColor, whiteColor } from '@/view/widgets/colors';
+import { linkBlue } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
 import {
@@ -49,9 +55,8 @@ import {
   tabKindOf,
   tabLabel,
 } from './customer_view';
-import './customers.css';
 
-const activeBlue = '#2f80ed';
+const activeBlue = linkBlue;
 
 function TabPage({ row, ...props }: CustomerTabProps & { row: CustomerCounterModel }) {
   switch (tabKindOf(row)) {
@@ -119,7 +124,11 @@ export function CustomersScreen({ args }: { args?: unknown }) {
   };
 
   const withChange = (change: Partial<CustomerFilterDataLoaded>) =>
-    Object.assign(new CustomerFilterDataLoaded(), filterHolder.state, change) as CustomerFilterDataLoaded;
+    Object.assign<CustomerFilterDataLoaded, CustomerFilterDataLoaded, Partial<CustomerFilterDataLoaded>>(
+      new CustomerFilterDataLoaded(),
+      filterHolder.state,
+      change,
+    );
 
   const handleSearch = (text: string) => {
     search.setText(text);
@@ -182,7 +191,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           'My Customers',
           {
@@ -194,7 +203,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
                   aria-label="Filter by staff"
                   onClick={() => void handleStaff()}
                 >
-                  <IonIconView icon={filterOutline} color={filter.staffId !== 0 ? activeBlue : '#ffffff'} />
+                  <IonIconView icon={filterOutline} color={filter.staffId !== 0 ? activeBlue : whiteColor} />
                 </button>
                 <button
                   type="button"
@@ -202,7 +211,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
                   aria-label="Filter by date"
                   onClick={() => void handleDates()}
                 >
-                  <IonIconView icon={calendarOutline} color={dates !== '' ? activeBlue : '#ffffff'} />
+                  <IonIconView icon={calendarOutline} color={dates !== '' ? activeBlue : whiteColor} />
                 </button>
                 <button
                   type="button"
@@ -210,7 +219,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
                   aria-label="Import customers"
                   onClick={() => void importCustomersBottomSheet()}
                 >
-                  <IonIconView icon={cloudDownloadOutline} color="#ffffff" />
+                  <IonIconView icon={cloudDownloadOutline} color={whiteColor} />
                 </button>
               </>
             ) : undefined,
@@ -225,7 +234,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
               aria-label="Clear dates"
               onClick={() => reload(withChange({ startDate: '', endDate: '' }))}
             >
-              <IonIconView icon={closeIcon} color="#EA5455" size={20} />
+              <IonIconView icon={closeIcon} color={dangerColor} size={20} />
             </button>
           </div>
         )}

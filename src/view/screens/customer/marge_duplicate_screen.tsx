@@ -1,6 +1,9 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useState } from 'react';
+
+import { whiteColor } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { FavoriteCustomerCubit } from '../../../cubit/customer/customer_list_cubits';
@@ -8,7 +11,7 @@ import { useCubit } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { argumentMap } from '../../myRoute/route_arguments';
-import { CustomButton, customAppBar2, navigationPop } from '../../widgets/buttons';
+import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
@@ -24,7 +27,7 @@ export const mergeFields = [
   ['Anniversary Date', 'c_a_date'],
 ] as const;
 
-type MergeKey = (typeof mergeFields)[number][1];
+type _MergeKey = (typeof mergeFields)[number][1];
 
 const mergeFailed = 'The customers could not be merged. Please try again.';
 const dash = (value: string) => (value === '' ? '—' : value);
@@ -42,7 +45,7 @@ export function mergeRequest(
   const request: Record<string, unknown> = {};
   mergeFields.forEach(([, key], index) => {
     const record = records.find((row) => row.c_id === picks[index]) ?? first;
-    request[key] = record[key as MergeKey];
+    request[key] = record[key];
   });
   request['active_c_id'] = first.c_id;
   request['merge_c_id'] = records.slice(1).map((row) => row.c_id);
@@ -116,13 +119,13 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
                       padding: 6,
                       position: 'sticky',
                       left: 0,
-                      background: '#fff',
+                      background: whiteColor,
                     }}
                   >
                     {label}
                   </th>
                   {records.map((record) => {
-                    const value = record[key as MergeKey];
+                    const value = record[key];
                     return (
                       <td key={record.c_id} style={{ padding: 6, minWidth: 140 }}>
                         {value === '' ? (

@@ -4,7 +4,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 

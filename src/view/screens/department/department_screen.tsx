@@ -9,16 +9,17 @@ import {
   IonPage,
 } from '@ionic/react';
 import { add, arrowBack, arrowUp, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../../cubit/department/department_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -89,19 +90,19 @@ function DepartmentRow({
           aria-label={`Actions for ${department.dept_name}`}
           onClick={() => void sliding.current?.open('end')}
         >
-          <IonIconView icon={ellipsisVertical} color="#3a3285" />
+          <IonIconView icon={ellipsisVertical} color={primaryColor} />
         </button>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption
-          style={{ '--background': '#1d7a45', '--color': '#ffffff' } as CSSProperties}
+          style={{ '--background': successDarkColor, '--color': whiteColor }}
           onClick={() => {
             closePane();
             void departmentAddEditBottomSheet(cubit, true, { departmentModel: department });
           }}
         >
           <span className="department-action-face">
-            <IonIconView icon={create} size={24} color="#ffffff" />
+            <IonIconView icon={create} size={24} color={whiteColor} />
             Edit
           </span>
           <span className="department-action-name">{` ${department.dept_name}`}</span>
@@ -114,7 +115,7 @@ function DepartmentRow({
           }}
         >
           <span className="department-action-face">
-            <IonIconView icon={trash} size={24} color="#ffffff" />
+            <IonIconView icon={trash} size={24} color={whiteColor} />
             Delete
           </span>
           <span className="department-action-name">{` ${department.dept_name}`}</span>
@@ -145,7 +146,7 @@ export function DepartmentScreen() {
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={toShell}>
-      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
     </button>
   );
 
@@ -200,7 +201,7 @@ export function DepartmentScreen() {
             aria-label="Scroll to top"
             onClick={() => void content.current?.scrollToTop(1000)}
           >
-            <IonIconView icon={arrowUp} size={22} color="#ffffff" />
+            <IonIconView icon={arrowUp} size={22} color={whiteColor} />
           </button>
         )}
       </IonContent>

@@ -1,7 +1,10 @@
+import './navigation_screen.css';
+
 import { IonContent, IonHeader, IonMenu, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import {
   add,
   calendarOutline,
+  callOutline,
   chatbubblesOutline,
   checkboxOutline,
   funnelOutline,
@@ -9,9 +12,11 @@ import {
   menu,
   notificationsOutline,
   personCircleOutline,
-  callOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
+
+import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
@@ -19,18 +24,18 @@ import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_
 import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { IonIconView } from '../../widgets/icon';
-import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
+import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {
@@ -39,7 +44,6 @@ import {
   missedFollowUpReminderBottomSheet,
 } from './navigation_screen_sheets';
 import { buildScreen } from './navigation_screen_tabs';
-import './navigation_screen.css';
 
 const tabs = [
   { label: 'Home', icon: homeOutline, title: 'Corvana Lead Management CRM' },
@@ -59,7 +63,7 @@ export interface BottomNavItemProps {
 // One bottom-bar item: white while selected, grey otherwise.
 export function buildBottomNavItem({ icon, label, selectedIndex, itemIndex, onSelect }: BottomNavItemProps) {
   const selected = itemIndex === selectedIndex;
-  const colour = selected ? '#ffffff' : '#bdbdbd';
+  const colour = selected ? whiteColor : greyBorderColor;
   return (
     <button
       key={label}
@@ -102,7 +106,7 @@ function ActionButton({
 }) {
   return (
     <button type="button" className="shell-action" aria-label={label} onClick={onClick}>
-      <IonIconView icon={icon} size={24} color="#ffffff" />
+      <IonIconView icon={icon} size={24} color={whiteColor} />
       {children}
     </button>
   );
@@ -257,7 +261,7 @@ export function BottomNavigationBarWidget() {
                     icon={chatbubblesOutline}
                     onClick={() => void navigatorKey.pushNamed('/newChatScreen')}
                   >
-                    <Badge count={unread} colour="#2e7d32" />
+                    <Badge count={unread} colour={unreadBadgeGreen} />
                   </ActionButton>
                 )}
                 <ActionButton
@@ -265,7 +269,7 @@ export function BottomNavigationBarWidget() {
                   icon={notificationsOutline}
                   onClick={() => void navigatorKey.pushNamed('notificationscreen')}
                 >
-                  <Badge count={null} colour="#d32f2f" />
+                  <Badge count={null} colour={errorRed} />
                 </ActionButton>
               </div>
             </div>
@@ -298,7 +302,7 @@ export function BottomNavigationBarWidget() {
             aria-label="Add"
             onClick={() => setQuickAddOpen(true)}
           >
-            <IonIconView icon={add} size={32} color="#ffffff" />
+            <IonIconView icon={add} size={32} color={whiteColor} />
           </button>
         </footer>
         <QuickAddSheet

@@ -1,4 +1,5 @@
 import { alertCircleOutline } from 'ionicons/icons';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useHistoryLayer } from '../../hooks/use_history_layer';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { quickAddAllowed, quickAddEntries, type QuickAddRights } from './navigation_screen_quick_add_entries';
 
 const staffRights: QuickAddRights = { p_lead: 1, p_task: 0, p_reminder: 1, p_invoice: 0, p_meeting: 0 };

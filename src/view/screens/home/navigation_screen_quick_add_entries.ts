@@ -6,6 +6,7 @@ import {
   notificationsOutline,
   peopleCircleOutline,
 } from 'ionicons/icons';
+
 import type { PermissionModel } from '../../../data/model/staff/permission_model';
 
 // The invoice form's empty start: an invoice (type 3) or a quotation (type 0, "is_only_quotation" 1).

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
 import { NewversionCubit, NewversionLoaded } from '../../../cubit/newversion/newversion_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
-import { CustomButton } from '../../widgets/buttons';
-import { navigatorKey } from '../../../constants/navigatorkey';
-import { AttributeEntries } from '../attribute/attribute_entries';
 import { lazyScreen } from '../../myRoute/lazy_screen';
+import { CustomButton } from '../../widgets/buttons';
+import { AttributeEntries } from '../attribute/attribute_entries';
 
 const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
 

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { businessOutline, calendarOutline, chevronBack, closeCircle, personOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { type FocusEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -23,9 +24,16 @@ import {
 import {
   addLeadMap,
   editLeadMap,
-  leadSubmitProblem,
   type LeadFormValues,
+  leadSubmitProblem,
 } from '../../../cubit/lead/lead_form_payload';
+import {
+  chosenOptionIds,
+  contactLeadMobile,
+  CustomFieldTexts,
+  missingCustomField,
+  storedLeadMobile,
+} from '../../../cubit/lead/lead_form_texts';
 import type { Outcome } from '../../../cubit/outcome';
 import {
   GetstaffbypermissionCubit,
@@ -46,13 +54,6 @@ import {
 } from '../../../data/model/lead/lead_form_models';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDate } from '../../../utils/date_time_formatter';
-import {
-  CustomFieldTexts,
-  chosenOptionIds,
-  missingCustomField,
-  storedLeadMobile,
-  contactLeadMobile,
-} from '../../../cubit/lead/lead_form_texts';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -66,7 +67,14 @@ import {
 } from '../../staff_drop_down/all_single_select_drop_down';
 import { CustomForm, digitsOnly, FocusNode, FormController } from '../../widgets/base_field';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
+import {
+  dividerGrey,
+  greyColor,
+  primaryColor,
+  redColor,
+  violetColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customAwesomeDialogForConfirmation2, customPopUpWidget } from '../../widgets/dialogs';
 import { uploadLeadAttachment } from '../../widgets/file_picker';
@@ -224,7 +232,7 @@ function onFocusLeft(handler: () => void) {
 function clearButton(label: string, onClear: () => void): ReactNode {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
-      <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
     </button>
   );
 }
@@ -491,7 +499,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
                 {
                   sourceName: sourceName(values.sourceId),
                   assigneeName: staffName(values.assigneeId) || form.assignee.text,
-                  statusColor: statusOf(values.statusId)?.color_code ?? '#5851db',
+                  statusColor: statusOf(values.statusId)?.color_code ?? violetColor,
                   statusName: statusOf(values.statusId)?.name ?? '',
                 },
               )
@@ -521,14 +529,14 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           title,
         )}
       </IonHeader>
       <IonContent>
         <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: '#fff' }}
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
           onClick={blur}
         >
           <CustomForm controller={form.formController}>
@@ -669,7 +677,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
                   ),
                   onTapTextfield: () => void uploadLeadAttachment(uploads),
                 })}
-                <p style={{ fontSize: 12, color: '#44484e' }}>{NOTE}</p>
+                <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
               </>
             )}
             <PickedLeadFiles />
@@ -695,7 +703,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
           <div style={{ height: 30 }} />
         </div>
       </IonContent>
-      <IonFooter style={{ padding: 12, background: '#fff' }}>
+      <IonFooter style={{ padding: 12, background: whiteColor }}>
         <CustomButton text="Submit" elevation={4} onPressed={() => void handleSubmit()} />
       </IonFooter>
     </>

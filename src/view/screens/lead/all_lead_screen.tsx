@@ -1,3 +1,5 @@
+import './all_lead_screen.css';
+
 import {
   IonContent,
   IonPage,
@@ -23,6 +25,9 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { materialBlue, whiteColor } from '@/view/widgets/colors';
+
 import { appConfig, baseUrlValue } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -68,7 +73,6 @@ import { leadFilterBottomSheet, sortByBottomSheet } from './all_leadbottomsheet'
 import { LeadCard, type LeadCardLookups } from './components/lead_card';
 import { leadDeleteReasonBottomSheet, multiAssignLeadBottomSheet } from './lead_action_sheets';
 import { addLeadArguments, readLeadListRoute, uploadCsvArguments } from './lead_list_arguments';
-import './all_lead_screen.css';
 
 export interface AllLeadScreenProps {
   args: unknown;
@@ -106,7 +110,7 @@ function IconButton(props: { label: string; icon: string; onPress: () => void; c
       aria-label={props.label}
       onClick={props.onPress}
     >
-      <IonIconView icon={props.icon} color={props.color ?? '#ffffff'} size={24} />
+      <IonIconView icon={props.icon} color={props.color ?? whiteColor} size={24} />
     </button>
   );
 }
@@ -283,7 +287,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           <IconButton
             label="Lead Filter"
             icon={filterOutline}
-            color={filter.isFilterApplied ? '#2196f3' : '#ffffff'}
+            color={filter.isFilterApplied ? materialBlue : whiteColor}
             onPress={() => void leadFilterBottomSheet(registry, actions)}
           />
         ) : (
@@ -352,7 +356,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
         aria-label="More options"
         onClick={(event) => setMenu(event.nativeEvent)}
       >
-        <IonIconView icon={ellipsisVertical} color="#ffffff" size={24} />
+        <IonIconView icon={ellipsisVertical} color={whiteColor} size={24} />
       </button>
       <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
         <div role="menu" className="lead-card-menu-list">

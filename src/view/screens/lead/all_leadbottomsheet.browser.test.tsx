@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+
 import type { CubitRegistry } from '../../../cubit/cubit_registry';
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from '../../../cubit/lead/lead_filter_cubit';

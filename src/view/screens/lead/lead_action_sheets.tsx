@@ -1,4 +1,5 @@
 // The sheets of the lead actions that the card, the selection bar and the lead details open.
+export { followUpBottomSheet, leadStatusBottomSheet } from './details/lead_record_sheets';
 export {
   assignToDialogBox,
   leadConvertToCustomerBottomSheet,
@@ -12,4 +13,3 @@ export {
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from './lead_message_sheets';
-export { followUpBottomSheet, leadStatusBottomSheet } from './details/lead_record_sheets';

@@ -1,3 +1,6 @@
+import './all_lead_screen.css';
+import './details/lead_details.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import {
   arrowBack,
@@ -12,7 +15,11 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { scalarText } from '@/utils/scalar_text';
+import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
@@ -21,9 +28,8 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
-import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import { LeadAttachmentCubit, LeadAttachmentLoaded } from '../../../cubit/lead/lead_attachment_cubits';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import {
   FollowupCubit,
   FollowupLoaded,
@@ -36,6 +42,7 @@ import {
   LeadQuotationCubit,
   LeadTaskCubit,
 } from '../../../cubit/lead/lead_details_cubits';
+import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
@@ -56,16 +63,6 @@ import {
   labelMark,
   meetingView,
 } from '../../widgets/text_widgets';
-import {
-  assignToDialogBox,
-  emailTemplateModelSheet,
-  leadConvertToCustomerBottomSheet,
-  leadDeleteReasonBottomSheet,
-  leadLabeBottomSheet,
-  leadLabeBottomSheetDetailsScreen,
-  smstemplateModelSheet,
-  whatsappTemplateModelSheet,
-} from './lead_action_sheets';
 import {
   invoiceLeadBottomSheet,
   meetingLeadBottomSheet,
@@ -90,9 +87,17 @@ import {
   leadHistoryBottomSheet,
   leadStatusBottomSheet,
 } from './details/lead_record_sheets';
+import {
+  assignToDialogBox,
+  emailTemplateModelSheet,
+  leadConvertToCustomerBottomSheet,
+  leadDeleteReasonBottomSheet,
+  leadLabeBottomSheet,
+  leadLabeBottomSheetDetailsScreen,
+  smstemplateModelSheet,
+  whatsappTemplateModelSheet,
+} from './lead_action_sheets';
 import { taskArguments } from './lead_list_arguments';
-import './all_lead_screen.css';
-import './details/lead_details.css';
 
 export interface LeadDetailsScreen1Props {
   args?: unknown;
@@ -116,13 +121,13 @@ function customRows(text: string): { label: string; value: string }[] {
   const flat = (value: unknown): string =>
     Array.isArray(value)
       ? value.map((item) => (Array.isArray(item) ? item.map(String).join(', ') : String(item))).join(', ')
-      : String(value ?? '');
+      : scalarText(value);
   return Object.values(parsed as Record<string, unknown>).flatMap((field) => {
     if (!field || typeof field !== 'object') return [];
     const entry = field as Record<string, unknown>;
-    const label = String(entry['label'] ?? '');
+    const label = scalarText(entry['label']);
     if (label === '') return [];
-    const type = String(entry['type'] ?? '');
+    const type = scalarText(entry['type']);
     const raw = flat(entry['value']);
     const value =
       raw === ''
@@ -151,7 +156,7 @@ function Section(props: { title: string; count: number | null; hint: string; onO
 function ActionButton(props: { label: string; icon: string; onPress: () => void }) {
   return (
     <button type="button" aria-label={props.label} onClick={props.onPress}>
-      <IonIconView icon={props.icon} color="#3a3285" size={22} />
+      <IonIconView icon={props.icon} color={primaryColor} size={22} />
     </button>
   );
 }
@@ -232,7 +237,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   const appBar = (
     <div className="lead-app-bar">
       <button type="button" className="crm-icon-button lead-bar-button" aria-label="Back" onClick={goBack}>
-        <IonIconView icon={arrowBack} color="#ffffff" size={24} />
+        <IonIconView icon={arrowBack} color={whiteColor} size={24} />
       </button>
       <h1 className="lead-app-title">Lead Detail</h1>
       {lead && (
@@ -243,7 +248,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             aria-label="Call"
             onClick={() => void callNumber(`+${lead.mo_no}`)}
           >
-            <IonIconView icon={callOutline} color="#ffffff" size={24} />
+            <IonIconView icon={callOutline} color={whiteColor} size={24} />
           </button>
           <button
             type="button"
@@ -251,7 +256,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             aria-label="WhatsApp"
             onClick={() => void launchWhatsApp(`+${lead.mo_no}`)}
           >
-            <IonIconView icon={logoWhatsapp} color="#ffffff" size={24} />
+            <IonIconView icon={logoWhatsapp} color={whiteColor} size={24} />
           </button>
           <button
             type="button"
@@ -260,7 +265,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen(!menuOpen)}
           >
-            <IonIconView icon={ellipsisVertical} color="#ffffff" size={24} />
+            <IonIconView icon={ellipsisVertical} color={whiteColor} size={24} />
           </button>
         </>
       )}
@@ -329,7 +334,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     row('Comment', lead.comment);
     row('Reference', lead.reference);
     if (lead.status_id === 5)
-      info.push(meetingView('Cancel Reason', lead.cancel_reason, { color: '#d32f2f' }));
+      info.push(meetingView('Cancel Reason', lead.cancel_reason, { color: errorRed }));
     for (const field of customRows(lead.custom_lead_fields)) info.push(meetingView(field.label, field.value));
     const general: ReactNode[] = [meetingView('Date', utcToDateTime(lead.date))];
     if (shownText(lead.l_next_followup_date))
@@ -338,7 +343,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     general.push(
       meetingView('Status', '', {
         child: labelMark(
-          status?.color_code ?? lead.status_color ?? '#5851db',
+          status?.color_code ?? lead.status_color ?? violetColor,
           status?.name ?? lead.status_name,
           { borderRadius: '10px' },
         ),
@@ -354,7 +359,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
                   .filter((label) => labelIds.has(label.a_id))
                   .map((label) => (
                     <span key={label.a_id}>
-                      {labelMark(label.color_code || '#486a03', label.name, { borderRadius: '10px' })}
+                      {labelMark(label.color_code || palette486A03, label.name, { borderRadius: '10px' })}
                     </span>
                   ))}
               </span>

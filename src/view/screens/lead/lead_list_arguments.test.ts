@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import {
   invoiceArguments,

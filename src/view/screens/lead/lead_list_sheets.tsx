@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
+
+import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
-import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
 import { IntListCubit } from '../../../cubit/lead/int_list_cubit';
+import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
 import { labelIdsOf, toggledLabelIds } from '../../../cubit/lead/lead_label_ids';
 import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import type { Outcome } from '../../../cubit/outcome';
@@ -12,16 +14,15 @@ import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermiss
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
-import { session } from '../../../constants/session';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
 import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
+import { primaryColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customeAwesomeDialogForError } from '../../widgets/dialogs';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
@@ -151,7 +152,7 @@ export function leadConvertToCustomerBottomSheet(lead: AllLeadModel): Promise<bo
 
 // ----- labels -----
 
-const labelColour = (code: string) => (/^#[0-9a-fA-F]{6}$/.test(code) ? code : '#5851db');
+const labelColour = (code: string) => (/^#[0-9a-fA-F]{6}$/.test(code) ? code : violetColor);
 
 function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) {
   const labelCubit = useCubit(LeadLabelCubit);

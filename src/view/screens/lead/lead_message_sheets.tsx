@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import {
   dynamicVarList,
@@ -15,10 +16,10 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { launchMail, launchWhatsApp, sendSMS } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { primaryColor } from '../../widgets/colors';
+import { palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, stripHtmlTags, ToastType } from '../../widgets/toast';
 
@@ -130,8 +131,8 @@ function VariableRows({
             style={{
               minHeight: 44,
               whiteSpace: 'nowrap',
-              background: chip === item.type ? primaryColor : '#eee',
-              color: chip === item.type ? '#fff' : '#333',
+              background: chip === item.type ? primaryColor : paletteEEEEEE,
+              color: chip === item.type ? whiteColor : palette333333,
               border: 'none',
               borderRadius: 16,
               padding: '0 10px',
@@ -375,7 +376,7 @@ function SmsBody({ mobile }: { mobile: string }) {
                 width: '100%',
                 textAlign: 'left',
                 marginBottom: 8,
-                background: '#fff',
+                background: whiteColor,
                 border: '1px solid #ddd',
                 borderRadius: 8,
                 padding: 8,

@@ -1,6 +1,10 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, chevronBack, closeCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { errorRed, whiteColor } from '@/view/widgets/colors';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -9,29 +13,28 @@ import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_st
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
 import {
   CsvImportFinished,
   CsvImportParsed,
   CsvImportRunning,
   LeadCsvImportCubit,
 } from '../../../cubit/lead/lead_csv_import_cubit';
+import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { ToggleCubit } from '../../../data/model/common/small_state_holders';
-import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
 import { dateToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import {
   leadSourceDropDown,
   leadStatusDropDown,
   staffDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { CustomButton, customAppBar2 } from '../../widgets/buttons';
+import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
@@ -159,7 +162,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           'Import Lead',
           {
@@ -175,7 +178,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
                   )
                 }
               >
-                <IonIconView icon={downloadOutline} color="#ffffff" />
+                <IonIconView icon={downloadOutline} color={whiteColor} />
               </button>
             ),
           },
@@ -263,7 +266,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
               <section aria-label="Preview">
                 <p>{state.fileName}</p>
                 {state.error !== '' ? (
-                  <p style={{ color: '#d32f2f' }}>{state.error}</p>
+                  <p style={{ color: errorRed }}>{state.error}</p>
                 ) : (
                   <p>{`${state.rows.length} leads to import${
                     state.refused.length > 0 ? `, ${state.refused.length} lines refused` : ''
@@ -291,8 +294,8 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
                 </table>
               </section>
             )}
-            <p style={{ color: '#d32f2f' }}>Note :-</p>
-            <ul style={{ color: '#d32f2f' }}>
+            <p style={{ color: errorRed }}>Note :-</p>
+            <ul style={{ color: errorRed }}>
               <li>Import max 500 Records at a time.</li>
               <li>Country code is required with contact numbers</li>
             </ul>

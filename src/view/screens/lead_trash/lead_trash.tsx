@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { chevronBack, refreshCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -30,7 +31,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
-import { themeTextColor } from '../../widgets/colors';
+import { errorRed, themeTextColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -72,7 +73,7 @@ function TrashRow({
             <button type="button" className="crm-text-button" onClick={onRestore}>
               {`Restore ${title}`}
             </button>
-            <button type="button" className="crm-text-button" style={{ color: '#d32f2f' }} onClick={onDelete}>
+            <button type="button" className="crm-text-button" style={{ color: errorRed }} onClick={onDelete}>
               {`Delete ${title} for good`}
             </button>
           </div>
@@ -80,10 +81,10 @@ function TrashRow({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="warning" onClick={() => run(onRestore)} aria-label={`Restore ${title}`}>
-          <IonIconView icon={refreshCircleOutline} color="#ffffff" />
+          <IonIconView icon={refreshCircleOutline} color={whiteColor} />
         </IonItemOption>
         <IonItemOption color="danger" onClick={() => run(onDelete)} aria-label={`Delete ${title} for good`}>
-          <IonIconView icon={trashOutline} color="#ffffff" />
+          <IonIconView icon={trashOutline} color={whiteColor} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
@@ -136,11 +137,11 @@ export function LeadTrash() {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           'Lead Trash',
         )}
-        <div style={{ background: themeTextColor, color: '#fff', textAlign: 'center', padding: 6 }}>
+        <div style={{ background: themeTextColor, color: whiteColor, textAlign: 'center', padding: 6 }}>
           Messages older than 15 days are get deleted
         </div>
       </IonHeader>

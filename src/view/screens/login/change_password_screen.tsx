@@ -1,5 +1,10 @@
+import './sign_in_screens.css';
+
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
+
+import { whiteColor } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -10,17 +15,16 @@ import {
 import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { canPop } from '../../myRoute/app_navigator';
 import { customLeadingAppBar, elevatedButtonStyle } from '../../widgets/buttons';
 import { customTextFieldPassword } from '../../widgets/password_fields';
 import { headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
 import { changePasswordProblem } from './password_checks';
-import './sign_in_screens.css';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 
@@ -88,7 +92,7 @@ export function ChangePasswordScreen() {
           <div style={{ padding: 16 }}>
             <div
               style={{
-                background: '#fff',
+                background: whiteColor,
                 borderRadius: 12,
                 boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
                 padding: 12,

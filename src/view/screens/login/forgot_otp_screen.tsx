@@ -1,7 +1,12 @@
+import './sign_in_screens.css';
+import './forgot_otp_screen.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
 import {
   RegisterCubit,
   replyDataInt,
@@ -9,15 +14,12 @@ import {
   replyStatus,
 } from '../../../cubit/register/register_cubit';
 import { LoginSuccessfully, RegistrationError } from '../../../cubit/register/register_state';
-import { session } from '../../../constants/session';
 import { useCubit } from '../../../cubit/use_cubit';
 import { buildLogo } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { transportFailureMessage } from './login_screen';
-import './sign_in_screens.css';
-import './forgot_otp_screen.css';
 
 export const codeLength = 6;
 export const welcomeGreeting = 'Welcome to Corvana Lead Management!';

@@ -1,6 +1,9 @@
+import './sign_in_screens.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
@@ -15,7 +18,6 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
 import { isMobileNumber, resetEmailProblem } from './password_checks';
-import './sign_in_screens.css';
 
 function blurFocus(): void {
   const focused = document.activeElement;

@@ -1,6 +1,9 @@
+import './sign_in_screens.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+
 import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { allStateInit } from '../../../cubit/app_cubits';
@@ -22,10 +25,9 @@ import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword } from '../../widgets/password_fields';
-import { useControllerText } from '../../widgets/use_controller_text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
-import './sign_in_screens.css';
 
 export const transportFailureMessage =
   'Could not reach the server. Please check your connection and try again.';

@@ -1,10 +1,12 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { navigatorKey, type AppNavigator } from '../../../constants/navigatorkey';
+
+import { type AppNavigator, navigatorKey } from '../../../constants/navigatorkey';
 import { recordingAppRegistry, setOnline } from '../../../testing/app_registry';
 import { MyApp } from '../../my_app';
 import { NewPasswordScreen } from './new_password_screen';

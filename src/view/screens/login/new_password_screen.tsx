@@ -1,16 +1,18 @@
+import './sign_in_screens.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { HideshowpassCubit, ShowpasswordCubit } from '../../../cubit/register/password_visibility_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { buildLogo, CustomButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { primaryColor, whiteColor } from '../../widgets/colors';
 import { buildPasswordRow } from '../../widgets/password_fields';
 import { InternetScreen } from '../internet/internet_screen';
 import { drawClipPath } from './draw_clip';
-import './sign_in_screens.css';
 
 // The coloured lower part of the page, its outline recomputed whenever its size changes.
 function ClippedArea() {
@@ -67,7 +69,7 @@ export function NewPasswordScreen() {
                 style={{
                   width: '80%',
                   minHeight: '45vh',
-                  background: '#fff',
+                  background: whiteColor,
                   borderRadius: 12,
                   boxShadow: `0 0 12px ${primaryColor}66`,
                   padding: 16,

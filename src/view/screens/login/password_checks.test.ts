@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { changePasswordProblem, resetEmailProblem } from './password_checks';
 
 describe('changePasswordProblem', () => {

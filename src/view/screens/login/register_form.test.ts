@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { registrationProblem, registrationRequest, type RegistrationValues } from './register_form';
 
 const filled: RegistrationValues = {

@@ -1,10 +1,14 @@
+import './sign_in_screens.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { caretDown, informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
+import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
+
 import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { CheckBoxCubit } from '../../../data/model/common/small_state_holders';
 import { Hideshowpass2Cubit, HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
 import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -13,8 +17,8 @@ import {
   EmailMobileValidationErr,
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
-import { TextEditingController } from '../../../utils/text_editing_controller';
 import { contactMobile } from '../../../utils/phone_number';
+import { TextEditingController } from '../../../utils/text_editing_controller';
 import { launchURL } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
@@ -35,10 +39,9 @@ import {
   deviceZone,
   isIndiaZone,
   matchingZones,
-  zoneText,
   type ZoneChoice,
+  zoneText,
 } from './time_zones';
-import './sign_in_screens.css';
 
 const defaultZoneDescription = 'Asia/Kolkata:GMT+05:30';
 

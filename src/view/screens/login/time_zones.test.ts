@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { deviceZone, isIndiaZone, matchingZones, zoneChoice, zoneOffsetOf, zoneText } from './time_zones';
 
 const hour = 3600;

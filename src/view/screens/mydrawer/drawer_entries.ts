@@ -1,5 +1,3 @@
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { CustomerFilterDataCubit, CustomerSearchilterCubit } from '../../../cubit/customer/customer_holders';
 import {
   bookOutline,
   businessOutline,
@@ -28,9 +26,14 @@ import {
   timeOutline,
   trophyOutline,
 } from 'ionicons/icons';
+
+import { scalarText } from '@/utils/scalar_text';
+
 import { session } from '../../../constants/session';
-import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
 import type { ShellTapValues } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
+import type { CubitRegistry } from '../../../cubit/cubit_registry';
+import { CustomerFilterDataCubit, CustomerSearchilterCubit } from '../../../cubit/customer/customer_holders';
+import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
 import type { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { blankInvoiceArguments } from '../home/navigation_screen_quick_add_entries';
 
@@ -173,7 +176,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
       action: {
         kind: 'replace',
         route: 'Customers',
-        args: (values) => ({ uType: String(values.type ?? '') }),
+        args: (values) => ({ uType: scalarText(values.type) }),
         before: (cubits) => {
           cubits.get(CustomerFilterDataCubit).init();
           cubits.get(CustomerSearchilterCubit).clear();

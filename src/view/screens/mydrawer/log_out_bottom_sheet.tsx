@@ -1,10 +1,10 @@
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { replyDescription, replyStatus, type RegisterCubit } from '../../../cubit/register/register_cubit';
+import { type RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomButton } from '../../widgets/buttons';
 import { greyColor, redColor } from '../../widgets/colors';
 import { closeAllOverlays } from '../../widgets/overlay_host';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

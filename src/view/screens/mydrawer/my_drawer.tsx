@@ -1,11 +1,13 @@
+import './my_drawer.css';
+
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useCubitRegistry } from '../../../cubit/use_cubit';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
-import './my_drawer.css';
 
 export interface MyDrawerProps {
   rights: DrawerRights;

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -12,8 +13,8 @@ import {
 } from '../../../cubit/reminder/meeting_switch_tile_cubit';
 import {
   buildRequest,
-  exitOf,
   type Exit,
+  exitOf,
   extraNumberOf,
   openingValues,
   type ReminderFormArgs,
@@ -23,12 +24,12 @@ import {
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { setAllLeadModel } from '../../../data/model/lead/current_lead';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import { setAllLeadModel } from '../../../data/model/lead/current_lead';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import {
-  dateTimeToUTC,
   DatePattern,
+  dateTimeToUTC,
   parseDateText,
   timeToUTC,
   utcTimeToLocalTime,
@@ -43,7 +44,7 @@ import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRo
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
+import { dividerGrey, errorRed, paletteE53935, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { customCountryPickerTextField } from '../../widgets/phone_fields';
@@ -270,7 +271,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
           </button>,
           `${form.edit ? 'Edit' : 'Add'} ${form.title}`,
           { backgroundColor: primaryColor },
@@ -318,7 +319,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                 readonly: true,
                 controller: new TextEditingController(values.time),
                 onTapTextfield: () => void pickTime(),
-                prefixIcon: <IonIconView icon={timeOutline} size={20} color="#9e9e9e" />,
+                prefixIcon: <IonIconView icon={timeOutline} size={20} color={dividerGrey} />,
               })
             : headingWithTextField('Date', {
                 star: '*',
@@ -326,7 +327,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                 readonly: true,
                 controller: new TextEditingController(values.dateTime),
                 onTapTextfield: () => void pickDate(),
-                prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+                prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
               })}
           {gap}
           {form.edit ? (
@@ -391,7 +392,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                     `Remove extra email ${index + 1}`,
                     closeCircle,
                     () => set({ extraEmails: values.extraEmails.filter((_, at) => at !== index) }),
-                    '#e53935',
+                    paletteE53935,
                   )}
                 </div>
               ))}
@@ -441,7 +442,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                     `Remove extra number ${index + 1}`,
                     closeCircle,
                     () => set({ extraNumbers: values.extraNumbers.filter((_, at) => at !== index) }),
-                    '#e53935',
+                    paletteE53935,
                   )}
                 </div>
               ))}
@@ -451,7 +452,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
             </div>
           )}
           {error && (
-            <p role="alert" style={{ color: '#d32f2f' }}>
+            <p role="alert" style={{ color: errorRed }}>
               {error}
             </p>
           )}

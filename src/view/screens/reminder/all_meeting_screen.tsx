@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '../../../cubit/reminder/meeting_reminder_cubit';
@@ -12,7 +13,14 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import {
+  materialBlue,
+  materialDeepOrange,
+  materialGreen,
+  paletteE53935,
+  primaryColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -30,7 +38,8 @@ import {
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from './meeting_sheets';
 import { meetingDetailBottomSheet, meetingStatusName } from './reminder_meeting_all_bottomsheet';
 
-const statusColour = (status: number) => (status === 1 ? '#2196f3' : status === 2 ? '#4caf50' : '#e53935');
+const statusColour = (status: number) =>
+  status === 1 ? materialBlue : status === 2 ? materialGreen : paletteE53935;
 
 function meetingArguments(record: ReminderModel | null) {
   return {
@@ -105,7 +114,7 @@ export function AllMeetingScreen() {
                   top: 8,
                   right: 8,
                   background: statusColour(row.meeting_status),
-                  color: '#fff',
+                  color: whiteColor,
                   borderRadius: 5,
                   padding: '2px 8px',
                 }}
@@ -120,13 +129,13 @@ export function AllMeetingScreen() {
                     iconAction(
                       'Reschedule',
                       calendarOutline,
-                      '#2196f3',
+                      materialBlue,
                       () => void rescheduleMeetingBottomSheet(row, meetings),
                     )}
                   {iconAction(
                     'Change status',
                     syncOutline,
-                    '#ff5722',
+                    materialDeepOrange,
                     () => void meetingStatusChangeBottomSheet(row, meetings),
                   )}
                 </>
@@ -143,7 +152,7 @@ export function AllMeetingScreen() {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
           </button>,
           'Meeting',
           {
@@ -154,7 +163,7 @@ export function AllMeetingScreen() {
                 {iconAction(
                   'Add meeting',
                   add,
-                  '#ffffff',
+                  whiteColor,
                   () => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(null)),
                 )}
               </>

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, createOutline, filter as filterIcon, trashOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import type { Outcome } from '../../../cubit/outcome';
@@ -21,7 +22,18 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import {
+  materialBlue,
+  materialGreen,
+  palette00BCD4,
+  palette673AB7,
+  paletteE53935,
+  paletteF2F2F7,
+  paletteFF5252,
+  paletteFFC107,
+  primaryColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -30,7 +42,7 @@ import { InternetScreen } from '../internet/internet_screen';
 import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
 import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
 
-const edgeColours = ['#ffc107', '#ff5252', '#673ab7', '#4caf50'];
+const edgeColours = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
 
 // Edit and delete are for the record's assignee, its creator and the company owner.
 export function mayChange(record: ReminderModel, userId: number, userType: number): boolean {
@@ -99,9 +111,9 @@ export function ScheduleCard({
       aria-label={record.message}
       onClick={onOpen}
       style={{
-        background: '#f2f2f7',
+        background: paletteF2F2F7,
         borderRadius: 12,
-        borderLeft: `5px solid ${edgeColours[record.type] ?? '#00bcd4'}`,
+        borderLeft: `5px solid ${edgeColours[record.type] ?? palette00BCD4}`,
         padding: 10,
         margin: '0 12px 10px',
         position: 'relative',
@@ -120,8 +132,8 @@ export function ScheduleCard({
       <div
         style={{ display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #ddd', marginTop: 6 }}
       >
-        {canChange && iconAction('Edit', createOutline, '#4caf50', onEdit)}
-        {canChange && iconAction('Delete', trashOutline, '#e53935', onDelete)}
+        {canChange && iconAction('Edit', createOutline, materialGreen, onEdit)}
+        {canChange && iconAction('Delete', trashOutline, paletteE53935, onDelete)}
         {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={22} />}
         {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={20} />}
         {extra}
@@ -235,14 +247,14 @@ export function FilterControl({ kind }: { kind: number }) {
   }, [loaded, staffCubit]);
   if (!loaded)
     return (
-      <span aria-busy="true" style={{ color: '#fff', padding: 10 }}>
+      <span aria-busy="true" style={{ color: whiteColor, padding: 10 }}>
         …
       </span>
     );
   return iconAction(
     kind === 1 ? 'Reminder filter' : 'Meeting filter',
     filterIcon,
-    filter.filterApplied ? '#2196f3' : '#ffffff',
+    filter.filterApplied ? materialBlue : whiteColor,
     () => void meetingReminderFilterBottomSheet(kind),
   );
 }
@@ -315,7 +327,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
           </button>,
           'Reminder',
           {
@@ -326,7 +338,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
                 {iconAction(
                   'Add reminder',
                   add,
-                  '#ffffff',
+                  whiteColor,
                   () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
                 )}
               </>

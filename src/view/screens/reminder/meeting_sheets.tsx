@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
+
 import type { Outcome } from '../../../cubit/outcome';
+import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { dateTimeToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
+
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
   ReminderMeetingFilterCubit,
   type ReminderMeetingFilterLoaded,
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { customTextButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
 import { customDatePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { weekdays } from './add_reminder_screen';
@@ -215,12 +216,12 @@ function HistoryBody({ id }: { id: number }) {
   return (
     <ul aria-label="History" style={{ listStyle: 'none', padding: 0, display: 'grid', gap: 10 }}>
       {history.rows.map((row, index) => (
-        <li key={index} style={{ background: '#f2f2f7', borderRadius: 5, padding: 8 }}>
+        <li key={index} style={{ background: paletteF2F2F7, borderRadius: 5, padding: 8 }}>
           <div style={{ fontSize: 18 }}>{row.rescheduleBy}</div>
           <div style={{ fontSize: 12, fontWeight: 700 }}>
             {safe(() => utcToDateTime(row.reschedule_date))}
           </div>
-          {row.note && <div style={{ fontSize: 14, color: '#44484E' }}>{row.note}</div>}
+          {row.note && <div style={{ fontSize: 14, color: greyColor }}>{row.note}</div>}
         </li>
       ))}
     </ul>

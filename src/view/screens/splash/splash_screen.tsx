@@ -1,14 +1,16 @@
+import './splash_screen.css';
+
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { InterNetStatusLoaded, InternetcheckCubit } from '../../../cubit/internet/internetcheck_cubit';
+import { InternetcheckCubit, InterNetStatusLoaded } from '../../../cubit/internet/internetcheck_cubit';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
 import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { InternetScreen } from '../internet/internet_screen';
 import { splashDelayMs, splashView } from './splash_view';
-import './splash_screen.css';
 
 // The logo on the brand colour.
 export function splash() {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   SplashscreenError,
   SplashscreenInitial,
   SplashscreenLoaded,
 } from '../../../cubit/splash/splashscreen_state';
-import { splashView, type SplashInputs, type SplashView } from './splash_view';
+import { type SplashInputs, type SplashView, splashView } from './splash_view';
 
 describe('splashView', () => {
   const cases: [string, SplashInputs, SplashView][] = [

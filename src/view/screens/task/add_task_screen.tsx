@@ -1,9 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { InternetScreen } from '../internet/internet_screen';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
@@ -11,15 +9,17 @@ import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
 import { pickAttachmentFiles } from '../../../cubit/file_picker/pick_attachments';
+import { useIsOnline } from '../../../cubit/internet/network_status';
 import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { editRowOf, recursionName, weekdayName, type AddTaskRow } from '../../../cubit/task/add_task_form';
+import { type AddTaskRow, editRowOf, recursionName, weekdayName } from '../../../cubit/task/add_task_form';
+import { localDateTimeText } from '../../../cubit/task/add_task_form';
 import {
+  type CardResult,
   TaskCubit,
   TaskpriorityCubit,
   TaskPriorityLoaded,
-  type CardResult,
 } from '../../../cubit/task/task_cubit';
 import { TaskLoaded } from '../../../cubit/task/task_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -27,6 +27,7 @@ import { TaskModel } from '../../../data/model/task/task_model';
 import { DatePattern, parseDateText } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { routeStack } from '../../myRoute/app_navigator';
@@ -44,14 +45,14 @@ import {
 } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
+import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';
 import { IonIconView } from '../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { localDateTimeText } from '../../../cubit/task/add_task_form';
+import { InternetScreen } from '../internet/internet_screen';
 import { taskAttachmentAddress } from './task_all_bottomsheet';
 
 export interface AddTaskScreenProps {
@@ -63,7 +64,7 @@ const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 F
 function clear(label: string, onClear: () => void): ReactNode {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
-      <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
     </button>
   );
 }
@@ -160,14 +161,14 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
         void pickDateTime(value).then((picked) => {
           if (picked) update({ [key]: picked });
         }),
-      prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+      prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
     });
 
   return (
     <section
       aria-label={`Task ${index + 1}`}
       style={{
-        background: '#ffffff',
+        background: whiteColor,
         borderRadius: 10,
         padding: 12,
         margin: '12px 0',
@@ -312,7 +313,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
             if (files) update({ files });
           }),
       })}
-      <p style={{ fontSize: 12, color: '#44484e' }}>{NOTE}</p>
+      <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
       {edit && editedTask && editedTask.attachment.length > 0 && (
         <div>
           <div style={{ color: primaryColor, fontWeight: 700 }}>Attachment</div>
@@ -341,7 +342,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       )}
       {count > 1 && (
         <div
-          style={{ textAlign: 'end', color: '#9e9e9e', fontSize: 12 }}
+          style={{ textAlign: 'end', color: dividerGrey, fontSize: 12 }}
         >{`Task ${index + 1} of ${count}`}</div>
       )}
     </section>
@@ -449,7 +450,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
     </button>
   );
 

@@ -1,15 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { InternetScreen } from '../internet/internet_screen';
 import { add, arrowBack, arrowUp, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
 import { noCriteria, TaskCubit } from '../../../cubit/task/task_cubit';
 import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
@@ -20,11 +19,12 @@ import { DeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { materialBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -32,6 +32,7 @@ import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
 import { TaskCard } from './components/task_card';
 import {
   taskAddCommentBottomSheet,
@@ -223,7 +224,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={() => leave(true)}>
-      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
     </button>
   );
 
@@ -236,7 +237,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
             <>
               {customIconButton(filterIcon, () => void taskFilterBottomSheet(tasks, filter, statusName), {
                 size: 26,
-                color: filterState.applied ? '#2196f3' : '#ffffff',
+                color: filterState.applied ? materialBlue : whiteColor,
                 label: filterState.applied ? 'Filter (applied)' : 'Filter',
               })}
               {customIconButton(
@@ -279,7 +280,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
             }}
             onClick={() => void content.current?.scrollToTop(1000)}
           >
-            <IonIconView icon={arrowUp} size={22} color="#ffffff" />
+            <IonIconView icon={arrowUp} size={22} color={whiteColor} />
           </button>
         )}
       </IonContent>

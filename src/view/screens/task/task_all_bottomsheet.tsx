@@ -1,6 +1,7 @@
 import { IonCheckbox } from '@ionic/react';
 import { calendarOutline, closeCircle, downloadOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
@@ -16,11 +17,11 @@ import {
   TaskHistoryLoaded,
 } from '../../../cubit/task/task_history_cubit';
 import type { Outcome } from '../../../cubit/task/task_outcome';
-import { quickUpdateMap, type QuickChange } from '../../../cubit/task/task_quick_update';
+import { type QuickChange, quickUpdateMap } from '../../../cubit/task/task_quick_update';
 import { statusRefusal } from '../../../cubit/task/task_rights';
 import { TaskLoaded } from '../../../cubit/task/task_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { taskPriorityColor, type TaskModel } from '../../../data/model/task/task_model';
+import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
 import { formatDateAgo, utcToDateTime } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
@@ -33,18 +34,24 @@ import {
   taskStatusDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
 import { customRadioListTile } from '../../widgets/choice_buttons';
-import { themeSecondaryColor } from '../../widgets/colors';
+import {
+  dangerColor,
+  dividerGrey,
+  materialBlue,
+  primaryColor,
+  themeSecondaryColor,
+} from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
 import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
-import { rangCalender, DateRangePickerController, type PickerDateRange } from '../../widgets/pickers';
+import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
-import { headingWithTextField } from '../../widgets/custom_textField';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { SheetValue, submittedFilter, withOpacity, type FilterChoice } from './task_view_values';
+import { type FilterChoice, SheetValue, submittedFilter, withOpacity } from './task_view_values';
 
 // The task sheets: status, priority, assignee, labels, comments, filter, history and attachments.
 // Each change goes through TaskCubit, which replaces the loaded record on success.
@@ -221,7 +228,7 @@ function AssignSheet({
           choice.set({ id: 0, name: '' });
         }}
       >
-        <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+        <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
       </button>
     ) : null,
   );
@@ -452,7 +459,7 @@ function AttachmentSheet({
             display: 'flex',
             alignItems: 'center',
             gap: 8,
-            background: withOpacity('#3a3285', 0.1),
+            background: withOpacity(primaryColor, 0.1),
             borderRadius: 8,
             padding: 6,
           }}
@@ -474,7 +481,7 @@ function AttachmentSheet({
               justifyContent: 'center',
             }}
           >
-            <IonIconView icon={downloadOutline} size={22} color="#2196f3" />
+            <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
           </a>
           {mayDelete && (
             <button
@@ -490,7 +497,7 @@ function AttachmentSheet({
                 )
               }
             >
-              <IonIconView icon={trashOutline} size={22} color="#ea5455" />
+              <IonIconView icon={trashOutline} size={22} color={dangerColor} />
             </button>
           )}
         </div>
@@ -524,7 +531,7 @@ type FilterWork = FilterChoice;
 function clearButton(label: string, onClear: () => void): ReactNode {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
-      <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
     </button>
   );
 }
@@ -607,7 +614,7 @@ function FilterFields({
             fields.range?.clear();
             set({ startDate: '', endDate: '' });
           },
-          prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+          prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
         }),
       )}
       {cell(

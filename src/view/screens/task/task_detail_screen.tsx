@@ -1,7 +1,4 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { InternetScreen } from '../internet/internet_screen';
 import {
   arrowBack,
   createOutline,
@@ -10,11 +7,13 @@ import {
   trashOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
 import { TaskCubit } from '../../../cubit/task/task_cubit';
 import { TaskHistoryCubit } from '../../../cubit/task/task_history_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
@@ -22,15 +21,26 @@ import { TaskLoaded } from '../../../cubit/task/task_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { attributeColor } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import {
+  dangerColor,
+  dividerGrey,
+  materialBlueAccent,
+  materialDeepOrange,
+  primaryColor,
+  successColor,
+  violetAccent,
+  whiteColor,
+} from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { counterView, customDetailView, labelMark, meetingView } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
 import {
   taskAddCommentBottomSheet,
   taskAttachmentBottomSheet,
@@ -73,8 +83,8 @@ function openerField(hint: string, onTap: () => void): ReactNode {
         padding: '10px 12px',
         border: `1px solid ${primaryColor}`,
         borderRadius: 10,
-        background: '#ffffff',
-        color: '#9e9e9e',
+        background: whiteColor,
+        color: dividerGrey,
       }}
     >
       {hint}
@@ -177,7 +187,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
               borderRadius: 12,
               padding: '4px 12px',
               minHeight: 32,
-              color: '#fff',
+              color: whiteColor,
               fontWeight: 700,
               background: taskPriorityColor(task.priority),
             }}
@@ -217,7 +227,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={close}>
-      <IonIconView icon={arrowBack} size={24} color="#ffffff" />
+      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
     </button>
   );
   const heading = (text: string, count: number) => (
@@ -239,21 +249,21 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
           >
             {iconButton(
               trendingUpOutline,
-              '#7367f0',
+              violetAccent,
               'Assign',
               () => void taskChangeAssignToBottomSheet(task, tasks),
             )}
             {iconButton(
               repeatOutline,
-              '#ff5722',
+              materialDeepOrange,
               'Change status',
               () => void taskChangeStatusBottomSheet(task, viewer.userType),
             )}
-            {mayEdit && iconButton(trashOutline, '#ea5455', 'Delete', handleDelete)}
-            {mayEdit && iconButton(createOutline, '#28c76f', 'Edit', handleEdit)}
+            {mayEdit && iconButton(trashOutline, dangerColor, 'Delete', handleDelete)}
+            {mayEdit && iconButton(createOutline, successColor, 'Edit', handleEdit)}
             {iconButton(
               pricetagOutline,
-              '#448aff',
+              materialBlueAccent,
               'Labels',
               () => void taskChangeLabelBottomSheet(task, labels),
             )}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { repeatLabel, repeatValue, submittedFilter } from './task_view_values';
 
 describe('the filter submit', () => {

@@ -1,7 +1,7 @@
 import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
 import type { TaskModel } from '../../../data/model/task/task_model';
-import { findIdWeekApi } from '../../../utils/name_finder';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { findIdWeekApi } from '../../../utils/name_finder';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
 export function withOpacity(color: string, opacity: number): string {

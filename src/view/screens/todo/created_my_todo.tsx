@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, close as closeIcon, menu } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -9,7 +10,7 @@ import {
   GetstaffbypermissionCubit,
 } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
-import { TodoCubit, type AllTodoQuery } from '../../../cubit/todo/todo_cubit';
+import { type AllTodoQuery, TodoCubit } from '../../../cubit/todo/todo_cubit';
 import { monthBounds } from '../../../cubit/todo/todo_dates';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
@@ -18,7 +19,7 @@ import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { TodoRow } from './components/todo_row';
@@ -85,7 +86,7 @@ function FilterField({
             minHeight: 44,
             border: `1px solid ${primaryColor}`,
             borderRadius: 10,
-            background: '#fff',
+            background: whiteColor,
             font: 'inherit',
           }}
         >
@@ -179,7 +180,7 @@ export function CreatedMyToDoScreen() {
       todo={todo}
       day={localDay(todo.todo_date)}
       pictureUrl={pictureOf(todo.assign_to, pictures)}
-      checkColor="#1a237e"
+      checkColor={palette1A237E}
       onCheck={showCompleteTodo(todo) ? () => void confirmTodoStatus(todo, 4, todos) : undefined}
       onOpen={() =>
         void navigatorKey.pushNamed('MyTodoDetailScreen', { pendingTodo: todo, Type: 1, listType: 4 })
@@ -254,7 +255,7 @@ export function CreatedMyToDoScreen() {
       />
     </div>
   );
-  const iconButton = (icon: string, label: string, onClick: () => void, color = '#ffffff') => (
+  const iconButton = (icon: string, label: string, onClick: () => void, color = whiteColor) => (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClick}>
       <IonIconView icon={icon} size={26} color={color} />
     </button>

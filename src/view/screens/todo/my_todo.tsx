@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -15,7 +16,7 @@ import { TodoModel } from '../../../data/model/todo/todo_model';
 import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor } from '../../widgets/colors';
+import { dividerGrey, palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
@@ -27,7 +28,7 @@ import {
 } from './todo_all_bottomsheet';
 import { dayWithStar, stepperDay } from './todo_view_values';
 
-const iconButton = (icon: string, label: string, onClick: () => void, color = '#ffffff') => (
+const iconButton = (icon: string, label: string, onClick: () => void, color = whiteColor) => (
   <button type="button" className="crm-icon-button" aria-label={label} onClick={onClick}>
     <IonIconView icon={icon} size={26} color={color} />
   </button>
@@ -84,7 +85,7 @@ export function MyToDoScreen() {
         todo={todo}
         day={dayWithStar(todo)}
         pictureUrl={picture}
-        checkColor={listType === 1 ? '#1a237e' : '#9e9e9e'}
+        checkColor={listType === 1 ? palette1A237E : dividerGrey}
         onCheck={
           listType === 2 || open
             ? () => void confirmTodoStatus(todo, listType, todos, listType === 1)

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
@@ -9,11 +10,11 @@ import { listOf } from '../../../cubit/todo/todo_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TodoModel } from '../../../data/model/todo/todo_model';
 import { staffName } from '../../../utils/name_finder';
-import { useNameFinders } from '../../hooks/use_name_finders';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useNameFinders } from '../../hooks/use_name_finders';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, themeSecondaryColor } from '../../widgets/colors';
+import { palette5C5C5C, primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { counterView, customDetailView, meetingView } from '../../widgets/text_widgets';
 import { addGetCommentBottomSheet } from './todo_all_bottomsheet';
@@ -72,7 +73,7 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
               padding: '2px 10px',
               borderRadius: 10,
               background: todoPriorityColor(todo.priority),
-              color: '#ffffff',
+              color: whiteColor,
               fontSize: 13,
               fontWeight: 700,
             }}
@@ -86,7 +87,7 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
 
   const button = (icon: string, label: string, onClick: () => void) => (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClick}>
-      <IonIconView icon={icon} size={26} color="#ffffff" />
+      <IonIconView icon={icon} size={26} color={whiteColor} />
     </button>
   );
 
@@ -124,7 +125,7 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
               border: 'none',
               borderRadius: 10,
               background: themeSecondaryColor,
-              color: '#5c5c5c',
+              color: palette5C5C5C,
               font: 'inherit',
             }}
           >

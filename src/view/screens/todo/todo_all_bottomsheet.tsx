@@ -1,5 +1,8 @@
 import { TZDate } from '@date-fns/tz';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { ToggleCubit } from '@/cubit/common/small_state_holders';
+
 import { session } from '../../../constants/session';
 import type { Outcome } from '../../../cubit/outcome';
 import {
@@ -10,14 +13,13 @@ import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermiss
 import { TodoCubit } from '../../../cubit/todo/todo_cubit';
 import { listOf } from '../../../cubit/todo/todo_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { ToggleCubit } from '../../../data/model/common/small_state_holders';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { Comment, TodoModel } from '../../../data/model/todo/todo_model';
 import {
+  DatePattern,
   dateTimeToUTC,
   deviceTimeZone,
   parseDateText,
-  DatePattern,
   utcToDateTime,
   utcToLocalDate,
   utcToLocalTime,
@@ -27,9 +29,17 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
-import { primaryColor } from '../../widgets/colors';
+import {
+  palette5C5C5C,
+  paletteC53030,
+  paletteE6F4EA,
+  paletteFDECEA,
+  primaryColor,
+  successDarkColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
-import { customBottomSheet2, type CloseSheet } from '../../widgets/sheets';
+import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { REPEAT_TYPES, TODO_PRIORITIES, WEEKDAYS } from './todo_view_values';
@@ -42,7 +52,7 @@ const fieldStyle = {
   padding: '8px 10px',
   border: `1px solid ${primaryColor}`,
   borderRadius: 10,
-  background: '#fff',
+  background: whiteColor,
   font: 'inherit',
 } as const;
 
@@ -51,7 +61,7 @@ function Field({ label, star, children }: { label: string; star?: boolean; child
     <label style={{ display: 'grid', gap: 4, color: primaryColor, fontWeight: 600 }}>
       <span>
         {label}
-        {star && <span style={{ color: '#c53030' }}> *</span>}
+        {star && <span style={{ color: paletteC53030 }}> *</span>}
       </span>
       {children}
     </label>
@@ -70,7 +80,7 @@ function SheetButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: 
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 4px' }}>
       <button type="button" className="crm-text-button" onClick={onCancel} style={{ minHeight: 44 }}>
-        <span style={{ color: '#5c5c5c', fontWeight: 700 }}>CANCEL</span>
+        <span style={{ color: palette5C5C5C, fontWeight: 700 }}>CANCEL</span>
       </button>
       <button type="button" className="crm-text-button" onClick={onSubmit} style={{ minHeight: 44 }}>
         <span style={{ color: primaryColor, fontWeight: 700 }}>SUBMIT</span>
@@ -371,7 +381,7 @@ function CommentList({
               font: 'inherit',
             }}
           >
-            <span style={{ display: 'block', fontSize: 12, color: '#5c5c5c' }}>
+            <span style={{ display: 'block', fontSize: 12, color: palette5C5C5C }}>
               {`${utcToLocalDate(comment.created_at)} ${utcToLocalTime(comment.created_at)}`}
             </span>
             <span
@@ -387,8 +397,8 @@ function CommentList({
                 className="crm-icon-button"
                 aria-label={`Edit comment ${comment.comment}`}
                 style={{
-                  background: '#e6f4ea',
-                  color: '#1d7a45',
+                  background: paletteE6F4EA,
+                  color: successDarkColor,
                   minWidth: 44,
                   minHeight: 44,
                   borderRadius: 8,
@@ -408,8 +418,8 @@ function CommentList({
                 className="crm-icon-button"
                 aria-label={`Delete comment ${comment.comment}`}
                 style={{
-                  background: '#fdecea',
-                  color: '#c53030',
+                  background: paletteFDECEA,
+                  color: paletteC53030,
                   minWidth: 44,
                   minHeight: 44,
                   borderRadius: 8,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { session } from '../../../constants/session';
 import { TodoModel } from '../../../data/model/todo/todo_model';
 import { dayWithStar, priorityMark, repeatDay, stepperDay } from './todo_view_values';

@@ -1,6 +1,9 @@
+import { dangerColor, infoColor, successColor, warningColor } from '@/view/widgets/colors';
+import { paletteFED463 } from '@/view/widgets/colors';
+
 import type { TodoModel } from '../../../data/model/todo/todo_model';
-import { findIdWeekApi } from '../../../utils/name_finder';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { findIdWeekApi } from '../../../utils/name_finder';
 
 // The to-do priorities, the same in every list, filter and sheet of the to-dos.
 export const TODO_PRIORITIES = [
@@ -35,10 +38,10 @@ export const WEEKDAYS = [
 
 // The detail screen's priority colours.
 export function todoPriorityColor(priority: number): string {
-  if (priority === 1) return '#00CFE8';
-  if (priority === 2) return '#28C76F';
-  if (priority === 3) return '#FF9F43';
-  return '#EA5455';
+  if (priority === 1) return infoColor;
+  if (priority === 2) return successColor;
+  if (priority === 3) return warningColor;
+  return dangerColor;
 }
 
 export const priorityName = (priority: number): string =>
@@ -50,9 +53,9 @@ export function priorityMark(priority: number): {
   color: string;
   shape: 'dot' | 'square' | 'triangle';
 } {
-  if (priority === 1) return { name: 'High', color: '#EA5455', shape: 'dot' };
-  if (priority === 2) return { name: 'Medium', color: '#FED463', shape: 'square' };
-  return { name: 'Low', color: '#28C76F', shape: 'triangle' };
+  if (priority === 1) return { name: 'High', color: dangerColor, shape: 'dot' };
+  if (priority === 2) return { name: 'Medium', color: paletteFED463, shape: 'square' };
+  return { name: 'Low', color: successColor, shape: 'triangle' };
 }
 
 // The local day of a server date-time, "dd-MM-yyyy"; empty when there is none.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { navigatorKey, type AppNavigator } from '../../../../constants/navigatorkey';
+
+import { type AppNavigator, navigatorKey } from '../../../../constants/navigatorkey';
 import { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
 import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';

@@ -1,3 +1,5 @@
+import './all_staff_details_screen.css';
+
 import {
   IonContent,
   IonHeader,
@@ -15,7 +17,8 @@ import {
   mailOutline,
   pencil,
 } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { api } from '../../../../constants/api';
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
@@ -26,12 +29,18 @@ import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermi
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { StaffModel } from '../../../../data/model/staff/staffmodel';
 import { launchMail, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
+import { argumentMap } from '../../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../../widgets/buttons';
-import { mutedTextColor, primaryColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
+import {
+  mutedTextColor,
+  primaryColor,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
 import { circularProgressIndicator, customTextData, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { argumentMap } from '../../../myRoute/route_arguments';
 import {
   departmentLines,
   hrRights,
@@ -40,7 +49,6 @@ import {
   staffFullName,
   staffInitials,
 } from './staff_profile_view';
-import './all_staff_details_screen.css';
 
 export interface AllStaffDetailsScreenProps {
   // The route's argument map; "StaffModel" holds the person to show.
@@ -202,7 +210,7 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
         aria-expanded={opener !== null}
         onClick={(event) => setOpener(event.nativeEvent)}
       >
-        <IonIconView icon={ellipsisHorizontal} color="#ffffff" />
+        <IonIconView icon={ellipsisHorizontal} color={whiteColor} />
       </button>
       <IonPopover
         isOpen={opener !== null}

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../../../cubit/attribute/lead_label_state';
@@ -10,12 +11,12 @@ import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import { redColor } from '../../../widgets/colors';
-import { circularProgressIndicator } from '../../../widgets/text_widgets';
-import { screenWidth, serverColor, WorkTabCard, workList, workRow } from './work_tab_card';
-import { leadLabels } from './work_tab_values';
 import { leadSourceName, leadStatusName } from '../../../../utils/name_finder';
 import { useNameFinders } from '../../../hooks/use_name_finders';
+import { redColor } from '../../../widgets/colors';
+import { circularProgressIndicator } from '../../../widgets/text_widgets';
+import { screenWidth, serverColor, workList, workRow, WorkTabCard } from './work_tab_card';
+import { leadLabels } from './work_tab_values';
 
 function LabelChips({ labelList }: { labelList: string }) {
   const cubit = useCubit(LeadLabelCubit);

@@ -1,5 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
+import type { Outcome } from '../../../../cubit/outcome';
 import {
   MeetingCubit,
   MeetingLoaded,
@@ -10,10 +12,9 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
 import { findIdWeekApi } from '../../../../utils/name_finder';
-import type { Outcome } from '../../../../cubit/outcome';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
-import { localDateTime, screenWidth, WorkTabCard, workChip, workList, workRow } from './work_tab_card';
+import { localDateTime, screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
 
 const weekly = 2;

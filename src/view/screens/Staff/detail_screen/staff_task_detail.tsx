@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
@@ -6,17 +7,17 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { TaskModel } from '../../../../data/model/task/task_model';
 import { findIdWeekApi } from '../../../../utils/name_finder';
 import { themeTextColor } from '../../../widgets/colors';
-import { priorityColor } from './work_tab_values';
 import { taskDetailChangeAssignTo, taskDetailPriority, taskDetailStatus } from '../staff_task_sheets';
 import {
   localDateTime,
   screenWidth,
   serverColor,
-  WorkTabCard,
   workChip,
   workList,
   workRow,
+  WorkTabCard,
 } from './work_tab_card';
+import { priorityColor } from './work_tab_values';
 
 const repeatNames = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 const completed = 13;

@@ -1,8 +1,16 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp, create, trash } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { primaryColor, themeSecondaryColor } from '../../../widgets/colors';
+import {
+  dangerColor,
+  infoColor,
+  primaryColor,
+  successColor,
+  themeSecondaryColor,
+  whiteColor,
+} from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
 import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
 
@@ -14,9 +22,9 @@ export interface WorkActions {
 }
 
 const actionLook = [
-  ['onEdit', 'Edit', create, '#28c76f'],
-  ['onDelete', 'Delete', trash, '#ea5455'],
-  ['onReschedule', 'Reschedule', calendarOutline, '#00cfe8'],
+  ['onEdit', 'Edit', create, successColor],
+  ['onDelete', 'Delete', trash, dangerColor],
+  ['onReschedule', 'Reschedule', calendarOutline, infoColor],
 ] as const;
 
 export interface WorkTabCardProps {
@@ -34,11 +42,7 @@ export function WorkTabCard({ label, actions, rows, expanded }: WorkTabCardProps
   const [open, setOpen] = useState(false);
   return (
     <IonItemSliding ref={sliding}>
-      <IonItem
-        lines="none"
-        className="work-tab-item"
-        style={{ '--background': themeSecondaryColor } as CSSProperties}
-      >
+      <IonItem lines="none" className="work-tab-item" style={{ '--background': themeSecondaryColor }}>
         <div
           role="group"
           aria-label={label}
@@ -69,13 +73,13 @@ export function WorkTabCard({ label, actions, rows, expanded }: WorkTabCardProps
           return (
             <IonItemOption
               key={key}
-              style={{ '--background': color, borderRadius: 5, margin: '0 5px' } as CSSProperties}
+              style={{ '--background': color, borderRadius: 5, margin: '0 5px' }}
               onClick={() => {
                 void sliding.current?.close();
                 action();
               }}
             >
-              <IonIconView icon={icon} color="#ffffff" />
+              <IonIconView icon={icon} color={whiteColor} />
               <span className="work-tab-action-name">{`${name} ${label}`}</span>
             </IonItemOption>
           );

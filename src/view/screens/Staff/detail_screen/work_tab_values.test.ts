@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { TaskModel } from '../../../../data/model/task/task_model';
 import { leadLabels, meetingStatusLook, priorityColor, repeatName, taskEditMap } from './work_tab_values';

@@ -1,3 +1,5 @@
+import { dangerColor, infoColor, pendingBlue, successColor, warningColor } from '@/view/widgets/colors';
+
 import type { TaskModel } from '../../../../data/model/task/task_model';
 
 // The label ids of "7,,3": empty pieces and pieces that are not ids are skipped.
@@ -18,7 +20,8 @@ export function leadLabels<L extends { a_id: number }>(labels: readonly L[], lab
 // Colours of the priorities by name; any other name is red.
 export function priorityColor(name: string): string {
   return (
-    ({ Low: '#00cfe8', Medium: '#28c76f', High: '#ff9f43' } as Record<string, string>)[name] ?? '#ea5455'
+    ({ Low: infoColor, Medium: successColor, High: warningColor } as Record<string, string>)[name] ??
+    dangerColor
   );
 }
 
@@ -57,7 +60,7 @@ export function repeatName(type: number): string {
 }
 
 export function meetingStatusLook(status: number): { name: string; color: string } {
-  if (status === 1) return { name: 'Pending', color: '#0000ff' };
-  if (status === 2) return { name: 'Completed', color: '#28c76f' };
-  return { name: 'Missing', color: '#ea5455' };
+  if (status === 1) return { name: 'Pending', color: pendingBlue };
+  if (status === 2) return { name: 'Completed', color: successColor };
+  return { name: 'Missing', color: dangerColor };
 }

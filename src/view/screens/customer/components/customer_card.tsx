@@ -2,9 +2,9 @@ import {
   addCircleOutline,
   chatbubbleOutline,
   cloudUploadOutline,
-  gitMergeOutline,
   ellipsisVertical,
   giftOutline,
+  gitMergeOutline,
   layersOutline,
   logoWhatsapp,
   mailOutline,
@@ -13,13 +13,17 @@ import {
   personAddOutline,
   personRemoveOutline,
 } from 'ionicons/icons';
+
+import { dangerColor, primaryColor, successColor } from '@/view/widgets/colors';
+import { greetingsPurple, linkBlue, mailRed, whatsappGreen } from '@/view/widgets/colors';
+
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { IonIconView } from '../../../widgets/icon';
 import { customTextData } from '../../../widgets/text_widgets';
 import type { BulkAction, CustomerAction, CustomerTabKind } from '../customer_view';
 
-const purple = '#3A3285';
+const purple = primaryColor;
 
 interface ActionLook {
   icon: string;
@@ -28,15 +32,15 @@ interface ActionLook {
 }
 
 const actionLooks: Record<CustomerAction | BulkAction, ActionLook> = {
-  edit: { icon: pencil, color: '#28c76f', label: 'Edit' },
-  deactivate: { icon: personRemoveOutline, color: '#EA5455', label: 'Deactivate' },
-  activate: { icon: personAddOutline, color: '#28c76f', label: 'Activate' },
-  email: { icon: mailOutline, color: '#EA4335', label: 'E-mail' },
-  whatsapp: { icon: logoWhatsapp, color: '#25D366', label: 'WhatsApp' },
+  edit: { icon: pencil, color: successColor, label: 'Edit' },
+  deactivate: { icon: personRemoveOutline, color: dangerColor, label: 'Deactivate' },
+  activate: { icon: personAddOutline, color: successColor, label: 'Activate' },
+  email: { icon: mailOutline, color: mailRed, label: 'E-mail' },
+  whatsapp: { icon: logoWhatsapp, color: whatsappGreen, label: 'WhatsApp' },
   sms: { icon: chatbubbleOutline, color: purple, label: 'SMS' },
   reminders: { icon: notificationsOutline, color: purple, label: 'Reminders' },
   services: { icon: layersOutline, color: purple, label: 'Services' },
-  greetings: { icon: giftOutline, color: '#A647B3', label: 'Greetings' },
+  greetings: { icon: giftOutline, color: greetingsPurple, label: 'Greetings' },
   addService: { icon: addCircleOutline, color: purple, label: 'Add service' },
   tags: { icon: ellipsisVertical, color: purple, label: 'Tags' },
   csv: { icon: cloudUploadOutline, color: purple, label: 'Download CSV' },
@@ -118,7 +122,7 @@ export function CustomerCard({
             {initial}
           </span>
           <span className="customer-card-lines">
-            {customTextData(name, { color: '#2f80ed', size: 16, fontWeight: 600 })}
+            {customTextData(name, { color: linkBlue, size: 16, fontWeight: 600 })}
             {customer.mo_no !== '' && (
               <span className="customer-card-mobile">
                 {customTextData(customer.mo_no, { color: 'grey', size: 14 })}

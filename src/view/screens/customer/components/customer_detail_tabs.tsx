@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { closeCircle, create, downloadOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { api } from '../../../../constants/api';
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { session } from '../../../../constants/session';
@@ -19,7 +20,14 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
-import { primaryColor, themeSecondaryColor } from '../../../widgets/colors';
+import {
+  dangerColor,
+  paletteE0E0E0,
+  primaryColor,
+  successColor,
+  themeSecondaryColor,
+  whiteColor,
+} from '../../../widgets/colors';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CustomFilePreview } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
@@ -37,7 +45,7 @@ const spinner = () => (
   </div>
 );
 
-const card = { background: '#ffffff', borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' };
+const card = { background: whiteColor, borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' };
 
 export function CustomerDetailsTab({ customer }: { customer: ReminderModel }) {
   const rows: [string, string][] = [
@@ -79,7 +87,7 @@ export function CustomerHistoryTab({ cId }: { cId: number }) {
                 width: 18,
                 height: 18,
                 borderRadius: 9,
-                background: '#28c76f',
+                background: successColor,
                 border: '3px solid #ffffff',
                 boxShadow: '0 0 0 4px #d4f4e2',
               }}
@@ -89,7 +97,7 @@ export function CustomerHistoryTab({ cId }: { cId: number }) {
               style={{
                 width: 2,
                 height: 30 + 0.5 * row.description.length,
-                background: index === state.rows.length - 1 ? 'transparent' : '#e0e0e0',
+                background: index === state.rows.length - 1 ? 'transparent' : paletteE0E0E0,
               }}
             />
           </div>
@@ -158,7 +166,7 @@ export function CustomerAttachmentsTab({ customer, attachments, onDeleted }: Cus
               aria-label={`Delete ${file.url}`}
               onClick={() => void remove(file)}
             >
-              <IonIconView icon={closeCircle} color="#ea5455" />
+              <IonIconView icon={closeCircle} color={dangerColor} />
             </button>
           </li>
         );

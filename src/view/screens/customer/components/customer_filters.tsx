@@ -1,5 +1,6 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';

@@ -1,19 +1,20 @@
-import { session } from '../../../../constants/session';
 import { peopleOutline, searchOutline } from 'ionicons/icons';
+
+import { session } from '../../../../constants/session';
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
+import { CustomButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator, customListShimmer } from '../../../widgets/text_widgets';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { CustomButton } from '../../../widgets/buttons';
 import {
-  bulkActions,
   type BulkAction,
+  bulkActions,
+  cardActions,
   type CustomerAction,
   type CustomerTabKind,
-  cardActions,
 } from '../customer_view';
 import { ActionButton, CustomerCard } from './customer_card';
 

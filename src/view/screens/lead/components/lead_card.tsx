@@ -11,28 +11,30 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { Fragment, memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Fragment, memo, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+
+import {
+  materialBlue400,
+  materialDeepOrange,
+  materialLightBlue,
+  materialPurple,
+  primaryColor,
+  redColor,
+  violetColor,
+  whatsappGreen,
+} from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import type { LeadCubit } from '../../../../cubit/lead/lead_cubit';
+import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
 import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
-import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
 import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
 import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
 import { customPopUpWidget } from '../../../widgets/dialogs';
-import { CardIcon } from './card_icon';
-import {
-  invoiceArguments,
-  leadDetailsArguments,
-  leadFormArguments,
-  reminderArguments,
-  taskArguments,
-  type LeadListRoute,
-} from '../lead_list_arguments';
 import {
   assignToDialogBox,
   emailTemplateModelSheet,
@@ -44,6 +46,16 @@ import {
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from '../lead_action_sheets';
+import {
+  invoiceArguments,
+  leadDetailsArguments,
+  leadFormArguments,
+  type LeadListRoute,
+  reminderArguments,
+  taskArguments,
+} from '../lead_list_arguments';
+import { CardIcon } from './card_icon';
+import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
 
 export interface LeadCardLookups {
   labels: readonly LeadLabelListModel[] | null;
@@ -269,7 +281,7 @@ function LeadCardView(props: LeadCardProps) {
         ) : (
           <span
             className="lead-card-status"
-            style={{ background: attributeColor(status?.color_code ?? '#5851db') }}
+            style={{ background: attributeColor(status?.color_code ?? violetColor) }}
           >
             {status?.name ?? ''}
           </span>
@@ -301,7 +313,7 @@ function LeadCardView(props: LeadCardProps) {
       <div className="lead-card-head">
         <span
           className="lead-card-avatar"
-          style={{ background: selected ? '#42a5f5' : '#3a3285' }}
+          style={{ background: selected ? materialBlue400 : primaryColor }}
           aria-hidden="true"
         >
           {selected ? '✓' : (lead.name.charAt(0) || 'A').toUpperCase()}
@@ -335,7 +347,7 @@ function LeadCardView(props: LeadCardProps) {
         <CardAction
           label={`Assign ${name}`}
           icon={trendingUp}
-          color="#9c27b0"
+          color={materialPurple}
           onPress={() => {
             blurFocus();
             void assignToDialogBox(lead);
@@ -344,14 +356,14 @@ function LeadCardView(props: LeadCardProps) {
         <CardAction
           label={`Change status of ${name}`}
           icon={refreshOutline}
-          color="#ff5722"
+          color={materialDeepOrange}
           onPress={() => void leadStatusBottomSheet(registry, lead)}
         />
         {lead.type === 0 && lead.lead_converted_status !== 1 && (
           <CardAction
             label={`Convert ${name} to customer`}
             icon={personAddOutline}
-            color="#03a9f4"
+            color={materialLightBlue}
             onPress={() =>
               void leadConvertToCustomerBottomSheet(lead).then((converted) => {
                 // A reminder for the new customer, once the sheet has gone.
@@ -370,13 +382,13 @@ function LeadCardView(props: LeadCardProps) {
           aria-label={`WhatsApp ${lead.mo_no}`}
           onClick={stop(() => void launchWhatsApp(withPlus(lead.mo_no)).catch(() => undefined))}
         >
-          <CardIcon icon={logoWhatsapp} color="#25d366" size={25} />
+          <CardIcon icon={logoWhatsapp} color={whatsappGreen} size={25} />
         </button>
         {lookups.currentUserType === 1 && (
           <CardAction
             label={`Delete ${name}`}
             icon={trashOutline}
-            color="#f44336"
+            color={redColor}
             onPress={() => void leadDeleteReasonBottomSheet(lead.l_id)}
           />
         )}
@@ -398,7 +410,7 @@ function LeadCardView(props: LeadCardProps) {
           aria-expanded={lead.isExpanded}
           onClick={stop(() => leadCubit.selectFirst(!lead.isExpanded, lead.l_id))}
         >
-          <CardIcon icon={lead.isExpanded ? chevronUp : chevronDown} color="#3a3285" size={25} />
+          <CardIcon icon={lead.isExpanded ? chevronUp : chevronDown} color={primaryColor} size={25} />
         </button>
       )}
       {expandable && lead.isExpanded && (

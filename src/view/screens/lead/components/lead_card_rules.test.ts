@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
 import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { PermissionModel } from '../../../../data/model/staff/permission_model';

@@ -1,7 +1,3 @@
-import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
-import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
-import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
 import {
   briefcaseOutline,
   chatbubbleEllipsesOutline,
@@ -14,10 +10,30 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 
+import {
+  materialBlue,
+  materialBlueGrey,
+  materialBrown,
+  materialGreen,
+  materialIndigo,
+  materialOrange,
+  materialTeal,
+  overdueCardPink,
+  primaryColor,
+  redColor,
+  selectedCardBlue,
+  whatsappGreen,
+} from '@/view/widgets/colors';
+
+import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
+import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
+import type { PermissionModel } from '../../../../data/model/staff/permission_model';
+import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
+
 // What the lead card decides from the lead and the user: its colour, its labels, its menu, its numbers.
 
-export const selectedCardColor = '#b4dcf5';
-export const overdueCardColor = '#ffd0d0';
+export const selectedCardColor = selectedCardBlue;
+export const overdueCardColor = overdueCardPink;
 export const plainCardColor = 'rgba(58, 50, 133, 0.05)';
 
 // What every card reads of the loaded lists; null while a list is not loaded.
@@ -62,22 +78,22 @@ export interface MenuEntry {
 }
 
 const menuEntries: readonly (MenuEntry & { right?: keyof PermissionModel })[] = [
-  { id: 1, text: 'Meeting', icon: briefcaseOutline, color: '#795548', right: 'p_meeting' },
-  { id: 2, text: 'Create Task', icon: listOutline, color: '#3f51b5', right: 'p_task' },
-  { id: 3, text: 'Reminder', icon: notificationsOutline, color: '#ff9800', right: 'p_reminder' },
+  { id: 1, text: 'Meeting', icon: briefcaseOutline, color: materialBrown, right: 'p_meeting' },
+  { id: 2, text: 'Create Task', icon: listOutline, color: materialIndigo, right: 'p_task' },
+  { id: 3, text: 'Reminder', icon: notificationsOutline, color: materialOrange, right: 'p_reminder' },
   {
     id: 4,
     text: 'Create Quotation',
     icon: chatbubbleEllipsesOutline,
-    color: '#009688',
+    color: materialTeal,
     right: 'p_quotation',
   },
-  { id: 5, text: 'Create Invoice', icon: documentsOutline, color: '#4caf50', right: 'p_invoice' },
-  { id: 6, text: 'Copy Lead', icon: copyOutline, color: '#607d8b' },
-  { id: 7, text: 'Send SMS', icon: chatbubblesOutline, color: '#2196f3' },
-  { id: 8, text: 'Whatsapp', icon: chatbubbleEllipsesOutline, color: '#25d366' },
-  { id: 9, text: 'Send Mail', icon: mailOutline, color: '#f44336' },
-  { id: 10, text: 'Edit', icon: createOutline, color: '#3a3285' },
+  { id: 5, text: 'Create Invoice', icon: documentsOutline, color: materialGreen, right: 'p_invoice' },
+  { id: 6, text: 'Copy Lead', icon: copyOutline, color: materialBlueGrey },
+  { id: 7, text: 'Send SMS', icon: chatbubblesOutline, color: materialBlue },
+  { id: 8, text: 'Whatsapp', icon: chatbubbleEllipsesOutline, color: whatsappGreen },
+  { id: 9, text: 'Send Mail', icon: mailOutline, color: redColor },
+  { id: 10, text: 'Edit', icon: createOutline, color: primaryColor },
 ];
 
 // The owner gets every entry, staff the ones their rights allow, anyone else only the last five.

@@ -1,5 +1,6 @@
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import {
   AddDynamicLeadFormLoaded,
   AddDynamicLeadFormLoadFailed,
@@ -9,15 +10,21 @@ import {
   CustomCheckBoxListTileCubit,
   RadioForAddLeadCubit,
 } from '../../../../cubit/lead/lead_form_choice_cubits';
+import type { CustomFieldTexts } from '../../../../cubit/lead/lead_form_texts';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import {
   bracketList,
   type LeadAddItemModel,
   type LeadAddOptionItemModel,
 } from '../../../../data/model/lead/lead_form_models';
-import type { CustomFieldTexts } from '../../../../cubit/lead/lead_form_texts';
 import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/choice_buttons';
-import { redColor, themeSecondaryColor, themeTextColor } from '../../../widgets/colors';
+import {
+  dividerGrey,
+  redColor,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
@@ -70,7 +77,7 @@ function DropdownField({ item, texts }: { item: LeadAddItemModel; texts: CustomF
         aria-label={`Clear ${item.label}`}
         onClick={() => texts.setChoice(item, '', '')}
       >
-        <IonIconView icon={closeCircle} size={20} color="#9e9e9e" />
+        <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
       </button>
     ) : null;
   return headingWithSearchTextField<LeadAddOptionItemModel>(
@@ -152,7 +159,7 @@ function textField(item: LeadAddItemModel, props: CustomFieldsProps): ReactNode 
       return headingWithTextField(title, {
         ...common,
         readonly: true,
-        prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
         onTapTextfield: () => {
           const start = parseDay(controller.text) ?? new Date();
           lastPicked.set(start);
@@ -167,7 +174,7 @@ function textField(item: LeadAddItemModel, props: CustomFieldsProps): ReactNode 
       return headingWithTextField(title, {
         ...common,
         readonly: true,
-        prefixIcon: <IonIconView icon={timeOutline} size={20} color="#9e9e9e" />,
+        prefixIcon: <IonIconView icon={timeOutline} size={20} color={dividerGrey} />,
         onTapTextfield: () => {
           const now = new Date();
           void customTimePicker({ hour: now.getHours(), minute: now.getMinutes() }).then((picked) => {
@@ -189,7 +196,7 @@ function textField(item: LeadAddItemModel, props: CustomFieldsProps): ReactNode 
       return headingWithTextField(title, {
         ...common,
         readonly: true,
-        prefixIcon: <IonIconView icon={calendarOutline} size={20} color="#9e9e9e" />,
+        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
         onTapTextfield: () =>
           void (async () => {
             const day = await customDatePicker(lastPicked.get(), {
@@ -227,7 +234,7 @@ export function LeadCustomFields(props: CustomFieldsProps) {
       <div
         style={{
           background: themeTextColor,
-          color: '#ffffff',
+          color: whiteColor,
           textAlign: 'center',
           letterSpacing: 1.2,
           padding: 10,

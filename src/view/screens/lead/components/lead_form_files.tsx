@@ -1,5 +1,6 @@
 import { closeCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
+
 import { api } from '../../../../constants/api';
 import {
   LeadAttachmentCubit,
@@ -9,8 +10,8 @@ import {
 } from '../../../../cubit/lead/lead_attachment_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { confirmDelete } from '../../../hooks/confirm_delete';
-import { primaryColor } from '../../../widgets/colors';
-import { extensionOf, customFilePreview } from '../../../widgets/file_preview';
+import { dividerGrey, primaryColor, secondaryGrey } from '../../../widgets/colors';
+import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/text_widgets';
@@ -19,7 +20,7 @@ import { showToastMessage, ToastType } from '../../../widgets/toast';
 function removeButton(label: string, onTap: () => void) {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onTap}>
-      <IonIconView icon={closeCircle} size={22} color="#9e9e9e" />
+      <IonIconView icon={closeCircle} size={22} color={dividerGrey} />
     </button>
   );
 }
@@ -42,7 +43,7 @@ export function PickedLeadFiles() {
           {customFilePreview(extensionOf(picked.name), picked.file.blob, true)}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 12, wordBreak: 'break-all' }}>{picked.name}</div>
-            <div style={{ fontSize: 12, color: '#6b6f76' }}>{picked.size}</div>
+            <div style={{ fontSize: 12, color: secondaryGrey }}>{picked.size}</div>
           </div>
           {removeButton(`Remove ${picked.name}`, () => uploads.removeFile(picked))}
         </li>

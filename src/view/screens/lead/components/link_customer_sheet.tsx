@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { customRadioListTile } from '../../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../../widgets/colors';

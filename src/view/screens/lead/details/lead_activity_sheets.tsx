@@ -1,4 +1,20 @@
+import './lead_details.css';
+
 import { useState } from 'react';
+
+import {
+  dangerColor,
+  infoColor,
+  materialGreen,
+  palette00BCD4,
+  palette486A03,
+  palette673AB7,
+  paletteFF5252,
+  paletteFFC107,
+  successColor,
+  warningColor,
+} from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { session } from '../../../../constants/session';
 import { TaskStatusListCubit } from '../../../../cubit/attribute/task_status_list_cubit';
@@ -23,7 +39,6 @@ import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialog
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { circularProgressIndicator, labelMark, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
-import './lead_details.css';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.
 
@@ -32,9 +47,9 @@ const empty = (text: string) => <p className="lead-sheet-empty">{text}</p>;
 
 const WEEKDAYS = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const REPEAT = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
-const BORDER = ['#ffc107', '#ff5252', '#673ab7', '#4caf50'];
+const BORDER = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
 export const repeatName = (type: number) => REPEAT[type] ?? 'Yearly';
-export const repeatColour = (type: number) => BORDER[type] ?? '#00bcd4';
+export const repeatColour = (type: number) => BORDER[type] ?? palette00BCD4;
 
 // Staff change only rows they created or that are assigned to their creator; the owner changes every row.
 export const mayChangeReminder = (
@@ -127,7 +142,7 @@ export const reminderLeadBottomSheet = (registry: CubitRegistry) =>
     showButton: false,
   });
 
-const PRIORITY = ['#ea5455', '#00cfe8', '#28c76f', '#ff9f43'];
+const PRIORITY = [dangerColor, infoColor, successColor, warningColor];
 
 function TaskRows({ registry }: { registry: CubitRegistry }) {
   const state = useCubitState(registry.get(LeadTaskCubit));
@@ -155,7 +170,7 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
             <button type="button" className="lead-section-field" onClick={() => open(task)}>
               {task.title}
             </button>
-            {labelMark(status?.color_code || '#486a03', status?.name ?? task.status_name)}
+            {labelMark(status?.color_code || palette486A03, status?.name ?? task.status_name)}
             {task.r_type === 1
               ? meetingView(
                   repeatName(task.type),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { paymentAmountProblem } from '../../../../cubit/lead/lead_details_cubits';
 import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { PermissionModel } from '../../../../data/model/staff/permission_model';

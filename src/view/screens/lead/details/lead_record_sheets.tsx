@@ -1,19 +1,22 @@
+import './lead_details.css';
+
 import { useEffect, useState } from 'react';
+
 import { api } from '../../../../constants/api';
 import { dataSaver } from '../../../../constants/app_instances';
-import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
 import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../../cubit/attribute/leadstatuslist_state';
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
-import { LeadCubit } from '../../../../cubit/lead/lead_cubit';
+import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
   LeadAttachmentLoadFailed,
 } from '../../../../cubit/lead/lead_attachment_cubits';
+import { LeadCubit } from '../../../../cubit/lead/lead_cubit';
 import {
-  FollowupCubit,
   FollowupCounterCubit,
+  FollowupCubit,
   FollowupLoaded,
   LeadDeleteReasonCubit,
   LeadDeleteReasonLoaded,
@@ -26,8 +29,8 @@ import {
   CANCELLED_STATUS,
   changeLeadStatus,
   FOLLOW_UP_STATUS,
-  saveFollowUp,
   type LeadRecordHolders,
+  saveFollowUp,
 } from '../../../../cubit/lead/lead_status_actions';
 import { useCubitState } from '../../../../cubit/use_cubit';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
@@ -35,14 +38,13 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { sortLeadDeleteReasonList } from '../../../../data/model/lead/lead_detail_models';
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
-import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
-import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
-import { customBottomSheet2, type CloseSheet } from '../../../widgets/sheets';
-import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
+import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
+import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
-import './lead_details.css';
 
 // The sheets that change or show one lead: status, cancel reason, follow-ups, history and attachments.
 

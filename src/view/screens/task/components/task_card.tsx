@@ -1,3 +1,5 @@
+import './task_card.css';
+
 import {
   bookmark,
   bookmarkOutline,
@@ -8,19 +10,22 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
+import { dangerColor, primaryColor, successColor, violetColor, warningColor } from '@/view/widgets/colors';
+import { greyColor, materialDeepOrange, violetAccent } from '@/view/widgets/colors';
+
 import type { TaskLabelListModel } from '../../../../data/model/attribute/task_label_list_model';
 import type { TaskStatusListModel } from '../../../../data/model/attribute/task_status_list_model';
 import {
   COMPLETED_TASK_STATUS,
-  taskPriorityColor,
   type TaskModel,
+  taskPriorityColor,
 } from '../../../../data/model/task/task_model';
 import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
 import { IonIconView } from '../../../widgets/icon';
-import { labelMark } from '../../../widgets/text_widgets';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
+import { labelMark } from '../../../widgets/text_widgets';
 import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from '../task_view_values';
-import './task_card.css';
 
 export interface TaskCardActions {
   onOpen: () => void;
@@ -97,7 +102,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
         </div>
         <span
           className="task-card-status"
-          style={{ background: status ? attributeColor(status.color_code) : '#5851db' }}
+          style={{ background: status ? attributeColor(status.color_code) : violetColor }}
         >
           {status?.name ?? ''}
         </span>
@@ -123,7 +128,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           </button>
           {task.r_type === 1 && (
             <span className="task-card-chip task-card-chip--grey">
-              <IonIconView icon={repeatOutline} size={14} color="#44484e" /> Recursive
+              <IonIconView icon={repeatOutline} size={14} color={greyColor} /> Recursive
             </span>
           )}
         </span>,
@@ -142,14 +147,14 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           />,
         )}
       <div className="task-card-actions">
-        {action(chatbubbleOutline, '#ff9f43', 'Comment', actions.onComment)}
-        {action(trendingUpOutline, '#7367f0', 'Assign', actions.onAssign)}
-        {action(repeatOutline, '#ff5722', 'Change status', actions.onStatus)}
-        {mayEdit && action(createOutline, '#28c76f', 'Edit', actions.onEdit)}
-        {mayEdit && action(trashOutline, '#ea5455', 'Delete', actions.onDelete)}
+        {action(chatbubbleOutline, warningColor, 'Comment', actions.onComment)}
+        {action(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
+        {action(repeatOutline, materialDeepOrange, 'Change status', actions.onStatus)}
+        {mayEdit && action(createOutline, successColor, 'Edit', actions.onEdit)}
+        {mayEdit && action(trashOutline, dangerColor, 'Delete', actions.onDelete)}
         {action(
           task.n_id !== 0 ? bookmark : bookmarkOutline,
-          '#3a3285',
+          primaryColor,
           task.n_id !== 0 ? 'Remove bookmark' : 'Bookmark',
           actions.onBookmark,
         )}

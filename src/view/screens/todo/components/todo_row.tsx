@@ -1,6 +1,16 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { chatbubbleOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
+
+import { primaryColor, successColor, successDarkColor, whiteColor } from '@/view/widgets/colors';
+import {
+  palette5C5C5C,
+  palette8A6D00,
+  paletteB7791F,
+  paletteC53030,
+  paletteF4F5FA,
+} from '@/view/widgets/colors';
+
 import type { TodoModel } from '../../../../data/model/todo/todo_model';
 import { IonIconView } from '../../../widgets/icon';
 import { circleAvatarWithImage } from '../../../widgets/text_widgets';
@@ -25,9 +35,9 @@ export interface TodoRowProps {
 }
 
 const actionLook = [
-  ['onComment', 'Comment', chatbubbleOutline, '#b7791f'],
-  ['onEdit', 'Edit', create, '#1d7a45'],
-  ['onDelete', 'Delete', trash, '#c53030'],
+  ['onComment', 'Comment', chatbubbleOutline, paletteB7791F],
+  ['onEdit', 'Edit', create, successDarkColor],
+  ['onDelete', 'Delete', trash, paletteC53030],
 ] as const;
 
 function PriorityMark({ priority }: { priority: number }) {
@@ -36,7 +46,7 @@ function PriorityMark({ priority }: { priority: number }) {
     mark.shape === 'dot'
       ? { width: 10, height: 10, borderRadius: '50%', background: mark.color }
       : mark.shape === 'square'
-        ? { width: 9, height: 9, background: '#8a6d00' }
+        ? { width: 9, height: 9, background: palette8A6D00 }
         : {
             width: 0,
             height: 0,
@@ -72,7 +82,7 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
   const offered = actionLook.filter(([key]) => actions[key] !== undefined);
   return (
     <IonItemSliding ref={sliding} disabled={offered.length === 0}>
-      <IonItem lines="none" style={{ '--background': '#f4f5fa', '--padding-start': '8px' } as CSSProperties}>
+      <IonItem lines="none" style={{ '--background': paletteF4F5FA, '--padding-start': '8px' }}>
         <div
           role="group"
           aria-label={`To-do ${todo.title}`}
@@ -85,7 +95,7 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
               checked={done}
               aria-label={done ? `Mark ${todo.title} not done` : `Mark ${todo.title} done`}
               onChange={onCheck}
-              style={{ width: 22, height: 22, minWidth: 22, accentColor: done ? '#28c76f' : checkColor }}
+              style={{ width: 22, height: 22, minWidth: 22, accentColor: done ? successColor : checkColor }}
             />
           )}
           {circleAvatarWithImage(pictureUrl, { raduis: 20, width: 40 })}
@@ -103,10 +113,10 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
               display: 'grid',
             }}
           >
-            <span style={{ justifySelf: 'end', fontSize: 12, color: '#5c5c5c' }}>{day}</span>
+            <span style={{ justifySelf: 'end', fontSize: 12, color: palette5C5C5C }}>{day}</span>
             <span
               style={{
-                color: done ? '#1d7a45' : 'inherit',
+                color: done ? successDarkColor : 'inherit',
                 textDecoration: done ? 'line-through' : 'none',
                 overflowWrap: 'anywhere',
               }}
@@ -121,7 +131,7 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
               aria-label={`Actions for ${todo.title}`}
               onClick={() => void sliding.current?.open('end')}
             >
-              <IonIconView icon={ellipsisVertical} color="#3a3285" />
+              <IonIconView icon={ellipsisVertical} color={primaryColor} />
             </button>
           )}
         </div>
@@ -130,14 +140,14 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
         {offered.map(([key, name, icon, color]) => (
           <IonItemOption
             key={key}
-            style={{ '--background': color, '--color': '#ffffff' } as CSSProperties}
+            style={{ '--background': color, '--color': whiteColor }}
             onClick={() => {
               void sliding.current?.close();
               actions[key]?.();
             }}
           >
             <span style={{ display: 'grid', justifyItems: 'center' }}>
-              <IonIconView icon={icon} size={22} color="#ffffff" />
+              <IonIconView icon={icon} size={22} color={whiteColor} />
               {name}
             </span>
           </IonItemOption>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+
 import type { TodoModel } from '../../../../data/model/todo/todo_model';
+import { customExpansionTile } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { customExpansionTile } from '../../../widgets/buttons';
 import { VirtualList } from '../../../widgets/virtual_list';
 
 export interface TodoSectionProps {
