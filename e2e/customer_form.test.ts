@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';

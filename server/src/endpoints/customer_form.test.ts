@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { decryptPayload } from '../protocol/crypto';

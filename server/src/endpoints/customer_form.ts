@@ -1,8 +1,8 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { storeMedia } from '../media';
 import { failure } from '../protocol/reply';
-import { customerRow, customers, CUSTOMER_COLLECTION } from './customer_store';
-import { actorOf, input, isReply, text, whole, type Actor } from './lead_form';
+import { CUSTOMER_COLLECTION, customerRow, customers } from './customer_store';
+import { type Actor, actorOf, input, isReply, text, whole } from './lead_form';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
 

@@ -1,7 +1,3 @@
-import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
-import { customers } from './customer_store';
-import { insertCustomer, updateCustomer } from './customer_form';
-import type { Endpoint } from './types';
 import {
   customerCounters,
   customerHistory,
@@ -10,6 +6,7 @@ import {
   historyOfStatus,
   mergeCustomer,
 } from './customer_detail';
+import { insertCustomer, updateCustomer } from './customer_form';
 import {
   ACTIVE,
   allCustomers,
@@ -19,6 +16,9 @@ import {
   setManyStatus,
   setOneStatus,
 } from './customer_lists';
+import { customers } from './customer_store';
+import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
+import type { Endpoint } from './types';
 
 export { customers };
 

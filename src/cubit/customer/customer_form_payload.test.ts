@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   addCustomerMap,
   customerEditOf,
+  type CustomerFormValues,
   customerSubmitProblem,
   dateForServer,
   mandatoryMissing,
   shownDate,
-  type CustomerFormValues,
 } from './customer_form_payload';
 
 const values = (change: Partial<CustomerFormValues> = {}): CustomerFormValues => ({

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { type FocusEvent, useEffect, useMemo, useRef, useState } from 'react';
+
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -10,10 +11,10 @@ import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
 import {
   addCustomerMap,
   customerEditOf,
+  type CustomerFormValues,
   customerSubmitProblem,
   gstApplies,
   shownDate,
-  type CustomerFormValues,
 } from '../../../cubit/customer/customer_form_payload';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
@@ -34,7 +35,7 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
-import { primaryColor, redColor } from '../../widgets/colors';
+import { greyColor, primaryColor, redColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { uploadTaskAttachment } from '../../widgets/file_picker';
@@ -289,14 +290,14 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
       <IonHeader>
         {customAppBar2(
           <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color="#ffffff" />
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
           </button>,
           edit ? 'Edit Customer' : 'Add Customer',
         )}
       </IonHeader>
       <IonContent>
         <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: '#fff' }}
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
           onClick={blur}
         >
           <CustomForm controller={form.formController}>
@@ -369,7 +370,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
               controller: new TextEditingController(''),
               onTapTextfield: () => void uploadTaskAttachment(uploads),
             })}
-            <p style={{ fontSize: 12, color: '#44484e' }}>{NOTE}</p>
+            <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
             <PickedLeadFiles />
             {edit && customer && customer.attachment.length > 0 && (
               <section aria-label="Stored files">
@@ -396,7 +397,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
           <div style={{ height: 30 }} />
         </div>
       </IonContent>
-      <IonFooter style={{ padding: 12, background: '#fff' }}>
+      <IonFooter style={{ padding: 12, background: whiteColor }}>
         <CustomButton text="Submit" elevation={4} onPressed={() => void handleSubmit()} />
       </IonFooter>
     </>
