@@ -9,6 +9,7 @@ import {
   applyFilter,
   ReminderMeetingFilterCubit,
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
+import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -30,7 +31,6 @@ import {
   FilterControl,
   iconAction,
   matchesSearch,
-  mayChange,
   normalizeSearch,
   removeRecord,
   ScheduleCard,
@@ -101,7 +101,7 @@ export function AllMeetingScreen() {
         renderItem={(row) => (
           <ScheduleCard
             record={row}
-            canChange={mayChange(row, loaded.userId, loaded.userType)}
+            canChange={mayChangeRecord(row, loaded.userId, loaded.userType)}
             onOpen={() => void meetingDetailBottomSheet(row)}
             onEdit={() => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(row))}
             onDelete={() =>
@@ -123,7 +123,7 @@ export function AllMeetingScreen() {
               </span>
             }
             extra={
-              mayChange(row, loaded.userId, loaded.userType) && (
+              mayChangeRecord(row, loaded.userId, loaded.userType) && (
                 <>
                   {row.meeting_status === 3 &&
                     iconAction(

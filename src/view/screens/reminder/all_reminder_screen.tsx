@@ -14,6 +14,7 @@ import {
   applyFilter,
   ReminderMeetingFilterCubit,
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
+import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -43,11 +44,6 @@ import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meetin
 import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
 
 const edgeColours = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
-
-// Edit and delete are for the record's assignee, its creator and the company owner.
-export function mayChange(record: ReminderModel, userId: number, userType: number): boolean {
-  return userType === 1 || record.created_by === userId || record.assign_to === userId;
-}
 
 // Search as the tabs do it: over the message, the assignee without blanks, the date text and contacts.
 export function matchesSearch(record: ReminderModel, text: string): boolean {
@@ -224,7 +220,7 @@ function ReminderTab({
           renderItem={(row) => (
             <ScheduleCard
               record={row}
-              canChange={mayChange(row, state.userId, state.userType)}
+              canChange={mayChangeRecord(row, state.userId, state.userType)}
               onEdit={() => void navigatorKey.pushNamed('addreminderscreen', reminderEditArguments(row))}
               onDelete={() =>
                 removeRecord('Do You Want To Delete This Reminder?', () => reminders.deleteReminder(row.r_id))

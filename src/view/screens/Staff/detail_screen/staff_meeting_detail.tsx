@@ -8,6 +8,7 @@ import {
   ReminderCubit,
   ReminderLoaded,
 } from '../../../../cubit/reminder/meeting_reminder_cubit';
+import { mayChangeRecord } from '../../../../cubit/reminder/reminder_rights';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
@@ -102,18 +103,29 @@ export function StaffMeetingDetail({ staffId }: { staffId: number }) {
               label={meeting.message || 'Meeting'}
               rows={scheduleRows(
                 meeting,
-                workChip(look.name, look.color, () => void meetingStatusChangeBottomSheet(meeting, cubit)),
+                workChip(
+                  look.name,
+                  look.color,
+                  mayChangeRecord(meeting, state.userId, state.userType)
+                    ? () => void meetingStatusChangeBottomSheet(meeting, cubit)
+                    : undefined,
+                ),
               )}
-              actions={{
-                onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(meeting, true)),
-                onDelete: () =>
-                  confirmRemoval('Do You Want To Delete This Meeting?', () =>
-                    cubit.deletemeeting(meeting.r_id),
-                  ),
-                ...(meeting.meeting_status === missed
-                  ? { onReschedule: () => void rescheduleMeetingBottomSheet(meeting, cubit) }
-                  : {}),
-              }}
+              actions={
+                mayChangeRecord(meeting, state.userId, state.userType)
+                  ? {
+                      onEdit: () =>
+                        void navigatorKey.pushNamed('addreminderscreen', editArguments(meeting, true)),
+                      onDelete: () =>
+                        confirmRemoval('Do You Want To Delete This Meeting?', () =>
+                          cubit.deletemeeting(meeting.r_id),
+                        ),
+                      ...(meeting.meeting_status === missed
+                        ? { onReschedule: () => void rescheduleMeetingBottomSheet(meeting, cubit) }
+                        : {}),
+                    }
+                  : {}
+              }
             />
           );
         })
@@ -136,13 +148,18 @@ export function StaffReminderDetail({ staffId }: { staffId: number }) {
             label={reminder.message || 'Reminder'}
             rows={scheduleRows(reminder, null)}
             expanded={contactRows(reminder)}
-            actions={{
-              onEdit: () => void navigatorKey.pushNamed('addreminderscreen', editArguments(reminder, false)),
-              onDelete: () =>
-                confirmRemoval('Do You Want To Delete This Reminder?', () =>
-                  cubit.deleteReminder(reminder.r_id),
-                ),
-            }}
+            actions={
+              mayChangeRecord(reminder, state.userId, state.userType)
+                ? {
+                    onEdit: () =>
+                      void navigatorKey.pushNamed('addreminderscreen', editArguments(reminder, false)),
+                    onDelete: () =>
+                      confirmRemoval('Do You Want To Delete This Reminder?', () =>
+                        cubit.deleteReminder(reminder.r_id),
+                      ),
+                  }
+                : {}
+            }
           />
         ))
       : null;

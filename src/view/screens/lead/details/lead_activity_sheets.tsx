@@ -2,6 +2,7 @@ import './lead_details.css';
 
 import { useState } from 'react';
 
+import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
 import {
   dangerColor,
   infoColor,
@@ -50,13 +51,6 @@ const REPEAT = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 const BORDER = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
 export const repeatName = (type: number) => REPEAT[type] ?? 'Yearly';
 export const repeatColour = (type: number) => BORDER[type] ?? palette00BCD4;
-
-// Staff change only rows they created or that are assigned to their creator; the owner changes every row.
-export const mayChangeReminder = (
-  row: Pick<ReminderModel, 'assign_to' | 'created_by'>,
-  userId: number,
-  userType: number,
-) => row.assign_to === row.created_by || row.created_by === userId || userType === 1;
 
 function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meetings: boolean }) {
   const holder = registry.get(LeadMeetingCubit);
@@ -108,7 +102,7 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
             {meetingView('Type', repeatName(row.type))}
             {meetingView('Created By', row.createdBy)}
             {meetingView('Assign To', row.assignTo)}
-            {mayChangeReminder(row, session.currentUserId, session.currentUserType) && (
+            {mayChangeRecord(row, session.currentUserId, session.currentUserType) && (
               <div className="lead-swipe-actions">
                 <button
                   type="button"
