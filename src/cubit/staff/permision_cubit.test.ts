@@ -2,64 +2,40 @@ import { describe, expect, it } from 'vitest';
 
 import { HRPermissionCubit, PermisionCubit } from './permision_cubit';
 import { HRPermisionLoaded, PermisionInitial, PermisionLoaded } from './permision_state';
+import { hrFlags, hrRights, moduleFlags, moduleRights } from './rights_table';
 
-const allFalse = Array(11).fill(false) as boolean[];
+const ticked = (flags: Readonly<Record<string, boolean>>) =>
+  Object.entries(flags)
+    .filter(([, value]) => value)
+    .map(([key]) => key);
 
 describe('rights check boxes', () => {
-  it.each([
-    [1, 'lead'],
-    [2, 'task'],
-    [3, 'reminder'],
-    [4, 'meeting'],
-    [5, 'invoice'],
-    [6, 'globalSearch'],
-    [7, 'todo'],
-    [8, 'quotation'],
-    [9, 'service'],
-    [10, 'chat'],
-    [11, 'copyLead'],
-  ] as const)('module index %i ticks %s alone', (index, flag) => {
+  it.each(moduleRights.map((right) => right.flag))('module box: a tap on %s changes it alone', (flag) => {
     const cubit = new PermisionCubit();
-    cubit.editcheck(...(allFalse as Parameters<PermisionCubit['editcheck']>));
-    cubit.changeCheck(index, true);
-    const state = cubit.state as PermisionLoaded;
-    const ticked = Object.entries(state)
-      .filter(([, value]) => value === true)
-      .map(([key]) => key);
-    expect(ticked).toEqual([flag]);
+    cubit.editcheck(moduleFlags(() => false));
+    const before = cubit.state;
+    cubit.changeCheck(flag, true);
+    expect(ticked((cubit.state as PermisionLoaded).flags)).toEqual([flag]);
+    // A new state each time; the one drawn before is left as it was.
+    expect(ticked((before as PermisionLoaded).flags)).toEqual([]);
   });
 
-  it('takes the edit arguments in their own order', () => {
-    const cubit = new PermisionCubit();
-    // lead, task, reminder, meeting, invoice, global search, to-do, quotation, service, chat, copy lead
-    cubit.editcheck(false, false, false, false, false, true, false, false, false, false, true);
-    expect(cubit.state).toEqual(
-      new PermisionLoaded(false, false, false, false, false, false, false, true, true, false, false),
-    );
-  });
-
-  it.each([
-    [1, 'holiday'],
-    [2, 'attendance'],
-    [3, 'leave'],
-    [4, 'staff'],
-    [5, 'target'],
-    [6, 'department'],
-  ] as const)('HR index %i ticks %s alone', (index, flag) => {
+  it.each(hrRights.map((right) => right.flag))('HR box: a tap on %s changes it alone', (flag) => {
     const cubit = new HRPermissionCubit();
-    cubit.editCheck(false, false, false, false, false, false);
-    cubit.changeCheck(index, true);
-    const state = cubit.state as HRPermisionLoaded;
-    expect(
-      Object.entries(state)
-        .filter(([, value]) => value === true)
-        .map(([key]) => key),
-    ).toEqual([flag]);
+    cubit.editCheck(hrFlags(() => false));
+    cubit.changeCheck(flag, true);
+    expect(ticked((cubit.state as HRPermisionLoaded).flags)).toEqual([flag]);
+  });
+
+  it('loads each right into its own flag', () => {
+    const cubit = new PermisionCubit();
+    cubit.editcheck(moduleFlags((right) => right.key === 'p_global_search' || right.key === 'p_copy_lead'));
+    expect(ticked((cubit.state as PermisionLoaded).flags)).toEqual(['globalSearch', 'copyLead']);
   });
 
   it('changes nothing before the boxes are loaded', () => {
     const cubit = new PermisionCubit();
-    cubit.changeCheck(2, true);
+    cubit.changeCheck('task', true);
     expect(cubit.state).toBeInstanceOf(PermisionInitial);
   });
 });

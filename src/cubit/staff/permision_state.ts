@@ -1,23 +1,13 @@
+import type { HrFlags, ModuleFlags } from './rights_table';
+
 export abstract class PermisionState {}
 
 // The module box shows a spinner.
 export class PermisionInitial extends PermisionState {}
 
-// The module rights the staff form shows ticked.
+// The module rights the staff form shows ticked, one flag per module right of the rights table.
 export class PermisionLoaded extends PermisionState {
-  constructor(
-    readonly lead: boolean,
-    readonly task: boolean,
-    readonly reminder: boolean,
-    readonly meeting: boolean,
-    readonly invoice: boolean,
-    readonly todo: boolean,
-    readonly quotation: boolean,
-    readonly globalSearch: boolean,
-    readonly copyLead: boolean,
-    readonly service: boolean,
-    readonly chat: boolean,
-  ) {
+  constructor(readonly flags: ModuleFlags) {
     super();
   }
 }
@@ -27,16 +17,9 @@ export abstract class HRPermisionState {}
 // The HR box shows a spinner.
 export class HRPermisionInitial extends HRPermisionState {}
 
-// The HR rights the staff form shows ticked.
+// The HR rights the staff form shows ticked, one flag per HR right of the rights table.
 export class HRPermisionLoaded extends HRPermisionState {
-  constructor(
-    readonly staff: boolean,
-    readonly attendance: boolean,
-    readonly leave: boolean,
-    readonly holiday: boolean,
-    readonly target: boolean,
-    readonly department: boolean,
-  ) {
+  constructor(readonly flags: HrFlags) {
     super();
   }
 }

@@ -1,27 +1,7 @@
 import type { Params } from '../../data/services/service_api';
+import type { StaffRightValues } from './rights_table';
 
-// The rights a staff member is saved with, each 0 or 1.
-export interface StaffRightValues {
-  p_lead: number;
-  p_task: number;
-  p_reminder: number;
-  p_meeting: number;
-  p_invoice: number;
-  p_todo: number;
-  p_quotation: number;
-  p_global_search: number;
-  p_copy_lead: number;
-  p_service: number;
-  p_chat: number;
-  is_hr: number;
-  hr_holiday: number;
-  hr_attendance: number;
-  hr_leave: number;
-  hr_staff: number;
-  hr_target: number;
-  hr_department: number;
-  p_onfield: number;
-}
+export type { StaffRightValues } from './rights_table';
 
 // What the staff form submits, for adding and for editing alike.
 export interface StaffFormValues {

@@ -1,20 +1,13 @@
 import type { PermissionModel } from '../../data/model/staff/permission_model';
+import type { HeldModuleFlag } from './rights_table';
 
-// The signed-in user's module and HR rights, each 1 when granted and 0 otherwise (`type` excepted).
-export interface StaffRights {
-  lead: number;
-  task: number;
-  reminder: number;
+// The signed-in user's module and HR rights, each 1 when granted and 0 otherwise (`type` excepted): the
+// rights table's modules by their flag names, and the rest.
+export type StaffRights = Record<HeldModuleFlag, number> & {
   // 1 owner, 2 staff (the stored user type)
   type: number;
   customer: number;
-  chat: number;
   attendance: number;
-  meeting: number;
-  invoice: number;
-  globalSearch: number;
-  todo: number;
-  quotation: number;
   isHr: number;
   leave: number;
   hrAttendance: number;
@@ -22,8 +15,7 @@ export interface StaffRights {
   hrTarget: number;
   hrDepartment: number;
   onField: number;
-  service: number;
-}
+};
 
 export abstract class StaffsidepermissionState {}
 

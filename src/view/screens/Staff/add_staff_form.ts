@@ -1,4 +1,14 @@
-import type { StaffRightValues } from '../../../cubit/staff/staff_payloads';
+import {
+  type HrFlags,
+  hrRights,
+  type ModuleFlags,
+  moduleRights,
+  type RightEntry,
+  type RightFlag,
+  rightsTable,
+  staffRightKeys,
+  type StaffRightValues,
+} from '../../../cubit/staff/rights_table';
 import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
 import { countryCodes } from '../../../utils/countries';
 import { countryForDialCode, splitPhoneNumber } from '../../../utils/phone_number';
@@ -11,23 +21,7 @@ export interface StaffFormSettings {
   // 1 the owner: the form offers "Is HR" and the HR rights.
   userType: number;
   // Which rights the editor holds, so which rows the form offers.
-  offers: {
-    lead: boolean;
-    task: boolean;
-    reminder: boolean;
-    meeting: boolean;
-    chat: boolean;
-    invoice: boolean;
-    globalSearch: boolean;
-    todo: boolean;
-    service: boolean;
-    holiday: boolean;
-    attendance: boolean;
-    leave: boolean;
-    staff: boolean;
-    target: boolean;
-    department: boolean;
-  };
+  offers: Readonly<Record<RightFlag, boolean>>;
 }
 
 export function staffFormSettings(args: unknown): StaffFormSettings {
@@ -35,82 +29,31 @@ export function staffFormSettings(args: unknown): StaffFormSettings {
   const on = (key: string) => intArgument(map, key, 0) === 1;
   const staff = map['staff'] instanceof StaffModel ? map['staff'] : new StaffModel(emptyStaffFields());
   const userType = intArgument(map, 'userType', 0);
+  const offered = (right: RightEntry): boolean => {
+    if (right.offeredBy === null) return false;
+    // Callers that do not say fall back to the owner holding it.
+    if (right.key === 'p_global_search' && !(right.offeredBy in map)) return userType === 1;
+    return on(right.offeredBy);
+  };
   return {
     edit: boolArgument(map, 'edit', false) && map['staff'] instanceof StaffModel,
     staff,
     userType,
-    offers: {
-      lead: on('getlead'),
-      task: on('gettask'),
-      reminder: on('getreminder'),
-      meeting: on('getmeeting'),
-      chat: on('getChat'),
-      invoice: on('getinvoice'),
-      // Callers that do not say fall back to the owner holding it.
-      globalSearch: 'getGlobalSearch' in map ? on('getGlobalSearch') : userType === 1,
-      todo: on('getTodo'),
-      service: on('service'),
-      holiday: on('getHoliday'),
-      attendance: on('getAttendance'),
-      leave: on('getLeave'),
-      staff: on('getStaff'),
-      target: on('getTarget'),
-      department: on('department'),
-    },
+    offers: Object.fromEntries(rightsTable.map((right) => [right.flag, offered(right)])) as Record<
+      RightFlag,
+      boolean
+    >,
   };
 }
-
-const rightKeys = [
-  'p_lead',
-  'p_task',
-  'p_reminder',
-  'p_meeting',
-  'p_invoice',
-  'p_todo',
-  'p_quotation',
-  'p_global_search',
-  'p_copy_lead',
-  'p_service',
-  'p_chat',
-  'is_hr',
-  'hr_holiday',
-  'hr_attendance',
-  'hr_leave',
-  'hr_staff',
-  'hr_target',
-  'hr_department',
-  'p_onfield',
-] as const satisfies readonly (keyof StaffRightValues)[];
 
 // The rights a member starts with on the form: none when adding, the record's own when editing.
 export function startingRights(settings: StaffFormSettings): StaffRightValues {
   const rights = {} as StaffRightValues;
-  for (const key of rightKeys) rights[key] = settings.edit && settings.staff[key] !== 0 ? 1 : 0;
+  for (const key of staffRightKeys) rights[key] = settings.edit && settings.staff[key] !== 0 ? 1 : 0;
   return rights;
 }
 
-export interface ModuleFlags {
-  lead: boolean;
-  task: boolean;
-  reminder: boolean;
-  meeting: boolean;
-  invoice: boolean;
-  todo: boolean;
-  quotation: boolean;
-  globalSearch: boolean;
-  copyLead: boolean;
-  service: boolean;
-  chat: boolean;
-}
-
-export interface HrFlags {
-  staff: boolean;
-  attendance: boolean;
-  leave: boolean;
-  holiday: boolean;
-  target: boolean;
-  department: boolean;
-}
+export type { HrFlags, ModuleFlags } from '../../../cubit/staff/rights_table';
 
 const bit = (value: boolean): number => (value ? 1 : 0);
 
@@ -124,31 +67,15 @@ export function submittedRights(
   hr: { isHr: boolean; flags: HrFlags | null } | null,
 ): StaffRightValues {
   const { offers } = settings;
-  const pick = (offered: boolean, flag: boolean | undefined, current: number) =>
-    offered && flag !== undefined ? bit(flag) : current;
-  const rights: StaffRightValues = {
-    ...start,
-    p_lead: settings.edit ? start.p_lead : bit(offers.lead),
-    p_task: pick(offers.task, modules?.task, start.p_task),
-    p_reminder: pick(offers.reminder, modules?.reminder, start.p_reminder),
-    p_meeting: pick(offers.meeting, modules?.meeting, start.p_meeting),
-    p_invoice: pick(offers.invoice, modules?.invoice, start.p_invoice),
-    p_quotation: pick(offers.invoice, modules?.quotation, start.p_quotation),
-    p_global_search: pick(offers.globalSearch, modules?.globalSearch, start.p_global_search),
-    p_todo: pick(offers.todo, modules?.todo, start.p_todo),
-    p_service: pick(offers.service, modules?.service, start.p_service),
-    p_chat: pick(offers.chat, modules?.chat, start.p_chat),
-  };
+  const pick = (right: RightEntry, flag: boolean | undefined) =>
+    offers[right.flag] && flag !== undefined ? bit(flag) : start[right.key];
+  const rights: StaffRightValues = { ...start };
+  for (const right of moduleRights) rights[right.key] = pick(right, modules?.[right.flag]);
+  rights.p_lead = settings.edit ? start.p_lead : bit(offers.lead);
   // Only the owner's form has the HR sections; switching "Is HR" clears the HR boxes.
   if (settings.userType === 1 && hr) {
     rights.is_hr = bit(hr.isHr);
-    const flags = hr.flags;
-    rights.hr_holiday = pick(offers.holiday, flags?.holiday, start.hr_holiday);
-    rights.hr_attendance = pick(offers.attendance, flags?.attendance, start.hr_attendance);
-    rights.hr_leave = pick(offers.leave, flags?.leave, start.hr_leave);
-    rights.hr_staff = pick(offers.staff, flags?.staff, start.hr_staff);
-    rights.hr_target = pick(offers.target, flags?.target, start.hr_target);
-    rights.hr_department = pick(offers.department, flags?.department, start.hr_department);
+    for (const right of hrRights) rights[right.key] = pick(right, hr.flags?.[right.flag]);
   }
   return rights;
 }

@@ -15,6 +15,7 @@ import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
 import { HRCheckBoxChange, HRPermissionCubit, PermisionCubit } from '../../../cubit/staff/permision_cubit';
 import { HRPermisionLoaded, PermisionLoaded } from '../../../cubit/staff/permision_state';
+import { hrFlags, hrRights, moduleFlags, moduleRights } from '../../../cubit/staff/rights_table';
 import { insertStaffPayload, type StaffFormValues } from '../../../cubit/staff/staff_payloads';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
@@ -188,30 +189,9 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     toggle.setValue(false);
     const { start } = form;
     const on = (value: number) => value !== 0;
-    modules.editcheck(
-      on(start.p_lead),
-      on(start.p_task),
-      on(start.p_reminder),
-      on(start.p_meeting),
-      on(start.p_invoice),
-      on(start.p_global_search),
-      on(start.p_todo),
-      on(start.p_quotation),
-      on(start.p_service),
-      on(start.p_chat),
-      on(start.p_copy_lead),
-    );
+    modules.editcheck(moduleFlags((right) => on(start[right.key])));
     isHrHolder.setValue(on(start.is_hr));
-    if (userType === 1) {
-      hr.editCheck(
-        on(start.hr_holiday),
-        on(start.hr_attendance),
-        on(start.hr_leave),
-        on(start.hr_staff),
-        on(start.hr_target),
-        on(start.hr_department),
-      );
-    }
+    if (userType === 1) hr.editCheck(hrFlags((right) => on(start[right.key])));
   }, [form, serverChecks, modules, hr, isHrHolder, toggle, userType]);
 
   // Asks for the departments while they are not loaded.
@@ -274,7 +254,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const handleIsHr = (value: boolean) => {
     isHrHolder.setValue(value);
     hr.init();
-    hr.editCheck(false, false, false, false, false, false);
+    hr.editCheck(hrFlags(() => false));
   };
 
   const handleBack = () => {
@@ -313,8 +293,8 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
       rights: submittedRights(
         settings,
         form.start,
-        moduleState instanceof PermisionLoaded ? moduleState : null,
-        { isHr, flags: hrState instanceof HRPermisionLoaded ? hrState : null },
+        moduleState instanceof PermisionLoaded ? moduleState.flags : null,
+        { isHr, flags: hrState instanceof HRPermisionLoaded ? hrState.flags : null },
       ),
     };
     let reply: ReplyMap;
@@ -342,46 +322,27 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   };
 
   const handleContact = contactsAvailable ? () => void handlePickContact() : undefined;
-  const moduleFlags = moduleState instanceof PermisionLoaded ? moduleState : null;
-  const hrFlags = hrState instanceof HRPermisionLoaded ? hrState : null;
-  const moduleRows = moduleFlags
-    ? [
+  const shownModules = moduleState instanceof PermisionLoaded ? moduleState.flags : null;
+  const shownHr = hrState instanceof HRPermisionLoaded ? hrState.flags : null;
+  const moduleRows = shownModules
+    ? moduleRights.flatMap((right) => {
+        if (right.title === null || !offers[right.flag]) return [];
         // Not a control: ticked for a new member; an edited one keeps what they have.
-        offers.lead && rightRow('lead', 'Lead Permission', !edit || form.start.p_lead !== 0, () => undefined),
-        offers.task &&
-          rightRow('task', 'Task Permission', moduleFlags.task, (v) => modules.changeCheck(2, v)),
-        offers.reminder &&
-          rightRow('reminder', 'Reminder Permission', moduleFlags.reminder, (v) => modules.changeCheck(3, v)),
-        offers.meeting &&
-          rightRow('meeting', 'Meeting Permission', moduleFlags.meeting, (v) => modules.changeCheck(4, v)),
-        offers.chat &&
-          rightRow('chat', 'Chat Permission', moduleFlags.chat, (v) => modules.changeCheck(10, v)),
-        offers.invoice &&
-          rightRow('invoice', 'Invoice Permission', moduleFlags.invoice, (v) => modules.changeCheck(5, v)),
-        offers.globalSearch &&
-          rightRow('search', 'Global Search', moduleFlags.globalSearch, (v) => modules.changeCheck(6, v)),
-        offers.todo &&
-          rightRow('todo', 'Todo Permission', moduleFlags.todo, (v) => modules.changeCheck(7, v)),
-        offers.invoice &&
-          rightRow('quotation', 'quotation Permission', moduleFlags.quotation, (v) =>
-            modules.changeCheck(8, v),
+        if (right.flag === 'lead')
+          return [rightRow(right.flag, right.title, !edit || form.start.p_lead !== 0, () => undefined)];
+        return [
+          rightRow(right.flag, right.title, shownModules[right.flag], (v) =>
+            modules.changeCheck(right.flag, v),
           ),
-        offers.service &&
-          rightRow('service', 'Service Permission', moduleFlags.service, (v) => modules.changeCheck(9, v)),
-      ].filter(Boolean)
+        ];
+      })
     : [];
-  const hrRows = hrFlags
-    ? [
-        offers.holiday &&
-          rightRow('holiday', 'Holiday Permission', hrFlags.holiday, (v) => hr.changeCheck(1, v)),
-        offers.attendance &&
-          rightRow('attendance', 'Attendance Permission', hrFlags.attendance, (v) => hr.changeCheck(2, v)),
-        offers.leave && rightRow('leave', 'Leave Permission', hrFlags.leave, (v) => hr.changeCheck(3, v)),
-        offers.staff && rightRow('staff', 'Staff Permission', hrFlags.staff, (v) => hr.changeCheck(4, v)),
-        offers.target && rightRow('target', 'Target Permission', hrFlags.target, (v) => hr.changeCheck(5, v)),
-        offers.department &&
-          rightRow('department', 'Department Permission', hrFlags.department, (v) => hr.changeCheck(6, v)),
-      ].filter(Boolean)
+  const hrRows = shownHr
+    ? hrRights
+        .filter((right) => offers[right.flag])
+        .map((right) =>
+          rightRow(right.flag, right.title, shownHr[right.flag], (v) => hr.changeCheck(right.flag, v)),
+        )
     : [];
 
   const gap = <div style={{ height: 10 }} />;
@@ -497,13 +458,13 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
           {gap}
           {customTextData('Permission', { size: 18 })}
           {gap}
-          {rightsBox(moduleFlags !== null, moduleRows)}
+          {rightsBox(shownModules !== null, moduleRows)}
           {userType === 1 && isHr && (
             <>
               {gap}
               {customTextData('HR Permission', { size: 18 })}
               {gap}
-              {rightsBox(hrFlags !== null, hrRows)}
+              {rightsBox(shownHr !== null, hrRows)}
             </>
           )}
           <div style={{ height: 30 }} />

@@ -7,6 +7,7 @@ import {
   peopleCircleOutline,
 } from 'ionicons/icons';
 
+import type { RightKey } from '../../../cubit/staff/rights_table';
 import type { PermissionModel } from '../../../data/model/staff/permission_model';
 
 // The invoice form's empty start: an invoice (type 3) or a quotation (type 0, "is_only_quotation" 1).
@@ -57,7 +58,8 @@ export interface QuickAddTapValues {
   custModul: number | null;
 }
 
-type Right = 'p_lead' | 'p_task' | 'p_reminder' | 'p_invoice' | 'p_meeting';
+// The rights of the rights table that the quick-add entries ask for.
+type Right = Extract<RightKey, 'p_lead' | 'p_task' | 'p_reminder' | 'p_invoice' | 'p_meeting'>;
 
 // The signed-in user's own row of the rights reply.
 export type QuickAddRights = Pick<PermissionModel, Right>;

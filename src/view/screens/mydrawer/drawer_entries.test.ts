@@ -11,6 +11,7 @@ const none: DrawerRights = {
   meeting: 0,
   todo: 0,
   chat: 0,
+  globalSearch: 0,
   cust_modul: 0,
   invoice: 0,
   quotation: 0,

@@ -34,23 +34,16 @@ import type { ShellTapValues } from '../../../cubit/bottom_navigation/shell_pref
 import type { CubitRegistry } from '../../../cubit/cubit_registry';
 import { CustomerFilterDataCubit, CustomerSearchilterCubit } from '../../../cubit/customer/customer_holders';
 import { LeadFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
+import type { HeldModuleFlag } from '../../../cubit/staff/rights_table';
 import type { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { blankInvoiceArguments } from '../home/navigation_screen_quick_add_entries';
 
 // The flags the drawer copies from the loaded rights.
 export type DrawerRights = Pick<
   StaffsidepermissionLoaded,
+  | HeldModuleFlag
   | 'type'
-  | 'lead'
-  | 'task'
-  | 'reminder'
-  | 'meeting'
-  | 'todo'
-  | 'chat'
   | 'cust_modul'
-  | 'invoice'
-  | 'quotation'
-  | 'service'
   | 'isHr'
   | 'hrStaff'
   | 'hrDepartment'
@@ -116,6 +109,7 @@ export function leadListArguments(values: Pick<DrawerTapValues, 'type' | 'custMo
 // The drawer's menu for the given rights, top to bottom, with what the rights do not allow left out.
 export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
   const owner = rights.type === 1;
+  const holds = (flag: HeldModuleFlag) => rights[flag] === 1;
   const nonHrStaff = rights.type === 2 && rights.isHr === 0;
   const leaveMap = (values: DrawerTapValues) => ({
     type: rights.type,
@@ -129,7 +123,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
   });
   const entries: (DrawerEntry | false)[] = [
     { text: 'Home', icon: homeOutline, action: { kind: 'home' } },
-    rights.lead === 1 && {
+    holds('lead') && {
       text: 'Lead',
       icon: peopleOutline,
       action: {
@@ -139,7 +133,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         before: (cubits) => cubits.get(LeadFilterCubit).init(),
       },
     },
-    rights.task === 1 && {
+    holds('task') && {
       text: 'Task',
       icon: calendarOutline,
       action: replace('alltaskscreen', (values) => ({
@@ -152,13 +146,13 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         userType: values.type,
       })),
     },
-    rights.reminder === 1 && {
+    holds('reminder') && {
       text: 'Reminder',
       icon: notificationsOutline,
       action: push('allreminderscreen', () => ({ title: 'Reminder', type: 0, selectedTab: 0, fromHome: 0 })),
     },
-    rights.meeting === 1 && { text: 'Meeting', icon: timeOutline, action: replace('MeetingScreen') },
-    rights.todo === 1 && {
+    holds('meeting') && { text: 'Meeting', icon: timeOutline, action: replace('MeetingScreen') },
+    holds('todo') && {
       text: 'To-Do',
       icon: checkboxOutline,
       children: [
@@ -167,7 +161,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
       ],
     },
     { text: 'Notes', icon: readerOutline, action: push('stickynoteScreen') },
-    rights.chat === 1 && { text: 'Chat', icon: chatbubblesOutline, action: replace('/newChatScreen') },
+    holds('chat') && { text: 'Chat', icon: chatbubblesOutline, action: replace('/newChatScreen') },
     { text: 'Calender', icon: calendarClearOutline, action: push('calendar_page') },
     rights.cust_modul === 1 && {
       text: 'Customer',
@@ -183,7 +177,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         },
       },
     },
-    rights.invoice === 1 && {
+    holds('invoice') && {
       text: 'Invoice',
       icon: receiptOutline,
       children: [
@@ -195,7 +189,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
           'Invoice List',
           replace('invoicelist', () => ({ is_only_quotation: 0 })),
         ),
-        ...(owner || rights.quotation === 1
+        ...(owner || holds('quotation')
           ? [
               {
                 text: 'Quotation',
@@ -254,7 +248,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
     nonHrStaff && { text: 'Holidays', icon: sunnyOutline, action: replace('holidayScreen') },
     session.currentUserType === 1 && { text: 'Storage', icon: folderOutline, action: push('storageScreen') },
     nonHrStaff && { text: 'Target', icon: trophyOutline, action: replace('targetScreen') },
-    rights.service === 1 && {
+    holds('service') && {
       text: 'Services',
       icon: cardOutline,
       action: replace('serviceScreen', () => ({ customerId: 0 })),
@@ -272,7 +266,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         sub('Meta Template', replace('metaTemplateScreen')),
       ],
     },
-    rights.lead === 1 && {
+    holds('lead') && {
       text: 'Chart',
       icon: pieChartOutline,
       action: push('staffdetailschart', (values) => ({

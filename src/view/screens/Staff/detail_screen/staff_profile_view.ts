@@ -1,3 +1,7 @@
+import {
+  hrRights as tableHrRights,
+  moduleRights as tableModuleRights,
+} from '../../../../cubit/staff/rights_table';
 import type { DepartmentModel } from '../../../../data/model/department/department_model';
 import type { StaffFields } from '../../../../data/model/staff/staffmodel';
 
@@ -41,25 +45,15 @@ export function departmentLines(deptList: string, departments: readonly Departme
   return ids.map((id) => `● ${nameOf(id)}`);
 }
 
-// The rights the "Permission" tab shows, label and field.
-export const moduleRights: readonly [string, keyof StaffFields][] = [
-  ['Lead Permission', 'p_lead'],
-  ['Task Permission', 'p_task'],
-  ['Reminder Permission', 'p_reminder'],
-  ['Meeting Permission', 'p_meeting'],
-  ['Chat Permission', 'p_chat'],
-  ['Invoice Permission', 'p_invoice'],
-  ['Global Search', 'p_global_search'],
-  ['Todo Permission', 'p_todo'],
-  ['Quotation Permission', 'p_quotation'],
-  ['Service Permission', 'p_service'],
-];
+// The rights the "Permission" tab shows, label and field: the rights table's rows with a title. The tab
+// writes the quotation right with a capital, as the form does not.
+const profileLabel = (title: string) => (title === 'quotation Permission' ? 'Quotation Permission' : title);
 
-export const hrRights: readonly [string, keyof StaffFields][] = [
-  ['Holiday Permission', 'hr_holiday'],
-  ['Attendance Permission', 'hr_attendance'],
-  ['Leave Permission', 'hr_leave'],
-  ['Staff Permission', 'hr_staff'],
-  ['Target Permission', 'hr_target'],
-  ['Department Permission', 'hr_department'],
-];
+export const moduleRights: readonly [string, keyof StaffFields][] = tableModuleRights.flatMap((right) =>
+  right.title === null ? [] : [[profileLabel(right.title), right.key] as [string, keyof StaffFields]],
+);
+
+export const hrRights: readonly [string, keyof StaffFields][] = tableHrRights.map((right) => [
+  right.title,
+  right.key,
+]);
