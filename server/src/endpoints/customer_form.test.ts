@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { decryptPayload } from '../protocol/crypto';
-import { createTestApp, type TestApp } from '../testing/test_server';
+import { createTestApp, injectMultipart, type MultipartField, type TestApp } from '../testing/test_server';
 import {
   BAD_CUSTOMER_DATE,
   BAD_CUSTOMER_MOBILE,
@@ -20,38 +19,17 @@ const tokens = {
   field: 'field-token-customerform-0123',
 };
 
-type Field = string | number | { file: string; bytes: string };
-
-async function upload(path: string, fields: [string, Field][], token = tokens.owner) {
-  const boundary = 'customer-boundary-3';
-  const chunks = fields.map(([name, value]) =>
-    typeof value === 'object'
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  const response = await test.app.inject({
-    method: 'POST',
-    url: `/api/${path}`,
-    headers: {
-      type: 'app',
-      authorization: `Bearer ${token}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload: `${chunks.join('')}--${boundary}--\r\n`,
-  });
-  const raw = response.json<{ status: number; description: string; data: string }>();
-  return {
-    status: raw.status,
-    description: raw.description,
-    data: raw.data
-      ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as Record<string, unknown>)
-      : {},
-  };
+async function upload(path: string, fields: [string, MultipartField][], token = tokens.owner) {
+  const reply = await injectMultipart(test, path, fields, token);
+  return { ...reply, data: (reply.data === '' ? {} : reply.data) as Record<string, unknown> };
 }
 
 // The add map in the app's order, with the changes of a case.
-function addFields(change: Record<string, Field> = {}, files: [string, Field][] = []): [string, Field][] {
-  const base: Record<string, Field> = {
+function addFields(
+  change: Record<string, MultipartField> = {},
+  files: [string, MultipartField][] = [],
+): [string, MultipartField][] {
+  const base: Record<string, MultipartField> = {
     name: ' Kiran Rao ',
     email: 'kiran@example.com',
     mo_no: '919812300001',
@@ -126,7 +104,7 @@ describe('adding a customer', () => {
 });
 
 describe('editing a customer', () => {
-  const editFields = (id: number, change: Record<string, Field> = {}): [string, Field][] =>
+  const editFields = (id: number, change: Record<string, MultipartField> = {}): [string, MultipartField][] =>
     Object.entries({
       name: 'Kiran R.',
       email: 'kiran@example.com',

@@ -2,9 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createStaff, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { decryptPayload } from '../protocol/crypto';
 import { DEMO_LEAD_FORM_FIELDS } from '../seed/lead_form';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import {
+  createTestApp,
+  injectApi,
+  injectMultipart,
+  type MultipartField,
+  type TestApp,
+} from '../testing/test_server';
 import {
   BAD_ASSIGNEE,
   BAD_CUSTOM_FIELDS,
@@ -29,37 +34,13 @@ let sources: { a_id: number; name: string }[] = [];
 let labels: { a_id: number; name: string }[] = [];
 let plainStaff = 0;
 
-type Field = string | number | { file: string; bytes: string };
-
 async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
   return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
 }
 
-async function upload(path: string, fields: [string, Field][], token = tokens.owner) {
-  const boundary = 'lead-boundary-7';
-  const chunks = fields.map(([name, value]) =>
-    typeof value === 'object'
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  const response = await test.app.inject({
-    method: 'POST',
-    url: `/api/${path}`,
-    headers: {
-      type: 'app',
-      authorization: `Bearer ${token}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload: `${chunks.join('')}--${boundary}--\r\n`,
-  });
-  const raw = response.json<{ status: number; description: string; data: string }>();
-  return {
-    status: raw.status,
-    description: raw.description,
-    data: raw.data
-      ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as Record<string, unknown>)
-      : '',
-  };
+async function upload(path: string, fields: [string, MultipartField][], token = tokens.owner) {
+  const reply = await injectMultipart(test, path, fields, token);
+  return { ...reply, data: (reply.data === '' ? '' : reply.data) as Record<string, unknown> };
 }
 
 const custom = JSON.stringify({
@@ -74,8 +55,11 @@ const custom = JSON.stringify({
 });
 
 // The add map in the app's order, with the changes of a case.
-function addFields(change: Record<string, Field> = {}, files: [string, Field][] = []): [string, Field][] {
-  const base: Record<string, Field> = {
+function addFields(
+  change: Record<string, MultipartField> = {},
+  files: [string, MultipartField][] = [],
+): [string, MultipartField][] {
+  const base: Record<string, MultipartField> = {
     l_id: 0,
     name: 'Kiran Rao',
     email: 'kiran@example.com',
@@ -154,7 +138,7 @@ describe('insertlead/v1', () => {
       ]),
     );
     expect(reply.status).toBe(1);
-    const row = reply.data as Record<string, unknown>;
+    const row = reply.data;
     expect(row).toMatchObject({
       name: 'Kiran Rao',
       mo_no: '919812300001',

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
-import { decryptPayload } from '../protocol/crypto';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import {
+  createTestApp,
+  injectApi,
+  injectMultipart,
+  type MultipartField,
+  type TestApp,
+} from '../testing/test_server';
 import {
   CREATOR_ONLY,
   NO_TASK_RIGHT,
@@ -54,33 +59,9 @@ async function call(path: string, params?: unknown, token = tokens.owner, method
   return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
 }
 
-type Field = string | number | { file: string; bytes: string };
-
 // A multipart form as the app sends it: text fields, repeated "label"/"assign_to" parts and "file" parts.
-async function upload(path: string, fields: [string, Field][], token = tokens.owner) {
-  const boundary = 'test-boundary-42';
-  const chunks = fields.map(([name, value]) =>
-    typeof value === 'object'
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  const response = await test.app.inject({
-    method: 'POST',
-    url: `/api/${path}`,
-    headers: {
-      type: 'app',
-      authorization: `Bearer ${token}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload: `${chunks.join('')}--${boundary}--\r\n`,
-  });
-  const raw = response.json<{ status: number; description: string; data: string }>();
-  return {
-    status: raw.status,
-    description: raw.description,
-    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as unknown) : '',
-  };
-}
+const upload = (path: string, fields: [string, MultipartField][], token = tokens.owner) =>
+  injectMultipart(test, path, fields, token);
 
 const search = async (criteria: Record<string, unknown> = {}, page = 1, token = tokens.owner) => {
   const reply = await call(
@@ -107,7 +88,7 @@ const search = async (criteria: Record<string, unknown> = {}, page = 1, token = 
   return reply.data as { data: Task[]; totaldata: number };
 };
 
-const newTask = (extra: [string, Field][] = []): [string, Field][] => [
+const newTask = (extra: [string, MultipartField][] = []): [string, MultipartField][] => [
   ['l_id', 0],
   ['title', 'Check the warehouse'],
   ['priority', '2'],
@@ -125,7 +106,7 @@ const newTask = (extra: [string, Field][] = []): [string, Field][] => [
 ];
 
 // The sixteen fields the quick sheets send, from a task as the list holds it.
-const quickMap = (task: Task, change: Record<string, string>): [string, Field][] =>
+const quickMap = (task: Task, change: Record<string, string>): [string, MultipartField][] =>
   Object.entries({
     title: task.title,
     priority: String(task.priority),
@@ -297,7 +278,7 @@ describe('adding tasks', () => {
     ['no assignee', [], 'Please choose who the task is assigned to.'],
     [
       'an assignee of another company',
-      [['assign_to', 999] as [string, Field]],
+      [['assign_to', 999] as [string, MultipartField]],
       'Please choose who the task is assigned to.',
     ],
     [
@@ -305,7 +286,7 @@ describe('adding tasks', () => {
       [
         ['assign_to', 2],
         ['label', statuses[0]?.a_id ?? 1],
-      ] as [string, Field][],
+      ] as [string, MultipartField][],
       'Please choose a task label.',
     ],
   ])('refuses %s', async (_name, extra, description) => {

@@ -222,3 +222,37 @@ export async function injectApi(
     body: { status: raw.status as number, description: raw.description as string, data },
   };
 }
+
+// A multipart form part: a text field, or a file with its name and contents.
+export type MultipartField = string | number | { file: string; bytes: string };
+
+// A multipart form as the app sends it (text parts, repeated names, "file" parts), with its reply decrypted.
+export async function injectMultipart(
+  test: TestApp,
+  path: string,
+  fields: readonly (readonly [string, MultipartField])[],
+  token: string,
+): Promise<ReplyOf> {
+  const boundary = 'test-boundary-42';
+  const chunks = fields.map(([name, value]) =>
+    typeof value === 'object'
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.file}"\r\nContent-Type: application/octet-stream\r\n\r\n${value.bytes}\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const response = await test.app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      type: 'app',
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: `${chunks.join('')}--${boundary}--\r\n`,
+  });
+  const raw = response.json<{ status: number; description: string; data: string }>();
+  return {
+    status: raw.status,
+    description: raw.description,
+    data: raw.data ? (JSON.parse(decryptPayload(raw.data, test.settings.passphrase)) as unknown) : '',
+  };
+}

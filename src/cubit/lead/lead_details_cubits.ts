@@ -14,7 +14,7 @@ import { TaskModel } from '../../data/model/task/task_model';
 import { isSuccessReply, parseReply, type Reply, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 
 // The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
 // shown (or that arrives after a reset) changes nothing.
@@ -158,11 +158,26 @@ export function paymentAmountProblem(amount: string, due: string): string | null
   return null;
 }
 
-export class LeadInvoiceCubit extends LeadRowsCubit<StaffInvoiceModel> {
+// The lead's invoices or quotations: a cancelled one leaves the list at once.
+abstract class LeadDocumentsCubit extends LeadRowsCubit<StaffInvoiceModel> {
+  protected constructor(protected readonly repository: LeadActivityRepository) {
+    super();
+  }
+  async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
+    const ticket = this.track('cancel');
+    const outcome = await sendCommand(() =>
+      this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`),
+    );
+    if (outcome.ok && this.isLive(ticket)) this.drop((invoice) => invoice.i_id !== invoiceId);
+    return outcome;
+  }
+}
+
+export class LeadInvoiceCubit extends LeadDocumentsCubit {
   // Payment entry and download of the lead's invoices and quotations.
   readonly actions: LeadInvoiceActions;
-  constructor(private readonly repository: LeadActivityRepository) {
-    super();
+  constructor(repository: LeadActivityRepository) {
+    super(repository);
     this.actions = new LeadInvoiceActions(repository);
   }
   leadInvoice(leadId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
@@ -172,19 +187,6 @@ export class LeadInvoiceCubit extends LeadRowsCubit<StaffInvoiceModel> {
       true,
       (row) => StaffInvoiceModel.fromJson(row),
     );
-  }
-  // A cancelled invoice leaves the lead's list at once.
-  async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
-    const ticket = this.track('cancel');
-    let reply;
-    try {
-      reply = parseReply(await this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`));
-    } catch (error) {
-      return failureOf(error);
-    }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
-    if (this.isLive(ticket)) this.drop((invoice) => invoice.i_id !== invoiceId);
-    return success(reply.description);
   }
 }
 
@@ -227,9 +229,9 @@ export class LeadInvoiceActions {
   }
 }
 
-export class LeadQuotationCubit extends LeadRowsCubit<StaffInvoiceModel> {
-  constructor(private readonly repository: LeadActivityRepository) {
-    super();
+export class LeadQuotationCubit extends LeadDocumentsCubit {
+  constructor(repository: LeadActivityRepository) {
+    super(repository);
   }
   leadQuotation(leadId: number, customerId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
     return this.load(
@@ -238,18 +240,6 @@ export class LeadQuotationCubit extends LeadRowsCubit<StaffInvoiceModel> {
       true,
       (row) => StaffInvoiceModel.fromJson(row),
     );
-  }
-  async cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
-    const ticket = this.track('cancel');
-    let reply;
-    try {
-      reply = parseReply(await this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`));
-    } catch (error) {
-      return failureOf(error);
-    }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
-    if (this.isLive(ticket)) this.drop((invoice) => invoice.i_id !== invoiceId);
-    return success(reply.description);
   }
 }
 
@@ -325,18 +315,15 @@ export class LeadMeetingCubit extends Cubit<LeadMeetingState> {
   // Deletes a meeting or reminder; on success it leaves its sheet at once.
   async deleteReminder(reminderId: number): Promise<Outcome<string>> {
     const ticket = this.track('delete');
-    let reply;
-    try {
-      reply = parseReply(await this.repository.deletetask(`${api.baseUrl}deletereminder/${reminderId}`));
-    } catch (error) {
-      return failureOf(error);
-    }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    const outcome = await sendCommand(() =>
+      this.repository.deletetask(`${api.baseUrl}deletereminder/${reminderId}`),
+    );
+    if (!outcome.ok || !this.isLive(ticket)) return outcome;
     const { leadId, meetings, reminders } = this.state;
     const keep = (rows: readonly ReminderModel[] | null) =>
       rows && rows.filter((row) => row.r_id !== reminderId);
-    if (this.isLive(ticket)) this.emit(new LeadMeetingState(leadId, keep(meetings), keep(reminders)));
-    return success(reply.description);
+    this.emit(new LeadMeetingState(leadId, keep(meetings), keep(reminders)));
+    return outcome;
   }
 }
 
