@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   BAD_TODO_ASSIGNEE,
@@ -84,33 +84,7 @@ const titles = (list: Todo[]) => list.map((todo) => todo.title).filter((title) =
 
 beforeAll(async () => {
   test = await createTestApp();
-  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
-  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  const noRight = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_lead: 1 },
-  });
-  registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
-  const other = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
-  registerToken(test.db, tokens.other, other, '127.0.0.1');
+  await registerDemoCast(test, tokens);
 
   expect((await insert({ title: 'One-off for Ravi' })).status).toBe(1);
   // Wednesdays; the company's zone is +05:30, so a Wednesday falls at 06:30 UTC.

@@ -1,0 +1,46 @@
+import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import type { TestApp } from './test_server';
+
+// The signed-in users most endpoint tests need: the demo company's owner (1), sales (2) and field (3)
+// staff, a member with the lead right only, and the owner of a second company.
+export interface DemoCastTokens {
+  owner: string;
+  sales: string;
+  field: string;
+  noRight: string;
+  other: string;
+}
+
+export async function registerDemoCast(
+  test: TestApp,
+  tokens: DemoCastTokens,
+): Promise<{ noRight: number; other: number }> {
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  registerToken(test.db, tokens.field, 3, '127.0.0.1');
+  const noRight = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+  registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
+  const other = await createCompanyWithOwner(
+    test.db,
+    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+    {
+      type: 1,
+      firstName: 'Beta',
+      lastName: 'Owner',
+      email: 'beta@shops.test',
+      mobile: '',
+      countryCode: 'IN-91',
+      password: 'Owner@1234',
+    },
+  );
+  registerToken(test.db, tokens.other, other, '127.0.0.1');
+  return { noRight, other };
+}
