@@ -4,6 +4,7 @@ import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { decryptPayload } from '../protocol/crypto';
 import { createTestApp, injectApi, type InjectedReply, type TestApp } from '../testing/test_server';
 import { attendanceEndpoints } from './attendance';
+import { calendarEndpoints } from './calendar';
 import { customerEndpoints } from './customers';
 import { homeEndpoints } from './home';
 import { invoiceEndpoints } from './invoices';
@@ -19,6 +20,7 @@ const featureRows: Endpoint[] = [
   ...leadEndpoints,
   ...customerEndpoints,
   ...taskEndpoints,
+  ...calendarEndpoints,
   ...homeEndpoints,
   ...invoiceEndpoints,
   ...templateEndpoints,

@@ -1,4 +1,5 @@
 import { attendanceEndpoints } from './attendance';
+import { calendarEndpoints } from './calendar';
 import { chatEndpoints } from './chat';
 import { customerEndpoints } from './customers';
 import { devPushEndpoints } from './dev_push';
@@ -20,6 +21,7 @@ export const endpoints: Endpoint[] = [
   ...leadEndpoints,
   ...customerEndpoints,
   ...taskEndpoints,
+  ...calendarEndpoints,
   ...homeEndpoints,
   ...invoiceEndpoints,
   ...templateEndpoints,

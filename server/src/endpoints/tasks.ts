@@ -8,7 +8,7 @@ import {
   updateMeetingStatus,
   updateReminder,
 } from './reminder_handlers';
-import { add, collection, GET, list, needs, pathUser, POST, remove, UPLOAD } from './rows';
+import { collection, GET, needs, POST, UPLOAD } from './rows';
 import {
   addTaskComment,
   deleteTask,
@@ -43,10 +43,8 @@ export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
 export const reminders = collection(REMINDERS, 'r_id', {
   right: (data) => (scalarText(data.meeting_type) === '1' ? 'p_meeting' : 'p_reminder'),
 });
-// The calendar is everyone's own.
-export const events = collection('events', 'e_id', { right: 'member', own: { key: 'u_id' } });
 
-// Tasks, to-dos, reminders, meetings and the events calendar.
+// Tasks, to-dos, reminders and meetings (the calendar's rows are in calendar.ts).
 export const taskEndpoints: Endpoint[] = [
   POST('searchalltaskpaginate', searchTasks),
   GET('getpriority', taskPriorities),
@@ -76,7 +74,4 @@ export const taskEndpoints: Endpoint[] = [
   POST('updatemeetingstatus', updateMeetingStatus),
   POST('insert-reschdulemeeting', rescheduleMeeting),
   GET('getmeetinghistory/', meetingHistory),
-  GET('getcalenderevents/', list(events), pathUser(0)),
-  POST('insertevent', add(events)),
-  GET('deleteevent/', remove(events, 'path')),
 ];

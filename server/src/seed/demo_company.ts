@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
 import { seedDemoAttributes } from './attributes';
+import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomers } from './customers';
 import { seedDemoLeadDetails } from './lead_details';
@@ -145,6 +146,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
   seedDemoReminders(db, ownerId);
+  seedDemoCalendarEvents(db, ownerId);
   seedDemoCustomerDetails(db, ownerId);
   return true;
 }

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createStaff, registerToken } from '../db/accounts';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { BAD_EVENT_DATE, EMPTY_EVENT_TITLE, OTHERS_CALENDAR } from './calendar';
+import { NOT_FOUND, OTHER_USERS_RECORD } from './rows';
+
+interface FeedRow {
+  title: string | null;
+  start: string;
+  end: string;
+  id: number;
+  extendedProps: Record<string, unknown> & { type: string; r_type: string | null };
+}
+
+let test: TestApp;
+// The demo company: owner 1, sales 2, field 3; "leadsOnly" holds the lead right alone.
+const tokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  leadsOnly: 'leads-only-token-0123456789abcdef',
+};
+let leadsOnlyId = 0;
+
+const post = async (path: string, params: unknown, token = tokens.owner) =>
+  (await injectApi(test, path, { method: 'POST', token, params })).body;
+const get = async (path: string, token = tokens.owner) =>
+  (await injectApi(test, path, { method: 'GET', token })).body;
+const feed = async (userId = 1, token = tokens.owner) => {
+  const body = await get(`getcalenderevents/${userId}`, token);
+  expect(body.status).toBe(1);
+  return (body.data as { events: FeedRow[] }).events;
+};
+const ofType = (rows: FeedRow[], type: string) => rows.filter((row) => row.extendedProps.type === type);
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  leadsOnlyId = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+  registerToken(test.db, tokens.leadsOnly, leadsOnlyId, '127.0.0.1');
+});
+afterAll(() => test.close());
+
+describe('the calendar feed', () => {
+  it('gives the owner their own events, the leads with a next follow-up, reminders and meetings', async () => {
+    const rows = await feed();
+    const events = ofType(rows, 'Event');
+    expect(events.map((row) => row.title)).toEqual(['Trade fair stall set-up', 'Bank visit', 'Team lunch']);
+    expect(ofType(rows, 'Lead').length).toBeGreaterThan(0);
+    for (const row of rows.filter((row) => row.start !== 'Invalid date'))
+      expect(row.start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const kinds = new Set(ofType(rows, 'Reminder').map((row) => row.extendedProps.r_type));
+    expect(kinds).toEqual(new Set(['once', 'daily', 'weekly', 'monthly', 'yearly']));
+    expect(ofType(rows, 'Meeting').length).toBeGreaterThan(0);
+    // A reminder for all staff names no assignee.
+    const forAll = rows.find((row) => row.title === 'Post the daily offers');
+    expect(forAll?.extendedProps.assignTo).toBe(0);
+  });
+
+  it('places a weekly record on its weekday, on or after the day it was set up', async () => {
+    const added = await post('insertreminderormeeting/v1', {
+      message: 'Friday wrap-up',
+      type: 2,
+      repeat_date: '5',
+      selected_time: '08:15',
+      meeting_type: 0,
+      assign_to: [1],
+    });
+    expect(added.status).toBe(1);
+    const row = (await feed()).find((r) => r.title === 'Friday wrap-up');
+    expect(row).toBeDefined();
+    const start = new Date(`${row!.start.replace(' ', 'T')}:00Z`);
+    expect(start.getUTCDay()).toBe(5);
+    expect(row!.start.endsWith('08:15')).toBe(true);
+    expect(start.getTime() - Date.now()).toBeLessThan(7 * 86_400_000);
+  });
+
+  it('keeps each member to what they may see', async () => {
+    const sales = await feed(2, tokens.sales);
+    expect(ofType(sales, 'Event').map((row) => row.title)).toEqual(['Product demo for Gupta Traders']);
+    const leadsOnly = await feed(leadsOnlyId, tokens.leadsOnly);
+    expect(leadsOnly.every((row) => row.extendedProps.type === 'Lead')).toBe(true);
+    // Another member's calendar is refused.
+    expect(await get('getcalenderevents/1', tokens.sales)).toMatchObject({
+      status: 0,
+      description: OTHERS_CALENDAR,
+    });
+  });
+});
+
+describe('adding and deleting events', () => {
+  it('stores a trimmed event for the caller, whatever user the body names', async () => {
+    const body = await post(
+      'insertevent',
+      { title: '  Visit the printer ', u_id: 2, start_date: '05-01-2027 03:30', description: ' Proofs ' },
+      tokens.owner,
+    );
+    expect(body).toMatchObject({
+      status: 1,
+      data: { title: 'Visit the printer', start_date: '05-01-2027 03:30', description: 'Proofs' },
+    });
+    const id = (body.data as { e_id: number }).e_id;
+    const row = (await feed()).find((r) => r.id === id && r.extendedProps.type === 'Event');
+    expect(row).toMatchObject({ start: '2027-01-05 03:30', title: 'Visit the printer' });
+    expect(ofType(await feed(2, tokens.sales), 'Event').some((r) => r.id === id)).toBe(false);
+  });
+
+  it.each([
+    ['a title of spaces', { title: '   ', start_date: '05-01-2027 03:30' }, EMPTY_EVENT_TITLE],
+    ['no date', { title: 'Call', start_date: '' }, BAD_EVENT_DATE],
+    ['a day the month lacks', { title: 'Call', start_date: '31-02-2027 10:00' }, BAD_EVENT_DATE],
+    ['a local date pattern', { title: 'Call', start_date: '2027-01-05 10:00' }, BAD_EVENT_DATE],
+  ])('refuses %s', async (_name, params, description) => {
+    expect(await post('insertevent', params)).toMatchObject({ status: 0, description });
+  });
+
+  it('deletes only the caller’s own event, never a lead or reminder of the same id', async () => {
+    const rows = await feed();
+    const reminder = ofType(rows, 'Reminder')[0]!;
+    expect(await get(`deleteevent/${reminder.id}`)).toMatchObject({ status: 0, description: NOT_FOUND });
+    expect((await feed()).some((row) => row.id === reminder.id)).toBe(true);
+
+    const event = ofType(rows, 'Event')[0]!;
+    expect(await get(`deleteevent/${event.id}`, tokens.sales)).toMatchObject({
+      status: 0,
+      description: OTHER_USERS_RECORD,
+    });
+    expect(await get(`deleteevent/${event.id}`)).toMatchObject({ status: 1 });
+    expect((await feed()).some((row) => row.id === event.id)).toBe(false);
+  });
+});

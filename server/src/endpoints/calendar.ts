@@ -1,0 +1,264 @@
+import { companyUsers, type UserRow } from '../db/accounts';
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { LEADS } from './lead_form';
+import { REMINDERS } from './reminder_handlers';
+import { holdsRight, signedInUser } from './rights';
+import { BAD_ID, GET, idOf, NOT_FOUND, OTHER_USERS_RECORD, pathUser, POST } from './rows';
+import type { Endpoint, EndpointContext, Reply } from './types';
+
+// The month calendar's feed: the caller's own events, and the leads, reminders and meetings the caller
+// may see, in one list. Every date-time goes out as UTC "yyyy-MM-dd HH:mm".
+
+export const EVENTS = 'events';
+export const EMPTY_EVENT_TITLE = 'Please enter the event title.';
+export const BAD_EVENT_DATE = 'Please choose the event date and time.';
+export const OTHERS_CALENDAR = 'You can only see your own calendar.';
+
+const MAX_TITLE = 200;
+const MAX_DESCRIPTION = 5000;
+const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+const INVALID = 'Invalid date';
+const REPEAT_KINDS = ['once', 'daily', 'weekly', 'monthly', 'yearly'];
+
+type Data = RecordData;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function whole(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const trimmed = text(value).trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
+
+// A real moment of "dd-MM-yyyy HH:mm" (UTC), or null: 31-02-2027 is not a day.
+function momentOf(value: unknown): Date | null {
+  const match = DATE_TIME.exec(text(value).trim());
+  if (!match) return null;
+  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  const fits =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60;
+  return fits ? date : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const feedText = (date: Date | null): string =>
+  date
+    ? `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(
+        date.getUTCHours(),
+      )}:${pad(date.getUTCMinutes())}`
+    : INVALID;
+
+// A weekly record keeps its weekday (1 Monday … 7 Sunday) and the moment it was set up; it first falls
+// on that weekday on or after the set-up day.
+function firstWeekly(weekday: number, from: Date | null): Date | null {
+  if (!from || weekday < 1 || weekday > 7) return null;
+  const isoDay = ((from.getUTCDay() + 6) % 7) + 1;
+  const ahead = (weekday - isoDay + 7) % 7;
+  return new Date(from.getTime() + ahead * 86_400_000);
+}
+
+const fullName = (user: UserRow | undefined): string =>
+  user ? `${user.first_name} ${user.last_name}`.trim() : '';
+
+interface FeedRow {
+  title: string | null;
+  start: string;
+  end: string;
+  id: number;
+  lid: number | null;
+  rrule: { byweekday: string[] };
+  extendedProps: Data;
+}
+
+function feedRow(record: StoredRecord, title: string, start: Date | null, props: Data, lid = 0): FeedRow {
+  const moment = feedText(start);
+  return {
+    title,
+    start: moment,
+    end: moment,
+    id: record.id,
+    lid: lid > 0 ? lid : null,
+    rrule: { byweekday: [] },
+    extendedProps: {
+      r_type: null,
+      description: '',
+      createdBy: '',
+      assignTo: '',
+      mo_no: '',
+      email: '',
+      next_followup_date: '',
+      status_name: '',
+      source_name: '',
+      ...props,
+    },
+  };
+}
+
+function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
+  return store
+    .list(viewer.company_id, EVENTS, { where: { u_id: viewer.id } })
+    .reverse()
+    .map((record) =>
+      feedRow(record, text(record.data['title']), momentOf(record.data['start_date']), {
+        type: 'Event',
+        r_type: '0',
+        description: text(record.data['description']),
+      }),
+    );
+}
+
+// Leads stand on their next follow-up; a lead without one has no day on the calendar.
+function leadRows(store: Collections, viewer: UserRow, people: UserRow[]): FeedRow[] {
+  if (!holdsRight(viewer, 'p_lead')) return [];
+  const name = (id: unknown) => fullName(people.find((user) => user.id === whole(id)));
+  const attributes = new Map(
+    store.list(viewer.company_id, 'attributes').map((record) => [record.id, record.data]),
+  );
+  return store
+    .list(viewer.company_id, LEADS)
+    .reverse()
+    .filter(
+      (record) =>
+        viewer.type === 1 ||
+        whole(record.data['assign_to']) === viewer.id ||
+        whole(record.data['created_by']) === viewer.id,
+    )
+    .map((record) => {
+      const data = record.data;
+      return feedRow(record, text(data['name']), momentOf(data['l_next_followup_date']), {
+        type: 'Lead',
+        createdBy: name(data['created_by']),
+        assignTo: name(data['assign_to']),
+        mo_no: text(data['mo_no']),
+        email: text(data['email']),
+        next_followup_date: text(data['l_next_followup_date']),
+        status_name: text(attributes.get(whole(data['status_id']))?.['name']),
+        source_name: text(attributes.get(whole(data['source_id']))?.['name']),
+      });
+    });
+}
+
+// Reminders and meetings as their lists show them to the caller: the owner all, staff what they created,
+// were given or what is for everyone; each kind only with its right.
+function scheduleRows(store: Collections, viewer: UserRow, people: UserRow[]): FeedRow[] {
+  const mayReminders = holdsRight(viewer, 'p_reminder');
+  const mayMeetings = holdsRight(viewer, 'p_meeting');
+  if (!mayReminders && !mayMeetings) return [];
+  const name = (id: unknown) => fullName(people.find((user) => user.id === whole(id)));
+  return store
+    .list(viewer.company_id, REMINDERS)
+    .reverse()
+    .filter((record) => {
+      const meeting = whole(record.data['meeting_type']) === 1;
+      if (meeting ? !mayMeetings : !mayReminders) return false;
+      const assignee = whole(record.data['assign_to']);
+      return (
+        viewer.type === 1 ||
+        assignee === 0 ||
+        assignee === viewer.id ||
+        whole(record.data['created_by']) === viewer.id
+      );
+    })
+    .map((record) => {
+      const data = record.data;
+      const kind = whole(data['type']);
+      const start =
+        kind === 2
+          ? firstWeekly(whole(data['repeat_date']), momentOf(data['week_s_date']))
+          : momentOf(data['repeat_date']);
+      const assignee = whole(data['assign_to']);
+      return feedRow(
+        record,
+        text(data['message']),
+        start,
+        {
+          type: whole(data['meeting_type']) === 1 ? 'Meeting' : 'Reminder',
+          r_type: REPEAT_KINDS[kind] ?? 'once',
+          createdBy: name(data['created_by']),
+          // 0: for all staff
+          assignTo: assignee === 0 ? 0 : name(assignee),
+        },
+        whole(data['l_id']),
+      );
+    });
+}
+
+function viewerOf(ctx: EndpointContext): UserRow | Reply {
+  return signedInUser(ctx);
+}
+
+export function calendarEvents(ctx: EndpointContext): Reply {
+  const viewer = viewerOf(ctx);
+  if (isReply(viewer)) return viewer;
+  // The path names the user whose calendar it is; only one's own can be read.
+  if (idOf(ctx.rest[0]) !== viewer.id) return failure(OTHERS_CALENDAR);
+  const store = new Collections(ctx.db);
+  const people = companyUsers(ctx.db, viewer.company_id);
+  const events = [
+    ...eventRows(store, viewer),
+    ...leadRows(store, viewer, people),
+    ...scheduleRows(store, viewer, people),
+  ];
+  return { status: 1, description: 'Data found', data: { events } };
+}
+
+// The body's "u_id" is ignored: an event is always the caller's.
+export function insertEvent(ctx: EndpointContext): Reply {
+  const viewer = viewerOf(ctx);
+  if (isReply(viewer)) return viewer;
+  const title = text(ctx.params['title']).trim();
+  if (title === '' || title.length > MAX_TITLE) return failure(EMPTY_EVENT_TITLE);
+  const start = momentOf(ctx.params['start_date']);
+  if (!start) return failure(BAD_EVENT_DATE);
+  const description = text(ctx.params['description']).trim().slice(0, MAX_DESCRIPTION);
+  const startDate = text(ctx.params['start_date']).trim();
+  const record = new Collections(ctx.db).add(viewer.company_id, EVENTS, {
+    title,
+    start_date: startDate,
+    description,
+    u_id: viewer.id,
+  });
+  return {
+    status: 1,
+    description: 'Event added successfully',
+    data: { title, start_date: startDate, description, e_id: record.id },
+  };
+}
+
+export function deleteEvent(ctx: EndpointContext): Reply {
+  const viewer = viewerOf(ctx);
+  if (isReply(viewer)) return viewer;
+  const id = idOf(ctx.rest[0]);
+  if (id === null) return failure(BAD_ID);
+  const store = new Collections(ctx.db);
+  const record = store.get(viewer.company_id, EVENTS, id);
+  if (!record) return failure(NOT_FOUND);
+  if (whole(record.data['u_id']) !== viewer.id) return failure(OTHER_USERS_RECORD);
+  store.remove(viewer.company_id, EVENTS, id);
+  return { status: 1, description: 'Event deleted successfully', data: [] };
+}
+
+export const calendarEndpoints: Endpoint[] = [
+  GET('getcalenderevents/', calendarEvents, pathUser(0)),
+  POST('insertevent', insertEvent),
+  GET('deleteevent/', deleteEvent),
+];
