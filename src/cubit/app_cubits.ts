@@ -31,6 +31,12 @@ import { TaskStatusListCubit } from './attribute/task_status_list_cubit';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
+import {
+  CalendarTitleMonthCubit,
+  EventFilterStateCubit,
+  EventsdataCubit,
+  SetFilterCalenderCubit,
+} from './calender/eventsdata_cubit';
 import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
 import { ContactsCubit } from './contacts/contacts_cubit';
 import type { Cubit } from './cubit';
@@ -404,6 +410,27 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     ReminderMeetingFilterCubit,
     () => new ReminderMeetingFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  // The events calendar.
+  add(
+    EventsdataCubit,
+    () => new EventsdataCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    SetFilterCalenderCubit,
+    () => new SetFilterCalenderCubit(),
+    (cubit) => cubit.resetToDefault(),
+  );
+  add(
+    EventFilterStateCubit,
+    () => new EventFilterStateCubit(),
+    (cubit) => cubit.initFilters(),
+  );
+  add(
+    CalendarTitleMonthCubit,
+    () => new CalendarTitleMonthCubit(),
     (cubit) => cubit.init(),
   );
   add(

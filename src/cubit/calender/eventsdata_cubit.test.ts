@@ -1,0 +1,177 @@
+import { TZDate } from '@date-fns/tz';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { appConfig } from '../../constants/app_config';
+import { DataSaver } from '../../constants/datasaver';
+import { Repository } from '../../data/repository/repository';
+import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
+import { MemorySecureStore } from '../../data/services/platform/secure_store';
+import type { ReplyMap } from '../../data/services/service_api';
+import { RecordingServices } from '../../testing/recording_services';
+import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
+import { dayKey } from './calendar_entries';
+import {
+  EventsdataCubit,
+  EventsdataInitial,
+  EventsdataLoaded,
+  EventsdataLoadFailed,
+  mandatoryInputs,
+} from './eventsdata_cubit';
+
+beforeAll(() => {
+  appConfig.loadFromText('baseUrl=http://crm.test/api/');
+});
+
+const feedRow = (id: number, type: string, start = '2026-12-05 04:30', rType: string | null = null) => ({
+  title: `${type} ${id}`,
+  start,
+  end: start,
+  id,
+  extendedProps: { type, r_type: rType, description: '' },
+});
+const feed = (...events: unknown[]) => ({ status: 1, description: 'Data found', data: { events } });
+
+function setUp() {
+  const store = new MemoryPreferenceStore();
+  store.entries.set('u_id', JSON.stringify(4));
+  const services = new RecordingServices();
+  const saver = new DataSaver({ preferences: store, secure: new MemorySecureStore() });
+  return { services, cubit: new EventsdataCubit(new Repository(services, saver), saver) };
+}
+
+const loaded = (cubit: EventsdataCubit) => {
+  expect(cubit.state).toBeInstanceOf(EventsdataLoaded);
+  return cubit.state as EventsdataLoaded;
+};
+const entries = (cubit: EventsdataCubit) =>
+  [...loaded(cubit).events.values()].flat().map((event) => `${event.type} ${event.id}`);
+
+describe('loading the calendar', () => {
+  it("fetches the user's feed and groups it by day with every type's chip on", async () => {
+    const { services, cubit } = setUp();
+    services.reply(feed(feedRow(1, 'Event'), feedRow(2, 'Lead', 'Invalid date'), feedRow(3, 'Reminder')));
+    await cubit.getData();
+    expect(services.last?.url).toBe('http://crm.test/api/getcalenderevents/4');
+    expect(entries(cubit)).toEqual(['Event 1', 'Reminder 3']);
+    expect(loaded(cubit).filterList).toEqual(['Event', 'Lead', 'Reminder', 'Meeting']);
+  });
+
+  it.each([
+    ['a refusal', { status: 0, description: 'Please sign in again.' }, 'Please sign in again.'],
+    [
+      'an unreadable feed',
+      { status: 1, description: '', data: 'nothing' },
+      'The calendar could not be loaded.',
+    ],
+  ])('shows %s as a failure to retry', async (_name, reply, message) => {
+    const { services, cubit } = setUp();
+    services.reply(reply);
+    await cubit.getData();
+    expect(cubit.state).toEqual(new EventsdataLoadFailed(message));
+  });
+
+  it('says a lost connection in the one fixed text, and drops a reply that comes after a reset', async () => {
+    const { services, cubit } = setUp();
+    services.getprofile = () => Promise.reject(connectionFailure());
+    await cubit.getData();
+    expect(cubit.state).toEqual(new EventsdataLoadFailed(connectionMessage));
+
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    const pending = new Promise<ReplyMap>((resolve) => (answer = resolve));
+    services.getprofile = () => pending;
+    const late = cubit.getData();
+    cubit.init();
+    answer(feed(feedRow(1, 'Event')));
+    await late;
+    expect(cubit.state).toBeInstanceOf(EventsdataInitial);
+  });
+});
+
+describe('adding an event', () => {
+  it('sends the title trimmed and the picked local moment as UTC, and shows the event at once', async () => {
+    const { services, cubit } = setUp();
+    services.reply(feed(feedRow(1, 'Event')));
+    await cubit.getData();
+    services.reply({
+      status: 1,
+      description: 'Event added successfully',
+      data: { title: 'Print run', start_date: '05-01-2027 17:00', description: '', e_id: 9 },
+    });
+    const outcome = await cubit.insertEvent({
+      title: '  Print run ',
+      start: new TZDate(2027, 0, 5, 9, 0, 'America/Los_Angeles'),
+      description: ' Proofs ',
+    });
+    expect(outcome).toEqual({ ok: true, value: 'Event added successfully' });
+    expect(services.last).toMatchObject({
+      url: 'http://crm.test/api/insertevent',
+      params: { title: 'Print run', u_id: 4, start_date: '05-01-2027 17:00', description: 'Proofs' },
+    });
+    expect(entries(cubit)).toEqual(['Event 1', 'Event 9']);
+  });
+
+  it('refuses a title of blanks without sending it', async () => {
+    const { services, cubit } = setUp();
+    expect(await cubit.insertEvent({ title: '   ', start: new Date(), description: '' })).toEqual({
+      ok: false,
+      message: mandatoryInputs,
+    });
+    expect(services.requests).toHaveLength(0);
+  });
+
+  it('keeps the calendar as it was when the server refuses', async () => {
+    const { services, cubit } = setUp();
+    services.reply(feed(feedRow(1, 'Event')));
+    await cubit.getData();
+    const before = cubit.state;
+    services.reply({ status: 0, description: 'Please choose the event date and time.' });
+    const outcome = await cubit.insertEvent({ title: 'Call', start: new Date(), description: '' });
+    expect(outcome).toEqual({ ok: false, message: 'Please choose the event date and time.' });
+    expect(cubit.state).toBe(before);
+  });
+});
+
+describe('deleting an event', () => {
+  it('removes only the event of that id, not a lead, reminder or meeting sharing it', async () => {
+    const { services, cubit } = setUp();
+    services.reply(
+      feed(
+        feedRow(7, 'Event'),
+        feedRow(7, 'Lead'),
+        feedRow(7, 'Reminder', undefined, 'daily'),
+        feedRow(8, 'Event'),
+      ),
+    );
+    await cubit.getData();
+    const before = loaded(cubit);
+    services.reply({ status: 1, description: 'Event deleted successfully' });
+    expect(await cubit.deletEvent(7)).toEqual({ ok: true, value: 'Event deleted successfully' });
+    expect(services.last?.url).toBe('http://crm.test/api/deleteevent/7');
+    expect(entries(cubit)).toEqual(['Lead 7', 'Reminder 7', 'Event 8']);
+    // the shown state is never changed in place
+    expect([...before.events.values()].flat()).toHaveLength(4);
+    expect(dayKey([...loaded(cubit).events.values()][0]![0]!.startDate)).toBe('2026-12-05');
+  });
+
+  it('keeps every entry when the server refuses', async () => {
+    const { services, cubit } = setUp();
+    services.reply(feed(feedRow(7, 'Event')));
+    await cubit.getData();
+    services.reply({ status: 0, description: 'This record belongs to another user.' });
+    expect(await cubit.deletEvent(7)).toEqual({ ok: false, message: 'This record belongs to another user.' });
+    expect(entries(cubit)).toEqual(['Event 7']);
+  });
+});
+
+describe('the chips', () => {
+  it('turns a type off and on again, which moves it to the end', async () => {
+    const { services, cubit } = setUp();
+    services.reply(feed());
+    await cubit.getData();
+    cubit.setFilter(false, 'Lead');
+    expect(loaded(cubit).filterList).toEqual(['Event', 'Reminder', 'Meeting']);
+    cubit.setFilter(true, 'Lead');
+    cubit.setFilter(true, 'Lead');
+    expect(loaded(cubit).filterList).toEqual(['Event', 'Reminder', 'Meeting', 'Lead']);
+  });
+});

@@ -1,0 +1,232 @@
+import { AppEvent, calendarFilterList } from '../../data/model/calender/app_event';
+import { isRecord } from '../../data/model/read_json';
+import { isSuccessReply, parseReply } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import { type DayMap, groupByDay } from './calendar_entries';
+
+export interface CalendarRepository {
+  getData(): Promise<ReplyMap>;
+  addEvent(params: Params): Promise<ReplyMap>;
+  deleteCalendarEvent(eventId: number): Promise<ReplyMap>;
+}
+
+export interface CalendarUser {
+  getUserId(): Promise<number | null>;
+}
+
+export abstract class EventsdataState {}
+export class EventsdataInitial extends EventsdataState {}
+// The feed could not be loaded or was refused; the page offers Retry.
+export class EventsdataLoadFailed extends EventsdataState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class EventsdataLoaded extends EventsdataState {
+  constructor(
+    // entries by their start day ("yyyy-MM-dd")
+    readonly events: DayMap,
+    // the types whose chips are on
+    readonly filterList: readonly string[],
+  ) {
+    super();
+  }
+}
+
+const allTypes = (): string[] => [...calendarFilterList];
+const loadFailed = 'The calendar could not be loaded.';
+const addFailed = 'The event could not be added.';
+
+// A new event's fields as the add sheet typed them; the moment is the picked local time.
+export interface NewEvent {
+  title: string;
+  start: Date;
+  description: string;
+}
+
+export const mandatoryInputs = 'Please enter data for all mandatory inputs marked in (*)';
+
+// The calendar's entries: the signed-in user's events, leads, reminders and meetings, grouped by day.
+export class EventsdataCubit extends Cubit<EventsdataState> {
+  constructor(
+    private readonly repository: CalendarRepository,
+    private readonly user: CalendarUser,
+  ) {
+    super(new EventsdataInitial());
+  }
+
+  init(): void {
+    this.reset(new EventsdataInitial());
+  }
+
+  private filters(): readonly string[] {
+    return this.state instanceof EventsdataLoaded ? this.state.filterList : allTypes();
+  }
+
+  private group(list: readonly AppEvent[]): void {
+    this.emit(new EventsdataLoaded(groupByDay(list), this.filters()));
+  }
+
+  private flat(): AppEvent[] {
+    return this.state instanceof EventsdataLoaded ? [...this.state.events.values()].flat() : [];
+  }
+
+  async getData(): Promise<void> {
+    const ticket = this.track('list');
+    let next: AppEvent[] | string;
+    try {
+      const reply = parseReply(await this.repository.getData());
+      const rows = isRecord(reply.data) ? reply.data['events'] : null;
+      if (!isSuccessReply(reply)) next = reply.description || loadFailed;
+      else if (!Array.isArray(rows)) next = loadFailed;
+      else next = rows.map((row) => AppEvent.fromFeedRow(row)).filter((event) => event !== null);
+    } catch (error) {
+      next = userMessage(error);
+    }
+    if (!this.isCurrent(ticket, 'list')) return;
+    if (typeof next === 'string') this.emit(new EventsdataLoadFailed(next));
+    else this.group(next);
+  }
+
+  // Sends the title trimmed (a title of blanks is refused before sending) and the moment as UTC.
+  async insertEvent(event: NewEvent): Promise<Outcome<string>> {
+    const title = event.title.trim();
+    if (title === '' || Number.isNaN(event.start.getTime())) return failure(mandatoryInputs);
+    const ticket = this.track('add');
+    let reply;
+    try {
+      reply = parseReply(
+        await this.repository.addEvent({
+          title,
+          u_id: (await this.user.getUserId()) ?? 0,
+          start_date: dateTimeToUTC(event.start),
+          description: event.description.trim(),
+        }),
+      );
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || addFailed);
+    const added = AppEvent.fromAddedEvent(reply.data);
+    if (added && this.isLive(ticket) && this.state instanceof EventsdataLoaded)
+      this.group([...this.flat(), added]);
+    return success(reply.description);
+  }
+
+  // Ids are shared by events, leads, reminders and meetings: only the event of that id leaves.
+  async deletEvent(id: number): Promise<Outcome<string>> {
+    const ticket = this.track('delete');
+    let reply;
+    try {
+      reply = parseReply(await this.repository.deleteCalendarEvent(id));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (!isSuccessReply(reply)) return failure(reply.description || 'The event could not be deleted.');
+    if (this.isLive(ticket) && this.state instanceof EventsdataLoaded) {
+      const events = new Map<string, readonly AppEvent[]>();
+      for (const [day, list] of this.state.events)
+        events.set(
+          day,
+          list.filter((event) => !(event.type === 'Event' && event.id === id)),
+        );
+      this.emit(new EventsdataLoaded(events, this.state.filterList));
+    }
+    return success(reply.description);
+  }
+
+  setFilter(add: boolean, type: string): void {
+    const state = this.state instanceof EventsdataLoaded ? this.state : new EventsdataLoaded(new Map(), []);
+    const has = state.filterList.includes(type);
+    const list = add
+      ? has
+        ? [...state.filterList]
+        : [...state.filterList, type]
+      : state.filterList.filter((item) => item !== type);
+    this.emit(new EventsdataLoaded(state.events, list));
+  }
+}
+
+// The types the calendar counts; all four at start.
+export class SetFilterCalenderCubit extends Cubit<ReadonlySet<string>> {
+  readonly defaultFilters: readonly string[] = allTypes();
+
+  constructor() {
+    super(new Set(calendarFilterList));
+  }
+
+  toggleString(type: string): void {
+    const next = new Set(this.state);
+    if (next.has(type)) next.delete(type);
+    else next.add(type);
+    this.emit(next);
+  }
+
+  resetToDefault(): void {
+    this.emit(new Set(this.defaultFilters));
+  }
+}
+
+export class EventFilterState {
+  constructor(
+    readonly selectedFilters: readonly string[] = allTypes(),
+    readonly isFirstVisit = true,
+  ) {}
+
+  copyWith(changes: { selectedFilters?: readonly string[]; isFirstVisit?: boolean }): EventFilterState {
+    return new EventFilterState(
+      changes.selectedFilters ?? this.selectedFilters,
+      changes.isFirstVisit ?? this.isFirstVisit,
+    );
+  }
+}
+
+// The day sheet's own type boxes.
+export class EventFilterStateCubit extends Cubit<EventFilterState> {
+  constructor() {
+    super(new EventFilterState());
+  }
+
+  initFilters(): void {
+    this.emit(this.state.copyWith({ selectedFilters: allTypes() }));
+  }
+
+  setFirstVisit(): void {
+    if (this.state.isFirstVisit) this.emit(this.state.copyWith({ isFirstVisit: false }));
+  }
+
+  toggleFilter(type: string): void {
+    const list = this.state.selectedFilters.filter((item) => item !== type);
+    if (list.length === this.state.selectedFilters.length) list.push(type);
+    this.emit(this.state.copyWith({ selectedFilters: list }));
+  }
+}
+
+export abstract class CalendarTitleMonthState {}
+export class CalendarTitleMonthInitial extends CalendarTitleMonthState {}
+export class CalendarTitleMonthSet extends CalendarTitleMonthState {
+  constructor(
+    readonly month: number,
+    readonly year: number,
+  ) {
+    super();
+  }
+}
+
+// The month the calendar's title shows.
+export class CalendarTitleMonthCubit extends Cubit<CalendarTitleMonthState> {
+  constructor() {
+    super(new CalendarTitleMonthInitial());
+  }
+
+  setYearMonth(year: number, month: number): void {
+    this.emit(new CalendarTitleMonthSet(month, year));
+  }
+
+  init(): void {
+    this.emit(new CalendarTitleMonthInitial());
+  }
+}
