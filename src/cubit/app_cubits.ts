@@ -36,7 +36,7 @@ import {
   EventFilterStateCubit,
   EventsdataCubit,
   SetFilterCalenderCubit,
-} from './calender/eventsdata_cubit';
+} from './calendar/eventsdata_cubit';
 import { SourceChartCubit, StaffDetailsCubit } from './chart/staff_details_cubit';
 import { ContactsCubit } from './contacts/contacts_cubit';
 import type { Cubit } from './cubit';

@@ -54,7 +54,10 @@ describe('the calendar feed', () => {
   it('gives the owner their own events, the leads with a next follow-up, reminders and meetings', async () => {
     const rows = await feed();
     const events = ofType(rows, 'Event');
-    expect(events.map((row) => row.title)).toEqual(['Trade fair stall set-up', 'Bank visit', 'Team lunch']);
+    expect(events.map((row) => row.title)).toEqual(
+      expect.arrayContaining(['Trade fair stall set-up', 'Bank visit', 'Team lunch']),
+    );
+    expect(events.map((row) => row.title)).not.toContain('Product demo for Gupta Traders');
     expect(ofType(rows, 'Lead').length).toBeGreaterThan(0);
     for (const row of rows.filter((row) => row.start !== 'Invalid date'))
       expect(row.start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);

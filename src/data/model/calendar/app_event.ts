@@ -1,3 +1,9 @@
+import { TZDate } from '@date-fns/tz';
+
+import { DatePattern, deviceTimeZone, type ParsablePattern, parseDateText } from '@/utils/date_time_formatter';
+
+import { isRecord, type JsonRecord, readInt, readText } from '../read_json';
+
 // One calendar entry (an event, lead, reminder or meeting) as read from the server. Every field may be
 // absent: each reader fills only what its feed carries.
 export interface AppEventFields {
@@ -16,6 +22,8 @@ export interface AppEventFields {
   nextFollowupDate?: string | null;
   statusName?: string | null;
   sourceName?: string | null;
+  // the start's local time of day ("HH:mm"), where the reader knows it
+  time?: string | null;
 }
 
 export class AppEvent {
@@ -34,6 +42,7 @@ export class AppEvent {
   readonly nextFollowupDate: string | null;
   readonly statusName: string | null;
   readonly sourceName: string | null;
+  readonly time: string | null;
 
   constructor(fields: AppEventFields = {}) {
     this.title = fields.title ?? null;
@@ -51,5 +60,77 @@ export class AppEvent {
     this.nextFollowupDate = fields.nextFollowupDate ?? null;
     this.statusName = fields.statusName ?? null;
     this.sourceName = fields.sourceName ?? null;
+    this.time = fields.time ?? null;
   }
+
+  // A row of the calendar feed, its days at device-local midnight; null when its start or end is no date
+  // (the server's "Invalid date").
+  static fromFeedRow(row: unknown, zone: string = deviceTimeZone()): AppEvent | null {
+    if (!isRecord(row)) return null;
+    const start = localMoment(readText(row, 'start'), DatePattern.calendar, zone);
+    const end = localMoment(readText(row, 'end'), DatePattern.calendar, zone);
+    if (!start || !end) return null;
+    const props: JsonRecord = isRecord(row['extendedProps']) ? row['extendedProps'] : {};
+    const type = typeof props['type'] === 'string' ? props['type'] : null;
+    const people = type === 'Lead' || isRepeating(type);
+    const lead = (key: string) => (type === 'Lead' ? readText(props, key) : '');
+    return new AppEvent({
+      title: typeof row['title'] === 'string' ? row['title'] : null,
+      startDate: start.day,
+      endDate: end.day,
+      date: start.day,
+      time: start.time,
+      type,
+      rType: typeof props['r_type'] === 'string' ? props['r_type'] : null,
+      description: type === 'Event' ? readText(props, 'description') : '',
+      id: typeof row['id'] === 'number' ? row['id'] : null,
+      createdBy: people ? readText(props, 'createdBy') : '',
+      assignTo: people ? readText(props, 'assignTo') : '',
+      moNo: lead('mo_no'),
+      email: lead('email'),
+      nextFollowupDate: lead('next_followup_date'),
+      statusName: lead('status_name'),
+      sourceName: lead('source_name'),
+    });
+  }
+
+  // The reply of an added event: its UTC "dd-MM-yyyy HH:mm" start in device time.
+  static fromAddedEvent(data: unknown, zone: string = deviceTimeZone()): AppEvent | null {
+    if (!isRecord(data)) return null;
+    const start = localMoment(readText(data, 'start_date'), DatePattern.dateTime, zone);
+    if (!start) return null;
+    return new AppEvent({
+      title: readText(data, 'title'),
+      startDate: start.day,
+      endDate: start.day,
+      date: start.day,
+      time: start.time,
+      type: 'Event',
+      rType: '0',
+      description: readText(data, 'description'),
+      id: readInt(data, 'e_id'),
+    });
+  }
+}
+
+// The four kinds of calendar entries, in display order. Compared exactly.
+export const calendarFilterList = ['Event', 'Lead', 'Reminder', 'Meeting'] as const;
+
+export const isRepeating = (type: string | null): boolean => type === 'Reminder' || type === 'Meeting';
+
+// A UTC text as the device's calendar day (at local midnight) and time of day; null when unreadable.
+function localMoment(text: string, pattern: ParsablePattern, zone: string): { day: Date; time: string } | null {
+  if (text.trim() === '' || text === 'Invalid date') return null;
+  let instant: Date;
+  try {
+    instant = parseDateText(text, pattern, 'UTC');
+  } catch {
+    return null;
+  }
+  const local = new TZDate(instant.getTime(), zone);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    day: new Date(local.getFullYear(), local.getMonth(), local.getDate()),
+    time: `${pad(local.getHours())}:${pad(local.getMinutes())}`,
+  };
 }

@@ -150,7 +150,7 @@ describe('deleting an event', () => {
     expect(entries(cubit)).toEqual(['Lead 7', 'Reminder 7', 'Event 8']);
     // the shown state is never changed in place
     expect([...before.events.values()].flat()).toHaveLength(4);
-    expect(dayKey([...loaded(cubit).events.values()][0]![0]!.startDate)).toBe('2026-12-05');
+    expect(dayKey([...loaded(cubit).events.values()][0]![0]!.startDate!)).toBe('2026-12-05');
   });
 
   it('keeps every entry when the server refuses', async () => {

@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, getDaysInMonth } from 'date-fns';
 
-import { type AppEvent, isRepeating } from '../../data/model/calender/app_event';
-import type { CalendarEventModel } from '../../data/model/calender/calendar_event_model';
+import { type AppEvent, isRepeating } from '../../data/model/calendar/app_event';
+import type { CalendarEventModel } from '../../data/model/calendar/calendar_event_model';
 
 // How far repeats are drawn from their first day: about two years.
 const horizon = { daily: 732, weekly: 96, monthly: 24, yearly: 2 } as const;
@@ -18,6 +18,7 @@ export function dayKey(date: Date): string {
 export function groupByDay(events: readonly AppEvent[]): DayMap {
   const map = new Map<string, AppEvent[]>();
   for (const event of events) {
+    if (!event.startDate) continue;
     const key = dayKey(event.startDate);
     const day = map.get(key);
     if (day) day.push(event);
@@ -28,20 +29,22 @@ export function groupByDay(events: readonly AppEvent[]): DayMap {
 
 function entry(event: AppEvent, date: Date): CalendarEventModel {
   const repeating = isRepeating(event.type);
+  const own = (value: string | null) => (repeating ? '' : (value ?? ''));
+  const assignTo = event.assignTo ?? '';
   return {
     title: event.title ?? '',
     date,
-    time: event.time,
-    description: event.description,
+    time: event.time ?? '',
+    description: event.description ?? '',
     type: event.type ?? '',
     id: event.id ?? 0,
-    createdBy: event.createdBy,
-    assignTo: repeating && event.assignTo === '0' ? 'All' : event.assignTo,
-    moNo: repeating ? '' : event.moNo,
-    email: repeating ? '' : event.email,
-    nextFollowupDate: repeating ? '' : event.nextFollowupDate,
-    statusName: repeating ? '' : event.statusName,
-    sourceName: repeating ? '' : event.sourceName,
+    createdBy: event.createdBy ?? '',
+    assignTo: repeating && assignTo === '0' ? 'All' : assignTo,
+    moNo: own(event.moNo),
+    email: own(event.email),
+    nextFollowupDate: own(event.nextFollowupDate),
+    statusName: own(event.statusName),
+    sourceName: own(event.sourceName),
     rType: repeating ? (event.rType ?? '') : '',
   };
 }
@@ -90,12 +93,13 @@ export function entriesForMonth(
   const entries: CalendarEventModel[] = [];
   for (const day of events.values()) {
     for (const event of day) {
-      if (event.type === null || !filters.has(event.type)) continue;
+      const start = event.startDate;
+      if (!start || event.type === null || !filters.has(event.type)) continue;
       if (!isRepeating(event.type)) {
-        if (event.startDate >= first && event.startDate <= last) entries.push(entry(event, event.startDate));
+        if (start >= first && start <= last) entries.push(entry(event, start));
         continue;
       }
-      for (const date of occurrencesInMonth(event.startDate, event.rType, first, last))
+      for (const date of occurrencesInMonth(start, event.rType, first, last))
         entries.push(entry(event, date));
     }
   }

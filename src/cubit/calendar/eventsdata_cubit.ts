@@ -1,4 +1,4 @@
-import { AppEvent, calendarFilterList } from '../../data/model/calender/app_event';
+import { AppEvent, calendarFilterList } from '../../data/model/calendar/app_event';
 import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';

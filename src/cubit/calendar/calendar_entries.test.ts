@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppEvent, calendarFilterList } from '../../data/model/calender/app_event';
-import type { CalendarEventModel } from '../../data/model/calender/calendar_event_model';
+import { AppEvent, calendarFilterList } from '../../data/model/calendar/app_event';
+import type { CalendarEventModel } from '../../data/model/calendar/calendar_event_model';
 import { dayKey, entriesForMonth, groupByDay } from './calendar_entries';
 
 const all = new Set<string>(calendarFilterList);
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 const record = (type: string, start: Date, rType: string | null = null, id = 1, assignTo = '') =>
-  new AppEvent(`${type} ${id}`, start, start, type, rType, '', id, '09:00', '', assignTo);
+  new AppEvent({
+    title: `${type} ${id}`,
+    startDate: start,
+    endDate: start,
+    date: start,
+    type,
+    rType,
+    id,
+    assignTo,
+  });
 
 // Every entry of the months from January 2024 to December 2028, month by month as the page draws them.
 function everyMonth(events: AppEvent[], filters: ReadonlySet<string> = all): CalendarEventModel[] {
@@ -100,9 +109,9 @@ describe('reading the feed in the device zone', () => {
 
   it('puts a UTC evening on the next local day far east of UTC, with its local time', () => {
     const event = AppEvent.fromFeedRow(row('2026-03-04 20:00'), 'Asia/Tokyo')!;
-    expect([dayKey(event.startDate), event.time, event.description]).toEqual(['2026-03-05', '05:00', '']);
+    expect([dayKey(event.startDate!), event.time, event.description]).toEqual(['2026-03-05', '05:00', '']);
     const west = AppEvent.fromFeedRow(row('2026-03-04 03:00'), 'America/Los_Angeles')!;
-    expect([dayKey(west.startDate), west.time]).toEqual(['2026-03-03', '19:00']);
+    expect([dayKey(west.startDate!), west.time]).toEqual(['2026-03-03', '19:00']);
   });
 
   it('groups two rows of one local day under one day, in their order', () => {
