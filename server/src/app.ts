@@ -13,6 +13,7 @@ import Fastify, {
 
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
+import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
 import { mediaRoot, registerMediaFiles } from './media';
@@ -76,8 +77,20 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   registerSecurityHeaders(app, settings);
   app.decorate('sockets', sockets);
   app.decorate('outbox', outbox);
+  // Reminders that fall due are announced within a minute, also to an app that is only listening.
+  const dueReminders = setInterval(() => {
+    try {
+      announceDueReminders(db, sockets);
+    } catch (error) {
+      app.log.error(error);
+    }
+  }, 60_000);
+  dueReminders.unref();
   // Before the HTTP server stops: upgraded sockets would otherwise keep it waiting.
-  app.addHook('preClose', async () => sockets.close());
+  app.addHook('preClose', async () => {
+    clearInterval(dueReminders);
+    sockets.close();
+  });
 
   void app.register(formbody);
   void app.register(multipart, {

@@ -1,3 +1,10 @@
+import { missedFollowUps } from './missed_followups';
+import {
+  listNotifications,
+  notificationDetails,
+  readAllNotifications,
+  readNotification,
+} from './notifications';
 import { GET, pathUser, pending, POST, POST_LIST } from './rows';
 import type { Endpoint } from './types';
 
@@ -11,12 +18,12 @@ export const homeEndpoints: Endpoint[] = [
   GET('gettotalleadcounter', pending()),
   GET('gettotalleadcounterstatuswise', pending()),
   GET('gettotaltaskcounterstatuswise', pending()),
-  POST('getmissingfollowupreminderlist', pending()),
+  POST('getmissingfollowupreminderlist', (ctx) => missedFollowUps(ctx)),
   POST('globalsearch', pending()),
-  GET('getnotifaction/', pending(), pathUser(0)),
-  POST('updatenotifaction', pending()),
-  POST_LIST('read-allnotification', pending()),
-  GET('getnotificationdetails/', pending()),
+  GET('getnotifaction/', (ctx) => listNotifications(ctx), pathUser(0)),
+  POST('updatenotifaction', readNotification),
+  POST_LIST('read-allnotification', readAllNotifications),
+  GET('getnotificationdetails/', notificationDetails),
   POST('getmodulewisefilelist', pending()),
   POST('getstoragebyuid', pending()),
   POST('deletemultiplefile', pending()),

@@ -8,6 +8,7 @@ import { CUSTOMER_COLLECTION } from './customer_store';
 import { LEADS } from './lead_form';
 import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
+import { notifyLeadAssigned } from './notifications';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -304,13 +305,16 @@ function assigneeOf(db: Database, actor: UserRow, value: unknown): UserRow | Rep
   return user;
 }
 
-function assign(db: Database, actor: UserRow, leads: StoredRecord[], assignee: UserRow): void {
+function assign(ctx: EndpointContext, actor: UserRow, leads: StoredRecord[], assignee: UserRow): void {
+  const { db } = ctx;
   const store = new Collections(db);
   const now = utcText();
   db.transaction(() => {
     for (const lead of leads) {
       store.update(actor.company_id, LEADS, lead.id, { assign_to: assignee.id, lead_updated_date: now });
       recordLeadHistory(db, actor.company_id, lead.id, actor, `Lead assigned to ${fullName(assignee)}`);
+      // Told only when the lead changes hands.
+      if (whole(lead.data['assign_to']) !== assignee.id) notifyLeadAssigned(ctx, actor, lead, assignee.id);
     }
   })();
 }
@@ -322,7 +326,7 @@ export function updateLeadAssignTo(ctx: EndpointContext): Reply {
   if (isReply(lead)) return lead;
   const assignee = assigneeOf(ctx.db, actor, ctx.params['assign_to']);
   if (isReply(assignee)) return assignee;
-  assign(ctx.db, actor, [lead], assignee);
+  assign(ctx, actor, [lead], assignee);
   return { status: 1, description: `Lead assigned to ${fullName(assignee)}`, data: '' };
 }
 
@@ -337,7 +341,7 @@ export function assignMultipleLeads(ctx: EndpointContext): Reply {
   if (isReply(leads)) return leads;
   const assignee = assigneeOf(ctx.db, actor, ctx.params['assign_to']);
   if (isReply(assignee)) return assignee;
-  assign(ctx.db, actor, leads, assignee);
+  assign(ctx, actor, leads, assignee);
   return {
     status: 1,
     description: `${leads.length} leads assigned to ${fullName(assignee)}`,

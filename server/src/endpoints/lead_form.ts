@@ -8,6 +8,7 @@ import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
+import { notifyLeadAssigned } from './notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -257,6 +258,7 @@ export function insertLead(ctx: EndpointContext): Reply {
     storeFiles(ctx, actor.companyId, added.id);
     countAttachments(ctx.db, actor.companyId, added.id);
     recordLeadHistory(ctx.db, actor.companyId, added.id, actor.user, 'Lead created');
+    notifyLeadAssigned(ctx, actor.user, added, whole(added.data['assign_to']));
     return store.get(actor.companyId, LEADS, added.id) ?? added;
   })();
   return {
@@ -288,6 +290,8 @@ export function updateLead(ctx: EndpointContext): Reply {
     storeFiles(ctx, actor.companyId, lead.id);
     countAttachments(ctx.db, actor.companyId, lead.id);
     recordLeadHistory(ctx.db, actor.companyId, lead.id, actor.user, 'Lead updated');
+    const assignee = whole(fields['assign_to']);
+    if (assignee !== whole(lead.data['assign_to'])) notifyLeadAssigned(ctx, actor.user, lead, assignee);
   })();
   // As the app's server answers: no "data".
   return { status: 1, description: 'Lead updated successfully', data: '' };

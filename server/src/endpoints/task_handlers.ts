@@ -5,6 +5,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
+import { notifyTaskAssigned } from './notifications';
 import { checkRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -446,6 +447,7 @@ export function insertTasks(ctx: EndpointContext): Reply {
         actor.user,
         `Task created and assigned to ${fullName(person)}`,
       );
+      notifyTaskAssigned(ctx, actor.user, record, person?.id ?? 0);
       return record;
     }),
   )();
@@ -519,6 +521,7 @@ export function updateTask(ctx: EndpointContext): Reply {
   const store = new Collections(ctx.db);
   const updated = store.update(actor.companyId, TASKS, task.id, changes);
   if (!updated) return failure(TASK_NOT_FOUND);
+  if (whole(before['assign_to']) !== assignee.id) notifyTaskAssigned(ctx, actor.user, updated, assignee.id);
   const attached = storeFiles(ctx, actor.companyId, task.id);
   if (attached.length) lines.push(`Attached ${attached.join(', ')}`);
   for (const line of lines.length ? lines : ['Task saved without changes'])

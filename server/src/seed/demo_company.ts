@@ -11,6 +11,7 @@ import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoMessageTemplates } from './message_templates';
+import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
 import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
@@ -148,5 +149,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);
   seedDemoCustomerDetails(db, ownerId);
+  seedDemoNotifications(db, ownerId);
   return true;
 }
