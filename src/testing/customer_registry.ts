@@ -22,7 +22,12 @@ export interface RecordedCall {
 // counters are `tabs`; every other operation answers an empty success. Each call lands in `calls`.
 export function customerPagesRegistry(
   pages: ReplyMap[],
-  options: { tabs?: unknown[]; calls?: RecordedCall[] } = {},
+  options: {
+    tabs?: unknown[];
+    calls?: RecordedCall[];
+    // the reply of any other operation; undefined answers an empty success
+    answer?: (operation: string, args: unknown[]) => ReplyMap | Promise<ReplyMap> | undefined;
+  } = {},
 ): CubitRegistry {
   const repository = new Proxy({} as Repository, {
     get:
@@ -33,6 +38,8 @@ export function customerPagesRegistry(
           return Promise.resolve(pages.shift() ?? customerPageReply([], 0));
         if (operation === 'customerTagCounter')
           return Promise.resolve({ status: 1, description: '', data: options.tabs ?? [] });
+        const answered = options.answer?.(String(operation), args);
+        if (answered !== undefined) return Promise.resolve(answered);
         return Promise.resolve({ status: 1, description: '', data: [] });
       },
   });

@@ -29,10 +29,10 @@ export const DEACTIVATED = 1;
 const CUSTOMER_TAG_KIND = 8;
 const MAX_PER_PAGE = 100;
 
-const isReply = (value: unknown): value is Reply =>
+export const isReply = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
-function customerUser(ctx: EndpointContext): UserRow | Reply {
+export function customerUser(ctx: EndpointContext): UserRow | Reply {
   const refused = checkRight(ctx, customers.right);
   return refused ?? signedInUser(ctx);
 }
@@ -51,7 +51,7 @@ export function dayOf(value: unknown): string | null {
   return `${year}-${month}-${day}`;
 }
 
-function intParam(value: unknown, fallback = 0): number {
+export function intParam(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
   return fallback;
@@ -147,7 +147,7 @@ export function customerTagCounter(ctx: EndpointContext): Reply {
 }
 
 // The customers the caller may change among the ids; a reply when one of them is not theirs.
-function changeable(ctx: EndpointContext, user: UserRow, ids: number[]): Reply | null {
+export function changeable(ctx: EndpointContext, user: UserRow, ids: number[]): Reply | null {
   const store = new Collections(ctx.db);
   for (const id of ids) {
     const found = store.lookup(user.company_id, CUSTOMER_COLLECTION, id);

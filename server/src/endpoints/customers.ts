@@ -17,6 +17,7 @@ import {
   setOneStatus,
 } from './customer_lists';
 import { customers } from './customer_store';
+import { assignTagToCustomer } from './customer_tags';
 import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
@@ -39,7 +40,7 @@ export const customerEndpoints: Endpoint[] = [
   POST('activecustomer/', historyOfStatus(setManyStatus(ACTIVE), true, true)),
   POST('deactivecustomer/', historyOfStatus(setManyStatus(DEACTIVATED), false, true)),
   POST('customertagcounter', customerTagCounter),
-  POST('assigntagtocustomer', pending()),
+  POST('assigntagtocustomer', assignTagToCustomer),
   POST('getcelebrationreminderbycid', pending()),
   GET('getreminderbycid/', pending(), pathRecord(0, customers)),
   POST_LIST('deletemultiplereminder', pending()),

@@ -224,6 +224,26 @@ export class CustomerCubit extends Cubit<CustomerState> {
     return sendCommand(() => this.repository.assignTagToCustomer(map));
   }
 
+  // Sets exactly `tagIds` (in the order chosen) on every customer of `customerIds`; on success the held
+  // Active list shows the new tags.
+  assignTags(customerIds: readonly number[], tagIds: readonly number[]): Promise<Outcome<string>> {
+    return this.change(
+      () => this.repository.assignTagToCustomer({ c_tag: [...tagIds], c_id: [...customerIds] }),
+      () => {
+        const ids = new Set(customerIds);
+        const cTag = tagIds.join(',');
+        const state = this.data;
+        this.emit(
+          state.copyWith({
+            customerList: state.customerList.map((customer) =>
+              ids.has(customer.c_id) ? customer.copyWith({ c_tag: cTag }) : customer,
+            ),
+          }),
+        );
+      },
+    );
+  }
+
   sendSmsCustomer(map: Params): Promise<Outcome<string>> {
     return sendCommand(() => this.repository.sendSmsCustomer(map));
   }

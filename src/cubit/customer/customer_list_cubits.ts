@@ -176,6 +176,17 @@ export abstract class PagedCustomerCubit extends Cubit<CustomerPageState> {
     );
   }
 
+  // Customers whose tags were set elsewhere (the tag sheet) carry their new "c_tag" here too.
+  applyTags(cIds: readonly number[], cTag: string): void {
+    const loaded = this.loadedList();
+    if (!loaded) return;
+    const ids = new Set(cIds);
+    const customers = loaded.customers.map((customer) =>
+      ids.has(customer.c_id) ? customer.copyWith({ c_tag: cTag }) : customer,
+    );
+    this.emit(new this.states.loaded(customers, loaded.total, loaded.loadingMore, loaded.pageError));
+  }
+
   protected deactivated(customer: ReminderModel): ReminderModel | null {
     return customer.copyWith({ cstatus: 1 });
   }

@@ -1,6 +1,8 @@
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
+export { customFavoriteUpdateBottomSheet } from './sheets/customer_tag_sheet';
+
 // The customer sheets whose full versions come with the customer messages, tags, greetings, reminders and
 // CSV features; until then each says so.
 function notAvailableSheet(title: string): Promise<unknown> {
@@ -27,13 +29,6 @@ export function smsMultipleCustomerBottomSheet(_mobiles: readonly string[]): Pro
 
 export function customerReminderBottomSheet(_customer: ReminderModel): Promise<unknown> {
   return notAvailableSheet('Reminders');
-}
-
-export function customFavoriteUpdateBottomSheet(
-  _customerIds: readonly number[],
-  _tagIds: readonly number[],
-): Promise<unknown> {
-  return notAvailableSheet('Customer Tags');
 }
 
 export function customGreetingBottomSheet(_customerId: number): Promise<unknown> {

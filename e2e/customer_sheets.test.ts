@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const bar = (page: Page) => page.getByRole('toolbar', { name: 'Selected customers' });
+
+function stored(crm: TestServer, name: string, company = OWNER): Record<string, unknown> {
+  const found = new Collections(crm.db).list(company, 'customers').find((row) => row.data['name'] === name);
+  if (!found) throw new Error(`no customer ${name}`);
+  return { ...found.data, c_id: found.id };
+}
+
+function tagId(crm: TestServer, name: string): number {
+  const found = new Collections(crm.db)
+    .list(OWNER, 'attributes', { where: { type: 8 } })
+    .find((row) => row.data['name'] === name);
+  if (!found) throw new Error(`no tag ${name}`);
+  return found.id;
+}
+
+async function selectCustomers(page: Page, names: string[]) {
+  for (const name of names) await page.getByRole('checkbox', { name: `Select ${name}` }).check();
+}
+
+test.describe('the customer sheets', () => {
+  test.beforeEach(async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Customer');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+  });
+
+  test('three customers get exactly one tag at once, and the tag tabs count them', async ({ page, crm }) => {
+    const names = ['Bharat Mehta', 'Chitra Menon', 'Deepak Joshi'];
+    const wholesale = tagId(crm, 'Wholesale');
+    await expect(tab(page, 'Wholesale (3)')).toBeVisible();
+    await selectCustomers(page, names);
+    await bar(page).getByRole('button', { name: 'Tags 3 selected' }).click();
+    const sheet = sheetTitled(page, 'Select Customer Tag');
+    await sheet.getByRole('listitem').filter({ hasText: 'Wholesale' }).click();
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Customer tag updated successfully');
+    await expect(sheet).toBeHidden();
+    await expect(bar(page)).toBeHidden();
+    for (const name of names) expect(stored(crm, name)['c_tag']).toBe(String(wholesale));
+    // Chitra joins Bharat, Deepak and Kavya; Deepak, tagged VIP and Wholesale before, keeps Wholesale only.
+    await expect(tab(page, 'Wholesale (4)')).toBeVisible();
+    await expect(tab(page, 'VIP (2)')).toBeVisible();
+  });
+});

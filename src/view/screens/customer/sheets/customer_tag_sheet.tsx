@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { CustomerTagCubit } from '../../../../cubit/attribute/customer_tag_cubit';
+import { CustomerTagLoaded } from '../../../../cubit/attribute/customer_tag_state';
+import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
+import {
+  CustomerFilterDataCubit,
+  CustomerSelectCubit1,
+  CustomerTagSelectCubit,
+} from '../../../../cubit/customer/customer_holders';
+import {
+  DuplicateCustomerCubit,
+  FavoriteCustomerCubit,
+  InactiveCustomerCubit,
+} from '../../../../cubit/customer/customer_list_cubits';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { primaryColor, whiteColor } from '../../../widgets/colors';
+import { searchBar } from '../../../widgets/search_fields';
+import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { counterRequest } from '../customer_view';
+import { SheetButtons } from './sheet_buttons';
+
+// The primary colour at 10 %.
+const chosenBackground = 'rgba(58, 50, 133, 0.1)';
+
+// Tags whose name holds the search text, ignoring case; every tag while the search is empty.
+export const tagsMatching = <T extends { name: string }>(tags: readonly T[], search: string): T[] =>
+  search === '' ? [...tags] : tags.filter((tag) => tag.name.toLowerCase().includes(search.toLowerCase()));
+
+interface TagSheetProps {
+  customerIds: readonly number[];
+  initialTagIds: readonly number[];
+  close: CloseSheet<void>;
+}
+
+function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
+  const tags = useCubit(CustomerTagCubit);
+  const tagState = useCubitState(tags);
+  const choice = useCubit(CustomerTagSelectCubit);
+  const chosen = useCubitState(choice);
+  const customers = useCubit(CustomerCubit);
+  const selection = useCubit(CustomerSelectCubit1);
+  const filter = useCubit(CustomerFilterDataCubit);
+  const lists = [
+    useCubit(InactiveCustomerCubit),
+    useCubit(FavoriteCustomerCubit),
+    useCubit(DuplicateCustomerCubit),
+  ];
+  const [controller] = useState(() => new TextEditingController());
+  const [search, setSearch] = useState('');
+  const sending = useRef(false);
+
+  useEffect(() => {
+    tags.getLeaveReasonData('8').catch(() => undefined);
+    choice.init();
+    for (const id of initialTagIds) choice.updateTab(id);
+    // Once per opening: the sheet starts from the ids it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One request at a time; its reply closes this sheet only (a sheet already closed stays closed).
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const tagIds = [...choice.state];
+    const outcome = await customers.assignTags(customerIds, tagIds);
+    close();
+    selection.init();
+    if (outcome.ok) {
+      showToastMessage(outcome.value, ToastType.success);
+      for (const list of lists) list.applyTags(customerIds, tagIds.join(','));
+      void customers.customerTagCounter(counterRequest(filter.state));
+    } else {
+      showToastMessage(outcome.message, ToastType.error);
+    }
+  };
+  const listed = tagState instanceof CustomerTagLoaded ? tagsMatching(tagState.list, search) : [];
+  return (
+    <div>
+      {searchBar(setSearch, controller, {
+        onTap: () => {
+          controller.setText('');
+          setSearch('');
+        },
+      })}
+      <div
+        role="list"
+        aria-label="Customer tags"
+        style={{ marginTop: 8, maxHeight: '45vh', overflowY: 'auto' }}
+      >
+        {listed.length === 0 ? (
+          <p style={{ textAlign: 'center', margin: '16px 0' }}>Data Not Found</p>
+        ) : (
+          listed.map((tag) => {
+            const picked = chosen.includes(tag.a_id);
+            return (
+              <button
+                key={tag.a_id}
+                type="button"
+                role="listitem"
+                aria-pressed={picked}
+                onClick={() => choice.updateTab(tag.a_id)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  minHeight: 44,
+                  textAlign: 'left',
+                  padding: '0 16px',
+                  border: 'none',
+                  borderRadius: 6,
+                  color: primaryColor,
+                  background: picked ? chosenBackground : whiteColor,
+                  fontWeight: picked ? 700 : 400,
+                }}
+              >
+                {tag.name}
+              </button>
+            );
+          })
+        )}
+      </div>
+      <SheetButtons onCancel={() => close()} onSubmit={() => void handleSubmit()} />
+    </div>
+  );
+}
+
+// The tags of one customer (its present tags chosen) or of several (none chosen), set in one request.
+export function customFavoriteUpdateBottomSheet(
+  customerIds: readonly number[],
+  initialTagIds: readonly number[],
+): Promise<void> {
+  return customBottomSheet2<void>(
+    (close) => <TagSheetBody customerIds={customerIds} initialTagIds={initialTagIds} close={close} />,
+    'Select Customer Tag',
+    { showButton: false },
+  ).then(() => undefined);
+}
