@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
@@ -15,9 +15,9 @@ const tokens = {
   owner: 'owner-token-0123456789abcdef',
   sales: 'sales-token-0123456789abcdef',
   field: 'field-token-0123456789abcdef',
+  noRight: 'lead-only-token-0123456789abc',
   other: 'beta-token-0123456789abcdef',
 };
-let otherCompany = 0;
 
 async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
   return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
@@ -38,24 +38,9 @@ const customerTags = () =>
 
 beforeAll(async () => {
   test = await createTestApp();
-  // The demo company: owner 1, sales staff 2 (lead right), field staff 3 (no lead right).
-  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
-  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  otherCompany = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
-  registerToken(test.db, tokens.other, otherCompany, '127.0.0.1');
+  // The demo company: owner 1, sales staff 2 (lead right), field staff 3 (no lead right); "noRight" holds
+  // the lead right only.
+  await registerDemoCast(test, tokens);
 });
 
 afterAll(async () => {
