@@ -1,3 +1,4 @@
+import { globalSearch } from './global_search';
 import { missedFollowUps } from './missed_followups';
 import {
   listNotifications,
@@ -5,7 +6,7 @@ import {
   readAllNotifications,
   readNotification,
 } from './notifications';
-import { GET, pathUser, pending, POST, POST_LIST } from './rows';
+import { GET, needs, pathUser, pending, POST, POST_LIST } from './rows';
 import type { Endpoint } from './types';
 
 // Home dashboard, global search, notifications and file storage.
@@ -19,7 +20,7 @@ export const homeEndpoints: Endpoint[] = [
   GET('gettotalleadcounterstatuswise', pending()),
   GET('gettotaltaskcounterstatuswise', pending()),
   POST('getmissingfollowupreminderlist', (ctx) => missedFollowUps(ctx)),
-  POST('globalsearch', pending()),
+  POST('globalsearch', globalSearch, needs('p_global_search')),
   GET('getnotifaction/', (ctx) => listNotifications(ctx), pathUser(0)),
   POST('updatenotifaction', readNotification),
   POST_LIST('read-allnotification', readAllNotifications),

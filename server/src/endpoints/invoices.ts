@@ -1,3 +1,4 @@
+import { downloadInvoice } from './invoice_download';
 import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import {
   add,
@@ -6,6 +7,7 @@ import {
   edit,
   GET,
   list,
+  needs,
   paged,
   pathUser,
   pending,
@@ -25,7 +27,7 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('getquotationlist', (ctx) => (ctx.params['l_id'] ? leadQuotations(ctx) : paged(quotations)(ctx))),
   POST('generateinvoice', pending()),
   POST('updateinvoice', pending()),
-  POST('downloadinvoice', pending()),
+  POST('downloadinvoice', downloadInvoice, needs('p_invoice')),
   POST('sendpaymentreminderonwhatsapp', pending()),
   POST('insertpayment', pending()),
   POST('updatepayment', pending()),

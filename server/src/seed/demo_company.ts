@@ -6,6 +6,7 @@ import { seedDemoAttributes } from './attributes';
 import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomers } from './customers';
+import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -150,5 +151,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCalendarEvents(db, ownerId);
   seedDemoCustomerDetails(db, ownerId);
   seedDemoNotifications(db, ownerId);
+  seedDemoGlobalSearch(db, ownerId);
   return true;
 }

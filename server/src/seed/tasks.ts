@@ -104,7 +104,7 @@ const DEMO_TASKS: DemoTask[] = [
     lengthHours: 24,
   },
   {
-    title: 'Follow up with Vikram Rao',
+    title: 'Follow up with Vikram Rao of Harbour Logistics',
     description: '',
     priority: 2,
     status: 0,
