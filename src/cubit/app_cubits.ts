@@ -78,6 +78,7 @@ import {
 } from './extra/extra_cubit';
 import { FileDownloadCubit } from './file_download/file_download_cubit';
 import { FilePickerCubit } from './file_picker/file_picker_cubit';
+import { GlobalSearchCubit, TextFieldCubit } from './global_search/global_search_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
 import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
 import { IntListCubit } from './lead/int_list_cubit';
@@ -462,6 +463,17 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     TaskpriorityCubit,
     () => new TaskpriorityCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  // The global search: the last result and its search box's button.
+  add(
+    GlobalSearchCubit,
+    () => new GlobalSearchCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TextFieldCubit,
+    () => new TextFieldCubit(),
     (cubit) => cubit.init(),
   );
   // The to-do lists and the day the my-to-do screen shows.

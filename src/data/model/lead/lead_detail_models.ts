@@ -1,3 +1,4 @@
+import { ProductListModel } from '../invoice/product_list_model';
 import { isRecord, type JsonRecord,readInt, readList, readText, requireRecord } from '../read_json';
 
 // A follow-up of a lead: all texts, "" where the server sends nothing.
@@ -124,6 +125,16 @@ export class StaffInvoiceModel {
     readonly invoice_currency_id: number,
     readonly invoice_t_c: string,
     readonly paymentMethodIds: readonly number[],
+    // What the document download sends besides the fields above.
+    readonly inoice_pdf_name: string = '',
+    readonly i_ctype: number = 0,
+    readonly store_id: number = 0,
+    readonly created_id: number = 0,
+    readonly i_discount: string = '',
+    readonly igst_amount: string = '',
+    readonly sgst_amount: string = '',
+    readonly cgst_amount: string = '',
+    readonly products: readonly ProductListModel[] = [],
   ) {}
 
   static fromJson(json: unknown): StaffInvoiceModel {
@@ -158,6 +169,17 @@ export class StaffInvoiceModel {
       readInt(map, 'invoice_currency_id'),
       readText(map, 'invoice_t_c'),
       payments.map((payment) => readInt(payment, 'p_m_id')).filter((id) => id > 0),
+      readText(map, 'inoice_pdf_name'),
+      readInt(map, 'i_ctype'),
+      readInt(map, 'store_id'),
+      readInt(map, 'created_id'),
+      amount('i_discount'),
+      amount('igst_amount'),
+      amount('sgst_amount'),
+      amount('cgst_amount'),
+      readList(map, 'products')
+        .filter(isRecord)
+        .map((line) => ProductListModel.fromJson(line)),
     );
   }
 }
