@@ -1,3 +1,4 @@
+import { leadListArguments } from './lead_list_arguments';
 import { scalarText } from './scalar_text';
 // Where a tapped push message leads: a pure decision, so every entry point (a tapped local notification,
 // a tapped system notification, the message that launched the app) routes the same way.
@@ -94,18 +95,7 @@ function leadRoute(input: PushRoutingInput, tabbar: 0 | 1): PushRoute | null {
     resetLeadDetails: true,
     args: {
       leadId,
-      status: 0,
-      leadName: 'Total Lead',
-      uid: 0,
-      type: input.preferences.userType,
-      cust_modul: input.preferences.custModul,
-      LeadType: 0,
-      LeadTotalType: 1,
-      SourceId: 0,
-      sdate: '',
-      edate: '',
-      assign: 0,
-      datefilter_status: 1,
+      ...leadListArguments({ type: input.preferences.userType, custModul: input.preferences.custModul }),
       tabbar,
       allLeadModel: input.emptyLead,
       ScreenType: 0,

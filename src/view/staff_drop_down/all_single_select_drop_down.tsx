@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { violetColor } from '@/view/widgets/colors';
-
 import { session } from '../../constants/session';
 import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../cubit/attribute/task_status_list_state';
@@ -20,6 +18,7 @@ import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffm
 import { staffName } from '../../utils/name_finder';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useNameFinders } from '../hooks/use_name_finders';
+import { attributeColor } from '../widgets/colors';
 import { headingWithSearchTextField } from '../widgets/search_fields';
 import { customTextData } from '../widgets/text_widgets';
 import { pickerPlaceholder } from './picker_placeholder';
@@ -41,13 +40,6 @@ import {
 
 type OnChanged = (text: string) => void;
 type OnSelected<T> = (item: T) => void;
-
-const fallbackColor = violetColor;
-
-// "#rrggbb" as the server writes attribute colours; anything else gets the models' default.
-export function attributeColor(code: string | null | undefined): string {
-  return code && /^#[0-9a-fA-F]{6}$/.test(code) ? code.toLowerCase() : fallbackColor;
-}
 
 function withOpacity(color: string, opacity: number): string {
   const value = Number.parseInt(color.slice(1), 16);

@@ -1,3 +1,5 @@
+import { cssColorOf, defaultColorCode } from '@/data/model/attribute/attribute_json';
+
 // The app's colours as the shared controls use them.
 export const primaryColor = '#3a3285';
 export const greyColor = '#44484e';
@@ -82,3 +84,9 @@ export const palette333333 = '#333333';
 export const paletteE0E0E0 = '#e0e0e0';
 export const paletteE53935 = '#e53935';
 export const paletteF2F2F7 = '#f2f2f7';
+
+// A colour the server sends for a status, label or tag ("#rrggbb", blanks around it allowed); anything else
+// draws as the attributes' default colour.
+export function attributeColor(code: string | null | undefined): string {
+  return cssColorOf(code) ?? defaultColorCode;
+}

@@ -1,9 +1,10 @@
 import './widgets.css';
 
 import { close as closeIcon } from 'ionicons/icons';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
 import { customAppBar2, customTextButton } from './buttons';
 import { greyAt50, greyColor, headingTextColor, primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
@@ -26,14 +27,6 @@ export function subscribeSheetCloseButton(listener: Listener): () => void {
 
 function bodyOf<T>(body: SheetBody<T>, close: CloseSheet<T>): ReactNode {
   return typeof body === 'function' ? body(close) : body;
-}
-
-// A tap on the sheet that no control takes hides the keyboard.
-function blurOnEmptyTap(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, [contenteditable="true"], [role="button"], a')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 export interface CustomBottomSheet2Options<T> {
@@ -78,7 +71,7 @@ function SheetFrame<T>({
   const submit = options.submitOnPressed;
   return (
     <div
-      onClick={blurOnEmptyTap}
+      onClick={blurOnTapOutside}
       style={{
         background: whiteColor,
         maxHeight: options.isScrollControlled === false ? '56vh' : '100vh',

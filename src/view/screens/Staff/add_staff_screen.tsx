@@ -25,6 +25,7 @@ import {
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { digitsOnly, FocusNode } from '../../widgets/base_field';
@@ -371,11 +372,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
       <IonContent>
         <div
           style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
-          onClick={(event) => {
-            const target = event.target as HTMLElement;
-            if (target.closest('input, button, textarea, [role="button"], ion-checkbox, ion-toggle')) return;
-            (document.activeElement as HTMLElement | null)?.blur();
-          }}
+          onClick={blurOnTapOutside}
         >
           {headingWithTextField('First Name', {
             controller: form.firstName,

@@ -39,7 +39,9 @@ import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubi
 import { UserdropdownChanged } from '../../../cubit/userdropdown/userdropdown_state';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -229,8 +231,7 @@ export function AllStaffScreen() {
   const chip = chipState instanceof UserdropdownChanged ? chipState.value : 0;
   const [search] = useState(() => new TextEditingController());
   const [showCodes, setShowCodes] = useState(false);
-  const [scrolled, setScrolled] = useState(false);
-  const content = useRef<HTMLIonContentElement | null>(null);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
 
   const load = () => {
     getstaff.getAllStaff().catch((error: unknown) => {
@@ -274,7 +275,7 @@ export function AllStaffScreen() {
   };
 
   const handleClearSearch = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFocused();
     search.clear();
     getstaff.searchAllStaff('');
   };
@@ -398,15 +399,7 @@ export function AllStaffScreen() {
           {searchBar(handleSearch, search, { onTap: handleClearSearch })}
         </div>
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
-        onClick={(event) => {
-          if (!(event.target as HTMLElement).closest('input'))
-            (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         {!loaded ? (
           customListShimmer(100)
         ) : shown.length === 0 ? (

@@ -15,11 +15,11 @@ import type { TaskModel } from '../../../data/model/task/task_model';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
+import { attributeColor } from '../../widgets/colors';
 import type { CloseSheet } from '../../widgets/sheets';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { serverColor } from './detail_screen/work_tab_card';
 import { priorityColor, taskEditMap } from './detail_screen/work_tab_values';
 
 type Fields = Record<string, unknown>;
@@ -73,7 +73,7 @@ function StatusSheet({ context, close }: { context: SheetContext; close: CloseSh
     500,
     state instanceof TaskStatusListLoaded
       ? state.list.map((status) => {
-          const color = serverColor(status.color_code ?? undefined);
+          const color = attributeColor(status.color_code);
           return boxed(
             status.a_id,
             `color-mix(in srgb, ${color} 20%, transparent)`,

@@ -21,7 +21,6 @@ import {
 } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { cssColorOf, defaultColorCode } from '../../../data/model/attribute/attribute_json';
 import { AttributeType } from '../../../data/model/attribute/attribute_kind';
 import type { ColorsModel } from '../../../data/model/attribute/colors_model';
 import type { CustomerTagModel } from '../../../data/model/attribute/customer_tag_model';
@@ -38,6 +37,7 @@ import { useNameFinders } from '../../hooks/use_name_finders';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { digitsOnly } from '../../widgets/base_field';
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
+import { attributeColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
@@ -53,11 +53,6 @@ import {
 
 // The sheets of the attribute screens: add/edit with title, position and colour, the lead-source sheet,
 // the two lead-label staff sheets, and the row card the screens draw.
-
-// Draws a "#rrggbb" code; anything else shows the default colour.
-export function attributeColor(code: string | null | undefined): string {
-  return cssColorOf(code) ?? defaultColorCode;
-}
 
 // A full-width card: the name (at most two lines) with `under` below it, and a square of the colour.
 export function customAttributeView(under: ReactNode, color: string, name: string): ReactNode {

@@ -17,7 +17,7 @@ import {
   searchOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { type MouseEvent, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
@@ -25,7 +25,9 @@ import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -52,20 +54,6 @@ export function shownRows<M extends NamedRow>(list: readonly M[], searchText: st
 
 // What the search field hands the holder: the typed text without any white space.
 export const searchTextOf = (typed: string): string => typed.replace(/\s+/g, '');
-
-// A drag past this offset shows the scroll-to-top button.
-export const scrollTopThreshold = 100;
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
-function blurOnEmptyTap(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, [role="button"], a, ion-item-option')) return;
-  blurFocus();
-}
 
 // Leaves for the navigation shell, dropping every other route.
 export function leaveToShell(): void {
@@ -172,8 +160,7 @@ export function AttributeListFrame({
 }: AttributeListFrameProps) {
   const online = useIsOnline();
   const [controller] = useState(() => new TextEditingController());
-  const [showTop, setShowTop] = useState(false);
-  const content = useRef<HTMLIonContentElement | null>(null);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
   const standard = search !== undefined;
 
   const handleBack = () => {
@@ -190,7 +177,7 @@ export function AttributeListFrame({
   };
 
   const clearSearch = () => {
-    blurFocus();
+    blurFocused();
     controller.clear();
     search?.onSearch('');
   };
@@ -221,15 +208,15 @@ export function AttributeListFrame({
         ref={content}
         className="attribute-page"
         scrollEvents
-        onIonScrollStart={blurOnScroll ? blurFocus : undefined}
-        onIonScroll={(event) => setShowTop(event.detail.scrollTop > scrollTopThreshold)}
+        onIonScrollStart={blurOnScroll ? blurFocused : undefined}
+        onIonScroll={onIonScroll}
       >
         {standard && (
           <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="attribute-body" onClick={standard && blurOnTap ? blurOnEmptyTap : undefined}>
+        <div className="attribute-body" onClick={standard && blurOnTap ? blurOnTapOutside : undefined}>
           {search &&
             searchBar((typed) => search.onSearch(searchTextOf(typed)), controller, { onTap: clearSearch })}
           {!loaded ? (

@@ -24,11 +24,11 @@ import { AttributeType } from '../../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
 import { customIconButton } from '../../widgets/buttons';
 import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
+import { attributeColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { divider, meetingView } from '../../widgets/text_widgets';
 import {
   allocatedStaffBottomSheet,
-  attributeColor,
   type AttributeSheetRecords,
   customAttributeView,
   leadSourceBottomSheet,

@@ -8,7 +8,7 @@ import {
   cloudDownloadOutline,
   filterOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { dangerColor, whiteColor } from '@/view/widgets/colors';
 import { linkBlue } from '@/view/widgets/colors';
@@ -30,7 +30,9 @@ import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubi
 import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -89,8 +91,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
   const [selectedKey, setSelectedKey] = useState('Active');
   // Each reload builds the tab on show anew, so its first page is fetched with the filter now shown.
   const [generation, setGeneration] = useState(0);
-  const [scrolled, setScrolled] = useState(false);
-  const content = useRef<HTMLIonContentElement | null>(null);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
 
   const countTabs = (next: CustomerFilterDataLoaded) => {
     void customers.customerTagCounter(counterRequest(next));
@@ -263,15 +264,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
           </div>
         )}
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
-        onClick={(event) => {
-          if (!(event.target as HTMLElement).closest('input'))
-            (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -8,8 +8,8 @@ import {
   IonList,
   IonPage,
 } from '@ionic/react';
-import { add, arrowBack, arrowUp, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { add, arrowBack, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
@@ -29,6 +29,9 @@ import { departmentAddEditBottomSheet, unreachableServer } from './department_bo
 
 type ReplyMap = Awaited<ReturnType<DepartmentCubit['deleteDepartment']>>;
 import './department_screen.css';
+
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 
@@ -129,8 +132,7 @@ function DepartmentRow({
 export function DepartmentScreen() {
   const cubit = useCubit(DepartmentCubit);
   const state = useCubitState(cubit);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [showTop, setShowTop] = useState(false);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
 
   // While nothing is loaded, each rebuild asks for the list.
   useEffect(() => {
@@ -188,22 +190,9 @@ export function DepartmentScreen() {
           }),
         })}
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {body}
-        {showTop && (
-          <button
-            type="button"
-            className="department-top"
-            aria-label="Scroll to top"
-            onClick={() => void content.current?.scrollToTop(1000)}
-          >
-            <IonIconView icon={arrowUp} size={22} color={whiteColor} />
-          </button>
-        )}
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
   );

@@ -7,6 +7,8 @@ import {
   peopleCircleOutline,
 } from 'ionicons/icons';
 
+import { leadListArguments } from '@/utils/lead_list_arguments';
+
 import type { RightKey } from '../../../cubit/staff/rights_table';
 import type { PermissionModel } from '../../../data/model/staff/permission_model';
 
@@ -84,19 +86,7 @@ export const quickAddEntries: readonly QuickAddEntry[] = [
     route: 'addleadscreen',
     navigation: 'replace',
     args: (values) => ({
-      status: 0,
-      leadName: 'Total Lead',
-      uid: 0,
-      type: values.type,
-      cust_modul: values.custModul,
-      LeadType: 0,
-      LeadTotalType: 1,
-      SourceId: 0,
-      sdate: '',
-      edate: '',
-      assign: 0,
-      hometoadd: 1,
-      datefilter_status: 1,
+      ...leadListArguments(values, { hometoadd: 1 }),
       edit: false,
       copy: false,
       add: true,

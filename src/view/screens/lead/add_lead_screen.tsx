@@ -2,6 +2,8 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { businessOutline, calendarOutline, chevronBack, closeCircle, personOutline } from 'ionicons/icons';
 import { type FocusEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
+import { leadListArguments } from '@/utils/lead_list_arguments';
+
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -123,18 +125,13 @@ export function leadFormSettings(args: unknown): LeadFormSettings {
     lead: mode !== 'add' && passed instanceof AllLeadModel ? passed : AllLeadModel.empty(),
     homeToAdd: intArgument(map, 'hometoadd', 0) === 1,
     returnArguments: {
+      ...leadListArguments(
+        { type: map['type'] ?? session.currentUserType, custModul: map['cust_modul'] },
+        { hometoadd: 0, datefilterStatus: map['datefilter_status'] ?? 1 },
+      ),
       status: map['status'] ?? 0,
       leadName: map['leadName'] ?? 'Total Lead',
-      uid: 0,
-      type: map['type'] ?? session.currentUserType,
       LeadType: map['LeadType'] ?? 0,
-      LeadTotalType: 1,
-      SourceId: 0,
-      sdate: '',
-      edate: '',
-      assign: 0,
-      hometoadd: 0,
-      datefilter_status: map['datefilter_status'] ?? 1,
     },
   };
 }

@@ -24,7 +24,7 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { materialBlue, whiteColor } from '@/view/widgets/colors';
 
@@ -58,7 +58,9 @@ import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { EmptyState } from '../../widgets/empty_state';
@@ -76,11 +78,6 @@ import { addLeadArguments, readLeadListRoute, uploadCsvArguments } from './lead_
 
 export interface AllLeadScreenProps {
   args: unknown;
-}
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 function toShell(): void {
@@ -147,9 +144,8 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const [controller] = useState(() => new TextEditingController());
   const [debouncer] = useState(createDeBouncer);
   const [history, setHistory] = useState<number[][]>([]);
-  const [showTop, setShowTop] = useState(false);
   const [menu, setMenu] = useState<Event | null>(null);
-  const content = useRef<HTMLIonContentElement | null>(null);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
   const handleBackgroundTap = useBlurOnTapOutside();
 
   useEffect(() => {
@@ -224,7 +220,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   };
 
   const handleClearSearch = () => {
-    blurFocus();
+    blurFocused();
     debouncer.cancel();
     if (!actions.needsClearing(controller.text)) return;
     controller.clear();
@@ -257,7 +253,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
 
   const handleInquiry = async () => {
     setMenu(null);
-    blurFocus();
+    blurFocused();
     const link = await leadCubit.inquiryLink(webAddress());
     if (link === null) {
       showToastMessage('No company mobile number is saved for the inquiry link.', ToastType.info);
@@ -297,7 +293,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
         label="Sort"
         icon={swapVerticalOutline}
         onPress={() => {
-          blurFocus();
+          blurFocused();
           void sortByBottomSheet(actions, sortOption);
         }}
       />
@@ -335,7 +331,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           label="Delete selected leads"
           icon={trashOutline}
           onPress={() => {
-            blurFocus();
+            blurFocused();
             void leadDeleteReasonBottomSheet(0, selected);
           }}
         />
@@ -345,7 +341,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           label="Add lead"
           icon={add}
           onPress={() => {
-            blurFocus();
+            blurFocused();
             void navigatorKey.pushNamed('addleadscreen', addLeadArguments(route)).catch(() => undefined);
           }}
         />
@@ -477,12 +473,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   return (
     <IonPage className="lead-page">
       {appBar}
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScrollStart={blurFocus}
-        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
-      >
+      <IonContent ref={content} scrollEvents onIonScrollStart={blurFocused} onIonScroll={onIonScroll}>
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>

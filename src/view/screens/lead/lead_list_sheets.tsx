@@ -16,6 +16,7 @@ import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
 import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
@@ -25,11 +26,6 @@ import { customeAwesomeDialogForError } from '../../widgets/dialogs';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-
-const blurFocus = () => {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-};
 
 // Runs a command with the loading overlay up; the overlay goes however the request ends.
 async function withOverlay<T>(command: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
@@ -80,7 +76,7 @@ function DeleteReasonBody({
   const reason = useMemo(() => new TextEditingController(), []);
   const several = selected.length > 0;
   const handleSubmit = async () => {
-    blurFocus();
+    blurFocused();
     const text = reason.text.trim();
     const outcome = await confirmDelete(
       () => (several ? leadCubit.deleteMultipleLeads(text, selected) : leadCubit.deleteLead(text, leadId)),
@@ -123,7 +119,7 @@ function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<bo
   const customerCubit = useCubit(CustomerCubit);
   const leadCubit = useCubit(LeadCubit);
   const handleSubmit = async () => {
-    blurFocus();
+    blurFocused();
     const outcome = await withOverlay(() => customerCubit.convertToCustomer(lead.c_id, lead.l_id));
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);
@@ -259,7 +255,7 @@ function AssignOneBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<
   const staff = useLeadStaff();
   const [search, setSearch] = useState('');
   const handleChoose = async (member: StaffModel) => {
-    blurFocus();
+    blurFocused();
     const user = await leadCubit.signedInUser();
     const current = staff?.find((s) => s.u_id === lead.assign_to);
     const name = displayName(member);
@@ -338,7 +334,7 @@ function AssignManyBody({
     if (picked === undefined && me) field.setText(displayName(me));
   }, [picked, me, field]);
   const handleSubmit = async () => {
-    blurFocus();
+    blurFocused();
     if (!chosen) {
       showToastMessage(noAssignee, ToastType.error);
       return;

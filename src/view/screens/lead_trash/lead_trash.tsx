@@ -8,7 +8,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { chevronBack, refreshCircleOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -29,6 +29,7 @@ import { staffName } from '../../../utils/name_finder';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useNameFinders } from '../../hooks/use_name_finders';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { errorRed, themeTextColor, whiteColor } from '../../widgets/colors';
@@ -99,8 +100,7 @@ export function LeadTrash() {
   const staff = useCubitState(staffCubit);
   const finders = useNameFinders();
   const online = useIsOnline();
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
 
   useEffect(() => {
     void cubit.getTempLeadData();
@@ -145,11 +145,7 @@ export function LeadTrash() {
           Messages older than 15 days are get deleted
         </div>
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {state instanceof LeadTrashLoadFailed ? (
           <LoadFailedView message={state.message} onRetry={() => void cubit.getTempLeadData()} />
         ) : !(state instanceof LeadTrashLoaded) ? (

@@ -15,6 +15,7 @@ import {
 import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { canPop } from '../../myRoute/app_navigator';
@@ -83,11 +84,7 @@ export function ChangePasswordScreen() {
   return (
     <IonPage>
       <IonHeader>{customLeadingAppBar('Change Password', toShell)}</IonHeader>
-      <IonContent
-        className="sign-in-page"
-        scrollEvents
-        onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      <IonContent className="sign-in-page" scrollEvents onIonScrollStart={blurFocused}>
         {online ? (
           <div style={{ padding: 16 }}>
             <div

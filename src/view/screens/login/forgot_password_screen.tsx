@@ -9,6 +9,7 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { buildLogo, CustomButton, customTextButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
@@ -18,11 +19,6 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { transportFailureMessage } from './login_screen';
 import { isMobileNumber, resetEmailProblem } from './password_checks';
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 // Asks the server to send instructions for a new password to the given address.
 export function ForgotPasswordScreen() {
@@ -65,12 +61,7 @@ export function ForgotPasswordScreen() {
     <IonPage>
       <IonContent className="sign-in-page">
         {online ? (
-          <div
-            className="sign-in-column"
-            onClick={(event) => {
-              if (!(event.target as HTMLElement).closest('input, button, a')) blurFocus();
-            }}
-          >
+          <div className="sign-in-column" onClick={blurOnTapOutside}>
             {buildLogo()}
             <h1 className="sign-in-title">Forgot Password? 🔒</h1>
             <div className="sign-in-panel">

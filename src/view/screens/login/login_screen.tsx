@@ -19,6 +19,7 @@ import { LoginError, LoginErrorforotp, LoginSuccessfully } from '../../../cubit/
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { launchURL } from '../../../utils/url_launcher';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
@@ -33,11 +34,6 @@ export const transportFailureMessage =
   'Could not reach the server. Please check your connection and try again.';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 // The login's eye: crossed out while the password is hidden.
 function loginEye(hidden: boolean, onToggle: () => void) {
@@ -71,7 +67,7 @@ export function LoginScreen() {
   const typedPassword = useControllerText(password).trim();
 
   const handleLogin = async () => {
-    blurFocus();
+    blurFocused();
     const request = {
       loginEmail: loginName.text.replace(/\s+/g, ''),
       password: password.text.trim(),
@@ -131,12 +127,7 @@ export function LoginScreen() {
     <IonPage>
       <IonContent className="sign-in-page">
         {online ? (
-          <div
-            className="sign-in-column"
-            onClick={(event) => {
-              if (!(event.target as HTMLElement).closest('input, button, a')) blurFocus();
-            }}
-          >
+          <div className="sign-in-column" onClick={blurOnTapOutside}>
             {buildLogo()}
             <p className="sign-in-welcome">Welcome to Corvana Lead Management System! 👋 </p>
             <form

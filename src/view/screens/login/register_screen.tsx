@@ -20,6 +20,7 @@ import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { contactMobile } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { launchURL } from '../../../utils/url_launcher';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
 import { buildLogo, CustomButton, customCheckBox, customTextButton } from '../../widgets/buttons';
@@ -72,11 +73,6 @@ class ReportedValues {
   confirmZone(fieldText: string): void {
     this.zoneField = fieldText;
   }
-}
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 // A new company owner registers the company, then confirms it with the code the server sends.
@@ -230,12 +226,7 @@ export function RegisterScreen() {
   return (
     <IonPage>
       <IonContent className="sign-in-page">
-        <div
-          className="sign-in-column"
-          onClick={(event) => {
-            if (!(event.target as HTMLElement).closest('input, button, a, li')) blurFocus();
-          }}
-        >
+        <div className="sign-in-column" onClick={blurOnTapOutside}>
           {buildLogo()}
           <h1 className="sign-in-title">Registration For Corvana Lead Management</h1>
           <CustomForm controller={form} onSubmit={() => void handleSubmit()}>

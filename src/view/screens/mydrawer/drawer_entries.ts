@@ -27,6 +27,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 
+import { leadListArguments } from '@/utils/lead_list_arguments';
 import { scalarText } from '@/utils/scalar_text';
 
 import { session } from '../../../constants/session';
@@ -88,24 +89,6 @@ const push = (route: string, args?: (values: DrawerTapValues) => unknown): Drawe
 });
 const sub = (text: string, action: DrawerAction): DrawerEntry => ({ text, icon: ellipse, action });
 
-export function leadListArguments(values: Pick<DrawerTapValues, 'type' | 'custModul'>, hometoadd: number) {
-  return {
-    status: 0,
-    leadName: 'Total Lead',
-    uid: 0,
-    type: values.type,
-    cust_modul: values.custModul,
-    LeadType: 0,
-    LeadTotalType: 1,
-    SourceId: 0,
-    sdate: '',
-    edate: '',
-    assign: 0,
-    hometoadd,
-    datefilter_status: 1,
-  };
-}
-
 // The drawer's menu for the given rights, top to bottom, with what the rights do not allow left out.
 export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
   const owner = rights.type === 1;
@@ -129,7 +112,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
       action: {
         kind: 'replace',
         route: 'allleadscreen',
-        args: (values) => leadListArguments(values, 0),
+        args: (values) => leadListArguments(values, { hometoadd: 0 }),
         before: (cubits) => cubits.get(LeadFilterCubit).init(),
       },
     },

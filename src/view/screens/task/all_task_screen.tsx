@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, arrowBack, arrowUp, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { add, arrowBack, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -21,9 +21,11 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -68,8 +70,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const statusState = useCubitState(statuses);
   const search = useMemo(() => new TextEditingController(), []);
   const debouncer = useMemo(() => new DeBouncer(1), []);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [showTop, setShowTop] = useState(false);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
 
   const firstPage = () =>
     tasks.getTask({
@@ -252,37 +253,13 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
           ),
         })}
       </IonHeader>
-      <IonContent
-        onClick={blurOnTap}
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setShowTop(event.detail.scrollTop > 100)}
-      >
+      <IonContent onClick={blurOnTap} ref={content} scrollEvents onIonScroll={onIonScroll}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: '8px 12px' }}>{searchBar(handleSearch, search, { onTap: clearSearch })}</div>
         {body}
-        {showTop && (
-          <button
-            type="button"
-            className="task-top"
-            aria-label="Scroll to top"
-            style={{
-              position: 'fixed',
-              right: 16,
-              bottom: 24,
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              border: 'none',
-              background: primaryColor,
-            }}
-            onClick={() => void content.current?.scrollToTop(1000)}
-          >
-            <IonIconView icon={arrowUp} size={22} color={whiteColor} />
-          </button>
-        )}
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
   );

@@ -27,7 +27,6 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';
 import {
-  attributeColor,
   staffDropDown,
   taskLabelDropDown,
   taskPriorityDropDown,
@@ -35,6 +34,7 @@ import {
 } from '../../staff_drop_down/all_single_select_drop_down';
 import { customRadioListTile } from '../../widgets/choice_buttons';
 import {
+  attributeColor,
   dangerColor,
   dividerGrey,
   materialBlue,

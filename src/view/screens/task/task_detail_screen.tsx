@@ -24,7 +24,6 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { attributeColor } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
   dangerColor,
@@ -36,6 +35,7 @@ import {
   violetAccent,
   whiteColor,
 } from '../../widgets/colors';
+import { attributeColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { counterView, customDetailView, labelMark, meetingView } from '../../widgets/text_widgets';

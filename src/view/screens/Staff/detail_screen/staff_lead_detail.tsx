@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { leadListArguments } from '@/utils/lead_list_arguments';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../../../cubit/attribute/lead_label_state';
@@ -14,8 +16,9 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { leadSourceName, leadStatusName } from '../../../../utils/name_finder';
 import { useNameFinders } from '../../../hooks/use_name_finders';
 import { redColor } from '../../../widgets/colors';
+import { attributeColor } from '../../../widgets/colors';
 import { circularProgressIndicator } from '../../../widgets/text_widgets';
-import { screenWidth, serverColor, workList, workRow, WorkTabCard } from './work_tab_card';
+import { screenWidth, workList, workRow, WorkTabCard } from './work_tab_card';
 import { leadLabels } from './work_tab_values';
 
 function LabelChips({ labelList }: { labelList: string }) {
@@ -29,7 +32,7 @@ function LabelChips({ labelList }: { labelList: string }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px 5px', paddingTop: 5 }}>
       {leadLabels(state.list, labelList).map((label, index) => {
-        const color = serverColor(label.color_code);
+        const color = attributeColor(label.color_code);
         return (
           <span
             key={`${label.a_id}-${index}`}
@@ -79,19 +82,7 @@ function StatusName({ id }: { id: number }) {
 function editLead(lead: AllLeadModel): void {
   void navigatorKey.pushNamed('addleadscreen', {
     allLeadModel: lead,
-    status: 0,
-    leadName: 'Total Lead',
-    uid: 0,
-    type: 0,
-    cust_modul: 0,
-    LeadType: 0,
-    LeadTotalType: 1,
-    SourceId: 0,
-    sDate: '',
-    eDate: '',
-    assign: 0,
-    hometoadd: 1,
-    datefilter_status: 0,
+    ...leadListArguments({ type: 0, custModul: 0 }, { hometoadd: 1, datefilterStatus: 0 }),
     edit: true,
     copy: false,
     add: false,

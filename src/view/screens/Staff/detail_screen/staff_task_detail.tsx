@@ -7,16 +7,9 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { TaskModel } from '../../../../data/model/task/task_model';
 import { findIdWeekApi } from '../../../../utils/name_finder';
 import { themeTextColor } from '../../../widgets/colors';
+import { attributeColor } from '../../../widgets/colors';
 import { taskDetailChangeAssignTo, taskDetailPriority, taskDetailStatus } from '../staff_task_sheets';
-import {
-  localDateTime,
-  screenWidth,
-  serverColor,
-  workChip,
-  workList,
-  workRow,
-  WorkTabCard,
-} from './work_tab_card';
+import { localDateTime, screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { priorityColor } from './work_tab_values';
 
 const repeatNames = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
@@ -57,7 +50,7 @@ function taskCard(task: TaskModel, staffId: number, work: StaffDetailCubit): Rea
       width,
       workChip(
         task.status_name,
-        serverColor(task.status_color),
+        attributeColor(task.status_color),
         () => void taskDetailStatus(staffId, task, work),
       ),
     ),

@@ -124,11 +124,6 @@ export function workChip(text: string, color: string, onTap?: () => void, plain 
   );
 }
 
-// A server colour "#rrggbb"; anything else falls back to the app's primary colour.
-export function serverColor(code: string | undefined): string {
-  return code && /^#[0-9a-fA-F]{6}$/.test(code) ? code : primaryColor;
-}
-
 // A UTC "dd-MM-yyyy HH:mm" text in local time; a text that does not read so is shown as it is.
 export function localDateTime(text: string): string {
   try {

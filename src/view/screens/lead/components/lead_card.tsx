@@ -33,7 +33,8 @@ import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
-import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
+import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
+import { attributeColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import {
   assignToDialogBox,
@@ -83,11 +84,6 @@ export interface LeadCardProps {
 const toggled = (ids: readonly number[], id: number): number[] =>
   ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
 
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function push(route: string, args: unknown): void {
   void navigatorKey.pushNamed(route, args).catch(() => undefined);
 }
@@ -116,7 +112,7 @@ async function chooseEntry(id: number, props: LeadCardProps): Promise<void> {
   const { lead, route } = props;
   switch (id) {
     case 1: {
-      blurFocus();
+      blurFocused();
       if ((await props.leadCubit.meetingRight()) === 1)
         push('addreminderscreen', reminderArguments(route, lead, 'meeting'));
       else
@@ -140,7 +136,7 @@ async function chooseEntry(id: number, props: LeadCardProps): Promise<void> {
       return;
     case 6:
     case 10:
-      blurFocus();
+      blurFocused();
       push('addleadscreen', leadFormArguments(route, lead, id === 6 ? 'copy' : 'edit'));
       return;
     case 7:
@@ -349,7 +345,7 @@ function LeadCardView(props: LeadCardProps) {
           icon={trendingUp}
           color={materialPurple}
           onPress={() => {
-            blurFocus();
+            blurFocused();
             void assignToDialogBox(lead);
           }}
         />

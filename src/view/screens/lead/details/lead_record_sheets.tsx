@@ -38,6 +38,7 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { sortLeadDeleteReasonList } from '../../../../data/model/lead/lead_detail_models';
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
+import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
@@ -108,7 +109,7 @@ function StatusBody({
   const shown =
     text === '' ? state.list : state.list.filter((status) => status.name.toLowerCase().startsWith(text));
   const choose = async (status: LeadStatusListModel) => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFocused();
     if (status.a_id === FOLLOW_UP_STATUS) {
       // The sheet beneath closes once the one on top has left the browser history.
       if (await followUpBottomSheet(registry, lead, true)) afterLayerSteps(() => close(true));
@@ -324,7 +325,7 @@ export function followUpBottomSheet(
   }
   return customBottomSheet2<boolean>(() => <Body />, 'Add Followup', {
     submitOnPressed: (close) => {
-      (document.activeElement as HTMLElement | null)?.blur();
+      blurFocused();
       void (async () => {
         const outcome = await withOverlay(() =>
           saveFollowUp(

@@ -21,7 +21,7 @@ import {
   type TaskModel,
   taskPriorityColor,
 } from '../../../../data/model/task/task_model';
-import { attributeColor } from '../../../staff_drop_down/all_single_select_drop_down';
+import { attributeColor } from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
 import { labelMark } from '../../../widgets/text_widgets';
