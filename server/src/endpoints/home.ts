@@ -1,4 +1,14 @@
 import { globalSearch } from './global_search';
+import {
+  leadCounter,
+  leadCounterStatusWise,
+  reminderDashboard,
+  taskCounterStatusWise,
+  todayEvents,
+  todayLeads,
+  todayTasks,
+  tomorrowTasks,
+} from './home_handlers';
 import { missedFollowUps } from './missed_followups';
 import {
   listNotifications,
@@ -11,14 +21,14 @@ import type { Endpoint } from './types';
 
 // Home dashboard, global search, notifications and file storage.
 export const homeEndpoints: Endpoint[] = [
-  POST('gettodaylead/v1', pending()),
-  GET('gettodaytask/', pending(), pathUser(0)),
-  GET('gettomorrowtask', pending()),
-  GET('gettodayevent/', pending(), pathUser(0)),
-  GET('getreminderdashboard/', pending(), pathUser(0)),
-  GET('gettotalleadcounter', pending()),
-  GET('gettotalleadcounterstatuswise', pending()),
-  GET('gettotaltaskcounterstatuswise', pending()),
+  POST('gettodaylead/v1', todayLeads),
+  GET('gettodaytask/', todayTasks, pathUser(0)),
+  GET('gettomorrowtask', tomorrowTasks),
+  GET('gettodayevent/', todayEvents, pathUser(0)),
+  GET('getreminderdashboard/', reminderDashboard, pathUser(0)),
+  GET('gettotalleadcounter', leadCounter),
+  GET('gettotalleadcounterstatuswise', leadCounterStatusWise),
+  GET('gettotaltaskcounterstatuswise', taskCounterStatusWise),
   POST('getmissingfollowupreminderlist', (ctx) => missedFollowUps(ctx)),
   POST('globalsearch', globalSearch, needs('p_global_search')),
   GET('getnotifaction/', (ctx) => listNotifications(ctx), pathUser(0)),

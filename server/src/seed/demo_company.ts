@@ -7,6 +7,7 @@ import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
+import { seedDemoHome } from './home';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -149,6 +150,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoLeadDetails(db, ownerId);
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);
+  seedDemoHome(db, ownerId);
   seedDemoCustomerDetails(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);

@@ -1,0 +1,217 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { createStaff, registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { utcText } from '../seed/leads';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { BAD_DAY, companyDay, fallsOn, type LocalDay } from './home_handlers';
+
+let test: TestApp;
+// The demo company: owner 1, sales 2.
+const tokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  reminderOnly: 'reminder-token-0123456789abcdef',
+};
+
+interface Dashboard {
+  reminder: { message: string; meeting_type: number }[];
+  followup: { l_id: number }[];
+}
+const get = async (path: string, token = tokens.owner) =>
+  (await injectApi(test, path, { method: 'GET', token })).body;
+const post = async (path: string, params: unknown, token = tokens.owner) =>
+  (await injectApi(test, path, { method: 'POST', token, params })).body;
+const dashboardOf = async (token = tokens.owner) =>
+  (await get('getreminderdashboard/1', token)).data as Dashboard;
+
+const today = () => companyDay(test.db, 1, Date.now());
+const bounds = (day: LocalDay) => ({ start_date: utcText(day.start), end_date: utcText(day.end - 60_000) });
+
+interface CounterRow {
+  counter: number;
+  status_id: number;
+  title: string;
+  color_code?: string;
+}
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
+  const reminderOnly = await createStaff(test.db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_reminder: 1 },
+  });
+  registerToken(test.db, tokens.reminderOnly, reminderOnly, '127.0.0.1');
+});
+
+describe('which days a repeating record falls on', () => {
+  // Days at UTC+05:30, the demo company's zone.
+  const offset = 330 * 60_000;
+  const dayOf = (y: number, m: number, d: number): LocalDay => {
+    const start = Date.UTC(y, m - 1, d) - offset;
+    return { start, end: start + 86_400_000, offset };
+  };
+  const at = (y: number, m: number, d: number, h = 10) => Date.UTC(y, m - 1, d, h) - offset;
+
+  it.each([
+    ['once, on its day', 0, at(2027, 1, 5), 0, dayOf(2027, 1, 5), true],
+    ['once, the next day', 0, at(2027, 1, 5), 0, dayOf(2027, 1, 6), false],
+    ['daily, after its start', 1, at(2027, 1, 5), 0, dayOf(2027, 3, 9), true],
+    ['daily, before its start', 1, at(2027, 1, 5), 0, dayOf(2027, 1, 4), false],
+    ['weekly, on its weekday (Tuesday)', 2, null, 2, dayOf(2027, 1, 5), true],
+    ['weekly, on another weekday', 2, null, 3, dayOf(2027, 1, 5), false],
+    ['monthly on the 31st, in March', 3, at(2027, 1, 31), 0, dayOf(2027, 3, 31), true],
+    ['monthly on the 31st, never rolled into 1 May', 3, at(2027, 1, 31), 0, dayOf(2027, 5, 1), false],
+    ['yearly, the same day a year on', 4, at(2026, 2, 14), 0, dayOf(2027, 2, 14), true],
+    ['yearly, the same day of another month', 4, at(2026, 2, 14), 0, dayOf(2027, 3, 14), false],
+  ])('%s', (_name, kind, first, weekday, day, expected) => {
+    expect(fallsOn(kind, first, weekday, day)).toBe(expected);
+  });
+});
+
+describe("today's lists", () => {
+  it("gives the owner today's seeded event, reminder and meeting and tomorrow's tasks apart from today's", async () => {
+    const events = await get('gettodayevent/1');
+    expect(events.status).toBe(1);
+    expect(events.data).toContainEqual(
+      expect.objectContaining({
+        title: 'Diwali offer launch',
+        extendedProps: { type: 'Event', description: 'Banners in both showrooms' },
+      }),
+    );
+    const dashboard = await dashboardOf();
+    const messages = dashboard.reminder.map((row) => `${row.meeting_type}:${row.message}`);
+    expect(messages).toEqual(
+      expect.arrayContaining([
+        '0:Call the bank about the overdraft',
+        '1:Meet the new distributor',
+        '0:Post the daily offers',
+      ]),
+    );
+    const noon = today().start + 12 * 3_600_000;
+    const task = (title: string, start: number) =>
+      new Collections(test.db).add(1, 'tasks', {
+        title,
+        type: 0,
+        status_id: 0,
+        start_date: utcText(start),
+        r_date: utcText(start + 3_600_000),
+        created_by: 1,
+        assign_to: 2,
+      }).id;
+    const todays = task('Due today', noon);
+    const tomorrows = task('Due tomorrow', noon + 86_400_000);
+    const ids = async (path: string) => ((await get(path)).data as { t_id: number }[]).map((row) => row.t_id);
+    const todayIds = await ids('gettodaytask/1');
+    const tomorrowIds = await ids('gettomorrowtask');
+    expect(todayIds).toContain(todays);
+    expect(todayIds).not.toContain(tomorrows);
+    expect(tomorrowIds).toContain(tomorrows);
+    expect(tomorrowIds).not.toContain(todays);
+  });
+
+  it('lists a lead added within the bounds as new, and a status change today as close-by', async () => {
+    const store = new Collections(test.db);
+    const day = today();
+    const fresh = store.add(1, 'leads', {
+      name: 'Fresh Lead',
+      mo_no: '919800000001',
+      date: utcText(day.start + 60_000),
+      status_id: 1,
+      assign_to: 1,
+      created_by: 1,
+      l_next_followup_date: utcText(day.start + 3_600_000),
+    });
+    const moved = store.add(1, 'leads', {
+      name: 'Moved Lead',
+      mo_no: '919800000002',
+      date: utcText(day.start - 40 * 86_400_000),
+      last_status_change_date: utcText(day.start + 120_000),
+      status_id: 2,
+      assign_to: 2,
+      created_by: 1,
+    });
+    type Today = { newlead: { l_id: number }[]; close_by: { l_id: number }[] };
+    const reply = (await post('gettodaylead/v1', bounds(day))) as { data: Today };
+    const ids = (rows: { l_id: number }[]) => rows.map((row) => row.l_id);
+    expect(ids(reply.data.newlead)).toContain(fresh.id);
+    expect(ids(reply.data.newlead)).not.toContain(moved.id);
+    expect(ids(reply.data.close_by)).toContain(moved.id);
+    expect(ids(reply.data.close_by)).not.toContain(fresh.id);
+    const followups = (await dashboardOf()).followup;
+    expect(ids(followups)).toContain(fresh.id);
+
+    // Staff see only their own leads.
+    const sales = (await post('gettodaylead/v1', bounds(day), tokens.sales)) as { data: Today };
+    expect(ids(sales.data.newlead)).not.toContain(fresh.id);
+    expect(ids(sales.data.close_by)).toContain(moved.id);
+  });
+
+  it('refuses bounds that are not date-times', async () => {
+    const reply = await post('gettodaylead/v1', { start_date: 'today', end_date: '' });
+    expect(reply).toMatchObject({ status: 0, description: BAD_DAY });
+  });
+
+  it('gives a member only what their rights allow', async () => {
+    const leads = await post('gettodaylead/v1', bounds(today()), tokens.reminderOnly);
+    expect(leads.data).toEqual({ newlead: [], close_by: [] });
+    const dashboard = await dashboardOf(tokens.reminderOnly);
+    expect(dashboard.followup).toEqual([]);
+    // Reminders for all staff, never meetings.
+    const kinds = dashboard.reminder.map((row) => row.meeting_type);
+    expect(kinds).not.toContain(1);
+    expect(dashboard.reminder.map((row) => row.message)).toContain('Post the daily offers');
+    expect((await get('gettodaytask/3', tokens.reminderOnly)).data).toEqual([]);
+  });
+});
+
+describe('counters', () => {
+  it('count the stored leads per status and in total, and follow a new lead', async () => {
+    const total = (rows: CounterRow[]) => rows.reduce((sum, row) => sum + row.counter, 0);
+    const before = (await get('gettotalleadcounterstatuswise')).data as CounterRow[];
+    const stored = new Collections(test.db).count(1, 'leads');
+    expect(total(before)).toBe(stored);
+    expect(before.every((row) => /^#[0-9a-fA-F]{6}$/.test(row.color_code ?? ''))).toBe(true);
+    const totals = (await get('gettotalleadcounter')).data as CounterRow[];
+    expect(totals.map((row) => row.status_id)).toEqual([1, 2]);
+    expect(totals[1]?.counter).toBe(stored);
+
+    new Collections(test.db).add(1, 'leads', {
+      name: 'Counted Lead',
+      date: utcText(Date.now()),
+      status_id: before[0]!.status_id,
+      assign_to: 1,
+      created_by: 1,
+    });
+    const after = (await get('gettotalleadcounterstatuswise')).data as CounterRow[];
+    expect(after[0]!.counter).toBe(before[0]!.counter + 1);
+    const totalsAfter = (await get('gettotalleadcounter')).data as CounterRow[];
+    expect(totalsAfter[0]!.counter).toBe(totals[0]!.counter + 1);
+  });
+
+  it('count the tasks per task status', async () => {
+    const rows = (await get('gettotaltaskcounterstatuswise')).data as CounterRow[];
+    const ofStatus = new Collections(test.db)
+      .list(1, 'tasks')
+      .filter((task) => rows.some((row) => row.status_id === task.data['status_id']));
+    expect(rows.reduce((sum, row) => sum + row.counter, 0)).toBe(ofStatus.length);
+    expect(ofStatus.length).toBeGreaterThan(0);
+  });
+
+  it('refuse a member without the right with an empty list', async () => {
+    for (const path of [
+      'gettotalleadcounterstatuswise',
+      'gettotalleadcounter',
+      'gettotaltaskcounterstatuswise',
+    ]) {
+      expect(await get(path, tokens.reminderOnly)).toMatchObject({ status: 0, data: [] });
+    }
+  });
+});

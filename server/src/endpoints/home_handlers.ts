@@ -1,0 +1,305 @@
+import type { Database } from 'better-sqlite3';
+
+import { companyUsers, getCompany, type UserRow } from '../db/accounts';
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { EVENTS } from './calendar';
+import { leadRow } from './lead_search';
+import { reminderRow,REMINDERS } from './reminder_handlers';
+import { holdsRight, signedInUser } from './rights';
+import { isCompletedStatus, taskRow,TASKS } from './task_handlers';
+import { utcMillis } from './todo_handlers';
+import type { EndpointContext, Reply } from './types';
+
+// The home screen's today lists and counters, computed from the stored rows. Identity and rights come
+// from the token: the owner sees the company's records, staff the ones they created or were given.
+
+export const BAD_DAY = 'Please send the day as dd-MM-yyyy HH:mm.';
+const LEADS = 'leads';
+const LEAD_STATUS = 2;
+const TASK_STATUS = 4;
+const DAY = 86_400_000;
+
+type Data = RecordData;
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function whole(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const trimmed = text(value).trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
+}
+
+// "+05:30" as milliseconds east of UTC.
+function offsetOf(zone: string): number {
+  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone.trim());
+  if (!match) return 0;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return (match[1] === '-' ? -minutes : minutes) * 60_000;
+}
+
+// A day of the company's calendar: its bounds as UTC instants [start, end) and its offset.
+export interface LocalDay {
+  start: number;
+  end: number;
+  offset: number;
+}
+
+export function companyDay(db: Database, companyId: number, now: number, daysAhead = 0): LocalDay {
+  const offset = offsetOf(getCompany(db, companyId)?.time_zone ?? '+05:30');
+  const start = Math.floor((now + offset) / DAY) * DAY - offset + daysAhead * DAY;
+  return { start, end: start + DAY, offset };
+}
+
+const within = (time: number | null, day: LocalDay): boolean =>
+  time !== null && time >= day.start && time < day.end;
+
+// The local calendar fields of an instant in the day's zone.
+function localParts(time: number, offset: number): { day: number; month: number; weekday: number } {
+  const local = new Date(time + offset);
+  // Monday 1 to Sunday 7, as the app numbers weekdays.
+  const weekday = ((local.getUTCDay() + 6) % 7) + 1;
+  return { day: local.getUTCDate(), month: local.getUTCMonth(), weekday };
+}
+
+function daysInMonth(time: number, offset: number): number {
+  const local = new Date(time + offset);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + 1, 0)).getUTCDate();
+}
+
+// Whether a record of a repeat kind (0 once, 1 daily, 2 weekly on `weekday`, 3 monthly, 4 yearly) that
+// starts at `first` falls on the day. A monthly record on a day the month lacks does not fall in it.
+export function fallsOn(kind: number, first: number | null, weekday: number, day: LocalDay): boolean {
+  const today = localParts(day.start, day.offset);
+  if (kind === 2) return weekday === today.weekday && (first === null || first < day.end);
+  if (first === null || first >= day.end) return false;
+  const start = localParts(first, day.offset);
+  switch (kind) {
+    case 1:
+      return true;
+    case 3:
+      return start.day === today.day && start.day <= daysInMonth(day.start, day.offset);
+    case 4:
+      return start.day === today.day && start.month === today.month;
+    default:
+      return within(first, day);
+  }
+}
+
+// ---- who asks ----------------------------------------------------------------------------------
+
+const sees = (viewer: UserRow, data: Data, everyone = false): boolean =>
+  viewer.type === 1 ||
+  whole(data['assign_to']) === viewer.id ||
+  whole(data['created_by']) === viewer.id ||
+  (everyone && whole(data['assign_to']) === 0);
+
+function visibleLeads(db: Database, viewer: UserRow): StoredRecord[] {
+  return new Collections(db)
+    .list(viewer.company_id, LEADS)
+    .filter((record) => sees(viewer, record.data))
+    .reverse();
+}
+
+function leadRows(db: Database, viewer: UserRow, records: StoredRecord[]): Data[] {
+  const store = new Collections(db);
+  const people = companyUsers(db, viewer.company_id);
+  const name = (id: unknown) => {
+    const user = people.find((person) => person.id === whole(id));
+    return user ? `${user.first_name} ${user.last_name}` : undefined;
+  };
+  return records.map((record) =>
+    leadRow(record.id, record.data, {
+      status: store.get(viewer.company_id, ATTRIBUTE_COLLECTION, whole(record.data['status_id']))?.data,
+      source: store.get(viewer.company_id, ATTRIBUTE_COLLECTION, whole(record.data['source_id']))?.data,
+      assignName: name(record.data['assign_to']),
+      creatorName: name(record.data['created_by']),
+    }),
+  );
+}
+
+function statusesOf(db: Database, companyId: number, kind: number): StoredRecord[] {
+  const position = (record: StoredRecord) =>
+    typeof record.data['position'] === 'number' ? record.data['position'] : Number.MAX_SAFE_INTEGER;
+  return new Collections(db)
+    .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: kind } })
+    .sort((a, b) => position(a) - position(b) || a.id - b.id);
+}
+
+// ---- today's leads, reminders and meetings -----------------------------------------------------
+
+// New leads are those that came in within the asked bounds; close-by leads those whose status changed
+// within them (a lead that came in the same day is new, not close-by).
+export function todayLeads(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  const start = utcMillis(ctx.params['start_date']);
+  const end = utcMillis(ctx.params['end_date']);
+  if (start === null || end === null || end < start) return failure(BAD_DAY);
+  if (!holdsRight(viewer, 'p_lead'))
+    return { status: 1, description: 'Data found', data: { newlead: [], close_by: [] } };
+  const range: LocalDay = { start, end: end + 60_000, offset: 0 };
+  const leads = visibleLeads(ctx.db, viewer);
+  const fresh = leads.filter((lead) => within(utcMillis(lead.data['date']), range));
+  const closeBy = leads.filter(
+    (lead) => !fresh.includes(lead) && within(utcMillis(lead.data['last_status_change_date']), range),
+  );
+  return {
+    status: 1,
+    description: 'Data found',
+    data: { newlead: leadRows(ctx.db, viewer, fresh), close_by: leadRows(ctx.db, viewer, closeBy) },
+  };
+}
+
+// Today's reminders and meetings the user may see (repeats included), and the leads to follow up today.
+export function reminderDashboard(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  const day = companyDay(ctx.db, viewer.company_id, Date.now());
+  const kinds = [
+    holdsRight(viewer, 'p_reminder') ? 0 : null,
+    holdsRight(viewer, 'p_meeting') ? 1 : null,
+  ].filter((kind) => kind !== null);
+  const records = new Collections(ctx.db)
+    .list(viewer.company_id, REMINDERS)
+    .filter((record) => kinds.includes(whole(record.data['meeting_type'])))
+    .filter((record) => sees(viewer, record.data, true))
+    .filter((record) => {
+      const kind = whole(record.data['type']);
+      const first = utcMillis(kind === 2 ? record.data['week_s_date'] : record.data['repeat_date']);
+      return fallsOn(kind, first, whole(record.data['repeat_date']), day);
+    });
+  const people = companyUsers(ctx.db, viewer.company_id);
+  const followups = holdsRight(viewer, 'p_lead')
+    ? visibleLeads(ctx.db, viewer).filter((lead) => within(utcMillis(lead.data['l_next_followup_date']), day))
+    : [];
+  return {
+    status: 1,
+    description: 'Data found',
+    data: {
+      reminder: records.map((record) => reminderRow(people, record)),
+      followup: leadRows(ctx.db, viewer, followups),
+    },
+  };
+}
+
+// ---- today's and tomorrow's tasks ---------------------------------------------------------------
+
+function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  if (!holdsRight(viewer, 'p_task')) return { status: 1, description: 'Data found', data: [] };
+  const day = companyDay(ctx.db, viewer.company_id, Date.now(), daysAhead);
+  const records = new Collections(ctx.db)
+    .list(viewer.company_id, TASKS)
+    .filter((record) => sees(viewer, record.data))
+    .filter((record) => !isCompletedStatus(ctx.db, viewer.company_id, whole(record.data['status_id'])))
+    .filter((record) => {
+      const kind = whole(record.data['type']);
+      if (kind === 2) return fallsOn(2, null, whole(record.data['r_date']), day);
+      const due = utcMillis(record.data['r_date']);
+      const start = utcMillis(record.data['start_date']);
+      if (kind === 0) return within(start, day) || within(due, day);
+      return fallsOn(kind, start ?? due, 0, day);
+    });
+  return {
+    status: 1,
+    description: 'Data found',
+    data: records.map((record) => taskRow(ctx.db, viewer.company_id, record, viewer.id)),
+  };
+}
+
+export const todayTasks = (ctx: EndpointContext): Reply => tasksOn(ctx, 0);
+export const tomorrowTasks = (ctx: EndpointContext): Reply => tasksOn(ctx, 1);
+
+// ---- today's events ----------------------------------------------------------------------------
+
+function isoOf(time: number): string {
+  return new Date(time).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+// The user's own events of today, as rows of the calendar feed.
+export function todayEvents(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  const day = companyDay(ctx.db, viewer.company_id, Date.now());
+  const rows = new Collections(ctx.db)
+    .list(viewer.company_id, EVENTS, { where: { u_id: viewer.id } })
+    .map((record) => ({ record, start: utcMillis(record.data['start_date']) }))
+    .filter(({ start }) => within(start, day))
+    .map(({ record, start }) => ({
+      id: record.id,
+      title: text(record.data['title']),
+      start: isoOf(start ?? 0),
+      extendedProps: { type: 'Event', description: text(record.data['description']) },
+    }));
+  return { status: 1, description: 'Data found', data: rows };
+}
+
+// ---- counters ----------------------------------------------------------------------------------
+
+// Without the right the list is empty, so the home screen says so instead of waiting.
+const refusedCounters = (right: string): Reply => ({
+  status: 0,
+  description: `You do not have the ${right} right.`,
+  data: [],
+});
+
+export function leadCounterStatusWise(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  if (!holdsRight(viewer, 'p_lead')) return refusedCounters('lead');
+  const leads = visibleLeads(ctx.db, viewer);
+  const rows = statusesOf(ctx.db, viewer.company_id, LEAD_STATUS).map((status) => ({
+    counter: leads.filter((lead) => whole(lead.data['status_id']) === status.id).length,
+    status_id: status.id,
+    title: text(status.data['name']),
+    color_code: text(status.data['color_code']) || '#5851db',
+  }));
+  return { status: 1, description: 'Data found', data: rows };
+}
+
+export function taskCounterStatusWise(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  if (!holdsRight(viewer, 'p_task')) return refusedCounters('task');
+  const tasks = new Collections(ctx.db)
+    .list(viewer.company_id, TASKS)
+    .filter((task) => sees(viewer, task.data));
+  const rows = statusesOf(ctx.db, viewer.company_id, TASK_STATUS).map((status) => ({
+    counter: tasks.filter((task) => whole(task.data['status_id']) === status.id).length,
+    status_id: status.id,
+    title: text(status.data['name']),
+  }));
+  return { status: 1, description: 'Data found', data: rows };
+}
+
+// The lead total cards: today's new leads (status_id 1, which the card opens on today's range) and all
+// the leads the user may see.
+export function leadCounter(ctx: EndpointContext): Reply {
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  if (!holdsRight(viewer, 'p_lead')) return refusedCounters('lead');
+  const day = companyDay(ctx.db, viewer.company_id, Date.now());
+  const leads = visibleLeads(ctx.db, viewer);
+  return {
+    status: 1,
+    description: 'Data found',
+    data: [
+      {
+        counter: leads.filter((lead) => within(utcMillis(lead.data['date']), day)).length,
+        status_id: 1,
+        title: "Today's Leads",
+      },
+      { counter: leads.length, status_id: 2, title: 'Total Leads' },
+    ],
+  };
+}
