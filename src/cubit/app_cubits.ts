@@ -79,6 +79,16 @@ import {
 import { FileDownloadCubit } from './file_download/file_download_cubit';
 import { FilePickerCubit } from './file_picker/file_picker_cubit';
 import { GlobalSearchCubit, TextFieldCubit } from './global_search/global_search_cubit';
+import { AllTodayDataCubit, AllTodayLeadDataCubit, AllTodayTaskDataCubit } from './home/all_today_data_cubit';
+import { DailyPopupCubit } from './home/daily_popups_cubit';
+import {
+  AllLeadCounterCubit,
+  LeadCounterCubit,
+  StatusWiseTodayLeadCounterCubit,
+  StatusWiseTotalLeadCounterCubit,
+  StatusWiseTotalTaskCounterCubit,
+} from './home/home_counter_cubits';
+import { HomeTodoCubit } from './home/home_todo_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
 import { AddLeadDynamicFormCubit } from './lead/add_lead_dynamic_form_cubit';
 import { IntListCubit } from './lead/int_list_cubit';
@@ -816,6 +826,59 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     LeadChangeFilterColorCubit,
     () => new LeadChangeFilterColorCubit(),
+    (cubit) => cubit.init(),
+  );
+
+  // The home screen: today's work, the counters, the home to-do sheet and the daily pop-ups.
+  add(
+    AllTodayLeadDataCubit,
+    () => new AllTodayLeadDataCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    AllTodayTaskDataCubit,
+    () => new AllTodayTaskDataCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    AllTodayDataCubit,
+    () => new AllTodayDataCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StatusWiseTotalLeadCounterCubit,
+    () => new StatusWiseTotalLeadCounterCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    AllLeadCounterCubit,
+    () => new AllLeadCounterCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StatusWiseTotalTaskCounterCubit,
+    () => new StatusWiseTotalTaskCounterCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    StatusWiseTodayLeadCounterCubit,
+    () => new StatusWiseTodayLeadCounterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeadCounterCubit,
+    () => new LeadCounterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    HomeTodoCubit,
+    () => new HomeTodoCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    DailyPopupCubit,
+    (cubits) =>
+      new DailyPopupCubit(deps.repository(), deps.dataSaver(), () => cubits.get(GetstaffCubit).getAllStaff()),
     (cubit) => cubit.init(),
   );
 

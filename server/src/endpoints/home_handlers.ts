@@ -6,9 +6,9 @@ import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { EVENTS } from './calendar';
 import { leadRow } from './lead_search';
-import { reminderRow,REMINDERS } from './reminder_handlers';
+import { reminderRow, REMINDERS } from './reminder_handlers';
 import { holdsRight, signedInUser } from './rights';
-import { isCompletedStatus, taskRow,TASKS } from './task_handlers';
+import { isCompletedStatus, taskRow, TASKS } from './task_handlers';
 import { utcMillis } from './todo_handlers';
 import type { EndpointContext, Reply } from './types';
 

@@ -1,0 +1,174 @@
+import { parseISO } from 'date-fns';
+
+import { AppEvent } from '../../data/model/calendar/app_event';
+import { AllLeadModel } from '../../data/model/lead/all_lead_model';
+import { isRecord } from '../../data/model/read_json';
+import { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { TaskModel } from '../../data/model/task/task_model';
+import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
+import type { ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+
+export interface HomeTodayRepository {
+  getTodayLeadData(): Promise<ReplyMap>;
+  getTodayReminderData(): Promise<ReplyMap>;
+  gettodaytask(): Promise<ReplyMap>;
+  getTomorrowTask(): Promise<ReplyMap>;
+  getTodayEventData(): Promise<ReplyMap>;
+}
+
+// The rows of a successful reply's list (the reply's data itself, or one of its keys); none otherwise.
+function rowsOf(map: ReplyMap, key?: string): unknown[] {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) return [];
+  const list = key === undefined ? reply.data : isRecord(reply.data) ? reply.data[key] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+// ---- today's leads, reminders and meetings ----
+
+export abstract class AllTodayLeadDataState {}
+export class AllTodayLeadDataInitial extends AllTodayLeadDataState {}
+export class AllTodayLeadDataLoaded extends AllTodayLeadDataState {
+  constructor(
+    readonly newlead: readonly AllLeadModel[],
+    readonly closeBy: readonly AllLeadModel[],
+    readonly followup: readonly AllLeadModel[],
+    readonly todayReminders: readonly ReminderModel[],
+    readonly todayMeetings: readonly ReminderModel[],
+  ) {
+    super();
+  }
+}
+export class AllTodayLeadDataFailed extends AllTodayLeadDataState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
+  constructor(private readonly repository: HomeTodayRepository) {
+    super(new AllTodayLeadDataInitial());
+  }
+
+  // The two requests run one after the other; a refused one empties only its own lists.
+  async getTodayLeadAllData(): Promise<boolean> {
+    const ticket = this.track();
+    try {
+      const leads = await this.repository.getTodayLeadData();
+      const dashboard = await this.repository.getTodayReminderData();
+      const lead = (row: unknown) => AllLeadModel.fromJson(row);
+      const records = rowsOf(dashboard, 'reminder').map((row) => ReminderModel.fromJson(row));
+      const next = new AllTodayLeadDataLoaded(
+        rowsOf(leads, 'newlead').map(lead),
+        rowsOf(leads, 'close_by').map(lead),
+        rowsOf(dashboard, 'followup').map(lead),
+        records.filter((record) => record.meeting_type === 0),
+        records.filter((record) => record.meeting_type === 1),
+      );
+      if (this.isCurrent(ticket)) this.emit(next);
+      return true;
+    } catch (error) {
+      if (this.isCurrent(ticket)) this.emit(new AllTodayLeadDataFailed(userMessage(error)));
+      return false;
+    }
+  }
+
+  init(): void {
+    this.reset(new AllTodayLeadDataInitial());
+  }
+}
+
+// ---- today's and tomorrow's tasks ----
+
+export abstract class AllTodayTaskDataState {}
+export class AllTodayTaskDataInitial extends AllTodayTaskDataState {}
+export class AllTodayTaskDataLoaded extends AllTodayTaskDataState {
+  constructor(
+    readonly todayTaskList: readonly TaskModel[],
+    readonly tomorrowTaskList: readonly TaskModel[],
+  ) {
+    super();
+  }
+}
+export class AllTodayTaskDataFailed extends AllTodayTaskDataState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AllTodayTaskDataCubit extends Cubit<AllTodayTaskDataState> {
+  constructor(private readonly repository: HomeTodayRepository) {
+    super(new AllTodayTaskDataInitial());
+  }
+
+  async getTodayTaskAllData(): Promise<boolean> {
+    const ticket = this.track();
+    try {
+      const today = rowsOf(await this.repository.gettodaytask()).map((row) => TaskModel.fromJson(row));
+      const tomorrow = rowsOf(await this.repository.getTomorrowTask()).map((row) => TaskModel.fromJson(row));
+      if (this.isCurrent(ticket)) this.emit(new AllTodayTaskDataLoaded(today, tomorrow));
+      return true;
+    } catch (error) {
+      if (this.isCurrent(ticket)) this.emit(new AllTodayTaskDataFailed(userMessage(error)));
+      return false;
+    }
+  }
+
+  init(): void {
+    this.reset(new AllTodayTaskDataInitial());
+  }
+}
+
+// ---- today's company events ----
+
+export abstract class AllTodayDataState {}
+export class AllTodayDataInitial extends AllTodayDataState {}
+export class AllTodayDataLoaded extends AllTodayDataState {
+  constructor(readonly eventList: readonly AppEvent[]) {
+    super();
+  }
+}
+export class AllTodayDataFailed extends AllTodayDataState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+// The feed also carries leads, reminders and meetings; only rows of type "Event" are today's events.
+export function todayEventsOf(map: ReplyMap): AppEvent[] {
+  return rowsOf(map)
+    .filter(isRecord)
+    .filter((row) => isRecord(row['extendedProps']) && row['extendedProps']['type'] === 'Event')
+    .map((row) => {
+      const props = row['extendedProps'] as Record<string, unknown>;
+      const start = typeof row['start'] === 'string' ? parseISO(row['start']) : null;
+      return new AppEvent({
+        title: typeof row['title'] === 'string' ? row['title'] : null,
+        description: typeof props['description'] === 'string' ? props['description'] : null,
+        date: start && !Number.isNaN(start.getTime()) ? start : null,
+      });
+    });
+}
+
+export class AllTodayDataCubit extends Cubit<AllTodayDataState> {
+  constructor(private readonly repository: HomeTodayRepository) {
+    super(new AllTodayDataInitial());
+  }
+
+  async getTodayAllData(): Promise<boolean> {
+    const ticket = this.track();
+    try {
+      const events = todayEventsOf(await this.repository.getTodayEventData());
+      if (this.isCurrent(ticket)) this.emit(new AllTodayDataLoaded(events));
+      return true;
+    } catch (error) {
+      if (this.isCurrent(ticket)) this.emit(new AllTodayDataFailed(userMessage(error)));
+      return false;
+    }
+  }
+
+  init(): void {
+    this.reset(new AllTodayDataInitial());
+  }
+}
