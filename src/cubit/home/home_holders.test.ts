@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { SOPData } from '@/data/model/home/sop_data';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import type { ReplyMap } from '@/data/services/service_api';
@@ -261,7 +262,7 @@ describe('the daily pop-ups', () => {
       todo: vi.fn(() => Promise.resolve()),
       birthdays: vi.fn(() => Promise.resolve()),
       selfBirthday: vi.fn(() => Promise.resolve()),
-      sop: vi.fn(() => Promise.resolve()),
+      sop: vi.fn((_data: SOPData) => Promise.resolve()),
     } satisfies DailyPopupSheets;
     const cubit = new DailyPopupCubit(repository, store, staffList, () => new Date(2027, 11, 20, 9, 30));
     return { cubit, stored, repository, sheets };
