@@ -109,7 +109,7 @@ export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers
       navigatorKey.pushNamedAndRemoveUntil(name, args).catch(() => undefined);
     },
     // The screen then fetches the tapped lead by its id instead of showing the one it held.
-    resetLeadDetails: () => registry.get(LeadDetailsCubit).init(),
+    resetLeadDetails: () => registry.created(LeadDetailsCubit)?.init(),
     emptyLead: () => allLeadModel(),
     routeNames: () => routeStack.names,
   });

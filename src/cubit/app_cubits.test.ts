@@ -6,6 +6,7 @@ import {
   RebuildCubit,
   TimerCubit1,
 } from '@/cubit/common/small_state_holders';
+import { featureCubits, installFeatureCubits } from '@/cubit/feature_cubits';
 
 import { resetAppInstances } from '../constants/app_instances';
 import { DataSaver } from '../constants/datasaver';
@@ -14,7 +15,7 @@ import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
 import { MemorySecureStore } from '../data/services/platform/secure_store';
-import { allStateInit, createAppCubits } from './app_cubits';
+import { allStateInit, createAppCubits, defineCubits, keepsNoUserData } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
 import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit';
 import { RegisterCubit } from './register/register_cubit';
@@ -23,7 +24,7 @@ import { SplashscreenCubit } from './splash/splashscreen_cubit';
 import { TodoCubit } from './todo/todo_cubit';
 import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
 
-function registryWith(repository: Partial<Repository> = {}) {
+function registryWith(repository: Partial<Repository> = {}, { features = true } = {}) {
   const repositoryGetter = vi.fn(() => repository as Repository);
   const registry = createAppCubits({
     repository: repositoryGetter,
@@ -33,6 +34,7 @@ function registryWith(repository: Partial<Repository> = {}) {
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  if (features) installFeatureCubits(registry);
   return { registry, repositoryGetter };
 }
 
@@ -110,5 +112,53 @@ describe('the app-wide state-holder list', () => {
     expect(tabs.state).toBe(0);
     expect(register.state).toBeInstanceOf(RegisterInitial);
     expect(seen[0]).toBeInstanceOf(Logout);
+  });
+});
+
+describe("the features' holders", () => {
+  const pendingTodos = {
+    getPendingTodo: () => Promise.resolve({ status: 1, description: '', data: [{ todo_id: 1 }] }),
+    logout: async () => ({ status: 1, description: 'Logged out', data: '' }),
+  };
+
+  it('arrive with the first screen past the start path, keep their state, and a sign-out resets them', async () => {
+    vi.useFakeTimers();
+    const { registry } = registryWith(pendingTodos, { features: false });
+    // The login screen made the sign-in holder before any feature had loaded.
+    const register = registry.get(RegisterCubit);
+    expect(registry.has(TodoCubit)).toBe(false);
+
+    installFeatureCubits(registry);
+    const todos = registry.get(TodoCubit);
+    await todos.getPendingTodo();
+    // The next screen installs them again: the holder in use stays, with what it holds.
+    installFeatureCubits(registry);
+    expect(registry.get(TodoCubit)).toBe(todos);
+    expect(todos.state.pendingTodoList).toHaveLength(1);
+
+    await register.logout();
+    await vi.runAllTimersAsync();
+    expect(todos.state.pendingTodoList).toEqual([]);
+  });
+
+  it('refuse a holder that two features register, instead of dropping the one in use', () => {
+    const { registry } = registryWith();
+    const todos = registry.get(TodoCubit);
+    const again = defineCubits('again', (add, deps) =>
+      add(TodoCubit, () => new TodoCubit(deps.repository(), deps.dataSaver()), keepsNoUserData),
+    );
+    expect(() => registry.install(again)).toThrow('TodoCubit is registered twice');
+    expect(registry.get(TodoCubit)).toBe(todos);
+  });
+
+  it('are all in the list the screens load: no feature module is left out', () => {
+    const modules = import.meta.glob<Record<string, unknown>>('./*/*_cubits.ts', { eager: true });
+    const defined = Object.values(modules).flatMap((exports) =>
+      Object.values(exports).filter(
+        (value) => typeof value === 'object' && value !== null && 'register' in value && 'name' in value,
+      ),
+    );
+    expect(defined.length).toBeGreaterThan(5);
+    expect(new Set(featureCubits)).toEqual(new Set(defined));
   });
 });

@@ -4,6 +4,12 @@ import { Cubit } from './cubit';
 export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
 export type CubitFactory<C extends Cubit<unknown>> = (registry: CubitRegistry) => C;
 
+// A feature's holders, registered on a registry when the feature's screens load; see `defineCubits`.
+export interface CubitFeature {
+  readonly name: string;
+  register(registry: CubitRegistry): void;
+}
+
 interface Registration {
   factory: CubitFactory<Cubit<unknown>>;
   // Holders that keep user data are reset before a sign-in and on sign-out.
@@ -15,6 +21,7 @@ export class CubitRegistry {
   private readonly registrations = new Map<CubitClass<Cubit<unknown>>, Registration>();
   private readonly instances = new Map<CubitClass<Cubit<unknown>>, Cubit<unknown>>();
   private readonly order: CubitClass<Cubit<unknown>>[] = [];
+  private readonly features = new Set<CubitFeature>();
 
   register<C extends Cubit<unknown>>(
     type: CubitClass<C>,
@@ -34,7 +41,11 @@ export class CubitRegistry {
     const existing = this.instances.get(type);
     if (existing) return existing as C;
     const registration = this.registrations.get(type);
-    if (!registration) throw new Error(`No state holder registered for ${type.name}`);
+    if (!registration) {
+      throw new Error(
+        `No state holder registered for ${type.name}: is its feature's module in feature_cubits.ts, and does its screen load through lazyScreen?`,
+      );
+    }
     const created = registration.factory(this);
     this.instances.set(type, created);
     return created as C;
@@ -42,6 +53,20 @@ export class CubitRegistry {
 
   has(type: CubitClass<Cubit<unknown>>): boolean {
     return this.registrations.has(type);
+  }
+
+  // The holder if something has used it already. For resets from outside a feature's screens: a holder
+  // that was never created (or whose feature has not loaded) is fresh anyway.
+  created<C extends Cubit<unknown>>(type: CubitClass<C>): C | undefined {
+    return this.instances.get(type) as C | undefined;
+  }
+
+  // Registers a feature's holders once; installing it again keeps the holders it already made.
+  install(feature: CubitFeature): this {
+    if (this.features.has(feature)) return this;
+    this.features.add(feature);
+    feature.register(this);
+    return this;
   }
 
   // Resets every created holder that has a reset, in registration order; uncreated ones are already fresh.

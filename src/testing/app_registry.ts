@@ -1,3 +1,5 @@
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
@@ -27,6 +29,8 @@ export function recordingAppRegistry(reply: ReplyMap = { status: 1, description:
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  // The features' holders too, as the app has them once a screen past the start path has loaded.
+  installFeatureCubits(registry);
   return { registry, requests };
 }
 

@@ -1,3 +1,5 @@
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
@@ -43,11 +45,14 @@ export function customerPagesRegistry(
         return Promise.resolve({ status: 1, description: '', data: [] });
       },
   });
-  return createAppCubits({
+  const registry = createAppCubits({
     repository: () => repository,
     dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
     review: () => new FakeInAppReview(false),
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  // The features' holders too, as the app has them once a screen past the start path has loaded.
+  installFeatureCubits(registry);
+  return registry;
 }

@@ -1,3 +1,5 @@
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
@@ -30,7 +32,7 @@ export function leadTestRegistry(searches: (ReplyMap | Error)[]): CubitRegistry 
     getLabelData: emptyList,
     getAllStaffbypermission: emptyList,
   };
-  return createAppCubits({
+  const registry = createAppCubits({
     repository: () => repository as Repository,
     dataSaver: () =>
       new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
@@ -38,6 +40,9 @@ export function leadTestRegistry(searches: (ReplyMap | Error)[]): CubitRegistry 
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  // The features' holders too, as the app has them once a screen past the start path has loaded.
+  installFeatureCubits(registry);
+  return registry;
 }
 
 // Records the addresses handed to other apps instead of opening them.

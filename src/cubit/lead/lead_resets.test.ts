@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { resetAppInstances } from '../../constants/app_instances';
 import { DataSaver } from '../../constants/datasaver';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
@@ -28,6 +30,7 @@ describe('the lead holders at a sign-in', () => {
       connectivity: () => new FakeConnectivity(['wifi']),
       requestNotificationPermissions: async () => {},
     });
+    installFeatureCubits(registry);
     registry.get(LeadCubit).setLeadId([3]);
     registry
       .get(LeadFilterCubit)

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { appConfig } from '../../constants/app_config';
 import { DataSaver } from '../../constants/datasaver';
 import type { Repository } from '../../data/repository/repository';
@@ -46,6 +48,7 @@ describe('the reset before a sign-in', () => {
       },
       requestNotificationPermissions: async () => {},
     });
+    installFeatureCubits(registry);
     await registry.get(DepartmentCubit).getDepartmentList();
     await registry.get(GetstaffbypermissionCubit).getAllStaffbypermission(0);
     await registry.get(ChatStaffListCubit).getStaffForChat();

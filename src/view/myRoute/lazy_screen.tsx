@@ -2,12 +2,24 @@ import './lazy_screen.css';
 
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useState,
+} from 'react';
+
+import { CubitRegistryContext } from '@/cubit/use_cubit';
 
 import { leaveNotAvailablePage } from './not_available_page';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
-// until it arrives. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
+// until it arrives. The features' state holders load beside the first such screen and are registered
+// before it renders. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   // Starts loading the code without showing it (before a navigation, or at an idle moment).
@@ -22,8 +34,16 @@ export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = S
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const loadOnce = () => {
-    pending ??= load().then(
-      (module) => ({ default: module[name] as ComponentType<P> }),
+    pending ??= Promise.all([load(), import('@/cubit/feature_cubits')]).then(
+      ([module, features]) => {
+        const Screen = module[name] as ComponentType<P>;
+        const WithFeatures = (props: P) => {
+          const registry = useContext(CubitRegistryContext);
+          if (registry) features.installFeatureCubits(registry);
+          return createElement(Screen, props);
+        };
+        return { default: WithFeatures };
+      },
       (error: unknown) => {
         // A failed fetch (no connection) is tried again on Retry or the next time the route opens.
         pending = undefined;

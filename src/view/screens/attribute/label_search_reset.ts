@@ -10,8 +10,8 @@ export function useLabelSearchReset(registry: CubitRegistry): void {
   useEffect(
     () =>
       subscribeSheetCloseButton(() => {
-        if (registry.has(TaskLabelCubit)) registry.get(TaskLabelCubit).searchLeadlabel('');
-        if (registry.has(LeadLabelCubit)) registry.get(LeadLabelCubit).searchLeadlabel('');
+        registry.created(TaskLabelCubit)?.searchLeadlabel('');
+        registry.created(LeadLabelCubit)?.searchLeadlabel('');
       }),
     [registry],
   );

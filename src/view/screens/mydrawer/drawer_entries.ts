@@ -113,7 +113,7 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         kind: 'replace',
         route: 'allleadscreen',
         args: (values) => leadListArguments(values, { hometoadd: 0 }),
-        before: (cubits) => cubits.get(LeadFilterCubit).init(),
+        before: (cubits) => cubits.created(LeadFilterCubit)?.init(),
       },
     },
     holds('task') && {
@@ -155,8 +155,8 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         route: 'Customers',
         args: (values) => ({ uType: scalarText(values.type) }),
         before: (cubits) => {
-          cubits.get(CustomerFilterDataCubit).init();
-          cubits.get(CustomerSearchilterCubit).clear();
+          cubits.created(CustomerFilterDataCubit)?.init();
+          cubits.created(CustomerSearchilterCubit)?.clear();
         },
       },
     },

@@ -1,0 +1,33 @@
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import type { CubitFeature, CubitRegistry } from '@/cubit/cubit_registry';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
+import { homeCubits } from '@/cubit/home/home_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { todoCubits } from '@/cubit/todo/todo_cubits';
+
+// Every feature's holders. This module loads with the first screen past the start path (the route table's
+// `lazyScreen` lines), never with the start-up script; a new feature adds its `defineCubits` module here.
+// Screens use holders of other features too (pickers, name finders), so all of them come together.
+export const featureCubits: readonly CubitFeature[] = [
+  commonCubits,
+  staffCubits,
+  reminderCubits,
+  calendarCubits,
+  taskCubits,
+  globalSearchCubits,
+  todoCubits,
+  attributeCubits,
+  customerCubits,
+  leadCubits,
+  homeCubits,
+];
+
+export function installFeatureCubits(registry: CubitRegistry): void {
+  for (const feature of featureCubits) registry.install(feature);
+}

@@ -1,0 +1,34 @@
+import { defineCubits } from '@/cubit/app_cubits';
+import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
+import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from '@/cubit/reminder/meeting_switch_tile_cubit';
+import { ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
+
+// Reminders and meetings: the lists, their filter and the form's switches.
+export const reminderCubits = defineCubits('reminder', (add, deps) => {
+  // Also the staff work tabs' meetings and reminders.
+  add(
+    MeetingCubit,
+    () => new MeetingCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ReminderCubit,
+    () => new ReminderCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ReminderMeetingFilterCubit,
+    () => new ReminderMeetingFilterCubit(),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MeetingSwitchTileCubit,
+    () => new MeetingSwitchTileCubit(),
+    (cubit) => cubit.setTaskTypeSwitchTileinit(),
+  );
+  add(
+    MeetingSwitchTile2Cubit,
+    () => new MeetingSwitchTile2Cubit(),
+    (cubit) => cubit.setTaskTypeSwitchTileinit2(),
+  );
+});

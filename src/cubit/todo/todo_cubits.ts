@@ -1,0 +1,17 @@
+import { defineCubits } from '@/cubit/app_cubits';
+import { TodoCubit } from '@/cubit/todo/todo_cubit';
+import { TodoDateTimeCubit } from '@/cubit/todo/todo_date_time_cubit';
+
+// The to-do lists and the day the my-to-do screen shows.
+export const todoCubits = defineCubits('todo', (add, deps) => {
+  add(
+    TodoCubit,
+    () => new TodoCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    TodoDateTimeCubit,
+    () => new TodoDateTimeCubit(),
+    (cubit) => cubit.init(),
+  );
+});
