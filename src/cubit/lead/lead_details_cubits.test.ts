@@ -16,11 +16,13 @@ const invoices = { status: 1, data: { data: [{ i_id: 7 }, { i_id: 8 }] } };
 
 // Answers each kind of request with what `replies` holds for it; a thrown value is thrown.
 function repository(replies: Partial<Record<keyof LeadActivityRepository, ReplyMap | Error>>) {
-  const answer = (key: keyof LeadActivityRepository) => async () => {
-    const reply = replies[key];
-    if (reply instanceof Error) throw reply;
-    return reply ?? { status: 0, description: 'Not set up.' };
-  };
+  const answer =
+    (key: keyof LeadActivityRepository) =>
+    async (..._args: unknown[]) => {
+      const reply = replies[key];
+      if (reply instanceof Error) throw reply;
+      return reply ?? { status: 0, description: 'Not set up.' };
+    };
   return {
     leadInvoice: answer('leadInvoice'),
     leadQuotation: answer('leadQuotation'),
