@@ -53,4 +53,25 @@ test.describe('the customer sheets', () => {
     await expect(tab(page, 'Wholesale (4)')).toBeVisible();
     await expect(tab(page, 'VIP (2)')).toBeVisible();
   });
+
+  test("a card's reminders are listed from the server, and one deleted there leaves the sheet", async ({
+    page,
+    crm,
+  }) => {
+    await page.getByRole('button', { name: 'Reminders Bharat Mehta' }).click();
+    const sheet = sheetTitled(page, 'All Reminder');
+    const weekly = sheet.getByRole('group', { name: 'Reminder Call about the new price list', exact: true });
+    await expect(weekly.getByText('Wednesday')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Delete Reminder Collect the signed order' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Reminder deleted successfully');
+    await expect(sheet.getByText('Collect the signed order')).toBeHidden();
+    await expect(weekly).toBeVisible();
+    const customer = stored(crm, 'Bharat Mehta')['c_id'];
+    const left = new Collections(crm.db)
+      .list(OWNER, 'reminders')
+      .filter((row) => row.data['c_id'] === customer)
+      .map((row) => row.data['message']);
+    expect(left.sort()).toEqual(['Call about the new price list', 'Renew the yearly contract']);
+  });
 });

@@ -4,8 +4,10 @@ import { Collections } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { NO_REMINDERS_CHOSEN, REMINDERS_DELETED } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
+import { NOT_YOUR_REMINDER, REMINDER_NOT_FOUND } from './reminder_handlers';
 import { noRightText } from './rights';
 import { FOREIGN_RECORD, OTHER_USERS_RECORD } from './rows';
 
@@ -100,5 +102,68 @@ describe('customer tags', () => {
       status: 0,
       description: FOREIGN_RECORD,
     });
+  });
+});
+
+describe("a customer's reminders", () => {
+  const bharat = () => customerNamed('Bharat Mehta').id;
+  const reminderIds = async (token = tokens.owner) =>
+    ((await call(`getreminderbycid/${bharat()}`, undefined, token, 'GET')).data as { r_id: number }[]).map(
+      (row) => row.r_id,
+    );
+
+  it('lists the reminders filed under the customer, with the names of their people', async () => {
+    const reply = await call(`getreminderbycid/${bharat()}`, undefined, tokens.owner, 'GET');
+    expect(reply.status).toBe(1);
+    const rows = reply.data as Record<string, unknown>[];
+    expect(rows.map((row) => row['message'])).toEqual([
+      'Call about the new price list',
+      'Collect the signed order',
+      'Renew the yearly contract',
+    ]);
+    expect(rows[0]).toMatchObject({
+      type: 2,
+      repeat_date: '3',
+      createdBy: 'Asha Mehta',
+      assignTo: 'Ravi Kumar',
+    });
+    const none = store().add(OWNER, CUSTOMER_COLLECTION, { name: 'New Customer', created_by: OWNER }).id;
+    expect((await call(`getreminderbycid/${none}`, undefined, tokens.owner, 'GET')).data).toEqual([]);
+  });
+
+  it('refuses another company, a customer staff did not bring in, and a member without the reminder right', async () => {
+    expect((await call(`getreminderbycid/${bharat()}`, undefined, tokens.other, 'GET')).description).toBe(
+      FOREIGN_RECORD,
+    );
+    const ownersCustomer = customerNamed('Jatin Verma').id;
+    expect(
+      (await call(`getreminderbycid/${ownersCustomer}`, undefined, tokens.sales, 'GET')).description,
+    ).toBe(OTHER_USERS_RECORD);
+    expect((await call(`getreminderbycid/${bharat()}`, undefined, tokens.noRight, 'GET')).description).toBe(
+      noRightText('p_reminder'),
+    );
+  });
+
+  it("deletes several at once, or none when one of them is not the caller's to change", async () => {
+    const [first, second, third] = await reminderIds();
+    const meeting = store().add(OWNER, 'reminders', { meeting_type: 1, created_by: 1, assign_to: 1 }).id;
+    const foreign = store().add(OWNER, 'reminders', {
+      meeting_type: 0,
+      created_by: 1,
+      assign_to: 1,
+      c_id: 0,
+    }).id;
+    expect((await call('deletemultiplereminder', [first, foreign], tokens.sales)).description).toBe(
+      NOT_YOUR_REMINDER,
+    );
+    expect((await call('deletemultiplereminder', [first, meeting])).description).toBe(REMINDER_NOT_FOUND);
+    expect((await call('deletemultiplereminder', [])).description).toBe(NO_REMINDERS_CHOSEN);
+    expect(await reminderIds()).toEqual([first, second, third]);
+
+    expect(await call('deletemultiplereminder', [first, third], tokens.sales)).toMatchObject({
+      status: 1,
+      description: REMINDERS_DELETED,
+    });
+    expect(await reminderIds()).toEqual([second]);
   });
 });

@@ -16,6 +16,7 @@ import {
   setManyStatus,
   setOneStatus,
 } from './customer_lists';
+import { customerReminders, deleteMultipleReminders } from './customer_reminders';
 import { customers } from './customer_store';
 import { assignTagToCustomer } from './customer_tags';
 import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
@@ -42,8 +43,8 @@ export const customerEndpoints: Endpoint[] = [
   POST('customertagcounter', customerTagCounter),
   POST('assigntagtocustomer', assignTagToCustomer),
   POST('getcelebrationreminderbycid', pending()),
-  GET('getreminderbycid/', pending(), pathRecord(0, customers)),
-  POST_LIST('deletemultiplereminder', pending()),
+  GET('getreminderbycid/', customerReminders, pathRecord(0, customers)),
+  POST_LIST('deletemultiplereminder', deleteMultipleReminders),
   POST('sendsms', pending()),
   POST('sendwpmessagetocustomer', pending()),
   POST('sendmailtocustomer', pending()),

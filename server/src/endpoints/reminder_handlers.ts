@@ -51,7 +51,7 @@ const isReply = (value: unknown): value is Reply =>
 const rightOf = (meetingType: number) => ({ meeting_type: meetingType });
 const rule = (data: Data): RightKey => (whole(data['meeting_type']) === 1 ? 'p_meeting' : 'p_reminder');
 
-function actorOf(ctx: EndpointContext, meetingType: number): UserRow | Reply {
+export function actorOf(ctx: EndpointContext, meetingType: number): UserRow | Reply {
   const refused = checkRight(ctx, rule, rightOf(meetingType));
   if (refused) return refused;
   return signedInUser(ctx);
@@ -117,7 +117,7 @@ export function reminderRow(people: UserRow[], record: StoredRecord): Data {
   return row;
 }
 
-function rowsOf(db: Database, companyId: number, records: StoredRecord[]): Data[] {
+export function rowsOf(db: Database, companyId: number, records: StoredRecord[]): Data[] {
   const people = companyUsers(db, companyId);
   return records.map((record) => reminderRow(people, record));
 }
@@ -234,7 +234,7 @@ export function insertReminders(ctx: EndpointContext): Reply {
 }
 
 // A record of the caller's company that the caller may change.
-function changeable(
+export function changeable(
   ctx: EndpointContext,
   id: unknown,
   meetingOnly = false,

@@ -5,6 +5,7 @@ import { hashPassword } from '../db/passwords';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
+import { seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
@@ -152,6 +153,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);
   seedDemoCustomerDetails(db, ownerId);
+  seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
   return true;

@@ -1,6 +1,7 @@
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
+export { customerReminderBottomSheet } from './sheets/customer_reminder_sheet';
 export { customFavoriteUpdateBottomSheet } from './sheets/customer_tag_sheet';
 
 // The customer sheets whose full versions come with the customer messages, tags, greetings, reminders and
@@ -25,10 +26,6 @@ export function whatsappMultipleCustomerBottomSheet(_customerIds: readonly numbe
 
 export function smsMultipleCustomerBottomSheet(_mobiles: readonly string[]): Promise<unknown> {
   return notAvailableSheet('Send SMS');
-}
-
-export function customerReminderBottomSheet(_customer: ReminderModel): Promise<unknown> {
-  return notAvailableSheet('Reminders');
 }
 
 export function customGreetingBottomSheet(_customerId: number): Promise<unknown> {

@@ -9,6 +9,7 @@ import {
   CustomerFilterDataCubit,
   CustomerSearchilterCubit,
   CustomerSelectCubit1,
+  MultipleReminderCubit,
 } from '../../../cubit/customer/customer_holders';
 import {
   CustomerPageLoaded,
@@ -84,6 +85,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
   const favorite = useCubit(FavoriteCustomerCubit);
   const duplicate = useCubit(DuplicateCustomerCubit);
   const selection = useCubit(CustomerSelectCubit1);
+  const reminderSelection = useCubit(MultipleReminderCubit);
   const lists: PagedCustomerCubit[] = [inactive, favorite, duplicate];
 
   const applied = (ids: readonly number[], cstatus: number) => (outcome: Outcome<string>) => {
@@ -145,7 +147,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
         return;
       case 'reminders':
         void customers.getCustomerRemainder(customer.c_id).then((outcome) => {
-          if (outcome.ok) void customerReminderBottomSheet(customer);
+          if (outcome.ok) void customerReminderBottomSheet(customer, reminderSelection);
           else showToastMessage(outcome.message, ToastType.error);
         });
         return;

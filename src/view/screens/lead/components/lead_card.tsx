@@ -11,8 +11,9 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { Fragment, memo, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useState } from 'react';
 
+import { useLongPress } from '@/view/hooks/use_long_press';
 import {
   materialBlue400,
   materialDeepOrange,
@@ -194,46 +195,6 @@ function CardMenu(props: LeadCardProps) {
   );
 }
 
-// A press held this long selects the card instead of opening it.
-const longPressMs = 500;
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<number | null>(null);
-  const fired = useRef(false);
-  const origin = useRef({ x: 0, y: 0 });
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    // true once when the click that ends a long press should be ignored
-    consumeFired: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        if ((event.target as HTMLElement).closest('button, a')) return;
-        fired.current = false;
-        origin.current = { x: event.clientX, y: event.clientY };
-        cancel();
-        timer.current = window.setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, longPressMs);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (Math.abs(event.clientX - origin.current.x) + Math.abs(event.clientY - origin.current.y) > 10)
-          cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
-    },
-  };
-}
 
 function LeadCardView(props: LeadCardProps) {
   const { lead, selected, selecting, lookups, leadCubit } = props;

@@ -1,0 +1,76 @@
+import type { UserRow } from '../db/accounts';
+import { Collections, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { customerUser, isReply } from './customer_lists';
+import { CUSTOMER_COLLECTION } from './customer_store';
+import { idList } from './customer_tags';
+import { actorOf, changeable, REMINDER_NOT_FOUND, REMINDERS, rowsOf } from './reminder_handlers';
+import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
+import type { EndpointContext, Reply } from './types';
+
+export const NO_REMINDERS_CHOSEN = 'Please select at least one reminder.';
+export const REMINDERS_DELETED = 'Reminder deleted successfully';
+
+const MAX_DELETE = 500;
+
+const whole = (value: unknown): number => idOf(value) ?? 0;
+
+// A customer of the caller's company that the caller may see: staff their own, the owner everyone's.
+function visibleCustomer(
+  ctx: EndpointContext,
+  id: unknown,
+): { companyId: number; customerId: number } | Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const customerId = idOf(id);
+  if (customerId === null) return failure(BAD_ID);
+  const found = new Collections(ctx.db).lookup(user.company_id, CUSTOMER_COLLECTION, customerId);
+  if (found.found === 'foreign') return failure(FOREIGN_RECORD);
+  if (found.found === 'none') return failure(NOT_FOUND);
+  if (user.type !== 1 && whole(found.record.data['created_by']) !== user.id)
+    return failure(OTHER_USERS_RECORD);
+  return { companyId: user.company_id, customerId };
+}
+
+// GET getreminderbycid/<c_id>: the customer's reminders in the order they were set; staff see the ones they created or
+// were given (or that are for everyone), as in their own reminder list.
+export function customerReminders(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx, 0);
+  if (isReply(actor)) return actor;
+  const customer = visibleCustomer(ctx, ctx.rest[0]);
+  if (isReply(customer)) return customer;
+  const records = new Collections(ctx.db)
+    .list(customer.companyId, REMINDERS, { where: { meeting_type: 0 } })
+    .filter(
+      (record) =>
+        (whole(record.data['customer_id']) === customer.customerId ||
+          whole(record.data['c_id']) === customer.customerId) &&
+        (actor.type === 1 ||
+          whole(record.data['assign_to']) === 0 ||
+          whole(record.data['assign_to']) === actor.id ||
+          whole(record.data['created_by']) === actor.id),
+    )
+    .sort((a, b) => a.id - b.id);
+  return { status: 1, description: 'Data found', data: rowsOf(ctx.db, customer.companyId, records) };
+}
+
+// POST deletemultiplereminder with the bare list of reminder ids: all of them go, or none when one is not
+// the caller's to change.
+export function deleteMultipleReminders(ctx: EndpointContext): Reply {
+  const ids = idList(ctx.list ?? []);
+  if (ids === null) return failure(BAD_ID);
+  if (ids.length === 0 || ids.length > MAX_DELETE) return failure(NO_REMINDERS_CHOSEN);
+  const found: { actor: UserRow; record: StoredRecord }[] = [];
+  for (const id of ids) {
+    const one = changeable(ctx, id);
+    if (isReply(one)) return one;
+    // The customer sheet lists reminders only; meetings keep their own delete with their history.
+    if (whole(one.record.data['meeting_type']) !== 0) return failure(REMINDER_NOT_FOUND);
+    found.push(one);
+  }
+  const store = new Collections(ctx.db);
+  ctx.db.transaction(() => {
+    for (const { actor, record } of found) store.remove(actor.company_id, REMINDERS, record.id);
+  })();
+  return { status: 1, description: REMINDERS_DELETED, data: [] };
+}
