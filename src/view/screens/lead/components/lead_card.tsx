@@ -195,7 +195,6 @@ function CardMenu(props: LeadCardProps) {
   );
 }
 
-
 function LeadCardView(props: LeadCardProps) {
   const { lead, selected, selecting, lookups, leadCubit } = props;
   const registry = useCubitRegistry();
