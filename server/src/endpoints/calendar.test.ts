@@ -126,18 +126,31 @@ describe('adding and deleting events', () => {
     expect(await post('insertevent', params)).toMatchObject({ status: 0, description });
   });
 
-  it('deletes only the caller’s own event, never a lead or reminder of the same id', async () => {
+  it('numbers events apart from other records, and deletes only the caller’s own event of that number', async () => {
     const rows = await feed();
     const reminder = ofType(rows, 'Reminder')[0]!;
-    expect(await get(`deleteevent/${reminder.id}`)).toMatchObject({ status: 0, description: NOT_FOUND });
-    expect((await feed()).some((row) => row.id === reminder.id)).toBe(true);
+    // The next event takes the reminder's number.
+    test.db.prepare("INSERT INTO records (company_id, collection, data) VALUES (1, 'events', ?)").run(
+      JSON.stringify({
+        e_id: reminder.id - 1,
+        u_id: 3,
+        title: 'Field visit',
+        start_date: '05-01-2027 03:30',
+      }),
+    );
+    const added = await post('insertevent', { title: 'Twin', start_date: '06-01-2027 03:30' });
+    expect((added.data as { e_id: number }).e_id).toBe(reminder.id);
 
-    const event = ofType(rows, 'Event')[0]!;
-    expect(await get(`deleteevent/${event.id}`, tokens.sales)).toMatchObject({
+    const lead = ofType(rows, 'Lead')[0]!;
+    expect(await get(`deleteevent/${lead.id}`)).toMatchObject({ status: 0, description: NOT_FOUND });
+    expect(await get(`deleteevent/${reminder.id}`, tokens.sales)).toMatchObject({
       status: 0,
       description: OTHER_USERS_RECORD,
     });
-    expect(await get(`deleteevent/${event.id}`)).toMatchObject({ status: 1 });
-    expect((await feed()).some((row) => row.id === event.id)).toBe(false);
+    expect(await get(`deleteevent/${reminder.id}`)).toMatchObject({ status: 1 });
+    const after = await feed();
+    expect(after.some((row) => row.title === 'Twin')).toBe(false);
+    expect(after.some((row) => row.id === reminder.id && row.extendedProps.type === 'Reminder')).toBe(true);
+    expect(after.some((row) => row.id === lead.id && row.extendedProps.type === 'Lead')).toBe(true);
   });
 });

@@ -113,16 +113,31 @@ function feedRow(record: StoredRecord, title: string, start: Date | null, props:
   };
 }
 
+// Events are numbered per company apart from every other record, like leads, reminders and meetings
+// are on the real server: the same number can name an event and, say, a reminder.
+export function eventIdOf(record: StoredRecord): number {
+  return whole(record.data['e_id']) || record.id;
+}
+
+function nextEventId(store: Collections, companyId: number): number {
+  return store.list(companyId, EVENTS).reduce((max, record) => Math.max(max, eventIdOf(record)), 0) + 1;
+}
+
 function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
   return store
     .list(viewer.company_id, EVENTS, { where: { u_id: viewer.id } })
     .reverse()
     .map((record) =>
-      feedRow(record, text(record.data['title']), momentOf(record.data['start_date']), {
-        type: 'Event',
-        r_type: '0',
-        description: text(record.data['description']),
-      }),
+      feedRow(
+        { ...record, id: eventIdOf(record) },
+        text(record.data['title']),
+        momentOf(record.data['start_date']),
+        {
+          type: 'Event',
+          r_type: '0',
+          description: text(record.data['description']),
+        },
+      ),
     );
 }
 
@@ -231,16 +246,22 @@ export function insertEvent(ctx: EndpointContext): Reply {
   if (!start) return failure(BAD_EVENT_DATE);
   const description = text(ctx.params['description']).trim().slice(0, MAX_DESCRIPTION);
   const startDate = text(ctx.params['start_date']).trim();
-  const record = new Collections(ctx.db).add(viewer.company_id, EVENTS, {
-    title,
-    start_date: startDate,
-    description,
-    u_id: viewer.id,
-  });
+  const store = new Collections(ctx.db);
+  const eventId = ctx.db.transaction(() => {
+    const id = nextEventId(store, viewer.company_id);
+    store.add(viewer.company_id, EVENTS, {
+      e_id: id,
+      title,
+      start_date: startDate,
+      description,
+      u_id: viewer.id,
+    });
+    return id;
+  })();
   return {
     status: 1,
     description: 'Event added successfully',
-    data: { title, start_date: startDate, description, e_id: record.id },
+    data: { title, start_date: startDate, description, e_id: eventId },
   };
 }
 
@@ -250,10 +271,10 @@ export function deleteEvent(ctx: EndpointContext): Reply {
   const id = idOf(ctx.rest[0]);
   if (id === null) return failure(BAD_ID);
   const store = new Collections(ctx.db);
-  const record = store.get(viewer.company_id, EVENTS, id);
+  const record = store.list(viewer.company_id, EVENTS).find((event) => eventIdOf(event) === id);
   if (!record) return failure(NOT_FOUND);
   if (whole(record.data['u_id']) !== viewer.id) return failure(OTHER_USERS_RECORD);
-  store.remove(viewer.company_id, EVENTS, id);
+  store.remove(viewer.company_id, EVENTS, record.id);
   return { status: 1, description: 'Event deleted successfully', data: [] };
 }
 
