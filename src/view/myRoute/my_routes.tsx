@@ -100,6 +100,7 @@ const AllReminderScreen = lazyScreen(
   () => import('../screens/reminder/all_reminder_screen'),
   'AllReminderScreen',
 );
+const CalendarPage = lazyScreen(() => import('../screens/calender/calendar_page'), 'CalendarPage');
 const AllMeetingScreen = lazyScreen(
   () => import('../screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
@@ -121,6 +122,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addreminderscreen', (args) => <AddReminderScreen args={args} />],
   ['allreminderscreen', (args) => <AllReminderScreen args={args} />],
   ['MeetingScreen', () => <AllMeetingScreen />],
+  ['calendar_page', () => <CalendarPage fromBottomBar={0} />],
   ['/', () => <SplashScreen />],
   ['Loginscreen', () => <LoginScreen />],
   ['forgotpasswordscreen', () => <ForgotPasswordScreen />],

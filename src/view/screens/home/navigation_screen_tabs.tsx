@@ -8,6 +8,7 @@ import { CustomButton } from '../../widgets/buttons';
 import { AttributeEntries } from '../attribute/attribute_entries';
 
 const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
+const CalendarPage = lazyScreen(() => import('../calender/calendar_page'), 'CalendarPage');
 
 // The shell's Reminder tab: the reminder lists without their own title bar.
 function ReminderTab() {
@@ -55,7 +56,7 @@ export function buildScreen(index: number) {
     case 1:
       return <ReminderTab />;
     case 2:
-      return <NotAvailableTab title="Calendar" />;
+      return <CalendarPage fromBottomBar={1} />;
     default:
       return <ProfileTab />;
   }
