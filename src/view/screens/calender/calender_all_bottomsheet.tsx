@@ -298,7 +298,7 @@ export function addEventBottomSheet(events: EventsdataCubit): Promise<unknown> {
       void withLoadingOverlay(() =>
         events.insertEvent({
           title: form.title.text,
-          start: form.moment,
+          start: moment,
           description: form.description.text,
         }),
       )
