@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppEvent, calendarFilterList } from '../../data/model/calendar/app_event';
 import type { CalendarEventModel } from '../../data/model/calendar/calendar_event_model';
-import { dayKey, entriesForMonth, groupByDay } from './calendar_entries';
+import { countText, dayKey, entriesForMonth, groupByDay } from './calendar_entries';
 
 const all = new Set<string>(calendarFilterList);
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -96,6 +96,15 @@ describe('what an entry shows', () => {
       ['Lead', '0', ''],
     ]);
   });
+});
+
+it.each([
+  [4, '4'],
+  [99, '99'],
+  [100, '99+'],
+  [1234, '99+'],
+])('a day with %i entries shows %s', (count, shown) => {
+  expect(countText(count)).toBe(shown);
 });
 
 describe('reading the feed in the device zone', () => {

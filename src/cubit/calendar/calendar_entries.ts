@@ -115,3 +115,8 @@ export function countsByDay(entries: readonly CalendarEventModel[]): ReadonlyMap
   }
   return counts;
 }
+
+// A day's count as its cell shows it: up to two digits whole, more as "99+" so it fits the cell.
+export function countText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}

@@ -2,7 +2,7 @@ import { addMonths, format, getDay, getDaysInMonth, isSameDay, startOfMonth } fr
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
 
-import { dayKey } from '@/cubit/calendar/calendar_entries';
+import { countText, dayKey } from '@/cubit/calendar/calendar_entries';
 
 import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
@@ -11,11 +11,6 @@ import { selectMonth } from '../../widgets/pickers';
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 // A horizontal swipe longer than this changes the month.
 const swipeDistance = 50;
-
-// The cell's count: up to two digits whole, more as "99+" so it fits its box.
-export function countText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
 
 export interface MonthViewProps {
   // the first day of the month shown
