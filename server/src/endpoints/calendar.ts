@@ -119,8 +119,11 @@ export function eventIdOf(record: StoredRecord): number {
   return whole(record.data['e_id']) || record.id;
 }
 
-function nextEventId(store: Collections, companyId: number): number {
-  return store.list(companyId, EVENTS).reduce((max, record) => Math.max(max, eventIdOf(record)), 0) + 1;
+// Files an event under the next free number of the company's events.
+export function addEvent(store: Collections, companyId: number, data: Data): number {
+  const id = store.list(companyId, EVENTS).reduce((max, record) => Math.max(max, eventIdOf(record)), 0) + 1;
+  store.add(companyId, EVENTS, { ...data, e_id: id });
+  return id;
 }
 
 function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
@@ -247,17 +250,9 @@ export function insertEvent(ctx: EndpointContext): Reply {
   const description = text(ctx.params['description']).trim().slice(0, MAX_DESCRIPTION);
   const startDate = text(ctx.params['start_date']).trim();
   const store = new Collections(ctx.db);
-  const eventId = ctx.db.transaction(() => {
-    const id = nextEventId(store, viewer.company_id);
-    store.add(viewer.company_id, EVENTS, {
-      e_id: id,
-      title,
-      start_date: startDate,
-      description,
-      u_id: viewer.id,
-    });
-    return id;
-  })();
+  const eventId = ctx.db.transaction(() =>
+    addEvent(store, viewer.company_id, { title, start_date: startDate, description, u_id: viewer.id }),
+  )();
   return {
     status: 1,
     description: 'Event added successfully',

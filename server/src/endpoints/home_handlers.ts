@@ -4,7 +4,7 @@ import { companyUsers, getCompany, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
-import { EVENTS } from './calendar';
+import { eventIdOf, EVENTS } from './calendar';
 import { leadRow } from './lead_search';
 import { reminderRow, REMINDERS } from './reminder_handlers';
 import { holdsRight, signedInUser } from './rights';
@@ -236,7 +236,7 @@ export function todayEvents(ctx: EndpointContext): Reply {
     .map((record) => ({ record, start: utcMillis(record.data['start_date']) }))
     .filter(({ start }) => within(start, day))
     .map(({ record, start }) => ({
-      id: record.id,
+      id: eventIdOf(record),
       title: text(record.data['title']),
       start: isoOf(start ?? 0),
       extendedProps: { type: 'Event', description: text(record.data['description']) },

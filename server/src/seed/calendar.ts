@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { eventIdOf, EVENTS } from '../endpoints/calendar';
+import { addEvent } from '../endpoints/calendar';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;
@@ -27,12 +27,10 @@ export function seedDemoCalendarEvents(db: Database, companyId: number, now = Da
   const people = companyUsers(db, companyId);
   const midnight = now - (now % DAY);
   db.transaction(() => {
-    let eventId = store.list(companyId, EVENTS).reduce((max, record) => Math.max(max, eventIdOf(record)), 0);
     for (const event of DEMO) {
       const member = people[event.member];
       if (!member) continue;
-      store.add(companyId, EVENTS, {
-        e_id: ++eventId,
+      addEvent(store, companyId, {
         title: event.title,
         description: event.description,
         start_date: utcText(midnight + event.day * DAY + event.hour * HOUR),

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { EVENTS } from '../endpoints/calendar';
+import { addEvent } from '../endpoints/calendar';
 import { companyDay } from '../endpoints/home_handlers';
 import { REMINDERS } from '../endpoints/reminder_handlers';
 import { utcText } from './leads';
@@ -18,7 +18,7 @@ export function seedDemoHome(db: Database, companyId: number, now = Date.now()):
   const day = companyDay(db, companyId, now);
   const at = (hours: number) => utcText(day.start + hours * HOUR);
   db.transaction(() => {
-    store.add(companyId, EVENTS, {
+    addEvent(store, companyId, {
       u_id: owner.id,
       title: 'Diwali offer launch',
       start_date: at(11),
