@@ -276,7 +276,8 @@ export interface CountryPickerOptions {
 
 // The mobile-number field with a country picker; the chosen country is reported with the next edit.
 export function customCountryPickerTextField(
-  onContact: () => void,
+  // Without one (no contact picker on the device) the field offers no contact button.
+  onContact: (() => void) | undefined,
   controller: TextEditingController | undefined,
   initialCountry: string | null | undefined,
   inputFormatters: TextInputFormatter[],

@@ -343,7 +343,20 @@ export function nextRange(current: PickerDateRange | null, day: Date): PickerDat
 
 const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-function RangeCalendar({ range, onPick }: { range: PickerDateRange | null; onPick: (day: Date) => void }) {
+export interface RangeCalendarOptions {
+  // Weeks start on Sunday unless asked otherwise.
+  mondayFirst?: boolean;
+}
+
+function RangeCalendar({
+  range,
+  onPick,
+  mondayFirst = false,
+}: {
+  range: PickerDateRange | null;
+  onPick: (day: Date) => void;
+  mondayFirst?: boolean;
+}) {
   const today = startOfDay(new Date());
   const [shown, setShown] = useState(() => {
     const start = range?.startDate ?? today;
@@ -352,7 +365,8 @@ function RangeCalendar({ range, onPick }: { range: PickerDateRange | null; onPic
   const year = shown.getFullYear();
   const month = shown.getMonth();
   const daysInMonth = new Date(year, month + 1, 0).getDate();
-  const leading = shown.getDay();
+  const leading = mondayFirst ? (shown.getDay() + 6) % 7 : shown.getDay();
+  const headings = mondayFirst ? [...weekdayNames.slice(1), ...weekdayNames.slice(0, 1)] : weekdayNames;
   return (
     <div style={{ color: primaryColor }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -377,7 +391,7 @@ function RangeCalendar({ range, onPick }: { range: PickerDateRange | null; onPic
         </button>
       </div>
       <div className="crm-calendar-grid" aria-hidden="true" style={{ textAlign: 'center', fontSize: 12 }}>
-        {weekdayNames.map((name) => (
+        {headings.map((name) => (
           <span key={name}>{name}</span>
         ))}
       </div>
@@ -412,14 +426,17 @@ function RangeCalendar({ range, onPick }: { range: PickerDateRange | null; onPic
 function ControlledRangeCalendar({
   controller,
   onSelectionChanged,
+  mondayFirst,
 }: {
   controller: DateRangePickerController;
   onSelectionChanged: (range: PickerDateRange) => void;
+  mondayFirst?: boolean;
 }) {
   const range = useSyncExternalStore(controller.subscribe, controller.getRange);
   return (
     <RangeCalendar
       range={range}
+      mondayFirst={mondayFirst}
       onPick={(day) => {
         const next = nextRange(controller.getRange(), day);
         controller.setRange(next);
@@ -447,8 +464,15 @@ function OwnRangeCalendar({ onSelectionChanged }: { onSelectionChanged: (range: 
 export function rangCalender(
   controller: DateRangePickerController,
   onSelectionChanged: (range: PickerDateRange) => void,
+  options: RangeCalendarOptions = {},
 ): ReactNode {
-  return <ControlledRangeCalendar controller={controller} onSelectionChanged={onSelectionChanged} />;
+  return (
+    <ControlledRangeCalendar
+      controller={controller}
+      onSelectionChanged={onSelectionChanged}
+      mondayFirst={options.mondayFirst}
+    />
+  );
 }
 
 // The same calendar keeping its selection to itself.

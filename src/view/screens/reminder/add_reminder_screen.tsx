@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
@@ -15,6 +16,7 @@ import {
   buildRequest,
   type Exit,
   exitOf,
+  type ExtraNumber,
   extraNumberOf,
   openingValues,
   type ReminderFormArgs,
@@ -35,19 +37,20 @@ import {
   utcTimeToLocalTime,
   utcToDateTime,
 } from '../../../utils/date_time_formatter';
-import { countryForDialCode } from '../../../utils/phone_number';
+import { contactMobile, countryForDialCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import { staffDropDown, weekDayDropDown } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, errorRed, paletteE53935, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
-import { customCountryPickerTextField } from '../../widgets/phone_fields';
+import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
@@ -131,6 +134,44 @@ function iconButton(label: string, icon: string, onClick: () => void, color = pr
   );
 }
 
+interface ExtraNumberFieldProps {
+  number: ExtraNumber;
+  fallbackCountry: string;
+  // The device's contact picker, where there is one.
+  pickContact: (() => Promise<string | null>) | undefined;
+  onChanged: (phone: PhoneNumber) => void;
+}
+
+// One extra WhatsApp number: it starts on its stored number's country and keeps the country the user
+// picks; a number taken from a contact brings its own country, found by the app's one dial-code rule.
+function ExtraNumberField({ number, fallbackCountry, pickContact, onChanged }: ExtraNumberFieldProps) {
+  const [controller] = useState(() => new TextEditingController(number.national));
+  const [country, setCountry] = useState(() => countryForDialCode(number.country)?.code ?? fallbackCountry);
+  const handleContact = async () => {
+    const picked = await pickContact?.();
+    if (!picked) return;
+    const parts = extraNumberOf(picked);
+    if (parts.national === '') return;
+    const iso = countryForDialCode(parts.country)?.code;
+    controller.setText(parts.national);
+    if (iso) setCountry(iso);
+    onChanged({
+      countryISOCode: iso ?? '',
+      countryCode: parts.country,
+      number: parts.national,
+      completeNumber: parts.whole,
+    });
+  };
+  return customCountryPickerTextField(
+    pickContact ? () => void handleContact() : undefined,
+    controller,
+    country,
+    [],
+    onChanged,
+    '',
+  );
+}
+
 // The one form that adds and edits reminders and meetings, wherever it is opened from.
 export function AddReminderScreen({ args }: { args: unknown }) {
   const { form, lead } = useMemo(() => formArgs(args), [args]);
@@ -148,19 +189,41 @@ export function AddReminderScreen({ args }: { args: unknown }) {
   const [values, setValues] = useState<ReminderFormValues>(() => openingValues(form, clock(), lead));
   const [error, setError] = useState('');
   const sending = useRef(false);
-  const controllers = useMemo(
-    () => ({
-      message: new TextEditingController(values.message),
-      email: new TextEditingController(values.customerEmail),
-      mobile: new TextEditingController(extraNumberOf(values.mobile).national),
-    }),
-    // The controllers start from the opening values once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  const [controllers] = useState(() => ({
+    message: new TextEditingController(values.message),
+    email: new TextEditingController(values.customerEmail),
+    mobile: new TextEditingController(values.mobile === '' ? '' : extraNumberOf(values.mobile).national),
+    weekday: new TextEditingController(weekdays[values.weekday - 1] ?? ''),
+    assignee: new TextEditingController(),
+  }));
+  // The country the Customer Mobile field starts on: the stored number's, else the signed-in user's.
+  const [mobileCountry, setMobileCountry] = useState(
+    () =>
+      (values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country)?.code) ??
+      (session.currentCountryCode.split('-')[0] || 'IN'),
   );
+  // Stable keys, so a removed number takes its own field (and its country) with it.
+  const nextKey = useRef(values.extraNumbers.length);
+  const [numberKeys, setNumberKeys] = useState(() => values.extraNumbers.map((_, at) => `number-${at}`));
+  const contacts = useCubit(ContactsCubit);
+  const contactsAvailable = useCubitState(contacts);
   const emailOn = switchValue(emailState, values.emailOn);
   const whatsappOn = switchValue(whatsappState, values.whatsappOn);
   const set = (changes: Partial<ReminderFormValues>) => setValues((old) => ({ ...old, ...changes }));
+
+  // A cleared weekday or assignee field drops its choice (no weekday; all staff).
+  useEffect(() => {
+    const stopWeekday = controllers.weekday.subscribe(() => {
+      if (controllers.weekday.text === '') setValues((old) => ({ ...old, weekday: 0 }));
+    });
+    const stopAssignee = controllers.assignee.subscribe(() => {
+      if (controllers.assignee.text === '') setValues((old) => ({ ...old, assigneeId: 0 }));
+    });
+    return () => {
+      stopWeekday();
+      stopAssignee();
+    };
+  }, [controllers]);
 
   useEffect(() => {
     emailSwitch.setTaskTypeSwitchTileinit();
@@ -258,13 +321,25 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     const time = await customTimePicker({ hour: hour ?? 0, minute: minute ?? 0 });
     if (time) set({ time: `${pad(time.hour)}:${pad(time.minute)}` });
   };
-  const setKind = (kind: number) =>
-    set({ kind, weekday: kind === 2 && values.weekday === 0 ? 1 : values.weekday });
+  const setKind = (kind: number) => {
+    // The weekly row starts on Monday when no weekday is chosen.
+    if (kind === 2 && values.weekday === 0) {
+      controllers.weekday.setText(weekdays[0]);
+      set({ kind, weekday: 1 });
+    } else set({ kind });
+  };
   const gap = <div style={{ height: 12 }} />;
-  const mobileCountry =
-    countryForDialCode(extraNumberOf(values.mobile).country)?.code ??
-    session.currentCountryCode.split('-')[0] ??
-    'IN';
+
+  // A contact's first number: its dial code found by the app's one rule, the national part shown.
+  const pickCustomerMobile = async () => {
+    const number = await contacts.pickPhoneNumber();
+    if (number === null) return;
+    const picked = contactMobile(number);
+    if (picked.national === '') return;
+    controllers.mobile.setText(picked.national);
+    if (picked.countryCode) setMobileCountry(picked.countryCode);
+    set({ mobile: picked.full });
+  };
 
   return (
     <IonPage>
@@ -295,22 +370,16 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           )}
           {gap}
           {values.kind === 2 && (
-            <label style={{ display: 'grid', gap: 4 }}>
-              <span style={{ color: primaryColor }}>Week</span>
-              <select
-                aria-label="Week"
-                value={values.weekday}
-                onChange={(event) => set({ weekday: Number(event.target.value) })}
-                style={{ minHeight: 44 }}
-              >
-                <option value={0}>Select Week</option>
-                {weekdays.map((day, index) => (
-                  <option key={day} value={index + 1}>
-                    {day}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <>
+              {weekDayDropDown(
+                () => undefined,
+                (day) => set({ weekday: day.id }),
+                null,
+                controllers.weekday,
+                { star: '*' },
+              )}
+              {gap}
+            </>
           )}
           {values.kind === 1 || values.kind === 2
             ? headingWithTextField('Time', {
@@ -330,31 +399,21 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                 prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
               })}
           {gap}
-          {form.edit ? (
-            <label style={{ display: 'grid', gap: 4 }}>
-              <span style={{ color: primaryColor }}>User *</span>
-              <select
-                aria-label="User"
-                value={values.assigneeId}
-                onChange={(event) => set({ assigneeId: Number(event.target.value) })}
-                style={{ minHeight: 44 }}
-              >
-                <option value={0}>All Staff</option>
-                {staffList.map((member) => (
-                  <option key={member.u_id} value={member.u_id}>
-                    {`${member.first_name} ${member.last_name}`}
-                  </option>
-                ))}
-              </select>
-            </label>
-          ) : (
-            multiSelectStaffDropDown(
-              chosen,
-              (picked) => set({ assignIds: picked.map((member) => member.u_id) }),
-              kindOfStaff,
-              {},
-            )
-          )}
+          {form.edit
+            ? staffDropDown(
+                () => undefined,
+                (member) => set({ assigneeId: member.u_id }),
+                kindOfStaff,
+                controllers.assignee,
+                null,
+                { allStaffAdd: true, edit: true, ...(form.record ? { model: form.record } : {}) },
+              )
+            : multiSelectStaffDropDown(
+                chosen,
+                (picked) => set({ assignIds: picked.map((member) => member.u_id) }),
+                kindOfStaff,
+                {},
+              )}
           {gap}
           {headingWithTextField('Message', {
             star: '*',
@@ -408,47 +467,64 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           {whatsappOn && (
             <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
               {customCountryPickerTextField(
-                () => undefined,
+                contactsAvailable ? () => void pickCustomerMobile() : undefined,
                 controllers.mobile,
                 mobileCountry,
                 [],
-                (phone) => set({ mobile: `${phone.countryCode}${phone.number}`.replace(/\+/g, '') }),
+                (phone) =>
+                  set({
+                    mobile:
+                      phone.number === '' ? '' : `${phone.countryCode}${phone.number}`.replace(/\+/g, ''),
+                  }),
                 'Customer Mobile',
               )}
               {values.extraNumbers.map((number, index) => (
-                <div key={`number-${index}`} style={{ display: 'flex', alignItems: 'flex-end' }}>
+                <div
+                  key={numberKeys[index] ?? `number-${index}`}
+                  style={{ display: 'flex', alignItems: 'flex-end' }}
+                >
                   <div style={{ flex: 1 }}>
-                    {customCountryPickerTextField(
-                      () => undefined,
-                      new TextEditingController(number.national),
-                      countryForDialCode(number.country)?.code ?? mobileCountry,
-                      [],
-                      (phone) =>
-                        set({
-                          extraNumbers: values.extraNumbers.map((old, at) =>
+                    <ExtraNumberField
+                      number={number}
+                      fallbackCountry={mobileCountry}
+                      pickContact={contactsAvailable ? () => contacts.pickPhoneNumber() : undefined}
+                      onChanged={(phone) =>
+                        setValues((old) => ({
+                          ...old,
+                          extraNumbers: old.extraNumbers.map((row, at) =>
                             at === index
                               ? {
                                   national: phone.number,
                                   whole: `${phone.countryCode}${phone.number}`,
                                   country: phone.countryCode,
                                 }
-                              : old,
+                              : row,
                           ),
-                        }),
-                      `Extra number ${index + 1}`,
-                    )}
+                        }))
+                      }
+                    />
                   </div>
                   {iconButton(
                     `Remove extra number ${index + 1}`,
                     closeCircle,
-                    () => set({ extraNumbers: values.extraNumbers.filter((_, at) => at !== index) }),
+                    () => {
+                      setNumberKeys((keys) => keys.filter((_, at) => at !== index));
+                      setValues((old) => ({
+                        ...old,
+                        extraNumbers: old.extraNumbers.filter((_, at) => at !== index),
+                      }));
+                    },
                     paletteE53935,
                   )}
                 </div>
               ))}
-              {iconButton('Add extra number', add, () =>
-                set({ extraNumbers: [...values.extraNumbers, { national: '', whole: '', country: '' }] }),
-              )}
+              {iconButton('Add extra number', add, () => {
+                setNumberKeys((keys) => [...keys, `number-${nextKey.current++}`]);
+                setValues((old) => ({
+                  ...old,
+                  extraNumbers: [...old.extraNumbers, { national: '', whole: '', country: '' }],
+                }));
+              })}
             </div>
           )}
           {error && (

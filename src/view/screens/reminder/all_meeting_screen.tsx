@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, arrowBack, calendarOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -14,6 +14,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { customAppBar2 } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   materialBlue,
   materialDeepOrange,
@@ -66,17 +67,22 @@ export function AllMeetingScreen() {
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const filter = useCubitState(filterCubit);
   const [search, setSearch] = useState('');
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  // Each opening starts unfiltered from a fresh list.
   useEffect(() => {
     filterCubit.init();
     meetings.init();
-    void meetings.getMeeting();
   }, [filterCubit, meetings]);
+  // Any state but a loaded or failed list (a reset, or an add or edit just made) loads it again.
+  const loaded = state instanceof MeetingLoaded;
+  const failed = state instanceof ListLoadFailed;
+  useEffect(() => {
+    if (!loaded && !failed) void meetings.getMeeting();
+  }, [loaded, failed, meetings]);
   const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, back);
-  const reload = () => {
-    meetings.init();
-    void meetings.getMeeting();
-  };
+  const reload = () => meetings.init();
 
   const list = (loaded: MeetingLoaded) => {
     const shown = applyFilter(loaded.meetings, filter, true).filter((row) =>
@@ -171,7 +177,21 @@ export function AllMeetingScreen() {
           },
         )}
       </IonHeader>
-      <IonContent>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            reload();
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}
         {!online ? (
           <InternetScreen />
         ) : (

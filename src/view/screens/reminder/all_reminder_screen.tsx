@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, arrowBack, createOutline, filter as filterIcon, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -23,6 +23,7 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   materialBlue,
   materialGreen,
@@ -266,6 +267,8 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   const state = useCubitState(reminders);
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const [tab, setTab] = useState(0);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
   useEffect(() => filterCubit.init(), [filterCubit]);
   const loaded = state instanceof ReminderLoaded;
   const failed = state instanceof ListLoadFailed;
@@ -318,6 +321,10 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
     </>
   );
   if (fromHome) return <div>{body}</div>;
+  const refresh = (event: CustomEvent<{ complete: () => void }>) => {
+    reminders.init();
+    event.detail.complete();
+  };
   return (
     <IonPage>
       <IonHeader>
@@ -342,7 +349,17 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
           },
         )}
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+        {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}
+      </IonContent>
     </IonPage>
   );
 }

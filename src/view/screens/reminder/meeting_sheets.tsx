@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { calendarOutline } from 'ionicons/icons';
 
 import type { Outcome } from '../../../cubit/outcome';
 import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
@@ -7,7 +7,9 @@ import { dateTimeToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customRadioListTile } from '../../widgets/choice_buttons';
+import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { IonIconView } from '../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -44,7 +46,6 @@ export function meetingStatusChangeBottomSheet(
             {customRadioListTile(
               meeting.meeting_status,
               (chosen) => {
-                if (chosen === meeting.meeting_status) return;
                 void send(
                   () => meetings.updateMeetingStatus(meeting, chosen),
                   'The status could not be changed.',
@@ -62,65 +63,81 @@ export function meetingStatusChangeBottomSheet(
   );
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateTimeText = (date: Date) =>
+  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+
+// The moment held by the sheet: the opening moment until a day is picked.
 interface Rescheduling {
-  date: () => Date | null;
+  date: () => Date;
   setDate: (date: Date) => void;
   note: TextEditingController;
+  shown: TextEditingController;
 }
 
-function RescheduleBody({ picked }: { picked: Rescheduling }) {
-  const [shown, setShown] = useState('');
-  const [controller] = useState(() => new TextEditingController());
+function RescheduleBody({ held }: { held: Rescheduling }) {
   const choose = async () => {
-    const day = await customDatePicker(new Date());
+    const day = await customDatePicker(held.date(), {
+      firstDate: new Date(1900, 0, 1),
+      lastDate: new Date(2050, 0, 1),
+    });
     if (!day) return;
-    const time = await customTimePicker({ hour: 10, minute: 0 });
-    if (!time) return;
-    const date = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-    picked.setDate(date);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(time.hour)}:${pad(time.minute)}`;
-    controller.setText(text);
-    setShown(text);
+    const now = new Date();
+    const time = await customTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
+    const picked = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      time?.hour ?? 0,
+      time?.minute ?? 0,
+    );
+    held.setDate(picked);
+    held.shown.setText(dateTimeText(picked));
   };
   return (
     <div style={{ display: 'grid', gap: 10 }}>
       {headingWithTextField('Date', {
-        controller,
+        controller: held.shown,
         star: '*',
-        hintText: shown || 'Select Date',
+        hintText: 'Select Date',
         readonly: true,
         onTapTextfield: () => void choose(),
+        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={primaryColor} />,
       })}
-      {headingWithTextField('Note', { controller: picked.note, hintText: 'Enter Note' })}
+      {headingWithTextField('Note', {
+        controller: held.note,
+        hintText: 'Enter Note',
+        minLines: 3,
+        maxLines: 3,
+      })}
     </div>
   );
 }
 
-// The reschedule sheet: a new date and time and a note; the meeting is pending again.
+// The reschedule sheet: a new moment (the opening one unless picked) and a note; the meeting is pending again.
 export function rescheduleMeetingBottomSheet(
   meeting: ReminderModel,
   meetings: MeetingCubit,
 ): Promise<unknown> {
-  let chosen: Date | null = null;
-  const picked: Rescheduling = {
-    date: () => chosen,
+  const opened = new Date();
+  let moment = opened;
+  const held: Rescheduling = {
+    date: () => moment,
     setDate: (date) => {
-      chosen = date;
+      moment = date;
     },
     note: new TextEditingController(),
+    shown: new TextEditingController(dateTimeText(opened)),
   };
-  return customBottomSheet2(<RescheduleBody picked={picked} />, 'Reschedule Meeting', {
+  return customBottomSheet2(<RescheduleBody held={held} />, 'Reschedule Meting', {
     submitOnPressed: (close) => {
-      const date = picked.date();
-      if (!date) {
-        showToastMessage('Please select the date and time.', ToastType.error);
-        return;
-      }
       void send(
-        () => meetings.rescheduleMeeting(meeting, dateTimeToUTC(date), picked.note.text.trim()),
+        () => meetings.rescheduleMeeting(meeting, dateTimeToUTC(held.date()), held.note.text),
         'The meeting could not be rescheduled.',
       ).then((done) => done && close());
     },
-  }).finally(() => picked.note.dispose());
+  }).finally(() => {
+    held.note.dispose();
+    held.shown.dispose();
+  });
 }

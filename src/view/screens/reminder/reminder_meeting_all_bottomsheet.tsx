@@ -1,7 +1,9 @@
+import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
+  localDay,
   ReminderMeetingFilterCubit,
   type ReminderMeetingFilterLoaded,
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
@@ -10,17 +12,24 @@ import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermiss
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
+import { TextEditingController } from '../../../utils/text_editing_controller';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
+import {
+  meetingStatusDropDown,
+  meetingTypeDropDown,
+} from '../../staff_drop_down/all_single_select_drop_down';
 import { customTextButton } from '../../widgets/buttons';
 import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
-import { customDatePicker } from '../../widgets/pickers';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { dialogBox } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { weekdays } from './add_reminder_screen';
 
 export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
 export const meetingStatusName = (status: number) =>
   status === 1 ? 'Pending' : status === 2 ? 'Completed' : 'Missing';
-const filterTypes = ['One Time', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 
 function safe(read: () => string): string {
   try {
@@ -54,6 +63,57 @@ export function detailRow(label: string, value: string) {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
+export interface DayRange {
+  // "dd-MM-yyyy" local days
+  from: string;
+  to: string;
+}
+
+export const rangeFieldText = (range: DayRange | null) => (range ? `From ${range.from} To ${range.to}` : '');
+
+// The "Select Date Range" dialog, opening on the range held; "Ok" gives the range picked (one tapped day is a
+// range of that day alone), "Cancel" gives null.
+export async function showDateRangePickerDialog(held: DayRange | null): Promise<DayRange | null> {
+  const from = held ? localDay(held.from) : null;
+  const to = held ? localDay(held.to) : null;
+  let picked: PickerDateRange | null = from && to ? { startDate: from, endDate: to } : null;
+  const controller = new DateRangePickerController(picked);
+  const confirmed = await dialogBox<boolean>({
+    title: 'Select Date Range',
+    child: (close) => (
+      <div style={{ width: 'min(300px, 80vw)' }}>
+        {rangCalender(
+          controller,
+          (range) => {
+            picked = range;
+          },
+          { mondayFirst: true },
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, paddingTop: 8 }}>
+          {customTextButton(() => close(false), { text: 'Cancel' })}
+          {customTextButton(() => close(true), { text: 'Ok' })}
+        </div>
+      </div>
+    ),
+  });
+  if (confirmed !== true || !picked) return null;
+  const chosen: PickerDateRange = picked;
+  return { from: dayText(chosen.startDate), to: dayText(chosen.endDate ?? chosen.startDate) };
+}
+
+// A picker's text field whose emptying (its clear button, or the text deleted) also drops the choice.
+function useChoiceField(text: string, setId: (id: number) => void): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(text));
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.text === '') setId(-1);
+      }),
+    [controller, setId],
+  );
+  return controller;
+}
+
 function FilterBody({ kind, close }: { kind: number; close: () => void }) {
   const filter = useCubit(ReminderMeetingFilterCubit);
   const reminders = useCubit(ReminderCubit);
@@ -64,22 +124,29 @@ function FilterBody({ kind, close }: { kind: number; close: () => void }) {
   const [statusId, setStatusId] = useState(start.statusId);
   const [assignToIds, setAssign] = useState<readonly number[]>(start.assignToIds);
   const [createdByIds, setCreated] = useState<readonly number[]>(start.createdByIds);
-  const [fromDate, setFrom] = useState(start.fromDate);
-  const [toDate, setTo] = useState(start.toDate);
-  const pick = async (set: (text: string) => void) => {
-    const day = await customDatePicker(new Date());
-    if (day) set(dayText(day));
+  const [range, setRange] = useState<DayRange | null>(() =>
+    start.fromDate !== '' && start.toDate !== '' ? { from: start.fromDate, to: start.toDate } : null,
+  );
+  const typeText = useChoiceField(start.typeText, setTypeId);
+  const statusText = useChoiceField(start.statusText, setStatusId);
+  const [rangeText] = useState(() => new TextEditingController(rangeFieldText(range)));
+  const showRange = (next: DayRange | null) => {
+    setRange(next);
+    rangeText.setText(rangeFieldText(next));
+  };
+  const pickRange = async () => {
+    const picked = await showDateRangePickerDialog(range);
+    if (picked) showRange(picked);
   };
   const submit = () => {
-    const ranged = fromDate !== '' && toDate !== '';
     filter.setApplyFilter({
-      typeText: typeId >= 0 ? (filterTypes[typeId] ?? '') : '',
+      typeText: typeText.text,
       typeId,
       assignToIds,
       createdByIds,
-      fromDate: ranged ? fromDate : '',
-      toDate: ranged ? toDate : '',
-      statusText: statusId > 0 ? meetingStatusName(statusId) : '',
+      fromDate: range?.from ?? '',
+      toDate: range?.to ?? '',
+      statusText: statusText.text,
       statusId,
     });
     close();
@@ -89,28 +156,17 @@ function FilterBody({ kind, close }: { kind: number; close: () => void }) {
     filter.init();
     close();
   };
-  const selectStyle = { minHeight: 44, width: '100%' };
   return (
     <div style={{ display: 'grid', gap: 10 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         {customTextButton(reset, { text: 'RESET' })}
       </div>
-      <label>
-        Type
-        <select
-          aria-label="Type"
-          value={typeId}
-          onChange={(e) => setTypeId(Number(e.target.value))}
-          style={selectStyle}
-        >
-          <option value={-1}>Select Type</option>
-          {filterTypes.map((name, id) => (
-            <option key={name} value={id}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
+      {meetingTypeDropDown(
+        () => undefined,
+        (picked) => setTypeId(picked.id),
+        null,
+        typeText,
+      )}
       {multiSelectStaffDropDown(
         list.filter((member) => assignToIds.includes(member.u_id)),
         (picked) => setAssign(picked.map((member) => member.u_id)),
@@ -123,43 +179,22 @@ function FilterBody({ kind, close }: { kind: number; close: () => void }) {
         3,
         { createdByeText: true },
       )}
-      {kind === 0 && (
-        <label>
-          Status
-          <select
-            aria-label="Status"
-            value={statusId}
-            onChange={(e) => setStatusId(Number(e.target.value))}
-            style={selectStyle}
-          >
-            <option value={-1}>Select Status</option>
-            {[1, 2, 3].map((id) => (
-              <option key={id} value={id}>
-                {meetingStatusName(id)}
-              </option>
-            ))}
-          </select>
-        </label>
-      )}
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button
-          type="button"
-          className="crm-text-button"
-          style={{ minHeight: 44, flex: 1 }}
-          onClick={() => void pick(setFrom)}
-        >
-          {fromDate ? `From ${fromDate}` : 'From'}
-        </button>
-        <button
-          type="button"
-          className="crm-text-button"
-          style={{ minHeight: 44, flex: 1 }}
-          onClick={() => void pick(setTo)}
-        >
-          {toDate ? `To ${toDate}` : 'To'}
-        </button>
-      </div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      {kind === 0 &&
+        meetingStatusDropDown(
+          () => undefined,
+          (picked) => setStatusId(picked.type),
+          statusText,
+          null,
+        )}
+      {headingWithTextField('Date Range', {
+        hintText: 'Select Date Range',
+        readonly: true,
+        controller: rangeText,
+        onTapTextfield: () => void pickRange(),
+        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={primaryColor} />,
+        suffixIconOnTap: () => showRange(null),
+      })}
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
         {customTextButton(close, { text: 'CANCEL' })}
         {customTextButton(submit, { text: 'SUBMIT' })}
       </div>
