@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
+import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '../../data/services/service_api';
 import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
 import { GlobalSearchCubit, type GlobalSearchRepository, TextFieldCubit } from './global_search_cubit';
@@ -19,6 +21,7 @@ function fakeRepository() {
   const repository: GlobalSearchRepository = {
     searchGlobally: (text, module, ids) =>
       new Promise<ReplyMap>((answer, fail) => calls.push({ text, module, ids: [...ids], answer, fail })),
+    downloadinvoice: () => Promise.reject(new Error('not asked here')),
   };
   return { repository, calls };
 }
@@ -202,6 +205,43 @@ describe('pages', () => {
     await new GlobalSearchCubit(repository).searchLeadGloballyPaginate();
     await settle();
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('an invoice download', () => {
+  const invoice = StaffInvoiceModel.fromJson({ i_id: 9, i_no: '150', gst_type: 0 });
+  it.each([
+    [
+      'a document',
+      { status: 1, description: 'Invoice ready', data: { url: 'https://crm.example.com/i/150.pdf' } },
+      { ok: true, value: { url: 'https://crm.example.com/i/150.pdf', description: 'Invoice ready' } },
+    ],
+    [
+      'a success without an address',
+      { status: 1, description: 'Invoice ready', data: '' },
+      { ok: false, message: 'Invoice ready' },
+    ],
+    [
+      'a refusal',
+      { status: 0, description: 'Not rendered here.', data: '' },
+      { ok: false, message: 'Not rendered here.' },
+    ],
+    [
+      'a bare refusal',
+      { status: 0, description: '', data: '' },
+      { ok: false, message: 'Something Went Wrong!' },
+    ],
+  ])('with %s as the reply ends as %j', async (_name, reply, outcome) => {
+    const sent: Record<string, unknown>[] = [];
+    const cubit = new GlobalSearchCubit({
+      searchGlobally: () => Promise.reject(new Error('not asked here')),
+      downloadinvoice: (params) => {
+        sent.push(params);
+        return Promise.resolve(reply);
+      },
+    });
+    expect(await cubit.downloadInvoice(invoice, WebSettingModel.notLoaded())).toEqual(outcome);
+    expect(sent[0]).toMatchObject({ i_id: 9, i_no: '150' });
   });
 });
 

@@ -1,11 +1,13 @@
+import { searchInvoiceDocumentRequest } from '../../data/model/invoice/invoice_document_request';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
 import { NoteModel } from '../../data/model/note/note_model';
 import { isRecord, type JsonRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { TaskModel } from '../../data/model/task/task_model';
+import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '../../data/services/reply';
-import type { ReplyMap } from '../../data/services/service_api';
+import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, success } from '../outcome';
 import {
@@ -21,6 +23,13 @@ import {
 export interface GlobalSearchRepository {
   // moduleType "-1" with no ids for a first search, or one module's key with the ids it already shows.
   searchGlobally(searchText: string, moduleType: string, shownIds: number[]): Promise<ReplyMap>;
+  downloadinvoice(params: Params): Promise<ReplyMap>;
+}
+
+// A rendered invoice document: where to fetch it, and what the server said.
+export interface InvoiceDocument {
+  url: string;
+  description: string;
 }
 
 export type SearchModule = 'Lead' | 'Task' | 'Reminder' | 'Meeting' | 'Invoice' | 'Note';
@@ -188,6 +197,22 @@ export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
       return failureOf(error);
     } finally {
       if (this.paging.get(module) === ticket) this.paging.delete(module);
+    }
+  }
+
+  // Asks the server to render one listed invoice with the company's settings; only a reply of success
+  // with an address to fetch counts as done.
+  async downloadInvoice(invoice: StaffInvoiceModel, web: WebSettingModel): Promise<Outcome<InvoiceDocument>> {
+    try {
+      const reply = parseReply(
+        await this.repository.downloadinvoice(searchInvoiceDocumentRequest(invoice, web)),
+      );
+      const url = isRecord(reply.data) ? reply.data['url'] : undefined;
+      if (isSuccessReply(reply) && typeof url === 'string' && url !== '')
+        return success({ url, description: reply.description });
+      return failure(reply.description || 'Something Went Wrong!');
+    } catch (error) {
+      return failureOf(error);
     }
   }
 }

@@ -105,6 +105,10 @@ const AllMeetingScreen = lazyScreen(
   () => import('../screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
 );
+const GlobalSearchScreen = lazyScreen(
+  () => import('../screens/home/global_search_screen'),
+  'GlobalSearchScreen',
+);
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
@@ -123,6 +127,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['allreminderscreen', (args) => <AllReminderScreen args={args} />],
   ['MeetingScreen', () => <AllMeetingScreen />],
   ['calendar_page', () => <CalendarPage fromBottomBar={0} />],
+  ['globalSearchScreen', () => <GlobalSearchScreen />],
   ['/', () => <SplashScreen />],
   ['Loginscreen', () => <LoginScreen />],
   ['forgotpasswordscreen', () => <ForgotPasswordScreen />],

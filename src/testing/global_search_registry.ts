@@ -1,0 +1,44 @@
+import { DataSaver } from '../constants/datasaver';
+import { createAppCubits } from '../cubit/app_cubits';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import type { Repository } from '../data/repository/repository';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import type { ReplyMap } from '../data/services/service_api';
+
+export type ModuleRights = Partial<
+  Record<'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting' | 'p_invoice', number>
+>;
+
+// The app's registry for a staff member holding `rights`, over a repository that answers every global
+// search with `result` and records each search's arguments in `searches`; anything else answers an empty
+// success.
+export async function globalSearchRegistry(
+  rights: ModuleRights,
+  result: ReplyMap,
+  searches: unknown[][],
+): Promise<CubitRegistry> {
+  const repository = new Proxy({} as Repository, {
+    get:
+      (_target, operation) =>
+      (...args: unknown[]): Promise<unknown> => {
+        if (operation === 'searchGlobally') {
+          searches.push(args);
+          return Promise.resolve(result);
+        }
+        if (operation === 'checkStaffPermision')
+          return Promise.resolve({ status: 1, description: '', data: [{ type: 2, ...rights }] });
+        return Promise.resolve({ status: 1, description: '', data: [] });
+      },
+  });
+  const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore() });
+  await dataSaver.createtypecheck(2);
+  return createAppCubits({
+    repository: () => repository,
+    dataSaver: () => dataSaver,
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+
+import { setOnline } from '../../../testing/app_registry';
+import { globalSearchRegistry, type ModuleRights } from '../../../testing/global_search_registry';
+import { cleanOverlays } from '../../../testing/ionic_browser';
+import { renderWithHolders } from '../../../testing/picker_holders';
+import { GlobalSearchScreen } from './global_search_screen';
+
+beforeEach(() => setOnline(true));
+afterEach(() => cleanOverlays());
+
+const result = {
+  status: 1,
+  description: 'Data found',
+  data: {
+    Lead: {
+      list: Array.from({ length: 10 }, (_, index) => ({ l_id: index + 1, name: `Lead ${index + 1}` })),
+      counter: 57,
+    },
+    Reminder: { list: [{ r_id: 3, message: 'Call Harbour', type: 0, repeat_date: '' }], counter: 1 },
+    Invoice: { list: [{ i_id: 8, i_no: '150', i_type: 3, c_name: 'Farhan Desai' }], counter: 1 },
+    Note: { list: [{ n_id: 4, note: 'Harbour pays late', t_id: 12 }], counter: 1 },
+  },
+};
+
+async function open(rights: ModuleRights) {
+  const searches: unknown[][] = [];
+  const registry = await globalSearchRegistry(rights, result, searches);
+  await renderWithHolders(registry, <GlobalSearchScreen />);
+  return { searches, box: page.getByRole('textbox', { name: 'Search' }) };
+}
+
+const tabNames = () =>
+  page
+    .getByRole('tab')
+    .elements()
+    .map((tab) => tab.textContent);
+
+describe('the global search screen', () => {
+  it('shows the tabs the rights allow in order with the server totals, the first one chosen', async () => {
+    const { box } = await open({ p_lead: 1, p_task: 0, p_reminder: 1, p_meeting: 0, p_invoice: 1 });
+    await expect.element(page.getByText('Oops no Data Search !!!')).toBeVisible();
+    await userEvent.type(box, 'harbour{Enter}');
+    await expect.element(page.getByRole('tab', { name: 'Lead 57' })).toHaveAttribute('aria-selected', 'true');
+    expect(tabNames()).toEqual(['Lead 57', 'Reminder 1', 'Invoice 1', 'Note 1']);
+    await page.getByRole('tab', { name: 'Note 1' }).click();
+    await expect.element(page.getByText('Task Note')).toBeVisible();
+  });
+
+  it('shows only the notes tab to a member without any module right', async () => {
+    const { box } = await open({});
+    await userEvent.type(box, 'harbour{Enter}');
+    await expect.element(page.getByRole('tab', { name: 'Note 1' })).toBeVisible();
+    expect(tabNames()).toEqual(['Note 1']);
+  });
+
+  it('searches the text as typed and leaves it in the box', async () => {
+    const { box, searches } = await open({ p_lead: 1 });
+    await userEvent.type(box, 'Flat 4B');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.element(page.getByRole('tab', { name: 'Lead 57' })).toBeVisible();
+    expect(searches[0]).toEqual(['Flat 4B', '-1', []]);
+    await expect.element(box).toHaveValue('Flat 4B');
+  });
+
+  it('offers the button for blanks but sends nothing, and a refresh empties the box and the result', async () => {
+    const { box, searches } = await open({ p_lead: 1 });
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.click();
+    await userEvent.type(box, '  ');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    expect(searches).toEqual([]);
+    await userEvent.clear(box);
+    await userEvent.type(box, 'ravi{Enter}');
+    await expect.element(page.getByRole('tab', { name: 'Lead 57' })).toBeVisible();
+    await refresh.click();
+    await expect.element(box).toHaveValue('');
+    await expect.element(page.getByText('Oops no Data Search !!!')).toBeVisible();
+    expect(page.getByRole('tab').elements()).toHaveLength(0);
+  });
+
+  it('names an invoice by what its type code means', async () => {
+    const { box } = await open({ p_invoice: 1 });
+    await userEvent.type(box, 'harbour{Enter}');
+    await page.getByRole('tab', { name: 'Invoice 1' }).click();
+    const card = page.getByRole('article', { name: 'Invoice 150' });
+    await expect.element(card.getByText('Unpaid')).toBeVisible();
+  });
+});

@@ -1,0 +1,259 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
+import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import { GlobalSearchCubit, TextFieldCubit } from '../../../cubit/global_search/global_search_cubit';
+import {
+  type GlobalSearchCounts,
+  GlobalSearchLoaded,
+  GlobalSearchLoadFailed,
+} from '../../../cubit/global_search/global_search_state';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import type { HeldModuleFlag } from '../../../cubit/staff/rights_table';
+import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
+import { TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2 } from '../../widgets/buttons';
+import {
+  mutedGrey,
+  primaryColor,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { searchBar } from '../../widgets/search_fields';
+import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { useControllerText } from '../../widgets/use_controller_text';
+import { InternetScreen } from '../internet/internet_screen';
+import { InvoiceView } from './search_invoice_view';
+import { LeadView, NoteView, ReminderMeetingView, TaskView } from './search_view';
+
+interface SearchTab {
+  label: string;
+  // the module right that shows the tab; notes are everyone's own
+  right: HeldModuleFlag | null;
+  count: keyof GlobalSearchCounts;
+  view: (result: GlobalSearchLoaded) => ReactNode;
+}
+
+const searchTabs: readonly SearchTab[] = [
+  {
+    label: 'Lead',
+    right: 'lead',
+    count: 'leadCount',
+    view: (result) => <LeadView leadList={result.leadList} />,
+  },
+  { label: 'Task', right: 'task', count: 'taskCount', view: (result) => <TaskTab result={result} /> },
+  {
+    label: 'Reminder',
+    right: 'reminder',
+    count: 'reminderCount',
+    view: (result) => <ReminderMeetingView rows={result.reminderList} kind="Reminder" />,
+  },
+  {
+    label: 'Meeting',
+    right: 'meeting',
+    count: 'meetingCount',
+    view: (result) => <ReminderMeetingView rows={result.meetingList} kind="Meeting" />,
+  },
+  {
+    label: 'Invoice',
+    right: 'invoice',
+    count: 'invoiceCount',
+    view: (result) => <InvoiceView invoiceList={result.invoiceList} />,
+  },
+  {
+    label: 'Note',
+    right: null,
+    count: 'noteCount',
+    view: (result) => <NoteView notesList={result.notesList} />,
+  },
+];
+
+// The tabs the signed-in user's rights allow, in order; before the rights are known only notes.
+export function shownSearchTabs(rights: Partial<Record<HeldModuleFlag, number>> | null): SearchTab[] {
+  return searchTabs.filter((tab) => tab.right === null || rights?.[tab.right] === 1);
+}
+
+// The task cards show statuses and priorities, so both lists load first.
+function TaskTab({ result }: { result: GlobalSearchLoaded }) {
+  const statuses = useCubit(TaskStatusListCubit);
+  const priorities = useCubit(TaskpriorityCubit);
+  const statusesLoaded = useCubitState(statuses) instanceof TaskStatusListLoaded;
+  const prioritiesLoaded = useCubitState(priorities) instanceof TaskPriorityLoaded;
+  useEffect(() => {
+    if (!statusesLoaded) statuses.getTaskStatusData().catch(() => undefined);
+    else if (!prioritiesLoaded) priorities.taskPriority();
+  }, [statuses, priorities, statusesLoaded, prioritiesLoaded]);
+  if (!statusesLoaded || !prioritiesLoaded)
+    return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
+  return <TaskView taskList={result.taskList} />;
+}
+
+function ResultTabs({
+  result,
+  rights,
+}: {
+  result: GlobalSearchLoaded;
+  rights: StaffsidepermissionLoaded | null;
+}) {
+  const tabs = shownSearchTabs(rights);
+  const [selected, setSelected] = useState(0);
+  const current = tabs[selected] ?? tabs[0]!;
+  return (
+    <>
+      <div
+        role="tablist"
+        aria-label="Search results"
+        style={{ display: 'flex', overflowX: 'auto', padding: '0 12px' }}
+      >
+        {tabs.map((tab) => {
+          const chosen = tab === current;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              onClick={() => setSelected(tabs.indexOf(tab))}
+              style={{
+                flex: '0 0 auto',
+                minHeight: 44,
+                padding: '0 14px',
+                color: chosen ? themeTextColor : mutedGrey,
+                fontWeight: chosen ? 700 : 400,
+                fontSize: 15,
+                borderBottom: `3px solid ${chosen ? primaryColor : 'transparent'}`,
+              }}
+            >
+              {tab.label}{' '}
+              <span
+                style={{ background: themeSecondaryColor, borderRadius: 10, padding: '0 6px', fontSize: 12 }}
+              >
+                {result[tab.count]}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div role="tabpanel" aria-label={current.label}>
+        {current.view(result)}
+      </div>
+    </>
+  );
+}
+
+const noSearch = (
+  <p style={{ textAlign: 'center', padding: 40 }} role="status">
+    Oops no Data Search !!!
+  </p>
+);
+
+// Searches leads, tasks, reminders, meetings, invoices and notes at once, one tab per module the user may use.
+export function GlobalSearchScreen() {
+  const online = useIsOnline();
+  const search = useCubit(GlobalSearchCubit);
+  const state = useCubitState(search);
+  const button = useCubit(TextFieldCubit);
+  const buttonShown = useCubitState(button).visible;
+  const rightsCubit = useCubit(StaffsidepermissionCubit);
+  const rightsState = useCubitState(rightsCubit);
+  const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
+  const [controller] = useState(() => new TextEditingController(''));
+  const text = useControllerText(controller);
+  // A new search starts on its first tab.
+  const [searchNumber, setSearchNumber] = useState(0);
+
+  useEffect(() => {
+    hideLoadingOverlay();
+    button.init();
+  }, [button]);
+  const rightsKnown = rights !== null;
+  useEffect(() => {
+    if (!rightsKnown) rightsCubit.checkStaffPermision().catch(() => undefined);
+  }, [rightsCubit, rightsKnown]);
+
+  const readRights = () => void rightsCubit.checkStaffPermision().catch(() => undefined);
+  // The text is searched as typed: a number with letters ("Flat 4B") keeps its letters.
+  const handleSearch = () => {
+    if (controller.text.trim() === '') return;
+    setSearchNumber(searchNumber + 1);
+    void search.searchGloballyFirstTime(controller.text);
+    readRights();
+  };
+  const handleRefresh = () => {
+    if (controller.text.trim() === '') return;
+    controller.clear();
+    button.updateButtonVisibility('');
+    search.init();
+    readRights();
+  };
+  const back = () => navigatorKey.pop();
+  useHardwareBack(BackPriority.screen, back);
+
+  const results = !online ? (
+    <InternetScreen />
+  ) : text === '' ? (
+    noSearch
+  ) : state instanceof GlobalSearchLoadFailed ? (
+    <LoadFailedView
+      message={state.message}
+      onRetry={() => void search.searchGloballyFirstTime(state.searchText)}
+    />
+  ) : state instanceof GlobalSearchLoaded ? (
+    <ResultTabs key={searchNumber} result={state} rights={rights} />
+  ) : (
+    noSearch
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Global Search',
+          {
+            backgroundColor: primaryColor,
+            actions: (
+              <button type="button" className="crm-icon-button" aria-label="Refresh" onClick={handleRefresh}>
+                <IonIconView icon={refresh} size={24} color={whiteColor} />
+              </button>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 12, marginTop: 20 }}>
+          {searchBar((typed) => button.updateButtonVisibility(typed), controller, {
+            autofocus: true,
+            onFieldSubmitted: handleSearch,
+            suffixIcon: buttonShown ? (
+              <button
+                type="button"
+                className="crm-text-button"
+                style={{ color: primaryColor, minHeight: 44, minWidth: 44 }}
+                onClick={handleSearch}
+              >
+                Search
+              </button>
+            ) : (
+              <span />
+            ),
+          })}
+        </div>
+        {results}
+      </IonContent>
+    </IonPage>
+  );
+}
