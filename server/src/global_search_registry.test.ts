@@ -4,6 +4,7 @@ import { appConfig } from '../../src/constants/app_config';
 import { DataSaver } from '../../src/constants/datasaver';
 import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { GlobalSearchCubit } from '../../src/cubit/global_search/global_search_cubit';
 import { GlobalSearchInitial, GlobalSearchLoaded } from '../../src/cubit/global_search/global_search_state';
 import { Repository } from '../../src/data/repository/repository';
@@ -32,13 +33,15 @@ async function registryOf(email: string): Promise<CubitRegistry> {
     new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) }),
     dataSaver,
   );
-  return createAppCubits({
+  const registry = createAppCubits({
     repository: () => repository,
     dataSaver: () => dataSaver,
     review: () => new FakeInAppReview(false),
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  installFeatureCubits(registry);
+  return registry;
 }
 
 beforeAll(async () => {

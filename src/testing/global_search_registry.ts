@@ -1,3 +1,5 @@
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
 import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
@@ -34,11 +36,14 @@ export async function globalSearchRegistry(
   });
   const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore() });
   await dataSaver.createtypecheck(2);
-  return createAppCubits({
+  const registry = createAppCubits({
     repository: () => repository,
     dataSaver: () => dataSaver,
     review: () => new FakeInAppReview(false),
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  // The features' holders too, as the app has them once a screen past the start path has loaded.
+  installFeatureCubits(registry);
+  return registry;
 }
