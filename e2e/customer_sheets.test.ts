@@ -74,4 +74,31 @@ test.describe('the customer sheets', () => {
       .map((row) => row.data['message']);
     expect(left.sort()).toEqual(['Call about the new price list', 'Renew the yearly contract']);
   });
+
+  test('a WhatsApp template goes to two customers, each recorded with the text filled for them', async ({
+    page,
+    crm,
+  }) => {
+    await selectCustomers(page, ['Bharat Mehta', 'Chitra Menon']);
+    await bar(page).getByRole('button', { name: 'WhatsApp 2 selected' }).click();
+    const sheet = sheetTitled(page, 'Send Whatsapp');
+    const picker = sheet.getByRole('combobox', { name: 'Whatsapp Template' });
+    await picker.fill('gree');
+    await page.getByRole('option', { name: 'Greeting' }).click();
+    await sheet.getByLabel('Variable {{1}}').focus();
+    await sheet.getByRole('button', { name: '[[customerName]]' }).click();
+    await sheet.getByLabel('Variable {{2}}').fill('Visit us & save 10%');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Whatsapp message sent successfully');
+    await expect(sheet).toBeHidden();
+    await expect(bar(page)).toBeHidden();
+    const recorded = new Collections(crm.db)
+      .list(OWNER, 'sent_messages')
+      .sort((a, b) => a.id - b.id)
+      .map((row) => [row.data['to'], row.data['text']]);
+    expect(recorded).toEqual([
+      ['919822200002', 'Hello Bharat Mehta, thank you for contacting us. Visit us & save 10%'],
+      ['919822200003', 'Hello Chitra Menon, thank you for contacting us. Visit us & save 10%'],
+    ]);
+  });
 });

@@ -4,6 +4,7 @@ import { Collections } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { EMPTY_CUSTOMER_MESSAGE, SENT_MESSAGES, WHATSAPP_SENT } from './customer_messages';
 import { NO_REMINDERS_CHOSEN, REMINDERS_DELETED } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
@@ -165,5 +166,101 @@ describe("a customer's reminders", () => {
       description: REMINDERS_DELETED,
     });
     expect(await reminderIds()).toEqual([second]);
+  });
+});
+
+describe('messages to several customers', () => {
+  const sent = (channel: string) =>
+    store()
+      .list(OWNER, SENT_MESSAGES)
+      .filter((row) => row.data['channel'] === channel)
+      .sort((a, b) => a.id - b.id)
+      .map((row) => row.data);
+  const clear = () => test.db.prepare('DELETE FROM records WHERE collection = ?').run(SENT_MESSAGES);
+
+  it('records one WhatsApp message per customer with the placeholders and customer fields filled', async () => {
+    clear();
+    const bharat = customerNamed('Bharat Mehta');
+    const deepak = customerNamed('Deepak Joshi');
+    const reply = await call('sendwpmessagetocustomer', {
+      c_id: [bharat.id, deepak.id],
+      t_id: 3,
+      message: 'Hello {{1}}, {{2}} [[customerNumber]]',
+      variables: { '{{1}}': '[[customerName]]', '{{2}}': 'call us at' },
+    });
+    expect(reply).toMatchObject({ status: 1, description: WHATSAPP_SENT });
+    expect(sent('whatsapp')).toEqual([
+      expect.objectContaining({
+        c_id: bharat.id,
+        to: '919822200002',
+        t_id: 3,
+        text: 'Hello Bharat Mehta, call us at 919822200002',
+      }),
+      expect.objectContaining({
+        c_id: deepak.id,
+        to: '919822200004',
+        text: 'Hello Deepak Joshi, call us at 919822200004',
+      }),
+    ]);
+  });
+
+  it('records an e-mail with its trimmed title, and an SMS to each number with the customer filled in', async () => {
+    clear();
+    const bharat = customerNamed('Bharat Mehta');
+    await call('sendmailtocustomer', {
+      c_id: [bharat.id],
+      t_id: 1,
+      title: '  Welcome mail ',
+      body: '<p>Dear {{1}},</p><p>{{2}}</p>',
+      variables: { '{{1}}': '[[customerName]]', '{{2}}': '' },
+    });
+    expect(sent('email')).toEqual([
+      expect.objectContaining({
+        to: 'bharat@mehta.test',
+        title: 'Welcome mail',
+        text: '<p>Dear Bharat Mehta,</p><p></p>',
+      }),
+    ]);
+    expect(
+      (await call('sendsms', { body: 'Thanks [[customerName]]', mo_no: ['919822200002', '+91 98000 00000'] }))
+        .status,
+    ).toBe(1);
+    expect(sent('sms').map((row) => [row['to'], row['text']])).toEqual([
+      ['919822200002', 'Thanks Bharat Mehta'],
+      ['919800000000', 'Thanks '],
+    ]);
+  });
+
+  it.each([
+    [
+      'an empty WhatsApp message',
+      'sendwpmessagetocustomer',
+      { c_id: [1], t_id: 0, message: '', variables: {} },
+    ],
+    [
+      'an e-mail of tags only',
+      'sendmailtocustomer',
+      { c_id: [1], t_id: 0, title: '', body: '<p> </p>', variables: {} },
+    ],
+    ['an empty SMS', 'sendsms', { body: '', mo_no: ['919822200002'] }],
+  ])('refuses %s and records nothing', async (_case, path, body) => {
+    clear();
+    expect(await call(path, body)).toMatchObject({ status: 0, description: EMPTY_CUSTOMER_MESSAGE });
+    expect(store().list(OWNER, SENT_MESSAGES)).toEqual([]);
+  });
+
+  it("lets staff message only their own customers, and no one another company's", async () => {
+    clear();
+    const message = (ids: number[]) => ({ c_id: ids, t_id: 0, message: 'Hi', variables: {} });
+    const own = customerNamed('Indu Sharma').id;
+    const owners = customerNamed('Jatin Verma').id;
+    expect((await call('sendwpmessagetocustomer', message([own, owners]), tokens.sales)).description).toBe(
+      OTHER_USERS_RECORD,
+    );
+    expect((await call('sendwpmessagetocustomer', message([own]), tokens.other)).description).toBe(
+      FOREIGN_RECORD,
+    );
+    expect(store().list(OWNER, SENT_MESSAGES)).toEqual([]);
+    expect((await call('sendwpmessagetocustomer', message([own]), tokens.sales)).status).toBe(1);
   });
 });

@@ -16,6 +16,7 @@ import {
   setManyStatus,
   setOneStatus,
 } from './customer_lists';
+import { sendMailToCustomers, sendSmsToCustomers, sendWhatsAppToCustomers } from './customer_messages';
 import { customerReminders, deleteMultipleReminders } from './customer_reminders';
 import { customers } from './customer_store';
 import { assignTagToCustomer } from './customer_tags';
@@ -45,9 +46,9 @@ export const customerEndpoints: Endpoint[] = [
   POST('getcelebrationreminderbycid', pending()),
   GET('getreminderbycid/', customerReminders, pathRecord(0, customers)),
   POST_LIST('deletemultiplereminder', deleteMultipleReminders),
-  POST('sendsms', pending()),
-  POST('sendwpmessagetocustomer', pending()),
-  POST('sendmailtocustomer', pending()),
+  POST('sendsms', sendSmsToCustomers),
+  POST('sendwpmessagetocustomer', sendWhatsAppToCustomers),
+  POST('sendmailtocustomer', sendMailToCustomers),
   POST('getcustomerhistorybyid', customerHistory),
   POST('getleadcounterbycid', customerCounters),
 ];

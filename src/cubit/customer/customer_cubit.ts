@@ -73,6 +73,16 @@ export interface CustomerEdit {
   countryChoice: string;
 }
 
+export const emptyMessageText = 'Please choose a template with a message.';
+
+// Text that shows nothing once its tags are dropped.
+export const isBlankMessage = (body: unknown): boolean =>
+  typeof body !== 'string' ||
+  body
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim() === '';
+
 export const unreadableReminders = 'The reminders sent by the server could not be read. Please try again.';
 export const unreadableNewCustomer = 'Saved, but the reply could not be read. Pull down to refresh the list.';
 
@@ -244,15 +254,19 @@ export class CustomerCubit extends Cubit<CustomerState> {
     );
   }
 
+  // A message without text goes to no one: refused before anything is sent.
   sendSmsCustomer(map: Params): Promise<Outcome<string>> {
+    if (isBlankMessage(map['body'])) return Promise.resolve(failure(emptyMessageText));
     return sendCommand(() => this.repository.sendSmsCustomer(map));
   }
 
   sendWpMessageToCustomer(map: Params): Promise<Outcome<string>> {
+    if (isBlankMessage(map['message'])) return Promise.resolve(failure(emptyMessageText));
     return sendCommand(() => this.repository.sendWpMessageToCustomer(map));
   }
 
   sendMailToCustomer(map: Params): Promise<Outcome<string>> {
+    if (isBlankMessage(map['body'])) return Promise.resolve(failure(emptyMessageText));
     return sendCommand(() => this.repository.sendMailToCustomer(map));
   }
 

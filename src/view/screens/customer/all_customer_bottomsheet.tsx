@@ -1,6 +1,11 @@
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
+export {
+  emailMultipleCustomerBottomSheet,
+  smsMultipleCustomerBottomSheet,
+  whatsappMultipleCustomerBottomSheet,
+} from './sheets/customer_message_sheets';
 export { customerReminderBottomSheet } from './sheets/customer_reminder_sheet';
 export { customFavoriteUpdateBottomSheet } from './sheets/customer_tag_sheet';
 
@@ -14,18 +19,6 @@ function notAvailableSheet(title: string): Promise<unknown> {
     title,
     { showButton: false },
   );
-}
-
-export function emailMultipleCustomerBottomSheet(_customerIds: readonly number[]): Promise<unknown> {
-  return notAvailableSheet('Send Email');
-}
-
-export function whatsappMultipleCustomerBottomSheet(_customerIds: readonly number[]): Promise<unknown> {
-  return notAvailableSheet('Send Whatsapp');
-}
-
-export function smsMultipleCustomerBottomSheet(_mobiles: readonly string[]): Promise<unknown> {
-  return notAvailableSheet('Send SMS');
 }
 
 export function customGreetingBottomSheet(_customerId: number): Promise<unknown> {

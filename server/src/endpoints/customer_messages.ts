@@ -1,0 +1,157 @@
+import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
+import { changeable, customerUser, isReply, NO_CUSTOMERS_CHOSEN } from './customer_lists';
+import { CUSTOMER_COLLECTION, customerRow, listCustomers, noFilter } from './customer_store';
+import { idList } from './customer_tags';
+import { BAD_ID } from './rows';
+import type { EndpointContext, Reply } from './types';
+
+// Messages to customers by SMS, WhatsApp and e-mail. This server sends nothing: each message is recorded
+// per recipient with its text filled in, as the real service would send it.
+
+export const SENT_MESSAGES = 'sent_messages';
+export const EMPTY_CUSTOMER_MESSAGE = 'Please choose a template with a message.';
+export const BAD_MOBILES = 'Please choose customers with a valid mobile number.';
+export const SMS_SENT = 'SMS sent successfully';
+export const WHATSAPP_SENT = 'Whatsapp message sent successfully';
+export const MAIL_SENT = 'Email sent successfully';
+
+const MAX_RECIPIENTS = 1000;
+const MAX_BODY = 100_000;
+const MAX_VALUE = 1000;
+
+type Channel = 'sms' | 'whatsapp' | 'email';
+
+// The customer-field tokens a message may hold, filled per recipient.
+function fillTokens(text: string, customer: RecordData | undefined): string {
+  const field = (key: string) => scalarText(customer?.[key]);
+  return text
+    .replaceAll('[[customerName]]', field('name'))
+    .replaceAll('[[customerNumber]]', field('mo_no'))
+    .replaceAll('[[customerEmail]]', field('email'))
+    .replaceAll('[[customerAddress]]', field('address'))
+    .replaceAll('[[customerGST]]', field('c_gstno'));
+}
+
+// {"{{1}}": value, ...} as texts; anything else as no values.
+function variablesOf(value: unknown): Record<string, string> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value as RecordData).map(([key, item]) => [
+      key.slice(0, 50),
+      scalarText(item).slice(0, MAX_VALUE),
+    ]),
+  );
+}
+
+// The template's numbered placeholders replaced by their values (a bare number names "{{n}}" too), then
+// the customer-field tokens of the whole text filled for this recipient.
+export function filledMessage(
+  body: string,
+  variables: Record<string, string>,
+  customer?: RecordData,
+): string {
+  let text = body;
+  for (const [key, value] of Object.entries(variables)) {
+    const placeholder = /^\d+$/.test(key) ? `{{${key}}}` : key;
+    if (placeholder !== '') text = text.split(placeholder).join(value);
+  }
+  return fillTokens(text, customer);
+}
+
+const isBlank = (body: string): boolean =>
+  body
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim() === '';
+
+function record(ctx: EndpointContext, companyId: number, rows: RecordData[]): void {
+  const store = new Collections(ctx.db);
+  ctx.db.transaction(() => {
+    for (const row of rows) store.add(companyId, SENT_MESSAGES, row);
+  })();
+}
+
+// The listed customers, once each, when the caller may message every one of them.
+function recipients(ctx: EndpointContext, companyId: number, value: unknown): StoredRecord[] | Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const ids = idList(value);
+  if (ids === null) return failure(BAD_ID);
+  if (ids.length === 0 || ids.length > MAX_RECIPIENTS) return failure(NO_CUSTOMERS_CHOSEN);
+  const refused = changeable(ctx, user, ids);
+  if (refused) return refused;
+  const store = new Collections(ctx.db);
+  return ids.flatMap((id) => store.get(companyId, CUSTOMER_COLLECTION, id) ?? []);
+}
+
+function templated(ctx: EndpointContext, channel: Channel, description: string): Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const params = ctx.params;
+  const body = scalarText(channel === 'whatsapp' ? params['message'] : params['body']).slice(0, MAX_BODY);
+  if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
+  const customers = recipients(ctx, user.company_id, params['c_id']);
+  if (isReply(customers)) return customers;
+  const variables = variablesOf(params['variables']);
+  const title = scalarText(params['title']).trim().slice(0, 500);
+  record(
+    ctx,
+    user.company_id,
+    customers.map((customer) => ({
+      channel,
+      c_id: customer.id,
+      to: scalarText(channel === 'email' ? customer.data['email'] : customer.data['mo_no']),
+      t_id: Number.isSafeInteger(params['t_id']) ? params['t_id'] : 0,
+      ...(channel === 'email' ? { title: fillTokens(title, customer.data) } : {}),
+      text: filledMessage(body, variables, customer.data),
+      sent_by: user.id,
+    })),
+  );
+  return { status: 1, description, data: '' };
+}
+
+// POST sendwpmessagetocustomer {"c_id", "t_id", "message", "variables"}.
+export const sendWhatsAppToCustomers = (ctx: EndpointContext): Reply =>
+  templated(ctx, 'whatsapp', WHATSAPP_SENT);
+
+// POST sendmailtocustomer {"c_id", "t_id", "title", "body", "variables"}.
+export const sendMailToCustomers = (ctx: EndpointContext): Reply => templated(ctx, 'email', MAIL_SENT);
+
+// POST sendsms {"body", "mo_no": [numbers]}: each number gets the text, its tokens filled from the
+// caller's customer with that number when there is one.
+export function sendSmsToCustomers(ctx: EndpointContext): Reply {
+  const user = customerUser(ctx);
+  if (isReply(user)) return user;
+  const body = scalarText(ctx.params['body']).slice(0, MAX_BODY);
+  if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
+  const list = ctx.params['mo_no'];
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_RECIPIENTS)
+    return failure(NO_CUSTOMERS_CHOSEN);
+  const numbers = [...new Set(list.map((item) => scalarText(item).replace(/\D/g, '')))];
+  if (numbers.some((number) => number.length < 6 || number.length > 15)) return failure(BAD_MOBILES);
+  const filter = { ...noFilter, staffId: user.type === 1 ? 0 : user.id };
+  const known = new Map(
+    listCustomers(ctx.db, user.company_id, filter).map((customer) => [
+      scalarText(customer.data['mo_no']),
+      customer,
+    ]),
+  );
+  record(
+    ctx,
+    user.company_id,
+    numbers.map((number) => {
+      const customer = known.get(number);
+      return {
+        channel: 'sms',
+        c_id: customer?.id ?? 0,
+        to: number,
+        t_id: 0,
+        text: fillTokens(body, customer ? customerRow(customer) : undefined),
+        sent_by: user.id,
+      };
+    }),
+  );
+  return { status: 1, description: SMS_SENT, data: '' };
+}
