@@ -165,6 +165,33 @@ test.describe('reminders', () => {
     expect(rows[0]).toMatchObject({ l_id: lead.id, created_by: OWNER, assign_to: OWNER });
   });
 
+  test("a reminder set from a customer's reminders goes back to the customers", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const customer = new Collections(crm.db)
+      .list(OWNER, 'customers')
+      .find((row) => row.data['name'] === 'Bharat Mehta');
+    if (!customer) throw new Error('no customer');
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Customer');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    await page.getByRole('button', { name: 'Reminders Bharat Mehta' }).click();
+    await sheetTitled(page, 'All Reminder').getByRole('button', { name: 'Add Reminder' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Ask about the second order');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    const rows = stored(crm, { message: 'Ask about the second order' });
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ customer_id: customer.id, created_by: OWNER });
+
+    await page.getByRole('button', { name: 'Reminders Bharat Mehta' }).click();
+    await expect(sheetTitled(page, 'All Reminder').getByText('Ask about the second order')).toBeVisible();
+  });
+
   test('an add from the list comes back to it; an owner edit keeps the creator', async ({
     page,
     crm,
