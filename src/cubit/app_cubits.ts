@@ -14,6 +14,7 @@ import { FileDownloadCubit } from './file_download/file_download_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
 import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
 import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
+import { NotificationCubit } from './notification/notification_cubit';
 import { SetNotificationCubit } from './push/set_notification_cubit';
 import {
   Hideshowpass2Cubit,
@@ -153,6 +154,12 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     (cubit) => cubit.init(),
   );
   add(FileDownloadCubit, () => new FileDownloadCubit(fileSaver), keepsNoUserData);
+  // The bell's notifications.
+  add(
+    NotificationCubit,
+    () => new NotificationCubit(deps.repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
   return registry;
 }
 

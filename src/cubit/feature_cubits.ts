@@ -6,6 +6,7 @@ import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import { homeCubits } from '@/cubit/home/home_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
@@ -26,6 +27,7 @@ export const featureCubits: readonly CubitFeature[] = [
   customerCubits,
   leadCubits,
   homeCubits,
+  notificationCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -2,6 +2,7 @@ import type { LeadStatusListModel } from '../../data/model/attribute/lead_status
 import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { Params } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import type { MissedFollowupReminderCubit } from '../notification/missed_followup_reminder_cubit';
 import { failure, type Outcome, success } from '../outcome';
 import type { LeadCubit } from './lead_cubit';
 import type { FollowupCubit, LeadDetailsCubit } from './lead_details_cubits';
@@ -25,6 +26,8 @@ export interface LeadRecordHolders {
   leadCubit: Pick<LeadCubit, 'updateLeadStatus' | 'updateFollowUpCounter'>;
   details: Pick<LeadDetailsCubit, 'updateLead'>;
   followups: Pick<FollowupCubit, 'addFollowUp'>;
+  // The missed follow-up list, which a saved follow-up leaves.
+  missedFollowUps?: Pick<MissedFollowupReminderCubit, 'updateMissedFollowUpReminderList'>;
   signer: Signer;
 }
 
@@ -121,6 +124,7 @@ export async function saveFollowUp(
   };
   const saved = await holders.followups.addFollowUp(body, lead.followup_counter);
   if (!saved.ok) return saved;
+  holders.missedFollowUps?.updateMissedFollowUpReminderList(lead.l_id);
   holders.leadCubit.updateFollowUpCounter(lead.followup_counter, lead.l_id, utc);
   holders.details.updateLead(lead.l_id, (shown) =>
     shown.copyWith({ followup_counter: shown.followup_counter + 1, l_next_followup_date: utc }),

@@ -101,6 +101,10 @@ const AllReminderScreen = lazyScreen(
   'AllReminderScreen',
 );
 const CalendarPage = lazyScreen(() => import('../screens/calender/calendar_page'), 'CalendarPage');
+const NotificationScreen = lazyScreen(
+  () => import('../screens/notificationn/notification_screen'),
+  'NotificationScreen',
+);
 const AllMeetingScreen = lazyScreen(
   () => import('../screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
@@ -128,6 +132,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['MeetingScreen', () => <AllMeetingScreen />],
   ['calendar_page', () => <CalendarPage fromBottomBar={0} />],
   ['globalSearchScreen', () => <GlobalSearchScreen />],
+  ['notificationscreen', () => <NotificationScreen />],
   ['/', () => <SplashScreen />],
   ['Loginscreen', () => <LoginScreen />],
   ['forgotpasswordscreen', () => <ForgotPasswordScreen />],

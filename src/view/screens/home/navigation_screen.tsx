@@ -24,12 +24,14 @@ import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_
 import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
+import { NotificationCubit } from '../../../cubit/notification/notification_cubit';
+import { NotificationLoaded } from '../../../cubit/notification/notification_state';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '../../hooks/use_history_layer';
@@ -123,7 +125,10 @@ export function BottomNavigationBarWidget() {
   const chatState = useCubitState(chatList);
   const staffList = useCubit(GetstaffbypermissionCubit);
   const staffState = useCubitState(staffList);
+  const registry = useCubitRegistry();
   const events = useCubit(ShellEventsCubit);
+  const notifications = useCubit(NotificationCubit);
+  const notificationState = useCubitState(notifications);
   const register = useCubit(RegisterCubit);
   const webSettings = useCubit(WebSettingCubit);
   const webSettingState = useCubitState(webSettings);
@@ -141,18 +146,25 @@ export function BottomNavigationBarWidget() {
   const openMissedFollowUps = useCallback(() => {
     if (missedSheetOpen.current) return;
     missedSheetOpen.current = true;
-    void missedFollowUpReminderBottomSheet().finally(() => {
+    void missedFollowUpReminderBottomSheet(registry).finally(() => {
       missedSheetOpen.current = false;
     });
-  }, []);
+  }, [registry]);
 
   // This shell's own event channel, for as long as the shell is on the route stack.
   useEffect(() => events.open(openMissedFollowUps), [events, openMissedFollowUps]);
 
   // The Home tab asks for the rights each time it is shown; a refused check leaves them unloaded.
+  // Once they are known, the notifications: the stored rows, then the server's newer ones.
   useEffect(() => {
-    if (selected === 0) rightsCubit.checkStaffPermision().catch(() => undefined);
-  }, [rightsCubit, selected]);
+    if (selected !== 0) return;
+    void rightsCubit
+      .checkStaffPermision()
+      .catch(() => undefined)
+      .then(() => notifications.getnotification());
+  }, [rightsCubit, notifications, selected]);
+  const notificationCount =
+    notificationState instanceof NotificationLoaded ? notificationState.notification.length : null;
 
   // The company settings live in the app-wide holder: fetched while it has none, kept until a reset.
   const settingsLoaded = webSettingState instanceof WebSettingLoaded;
@@ -265,11 +277,11 @@ export function BottomNavigationBarWidget() {
                   </ActionButton>
                 )}
                 <ActionButton
-                  label="Notifications"
+                  label={countedLabel('Notifications', notificationCount)}
                   icon={notificationsOutline}
                   onClick={() => void navigatorKey.pushNamed('notificationscreen')}
                 >
-                  <Badge count={null} colour={errorRed} />
+                  <Badge count={notificationCount} colour={errorRed} />
                 </ActionButton>
               </div>
             </div>

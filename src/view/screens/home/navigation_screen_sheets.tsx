@@ -1,3 +1,5 @@
+import type { CubitRegistry } from '@/cubit/cubit_registry';
+
 import { customBottomSheet2 } from '../../widgets/sheets';
 
 // Sheets the shell opens whose full versions come with the home and reminder screens.
@@ -11,8 +13,14 @@ function notAvailableSheet(title: string): Promise<unknown> {
   );
 }
 
-export function missedFollowUpReminderBottomSheet(): Promise<unknown> {
-  return notAvailableSheet('Miss Followup');
+// The sheet's holders are a feature's: registered here when no screen past the start path has loaded yet.
+export async function missedFollowUpReminderBottomSheet(registry: CubitRegistry): Promise<unknown> {
+  const [sheets, features] = await Promise.all([
+    import('./missed_followup_reminder_bottomsheet'),
+    import('@/cubit/feature_cubits'),
+  ]);
+  features.installFeatureCubits(registry);
+  return sheets.missedFollowUpReminderBottomSheet();
 }
 
 export function homeToDoBottomSheet(): Promise<unknown> {

@@ -32,6 +32,7 @@ import {
   type LeadRecordHolders,
   saveFollowUp,
 } from '../../../../cubit/lead/lead_status_actions';
+import { MissedFollowupReminderCubit } from '../../../../cubit/notification/missed_followup_reminder_cubit';
 import { useCubitState } from '../../../../cubit/use_cubit';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
@@ -54,6 +55,7 @@ export function recordHolders(registry: CubitRegistry): LeadRecordHolders {
     leadCubit: registry.get(LeadCubit),
     details: registry.get(LeadDetailsCubit),
     followups: registry.get(FollowupCubit),
+    missedFollowUps: registry.get(MissedFollowupReminderCubit),
     signer: dataSaver(),
   };
 }

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { signIn, userIdOf } from './sign_in_helpers';
+import { sheetTitled, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+
+const unread = (crm: TestServer, userId: number) =>
+  new Collections(crm.db)
+    .list(OWNER, 'notifications', { where: { u_id: userId, read: 0 } })
+    .map((row) => row.id);
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
+
+async function openNotifications(page: Page): Promise<void> {
+  await bell(page).click();
+  await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
+  await screenSettled(page);
+}
+
+test.describe('notifications', () => {
+  test('a lead assigned to a member reaches the member, opens the lead, and is read one by one and all at once', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const salesId = userIdOf(crm, crm.accounts.sales.email);
+    const leadId = new Collections(crm.db).add(OWNER, 'leads', {
+      name: 'Meera Bell',
+      mo_no: '919800001234',
+      assign_to: OWNER,
+      created_by: OWNER,
+      status_id: 1,
+      label_list: '',
+      l_next_followup_date: '',
+    }).id;
+    const owner = await crm.signIn();
+    const assigned = await crm.post('updateleadassignto', { l_id: leadId, assign_to: salesId }, owner.token);
+    expect(assigned.body.status).toBe(1);
+    const waiting = unread(crm, salesId);
+    expect(waiting.length).toBeGreaterThan(1);
+
+    await openApp();
+    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    // The bell counts every unread row the server holds for the member.
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${waiting.length} unread`);
+    await openNotifications(page);
+
+    const list = page.getByRole('list', { name: 'Notifications' });
+    await expect(list.getByText('Asha Mehta assigned you the lead Meera Bell.')).toBeVisible();
+    await list.getByRole('button', { name: 'Open New Lead Assigned' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(page.getByText('Meera Bell').first()).toBeVisible();
+
+    // Opening a row does not read it; its own control does, on the server too.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
+    const mine = list.getByRole('listitem').filter({ hasText: 'Meera Bell' });
+    await mine.getByRole('button', { name: 'Mark New Lead Assigned read' }).click();
+    await expect(mine).toHaveCount(0);
+    await expect.poll(() => unread(crm, salesId).length).toBe(waiting.length - 1);
+
+    await page.getByRole('button', { name: 'Read All' }).click();
+    const question = sheetTitled(page, 'Are You Sure ?');
+    await expect(question.getByText('Do You Want To Read All Notification?')).toBeVisible();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'All notifications read');
+    await expect(page.getByText('No Notification Found !')).toBeVisible();
+    expect(unread(crm, salesId)).toEqual([]);
+
+    // Back on the shell the bell shows no count.
+    await screenSettled(page);
+    await page.goBack();
+    await expect(bell(page)).toHaveAccessibleName('Notifications');
+  });
+
+  test('a row whose record is gone says so and opens nothing', async ({ page, crm, openApp }) => {
+    const leadId = new Collections(crm.db).add(OWNER, 'leads', { name: 'Gone Soon', assign_to: OWNER }).id;
+    const salesId = userIdOf(crm, crm.accounts.sales.email);
+    const owner = await crm.signIn();
+    await crm.post('updateleadassignto', { l_id: leadId, assign_to: salesId }, owner.token);
+    new Collections(crm.db).remove(OWNER, 'leads', leadId);
+
+    await openApp();
+    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    await openNotifications(page);
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: 'Gone Soon' })
+      .getByRole('button', { name: 'Open New Lead Assigned' })
+      .click();
+    await toastSays(page, 'The record of this notification no longer exists.');
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
+  });
+});
+
+test.describe('missed follow-ups', () => {
+  test('the sheet opens on its event with the server’s overdue leads and a card opens its lead', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    const owner = await crm.signIn();
+    const first = await crm.post('getmissingfollowupreminderlist', { page: 1, per_page: 10 }, owner.token);
+    const lead = (first.body.data as { leadData: { name: string; mo_no: string }[] }).leadData[0]!;
+    const ownerId = userIdOf(crm, crm.settings.demoEmail);
+    await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    crm.sockets.sendEvent(ownerId, { channel: 'MISSED_FOLLOWUP', data: {} });
+    const sheet = sheetTitled(page, 'Miss Followup');
+    const card = sheet.getByRole('article', { name: lead.name }).first();
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: lead.mo_no })).toBeVisible();
+
+    await card.getByRole('button', { name: `Open ${lead.name}` }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(page.getByText(lead.name).first()).toBeVisible();
+  });
+});

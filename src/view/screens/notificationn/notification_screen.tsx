@@ -1,0 +1,330 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonPage,
+} from '@ionic/react';
+import {
+  alarmOutline,
+  checkboxOutline,
+  chevronBack,
+  clipboardOutline,
+  documentTextOutline,
+  personAddOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { LeadDetailsCubit } from '../../../cubit/lead/lead_details_cubits';
+import { NotificationCubit } from '../../../cubit/notification/notification_cubit';
+import { NotificationLoaded } from '../../../cubit/notification/notification_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type {
+  NotificationKind,
+  NotificationModel,
+} from '../../../data/model/notification/notification_model';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { routeStack } from '../../myRoute/app_navigator';
+import { customAppBar2 } from '../../widgets/buttons';
+import {
+  amberColor,
+  blackColor,
+  greyAt50,
+  greyColor,
+  materialGreen,
+  materialTeal,
+  roseRed,
+  successColor,
+  whiteColor,
+} from '../../widgets/colors';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { OutsideLinkHtml } from '../../widgets/safe_html';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+import {
+  meetingDetailBottomSheet,
+  reminderDetailBottomSheet,
+} from '../reminder/reminder_meeting_all_bottomsheet';
+
+const kinds: Record<NotificationKind, { icon: string; color: string; name: string }> = {
+  lead: { icon: personAddOutline, color: materialGreen, name: 'Lead' },
+  reminder: { icon: alarmOutline, color: roseRed, name: 'Reminder' },
+  task: { icon: clipboardOutline, color: materialTeal, name: 'Task' },
+  plain: { icon: documentTextOutline, color: amberColor, name: 'Message' },
+};
+
+const bodyStyle = { color: greyAt50, fontSize: 16, margin: 0 } as const;
+
+function safeDate(text: string): string {
+  try {
+    return utcToDateTime(text);
+  } catch {
+    return '';
+  }
+}
+
+function NotificationCard({
+  row,
+  onOpen,
+  onRead,
+}: {
+  row: NotificationModel;
+  onOpen: () => void;
+  onRead: () => void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const kind = kinds[row.kind];
+  const read = () => {
+    void sliding.current?.close();
+    onRead();
+  };
+  return (
+    <IonItemSliding ref={sliding} style={{ marginBottom: 8 }}>
+      <IonItem lines="none">
+        <div style={{ display: 'flex', gap: 10, width: '100%', padding: '8px 0', alignItems: 'flex-start' }}>
+          <button
+            type="button"
+            onClick={onOpen}
+            aria-label={`Open ${row.title || kind.name}`}
+            style={{
+              display: 'flex',
+              gap: 10,
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              textAlign: 'left',
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                flex: '0 0 auto',
+                width: 44,
+                height: 44,
+                borderRadius: 8,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: `color-mix(in srgb, ${kind.color} 12%, ${whiteColor})`,
+              }}
+            >
+              <IonIconView icon={kind.icon} size={28} color={kind.color} />
+            </span>
+            <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
+              <strong
+                style={{
+                  color: blackColor,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {row.title}
+              </strong>
+              {row.body !== '' &&
+                (row.r_id !== 0 ? (
+                  <span style={bodyStyle}>Reminder</span>
+                ) : (
+                  <OutsideLinkHtml
+                    html={row.body}
+                    style={bodyStyle}
+                    onLongPress={() => void copyToClipboard1(row.body)}
+                  />
+                ))}
+              <span style={{ alignSelf: 'flex-end', fontSize: 12, color: greyAt50 }}>
+                {safeDate(row.n_date)}
+              </span>
+            </span>
+          </button>
+          {/* The swipe's action, also without a swipe. */}
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label={`Mark ${row.title || kind.name} read`}
+            onClick={onRead}
+          >
+            <IonIconView icon={checkboxOutline} size={24} color={successColor} />
+          </button>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="success" onClick={read} style={{ minWidth: '50%' }}>
+          <IonIconView icon={checkboxOutline} color={whiteColor} />
+          <span style={{ color: whiteColor, marginLeft: 6 }}>Read</span>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+const failed = (message: string) => showToastMessage(message, ToastType.error);
+
+// The user's unread notifications: open the record one is about, mark one or all read.
+export function NotificationScreen() {
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(cubit);
+  const leadDetails = useCubit(LeadDetailsCubit);
+  const online = useIsOnline();
+
+  // Opened straight from the bell before the home screen asked: the stored rows, then the server's.
+  useEffect(() => {
+    if (!(cubit.state instanceof NotificationLoaded)) void cubit.getnotification();
+  }, [cubit]);
+
+  // Back to the screen below; opened alone (a tapped push message), to the shell.
+  const leave = () => {
+    if (routeStack.names.length > 1) navigatorKey.pop();
+    else void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const open = async (row: NotificationModel) => {
+    const userId = session.currentUserId;
+    const userType = session.currentUserType;
+    switch (row.kind) {
+      case 'lead': {
+        const outcome = await withLoadingOverlay(() => cubit.getLeadNotiFicationDetail(row.n_id));
+        if (!outcome.ok) return failed(outcome.message);
+        const lead = outcome.value;
+        leadDetails.setLeadDetails(lead);
+        await navigatorKey.pushNamed('leaddetailsscreen', {
+          leadId: lead.l_id,
+          tabbar: 0,
+          uid: userId,
+          type: userType,
+          fromSearch: true,
+          cId: lead.c_id,
+          allLeadModel: lead,
+          ScreenType: 0,
+        });
+        return;
+      }
+      case 'task': {
+        const outcome = await withLoadingOverlay(() => cubit.getTaskNotiFicationDetail(row.n_id));
+        if (!outcome.ok) return failed(outcome.message);
+        await navigatorKey.pushNamed('taskdetailScreen', {
+          taskDetails: outcome.value,
+          taskname: 'Task Detail',
+          fromSearch: true,
+          status: 0,
+          userId,
+          userType,
+        });
+        return;
+      }
+      case 'reminder': {
+        const outcome = await withLoadingOverlay(() => cubit.getReminderNotiFicationDetail(row.n_id));
+        if (!outcome.ok) return failed(outcome.message);
+        const record = outcome.value;
+        await (record.meeting_type === 1
+          ? meetingDetailBottomSheet(record)
+          : reminderDetailBottomSheet(record));
+        return;
+      }
+      case 'plain':
+        await customBottomSheet2(
+          <OutsideLinkHtml
+            html={row.body}
+            style={{ ...bodyStyle, color: greyColor, textAlign: 'left' }}
+            onLongPress={() => void copyToClipboard1(row.body)}
+          />,
+          'Detail',
+          { showButton: false },
+        );
+    }
+  };
+
+  const read = async (row: NotificationModel) => {
+    const outcome = await cubit.readNotification(row.n_id);
+    if (!outcome.ok) failed(outcome.message);
+  };
+
+  const readAll = () => {
+    const rows = state instanceof NotificationLoaded ? state.notification : [];
+    void customPopUpWidget('Are You Sure ?', {
+      description: 'Do You Want To Read All Notification?',
+      buttonText: 'Yes',
+      onPressed: (close) => {
+        if (rows.length === 0) return;
+        void withLoadingOverlay(() =>
+          cubit.clearAllNotification(rows.map((row) => row.n_id).filter((id) => id !== 0)),
+        ).then((outcome) => {
+          // A refusal leaves the question open, so the user can try again.
+          if (!outcome.ok) return failed(outcome.message);
+          close(true);
+          showToastMessage(outcome.value, ToastType.success);
+        });
+      },
+    });
+  };
+
+  if (!online)
+    return (
+      <IonPage>
+        <InternetScreen />
+      </IonPage>
+    );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
+          </button>,
+          'Notification',
+          {
+            actions: (
+              <button
+                type="button"
+                className="crm-text-button"
+                style={{ color: whiteColor, minHeight: 44 }}
+                onClick={readAll}
+              >
+                Read All
+              </button>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        {!(state instanceof NotificationLoaded) ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+            {circularProgressIndicator()}
+          </div>
+        ) : state.notification.length === 0 ? (
+          <EmptyState
+            title="No Notification Found !"
+            message="New leads, tasks and reminders given to you show up here."
+          />
+        ) : (
+          <VirtualList
+            items={state.notification}
+            itemKey={(row) => row.n_id}
+            estimateSize={96}
+            label="Notifications"
+            renderItem={(row) => (
+              <NotificationCard row={row} onOpen={() => void open(row)} onRead={() => void read(row)} />
+            )}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
