@@ -6,11 +6,17 @@ import { StaffModel } from '../../data/model/staff/staffmodel';
 import { Repository } from '../../data/repository/repository';
 import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
 import { MemorySecureStore } from '../../data/services/platform/secure_store';
+import {
+  ConnectionError,
+  connectionMessage,
+  unexpectedMessage,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
 import { deferred } from '../../testing/sign_in_fakes';
 import { GetstaffCubit } from './getstaff_cubit';
-import { GetstaffInitial, GetstaffLoaded } from './getstaff_state';
+import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed } from './getstaff_state';
 import { emptyStaffModel } from './staff_form_arguments';
 import type { StaffFormValues } from './staff_payloads';
 
@@ -87,18 +93,35 @@ describe('GetstaffCubit loading', () => {
   ])('loads the whole staff of %s under the owner id', async (_who, preferences, path, ownerId) => {
     const { services, cubit } = setUp(preferences);
     services.reply(listReply(row(2), row(3, 1)));
-    const list = await cubit.getAllStaff();
+    const outcome = await cubit.getAllStaff();
     expect(services.last?.url).toMatch(new RegExp(`${path}$`));
-    expect(list.map((staff) => staff.u_id)).toEqual([2, 3]);
+    expect(outcome.ok && outcome.value.map((staff) => staff.u_id)).toEqual([2, 3]);
     expect(loaded(cubit)).toMatchObject({ ownerId, searchText: '', saved: false });
   });
 
-  it('fails without a state change when the server refuses, and drops a reply that a reset overtook', async () => {
+  it.each([
+    [
+      'a refusal, in its own words',
+      () => Promise.resolve({ status: 0, description: 'You do not have the right to manage staff.' }),
+      'You do not have the right to manage staff.',
+    ],
+    ['no list', () => Promise.resolve({ status: 1, data: 'none' }), unreadableReplyMessage],
+    ['no server', () => Promise.reject(new ConnectionError()), connectionMessage],
+    ['a row of the wrong kind', () => Promise.resolve(listReply({ u_id: 'two' })), unexpectedMessage],
+  ])('shows %s as a failed load, never a developer text', async (_case, answer, message) => {
     const { services, cubit } = setUp();
-    services.reply({ status: 0, description: 'You do not have the right to manage staff.', data: '' });
-    await expect(cubit.getAllStaff()).rejects.toThrow('You do not have the right to manage staff.');
-    expect(cubit.state).toBeInstanceOf(GetstaffInitial);
+    services.getprofile = answer;
+    expect(await cubit.getAllStaff()).toEqual({ ok: false, message });
+    expect(cubit.state).toEqual(new GetstaffLoadFailed(message));
 
+    // Retry loads.
+    services.getprofile = () => Promise.resolve(listReply(row(2)));
+    await cubit.getAllStaff();
+    expect(loaded(cubit).staffList).toHaveLength(1);
+  });
+
+  it('drops a reply, or a failure, that a reset or a newer load overtook', async () => {
+    const { services, cubit } = setUp();
     const late = deferred<ReplyMap>();
     services.getprofile = () => late.promise;
     const loading = cubit.getAllStaff();
@@ -106,6 +129,15 @@ describe('GetstaffCubit loading', () => {
     late.resolve(listReply(row(2)));
     await loading;
     expect(cubit.state).toBeInstanceOf(GetstaffInitial);
+
+    const failing = deferred<ReplyMap>();
+    const answers = [failing.promise, Promise.resolve(listReply(row(3)))];
+    services.getprofile = () => answers.shift()!;
+    const older = cubit.getAllStaff();
+    await cubit.getAllStaff();
+    failing.reject(new ConnectionError());
+    await older;
+    expect(loaded(cubit).staffList.map((staff) => staff.u_id)).toEqual([3]);
   });
 
   it('searches the loaded list in lower case; before a load it gives an empty list', async () => {
@@ -127,8 +159,9 @@ describe('GetstaffCubit changes', () => {
     await cubit.getAllStaff();
     cubit.searchAllStaff('first');
 
+    const shown = loaded(cubit).staffList;
     services.reply({ status: 0, description: 'No.' });
-    await cubit.active(2, { staff_id: 2, u_status: '0' });
+    expect(await cubit.active(2, { staff_id: 2, u_status: '0' })).toEqual({ ok: false, message: 'No.' });
     expect(loaded(cubit).staffList.map((staff) => staff.status)).toEqual([1, 0, 2]);
 
     for (const id of [2, 3, 4, 99]) {
@@ -141,6 +174,8 @@ describe('GetstaffCubit changes', () => {
     });
     expect(loaded(cubit).staffList.map((staff) => staff.status)).toEqual([0, 1, 0]);
     expect(loaded(cubit).searchText).toBe('');
+    // The records drawn before are left as they were.
+    expect(shown.map((staff) => staff.status)).toEqual([1, 0, 2]);
   });
 
   it('puts an added member first, marked saved, even before the list was loaded', async () => {
@@ -157,7 +192,10 @@ describe('GetstaffCubit changes', () => {
         password: 'x',
       },
     });
-    await cubit.addStaff({ first_name: 'Kiran' });
+    expect(await cubit.addStaff({ first_name: 'Kiran' })).toEqual({
+      ok: true,
+      value: 'Staff added successfully.',
+    });
     const state = loaded(cubit);
     expect(state).toMatchObject({ ownerId: 0, searchText: '', saved: true });
     expect(state.staffList).toHaveLength(1);
@@ -174,14 +212,17 @@ describe('GetstaffCubit changes', () => {
     expect(loaded(cubit)).toMatchObject({ saved: false, ownerId: 1 });
   });
 
-  it('sends the update payload and patches every loaded record of the member, keeping its departments', async () => {
+  it('sends the update payload and replaces every loaded record of the member, keeping its departments', async () => {
     const { services, cubit } = setUp();
     services.reply(listReply(row(2), row(3), row(2)));
     await cubit.getAllStaff();
-    const [first, other, second] = loaded(cubit).staffList as [StaffModel, StaffModel, StaffModel];
+    const before = loaded(cubit).staffList;
 
     services.reply({ status: 1, description: 'Staff updated successfully.' });
     await cubit.editStaff(values({ p_chat: 1, hr_staff: 1 }), 2);
+    const [first, other, second] = loaded(cubit).staffList as [StaffModel, StaffModel, StaffModel];
+    expect(before[0]?.first_name).toBe('First2');
+    expect(other).toBe(before[1]);
     expect(services.last).toMatchObject({
       url: expect.stringMatching(/updatestaff$/),
       params: { u_id: 2, mo_no: '919812300001', dept_list: '[9]', p_chat: 1, password: '' },
@@ -200,9 +241,11 @@ describe('GetstaffCubit changes', () => {
 
     services.reply({ status: 0, description: 'This e-mail address is already registered.' });
     await cubit.staffnavigationinit();
-    const reply = await cubit.editStaff(values({ p_chat: 0 }), 3);
-    expect(reply['status']).toBe(0);
-    expect(other.first_name).toBe('First3');
+    expect(await cubit.editStaff(values({ p_chat: 0 }), 3)).toEqual({
+      ok: false,
+      message: 'This e-mail address is already registered.',
+    });
+    expect(loaded(cubit).staffList[1]?.first_name).toBe('First3');
     expect(loaded(cubit).saved).toBe(false);
   });
 });

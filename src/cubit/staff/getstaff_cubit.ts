@@ -1,7 +1,9 @@
 import { emptyStaffFields, type StaffFields, StaffModel } from '../../data/model/staff/staffmodel';
+import { parseReply, ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { GetstaffInitial, GetstaffLoaded, type GetstaffState } from './getstaff_state';
+import { failure, failureOf, type Outcome, replyOutcome, sendCommand, success } from '../outcome';
+import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed, type GetstaffState } from './getstaff_state';
 import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import {
   type StaffFormArguments,
@@ -24,11 +26,15 @@ export interface StaffAdminStore extends StaffFormRightsStore {
   getUserId(): Promise<number | null>;
 }
 
-const succeeded = (reply: ReplyMap): boolean => reply['status'] === 1;
-
-function description(reply: ReplyMap): string {
-  return typeof reply['description'] === 'string' ? reply['description'] : '';
+// The one-time code a member signs in with, when the server has one for them.
+function loginCodeOf(reply: ReplyMap): string | null {
+  const data = parseReply(reply).data;
+  const code =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['login_otp'] : undefined;
+  return typeof code === 'string' && code !== '' ? code : null;
 }
+
+export const noLoginCodeMessage = 'OTP dose Not Exist';
 
 // A record from the reply of an add: every key it carries with the right kind, 0 or "" for the rest.
 function addedRecord(data: unknown): StaffModel {
@@ -49,9 +55,6 @@ function addedRecord(data: unknown): StaffModel {
 
 // The staff administration: the company's whole staff for the staff list, and every change to staff.
 export class GetstaffCubit extends Cubit<GetstaffState> {
-  // A list reply that a newer load or a reset overtook is not shown.
-  private generation = 0;
-
   constructor(
     private readonly repository: StaffAdminRepository,
     private readonly store: StaffAdminStore,
@@ -66,21 +69,26 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
   }
 
   init(): void {
-    this.generation++;
-    this.emit(new GetstaffInitial());
+    this.reset(new GetstaffInitial());
   }
 
-  // Fails, leaving the state as it was, when the server refuses or sends no list.
-  async getAllStaff(): Promise<StaffModel[]> {
-    const ticket = ++this.generation;
-    const ownerId = await this.ownerId();
-    const reply = await this.repository.getAllStaff();
-    if (!succeeded(reply)) throw new StaffListRefusedError(description(reply));
-    const data = reply['data'];
-    if (!Array.isArray(data)) throw new TypeError('staff list reply: "data" is not a list');
-    const list = data.map((row) => StaffModel.fromJson(row));
-    if (ticket === this.generation) this.emit(new GetstaffLoaded(list, ownerId, '', false));
-    return list;
+  // A refused, unreadable or unreachable load shows as `GetstaffLoadFailed`, unless a newer load or a reset
+  // overtook it; the outcome says the same to the caller.
+  async getAllStaff(): Promise<Outcome<readonly StaffModel[]>> {
+    const ticket = this.track('list');
+    try {
+      const ownerId = await this.ownerId();
+      const reply = parseReply(await this.repository.getAllStaff());
+      if (reply.status !== 1) throw new StaffListRefusedError(reply.description);
+      if (!Array.isArray(reply.data)) throw new ReplyFormatError('staff list reply: "data" is not a list');
+      const list = reply.data.map((row) => StaffModel.fromJson(row));
+      if (this.isCurrent(ticket, 'list')) this.emit(new GetstaffLoaded(list, ownerId, '', false));
+      return success(list);
+    } catch (error) {
+      const outcome = failureOf<readonly StaffModel[]>(error);
+      if (this.isCurrent(ticket, 'list') && !outcome.ok) this.emit(new GetstaffLoadFailed(outcome.message));
+      return outcome;
+    }
   }
 
   searchAllStaff(text: string): void {
@@ -98,48 +106,67 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     this.emit(new GetstaffLoaded(this.loadedList(), ownerId, '', false));
   }
 
-  getStaffLoginOtpService(params: Params): Promise<ReplyMap> {
-    return this.repository.getStaffLoginOtpService(params);
+  // The member's sign-in code, or why there is none to show.
+  async getStaffLoginOtpService(params: Params): Promise<Outcome<string>> {
+    try {
+      const code = loginCodeOf(await this.repository.getStaffLoginOtpService(params));
+      return code === null ? failure(noLoginCodeMessage) : success(code);
+    } catch {
+      return failure(noLoginCodeMessage);
+    }
   }
 
-  // Activates or deactivates; on success flips the status of the member's loaded records.
-  async active(staffId: number, params: Params): Promise<ReplyMap> {
-    const reply = await this.repository.editStaffStatus(params);
-    if (succeeded(reply)) {
-      const list = this.loadedList();
-      for (const record of list) if (record.u_id === staffId) record.status = record.status === 0 ? 1 : 0;
+  // Activates or deactivates; on success the member's records are replaced with their status flipped.
+  async active(staffId: number, params: Params): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    const outcome = await sendCommand(() => this.repository.editStaffStatus(params));
+    if (outcome.ok && this.isLive(ticket)) {
+      const list = this.loadedList().map((record) =>
+        record.u_id === staffId ? new StaffModel({ ...record, status: record.status === 0 ? 1 : 0 }) : record,
+      );
       this.emit(new GetstaffLoaded(list, this.loadedOwnerId(), '', false));
     }
-    return reply;
+    return outcome;
   }
 
-  async addStaff(params: Params): Promise<ReplyMap> {
-    const reply = await this.repository.addStaff(params);
-    if (succeeded(reply)) {
-      const list = [addedRecord(reply['data']), ...this.loadedList()];
+  async addStaff(params: Params): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    let reply: ReplyMap;
+    try {
+      reply = await this.repository.addStaff(params);
+    } catch (error) {
+      return failureOf(error);
+    }
+    const outcome = replyOutcome(reply);
+    if (outcome.ok && this.isLive(ticket)) {
+      const list = [addedRecord(parseReply(reply).data), ...this.loadedList()];
       this.emit(new GetstaffLoaded(list, this.loadedOwnerId(), '', true));
     }
-    return reply;
+    return outcome;
   }
 
-  async editStaff(values: StaffFormValues, staffId: number): Promise<ReplyMap> {
+  async editStaff(values: StaffFormValues, staffId: number): Promise<Outcome<string>> {
+    const ticket = this.track('change');
     const payload = updateStaffPayload(values, staffId);
-    const reply = await this.repository.editStaff(payload);
-    if (succeeded(reply)) {
-      const list = this.loadedList();
-      for (const record of list) {
-        if (record.u_id !== staffId) continue;
-        record.first_name = values.firstName;
-        record.last_name = values.lastName;
-        record.email = values.email;
-        record.mo_no = payload['mo_no'] as string;
-        record.u_dob = values.birthDate;
-        record.staff_join_date = values.joiningDate;
-        Object.assign(record, values.rights);
-      }
+    const outcome = await sendCommand(() => this.repository.editStaff(payload));
+    if (outcome.ok && this.isLive(ticket)) {
+      const list = this.loadedList().map((record) =>
+        record.u_id === staffId
+          ? new StaffModel({
+              ...record,
+              first_name: values.firstName,
+              last_name: values.lastName,
+              email: values.email,
+              mo_no: payload['mo_no'] as string,
+              u_dob: values.birthDate,
+              staff_join_date: values.joiningDate,
+              ...values.rights,
+            })
+          : record,
+      );
       this.emit(new GetstaffLoaded(list, this.loadedOwnerId(), '', true));
     }
-    return reply;
+    return outcome;
   }
 
   // The argument map of the staff form, from the signed-in user's stored rights.
@@ -157,7 +184,7 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     return (await this.store.getTypeCheck()) === 1 || (await this.store.getHRStaffPermission()) === 1;
   }
 
-  private loadedList(): StaffModel[] {
+  private loadedList(): readonly StaffModel[] {
     return this.state instanceof GetstaffLoaded ? this.state.staffList : [];
   }
 

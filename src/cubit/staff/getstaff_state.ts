@@ -5,10 +5,17 @@ export abstract class GetstaffState {}
 // Nothing loaded since creation or the last reset.
 export class GetstaffInitial extends GetstaffState {}
 
+// The list could not be loaded; `message` is fit to show, beside a Retry.
+export class GetstaffLoadFailed extends GetstaffState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class GetstaffLoaded extends GetstaffState {
   constructor(
-    // The company's whole staff, in the server's order; its records are patched in place.
-    readonly staffList: StaffModel[],
+    // The company's whole staff, in the server's order; a change puts new records into a new state.
+    readonly staffList: readonly StaffModel[],
     // The company owner's user id.
     readonly ownerId: number,
     // The staff list's filter, always lower case.

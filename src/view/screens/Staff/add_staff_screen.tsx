@@ -71,8 +71,6 @@ export interface AddUserScreenProps {
 
 const firstDay = new Date(1900, 0, 1);
 
-type ReplyMap = Record<string, unknown>;
-
 // A value the form changes from its handlers without drawing again.
 class Held<T> {
   constructor(private value: T) {}
@@ -298,25 +296,19 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
         { isHr, flags: hrState instanceof HRPermisionLoaded ? hrState.flags : null },
       ),
     };
-    let reply: ReplyMap;
-    try {
-      reply = await withLoadingOverlay(() => {
-        const request = edit
-          ? getstaff.editStaff(values, staff.u_id)
-          : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'));
-        validation.setInitValues();
-        return request;
-      });
-    } catch {
-      showToastMessage('The staff member could not be saved. Please try again.', ToastType.error);
+    const outcome = await withLoadingOverlay(() => {
+      const request = edit
+        ? getstaff.editStaff(values, staff.u_id)
+        : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'));
+      validation.setInitValues();
+      return request;
+    });
+    // A refusal keeps everything entered.
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
       return;
     }
-    const description = typeof reply['description'] === 'string' ? reply['description'] : '';
-    if (reply['status'] !== 1) {
-      showToastMessage(description || 'The staff member could not be saved.', ToastType.error);
-      return;
-    }
-    showToastMessage(description, ToastType.success);
+    showToastMessage(outcome.value, ToastType.success);
     await navigatorKey.pushNamedAndRemoveUntil('allStaffScreen');
     const state = getstaff.state;
     if (state instanceof GetstaffLoaded && state.saved) void getstaff.staffnavigationinit();

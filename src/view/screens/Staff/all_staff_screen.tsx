@@ -25,13 +25,16 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { userMessage } from '@/cubit/outcome';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { SelectedStaffForInActivateStaffCubit } from '../../../cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
 import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
-import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
+import { GetstaffLoaded, GetstaffLoadFailed } from '../../../cubit/staff/getstaff_state';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { emptyStaffModel } from '../../../cubit/staff/staff_form_arguments';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -66,17 +69,6 @@ import { staffInitials } from './detail_screen/staff_profile_view';
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';
 
 const muted = mutedTextColor;
-
-type ReplyMap = Record<string, unknown>;
-
-function descriptionOf(reply: ReplyMap, fallback: string): string {
-  const text = reply['description'];
-  return typeof text === 'string' && text !== '' ? text : fallback;
-}
-
-function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 function Avatar({ staff }: { staff: StaffModel }) {
   const [failed, setFailed] = useState(false);
@@ -233,11 +225,8 @@ export function AllStaffScreen() {
   const [showCodes, setShowCodes] = useState(false);
   const { content, onIonScroll, shown: scrolled } = useScrollToTop();
 
-  const load = () => {
-    getstaff.getAllStaff().catch((error: unknown) => {
-      showToastMessage(errorMessage(error, 'The staff list could not be loaded.'), ToastType.error);
-    });
-  };
+  // A failure shows in place of the list, with a Retry.
+  const load = () => void getstaff.getAllStaff();
 
   useEffect(() => {
     chipHolder.init();
@@ -281,20 +270,14 @@ export function AllStaffScreen() {
   };
 
   const activate = async (staff: StaffModel, close: CloseDialog) => {
-    let reply: ReplyMap;
-    try {
-      reply = await withLoadingOverlay(() =>
-        getstaff.active(staff.u_id, { staff_id: staff.u_id, u_status: '0' }),
-      );
-    } catch {
-      showToastMessage('The staff member could not be activated. Please try again.', ToastType.error);
-      return;
-    }
-    if (reply['status'] === 1) {
+    const outcome = await withLoadingOverlay(() =>
+      getstaff.active(staff.u_id, { staff_id: staff.u_id, u_status: '0' }),
+    );
+    if (outcome.ok) {
       close(true);
-      showToastMessage(descriptionOf(reply, 'Staff activated.'), ToastType.success);
+      showToastMessage(outcome.value || 'Staff activated.', ToastType.success);
     } else {
-      showToastMessage(descriptionOf(reply, 'The staff member could not be activated.'), ToastType.error);
+      showToastMessage(outcome.message, ToastType.error);
     }
   };
 
@@ -302,7 +285,7 @@ export function AllStaffScreen() {
     try {
       await withLoadingOverlay(() => pickerStaff.getAllStaff());
     } catch (error) {
-      showToastMessage(errorMessage(error, 'The staff list could not be loaded.'), ToastType.error);
+      showToastMessage(userMessage(error), ToastType.error);
       return;
     }
     if (await assignToAnotherStaffBottomSheet(staff, { getstaff, selection })) close(true);
@@ -317,18 +300,9 @@ export function AllStaffScreen() {
   };
 
   const handleCode = async (staff: StaffModel) => {
-    let reply: ReplyMap;
-    try {
-      reply = await getstaff.getStaffLoginOtpService({ u_id: staff.u_id });
-    } catch {
-      showToastMessage('OTP dose Not Exist', ToastType.error);
-      return;
-    }
-    const data = reply['data'];
-    const code =
-      typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['login_otp'] : undefined;
-    if (typeof code === 'string' && code !== '') void otpDialogBox(code);
-    else showToastMessage('OTP dose Not Exist', ToastType.error);
+    const outcome = await getstaff.getStaffLoginOtpService({ u_id: staff.u_id });
+    if (outcome.ok) void otpDialogBox(outcome.value);
+    else showToastMessage(outcome.message, ToastType.error);
   };
 
   // "Type" is read at each tap.
@@ -400,7 +374,9 @@ export function AllStaffScreen() {
         </div>
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
-        {!loaded ? (
+        {state instanceof GetstaffLoadFailed ? (
+          <LoadFailedView message={state.message} onRetry={load} />
+        ) : !loaded ? (
           customListShimmer(100)
         ) : shown.length === 0 ? (
           <StaffEmpty

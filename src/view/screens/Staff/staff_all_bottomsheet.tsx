@@ -22,7 +22,6 @@ import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 type Params = Record<string, unknown>;
-type ReplyMap = Record<string, unknown>;
 
 type Choice = 'lead' | 'task' | 'meeting' | 'reminder' | 'todo' | 'service';
 
@@ -167,20 +166,13 @@ export async function assignToAnotherStaffBottomSheet(
           return;
         }
         void (async () => {
-          let reply: ReplyMap;
-          try {
-            reply = await withLoadingOverlay(() => holders.getstaff.active(leaving.u_id, params));
-          } catch {
-            showToastMessage('The staff member could not be deactivated. Please try again.', ToastType.error);
-            return;
-          }
-          const description = typeof reply['description'] === 'string' ? reply['description'] : '';
-          if (reply['status'] === 1) {
+          const outcome = await withLoadingOverlay(() => holders.getstaff.active(leaving.u_id, params));
+          if (outcome.ok) {
             close(true);
             holders.selection.init();
-            showToastMessage(description, ToastType.success);
+            showToastMessage(outcome.value, ToastType.success);
           } else {
-            showToastMessage(description || 'The staff member could not be deactivated.', ToastType.error);
+            showToastMessage(outcome.message, ToastType.error);
           }
         })();
       },
