@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { ConnectionError, connectionMessage, unreadableReplyMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository } from '../../testing/staff_fakes';
 import { DepartmentCubit } from './department_cubit';
-import { DepartmentInitial, DepartmentLoaded } from './department_state';
+import { DepartmentInitial, DepartmentLoaded, DepartmentLoadFailed } from './department_state';
 
 const rows = [
   { dept_id: 1, dept_name: 'Sales', user_id: 1 },
@@ -35,19 +36,34 @@ describe('DepartmentCubit', () => {
     expect(shown(cubit)).toEqual(['1:Sales', '2:Support', '1:Sales (old)', '3:Field']);
   });
 
-  it('a list reply without rows fails and keeps the state', async () => {
+  it.each([
+    ['a reply without rows', () => Promise.resolve(refused), unreadableReplyMessage],
+    ['no server', () => Promise.reject(new ConnectionError()), connectionMessage],
+  ])('%s is a failed load with its message; Retry loads', async (_case, answer, message) => {
+    const repository = new FakeStaffRepository();
+    const cubit = new DepartmentCubit(repository);
+    repository.answer('getDepartmentList', answer);
+    await cubit.load();
+    expect(cubit.state).toEqual(new DepartmentLoadFailed(message));
+    repository.answer('getDepartmentList', ok(rows));
+    await cubit.load();
+    expect(shown(cubit)).toHaveLength(4);
+  });
+
+  it('an added department brings the list again', async () => {
     const { repository, cubit } = await loaded();
-    const before = cubit.state;
-    repository.answer('getDepartmentList', refused);
-    await expect(cubit.getDepartmentList()).rejects.toThrow(TypeError);
-    expect(cubit.state).toBe(before);
+    repository
+      .answer('insertDepartment', ok())
+      .answer('getDepartmentList', ok([...rows, { dept_id: 4, dept_name: 'New' }]));
+    expect(await cubit.insertDepartment({ dept_name: 'New' })).toEqual({ ok: true, value: 'Done' });
+    await expect.poll(() => shown(cubit)).toContain('4:New');
   });
 
   it('a rename patches every department with that id, compared as text', async () => {
     const { repository, cubit } = await loaded();
     repository.answer('editDepartment', ok());
-    const reply = await cubit.editDepartment({ type: 1, dept_name: 'Inside Sales', dept_id: '1' });
-    expect(reply.status).toBe(1);
+    const outcome = await cubit.editDepartment({ type: 1, dept_name: 'Inside Sales', dept_id: '1' });
+    expect(outcome.ok).toBe(true);
     expect(shown(cubit)).toEqual(['1:Inside Sales', '2:Support', '1:Inside Sales', '3:Field']);
   });
 
@@ -67,16 +83,17 @@ describe('DepartmentCubit', () => {
     expect(shown(cubit)).toEqual(['2:Support', '3:Field']);
   });
 
-  it('refused add, rename and delete change nothing and hand back the reply', async () => {
+  it("refused add, rename and delete change nothing and say the server's words", async () => {
     const { repository, cubit } = await loaded();
     const before = cubit.state;
     repository
       .answer('insertDepartment', refused)
       .answer('editDepartment', refused)
       .answer('deleteDepartment', refused);
-    expect(await cubit.insertDepartment({ dept_name: 'New' })).toBe(refused);
-    expect(await cubit.editDepartment({ type: 1, dept_id: 2, dept_name: 'Help' })).toBe(refused);
-    expect(await cubit.deleteDepartment({ dept_id: 2 }, 2)).toBe(refused);
+    const no = { ok: false, message: 'Not allowed' };
+    expect(await cubit.insertDepartment({ dept_name: 'New' })).toEqual(no);
+    expect(await cubit.editDepartment({ type: 1, dept_id: 2, dept_name: 'Help' })).toEqual(no);
+    expect(await cubit.deleteDepartment({ dept_id: 2 }, 2)).toEqual(no);
     expect(cubit.state).toBe(before);
   });
 

@@ -1,8 +1,15 @@
 import { DepartmentModel } from '../../data/model/department/department_model';
+import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
-import { DepartmentInitial, DepartmentLoaded, type DepartmentState } from './department_state';
+import { type Outcome, sendCommand, userMessage } from '../outcome';
+import {
+  DepartmentInitial,
+  DepartmentLoaded,
+  DepartmentLoadFailed,
+  type DepartmentState,
+} from './department_state';
 
 export interface DepartmentRepository {
   getDepartmentList(params: Params): Promise<ReplyMap>;
@@ -11,38 +18,46 @@ export interface DepartmentRepository {
   deleteDepartment(params: Params): Promise<ReplyMap>;
 }
 
-const succeeded = (reply: ReplyMap): boolean => reply['status'] === 1;
-
 // The company's departments, read by the pickers, the staff form and profile, and the department screen.
 export class DepartmentCubit extends Cubit<DepartmentState> {
-  // A list reply that a newer load or a reset overtook is not shown.
-  private generation = 0;
-
   constructor(private readonly repository: DepartmentRepository) {
     super(new DepartmentInitial());
   }
 
-  // Fails (state unchanged) when the reply's "data" is not a list.
+  // For the pickers, which show their own failure: rejects when the list cannot be had. A failure that no
+  // newer load or reset overtook also shows as `DepartmentLoadFailed`.
   async getDepartmentList(): Promise<DepartmentModel[]> {
-    const ticket = ++this.generation;
-    const reply = await this.repository.getDepartmentList({});
-    const data = reply['data'];
-    if (!Array.isArray(data)) throw new TypeError('department list reply: "data" is not a list');
-    const list = data.map((row) => DepartmentModel.fromJson(row));
-    if (ticket === this.generation) this.emit(new DepartmentLoaded(list));
-    return list;
+    const ticket = this.track('list');
+    try {
+      const reply = await this.repository.getDepartmentList({});
+      const data = reply['data'];
+      if (!Array.isArray(data)) throw new ReplyFormatError('department list reply: "data" is not a list');
+      const list = data.map((row) => DepartmentModel.fromJson(row));
+      if (this.isCurrent(ticket, 'list')) this.emit(new DepartmentLoaded(list));
+      return list;
+    } catch (error) {
+      if (this.isCurrent(ticket, 'list')) this.emit(new DepartmentLoadFailed(userMessage(error)));
+      throw error;
+    }
   }
 
-  // The caller reloads the list after a successful add.
-  insertDepartment(params: Params): Promise<ReplyMap> {
-    return this.repository.insertDepartment(params);
+  // For screens: the outcome is in the state (loaded, or failed with a Retry).
+  async load(): Promise<void> {
+    await this.getDepartmentList().catch(() => undefined);
+  }
+
+  // A saved department brings the list again.
+  async insertDepartment(params: Params): Promise<Outcome<string>> {
+    const outcome = await sendCommand(() => this.repository.insertDepartment(params));
+    if (outcome.ok) void this.load();
+    return outcome;
   }
 
   // On success renames every loaded department with that id.
-  async editDepartment(params: Params): Promise<ReplyMap> {
-    const ticket = this.generation;
-    const reply = await this.repository.editDepartment(params);
-    if (succeeded(reply) && ticket === this.generation) {
+  async editDepartment(params: Params): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    const outcome = await sendCommand(() => this.repository.editDepartment(params));
+    if (outcome.ok && this.isLive(ticket)) {
       const id = String(params['dept_id']);
       const name = scalarText(params['dept_name']);
       this.emit(
@@ -53,23 +68,22 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
         ),
       );
     }
-    return reply;
+    return outcome;
   }
 
   // On success drops every loaded department with that id.
-  async deleteDepartment(params: Params, id: number): Promise<ReplyMap> {
-    const ticket = this.generation;
-    const reply = await this.repository.deleteDepartment(params);
-    if (succeeded(reply) && ticket === this.generation && this.state instanceof DepartmentLoaded) {
+  async deleteDepartment(params: Params, id: number): Promise<Outcome<string>> {
+    const ticket = this.track('change');
+    const outcome = await sendCommand(() => this.repository.deleteDepartment(params));
+    if (outcome.ok && this.isLive(ticket) && this.state instanceof DepartmentLoaded) {
       this.emit(new DepartmentLoaded(this.loaded().filter((item) => item.dept_id !== id)));
     }
-    return reply;
+    return outcome;
   }
 
   // Before a sign-in: another company's departments must not show.
   init(): void {
-    this.generation++;
-    this.emit(new DepartmentInitial());
+    this.reset(new DepartmentInitial());
   }
 
   private loaded(): readonly DepartmentModel[] {

@@ -12,3 +12,10 @@ export class DepartmentLoaded extends DepartmentState {
     super();
   }
 }
+
+// The list could not be loaded; `message` is fit to show, beside a Retry.
+export class DepartmentLoadFailed extends DepartmentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -3,12 +3,17 @@ import { calendarOutline, chevronBack, mailOutline, peopleOutline, personOutline
 import { type FocusEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
-import { DepartmentLoaded } from '../../../cubit/department/department_state';
+import {
+  DepartmentInitial,
+  DepartmentLoaded,
+  DepartmentLoadFailed,
+} from '../../../cubit/department/department_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
 import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
@@ -193,10 +198,9 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     if (userType === 1) hr.editCheck(hrFlags((right) => on(start[right.key])));
   }, [form, serverChecks, modules, hr, isHrHolder, toggle, userType]);
 
-  // Asks for the departments while they are not loaded.
+  // Asks for the departments while nothing is loaded; a failure waits for Retry.
   useEffect(() => {
-    if (!(departmentState instanceof DepartmentLoaded))
-      departments.getDepartmentList().catch(() => undefined);
+    if (departmentState instanceof DepartmentInitial) void departments.load();
   }, [departmentState, departments]);
 
   const memberDepartmentIds = edit ? departmentIdsOf(staff.dept_list) : [];
@@ -347,7 +351,11 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
         <span style={{ color: primaryColor, fontSize: 18, fontWeight: 500, paddingBottom: 10 }}>
           Department
         </span>
-        {circularProgressIndicator()}
+        {departmentState instanceof DepartmentLoadFailed ? (
+          <LoadFailedView message={departmentState.message} onRetry={() => void departments.load()} />
+        ) : (
+          circularProgressIndicator()
+        )}
       </>
     );
 

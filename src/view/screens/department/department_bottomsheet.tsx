@@ -1,4 +1,5 @@
 import type { DepartmentCubit } from '../../../cubit/department/department_cubit';
+import type { Outcome } from '../../../cubit/outcome';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
@@ -7,14 +8,6 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
-
-type ReplyMap = Awaited<ReturnType<DepartmentCubit['insertDepartment']>>;
-
-export const unreachableServer = 'Could not reach the server. Please try again.';
-
-const statusOf = (reply: ReplyMap): unknown => reply['status'];
-const descriptionOf = (reply: ReplyMap, fallback: string): string =>
-  typeof reply['description'] === 'string' && reply['description'] !== '' ? reply['description'] : fallback;
 
 function SheetBody({
   controller,
@@ -60,34 +53,27 @@ export async function departmentAddEditBottomSheet(
     if (sending) return;
     sending = true;
     const name = controller.text.trim();
+    let outcome: Outcome<string>;
     showLoadingOverlay();
-    let reply: ReplyMap;
     try {
-      reply = edit
+      outcome = edit
         ? await cubit.editDepartment({ type: 1, dept_name: name, dept_id: department?.dept_id ?? null })
         : await cubit.insertDepartment({ dept_name: name });
-    } catch {
-      hideLoadingOverlay();
-      error.text = unreachableServer;
-      showToastMessage(unreachableServer, ToastType.error);
-      return;
     } finally {
+      hideLoadingOverlay();
       sending = false;
     }
-    hideLoadingOverlay();
-    if (statusOf(reply) === 1) {
+    if (outcome.ok) {
+      // A rename patches the list; an added department brings the list again.
       close(true);
-      // A rename has already patched the list; an added department needs the list again.
-      if (!edit) cubit.getDepartmentList().catch(() => undefined);
       showToastMessage(
-        descriptionOf(reply, edit ? 'Department updated' : 'Department added'),
+        outcome.value || (edit ? 'Department updated' : 'Department added'),
         ToastType.success,
       );
       return;
     }
-    const reason = descriptionOf(reply, 'The department could not be saved.');
-    error.text = reason;
-    showToastMessage(reason, ToastType.error);
+    error.text = outcome.message;
+    showToastMessage(outcome.message, ToastType.error);
   };
 
   try {

@@ -1,3 +1,5 @@
+import './department_screen.css';
+
 import {
   IonContent,
   IonHeader,
@@ -11,57 +13,35 @@ import {
 import { add, arrowBack, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
-import { DepartmentLoaded } from '../../../cubit/department/department_state';
+import {
+  DepartmentInitial,
+  DepartmentLoaded,
+  DepartmentLoadFailed,
+} from '../../../cubit/department/department_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
-import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { circularProgressIndicator, meetingView } from '../../widgets/text_widgets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
-import { departmentAddEditBottomSheet, unreachableServer } from './department_bottomsheet';
-
-type ReplyMap = Awaited<ReturnType<DepartmentCubit['deleteDepartment']>>;
-import './department_screen.css';
-
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { ScrollToTopButton } from '../../widgets/choice_buttons';
+import { departmentAddEditBottomSheet } from './department_bottomsheet';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 
-const descriptionOf = (reply: ReplyMap, fallback: string): string =>
-  typeof reply['description'] === 'string' && reply['description'] !== '' ? reply['description'] : fallback;
-
 // Asks first; the dialog closes only when the server has deleted the department.
-function confirmDelete(cubit: DepartmentCubit, department: DepartmentModel): Promise<boolean> {
-  return customPopUpWidget('Are You Sure', {
-    description: 'Do you want to delete?',
-    onPressed: (close) => {
-      void (async () => {
-        showLoadingOverlay();
-        let reply: ReplyMap;
-        try {
-          reply = await cubit.deleteDepartment({ dept_id: department.dept_id }, department.dept_id);
-        } catch {
-          hideLoadingOverlay();
-          showToastMessage(unreachableServer, ToastType.error);
-          return;
-        }
-        hideLoadingOverlay();
-        if (reply['status'] === 1) {
-          close(true);
-          showToastMessage(descriptionOf(reply, 'Department deleted'), ToastType.success);
-        } else {
-          showToastMessage(descriptionOf(reply, 'The department could not be deleted.'), ToastType.error);
-        }
-      })();
-    },
+function confirmDepartmentDelete(cubit: DepartmentCubit, department: DepartmentModel) {
+  return confirmDelete(() => cubit.deleteDepartment({ dept_id: department.dept_id }, department.dept_id), {
+    title: 'Are You Sure',
+    question: 'Do you want to delete?',
   });
 }
 
@@ -114,7 +94,7 @@ function DepartmentRow({
           color="danger"
           onClick={() => {
             closePane();
-            void confirmDelete(cubit, department);
+            void confirmDepartmentDelete(cubit, department);
           }}
         >
           <span className="department-action-face">
@@ -134,12 +114,9 @@ export function DepartmentScreen() {
   const state = useCubitState(cubit);
   const { content, onIonScroll, shown: showTop } = useScrollToTop();
 
-  // While nothing is loaded, each rebuild asks for the list.
+  // Asks for the list while nothing is loaded; a failure waits for Retry.
   useEffect(() => {
-    if (state instanceof DepartmentLoaded) return;
-    cubit
-      .getDepartmentList()
-      .catch(() => showToastMessage('Could not load the departments.', ToastType.error));
+    if (state instanceof DepartmentInitial) void cubit.load();
   }, [cubit, state]);
 
   // The system back action leads to the shell as well.
@@ -153,7 +130,9 @@ export function DepartmentScreen() {
   );
 
   let body;
-  if (!(state instanceof DepartmentLoaded))
+  if (state instanceof DepartmentLoadFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => void cubit.load()} />;
+  else if (!(state instanceof DepartmentLoaded))
     body = <div className="department-centre">{circularProgressIndicator()}</div>;
   else if (state.departments.length === 0) {
     body = (

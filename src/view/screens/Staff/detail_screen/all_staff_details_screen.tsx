@@ -264,7 +264,7 @@ function StaffProfile({ staff }: { staff: StaffModel }) {
   // Fresh lists each time the profile opens; a failed load leaves that part as it was.
   useEffect(() => {
     chatList.getStaffForChat().catch(() => undefined);
-    departments.getDepartmentList().catch(() => undefined);
+    void departments.load();
   }, [chatList, departments]);
 
   const handleEdit = async () => {
