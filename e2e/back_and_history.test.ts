@@ -125,6 +125,50 @@ test.describe('back and history', () => {
     await expect(notAvailable(page)).toHaveCount(0);
   });
 
+  test('the back key closes an open sheet and nothing more, and does nothing while the loading overlay is up', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Department');
+    const heading = page.getByRole('heading', { name: 'All Department' });
+    await expect(heading).toBeVisible();
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Add Department' }).first().click();
+    const sheet = sheetTitled(page, 'Add Department');
+    await expect(sheet).toBeVisible();
+    await pressBackKey(page);
+    await expect(sheet).toBeHidden();
+    await page.waitForTimeout(400);
+    await expect(heading).toBeVisible();
+
+    // A save held on its way keeps the overlay up: back changes nothing until the reply lands.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/insertdepartment$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Add Department' }).first().click();
+    await sheet.getByRole('textbox', { name: 'Department' }).fill('Sales');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toBeVisible();
+    await pressBackKey(page);
+    await pressBackKey(page);
+    await page.waitForTimeout(400);
+    // (The page under an open sheet is hidden from the accessibility tree; it is checked once the sheet goes.)
+    await expect(sheet).toBeVisible();
+    await expect(overlay).toBeVisible();
+    release();
+    await expect(sheet).toBeHidden();
+    await expect(overlay).toBeHidden();
+    await expect(page.getByLabel('Department 1: Sales', { exact: true })).toBeVisible();
+    await expect(heading).toBeVisible();
+  });
+
   test('coming back from a screen opened from the quick-add sheet or the Profile tab finds the shell as it was', async ({
     page,
     crm,

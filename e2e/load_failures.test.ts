@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { SHORT_PASSWORD } from '../server/src/db/passwords';
+import { connectionMessage } from '../src/data/services/reply';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { openFromDrawer, toastSays } from './staff_helpers';
+
+const staffList = /\/api\/getstaffbypid\//;
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+test.describe('failures a user sees', () => {
+  test('a staff list that fails to load says why and offers Retry, which loads it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.route(staffList, (route) => route.abort('failed'));
+    await openFromDrawer(page, 'HR', 'Staff');
+    const failure = page.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await page.unroute(staffList);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toBeHidden();
+    await expect(page.getByRole('button', { name: /^Ravi Kumar/ }).first()).toBeVisible();
+  });
+
+  test("a refused save shows the server's words and a lost connection the connection message; nothing typed is lost", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Staff');
+    await page.getByRole('button', { name: 'Add staff' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
+    await field(page, 'First Name (required)').fill('Kiran');
+    await field(page, 'Last Name (required)').fill('Rao');
+    await field(page, 'Email (required)').fill('kiran@shop.test');
+    await field(page, 'Mobile Number').fill('9812300001');
+    // Too short for the server.
+    await page.getByRole('textbox', { name: 'Password' }).fill('Kiran1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, SHORT_PASSWORD);
+    await expect(field(page, 'First Name (required)')).toHaveValue('Kiran');
+
+    await page.route(/\/api\/insertstaff$/, (route) => route.abort('failed'));
+    await page.getByRole('textbox', { name: 'Password' }).fill('Kiran@123');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, connectionMessage);
+    await expect(field(page, 'Email (required)')).toHaveValue('kiran@shop.test');
+    await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
+    expect(crm.db.prepare('SELECT id FROM users WHERE email = ?').get('kiran@shop.test')).toBeUndefined();
+  });
+});
