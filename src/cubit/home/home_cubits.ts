@@ -65,7 +65,12 @@ export const homeCubits = defineCubits('home', (add, deps) => {
   add(
     DailyPopupCubit,
     (cubits) =>
-      new DailyPopupCubit(deps.repository(), deps.dataSaver(), () => cubits.get(GetstaffCubit).getAllStaff()),
+      new DailyPopupCubit(deps.repository(), deps.dataSaver(), async () => {
+        // A failed list leaves the birthdays for the next home screen.
+        const outcome = await cubits.get(GetstaffCubit).getAllStaff();
+        if (!outcome.ok) throw new Error(outcome.message);
+        return outcome.value;
+      }),
     (cubit) => cubit.init(),
   );
 });
