@@ -6,6 +6,7 @@ import { DataSaver } from '../../src/constants/datasaver';
 import { createAppCubits } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
 import { CustomerServiceCubit } from '../../src/cubit/customer/customer_list_cubits';
+import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
 import { EncryptData } from '../../src/data/services/encryption';
@@ -33,7 +34,7 @@ async function registryFor(email: string, type: 1 | 2): Promise<CubitRegistry> {
   await dataSaver.createtypecheck(type);
   const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
   const repository = new Repository(services, dataSaver);
-  return createAppCubits({
+  const registry = createAppCubits({
     repository: () => repository,
     services: () => services,
     dataSaver: () => dataSaver,
@@ -41,6 +42,8 @@ async function registryFor(email: string, type: 1 | 2): Promise<CubitRegistry> {
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  installFeatureCubits(registry);
+  return registry;
 }
 
 beforeAll(async () => {

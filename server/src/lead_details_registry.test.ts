@@ -6,6 +6,7 @@ import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
 import { LeadstatuslistCubit } from '../../src/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../src/cubit/attribute/leadstatuslist_state';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { LeadCubit } from '../../src/cubit/lead/lead_cubit';
 import {
   FollowupCubit,
@@ -105,6 +106,7 @@ beforeAll(async () => {
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  installFeatureCubits(registry);
 });
 
 afterAll(async () => {

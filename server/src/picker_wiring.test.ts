@@ -6,6 +6,7 @@ import { DataSaver } from '../../src/constants/datasaver';
 import { createAppCubits } from '../../src/cubit/app_cubits';
 import { appNameFinders } from '../../src/cubit/app_name_finders';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { GetstaffbypermissionCubit } from '../../src/cubit/staff/getstaffbypermission_cubit';
 import { WebSettingCubit } from '../../src/cubit/web_setting/web_setting_cubit';
 import { Repository } from '../../src/data/repository/repository';
@@ -48,6 +49,7 @@ beforeAll(async () => {
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  installFeatureCubits(registry);
 });
 
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { appConfig } from '../../src/constants/app_config';
 import { DataSaver } from '../../src/constants/datasaver';
 import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
+import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import {
   noCriteria,
   TaskCubit,
@@ -63,6 +64,7 @@ beforeAll(async () => {
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
+  installFeatureCubits(registry);
 });
 
 afterAll(async () => {
