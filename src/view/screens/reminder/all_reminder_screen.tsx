@@ -320,11 +320,24 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
       <ReminderTab key={tab} rows={split[tab] ?? []} kind={tab + 1} state={state} />
     </>
   );
-  if (fromHome) return <div>{body}</div>;
+  // A reset list shows its placeholder and loads again.
   const refresh = (event: CustomEvent<{ complete: () => void }>) => {
     reminders.init();
     event.detail.complete();
   };
+  const refresher = (
+    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  // As the shell's tab the list scrolls in the shell's content, which the refresher finds for itself.
+  if (fromHome)
+    return (
+      <div>
+        {refresher}
+        {body}
+      </div>
+    );
   return (
     <IonPage>
       <IonHeader>
@@ -354,9 +367,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
         scrollEvents
         onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
       >
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher}
         {body}
         {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
