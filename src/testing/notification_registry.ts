@@ -1,0 +1,37 @@
+import { installFeatureCubits } from '@/cubit/feature_cubits';
+
+import { DataSaver } from '../constants/datasaver';
+import { createAppCubits } from '../cubit/app_cubits';
+import type { CubitRegistry } from '../cubit/cubit_registry';
+import type { Repository } from '../data/repository/repository';
+import { FakeConnectivity } from '../data/services/platform/connectivity';
+import { MemoryPreferenceStore } from '../data/services/platform/preferences';
+import { FakeInAppReview } from '../data/services/platform/review_fake';
+import type { ReplyMap } from '../data/services/service_api';
+
+// The app's registry, features included, over a repository that answers the notification feed with
+// `rows` and every other operation from `answers` (an empty success when none is given); `asked` records
+// each operation asked for.
+export function notificationRegistry(
+  rows: unknown[],
+  answers: Record<string, ReplyMap> = {},
+): { registry: CubitRegistry; asked: string[] } {
+  const asked: string[] = [];
+  const repository = new Proxy({} as Repository, {
+    get: (_target, operation) => () => {
+      asked.push(String(operation));
+      if (operation === 'getnotification')
+        return Promise.resolve({ status: 1, data: { n_last_id: 0, notification: rows } });
+      return Promise.resolve(answers[String(operation)] ?? { status: 1, description: 'Done', data: '' });
+    },
+  });
+  const registry = createAppCubits({
+    repository: () => repository,
+    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+  installFeatureCubits(registry);
+  return { registry, asked };
+}
