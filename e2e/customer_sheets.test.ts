@@ -101,4 +101,12 @@ test.describe('the customer sheets', () => {
       ['919822200003', 'Hello Chitra Menon, thank you for contacting us. Visit us & save 10%'],
     ]);
   });
+
+  test("a card's greetings are the server's, each named by its template", async ({ page }) => {
+    await page.getByRole('button', { name: 'Greetings Bharat Mehta' }).click();
+    const sheet = sheetTitled(page, 'Customer Greeting List');
+    const birthday = sheet.getByRole('article', { name: 'Greeting Bharat Mehta Birthday' });
+    await expect(birthday.getByText('Birthday wishes')).toBeVisible();
+    await expect(sheet.getByRole('article', { name: 'Greeting Bharat Mehta Anniversary' })).toBeVisible();
+  });
 });

@@ -1,6 +1,7 @@
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
 import { customerUser, isReply } from './customer_lists';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { idList } from './customer_tags';
@@ -73,4 +74,39 @@ export function deleteMultipleReminders(ctx: EndpointContext): Reply {
     for (const { actor, record } of found) store.remove(actor.company_id, REMINDERS, record.id);
   })();
   return { status: 1, description: REMINDERS_DELETED, data: [] };
+}
+
+export const GREETINGS = 'greetings';
+
+// POST getcelebrationreminderbycid {"c_id"}: the customer's greetings, each with the customer's name and
+// number and the text of its template.
+export function customerGreetings(ctx: EndpointContext): Reply {
+  const customer = visibleCustomer(ctx, ctx.params['c_id']);
+  if (isReply(customer)) return customer;
+  const store = new Collections(ctx.db);
+  const record = store.get(customer.companyId, CUSTOMER_COLLECTION, customer.customerId);
+  const templates = new Map(
+    store.list(customer.companyId, 'message_templates').map((row) => [row.id, scalarText(row.data['body'])]),
+  );
+  const rows = store
+    .list(customer.companyId, GREETINGS)
+    .filter((row) => whole(row.data['c_id'] ?? row.data['customer_id']) === customer.customerId)
+    .sort((a, b) => a.id - b.id)
+    .map((row) => {
+      const templateId = whole(row.data['template_id']);
+      return {
+        r_id: row.id,
+        c_id: customer.customerId,
+        customer_id: customer.customerId,
+        name: scalarText(record?.data['name']),
+        mo_no: scalarText(record?.data['mo_no']),
+        template_id: templateId,
+        t_id: templateId,
+        repeat_date: scalarText(row.data['repeat_date']),
+        celebration_type: whole(row.data['celebration_type']),
+        body: templates.get(templateId) ?? scalarText(row.data['body']),
+        template_variable: scalarText(row.data['template_variable']),
+      };
+    });
+  return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };
 }

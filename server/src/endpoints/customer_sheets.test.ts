@@ -264,3 +264,31 @@ describe('messages to several customers', () => {
     expect((await call('sendwpmessagetocustomer', message([own]), tokens.sales)).status).toBe(1);
   });
 });
+
+describe("a customer's greetings", () => {
+  it("lists the customer's greetings with its name and number and the template's text", async () => {
+    const bharat = customerNamed('Bharat Mehta');
+    const reply = await call('getcelebrationreminderbycid', { c_id: bharat.id });
+    expect(reply.status).toBe(1);
+    expect(reply.data).toEqual([
+      expect.objectContaining({
+        name: 'Bharat Mehta',
+        mo_no: '919822200002',
+        celebration_type: 1,
+        repeat_date: '14-02-1990 06:30',
+      }),
+      expect.objectContaining({ celebration_type: 2, body: expect.stringContaining('Happy birthday') }),
+    ]);
+    expect(bharat.data['celebration_reminder']).toBe(1);
+    expect((await call('getcelebrationreminderbycid', { c_id: bharat.id }, tokens.other)).description).toBe(
+      FOREIGN_RECORD,
+    );
+  });
+
+  it('keeps greeting templates apart from the WhatsApp templates', async () => {
+    const titles = async (params: Record<string, unknown>) =>
+      ((await call('gettemplate/', params)).data as { title: string }[]).map((row) => row.title);
+    expect(await titles({ type: 2, celebration_template: 1 })).toEqual(['Birthday wishes']);
+    expect(await titles({ type: 2 })).not.toContain('Birthday wishes');
+  });
+});

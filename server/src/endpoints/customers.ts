@@ -17,7 +17,7 @@ import {
   setOneStatus,
 } from './customer_lists';
 import { sendMailToCustomers, sendSmsToCustomers, sendWhatsAppToCustomers } from './customer_messages';
-import { customerReminders, deleteMultipleReminders } from './customer_reminders';
+import { customerGreetings, customerReminders, deleteMultipleReminders } from './customer_reminders';
 import { customers } from './customer_store';
 import { assignTagToCustomer } from './customer_tags';
 import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
@@ -43,7 +43,7 @@ export const customerEndpoints: Endpoint[] = [
   POST('deactivecustomer/', historyOfStatus(setManyStatus(DEACTIVATED), false, true)),
   POST('customertagcounter', customerTagCounter),
   POST('assigntagtocustomer', assignTagToCustomer),
-  POST('getcelebrationreminderbycid', pending()),
+  POST('getcelebrationreminderbycid', customerGreetings),
   GET('getreminderbycid/', customerReminders, pathRecord(0, customers)),
   POST_LIST('deletemultiplereminder', deleteMultipleReminders),
   POST('sendsms', sendSmsToCustomers),

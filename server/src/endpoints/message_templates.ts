@@ -12,8 +12,11 @@ export function templatesOfKind(ctx: EndpointContext): Reply {
   const user = signedInUser(ctx);
   if ('description' in user) return user;
   const kind = idOf(ctx.params['type']) ?? 0;
+  // Greeting templates are asked for apart ("celebration_template": 1) and kept out of the other lists.
+  const greetings = idOf(ctx.params['celebration_template']) === 1;
   const rows = new Collections(ctx.db)
     .list(user.company_id, MESSAGE_TEMPLATES, { where: { type: kind } })
+    .filter((row) => (idOf(row.data['celebration_template']) === 1) === greetings)
     .sort((a, b) => a.id - b.id)
     .map((row) => ({
       t_id: row.id,

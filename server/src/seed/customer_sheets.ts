@@ -2,15 +2,17 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { GREETINGS } from '../endpoints/customer_reminders';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
 import { REMINDERS } from '../endpoints/reminder_handlers';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;
 
-// Reminders of one demo customer (a weekly, a once and a yearly one, one with automation) for the
-// customer cards' reminder sheet.
+// Reminders of one demo customer (a weekly, a once and a yearly one, one with automation) and its
+// birthday and anniversary greetings from a greeting template, for the customer cards' sheets.
 export function seedDemoCustomerSheets(db: Database, companyId: number, now = Date.now()): void {
   const store = new Collections(db);
   const customer = store
@@ -26,6 +28,27 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
     { message: 'Renew the yearly contract', type: 4, repeat: utcText(now + 40 * DAY), week: '', auto: 0 },
   ];
   db.transaction(() => {
+    const template = store.add(companyId, MESSAGE_TEMPLATES, {
+      type: 2,
+      celebration_template: 1,
+      title: 'Birthday wishes',
+      body: 'Happy birthday, [[customerName]]! Warm wishes from all of us.',
+      variables: [],
+    });
+    for (const [type, date] of [
+      [1, customer.data['c_dob']],
+      [2, customer.data['c_a_date']],
+    ] as const)
+      store.add(companyId, GREETINGS, {
+        c_id: customer.id,
+        customer_id: customer.id,
+        template_id: template.id,
+        celebration_type: type,
+        repeat_date: scalarText(date),
+        custom_user: 0,
+        created_by: owner.id,
+      });
+    store.update(companyId, CUSTOMER_COLLECTION, customer.id, { celebration_reminder: 1 });
     for (const reminder of reminders)
       store.add(companyId, REMINDERS, {
         meeting_type: 0,

@@ -1,4 +1,5 @@
-import { isRecord, type JsonRecord } from '../../data/model/read_json';
+import { GreetingsModel } from '../../data/model/greetings/greetings_model';
+import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Repository } from '../../data/repository/repository';
 import { parseReply, UserFacingError } from '../../data/services/reply';
@@ -83,6 +84,7 @@ export const isBlankMessage = (body: unknown): boolean =>
     .replace(/&nbsp;/g, ' ')
     .trim() === '';
 
+export const unreadableGreetings = 'The greetings sent by the server could not be read. Please try again.';
 export const unreadableReminders = 'The reminders sent by the server could not be read. Please try again.';
 export const unreadableNewCustomer = 'Saved, but the reply could not be read. Pull down to refresh the list.';
 
@@ -357,20 +359,11 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   // The customer's greetings as the server sends them; a refusal reads as none.
-  async getCelebrationReminderbyCid(cId: number): Promise<Outcome<readonly JsonRecord[]>> {
+  async getCelebrationReminderbyCid(cId: number): Promise<Outcome<readonly GreetingsModel[]>> {
     try {
       const map = await this.repository.getCelebrationReminderbyCid(cId);
       if (parseReply(map).status !== 1) return success([]);
-      return success(
-        recordsOf(
-          map,
-          (row) => {
-            if (!isRecord(row)) throw new TypeError('greeting: expected an object');
-            return row;
-          },
-          unreadableReminders,
-        ),
-      );
+      return success(recordsOf(map, (row) => GreetingsModel.fromJson(row), unreadableGreetings));
     } catch (error) {
       return failureOf(error);
     }

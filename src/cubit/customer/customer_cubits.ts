@@ -23,9 +23,21 @@ import {
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
 } from '@/cubit/customer/customer_list_cubits';
+import { GreetingsCubit, TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 
 // Customers: the lists, the tabs' counters, the selections and filters of the customer screens.
 export const customerCubits = defineCubits('customer', (add, deps) => {
+  // The customer greetings sheet: the greeting templates it names, and greeting deletion.
+  add(
+    TemplateGreetingsCubit,
+    () => new TemplateGreetingsCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    GreetingsCubit,
+    () => new GreetingsCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
   add(
     CustomerCubit,
     () => new CustomerCubit(deps.repository()),

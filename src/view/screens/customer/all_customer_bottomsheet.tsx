@@ -1,6 +1,7 @@
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
+export { customGreetingBottomSheet } from './sheets/customer_greeting_sheet';
 export {
   emailMultipleCustomerBottomSheet,
   smsMultipleCustomerBottomSheet,
@@ -19,10 +20,6 @@ function notAvailableSheet(title: string): Promise<unknown> {
     title,
     { showButton: false },
   );
-}
-
-export function customGreetingBottomSheet(_customerId: number): Promise<unknown> {
-  return notAvailableSheet('Greetings');
 }
 
 export function importCustomersBottomSheet(): Promise<unknown> {

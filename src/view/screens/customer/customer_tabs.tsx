@@ -160,7 +160,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
       case 'greetings':
         if (customer.celebration_reminder === 1) {
           void customers.getCelebrationReminderbyCid(customer.c_id).then((outcome) => {
-            if (outcome.ok) void customGreetingBottomSheet(customer.c_id);
+            if (outcome.ok) void customGreetingBottomSheet(customer.c_id, outcome.value);
             else showToastMessage(outcome.message, ToastType.error);
           });
         } else {

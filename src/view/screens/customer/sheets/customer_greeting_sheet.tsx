@@ -1,0 +1,190 @@
+import { create, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
+import { utcToDate } from '../../../../utils/date_time_formatter';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
+import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
+import { customeAwesomeDialogForError, customPopUpWidget } from '../../../widgets/dialogs';
+import { IonIconView } from '../../../widgets/icon';
+import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { meetingView } from '../../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+
+const anniversaryPink = 'rgb(233, 30, 99)';
+const badges: Record<number, { text: string; color: string }> = {
+  1: { text: 'Birthday', color: primaryColor },
+  2: { text: 'Anniversary', color: anniversaryPink },
+  3: { text: 'Other', color: greyColor },
+};
+
+function localDay(text: string): string {
+  try {
+    return utcToDate(text);
+  } catch {
+    return '';
+  }
+}
+
+// The greeting form opens on top once this sheet has gone, so it is never hidden beneath it.
+function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void {
+  close();
+  void navigatorKey.pushNamed('addGreetingsScreen', args).catch(() => undefined);
+}
+
+function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: CloseSheet<void> }) {
+  const templates = useCubit(TemplateGreetingsCubit);
+  useCubitState(templates);
+  const greetings = useCubit(GreetingsCubit);
+  const [open, setOpen] = useState(false);
+  const width = Math.round(window.innerWidth / 3);
+  const badge = badges[greeting.celebration_type];
+  const label = `Greeting ${greeting.name} ${badge?.text ?? ''}`.trim();
+
+  const handleDelete = () =>
+    void customPopUpWidget('Are You Sure', {
+      description: 'Do You Want To Delete This Greeting?',
+      onPressed: (closeDialog) => {
+        void (async () => {
+          showLoadingOverlay();
+          let outcome;
+          try {
+            outcome = await greetings.deleteGreetingsData(greeting.r_id);
+          } finally {
+            hideLoadingOverlay();
+          }
+          if (!outcome.ok) {
+            void customeAwesomeDialogForError(outcome.message);
+            return;
+          }
+          closeDialog(true);
+          close();
+          showToastMessage(outcome.value, ToastType.success);
+        })();
+      },
+    });
+
+  return (
+    <article
+      aria-label={label}
+      style={{
+        position: 'relative',
+        padding: '10px 10px 6px',
+        margin: '6px 0',
+        borderRadius: 8,
+        background: whiteColor,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {badge && (
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            padding: '2px 8px',
+            borderRadius: '0 8px 0 8px',
+            background: badge.color,
+            color: whiteColor,
+            fontWeight: 700,
+            fontSize: 12,
+          }}
+        >
+          {badge.text}
+        </span>
+      )}
+      <button
+        type="button"
+        className="crm-text-button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{ display: 'grid', gap: 6, width: '100%', textAlign: 'left', padding: 0 }}
+      >
+        {meetingView('Customer name', greeting.name, { width })}
+        {meetingView('Mobile No.', greeting.mo_no, { width })}
+        {meetingView('Template', templates.templateName(greeting.template_id), { width })}
+        {open && meetingView('Date', localDay(greeting.repeat_date), { width })}
+        {open && meetingView('Description', greeting.body, { width })}
+      </button>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label={`Edit ${label}`}
+          onClick={() =>
+            openForm(close, { isEdit: true, GreetingsModel: greeting, isCustomer: false, customerId: 0 })
+          }
+        >
+          <IonIconView icon={create} color={successColor} />
+        </button>
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label={`Delete ${label}`}
+          onClick={handleDelete}
+        >
+          <IonIconView icon={trash} color={dangerColor} />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function GreetingSheetBody({
+  customerId,
+  greetings,
+  close,
+}: {
+  customerId: number;
+  greetings: readonly GreetingsModel[];
+  close: CloseSheet<void>;
+}) {
+  const templates = useCubit(TemplateGreetingsCubit);
+  useEffect(() => {
+    void templates.getGreetingsTemplate();
+  }, [templates]);
+  return (
+    <div>
+      <div role="list" aria-label="Greetings" style={{ height: '50vh', overflowY: 'auto' }}>
+        {greetings.map((greeting) => (
+          <GreetingRow key={greeting.r_id} greeting={greeting} close={close} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 8 }}>
+        <button type="button" className="crm-text-button" onClick={() => close()}>
+          <span style={{ color: greyColor, fontWeight: 700 }}>Cancel</span>
+        </button>
+        <span style={{ width: 1, height: 20, background: greyColor }} aria-hidden="true" />
+        <button
+          type="button"
+          className="crm-text-button"
+          onClick={() =>
+            openForm(close, {
+              isEdit: false,
+              GreetingsModel: new GreetingsModel(),
+              isCustomer: true,
+              customerId,
+            })
+          }
+        >
+          <span style={{ color: primaryColor, fontWeight: 700 }}>Add New</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+// The greetings of one customer as they were handed over; the sheet never reloads them.
+export function customGreetingBottomSheet(
+  customerId: number,
+  greetings: readonly GreetingsModel[],
+): Promise<void> {
+  return customBottomSheet2<void>(
+    (close) => <GreetingSheetBody customerId={customerId} greetings={greetings} close={close} />,
+    'Customer Greeting List',
+    { showButton: false },
+  ).then(() => undefined);
+}
