@@ -78,6 +78,29 @@ test.describe('notifications', () => {
     await expect(bell(page)).toHaveAccessibleName('Notifications');
   });
 
+  test('the assignment also arrives as a push message whose tap opens the lead', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const salesId = userIdOf(crm, crm.accounts.sales.email);
+    const leadId = new Collections(crm.db).add(OWNER, 'leads', {
+      name: 'Pushed Lead',
+      company_name: 'Pushed Traders',
+      assign_to: OWNER,
+      created_by: OWNER,
+    }).id;
+    await openApp();
+    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    await expect.poll(() => crm.sockets.openCount('push', salesId), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    const owner = await crm.signIn();
+    await crm.post('updateleadassignto', { l_id: leadId, assign_to: salesId }, owner.token);
+    await page.getByRole('button', { name: /New Lead Assigned/ }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(page.getByText('Pushed Traders').first()).toBeVisible();
+  });
+
   test('a row whose record is gone says so and opens nothing', async ({ page, crm, openApp }) => {
     const leadId = new Collections(crm.db).add(OWNER, 'leads', { name: 'Gone Soon', assign_to: OWNER }).id;
     const salesId = userIdOf(crm, crm.accounts.sales.email);
