@@ -20,6 +20,8 @@ export async function globalSearchRegistry(
   rights: ModuleRights,
   result: ReplyMap,
   searches: unknown[][],
+  // the reply of any other operation; undefined answers an empty success
+  answer: (operation: string, args: unknown[]) => ReplyMap | undefined = () => undefined,
 ): Promise<CubitRegistry> {
   const repository = new Proxy({} as Repository, {
     get:
@@ -31,7 +33,7 @@ export async function globalSearchRegistry(
         }
         if (operation === 'checkStaffPermision')
           return Promise.resolve({ status: 1, description: '', data: [{ type: 2, ...rights }] });
-        return Promise.resolve({ status: 1, description: '', data: [] });
+        return Promise.resolve(answer(String(operation), args) ?? { status: 1, description: '', data: [] });
       },
   });
   const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore() });

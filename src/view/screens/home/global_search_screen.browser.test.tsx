@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
+import { session } from '../../../constants/session';
+import { NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { setOnline } from '../../../testing/app_registry';
 import { globalSearchRegistry, type ModuleRights } from '../../../testing/global_search_registry';
 import { cleanOverlays } from '../../../testing/ionic_browser';
@@ -86,5 +88,91 @@ describe('the global search screen', () => {
     await page.getByRole('tab', { name: 'Invoice 1' }).click();
     const card = page.getByRole('article', { name: 'Invoice 150' });
     await expect.element(card.getByText('Unpaid')).toBeVisible();
+  });
+});
+
+describe('the result cards', () => {
+  const cards = {
+    status: 1,
+    description: 'Data found',
+    data: {
+      Lead: {
+        list: [
+          {
+            l_id: 1,
+            name: 'Anita Desai',
+            company_name: 'null',
+            email: '',
+            label_list: '',
+            source_id: 0,
+            mo_no: '919800000001',
+          },
+          { l_id: 2, name: 'Bharat Mehta', company_name: 'Harbour Logistics', label_list: '3,,7' },
+        ],
+        counter: 2,
+      },
+      Task: {
+        list: [{ t_id: 5, title: 'Send the rate card', priority: 1, priority_name: 'Low', created_by: 1 }],
+        counter: 1,
+      },
+      Reminder: {
+        list: [{ r_id: 6, message: 'Quarterly review', meeting_type: 1, meeting_status: 3 }],
+        counter: 1,
+      },
+    },
+  };
+  const labels = {
+    status: 1,
+    description: '',
+    data: [
+      { a_id: 7, name: 'VIP', color_code: '#ff0000', type: 3, userAssignArray: [] },
+      { a_id: 3, name: 'Hot', color_code: '#00ff00', type: 3, userAssignArray: [] },
+    ],
+  };
+
+  async function openCards() {
+    const registry = await globalSearchRegistry(
+      { p_lead: 1, p_task: 1, p_reminder: 1 },
+      cards,
+      [],
+      (operation, args) => (operation === 'getLabelData' && args[0] === '3' ? labels : undefined),
+    );
+    await renderWithHolders(registry, <GlobalSearchScreen />);
+    await userEvent.type(page.getByRole('textbox', { name: 'Search' }), 'a{Enter}');
+  }
+
+  const rowLabels = (card: ReturnType<typeof page.getByRole>) =>
+    [...card.element().querySelectorAll('.crm-row')].map((row) => row.textContent.split(':')[0]!.trim());
+
+  it('leave out what a lead does not have, and show its labels in the company order', async () => {
+    await openCards();
+    const plain = page.getByRole('article', { name: 'Anita Desai' });
+    await expect.element(plain).toBeVisible();
+    expect(rowLabels(plain)).toEqual(['Customer Name', 'Date', 'Created By', 'Assign To', 'Mobile Number']);
+    const labelled = page.getByRole('article', { name: 'Bharat Mehta' });
+    await expect.element(labelled.getByText('VIP')).toBeVisible();
+    const chips = [...labelled.element().querySelectorAll('span')].map((chip) => chip.textContent);
+    expect(chips.indexOf('VIP')).toBeLessThan(chips.indexOf('Hot'));
+  });
+
+  it('refuse a priority change to a member who did not create the task, and offer it to the owner', async () => {
+    session.currentUserId = 2;
+    session.currentUserType = 2;
+    await openCards();
+    await page.getByRole('tab', { name: 'Task 1' }).click();
+    await page.getByRole('button', { name: 'Change priority of Send the rate card' }).click();
+    await expect.element(page.getByText(NOT_AUTHORIZED_PRIORITY)).toBeVisible();
+    session.currentUserType = 1;
+    await page.getByRole('button', { name: 'Change priority of Send the rate card' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Change Priority' })).toBeVisible();
+  });
+
+  it('open a meeting listed among the reminders as a meeting', async () => {
+    await openCards();
+    await page.getByRole('tab', { name: 'Reminder 1' }).click();
+    const card = page.getByRole('article', { name: 'Quarterly review' });
+    await expect.element(card.getByText('Missing')).toBeVisible();
+    await card.getByRole('button', { name: 'Open meeting Quarterly review' }).click();
+    await expect.element(page.getByText('Meeting History: Show History')).toBeVisible();
   });
 });

@@ -20,8 +20,8 @@ import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import type { NoteModel } from '../../../data/model/note/note_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
-import { utcTimeToLocalTime, utcToDate, utcToDateTime } from '../../../utils/date_time_formatter';
-import { findIdWeekApi, leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
+import { utcToDate } from '../../../utils/date_time_formatter';
+import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
 import { launchURL } from '../../../utils/url_launcher';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
@@ -42,15 +42,8 @@ import { leadStatusBottomSheet } from '../lead/lead_action_sheets';
 import { meetingDetailBottomSheet } from '../reminder/reminder_meeting_all_bottomsheet';
 import { leadLabels } from '../Staff/detail_screen/work_tab_values';
 import { taskChangePriority } from '../task/task_all_bottomsheet';
+import { noteSource, scheduleDate, scheduleTime, taskDateRow } from './search_view_rules';
 
-// A server date-time in local time; one that does not read so shows nothing.
-const localDateTime = (text: string) => {
-  try {
-    return utcToDateTime(text);
-  } catch {
-    return '';
-  }
-};
 const hexColor = (code: string | null | undefined, fallback: string) =>
   code && /^#[0-9a-fA-F]{6}$/.test(code) ? code : fallback;
 const statusCorner = (mark: ReactNode) => (
@@ -239,16 +232,9 @@ export function LeadView({ leadList }: { leadList: readonly AllLeadModel[] }) {
 
 const repeatKinds = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 
-// The last row of a task card: the weekday of a weekly task, else its date in local time.
-export function taskDateRow(task: Pick<TaskModel, 'type' | 'r_date'>): [string, string] {
-  if (task.type === 2) return ['Day', findIdWeekApi(task.r_date)];
-  // A task without a date shows none, not today's.
-  if (['', 'null', 'undefined', 'Invalid date'].includes(task.r_date)) return ['Date', ''];
-  return ['Date', localDateTime(task.r_date)];
-}
-
 function TaskCard({ task }: { task: TaskModel }) {
-  const viewer = { userId: session.currentUserId, userType: session.currentUserType };
+  // Who is signed in, read at the tap.
+  const viewer = () => ({ userId: session.currentUserId, userType: session.currentUserType });
   const [dayLabel, dayValue] = taskDateRow(task);
   const open = () =>
     void navigatorKey.pushNamed('taskdetailScreen', {
@@ -256,11 +242,11 @@ function TaskCard({ task }: { task: TaskModel }) {
       taskname: '',
       fromSearch: true,
       status: 0,
-      userId: viewer.userId,
-      userType: viewer.userType,
+      userId: viewer().userId,
+      userType: viewer().userType,
     });
   const changePriority = () => {
-    if (mayChangeTask('priority', task, viewer)) void taskChangePriority(task);
+    if (mayChangeTask('priority', task, viewer())) void taskChangePriority(task);
     else showToastMessage(NOT_AUTHORIZED_PRIORITY, ToastType.error);
   };
   return (
@@ -316,24 +302,6 @@ export function TaskView({ taskList }: { taskList: readonly TaskModel[] }) {
 }
 
 // ---- reminders and meetings ----
-
-// The "HH:mm" part of the record's moment: of week_s_date for a weekly record, else of repeat_date.
-export function scheduleTime(record: Pick<ReminderModel, 'type' | 'week_s_date' | 'repeat_date'>): string {
-  const moment = record.type === 2 ? record.week_s_date : record.repeat_date;
-  const time = moment.split(' ')[1] ?? '';
-  if (time === '') return '';
-  try {
-    return utcTimeToLocalTime(moment, time);
-  } catch {
-    return '';
-  }
-}
-
-export function scheduleDate(record: Pick<ReminderModel, 'type' | 'repeat_date'>): string {
-  if (record.repeat_date === '') return '';
-  if (record.type === 2) return findIdWeekApi(record.repeat_date);
-  return localDateTime(record.repeat_date);
-}
 
 const meetingMark = (status: number) =>
   status === 1
@@ -391,10 +359,6 @@ export function ReminderMeetingView({
 }
 
 // ---- notes ----
-
-export function noteSource(note: Pick<NoteModel, 'r_id' | 't_id'>): string {
-  return note.r_id !== 0 ? 'Reminder Note' : note.t_id !== 0 ? 'Task Note' : 'Note';
-}
 
 export function NoteView({ notesList }: { notesList: readonly NoteModel[] }) {
   const search = useCubit(GlobalSearchCubit);

@@ -1,0 +1,46 @@
+import type { NoteModel } from '../../../data/model/note/note_model';
+import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import type { TaskModel } from '../../../data/model/task/task_model';
+import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
+import { findIdWeekApi } from '../../../utils/name_finder';
+
+// What the search result cards show of a record, apart from the drawing.
+
+// A server date-time in local time; one that does not read so shows nothing.
+export function localDateTime(text: string): string {
+  try {
+    return utcToDateTime(text);
+  } catch {
+    return '';
+  }
+}
+
+// The last row of a task card: the weekday of a weekly task, else its date in local time.
+export function taskDateRow(task: Pick<TaskModel, 'type' | 'r_date'>): [string, string] {
+  if (task.type === 2) return ['Day', findIdWeekApi(task.r_date)];
+  // A task without a date shows none, not today's.
+  if (['', 'null', 'undefined', 'Invalid date'].includes(task.r_date)) return ['Date', ''];
+  return ['Date', localDateTime(task.r_date)];
+}
+
+// The "HH:mm" part of the record's moment: of week_s_date for a weekly record, else of repeat_date.
+export function scheduleTime(record: Pick<ReminderModel, 'type' | 'week_s_date' | 'repeat_date'>): string {
+  const moment = record.type === 2 ? record.week_s_date : record.repeat_date;
+  const time = moment.split(' ')[1] ?? '';
+  if (time === '') return '';
+  try {
+    return utcTimeToLocalTime(moment, time);
+  } catch {
+    return '';
+  }
+}
+
+export function scheduleDate(record: Pick<ReminderModel, 'type' | 'repeat_date'>): string {
+  if (record.repeat_date === '') return '';
+  if (record.type === 2) return findIdWeekApi(record.repeat_date);
+  return localDateTime(record.repeat_date);
+}
+
+export function noteSource(note: Pick<NoteModel, 'r_id' | 't_id'>): string {
+  return note.r_id !== 0 ? 'Reminder Note' : note.t_id !== 0 ? 'Task Note' : 'Note';
+}
