@@ -7,8 +7,8 @@ import type { Plugin } from 'vite';
 // @ionic/react defines every component wrapper in one module, so a component that only a lazily loaded
 // screen renders would still be bundled with the entry. This build step gives each plain component
 // wrapper (Ionic's own definition, copied verbatim) a module of its own and points the app's imports at
-// it: a component then loads with the first chunk that renders it. Overlays, routing components and the
-// rest stay imported from @ionic/react. Icons of ionicons/icons are split the same way.
+// it: a component then loads with the first chunk that renders it. Overlays and their hooks get their own
+// modules too (see `overlayComponents`); routing components and the rest stay imported from @ionic/react. Icons of ionicons/icons are split the same way.
 
 const virtualPrefix = 'virtual:ionic-component/';
 const resolvedPrefix = `\0${virtualPrefix}`;
@@ -48,6 +48,60 @@ export function plainComponents(source: string): Map<string, ComponentModule> {
   return components;
 }
 
+// The overlay wrappers (`const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', …);`) and
+// the overlay hooks (`function useIonActionSheet() { … }`). They live in @ionic/react's one module like the
+// plain wrappers; there, one screen's popover or action sheet would put that overlay's code in the entry.
+// Each gets a module of its own that takes the shared helpers from @ionic/react (exported by `exposeHelpers`).
+export function overlayComponents(source: string): Map<string, ComponentModule> {
+  const importsByLocal = new Map<string, string>();
+  for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w.-]+)';$/gm)) {
+    const [, names = '', from = ''] = match;
+    for (const specifier of names.split(',')) {
+      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
+      if (imported && local) importsByLocal.set(local, `import { ${imported} as ${local} } from '${from}';`);
+    }
+  }
+  const overlays = new Map<string, ComponentModule>();
+  const shared = [
+    `import { useCallback } from 'react';`,
+    `import { ${exposedHelpers.map((name) => `${exposedPrefix}${name} as ${name}`).join(', ')} } from '@ionic/react';`,
+    `import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';`,
+  ];
+  const definitions = [
+    ...source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^\n]*\);$/gm),
+    ...source.matchAll(
+      /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\([^)]*\) \{\n[\s\S]*?\n\}$/gm,
+    ),
+  ];
+  for (const match of definitions) {
+    const [definition, name = ''] = match;
+    const locals = [
+      ...new Set([...definition.matchAll(/\bdefineCustomElement\$\w+/g)].map((found) => found[0])),
+    ];
+    const imports = locals.map((local) => importsByLocal.get(local));
+    if (imports.some((line) => line === undefined)) continue;
+    overlays.set(name, {
+      imports: [...shared, ...(imports as string[])],
+      definition: definition.replace(/^(const|function) /, 'export $1 '),
+    });
+  }
+  return overlays;
+}
+
+// The helpers of @ionic/react that the overlay modules share with it, so that every overlay still uses
+// Ionic's one implementation of each.
+const exposedHelpers = ['createInlineOverlayComponent', 'useController', 'useOverlay'];
+const exposedPrefix = '__crmShared_';
+
+export function exposeHelpers(source: string): string {
+  const present = exposedHelpers.filter((name) =>
+    new RegExp(`^(?:const|function) ${name}\\b`, 'm').test(source),
+  );
+  if (present.length !== exposedHelpers.length)
+    throw new Error(`@ionic/react changed shape: overlay helpers ${present.join(', ')} found`);
+  return `${source}\nexport { ${exposedHelpers.map((name) => `${name} as ${exposedPrefix}${name}`).join(', ')} };\n`;
+}
+
 // `export const name = "data:…";` lines of ionicons/icons.
 export function iconDefinitions(source: string): Map<string, string> {
   const icons = new Map<string, string>();
@@ -83,6 +137,8 @@ function splitImports(
 
 export function ionicComponentsOwnModules(): Plugin {
   let components = new Map<string, ComponentModule>();
+  let overlays = new Map<string, ComponentModule>();
+  let ionicReactPath = '';
   let icons = new Map<string, string>();
   let runtime = '';
   return {
@@ -92,9 +148,14 @@ export function ionicComponentsOwnModules(): Plugin {
     configResolved(config) {
       const require = createRequire(`${config.root}/`);
       const ionicReact = require.resolve('@ionic/react');
-      components = plainComponents(readFileSync(ionicReact, 'utf8'));
+      const source = readFileSync(ionicReact, 'utf8');
+      components = plainComponents(source);
       if (components.size < 40)
         throw new Error(`@ionic/react changed shape: ${components.size} plain components found`);
+      overlays = overlayComponents(source);
+      if (overlays.size < 12)
+        throw new Error(`@ionic/react changed shape: ${overlays.size} overlays and overlay hooks found`);
+      ionicReactPath = ionicReact.replace(/\.cjs$/, '.js');
       runtime = createRequire(ionicReact).resolve('@stencil/react-output-target/runtime');
       runtime = runtime.replace(/\.cjs$/, '.js');
       icons = iconDefinitions(
@@ -108,7 +169,10 @@ export function ionicComponentsOwnModules(): Plugin {
     load(id) {
       if (id.startsWith(resolvedIconPrefix)) return icons.get(id.slice(resolvedIconPrefix.length)) ?? null;
       if (!id.startsWith(resolvedPrefix)) return null;
-      const component = components.get(id.slice(resolvedPrefix.length));
+      const name = id.slice(resolvedPrefix.length);
+      const overlay = overlays.get(name);
+      if (overlay) return [...overlay.imports, overlay.definition].join('\n');
+      const component = components.get(name);
       if (!component) return null;
       return [
         `import React from 'react';`,
@@ -118,11 +182,12 @@ export function ionicComponentsOwnModules(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
+      if (id === ionicReactPath) return { code: exposeHelpers(code), map: null };
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id)) return null;
       if (!code.includes(`'@ionic/react'`) && !code.includes(`'ionicons/icons'`)) return null;
       const edited = new MagicString(code);
       splitImports(edited, code, '@ionic/react', (name) =>
-        components.has(name) ? virtualPrefix + name : null,
+        components.has(name) || overlays.has(name) ? virtualPrefix + name : null,
       );
       splitImports(edited, code, 'ionicons/icons', (name) => (icons.has(name) ? iconPrefix + name : null));
       return edited.hasChanged()

@@ -1,7 +1,7 @@
-import { IonLoading } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 
 import { BackPriority, useHardwareBack } from './hooks/use_hardware_back';
+import { useOverlayViews } from './widgets/overlay_views_loader';
 
 // The app-wide loading overlay: shown and hidden from anywhere, drawn once at the app root.
 let visible = false;
@@ -42,9 +42,15 @@ export async function withLoadingOverlay<T>(task: () => Promise<T>): Promise<T> 
   }
 }
 
+const cover = { position: 'fixed', inset: 0, zIndex: 40000 } as const;
+
+// Drawn once at the app root; Ionic's loading overlay comes with the overlay chunk.
 export function LoadingOverlay() {
   const open = useSyncExternalStore(subscribe, () => visible);
   // Back neither leaves the screen nor closes an overlay while a request runs.
   useHardwareBack(BackPriority.blocking, () => {}, open);
-  return <IonLoading isOpen={open} backdropDismiss={false} spinner="circular" />;
+  const views = useOverlayViews(open);
+  if (views) return <views.LoadingOverlayView open={open} />;
+  // Until Ionic's overlay code has arrived, a bare cover still keeps taps off the screen.
+  return open ? <div style={cover} aria-busy="true" aria-label="Loading" /> : null;
 }

@@ -1,8 +1,7 @@
-import { IonModal } from '@ionic/react';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
-import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { openHistoryLayer } from '../myRoute/history_layers';
+import { useOverlayViews } from './overlay_views_loader';
 
 export interface SheetOptions {
   // A bottom sheet when breakpoints are given, a full-screen modal otherwise.
@@ -22,7 +21,7 @@ export interface SheetOptions {
 
 type Close<T> = (result?: T) => void;
 
-interface OpenOverlay {
+export interface OpenOverlay {
   id: number;
   // Takes the overlay's browser history entry away when it closes another way than the browser's back.
   releaseHistory: () => void;
@@ -42,7 +41,7 @@ function publish(next: OpenOverlay[]): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeOverlays(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -66,7 +65,7 @@ export function openSheet<T>(
   });
 }
 
-function settle(id: number, result: unknown): void {
+export function settle(id: number, result: unknown): void {
   const overlay = overlays.find((entry) => entry.id === id);
   if (!overlay || !overlay.open) return;
   overlay.releaseHistory();
@@ -75,7 +74,7 @@ function settle(id: number, result: unknown): void {
   publish(overlays.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
 }
 
-function remove(id: number): void {
+export function remove(id: number): void {
   publish(overlays.filter((entry) => entry.id !== id));
 }
 
@@ -84,76 +83,30 @@ export function closeAllOverlays(): void {
   for (const overlay of overlays) settle(overlay.id, undefined);
 }
 
+export function currentOverlays(): OpenOverlay[] {
+  return overlays;
+}
+
 export function openOverlayCount(): number {
   return overlays.filter((entry) => entry.open).length;
 }
 
-function backdropCloses(options: SheetOptions): boolean {
+export function backdropCloses(options: SheetOptions): boolean {
   return options.dismissible !== false;
 }
 
-function dragCloses(options: SheetOptions): boolean {
+export function dragCloses(options: SheetOptions): boolean {
   return options.enableDrag ?? backdropCloses(options);
 }
 
-function backCloses(options: SheetOptions): boolean {
+export function backCloses(options: SheetOptions): boolean {
   return options.closeOnBack ?? backdropCloses(options);
 }
 
-// Ionic leaves the back key and Escape to the backdrop setting; an overlay that must ignore backdrop
-// taps yet close on the back key gets them here.
-function useBackKeyForUndismissible(current: OpenOverlay[]): void {
-  const top = [...current].reverse().find((overlay) => overlay.open);
-  const closable = top !== undefined && !backdropCloses(top.options) && backCloses(top.options);
-  const topId = closable ? top.id : null;
-  useHardwareBack(
-    BackPriority.undismissibleOverlay,
-    () => {
-      if (topId !== null) settle(topId, undefined);
-    },
-    closable,
-  );
-  useEffect(() => {
-    if (topId === null) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') settle(topId, undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [topId]);
-}
-
+// Drawn at the app root. Ionic's modal code comes in a chunk of its own, fetched once the app is idle
+// (or when the first sheet opens, if that is sooner), so it is not part of the start-up script.
 export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => overlays);
-  useBackKeyForUndismissible(current);
-  return (
-    <>
-      {current.map((overlay) => (
-        <IonModal
-          key={overlay.id}
-          isOpen={overlay.open}
-          breakpoints={overlay.options.breakpoints}
-          initialBreakpoint={overlay.options.initialBreakpoint}
-          handle={overlay.options.handle}
-          backdropDismiss={backdropCloses(overlay.options)}
-          canDismiss={
-            backdropCloses(overlay.options) && dragCloses(overlay.options)
-              ? true
-              : async (_data, role) =>
-                  (role !== 'gesture' || dragCloses(overlay.options)) &&
-                  (role !== 'backdrop' || backdropCloses(overlay.options))
-          }
-          className={overlay.options.className}
-          aria-label={overlay.options.label}
-          onDidDismiss={() => {
-            settle(overlay.id, undefined);
-            // Unmount after Ionic has finished its own dismissal bookkeeping.
-            window.setTimeout(() => remove(overlay.id), 0);
-          }}
-        >
-          {overlay.render((result) => settle(overlay.id, result))}
-        </IonModal>
-      ))}
-    </>
-  );
+  const current = useSyncExternalStore(subscribeOverlays, currentOverlays);
+  const views = useOverlayViews(current.length > 0);
+  return views ? <views.OverlayHostView /> : null;
 }

@@ -108,8 +108,7 @@ describe('copying', () => {
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
     await copyToClipboard1(undefined);
     expect(write).toHaveBeenCalledWith('');
-    const toast = document.querySelector('ion-toast');
-    await expect.poll(() => toast?.message).toBe(' Text copied to clipboard!');
+    await expect.poll(() => document.querySelector('ion-toast')?.message).toBe(' Text copied to clipboard!');
   });
 
   it('does not claim a copy that the clipboard refused', async () => {

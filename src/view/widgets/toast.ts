@@ -1,8 +1,9 @@
 import './widgets.css';
 
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
+
+import { loadOverlayViews } from './overlay_views_loader';
 
 export enum ToastType {
   success = 'success',
@@ -85,11 +86,12 @@ function forget(element: HTMLElement): void {
 
 // Shows a short coloured notice at the bottom of the screen; returns at once. Works outside React.
 export function showToastMessage(message: string, type: ToastType = ToastType.success): void {
-  void presentToast(message, type);
+  // Without a connection before the toast code has arrived, the notice cannot be drawn.
+  presentToast(message, type).catch(() => undefined);
 }
 
 async function presentToast(message: string, type: ToastType): Promise<void> {
-  defineToast();
+  (await loadOverlayViews()).defineToast();
   const toast = await toastController.create({
     message,
     icon: icons[type],

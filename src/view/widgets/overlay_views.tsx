@@ -1,0 +1,82 @@
+import { defineCustomElement as defineToastElement } from '@ionic/core/components/ion-toast.js';
+import { IonLoading, IonModal } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
+import {
+  backCloses,
+  backdropCloses,
+  currentOverlays,
+  dragCloses,
+  type OpenOverlay,
+  remove,
+  settle,
+  subscribeOverlays,
+} from './overlay_host';
+
+// Ionic leaves the back key and Escape to the backdrop setting; an overlay that must ignore backdrop
+// taps yet close on the back key gets them here.
+function useBackKeyForUndismissible(current: OpenOverlay[]): void {
+  const top = [...current].reverse().find((overlay) => overlay.open);
+  const closable = top !== undefined && !backdropCloses(top.options) && backCloses(top.options);
+  const topId = closable ? top.id : null;
+  useHardwareBack(
+    BackPriority.undismissibleOverlay,
+    () => {
+      if (topId !== null) settle(topId, undefined);
+    },
+    closable,
+  );
+  useEffect(() => {
+    if (topId === null) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') settle(topId, undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [topId]);
+}
+
+export function OverlayHostView() {
+  const current = useSyncExternalStore(subscribeOverlays, currentOverlays);
+  useBackKeyForUndismissible(current);
+  return (
+    <>
+      {current.map((overlay) => (
+        <IonModal
+          key={overlay.id}
+          isOpen={overlay.open}
+          breakpoints={overlay.options.breakpoints}
+          initialBreakpoint={overlay.options.initialBreakpoint}
+          handle={overlay.options.handle}
+          backdropDismiss={backdropCloses(overlay.options)}
+          canDismiss={
+            backdropCloses(overlay.options) && dragCloses(overlay.options)
+              ? true
+              : async (_data, role) =>
+                  (role !== 'gesture' || dragCloses(overlay.options)) &&
+                  (role !== 'backdrop' || backdropCloses(overlay.options))
+          }
+          className={overlay.options.className}
+          aria-label={overlay.options.label}
+          onDidDismiss={() => {
+            settle(overlay.id, undefined);
+            // Unmount after Ionic has finished its own dismissal bookkeeping.
+            window.setTimeout(() => remove(overlay.id), 0);
+          }}
+        >
+          {overlay.render((result) => settle(overlay.id, result))}
+        </IonModal>
+      ))}
+    </>
+  );
+}
+
+export function LoadingOverlayView({ open }: { open: boolean }) {
+  return <IonLoading isOpen={open} backdropDismiss={false} spinner="circular" />;
+}
+
+// The toast element, defined before the first toast is created.
+export function defineToast(): void {
+  defineToastElement();
+}

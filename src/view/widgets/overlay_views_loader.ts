@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+
+import type * as OverlayViews from './overlay_views';
+
+type Views = typeof OverlayViews;
+
+let loaded: Views | undefined;
+let pending: Promise<Views> | undefined;
+
+// Ionic's modal, loading and toast code, in a chunk of its own so that it stays out of the start-up script.
+export function loadOverlayViews(): Promise<Views> {
+  pending ??= import('./overlay_views').then(
+    (views) => (loaded = views),
+    (error: unknown) => {
+      // No connection: the next overlay tries again.
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(run, 1000);
+  return () => window.clearTimeout(handle);
+}
+
+// The overlay views once they have arrived: fetched at once when `needed`, else when the app is idle.
+export function useOverlayViews(needed: boolean): Views | undefined {
+  const [views, setViews] = useState(loaded);
+  useEffect(() => {
+    if (views) return;
+    let live = true;
+    const load = () => {
+      loadOverlayViews().then(
+        (arrived) => {
+          if (live) setViews(arrived);
+        },
+        () => undefined,
+      );
+    };
+    if (needed) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [needed, views]);
+  return views;
+}
