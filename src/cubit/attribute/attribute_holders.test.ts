@@ -2,9 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ColorsModel } from '../../data/model/attribute/colors_model';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
+import { ConnectionError, connectionMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { type AttributeCall, FakeAttributeRepository } from '../../testing/fake_attribute_repository';
-import { AttributeReplyError, type EditableAttribute } from './attribute_list_cubit';
+import {
+  AttributeReplyError,
+  type EditableAttribute,
+  unreadableList,
+  unreadableRow,
+} from './attribute_list_cubit';
 import { CustomerTagCubit } from './customer_tag_cubit';
 import { CustomerTagLoaded } from './customer_tag_state';
 import { GetColorCubit } from './get_color_cubit';
@@ -272,7 +278,7 @@ describe.each(holders)('$name', (spec) => {
       spec.search?.(cubit, 'old');
       const map = { name: 'Renamed', a_id: '12', color_code: '#abcdef', type: 2 };
       repository.queue(ok(''));
-      expect((await spec.edit(cubit, map)).status).toBe(1);
+      expect((await spec.edit(cubit, map)).ok).toBe(true);
       expect(repository.calls.at(-1)?.arg).toEqual(map);
       const after = spec.loaded(cubit);
       // The earlier state is left as it was; the untouched row is the same record.
@@ -289,13 +295,14 @@ describe.each(holders)('$name', (spec) => {
       expect(after?.searchText ?? '').toBe('');
     });
 
-    it('leaves the state as it was on a refusal and hands back the reply', async () => {
+    it("leaves the state as it was on a refusal and gives the server's words", async () => {
       await loadRows(row(12, 'Old'));
       const state = cubit.state;
       repository.queue(refused('Not allowed'));
-      expect(await spec.edit(cubit, { name: 'X', a_id: 12, color_code: '#000000' })).toEqual(
-        refused('Not allowed'),
-      );
+      expect(await spec.edit(cubit, { name: 'X', a_id: 12, color_code: '#000000' })).toEqual({
+        ok: false,
+        message: 'Not allowed',
+      });
       expect(cubit.state).toBe(state);
       expect(spec.loaded(cubit)?.list.map((r) => [r.name, r.color_code])).toEqual([['Old', '#112233']]);
     });
@@ -314,12 +321,12 @@ describe.each(holders)('$name', (spec) => {
       expect(names(spec.loaded(cubit))).toEqual(['Stays']);
     });
 
-    it('keeps the row on a refusal and fails on a transport failure without a change', async () => {
+    it('keeps the row on a refusal and on a transport failure, saying each for the user', async () => {
       await loadRows(row(4, 'Kept'));
       const state = cubit.state;
-      repository.queue(refused('In use'), new Error('offline'));
-      expect((await spec.remove(cubit, 4)).description).toBe('In use');
-      await expect(spec.remove(cubit, 4)).rejects.toThrow('offline');
+      repository.queue(refused('In use'), new ConnectionError());
+      expect(await spec.remove(cubit, 4)).toEqual({ ok: false, message: 'In use' });
+      expect(await spec.remove(cubit, 4)).toEqual({ ok: false, message: connectionMessage });
       expect(cubit.state).toBe(state);
     });
 
@@ -396,8 +403,7 @@ describe('adding', () => {
               : cubit instanceof LeadLabelCubit
                 ? cubit.addLeadLabel(map)
                 : cubit.addLeaveReason(map);
-      const reply = await add(request);
-      expect(reply.status).toBe(1);
+      expect((await add(request)).ok).toBe(true);
       // Every kind posts "insertattribute"; the label holder reaches it through the lead-status operation.
       const method = cubit instanceof LeadLabelCubit ? 'addLeadStatus' : 'insertTaskStatus';
       expect(repository.calls).toEqual([{ method, arg: request }]);
@@ -410,8 +416,8 @@ describe('adding', () => {
   it('a refused or unreadable add changes nothing', async () => {
     const cubit = new LeaveReasonCubit(repository);
     repository.queue(refused('Name taken'), ok({ name: 'no id' }));
-    expect((await cubit.addLeaveReason(request)).description).toBe('Name taken');
-    await expect(cubit.addLeaveReason(request)).rejects.toBeInstanceOf(AttributeReplyError);
+    expect(await cubit.addLeaveReason(request)).toEqual({ ok: false, message: 'Name taken' });
+    expect(await cubit.addLeaveReason(request)).toEqual({ ok: false, message: unreadableRow });
     expect(cubit.state).not.toBeInstanceOf(LeaveReasonListLoaded);
   });
 
@@ -480,13 +486,10 @@ describe('LeadLabelCubit.allocateLeadLabelAssign', () => {
   it('keeps the staff on a refusal or an unreadable reply', async () => {
     const state = cubit.state;
     repository.queue(refused('Only the owner'), ok([{ assign_u_id: 'x' }]), ok('nope'));
-    expect((await cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).status).toBe(0);
-    await expect(cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).rejects.toBeInstanceOf(
-      AttributeReplyError,
-    );
-    await expect(cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] })).rejects.toBeInstanceOf(
-      AttributeReplyError,
-    );
+    const allocate = () => cubit.allocateLeadLabelAssign({ label_id: 3, assignUserArray: [] });
+    expect(await allocate()).toEqual({ ok: false, message: 'Only the owner' });
+    expect(await allocate()).toEqual({ ok: false, message: unreadableList });
+    expect(await allocate()).toEqual({ ok: false, message: unreadableList });
     expect(cubit.state).toBe(state);
     expect(labels()[0]?.userAssignArray).toEqual([new UserAssignArray(2)]);
   });

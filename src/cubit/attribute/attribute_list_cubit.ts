@@ -4,6 +4,7 @@ import { UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
+import { failureOf, type Outcome, replyOutcome } from '../outcome';
 
 // What the attribute holders need of the endpoint facade.
 export interface AttributeRepository {
@@ -196,19 +197,28 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     this.emit(this.loadedState(list, text.toLowerCase()));
   }
 
-  // Runs a change request; on success `apply` gives the new list, emitted with the search cleared.
+  // Runs a change request; on success `apply` gives the new list, emitted with the search cleared. A refusal
+  // gives the server's words; a failed request or a saved row that cannot be read, a text for the user.
   protected async change(
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap, list: readonly M[]) => readonly M[],
-  ): Promise<ReplyMap> {
+  ): Promise<Outcome<string>> {
     const ticket = this.track('change');
-    const reply = await request();
-    if (!this.isLive(ticket) || !isSuccess(reply)) return reply;
-    this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
-    return reply;
+    try {
+      const reply = await request();
+      const outcome = replyOutcome(reply);
+      if (!this.isLive(ticket) || !outcome.ok) return outcome;
+      this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
+      return outcome;
+    } catch (error) {
+      return failureOf(error);
+    }
   }
 
-  protected addRecord(request: () => Promise<ReplyMap>, build: (reply: ReplyMap) => M): Promise<ReplyMap> {
+  protected addRecord(
+    request: () => Promise<ReplyMap>,
+    build: (reply: ReplyMap) => M,
+  ): Promise<Outcome<string>> {
     return this.change(request, (reply, list) => [...list, build(reply)]);
   }
 
@@ -218,13 +228,13 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     map: Params,
     from: 'reply' | 'request',
     make: (fields: CreatedFields) => M,
-  ): Promise<ReplyMap> {
+  ): Promise<Outcome<string>> {
     return this.addRecord(request, (reply) => buildRecord(() => make(createdFields(reply, map, from))));
   }
 
   // Every row with the id becomes a new record with the new name and colour; the records of the earlier
   // state stay as they were, so nothing that holds them changes under it.
-  protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
+  protected editRecords(map: Params, request: () => Promise<ReplyMap>): Promise<Outcome<string>> {
     return this.change(request, (_reply, list) =>
       list.map((record) =>
         sameId(record.a_id, map['a_id'])
@@ -234,7 +244,7 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     );
   }
 
-  protected removeRecords(aId: number, request: () => Promise<ReplyMap>): Promise<ReplyMap> {
+  protected removeRecords(aId: number, request: () => Promise<ReplyMap>): Promise<Outcome<string>> {
     return this.change(request, (_reply, list) => list.filter((record) => record.a_id !== aId));
   }
 }

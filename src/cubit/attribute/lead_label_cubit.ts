@@ -1,11 +1,11 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import { failureOf, type Outcome, replyOutcome } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
   decodeRows,
-  isSuccess,
   rowsOf,
   sameId,
 } from './attribute_list_cubit';
@@ -29,7 +29,7 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
     this.applySearch(text);
   }
 
-  addLeadLabel(map: Params): Promise<ReplyMap> {
+  addLeadLabel(map: Params): Promise<Outcome<string>> {
     return this.addCreated(
       () => this.repository.addLeadStatus(map),
       map,
@@ -38,26 +38,40 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
     );
   }
 
-  editLeadLabel(map: Params): Promise<ReplyMap> {
+  editLeadLabel(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.editLeadStatus(map));
   }
 
-  deleteLeadLabel(aId: number): Promise<ReplyMap> {
+  deleteLeadLabel(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 
   // Replaces the staff of the label with the server's rows; unlike add, edit and delete it keeps the search.
-  async allocateLeadLabelAssign(map: Params): Promise<ReplyMap> {
+  // The labels drawn before keep their staff: the label gets a new record.
+  async allocateLeadLabelAssign(map: Params): Promise<Outcome<string>> {
     const ticket = this.track('allocation');
-    const reply = await this.repository.allocateLeadLabelAssign(map);
-    if (!this.isLive(ticket) || !isSuccess(reply) || !(this.state instanceof LeadLabelLoaded)) return reply;
-    // Read every row before touching a label, so a bad reply changes nothing.
-    const assigned = decodeRows(rowsOf(reply), (row) => UserAssignArray.fromJson(row));
-    const { list, searchText } = this.state;
-    for (const label of list) {
-      if (sameId(label.a_id, map['label_id'])) label.userAssignArray = [...assigned];
+    try {
+      const reply = await this.repository.allocateLeadLabelAssign(map);
+      const outcome = replyOutcome(reply);
+      if (!this.isLive(ticket) || !outcome.ok || !(this.state instanceof LeadLabelLoaded)) return outcome;
+      // Read every row before touching a label, so a bad reply changes nothing.
+      const assigned = decodeRows(rowsOf(reply), (row) => UserAssignArray.fromJson(row));
+      const { list, searchText } = this.state;
+      const next = list.map((label) =>
+        sameId(label.a_id, map['label_id'])
+          ? Object.assign(
+              Object.create(Object.getPrototypeOf(label) as object) as LeadLabelListModel,
+              label,
+              {
+                userAssignArray: [...assigned],
+              },
+            )
+          : label,
+      );
+      this.emit(new LeadLabelLoaded(next, searchText));
+      return outcome;
+    } catch (error) {
+      return failureOf(error);
     }
-    this.emit(new LeadLabelLoaded(list, searchText));
-    return reply;
   }
 }

@@ -1,6 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -37,7 +38,7 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   }
 
   // The lead-source sheet's save: the new row from the reply joins the end of the list.
-  addLeadSource(map: Params): Promise<ReplyMap> {
+  addLeadSource(map: Params): Promise<Outcome<string>> {
     return this.addRecord(
       () => this.repository.addLeadStatus(map),
       (reply) => buildRecord(() => LeadSourceListModel.fromJson(createdRow(reply))),
@@ -45,7 +46,7 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   }
 
   // A lead source has no colour in its sheet, so an edit changes the name alone.
-  editLeadSource(map: Params): Promise<ReplyMap> {
+  editLeadSource(map: Params): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.editLeadStatus(map),
       (_reply, list) =>
@@ -60,7 +61,7 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
     );
   }
 
-  deleteLeadSource(aId: number): Promise<ReplyMap> {
+  deleteLeadSource(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 }

@@ -1,6 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,
@@ -27,18 +28,18 @@ export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState,
   }
 
   // The new status reaches the list through the reload the sheet starts after a success.
-  addLeadStatus(map: Params): Promise<ReplyMap> {
+  addLeadStatus(map: Params): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.addLeadStatus(map),
       (_reply, list) => [...list],
     );
   }
 
-  editLeadStatus(map: Params): Promise<ReplyMap> {
+  editLeadStatus(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.editLeadStatus(map));
   }
 
-  deleteLeadStatus(aId: number): Promise<ReplyMap> {
+  deleteLeadStatus(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 }

@@ -1,4 +1,5 @@
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -29,15 +30,15 @@ export abstract class ReasonListCubit<S, M extends EditableAttribute> extends At
     this.applySearch(text);
   }
 
-  addLeaveReason(map: Params): Promise<ReplyMap> {
+  addLeaveReason(map: Params): Promise<Outcome<string>> {
     return this.addCreated(() => this.repository.insertTaskStatus(map), map, 'reply', this.make);
   }
 
-  editLeaveReason(map: Params): Promise<ReplyMap> {
+  editLeaveReason(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.updateTaskStatus(map));
   }
 
-  deleteLeaveReason(aId: number): Promise<ReplyMap> {
+  deleteLeaveReason(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 }

@@ -1,5 +1,6 @@
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import { ServiceStatusInitial, ServiceStatusLoaded, type ServiceStatusState } from './service_status_state';
 
@@ -18,7 +19,7 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
     );
   }
 
-  addServiceStatus(map: Params): Promise<ReplyMap> {
+  addServiceStatus(map: Params): Promise<Outcome<string>> {
     return this.addCreated(
       () => this.repository.insertTaskStatus(map),
       map,
@@ -27,11 +28,11 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
     );
   }
 
-  editServiceStatus(map: Params): Promise<ReplyMap> {
+  editServiceStatus(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.updateTaskStatus(map));
   }
 
-  deleteServiceStatus(aId: number): Promise<ReplyMap> {
+  deleteServiceStatus(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 }

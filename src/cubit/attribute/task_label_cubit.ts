@@ -1,5 +1,6 @@
 import { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import {
   AttributeListCubit,
   AttributeReplyError,
@@ -36,7 +37,7 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
     this.applySearch(text);
   }
 
-  addTaskLabel(map: Params): Promise<ReplyMap> {
+  addTaskLabel(map: Params): Promise<Outcome<string>> {
     return this.addCreated(
       () => this.repository.insertTaskStatus(map),
       map,
@@ -46,11 +47,11 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
     );
   }
 
-  editTaskLabel(map: Params): Promise<ReplyMap> {
+  editTaskLabel(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.updateTaskStatus(map));
   }
 
-  deleteTaskLabel(aId: number): Promise<ReplyMap> {
+  deleteTaskLabel(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 

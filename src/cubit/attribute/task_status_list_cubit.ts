@@ -1,5 +1,6 @@
 import { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { Params } from '../../data/services/service_api';
+import type { Outcome } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   TaskStatusListInitial,
@@ -25,7 +26,7 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
     this.applySearch(text);
   }
 
-  addTaskStatus(map: Params): Promise<ReplyMap> {
+  addTaskStatus(map: Params): Promise<Outcome<string>> {
     return this.addCreated(
       () => this.repository.insertTaskStatus(map),
       map,
@@ -34,11 +35,11 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
     );
   }
 
-  editTaskStatus(map: Params): Promise<ReplyMap> {
+  editTaskStatus(map: Params): Promise<Outcome<string>> {
     return this.editRecords(map, () => this.repository.updateTaskStatus(map));
   }
 
-  deleteTaskStatus(aId: number): Promise<ReplyMap> {
+  deleteTaskStatus(aId: number): Promise<Outcome<string>> {
     return this.removeRecords(aId, () => this.repository.deleteTaskLabel(aId));
   }
 }

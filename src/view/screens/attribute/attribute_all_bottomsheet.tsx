@@ -3,6 +3,8 @@ import './attribute_screens.css';
 import { checkmark, textOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import type { Outcome } from '@/cubit/outcome';
+
 import { dataSaver } from '../../../constants/app_instances';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
@@ -43,7 +45,7 @@ import { IonIconView } from '../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator, customTextData, headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { descriptionOf, reportReply, sendWithOverlay, showAttributeError } from './attribute_feedback';
+import { reportOutcome, sendWithOverlay, showAttributeError } from './attribute_feedback';
 import {
   attributeInputProblem,
   attributePayload,
@@ -91,16 +93,11 @@ interface SheetRecord {
   position?: unknown;
 }
 
-interface ReplyMap {
-  status?: unknown;
-  description?: unknown;
-}
-
 interface KindSheet {
   title: string;
   record: (records: AttributeSheetRecords) => SheetRecord | undefined;
-  add: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<ReplyMap>;
-  edit: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<ReplyMap>;
+  add: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<Outcome<string>>;
+  edit: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<Outcome<string>>;
   // Statuses come back into their list through a reload, which brings their position.
   reload?: (registry: CubitRegistry) => Promise<unknown>;
   lockedColorMessage?: string;
@@ -299,16 +296,11 @@ async function submitAttribute(
     return;
   }
   const payload = attributePayload(kind, isEdit, values);
-  const reply = await sendWithOverlay(() =>
+  const outcome = await sendWithOverlay(() =>
     isEdit ? sheet.edit(registry, payload) : sheet.add(registry, payload),
   );
-  if (!reply) return;
-  if (reply.status !== 1) {
-    showToastMessage(descriptionOf(reply), ToastType.error);
-    return;
-  }
+  if (!reportOutcome(outcome)) return;
   close();
-  showToastMessage(descriptionOf(reply), ToastType.success);
   sheet.reload?.(registry).catch(showAttributeError);
 }
 
@@ -351,10 +343,10 @@ async function submitLeadSource(
   }
   const sources = registry.get(LeadsourcelistCubit);
   const payload = leadSourcePayload(isEdit, title.text, userId, model.a_id);
-  const reply = await sendWithOverlay(() =>
+  const outcome = await sendWithOverlay(() =>
     isEdit ? sources.editLeadSource(payload) : sources.addLeadSource(payload),
   );
-  if (reply && reportReply(reply)) close();
+  if (reportOutcome(outcome)) close();
 }
 
 // Adds or renames a lead source: a title only.
@@ -426,8 +418,8 @@ async function submitAllocation(
 ): Promise<void> {
   const userId = await signedInUserId();
   const payload = { assignUserArray: chosen.chosenIds, store_id: userId, label_id: label.a_id };
-  const reply = await sendWithOverlay(() => registry.get(LeadLabelCubit).allocateLeadLabelAssign(payload));
-  if (reply && reportReply(reply)) close();
+  const outcome = await sendWithOverlay(() => registry.get(LeadLabelCubit).allocateLeadLabelAssign(payload));
+  if (reportOutcome(outcome)) close();
 }
 
 // "Select Member": replaces the staff to whom new leads of the label are assigned.

@@ -1,4 +1,4 @@
-import { userMessage } from '../../../cubit/outcome';
+import { type Outcome, userMessage } from '../../../cubit/outcome';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
@@ -9,31 +9,19 @@ export function showAttributeError(error: unknown): void {
   showToastMessage(attributeErrorText(error), ToastType.error);
 }
 
-export interface ReplyLike {
-  status?: unknown;
-  description?: unknown;
-}
-
-export const descriptionOf = (reply: ReplyLike): string =>
-  typeof reply.description === 'string' ? reply.description : '';
-
-// Covers the screen while a change is sent. The overlay goes however the request ends; a request that
-// fails without a reply shows its error and yields undefined.
-export async function sendWithOverlay<R extends ReplyLike>(send: () => Promise<R>): Promise<R | undefined> {
+// Covers the screen while a change is sent; the overlay goes however the request ends.
+export async function sendWithOverlay(send: () => Promise<Outcome<string>>): Promise<Outcome<string>> {
   showLoadingOverlay();
   try {
     return await send();
-  } catch (error) {
-    showAttributeError(error);
-    return undefined;
   } finally {
     hideLoadingOverlay();
   }
 }
 
-// Shows the reply's words as a success or an error toast; true on success.
-export function reportReply(reply: ReplyLike): boolean {
-  const success = reply.status === 1;
-  showToastMessage(descriptionOf(reply), success ? ToastType.success : ToastType.error);
-  return success;
+// Shows the server's words as a success or an error toast; true on success.
+export function reportOutcome(outcome: Outcome<string>): boolean {
+  if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+  else showToastMessage(outcome.message, ToastType.error);
+  return outcome.ok;
 }

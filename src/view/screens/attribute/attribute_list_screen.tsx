@@ -28,17 +28,14 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, redColor } from '../../widgets/colors';
-import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
-import { descriptionOf, type ReplyLike, showAttributeError } from './attribute_feedback';
+import { showAttributeError } from './attribute_feedback';
 
 // The frame the attribute list screens share: app bar with back and "+", search, pull-to-refresh, the
 // list part with its loading and empty looks, and the scroll-to-top button.
@@ -80,33 +77,6 @@ export function usePalette(): void {
   useEffect(() => {
     if (!(colors.state instanceof GetColorLoaded)) colors.getColorData().catch(showAttributeError);
   }, [colors]);
-}
-
-// Asks first, then deletes with the loading overlay up; a refusal keeps the dialog open for another try.
-export function confirmDelete(remove: () => Promise<ReplyLike>, title = 'Are You Sure?'): Promise<boolean> {
-  return customPopUpWidget(title, {
-    description: 'Do You Want To Delete?',
-    onPressed: (close) => {
-      void (async () => {
-        showLoadingOverlay();
-        let reply: ReplyLike;
-        try {
-          reply = await remove();
-        } catch (error) {
-          showAttributeError(error);
-          return;
-        } finally {
-          hideLoadingOverlay();
-        }
-        if (reply.status === 1) {
-          close(true);
-          showToastMessage(descriptionOf(reply), ToastType.success);
-        } else {
-          showToastMessage(descriptionOf(reply), ToastType.error);
-        }
-      })();
-    },
-  });
 }
 
 // The bin, a divider and the pencil (or the pencil alone), for the rows that offer them.

@@ -2,6 +2,9 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { createOutline, personAddOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
+import type { Outcome } from '@/cubit/outcome';
+import { confirmDelete } from '@/view/hooks/confirm_delete';
+
 import { session } from '../../../constants/session';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
 import { CustomerTagLoaded } from '../../../cubit/attribute/customer_tag_state';
@@ -35,11 +38,9 @@ import {
   leadStatusBottomSheet,
   selectMemberViewBottomSheet,
 } from './attribute_all_bottomsheet';
-import type { ReplyLike } from './attribute_feedback';
 import {
   actionLine,
   AttributeListFrame,
-  confirmDelete,
   positionLine,
   shownRows,
   useListLoad,
@@ -97,7 +98,7 @@ interface KindListProps<M extends KindRow> {
   blurOnTap?: boolean;
   onReset: () => void;
   onSearch: (text: string) => void;
-  onDelete: (aId: number) => Promise<ReplyLike>;
+  onDelete: (aId: number) => Promise<Outcome<string>>;
   // The record the edit sheet opens with.
   records: (row: M) => AttributeSheetRecords;
   under: (row: M, actions: RowActions) => ReactNode;
@@ -376,7 +377,9 @@ export function LeadSource() {
             place={index + 1}
             row={row}
             onEdit={() => void leadSourceBottomSheet(registry, true, row)}
-            onDelete={() => void confirmDelete(() => cubit.deleteLeadSource(row.a_id), 'Are You Sure')}
+            onDelete={() =>
+              void confirmDelete(() => cubit.deleteLeadSource(row.a_id), { title: 'Are You Sure' })
+            }
           />,
         ),
       )}

@@ -13,10 +13,10 @@ import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_l
 import { FakeAttributeRepository } from '../../../testing/fake_attribute_repository';
 import { cleanOverlays } from '../../../testing/ionic_browser';
 import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
+import { confirmDelete } from '../../hooks/confirm_delete';
 import { isLoadingOverlayShown, LoadingOverlay } from '../../loading_overlay';
 import { openOverlayCount, OverlayHost } from '../../widgets/overlay_host';
 import { leadSourceBottomSheet, leadStatusBottomSheet } from './attribute_all_bottomsheet';
-import { confirmDelete } from './attribute_list_screen';
 
 const palette = { status: 1, description: '', data: [{ color_id: 1, color_code: '#4caf50' }] };
 
@@ -118,7 +118,7 @@ describe('deleting', () => {
 
     repository.queue({ status: 1, description: 'Lead Status deleted successfully', data: '' });
     await page.getByRole('button', { name: 'Yes' }).click();
-    expect(await answer).toBe(true);
+    expect(await answer).toEqual({ ok: true, value: 'Lead Status deleted successfully' });
     await expect.element(page.getByText('Lead Status deleted successfully')).toBeVisible();
   });
 });
