@@ -141,6 +141,17 @@ test.describe('missed follow-ups', () => {
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: lead.mo_no })).toBeVisible();
 
+    // Scrolling to the end brings the next pages, until every missed lead is listed once.
+    const total = (first.body.data as { total: number }).total;
+    expect(total).toBeGreaterThan(20);
+    const list = sheet.getByRole('list', { name: 'Missed follow-ups' });
+    const listed = () => list.getByRole('listitem').first().getAttribute('aria-setsize');
+    await expect(async () => {
+      await list.evaluate((element) => element.parentElement?.scrollTo({ top: 1e7 }));
+      expect(await listed()).toBe(String(total));
+    }).toPass({ timeout: 20_000 });
+    await list.evaluate((element) => element.parentElement?.scrollTo({ top: 0 }));
+
     await card.getByRole('button', { name: `Open ${lead.name}` }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
