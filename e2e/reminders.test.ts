@@ -234,6 +234,20 @@ test.describe('reminders', () => {
       created_by: theirs.created_by,
       assign_to: theirs.assign_to,
     });
+
+    // The whole message opens in a dialog; the bookmark keeps it as the owner's sticky note.
+    await page.getByRole('textbox', { name: 'SEARCH' }).fill('paper');
+    const card = page.getByRole('article', { name: 'Order the paper today' });
+    await card.getByRole('button', { name: 'Order the paper today' }).click();
+    const message = page.getByRole('dialog', { name: 'Reminder Message' }).first();
+    await expect(message).toBeVisible();
+    await message.getByRole('button', { name: 'Close' }).click();
+    await card.getByRole('button', { name: 'Keep as a note' }).click();
+    await expect(card.getByRole('button', { name: 'Kept as a note' })).toBeVisible();
+    const notes = new Collections(crm.db).list(OWNER, 'notes').map((note) => note.data);
+    expect(notes).toContainEqual(
+      expect.objectContaining({ note: 'Order the paper today', r_id: String(theirs.r_id) }),
+    );
   });
 
   test('the filter narrows by type, assignee, creator and a range of local days near midnight', async ({

@@ -13,6 +13,7 @@ import type { EndpointContext, Reply } from './types';
 
 export const REMINDERS = 'reminders';
 export const MEETING_HISTORY = 'meeting_history';
+const NOTES = 'notes';
 
 export const REMINDER_NOT_FOUND = 'Reminder not found.';
 export const NOT_YOUR_REMINDER =
@@ -77,8 +78,13 @@ function textList(value: unknown): string[] {
   return list.map((item) => text(item).trim()).filter((item) => item !== '');
 }
 
-// The record as the lists read it: ints as ints, texts as texts, and the people's names.
-export function reminderRow(people: UserRow[], record: StoredRecord): Data {
+// The record as the lists read it: ints as ints, texts as texts, and the people's names; `bookmarks`
+// (record id to note id) gives the viewer's own sticky note of the record.
+export function reminderRow(
+  people: UserRow[],
+  record: StoredRecord,
+  bookmarks?: ReadonlyMap<number, number>,
+): Data {
   const data = record.data;
   const person = (id: unknown) => people.find((user) => user.id === whole(id));
   const ints = [
@@ -94,7 +100,7 @@ export function reminderRow(people: UserRow[], record: StoredRecord): Data {
   const row: Data = {
     ...data,
     r_id: record.id,
-    n_id: whole(data['n_id']),
+    n_id: bookmarks ? (bookmarks.get(record.id) ?? 0) : whole(data['n_id']),
     meeting_status:
       whole(data['meeting_type']) === 1
         ? Math.max(1, whole(data['meeting_status']))
@@ -117,9 +123,20 @@ export function reminderRow(people: UserRow[], record: StoredRecord): Data {
   return row;
 }
 
-export function rowsOf(db: Database, companyId: number, records: StoredRecord[]): Data[] {
+// The sticky notes a user made of reminders and meetings, by record id (the newest note of each).
+function bookmarksOf(db: Database, companyId: number, viewer: number): Map<number, number> {
+  const marks = new Map<number, number>();
+  for (const note of new Collections(db).list(companyId, NOTES, { where: { u_id: viewer } })) {
+    const recordId = whole(note.data['r_id']);
+    if (recordId > 0 && !marks.has(recordId)) marks.set(recordId, note.id);
+  }
+  return marks;
+}
+
+export function rowsOf(db: Database, companyId: number, records: StoredRecord[], viewer?: number): Data[] {
   const people = companyUsers(db, companyId);
-  return records.map((record) => reminderRow(people, record));
+  const marks = viewer === undefined ? undefined : bookmarksOf(db, companyId, viewer);
+  return records.map((record) => reminderRow(people, record, marks));
 }
 
 // The signed-in user's list: the owner sees the company's, staff what they created or were given (or
@@ -138,7 +155,7 @@ export function ownRemindersOrMeetings(ctx: EndpointContext): Reply {
         whole(record.data['created_by']) === actor.id,
     )
     .reverse();
-  return { status: 1, description: 'Data found', data: rowsOf(ctx.db, actor.company_id, records) };
+  return { status: 1, description: 'Data found', data: rowsOf(ctx.db, actor.company_id, records, actor.id) };
 }
 
 interface Schedule {
@@ -230,7 +247,7 @@ export function insertReminders(ctx: EndpointContext): Reply {
     ),
   )();
   const description = meetingType === 1 ? 'Meeting added successfully' : 'Reminder added successfully';
-  return { status: 1, description, data: rowsOf(ctx.db, actor.company_id, added) };
+  return { status: 1, description, data: rowsOf(ctx.db, actor.company_id, added, actor.id) };
 }
 
 // A record of the caller's company that the caller may change.
@@ -271,7 +288,11 @@ export function updateReminder(ctx: EndpointContext): Reply {
     whole(updated.data['meeting_type']) === 1
       ? 'Meeting updated successfully'
       : 'Reminder updated successfully';
-  return { status: 1, description, data: rowsOf(ctx.db, found.actor.company_id, [updated])[0] };
+  return {
+    status: 1,
+    description,
+    data: rowsOf(ctx.db, found.actor.company_id, [updated], found.actor.id)[0],
+  };
 }
 
 export function deleteReminder(ctx: EndpointContext): Reply {
@@ -305,7 +326,7 @@ export function updateMeetingStatus(ctx: EndpointContext): Reply {
   return {
     status: 1,
     description: 'Meeting status updated successfully',
-    data: rowsOf(ctx.db, found.actor.company_id, [updated])[0],
+    data: rowsOf(ctx.db, found.actor.company_id, [updated], found.actor.id)[0],
   };
 }
 
@@ -338,7 +359,7 @@ export function rescheduleMeeting(ctx: EndpointContext): Reply {
   return {
     status: 1,
     description: 'Meeting rescheduled successfully',
-    data: rowsOf(ctx.db, companyId, [updated])[0],
+    data: rowsOf(ctx.db, companyId, [updated], found.actor.id)[0],
   };
 }
 

@@ -150,6 +150,24 @@ describe('adding and listing', () => {
     expect((await list(0)).map((row) => row.message)).toContain('Only for field');
   });
 
+  it("shows a record kept as a sticky note with its writer's note id, to that writer only", async () => {
+    const [row] = (await add({ assign_to: [2, 3], message: 'Keep as a note' })).data as Row[];
+    if (!row) throw new Error('no reminder');
+    // The app sends the ids as texts.
+    const note = await call(
+      'insertnotes',
+      { note: row.message, u_id: '2', t_id: '0', r_id: String(row.r_id) },
+      tokens.sales,
+    );
+    expect(note.status).toBe(1);
+    const noteId = (note.data as { n_id: number }).n_id;
+    const mark = async (token: string) =>
+      (await list(0, token)).find((listed) => listed.r_id === row.r_id) as
+        (Row & { n_id: number }) | undefined;
+    expect((await mark(tokens.sales))?.n_id).toBe(noteId);
+    expect((await mark(tokens.owner))?.n_id).toBe(0);
+  });
+
   it('refuses a member without the right', async () => {
     const reply = await call('getreminderormeeting/v1', { meeting_type: 1, l_id: 0 }, tokens.noRight);
     expect(reply.description).toBe(noRightText('p_meeting'));

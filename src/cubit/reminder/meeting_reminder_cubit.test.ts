@@ -194,3 +194,22 @@ describe('meeting status, reschedule and history', () => {
     expect((meetings.state as MeetingLoaded).meetings).toHaveLength(1);
   });
 });
+
+describe('keeping a record as a sticky note', () => {
+  it('sends the message with the ids as texts and fills the bookmark only when the server kept it', async () => {
+    const { services, reminders } = setUp();
+    services.reply(
+      { status: 1, data: [{ r_id: 4, message: 'Call Ravi' }, { r_id: 5 }] },
+      { status: 0, description: 'No notes today.' },
+      { status: 1, description: 'Note added', data: { n_id: 31, r_id: '4' } },
+    );
+    await reminders.getReminder();
+    const [first] = (reminders.state as ReminderLoaded).reminders;
+    if (!first) throw new Error('no reminder');
+    expect(await reminders.addNoteFortask(first)).toEqual({ ok: false, message: 'No notes today.' });
+    expect((reminders.state as ReminderLoaded).reminders[0]?.n_id).toBe(0);
+    expect(await reminders.addNoteFortask(first)).toEqual({ ok: true, value: 'Note added' });
+    expect(services.last?.params).toEqual({ note: 'Call Ravi', u_id: '1', t_id: '0', r_id: '4' });
+    expect((reminders.state as ReminderLoaded).reminders.map((r) => r.n_id)).toEqual([31, 0]);
+  });
+});

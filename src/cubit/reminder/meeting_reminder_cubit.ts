@@ -15,6 +15,7 @@ export interface ReminderRepository {
   updateMeetingStatus(params: Params): Promise<ReplyMap>;
   rescheduleMeeting(params: Params): Promise<ReplyMap>;
   getMeetingHistory(id: number): Promise<ReplyMap>;
+  addNote(params: Params): Promise<ReplyMap>;
 }
 
 // Who is signed in, read afresh by each operation (the owner is type 1).
@@ -168,6 +169,29 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
   }
 
   protected abstract copyList(state: ListState, list: readonly ReminderModel[]): ListState;
+
+  // Keeps the record's message as the user's sticky note; the card shows its bookmark filled.
+  async addNoteFortask(record: ReminderModel): Promise<Outcome<string>> {
+    const userId = (await this.user?.getUserId()) ?? 0;
+    const { outcome, data } = await send(() =>
+      this.repository.addNote({
+        note: record.message,
+        u_id: String(userId),
+        t_id: '0',
+        r_id: String(record.r_id),
+      }),
+    );
+    const list = this.listOf(this.state);
+    const noteId = isRecord(data) ? Number(data['n_id']) : Number.NaN;
+    if (outcome.ok && list && Number.isInteger(noteId) && noteId > 0)
+      this.emit(
+        this.copyList(
+          this.state,
+          list.map((row) => (row.r_id === record.r_id ? row.copyWith({ n_id: noteId }) : row)),
+        ),
+      );
+    return outcome;
+  }
 
   // The add's records on top of a loaded list (the reply's last first); otherwise `added` makes the
   // list load again when next shown, rather than showing the added rows alone.

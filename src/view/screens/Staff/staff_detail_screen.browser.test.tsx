@@ -38,6 +38,7 @@ function registry() {
     addReminder: () => Promise.resolve({ status: 1, data: [] }),
     editReminder: () => Promise.resolve({ status: 1 }),
     getMeetingHistory: () => Promise.resolve({ status: 1, data: [] }),
+    addNote: () => Promise.resolve({ status: 1, data: {} }),
   };
   const statuses = {
     getLabelData: () => Promise.resolve({ status: 1, data: [{ a_id: 2, name: 'Hot', type: 2 }] }),

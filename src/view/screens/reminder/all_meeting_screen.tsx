@@ -31,6 +31,7 @@ import { InternetScreen } from '../internet/internet_screen';
 import {
   FilterControl,
   iconAction,
+  keepAsNote,
   matchesSearch,
   normalizeSearch,
   removeRecord,
@@ -113,6 +114,7 @@ export function AllMeetingScreen() {
             onDelete={() =>
               removeRecord('Do You Want To Delete This Meeting?', () => meetings.deletemeeting(row.r_id))
             }
+            onBookmark={() => keepAsNote(() => meetings.addNoteFortask(row))}
             corner={
               <span
                 style={{

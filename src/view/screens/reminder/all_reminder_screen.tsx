@@ -1,5 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, arrowBack, createOutline, filter as filterIcon, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  bookmark,
+  bookmarkOutline,
+  createOutline,
+  filter as filterIcon,
+  trashOutline,
+} from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -36,9 +44,11 @@ import {
   primaryColor,
   whiteColor,
 } from '../../widgets/colors';
+import { dialogBox } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
 import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
@@ -89,6 +99,9 @@ export interface ScheduleCardProps {
   onEdit: () => void;
   onDelete: () => void;
   onOpen?: () => void;
+  onBookmark: () => void;
+  // The reminder lists show the whole message in a dialog on a tap.
+  messageDialog?: boolean;
   extra?: ReactNode;
   corner?: ReactNode;
 }
@@ -99,6 +112,8 @@ export function ScheduleCard({
   onEdit,
   onDelete,
   onOpen,
+  onBookmark,
+  messageDialog = false,
   extra,
   corner,
 }: ScheduleCardProps) {
@@ -117,7 +132,22 @@ export function ScheduleCard({
       }}
     >
       {corner}
-      {detailRow('Message', record.message)}
+      {messageDialog
+        ? detailRow(
+            'Message',
+            <button
+              type="button"
+              className="crm-text-button"
+              onClick={(event) => {
+                event.stopPropagation();
+                void dialogBox({ title: 'Reminder Message', text: record.message });
+              }}
+              style={{ color: materialBlue, textDecoration: 'underline', padding: 0, textAlign: 'start' }}
+            >
+              {record.message}
+            </button>,
+          )
+        : detailRow('Message', record.message)}
       {detailRow('Type', record.type >= 0 && record.type <= 3 ? repeatChip(record.type) : 'Yearly')}
       {detailRow('Created By', record.createdBy)}
       {detailRow('Assign To', record.assignTo || 'Assign to All')}
@@ -134,6 +164,12 @@ export function ScheduleCard({
         {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={22} />}
         {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={20} />}
         {extra}
+        {iconAction(
+          record.n_id !== 0 ? 'Kept as a note' : 'Keep as a note',
+          record.n_id !== 0 ? bookmark : bookmarkOutline,
+          materialGreen,
+          onBookmark,
+        )}
       </div>
     </article>
   );
@@ -172,6 +208,15 @@ export const reminderAddArguments = {
   customerEdit: 0,
   fromReminder: 1,
 };
+
+// Keeps the record's message as a sticky note; the server's words say how it went.
+export function keepAsNote(request: () => Promise<Outcome<string>>): void {
+  void request().then((outcome) =>
+    outcome.ok
+      ? showToastMessage(outcome.value, ToastType.success)
+      : showToastMessage(outcome.message, ToastType.error),
+  );
+}
 
 export function removeRecord(question: string, remove: () => Promise<Outcome<string>>): void {
   void confirmDelete(remove, { title: 'Are You Sure', question });
@@ -226,6 +271,8 @@ function ReminderTab({
               onDelete={() =>
                 removeRecord('Do You Want To Delete This Reminder?', () => reminders.deleteReminder(row.r_id))
               }
+              onBookmark={() => keepAsNote(() => reminders.addNoteFortask(row))}
+              messageDialog
             />
           )}
         />

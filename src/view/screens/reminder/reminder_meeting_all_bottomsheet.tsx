@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
@@ -51,7 +51,7 @@ export function dayOrDate(record: ReminderModel): [string, string] {
   return ['Date', safe(() => utcToDateTime(record.repeat_date))];
 }
 
-export function detailRow(label: string, value: string) {
+export function detailRow(label: string, value: ReactNode) {
   return (
     <div key={label} style={{ display: 'flex', gap: 6, padding: '5px 0' }}>
       <span style={{ color: primaryColor, minWidth: 100, fontWeight: 600 }}>{label}</span>
