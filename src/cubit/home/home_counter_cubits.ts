@@ -121,3 +121,8 @@ export class LeadCounterCubit extends Cubit<LeadCounterInitial> {
     this.reset(new LeadCounterInitial());
   }
 }
+
+// The rows of a loaded counter state, null otherwise (keeps the row type that `instanceof` loses).
+export function counterRows<T>(state: CounterState<T>): readonly T[] | null {
+  return state instanceof CounterLoaded ? (state.counterList as readonly T[]) : null;
+}

@@ -45,6 +45,7 @@ export const linkBlue = '#2f80ed';
 // The material palette the lead and task cards draw their actions with.
 export const materialBrown = '#795548';
 export const materialIndigo = '#3f51b5';
+export const materialPink = '#e91e63';
 export const materialOrange = '#ff9800';
 export const materialTeal = '#009688';
 export const materialGreen = '#4caf50';

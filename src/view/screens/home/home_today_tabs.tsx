@@ -1,0 +1,299 @@
+import { format } from 'date-fns';
+import { alarmOutline, callOutline, cubeOutline, notificationsOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+
+import { ShellPreferencesCubit } from '@/cubit/bottom_navigation/shell_preferences_cubit';
+import {
+  AllTodayDataCubit,
+  AllTodayDataFailed,
+  AllTodayDataLoaded,
+  AllTodayLeadDataCubit,
+  AllTodayLeadDataFailed,
+  AllTodayLeadDataLoaded,
+  AllTodayTaskDataCubit,
+  AllTodayTaskDataFailed,
+  AllTodayTaskDataLoaded,
+} from '@/cubit/home/all_today_data_cubit';
+import { FollowupCubit, LeadDetailsCubit, LeadhistoryCubit } from '@/cubit/lead/lead_details_cubits';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { AppEvent } from '@/data/model/calendar/app_event';
+import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
+import type { TaskModel } from '@/data/model/task/task_model';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { findIdWeekApi } from '../../../utils/name_finder';
+import { callNumber } from '../../../utils/url_launcher';
+import {
+  greyColor,
+  materialIndigo,
+  materialPink,
+  primaryColor,
+  redColor,
+  themeTextColor,
+  unreadBadgeGreen,
+} from '../../widgets/colors';
+import { dialogBox } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/text_widgets';
+
+const pink = materialPink;
+
+interface SubTab<T> {
+  label: (count: number) => string;
+  rows: readonly T[] | null;
+  edge: string;
+  empty: string;
+  card: (row: T) => ReactNode;
+}
+
+function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNode }) {
+  const [selected, setSelected] = useState(0);
+  const tab = tabs[selected] ?? tabs[0];
+  return (
+    <div className="home-subtabs">
+      <div role="tablist" className="home-subtab-bar">
+        {tabs.map((item, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className="home-subtab"
+            style={{ color: index === selected ? themeTextColor : greyColor }}
+            onClick={() => setSelected(index)}
+          >
+            {item.label(item.rows?.length ?? 0)}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" className="home-subtab-view">
+        {failure ??
+          (tab?.rows == null ? (
+            customListShimmer(tab === tabs[0] ? 50 : 65, { itemCount: 4 })
+          ) : tab.rows.length === 0 ? (
+            <p className="home-empty-text">{tab.empty}</p>
+          ) : (
+            tab.rows.map((row, index) => (
+              <div key={index} className="home-card" style={{ borderLeftColor: tab.edge }}>
+                {tab.card(row)}
+              </div>
+            ))
+          ))}
+      </div>
+    </div>
+  );
+}
+
+function CardLine({ icon, colour, children }: { icon: string; colour?: string; children: ReactNode }) {
+  return (
+    <div className="home-card-line">
+      <IonIconView icon={icon} size={18} color={colour ?? primaryColor} />
+      <span>{children}</span>
+    </div>
+  );
+}
+
+// The weekday of a weekly record, else its UTC moment in local time.
+function taskDateLine(task: TaskModel): string {
+  if (task.type === 2) return findIdWeekApi(task.r_date);
+  return utcToDateTime(task.r_date === 'null' ? task.start_date : task.r_date);
+}
+
+function reminderDateLine(record: ReminderModel): string {
+  if (record.type === 2) return findIdWeekApi(record.repeat_date);
+  return utcToDateTime(record.repeat_date);
+}
+
+const eventDateLine = (event: AppEvent): string => format(event.date ?? new Date(), 'dd-MM-yyyy HH:mm');
+
+function eventDialogBox(event: AppEvent, time: string): Promise<unknown> {
+  return dialogBox({
+    title: event.title ?? '',
+    child: (
+      <div style={{ padding: 12 }}>
+        <p>{`Time : ${time}`}</p>
+        <p>{event.description ?? ''}</p>
+      </div>
+    ),
+  });
+}
+
+function failureOf(state: unknown, retry: () => void): ReactNode {
+  if (
+    state instanceof AllTodayLeadDataFailed ||
+    state instanceof AllTodayTaskDataFailed ||
+    state instanceof AllTodayDataFailed
+  )
+    return <LoadFailedView message={state.message} onRetry={retry} />;
+  return null;
+}
+
+// The three tabs of today's work: leads, tasks and reminders, each with counted sub-tabs.
+export function HomeTodayTabs() {
+  const [tab, setTab] = useState(0);
+  const leadsHolder = useCubit(AllTodayLeadDataCubit);
+  const tasksHolder = useCubit(AllTodayTaskDataCubit);
+  const eventsHolder = useCubit(AllTodayDataCubit);
+  const leadState = useCubitState(leadsHolder);
+  const taskState = useCubitState(tasksHolder);
+  const eventState = useCubitState(eventsHolder);
+  const leadDetails = useCubit(LeadDetailsCubit);
+  const followups = useCubit(FollowupCubit);
+  const history = useCubit(LeadhistoryCubit);
+  const preferences = useCubit(ShellPreferencesCubit);
+
+  const leads = leadState instanceof AllTodayLeadDataLoaded ? leadState : null;
+  const tasks = taskState instanceof AllTodayTaskDataLoaded ? taskState : null;
+  const events = eventState instanceof AllTodayDataLoaded ? eventState.eventList : null;
+
+  const openLead = async (lead: AllLeadModel, screenType: number) => {
+    const values = await preferences.readTapValues();
+    leadDetails.init();
+    followups.init();
+    history.init();
+    leadDetails.setLeadDetails(lead);
+    void navigatorKey.pushNamed('leaddetailsscreen', {
+      leadId: lead.l_id,
+      tabbar: 0,
+      uid: values.userId,
+      type: values.type,
+      fromSearch: true,
+      cId: lead.c_id,
+      allLeadModel: lead,
+      ScreenType: screenType,
+    });
+  };
+  const openTask = async (task: TaskModel) => {
+    const values = await preferences.readTapValues();
+    void navigatorKey.pushNamed('taskdetailScreen', {
+      taskDetails: task,
+      taskname: 'All Task',
+      fromSearch: true,
+      status: 0,
+      userId: values.userId,
+      userType: values.type,
+    });
+  };
+  const openRecord = async (record: ReminderModel) => {
+    const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
+    void (record.meeting_type === 1
+      ? sheets.meetingDetailBottomSheet(record)
+      : sheets.reminderDetailBottomSheet(record));
+  };
+
+  const leadCard = (screenType: number) => (row: unknown) => {
+    const lead = row as AllLeadModel;
+    return (
+      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openLead(lead, screenType)}>
+        <CardLine icon={personOutline}>
+          <strong>{lead.name}</strong>
+        </CardLine>
+        <button
+          type="button"
+          className="home-card-phone"
+          aria-label={`Call ${lead.name}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            void callNumber(lead.mo_no);
+          }}
+        >
+          <CardLine icon={callOutline} colour={unreadBadgeGreen}>
+            {lead.mo_no}
+          </CardLine>
+        </button>
+      </div>
+    );
+  };
+  const taskCard = (row: unknown) => {
+    const task = row as TaskModel;
+    return (
+      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openTask(task)}>
+        <CardLine icon={timeOutline}>{taskDateLine(task)}</CardLine>
+        <CardLine icon={cubeOutline} colour={redColor}>
+          {task.title}
+        </CardLine>
+      </div>
+    );
+  };
+  const recordCard = (row: unknown) => {
+    const record = row as ReminderModel;
+    return (
+      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openRecord(record)}>
+        <CardLine icon={timeOutline}>{reminderDateLine(record)}</CardLine>
+        <CardLine icon={notificationsOutline}>{record.message}</CardLine>
+      </div>
+    );
+  };
+  const eventCard = (row: unknown) => {
+    const event = row as AppEvent;
+    const line = eventDateLine(event);
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        className="home-card-body"
+        onClick={() => void eventDialogBox(event, line.split(' ')[1] ?? '')}
+      >
+        <CardLine icon={timeOutline}>{line}</CardLine>
+        <CardLine icon={alarmOutline}>{`${event.title ?? ''} / ${event.description ?? ''}`}</CardLine>
+      </div>
+    );
+  };
+
+  const remindersLoaded = leads !== null && events !== null;
+  const headers = ["Today's Leads", "Today's Task", "Today's Remider"];
+  const bodies = [
+    <SubTabs
+      key="leads"
+      failure={failureOf(leadState, () => void leadsHolder.getTodayLeadAllData())}
+      tabs={[
+        { label: (n) => `New \n ( ${n} )`, rows: leads?.newlead ?? null, edge: redColor, empty: 'No Lead For Today', card: leadCard(1) },
+        { label: (n) => `Processing \n ( ${n} )`, rows: leads?.followup ?? null, edge: pink, empty: 'No Lead For Today', card: leadCard(2) },
+        { label: (n) => `close-By \n ( ${n} )`, rows: leads?.closeBy ?? null, edge: materialIndigo, empty: 'No Lead For Today', card: leadCard(3) },
+      ]}
+    />,
+    <SubTabs
+      key="tasks"
+      failure={failureOf(taskState, () => void tasksHolder.getTodayTaskAllData())}
+      tabs={[
+        { label: (n) => `Task ( ${n} )`, rows: tasks?.todayTaskList ?? null, edge: redColor, empty: 'No Task For Today', card: taskCard },
+        { label: (n) => `Tomorrow Task ( ${n} )`, rows: tasks?.tomorrowTaskList ?? null, edge: pink, empty: 'No Task For Tommorow', card: taskCard },
+      ]}
+    />,
+    <SubTabs
+      key="reminders"
+      failure={
+        failureOf(leadState, () => void leadsHolder.getTodayLeadAllData()) ??
+        failureOf(eventState, () => void eventsHolder.getTodayAllData())
+      }
+      tabs={[
+        { label: (n) => `Reminders \n ( ${n} )`, rows: remindersLoaded ? leads.todayReminders : null, edge: pink, empty: 'No Reminder For Today', card: recordCard },
+        { label: (n) => `Meetings \n ( ${n} )`, rows: remindersLoaded ? leads.todayMeetings : null, edge: pink, empty: 'No Meeting For Today', card: recordCard },
+        { label: (n) => `Events \n ( ${n} )`, rows: remindersLoaded ? events : null, edge: pink, empty: 'No Events For Today', card: eventCard },
+      ]}
+    />,
+  ];
+  return (
+    <section className="home-today" aria-label="Today's work">
+      <div role="tablist" className="home-today-tabs">
+        {headers.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            className="home-today-tab"
+            onClick={() => setTab(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="home-today-body">{bodies[tab]}</div>
+    </section>
+  );
+}
+

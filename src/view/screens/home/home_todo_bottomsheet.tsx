@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+
+import { HomeTodoCubit, HomeTodoLoaded } from '@/cubit/home/home_todo_cubit';
+import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import type { TodoModel } from '@/data/model/todo/todo_model';
+
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { utcDateTimeToDate } from '../../../utils/date_time_formatter';
+import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
+import { withLoadingOverlay } from '../../loading_overlay';
+import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { circleAvatarWithImage, circularProgressIndicator } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+
+const priorityMarks: Record<number, { colour: string; label: string }> = {
+  1: { colour: redColor, label: 'High priority' },
+  2: { colour: amberColor, label: 'Medium priority' },
+};
+const lowPriority = { colour: successColor, label: 'Low priority' };
+
+const confirmTexts = (completed: boolean, pending: boolean) =>
+  completed
+    ? {
+        title: 'Are You Sure To Incomplete Todo?',
+        description: 'Do You Want To Incomplete Todo ?',
+        buttonText: 'Yes, Incomplete it!',
+      }
+    : {
+        title: pending ? 'Are You Sure To Completed Todo?' : 'Are You Sure to Completed Todo?',
+        description: 'Do You Want To Completed Todo ?',
+        buttonText: 'Yes, Complete it!',
+      };
+
+function TodoRow({ todo, kind, profileImg }: { todo: TodoModel; kind: 1 | 2; profileImg: string }) {
+  const holder = useCubit(HomeTodoCubit);
+  const completed = todo.is_completed === 1;
+  const pending = kind === 2;
+  const mark = priorityMarks[todo.priority] ?? lowPriority;
+  const showsBox = pending || checkLoginUserForToDayToDo(todo);
+
+  const handleTick = () =>
+    void customPopUpWidget(confirmTexts(completed, pending).title, {
+      ...confirmTexts(completed, pending),
+      cancelButtonText: 'Cancel',
+      onPressed: (close) =>
+        void withLoadingOverlay(() => holder.updateTodoStatus(completed ? 0 : 1, todo.todo_id, kind)).then(
+          (outcome) => {
+            if (outcome.ok) {
+              close(true);
+              showToastMessage(outcome.value);
+            } else showToastMessage(outcome.message, ToastType.error);
+          },
+        ),
+    });
+
+  return (
+    <li className="home-todo-row">
+      <span className="home-todo-mark" style={{ background: mark.colour }} role="img" aria-label={mark.label} />
+      {showsBox && (
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={completed}
+          aria-label={`Completed: ${todo.title}`}
+          className="home-todo-box"
+          style={{
+            borderColor: completed ? successColor : pending ? greyBorderColor : primaryColor,
+            background: completed ? successColor : 'transparent',
+          }}
+          onClick={handleTick}
+        >
+          {completed ? '✓' : ''}
+        </button>
+      )}
+      {circleAvatarWithImage(profileImg ? `${api.imageUrl}${profileImg}` : '', { raduis: 20, width: 40 })}
+      <button
+        type="button"
+        className="home-todo-title"
+        style={{
+          color: completed ? successColor : undefined,
+          textDecoration: completed ? 'line-through' : undefined,
+        }}
+        onClick={() => void navigatorKey.pushNamed('MyTodoDetailScreen', { pendingTodo: todo, Type: 0 })}
+      >
+        {todo.title}
+      </button>
+      <span className="home-todo-date">{utcDateTimeToDate(todo.todo_date)}</span>
+      <button
+        type="button"
+        className="home-todo-comment"
+        aria-label={`Comment on ${todo.title}`}
+        onClick={() => void addEditCommentBottomSheet(todo.todo_id, kind)}
+      >
+        💬
+      </button>
+    </li>
+  );
+}
+
+function TodoList({ kind }: { kind: 1 | 2 }) {
+  const holder = useCubit(HomeTodoCubit);
+  const state = useCubitState(holder);
+  if (!(state instanceof HomeTodoLoaded)) return <div className="home-todo-box-frame">{circularProgressIndicator()}</div>;
+  const rows = kind === 1 ? state.todoList : state.pendingTodoList;
+  const failed = kind === 1 ? state.todoFailure : state.pendingFailure;
+  return (
+    <div className="home-todo-box-frame">
+      {failed !== null ? (
+        <LoadFailedView
+          message={failed}
+          onRetry={() => void (kind === 1 ? holder.getHomeTodo() : holder.getPendingTodo())}
+        />
+      ) : rows.length === 0 ? (
+        <p className="home-empty-text">There are no records to display</p>
+      ) : (
+        <ul className="home-todo-list">
+          {rows.map((todo) => (
+            <TodoRow key={todo.todo_id} todo={todo} kind={kind} profileImg={state.profileImg} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function TodoSheetBody() {
+  const holder = useCubit(HomeTodoCubit);
+  // Every opening asks again, so another day never shows the lists of the day they were fetched.
+  useEffect(() => {
+    void holder.refresh();
+  }, [holder]);
+  return (
+    <div className="home-todo-sheet">
+      <details open className="home-todo-section home-todo-pending">
+        <summary>
+          <strong>Pending Todo List</strong>
+        </summary>
+        <TodoList kind={2} />
+      </details>
+      <details open className="home-todo-section">
+        <summary>My Todo List</summary>
+        <TodoList kind={1} />
+      </details>
+    </div>
+  );
+}
+
+// The to-do sheet of the home screen: today's to-dos and the pending ones from earlier days.
+export function homeToDoBottomSheet(): Promise<unknown> {
+  return customBottomSheet2(<TodoSheetBody />, "Today's Todo", { showButton: false });
+}
+
+type Submit = (close: () => void) => void;
+
+function CommentSheet({ todoId, kind, submitRef }: { todoId: number; kind: 1 | 2; submitRef: { current: Submit | null } }) {
+  const holder = useCubit(HomeTodoCubit);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // The sheet's SUBMIT sends what the field holds now, once at a time.
+  useEffect(() => {
+    submitRef.current = (close) => {
+      if (sending) return;
+      setSending(true);
+      void withLoadingOverlay(() => holder.insertTodoComment(text, todoId, kind))
+        .then((outcome) => {
+          if (outcome.ok) {
+            close();
+            showToastMessage(outcome.value);
+          } else showToastMessage(outcome.message, ToastType.error);
+        })
+        .finally(() => setSending(false));
+    };
+  }, [holder, kind, sending, submitRef, text, todoId]);
+  return (
+    <label className="home-comment-field">
+      <span>Comment</span>
+      <textarea rows={5} placeholder="Add Comment" value={text} onChange={(event) => setText(event.target.value)} />
+    </label>
+  );
+}
+
+// The comment sheet of one to-do; a comment of blanks is refused before anything is sent.
+export function addEditCommentBottomSheet(todoId: number, kind: 1 | 2): Promise<unknown> {
+  const submit: { current: Submit | null } = { current: null };
+  return customBottomSheet2(<CommentSheet todoId={todoId} kind={kind} submitRef={submit} />, 'Add Comment', {
+    submitOnPressed: (close) => submit.current?.(() => close()),
+  });
+}
