@@ -12,7 +12,10 @@ export const test = base.extend<{
   openApp: (path?: string) => Promise<Page>;
   // what the page's console reported as refused by the content security policy
   cspViolations: string[];
+  // whether the home screen's once-a-day pop-ups may open; off, they never cover the shell of a test
+  dailyPopUps: boolean;
 }>({
+  dailyPopUps: [false, { option: true }],
   crm: async ({}, use) => {
     // The built client carries the pass phrase it was built with; the server must speak the same one.
     const server = await startTestServer({
@@ -35,7 +38,18 @@ export const test = base.extend<{
   cspViolations: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, cspViolations }, use) => {
+  page: async ({ page, cspViolations, dailyPopUps }, use) => {
+    if (!dailyPopUps) {
+      // The pop-ups count as run far ahead, and the sign-out's clearing of the preferences keeps it so.
+      await page.addInitScript(() => {
+        const key = 'CapacitorStorage.lastBottomSheetShown';
+        localStorage.setItem(key, '2100-01-01T00:00:00.000');
+        const remove = Storage.prototype.removeItem;
+        Storage.prototype.removeItem = function (this: Storage, name: string) {
+          if (this !== localStorage || name !== key) remove.call(this, name);
+        };
+      });
+    }
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
     });

@@ -105,6 +105,7 @@ const NotificationScreen = lazyScreen(
   () => import('../screens/notificationn/notification_screen'),
   'NotificationScreen',
 );
+const HomeScreenPage = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreenPage');
 const AllMeetingScreen = lazyScreen(
   () => import('../screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
@@ -127,6 +128,7 @@ type ScreenBuilder = (args: unknown, row: RouteRow) => ReactElement;
 const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['RegisterScreen', () => <RegisterScreen />],
   ['bottomNavigationBarWidget', () => <BottomNavigationBarWidget />],
+  ['homescreen2', () => <HomeScreenPage />],
   ['addreminderscreen', (args) => <AddReminderScreen args={args} />],
   ['allreminderscreen', (args) => <AllReminderScreen args={args} />],
   ['MeetingScreen', () => <AllMeetingScreen />],

@@ -23,7 +23,9 @@ export function birthDayPopUpBottomSheet(names: readonly string[], today: string
           ))}
         </ul>
         <p className="home-greeting-date">{`Birthday is Today (${today})`}</p>
-        <div className="home-greeting-band home-greeting-small">Make sure that they have a special day 🎉🎊</div>
+        <div className="home-greeting-band home-greeting-small">
+          Make sure that they have a special day 🎉🎊
+        </div>
         <button type="button" className="home-greeting-button" onClick={() => close()}>
           Wish Your Friend
         </button>
@@ -39,7 +41,9 @@ export function selfBirthDayPopUpBottomSheet(firstName: string, lastName: string
   return customBottomSheet2(
     (close) => (
       <div className="home-greeting">
-        <img src="/assets/images/cake.jpg" alt="" height={100} />
+        <span className="home-greeting-cake" aria-hidden="true">
+          🎂
+        </span>
         <div className="home-greeting-band home-greeting-large">{`Happy Birthday ${firstName} ${lastName} 🎉🎊`}</div>
         <button type="button" className="home-greeting-button" onClick={() => close()}>
           Thank You

@@ -12,7 +12,11 @@ import {
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import type { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
-import type { TodayAllLeadCounter, TotalLeadModel, TotalTaskModel } from '@/data/model/home/home_counter_models';
+import type {
+  TodayAllLeadCounter,
+  TotalLeadModel,
+  TotalTaskModel,
+} from '@/data/model/home/home_counter_models';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { greyColor, primaryColor } from '../../widgets/colors';
@@ -50,13 +54,12 @@ function StatusCard({
     <button
       type="button"
       className="home-status-card"
-      aria-label={`${title}: ${count}`}
       style={{
         background: `linear-gradient(135deg, ${withAlpha(colour, 0.5)}, ${withAlpha(colour, 0.9)})`,
       }}
       onClick={onTap}
     >
-      <span className="home-status-badge" style={{ color: withAlpha(colour, 1) }}>
+      <span className="home-status-badge" style={{ borderColor: withAlpha(colour, 1) }}>
         {badgeCount(count)}
       </span>
       <span className="home-status-title">{title}</span>
@@ -77,7 +80,8 @@ function Strip<T>({
 }) {
   if (state instanceof CounterFailed) return <LoadFailedView message={state.message} onRetry={onRetry} />;
   const rows = counterRows(state);
-  if (rows === null) return customListShimmer(150, { itemCount: 3, scrollDirection: 'horizontal', width: 150 });
+  if (rows === null)
+    return customListShimmer(150, { itemCount: 3, scrollDirection: 'horizontal', width: 150 });
   if (!allowed) return <p className="home-permission">Permission Not Allow !!!</p>;
   return <div className="home-strip">{card(rows)}</div>;
 }
@@ -178,12 +182,16 @@ export function HomeLeadTotalCards({ rights }: { rights: StaffsidepermissionLoad
   if (state instanceof CounterFailed)
     return <LoadFailedView message={state.message} onRetry={() => void holder.getTotalLeadCounter()} />;
   const rows = counterRows(state);
-  if (rows === null) return customListShimmer(100, { itemCount: 2, scrollDirection: 'horizontal', width: 170 });
+  if (rows === null)
+    return customListShimmer(100, { itemCount: 2, scrollDirection: 'horizontal', width: 170 });
   if (rights?.lead !== 1) return null;
   const open = async (row: TodayAllLeadCounter) => {
     const values = await preferences.readTapValues();
     leadFilter.init();
-    void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', leadTotalCardArguments(row, values.type, values.custModul));
+    void navigatorKey.pushNamedAndRemoveUntil(
+      'allleadscreen',
+      leadTotalCardArguments(row, values.type, values.custModul),
+    );
   };
   return (
     <div className="home-total-cards">
@@ -192,7 +200,6 @@ export function HomeLeadTotalCards({ rights }: { rights: StaffsidepermissionLoad
           key={`${row.status_id}-${index}`}
           type="button"
           className="home-total-card"
-          aria-label={`${row.title}: ${row.counter}`}
           onClick={() => void open(row)}
         >
           <strong className="home-total-count">{row.counter}</strong>

@@ -1,5 +1,12 @@
 import { format } from 'date-fns';
-import { alarmOutline, callOutline, cubeOutline, notificationsOutline, personOutline, timeOutline } from 'ionicons/icons';
+import {
+  alarmOutline,
+  callOutline,
+  cubeOutline,
+  notificationsOutline,
+  personOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { ShellPreferencesCubit } from '@/cubit/bottom_navigation/shell_preferences_cubit';
@@ -187,19 +194,13 @@ export function HomeTodayTabs() {
   const leadCard = (screenType: number) => (row: unknown) => {
     const lead = row as AllLeadModel;
     return (
-      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openLead(lead, screenType)}>
-        <CardLine icon={personOutline}>
-          <strong>{lead.name}</strong>
-        </CardLine>
-        <button
-          type="button"
-          className="home-card-phone"
-          aria-label={`Call ${lead.name}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            void callNumber(lead.mo_no);
-          }}
-        >
+      <div className="home-card-body">
+        <button type="button" className="home-card-open" onClick={() => void openLead(lead, screenType)}>
+          <CardLine icon={personOutline}>
+            <strong>{lead.name}</strong>
+          </CardLine>
+        </button>
+        <button type="button" className="home-card-phone" onClick={() => void callNumber(lead.mo_no)}>
           <CardLine icon={callOutline} colour={unreadBadgeGreen}>
             {lead.mo_no}
           </CardLine>
@@ -210,36 +211,35 @@ export function HomeTodayTabs() {
   const taskCard = (row: unknown) => {
     const task = row as TaskModel;
     return (
-      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openTask(task)}>
+      <button type="button" className="home-card-body home-card-open" onClick={() => void openTask(task)}>
         <CardLine icon={timeOutline}>{taskDateLine(task)}</CardLine>
         <CardLine icon={cubeOutline} colour={redColor}>
           {task.title}
         </CardLine>
-      </div>
+      </button>
     );
   };
   const recordCard = (row: unknown) => {
     const record = row as ReminderModel;
     return (
-      <div role="button" tabIndex={0} className="home-card-body" onClick={() => void openRecord(record)}>
+      <button type="button" className="home-card-body home-card-open" onClick={() => void openRecord(record)}>
         <CardLine icon={timeOutline}>{reminderDateLine(record)}</CardLine>
         <CardLine icon={notificationsOutline}>{record.message}</CardLine>
-      </div>
+      </button>
     );
   };
   const eventCard = (row: unknown) => {
     const event = row as AppEvent;
     const line = eventDateLine(event);
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        className="home-card-body"
+      <button
+        type="button"
+        className="home-card-body home-card-open"
         onClick={() => void eventDialogBox(event, line.split(' ')[1] ?? '')}
       >
         <CardLine icon={timeOutline}>{line}</CardLine>
         <CardLine icon={alarmOutline}>{`${event.title ?? ''} / ${event.description ?? ''}`}</CardLine>
-      </div>
+      </button>
     );
   };
 
@@ -250,17 +250,47 @@ export function HomeTodayTabs() {
       key="leads"
       failure={failureOf(leadState, () => void leadsHolder.getTodayLeadAllData())}
       tabs={[
-        { label: (n) => `New \n ( ${n} )`, rows: leads?.newlead ?? null, edge: redColor, empty: 'No Lead For Today', card: leadCard(1) },
-        { label: (n) => `Processing \n ( ${n} )`, rows: leads?.followup ?? null, edge: pink, empty: 'No Lead For Today', card: leadCard(2) },
-        { label: (n) => `close-By \n ( ${n} )`, rows: leads?.closeBy ?? null, edge: materialIndigo, empty: 'No Lead For Today', card: leadCard(3) },
+        {
+          label: (n) => `New \n ( ${n} )`,
+          rows: leads?.newlead ?? null,
+          edge: redColor,
+          empty: 'No Lead For Today',
+          card: leadCard(1),
+        },
+        {
+          label: (n) => `Processing \n ( ${n} )`,
+          rows: leads?.followup ?? null,
+          edge: pink,
+          empty: 'No Lead For Today',
+          card: leadCard(2),
+        },
+        {
+          label: (n) => `close-By \n ( ${n} )`,
+          rows: leads?.closeBy ?? null,
+          edge: materialIndigo,
+          empty: 'No Lead For Today',
+          card: leadCard(3),
+        },
       ]}
     />,
     <SubTabs
       key="tasks"
       failure={failureOf(taskState, () => void tasksHolder.getTodayTaskAllData())}
       tabs={[
-        { label: (n) => `Task ( ${n} )`, rows: tasks?.todayTaskList ?? null, edge: redColor, empty: 'No Task For Today', card: taskCard },
-        { label: (n) => `Tomorrow Task ( ${n} )`, rows: tasks?.tomorrowTaskList ?? null, edge: pink, empty: 'No Task For Tommorow', card: taskCard },
+        {
+          label: (n) => `Task ( ${n} )`,
+          rows: tasks?.todayTaskList ?? null,
+          edge: redColor,
+          empty: 'No Task For Today',
+          card: taskCard,
+        },
+        {
+          label: (n) => `Tomorrow Task ( ${n} )`,
+          rows: tasks?.tomorrowTaskList ?? null,
+          edge: pink,
+          empty: 'No Task For Tommorow',
+          card: taskCard,
+        },
       ]}
     />,
     <SubTabs
@@ -270,9 +300,27 @@ export function HomeTodayTabs() {
         failureOf(eventState, () => void eventsHolder.getTodayAllData())
       }
       tabs={[
-        { label: (n) => `Reminders \n ( ${n} )`, rows: remindersLoaded ? leads.todayReminders : null, edge: pink, empty: 'No Reminder For Today', card: recordCard },
-        { label: (n) => `Meetings \n ( ${n} )`, rows: remindersLoaded ? leads.todayMeetings : null, edge: pink, empty: 'No Meeting For Today', card: recordCard },
-        { label: (n) => `Events \n ( ${n} )`, rows: remindersLoaded ? events : null, edge: pink, empty: 'No Events For Today', card: eventCard },
+        {
+          label: (n) => `Reminders \n ( ${n} )`,
+          rows: remindersLoaded ? leads.todayReminders : null,
+          edge: pink,
+          empty: 'No Reminder For Today',
+          card: recordCard,
+        },
+        {
+          label: (n) => `Meetings \n ( ${n} )`,
+          rows: remindersLoaded ? leads.todayMeetings : null,
+          edge: pink,
+          empty: 'No Meeting For Today',
+          card: recordCard,
+        },
+        {
+          label: (n) => `Events \n ( ${n} )`,
+          rows: remindersLoaded ? events : null,
+          edge: pink,
+          empty: 'No Events For Today',
+          card: eventCard,
+        },
       ]}
     />,
   ];
@@ -296,4 +344,3 @@ export function HomeTodayTabs() {
     </section>
   );
 }
-

@@ -59,7 +59,12 @@ function TodoRow({ todo, kind, profileImg }: { todo: TodoModel; kind: 1 | 2; pro
 
   return (
     <li className="home-todo-row">
-      <span className="home-todo-mark" style={{ background: mark.colour }} role="img" aria-label={mark.label} />
+      <span
+        className="home-todo-mark"
+        style={{ background: mark.colour }}
+        role="img"
+        aria-label={mark.label}
+      />
       {showsBox && (
         <button
           type="button"
@@ -104,7 +109,8 @@ function TodoRow({ todo, kind, profileImg }: { todo: TodoModel; kind: 1 | 2; pro
 function TodoList({ kind }: { kind: 1 | 2 }) {
   const holder = useCubit(HomeTodoCubit);
   const state = useCubitState(holder);
-  if (!(state instanceof HomeTodoLoaded)) return <div className="home-todo-box-frame">{circularProgressIndicator()}</div>;
+  if (!(state instanceof HomeTodoLoaded))
+    return <div className="home-todo-box-frame">{circularProgressIndicator()}</div>;
   const rows = kind === 1 ? state.todoList : state.pendingTodoList;
   const failed = kind === 1 ? state.todoFailure : state.pendingFailure;
   return (
@@ -156,7 +162,15 @@ export function homeToDoBottomSheet(): Promise<unknown> {
 
 type Submit = (close: () => void) => void;
 
-function CommentSheet({ todoId, kind, submitRef }: { todoId: number; kind: 1 | 2; submitRef: { current: Submit | null } }) {
+function CommentSheet({
+  todoId,
+  kind,
+  submitRef,
+}: {
+  todoId: number;
+  kind: 1 | 2;
+  submitRef: { current: Submit | null };
+}) {
   const holder = useCubit(HomeTodoCubit);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -178,7 +192,12 @@ function CommentSheet({ todoId, kind, submitRef }: { todoId: number; kind: 1 | 2
   return (
     <label className="home-comment-field">
       <span>Comment</span>
-      <textarea rows={5} placeholder="Add Comment" value={text} onChange={(event) => setText(event.target.value)} />
+      <textarea
+        rows={5}
+        placeholder="Add Comment"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
     </label>
   );
 }

@@ -254,7 +254,7 @@ export function BottomNavigationBarWidget() {
                   <ActionButton
                     label="To-do list"
                     icon={checkboxOutline}
-                    onClick={() => void homeToDoBottomSheet()}
+                    onClick={() => void homeToDoBottomSheet(registry)}
                   />
                 )}
                 {selected === 1 &&

@@ -1,36 +1,15 @@
-import { useEffect } from 'react';
-
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { NewversionCubit, NewversionLoaded } from '../../../cubit/newversion/newversion_cubit';
-import { useCubit } from '../../../cubit/use_cubit';
 import { lazyScreen } from '../../myRoute/lazy_screen';
 import { CustomButton } from '../../widgets/buttons';
 import { AttributeEntries } from '../attribute/attribute_entries';
 
 const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
 const CalendarPage = lazyScreen(() => import('../calender/calendar_page'), 'CalendarPage');
+const HomeScreen = lazyScreen(() => import('./home_screen'), 'HomeScreen');
 
 // The shell's Reminder tab: the reminder lists without their own title bar.
 function ReminderTab() {
   return <AllReminderScreen args={{ title: 'Reminder', type: 0, selectedTab: 0, fromHome: 1 }} />;
-}
-
-function NotAvailableTab({ title }: { title: string }) {
-  return (
-    <div className="shell-tab-placeholder">
-      <h2>{title}</h2>
-      <p>This screen is not available in this version of the app.</p>
-    </div>
-  );
-}
-
-// The Home tab until the home screen arrives; like it, it asks for the in-app review while not yet handled.
-function HomeTab() {
-  const review = useCubit(NewversionCubit);
-  useEffect(() => {
-    if (!(review.state instanceof NewversionLoaded)) void review.addReview();
-  }, [review]);
-  return <NotAvailableTab title="Home" />;
 }
 
 // The Profile tab until the profile screens arrive: the one profile action this version has.
@@ -52,7 +31,7 @@ function ProfileTab() {
 export function buildScreen(index: number) {
   switch (index) {
     case 0:
-      return <HomeTab />;
+      return <HomeScreen />;
     case 1:
       return <ReminderTab />;
     case 2:

@@ -1,0 +1,154 @@
+import './home_screen.css';
+
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect } from 'react';
+
+import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
+import {
+  AllTodayDataCubit,
+  AllTodayDataLoaded,
+  AllTodayLeadDataCubit,
+  AllTodayLeadDataLoaded,
+  AllTodayTaskDataCubit,
+  AllTodayTaskDataLoaded,
+} from '@/cubit/home/all_today_data_cubit';
+import { DailyPopupCubit } from '@/cubit/home/daily_popups_cubit';
+import {
+  AllLeadCounterCubit,
+  StatusWiseTodayLeadCounterCubit,
+  StatusWiseTotalLeadCounterCubit,
+  StatusWiseTotalTaskCounterCubit,
+} from '@/cubit/home/home_counter_cubits';
+import { useIsOnline } from '@/cubit/internet/network_status';
+import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
+import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
+import { NewversionCubit, NewversionLoaded } from '@/cubit/newversion/newversion_cubit';
+import { NotificationCubit } from '@/cubit/notification/notification_cubit';
+import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
+import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
+import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { hideLoadingOverlay } from '../../loading_overlay';
+import { primaryColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { customContainerShimmer } from '../../widgets/text_widgets';
+import { InternetScreen } from '../internet/internet_screen';
+import { dailyPopupSheets } from './home_bottom_sheet';
+import { HomeCounterTabs, HomeLeadTotalCards } from './home_counter_cards';
+import { HomeTodayTabs } from './home_today_tabs';
+
+// The home tab: the search box, today's work, the sticky notes, the counters and the lead totals.
+export function HomeScreen() {
+  const registry = useCubitRegistry();
+  const online = useIsOnline();
+  const rightsHolder = useCubit(StaffsidepermissionCubit);
+  const rightsState = useCubitState(rightsHolder);
+  const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
+  const popups = useCubit(DailyPopupCubit);
+
+  // What the home shows, after the rights: counters always, today's lists and the staff while not loaded.
+  const reload = useCallback(() => {
+    const get = registry.get.bind(registry);
+    void get(StatusWiseTotalTaskCounterCubit).getTotalTaskCounterStatusWise();
+    void get(AllLeadCounterCubit).getTotalLeadCounter();
+    void get(StatusWiseTotalLeadCounterCubit).getTotalLeadCounterStatusWise();
+    if (!(get(AllTodayDataCubit).state instanceof AllTodayDataLoaded))
+      void get(AllTodayDataCubit).getTodayAllData();
+    if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
+      void get(AllTodayLeadDataCubit).getTodayLeadAllData();
+    if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
+      void get(AllTodayTaskDataCubit).getTodayTaskAllData();
+    const staff = get(GetstaffCubit);
+    if (!(staff.state instanceof GetstaffLoaded)) staff.getAllStaff().catch(() => undefined);
+  }, [registry]);
+
+  // Each showing of the tab: the shell asks for the rights (and the notifications after them).
+  useEffect(() => {
+    hideLoadingOverlay();
+    void registry.get(LeadLabelCubit).getLabelData();
+    const review = registry.get(NewversionCubit);
+    if (!(review.state instanceof NewversionLoaded)) void review.addReview();
+    registry.get(LeadFilterCubit).init();
+    registry.get(UploadLeadAttachmentCubit).init();
+  }, [registry]);
+
+  // Every rights check that ends (each showing, each pull) reloads what the home shows; a refused one
+  // reloads nothing.
+  useEffect(() => {
+    if (rights) reload();
+  }, [rights, reload]);
+
+  // Once the rights are known the day's pop-ups may run; the holder decides whether they are due.
+  const firstRow = rights?.data[0];
+  useEffect(() => {
+    if (firstRow) void popups.showBottomSheetOnce(firstRow, dailyPopupSheets);
+  }, [firstRow, popups]);
+
+  const handleRefresh = (event: CustomEvent<{ complete: () => void }>) => {
+    const get = registry.get.bind(registry);
+    const notifications = get(NotificationCubit);
+    notifications.init();
+    get(AllTodayDataCubit).init();
+    rightsHolder.init();
+    get(StatusWiseTotalLeadCounterCubit).init();
+    get(StatusWiseTodayLeadCounterCubit).init();
+    get(AllLeadCounterCubit).init();
+    get(StatusWiseTotalTaskCounterCubit).init();
+    get(AllTodayLeadDataCubit).init();
+    get(AllTodayTaskDataCubit).init();
+    // The reload follows the new rights.
+    rightsHolder.checkStaffPermision().catch(() => undefined);
+    const settings = get(WebSettingCubit);
+    settings.init();
+    settings.getStoreWebSetting().catch(() => undefined);
+    void notifications.getnotificationFromLocalStorage().then(() => notifications.getnotification());
+    event.detail.complete();
+  };
+
+  if (!online) return <InternetScreen />;
+  return (
+    <div className="home-screen" onClick={blurOnTapOutside}>
+      <IonRefresher slot="fixed" onIonRefresh={handleRefresh} className="home-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="home-search">
+        {rights === null
+          ? customContainerShimmer(60)
+          : rights.globalSearch === 1 && (
+              <button
+                type="button"
+                className="home-search-box"
+                onClick={() => void navigatorKey.pushNamed('globalSearchScreen')}
+              >
+                <IonIconView icon={searchOutline} size={22} color={primaryColor} />
+                <span>SEARCH</span>
+              </button>
+            )}
+      </div>
+      <HomeTodayTabs />
+      <section className="home-notes" aria-label="Sticky Notes">
+        <h3>Sticky Notes</h3>
+        <div className="home-notes-empty">There are no records to display.</div>
+      </section>
+      <HomeCounterTabs rights={rights} />
+      <HomeLeadTotalCards rights={rights} />
+    </div>
+  );
+}
+
+// The home tab as a page of its own (route "homescreen2").
+export function HomeScreenPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <HomeScreen />
+      </IonContent>
+    </IonPage>
+  );
+}
