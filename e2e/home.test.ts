@@ -115,7 +115,9 @@ test.describe('daily pop-ups', () => {
       .prepare('SELECT first_name, last_name FROM users WHERE email = ?')
       .get(crm.accounts.sales.email) as { first_name: string; last_name: string };
 
-    await openHome(page, crm);
+    // The pop-ups cover the home as soon as the rights are in.
+    await page.goto(crm.url);
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     const sheet = sheetTitled(page, 'Wish Your Friend 🎂');
     await expect(sheet.getByText(`${sales.first_name} ${sales.last_name}`)).toBeVisible();
     await expect(sheet.getByText(`Birthday is Today (${dayMonth}-${local.getUTCFullYear()})`)).toBeVisible();
