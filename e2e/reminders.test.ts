@@ -298,6 +298,14 @@ test.describe('reminders', () => {
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
+    // A list scrolled down offers the way back to its top.
+    await page
+      .locator('ion-content')
+      .last()
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.getByRole('button', { name: 'Scroll to top' }).click();
+    await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Events Reminder' })).toBeInViewport();
 
     await filterWith(page, 'Reminder Filter', async (sheet) => {
       const shown = new Date(day + ZONE_OFFSET);

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, arrowBack, calendarOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -13,6 +13,7 @@ import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
@@ -68,8 +69,7 @@ export function AllMeetingScreen() {
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const filter = useCubitState(filterCubit);
   const [search, setSearch] = useState('');
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
   // Each opening starts unfiltered from a fresh list.
   useEffect(() => {
     filterCubit.init();
@@ -179,11 +179,7 @@ export function AllMeetingScreen() {
           },
         )}
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {

@@ -8,7 +8,7 @@ import {
   filter as filterIcon,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -29,6 +29,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -314,8 +315,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   const state = useCubitState(reminders);
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
   useEffect(() => filterCubit.init(), [filterCubit]);
   const loaded = state instanceof ReminderLoaded;
   const failed = state instanceof ListLoadFailed;
@@ -409,11 +409,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
           },
         )}
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
-      >
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {refresher}
         {body}
         {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}
