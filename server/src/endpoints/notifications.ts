@@ -350,7 +350,7 @@ export function latestOccurrence(data: RecordData, now: number): number | null {
 
 // Writes a row for each reminder or meeting of the company that fell due since it was last announced,
 // to its assignee (or, for one given to everyone, to its creator). Each moment is announced once, and
-// moments from before the record existed are never announced.
+// only moments after the record was written are announced.
 export function notifyDueReminders(
   db: Database,
   sockets: SocketHub | undefined,
@@ -365,7 +365,7 @@ export function notifyDueReminders(
       if (due === null || due <= whole(record.data['due_announced'])) continue;
       const created = record.created_at ? Date.parse(record.created_at) : NaN;
       store.update(companyId, REMINDERS, record.id, { due_announced: due });
-      if (Number.isFinite(created) && due < created - 60_000) continue;
+      if (Number.isFinite(created) && due <= created) continue;
       const meeting = whole(record.data['meeting_type']) === 1;
       const recipient = whole(record.data['assign_to']) || whole(record.data['created_by']);
       if (recipient === 0) continue;
