@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { SOPData } from '@/data/model/home/sop_data';
+
+import { recordingAppRegistry } from '../../../testing/app_registry';
+import { cleanOverlays } from '../../../testing/ionic_browser';
+import { renderWithHolders } from '../../../testing/picker_holders';
+import { sopBottomSheet } from './home_bottom_sheet';
+import { addEditCommentBottomSheet, homeToDoBottomSheet } from './home_todo_bottomsheet';
+
+afterEach(() => {
+  cleanOverlays();
+});
+
+const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
+const sop = SOPData.fromJson({
+  status: 1,
+  description: '',
+  data: { Sales: [{ sop_id: 4, sop: '<p>Greet every caller</p>' }] },
+});
+
+describe('the SOP sheet', () => {
+  it('can be closed without agreeing, and opens again with its box clear', async () => {
+    const { registry, requests } = recordingAppRegistry({ status: 0, description: 'Not saved', data: '' });
+    await renderWithHolders(registry, <div />);
+
+    void sopBottomSheet(sop);
+    await expect.element(page.getByText('Greet every caller')).toBeVisible();
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await expect.poll(toastTexts).toContain('Please Read All SOP And Agree SOP');
+    expect(requests).not.toContain('insertUserSopAgreement');
+
+    await page.getByRole('checkbox', { name: 'I Agree to All SOP' }).click();
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await expect.poll(() => requests).toContain('insertUserSopAgreement');
+    // A refusal keeps the sheet for another try; its own close button still closes it.
+    await expect.poll(toastTexts).toContain('Not saved');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.element(page.getByText('Greet every caller')).not.toBeInTheDocument();
+
+    void sopBottomSheet(sop);
+    await expect.element(page.getByRole('checkbox', { name: 'I Agree to All SOP' })).not.toBeChecked();
+  });
+});
+
+describe('the home to-do sheet', () => {
+  it('asks for both lists at every opening', async () => {
+    const { registry, requests } = recordingAppRegistry({ status: 1, description: '', data: [] });
+    await renderWithHolders(registry, <div />);
+    for (let opening = 1; opening <= 2; opening += 1) {
+      void homeToDoBottomSheet();
+      await expect.element(page.getByText('There are no records to display').first()).toBeVisible();
+      await expect.poll(() => requests.filter((name) => name === 'getTodo').length).toBe(opening);
+      expect(requests.filter((name) => name === 'getPendingToDo')).toHaveLength(opening);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect.element(page.getByRole('heading', { name: "Today's Todo" })).not.toBeInTheDocument();
+    }
+  });
+
+  it('refuses a blank comment and keeps the comment sheet open', async () => {
+    const { registry, requests } = recordingAppRegistry();
+    await renderWithHolders(registry, <div />);
+    void addEditCommentBottomSheet(3, 1);
+    await page.getByRole('textbox', { name: 'Comment' }).fill('   ');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(toastTexts).toContain('Please enter Comment');
+    expect(requests).not.toContain('insertTodoComment');
+    await expect.element(page.getByRole('heading', { name: 'Add Comment' })).toBeVisible();
+  });
+});
