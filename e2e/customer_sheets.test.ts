@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
+import { createCompanyWithOwner } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signIn, signOutFromDrawer } from './sign_in_helpers';
 import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -108,5 +111,89 @@ test.describe('the customer sheets', () => {
     const birthday = sheet.getByRole('article', { name: 'Greeting Bharat Mehta Birthday' });
     await expect(birthday.getByText('Birthday wishes')).toBeVisible();
     await expect(sheet.getByRole('article', { name: 'Greeting Bharat Mehta Anniversary' })).toBeVisible();
+  });
+
+  test('selected customers download as CSV and import into another company with the same values', async ({
+    page,
+    crm,
+  }) => {
+    const names = ['Bharat Mehta', 'Chitra Menon'];
+    const store = new Collections(crm.db);
+    store.update(OWNER, 'customers', Number(stored(crm, 'Bharat Mehta')['c_id']), {
+      address: 'Shop 4, "Main" Road\nPune',
+      company_name: '=Mehta & Sons',
+    });
+    // The list shows the changed row once the screen loads it again.
+    await page.reload();
+    await openFromDrawer(page, 'Customer');
+    await selectCustomers(page, names);
+    const download = page.waitForEvent('download');
+    await bar(page).getByRole('button', { name: 'Download CSV 2 selected' }).click();
+    const file = await download;
+    await toastSays(page, 'Download Successfully');
+    const text = await readFile(await file.path(), 'utf8');
+    expect(text).toContain('"\'=Mehta & Sons"');
+
+    const other = await createCompanyWithOwner(
+      crm.db,
+      { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+      {
+        type: 1,
+        firstName: 'Beta',
+        lastName: 'Owner',
+        email: 'beta@shops.test',
+        mobile: '',
+        countryCode: 'IN-91',
+        password: 'Owner@1234',
+      },
+    );
+    await page.reload();
+    await signOutFromDrawer(page);
+    await signIn(page, 'beta@shops.test', 'Owner@1234');
+    await openFromDrawer(page, 'Customer');
+    await page.getByRole('button', { name: 'Import customers' }).click();
+    const sheet = sheetTitled(page, 'Import Customers');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Choose file' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+    await expect(sheet.getByText('2 customers to import')).toBeVisible();
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Customer CSV Upload Successfully');
+    await expect(sheet).toBeHidden();
+
+    const fields = ['name', 'email', 'mo_no', 'company_name', 'c_gstno', 'c_dob', 'c_a_date', 'address'];
+    const pick = (row: Record<string, unknown>) => Object.fromEntries(fields.map((key) => [key, row[key]]));
+    for (const name of names) expect(pick(stored(crm, name, other))).toEqual(pick(stored(crm, name)));
+    expect(stored(crm, 'Bharat Mehta', other)['created_by']).toBe(other);
+  });
+
+  test('an import keeps a quoted comma in its field and names the line the server refused', async ({
+    page,
+    crm,
+  }) => {
+    await page.getByRole('button', { name: 'Import customers' }).click();
+    const sheet = sheetTitled(page, 'Import Customers');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Choose file' }).click();
+    const lines = [
+      'name,email,mo_no,company_name,c_gstno,c_dob,anniversary_date,address',
+      '"Kumar, Ravi",ravi@kumar.test,919811100001,"Kumar, Sons",,,,"Flat 2, Pune"',
+      'Bad Row,,12,,,,,',
+    ];
+    await (
+      await chooser
+    ).setFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\r\n')) });
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, '1 customers imported, 1 lines refused');
+    await expect(sheet.getByText('Line 3: Please enter a valid mobile number.')).toBeVisible();
+    expect(stored(crm, 'Kumar, Ravi')).toMatchObject({
+      company_name: 'Kumar, Sons',
+      address: 'Flat 2, Pune',
+    });
+    expect(
+      new Collections(crm.db).list(OWNER, 'customers').some((row) => row.data['name'] === 'Bad Row'),
+    ).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import { Outbox } from './outbox';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';
+import { registerSampleFiles } from './sample_files';
 import { registerSecurityHeaders } from './security_headers';
 import { publicOrigin, type ServerSettings } from './settings';
 import { attachSockets, type SocketHub } from './sockets';
@@ -172,6 +173,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   };
   app.route({ method: ['GET', 'POST', 'DELETE'], url: '/api/*', handler: dispatch });
   registerMediaFiles(app, settings);
+  registerSampleFiles(app);
 
   registerPasswordResetPages(app, db);
 

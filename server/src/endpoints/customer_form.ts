@@ -32,7 +32,7 @@ function dateOf(value: unknown): string | null {
 
 // The checked fields of an add or an edit, with the refusal of the first bad one. An add names the
 // company in "c_company_name", an edit in "company_name", as the app has always sent them.
-function customerFields(params: RecordData, companyKey: string): RecordData | Reply {
+export function customerFields(params: RecordData, companyKey: string): RecordData | Reply {
   const name = short(params['name']);
   if (name === '') return failure(BAD_CUSTOMER_NAME);
   const mobile = digits(params['mo_no']);

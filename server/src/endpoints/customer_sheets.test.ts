@@ -4,15 +4,18 @@ import { Collections } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE, BAD_CUSTOMER_NAME } from './customer_form';
+import { CUSTOMER_IMPORTED } from './customer_import';
 import { EMPTY_CUSTOMER_MESSAGE, SENT_MESSAGES, WHATSAPP_SENT } from './customer_messages';
 import { NO_REMINDERS_CHOSEN, REMINDERS_DELETED } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
 import { NOT_YOUR_REMINDER, REMINDER_NOT_FOUND } from './reminder_handlers';
-import { noRightText } from './rights';
+import { noRightText, OWNER_ONLY_ACTION } from './rights';
 import { FOREIGN_RECORD, OTHER_USERS_RECORD } from './rows';
 
 let test: TestApp;
+let otherCompany = 0;
 const OWNER = 1;
 const tokens = {
   owner: 'owner-token-0123456789abcdef',
@@ -43,7 +46,7 @@ beforeAll(async () => {
   test = await createTestApp();
   // The demo company: owner 1, sales staff 2 (lead right), field staff 3 (no lead right); "noRight" holds
   // the lead right only.
-  await registerDemoCast(test, tokens);
+  ({ other: otherCompany } = await registerDemoCast(test, tokens));
 });
 
 afterAll(async () => {
@@ -290,5 +293,54 @@ describe("a customer's greetings", () => {
       ((await call('gettemplate/', params)).data as { title: string }[]).map((row) => row.title);
     expect(await titles({ type: 2, celebration_template: 1 })).toEqual(['Birthday wishes']);
     expect(await titles({ type: 2 })).not.toContain('Birthday wishes');
+  });
+});
+
+describe('the customer import', () => {
+  const line = {
+    name: 'Mehta, Bharat',
+    email: 'b@m.test',
+    mo_no: '919822200002',
+    company_name: 'Mehta & Sons',
+    c_gstno: '',
+    address: 'Shop 4, Pune',
+    c_dob: '14-02-1990 06:30',
+    anniversary_date: '01-12-2015 06:30',
+    d_created_by: 2,
+  };
+
+  it("adds the line as the owner's customer of the owner's own company, both dates in place", async () => {
+    expect(await call('importcustomer', line, tokens.other)).toMatchObject({
+      status: 1,
+      description: CUSTOMER_IMPORTED,
+    });
+    const [stored] = store().list(otherCompany, CUSTOMER_COLLECTION);
+    expect(stored!.data).toMatchObject({
+      name: 'Mehta, Bharat',
+      address: 'Shop 4, Pune',
+      c_dob: '14-02-1990 06:30',
+      c_a_date: '01-12-2015 06:30',
+      created_by: otherCompany,
+      cstatus: 0,
+    });
+  });
+
+  it.each([
+    ['a line without a name', { ...line, name: ' ' }, BAD_CUSTOMER_NAME, tokens.owner],
+    ['a bad mobile number', { ...line, mo_no: '12' }, BAD_CUSTOMER_MOBILE, tokens.owner],
+    ['a date not from the calendar', { ...line, c_dob: '1990-02-14' }, BAD_CUSTOMER_DATE, tokens.owner],
+    ['a staff member', line, OWNER_ONLY_ACTION, tokens.sales],
+  ])('refuses %s', async (_case, body, description, token) => {
+    const before = store().count(OWNER, CUSTOMER_COLLECTION);
+    expect(await call('importcustomer', body, token)).toMatchObject({ status: 0, description });
+    expect(store().count(OWNER, CUSTOMER_COLLECTION)).toBe(before);
+  });
+
+  it('serves the sample file in the order the import reads', async () => {
+    const reply = await test.app.inject({ url: '/api/customerformat/customerFormat.csv' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body.split('\r\n')[0]).toBe(
+      '"name","email","mo_no","company_name","c_gstno","c_dob","anniversary_date","address"',
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   mergeCustomer,
 } from './customer_detail';
 import { insertCustomer, updateCustomer } from './customer_form';
+import { importCustomer } from './customer_import';
 import {
   ACTIVE,
   allCustomers,
@@ -20,7 +21,7 @@ import { sendMailToCustomers, sendSmsToCustomers, sendWhatsAppToCustomers } from
 import { customerGreetings, customerReminders, deleteMultipleReminders } from './customer_reminders';
 import { customers } from './customer_store';
 import { assignTagToCustomer } from './customer_tags';
-import { bodyUser, GET, pathRecord, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
+import { bodyUser, GET, pathRecord, pathUser, POST, POST_LIST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
 export { customers };
@@ -31,7 +32,7 @@ export const customerEndpoints: Endpoint[] = [
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
   UPLOAD('insertcustomer', historyOfAdd(insertCustomer)),
   UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
-  POST('importcustomer', pending()),
+  POST('importcustomer', historyOfAdd(importCustomer)),
   POST('mergecustomer', mergeCustomer),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),
   GET(

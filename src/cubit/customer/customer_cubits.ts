@@ -1,4 +1,5 @@
 import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
+import { CustomerCsvImportCubit } from '@/cubit/customer/customer_csv_import_cubit';
 import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
   CustomerCounterCubit,
@@ -27,6 +28,11 @@ import { GreetingsCubit, TemplateGreetingsCubit } from '@/cubit/template/greetin
 
 // Customers: the lists, the tabs' counters, the selections and filters of the customer screens.
 export const customerCubits = defineCubits('customer', (add, deps) => {
+  add(
+    CustomerCsvImportCubit,
+    (cubits) => new CustomerCsvImportCubit(cubits.get(CustomerCubit)),
+    (cubit) => cubit.init(),
+  );
   // The customer greetings sheet: the greeting templates it names, and greeting deletion.
   add(
     TemplateGreetingsCubit,

@@ -39,6 +39,19 @@ export class FileDownloadCubit extends Cubit<FileDownloadState> {
     super(new FileDownloadInitial());
   }
 
+  // Offers text made on the device as a file; never throws: a failure comes back as its message.
+  async saveText(
+    text: string,
+    fileName: string,
+    type: string,
+  ): Promise<'saved' | 'cancelled' | { failed: string }> {
+    try {
+      return await this.saver().saveBlob(new Blob([text], { type }), fileName);
+    } catch (error) {
+      return { failed: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
   // True when the user saved the file; false when they cancelled or anything failed. Never throws.
   async downloadFileAtAnyLocation(url: string, prefix: string): Promise<boolean> {
     const fileName = downloadFileName(url, prefix, this.now());

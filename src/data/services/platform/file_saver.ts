@@ -29,6 +29,8 @@ export class DownloadError extends Error {
 export interface FileSaver {
   // Fails with a DownloadError; never hands on an error page as the file.
   saveFromUrl(url: string, fileName: string, onProgress?: ProgressListener): Promise<SaveOutcome>;
+  // Offers bytes made on the device (an export) the same way.
+  saveBlob(blob: Blob, fileName: string): Promise<SaveOutcome>;
 }
 
 type Fetch = typeof fetch;
@@ -75,7 +77,10 @@ export class WebFileSaver implements FileSaver {
   constructor(private readonly fetchImpl: Fetch = (input, init) => fetch(input, init)) {}
 
   async saveFromUrl(url: string, fileName: string, onProgress?: ProgressListener): Promise<SaveOutcome> {
-    const blob = await fetchFileBytes(url, onProgress, this.fetchImpl);
+    return this.saveBlob(await fetchFileBytes(url, onProgress, this.fetchImpl), fileName);
+  }
+
+  async saveBlob(blob: Blob, fileName: string): Promise<SaveOutcome> {
     const objectUrl = URL.createObjectURL(blob);
     const anchor = document.createElement('a');
     try {
@@ -114,7 +119,10 @@ function isCancel(error: unknown): boolean {
 // they like, and the cache file is deleted whatever the user chose.
 export class CapacitorFileSaver implements FileSaver {
   async saveFromUrl(url: string, fileName: string, onProgress?: ProgressListener): Promise<SaveOutcome> {
-    const blob = await fetchFileBytes(url, onProgress);
+    return this.saveBlob(await fetchFileBytes(url, onProgress), fileName);
+  }
+
+  async saveBlob(blob: Blob, fileName: string): Promise<SaveOutcome> {
     const path = `downloads/${Date.now()}/${fileName}`;
     try {
       let uri: string;

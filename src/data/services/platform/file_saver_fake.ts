@@ -3,6 +3,8 @@ import type { FileSaver, ProgressListener, SaveOutcome } from './file_saver';
 export interface SaveRequest {
   url: string;
   fileName: string;
+  // what an export handed over, instead of an address
+  blob?: Blob;
 }
 
 // Test double: records what would have been saved and answers with the queued outcome or error.
@@ -21,6 +23,13 @@ export class FakeFileSaver implements FileSaver {
     const answer = this.answers.shift() ?? 'saved';
     if (answer instanceof Error) throw answer;
     this.saved.push({ url, fileName });
+    return answer;
+  }
+
+  async saveBlob(blob: Blob, fileName: string): Promise<SaveOutcome> {
+    const answer = this.answers.shift() ?? 'saved';
+    if (answer instanceof Error) throw answer;
+    this.saved.push({ url: '', fileName, blob });
     return answer;
   }
 }

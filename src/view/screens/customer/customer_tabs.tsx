@@ -20,6 +20,7 @@ import {
   type PagedCustomerCubit,
 } from '../../../cubit/customer/customer_list_cubits';
 import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
+import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import type { Outcome } from '../../../cubit/outcome';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
@@ -86,6 +87,8 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
   const duplicate = useCubit(DuplicateCustomerCubit);
   const selection = useCubit(CustomerSelectCubit1);
   const reminderSelection = useCubit(MultipleReminderCubit);
+  const tags = useCubit(CustomerTagCubit);
+  const downloads = useCubit(FileDownloadCubit);
   const lists: PagedCustomerCubit[] = [inactive, favorite, duplicate];
 
   const applied = (ids: readonly number[], cstatus: number) => (outcome: Outcome<string>) => {
@@ -203,7 +206,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
         void smsMultipleCustomerBottomSheet(selected.map((customer) => customer.mo_no));
         return;
       case 'csv':
-        void downloadCustomerCSV(selected);
+        void downloadCustomerCSV(selected, { tags, downloads, selection });
         return;
       case 'merge':
         void navigatorKey.pushNamed('MargeDuplicateScreen', { reminderModel: [...selected] });

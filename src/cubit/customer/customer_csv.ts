@@ -1,0 +1,112 @@
+import Papa from 'papaparse';
+
+import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import type { CsvRefusal } from '../lead/lead_csv';
+
+// The customer file, one customer a record. The download writes these columns and then "assign tag"; the
+// import reads the same columns in the same order (further ones are ignored), so a downloaded file imports
+// back unchanged. A record whose first cell is exactly "name" is a header and skipped wherever it stands.
+export const customerCsvColumns = [
+  'name',
+  'email',
+  'mo_no',
+  'company_name',
+  'c_gstno',
+  'c_dob',
+  'anniversary_date',
+  'address',
+] as const;
+
+export type CsvCustomer = Record<(typeof customerCsvColumns)[number], string>;
+
+export interface CustomerCsvRow {
+  // the file line the record starts on, 1 first
+  line: number;
+  customer: CsvCustomer;
+}
+
+export interface ParsedCustomerCsv {
+  rows: CustomerCsvRow[];
+  refused: CsvRefusal[];
+}
+
+export const MAX_CUSTOMER_ROWS = 500;
+export const tooManyCustomers = `Import max ${MAX_CUSTOMER_ROWS} Records at a time.`;
+export const tooFewCustomerColumns = `This line has fewer than ${customerCsvColumns.length} columns.`;
+
+// A spreadsheet runs a cell that starts with one of these as a formula; a leading apostrophe makes it text.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const neutralised = (cell: string): string => (FORMULA_START.test(cell) ? `'${cell}` : cell);
+// The import takes that apostrophe off again, so the value comes back as it was.
+const restored = (cell: string): string => (/^'[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell);
+
+export interface CsvTag {
+  a_id: number;
+  name: string;
+}
+
+// The names of the customer's tags, in the order of the tag list, joined by ", "; unknown ids add nothing.
+export function tagNames(cTag: string, tags: readonly CsvTag[]): string {
+  const ids = new Set(
+    cTag
+      .split(',')
+      .map((piece) => (/^\d+$/.test(piece.trim()) ? Number.parseInt(piece.trim(), 10) : 0))
+      .filter((id) => id !== 0),
+  );
+  return tags
+    .filter((tag) => ids.has(tag.a_id))
+    .map((tag) => tag.name)
+    .join(', ');
+}
+
+// Every field between double quotes (quotes inside doubled), rows ending CR LF, none after the last.
+export function buildCustomerCsv(customers: readonly ReminderModel[], tags: readonly CsvTag[]): string {
+  const rows = customers.map((customer) =>
+    [
+      customer.name,
+      customer.email,
+      customer.mo_no,
+      customer.company_name,
+      customer.c_gstno,
+      customer.c_dob,
+      customer.c_a_date,
+      customer.address,
+      tagNames(customer.c_tag, tags),
+    ].map(neutralised),
+  );
+  return Papa.unparse([[...customerCsvColumns, 'assign tag'], ...rows], { quotes: true, newline: '\r\n' });
+}
+
+export function parseCustomerCsv(text: string): ParsedCustomerCsv {
+  const body = text.replace(/^\uFEFF/, '');
+  const rows: CustomerCsvRow[] = [];
+  const refused: CsvRefusal[] = [];
+  let start = 0;
+  let line = 1;
+  const advance = (to: number) => {
+    for (let index = start; index < to; index += 1) {
+      const character = body[index];
+      if (character === '\n' || (character === '\r' && body[index + 1] !== '\n')) line += 1;
+    }
+    start = to;
+  };
+  Papa.parse<string[]>(body, {
+    skipEmptyLines: false,
+    step: (result) => {
+      const at = line;
+      advance(result.meta.cursor);
+      const cells = result.data;
+      if (cells.every((cell) => cell.trim() === '')) return;
+      if (cells[0] === 'name') return;
+      if (cells.length < customerCsvColumns.length) {
+        refused.push({ line: at, message: tooFewCustomerColumns });
+        return;
+      }
+      const customer = Object.fromEntries(
+        customerCsvColumns.map((key, index) => [key, restored(cells[index] ?? '')]),
+      ) as CsvCustomer;
+      rows.push({ line: at, customer });
+    },
+  });
+  return { rows, refused };
+}
