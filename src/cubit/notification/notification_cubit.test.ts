@@ -83,6 +83,20 @@ describe('fetching', () => {
     expect(await saver.getLastNotificationId()).toBe(25);
   });
 
+  it('keeps the last id when the rows could not be stored, so they come again', async () => {
+    const { repository, saver } = setUp();
+    const failingStore = {
+      getNotification: () => saver.getNotification(),
+      createNotificationList: () => Promise.reject(new Error('disk full')),
+      getLastNotificationId: () => saver.getLastNotificationId(),
+      createLastNotificationIdd: (value: number) => saver.createLastNotificationIdd(value),
+    };
+    const cubit = new NotificationCubit(repository, failingStore);
+    repository.replies.push(feed([row(30)], 30));
+    expect((await cubit.getnotification()).ok).toBe(false);
+    expect(await saver.getLastNotificationId()).toBe(0);
+  });
+
   it('lists a row once when two fetches overlap or a reply repeats a row', async () => {
     const { cubit, repository, ids } = setUp();
     repository.replies.push(feed([row(2), row(1)]), feed([row(3), row(2)]));

@@ -112,23 +112,28 @@ export class NotificationCubit extends Cubit<NotificationState> {
     if (!this.isLive(ticket)) return success(0);
     const rows = merge(received, this.rows);
     this.emitRows(rows);
-    await this.save(rows);
-    // The last id moves only over rows that are now stored, so no row is ever skipped.
-    const newest = received.reduce((highest, row) => Math.max(highest, row.n_id), 0);
-    if (newest > (await this.store.getLastNotificationId()))
-      await this.store.createLastNotificationIdd(newest);
+    try {
+      await this.save(rows);
+      // The last id moves only over rows that are now stored, so no row is ever skipped.
+      const newest = received.reduce((highest, row) => Math.max(highest, row.n_id), 0);
+      if (newest > (await this.store.getLastNotificationId()))
+        await this.store.createLastNotificationIdd(newest);
+    } catch {
+      // Not stored: the last id stays, so the server sends these rows again next time.
+      return failure(unexpectedMessage);
+    }
     return success(received.length);
   }
 
   // One row read: it leaves the list only once the server has taken the mark.
   async readNotification(nid: number): Promise<Outcome<string>> {
     const ticket = this.track('read');
-    const refused = await this.send(() => this.repository.readNotification(nid));
-    if (!refused.ok || !this.isLive(ticket)) return refused;
+    const outcome = await this.send(() => this.repository.readNotification(nid));
+    if (!outcome.ok || !this.isLive(ticket)) return outcome;
     const rows = this.rows.filter((row) => row.n_id !== nid);
     this.emitRows(rows);
-    await this.save(rows);
-    return refused;
+    await this.save(rows).catch(() => undefined);
+    return outcome;
   }
 
   // Every listed row read. Rows that arrived while the request was on its way stay listed.
@@ -139,7 +144,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const read = new Set(ids);
     const rows = this.rows.filter((row) => !read.has(row.n_id));
     this.emitRows(rows);
-    await this.save(rows);
+    await this.save(rows).catch(() => undefined);
     return outcome;
   }
 
