@@ -19,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'config/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },

@@ -7,8 +7,9 @@ import type { Plugin } from 'vite';
 // @ionic/react defines every component wrapper in one module, so a component that only a lazily loaded
 // screen renders would still be bundled with the entry. This build step gives each plain component
 // wrapper (Ionic's own definition, copied verbatim) a module of its own and points the app's imports at
-// it: a component then loads with the first chunk that renders it. Overlays and their hooks get their own
-// modules too (see `overlayComponents`); routing components and the rest stay imported from @ionic/react. Icons of ionicons/icons are split the same way.
+// it: a component then loads with the first chunk that renders it. Overlays, their hooks and the routing
+// wrappers get modules of their own too (see `overlayComponents`); the router, tabs and the rest stay
+// imported from @ionic/react. Icons of ionicons/icons are split the same way.
 
 const virtualPrefix = 'virtual:ionic-component/';
 const resolvedPrefix = `\0${virtualPrefix}`;
@@ -48,10 +49,11 @@ export function plainComponents(source: string): Map<string, ComponentModule> {
   return components;
 }
 
-// The overlay wrappers (`const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', …);`) and
-// the overlay hooks (`function useIonActionSheet() { … }`). They live in @ionic/react's one module like the
-// plain wrappers; there, one screen's popover or action sheet would put that overlay's code in the entry.
-// Each gets a module of its own that takes the shared helpers from @ionic/react (exported by `exposeHelpers`).
+// The overlay wrappers (`const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', …);`), the
+// overlay hooks (`function useIonActionSheet() { … }`) and the routing wrappers (`IonItem`, `IonFabButton` …).
+// They live in @ionic/react's one module like the plain wrappers; there, one screen's popover, action sheet or
+// sliding item would put that component's code in the entry. Each gets a module of its own that takes the
+// shared helpers from @ionic/react (exported by `exposeHelpers`).
 export function overlayComponents(source: string): Map<string, ComponentModule> {
   const importsByLocal = new Map<string, string>();
   for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w.-]+)';$/gm)) {
@@ -68,16 +70,17 @@ export function overlayComponents(source: string): Map<string, ComponentModule> 
     `import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';`,
   ];
   const definitions = [
-    ...source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^\n]*\);$/gm),
+    ...source.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ create(?:InlineOverlay|Routing)Component\([^\n]*\);$/gm,
+    ),
     ...source.matchAll(
       /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\([^)]*\) \{\n[\s\S]*?\n\}$/gm,
     ),
   ];
   for (const match of definitions) {
     const [definition, name = ''] = match;
-    const locals = [
-      ...new Set([...definition.matchAll(/\bdefineCustomElement\$\w+/g)].map((found) => found[0])),
-    ];
+    // Every renamed import the definition names (defineCustomElement$1c, IonItem$1 …) must come along.
+    const locals = [...new Set([...definition.matchAll(/\b[A-Za-z]\w*\$[\w$]*/g)].map((found) => found[0]))];
     const imports = locals.map((local) => importsByLocal.get(local));
     if (imports.some((line) => line === undefined)) continue;
     overlays.set(name, {
@@ -90,7 +93,12 @@ export function overlayComponents(source: string): Map<string, ComponentModule> 
 
 // The helpers of @ionic/react that the overlay modules share with it, so that every overlay still uses
 // Ionic's one implementation of each.
-const exposedHelpers = ['createInlineOverlayComponent', 'useController', 'useOverlay'];
+const exposedHelpers = [
+  'createInlineOverlayComponent',
+  'createRoutingComponent',
+  'useController',
+  'useOverlay',
+];
 const exposedPrefix = '__crmShared_';
 
 export function exposeHelpers(source: string): string {
@@ -153,8 +161,8 @@ export function ionicComponentsOwnModules(): Plugin {
       if (components.size < 40)
         throw new Error(`@ionic/react changed shape: ${components.size} plain components found`);
       overlays = overlayComponents(source);
-      if (overlays.size < 12)
-        throw new Error(`@ionic/react changed shape: ${overlays.size} overlays and overlay hooks found`);
+      if (overlays.size < 18)
+        throw new Error(`@ionic/react changed shape: ${overlays.size} overlay and routing wrappers found`);
       ionicReactPath = ionicReact.replace(/\.cjs$/, '.js');
       runtime = createRequire(ionicReact).resolve('@stencil/react-output-target/runtime');
       runtime = runtime.replace(/\.cjs$/, '.js');

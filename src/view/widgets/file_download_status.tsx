@@ -1,11 +1,11 @@
 import './file_preview.css';
 
-import { IonProgressBar } from '@ionic/react';
 import { useContext, useEffect, useState } from 'react';
 
 import { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
 import { FileDownloadFailed, FileDownloadInProgress } from '../../cubit/file_download/file_download_state';
 import { CubitRegistryContext, useCubitState } from '../../cubit/use_cubit';
+import { useOverlayViews } from './overlay_views_loader';
 import { showToastMessage, ToastType } from './toast';
 
 // Small files finish before a bar would be worth drawing.
@@ -28,6 +28,8 @@ function DownloadStatusView({ downloads }: { downloads: FileDownloadCubit }) {
   const running = state instanceof FileDownloadInProgress ? state : null;
   const runningName = running?.fileName ?? null;
   const [visibleFor, setVisibleFor] = useState<string | null>(null);
+  // The bar's code comes with the overlay chunk.
+  const views = useOverlayViews(runningName !== null);
 
   useEffect(() => {
     if (runningName === null) return;
@@ -48,11 +50,7 @@ function DownloadStatusView({ downloads }: { downloads: FileDownloadCubit }) {
         Downloading {running.fileName}
         {percent !== null && ` (${percent} %)`}
       </div>
-      <IonProgressBar
-        aria-label="Download progress"
-        type={fraction === null ? 'indeterminate' : 'determinate'}
-        value={fraction ?? undefined}
-      />
+      {views && <views.DownloadProgressBar fraction={fraction} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineToastElement } from '@ionic/core/components/ion-toast.js';
-import { IonLoading, IonModal } from '@ionic/react';
+import { IonLoading, IonModal, IonProgressBar } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
@@ -79,4 +79,15 @@ export function LoadingOverlayView({ open }: { open: boolean }) {
 // The toast element, defined before the first toast is created.
 export function defineToast(): void {
   defineToastElement();
+}
+
+// The running download's bar (`fraction` null: its size is not known).
+export function DownloadProgressBar({ fraction }: { fraction: number | null }) {
+  return (
+    <IonProgressBar
+      aria-label="Download progress"
+      type={fraction === null ? 'indeterminate' : 'determinate'}
+      value={fraction ?? undefined}
+    />
+  );
 }

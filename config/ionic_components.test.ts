@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { describe, expect, it } from 'vitest';
+
+import { exposeHelpers, overlayComponents, plainComponents } from './ionic_components';
+
+const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+// The names a module's code uses but does not declare itself: each must come from one of its imports.
+function undeclared(module: { imports: string[]; definition: string }): string[] {
+  const imported = new Set(
+    module.imports.flatMap((line) =>
+      [...line.matchAll(/(?:\bas\s+|[{,]\s*)([\w$]+)(?=\s*[,}])/g)].map((found) => found[1]),
+    ),
+  );
+  const used = [...module.definition.matchAll(/\b[A-Za-z]\w*\$[\w$]*/g)].map((found) => found[0]);
+  return [...new Set(used)].filter((name) => !imported.has(name));
+}
+
+describe("the build's own modules for Ionic's wrappers", () => {
+  it('cover the overlays, their hooks and the routing wrappers, each importing every renamed name it uses', () => {
+    const overlays = overlayComponents(source);
+    for (const name of ['IonModal', 'IonPopover', 'IonLoading', 'IonItem', 'IonButton', 'IonFabButton']) {
+      expect(overlays.has(name), name).toBe(true);
+    }
+    expect(overlays.has('useIonActionSheet')).toBe(true);
+    for (const [name, module] of [...overlays, ...plainComponents(source)]) {
+      expect(undeclared(module), name).toEqual([]);
+    }
+  });
+
+  it('take the shared overlay helpers from @ionic/react itself', () => {
+    const exposed = exposeHelpers(source);
+    expect(exposed.startsWith(source)).toBe(true);
+    expect(exposed).toMatch(
+      /export \{ createInlineOverlayComponent as __crmShared_\w+, createRoutingComponent/,
+    );
+    expect(() => exposeHelpers('const unrelated = 1;')).toThrow(/changed shape/);
+  });
+});
