@@ -159,7 +159,7 @@ test.describe('reminders', () => {
     await page.getByRole('textbox', { name: 'Message' }).fill('Send the price list');
     await page.getByRole('button', { name: 'Submit' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
-    await expect(page.getByText(name).first()).toBeVisible();
+    await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible();
     const rows = stored(crm, { message: 'Send the price list' });
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ l_id: lead.id, created_by: OWNER, assign_to: OWNER });
@@ -215,10 +215,10 @@ test.describe('reminders', () => {
     await page.getByRole('textbox', { name: 'Message' }).fill('Check the till');
     await page.getByRole('button', { name: 'Submit' }).click();
     // Back on the list; the search finds the new row among the demo ones.
-    await page.getByRole('textbox', { name: 'SEARCH' }).fill('till');
+    await page.getByRole('textbox', { name: 'Search' }).fill('till');
     await expect(page.getByRole('article', { name: 'Check the till' })).toBeVisible();
 
-    await page.getByRole('textbox', { name: 'SEARCH' }).fill('paper');
+    await page.getByRole('textbox', { name: 'Search' }).fill('paper');
     await page
       .getByRole('article', { name: 'Order the paper' })
       .getByRole('button', { name: 'Edit' })
@@ -236,7 +236,7 @@ test.describe('reminders', () => {
     });
 
     // The whole message opens in a dialog; the bookmark keeps it as the owner's sticky note.
-    await page.getByRole('textbox', { name: 'SEARCH' }).fill('paper');
+    await page.getByRole('textbox', { name: 'Search' }).fill('paper');
     const card = page.getByRole('article', { name: 'Order the paper today' });
     await card.getByRole('button', { name: 'Order the paper today' }).click();
     const message = page.getByRole('dialog', { name: 'Reminder Message' }).first();

@@ -12,6 +12,8 @@ import {
 import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2 } from '../../widgets/buttons';
@@ -27,6 +29,7 @@ import {
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { searchBar } from '../../widgets/search_fields';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
 import {
@@ -68,7 +71,7 @@ export function AllMeetingScreen() {
   const state = useCubitState(meetings);
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const filter = useCubitState(filterCubit);
-  const [search, setSearch] = useState('');
+  const [search] = useState(() => new TextEditingController());
   const { content, onIonScroll, shown: scrolled } = useScrollToTop();
   // Each opening starts unfiltered from a fresh list.
   useEffect(() => {
@@ -179,7 +182,7 @@ export function AllMeetingScreen() {
           },
         )}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -194,17 +197,23 @@ export function AllMeetingScreen() {
           <InternetScreen />
         ) : (
           <>
-            <input
-              aria-label="SEARCH"
-              placeholder="SEARCH"
-              value={search}
-              onChange={(event) => {
-                const text = normalizeSearch(event.target.value);
-                setSearch(text);
-                meetings.searchmeeting(text.replace(/\s/g, ''));
-              }}
-              style={{ margin: 12, minHeight: 44, width: 'calc(100% - 24px)' }}
-            />
+            <div style={{ padding: 12 }}>
+              {searchBar(
+                (typed) => {
+                  const text = normalizeSearch(typed);
+                  search.setText(text);
+                  meetings.searchmeeting(text.replace(/\s/g, ''));
+                },
+                search,
+                {
+                  onTap: () => {
+                    blurFocused();
+                    search.clear();
+                    meetings.searchmeeting('');
+                  },
+                },
+              )}
+            </div>
             {state instanceof ListLoadFailed ? (
               <LoadFailedView message={state.message} onRetry={reload} />
             ) : state instanceof MeetingLoaded ? (

@@ -27,7 +27,9 @@ import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermis
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
@@ -49,6 +51,7 @@ import { dialogBox } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { searchBar } from '../../widgets/search_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
@@ -234,22 +237,28 @@ function ReminderTab({
 }) {
   const reminders = useCubit(ReminderCubit);
   const filter = useCubitState(useCubit(ReminderMeetingFilterCubit));
-  const [search, setSearch] = useState('');
+  const [search] = useState(() => new TextEditingController());
   const held = kind === 1 ? state.eventSearch : state.customerSearch;
   const shown = applyFilter(rows, filter, false).filter((row) => matchesSearch(row, held));
   return (
     <div>
-      <input
-        aria-label="SEARCH"
-        placeholder="SEARCH"
-        value={search}
-        onChange={(event) => {
-          const text = normalizeSearch(event.target.value);
-          setSearch(text);
-          reminders.searchLeaveList(kind, text.replace(/\s/g, ''));
-        }}
-        style={{ margin: 12, minHeight: 44, width: 'calc(100% - 24px)' }}
-      />
+      <div style={{ padding: 12 }}>
+        {searchBar(
+          (typed) => {
+            const text = normalizeSearch(typed);
+            search.setText(text);
+            reminders.searchLeaveList(kind, text.replace(/\s/g, ''));
+          },
+          search,
+          {
+            onTap: () => {
+              blurFocused();
+              search.clear();
+              reminders.searchLeaveList(kind, '');
+            },
+          },
+        )}
+      </div>
       {shown.length === 0 ? (
         <EmptyState
           title={kind === 1 ? 'No event reminders' : 'No customer reminders'}
@@ -409,7 +418,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
           },
         )}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         {refresher}
         {body}
         {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}
