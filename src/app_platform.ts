@@ -71,6 +71,10 @@ export function createAppRegistry(): CubitRegistry {
     review: defaultInAppReview,
     connectivity: defaultConnectivity,
     requestNotificationPermissions,
+    launchMessage: {
+      initialMessage: () => appPushService().getInitialMessage(),
+      route: (data) => createPushHandlers(registry).routeMessageData(data),
+    },
   });
   // Every sign-out (the 403 one included) leaves nothing of the signed-out user behind.
   onSignedOut(() => {

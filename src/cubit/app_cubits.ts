@@ -11,6 +11,7 @@ import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cub
 import type { Cubit } from './cubit';
 import { type CubitClass, type CubitFactory, type CubitFeature, CubitRegistry } from './cubit_registry';
 import { FileDownloadCubit } from './file_download/file_download_cubit';
+import type { LaunchMessageSource } from './home/launch_message_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
 import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
 import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
@@ -38,6 +39,8 @@ export interface AppCubitDependencies {
   review: () => InAppReview;
   connectivity: () => Connectivity;
   requestNotificationPermissions: () => Promise<void>;
+  // The message that launched the app, routed by the home screen; none in tests.
+  launchMessage?: LaunchMessageSource;
 }
 
 // Every holder says how it is reset before a sign-in and at sign-out. A holder that keeps anything the

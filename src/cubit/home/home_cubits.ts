@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
 import {
   AllTodayDataCubit,
   AllTodayLeadDataCubit,
@@ -13,6 +13,7 @@ import {
   StatusWiseTotalTaskCounterCubit,
 } from '@/cubit/home/home_counter_cubits';
 import { HomeTodoCubit } from '@/cubit/home/home_todo_cubit';
+import { LaunchMessageCubit } from '@/cubit/home/launch_message_cubit';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 
 // The home screen: today's work, the counters, the home to-do sheet and the daily pop-ups.
@@ -73,4 +74,5 @@ export const homeCubits = defineCubits('home', (add, deps) => {
       }),
     (cubit) => cubit.init(),
   );
+  add(LaunchMessageCubit, () => new LaunchMessageCubit(deps.launchMessage), keepsNoUserData);
 });

@@ -20,6 +20,7 @@ import {
   StatusWiseTotalLeadCounterCubit,
   StatusWiseTotalTaskCounterCubit,
 } from '@/cubit/home/home_counter_cubits';
+import { LaunchMessageCubit } from '@/cubit/home/launch_message_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
@@ -72,6 +73,7 @@ export function HomeScreen() {
   useEffect(() => {
     hideLoadingOverlay();
     void registry.get(LeadLabelCubit).getLabelData();
+    void registry.get(LaunchMessageCubit).routeLaunchMessage();
     const review = registry.get(NewversionCubit);
     if (!(review.state instanceof NewversionLoaded)) void review.addReview();
     registry.get(LeadFilterCubit).init();
