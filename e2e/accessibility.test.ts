@@ -177,4 +177,35 @@ test.describe('accessibility', () => {
     ).toEqual([]);
     expect(smallFound).toEqual([]);
   });
+
+  test('the calendar, its day sheet and its add-event sheet have none either', async ({
+    page,
+    crm,
+    openApp,
+  }, testInfo) => {
+    const found: Record<string, RuleCount[]> = {};
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Calender');
+    await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
+    found['calendar'] = await audit(page, testInfo, 'calendar');
+    await page
+      .getByRole('button', { name: /, \d+ entr/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Daily Routine' })).toBeVisible();
+    found['day sheet'] = await audit(page, testInfo, 'day sheet');
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Daily Routine' })).toBeHidden();
+    await page.getByRole('button', { name: 'Add event' }).click();
+    await expect(page.getByRole('heading', { name: 'Event creating' })).toBeVisible();
+    found['add-event sheet'] = await audit(page, testInfo, 'add-event sheet');
+
+    expect(
+      Object.entries(found).flatMap(([screen, counts]) =>
+        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
+      ),
+    ).toEqual([]);
+    expect(smallFound).toEqual([]);
+  });
 });

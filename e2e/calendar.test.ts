@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
-import { asUser, sheetTitled, toastSays } from './staff_helpers';
+import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // Far from UTC, without daylight saving: 09:00 here is 19:00 UTC.
 const ZONE = 'Pacific/Honolulu';
@@ -51,13 +51,13 @@ async function openCalendarTab(page: Page): Promise<void> {
   await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
 }
 
-// The names of the month's day cells: "5 January 2027, 2 entries".
+// The names of the month's day cells (their text, partly for screen readers only): "5 January 2027, 2 entries".
 async function cellNames(page: Page, year: number, month: number): Promise<string[]> {
   const grid = page.getByRole('grid', { name: `Days of ${MONTHS[month - 1]} ${year}` });
   await expect(grid).toBeVisible();
   return grid
     .getByRole('button')
-    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cells) => cells.map((cell) => (cell.textContent ?? '').replace(/\s+/g, ' ').trim()));
 }
 
 const cellName = (year: number, month: number, day: number, count: number) =>
@@ -229,5 +229,46 @@ test.describe('the month calendar', () => {
     await toastSays(page, 'Event deleted successfully');
     await expect(day.getByRole('article', { name: 'Supplier visit' })).toBeHidden();
     await expect(day.getByRole('article', { name: 'Open the shop' })).toBeVisible();
+  });
+
+  test('from the drawer it has its title bar and closes by it; a chip turned off leaves its type out of the counts and the day sheet', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const today = todayInZone();
+    const owner = crm.settings.demoEmail;
+    await asUser(
+      crm,
+      owner,
+      'insertreminderormeeting/v1',
+      reminder('Open the shop', 1, utcOf(today.year, today.month, today.day, 8)),
+    );
+    await openApp();
+    await signIn(page, owner, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Calender');
+    await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
+
+    const todayCell = page.getByRole('button', {
+      name: new RegExp(`^${today.day} ${MONTHS[today.month - 1]} ${today.year}(, |$)`),
+    });
+    const countOf = async () => Number(/, (\d+) entr/.exec((await todayCell.textContent()) ?? '')?.[1] ?? 0);
+    const all = await countOf();
+    await page.getByRole('button', { name: 'Reminder', exact: true, pressed: true }).click();
+    await expect(page.getByRole('button', { name: 'Reminder', exact: true, pressed: false })).toBeVisible();
+    await expect.poll(countOf).toBeLessThan(all);
+
+    await todayCell.click();
+    const sheet = sheetTitled(page, 'Daily Routine');
+    await expect(sheet.getByRole('checkbox')).toHaveText(['Event', 'Lead', 'Meeting']);
+    await expect(sheet.getByRole('article', { name: 'Open the shop' })).toHaveCount(0);
+    for (const type of ['Event', 'Lead', 'Meeting'])
+      await sheet.getByRole('checkbox', { name: type }).click();
+    await expect(sheet.getByText('This Type Daily Routine Not Found')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Corvana Lead Management CRM' })).toBeVisible();
   });
 });

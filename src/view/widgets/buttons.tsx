@@ -282,6 +282,8 @@ export function customSmallBox(
         border: 'none',
         background: 'none',
         padding: 0,
+        minHeight: 44,
+        minWidth: 44,
         cursor: 'pointer',
       }}
     >

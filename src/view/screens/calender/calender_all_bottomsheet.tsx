@@ -186,7 +186,8 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
                 selectedFilters.includes(type),
                 () => dayFilter.toggleFilter(type),
                 type,
-                typeColor(type),
+                // the type's colour on the box; amber and green text would be too faint on white
+                themeTextColor,
               )}
             </div>
           ))}

@@ -1,3 +1,5 @@
+import './month_view.css';
+
 import { addMonths, format, getDay, getDaysInMonth, isSameDay, startOfMonth } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type PointerEvent, useRef } from 'react';
@@ -32,6 +34,7 @@ export function MonthView({ month, onMonthChange, counts, onDayTap }: MonthViewP
     ...Array.from({ length: days }, (_, index) => new Date(month.getFullYear(), month.getMonth(), index + 1)),
   ];
   while (cells.length % 7 !== 0) cells.push(null);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, row) => cells.slice(row * 7, row * 7 + 7));
   const move = (by: number) => onMonthChange(startOfMonth(addMonths(month, by)));
   const handlePointerDown = (event: PointerEvent) => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
@@ -103,34 +106,34 @@ export function MonthView({ month, onMonthChange, counts, onDayTap }: MonthViewP
           border: `1px solid ${primaryColor}`,
         }}
       >
-        {weekdays.map((name) => (
-          <div
-            key={name}
-            role="columnheader"
-            style={{
-              textAlign: 'center',
-              padding: '6px 0',
-              fontSize: 16,
-              color: themeTextColor,
-              opacity: 0.2,
-            }}
-          >
-            {name}
+        <div role="row" style={{ display: 'contents' }}>
+          {weekdays.map((name) => (
+            <div
+              key={name}
+              role="columnheader"
+              style={{ textAlign: 'center', padding: '6px 0', fontSize: 16, color: themeTextColor }}
+            >
+              {name}
+            </div>
+          ))}
+        </div>
+        {weeks.map((week, row) => (
+          <div key={row} role="row" style={{ display: 'contents' }}>
+            {week.map((day, index) =>
+              day ? (
+                <DayCell
+                  key={dayKey(day)}
+                  day={day}
+                  count={counts.get(dayKey(day)) ?? 0}
+                  isToday={isSameDay(day, today)}
+                  onTap={() => onDayTap(day)}
+                />
+              ) : (
+                <div key={`empty-${index}`} role="gridcell" />
+              ),
+            )}
           </div>
         ))}
-        {cells.map((day, index) =>
-          day ? (
-            <DayCell
-              key={dayKey(day)}
-              day={day}
-              count={counts.get(dayKey(day)) ?? 0}
-              isToday={isSameDay(day, today)}
-              onTap={() => onDayTap(day)}
-            />
-          ) : (
-            <div key={`empty-${index}`} role="gridcell" aria-hidden="true" />
-          ),
-        )}
       </div>
     </section>
   );
@@ -147,12 +150,12 @@ function DayCell({
   isToday: boolean;
   onTap: () => void;
 }) {
-  const label = `${format(day, 'd MMMM yyyy')}${count > 0 ? `, ${count} ${count === 1 ? 'entry' : 'entries'}` : ''}`;
+  // The name reads "5 January 2027, 2 entries": the visible number and count with the rest for screen readers.
+  const numberColor = isToday ? whiteColor : primaryColor;
   return (
     <div role="gridcell" style={{ border: `1px solid ${primaryColor}` }}>
       <button
         type="button"
-        aria-label={label}
         onClick={onTap}
         style={{
           width: '100%',
@@ -169,24 +172,23 @@ function DayCell({
           borderRadius: 5,
         }}
       >
-        <span
-          style={{ fontSize: 16, color: isToday ? whiteColor : primaryColor, opacity: isToday ? 1 : 0.3 }}
-        >
+        <span style={{ fontSize: 16, color: numberColor }}>
           {day.getDate()}
+          <span className="crm-screen-reader-only">{` ${format(day, 'MMMM yyyy')}${count > 0 ? ', ' : ''}`}</span>
         </span>
         {count > 0 && (
           <span
-            aria-hidden="true"
             style={{
               background: isToday ? whiteColor : themeSecondaryColor,
               borderRadius: 5,
               padding: '2px 5px',
               fontSize: 12,
               fontWeight: 700,
-              color: themeTextColor,
+              color: primaryColor,
             }}
           >
             {countText(count)}
+            <span className="crm-screen-reader-only">{count === 1 ? ' entry' : ' entries'}</span>
           </span>
         )}
       </button>
