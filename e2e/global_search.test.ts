@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import { decryptPayload } from '../server/src/protocol/crypto';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { signIn } from './sign_in_helpers';
+import { asUser, SALES, toastSays } from './staff_helpers';
+
+type Found = Record<string, { list: Record<string, unknown>[]; counter: number }>;
+
+// What the server finds for the user: every module's rows and total.
+async function serverFinds(crm: TestServer, email: string, text: string): Promise<Found> {
+  const reply = await asUser(crm, email, 'globalsearch', {
+    searchvalue: text,
+    id_array: [],
+    moduleType: '-1',
+  });
+  return reply.data as Found;
+}
+
+// The home screen's search box opens the global search; the text is searched with Enter.
+async function search(page: Page, crm: TestServer, email: string, text: string): Promise<void> {
+  await signIn(page, email, crm.settings.demoPassword);
+  await page.getByRole('button', { name: 'SEARCH', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Global Search' })).toBeVisible();
+  await screenSettled(page);
+  const box = page.getByRole('textbox', { name: 'Search' });
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+const tab = (page: Page, name: string, count: number) =>
+  page.getByRole('tab', { name: `${name} ${count}`, exact: true });
+
+test.describe('global search', () => {
+  test('finds the word in a lead, a task, a reminder and more, each tab with the server total', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const found = await serverFinds(crm, crm.settings.demoEmail, 'Harbour');
+    await openApp();
+    await search(page, crm, crm.settings.demoEmail, 'Harbour');
+    for (const name of ['Lead', 'Task', 'Reminder', 'Meeting', 'Invoice', 'Note'])
+      await expect(tab(page, name, found[name]!.counter)).toBeVisible();
+    await expect(tab(page, 'Lead', found['Lead']!.counter)).toHaveAttribute('aria-selected', 'true');
+    const firstLead = String(found['Lead']!.list[0]!['name']);
+    await expect(page.getByRole('article', { name: firstLead }).first()).toBeVisible();
+
+    await tab(page, 'Task', 1).click();
+    await expect(
+      page.getByRole('article', { name: 'Follow up with Vikram Rao of Harbour Logistics' }),
+    ).toBeVisible();
+    await tab(page, 'Reminder', 1).click();
+    await page
+      .getByRole('button', { name: 'Open reminder Call Harbour Logistics about the payment' })
+      .click();
+    await expect(
+      page.locator('ion-modal').getByRole('heading', { name: 'Reminder', exact: true }),
+    ).toBeVisible();
+  });
+
+  test('pages a long result as the list scrolls, up to its last match', async ({ page, crm, openApp }) => {
+    const found = await serverFinds(crm, crm.settings.demoEmail, 'harbour');
+    const total = found['Lead']!.counter;
+    expect(total).toBeGreaterThan(20);
+    // Newest first: the oldest match is the last card.
+    const [last] = crm.db
+      .prepare(
+        `SELECT json_extract(data, '$.name') AS name FROM records WHERE collection = 'leads' AND company_id = 1
+         AND (json_extract(data, '$.company_name') LIKE '%harbour%' OR json_extract(data, '$.name') LIKE '%harbour%')
+         ORDER BY id ASC LIMIT 1`,
+      )
+      .all() as { name: string }[];
+    await openApp();
+    await search(page, crm, crm.settings.demoEmail, 'harbour');
+    await expect(tab(page, 'Lead', total)).toBeVisible();
+    const lastCard = page.getByRole('button', { name: `Open lead ${last!.name}` });
+    for (let step = 0; step < 40 && !(await lastCard.isVisible()); step += 1) {
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(150);
+    }
+    await expect(lastCard.last()).toBeVisible();
+    // The total stays the first search's while pages are added.
+    await expect(tab(page, 'Lead', total)).toBeVisible();
+  });
+
+  test('a member without the task right gets no task tab, and the server sends no task rows', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    crm.db
+      .prepare("UPDATE users SET rights = json_set(rights, '$.p_task', 0) WHERE email = ?")
+      .run(SALES(crm));
+    await openApp();
+    const replies: Found[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/globalsearch')) return;
+      void response.json().then((body: { data: string }) => {
+        replies.push(JSON.parse(decryptPayload(body.data, crm.settings.passphrase)) as Found);
+      });
+    });
+    await search(page, crm, SALES(crm), 'harbour');
+    const found = await serverFinds(crm, SALES(crm), 'harbour');
+    await expect(tab(page, 'Lead', found['Lead']!.counter)).toBeVisible();
+    await expect(tab(page, 'Reminder', found['Reminder']!.counter)).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Task/ })).toHaveCount(0);
+    await expect.poll(() => replies.length).toBeGreaterThan(0);
+    expect(replies.every((reply) => !('Task' in reply))).toBe(true);
+  });
+
+  test('an invoice card asks for its document and says what the server answered', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await search(page, crm, crm.settings.demoEmail, 'Harbour');
+    await tab(page, 'Invoice', 1).click();
+    await page.getByRole('button', { name: 'Download invoice INV-150' }).click();
+    await toastSays(page, 'Invoice documents are not rendered on this server yet.');
+    const [recorded] = new Collections(crm.db).list(1, 'invoice_downloads');
+    expect(recorded?.data['request']).toMatchObject({
+      i_no: '150',
+      gst_type: 0,
+      c_company_name: 'Harbour Logistics',
+      products: [expect.objectContaining({ i_d_pname: 'Pallet wrapping film', i_d_qty: '40' })],
+    });
+
+    await page.getByRole('button', { name: 'Actions of invoice INV-150' }).click();
+    await page.getByRole('menuitem', { name: 'Download Invoice' }).click();
+    await expect(
+      page
+        .getByRole('alertdialog', { name: 'Error' })
+        .getByText('Invoice documents are not rendered on this server yet.'),
+    ).toBeVisible();
+  });
+});
