@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ConnectionError, connectionMessage, unreadableReplyMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { StaffDetailCubit, type StaffWorkRepository } from './staff_detail_cubit';
@@ -47,13 +48,14 @@ describe('StaffDetailCubit', () => {
     ]);
   });
 
-  it('keeps what it shows when a reply holds no list, and drops a reply a newer request overtook', async () => {
+  it('keeps what it shows when a reply holds no list, says why for a Retry, and drops a reply a newer request overtook', async () => {
     const { calls, repository } = pendingRepository();
     const cubit = new StaffDetailCubit(repository);
     const refused = cubit.getAllTask(4);
     calls[0]?.reply.resolve({ status: 0, description: 'No.', data: '' });
-    await expect(refused).rejects.toThrow(TypeError);
-    expect(cubit.state).toBeInstanceOf(StaffDetailInitial);
+    expect(await refused).toEqual({ ok: false, message: unreadableReplyMessage });
+    expect(loaded(cubit).staffTasks).toEqual([]);
+    expect(loaded(cubit).failures).toEqual({ tasks: unreadableReplyMessage });
 
     const first = cubit.getAllTask(4);
     const second = cubit.getAllTask(5);
@@ -63,5 +65,16 @@ describe('StaffDetailCubit', () => {
     await first;
     expect(loaded(cubit).staffTasks.map((task) => task.title)).toEqual(['Of five']);
     expect(loaded(cubit).staffTasks[0]?.status_color).toBe('#5851db');
+    expect(loaded(cubit).failures).toEqual({});
+  });
+
+  it('a reset drops a load still on its way, its failure too', async () => {
+    const { calls, repository } = pendingRepository();
+    const cubit = new StaffDetailCubit(repository);
+    const leads = cubit.getAllLead(4);
+    cubit.init();
+    calls[0]?.reply.reject(new ConnectionError());
+    expect(await leads).toEqual({ ok: false, message: connectionMessage });
+    expect(cubit.state).toBeInstanceOf(StaffDetailInitial);
   });
 });

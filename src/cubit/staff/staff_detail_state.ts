@@ -7,12 +7,16 @@ export abstract class StaffDetailState {}
 // Nothing of any staff member loaded yet.
 export class StaffDetailInitial extends StaffDetailState {}
 
-// The last counters, leads and tasks received.
+export type StaffWorkPart = 'counters' | 'leads' | 'tasks';
+
+// The last counters, leads and tasks received, and why a part's last load failed (fit to show, beside a
+// Retry); a new reply of the part clears its failure.
 export class StaffDetailLoaded extends StaffDetailState {
   constructor(
     readonly staffCounters: StaffCounterModel = new StaffCounterModel(),
     readonly staffLeads: readonly AllLeadModel[] = [],
     readonly staffTasks: readonly TaskModel[] = [],
+    readonly failures: Readonly<Partial<Record<StaffWorkPart, string>>> = {},
   ) {
     super();
   }

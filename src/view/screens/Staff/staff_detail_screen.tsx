@@ -29,7 +29,8 @@ function WorkTabs({ staffId }: { staffId: number }) {
   const state = useCubitState(cubit);
   const [tab, setTab] = useState<Tab>('lead');
   useEffect(() => {
-    cubit.getStaffDataCounter({ u_id: staffId }).catch(() => undefined);
+    // A failure leaves the counts at 0; the tabs' own lists show theirs.
+    void cubit.getStaffDataCounter({ u_id: staffId });
   }, [cubit, staffId]);
 
   const counts = state instanceof StaffDetailLoaded ? state.staffCounters : null;

@@ -36,7 +36,7 @@ function useSend(context: SheetContext, close: CloseSheet<unknown>) {
     const outcome = await withLoadingOverlay(() => tasks.editTask(fields));
     close();
     if (outcome.ok) {
-      context.work.getAllTask(context.staffId).catch(() => undefined);
+      void context.work.getAllTask(context.staffId);
       showToastMessage(outcome.value, ToastType.success);
     } else {
       showToastMessage(outcome.message, ToastType.error);

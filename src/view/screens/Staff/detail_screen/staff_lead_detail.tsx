@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { leadListArguments } from '@/utils/lead_list_arguments';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
@@ -128,7 +129,9 @@ export function StaffLeadDetail({ staffId }: { staffId: number }) {
   const cubit = useCubit(StaffDetailCubit);
   const state = useCubitState(cubit);
   useEffect(() => {
-    cubit.getAllLead(staffId).catch(() => undefined);
+    void cubit.getAllLead(staffId);
   }, [cubit, staffId]);
+  const failed = state instanceof StaffDetailLoaded ? state.failures.leads : undefined;
+  if (failed) return <LoadFailedView message={failed} onRetry={() => void cubit.getAllLead(staffId)} />;
   return workList(state instanceof StaffDetailLoaded ? state.staffLeads.map(leadCard) : null);
 }

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
@@ -87,8 +89,10 @@ export function StaffTaskDetail({ staffId }: { staffId: number }) {
   const cubit = useCubit(StaffDetailCubit);
   const state = useCubitState(cubit);
   useEffect(() => {
-    cubit.getAllTask(staffId).catch(() => undefined);
+    void cubit.getAllTask(staffId);
   }, [cubit, staffId]);
+  const failed = state instanceof StaffDetailLoaded ? state.failures.tasks : undefined;
+  if (failed) return <LoadFailedView message={failed} onRetry={() => void cubit.getAllTask(staffId)} />;
   return workList(
     state instanceof StaffDetailLoaded
       ? state.staffTasks.map((task) => taskCard(task, staffId, cubit))
