@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
+import { ReplyFormatError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
 import { RightsRefusedError, StaffsidepermissionCubit } from './staffsidepermission_cubit';
-import { StaffsidepermissionInitial, StaffsidepermissionLoaded } from './staffsidepermission_state';
+import {
+  StaffsidepermissionInitial,
+  StaffsidepermissionLoaded,
+  StaffsidepermissionLoadFailed,
+} from './staffsidepermission_state';
 
 type Field = keyof Omit<StaffsidepermissionLoaded, 'data' | 'cust_modul' | 'dept_list' | 'type'>;
 
@@ -114,8 +119,8 @@ describe('checkStaffPermision maps each rights row to its flags and preferences'
 describe('checkStaffPermision failures write nothing and keep the state', () => {
   const failures: [string, ReplyMap | Error, unknown][] = [
     ['a refused reply, even with rows', ok([rowWith(1)], 0), RightsRefusedError],
-    ['an empty list', ok([]), TypeError],
-    ['no list', ok(''), TypeError],
+    ['an empty list', ok([]), ReplyFormatError],
+    ['no list', ok(''), ReplyFormatError],
     ['a text where an integer belongs', ok([rowWith(1, { p_lead: '1' })]), TypeError],
     ['a number where a text belongs', ok([rowWith(1, { profileimg: 4 })]), TypeError],
     ['a transport failure', new Error('offline'), Error],
@@ -132,14 +137,17 @@ describe('checkStaffPermision failures write nothing and keep the state', () => 
     expect(ctx.store.writes).toHaveLength(writes);
   });
 
-  it('a refusal carries the server description', async () => {
+  it('a refusal carries the server description; with no rights known it shows as a failure to retry', async () => {
     const ctx = setup(2);
-    ctx.repository.answer('checkStaffPermision', {
-      status: 0,
-      description: 'Account disabled',
-      data: [rowWith(1)],
-    });
+    ctx.repository.answer(
+      'checkStaffPermision',
+      { status: 0, description: 'Account disabled', data: [rowWith(1)] },
+      ok([rowWith(1)]),
+    );
     await expect(ctx.cubit.checkStaffPermision()).rejects.toThrow('Account disabled');
+    expect(ctx.cubit.state).toEqual(new StaffsidepermissionLoadFailed('Account disabled'));
+    await ctx.cubit.load();
+    expect(ctx.cubit.state).toBeInstanceOf(StaffsidepermissionLoaded);
   });
 
   it('without a stored user type fails before any request', async () => {

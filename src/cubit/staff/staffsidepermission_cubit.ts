@@ -1,12 +1,15 @@
 import { session } from '../../constants/session';
 import { type JsonRecord, strictInt, strictText } from '../../data/model/read_json';
 import { PermissionModel } from '../../data/model/staff/permission_model';
+import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { userMessage } from '../outcome';
 import {
   type StaffRights,
   StaffsidepermissionInitial,
   StaffsidepermissionLoaded,
+  StaffsidepermissionLoadFailed,
   type StaffsidepermissionState,
 } from './staffsidepermission_state';
 
@@ -118,7 +121,7 @@ const rightRows: readonly RightRow[] = [
 ];
 
 // A rights reply the server did not mark as successful; its description says why.
-export class RightsRefusedError extends Error {
+export class RightsRefusedError extends UserFacingError {
   constructor(description: string) {
     super(description || 'Your rights could not be loaded.');
     this.name = 'RightsRefusedError';
@@ -130,7 +133,8 @@ function rowsOf(reply: ReplyMap): unknown[] {
     throw new RightsRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
   }
   const data = reply['data'];
-  if (!Array.isArray(data) || data.length === 0) throw new TypeError('rights reply: "data" holds no rows');
+  if (!Array.isArray(data) || data.length === 0)
+    throw new ReplyFormatError('rights reply: "data" holds no rows');
   return data;
 }
 
@@ -148,9 +152,24 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
   }
 
   // Completes with true once the rights are written and shown, with false when a newer load or a reset
-  // overtook it; fails (nothing written, state unchanged) on a refused, empty or malformed reply.
+  // overtook it; fails (nothing written, loaded rights kept) on a refused, empty or malformed reply.
   async checkStaffPermision(): Promise<boolean> {
     const ticket = ++this.generation;
+    try {
+      return await this.check(ticket);
+    } catch (error) {
+      if (ticket === this.generation && !(this.state instanceof StaffsidepermissionLoaded))
+        this.emit(new StaffsidepermissionLoadFailed(userMessage(error)));
+      throw error;
+    }
+  }
+
+  // For screens: a failure is in the state, with a Retry.
+  async load(): Promise<void> {
+    await this.checkStaffPermision().catch(() => undefined);
+  }
+
+  private async check(ticket: number): Promise<boolean> {
     const type = await this.store.getTypeCheck();
     if (type === null) throw new Error('Nobody is signed in');
     const rows = rowsOf(await this.repository.checkStaffPermision());

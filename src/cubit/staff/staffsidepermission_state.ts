@@ -21,6 +21,14 @@ export abstract class StaffsidepermissionState {}
 
 export class StaffsidepermissionInitial extends StaffsidepermissionState {}
 
+// No rights known, and the last check failed: `message` is fit to show, beside a Retry. A failed check
+// after a successful one keeps the loaded rights instead.
+export class StaffsidepermissionLoadFailed extends StaffsidepermissionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class StaffsidepermissionLoaded extends StaffsidepermissionState implements StaffRights {
   readonly lead: number;
   readonly task: number;

@@ -16,6 +16,7 @@ import {
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -30,7 +31,10 @@ import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
-import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
+import {
+  StaffsidepermissionLoaded,
+  StaffsidepermissionLoadFailed,
+} from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
@@ -154,14 +158,11 @@ export function BottomNavigationBarWidget() {
   // This shell's own event channel, for as long as the shell is on the route stack.
   useEffect(() => events.open(openMissedFollowUps), [events, openMissedFollowUps]);
 
-  // The Home tab asks for the rights each time it is shown; a refused check leaves them unloaded.
-  // Once they are known, the notifications: the stored rows, then the server's newer ones.
+  // The Home tab asks for the rights each time it is shown; a failed check with none known shows in the
+  // drawer with a Retry. Then the notifications: the stored rows, then the server's newer ones.
   useEffect(() => {
     if (selected !== 0) return;
-    void rightsCubit
-      .checkStaffPermision()
-      .catch(() => undefined)
-      .then(() => notifications.getnotification());
+    void rightsCubit.load().then(() => notifications.getnotification());
   }, [rightsCubit, notifications, selected]);
   const notificationCount =
     notificationState instanceof NotificationLoaded ? notificationState.notification.length : null;
@@ -221,6 +222,10 @@ export function BottomNavigationBarWidget() {
             onLogout={() => void logOutBottomSheet(register)}
             readTapValues={readTapValues}
           />
+        ) : rightsState instanceof StaffsidepermissionLoadFailed ? (
+          <nav className="drawer" aria-label="Main menu">
+            <LoadFailedView message={rightsState.message} onRetry={() => void rightsCubit.load()} />
+          </nav>
         ) : (
           <DrawerPlaceholder />
         )}
