@@ -167,6 +167,17 @@ describe('the result cards', () => {
     await expect.element(page.getByRole('heading', { name: 'Change Priority' })).toBeVisible();
   });
 
+  it('hide the keyboard when the list is dragged', async () => {
+    await openCards();
+    const card = page.getByRole('article', { name: 'Anita Desai' });
+    await expect.element(card).toBeVisible();
+    const box = page.getByRole('textbox', { name: 'Search' }).element() as HTMLInputElement;
+    box.focus();
+    expect(document.activeElement).toBe(box);
+    card.element().dispatchEvent(new TouchEvent('touchmove', { bubbles: true }));
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('open a meeting listed among the reminders as a meeting', async () => {
     await openCards();
     await page.getByRole('tab', { name: 'Reminder 1' }).click();

@@ -23,6 +23,7 @@ import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task
 import { utcToDate } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
 import { launchURL } from '../../../utils/url_launcher';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
   materialBlue,
@@ -93,8 +94,9 @@ export function ResultList<T>({
   renderItem,
 }: ResultListProps<T>) {
   if (items.length === 0) return <EmptyState title={emptyTitle} message="Try another word or number." />;
+  // Dragging the list hides the keyboard, as a tap outside the box does.
   return (
-    <div style={{ padding: '12px 12px 0' }}>
+    <div style={{ padding: '12px 12px 0' }} onTouchMove={blurFocused} onClick={blurOnTapOutside}>
       <VirtualList
         items={items}
         itemKey={itemKey}
