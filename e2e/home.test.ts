@@ -99,6 +99,13 @@ test('pull to refresh picks up a lead that came in meanwhile', async ({ page, cr
   ).toBeVisible();
 });
 
+test('the back key on the home asks for a second press before leaving', async ({ page, crm }) => {
+  await openHome(page, crm);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-toast').filter({ hasText: 'Press BACK again to exit!' })).toBeVisible();
+  await expect(todayBox(page)).toBeVisible();
+});
+
 test.describe('daily pop-ups', () => {
   test.use({ dailyPopUps: true });
 

@@ -2,7 +2,7 @@ import './home_screen.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import {
@@ -35,10 +35,12 @@ import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { customContainerShimmer } from '../../widgets/text_widgets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { dailyPopupSheets } from './home_bottom_sheet';
 import { HomeCounterTabs, HomeLeadTotalCards } from './home_counter_cards';
@@ -91,6 +93,22 @@ export function HomeScreen() {
   useEffect(() => {
     if (firstRow) void popups.showBottomSheetOnce(firstRow, dailyPopupSheets);
   }, [firstRow, popups]);
+
+  // Back leaves the app only when pressed again within a second; until then this screen takes it.
+  const [exitArmed, setExitArmed] = useState(false);
+  useEffect(() => {
+    if (!exitArmed) return;
+    const timer = setTimeout(() => setExitArmed(false), 1000);
+    return () => clearTimeout(timer);
+  }, [exitArmed]);
+  useHardwareBack(
+    BackPriority.screen,
+    () => {
+      showToastMessage('Press BACK again to exit!', ToastType.info);
+      setExitArmed(true);
+    },
+    !exitArmed,
+  );
 
   const handleRefresh = (event: CustomEvent<{ complete: () => void }>) => {
     const get = registry.get.bind(registry);
