@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SHORT_PASSWORD } from '../server/src/db/passwords';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';
 
 const staffList = /\/api\/getstaffbypid\//;
@@ -26,6 +26,24 @@ test.describe('failures a user sees', () => {
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(failure).toBeHidden();
     await expect(page.getByRole('button', { name: /^Ravi Kumar/ }).first()).toBeVisible();
+  });
+
+  test('rights that fail to load leave the drawer saying why with a Retry, which brings its entries', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const rights = /\/api\/getstaffpermission\//;
+    await page.route(rights, (route) => route.abort('failed'));
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openDrawer(page);
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await expect(menu.getByRole('alert')).toContainText(connectionMessage);
+
+    await page.unroute(rights);
+    await menu.getByRole('button', { name: 'Retry' }).click();
+    await expect(menu.getByRole('button', { name: 'Lead', exact: true })).toBeVisible();
   });
 
   test("a refused save shows the server's words and a lost connection the connection message; nothing typed is lost", async ({
