@@ -32,7 +32,7 @@ async function openFirstCard(page: Page, name: string): Promise<void> {
     .click();
   await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
   await screenSettled(page);
-  await expect(page.getByText(name).first()).toBeVisible();
+  await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible();
 }
 
 const section = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
