@@ -66,12 +66,14 @@ function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void 
 
 function detailLines(reminder: ReminderModel) {
   const width = labelWidth();
-  return [
-    meetingView('Message', reminder.message, { width }),
-    meetingView('Date', reminderDateText(reminder), { width }),
-    meetingView('Time', reminderTimeText(reminder), { width }),
-    meetingView('Type', reminderTypeName(reminder.type), { width }),
-  ];
+  return (
+    <>
+      {meetingView('Message', reminder.message, { width })}
+      {meetingView('Date', reminderDateText(reminder), { width })}
+      {meetingView('Time', reminderTimeText(reminder), { width })}
+      {meetingView('Type', reminderTypeName(reminder.type), { width })}
+    </>
+  );
 }
 
 function showDetails(reminder: ReminderModel): void {
