@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
-import type { CsvRefusal } from '../lead/lead_csv';
+import { type CsvRefusal, readCsvRecords } from '../lead/lead_csv';
 
 // The customer file, one customer a record. The download writes these columns and then "assign tag"; the
 // import reads the same columns in the same order (further ones are ignored), so a downloaded file imports
@@ -78,35 +78,12 @@ export function buildCustomerCsv(customers: readonly ReminderModel[], tags: read
 }
 
 export function parseCustomerCsv(text: string): ParsedCustomerCsv {
-  const body = text.replace(/^\uFEFF/, '');
-  const rows: CustomerCsvRow[] = [];
-  const refused: CsvRefusal[] = [];
-  let start = 0;
-  let line = 1;
-  const advance = (to: number) => {
-    for (let index = start; index < to; index += 1) {
-      const character = body[index];
-      if (character === '\n' || (character === '\r' && body[index + 1] !== '\n')) line += 1;
-    }
-    start = to;
-  };
-  Papa.parse<string[]>(body, {
-    skipEmptyLines: false,
-    step: (result) => {
-      const at = line;
-      advance(result.meta.cursor);
-      const cells = result.data;
-      if (cells.every((cell) => cell.trim() === '')) return;
-      if (cells[0] === 'name') return;
-      if (cells.length < customerCsvColumns.length) {
-        refused.push({ line: at, message: tooFewCustomerColumns });
-        return;
-      }
-      const customer = Object.fromEntries(
-        customerCsvColumns.map((key, index) => [key, restored(cells[index] ?? '')]),
-      ) as CsvCustomer;
-      rows.push({ line: at, customer });
-    },
-  });
+  const { records, refused } = readCsvRecords(text, 'name', customerCsvColumns.length, tooFewCustomerColumns);
+  const rows = records.map(({ line, cells }) => ({
+    line,
+    customer: Object.fromEntries(
+      customerCsvColumns.map((key, index) => [key, restored(cells[index] ?? '')]),
+    ) as CsvCustomer,
+  }));
   return { rows, refused };
 }

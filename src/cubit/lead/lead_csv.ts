@@ -45,9 +45,16 @@ export function decodeCsv(bytes: ArrayBuffer): string {
   }
 }
 
-export function parseLeadCsv(text: string): ParsedCsv {
+// Each record of a CSV text with the line it starts on (quoted cells may span lines). Blank records and
+// those whose first cell is `header` are skipped; one with fewer than `columns` cells is refused.
+export function readCsvRecords(
+  text: string,
+  header: string,
+  columns: number,
+  tooFew: string,
+): { records: { line: number; cells: string[] }[]; refused: CsvRefusal[] } {
   const body = text.replace(/^\uFEFF/, '');
-  const rows: CsvRow[] = [];
+  const records: { line: number; cells: string[] }[] = [];
   const refused: CsvRefusal[] = [];
   // Where each record starts, to name its line.
   let start = 0;
@@ -66,14 +73,19 @@ export function parseLeadCsv(text: string): ParsedCsv {
       advance(result.meta.cursor);
       const cells = result.data;
       if (cells.every((cell) => cell.trim() === '')) return;
-      if (cells[0] === 'customer_name') return;
-      if (cells.length < csvColumns.length) {
-        refused.push({ line: at, message: tooFewColumns });
-        return;
-      }
-      const lead = Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead;
-      rows.push({ line: at, lead });
+      if (cells[0] === header) return;
+      if (cells.length < columns) refused.push({ line: at, message: tooFew });
+      else records.push({ line: at, cells });
     },
   });
+  return { records, refused };
+}
+
+export function parseLeadCsv(text: string): ParsedCsv {
+  const { records, refused } = readCsvRecords(text, 'customer_name', csvColumns.length, tooFewColumns);
+  const rows = records.map(({ line, cells }) => ({
+    line,
+    lead: Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead,
+  }));
   return { rows, refused };
 }
