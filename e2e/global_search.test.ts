@@ -98,11 +98,18 @@ test.describe('global search', () => {
       .run(SALES(crm));
     await openApp();
     const replies: Found[] = [];
+    const reading: Promise<void>[] = [];
     page.on('response', (response) => {
       if (!response.url().endsWith('/globalsearch')) return;
-      void response.json().then((body: { data: string }) => {
-        replies.push(JSON.parse(decryptPayload(body.data, crm.settings.passphrase)) as Found);
-      });
+      // A body still being read when the page closes is dropped rather than failing the test.
+      reading.push(
+        response.json().then(
+          (body: { data: string }) => {
+            replies.push(JSON.parse(decryptPayload(body.data, crm.settings.passphrase)) as Found);
+          },
+          () => undefined,
+        ),
+      );
     });
     await search(page, crm, SALES(crm), 'harbour');
     const found = await serverFinds(crm, SALES(crm), 'harbour');
@@ -110,6 +117,7 @@ test.describe('global search', () => {
     await expect(tab(page, 'Reminder', found['Reminder']!.counter)).toBeVisible();
     await expect(page.getByRole('tab', { name: /^Task/ })).toHaveCount(0);
     await expect.poll(() => replies.length).toBeGreaterThan(0);
+    await Promise.all(reading);
     expect(replies.every((reply) => !('Task' in reply))).toBe(true);
   });
 
