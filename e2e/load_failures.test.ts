@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { Collections } from '../server/src/db/collections';
 import { SHORT_PASSWORD } from '../server/src/db/passwords';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
@@ -44,6 +45,49 @@ test.describe('failures a user sees', () => {
     await page.unroute(rights);
     await menu.getByRole('button', { name: 'Retry' }).click();
     await expect(menu.getByRole('button', { name: 'Lead', exact: true })).toBeVisible();
+  });
+
+  test('a label sheet whose list failed to load says why instead of spinning, and Retry loads it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const labels = /\/api\/getattributes\/3(\?|$)/;
+    let asked = 0;
+    await page.route(labels, (route) => {
+      asked++;
+      return route.abort('failed');
+    });
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openDrawer(page);
+    await page
+      .getByRole('navigation', { name: 'Main menu' })
+      .getByRole('button', { name: 'Lead', exact: true })
+      .click();
+    await page
+      .getByRole('button', { name: /^Labels of / })
+      .first()
+      .click();
+    const sheet = page.locator('ion-modal').last();
+    const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    // The sheet may ask once more as it settles; the failure must stay, with no request loop behind it.
+    let seen = -1;
+    while (seen !== asked) {
+      seen = asked;
+      await page.waitForTimeout(1000);
+    }
+    expect(asked).toBeLessThanOrEqual(3);
+    await expect(failure).toBeVisible();
+
+    await page.unroute(labels);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toBeHidden();
+    const firstLabel = String(
+      new Collections(crm.db).list(1, 'attributes', { where: { type: 3 } })[0]?.data['name'],
+    );
+    await expect(sheet.getByText(firstLabel, { exact: true })).toBeVisible();
   });
 
   test("a refused save shows the server's words and a lost connection the connection message; nothing typed is lost", async ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ColorsModel } from '../../data/model/attribute/colors_model';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
-import { ConnectionError, connectionMessage } from '../../data/services/reply';
+import { ConnectionError, connectionMessage, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { type AttributeCall, FakeAttributeRepository } from '../../testing/fake_attribute_repository';
 import {
@@ -187,6 +187,10 @@ const holders: Holder[] = [
 
 const names = (loaded: Loaded | null) => loaded?.list.map((record) => record.name);
 
+// The message of a failed state, or null for any other state.
+const failureOf = (state: unknown): unknown =>
+  typeof state === 'object' && state !== null && 'message' in state ? state.message : null;
+
 describe.each(holders)('$name', (spec) => {
   let repository: FakeAttributeRepository;
   let cubit: ReturnType<Holder['make']>;
@@ -250,6 +254,44 @@ describe.each(holders)('$name', (spec) => {
       repository.answer(ok([row(1, 'Old company')]));
       await pending;
       expect(spec.loaded(cubit)).toBeNull();
+    });
+
+    it('a failed first load is a failed state with the text for the user, and the next load replaces it', async () => {
+      repository.queue(new ConnectionError());
+      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      const failed = cubit.state;
+      expect(failureOf(failed)).toBe(connectionMessage);
+      repository.queue(new TypeError('x is undefined'));
+      await expect(spec.load(cubit)).rejects.toThrow();
+      expect(failureOf(cubit.state)).toBe(unexpectedMessage);
+      expect(cubit.state).not.toBe(failed);
+      await loadRows(row(4, 'Back'));
+      expect(names(spec.loaded(cubit))).toEqual(['Back']);
+    });
+
+    it.skipIf(spec.once)('a failed reload keeps the list it had', async () => {
+      await loadRows(row(1, 'Kept'));
+      const before = cubit.state;
+      repository.queue(new ConnectionError());
+      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      expect(cubit.state).toBe(before);
+    });
+
+    it('a failure that lands after init or after a newer load changes nothing', async () => {
+      const pending = spec.load(cubit);
+      cubit.init();
+      const fresh = cubit.state;
+      repository.answer(new ConnectionError());
+      await expect(pending).rejects.toBeInstanceOf(ConnectionError);
+      expect(cubit.state).toBe(fresh);
+      if (spec.once) return;
+      const older = spec.load(cubit);
+      const newer = spec.load(cubit);
+      repository.answer(ok([row(2, 'Newer')]), 1);
+      await newer;
+      repository.answer(new ConnectionError());
+      await expect(older).rejects.toBeInstanceOf(ConnectionError);
+      expect(names(spec.loaded(cubit))).toEqual(['Newer']);
     });
 
     it.skipIf(spec.once)('keeps the newer list when an older load answers last', async () => {

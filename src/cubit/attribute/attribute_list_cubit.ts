@@ -4,7 +4,7 @@ import { UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
-import { failureOf, type Outcome, replyOutcome } from '../outcome';
+import { failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
 
 // What the attribute holders need of the endpoint facade.
 export interface AttributeRepository {
@@ -133,10 +133,11 @@ export function createdFields(reply: ReplyMap, map: Params, from: 'reply' | 'req
   };
 }
 
-// The two states of a list holder: not loaded, and loaded with its list and search text.
+// The states of a list holder: not loaded, loaded with its list and search text, and a first load that failed.
 export interface ListStates<S, M> {
   readonly initial: new () => S;
   readonly loaded: new (list: readonly M[], searchText: string) => S & { readonly list: readonly M[] };
+  readonly failed: new (message: string) => S & { readonly message: string };
 }
 
 // The shared life of the attribute lists: load, search, and applying add, edit and delete to the held list.
@@ -166,15 +167,23 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     this.reset(new this.states.initial());
   }
 
-  // `rows` picks the reply's rows (see `rowsOf` and `successRowsOf`); `decode` reads one row.
+  // `rows` picks the reply's rows (see `rowsOf` and `successRowsOf`); `decode` reads one row. A failed load
+  // still rejects for its caller; a first load that failed also becomes the failed state, so whatever waits
+  // for the list can say why and try again, while a failed reload keeps the list (and its chips) shown.
   protected async fetchList(
     request: () => Promise<ReplyMap>,
     rows: (reply: ReplyMap) => unknown[],
     decode: (row: unknown) => M,
   ): Promise<readonly M[]> {
     const ticket = this.track();
-    const reply = await request();
-    const list = decodeRows(rows(reply), decode);
+    let list: readonly M[];
+    try {
+      list = decodeRows(rows(await request()), decode);
+    } catch (error) {
+      if (this.isCurrent(ticket) && this.heldList() === null)
+        this.emit(new this.states.failed(userMessage(error)));
+      throw error;
+    }
     if (!this.isCurrent(ticket)) return this.heldList() ?? list;
     this.emit(this.loadedState(list, ''));
     return list;

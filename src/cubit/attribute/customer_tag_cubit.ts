@@ -1,6 +1,11 @@
 import { CustomerTagModel } from '../../data/model/attribute/customer_tag_model';
 import type { AttributeRepository } from './attribute_list_cubit';
-import { CustomerTagInitial, CustomerTagLoaded, type CustomerTagState } from './customer_tag_state';
+import {
+  CustomerTagInitial,
+  CustomerTagLoaded,
+  CustomerTagLoadFailed,
+  type CustomerTagState,
+} from './customer_tag_state';
 import { ReasonListCubit } from './reason_list_cubit';
 
 // The company's customer tags, loaded once for the run. Its operations carry the leave-reason names.
@@ -8,7 +13,7 @@ export class CustomerTagCubit extends ReasonListCubit<CustomerTagState, Customer
   constructor(repository: AttributeRepository) {
     super(
       repository,
-      { initial: CustomerTagInitial, loaded: CustomerTagLoaded },
+      { initial: CustomerTagInitial, loaded: CustomerTagLoaded, failed: CustomerTagLoadFailed },
       (row) => CustomerTagModel.fromJson(row),
       (fields) => new CustomerTagModel(fields),
     );

@@ -12,3 +12,10 @@ export class CustomerTagLoaded extends CustomerTagState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class CustomerTagLoadFailed extends CustomerTagState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -9,12 +9,17 @@ import {
   rowsOf,
   sameId,
 } from './attribute_list_cubit';
-import { LeadLabelInitial, LeadLabelLoaded, type LeadLabelState } from './lead_label_state';
+import {
+  LeadLabelInitial,
+  LeadLabelLoaded,
+  LeadLabelLoadFailed,
+  type LeadLabelState,
+} from './lead_label_state';
 
 // The company's lead labels with the staff their new leads go to, fetched afresh at every load.
 export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabelListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super({ initial: LeadLabelInitial, loaded: LeadLabelLoaded });
+    super({ initial: LeadLabelInitial, loaded: LeadLabelLoaded, failed: LeadLabelLoadFailed });
   }
 
   getLabelData(): Promise<readonly LeadLabelListModel[]> {

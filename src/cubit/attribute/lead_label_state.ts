@@ -12,3 +12,10 @@ export class LeadLabelLoaded extends LeadLabelState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class LeadLabelLoadFailed extends LeadLabelState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -16,13 +16,14 @@ import {
 import {
   LeadsourcelistInitial,
   LeadsourcelistLoaded,
+  LeadsourcelistLoadFailed,
   type LeadsourcelistState,
 } from './leadsourcelist_state';
 
 // The company's lead sources, loaded once for the run.
 export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState, LeadSourceListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super({ initial: LeadsourcelistInitial, loaded: LeadsourcelistLoaded });
+    super({ initial: LeadsourcelistInitial, loaded: LeadsourcelistLoaded, failed: LeadsourcelistLoadFailed });
   }
 
   getLeadSourceData(): Promise<readonly LeadSourceListModel[]> {

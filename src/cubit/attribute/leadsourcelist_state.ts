@@ -13,3 +13,10 @@ export class LeadsourcelistLoaded extends LeadsourcelistState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class LeadsourcelistLoadFailed extends LeadsourcelistState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -6,13 +6,14 @@ import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribut
 import {
   LeadstatuslistInitial,
   LeadStatuslistLoaded,
+  LeadstatuslistLoadFailed,
   type LeadstatuslistState,
 } from './leadstatuslist_state';
 
 // The company's lead statuses, fetched afresh at every load.
 export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState, LeadStatusListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super({ initial: LeadstatuslistInitial, loaded: LeadStatuslistLoaded });
+    super({ initial: LeadstatuslistInitial, loaded: LeadStatuslistLoaded, failed: LeadstatuslistLoadFailed });
   }
 
   getLeadStatusData(): Promise<readonly LeadStatusListModel[]> {

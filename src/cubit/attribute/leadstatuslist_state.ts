@@ -12,3 +12,10 @@ export class LeadStatuslistLoaded extends LeadstatuslistState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class LeadstatuslistLoadFailed extends LeadstatuslistState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,7 +1,12 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeaveReasonListModel } from '../../data/model/attribute/leave_reason_list_model';
 import type { AttributeRepository } from './attribute_list_cubit';
-import { LeaveReasonInitial, LeaveReasonListLoaded, type LeaveReasonState } from './leave_reason_state';
+import {
+  LeaveReasonInitial,
+  LeaveReasonListLoaded,
+  LeaveReasonLoadFailed,
+  type LeaveReasonState,
+} from './leave_reason_state';
 import { ReasonListCubit } from './reason_list_cubit';
 
 // The company's leave reasons, loaded once for the run.
@@ -9,7 +14,7 @@ export class LeaveReasonCubit extends ReasonListCubit<LeaveReasonState, LeaveRea
   constructor(repository: AttributeRepository) {
     super(
       repository,
-      { initial: LeaveReasonInitial, loaded: LeaveReasonListLoaded },
+      { initial: LeaveReasonInitial, loaded: LeaveReasonListLoaded, failed: LeaveReasonLoadFailed },
       (row) => LeaveReasonListModel.fromJson(row),
       (fields) => new LeaveReasonListModel(fields),
     );

@@ -12,3 +12,10 @@ export class LeaveReasonListLoaded extends LeaveReasonState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class LeaveReasonLoadFailed extends LeaveReasonState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -2,13 +2,18 @@ import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list
 import type { Params } from '../../data/services/service_api';
 import type { Outcome } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
-import { ServiceStatusInitial, ServiceStatusLoaded, type ServiceStatusState } from './service_status_state';
+import {
+  ServiceStatusInitial,
+  ServiceStatusLoaded,
+  ServiceStatusLoadFailed,
+  type ServiceStatusState,
+} from './service_status_state';
 
 // The company's service statuses, fetched afresh at every load; a refused load reads as an empty list.
 export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, LeadStatusListModel> {
   constructor(private readonly repository: AttributeRepository) {
     // This list has no search: its loaded state keeps the list alone.
-    super({ initial: ServiceStatusInitial, loaded: ServiceStatusLoaded });
+    super({ initial: ServiceStatusInitial, loaded: ServiceStatusLoaded, failed: ServiceStatusLoadFailed });
   }
 
   getServiceStatusData(): Promise<readonly LeadStatusListModel[]> {

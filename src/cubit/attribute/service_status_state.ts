@@ -9,3 +9,10 @@ export class ServiceStatusLoaded extends ServiceStatusState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class ServiceStatusLoadFailed extends ServiceStatusState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -9,7 +9,12 @@ import {
   textOf,
   unreadableRow,
 } from './attribute_list_cubit';
-import { TaskLabelInitial, TaskLabelLoaded, type TaskLabelState } from './task_label_state';
+import {
+  TaskLabelInitial,
+  TaskLabelLoaded,
+  TaskLabelLoadFailed,
+  type TaskLabelState,
+} from './task_label_state';
 
 // The request's "created_by", sent as a number or as its decimal text.
 function creatorOf(map: Params): number {
@@ -21,7 +26,7 @@ function creatorOf(map: Params): number {
 // The company's task labels, loaded once for the run.
 export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabelListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super({ initial: TaskLabelInitial, loaded: TaskLabelLoaded });
+    super({ initial: TaskLabelInitial, loaded: TaskLabelLoaded, failed: TaskLabelLoadFailed });
   }
 
   // Callers need not wait: the list arrives through the state.

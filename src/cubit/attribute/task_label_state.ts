@@ -12,3 +12,10 @@ export class TaskLabelLoaded extends TaskLabelState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class TaskLabelLoadFailed extends TaskLabelState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

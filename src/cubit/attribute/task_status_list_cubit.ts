@@ -5,13 +5,14 @@ import { AttributeListCubit, type AttributeRepository, successRowsOf } from './a
 import {
   TaskStatusListInitial,
   TaskStatusListLoaded,
+  TaskStatusListLoadFailed,
   type TaskStatusListState,
 } from './task_status_list_state';
 
 // The company's task statuses, fetched afresh at every load; a refused load reads as an empty list.
 export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState, TaskStatusListModel> {
   constructor(private readonly repository: AttributeRepository) {
-    super({ initial: TaskStatusListInitial, loaded: TaskStatusListLoaded });
+    super({ initial: TaskStatusListInitial, loaded: TaskStatusListLoaded, failed: TaskStatusListLoadFailed });
   }
 
   getTaskStatusData(): Promise<readonly TaskStatusListModel[]> {

@@ -12,3 +12,10 @@ export class TaskStatusListLoaded extends TaskStatusListState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class TaskStatusListLoadFailed extends TaskStatusListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { StaffModel } from '../../data/model/staff/staffmodel';
-import { ReplyFormatError } from '../../data/services/reply';
+import {
+  ConnectionError,
+  connectionMessage,
+  ReplyFormatError,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository, MemoryPreferences } from '../../testing/staff_fakes';
@@ -11,7 +16,11 @@ import {
   StaffListRefusedError,
   StaffPermissionKind,
 } from './getstaffbypermission_cubit';
-import { GetstaffbypermissionInitial, GetstaffPermissionLoaded } from './getstaffbypermission_state';
+import {
+  GetstaffbypermissionInitial,
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from './getstaffbypermission_state';
 
 const ravi = { u_id: 2, first_name: 'Ravi', last_name: 'Kumar', type: 2 };
 const neha = { u_id: 3, first_name: 'Neha', last_name: 'Singh', type: 2 };
@@ -88,6 +97,47 @@ describe('the staff list by kind', () => {
     cubit.init();
     afterReset.resolve(ok([ravi]));
     await third;
+    expect(cubit.state).toBeInstanceOf(GetstaffbypermissionInitial);
+  });
+});
+
+describe('a failed staff list', () => {
+  it.each([
+    ['a refusal', ok([], 0), 'Staff'],
+    ['an unreadable reply', ok(''), unreadableReplyMessage],
+    ['no connection', new ConnectionError(), connectionMessage],
+  ])('with nothing shown yet, %s is a failed state with its text; Retry loads', async (_, answer, text) => {
+    const { repository, cubit } = setup();
+    repository.answer('getAllStaffbypermission', answer, ok([ravi]));
+    await expect(cubit.getAllStaffbypermission(2)).rejects.toThrow();
+    expect(cubit.state).toEqual(new GetstaffPermissionLoadFailed(text));
+    await cubit.searchLeadAssignStaff('');
+    expect(cubit.state).toBeInstanceOf(GetstaffPermissionLoadFailed);
+    await cubit.getAllStaffbypermission(2);
+    expect(names(cubit.state)).toEqual(['Ravi']);
+  });
+
+  it('a failure that lands after a reset or a newer load changes nothing', async () => {
+    const { repository, cubit } = setup();
+    const older = deferred<ReplyMap>();
+    const beforeReset = deferred<ReplyMap>();
+    repository.answer(
+      'getAllStaffbypermission',
+      () => older.promise,
+      ok([neha]),
+      () => beforeReset.promise,
+    );
+    const first = cubit.getAllStaffbypermission(1);
+    await cubit.getAllStaffbypermission(2);
+    older.reject(new ConnectionError());
+    await expect(first).rejects.toBeInstanceOf(ConnectionError);
+    expect(names(cubit.state)).toEqual(['Neha']);
+
+    cubit.init();
+    const third = cubit.getAllStaffbypermission(3);
+    cubit.init();
+    beforeReset.reject(new ConnectionError());
+    await expect(third).rejects.toBeInstanceOf(ConnectionError);
     expect(cubit.state).toBeInstanceOf(GetstaffbypermissionInitial);
   });
 });

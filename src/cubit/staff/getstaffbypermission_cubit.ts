@@ -2,10 +2,12 @@ import { StaffModel } from '../../data/model/staff/staffmodel';
 import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { userMessage } from '../outcome';
 import {
   GetstaffbypermissionInitial,
   type GetstaffbypermissionState,
   GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
 } from './getstaffbypermission_state';
 
 // The module whose work is assigned: the last segment of "getstaffbypid/<user id>/<kind>".
@@ -50,9 +52,6 @@ function staffRows(reply: ReplyMap): StaffModel[] {
 
 // The one staff list behind every staff picker, staff filter and staff-name look-up.
 export class GetstaffbypermissionCubit extends Cubit<GetstaffbypermissionState> {
-  // A reply of a load that a newer load or a reset overtook is not shown.
-  private generation = 0;
-
   constructor(
     private readonly repository: StaffListRepository,
     private readonly store: StaffListStore,
@@ -74,20 +73,33 @@ export class GetstaffbypermissionCubit extends Cubit<GetstaffbypermissionState> 
   async searchLeadAssignStaff(query: string): Promise<void> {
     const userId = (await this.store.getUserId()) ?? 0;
     const current = this.state;
+    // A search field cleared under a failed load must not turn the failure into an empty list.
+    if (current instanceof GetstaffPermissionLoadFailed) return;
     const list = current instanceof GetstaffPermissionLoaded ? current.data : [];
     this.emit(new GetstaffPermissionLoaded(list, userId, query.toLowerCase()));
   }
 
   init(): void {
-    this.generation++;
-    this.emit(new GetstaffbypermissionInitial());
+    this.reset(new GetstaffbypermissionInitial());
   }
 
+  // A reply that a newer load or a reset overtook is not shown. A failed load still rejects for its caller;
+  // when no list is shown yet it also becomes the failed state, so a picker waiting for it can offer Retry,
+  // while a failed reload keeps the shown list.
   private async load(request: () => Promise<ReplyMap>): Promise<StaffModel[]> {
-    const ticket = ++this.generation;
-    const userId = (await this.store.getUserId()) ?? 0;
-    const list = staffRows(await request());
-    if (ticket === this.generation) this.emit(new GetstaffPermissionLoaded(list, userId, ''));
+    const ticket = this.track();
+    let userId: number;
+    let list: StaffModel[];
+    try {
+      userId = (await this.store.getUserId()) ?? 0;
+      list = staffRows(await request());
+    } catch (error) {
+      if (this.isCurrent(ticket) && !(this.state instanceof GetstaffPermissionLoaded)) {
+        this.emit(new GetstaffPermissionLoadFailed(userMessage(error)));
+      }
+      throw error;
+    }
+    if (this.isCurrent(ticket)) this.emit(new GetstaffPermissionLoaded(list, userId, ''));
     return list;
   }
 }

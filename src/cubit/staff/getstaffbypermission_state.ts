@@ -17,3 +17,10 @@ export class GetstaffPermissionLoaded extends GetstaffbypermissionState {
     super();
   }
 }
+
+// The first load failed; `message` is fit to show. A failed reload keeps the loaded list instead.
+export class GetstaffPermissionLoadFailed extends GetstaffbypermissionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { session } from '../../constants/session';
 import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../cubit/attribute/task_status_list_state';
+import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '../../cubit/attribute/task_status_list_state';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
@@ -336,12 +336,23 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
   const cubit = useCubit(TaskStatusListCubit);
   const state = useCubitState(cubit);
   const list = state instanceof TaskStatusListLoaded ? state.list : null;
+  // The failure is the holder's state, shown by the placeholder with Retry.
+  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
   useEffect(() => {
-    if (list === null) cubit.getTaskStatusData().catch(() => undefined);
-  }, [cubit, list]);
+    if (list === null) ask();
+    // Asked when first shown without a list and after a reset, not again at each failed answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit, list === null]);
+  const load: PickerLoad = {
+    unavailable: false,
+    failed: state instanceof TaskStatusListLoadFailed,
+    message: state instanceof TaskStatusListLoadFailed ? state.message : undefined,
+    retry: ask,
+  };
   return (
     <SingleSelectField<TaskStatusListModel>
       list={list}
+      load={load}
       title="Status"
       hint={list === null ? '' : (list[0]?.name ?? 'No Status')}
       display={(status) => status.name}

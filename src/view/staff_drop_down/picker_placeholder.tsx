@@ -14,7 +14,7 @@ export function pickerPlaceholder(load: PickerLoad | undefined): ReactNode {
   if (load?.failed) {
     return (
       <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        {customTextData(pickerFailedText)}
+        {customTextData(load.message ?? pickerFailedText)}
         {customTextButton(load.retry, { text: 'Retry' })}
       </div>
     );

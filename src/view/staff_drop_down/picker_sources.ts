@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { LeadLabelCubit } from '../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../cubit/attribute/leadsourcelist_state';
+import { LeadsourcelistLoaded, LeadsourcelistLoadFailed } from '../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../cubit/attribute/leadstatuslist_state';
+import { LeadStatuslistLoaded, LeadstatuslistLoadFailed } from '../../cubit/attribute/leadstatuslist_state';
 import { ServiceStatusCubit } from '../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded } from '../../cubit/attribute/service_status_state';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '../../cubit/attribute/service_status_state';
 import { TaskLabelCubit } from '../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded } from '../../cubit/attribute/task_label_state';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../cubit/attribute/task_label_state';
 import type { Cubit } from '../../cubit/cubit';
 import type { CubitClass, CubitRegistry } from '../../cubit/cubit_registry';
 import { CustomerLoaded, CustomerServiceCubit } from '../../cubit/customer/customer_list_cubits';
@@ -17,7 +17,10 @@ import { DepartmentCubit } from '../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../cubit/department/department_state';
 import { RegisterCubit } from '../../cubit/register/register_cubit';
 import { GetstaffbypermissionCubit } from '../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../cubit/staff/getstaffbypermission_state';
 import { TaskpriorityCubit, TaskPriorityLoaded } from '../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
@@ -57,6 +60,8 @@ export interface PickerList<T, Load extends unknown[]> {
   items: readonly T[] | null;
   state: unknown;
   load: (...args: Load) => Promise<unknown>;
+  // The holder's own load-failure message, for holders whose failed load is a state.
+  failure?: string | null;
   // True while no holder carries this list in this version: the picker says so instead of loading.
   unavailable?: boolean;
 }
@@ -72,11 +77,13 @@ export function pickerSource<C extends Cubit<S>, S, T, Load extends unknown[] = 
   holder: CubitClass<C>,
   loadedItems: (state: S) => readonly T[] | null | undefined,
   load: (cubit: C, ...args: Load) => unknown,
+  failure?: (state: S) => string | null,
 ): PickerSource<T, Load> {
   const listOf = (cubit: C, state: S): PickerList<T, Load> => ({
     items: loadedItems(state) ?? null,
     state,
     load: (...args: Load) => Promise.resolve().then(() => load(cubit, ...args)),
+    failure: failure?.(state) ?? null,
   });
   return {
     useList() {
@@ -141,26 +148,31 @@ function defaultSources(): PickerSources {
       GetstaffbypermissionCubit,
       (state) => (state instanceof GetstaffPermissionLoaded ? state.data : null),
       (cubit, kind: number) => cubit.getAllStaffbypermission(kind),
+      (state) => (state instanceof GetstaffPermissionLoadFailed ? state.message : null),
     ),
     leadSource: pickerSource(
       LeadsourcelistCubit,
       (state) => (state instanceof LeadsourcelistLoaded ? state.list : null),
       (cubit) => cubit.getLeadSourceData(),
+      (state) => (state instanceof LeadsourcelistLoadFailed ? state.message : null),
     ),
     leadStatus: pickerSource(
       LeadstatuslistCubit,
       (state) => (state instanceof LeadStatuslistLoaded ? state.list : null),
       (cubit) => cubit.getLeadStatusData(),
+      (state) => (state instanceof LeadstatuslistLoadFailed ? state.message : null),
     ),
     leadLabel: pickerSource(
       LeadLabelCubit,
       (state) => (state instanceof LeadLabelLoaded ? state.list : null),
       (cubit) => cubit.getLabelData(),
+      (state) => (state instanceof LeadLabelLoadFailed ? state.message : null),
     ),
     taskLabel: pickerSource(
       TaskLabelCubit,
       (state) => (state instanceof TaskLabelLoaded ? state.list : null),
       (cubit) => cubit.getTaskLabelData(),
+      (state) => (state instanceof TaskLabelLoadFailed ? state.message : null),
     ),
     taskPriority: pickerSource(
       TaskpriorityCubit,
@@ -176,6 +188,7 @@ function defaultSources(): PickerSources {
       ServiceStatusCubit,
       (state) => (state instanceof ServiceStatusLoaded ? state.list : null),
       (cubit) => cubit.getServiceStatusData(),
+      (state) => (state instanceof ServiceStatusLoadFailed ? state.message : null),
     ),
     customer: pickerSource(
       CustomerServiceCubit,
@@ -221,24 +234,31 @@ export function pickerSources(): PickerSources {
   return sources;
 }
 
-// How a picker's list stands beside its items: not in this version, or its last load failed.
+// How a picker's list stands beside its items: not in this version, or its last load failed (with the
+// holder's message when it has one).
 export interface PickerLoad {
   unavailable: boolean;
   failed: boolean;
+  message?: string;
   retry: () => void;
 }
 
 // Asks for the list whenever a picker finds its holder not loaded: when it is first shown and at every
-// later state that is still not the loaded one. A failed load leaves the holder's state as it was, so
-// the picker remembers the failure and offers to try again.
+// later state that is still not the loaded one. A holder whose failed load is a state says so itself,
+// and the picker asks again only when first shown or on Retry; for the others the picker remembers the
+// failure and offers to try again.
 export function useLoadWhileUnloaded<Load extends unknown[]>(
   source: PickerList<unknown, Load>,
   ...args: Load
 ): PickerLoad {
   const { items, state, load } = source;
+  const failure = source.failure ?? null;
   const unavailable = source.unavailable === true;
   const unloaded = items === null && !unavailable;
   const [failed, setFailed] = useState(false);
+  // Set by Retry, so the picker shows its spinner again until the answer comes.
+  const [retrying, setRetrying] = useState(false);
+  const shown = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -250,21 +270,28 @@ export function useLoadWhileUnloaded<Load extends unknown[]>(
   const ask = () => {
     load(...args).then(
       () => {
-        if (mounted.current) setFailed(false);
+        if (!mounted.current) return;
+        setFailed(false);
+        setRetrying(false);
       },
       () => {
-        if (mounted.current) setFailed(true);
+        if (!mounted.current) return;
+        setFailed(true);
+        setRetrying(false);
       },
     );
   };
   useEffect(() => {
-    if (unloaded) ask();
+    if (unloaded && (failure === null || !shown.current)) ask();
+    shown.current = true;
     // The arguments are the picker's settings when it finds the holder unloaded, not a reason to ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, unloaded]);
   const retry = () => {
     setFailed(false);
+    setRetrying(true);
     ask();
   };
-  return { unavailable, failed: failed && items === null, retry };
+  const failedNow = items === null && !retrying && (failure !== null || failed);
+  return { unavailable, failed: failedNow, message: failure ?? undefined, retry };
 }

@@ -1,8 +1,10 @@
 import { alertCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { CustomButton } from './buttons';
 import { greyColor, redColor } from './colors';
 import { IonIconView } from './icon';
+import { circularProgressIndicator } from './text_widgets';
 
 export interface LoadFailedViewProps {
   message: string;
@@ -30,4 +32,11 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
       </div>
     </div>
   );
+}
+
+// What a sheet shows while the list it needs is not there: the spinner while it loads, or why its load
+// failed with a way to try again.
+export function waitingForList(message: string | null, onRetry: () => void): ReactNode {
+  if (message === null) return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+  return <LoadFailedView message={message} onRetry={onRetry} />;
 }

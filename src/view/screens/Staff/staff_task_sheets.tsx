@@ -1,12 +1,18 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import {
+  TaskStatusListLoaded,
+  TaskStatusListLoadFailed,
+} from '../../../cubit/attribute/task_status_list_state';
 import {
   GetstaffbypermissionCubit,
   StaffPermissionKind,
 } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
 import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -16,6 +22,7 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
 import { attributeColor } from '../../widgets/colors';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import type { CloseSheet } from '../../widgets/sheets';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
@@ -44,7 +51,7 @@ function useSend(context: SheetContext, close: CloseSheet<unknown>) {
   };
 }
 
-function rows(height: number, children: ReactNode[] | null): ReactNode {
+function rows(height: number, children: ReactNode[] | ReactNode | null): ReactNode {
   return (
     <div style={{ height, overflowY: 'auto', display: 'grid', gap: 10, alignContent: 'start' }}>
       {children ?? circularProgressIndicator()}
@@ -65,10 +72,16 @@ function StatusSheet({ context, close }: { context: SheetContext; close: CloseSh
   const state = useCubitState(cubit);
   const loaded = state instanceof TaskStatusListLoaded;
   const send = useSend(context, close);
+  // A failed load is the holder's state, shown below with Retry.
+  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
   useEffect(() => {
-    if (!loaded) cubit.getTaskStatusData().catch(() => undefined);
+    if (!loaded) ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, loaded]);
   const { task } = context;
+  if (state instanceof TaskStatusListLoadFailed) {
+    return rows(500, <LoadFailedView message={state.message} onRetry={ask} />);
+  }
   return rows(
     500,
     state instanceof TaskStatusListLoaded
@@ -129,10 +142,16 @@ function AssigneeSheet({ context, close }: { context: SheetContext; close: Close
   const state = useCubitState(cubit);
   const loaded = state instanceof GetstaffPermissionLoaded;
   const send = useSend(context, close);
+  // A failed load is the holder's state, shown below with Retry.
+  const ask = () => void cubit.getAllStaffbypermission(StaffPermissionKind.task).catch(() => undefined);
   useEffect(() => {
-    if (!loaded) cubit.getAllStaffbypermission(StaffPermissionKind.task).catch(() => undefined);
+    if (!loaded) ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, loaded]);
   const { task } = context;
+  if (state instanceof GetstaffPermissionLoadFailed) {
+    return rows(500, <LoadFailedView message={state.message} onRetry={ask} />);
+  }
   return rows(
     500,
     state instanceof GetstaffPermissionLoaded

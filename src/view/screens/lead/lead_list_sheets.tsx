@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
 import { IntListCubit } from '../../../cubit/lead/int_list_cubit';
 import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
@@ -10,7 +10,10 @@ import { labelIdsOf, toggledLabelIds } from '../../../cubit/lead/lead_label_ids'
 import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import type { Outcome } from '../../../cubit/outcome';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
@@ -23,8 +26,8 @@ import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choic
 import { primaryColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customeAwesomeDialogForError } from '../../widgets/dialogs';
+import { waitingForList } from '../../widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 // Runs a command with the loading overlay up; the overlay goes however the request ends.
@@ -163,11 +166,14 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
     if (details) intList.init();
   }, [details, intList]);
   const loaded = labels instanceof LeadLabelLoaded;
+  // A failed load is the holder's state, shown with Retry.
+  const askLabels = () => void labelCubit.getLabelData().catch(() => undefined);
   useEffect(() => {
-    if (!loaded) void labelCubit.getLabelData();
+    if (!loaded) askLabels();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, labelCubit]);
   if (!(labels instanceof LeadLabelLoaded))
-    return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+    return waitingForList(labels instanceof LeadLabelLoadFailed ? labels.message : null, askLabels);
   const listed =
     !details && leads instanceof LeadLoaded ? leads.leadList.find((l) => l.l_id === lead.l_id) : undefined;
   const leadIds = saved ?? labelIdsOf((listed ?? lead).label_list);
@@ -240,19 +246,25 @@ export function leadLabeBottomSheetDetailsScreen(lead: AllLeadModel): Promise<un
 
 // ----- assignment -----
 
-function useLeadStaff(): readonly StaffModel[] | null {
+// The staff to assign, and what to show until they are there (a failed load is the holder's state).
+function useLeadStaff(): { staff: readonly StaffModel[] | null; waiting: ReactNode } {
   const staffCubit = useCubit(GetstaffbypermissionCubit);
   const state = useCubitState(staffCubit);
   const loaded = state instanceof GetstaffPermissionLoaded;
+  const ask = () => void staffCubit.getAllStaffbypermission(1).catch(() => undefined);
   useEffect(() => {
-    if (!loaded) void staffCubit.getAllStaffbypermission(1).catch(() => undefined);
+    if (!loaded) ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, staffCubit]);
-  return state instanceof GetstaffPermissionLoaded ? state.data : null;
+  return {
+    staff: state instanceof GetstaffPermissionLoaded ? state.data : null,
+    waiting: waitingForList(state instanceof GetstaffPermissionLoadFailed ? state.message : null, ask),
+  };
 }
 
 function AssignOneBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<boolean> }) {
   const leadCubit = useCubit(LeadCubit);
-  const staff = useLeadStaff();
+  const { staff, waiting } = useLeadStaff();
   const [search, setSearch] = useState('');
   const handleChoose = async (member: StaffModel) => {
     blurFocused();
@@ -288,21 +300,19 @@ function AssignOneBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<
         onChange={(event) => setSearch(event.target.value)}
         style={{ width: '100%', minHeight: 44, marginBottom: 10, padding: '0 12px', boxSizing: 'border-box' }}
       />
-      {shown === null ? (
-        <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>
-      ) : (
-        shown.map((member) => (
-          <div key={member.u_id}>
-            {customRadioListTile(
-              lead.assign_to,
-              () => void handleChoose(member),
-              displayName(member),
-              member.u_id,
-              { color: primaryColor },
-            )}
-          </div>
-        ))
-      )}
+      {shown === null
+        ? waiting
+        : shown.map((member) => (
+            <div key={member.u_id}>
+              {customRadioListTile(
+                lead.assign_to,
+                () => void handleChoose(member),
+                displayName(member),
+                member.u_id,
+                { color: primaryColor },
+              )}
+            </div>
+          ))}
     </>
   );
 }
@@ -324,7 +334,7 @@ function AssignManyBody({
   close: CloseSheet<boolean>;
 }) {
   const leadCubit = useCubit(LeadCubit);
-  const staff = useLeadStaff();
+  const { staff, waiting } = useLeadStaff();
   const field = useMemo(() => new TextEditingController(), []);
   // undefined until the user picks or edits: the signed-in user is offered first, when they may hold leads.
   const [picked, setPicked] = useState<StaffModel | null | undefined>(undefined);
@@ -371,21 +381,19 @@ function AssignManyBody({
   };
   return (
     <>
-      {staff === null ? (
-        <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>
-      ) : (
-        staffDropDown(
-          () => setPicked(null),
-          (member) => {
-            setPicked(member);
-            field.setText(displayName(member));
-          },
-          1,
-          field,
-          null,
-          { title: 'Assign To' },
-        )
-      )}
+      {staff === null
+        ? waiting
+        : staffDropDown(
+            () => setPicked(null),
+            (member) => {
+              setPicked(member);
+              field.setText(displayName(member));
+            },
+            1,
+            field,
+            null,
+            { title: 'Assign To' },
+          )}
       <SheetButtons onCancel={() => close(false)} onSubmit={() => void handleSubmit()} />
     </>
   );

@@ -5,7 +5,10 @@ import { useEffect, useState } from 'react';
 import { api } from '../../../../constants/api';
 import { dataSaver } from '../../../../constants/app_instances';
 import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../../cubit/attribute/leadstatuslist_state';
+import {
+  LeadStatuslistLoaded,
+  LeadstatuslistLoadFailed,
+} from '../../../../cubit/attribute/leadstatuslist_state';
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
 import {
@@ -42,7 +45,7 @@ import { confirmDelete } from '../../../hooks/confirm_delete';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
@@ -102,9 +105,13 @@ function StatusBody({
   const statuses = registry.get(LeadstatuslistCubit);
   const state = useCubitState(statuses);
   const [search, setSearch] = useState('');
+  // A failed load is the holder's state, shown with Retry.
+  const askStatuses = () => void statuses.getLeadStatusData().catch(() => undefined);
   useEffect(() => {
-    if (!(statuses.state instanceof LeadStatuslistLoaded)) void statuses.getLeadStatusData();
+    if (!(statuses.state instanceof LeadStatuslistLoaded)) askStatuses();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [statuses]);
+  if (state instanceof LeadstatuslistLoadFailed) return waitingForList(state.message, askStatuses);
   if (!(state instanceof LeadStatuslistLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
   const text = search.trim().toLowerCase();
