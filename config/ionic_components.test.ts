@@ -32,7 +32,10 @@ describe("the build's own modules for Ionic's wrappers", () => {
 
   it('take the shared overlay helpers from @ionic/react itself', () => {
     const exposed = exposeHelpers(source);
-    expect(exposed.startsWith(source)).toBe(true);
+    const unmarked = (code: string) => code.replaceAll('/*@__PURE__*/ ', '');
+    expect(unmarked(exposed).startsWith(unmarked(source))).toBe(true);
+    // Unmarked, this wrapper kept the tab components in the start-up script.
+    expect(exposed).toMatch(/^const IonTabBarContainer = \/\*@__PURE__\*\/ React\.memo\(/m);
     expect(exposed).toMatch(
       /export \{ createInlineOverlayComponent as __crmShared_\w+, createRoutingComponent/,
     );

@@ -107,7 +107,10 @@ export function exposeHelpers(source: string): string {
   );
   if (present.length !== exposedHelpers.length)
     throw new Error(`@ionic/react changed shape: overlay helpers ${present.join(', ')} found`);
-  return `${source}\nexport { ${exposedHelpers.map((name) => `${name} as ${exposedPrefix}${name}`).join(', ')} };\n`;
+  // React.memo and createContext calls it leaves unmarked: unmarked, the tab bar's wrapper kept Ionic's
+  // tab bar, tab buttons and tabs in the entry although the app uses no tabs.
+  const marked = source.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/*@__PURE__*/ $2');
+  return `${marked}\nexport { ${exposedHelpers.map((name) => `${name} as ${exposedPrefix}${name}`).join(', ')} };\n`;
 }
 
 // `export const name = "data:…";` lines of ionicons/icons.

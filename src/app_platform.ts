@@ -7,9 +7,7 @@ import { navigatorKey } from './constants/navigatorkey';
 import { resetSession } from './constants/session';
 import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
-import { LeadDetailsCubit } from './cubit/lead/lead_details_cubits';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
-import { allLeadModel } from './data/model/lead/current_lead';
 import { Repository } from './data/repository/repository';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
@@ -112,9 +110,13 @@ export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers
       closeAllOverlays();
       navigatorKey.pushNamedAndRemoveUntil(name, args).catch(() => undefined);
     },
-    // The screen then fetches the tapped lead by its id instead of showing the one it held.
-    resetLeadDetails: () => registry.created(LeadDetailsCubit)?.init(),
-    emptyLead: () => allLeadModel(),
+    // The screen then fetches the tapped lead by its id instead of showing the one it held. The lead
+    // modules load with the lead screens, not with the start-up script.
+    resetLeadDetails: async () => {
+      const { LeadDetailsCubit } = await import('./cubit/lead/lead_details_cubits');
+      registry.created(LeadDetailsCubit)?.init();
+    },
+    emptyLead: async () => (await import('./data/model/lead/current_lead')).allLeadModel(),
     routeNames: () => routeStack.names,
   });
 }

@@ -23,8 +23,15 @@ function setUp(preferences: PushRoutingPreferences = { userId: 42, userType: 1, 
       stack = [name];
     },
     routeNames: () => stack,
-    resetLeadDetails: () => events.push('reset lead details'),
-    emptyLead: () => ({ blank: true }),
+    // Both load their modules on demand in the app: the route must wait for them.
+    resetLeadDetails: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      events.push('reset lead details');
+    },
+    emptyLead: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return { blank: true };
+    },
     nextNotificationId: () => nextId++,
   });
   void notifications.initialize({ smallIcon: 'icon', onSelectNotification: handlers.onSelectNotification });

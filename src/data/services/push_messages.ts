@@ -21,8 +21,8 @@ export interface PushMessageDependencies {
   readPreferences: () => Promise<PushRoutingPreferences>;
   // Makes the named route the only one on the stack.
   replaceStack: (name: string, args?: Record<string, unknown>) => void;
-  // Puts the lead details holder back to its first state.
-  resetLeadDetails: () => void;
+  // Puts the lead details holder back to its first state (before the route changes, if it must load first).
+  resetLeadDetails: () => void | Promise<void>;
   // The blank lead record handed to the lead details screen.
   emptyLead: () => unknown;
   // The names of the routes on the stack now.
@@ -79,10 +79,10 @@ export class PushMessageHandlers {
       data,
       preferences: await this.deps.readPreferences(),
       openChatUserId: session.openChatUserId,
-      emptyLead: this.deps.emptyLead(),
+      emptyLead: await this.deps.emptyLead(),
     });
     if (!route) return null;
-    if (route.resetLeadDetails) this.deps.resetLeadDetails();
+    if (route.resetLeadDetails) await this.deps.resetLeadDetails();
     if (route.openChatUserId !== undefined) session.openChatUserId = route.openChatUserId;
     this.deps.replaceStack(route.name, route.args);
     return route;
