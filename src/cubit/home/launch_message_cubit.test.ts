@@ -17,7 +17,9 @@ describe('the message that launched the app', () => {
       recordNotificationType: () => undefined,
       readPreferences: () => Promise.resolve({ userId: 7, userType: 1, custModul: 1 }),
       replaceStack: (name, args) => opened.push({ name, args }),
-      resetLeadDetails: () => (resets += 1),
+      resetLeadDetails: () => {
+        resets += 1;
+      },
       emptyLead: () => ({}),
       routeNames: () => ['bottomNavigationBarWidget'],
     });

@@ -13,7 +13,7 @@ import {
   notificationsOutline,
   personCircleOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { errorRed, greyBorderColor, unreadBadgeGreen, whiteColor } from '@/view/widgets/colors';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
@@ -40,8 +40,8 @@ import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { IonIconView } from '../../widgets/icon';
+import { DrawerPlaceholder } from '../mydrawer/drawer_placeholder';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
-import { DrawerPlaceholder, MyDrawer } from '../mydrawer/my_drawer';
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {
@@ -50,6 +50,9 @@ import {
   missedFollowUpReminderBottomSheet,
 } from './navigation_screen_sheets';
 import { buildScreen } from './navigation_screen_tabs';
+
+// The drawer's entries and their icons load once the rights are known, not with the start-up script.
+const MyDrawer = lazy(() => import('../mydrawer/my_drawer').then((module) => ({ default: module.MyDrawer })));
 
 const tabs = [
   { label: 'Home', icon: homeOutline, title: 'Corvana Lead Management CRM' },
@@ -214,14 +217,16 @@ export function BottomNavigationBarWidget() {
         onIonDidClose={() => setDrawerOpen(false)}
       >
         {rights ? (
-          <MyDrawer
-            rights={rights}
-            selectedTab={selected}
-            onSelectHome={() => navigation.setIndex(0)}
-            onClose={closeDrawer}
-            onLogout={() => void logOutBottomSheet(register)}
-            readTapValues={readTapValues}
-          />
+          <Suspense fallback={<DrawerPlaceholder />}>
+            <MyDrawer
+              rights={rights}
+              selectedTab={selected}
+              onSelectHome={() => navigation.setIndex(0)}
+              onClose={closeDrawer}
+              onLogout={() => void logOutBottomSheet(register)}
+              readTapValues={readTapValues}
+            />
+          </Suspense>
         ) : rightsState instanceof StaffsidepermissionLoadFailed ? (
           <nav className="drawer" aria-label="Main menu">
             <LoadFailedView message={rightsState.message} onRetry={() => void rightsCubit.load()} />
