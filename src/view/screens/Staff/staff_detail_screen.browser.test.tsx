@@ -13,14 +13,18 @@ import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
 import { emptyStaffFields, StaffModel } from '../../../data/model/staff/staffmodel';
 import { cleanOverlays } from '../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../testing/picker_holders';
-import { StaffDetailScreen } from './staff_detail_screen';
+import { connectionFailure, connectionMessage } from '../../../testing/transport_errors';
+import { StaffDetailScreen, unknownCount } from './staff_detail_screen';
 
 afterEach(() => cleanOverlays());
 
 const asked: unknown[] = [];
 
-function registry() {
+// With `failures`, the counters and the lead list fail that many times before they answer.
+function registry(failures = 0) {
   asked.length = 0;
+  let counterFailures = failures;
+  let leadFailures = failures;
   const schedule: ReminderRepository = {
     getReminderOrMeetingPagination: (meetingType, userId) => {
       asked.push({ meetingType, userId });
@@ -49,12 +53,16 @@ function registry() {
       () =>
         new StaffDetailCubit({
           getStaffDataCounter: () =>
-            Promise.resolve({ status: 1, data: { leadCounter: 1, taskCounter: 0, reminderCounter: 0 } }),
+            counterFailures-- > 0
+              ? Promise.reject(connectionFailure())
+              : Promise.resolve({ status: 1, data: { leadCounter: 1, taskCounter: 0, reminderCounter: 0 } }),
           getAllLead: (id) =>
-            Promise.resolve({
-              status: 1,
-              data: [{ l_id: 5, name: `Lead of ${id}`, status_id: 2, mo_no: '9198' }],
-            }),
+            leadFailures-- > 0
+              ? Promise.reject(connectionFailure())
+              : Promise.resolve({
+                  status: 1,
+                  data: [{ l_id: 5, name: `Lead of ${id}`, status_id: 2, mo_no: '9198' }],
+                }),
           getAllTask: () => Promise.resolve({ status: 1, data: [] }),
         }),
     )
@@ -79,5 +87,18 @@ describe('StaffDetailScreen', () => {
     await expect.element(page.getByText('Wednesday')).toBeVisible();
     await expect.element(page.getByText('Missing')).toBeVisible();
     expect(asked).toEqual([{ meetingType: 1, userId: 4 }]);
+  });
+
+  it("shows failed counts as unknown, not 0, and the tab's Retry brings back the list and the counts", async () => {
+    const staff = new StaffModel({ ...emptyStaffFields(), u_id: 4, first_name: 'Ravi' });
+    await renderWithHolders(registry(1), <StaffDetailScreen args={{ staffModel: staff }} />);
+    await expect.element(page.getByText(`Lead ( ${unknownCount} )`)).toBeVisible();
+    await expect.element(page.getByText(`Tasks ( ${unknownCount} )`)).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(connectionMessage);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('Lead of 4', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Lead ( 1 )')).toBeVisible();
+    await expect.element(page.getByText('Tasks ( 0 )')).toBeVisible();
   });
 });

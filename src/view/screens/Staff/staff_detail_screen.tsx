@@ -24,22 +24,31 @@ export interface StaffDetailScreenProps {
 
 type Tab = 'lead' | 'tasks' | 'reminders' | 'meetings';
 
+// A tab title's count when the counts failed to load.
+export const unknownCount = '–';
+
 function WorkTabs({ staffId }: { staffId: number }) {
   const cubit = useCubit(StaffDetailCubit);
   const state = useCubitState(cubit);
   const [tab, setTab] = useState<Tab>('lead');
   useEffect(() => {
-    // A failure leaves the counts at 0; the tabs' own lists show theirs.
     void cubit.getStaffDataCounter({ u_id: staffId });
   }, [cubit, staffId]);
 
-  const counts = state instanceof StaffDetailLoaded ? state.staffCounters : null;
-  const tabs: [Tab, string, number][] = [
-    ['lead', 'Lead ( ', counts?.leadCounter ?? 0],
-    ['tasks', 'Tasks ( ', counts?.taskCounter ?? 0],
-    ['reminders', 'Reminders ( ', counts?.reminderCounter ?? 0],
-    ['meetings', 'Meetings ( ', counts?.meetingCounter ?? 0],
+  // Failed counts are unknown, not 0: the titles say so, and opening a tab (or a tab's Retry) asks again.
+  const countsFailed = state instanceof StaffDetailLoaded && state.failures.counters !== undefined;
+  const counts = state instanceof StaffDetailLoaded && !countsFailed ? state.staffCounters : null;
+  const shown = (count: number | undefined) => (countsFailed ? unknownCount : String(count ?? 0));
+  const tabs: [Tab, string, string][] = [
+    ['lead', 'Lead ( ', shown(counts?.leadCounter)],
+    ['tasks', 'Tasks ( ', shown(counts?.taskCounter)],
+    ['reminders', 'Reminders ( ', shown(counts?.reminderCounter)],
+    ['meetings', 'Meetings ( ', shown(counts?.meetingCounter)],
   ];
+  const handleTab = (next: Tab) => {
+    setTab(next);
+    if (countsFailed) void cubit.getStaffDataCounter({ u_id: staffId });
+  };
   const leave = () => setTimeout(() => void navigatorKey.pushNamedAndRemoveUntil('allStaffScreen'), 0);
   return (
     <>
@@ -54,7 +63,7 @@ function WorkTabs({ staffId }: { staffId: number }) {
               <IonSegment
                 scrollable
                 value={tab}
-                onIonChange={(event) => setTab(event.detail.value as Tab)}
+                onIonChange={(event) => handleTab(event.detail.value as Tab)}
                 style={{ '--background': themeSecondaryColor, justifyContent: 'flex-start' } as CSSProperties}
               >
                 {tabs.map(([value, prefix, count]) => (

@@ -132,6 +132,12 @@ export function StaffLeadDetail({ staffId }: { staffId: number }) {
     void cubit.getAllLead(staffId);
   }, [cubit, staffId]);
   const failed = state instanceof StaffDetailLoaded ? state.failures.leads : undefined;
-  if (failed) return <LoadFailedView message={failed} onRetry={() => void cubit.getAllLead(staffId)} />;
+  // Retry also asks again for the counts in the tab titles when they failed too.
+  const handleRetry = () => {
+    void cubit.getAllLead(staffId);
+    if (state instanceof StaffDetailLoaded && state.failures.counters !== undefined)
+      void cubit.getStaffDataCounter({ u_id: staffId });
+  };
+  if (failed) return <LoadFailedView message={failed} onRetry={handleRetry} />;
   return workList(state instanceof StaffDetailLoaded ? state.staffLeads.map(leadCard) : null);
 }

@@ -92,7 +92,13 @@ export function StaffTaskDetail({ staffId }: { staffId: number }) {
     void cubit.getAllTask(staffId);
   }, [cubit, staffId]);
   const failed = state instanceof StaffDetailLoaded ? state.failures.tasks : undefined;
-  if (failed) return <LoadFailedView message={failed} onRetry={() => void cubit.getAllTask(staffId)} />;
+  // Retry also asks again for the counts in the tab titles when they failed too.
+  const handleRetry = () => {
+    void cubit.getAllTask(staffId);
+    if (state instanceof StaffDetailLoaded && state.failures.counters !== undefined)
+      void cubit.getStaffDataCounter({ u_id: staffId });
+  };
+  if (failed) return <LoadFailedView message={failed} onRetry={handleRetry} />;
   return workList(
     state instanceof StaffDetailLoaded
       ? state.staffTasks.map((task) => taskCard(task, staffId, cubit))
