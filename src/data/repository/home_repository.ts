@@ -1,21 +1,13 @@
-import { format, parse } from 'date-fns';
-
 import { api } from '../../constants/api';
-import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
-
-// Today's local bounds, 00:00 and 23:59, as the server's UTC texts.
-function todayBoundsUtc(now: Date): { start: string; end: string } {
-  const day = format(now, 'dd-MM-yyyy');
-  const at = (time: string) => dateTimeToUTC(parse(`${day} ${time}`, 'dd-MM-yyyy HH:mm', now));
-  return { start: at('00:00'), end: at('23:59') };
-}
 
 // Home dashboard, global search, notifications and file storage.
 export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
-    getTodayLeadData(): Promise<ReplyMap> {
+    // The date parsing it needs loads with the home screen, not with the start-up script.
+    async getTodayLeadData(): Promise<ReplyMap> {
+      const { todayBoundsUtc } = await import('./today_bounds');
       const { start, end } = todayBoundsUtc(new Date());
       return this.services.postdynamicData({ start_date: start, end_date: end }, api.gettodaylead);
     }

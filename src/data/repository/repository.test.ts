@@ -19,7 +19,9 @@ const dataSaverFits: DataSaver extends RepositoryPreferences ? true : never = tr
 
 const B = 'http://crm.test/api/';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Modules the repository loads on demand must load before the test clock replaces Date.
+  await import('./today_bounds');
   appConfig.loadFromText(
     ['baseUrl=http://crm.test/api/', 'webSocket=ws://crm.test/ws/chat/', 'webSocketCron=ws://crm.test/ws/cron/', 'attendanceUrl=http://att.test/', 'wapMonkey=https://wap.test/'].join('\n'),
   );
