@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
@@ -316,4 +317,29 @@ test.describe('tasks', () => {
     const lines = rows.map((row) => row.description);
     expect(lines.filter((line) => line === 'Task details updated')).toHaveLength(1);
   });
+});
+
+test('a status sheet whose list failed to load says why, and Retry loads the statuses', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  const statuses = /\/api\/getattributes\/4(\?|$)/;
+  await page.route(statuses, (route) => route.abort('failed'));
+  await openApp();
+  await openTasks(page, crm);
+  await page.getByRole('article').first().getByText('Task Title').click();
+  await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+  await screenSettled(page);
+  await page
+    .getByRole('toolbar', { name: 'Task actions' })
+    .getByRole('button', { name: 'Change status' })
+    .click();
+  const sheet = sheetTitled(page, 'Change Status');
+  const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+
+  await page.unroute(statuses);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(sheet.getByRole('radio', { name: 'In Progress' })).toBeVisible();
 });

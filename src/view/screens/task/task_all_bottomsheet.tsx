@@ -5,9 +5,12 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import {
+  TaskStatusListLoaded,
+  TaskStatusListLoadFailed,
+} from '../../../cubit/attribute/task_status_list_state';
 import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
 import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
@@ -45,6 +48,7 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
+import { waitingForList } from '../../widgets/load_failed_view';
 import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
@@ -119,9 +123,13 @@ function StatusSheet({
   const loaded = state instanceof TaskStatusListLoaded;
   const live = useLiveTask(task);
   const send = useQuickChange(live, close);
+  // A failed load is the holder's state, shown with Retry.
+  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
   useEffect(() => {
-    if (!loaded) cubit.getTaskStatusData().catch(() => undefined);
+    if (!loaded) ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, loaded]);
+  if (state instanceof TaskStatusListLoadFailed) return waitingForList(state.message, ask);
   if (!(state instanceof TaskStatusListLoaded)) return circularProgressIndicator();
   return scrollArea(
     600,
@@ -268,9 +276,13 @@ function LabelSheet({ task }: { task: TaskModel }) {
   const tasks = useCubit(TaskCubit);
   const live = useLiveTask(task);
   const loaded = state instanceof TaskLabelLoaded;
+  // A failed load is the holder's state, shown with Retry.
+  const ask = () => void labels.getTaskLabelData().catch(() => undefined);
   useEffect(() => {
-    if (!loaded) labels.getTaskLabelData().catch(() => undefined);
+    if (!loaded) ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labels, loaded]);
+  if (state instanceof TaskLabelLoadFailed) return waitingForList(state.message, ask);
   if (!(state instanceof TaskLabelLoaded)) return circularProgressIndicator();
   const search = state.searchText;
   const shown = state.list.filter((label) => label.name.toLowerCase().includes(search));
