@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { shellTitle, signIn } from './sign_in_helpers';
 
@@ -132,6 +133,24 @@ test.describe('lead statuses', () => {
       )
       .all() as { name: string }[];
     expect(stored.map((row) => row.name).sort()).toEqual(['Follow Up', 'Lost', 'New', 'Won']);
+  });
+
+  test('a list that fails to load says why with a Retry, which loads it', async ({ page, crm, openApp }) => {
+    const statuses = /\/api\/getattributes\/2(\?|$)/;
+    await page.route(statuses, (route) => route.abort('failed'));
+    await openApp();
+    await signInAsOwner(page, crm);
+    await openAttributeScreen(page, 'Lead Status', 'Lead Status');
+    // The list's own failure view, beside the toast that says the same.
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: connectionMessage, has: page.getByRole('button', { name: 'Retry' }) });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await page.unroute(statuses);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toBeHidden();
+    await expect(rowNames(page, 'Lead Status')).toHaveCount(4);
   });
 });
 

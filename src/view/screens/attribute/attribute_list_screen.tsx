@@ -32,6 +32,7 @@ import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { InternetScreen } from '../internet/internet_screen';
@@ -104,6 +105,8 @@ export function actionLine(name: string, actions: { onDelete?: () => void; onEdi
 export interface AttributeListFrameProps {
   title: string;
   loaded: boolean;
+  // A first load that failed: why, shown with a Retry in place of the loading look.
+  failure: { message: string | null; onRetry: () => Promise<unknown> };
   // The rows to draw, already searched.
   rows: ReactNode[];
   onAdd: () => void;
@@ -120,6 +123,7 @@ export interface AttributeListFrameProps {
 export function AttributeListFrame({
   title,
   loaded,
+  failure,
   rows,
   onAdd,
   onReset,
@@ -189,7 +193,13 @@ export function AttributeListFrame({
         <div className="attribute-body" onClick={standard && blurOnTap ? blurOnTapOutside : undefined}>
           {search &&
             searchBar((typed) => search.onSearch(searchTextOf(typed)), controller, { onTap: clearSearch })}
-          {!loaded ? (
+          {!loaded && failure.message !== null ? (
+            // The failed state already says why; a retry that fails again keeps it.
+            <LoadFailedView
+              message={failure.message}
+              onRetry={() => void failure.onRetry().catch(() => undefined)}
+            />
+          ) : !loaded ? (
             customListShimmer(50)
           ) : rows.length === 0 ? (
             <EmptyState

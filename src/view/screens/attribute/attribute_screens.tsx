@@ -7,21 +7,30 @@ import { confirmDelete } from '@/view/hooks/confirm_delete';
 
 import { session } from '../../../constants/session';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
-import { CustomerTagLoaded } from '../../../cubit/attribute/customer_tag_state';
+import { CustomerTagLoaded, CustomerTagLoadFailed } from '../../../cubit/attribute/customer_tag_state';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
-import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
+import {
+  LeadsourcelistLoaded,
+  LeadsourcelistLoadFailed,
+} from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import {
+  LeadStatuslistLoaded,
+  LeadstatuslistLoadFailed,
+} from '../../../cubit/attribute/leadstatuslist_state';
 import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { LeaveReasonListLoaded } from '../../../cubit/attribute/leave_reason_state';
+import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '../../../cubit/attribute/leave_reason_state';
 import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded } from '../../../cubit/attribute/service_status_state';
+import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '../../../cubit/attribute/service_status_state';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import {
+  TaskStatusListLoaded,
+  TaskStatusListLoadFailed,
+} from '../../../cubit/attribute/task_status_list_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { AttributeType } from '../../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
@@ -93,6 +102,8 @@ interface KindListProps<M extends KindRow> {
   // The holder's loaded state, or null while it is not loaded.
   held: { readonly list: readonly M[]; readonly searchText: string } | null;
   load: () => Promise<unknown>;
+  // Why the first load failed, or null.
+  failure: string | null;
   // Fetch afresh at every opening.
   always?: boolean;
   blurOnTap?: boolean;
@@ -116,6 +127,7 @@ function KindList<M extends KindRow>(props: KindListProps<M>) {
     <AttributeListFrame
       title={title}
       loaded={loaded}
+      failure={{ message: props.failure, onRetry: props.load }}
       blurOnTap={props.blurOnTap ?? true}
       onAdd={() => void leadStatusBottomSheet(registry, false, kind)}
       onReset={props.onReset}
@@ -145,6 +157,7 @@ export function LeadStatus() {
       title="Lead Status"
       kind={AttributeType.leadStatus}
       held={state instanceof LeadStatuslistLoaded ? state : null}
+      failure={state instanceof LeadstatuslistLoadFailed ? state.message : null}
       load={() => cubit.getLeadStatusData()}
       onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeadStatus(text)}
@@ -163,6 +176,7 @@ export function TaskStatus() {
       title="Task Status"
       kind={AttributeType.taskStatus}
       held={state instanceof TaskStatusListLoaded ? state : null}
+      failure={state instanceof TaskStatusListLoadFailed ? state.message : null}
       load={() => cubit.getTaskStatusData()}
       // This list is fetched afresh at every opening.
       always
@@ -184,6 +198,7 @@ export function LeadLabel() {
       title="Lead Label"
       kind={AttributeType.leadLabel}
       held={state instanceof LeadLabelLoaded ? state : null}
+      failure={state instanceof LeadLabelLoadFailed ? state.message : null}
       load={() => cubit.getLabelData()}
       blurOnTap={false}
       onReset={() => cubit.init()}
@@ -233,6 +248,7 @@ export function TaskLabel() {
       title="Task Label"
       kind={AttributeType.taskLabel}
       held={state instanceof TaskLabelLoaded ? state : null}
+      failure={state instanceof TaskLabelLoadFailed ? state.message : null}
       load={() => cubit.getTaskLabelData()}
       blurOnTap={false}
       onReset={() => cubit.init()}
@@ -252,6 +268,7 @@ export function LeaveReasonScreen() {
       title="Leave Reason"
       kind={AttributeType.leaveReason}
       held={state instanceof LeaveReasonListLoaded ? state : null}
+      failure={state instanceof LeaveReasonLoadFailed ? state.message : null}
       load={() => cubit.getLeaveReasonData()}
       onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeaveReason(text)}
@@ -270,6 +287,7 @@ export function CustomerTagScreen() {
       title="Customer Tag"
       kind={AttributeType.customerTag}
       held={state instanceof CustomerTagLoaded ? state : null}
+      failure={state instanceof CustomerTagLoadFailed ? state.message : null}
       load={() => cubit.getLeaveReasonData(String(AttributeType.customerTag))}
       onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeaveReason(text)}
@@ -291,6 +309,10 @@ export function ServiceStatusScreen() {
     <AttributeListFrame
       title="Service Status"
       loaded={loaded}
+      failure={{
+        message: state instanceof ServiceStatusLoadFailed ? state.message : null,
+        onRetry: () => cubit.getServiceStatusData(),
+      }}
       onAdd={() => void leadStatusBottomSheet(registry, false, AttributeType.serviceStatus)}
       onReset={() => cubit.init()}
       rows={rows.map((row) =>
@@ -365,6 +387,10 @@ export function LeadSource() {
     <AttributeListFrame
       title="Lead Source"
       loaded={loaded}
+      failure={{
+        message: state instanceof LeadsourcelistLoadFailed ? state.message : null,
+        onRetry: () => cubit.getLeadSourceData(),
+      }}
       onAdd={() => void leadSourceBottomSheet(registry, false, new LeadSourceListModel())}
       onReset={() => cubit.init()}
       search={{ onSearch: (text) => cubit.searchLeadSource(text) }}
