@@ -33,10 +33,13 @@ const inserted = () =>
     .filter((call) => call.operation === 'insertcustomer')
     .map((call) => call.args[0] as Record<string, unknown>);
 
-async function pickToday(hint: string) {
+// The first day of the month the picker opens on: never after today, whatever zone the picker counts in.
+async function pickADay(hint: string) {
   await field(hint).click();
-  const today = new Date().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-  await page.getByRole('button', { name: today }).click();
+  await page
+    .getByRole('button', { name: /^\w+, \w+ 1$/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -48,8 +51,8 @@ async function fillRequired() {
 describe('adding a customer', () => {
   it('sends both picked dates and the picked file with the new customer', async () => {
     await fillRequired();
-    await pickToday('Select Birth Date');
-    await pickToday('Select Anniversary Date');
+    await pickADay('Select Birth Date');
+    await pickADay('Select Anniversary Date');
     nextPickIs({ name: 'order.txt', text: 'ten boxes' });
     await field('Select Attachment ').click();
     await expect
