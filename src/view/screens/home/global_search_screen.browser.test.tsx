@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { session } from '../../../constants/session';
+import { resetSession, session } from '../../../constants/session';
 import { NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { setOnline } from '../../../testing/app_registry';
 import { globalSearchRegistry, type ModuleRights } from '../../../testing/global_search_registry';
@@ -10,7 +10,11 @@ import { renderWithHolders } from '../../../testing/picker_holders';
 import { GlobalSearchScreen } from './global_search_screen';
 
 beforeEach(() => setOnline(true));
-afterEach(() => cleanOverlays());
+afterEach(() => {
+  cleanOverlays();
+  // A test that signs in as someone else leaves no one signed in for the next.
+  resetSession();
+});
 
 const result = {
   status: 1,
@@ -139,6 +143,8 @@ describe('the result cards', () => {
     );
     await renderWithHolders(registry, <GlobalSearchScreen />);
     await userEvent.type(page.getByRole('textbox', { name: 'Search' }), 'a{Enter}');
+    // The result and the rights that choose its tabs are both in before a test looks at them.
+    await expect.element(page.getByRole('tab', { name: 'Reminder 1' })).toBeVisible();
   }
 
   const rowLabels = (card: ReturnType<typeof page.getByRole>) =>
