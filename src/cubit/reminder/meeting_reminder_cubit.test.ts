@@ -5,6 +5,8 @@ import { DataSaver } from '../../constants/datasaver';
 import { Repository } from '../../data/repository/repository';
 import { MemoryPreferenceStore } from '../../data/services/platform/preferences';
 import { MemorySecureStore } from '../../data/services/platform/secure_store';
+import { ConnectionError, connectionMessage } from '../../data/services/reply';
+import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
 import {
   ListInitial,
@@ -15,6 +17,7 @@ import {
   ReminderAdded,
   ReminderCubit,
   ReminderLoaded,
+  type ReminderRepository,
 } from './meeting_reminder_cubit';
 
 beforeAll(() => {
@@ -211,5 +214,83 @@ describe('keeping a record as a sticky note', () => {
     expect(await reminders.addNoteFortask(first)).toEqual({ ok: true, value: 'Note added' });
     expect(services.last?.params).toEqual({ note: 'Call Ravi', u_id: '1', t_id: '0', r_id: '4' });
     expect((reminders.state as ReminderLoaded).reminders.map((r) => r.n_id)).toEqual([31, 0]);
+  });
+});
+
+interface Answer {
+  resolve: (map: ReplyMap) => void;
+  reject: (error: unknown) => void;
+}
+
+describe('a list that fails to load', () => {
+  // Each list request waits for the test to answer it, with a reply or a failure.
+  function pendingLists() {
+    const answers: Answer[] = [];
+    const repository = {
+      getReminderOrMeetingPagination: () =>
+        new Promise<ReplyMap>((resolve, reject) => answers.push({ resolve, reject })),
+    } as unknown as ReminderRepository;
+    return {
+      answers,
+      holders: { meetings: new MeetingCubit(repository), reminders: new ReminderCubit(repository) },
+    };
+  }
+  const rows = { status: 1, data: [{ r_id: 1, message: 'Site visit' }] };
+  const shown = (state: unknown) =>
+    state instanceof MeetingLoaded
+      ? state.meetings.map((m) => m.message)
+      : state instanceof ReminderLoaded
+        ? state.reminders.map((r) => r.message)
+        : state;
+  const loadOf = (holder: MeetingCubit | ReminderCubit, userId?: number) =>
+    holder instanceof MeetingCubit ? holder.getMeeting(userId) : holder.getReminder(userId);
+
+  describe.each(['meetings', 'reminders'] as const)('of %s', (kind) => {
+    it.each([
+      ['no connection', (a: Answer) => a.reject(new ConnectionError()), connectionMessage],
+      ['a refusal', (a: Answer) => a.resolve({ status: 0, description: 'No right.' }), 'No right.'],
+    ] as const)('shows %s on a first load as the failed state, without rejecting', async (_c, fail, text) => {
+      const { answers: pending, holders } = pendingLists();
+      const load = loadOf(holders[kind], 4);
+      fail(pending[0]!);
+      expect(await load).toEqual({ ok: false, message: text });
+      expect(holders[kind].state).toEqual(new ListLoadFailed(text));
+    });
+
+    it("keeps the member's list through a failed reload, but never shows another member's list for this one", async () => {
+      const { answers: pending, holders } = pendingLists();
+      const holder = holders[kind];
+      const first = loadOf(holder, 4);
+      pending[0]!.resolve(rows);
+      await first;
+      const loaded = holder.state;
+      const again = loadOf(holder, 4);
+      pending[1]!.reject(new ConnectionError());
+      await again;
+      expect(holder.state).toBe(loaded);
+
+      const other = loadOf(holder, 5);
+      pending[2]!.reject(new ConnectionError());
+      await other;
+      expect(holder.state).toEqual(new ListLoadFailed(connectionMessage));
+    });
+
+    it('lets no late reply change the list: an older answer after a newer one, or any answer after a reset', async () => {
+      const { answers: pending, holders } = pendingLists();
+      const holder = holders[kind];
+      const older = loadOf(holder, 4);
+      const newer = loadOf(holder, 5);
+      pending[1]!.resolve(rows);
+      await newer;
+      pending[0]!.reject(new ConnectionError());
+      await older;
+      expect(shown(holder.state)).toEqual(['Site visit']);
+
+      const afterReset = loadOf(holder, 5);
+      holder.init();
+      pending[2]!.reject(new ConnectionError());
+      await afterReset;
+      expect(holder.state).toBeInstanceOf(ListInitial);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
@@ -120,21 +120,33 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
     return { userId: (await this.user?.getUserId()) ?? 0, userType: (await this.user?.getTypeCheck()) ?? 0 };
   }
 
-  // The records of `userId` (a staff member's), or the signed-in user's when none is named. A late
-  // reply (after a newer load or a reset) changes nothing.
-  async load(userId?: number): Promise<void> {
+  // Whose records the held list is: a staff member's id, or 'self' for the signed-in user's.
+  private heldFor: number | 'self' | null = null;
+
+  // The records of `userId` (a staff member's), or the signed-in user's when none is named. Never rejects:
+  // a failed first load becomes `ListLoadFailed` with the user's message, while a failed reload of the same
+  // person's list keeps it shown. A late reply (after a newer load or a reset) changes nothing.
+  async load(userId?: number): Promise<Outcome<readonly ReminderModel[]>> {
     const ticket = this.track('list');
+    const owner = userId ?? 'self';
     let rows: ReminderModel[] | string;
+    let who = { userId: 0, userType: 0 };
     try {
       rows = rowsOf(await this.repository.getReminderOrMeetingPagination(this.meetingType, userId));
+      who = await this.who();
     } catch (error) {
-      const outcome = failureOf(error);
-      rows = outcome.ok ? '' : outcome.message;
+      rows = userMessage(error);
     }
-    const who = await this.who();
-    if (!this.isCurrent(ticket, 'list')) return;
-    if (typeof rows === 'string') this.emit(new ListLoadFailed(rows));
-    else this.emit(this.withList(rows, who.userId, who.userType));
+    if (typeof rows === 'string') {
+      const held = this.listOf(this.state);
+      if (this.isCurrent(ticket, 'list') && (held === null || this.heldFor !== owner))
+        this.emit(new ListLoadFailed(rows));
+      return failure(rows);
+    }
+    if (!this.isCurrent(ticket, 'list')) return success(this.listOf(this.state) ?? rows);
+    this.heldFor = owner;
+    this.emit(this.withList(rows, who.userId, who.userType));
+    return success(rows);
   }
 
   // On success drops the record from a loaded list.
@@ -239,7 +251,7 @@ export class ReminderCubit extends ScheduleCubit {
     return new ReminderLoaded(list, old.userId, old.eventSearch, old.customerSearch, old.userType);
   }
 
-  getReminder(userId?: number): Promise<void> {
+  getReminder(userId?: number): Promise<Outcome<readonly ReminderModel[]>> {
     return this.load(userId);
   }
 
@@ -296,7 +308,7 @@ export class MeetingCubit extends ScheduleCubit {
     return new MeetingLoaded(list, old.meetingHistory, old.userId, old.e_search, true, old.userType);
   }
 
-  getMeeting(userId?: number): Promise<void> {
+  getMeeting(userId?: number): Promise<Outcome<readonly ReminderModel[]>> {
     return this.load(userId);
   }
 

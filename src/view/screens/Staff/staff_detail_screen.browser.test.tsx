@@ -20,20 +20,25 @@ afterEach(() => cleanOverlays());
 
 const asked: unknown[] = [];
 
-// With `failures`, the counters and the lead list fail that many times before they answer.
+// With `failures`, the counters and the lead, meeting and reminder lists fail that many times before they answer.
 function registry(failures = 0) {
   asked.length = 0;
   let counterFailures = failures;
   let leadFailures = failures;
+  const scheduleFailures = [failures, failures];
   const schedule: ReminderRepository = {
     getReminderOrMeetingPagination: (meetingType, userId) => {
       asked.push({ meetingType, userId });
+      if ((scheduleFailures[meetingType] ?? 0) > 0) {
+        scheduleFailures[meetingType] = (scheduleFailures[meetingType] ?? 0) - 1;
+        return Promise.reject(connectionFailure());
+      }
       return Promise.resolve({
         status: 1,
         data:
           meetingType === 1
             ? [{ r_id: 1, message: 'Site visit', meeting_status: 3, type: 2, repeat_date: '3' }]
-            : [],
+            : [{ r_id: 2, message: 'Pay the rent', type: 3, repeat_date: '05-01-2027 09:00' }],
       });
     },
     deletetask: () => Promise.resolve({ status: 1 }),
@@ -100,5 +105,40 @@ describe('StaffDetailScreen', () => {
     await expect.element(page.getByText('Lead of 4', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Lead ( 1 )')).toBeVisible();
     await expect.element(page.getByText('Tasks ( 0 )')).toBeVisible();
+  });
+
+  it.each([
+    ['Meetings', 'Site visit', 1],
+    ['Reminders', 'Pay the rent', 0],
+  ] as const)(
+    'says why the %s tab failed instead of spinning, and its Retry lists the records and the counts',
+    async (tab, record, meetingType) => {
+      const staff = new StaffModel({ ...emptyStaffFields(), u_id: 4, first_name: 'Ravi' });
+      await renderWithHolders(registry(1), <StaffDetailScreen args={{ staffModel: staff }} />);
+      await expect.element(page.getByText(`Lead ( ${unknownCount} )`)).toBeVisible();
+      (page.getByRole('tab', { name: new RegExp(`^${tab}`) }).element() as HTMLElement).click();
+      const failure = page.getByRole('alert');
+      await expect.element(failure).toHaveTextContent(connectionMessage);
+
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect.element(page.getByText(record, { exact: true })).toBeVisible();
+      await expect.element(page.getByText(`${tab} ( 0 )`)).toBeVisible();
+      expect(asked).toEqual([
+        { meetingType, userId: 4 },
+        { meetingType, userId: 4 },
+      ]);
+    },
+  );
+
+  it('lists the meetings again once a saved edit has left the holder without its list', async () => {
+    const staff = new StaffModel({ ...emptyStaffFields(), u_id: 4, first_name: 'Ravi' });
+    const holders = registry();
+    await renderWithHolders(holders, <StaffDetailScreen args={{ staffModel: staff }} />);
+    (page.getByRole('tab', { name: /^Meetings/ }).element() as HTMLElement).click();
+    await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
+
+    expect(await holders.get(MeetingCubit).editMeeting({ r_id: 1 })).toMatchObject({ ok: true });
+    await expect.poll(() => asked).toHaveLength(2);
+    await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
   });
 });

@@ -1,14 +1,20 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import type { Outcome } from '../../../../cubit/outcome';
 import {
+  ListLoadFailed,
+  type ListState,
   MeetingCubit,
   MeetingLoaded,
   ReminderCubit,
   ReminderLoaded,
 } from '../../../../cubit/reminder/meeting_reminder_cubit';
 import { mayChangeRecord } from '../../../../cubit/reminder/reminder_rights';
+import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
+import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
@@ -86,13 +92,47 @@ function confirmRemoval(question: string, remove: () => Promise<Outcome<string>>
   void confirmDelete(remove, { title: 'Are You Sure', question });
 }
 
+// Loads the member's list when the tab shows, for another member, and again once an add or an edit has
+// left the holder without a list (the form's save does), so the tab never waits for a load nobody asked.
+function useMemberList(state: ListState, loaded: boolean, staffId: number, load: () => void): void {
+  const asked = useRef<number | null>(null);
+  const waiting = !loaded && !(state instanceof ListLoadFailed);
+  useEffect(() => {
+    if (!waiting && asked.current === staffId) return;
+    asked.current = staffId;
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [staffId, waiting]);
+}
+
+// Why the list failed, with a Retry that also asks again for the tab titles' counts when they failed too.
+function MemberListFailed({
+  message,
+  staffId,
+  load,
+}: {
+  message: string;
+  staffId: number;
+  load: () => void;
+}) {
+  const counters = useCubit(StaffDetailCubit);
+  const counts = useCubitState(counters);
+  const handleRetry = () => {
+    load();
+    if (counts instanceof StaffDetailLoaded && counts.failures.counters !== undefined)
+      void counters.getStaffDataCounter({ u_id: staffId });
+  };
+  return <LoadFailedView message={message} onRetry={handleRetry} />;
+}
+
 // The staff member's meetings.
 export function StaffMeetingDetail({ staffId }: { staffId: number }) {
   const cubit = useCubit(MeetingCubit);
   const state = useCubitState(cubit);
-  useEffect(() => {
-    cubit.getMeeting(staffId).catch(() => undefined);
-  }, [cubit, staffId]);
+  const load = () => void cubit.getMeeting(staffId);
+  useMemberList(state, state instanceof MeetingLoaded, staffId, load);
+  if (state instanceof ListLoadFailed)
+    return <MemberListFailed message={state.message} staffId={staffId} load={load} />;
   const cards =
     state instanceof MeetingLoaded
       ? state.meetings.map((meeting) => {
@@ -137,9 +177,10 @@ export function StaffMeetingDetail({ staffId }: { staffId: number }) {
 export function StaffReminderDetail({ staffId }: { staffId: number }) {
   const cubit = useCubit(ReminderCubit);
   const state = useCubitState(cubit);
-  useEffect(() => {
-    cubit.getReminder(staffId).catch(() => undefined);
-  }, [cubit, staffId]);
+  const load = () => void cubit.getReminder(staffId);
+  useMemberList(state, state instanceof ReminderLoaded, staffId, load);
+  if (state instanceof ListLoadFailed)
+    return <MemberListFailed message={state.message} staffId={staffId} load={load} />;
   const cards =
     state instanceof ReminderLoaded
       ? state.reminders.map((reminder) => (
