@@ -1,4 +1,5 @@
 import type { Params } from '../../data/services/service_api';
+import { importCsvInBatches } from '../common/csv_import_batches';
 import { Cubit } from '../cubit';
 import type { CsvRefusal } from '../lead/lead_csv';
 import type { Outcome } from '../outcome';
@@ -34,7 +35,6 @@ export class CustomerCsvFinished {
 export type CustomerCsvState = CustomerCsvIdle | CustomerCsvParsed | CustomerCsvRunning | CustomerCsvFinished;
 
 export const CUSTOMER_BATCH_SIZE = 5;
-const notSent = 'It could not be sent.';
 
 export interface CustomerImporter {
   importCustomer(request: Params): Promise<Outcome<string>>;
@@ -100,31 +100,20 @@ export class CustomerCsvImportCubit extends Cubit<CustomerCsvState> {
     const parsed = this.state;
     if (!(parsed instanceof CustomerCsvParsed) || parsed.error !== '') return null;
     const ticket = this.track('import');
-    const refused: CsvRefusal[] = [...parsed.refused];
-    let imported = 0;
-    this.emit(new CustomerCsvRunning(0, parsed.rows.length));
-    for (let from = 0; from < parsed.rows.length; from += CUSTOMER_BATCH_SIZE) {
-      const batch = parsed.rows.slice(from, from + CUSTOMER_BATCH_SIZE);
-      const outcomes = await Promise.all(
-        batch.map((row) =>
-          this.importer
-            .importCustomer(customerImportRequest(row, userId))
-            .catch((): Outcome<string> => ({ ok: false, message: notSent })),
-        ),
-      );
-      outcomes.forEach((outcome, index) => {
-        if (outcome.ok) imported += 1;
-        else refused.push({ line: batch[index]!.line, message: outcome.message });
-      });
-      if (!this.isLive(ticket)) return null;
-      this.emit(
-        new CustomerCsvRunning(Math.min(from + CUSTOMER_BATCH_SIZE, parsed.rows.length), parsed.rows.length),
-      );
-    }
-    const finished = new CustomerCsvFinished(
-      imported,
-      refused.sort((a, b) => a.line - b.line),
+    const total = parsed.rows.length;
+    this.emit(new CustomerCsvRunning(0, total));
+    const tally = await importCsvInBatches(
+      parsed.rows,
+      (row) => this.importer.importCustomer(customerImportRequest(row, userId)),
+      {
+        size: CUSTOMER_BATCH_SIZE,
+        refused: parsed.refused,
+        live: () => this.isLive(ticket),
+        progress: (done) => this.emit(new CustomerCsvRunning(done, total)),
+      },
     );
+    if (tally === null) return null;
+    const finished = new CustomerCsvFinished(tally.imported, tally.refused);
     this.emit(finished);
     return finished;
   }

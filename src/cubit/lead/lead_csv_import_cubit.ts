@@ -1,4 +1,5 @@
 import type { Params } from '../../data/services/service_api';
+import { importCsvInBatches } from '../common/csv_import_batches';
 import { Cubit } from '../cubit';
 import type { Outcome } from '../outcome';
 import type { CsvRefusal, CsvRow } from './lead_csv';
@@ -97,29 +98,20 @@ export class LeadCsvImportCubit extends Cubit<CsvImportState> {
     const parsed = this.state;
     if (!(parsed instanceof CsvImportParsed) || parsed.error !== '' || parsed.rows.length === 0) return null;
     const ticket = this.track('import');
-    const refused: CsvRefusal[] = [...parsed.refused];
-    let imported = 0;
-    this.emit(new CsvImportRunning(0, parsed.rows.length));
-    for (let from = 0; from < parsed.rows.length; from += BATCH_SIZE) {
-      const batch = parsed.rows.slice(from, from + BATCH_SIZE);
-      const outcomes = await Promise.all(
-        batch.map((row) =>
-          this.importer
-            .insertCnvFileData(LeadCsvImportCubit.request(row, choices))
-            .catch((): Outcome<string> => ({ ok: false, message: 'It could not be sent.' })),
-        ),
-      );
-      outcomes.forEach((outcome, index) => {
-        if (outcome.ok) imported += 1;
-        else refused.push({ line: batch[index]!.line, message: outcome.message });
-      });
-      if (!this.isLive(ticket)) return null;
-      this.emit(new CsvImportRunning(Math.min(from + BATCH_SIZE, parsed.rows.length), parsed.rows.length));
-    }
-    const finished = new CsvImportFinished(
-      imported,
-      refused.sort((a, b) => a.line - b.line),
+    const total = parsed.rows.length;
+    this.emit(new CsvImportRunning(0, total));
+    const tally = await importCsvInBatches(
+      parsed.rows,
+      (row) => this.importer.insertCnvFileData(LeadCsvImportCubit.request(row, choices)),
+      {
+        size: BATCH_SIZE,
+        refused: parsed.refused,
+        live: () => this.isLive(ticket),
+        progress: (done) => this.emit(new CsvImportRunning(done, total)),
+      },
     );
+    if (tally === null) return null;
+    const finished = new CsvImportFinished(tally.imported, tally.refused);
     this.emit(finished);
     return finished;
   }

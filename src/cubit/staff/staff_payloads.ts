@@ -26,6 +26,23 @@ export function departmentListText(ids: readonly number[]): string {
 
 const withoutPlus = (mobile: string): string => mobile.replace(/\+/g, '');
 
+// The rights both maps end with, in the same order.
+function closingRights(rights: StaffRightValues): Params {
+  return {
+    is_hr: rights.is_hr,
+    hr_holiday: rights.hr_holiday,
+    hr_attendance: rights.hr_attendance,
+    hr_leave: rights.hr_leave,
+    hr_staff: rights.hr_staff,
+    hr_target: rights.hr_target,
+    hr_department: rights.hr_department,
+    // The form has no on-field control: a new member gets 0, an edited one keeps what they have.
+    p_onfield: rights.p_onfield,
+    p_service: rights.p_service,
+    p_chat: rights.p_chat,
+  };
+}
+
 // The map that adds a staff member, keys in the order the server expects them.
 export function insertStaffPayload(values: StaffFormValues, timeZone: string): Params {
   const { rights } = values;
@@ -50,17 +67,7 @@ export function insertStaffPayload(values: StaffFormValues, timeZone: string): P
     p_copy_lead: rights.p_copy_lead,
     staff_join_date: values.joiningDate,
     time_zone: timeZone,
-    is_hr: rights.is_hr,
-    hr_holiday: rights.hr_holiday,
-    hr_attendance: rights.hr_attendance,
-    hr_leave: rights.hr_leave,
-    hr_staff: rights.hr_staff,
-    hr_target: rights.hr_target,
-    hr_department: rights.hr_department,
-    // The form has no on-field control: 0 for a new member.
-    p_onfield: rights.p_onfield,
-    p_service: rights.p_service,
-    p_chat: rights.p_chat,
+    ...closingRights(rights),
   };
 }
 
@@ -88,16 +95,6 @@ export function updateStaffPayload(values: StaffFormValues, staffId: number): Pa
     staff_join_date: values.joiningDate,
     u_dob: values.birthDate,
     p_quotation: rights.p_quotation,
-    is_hr: rights.is_hr,
-    hr_holiday: rights.hr_holiday,
-    hr_attendance: rights.hr_attendance,
-    hr_leave: rights.hr_leave,
-    hr_staff: rights.hr_staff,
-    hr_target: rights.hr_target,
-    hr_department: rights.hr_department,
-    // No control for it on the form: the member keeps what they have.
-    p_onfield: rights.p_onfield,
-    p_service: rights.p_service,
-    p_chat: rights.p_chat,
+    ...closingRights(rights),
   };
 }

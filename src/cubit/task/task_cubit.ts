@@ -101,41 +101,26 @@ function remainingOf(reply: ReplyMap): number | undefined {
 }
 
 // The fields an update reply overwrites; the rest of the record stays as loaded.
+const updatedKeys = [
+  'title',
+  'description',
+  'priority',
+  'priority_name',
+  'type',
+  'start_date',
+  'end_date',
+  'assign_to',
+  'status_id',
+  'status_name',
+  'status_color',
+  'r_type',
+  'assignTo',
+  'r_date',
+  'attachment',
+] as const satisfies readonly (keyof TaskFields)[];
+
 function updatedFields(row: TaskModel): Partial<TaskFields> {
-  const {
-    title,
-    description,
-    priority,
-    priority_name,
-    type,
-    start_date,
-    end_date,
-    assign_to,
-    status_id,
-    status_name,
-    status_color,
-    r_type,
-    assignTo,
-    r_date,
-    attachment,
-  } = row;
-  return {
-    title,
-    description,
-    priority,
-    priority_name,
-    type,
-    start_date,
-    end_date,
-    assign_to,
-    status_id,
-    status_name,
-    status_color,
-    r_type,
-    assignTo,
-    r_date,
-    attachment,
-  };
+  return Object.fromEntries(updatedKeys.map((key) => [key, row[key]]));
 }
 
 export interface CardResult {

@@ -1,52 +1,17 @@
-import {
-  isSuccessReply,
-  parseReply,
-  unexpectedMessage,
-  unreadableReplyMessage,
-} from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { type Outcome, sendCommand, success } from '../outcome';
-import { failure, failureOf } from '../outcome';
-import {
-  EmailTemplateModel,
-  type TemplateRepository,
-  TemplatesInitial,
-  TemplatesLoaded,
-  TemplatesLoadFailed,
-  type TemplatesState,
-} from './message_template_cubits';
+import { type TemplateRepository, TemplatesCubit, TemplatesLoaded } from './message_template_cubits';
 
 // The company's greeting templates, loaded once for the run.
-export class TemplateGreetingsCubit extends Cubit<TemplatesState> {
-  constructor(private readonly repository: TemplateRepository) {
-    super(new TemplatesInitial());
-  }
-
-  init(): void {
-    this.reset(new TemplatesInitial());
+export class TemplateGreetingsCubit extends TemplatesCubit {
+  constructor(repository: TemplateRepository) {
+    super(repository);
   }
 
   async getGreetingsTemplate(): Promise<Outcome<void>> {
     if (this.state instanceof TemplatesLoaded) return success();
-    const ticket = this.track('list');
-    const params: Params = { type: 2, celebration_template: 1 };
-    try {
-      const reply = parseReply(await this.repository.getEmailTemplate(params));
-      if (!isSuccessReply(reply)) {
-        const message = reply.description || unexpectedMessage;
-        if (this.isCurrent(ticket, 'list')) this.emit(new TemplatesLoadFailed(message));
-        return failure(message);
-      }
-      if (!Array.isArray(reply.data)) throw new TypeError(unreadableReplyMessage);
-      const list = reply.data.map((row) => EmailTemplateModel.fromJson(row));
-      if (this.isCurrent(ticket, 'list')) this.emit(new TemplatesLoaded(list));
-      return success();
-    } catch (error) {
-      const outcome = failureOf<void>(error);
-      if (this.isCurrent(ticket, 'list') && !outcome.ok) this.emit(new TemplatesLoadFailed(outcome.message));
-      return outcome;
-    }
+    return this.loadTemplates({ type: 2, celebration_template: 1 });
   }
 
   // The title of the template `id`: "Template not found" while none are loaded, empty when none has it.

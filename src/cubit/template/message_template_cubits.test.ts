@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { unreadableReplyMessage } from '../../data/services/reply';
+import { TemplateGreetingsCubit } from './greeting_cubits';
 import {
   TemplatesLoaded,
   TemplatesLoadFailed,
@@ -70,5 +72,26 @@ describe('the template holders', () => {
     reply = { status: 0, description: 'No right' };
     await cubit.getsmstemplate();
     expect(cubit.state).toEqual(new TemplatesLoadFailed('No right'));
+  });
+
+  it('ask for greetings with their own request until loaded, and say when the list cannot be read', async () => {
+    const asked: unknown[] = [];
+    let reply: unknown = { status: 1, description: '', data: 'none' };
+    const cubit = new TemplateGreetingsCubit({
+      getEmailTemplate: async (params) => {
+        asked.push(params);
+        return reply as never;
+      },
+    });
+    expect(await cubit.getGreetingsTemplate()).toEqual({ ok: false, message: unreadableReplyMessage });
+    expect(cubit.state).toEqual(new TemplatesLoadFailed(unreadableReplyMessage));
+    reply = { status: 1, description: '', data: [{ t_id: 8, title: 'Birthday', body: 'Hi' }] };
+    await cubit.getGreetingsTemplate();
+    await cubit.getGreetingsTemplate();
+    expect(asked).toEqual([
+      { type: 2, celebration_template: 1 },
+      { type: 2, celebration_template: 1 },
+    ]);
+    expect(cubit.templateName(8)).toBe('Birthday');
   });
 });

@@ -1,10 +1,5 @@
 import { isRecord, readInt, readList, readText } from '../../data/model/read_json';
-import {
-  isSuccessReply,
-  parseReply,
-  unexpectedMessage,
-  unreadableReplyMessage,
-} from '../../data/services/reply';
+import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
@@ -58,12 +53,9 @@ export class TemplatesLoaded {
 }
 export type TemplatesState = TemplatesInitial | TemplatesLoadFailed | TemplatesLoaded;
 
-// The company's templates of one kind (0 e-mail, 1 SMS, 2 WhatsApp) and the one chosen in a sheet.
-abstract class TemplateListCubit extends Cubit<TemplatesState> {
-  protected constructor(
-    protected readonly repository: TemplateRepository,
-    private readonly kind: number,
-  ) {
+// A list of the company's templates, as the request `params` selects them.
+export abstract class TemplatesCubit extends Cubit<TemplatesState> {
+  protected constructor(protected readonly repository: TemplateRepository) {
     super(new TemplatesInitial());
   }
 
@@ -71,16 +63,16 @@ abstract class TemplateListCubit extends Cubit<TemplatesState> {
     this.reset(new TemplatesInitial());
   }
 
-  async load(): Promise<Outcome<void>> {
+  protected async loadTemplates(params: Params): Promise<Outcome<void>> {
     const ticket = this.track('list');
     try {
-      const reply = parseReply(await this.repository.getEmailTemplate({ type: this.kind }));
+      const reply = parseReply(await this.repository.getEmailTemplate(params));
       if (!isSuccessReply(reply)) {
         const message = reply.description || unexpectedMessage;
         if (this.isCurrent(ticket, 'list')) this.emit(new TemplatesLoadFailed(message));
         return failure(message);
       }
-      if (!Array.isArray(reply.data)) throw new TypeError(unreadableReplyMessage);
+      if (!Array.isArray(reply.data)) throw new ReplyFormatError('template list reply: "data" is not a list');
       const list = reply.data.map((row) => EmailTemplateModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) this.emit(new TemplatesLoaded(list));
       return success();
@@ -89,6 +81,20 @@ abstract class TemplateListCubit extends Cubit<TemplatesState> {
       if (this.isCurrent(ticket, 'list') && !outcome.ok) this.emit(new TemplatesLoadFailed(outcome.message));
       return outcome;
     }
+  }
+}
+
+// The company's templates of one kind (0 e-mail, 1 SMS, 2 WhatsApp) and the one chosen in a sheet.
+abstract class TemplateListCubit extends TemplatesCubit {
+  protected constructor(
+    repository: TemplateRepository,
+    private readonly kind: number,
+  ) {
+    super(repository);
+  }
+
+  load(): Promise<Outcome<void>> {
+    return this.loadTemplates({ type: this.kind });
   }
 
   setMetaTemplateModel(id: number): void {

@@ -11,7 +11,6 @@ import {
 } from '@ionic/react';
 import {
   add,
-  chevronBack,
   closeCircleOutline,
   ellipsisVertical,
   informationCircle,
@@ -46,7 +45,7 @@ import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outsi
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
+import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   dangerDarkColor,
@@ -63,7 +62,7 @@ import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer, customTextData } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetPage } from '../internet/internet_screen';
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';
 import { staffInitials } from './detail_screen/staff_profile_view';
 import { assignToAnotherStaffBottomSheet, otpDialogBox } from './staff_all_bottomsheet';
@@ -314,47 +313,30 @@ export function AllStaffScreen() {
   const loaded = state instanceof GetstaffLoaded;
   const shown = loaded ? shownStaff(state.staffList, chip, state.searchText, session.currentUserId) : [];
 
-  if (!online) {
-    return (
-      <IonPage>
-        <InternetScreen />
-      </IonPage>
-    );
-  }
+  if (!online) return <InternetPage />;
 
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'Staff',
-          {
-            actions: (
-              <>
+        {customAppBar2(navigationPop(leave), 'Staff', {
+          actions: (
+            <>
+              <button type="button" className="crm-icon-button" aria-label="Refresh" onClick={handleRefresh}>
+                <IonIconView icon={refresh} color={whiteColor} />
+              </button>
+              {loaded && (
                 <button
                   type="button"
                   className="crm-icon-button"
-                  aria-label="Refresh"
-                  onClick={handleRefresh}
+                  aria-label="Add staff"
+                  onClick={() => void openForm(false, emptyStaffModel())}
                 >
-                  <IonIconView icon={refresh} color={whiteColor} />
+                  <IonIconView icon={add} size={30} color={whiteColor} />
                 </button>
-                {loaded && (
-                  <button
-                    type="button"
-                    className="crm-icon-button"
-                    aria-label="Add staff"
-                    onClick={() => void openForm(false, emptyStaffModel())}
-                  >
-                    <IonIconView icon={add} size={30} color={whiteColor} />
-                  </button>
-                )}
-              </>
-            ),
-          },
-        )}
+              )}
+            </>
+          ),
+        })}
         <div className="all-staff-chips" role="tablist" aria-label="Staff status">
           {staffChips.map((item) => (
             <button

@@ -1,13 +1,7 @@
 import './customers.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import {
-  calendarOutline,
-  chevronBack,
-  close as closeIcon,
-  cloudDownloadOutline,
-  filterOutline,
-} from 'ionicons/icons';
+import { calendarOutline, close as closeIcon, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { dangerColor, whiteColor } from '@/view/widgets/colors';
@@ -34,11 +28,11 @@ import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, textArgument } from '../../myRoute/route_arguments';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { IonIconView } from '../../widgets/icon';
 import { searchBar } from '../../widgets/search_fields';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetPage } from '../internet/internet_screen';
 import { importCustomersBottomSheet } from './all_customer_bottomsheet';
 import { dateRangeDialog, staffFilterSheet } from './components/customer_filters';
 import {
@@ -179,53 +173,41 @@ export function CustomersScreen({ args }: { args?: unknown }) {
   const selected = tabs.find((row) => tabKeyOf(row) === selectedKey) ?? tabs[0];
   const dates = dateRangeText(filter.startDate, filter.endDate);
 
-  if (!online) {
-    return (
-      <IonPage>
-        <InternetScreen />
-      </IonPage>
-    );
-  }
+  if (!online) return <InternetPage />;
 
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'My Customers',
-          {
-            actions: owner ? (
-              <>
-                <button
-                  type="button"
-                  className="crm-icon-button"
-                  aria-label="Filter by staff"
-                  onClick={() => void handleStaff()}
-                >
-                  <IonIconView icon={filterOutline} color={filter.staffId !== 0 ? activeBlue : whiteColor} />
-                </button>
-                <button
-                  type="button"
-                  className="crm-icon-button"
-                  aria-label="Filter by date"
-                  onClick={() => void handleDates()}
-                >
-                  <IonIconView icon={calendarOutline} color={dates !== '' ? activeBlue : whiteColor} />
-                </button>
-                <button
-                  type="button"
-                  className="crm-icon-button"
-                  aria-label="Import customers"
-                  onClick={() => void importCustomersBottomSheet()}
-                >
-                  <IonIconView icon={cloudDownloadOutline} color={whiteColor} />
-                </button>
-              </>
-            ) : undefined,
-          },
-        )}
+        {customAppBar2(navigationPop(leave), 'My Customers', {
+          actions: owner ? (
+            <>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Filter by staff"
+                onClick={() => void handleStaff()}
+              >
+                <IonIconView icon={filterOutline} color={filter.staffId !== 0 ? activeBlue : whiteColor} />
+              </button>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Filter by date"
+                onClick={() => void handleDates()}
+              >
+                <IonIconView icon={calendarOutline} color={dates !== '' ? activeBlue : whiteColor} />
+              </button>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Import customers"
+                onClick={() => void importCustomersBottomSheet()}
+              >
+                <IonIconView icon={cloudDownloadOutline} color={whiteColor} />
+              </button>
+            </>
+          ) : undefined,
+        })}
         {dates !== '' && (
           <div className="customer-date-line">
             <span>{dates}</span>

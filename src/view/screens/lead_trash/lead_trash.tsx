@@ -7,7 +7,7 @@ import {
   IonItemSliding,
   IonPage,
 } from '@ionic/react';
-import { chevronBack, refreshCircleOutline, trashOutline } from 'ionicons/icons';
+import { refreshCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -30,7 +30,7 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2 } from '../../widgets/buttons';
+import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { errorRed, themeTextColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
@@ -39,7 +39,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer, meetingView } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetPage } from '../internet/internet_screen';
 
 function TrashRow({
   lead,
@@ -125,22 +125,12 @@ export function LeadTrash() {
       question: 'Do You Want To Delete?',
     });
 
-  if (!online)
-    return (
-      <IonPage>
-        <InternetScreen />
-      </IonPage>
-    );
+  if (!online) return <InternetPage />;
 
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'Lead Trash',
-        )}
+        {customAppBar2(navigationPop(leave), 'Lead Trash')}
         <div style={{ background: themeTextColor, color: whiteColor, textAlign: 'center', padding: 6 }}>
           Messages older than 15 days are get deleted
         </div>

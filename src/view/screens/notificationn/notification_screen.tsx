@@ -10,7 +10,6 @@ import {
 import {
   alarmOutline,
   checkboxOutline,
-  chevronBack,
   clipboardOutline,
   documentTextOutline,
   personAddOutline,
@@ -32,7 +31,7 @@ import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { routeStack } from '../../myRoute/app_navigator';
-import { customAppBar2 } from '../../widgets/buttons';
+import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import {
   amberColor,
   blackColor,
@@ -52,7 +51,7 @@ import { customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetPage } from '../internet/internet_screen';
 import {
   meetingDetailBottomSheet,
   reminderDetailBottomSheet,
@@ -274,34 +273,23 @@ export function NotificationScreen() {
     });
   };
 
-  if (!online)
-    return (
-      <IonPage>
-        <InternetScreen />
-      </IonPage>
-    );
+  if (!online) return <InternetPage />;
 
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'Notification',
-          {
-            actions: (
-              <button
-                type="button"
-                className="crm-text-button"
-                style={{ color: whiteColor, minHeight: 44 }}
-                onClick={readAll}
-              >
-                Read All
-              </button>
-            ),
-          },
-        )}
+        {customAppBar2(navigationPop(leave), 'Notification', {
+          actions: (
+            <button
+              type="button"
+              className="crm-text-button"
+              style={{ color: whiteColor, minHeight: 44 }}
+              onClick={readAll}
+            >
+              Read All
+            </button>
+          ),
+        })}
       </IonHeader>
       <IonContent>
         {!(state instanceof NotificationLoaded) ? (
