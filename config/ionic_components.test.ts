@@ -32,8 +32,20 @@ describe("the build's own modules for Ionic's wrappers", () => {
 
   it('take the shared overlay helpers from @ionic/react itself', () => {
     const exposed = exposeHelpers(source);
-    const unmarked = (code: string) => code.replaceAll('/*@__PURE__*/ ', '');
+    // Undo the two rewrites: what remains must be @ionic/react's own code.
+    const unmarked = (code: string) =>
+      code
+        .replaceAll('/*@__PURE__*/ ', '')
+        .replace(/extends __crmReact_(Component|PureComponent)\b/g, 'extends React.$1')
+        .replace(
+          'import React, { Component as __crmReact_Component, PureComponent as __crmReact_PureComponent,',
+          'import React, {',
+        );
     expect(unmarked(exposed).startsWith(unmarked(source))).toBe(true);
+    // A class extending a property read stays in the bundle; the tab and back button classes held their
+    // components in the start-up script that way.
+    expect(exposed).not.toMatch(/extends React\./);
+    expect(exposed).toMatch(/^class IonTabButton extends __crmReact_Component \{/m);
     // Unmarked, this wrapper kept the tab components in the start-up script.
     expect(exposed).toMatch(/^const IonTabBarContainer = \/\*@__PURE__\*\/ React\.memo\(/m);
     expect(exposed).toMatch(

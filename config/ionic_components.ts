@@ -100,6 +100,7 @@ const exposedHelpers = [
   'useOverlay',
 ];
 const exposedPrefix = '__crmShared_';
+const baseClassPrefix = '__crmReact_';
 
 export function exposeHelpers(source: string): string {
   const present = exposedHelpers.filter((name) =>
@@ -110,7 +111,17 @@ export function exposeHelpers(source: string): string {
   // React.memo and createContext calls it leaves unmarked: unmarked, the tab bar's wrapper kept Ionic's
   // tab bar, tab buttons and tabs in the entry although the app uses no tabs.
   const marked = source.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/*@__PURE__*/ $2');
-  return `${marked}\nexport { ${exposedHelpers.map((name) => `${name} as ${exposedPrefix}${name}`).join(', ')} };\n`;
+  // A class that extends `React.Component` reads a property at load time, which the bundler must keep;
+  // kept, the tab button and back button classes held their Ionic components in the entry. The same base
+  // classes imported by name leave the unused classes free to go.
+  if (!/^import React, \{/m.test(marked)) throw new Error('@ionic/react changed shape: no React import');
+  const named = marked
+    .replace(/\bextends React\.(Component|PureComponent)\b/g, `extends ${baseClassPrefix}$1`)
+    .replace(
+      /^import React, \{/m,
+      `import React, { Component as ${baseClassPrefix}Component, PureComponent as ${baseClassPrefix}PureComponent,`,
+    );
+  return `${named}\nexport { ${exposedHelpers.map((name) => `${name} as ${exposedPrefix}${name}`).join(', ')} };\n`;
 }
 
 // `export const name = "data:…";` lines of ionicons/icons.

@@ -68,4 +68,47 @@ test.describe('the start path', () => {
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.boot-splash')).toHaveCount(0);
   });
+
+  test('the login screen, the shell and its home tab are fetched while the stored sign-in check is out', async ({
+    page,
+    openApp,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const screen = /\/assets\/(login_screen|navigation_screen|home_screen)-[^/]+\.js$/.exec(request.url());
+      if (screen?.[1]) fetched.add(screen[1]);
+    });
+    // The check gets no answer until all three have been asked for: none of them may wait for it.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/logincheck(?:\?|$)/, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await openApp();
+    await expect
+      .poll(() => [...fetched].sort())
+      .toEqual(['home_screen', 'login_screen', 'navigation_screen']);
+    answer();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a login screen whose code is late when the splash moves on shows the skeleton, then the form', async ({
+    page,
+    openApp,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/login_screen-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    const skeleton = page.getByLabel('Loading', { exact: true });
+    await expect(skeleton).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('img[src$="logo2.png"]')).toBeHidden();
+    release();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+  });
 });

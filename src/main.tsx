@@ -13,6 +13,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appRootServices, createStartUpPlatform } from './app_platform';
 import { main } from './start_up';
 import { MyApp } from './view/my_app';
+import { preloadStartScreens } from './view/myRoute/start_screens';
 import { StartFailurePage } from './view/start_failure_page';
 
 let root: Root | null = null;
@@ -24,6 +25,8 @@ function renderRoot(): Root {
   return root;
 }
 
+// The login screen and the shell are fetched while start-up runs and the splash checks the sign-in.
+preloadStartScreens();
 void main(
   createStartUpPlatform({
     runApp: (registry) =>

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { session } from '../../constants/session';
-import { BottomNavigationBarWidget } from '../screens/home/navigation_screen';
-import { LoginScreen } from '../screens/login/login_screen';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import { NotAvailablePage } from './not_available_page';
 import { argumentMap, boolArgument, intArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
+import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 
-// Start-up, the splash, the login and the shell frame come with the app; every other screen loads its
-// code when its route first opens. A new screen is one more line here, copied from the ones below.
+// Start-up and the splash come with the app; the login screen and the shell frame are fetched from the
+// start (see `start_screens.ts`); every other screen loads its code when its route first opens. A new
+// screen is one more line here, copied from the ones below.
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),

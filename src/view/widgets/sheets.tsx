@@ -9,21 +9,11 @@ import { customAppBar2, customTextButton } from './buttons';
 import { greyAt50, greyColor, headingTextColor, primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
+import { notifySheetCloseButton } from './sheet_close_button';
 import { useControllerText } from './use_controller_text';
 
 export type CloseSheet<T> = (result?: T) => void;
 export type SheetBody<T> = ReactNode | ((close: CloseSheet<T>) => ReactNode);
-
-type Listener = () => void;
-const closeButtonListeners = new Set<Listener>();
-
-// Runs after a sheet is closed by its default close button; the app root clears the label searches here.
-export function subscribeSheetCloseButton(listener: Listener): () => void {
-  closeButtonListeners.add(listener);
-  return () => {
-    closeButtonListeners.delete(listener);
-  };
-}
 
 function bodyOf<T>(body: SheetBody<T>, close: CloseSheet<T>): ReactNode {
   return typeof body === 'function' ? body(close) : body;
@@ -61,7 +51,7 @@ function SheetFrame<T>({
 }) {
   const handleDefaultClose = () => {
     close();
-    for (const listener of [...closeButtonListeners]) listener();
+    notifySheetCloseButton();
   };
   const leading = options.leading ?? (
     <button type="button" className="crm-icon-button" aria-label="Close" onClick={handleDefaultClose}>

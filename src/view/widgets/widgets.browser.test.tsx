@@ -4,7 +4,8 @@ import { page } from 'vitest/browser';
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { CustomButton, customSmallBox } from './buttons';
 import { openOverlayCount } from './overlay_host';
-import { customBottomSheet2, subscribeSheetCloseButton } from './sheets';
+import { subscribeSheetCloseButton } from './sheet_close_button';
+import { customBottomSheet2 } from './sheets';
 import { customListShimmer, customTextData, meetingView } from './text_widgets';
 
 afterEach(() => {

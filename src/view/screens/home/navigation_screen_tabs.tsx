@@ -1,11 +1,11 @@
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { lazyScreen } from '../../myRoute/lazy_screen';
+import { HomeScreen } from '../../myRoute/start_screens';
 import { CustomButton } from '../../widgets/buttons';
 import { AttributeEntries } from '../attribute/attribute_entries';
 
 const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
 const CalendarPage = lazyScreen(() => import('../calender/calendar_page'), 'CalendarPage');
-const HomeScreen = lazyScreen(() => import('./home_screen'), 'HomeScreen');
 
 // The shell's Reminder tab: the reminder lists without their own title bar.
 function ReminderTab() {
