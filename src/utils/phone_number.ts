@@ -133,3 +133,9 @@ export function contactMobile(number: string): ContactMobile {
     countryCode: countryForDialCode(dialCode)?.code ?? null,
   };
 }
+
+// The company's ISO code from its "IN-91" text; "IN" when it has none.
+export function companyCountryCode(currentCountryCode: string): string {
+  const iso = currentCountryCode.split('-')[0] ?? '';
+  return iso === '' ? 'IN' : iso;
+}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
@@ -7,6 +8,7 @@ import { CustomForm, digitsOnly, FormController } from './base_field';
 import {
   customCountryPickerTextField,
   customCountryPickerTextField1,
+  MobileNumberField,
   type PhoneNumber,
 } from './phone_fields';
 
@@ -160,5 +162,54 @@ describe('customCountryPickerTextField1', () => {
     );
     await screen.getByRole('button', { name: 'Pick from contacts' }).click();
     expect(contact).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MobileNumberField', () => {
+  function Form({ onLeft, countries }: { onLeft: () => void; countries: string[] }) {
+    const [country, setCountry] = useState('IN');
+    const [controller] = useState(() => new TextEditingController());
+    return (
+      <>
+        <MobileNumberField
+          title="Mobile Number"
+          controller={controller}
+          country={country}
+          onCountry={(next) => {
+            countries.push(next);
+            setCountry(next);
+          }}
+          onContact={undefined}
+          onLeft={onLeft}
+        />
+        <input aria-label="Next field" />
+      </>
+    );
+  }
+
+  it('says focus left only when it leaves the field and its buttons', async () => {
+    const onLeft = vi.fn();
+    const screen = await renderInApp(<Form onLeft={onLeft} countries={[]} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number' }), '98765');
+    // Back to the country button before the digits: still the field.
+    await userEvent.tab({ shift: true });
+    await expect.element(screen.getByRole('button', { name: 'Country: India +91' })).toHaveFocus();
+    expect(onLeft).not.toHaveBeenCalled();
+    await screen.getByRole('textbox', { name: 'Next field' }).click();
+    expect(onLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form on the country shown: picked, or found in a pasted number', async () => {
+    const countries: string[] = [];
+    const screen = await renderInApp(<Form onLeft={() => {}} countries={countries} />);
+    const field = screen.getByRole('textbox', { name: 'Mobile Number' });
+    await userEvent.type(field, '98765');
+    expect(countries).toEqual([]);
+    await userEvent.fill(field, '+1 202 555 0123');
+    await expect.element(screen.getByRole('button', { name: 'Country: United States +1' })).toBeVisible();
+    await screen.getByRole('button', { name: /^Country:/ }).click();
+    await page.getByRole('searchbox', { name: 'Search country' }).fill('+44');
+    await page.getByRole('button', { name: /United Kingdom/ }).click();
+    expect(countries).toEqual(['US', 'GB']);
   });
 });

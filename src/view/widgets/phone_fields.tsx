@@ -11,8 +11,9 @@ import {
   splitPhoneNumber,
 } from '../../utils/phone_number';
 import type { TextEditingController } from '../../utils/text_editing_controller';
-import { BaseField, type FocusNode, type TextInputFormatter, type Validator } from './base_field';
+import { BaseField, digitsOnly, type FocusNode, type TextInputFormatter, type Validator } from './base_field';
 import { blackColor, greyAt50, primaryColor, redColor, whiteColor } from './colors';
+import { onFocusLeft } from './focus_left';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 
@@ -326,5 +327,49 @@ export function customCountryPickerTextField1(
       titleSize={18}
       hintStyle={{ size: 18, weight: 500 }}
     />
+  );
+}
+
+export interface MobileNumberFieldProps {
+  title: string;
+  controller: TextEditingController;
+  // The ISO code of the country shown; the form keeps it.
+  country: string;
+  // The country now shown: picked by the user, or found in a number typed or pasted with its "+" code.
+  onCountry: (isoCode: string) => void;
+  onContact: (() => void) | undefined;
+  onChanged?: (phone: PhoneNumber) => void;
+  onCountryPicked?: (country: PickedCountry) => void;
+  // Focus left the field and its buttons: the time to check the number.
+  onLeft: () => void;
+  focusNode?: FocusNode;
+  // Drawn under the field, inside what counts as the field for onLeft.
+  children?: ReactNode;
+}
+
+// A form's required mobile number: digits only, with its country and the contact pick.
+export function MobileNumberField(props: MobileNumberFieldProps) {
+  const { country, onCountry } = props;
+  return (
+    <div onBlur={onFocusLeft(props.onLeft)} style={{ display: 'flex', flexDirection: 'column' }}>
+      {customCountryPickerTextField1(
+        props.onContact,
+        props.controller,
+        country,
+        [digitsOnly],
+        (phone) => {
+          props.onChanged?.(phone);
+          if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
+            onCountry(phone.countryISOCode);
+        },
+        (picked) => {
+          onCountry(picked.code);
+          props.onCountryPicked?.(picked);
+        },
+        props.title,
+        { star: '*', focusNode: props.focusNode },
+      )}
+      {props.children}
+    </div>
   );
 }

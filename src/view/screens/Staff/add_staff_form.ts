@@ -87,12 +87,6 @@ export interface MobileParts {
   national: string;
 }
 
-// The company's ISO code from its "IN-91" text; "IN" when it has none.
-export function companyCountryCode(currentCountryCode: string): string {
-  const iso = currentCountryCode.split('-')[0] ?? '';
-  return iso === '' ? 'IN' : iso;
-}
-
 // A stored number (dial code and national part, no "+") split for the field. A number whose dial code is
 // not a known one stays whole, with the company's country.
 export function storedMobileParts(moNo: string, fallbackCountry: string): MobileParts {
@@ -144,10 +138,4 @@ export function submitProblem(check: SubmitCheck): string | null {
   }
   if (check.mobileProblem) return check.mobileProblem;
   return null;
-}
-
-// "dd-MM-yyyy"
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

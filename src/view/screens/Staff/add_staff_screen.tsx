@@ -1,20 +1,17 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { calendarOutline, chevronBack, mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
-import { type FocusEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
 import {
   DepartmentInitial,
   DepartmentLoaded,
   DepartmentLoadFailed,
 } from '../../../cubit/department/department_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
 import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
 import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
@@ -29,37 +26,28 @@ import {
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
+import { dayText } from '../../../utils/day_text';
+import { Held } from '../../../utils/held';
+import { companyCountryCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { useContactNumber } from '../../hooks/use_contact_number';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectDepartmentDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { digitsOnly, FocusNode } from '../../widgets/base_field';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { FocusNode } from '../../widgets/base_field';
 import { customCheckBoxListTile, customSwitchLisTile } from '../../widgets/choice_buttons';
-import {
-  primaryColor,
-  redColor,
-  themeSecondaryColor,
-  themeTextColor,
-  whiteColor,
-} from '../../widgets/colors';
+import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { dateField } from '../../widgets/date_field';
+import { onFocusLeft } from '../../widgets/focus_left';
+import { FormFrame, FormPage } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
-import {
-  customCountryPickerTextField1,
-  initialCountryOf,
-  validatePhoneNumber,
-} from '../../widgets/phone_fields';
-import { customDatePicker } from '../../widgets/pickers';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { circularProgressIndicator, customTextData } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { InternetScreen } from '../internet/internet_screen';
 import {
-  companyCountryCode,
   contactMobile,
-  dayText,
   type StaffFormSettings,
   staffFormSettings,
   startingRights,
@@ -75,17 +63,6 @@ export interface AddUserScreenProps {
 }
 
 const firstDay = new Date(1900, 0, 1);
-
-// A value the form changes from its handlers without drawing again.
-class Held<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(next: T): void {
-    this.value = next;
-  }
-}
 
 // The state of one opening of the form; nothing typed survives closing it.
 function openForm(settings: StaffFormSettings) {
@@ -108,15 +85,6 @@ function openForm(settings: StaffFormSettings) {
     emailFocus: new FocusNode(),
     mobileFocus: new FocusNode(),
     start: startingRights(settings),
-  };
-}
-
-// Runs when focus leaves the wrapped field (not when it moves to the field's own buttons).
-function onFocusLeft(handler: () => void) {
-  return (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget;
-    if (next instanceof Node && event.currentTarget.contains(next)) return;
-    handler();
   };
 }
 
@@ -171,8 +139,6 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const isHr = useCubitState(isHrHolder);
   const departments = useCubit(DepartmentCubit);
   const departmentState = useCubitState(departments);
-  const contacts = useCubit(ContactsCubit);
-  const contactsAvailable = useCubitState(contacts);
   const toggle = useCubit(ToggleCubit);
   const passwordVisibility = useCubit(HideshowpassCubit);
   const passwordHidden = useCubitState(passwordVisibility);
@@ -233,26 +199,11 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     serverChecks.validateRegisterByPhone({ phone: fullMobile.get(), type: 2 });
   };
 
-  const handlePickContact = async () => {
-    const number = await contacts.pickPhoneNumber();
-    if (number === null) return;
-    const picked = contactMobile(number);
-    if (picked.national === '') return;
-    form.mobile.setText(picked.national);
+  const handleContact = useContactNumber(form.mobile, contactMobile, (picked) => {
     fullMobile.set(picked.full);
     if (picked.countryCode) setCountry(picked.countryCode);
     checkMobile();
-  };
-
-  const pickDate = async (field: TextEditingController, lastDate?: Date) => {
-    const picked = await customDatePicker(rememberedDate.get(), {
-      firstDate: firstDay,
-      ...(lastDate ? { lastDate } : {}),
-    });
-    if (!picked) return;
-    rememberedDate.set(picked);
-    field.setText(dayText(picked));
-  };
+  });
 
   const handleIsHr = (value: boolean) => {
     isHrHolder.setValue(value);
@@ -318,7 +269,6 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     if (state instanceof GetstaffLoaded && state.saved) void getstaff.staffnavigationinit();
   };
 
-  const handleContact = contactsAvailable ? () => void handlePickContact() : undefined;
   const shownModules = moduleState instanceof PermisionLoaded ? moduleState.flags : null;
   const shownHr = hrState instanceof HRPermisionLoaded ? hrState.flags : null;
   const moduleRows = shownModules
@@ -343,6 +293,8 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     : [];
 
   const gap = <div style={{ height: 10 }} />;
+  // Both day fields share the last pick; the birth date ends today.
+  const dayPick = { lastPicked: rememberedDate, firstDate: firstDay, star: '*', withIcon: true };
   const departmentRow =
     departmentState instanceof DepartmentLoaded && chosenDepartments !== null ? (
       multiSelectDepartmentDropDown(chosenDepartments, (chosen) => setPickedDepartments(chosen))
@@ -360,131 +312,99 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     );
 
   return (
-    <>
-      <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          edit ? 'Edit Staff' : 'Add Staff',
-        )}
-      </IonHeader>
-      <IonContent>
-        <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
-          onClick={blurOnTapOutside}
-        >
-          {headingWithTextField('First Name', {
-            controller: form.firstName,
-            star: '*',
-            hintText: 'Enter First Name',
-            prefixIcon: <IonIconView icon={personOutline} color={primaryColor} />,
-          })}
+    <FormFrame
+      title={edit ? 'Edit Staff' : 'Add Staff'}
+      onBack={handleBack}
+      onSubmit={() => void handleSubmit()}
+    >
+      {headingWithTextField('First Name', {
+        controller: form.firstName,
+        star: '*',
+        hintText: 'Enter First Name',
+        prefixIcon: <IonIconView icon={personOutline} color={primaryColor} />,
+      })}
+      {gap}
+      {headingWithTextField('Last Name', {
+        controller: form.lastName,
+        star: '*',
+        hintText: 'Enter Last Name',
+        prefixIcon: <IonIconView icon={peopleOutline} color={primaryColor} />,
+      })}
+      {gap}
+      <div onBlur={onFocusLeft(handleEmailLeft)} style={{ display: 'flex', flexDirection: 'column' }}>
+        {headingWithTextField('Email', {
+          controller: form.email,
+          star: '*',
+          hintText: 'Email Address',
+          textInputType: 'emailAddress',
+          focusNode: form.emailFocus,
+          prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
+        })}
+        {emailStatus === 0 && emailText !== '' && answers && redLine(answers.emailDescription)}
+        {emailMessage !== '' && redLine(emailMessage)}
+      </div>
+      {gap}
+      <MobileNumberField
+        title="Mobile Number"
+        controller={form.mobile}
+        country={country}
+        onCountry={setCountry}
+        onContact={handleContact}
+        onChanged={(phone) => fullMobile.set(phone.completeNumber)}
+        onCountryPicked={(picked) => fullMobile.set(`${picked.dialCode}${form.mobile.text}`)}
+        onLeft={checkMobile}
+        focusNode={form.mobileFocus}
+      >
+        {mobileStatus === 0 && mobileText !== '' && answers && redLine(answers.mobileDescription)}
+      </MobileNumberField>
+      {gap}
+      {headingWithTextFieldForPassword(
+        form.password,
+        'Enter Your Password',
+        passwordEye(passwordHidden, () => passwordVisibility.toggle()),
+        'Password',
+        { obscureText: passwordHidden, optional: edit },
+      )}
+      {gap}
+      {/* Once loaded, the picker draws the "Department" heading itself. */}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{departmentRow}</div>
+      {gap}
+      {dateField('Birth Date', {
+        ...dayPick,
+        controller: form.birthDate,
+        hintText: 'Select Your Birth Date',
+        upToToday: true,
+      })}
+      {gap}
+      {dateField('Joining Date', {
+        ...dayPick,
+        controller: form.joiningDate,
+        hintText: 'Select Your Joining Date',
+      })}
+      {gap}
+      {userType === 1 && customSwitchLisTile(handleIsHr, 'Is HR', isHr)}
+      {gap}
+      {customTextData('Permission', { size: 18 })}
+      {gap}
+      {rightsBox(shownModules !== null, moduleRows)}
+      {userType === 1 && isHr && (
+        <>
           {gap}
-          {headingWithTextField('Last Name', {
-            controller: form.lastName,
-            star: '*',
-            hintText: 'Enter Last Name',
-            prefixIcon: <IonIconView icon={peopleOutline} color={primaryColor} />,
-          })}
+          {customTextData('HR Permission', { size: 18 })}
           {gap}
-          <div onBlur={onFocusLeft(handleEmailLeft)} style={{ display: 'flex', flexDirection: 'column' }}>
-            {headingWithTextField('Email', {
-              controller: form.email,
-              star: '*',
-              hintText: 'Email Address',
-              textInputType: 'emailAddress',
-              focusNode: form.emailFocus,
-              prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
-            })}
-            {emailStatus === 0 && emailText !== '' && answers && redLine(answers.emailDescription)}
-            {emailMessage !== '' && redLine(emailMessage)}
-          </div>
-          {gap}
-          <div onBlur={onFocusLeft(checkMobile)} style={{ display: 'flex', flexDirection: 'column' }}>
-            {customCountryPickerTextField1(
-              handleContact,
-              form.mobile,
-              country,
-              [digitsOnly],
-              (phone) => {
-                fullMobile.set(phone.completeNumber);
-                if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
-                  setCountry(phone.countryISOCode);
-              },
-              (picked) => {
-                setCountry(picked.code);
-                fullMobile.set(`${picked.dialCode}${form.mobile.text}`);
-              },
-              'Mobile Number',
-              { star: '*', focusNode: form.mobileFocus },
-            )}
-            {mobileStatus === 0 && mobileText !== '' && answers && redLine(answers.mobileDescription)}
-          </div>
-          {gap}
-          {headingWithTextFieldForPassword(
-            form.password,
-            'Enter Your Password',
-            passwordEye(passwordHidden, () => passwordVisibility.toggle()),
-            'Password',
-            { obscureText: passwordHidden, optional: edit },
-          )}
-          {gap}
-          {/* Once loaded, the picker draws the "Department" heading itself. */}
-          <div style={{ display: 'flex', flexDirection: 'column' }}>{departmentRow}</div>
-          {gap}
-          {headingWithTextField('Birth Date', {
-            controller: form.birthDate,
-            star: '*',
-            hintText: 'Select Your Birth Date',
-            readonly: true,
-            onTapTextfield: () => void pickDate(form.birthDate, new Date()),
-            prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
-          })}
-          {gap}
-          {headingWithTextField('Joining Date', {
-            controller: form.joiningDate,
-            star: '*',
-            hintText: 'Select Your Joining Date',
-            readonly: true,
-            onTapTextfield: () => void pickDate(form.joiningDate),
-            prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
-          })}
-          {gap}
-          {userType === 1 && customSwitchLisTile(handleIsHr, 'Is HR', isHr)}
-          {gap}
-          {customTextData('Permission', { size: 18 })}
-          {gap}
-          {rightsBox(shownModules !== null, moduleRows)}
-          {userType === 1 && isHr && (
-            <>
-              {gap}
-              {customTextData('HR Permission', { size: 18 })}
-              {gap}
-              {rightsBox(shownHr !== null, hrRows)}
-            </>
-          )}
-          <div style={{ height: 30 }} />
-        </div>
-      </IonContent>
-      <IonFooter style={{ padding: 12, background: whiteColor }}>
-        <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
-      </IonFooter>
-    </>
+          {rightsBox(shownHr !== null, hrRows)}
+        </>
+      )}
+    </FormFrame>
   );
 }
 
 // Adding a staff member, or editing one, with the rights the signed-in user may grant.
 export function AddUserScreen({ args }: AddUserScreenProps) {
-  const online = useIsOnline();
   const settings = useMemo(() => staffFormSettings(args), [args]);
   return (
-    <IonPage>
-      {!online && <InternetScreen />}
-      {/* Kept while offline, so nothing typed is lost. */}
-      <div style={{ display: online ? 'contents' : 'none' }}>
-        <StaffForm settings={settings} />
-      </div>
-    </IonPage>
+    <FormPage>
+      <StaffForm settings={settings} />
+    </FormPage>
   );
 }

@@ -1,12 +1,9 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { type FocusEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
 import {
   addCustomerMap,
@@ -16,7 +13,6 @@ import {
   gstApplies,
   shownDate,
 } from '../../../cubit/customer/customer_form_payload';
-import { useIsOnline } from '../../../cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
 import { contactLeadMobile, storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
 import type { Outcome } from '../../../cubit/outcome';
@@ -27,28 +23,23 @@ import {
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { dialCodeOf } from '../../../utils/phone_number';
+import { Held } from '../../../utils/held';
+import { companyCountryCode, dialCodeOf } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useContactNumber } from '../../hooks/use_contact_number';
+import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
-import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
-import { greyColor, primaryColor, redColor, whiteColor } from '../../widgets/colors';
+import { attachmentField } from '../../widgets/attachment_field';
+import { CustomForm, FormController } from '../../widgets/base_field';
+import { primaryColor, redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
-import { customPopUpWidget } from '../../widgets/dialogs';
+import { dateField } from '../../widgets/date_field';
 import { uploadTaskAttachment } from '../../widgets/file_picker';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
-import { IonIconView } from '../../widgets/icon';
-import {
-  customCountryPickerTextField1,
-  initialCountryOf,
-  validatePhoneNumber,
-} from '../../widgets/phone_fields';
-import { customDatePicker } from '../../widgets/pickers';
+import { FormFrame, FormPage } from '../../widgets/form_frame';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
 import { PickedLeadFiles } from '../lead/components/lead_form_files';
 
 export interface AddCustomerInfoProps {
@@ -56,7 +47,6 @@ export interface AddCustomerInfoProps {
   args: unknown;
 }
 
-const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
 const firstDay = new Date(1900, 0, 1);
 const saveFailed = 'The customer could not be saved. Please try again.';
 
@@ -77,28 +67,7 @@ function settingsOf(args: unknown): CustomerFormSettings {
   };
 }
 
-function companyCountry(): string {
-  const iso = session.currentCountryCode.split('-')[0] ?? '';
-  return iso === '' ? 'IN' : iso;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-function dayOf(text: string): Date | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
-}
-
-class Held<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(next: T): void {
-    this.value = next;
-  }
-}
+const companyCountry = () => companyCountryCode(session.currentCountryCode);
 
 // Everything one opening of the form holds; dates left empty stay empty until the user picks one.
 function openCustomerForm({ edit, customer }: CustomerFormSettings) {
@@ -132,14 +101,6 @@ function openCustomerForm({ edit, customer }: CustomerFormSettings) {
   };
 }
 
-function onFocusLeft(handler: () => void) {
-  return (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget;
-    if (next instanceof Node && event.currentTarget.contains(next)) return;
-    handler();
-  };
-}
-
 function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const { edit, customer } = settings;
   const customers = useCubit(CustomerCubit);
@@ -148,9 +109,6 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const serverChecks = useCubit(EmailMobileValidationCubit);
   const checkState = useCubitState(serverChecks);
   const uploads = useCubit(UploadLeadAttachmentCubit);
-  const contacts = useCubit(ContactsCubit);
-  const contactsAvailable = useCubitState(contacts);
-  const blur = useBlurOnTapOutside();
 
   const [form] = useState(() => openCustomerForm(settings));
   const [country, setCountry] = useState(form.country);
@@ -194,25 +152,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     }, 0);
   };
 
-  const asking = useRef(false);
-  const leave = () => {
-    if (asking.current) return;
-    if (!unsaved()) {
-      close();
-      return;
-    }
-    asking.current = true;
-    void customPopUpWidget('Leave without saving?', {
-      description: 'What you entered for this customer will be lost.',
-      buttonText: 'Leave',
-      cancelButtonText: 'Stay',
-      onPressed: (closeDialog) => closeDialog(true),
-    }).then((confirmed) => {
-      asking.current = false;
-      if (confirmed) close();
-    });
-  };
-  useHardwareBack(BackPriority.screen, leave);
+  const leave = useLeaveGuard(unsaved, close, 'What you entered for this customer will be lost.');
 
   const checkMobile = () => {
     const mobile = values();
@@ -220,25 +160,10 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     serverChecks.validateRegisterByPhone({ phone: `${mobile.dialCode}${mobile.mobile}`, type: 2 });
   };
 
-  const handleContact = async () => {
-    const number = await contacts.pickPhoneNumber();
-    if (number === null) return;
-    const picked = contactLeadMobile(number);
-    if (picked.national === '') return;
-    form.mobile.setText(picked.national);
+  const handleContact = useContactNumber(form.mobile, contactLeadMobile, (picked) => {
     setMobileText(picked.national);
     if (picked.country) setCountry(picked.country);
-  };
-
-  const pickDate = async (field: TextEditingController) => {
-    const picked = await customDatePicker(dayOf(field.text) ?? form.lastPicked.get(), {
-      firstDate: firstDay,
-      lastDate: new Date(),
-    });
-    if (!picked) return;
-    form.lastPicked.set(picked);
-    field.setText(dayText(picked));
-  };
+  });
 
   const handleSubmit = async () => {
     const current = values();
@@ -285,122 +210,91 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const red = (message: string) =>
     message !== '' && <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{message}</span>;
 
+  // Both day fields open on their own day and remember the last pick between them.
+  const dayPick = { lastPicked: form.lastPicked, firstDate: firstDay, upToToday: true, openOnShownDay: true };
+
   return (
-    <>
-      <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          edit ? 'Edit Customer' : 'Add Customer',
-        )}
-      </IonHeader>
-      <IonContent>
-        <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
-          onClick={blur}
-        >
-          <CustomForm controller={form.formController}>
-            {headingWithTextField('Customer Full Name', {
-              controller: form.name,
-              star: '*',
-              hintText: 'Customer Full Name',
-            })}
-            {gap}
-            {headingWithTextField('Company Name', {
-              controller: form.company,
-              hintText: 'Enter Company Name',
-            })}
-            {gap}
-            {headingWithTextField('Customer Email', {
-              controller: form.email,
-              hintText: 'Enter Customer Email',
-              textInputType: 'emailAddress',
-            })}
-            {red(emailMessage)}
-            {gap}
-            <div onBlur={onFocusLeft(checkMobile)} style={{ display: 'flex', flexDirection: 'column' }}>
-              {customCountryPickerTextField1(
-                contactsAvailable ? () => void handleContact() : undefined,
-                form.mobile,
-                country,
-                [digitsOnly],
-                (phone) => {
-                  setMobileText(phone.number);
-                  if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
-                    setCountry(phone.countryISOCode);
-                },
-                (picked) => setCountry(picked.code),
-                'Mobile Number',
-                { star: '*' },
-              )}
+    <FormFrame
+      title={edit ? 'Edit Customer' : 'Add Customer'}
+      onBack={leave}
+      onSubmit={() => void handleSubmit()}
+    >
+      <CustomForm controller={form.formController}>
+        {headingWithTextField('Customer Full Name', {
+          controller: form.name,
+          star: '*',
+          hintText: 'Customer Full Name',
+        })}
+        {gap}
+        {headingWithTextField('Company Name', {
+          controller: form.company,
+          hintText: 'Enter Company Name',
+        })}
+        {gap}
+        {headingWithTextField('Customer Email', {
+          controller: form.email,
+          hintText: 'Enter Customer Email',
+          textInputType: 'emailAddress',
+        })}
+        {red(emailMessage)}
+        {gap}
+        <MobileNumberField
+          title="Mobile Number"
+          controller={form.mobile}
+          country={country}
+          onCountry={setCountry}
+          onContact={handleContact}
+          onChanged={(phone) => setMobileText(phone.number)}
+          onLeft={checkMobile}
+        />
+        {red(mobileMessage)}
+        {gap}
+        {headingWithTextField(gst ? 'Customer GST No.' : 'Customer VAT No.', {
+          controller: form.tax,
+          hintText: gst ? 'Enter Customer GST No' : 'Enter Customer VAT No',
+        })}
+        {gap}
+        {headingWithTextField('Customer Address', {
+          controller: form.address,
+          hintText: 'Customer Address',
+          minLines: 3,
+          maxLines: 3,
+          inputAction: 'newline',
+        })}
+        {gap}
+        {dateField(' Birth Date', { ...dayPick, controller: form.birth, hintText: 'Select Birth Date' })}
+        {gap}
+        {dateField(' Anniversary Date', {
+          ...dayPick,
+          controller: form.anniversary,
+          hintText: 'Select Anniversary Date',
+        })}
+        {gap}
+        {attachmentField('', () => void uploadTaskAttachment(uploads))}
+        <PickedLeadFiles />
+        {edit && customer && customer.attachment.length > 0 && (
+          <section aria-label="Stored files">
+            <div style={{ color: primaryColor, fontSize: 18, fontWeight: 500, margin: '8px 0' }}>
+              Attachment
             </div>
-            {red(mobileMessage)}
-            {gap}
-            {headingWithTextField(gst ? 'Customer GST No.' : 'Customer VAT No.', {
-              controller: form.tax,
-              hintText: gst ? 'Enter Customer GST No' : 'Enter Customer VAT No',
-            })}
-            {gap}
-            {headingWithTextField('Customer Address', {
-              controller: form.address,
-              hintText: 'Customer Address',
-              minLines: 3,
-              maxLines: 3,
-              inputAction: 'newline',
-            })}
-            {gap}
-            {headingWithTextField(' Birth Date', {
-              controller: form.birth,
-              hintText: 'Select Birth Date',
-              readonly: true,
-              onTapTextfield: () => void pickDate(form.birth),
-            })}
-            {gap}
-            {headingWithTextField(' Anniversary Date', {
-              controller: form.anniversary,
-              hintText: 'Select Anniversary Date',
-              readonly: true,
-              onTapTextfield: () => void pickDate(form.anniversary),
-            })}
-            {gap}
-            {headingWithTextField('Attachment', {
-              hintText: 'Select Attachment ',
-              readonly: true,
-              controller: new TextEditingController(''),
-              onTapTextfield: () => void uploadTaskAttachment(uploads),
-            })}
-            <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
-            <PickedLeadFiles />
-            {edit && customer && customer.attachment.length > 0 && (
-              <section aria-label="Stored files">
-                <div style={{ color: primaryColor, fontSize: 18, fontWeight: 500, margin: '8px 0' }}>
-                  Attachment
+            {customer.attachment.map((file) => {
+              const address = `${api.customerAttachment}${file.url}`;
+              return (
+                <div
+                  key={`${file.c_a_id}-${file.url}`}
+                  style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}
+                >
+                  {customFilePreview(extensionOf(file.url), address, false)}
+                  <a href={address} target="_blank" rel="noreferrer" style={{ wordBreak: 'break-all' }}>
+                    {file.url}
+                  </a>
                 </div>
-                {customer.attachment.map((file) => {
-                  const address = `${api.customerAttachment}${file.url}`;
-                  return (
-                    <div
-                      key={`${file.c_a_id}-${file.url}`}
-                      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}
-                    >
-                      {customFilePreview(extensionOf(file.url), address, false)}
-                      <a href={address} target="_blank" rel="noreferrer" style={{ wordBreak: 'break-all' }}>
-                        {file.url}
-                      </a>
-                    </div>
-                  );
-                })}
-              </section>
-            )}
-          </CustomForm>
-          <div style={{ height: 30 }} />
-        </div>
-      </IonContent>
-      <IonFooter style={{ padding: 12, background: whiteColor }}>
-        <CustomButton text="Submit" elevation={4} onPressed={() => void handleSubmit()} />
-      </IonFooter>
-    </>
+              );
+            })}
+          </section>
+        )}
+      </CustomForm>
+    </FormFrame>
   );
 }
 
@@ -429,15 +323,10 @@ function blankInvoice(onlyQuotation: number): Record<string, unknown> {
 
 // Adding or editing a customer.
 export function AddCustomerInfo({ args }: AddCustomerInfoProps) {
-  const online = useIsOnline();
   const settings = useMemo(() => settingsOf(args), [args]);
   return (
-    <IonPage>
-      {!online && <InternetScreen />}
-      {/* Kept while offline, so nothing typed is lost. */}
-      <div style={{ display: online ? 'contents' : 'none' }}>
-        <CustomerFormView settings={settings} />
-      </div>
-    </IonPage>
+    <FormPage>
+      <CustomerFormView settings={settings} />
+    </FormPage>
   );
 }

@@ -1,6 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { businessOutline, calendarOutline, chevronBack, closeCircle, personOutline } from 'ionicons/icons';
-import { type FocusEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { businessOutline, closeCircle, personOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { leadListArguments } from '@/utils/lead_list_arguments';
 
@@ -11,8 +10,6 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
-import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
   AddDynamicLeadFormLoaded,
   AddLeadDynamicFormCubit,
@@ -56,9 +53,12 @@ import {
 } from '../../../data/model/lead/lead_form_models';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDate } from '../../../utils/date_time_formatter';
+import { dayText } from '../../../utils/day_text';
+import { Held } from '../../../utils/held';
+import { companyCountryCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useContactNumber } from '../../hooks/use_contact_number';
+import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
@@ -67,29 +67,18 @@ import {
   leadStatusDropDown,
   staffDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { CustomForm, digitsOnly, FocusNode, FormController } from '../../widgets/base_field';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
-import {
-  dividerGrey,
-  greyColor,
-  primaryColor,
-  redColor,
-  violetColor,
-  whiteColor,
-} from '../../widgets/colors';
+import { attachmentField } from '../../widgets/attachment_field';
+import { CustomForm, FocusNode, FormController } from '../../widgets/base_field';
+import { dividerGrey, primaryColor, redColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
-import { customAwesomeDialogForConfirmation2, customPopUpWidget } from '../../widgets/dialogs';
+import { dateField } from '../../widgets/date_field';
+import { customAwesomeDialogForConfirmation2 } from '../../widgets/dialogs';
 import { uploadLeadAttachment } from '../../widgets/file_picker';
+import { FormFrame, FormPage } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
-import {
-  customCountryPickerTextField1,
-  initialCountryOf,
-  validatePhoneNumber,
-} from '../../widgets/phone_fields';
-import { customDatePicker } from '../../widgets/pickers';
+import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { InternetScreen } from '../internet/internet_screen';
 import { LeadCustomFields } from './components/lead_custom_fields';
 import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
 import { linkCustomerBottomSheet } from './components/link_customer_sheet';
@@ -101,7 +90,6 @@ export interface AddLeadScreenProps {
 
 type Mode = 'add' | 'edit' | 'copy';
 
-const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
 const firstDay = new Date(1900, 0, 1);
 const lastDay = new Date(2050, 0, 1);
 
@@ -136,23 +124,7 @@ export function leadFormSettings(args: unknown): LeadFormSettings {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-class Held<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(next: T): void {
-    this.value = next;
-  }
-}
-
-function companyCountry(): string {
-  const iso = session.currentCountryCode.split('-')[0] ?? '';
-  return iso === '' ? 'IN' : iso;
-}
+const companyCountry = () => companyCountryCode(session.currentCountryCode);
 
 // Everything one opening of the form holds; made once per opening, never on a redraw.
 function openLeadForm({ mode, lead }: LeadFormSettings) {
@@ -218,14 +190,6 @@ async function signedInUser() {
   };
 }
 
-function onFocusLeft(handler: () => void) {
-  return (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget;
-    if (next instanceof Node && event.currentTarget.contains(next)) return;
-    handler();
-  };
-}
-
 function clearButton(label: string, onClear: () => void): ReactNode {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
@@ -250,9 +214,6 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const statusState = useCubitState(useCubit(LeadstatuslistCubit));
   const sourceState = useCubitState(useCubit(LeadsourcelistCubit));
   const staffState = useCubitState(useCubit(GetstaffbypermissionCubit));
-  const contacts = useCubit(ContactsCubit);
-  const contactsAvailable = useCubitState(contacts);
-  const blur = useBlurOnTapOutside();
 
   const [form] = useState(() => openLeadForm(settings));
   const [country, setCountry] = useState(form.country);
@@ -366,25 +327,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     }, 0);
   };
 
-  const asking = useRef(false);
-  const leave = () => {
-    if (asking.current) return;
-    if (!unsaved()) {
-      close(false);
-      return;
-    }
-    asking.current = true;
-    void customPopUpWidget('Leave without saving?', {
-      description: 'What you entered in this lead will be lost.',
-      buttonText: 'Leave',
-      cancelButtonText: 'Stay',
-      onPressed: (closeDialog) => closeDialog(true),
-    }).then((confirmed) => {
-      asking.current = false;
-      if (confirmed) close(false);
-    });
-  };
-  useHardwareBack(BackPriority.screen, leave);
+  const leave = useLeaveGuard(unsaved, () => close(false), 'What you entered in this lead will be lost.');
 
   const linkFrom = async (records: readonly AllLeadModel[]) => {
     const picked = await linkCustomerBottomSheet(records);
@@ -416,23 +359,11 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     });
   };
 
-  const handleContact = async () => {
-    const number = await contacts.pickPhoneNumber();
-    if (number === null) return;
-    const picked = contactLeadMobile(number);
-    if (picked.national === '') return;
-    form.mobile.setText(picked.national);
+  const handleContact = useContactNumber(form.mobile, contactLeadMobile, (picked) => {
     form.mobileValue.set(picked.full);
     if (picked.country) setCountry(picked.country);
     checkMobile();
-  };
-
-  const pickDate = async () => {
-    const picked = await customDatePicker(form.lastPicked.get(), { firstDate: firstDay, lastDate: lastDay });
-    if (!picked) return;
-    form.lastPicked.set(picked);
-    form.date.setText(dayText(picked));
-  };
+  });
 
   const handleSubmit = async () => {
     const items = dynamicForm.state instanceof AddDynamicLeadFormLoaded ? dynamicForm.state.items : [];
@@ -522,202 +453,161 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const icon = (name: string) => <IonIconView icon={name} color={primaryColor} />;
 
   return (
-    <>
-      <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          title,
+    <FormFrame title={title} onBack={leave} onSubmit={() => void handleSubmit()}>
+      <CustomForm controller={form.formController}>
+        <MobileNumberField
+          title="Customer Mobile"
+          controller={form.mobile}
+          country={country}
+          onCountry={setCountry}
+          onContact={handleContact}
+          onChanged={(phone) => form.mobileValue.set(phone.completeNumber)}
+          onCountryPicked={(picked) => form.mobileValue.set(`${picked.dialCode}${form.mobile.text}`)}
+          onLeft={checkMobile}
+          focusNode={form.mobileFocus}
+        />
+        {gap}
+        {headingWithTextField('Customer Name', {
+          controller: form.name,
+          star: '*',
+          hintText: 'Enter Customer Name',
+          prefixIcon: icon(personOutline),
+        })}
+        {gap}
+        {headingWithTextField('Email', {
+          controller: form.email,
+          hintText: 'Enter Email',
+          textInputType: 'emailAddress',
+        })}
+        {emailMessage !== '' && (
+          <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{emailMessage}</span>
         )}
-      </IonHeader>
-      <IonContent>
-        <div
-          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
-          onClick={blur}
-        >
-          <CustomForm controller={form.formController}>
-            <div onBlur={onFocusLeft(checkMobile)} style={{ display: 'flex', flexDirection: 'column' }}>
-              {customCountryPickerTextField1(
-                contactsAvailable ? () => void handleContact() : undefined,
-                form.mobile,
-                country,
-                [digitsOnly],
-                (phone) => {
-                  form.mobileValue.set(phone.completeNumber);
-                  if (phone.countryISOCode !== '' && phone.countryISOCode !== country)
-                    setCountry(phone.countryISOCode);
-                },
-                (picked) => {
-                  setCountry(picked.code);
-                  form.mobileValue.set(`${picked.dialCode}${form.mobile.text}`);
-                },
-                'Customer Mobile',
-                { star: '*', focusNode: form.mobileFocus },
-              )}
-            </div>
-            {gap}
-            {headingWithTextField('Customer Name', {
-              controller: form.name,
-              star: '*',
-              hintText: 'Enter Customer Name',
-              prefixIcon: icon(personOutline),
-            })}
-            {gap}
-            {headingWithTextField('Email', {
-              controller: form.email,
-              hintText: 'Enter Email',
-              textInputType: 'emailAddress',
-            })}
-            {emailMessage !== '' && (
-              <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{emailMessage}</span>
-            )}
-            {gap}
-            {headingWithTextField('Date', {
-              controller: form.date,
-              hintText: 'Select Date',
-              readonly: true,
-              onTapTextfield: () => void pickDate(),
-              prefixIcon: icon(calendarOutline),
-            })}
-            {gap}
-            {headingWithTextField('Company Name', {
-              controller: form.company,
-              hintText: 'Enter Company Name',
-              prefixIcon: icon(businessOutline),
-            })}
-            {gap}
-            {mode !== 'edit' && (
-              <>
-                {multiSelectLeadLabelDropDown(
-                  form.labelIds,
-                  (chosen) => {
-                    form.labelIds.splice(0, form.labelIds.length, ...chosen.map((label) => label.a_id));
-                    redraw((n) => n + 1);
-                  },
-                  mode === 'copy' ? { allLeadModel: lead } : {},
-                )}
-                {gap}
-              </>
-            )}
-            {leadStatusDropDown(
-              form.status,
-              () => undefined,
-              (picked) => {
-                form.status.setText(picked.name);
-                form.statusId.set(picked.a_id);
+        {gap}
+        {dateField('Date', {
+          controller: form.date,
+          hintText: 'Select Date',
+          lastPicked: form.lastPicked,
+          firstDate: firstDay,
+          lastDate: lastDay,
+          withIcon: true,
+        })}
+        {gap}
+        {headingWithTextField('Company Name', {
+          controller: form.company,
+          hintText: 'Enter Company Name',
+          prefixIcon: icon(businessOutline),
+        })}
+        {gap}
+        {mode !== 'edit' && (
+          <>
+            {multiSelectLeadLabelDropDown(
+              form.labelIds,
+              (chosen) => {
+                form.labelIds.splice(0, form.labelIds.length, ...chosen.map((label) => label.a_id));
+                redraw((n) => n + 1);
               },
-              statusText !== ''
-                ? clearButton('Clear status', () => {
-                    form.status.clear();
-                    form.statusId.set(0);
-                  })
-                : null,
+              mode === 'copy' ? { allLeadModel: lead } : {},
             )}
             {gap}
-            {leadSourceDropDown(
-              form.source,
-              () => undefined,
-              (picked) => {
-                form.source.setText(picked.name);
-                form.sourceId.set(picked.a_id);
-              },
-              sourceText !== ''
-                ? clearButton('Clear source', () => {
-                    form.source.clear();
-                    form.sourceId.set(0);
-                  })
-                : null,
-            )}
-            {gap}
-            {headingWithTextField('Reference', { controller: form.reference, hintText: 'Enter Reference' })}
-            {gap}
-            {staffDropDown(
-              () => undefined,
-              (picked) => {
-                form.assignee.setText(staffDisplayName(picked));
-                form.assigneeId.set(picked.u_id);
-              },
-              StaffPermissionKind.lead,
-              form.assignee,
-              assigneeText !== ''
-                ? clearButton('Clear user', () => {
-                    form.assignee.clear();
-                    form.assigneeId.set(0);
-                  })
-                : null,
-            )}
-            {gap}
-            {headingWithTextField('Address', {
-              controller: form.address,
-              hintText: 'Enter Address',
-              minLines: 3,
-              maxLines: 3,
-              inputAction: 'newline',
-            })}
-            {gap}
-            {headingWithTextField('Description', {
-              controller: form.description,
-              hintText: 'Enter Description',
-              minLines: 3,
-              maxLines: 3,
-              inputAction: 'newline',
-            })}
-            {gap}
-            {session.currentLeadAttachmentPermission === 1 && (
-              <>
-                {headingWithTextField('Attachment', {
-                  hintText: 'Select Attachment ',
-                  readonly: true,
-                  controller: new TextEditingController(
-                    uploadState.pickedFiles.length > 0 ? `${uploadState.pickedFiles.length} files` : '',
-                  ),
-                  onTapTextfield: () => void uploadLeadAttachment(uploads),
-                })}
-                <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
-              </>
-            )}
-            <PickedLeadFiles />
-            {mode === 'edit' && (
-              <StoredLeadFiles
-                leadId={lead.l_id}
-                user={async () => {
-                  const me = await signedInUser();
-                  return { id: me.id, name: `${me.firstName} ${me.lastName}` };
-                }}
-              />
-            )}
-            <LeadCustomFields
-              state={dynamicState}
-              texts={form.customTexts}
-              lastPicked={form.lastPicked}
-              showMissing={showMissing}
-              onRetry={() =>
-                void dynamicForm.getLeadFormData(false, mode === 'copy' ? { editValue: lead } : {})
-              }
-            />
-          </CustomForm>
-          <div style={{ height: 30 }} />
-        </div>
-      </IonContent>
-      <IonFooter style={{ padding: 12, background: whiteColor }}>
-        <CustomButton text="Submit" elevation={4} onPressed={() => void handleSubmit()} />
-      </IonFooter>
-    </>
+          </>
+        )}
+        {leadStatusDropDown(
+          form.status,
+          () => undefined,
+          (picked) => {
+            form.status.setText(picked.name);
+            form.statusId.set(picked.a_id);
+          },
+          statusText !== ''
+            ? clearButton('Clear status', () => {
+                form.status.clear();
+                form.statusId.set(0);
+              })
+            : null,
+        )}
+        {gap}
+        {leadSourceDropDown(
+          form.source,
+          () => undefined,
+          (picked) => {
+            form.source.setText(picked.name);
+            form.sourceId.set(picked.a_id);
+          },
+          sourceText !== ''
+            ? clearButton('Clear source', () => {
+                form.source.clear();
+                form.sourceId.set(0);
+              })
+            : null,
+        )}
+        {gap}
+        {headingWithTextField('Reference', { controller: form.reference, hintText: 'Enter Reference' })}
+        {gap}
+        {staffDropDown(
+          () => undefined,
+          (picked) => {
+            form.assignee.setText(staffDisplayName(picked));
+            form.assigneeId.set(picked.u_id);
+          },
+          StaffPermissionKind.lead,
+          form.assignee,
+          assigneeText !== ''
+            ? clearButton('Clear user', () => {
+                form.assignee.clear();
+                form.assigneeId.set(0);
+              })
+            : null,
+        )}
+        {gap}
+        {headingWithTextField('Address', {
+          controller: form.address,
+          hintText: 'Enter Address',
+          minLines: 3,
+          maxLines: 3,
+          inputAction: 'newline',
+        })}
+        {gap}
+        {headingWithTextField('Description', {
+          controller: form.description,
+          hintText: 'Enter Description',
+          minLines: 3,
+          maxLines: 3,
+          inputAction: 'newline',
+        })}
+        {gap}
+        {session.currentLeadAttachmentPermission === 1 &&
+          attachmentField(
+            uploadState.pickedFiles.length > 0 ? `${uploadState.pickedFiles.length} files` : '',
+            () => void uploadLeadAttachment(uploads),
+          )}
+        <PickedLeadFiles />
+        {mode === 'edit' && (
+          <StoredLeadFiles
+            leadId={lead.l_id}
+            user={async () => {
+              const me = await signedInUser();
+              return { id: me.id, name: `${me.firstName} ${me.lastName}` };
+            }}
+          />
+        )}
+        <LeadCustomFields
+          state={dynamicState}
+          texts={form.customTexts}
+          lastPicked={form.lastPicked}
+          showMissing={showMissing}
+          onRetry={() => void dynamicForm.getLeadFormData(false, mode === 'copy' ? { editValue: lead } : {})}
+        />
+      </CustomForm>
+    </FormFrame>
   );
 }
 
 // Adding, editing or copying a lead.
 export function AddLeadScreen({ args }: AddLeadScreenProps) {
-  const online = useIsOnline();
   const settings = useMemo(() => leadFormSettings(args), [args]);
   return (
-    <IonPage>
-      {!online && <InternetScreen />}
-      {/* Kept while offline, so nothing typed is lost. */}
-      <div style={{ display: online ? 'contents' : 'none' }}>
-        <LeadFormView settings={settings} />
-      </div>
-    </IonPage>
+    <FormPage>
+      <LeadFormView settings={settings} />
+    </FormPage>
   );
 }

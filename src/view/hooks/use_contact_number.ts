@@ -1,0 +1,24 @@
+import { ContactsCubit } from '../../cubit/contacts/contacts_cubit';
+import { useCubit, useCubitState } from '../../cubit/use_cubit';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+
+// The contact button of a form's mobile field; undefined where the device has no contact picker. A picked
+// number's national part goes into the field and its parts to `onPicked`; a cancel or a number without
+// digits changes nothing.
+export function useContactNumber<T extends { national: string }>(
+  field: TextEditingController,
+  parse: (number: string) => T,
+  onPicked: (picked: T) => void,
+): (() => void) | undefined {
+  const contacts = useCubit(ContactsCubit);
+  const available = useCubitState(contacts);
+  if (!available) return undefined;
+  return () =>
+    void contacts.pickPhoneNumber().then((number) => {
+      if (number === null) return;
+      const picked = parse(number);
+      if (picked.national === '') return;
+      field.setText(picked.national);
+      onPicked(picked);
+    });
+}

@@ -1,0 +1,48 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { useIsOnline } from '../../cubit/internet/network_status';
+import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
+import { InternetScreen } from '../screens/internet/internet_screen';
+import { customAppBar2, CustomButton, navigationPop } from './buttons';
+import { whiteColor } from './colors';
+
+export interface FormFrameProps {
+  title: string;
+  onBack: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}
+
+// An add or edit form: the title bar with Back, the fields on white (a tap beside them hides the
+// keyboard) and Submit at the foot.
+export function FormFrame({ title, onBack, onSubmit, children }: FormFrameProps) {
+  return (
+    <>
+      <IonHeader>{customAppBar2(navigationPop(onBack), title)}</IonHeader>
+      <IonContent>
+        <div
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', background: whiteColor }}
+          onClick={blurOnTapOutside}
+        >
+          {children}
+          <div style={{ height: 30 }} />
+        </div>
+      </IonContent>
+      <IonFooter style={{ padding: 12, background: whiteColor }}>
+        <CustomButton text="Submit" onPressed={onSubmit} />
+      </IonFooter>
+    </>
+  );
+}
+
+// A form's page: offline, the form stays mounted beneath the offline view, so nothing typed is lost.
+export function FormPage({ children }: { children: ReactNode }) {
+  const online = useIsOnline();
+  return (
+    <IonPage>
+      {!online && <InternetScreen />}
+      <div style={{ display: online ? 'contents' : 'none' }}>{children}</div>
+    </IonPage>
+  );
+}
