@@ -1,9 +1,7 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { useIsOnline } from '../../cubit/internet/network_status';
 import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
-import { InternetScreen } from '../screens/internet/internet_screen';
 import { customAppBar2, CustomButton, navigationPop } from './buttons';
 import { whiteColor } from './colors';
 
@@ -33,16 +31,5 @@ export function FormFrame({ title, onBack, onSubmit, children }: FormFrameProps)
         <CustomButton text="Submit" onPressed={onSubmit} />
       </IonFooter>
     </>
-  );
-}
-
-// A form's page: offline, the form stays mounted beneath the offline view, so nothing typed is lost.
-export function FormPage({ children }: { children: ReactNode }) {
-  const online = useIsOnline();
-  return (
-    <IonPage>
-      {!online && <InternetScreen />}
-      <div style={{ display: online ? 'contents' : 'none' }}>{children}</div>
-    </IonPage>
   );
 }

@@ -39,13 +39,14 @@ import { primaryColor, redColor, themeSecondaryColor, themeTextColor } from '../
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { onFocusLeft } from '../../widgets/focus_left';
-import { FormFrame, FormPage } from '../../widgets/form_frame';
+import { FormFrame } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { circularProgressIndicator, customTextData } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
+import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import {
   contactMobile,
   type StaffFormSettings,
@@ -403,8 +404,8 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
 export function AddUserScreen({ args }: AddUserScreenProps) {
   const settings = useMemo(() => staffFormSettings(args), [args]);
   return (
-    <FormPage>
+    <KeptWhileOfflinePage>
       <StaffForm settings={settings} />
-    </FormPage>
+    </KeptWhileOfflinePage>
   );
 }

@@ -37,9 +37,10 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { uploadTaskAttachment } from '../../widgets/file_picker';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
-import { FormFrame, FormPage } from '../../widgets/form_frame';
+import { FormFrame } from '../../widgets/form_frame';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { PickedLeadFiles } from '../lead/components/lead_form_files';
 
 export interface AddCustomerInfoProps {
@@ -325,8 +326,8 @@ function blankInvoice(onlyQuotation: number): Record<string, unknown> {
 export function AddCustomerInfo({ args }: AddCustomerInfoProps) {
   const settings = useMemo(() => settingsOf(args), [args]);
   return (
-    <FormPage>
+    <KeptWhileOfflinePage>
       <CustomerFormView settings={settings} />
-    </FormPage>
+    </KeptWhileOfflinePage>
   );
 }

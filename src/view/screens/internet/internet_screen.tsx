@@ -1,6 +1,9 @@
 import './internet_screen.css';
 
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { useIsOnline } from '../../../cubit/internet/network_status';
 
 // The offline view: screens show it in place of their content while the device has no usable connection.
 export function InternetScreen() {
@@ -18,6 +21,18 @@ export function InternetPage() {
   return (
     <IonPage>
       <InternetScreen />
+    </IonPage>
+  );
+}
+
+// A screen that must not lose what was typed (a form): offline, the offline view shows and the content
+// stays mounted beneath it, hidden.
+export function KeptWhileOfflinePage({ children }: { children: ReactNode }) {
+  const online = useIsOnline();
+  return (
+    <IonPage>
+      {!online && <InternetScreen />}
+      <div style={{ display: online ? 'contents' : 'none' }}>{children}</div>
     </IonPage>
   );
 }

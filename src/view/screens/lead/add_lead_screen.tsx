@@ -74,11 +74,12 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { customAwesomeDialogForConfirmation2 } from '../../widgets/dialogs';
 import { uploadLeadAttachment } from '../../widgets/file_picker';
-import { FormFrame, FormPage } from '../../widgets/form_frame';
+import { FormFrame } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
+import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { LeadCustomFields } from './components/lead_custom_fields';
 import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
 import { linkCustomerBottomSheet } from './components/link_customer_sheet';
@@ -606,8 +607,8 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
 export function AddLeadScreen({ args }: AddLeadScreenProps) {
   const settings = useMemo(() => leadFormSettings(args), [args]);
   return (
-    <FormPage>
+    <KeptWhileOfflinePage>
       <LeadFormView settings={settings} />
-    </FormPage>
+    </KeptWhileOfflinePage>
   );
 }
