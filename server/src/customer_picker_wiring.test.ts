@@ -2,47 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '../../src/constants/app_config';
 import { resetAppInstances } from '../../src/constants/app_instances';
-import { DataSaver } from '../../src/constants/datasaver';
-import { createAppCubits } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
 import { CustomerServiceCubit } from '../../src/cubit/customer/customer_list_cubits';
-import { installFeatureCubits } from '../../src/cubit/feature_cubits';
-import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { EncryptData } from '../../src/data/services/encryption';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
-import { Services } from '../../src/data/services/service';
 import { pickerSources } from '../../src/view/staff_drop_down/picker_sources';
-import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+import { signedInApp } from './testing/app_registry';
+import { startTestServer, type TestServer } from './testing/test_server';
 
 // The customer pickers as the app binds them: the app's own registry, its repository and this server.
 
 let server: TestServer;
 
 async function registryFor(email: string, type: 1 | 2): Promise<CubitRegistry> {
-  const { userId, token } = await server.signIn(email);
-  const dataSaver = new DataSaver({
-    preferences: new MemoryPreferenceStore(),
-    secure: new MemorySecureStore(),
+  const { registry } = await signedInApp(server, email, async (saver) => {
+    await saver.cerateparentid(1);
+    await saver.createtypecheck(type);
   });
-  await dataSaver.createToken(token);
-  await dataSaver.createUserId(userId);
-  await dataSaver.cerateparentid(1);
-  await dataSaver.createtypecheck(type);
-  const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
-  const repository = new Repository(services, dataSaver);
-  const registry = createAppCubits({
-    repository: () => repository,
-    services: () => services,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
   return registry;
 }
 

@@ -1,61 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../src/constants/app_config';
-import { DataSaver } from '../../src/constants/datasaver';
-import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
+import { allStateInit } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
-import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { GlobalSearchCubit } from '../../src/cubit/global_search/global_search_cubit';
 import { GlobalSearchInitial, GlobalSearchLoaded } from '../../src/cubit/global_search/global_search_state';
-import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { EncryptData } from '../../src/data/services/encryption';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
-import { Services } from '../../src/data/services/service';
-import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+import { pointAppAt, signedInApp } from './testing/app_registry';
+import { startTestServer, type TestServer } from './testing/test_server';
 
 // The global search holder as the app builds it, over the client's transport and the stand-in server.
 
 let server: TestServer;
 
 async function registryOf(email: string): Promise<CubitRegistry> {
-  const { userId, token } = await server.signIn(email);
-  const dataSaver = new DataSaver({
-    preferences: new MemoryPreferenceStore(),
-    secure: new MemorySecureStore(),
-  });
-  await dataSaver.createToken(token);
-  await dataSaver.createUserId(userId);
-  const repository = new Repository(
-    new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) }),
-    dataSaver,
-  );
-  const registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
-  return registry;
+  return (await signedInApp(server, email)).registry;
 }
 
 beforeAll(async () => {
   setDebugLogSink(null);
   server = await startTestServer();
-  appConfig.loadFromText(
-    [
-      `baseUrl=${server.apiBase}`,
-      `webSocket=${server.webSocket}`,
-      `webSocketCron=${server.webSocketCron}`,
-      'attendanceUrl=x',
-      'wapMonkey=x',
-    ].join('\n'),
-  );
+  pointAppAt(server);
 });
 
 afterAll(async () => {

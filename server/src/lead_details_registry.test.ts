@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../src/constants/app_config';
 import { DataSaver } from '../../src/constants/datasaver';
-import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
+import { allStateInit } from '../../src/cubit/app_cubits';
 import { LeadstatuslistCubit } from '../../src/cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../src/cubit/attribute/leadstatuslist_state';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
-import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { LeadCubit } from '../../src/cubit/lead/lead_cubit';
 import {
   FollowupCubit,
@@ -30,16 +28,10 @@ import {
   saveFollowUp,
 } from '../../src/cubit/lead/lead_status_actions';
 import { AllLeadModel } from '../../src/data/model/lead/all_lead_model';
-import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { EncryptData } from '../../src/data/services/encryption';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
-import { Services } from '../../src/data/services/service';
 import { Collections } from './db/collections';
-import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+import { pointAppAt, signedInApp } from './testing/app_registry';
+import { startTestServer, type TestServer } from './testing/test_server';
 
 // The lead details holders as the app builds them, over the client's transport and the stand-in server.
 
@@ -78,35 +70,16 @@ async function openById(id: number): Promise<AllLeadModel> {
 beforeAll(async () => {
   setDebugLogSink(null);
   server = await startTestServer();
-  appConfig.loadFromText(
-    [
-      `baseUrl=${server.apiBase}`,
-      `webSocket=${server.webSocket}`,
-      `webSocketCron=${server.webSocketCron}`,
-      'attendanceUrl=x',
-      'wapMonkey=x',
-    ].join('\n'),
-  );
-  const { userId, token } = await server.signIn(server.accounts.owner.email);
-  owner = userId;
-  dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
-  await dataSaver.createToken(token);
-  await dataSaver.createUserId(userId);
-  await dataSaver.createtypecheck(1);
-  await dataSaver.createfirstname('Asha');
-  await dataSaver.createlastname('Mehta');
-  const repository = new Repository(
-    new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) }),
+  pointAppAt(server);
+  ({
+    registry,
     dataSaver,
-  );
-  registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
+    userId: owner,
+  } = await signedInApp(server, server.accounts.owner.email, async (saver) => {
+    await saver.createtypecheck(1);
+    await saver.createfirstname('Asha');
+    await saver.createlastname('Mehta');
+  }));
 });
 
 afterAll(async () => {

@@ -2,24 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '../../src/constants/app_config';
 import { resetAppInstances } from '../../src/constants/app_instances';
-import { DataSaver } from '../../src/constants/datasaver';
-import { createAppCubits } from '../../src/cubit/app_cubits';
 import { appNameFinders } from '../../src/cubit/app_name_finders';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
-import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import { GetstaffbypermissionCubit } from '../../src/cubit/staff/getstaffbypermission_cubit';
 import { WebSettingCubit } from '../../src/cubit/web_setting/web_setting_cubit';
-import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { EncryptData } from '../../src/data/services/encryption';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
-import { Services } from '../../src/data/services/service';
 import { countryName, staffName } from '../../src/utils/name_finder';
 import { type PickerSources, pickerSources } from '../../src/view/staff_drop_down/picker_sources';
-import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+import { signedInApp } from './testing/app_registry';
+import { startTestServer, type TestServer } from './testing/test_server';
 
 // The pickers as the app binds them: the app's own registry, its repository and this server.
 
@@ -30,26 +21,10 @@ beforeAll(async () => {
   setDebugLogSink(null);
   server = await startTestServer();
   appConfig.loadFromText(`baseUrl=${server.apiBase}`);
-  const { userId, token } = await server.signIn();
-  const dataSaver = new DataSaver({
-    preferences: new MemoryPreferenceStore(),
-    secure: new MemorySecureStore(),
-  });
-  await dataSaver.createToken(token);
-  await dataSaver.createUserId(userId);
-  await dataSaver.cerateparentid(userId);
-  await dataSaver.createtypecheck(1);
-  const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
-  const repository = new Repository(services, dataSaver);
-  registry = createAppCubits({
-    repository: () => repository,
-    services: () => services,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
+  ({ registry } = await signedInApp(server, undefined, async (saver, userId) => {
+    await saver.cerateparentid(userId);
+    await saver.createtypecheck(1);
+  }));
 });
 
 afterAll(async () => {

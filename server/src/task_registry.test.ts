@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { appConfig } from '../../src/constants/app_config';
-import { DataSaver } from '../../src/constants/datasaver';
-import { allStateInit, createAppCubits } from '../../src/cubit/app_cubits';
+import { allStateInit } from '../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
-import { installFeatureCubits } from '../../src/cubit/feature_cubits';
 import {
   noCriteria,
   TaskCubit,
@@ -14,15 +11,9 @@ import {
 import { TaskFilterCubit } from '../../src/cubit/task/task_filter_cubit';
 import { TaskHistoryCubit, TaskHistoryLoaded } from '../../src/cubit/task/task_history_cubit';
 import { TaskInitial, TaskLoaded } from '../../src/cubit/task/task_state';
-import { Repository } from '../../src/data/repository/repository';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { EncryptData } from '../../src/data/services/encryption';
-import { FakeConnectivity } from '../../src/data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../src/data/services/platform/review_fake';
-import { MemorySecureStore } from '../../src/data/services/platform/secure_store';
-import { Services } from '../../src/data/services/service';
-import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
+import { pointAppAt, signedInApp } from './testing/app_registry';
+import { startTestServer, type TestServer } from './testing/test_server';
 
 // The task holders as the app builds them, over the client's transport and the running stand-in server.
 
@@ -36,35 +27,10 @@ const settled = async (check: () => boolean): Promise<void> => {
 beforeAll(async () => {
   setDebugLogSink(null);
   server = await startTestServer();
-  appConfig.loadFromText(
-    [
-      `baseUrl=${server.apiBase}`,
-      `webSocket=${server.webSocket}`,
-      `webSocketCron=${server.webSocketCron}`,
-      'attendanceUrl=x',
-      'wapMonkey=x',
-    ].join('\n'),
-  );
-  const { userId, token } = await server.signIn(server.accounts.sales.email);
-  const dataSaver = new DataSaver({
-    preferences: new MemoryPreferenceStore(),
-    secure: new MemorySecureStore(),
-  });
-  await dataSaver.createToken(token);
-  await dataSaver.createUserId(userId);
-  await dataSaver.createtypecheck(2);
-  const repository = new Repository(
-    new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) }),
-    dataSaver,
-  );
-  registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
+  pointAppAt(server);
+  ({ registry } = await signedInApp(server, server.accounts.sales.email, (saver) =>
+    saver.createtypecheck(2),
+  ));
 });
 
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createStaff, registerToken } from '../db/accounts';
+import { registerDemoStaff } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_REMINDER, ONLY_MISSED } from './reminder_handlers';
 import { noRightText } from './rights';
@@ -79,19 +80,7 @@ const edit = (row: Row, extra: Record<string, unknown>, token = tokens.owner) =>
 
 beforeAll(async () => {
   test = await createTestApp();
-  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
-  registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  const noRight = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_lead: 1 },
-  });
-  registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
+  await registerDemoStaff(test, tokens);
   const meetings = await createStaff(test.db, 1, {
     firstName: 'Veer',
     lastName: 'Rao',

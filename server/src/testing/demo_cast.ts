@@ -11,10 +11,10 @@ export interface DemoCastTokens {
   other: string;
 }
 
-export async function registerDemoCast(
-  test: TestApp,
-  tokens: DemoCastTokens,
-): Promise<{ noRight: number; other: number }> {
+export type DemoStaffTokens = Pick<DemoCastTokens, 'owner' | 'sales' | 'field' | 'noRight'>;
+
+// The demo company's own people only; returns the id of the member with the lead right only.
+export async function registerDemoStaff(test: TestApp, tokens: DemoStaffTokens): Promise<number> {
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
@@ -28,6 +28,14 @@ export async function registerDemoCast(
     rights: { p_lead: 1 },
   });
   registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
+  return noRight;
+}
+
+export async function registerDemoCast(
+  test: TestApp,
+  tokens: DemoCastTokens,
+): Promise<{ noRight: number; other: number }> {
+  const noRight = await registerDemoStaff(test, tokens);
   const other = await createCompanyWithOwner(
     test.db,
     { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
