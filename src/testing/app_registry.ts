@@ -8,7 +8,28 @@ import { networkStatusOf, NetworkStatusService } from '../data/services/internet
 import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
-import type { ReplyMap } from '../data/services/service_api';
+import type { ReplyMap, ServicesApi } from '../data/services/service_api';
+
+const memoryDataSaver = () => new DataSaver({ preferences: new MemoryPreferenceStore() });
+
+// The app's own registry over `repository`, online and never asking for a review, with the features'
+// holders too, as the app has them once a screen past the start path has loaded.
+export function appRegistryOver(
+  repository: Repository,
+  dataSaver: () => DataSaver = memoryDataSaver,
+  services?: () => ServicesApi,
+): CubitRegistry {
+  const registry = createAppCubits({
+    repository: () => repository,
+    ...(services ? { services } : {}),
+    dataSaver,
+    review: () => new FakeInAppReview(false),
+    connectivity: () => new FakeConnectivity(['wifi']),
+    requestNotificationPermissions: async () => {},
+  });
+  installFeatureCubits(registry);
+  return registry;
+}
 
 // The app's own registry over a repository that records every operation asked of it and answers `reply`.
 export function recordingAppRegistry(reply: ReplyMap = { status: 1, description: '', data: '' }): {
@@ -22,16 +43,7 @@ export function recordingAppRegistry(reply: ReplyMap = { status: 1, description:
       return Promise.resolve(reply);
     },
   });
-  const registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  // The features' holders too, as the app has them once a screen past the start path has loaded.
-  installFeatureCubits(registry);
-  return { registry, requests };
+  return { registry: appRegistryOver(repository), requests };
 }
 
 export function setOnline(online: boolean): void {

@@ -1,13 +1,7 @@
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
-import { DataSaver } from '../constants/datasaver';
-import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import type { Repository } from '../data/repository/repository';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
 import type { ReplyMap } from '../data/services/service_api';
+import { appRegistryOver } from './app_registry';
 
 export const customerPageReply = (rows: unknown[], total: number): ReplyMap => ({
   status: 1,
@@ -45,14 +39,5 @@ export function customerPagesRegistry(
         return Promise.resolve({ status: 1, description: '', data: [] });
       },
   });
-  const registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  // The features' holders too, as the app has them once a screen past the start path has loaded.
-  installFeatureCubits(registry);
-  return registry;
+  return appRegistryOver(repository);
 }

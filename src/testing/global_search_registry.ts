@@ -1,13 +1,9 @@
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
 import { DataSaver } from '../constants/datasaver';
-import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import type { Repository } from '../data/repository/repository';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
 import type { ReplyMap } from '../data/services/service_api';
+import { appRegistryOver } from './app_registry';
 
 export type ModuleRights = Partial<
   Record<'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting' | 'p_invoice', number>
@@ -38,14 +34,5 @@ export async function globalSearchRegistry(
   });
   const dataSaver = new DataSaver({ preferences: new MemoryPreferenceStore() });
   await dataSaver.createtypecheck(2);
-  const registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  // The features' holders too, as the app has them once a screen past the start path has loaded.
-  installFeatureCubits(registry);
-  return registry;
+  return appRegistryOver(repository, () => dataSaver);
 }

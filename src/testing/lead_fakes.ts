@@ -1,17 +1,13 @@
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
 import { DataSaver } from '../constants/datasaver';
-import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import type { LeadSearchQuery } from '../data/repository/lead_repository';
 import type { Repository } from '../data/repository/repository';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { setLauncher } from '../data/services/platform/launcher';
 import { FakeLauncher } from '../data/services/platform/launcher_fake';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
 import { MemorySecureStore } from '../data/services/platform/secure_store';
 import type { ReplyMap } from '../data/services/service_api';
+import { appRegistryOver } from './app_registry';
 
 const emptyList = async (): Promise<ReplyMap> => ({ status: 1, description: '', data: [] });
 
@@ -32,17 +28,10 @@ export function leadTestRegistry(searches: (ReplyMap | Error)[]): CubitRegistry 
     getLabelData: emptyList,
     getAllStaffbypermission: emptyList,
   };
-  const registry = createAppCubits({
-    repository: () => repository as Repository,
-    dataSaver: () =>
-      new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  // The features' holders too, as the app has them once a screen past the start path has loaded.
-  installFeatureCubits(registry);
-  return registry;
+  return appRegistryOver(
+    repository as Repository,
+    () => new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
+  );
 }
 
 // Records the addresses handed to other apps instead of opening them.

@@ -1,13 +1,7 @@
-import { installFeatureCubits } from '@/cubit/feature_cubits';
-
-import { DataSaver } from '../constants/datasaver';
-import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import type { Repository } from '../data/repository/repository';
-import { FakeConnectivity } from '../data/services/platform/connectivity';
-import { MemoryPreferenceStore } from '../data/services/platform/preferences';
-import { FakeInAppReview } from '../data/services/platform/review_fake';
 import type { ReplyMap } from '../data/services/service_api';
+import { appRegistryOver } from './app_registry';
 
 // The app's registry, features included, over a repository that answers the notification feed with
 // `rows` and every other operation from `answers` (an empty success when none is given); `asked` records
@@ -25,13 +19,5 @@ export function notificationRegistry(
       return Promise.resolve(answers[String(operation)] ?? { status: 1, description: 'Done', data: '' });
     },
   });
-  const registry = createAppCubits({
-    repository: () => repository,
-    dataSaver: () => new DataSaver({ preferences: new MemoryPreferenceStore() }),
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
-  return { registry, asked };
+  return { registry: appRegistryOver(repository), asked };
 }

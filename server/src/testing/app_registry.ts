@@ -1,15 +1,12 @@
 import { appConfig } from '../../../src/constants/app_config';
 import { DataSaver } from '../../../src/constants/datasaver';
-import { createAppCubits } from '../../../src/cubit/app_cubits';
 import type { CubitRegistry } from '../../../src/cubit/cubit_registry';
-import { installFeatureCubits } from '../../../src/cubit/feature_cubits';
 import { Repository } from '../../../src/data/repository/repository';
 import { EncryptData } from '../../../src/data/services/encryption';
-import { FakeConnectivity } from '../../../src/data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../../../src/data/services/platform/preferences';
-import { FakeInAppReview } from '../../../src/data/services/platform/review_fake';
 import { MemorySecureStore } from '../../../src/data/services/platform/secure_store';
 import { Services } from '../../../src/data/services/service';
+import { appRegistryOver } from '../../../src/testing/app_registry';
 import { TEST_PASSPHRASE, type TestServer } from './test_server';
 
 // Points the client's configuration at `server`: its API and both sockets.
@@ -49,14 +46,10 @@ export async function signedInApp(
   await prepare(dataSaver, userId);
   const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
   const repository = new Repository(services, dataSaver);
-  const registry = createAppCubits({
-    repository: () => repository,
-    services: () => services,
-    dataSaver: () => dataSaver,
-    review: () => new FakeInAppReview(false),
-    connectivity: () => new FakeConnectivity(['wifi']),
-    requestNotificationPermissions: async () => {},
-  });
-  installFeatureCubits(registry);
+  const registry = appRegistryOver(
+    repository,
+    () => dataSaver,
+    () => services,
+  );
   return { registry, dataSaver, userId };
 }
