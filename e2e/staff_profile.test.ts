@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
 import { openFromDrawer, SALES } from './staff_helpers';
@@ -65,5 +66,27 @@ test.describe('staff profile', () => {
     await expect(page.getByRole('heading', { name: 'HR Permission' })).toBeVisible();
     await expect(right(page, 'Leave Permission')).toHaveAttribute('aria-checked', 'true');
     await expect(right(page, 'Department Permission')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a chat list that fails to load leaves the profile saying why with a Retry, which brings the Chat button', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const chatList = /\/api\/getchatlist/;
+    await page.route(chatList, (route) => route.abort('failed'));
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Staff');
+    await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
+    const details = page.getByRole('tabpanel', { name: 'Details' });
+    const failure = details.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(details.getByText(SALES(crm))).toBeVisible();
+
+    await page.unroute(chatList);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(details.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+    await expect(failure).toBeHidden();
   });
 });

@@ -1,7 +1,14 @@
 import { StaffModel } from '../../data/model/staff/staffmodel';
+import { isSuccessReply, parseReply, RefusedError, ReplyFormatError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { ChatStaffListInitial, ChatStaffListLoaded, type ChatStaffListState } from './chat_staff_list_state';
+import { failureOf, type Outcome, success } from '../outcome';
+import {
+  ChatStaffListInitial,
+  ChatStaffListLoaded,
+  ChatStaffListLoadFailed,
+  type ChatStaffListState,
+} from './chat_staff_list_state';
 
 export interface ChatListSource {
   // POST "getchatlist"
@@ -10,25 +17,33 @@ export interface ChatListSource {
 
 // The staff chat list: people and groups the signed-in user can chat with.
 export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
-  private generation = 0;
-
   constructor(private readonly chat: ChatListSource) {
     super(new ChatStaffListInitial());
   }
 
-  // Fails, emitting nothing, when the reply holds no list of rows.
-  async getStaffForChat(): Promise<StaffModel[]> {
-    const ticket = ++this.generation;
-    const data = (await this.chat.getStaffForChat())['data'];
-    if (!Array.isArray(data)) throw new TypeError('chat list reply: "data" is not a list');
-    const rows = data.map((row) => StaffModel.fromJson(row));
-    if (ticket === this.generation) this.emit(new ChatStaffListLoaded(rows, rows, ''));
-    return rows;
+  // Never rejects. A failed first load becomes `ChatStaffListLoadFailed` with the user's message; a failed
+  // reload keeps the list shown; a reply overtaken by a newer load or a reset changes nothing.
+  async getStaffForChat(): Promise<Outcome<StaffModel[]>> {
+    const ticket = this.track('list');
+    try {
+      const reply = parseReply(await this.chat.getStaffForChat());
+      if (!Array.isArray(reply.data)) {
+        if (!isSuccessReply(reply) && reply.description !== '') throw new RefusedError(reply);
+        throw new ReplyFormatError('chat list reply: "data" is not a list');
+      }
+      const rows = reply.data.map((row) => StaffModel.fromJson(row));
+      if (this.isCurrent(ticket, 'list')) this.emit(new ChatStaffListLoaded(rows, rows, ''));
+      return success(rows);
+    } catch (error) {
+      const outcome = failureOf<StaffModel[]>(error);
+      if (this.isCurrent(ticket, 'list') && !(this.state instanceof ChatStaffListLoaded) && !outcome.ok)
+        this.emit(new ChatStaffListLoadFailed(outcome.message));
+      return outcome;
+    }
   }
 
   // Before a sign-in: another user's conversations must not show.
   init(): void {
-    this.generation++;
-    this.emit(new ChatStaffListInitial());
+    this.reset(new ChatStaffListInitial());
   }
 }

@@ -14,3 +14,10 @@ export class ChatStaffListLoaded extends ChatStaffListState {
     super();
   }
 }
+
+// The first load failed: why, fit to show beside a Retry.
+export class ChatStaffListLoadFailed extends ChatStaffListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -3,6 +3,7 @@ import { CountriesModel } from '../../data/model/common/countries_model';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { failureOf, type Outcome, success } from '../outcome';
 import { WebSettingInitial, WebSettingLoaded, type WebSettingState } from './web_setting_state';
 
 export interface WebSettingRepository {
@@ -33,17 +34,26 @@ export class WebSettingCubit extends Cubit<WebSettingState> {
     super(new WebSettingInitial());
   }
 
+  // A new sign-in: the settings of the company signed in before, and their replies on the way, are dropped.
   init(): void {
-    this.emit(new WebSettingInitial());
+    this.reset(new WebSettingInitial());
   }
 
-  // Fails, changing nothing, when the reply has no readable settings record.
-  async getStoreWebSetting(): Promise<WebSettingModel> {
-    const model = await this.repository.getWebSettingData();
-    await this.store.setVatPercent(model.vat_percent);
-    session.currentVatPercent = model.vat_percent;
-    this.emit(new WebSettingLoaded(model, '', this.loadedCountries(), this.countriesFetched()));
-    return model;
+  // Never rejects. A failure changes nothing (the screens that need the settings say so themselves); a
+  // reply that lands after a newer load or a reset writes nothing, so another company's VAT is never kept.
+  async getStoreWebSetting(): Promise<Outcome<WebSettingModel>> {
+    const ticket = this.track('settings');
+    try {
+      const model = await this.repository.getWebSettingData();
+      if (!this.isCurrent(ticket, 'settings')) return success(model);
+      await this.store.setVatPercent(model.vat_percent);
+      if (!this.isCurrent(ticket, 'settings')) return success(model);
+      session.currentVatPercent = model.vat_percent;
+      this.emit(new WebSettingLoaded(model, '', this.loadedCountries(), this.countriesFetched()));
+      return success(model);
+    } catch (error) {
+      return failureOf(error);
+    }
   }
 
   // Fails, changing nothing, when the reply's "data" is not a list.

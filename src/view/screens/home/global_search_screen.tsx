@@ -179,10 +179,10 @@ export function GlobalSearchScreen() {
   }, [button]);
   const rightsKnown = rights !== null;
   useEffect(() => {
-    if (!rightsKnown) rightsCubit.checkStaffPermision().catch(() => undefined);
+    if (!rightsKnown) void rightsCubit.load();
   }, [rightsCubit, rightsKnown]);
 
-  const readRights = () => void rightsCubit.checkStaffPermision().catch(() => undefined);
+  const readRights = () => void rightsCubit.load();
   // The text is searched as typed: a number with letters ("Flat 4B") keeps its letters.
   const handleSearch = () => {
     if (controller.text.trim() === '') return;

@@ -68,7 +68,7 @@ export function HomeScreen() {
     if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
       void get(AllTodayTaskDataCubit).getTodayTaskAllData();
     const staff = get(GetstaffCubit);
-    if (!(staff.state instanceof GetstaffLoaded)) staff.getAllStaff().catch(() => undefined);
+    if (!(staff.state instanceof GetstaffLoaded)) void staff.getAllStaff();
   }, [registry]);
 
   // Each showing of the tab: the shell asks for the rights (and the notifications after them).
@@ -123,10 +123,10 @@ export function HomeScreen() {
     get(AllTodayLeadDataCubit).init();
     get(AllTodayTaskDataCubit).init();
     // The reload follows the new rights.
-    rightsHolder.checkStaffPermision().catch(() => undefined);
+    void rightsHolder.load();
     const settings = get(WebSettingCubit);
     settings.init();
-    settings.getStoreWebSetting().catch(() => undefined);
+    void settings.getStoreWebSetting();
     void notifications.getnotificationFromLocalStorage().then(() => notifications.getnotification());
     event.detail.complete();
   };

@@ -173,7 +173,7 @@ export function BottomNavigationBarWidget() {
   // The company settings live in the app-wide holder: fetched while it has none, kept until a reset.
   const settingsLoaded = webSettingState instanceof WebSettingLoaded;
   useEffect(() => {
-    if (!settingsLoaded) webSettings.getStoreWebSetting().catch(() => undefined);
+    if (!settingsLoaded) void webSettings.getStoreWebSetting();
   }, [webSettings, settingsLoaded]);
   const webSetting = settingsLoaded ? webSettingState.webSetting : null;
   useEffect(() => {
@@ -185,7 +185,7 @@ export function BottomNavigationBarWidget() {
   const showsChat = rights !== null && (session.currentUserType === 1 || ownRow?.p_chat === 1);
   const chatLoaded = chatState instanceof ChatStaffListLoaded;
   useEffect(() => {
-    if (showsChat && !chatLoaded) chatList.getStaffForChat().catch(() => undefined);
+    if (showsChat && !chatLoaded) void chatList.getStaffForChat();
   }, [chatList, chatLoaded, showsChat]);
   const unread =
     chatState instanceof ChatStaffListLoaded

@@ -57,7 +57,7 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       if (left.current) return;
       left.current = true;
-      navigatorKey.pushNamedAndRemoveUntil(nextRoute).catch(() => undefined);
+      void navigatorKey.pushNamedAndRemoveUntil(nextRoute);
     }, splashDelayMs);
     return () => clearTimeout(timer);
   }, [nextRoute]);

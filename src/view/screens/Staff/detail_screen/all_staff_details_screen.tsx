@@ -19,12 +19,17 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { LoadFailedView } from '@/view/widgets/load_failed_view';
+
 import { api } from '../../../../constants/api';
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../../../cubit/department/department_state';
 import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';
-import { ChatStaffListLoaded } from '../../../../cubit/new_chat/chat_staff_list_state';
+import {
+  ChatStaffListLoaded,
+  ChatStaffListLoadFailed,
+} from '../../../../cubit/new_chat/chat_staff_list_state';
 import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { StaffModel } from '../../../../data/model/staff/staffmodel';
@@ -120,7 +125,10 @@ function DepartmentRow({ staff }: { staff: StaffModel }) {
 }
 
 function ChatButton({ staff }: { staff: StaffModel }) {
-  const state = useCubitState(useCubit(ChatStaffListCubit));
+  const chatList = useCubit(ChatStaffListCubit);
+  const state = useCubitState(chatList);
+  if (state instanceof ChatStaffListLoadFailed)
+    return <LoadFailedView message={state.message} onRetry={() => void chatList.getStaffForChat()} />;
   if (!(state instanceof ChatStaffListLoaded)) return circularProgressIndicator();
   const entry = state.shown.find((row) => row.u_id === staff.u_id);
   // Opening a conversation with someone the chat list does not hold would show an empty chat.
@@ -261,9 +269,10 @@ function StaffProfile({ staff }: { staff: StaffModel }) {
   const rights = useCubit(StaffsidepermissionCubit);
   const [tab, setTab] = useState<'details' | 'permission'>('details');
 
-  // Fresh lists each time the profile opens; a failed load leaves that part as it was.
+  // Fresh lists each time the profile opens; a failed reload leaves that part as it was, and a failed
+  // first load of the chat list says why beside a Retry.
   useEffect(() => {
-    chatList.getStaffForChat().catch(() => undefined);
+    void chatList.getStaffForChat();
     void departments.load();
   }, [chatList, departments]);
 
