@@ -2,9 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
+import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const SALES = 2;
@@ -359,5 +361,61 @@ test.describe('finding leads', () => {
     await expect(page.getByRole('tab', { name: 'All (3)' })).toBeVisible();
     await expect.poll(() => cardNames(page)).toEqual(['Chetan Rao', 'Dia Menon', 'Bela Shah']);
     await expect(page.getByRole('button', { name: 'Delete Dia Menon' })).toBeHidden();
+  });
+});
+
+test.describe('when the lead list cannot load', () => {
+  test('the leads, the status tabs and the staff for the filter say why; each Retry loads the real rows', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    fiveLeads(crm);
+    const failing = [/searchallleadpaginate-v2$/, /\/api\/getattributes\/2(\?|$)/, /\/api\/getstaffbypid\//];
+    for (const pattern of failing) await page.route(pattern, (route) => route.abort('failed'));
+    await openApp();
+    await openLeadList(page, crm);
+    const failures = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
+    await expect(failures).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Lead Filter' })).toBeHidden();
+
+    for (const pattern of failing) await page.unroute(pattern);
+    await failures.first().getByRole('button', { name: 'Retry' }).click();
+    await expect(failures).toHaveCount(1);
+    await failures.first().getByRole('button', { name: 'Retry' }).click();
+    await expect(failures).toHaveCount(0);
+    await expect.poll(() => cardNames(page)).toHaveLength(5);
+    await expect(page.getByRole('tab', { name: 'All (5)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Load staff for the filter again' }).click();
+    await expect(page.getByRole('button', { name: 'Lead Filter' })).toBeVisible();
+  });
+
+  test('the inquiry link says when the clipboard refused it, and confirms a copy that worked', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const refuse = () => (window as unknown as { refuseCopy?: boolean }).refuseCopy === true;
+      const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = (text) =>
+        refuse() ? Promise.reject(new Error('denied')) : write(text);
+      const exec = document.execCommand.bind(document);
+      document.execCommand = (command, ...rest) => (refuse() ? false : exec(command, ...rest));
+    });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp();
+    await openLeadList(page, crm);
+    await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = true));
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Inquiry URL' }).click();
+    await toastSays(page, 'Could not copy the link.');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Copied to Clipboard' })).toHaveCount(0);
+
+    await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = false));
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Inquiry URL' }).click();
+    await toastSays(page, 'Copied to Clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/inquiry\//);
   });
 });

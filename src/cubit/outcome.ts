@@ -41,3 +41,12 @@ export async function sendCommand(
     return failureOf(error);
   }
 }
+
+// A load whose failure its holder's own state shows, for callers that only start it: it never rejects.
+export async function settled<T>(load: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return success(await load);
+  } catch (error) {
+    return failureOf(error);
+  }
+}

@@ -64,3 +64,8 @@ export function launchWhatsApp(number: string, text = ''): Promise<void> {
 export function launchMail(to: string, subject = '', body = ''): Promise<void> {
   return launchURL(mailAddress(to, subject, body));
 }
+
+// For the buttons that tell the user nothing when no app can open the address: the screen stays as it was.
+export function launchQuietly(launch: Promise<void>): void {
+  launch.catch(() => undefined);
+}

@@ -5,6 +5,7 @@ import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/
 import { ConnectionError, connectionMessage, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { type AttributeCall, FakeAttributeRepository } from '../../testing/fake_attribute_repository';
+import type { Outcome } from '../outcome';
 import {
   AttributeReplyError,
   type EditableAttribute,
@@ -594,5 +595,45 @@ describe('redraw requests', () => {
     repository.queue(ok([row(1, 'Urgent', { type: 5 })]));
     await cubit.getTaskLabelData();
     expect((cubit.state as TaskLabelLoaded).list.map((label) => label.name)).toEqual(['Urgent']);
+  });
+});
+
+// Each lead look-up holder with its load as a screen starts it, without waiting for it.
+const startedLoads: [
+  string,
+  (r: FakeAttributeRepository) => [{ state: unknown }, () => Promise<Outcome<readonly { name: string }[]>>],
+][] = [
+  [
+    'LeadLabelCubit',
+    (r) => {
+      const c = new LeadLabelCubit(r);
+      return [c, () => c.loadLabelData()];
+    },
+  ],
+  [
+    'LeadstatuslistCubit',
+    (r) => {
+      const c = new LeadstatuslistCubit(r);
+      return [c, () => c.loadLeadStatusData()];
+    },
+  ],
+  [
+    'LeadsourcelistCubit',
+    (r) => {
+      const c = new LeadsourcelistCubit(r);
+      return [c, () => c.loadLeadSourceData()];
+    },
+  ],
+];
+
+describe.each(startedLoads)('%s load started by a screen', (_, make) => {
+  it('never rejects: a failure is its outcome and the failed state, and the next load brings the list', async () => {
+    const repository = new FakeAttributeRepository();
+    const [cubit, load] = make(repository);
+    repository.queue(new ConnectionError(), ok([row(3, 'Hot')]));
+    expect(await load()).toEqual({ ok: false, message: connectionMessage });
+    expect(failureOf(cubit.state)).toBe(connectionMessage);
+    const loaded = await load();
+    expect(loaded.ok && loaded.value.map((record) => record.name)).toEqual(['Hot']);
   });
 });

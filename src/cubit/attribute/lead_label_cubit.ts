@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
 import type { Params } from '../../data/services/service_api';
-import { failureOf, type Outcome, replyOutcome } from '../outcome';
+import { failureOf, type Outcome, replyOutcome, settled } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -28,6 +28,11 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
       rowsOf,
       (row) => LeadLabelListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadLabelData(): Promise<Outcome<readonly LeadLabelListModel[]>> {
+    return settled(this.getLabelData());
   }
 
   searchLeadlabel(text: string): void {

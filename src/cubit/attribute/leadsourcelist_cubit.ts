@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, settled } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -32,6 +32,11 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
       rowsOf,
       (row) => LeadSourceListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadLeadSourceData(): Promise<Outcome<readonly LeadSourceListModel[]>> {
+    return settled(this.getLeadSourceData());
   }
 
   searchLeadSource(text: string): void {

@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, settled } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,
@@ -22,6 +22,11 @@ export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState,
       rowsOf,
       (row) => LeadStatusListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadLeadStatusData(): Promise<Outcome<readonly LeadStatusListModel[]>> {
+    return settled(this.getLeadStatusData());
   }
 
   searchLeadStatus(text: string): void {

@@ -142,6 +142,19 @@ describe('a failed staff list', () => {
   });
 });
 
+describe('loadStaffbypermission', () => {
+  it('never rejects: a failure is the outcome with the failed state, a reload failure keeps the list', async () => {
+    const { repository, cubit } = setup();
+    repository.answer('getAllStaffbypermission', new ConnectionError(), ok([ravi]), new ConnectionError());
+    expect(await cubit.loadStaffbypermission(1)).toEqual({ ok: false, message: connectionMessage });
+    expect(cubit.state).toEqual(new GetstaffPermissionLoadFailed(connectionMessage));
+    const loaded = await cubit.loadStaffbypermission(1);
+    expect(loaded.ok && loaded.value.map((staff) => staff.u_id)).toEqual([2]);
+    expect(await cubit.loadStaffbypermission(1)).toEqual({ ok: false, message: connectionMessage });
+    expect(names(cubit.state)).toEqual(['Ravi']);
+  });
+});
+
 describe('searchLeadAssignStaff', () => {
   it('keeps the list and stores the text in lower case; with nothing loaded the list is empty', async () => {
     const { repository, cubit } = setup();

@@ -2,7 +2,7 @@ import { StaffModel } from '../../data/model/staff/staffmodel';
 import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { userMessage } from '../outcome';
+import { type Outcome, settled, userMessage } from '../outcome';
 import {
   GetstaffbypermissionInitial,
   type GetstaffbypermissionState,
@@ -62,6 +62,11 @@ export class GetstaffbypermissionCubit extends Cubit<GetstaffbypermissionState> 
   // The staff the signed-in user may work with in that module (`StaffPermissionKind`).
   getAllStaffbypermission(kind: number): Promise<StaffModel[]> {
     return this.load(() => this.repository.getAllStaffbypermission(kind));
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadStaffbypermission(kind: number): Promise<Outcome<readonly StaffModel[]>> {
+    return settled(this.getAllStaffbypermission(kind));
   }
 
   // The company's whole staff (for the hand-over at a deactivation).

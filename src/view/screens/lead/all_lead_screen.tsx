@@ -19,6 +19,7 @@ import {
   cloudDownloadOutline,
   ellipsisVertical,
   filterOutline,
+  refreshOutline,
   searchOutline,
   swapVerticalOutline,
   trashOutline,
@@ -36,7 +37,10 @@ import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import {
+  LeadStatuslistLoaded,
+  LeadstatuslistLoadFailed,
+} from '../../../cubit/attribute/leadstatuslist_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from '../../../cubit/lead/lead_filter_cubit';
@@ -49,7 +53,10 @@ import {
 import { SortByDropdownCubit, SortOptionButtonCubit } from '../../../cubit/lead/lead_sort_cubit';
 import { LeadInitial, LeadLoaded, LeadLoadFailed } from '../../../cubit/lead/lead_state';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
@@ -81,7 +88,7 @@ export interface AllLeadScreenProps {
 }
 
 function toShell(): void {
-  void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget').catch(() => undefined);
+  void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 }
 
 // The CRM's web address for the inquiry link: the "webUrl" setting, else the server's own address.
@@ -150,7 +157,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
 
   useEffect(() => {
     hideLoadingOverlay();
-    staffCubit.getAllStaffbypermission(0).catch(() => undefined);
+    void staffCubit.loadStaffbypermission(0);
     void actions.open();
     registry.get(LeadChangeFilterColorCubit).init();
     return () => debouncer.cancel();
@@ -161,13 +168,13 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const sourcesLoaded = sources instanceof LeadsourcelistLoaded;
   const staffLoaded = staff instanceof GetstaffPermissionLoaded;
   useEffect(() => {
-    if (!labelsLoaded) labelsCubit.getLabelData().catch(() => undefined);
+    if (!labelsLoaded) void labelsCubit.loadLabelData();
   }, [labelsLoaded, labelsCubit]);
   useEffect(() => {
-    if (!statusesLoaded) statusesCubit.getLeadStatusData().catch(() => undefined);
+    if (!statusesLoaded) void statusesCubit.loadLeadStatusData();
   }, [statusesLoaded, statusesCubit]);
   useEffect(() => {
-    if (!sourcesLoaded) sourcesCubit.getLeadSourceData().catch(() => undefined);
+    if (!sourcesLoaded) void sourcesCubit.loadLeadSourceData();
   }, [sourcesLoaded, sourcesCubit]);
 
   const loaded = state instanceof LeadLoaded ? state : null;
@@ -259,8 +266,13 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
       showToastMessage('No company mobile number is saved for the inquiry link.', ToastType.info);
       return;
     }
-    await copyToClipboard(link).catch(() => undefined);
-    showToastMessage('Copied to Clipboard', ToastType.info);
+    // A refused copy is not reported as copied.
+    const copied = await copyToClipboard(link).then(
+      () => true,
+      () => false,
+    );
+    if (copied) showToastMessage('Copied to Clipboard', ToastType.info);
+    else showToastMessage('Could not copy the link.', ToastType.error);
   };
 
   if (!online) {
@@ -287,7 +299,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
             onPress={() => void leadFilterBottomSheet(registry, actions)}
           />
         ) : (
-          <LoadStaff cubit={staffCubit} />
+          <LoadStaff cubit={staffCubit} failed={staff instanceof GetstaffPermissionLoadFailed} />
         ))}
       <IconButton
         label="Sort"
@@ -301,16 +313,14 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
         <IconButton
           label="Lead trash"
           icon={archiveOutline}
-          onPress={() => void navigatorKey.pushNamed('leadTrashScreen').catch(() => undefined)}
+          onPress={() => void navigatorKey.pushNamed('leadTrashScreen')}
         />
       )}
       {!selecting && (
         <IconButton
           label="Import leads"
           icon={cloudDownloadOutline}
-          onPress={() =>
-            void navigatorKey.pushNamed('uploadCsvFile', uploadCsvArguments(route)).catch(() => undefined)
-          }
+          onPress={() => void navigatorKey.pushNamed('uploadCsvFile', uploadCsvArguments(route))}
         />
       )}
       {loaded && history.length > 0 && (
@@ -342,7 +352,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           icon={add}
           onPress={() => {
             blurFocused();
-            void navigatorKey.pushNamed('addleadscreen', addLeadArguments(route)).catch(() => undefined);
+            void navigatorKey.pushNamed('addleadscreen', addLeadArguments(route));
           }}
         />
       )}
@@ -376,7 +386,9 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const tabCount = (id: number) =>
     total !== null && tabs.length === 1 && tabs[0] === id ? ` (${total})` : '';
   const statusTabs =
-    route.status !== 0 ? null : !statusesLoaded ? (
+    route.status !== 0 ? null : statuses instanceof LeadstatuslistLoadFailed ? (
+      <LoadFailedView message={statuses.message} onRetry={() => void statusesCubit.loadLeadStatusData()} />
+    ) : !statusesLoaded ? (
       <IonSpinner name="crescent" aria-label="Loading statuses" />
     ) : (
       <div className="lead-tabs" role="tablist" aria-label="Lead statuses">
@@ -421,9 +433,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
                       action: {
                         label: 'Add lead',
                         onPressed: () =>
-                          void navigatorKey
-                            .pushNamed('addleadscreen', addLeadArguments(route))
-                            .catch(() => undefined),
+                          void navigatorKey.pushNamed('addleadscreen', addLeadArguments(route)),
                       },
                     }
                   : {}),
@@ -488,10 +498,19 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   );
 }
 
-// Stands in for the filter icon while the staff list loads, and starts that load.
-function LoadStaff({ cubit }: { cubit: GetstaffbypermissionCubit }) {
+// Stands in for the filter icon while the staff list loads, and starts that load. After a failed load it
+// offers the load again, and says why when that fails too.
+function LoadStaff({ cubit, failed }: { cubit: GetstaffbypermissionCubit; failed: boolean }) {
   useEffect(() => {
-    cubit.getAllStaffbypermission(1).catch(() => undefined);
+    void cubit.loadStaffbypermission(1);
   }, [cubit]);
+  if (failed)
+    return (
+      <IconButton
+        label="Load staff for the filter again"
+        icon={refreshOutline}
+        onPress={() => void cubit.loadStaffbypermission(1).then(showFailure)}
+      />
+    );
   return <IonSpinner name="crescent" color="light" aria-label="Loading staff" />;
 }

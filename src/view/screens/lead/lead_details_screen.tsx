@@ -51,7 +51,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { callNumber, launchWhatsApp } from '../../../utils/url_launcher';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../utils/url_launcher';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { IonIconView } from '../../widgets/icon';
@@ -191,12 +191,12 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   useEffect(() => {
     registry.get(LeadhistoryCubit).init();
     followups.init();
-    if (!(labelsCubit.state instanceof LeadLabelLoaded)) void labelsCubit.getLabelData();
+    if (!(labelsCubit.state instanceof LeadLabelLoaded)) void labelsCubit.loadLabelData();
     if (!(registry.get(LeadsourcelistCubit).state instanceof LeadsourcelistLoaded))
-      void registry.get(LeadsourcelistCubit).getLeadSourceData();
+      void registry.get(LeadsourcelistCubit).loadLeadSourceData();
     if (!(registry.get(LeadstatuslistCubit).state instanceof LeadStatuslistLoaded))
-      void registry.get(LeadstatuslistCubit).getLeadStatusData();
-    if (!(staffCubit.state instanceof GetstaffPermissionLoaded)) void staffCubit.getAllStaffbypermission(0);
+      void registry.get(LeadstatuslistCubit).loadLeadStatusData();
+    if (!(staffCubit.state instanceof GetstaffPermissionLoaded)) void staffCubit.loadStaffbypermission(0);
     if (!(details.state instanceof LeadDetailsLoaded))
       void details.particularLeadForNotification(route.leadId);
   }, [registry, followups, labelsCubit, staffCubit, details, route.leadId]);
@@ -223,10 +223,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
 
   const goBack = () => {
     if (route.closesOnBack) navigatorKey.pop();
-    else
-      void navigatorKey
-        .pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args))
-        .catch(() => undefined);
+    else void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args));
   };
   useHardwareBack(BackPriority.screen, goBack);
 
@@ -246,7 +243,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             type="button"
             className="crm-icon-button lead-bar-button"
             aria-label="Call"
-            onClick={() => void callNumber(`+${lead.mo_no}`)}
+            onClick={() => launchQuietly(callNumber(`+${lead.mo_no}`))}
           >
             <IonIconView icon={callOutline} color={whiteColor} size={24} />
           </button>
@@ -254,7 +251,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             type="button"
             className="crm-icon-button lead-bar-button"
             aria-label="WhatsApp"
-            onClick={() => void launchWhatsApp(`+${lead.mo_no}`)}
+            onClick={() => launchQuietly(launchWhatsApp(`+${lead.mo_no}`))}
           >
             <IonIconView icon={logoWhatsapp} color={whiteColor} size={24} />
           </button>
@@ -289,8 +286,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
         listed instanceof LeadLoaded ? listed.leadList.find((item) => item.l_id === lead.l_id) : undefined;
       if (row) details.setLeadDetails(row);
     };
-    const push = (name: string, map: Record<string, unknown>) =>
-      void navigatorKey.pushNamed(name, map).catch(() => undefined);
+    const push = (name: string, map: Record<string, unknown>) => void navigatorKey.pushNamed(name, map);
     const handleMenu = (id: number) => {
       setMenuOpen(false);
       if (id === 1) push('addreminderscreen', meetingArguments(lead, true));
@@ -328,7 +324,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     };
     row('Name', lead.name);
     row('Company Name', lead.company_name);
-    row('Phone', lead.mo_no, { onTap: () => void callNumber(`+${lead.mo_no}`) });
+    row('Phone', lead.mo_no, { onTap: () => launchQuietly(callNumber(`+${lead.mo_no}`)) });
     row('Email Address', lead.email);
     row('Address', lead.address);
     row('Comment', lead.comment);
@@ -409,9 +405,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
                 void leadDeleteReasonBottomSheet(lead.l_id).then((deleted) => {
                   // A deleted lead has no details left: back to the lead list alone.
                   if (deleted)
-                    void navigatorKey
-                      .pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args))
-                      .catch(() => undefined);
+                    void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args));
                 })
               }
             />

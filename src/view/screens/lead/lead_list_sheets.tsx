@@ -167,7 +167,7 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
   }, [details, intList]);
   const loaded = labels instanceof LeadLabelLoaded;
   // A failed load is the holder's state, shown with Retry.
-  const askLabels = () => void labelCubit.getLabelData().catch(() => undefined);
+  const askLabels = () => void labelCubit.loadLabelData();
   useEffect(() => {
     if (!loaded) askLabels();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -251,7 +251,7 @@ function useLeadStaff(): { staff: readonly StaffModel[] | null; waiting: ReactNo
   const staffCubit = useCubit(GetstaffbypermissionCubit);
   const state = useCubitState(staffCubit);
   const loaded = state instanceof GetstaffPermissionLoaded;
-  const ask = () => void staffCubit.getAllStaffbypermission(1).catch(() => undefined);
+  const ask = () => void staffCubit.loadStaffbypermission(1);
   useEffect(() => {
     if (!loaded) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps

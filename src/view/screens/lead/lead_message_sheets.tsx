@@ -14,7 +14,7 @@ import {
 } from '../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { launchMail, launchWhatsApp, sendSMS } from '../../../utils/url_launcher';
+import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -196,7 +196,7 @@ function WhatsAppBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<v
   const [number, setNumber] = useState(() => fullNumber(lead.mo_no));
   const [chosen, setChosen] = useState<EmailTemplateModel | null>(null);
   const values = Object.fromEntries(entries.map((entry) => [entry.no, entry.value]));
-  const launch = (text: string) => void launchWhatsApp(number, text).catch(() => undefined);
+  const launch = (text: string) => launchQuietly(launchWhatsApp(number, text));
   const handleSubmit = () => launch(whatsAppMessage(chosen?.body ?? '', entries, lead));
   if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
   if (!(state instanceof TemplatesLoaded))
@@ -309,11 +309,7 @@ function EmailBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void
   return (
     <>
       <Field label="Email Template" type="email" value={email} onChange={setEmail} />
-      <button
-        type="button"
-        style={barStyle}
-        onClick={() => void launchMail(email, 'Lead').catch(() => undefined)}
-      >
+      <button type="button" style={barStyle} onClick={() => launchQuietly(launchMail(email, 'Lead'))}>
         Without Select Template
       </button>
       <TemplateChoice
@@ -352,7 +348,7 @@ function SmsBody({ mobile }: { mobile: string }) {
   const load = useMemo(() => () => void cubit.getsmstemplate(), [cubit]);
   const state = useTemplates(cubit, load);
   const [number, setNumber] = useState(() => fullNumber(mobile));
-  const send = (text: string) => void sendSMS(text, [number]).catch(() => undefined);
+  const send = (text: string) => launchQuietly(sendSMS(text, [number]));
   if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
   if (!(state instanceof TemplatesLoaded))
     return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;

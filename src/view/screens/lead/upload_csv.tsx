@@ -153,7 +153,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
 
   const handleDone = () => {
     filter.init();
-    void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', args).catch(() => undefined);
+    void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', args);
   };
 
   const running = state instanceof CsvImportRunning;

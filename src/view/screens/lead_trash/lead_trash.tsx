@@ -104,7 +104,7 @@ export function LeadTrash() {
 
   useEffect(() => {
     void cubit.getTempLeadData();
-    void staffCubit.getAllStaffbypermission(0).catch(() => undefined);
+    void void staffCubit.loadStaffbypermission(0);
   }, [cubit, staffCubit]);
 
   const leave = () => void navigatorKey.pop();

@@ -33,7 +33,7 @@ import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { callNumber, launchWhatsApp } from '../../../../utils/url_launcher';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../../utils/url_launcher';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { attributeColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
@@ -86,7 +86,7 @@ const toggled = (ids: readonly number[], id: number): number[] =>
   ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
 
 function push(route: string, args: unknown): void {
-  void navigatorKey.pushNamed(route, args).catch(() => undefined);
+  void navigatorKey.pushNamed(route, args);
 }
 
 function capitalised(name: string): string {
@@ -281,7 +281,7 @@ function LeadCardView(props: LeadCardProps) {
               type="button"
               className="lead-card-mobile"
               aria-label={`Call ${lead.mo_no}`}
-              onClick={stop(() => void callNumber(withPlus(lead.mo_no)).catch(() => undefined))}
+              onClick={stop(() => launchQuietly(callNumber(withPlus(lead.mo_no))))}
             >
               {lead.mo_no}
             </button>
@@ -336,7 +336,7 @@ function LeadCardView(props: LeadCardProps) {
           type="button"
           className="crm-icon-button lead-card-action"
           aria-label={`WhatsApp ${lead.mo_no}`}
-          onClick={stop(() => void launchWhatsApp(withPlus(lead.mo_no)).catch(() => undefined))}
+          onClick={stop(() => launchQuietly(launchWhatsApp(withPlus(lead.mo_no))))}
         >
           <CardIcon icon={logoWhatsapp} color={whatsappGreen} size={25} />
         </button>

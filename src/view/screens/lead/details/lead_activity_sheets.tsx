@@ -60,24 +60,22 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
   if (!rows) return spinner();
   if (rows.length === 0) return empty(`Oops Lead ${what} Not Found!!!`);
   const edit = (row: ReminderModel) =>
-    void navigatorKey
-      .pushNamed('addreminderscreen', {
-        customer_id: 0,
-        title: what,
-        type: meetings ? 1 : 0,
-        selectedTab: meetings ? 2 : 0,
-        lead: 0,
-        leadpram: '',
-        hometoadd: 0,
-        customertoadd: 0,
-        edit: true,
-        typpe: 0,
-        leadDetail: 0,
-        customerEdit: 0,
-        reminderModel: row,
-        fromLeadEdit: 1,
-      })
-      .catch(() => undefined);
+    void navigatorKey.pushNamed('addreminderscreen', {
+      customer_id: 0,
+      title: what,
+      type: meetings ? 1 : 0,
+      selectedTab: meetings ? 2 : 0,
+      lead: 0,
+      leadpram: '',
+      hometoadd: 0,
+      customertoadd: 0,
+      edit: true,
+      typpe: 0,
+      leadDetail: 0,
+      customerEdit: 0,
+      reminderModel: row,
+      fromLeadEdit: 1,
+    });
   const remove = (row: ReminderModel) =>
     void confirmDelete(() => holder.deleteReminder(row.r_id), {
       title: 'Are You Sure',
@@ -145,16 +143,14 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
   if (state.rows.length === 0) return empty('Oops Lead Task Not Found!!!');
   const statusList = statuses instanceof TaskStatusListLoaded ? statuses.list : [];
   const open = (task: TaskModel) =>
-    void navigatorKey
-      .pushNamed('taskdetailScreen', {
-        taskDetails: task,
-        taskname: 'Task Detail',
-        fromSearch: true,
-        status: 0,
-        userId: session.currentUserId,
-        userType: session.currentUserType,
-      })
-      .catch(() => undefined);
+    void navigatorKey.pushNamed('taskdetailScreen', {
+      taskDetails: task,
+      taskname: 'Task Detail',
+      fromSearch: true,
+      status: 0,
+      userId: session.currentUserId,
+      userType: session.currentUserType,
+    });
   return (
     <ul className="lead-sheet-list" aria-label="Tasks">
       {state.rows.map((task) => {
@@ -290,9 +286,10 @@ async function invoiceCardMenuAction(
 ) {
   const holder = quotation ? registry.get(LeadQuotationCubit) : registry.get(LeadInvoiceCubit);
   if (value === 2 || value === 8 || value === 9) {
-    await navigatorKey
-      .pushNamed('invoice', invoiceFormArguments(invoice, value === 2 ? 1 : value === 8 ? 2 : 3))
-      .catch(() => undefined);
+    await navigatorKey.pushNamed(
+      'invoice',
+      invoiceFormArguments(invoice, value === 2 ? 1 : value === 8 ? 2 : 3),
+    );
   } else if (value === 3) {
     showLoadingOverlay();
     let outcome;
@@ -309,9 +306,10 @@ async function invoiceCardMenuAction(
     if (outcome.ok) void registry.get(FileDownloadCubit).downloadFileAtAnyLocation(outcome.value, 'Invoice');
     else void customeAwesomeDialogForError(outcome.message);
   } else if (value === 6) {
-    await navigatorKey
-      .pushNamedAndRemoveUntil('PaymentDetails', { data: invoice.i_id, is_only_quotation: null })
-      .catch(() => undefined);
+    await navigatorKey.pushNamedAndRemoveUntil('PaymentDetails', {
+      data: invoice.i_id,
+      is_only_quotation: null,
+    });
   } else if (value === 7) {
     await confirmDelete(() => holder.cancelinvoice(invoice.i_id), {
       title: 'Are You Sure',

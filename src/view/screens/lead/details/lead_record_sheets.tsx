@@ -106,7 +106,7 @@ function StatusBody({
   const state = useCubitState(statuses);
   const [search, setSearch] = useState('');
   // A failed load is the holder's state, shown with Retry.
-  const askStatuses = () => void statuses.getLeadStatusData().catch(() => undefined);
+  const askStatuses = () => void statuses.loadLeadStatusData();
   useEffect(() => {
     if (!(statuses.state instanceof LeadStatuslistLoaded)) askStatuses();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -284,7 +284,7 @@ export function followUpBottomSheet(
   fromStatusSheet = false,
 ): Promise<boolean | undefined> {
   const statuses = registry.get(LeadstatuslistCubit);
-  if (!(statuses.state instanceof LeadStatuslistLoaded)) void statuses.getLeadStatusData();
+  if (!(statuses.state instanceof LeadStatuslistLoaded)) void statuses.loadLeadStatusData();
   const values = { date: new Date() as Date | null, text: shownDate(new Date()), comment: '' };
   function Body() {
     const [date, setDateState] = useState(values.date);
