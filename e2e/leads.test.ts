@@ -412,6 +412,7 @@ test.describe('when the lead list cannot load', () => {
     await toastSays(page, 'Could not copy the link.');
     await expect(page.locator('ion-toast').filter({ hasText: 'Copied to Clipboard' })).toHaveCount(0);
 
+    await expect(page.getByRole('menuitem', { name: 'Inquiry URL' })).toHaveCount(0);
     await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = false));
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Inquiry URL' }).click();
