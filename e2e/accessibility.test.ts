@@ -89,18 +89,27 @@ async function smallTargets(page: Page): Promise<string[]> {
 const blocking = (counts: RuleCount[]) =>
   counts.filter((count) => count.impact === 'serious' || count.impact === 'critical');
 
+// A run passes with no serious or critical violation on any audited screen and no control under 44 x 44 px.
+function expectNoneFound(found: Record<string, RuleCount[]>): void {
+  expect(
+    Object.entries(found).flatMap(([screen, counts]) =>
+      blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
+    ),
+  ).toEqual([]);
+  expect(smallFound).toEqual([]);
+}
+
 test.describe('accessibility', () => {
-  test.beforeEach(() => {
+  test.beforeEach(async ({ openApp }) => {
     smallFound.length = 0;
+    await openApp();
   });
 
   test('login, shell, drawer, a list, a form and a sheet have no serious or critical violations and no small targets', async ({
     page,
     crm,
-    openApp,
   }, testInfo) => {
     const found: Record<string, RuleCount[]> = {};
-    await openApp();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
     found['login'] = await audit(page, testInfo, 'login');
     await page.getByRole('button', { name: 'Create an account' }).click();
@@ -140,21 +149,14 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
     found['add staff form'] = await audit(page, testInfo, 'add staff form');
 
-    expect(
-      Object.entries(found).flatMap(([screen, counts]) =>
-        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
-      ),
-    ).toEqual([]);
-    expect(smallFound).toEqual([]);
+    expectNoneFound(found);
   });
 
   test('the lead statuses, the departments and the department sheet have none either', async ({
     page,
     crm,
-    openApp,
   }, testInfo) => {
     const found: Record<string, RuleCount[]> = {};
-    await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Attribute', exact: true }).click();
@@ -170,21 +172,14 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Add Department', exact: true })).toBeVisible();
     found['department sheet'] = await audit(page, testInfo, 'department sheet');
 
-    expect(
-      Object.entries(found).flatMap(([screen, counts]) =>
-        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
-      ),
-    ).toEqual([]);
-    expect(smallFound).toEqual([]);
+    expectNoneFound(found);
   });
 
   test('the calendar, its day sheet and its add-event sheet have none either', async ({
     page,
     crm,
-    openApp,
   }, testInfo) => {
     const found: Record<string, RuleCount[]> = {};
-    await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openFromDrawer(page, 'Calender');
     await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
@@ -201,11 +196,6 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Event creating' })).toBeVisible();
     found['add-event sheet'] = await audit(page, testInfo, 'add-event sheet');
 
-    expect(
-      Object.entries(found).flatMap(([screen, counts]) =>
-        blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
-      ),
-    ).toEqual([]);
-    expect(smallFound).toEqual([]);
+    expectNoneFound(found);
   });
 });

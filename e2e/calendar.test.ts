@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { createStaff } from '../server/src/db/accounts';
 import type { TestServer } from '../server/src/testing/test_server';
+import { dayName, monthNames } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
@@ -11,20 +12,6 @@ import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers'
 const ZONE = 'Pacific/Honolulu';
 test.use({ timezoneId: ZONE });
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const pad = (n: number) => String(n).padStart(2, '0');
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 const HONOLULU_HOURS = -10;
@@ -53,7 +40,7 @@ async function openCalendarTab(page: Page): Promise<void> {
 
 // The names of the month's day cells (their text, partly for screen readers only): "5 January 2027, 2 entries".
 async function cellNames(page: Page, year: number, month: number): Promise<string[]> {
-  const grid = page.getByRole('grid', { name: `Days of ${MONTHS[month - 1]} ${year}` });
+  const grid = page.getByRole('grid', { name: `Days of ${monthNames[month - 1]} ${year}` });
   await expect(grid).toBeVisible();
   return grid
     .getByRole('button')
@@ -61,7 +48,7 @@ async function cellNames(page: Page, year: number, month: number): Promise<strin
 }
 
 const cellName = (year: number, month: number, day: number, count: number) =>
-  `${day} ${MONTHS[month - 1]} ${year}${count > 0 ? `, ${count} ${count === 1 ? 'entry' : 'entries'}` : ''}`;
+  `${dayName(day, month, year)}${count > 0 ? `, ${count} ${count === 1 ? 'entry' : 'entries'}` : ''}`;
 
 async function memberWithReminders(crm: TestServer): Promise<string> {
   const email = 'rekha@demo.corvana.test';
@@ -217,7 +204,7 @@ test.describe('the month calendar', () => {
 
     await screenSettled(page);
     await page
-      .getByRole('button', { name: new RegExp(`^${today.day} ${MONTHS[today.month - 1]} ${today.year}, `) })
+      .getByRole('button', { name: new RegExp(`^${dayName(today.day, today.month, today.year)}, `) })
       .click();
     const day = sheetTitled(page, 'Daily Routine');
     const event = day.getByRole('article', { name: 'Supplier visit' });
@@ -250,7 +237,7 @@ test.describe('the month calendar', () => {
     await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
 
     const todayCell = page.getByRole('button', {
-      name: new RegExp(`^${today.day} ${MONTHS[today.month - 1]} ${today.year}(, |$)`),
+      name: new RegExp(`^${dayName(today.day, today.month, today.year)}(, |$)`),
     });
     const countOf = async () => Number(/, (\d+) entr/.exec((await todayCell.textContent()) ?? '')?.[1] ?? 0);
     const all = await countOf();

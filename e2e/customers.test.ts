@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
+import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';
 import { openFromDrawer, SALES, toastSays } from './staff_helpers';
@@ -43,12 +44,14 @@ async function confirmYes(page: Page, question: string): Promise<Locator> {
 }
 
 test.describe('customers', () => {
+  test.beforeEach(async ({ openApp }) => {
+    await openApp();
+  });
+
   test('the owner sees every tab with its rows and count, searches by name and mobile, and pages to the end', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openCustomers(page, crm);
     for (const label of ['Active (21)', 'Deactive (3)', 'Duplicate (4)', 'VIP (3)', 'Wholesale (3)'])
       await expect(tab(page, label)).toBeVisible();
@@ -90,9 +93,7 @@ test.describe('customers', () => {
   test('deactivates two customers after the confirmation, finds them in the Deactive tab, and activates one back', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openCustomers(page, crm);
     await page.getByRole('checkbox', { name: 'Select Chitra Menon' }).check();
     await page.getByRole('checkbox', { name: 'Select Bharat Mehta' }).check();
@@ -123,9 +124,7 @@ test.describe('customers', () => {
   test('a refused activation says why, keeps the dialog for another try and leaves the list as it was', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openCustomers(page, crm);
     await tab(page, 'Deactive (3)').click();
     await expect(card(page, 'Harish Reddy')).toBeVisible();
@@ -146,9 +145,7 @@ test.describe('customers', () => {
   test("the owner's staff and date filters change the tabs' counts and the list on show", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openCustomers(page, crm);
     await page.getByRole('button', { name: 'Filter by staff' }).click();
     await page.getByRole('radio', { name: 'Ravi Kumar' }).click();
@@ -161,7 +158,7 @@ test.describe('customers', () => {
     await expect(tab(page, 'Active (21)')).toBeVisible();
 
     const today = new Date();
-    const label = `${today.getDate()} ${today.toLocaleString('en-US', { month: 'long' })} ${today.getFullYear()}`;
+    const label = dayName(today.getDate(), today.getMonth() + 1, today.getFullYear());
     const day = `${String(today.getDate()).padStart(2, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
     await page.getByRole('button', { name: 'Filter by date' }).click();
     const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
@@ -177,9 +174,7 @@ test.describe('customers', () => {
   test('a staff member sees their own customers and only the controls their rights allow', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openCustomers(page, crm, SALES(crm));
     await expect(tab(page, 'Active (7)')).toBeVisible();
     await expect(card(page, 'Bharat Mehta')).toBeVisible();

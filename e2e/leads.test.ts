@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
+import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
@@ -205,21 +206,7 @@ async function pickChips(page: Page, field: string, ...names: string[]): Promise
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayLabel = (date: Date) => `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+const dayLabel = (date: Date) => dayName(date.getDate(), date.getMonth() + 1, date.getFullYear());
 
 async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
   await page.getByRole('button', { name: 'Date Range', exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn, userIdOf } from './sign_in_helpers';
@@ -44,20 +45,6 @@ const zoneMidnight = (daysFromToday: number) => {
     ZONE_OFFSET
   );
 };
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 function reminder(message: string, moment: string, extra: Record<string, unknown> = {}) {
   return {
@@ -309,7 +296,7 @@ test.describe('reminders', () => {
 
     await filterWith(page, 'Reminder Filter', async (sheet) => {
       const shown = new Date(day + ZONE_OFFSET);
-      const label = `${shown.getUTCDate()} ${monthNames[shown.getUTCMonth()]} ${shown.getUTCFullYear()}`;
+      const label = dayName(shown.getUTCDate(), shown.getUTCMonth() + 1, shown.getUTCFullYear());
       await sheet.getByRole('textbox', { name: 'Date Range' }).click();
       const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
       const today = new Date(Date.now() + ZONE_OFFSET);
