@@ -1,38 +1,22 @@
 import type { Params } from '../../data/services/service_api';
-import { importCsvInBatches } from '../common/csv_import_batches';
-import { Cubit } from '../cubit';
-import type { CsvRefusal } from '../lead/lead_csv';
+import {
+  type CsvFileRecords,
+  CsvImportCubit,
+  CsvImportFinished,
+  CsvImportIdle,
+  CsvImportParsed,
+  CsvImportRunning,
+} from '../common/csv_import_cubit';
 import type { Outcome } from '../outcome';
 import type { CustomerCsvRow } from './customer_csv';
 
-export class CustomerCsvIdle {}
-
-export class CustomerCsvParsed {
-  constructor(
-    readonly fileName: string,
-    readonly rows: readonly CustomerCsvRow[],
-    readonly refused: readonly CsvRefusal[],
-    // the file could not be imported at all (too many rows, not UTF-8)
-    readonly error: string,
-  ) {}
-}
-
-export class CustomerCsvRunning {
-  constructor(
-    readonly done: number,
-    readonly total: number,
-  ) {}
-}
-
-export class CustomerCsvFinished {
-  constructor(
-    readonly imported: number,
-    // the lines refused by the file check or by the server, in line order
-    readonly refused: readonly CsvRefusal[],
-  ) {}
-}
-
-export type CustomerCsvState = CustomerCsvIdle | CustomerCsvParsed | CustomerCsvRunning | CustomerCsvFinished;
+// The customer import's states are the shared ones of a CSV import.
+export {
+  CsvImportFinished as CustomerCsvFinished,
+  CsvImportIdle as CustomerCsvIdle,
+  CsvImportParsed as CustomerCsvParsed,
+  CsvImportRunning as CustomerCsvRunning,
+};
 
 export const CUSTOMER_BATCH_SIZE = 5;
 
@@ -56,66 +40,27 @@ export function customerImportRequest(row: CustomerCsvRow, userId: number): Para
   };
 }
 
-// One imported customer file: the parsed records, then the import a few requests at a time with its
-// progress, and what became of every line.
-export class CustomerCsvImportCubit extends Cubit<CustomerCsvState> {
+// One imported customer file: the parsed records, then the import a few requests at a time. A file whose
+// every line was refused still finishes, to report them.
+export class CustomerCsvImportCubit extends CsvImportCubit<CustomerCsvRow, number> {
   constructor(private readonly importer: CustomerImporter) {
-    super(new CustomerCsvIdle());
+    super({ batchSize: CUSTOMER_BATCH_SIZE, importsEmptyFile: true });
   }
 
-  init(): void {
-    this.reset(new CustomerCsvIdle());
-  }
-
-  // The CSV parser loads with the import, not with the app.
-  async readFile(name: string, bytes: ArrayBuffer): Promise<void> {
-    const ticket = this.track('file');
+  protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<CustomerCsvRow>> {
     const [{ decodeCsv }, { parseCustomerCsv, MAX_CUSTOMER_ROWS, tooManyCustomers }] = await Promise.all([
       import('../lead/lead_csv'),
       import('./customer_csv'),
     ]);
-    let parsed;
-    try {
-      parsed = parseCustomerCsv(decodeCsv(bytes));
-    } catch (error) {
-      if (this.isCurrent(ticket, 'file'))
-        this.emit(
-          new CustomerCsvParsed(name, [], [], error instanceof Error ? error.message : String(error)),
-        );
-      return;
-    }
-    if (!this.isCurrent(ticket, 'file')) return;
-    this.emit(
-      new CustomerCsvParsed(
-        name,
-        parsed.rows,
-        parsed.refused,
-        parsed.rows.length > MAX_CUSTOMER_ROWS ? tooManyCustomers : '',
-      ),
-    );
+    return (bytes) => {
+      const parsed = parseCustomerCsv(decodeCsv(bytes));
+      return { ...parsed, error: parsed.rows.length > MAX_CUSTOMER_ROWS ? tooManyCustomers : '' };
+    };
   }
 
-  // Sends the records in batches, each reply looked at; nothing is sent for a file with an error.
-  async importRows(userId: number): Promise<CustomerCsvFinished | null> {
-    const parsed = this.state;
-    if (!(parsed instanceof CustomerCsvParsed) || parsed.error !== '') return null;
-    const ticket = this.track('import');
-    const total = parsed.rows.length;
-    this.emit(new CustomerCsvRunning(0, total));
-    const tally = await importCsvInBatches(
-      parsed.rows,
-      (row) => this.importer.importCustomer(customerImportRequest(row, userId)),
-      {
-        size: CUSTOMER_BATCH_SIZE,
-        refused: parsed.refused,
-        live: () => this.isLive(ticket),
-        progress: (done) => this.emit(new CustomerCsvRunning(done, total)),
-      },
-    );
-    if (tally === null) return null;
-    const finished = new CustomerCsvFinished(tally.imported, tally.refused);
-    this.emit(finished);
-    return finished;
+  // The import of the signed-in user `userId`.
+  protected send(row: CustomerCsvRow, userId: number): Promise<Outcome<string>> {
+    return this.importer.importCustomer(customerImportRequest(row, userId));
   }
 }
 

@@ -1,8 +1,14 @@
 import type { Params } from '../../data/services/service_api';
-import { importCsvInBatches } from '../common/csv_import_batches';
-import { Cubit } from '../cubit';
+import {
+  type CsvFileRecords,
+  CsvImportCubit,
+  CsvImportFinished,
+  CsvImportIdle,
+  CsvImportParsed,
+  CsvImportRunning,
+} from '../common/csv_import_cubit';
 import type { Outcome } from '../outcome';
-import type { CsvRefusal, CsvRow } from './lead_csv';
+import type { CsvRow } from './lead_csv';
 
 export interface ImportChoices {
   userId: number;
@@ -16,34 +22,8 @@ export interface ImportChoices {
   whatsappAutomation: boolean;
 }
 
-export class CsvImportIdle {}
-
-export class CsvImportParsed {
-  constructor(
-    readonly fileName: string,
-    readonly rows: readonly CsvRow[],
-    readonly refused: readonly CsvRefusal[],
-    // the file could not be imported at all (too many rows, not UTF-8)
-    readonly error: string,
-  ) {}
-}
-
-export class CsvImportRunning {
-  constructor(
-    readonly done: number,
-    readonly total: number,
-  ) {}
-}
-
-export class CsvImportFinished {
-  constructor(
-    readonly imported: number,
-    // the lines refused by the file check or by the server, in line order
-    readonly refused: readonly CsvRefusal[],
-  ) {}
-}
-
-export type CsvImportState = CsvImportIdle | CsvImportParsed | CsvImportRunning | CsvImportFinished;
+// The lead import's states are the shared ones.
+export { CsvImportFinished, CsvImportIdle, CsvImportParsed, CsvImportRunning };
 
 export const BATCH_SIZE = 5;
 
@@ -51,32 +31,22 @@ export interface LeadImporter {
   insertCnvFileData(request: Params): Promise<Outcome<string>>;
 }
 
-// One imported file: the parsed preview, then the import a few requests at a time with its progress, and
-// what became of every line.
-export class LeadCsvImportCubit extends Cubit<CsvImportState> {
+// One imported lead file: the parsed preview, then the import a few requests at a time.
+export class LeadCsvImportCubit extends CsvImportCubit<CsvRow, ImportChoices> {
   constructor(private readonly importer: LeadImporter) {
-    super(new CsvImportIdle());
+    super({ batchSize: BATCH_SIZE, importsEmptyFile: false });
   }
 
-  init(): void {
-    this.reset(new CsvImportIdle());
-  }
-
-  // The CSV parser loads with the import, not with the app.
-  async readFile(name: string, bytes: ArrayBuffer): Promise<void> {
-    const ticket = this.track('file');
+  protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<CsvRow>> {
     const { decodeCsv, parseLeadCsv, MAX_IMPORT_ROWS, tooManyRows } = await import('./lead_csv');
-    let parsed;
-    try {
-      parsed = parseLeadCsv(decodeCsv(bytes));
-    } catch (error) {
-      if (this.isCurrent(ticket, 'file'))
-        this.emit(new CsvImportParsed(name, [], [], error instanceof Error ? error.message : String(error)));
-      return;
-    }
-    if (!this.isCurrent(ticket, 'file')) return;
-    const error = parsed.rows.length > MAX_IMPORT_ROWS ? tooManyRows : '';
-    this.emit(new CsvImportParsed(name, parsed.rows, parsed.refused, error));
+    return (bytes) => {
+      const parsed = parseLeadCsv(decodeCsv(bytes));
+      return { ...parsed, error: parsed.rows.length > MAX_IMPORT_ROWS ? tooManyRows : '' };
+    };
+  }
+
+  protected send(row: CsvRow, choices: ImportChoices): Promise<Outcome<string>> {
+    return this.importer.insertCnvFileData(LeadCsvImportCubit.request(row, choices));
   }
 
   static request(row: CsvRow, choices: ImportChoices): Params {
@@ -91,28 +61,5 @@ export class LeadCsvImportCubit extends Cubit<CsvImportState> {
       status_id: choices.statusId,
       wp_auto: choices.whatsappAutomation,
     };
-  }
-
-  // Sends the parsed rows in batches; each reply is looked at. Nothing is sent for a file with an error.
-  async importRows(choices: ImportChoices): Promise<CsvImportFinished | null> {
-    const parsed = this.state;
-    if (!(parsed instanceof CsvImportParsed) || parsed.error !== '' || parsed.rows.length === 0) return null;
-    const ticket = this.track('import');
-    const total = parsed.rows.length;
-    this.emit(new CsvImportRunning(0, total));
-    const tally = await importCsvInBatches(
-      parsed.rows,
-      (row) => this.importer.insertCnvFileData(LeadCsvImportCubit.request(row, choices)),
-      {
-        size: BATCH_SIZE,
-        refused: parsed.refused,
-        live: () => this.isLive(ticket),
-        progress: (done) => this.emit(new CsvImportRunning(done, total)),
-      },
-    );
-    if (tally === null) return null;
-    const finished = new CsvImportFinished(tally.imported, tally.refused);
-    this.emit(finished);
-    return finished;
   }
 }
