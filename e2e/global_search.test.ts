@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import { decryptPayload } from '../server/src/protocol/crypto';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
@@ -59,6 +60,26 @@ test.describe('global search', () => {
       .click();
     await expect(
       page.locator('ion-modal').getByRole('heading', { name: 'Reminder', exact: true }),
+    ).toBeVisible();
+  });
+
+  test('a task tab whose statuses failed to load says why instead of spinning, and Retry shows the tasks', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const taskStatuses = /\/api\/getattributes\/4(\?|$)/;
+    await page.route(taskStatuses, (route) => route.abort('failed'));
+    await openApp();
+    await search(page, crm, crm.settings.demoEmail, 'Harbour');
+    await tab(page, 'Task', 1).click();
+    const failure = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await page.unroute(taskStatuses);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      page.getByRole('article', { name: 'Follow up with Vikram Rao of Harbour Logistics' }),
     ).toBeVisible();
   });
 

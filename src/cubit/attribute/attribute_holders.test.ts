@@ -624,6 +624,13 @@ const startedLoads: [
       return [c, () => c.loadLeadSourceData()];
     },
   ],
+  [
+    'TaskStatusListCubit',
+    (r) => {
+      const c = new TaskStatusListCubit(r);
+      return [c, () => c.loadTaskStatusData()];
+    },
+  ],
 ];
 
 describe.each(startedLoads)('%s load started by a screen', (_, make) => {

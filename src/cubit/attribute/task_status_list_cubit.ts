@@ -1,6 +1,6 @@
 import { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, settled } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   TaskStatusListInitial,
@@ -21,6 +21,11 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
       successRowsOf,
       (row) => TaskStatusListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadTaskStatusData(): Promise<Outcome<readonly TaskStatusListModel[]>> {
+    return settled(this.getTaskStatusData());
   }
 
   searchTaskStatus(text: string): void {

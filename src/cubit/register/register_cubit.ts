@@ -359,14 +359,19 @@ export class RegisterCubit extends Cubit<RegisterState> {
   }
 
   // The sign-in values as the preference store now holds them (after a login from the login screen).
+  // Never rejects: a read that fails leaves the values the sign-in itself set.
   async loadSignInValues(): Promise<void> {
-    session.currentUserId = (await this.store.getUserId()) ?? 0;
-    session.currentLeadAttachmentPermission = await this.store.getLeadAttachmentPermission();
-    session.currentCountryCode = await this.store.readCountryCode();
-    session.currentUserWabaId = await this.store.getUserWabaId();
-    session.currentUserType = (await this.store.getTypeCheck()) ?? 0;
-    session.currentIsVat = await this.store.getIsVat();
-    session.currentVatPercent = await this.store.getVatPercent();
+    try {
+      session.currentUserId = (await this.store.getUserId()) ?? 0;
+      session.currentLeadAttachmentPermission = await this.store.getLeadAttachmentPermission();
+      session.currentCountryCode = await this.store.readCountryCode();
+      session.currentUserWabaId = await this.store.getUserWabaId();
+      session.currentUserType = (await this.store.getTypeCheck()) ?? 0;
+      session.currentIsVat = await this.store.getIsVat();
+      session.currentVatPercent = await this.store.getVatPercent();
+    } catch {
+      return;
+    }
   }
 
   // What the code screen repeats its login with: the stored login name and password, trimmed.

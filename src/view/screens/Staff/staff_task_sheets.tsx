@@ -73,7 +73,7 @@ function StatusSheet({ context, close }: { context: SheetContext; close: CloseSh
   const loaded = state instanceof TaskStatusListLoaded;
   const send = useSend(context, close);
   // A failed load is the holder's state, shown below with Retry.
-  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
+  const ask = () => void cubit.loadTaskStatusData();
   useEffect(() => {
     if (!loaded) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -143,7 +143,7 @@ function AssigneeSheet({ context, close }: { context: SheetContext; close: Close
   const loaded = state instanceof GetstaffPermissionLoaded;
   const send = useSend(context, close);
   // A failed load is the holder's state, shown below with Retry.
-  const ask = () => void cubit.getAllStaffbypermission(StaffPermissionKind.task).catch(() => undefined);
+  const ask = () => void cubit.loadStaffbypermission(StaffPermissionKind.task);
   useEffect(() => {
     if (!loaded) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,9 @@ import { NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { setOnline } from '../../../testing/app_registry';
 import { globalSearchRegistry, type ModuleRights } from '../../../testing/global_search_registry';
 import { cleanOverlays } from '../../../testing/ionic_browser';
+import { fakeLauncher } from '../../../testing/lead_fakes';
 import { renderWithHolders } from '../../../testing/picker_holders';
+import { noAppMessage } from '../../widgets/launch_feedback';
 import { GlobalSearchScreen } from './global_search_screen';
 
 beforeEach(() => setOnline(true));
@@ -149,6 +151,23 @@ describe('the result cards', () => {
 
   const rowLabels = (card: ReturnType<typeof page.getByRole>) =>
     [...card.element().querySelectorAll('.crm-row')].map((row) => row.textContent.split(':')[0]!.trim());
+
+  it('tell the user when no app can open the mobile number they tapped', async () => {
+    const launcher = fakeLauncher();
+    launcher.openable = () => false;
+    try {
+      await openCards();
+      await page
+        .getByRole('article', { name: 'Anita Desai' })
+        .getByRole('button', { name: /919800000001/ })
+        .click();
+      await expect
+        .poll(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message))
+        .toContain(noAppMessage);
+    } finally {
+      launcher.openable = () => true;
+    }
+  });
 
   it('leave out what a lead does not have, and show its labels in the company order', async () => {
     await openCards();

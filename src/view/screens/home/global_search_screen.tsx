@@ -4,7 +4,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
+import {
+  TaskStatusListLoaded,
+  TaskStatusListLoadFailed,
+} from '../../../cubit/attribute/task_status_list_state';
 import { GlobalSearchCubit, TextFieldCubit } from '../../../cubit/global_search/global_search_cubit';
 import {
   type GlobalSearchCounts,
@@ -88,12 +91,17 @@ export function shownSearchTabs(rights: Partial<Record<HeldModuleFlag, number>> 
 function TaskTab({ result }: { result: GlobalSearchLoaded }) {
   const statuses = useCubit(TaskStatusListCubit);
   const priorities = useCubit(TaskpriorityCubit);
-  const statusesLoaded = useCubitState(statuses) instanceof TaskStatusListLoaded;
+  const statusState = useCubitState(statuses);
+  const statusesLoaded = statusState instanceof TaskStatusListLoaded;
   const prioritiesLoaded = useCubitState(priorities) instanceof TaskPriorityLoaded;
   useEffect(() => {
-    if (!statusesLoaded) statuses.getTaskStatusData().catch(() => undefined);
+    if (!statusesLoaded) void statuses.loadTaskStatusData();
     else if (!prioritiesLoaded) priorities.taskPriority();
   }, [statuses, priorities, statusesLoaded, prioritiesLoaded]);
+  if (statusState instanceof TaskStatusListLoadFailed)
+    return (
+      <LoadFailedView message={statusState.message} onRetry={() => void statuses.loadTaskStatusData()} />
+    );
   if (!statusesLoaded || !prioritiesLoaded)
     return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
   return <TaskView taskList={result.taskList} />;

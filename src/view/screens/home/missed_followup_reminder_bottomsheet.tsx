@@ -20,7 +20,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { callNumber, launchWhatsApp } from '../../../utils/url_launcher';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../utils/url_launcher';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
   greyAt50,
@@ -177,12 +177,12 @@ function MissedFollowUpBody({ close }: { close: () => void }) {
 
   useEffect(() => {
     void cubit.getMissedFollowUpReminderData();
-    const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
-    if (!(staff.state instanceof GetstaffPermissionLoaded)) quietly(() => staff.getAllStaffbypermission(0));
-    if (!(statuses.state instanceof LeadStatuslistLoaded)) quietly(() => statuses.getLeadStatusData());
-    if (!(sources.state instanceof LeadsourcelistLoaded)) quietly(() => sources.getLeadSourceData());
+    // A failed look-up list leaves its names out of the cards; the list itself still shows.
+    if (!(staff.state instanceof GetstaffPermissionLoaded)) void staff.loadStaffbypermission(0);
+    if (!(statuses.state instanceof LeadStatuslistLoaded)) void statuses.loadLeadStatusData();
+    if (!(sources.state instanceof LeadsourcelistLoaded)) void sources.loadLeadSourceData();
     // Without it the labels row would wait for a screen that may never load them.
-    if (!(labels.state instanceof LeadLabelLoaded)) quietly(() => labels.getLabelData());
+    if (!(labels.state instanceof LeadLabelLoaded)) void labels.loadLabelData();
   }, [cubit, staff, statuses, sources, labels]);
 
   const openLead = (lead: AllLeadModel) => {
@@ -275,7 +275,7 @@ function OpenWithBody({ number }: { number: string }) {
       onClick={() => {
         choose(value);
         // No dialler or WhatsApp on the device: the sheet simply stays.
-        void launch().catch(() => undefined);
+        launchQuietly(launch());
       }}
       style={{
         flex: 1,

@@ -195,7 +195,7 @@ export function BottomNavigationBarWidget() {
   // The reminder filter needs the staff of reminders and meetings.
   const staffLoaded = staffState instanceof GetstaffPermissionLoaded;
   useEffect(() => {
-    if (selected === 1 && !staffLoaded) staffList.getAllStaffbypermission(3).catch(() => undefined);
+    if (selected === 1 && !staffLoaded) void staffList.loadStaffbypermission(3);
   }, [staffList, staffLoaded, selected]);
 
   const readTapValues = useCallback(() => preferences.readTapValues(), [preferences]);

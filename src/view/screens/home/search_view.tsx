@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { launchOrSay } from '@/view/widgets/launch_feedback';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
@@ -201,7 +203,7 @@ function LeadCard({ lead }: { lead: AllLeadModel }) {
       {lead.mo_no !== '' &&
         meetingView('Mobile Number', lead.mo_no, {
           width: 125,
-          onTap: () => void launchURL(`tel:+${lead.mo_no}`).catch(() => undefined),
+          onTap: () => launchOrSay(launchURL(`tel:+${lead.mo_no}`)),
         })}
     </article>
   );

@@ -18,7 +18,7 @@ import {
 import { LoginError, LoginErrorforotp, LoginSuccessfully } from '../../../cubit/register/register_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { launchURL } from '../../../utils/url_launcher';
+import { launchQuietly, launchURL } from '../../../utils/url_launcher';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
@@ -83,44 +83,42 @@ export function LoginScreen() {
     allStateInit(registry);
     lastSent.current = { loginName: sentName, password: sentPassword };
     showLoadingOverlay();
-    let reply: Awaited<ReturnType<RegisterCubit['login']>>;
     try {
-      reply = await register.login(request);
-    } catch {
-      // Nothing reached the server: the same pair may be sent again.
-      lastSent.current = { loginName: '', password: '' };
+      let reply: Awaited<ReturnType<RegisterCubit['login']>>;
+      try {
+        reply = await register.login(request);
+      } catch {
+        // Nothing reached the server: the same pair may be sent again.
+        lastSent.current = { loginName: '', password: '' };
+        showToastMessage(transportFailureMessage, ToastType.error);
+        return;
+      }
+      const outcome = register.state;
+      if (replyStatus(reply) !== 1) {
+        showToastMessage(replyDescription(reply), ToastType.error);
+      } else if (replyDataInt(reply, 'otp_verify') === 2) {
+        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
+      } else if (outcome instanceof LoginSuccessfully) {
+        // The stored values were just written.
+        await register.loadSignInValues();
+        void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+        register.init();
+        showToastMessage(replyDescription(reply), ToastType.success);
+      } else if (outcome instanceof LoginErrorforotp) {
+        await afterFrame();
+        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
+        register.init();
+      } else {
+        showToastMessage(replyDescription(reply), ToastType.error);
+      }
+    } finally {
       hideLoadingOverlay();
-      showToastMessage(transportFailureMessage, ToastType.error);
-      return;
-    }
-    const outcome = register.state;
-    if (replyStatus(reply) !== 1) {
-      hideLoadingOverlay();
-      showToastMessage(replyDescription(reply), ToastType.error);
-    } else if (replyDataInt(reply, 'otp_verify') === 2) {
-      hideLoadingOverlay();
-      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
-    } else if (outcome instanceof LoginSuccessfully) {
-      // The stored values were just written; a failing read leaves the values the sign-in set.
-      await register.loadSignInValues().catch(() => undefined);
-      void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
-      register.init();
-      hideLoadingOverlay();
-      showToastMessage(replyDescription(reply), ToastType.success);
-    } else if (outcome instanceof LoginErrorforotp) {
-      await afterFrame();
-      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
-      register.init();
-      hideLoadingOverlay();
-    } else {
-      hideLoadingOverlay();
-      showToastMessage(replyDescription(reply), ToastType.error);
     }
   };
 
   const handleJoinChannel = () => {
-    // Without an application for the link nothing opens.
-    launchURL(appConfig.get('whatsappChannel')).catch(() => undefined);
+    // Without an application for the link nothing opens, and nothing is said.
+    launchQuietly(launchURL(appConfig.get('whatsappChannel')));
   };
 
   return (

@@ -19,7 +19,7 @@ import {
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { contactMobile } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { launchURL } from '../../../utils/url_launcher';
+import { launchQuietly, launchURL } from '../../../utils/url_launcher';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
@@ -328,7 +328,8 @@ export function RegisterScreen() {
                   className="crm-text-button"
                   style={{ color: redColor, padding: '0 4px', textDecoration: 'underline' }}
                   onClick={() => {
-                    launchURL(appConfig.get('privacyPolicyUrl')).catch(() => undefined);
+                    // Without an application for the page nothing opens, and nothing is said.
+                    launchQuietly(launchURL(appConfig.get('privacyPolicyUrl')));
                   }}
                 >
                   Privacy Policy and Terms.

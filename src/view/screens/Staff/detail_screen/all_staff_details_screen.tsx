@@ -33,7 +33,7 @@ import {
 import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { launchMail, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
+import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
 import { argumentMap } from '../../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../../widgets/buttons';
 import {
@@ -59,9 +59,6 @@ export interface AllStaffDetailsScreenProps {
   // The route's argument map; "StaffModel" holds the person to show.
   args: unknown;
 }
-
-// Failures to open another app are not reported.
-const quietly = (launch: Promise<void>) => void launch.catch(() => undefined);
 
 function ProfilePicture({ staff }: { staff: StaffModel }) {
   const [failed, setFailed] = useState(false);
@@ -292,13 +289,13 @@ function StaffProfile({ staff }: { staff: StaffModel }) {
       <ContactButton
         icon={callOutline}
         caption="Call"
-        onTap={() => quietly(launchURL(`tel:+${staff.mo_no}`))}
+        onTap={() => launchQuietly(launchURL(`tel:+${staff.mo_no}`))}
       />
-      <ContactButton icon={mailOutline} caption="Mail" onTap={() => quietly(launchMail(staff.email))} />
+      <ContactButton icon={mailOutline} caption="Mail" onTap={() => launchQuietly(launchMail(staff.email))} />
       <ContactButton
         icon={logoWhatsapp}
         caption="Whatsapp"
-        onTap={() => quietly(launchWhatsApp(`+${staff.mo_no}`))}
+        onTap={() => launchQuietly(launchWhatsApp(`+${staff.mo_no}`))}
       />
     </div>
   );

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 
 import { leadListArguments } from '@/utils/lead_list_arguments';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { LoadFailedView, waitingForList } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
@@ -27,8 +27,10 @@ function LabelChips({ labelList }: { labelList: string }) {
   const state = useCubitState(cubit);
   const loaded = state instanceof LeadLabelLoaded;
   useEffect(() => {
-    if (!loaded) cubit.getLabelData().catch(() => undefined);
+    if (!loaded) void cubit.loadLabelData();
   }, [cubit, loaded]);
+  if (state instanceof LeadLabelLoadFailed)
+    return waitingForList(state.message, () => void cubit.loadLabelData());
   if (!(state instanceof LeadLabelLoaded)) return circularProgressIndicator();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px 5px', paddingTop: 5 }}>
@@ -61,7 +63,7 @@ function SourceName({ id }: { id: number }) {
   const state = useCubitState(cubit);
   const loaded = state instanceof LeadsourcelistLoaded;
   useEffect(() => {
-    if (!loaded) cubit.getLeadSourceData().catch(() => undefined);
+    if (!loaded) void cubit.loadLeadSourceData();
   }, [cubit, loaded]);
   const finders = useNameFinders();
   const name = state instanceof LeadsourcelistLoaded ? leadSourceName(finders, id, state.list).name : '';
@@ -73,7 +75,7 @@ function StatusName({ id }: { id: number }) {
   const state = useCubitState(cubit);
   const loaded = state instanceof LeadStatuslistLoaded;
   useEffect(() => {
-    if (!loaded) cubit.getLeadStatusData().catch(() => undefined);
+    if (!loaded) void cubit.loadLeadStatusData();
   }, [cubit, loaded]);
   const finders = useNameFinders();
   const name = state instanceof LeadStatuslistLoaded ? leadStatusName(finders, id, state.list).name : '';
