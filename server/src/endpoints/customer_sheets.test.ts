@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
-import { registerDemoCast } from '../testing/demo_cast';
+import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE, BAD_CUSTOMER_NAME } from './customer_form';
 import { CUSTOMER_IMPORTED } from './customer_import';
@@ -17,13 +17,7 @@ import { FOREIGN_RECORD, OTHER_USERS_RECORD } from './rows';
 let test: TestApp;
 let otherCompany = 0;
 const OWNER = 1;
-const tokens = {
-  owner: 'owner-token-0123456789abcdef',
-  sales: 'sales-token-0123456789abcdef',
-  field: 'field-token-0123456789abcdef',
-  noRight: 'lead-only-token-0123456789abc',
-  other: 'beta-token-0123456789abcdef',
-};
+const tokens = demoCastTokens;
 
 async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
   return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createStaff, registerToken } from '../db/accounts';
-import { registerDemoStaff } from '../testing/demo_cast';
+import { demoCastTokens, registerDemoStaff } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_REMINDER, ONLY_MISSED } from './reminder_handlers';
 import { noRightText } from './rights';
@@ -21,13 +21,7 @@ interface Row {
 
 let test: TestApp;
 // The demo company: owner 1, sales 2, field 3.
-const tokens = {
-  owner: 'owner-token-0123456789abcdef',
-  sales: 'sales-token-0123456789abcdef',
-  field: 'field-token-0123456789abcdef',
-  noRight: 'noright-token-0123456789abcdef',
-  meetings: 'meetings-token-0123456789abcdef',
-};
+const tokens = { ...demoCastTokens, meetings: 'meetings-token-0123456789abcdef' };
 
 async function call(path: string, params: unknown, token = tokens.owner) {
   return (await injectApi(test, path, { method: 'POST', token, params })).body;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { registerDemoCast } from '../testing/demo_cast';
+import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import {
   createTestApp,
   injectApi,
@@ -45,13 +45,7 @@ interface Task {
 
 let test: TestApp;
 // The demo company: owner 1 (Asha Mehta), sales 2 (Ravi Kumar), field 3 (Neha Singh).
-const tokens = {
-  owner: 'owner-token-0123456789abcdef',
-  sales: 'sales-token-0123456789abcdef',
-  field: 'field-token-0123456789abcdef',
-  noRight: 'noright-token-0123456789abcdef',
-  other: 'other-token-0123456789abcdef',
-};
+const tokens = demoCastTokens;
 let labels: { a_id: number; name: string }[] = [];
 let statuses: { a_id: number; name: string }[] = [];
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { registerDemoCast } from '../testing/demo_cast';
+import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   BAD_TODO_ASSIGNEE,
@@ -27,13 +27,7 @@ interface Todo {
 
 let test: TestApp;
 // The demo company: owner 1, sales 2, field 3.
-const tokens = {
-  owner: 'owner-token-0123456789abcdef',
-  sales: 'sales-token-0123456789abcdef',
-  field: 'field-token-0123456789abcdef',
-  noRight: 'noright-token-0123456789abcdef',
-  other: 'other-token-0123456789abcdef',
-};
+const tokens = demoCastTokens;
 
 async function call(path: string, params: unknown, token = tokens.owner) {
   return (await injectApi(test, path, { method: 'POST', token, params })).body;

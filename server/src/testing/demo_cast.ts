@@ -11,6 +11,14 @@ export interface DemoCastTokens {
   other: string;
 }
 
+export const demoCastTokens: DemoCastTokens = {
+  owner: 'owner-token-0123456789abcdef',
+  sales: 'sales-token-0123456789abcdef',
+  field: 'field-token-0123456789abcdef',
+  noRight: 'noright-token-0123456789abcdef',
+  other: 'other-token-0123456789abcdef',
+};
+
 export type DemoStaffTokens = Pick<DemoCastTokens, 'owner' | 'sales' | 'field' | 'noRight'>;
 
 // The demo company's own people only; returns the id of the member with the lead right only.
