@@ -1,7 +1,6 @@
 import './detail_screen/work_tab_card.css';
 
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -12,7 +11,6 @@ import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import { themeSecondaryColor, themeTextColor, whiteColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
 import { StaffLeadDetail } from './detail_screen/staff_lead_detail';
 import { StaffMeetingDetail, StaffReminderDetail } from './detail_screen/staff_meeting_detail';
 import { StaffTaskDetail } from './detail_screen/staff_task_detail';
@@ -53,28 +51,22 @@ function WorkTabs({ staffId }: { staffId: number }) {
   return (
     <>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'Staff Detail',
-          {
-            bottom: (
-              <IonSegment
-                scrollable
-                value={tab}
-                onIonChange={(event) => handleTab(event.detail.value as Tab)}
-                style={{ '--background': themeSecondaryColor, justifyContent: 'flex-start' } as CSSProperties}
-              >
-                {tabs.map(([value, prefix, count]) => (
-                  <IonSegmentButton key={value} value={value}>
-                    <IonLabel style={{ color: whiteColor }}>{`${prefix}${count} )`}</IonLabel>
-                  </IonSegmentButton>
-                ))}
-              </IonSegment>
-            ),
-          },
-        )}
+        {customAppBar2(navigationPop(leave), 'Staff Detail', {
+          bottom: (
+            <IonSegment
+              scrollable
+              value={tab}
+              onIonChange={(event) => handleTab(event.detail.value as Tab)}
+              style={{ '--background': themeSecondaryColor, justifyContent: 'flex-start' } as CSSProperties}
+            >
+              {tabs.map(([value, prefix, count]) => (
+                <IonSegmentButton key={value} value={value}>
+                  <IonLabel style={{ color: whiteColor }}>{`${prefix}${count} )`}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          ),
+        })}
       </IonHeader>
       <IonContent>
         <div role="tabpanel" style={{ color: themeTextColor }}>

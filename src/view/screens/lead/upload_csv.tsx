@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { calendarOutline, chevronBack, closeCircle, downloadOutline } from 'ionicons/icons';
+import { calendarOutline, closeCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
@@ -34,7 +34,7 @@ import {
   leadStatusDropDown,
   staffDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
@@ -160,29 +160,23 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-          </button>,
-          'Import Lead',
-          {
-            actions: (
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label="Download Format"
-                onClick={() =>
-                  void downloads.downloadFileAtAnyLocation(
-                    `${api.baseUrl}lead/leadformat.csv`,
-                    'Download Format',
-                  )
-                }
-              >
-                <IonIconView icon={downloadOutline} color={whiteColor} />
-              </button>
-            ),
-          },
-        )}
+        {customAppBar2(navigationPop(back), 'Import Lead', {
+          actions: (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label="Download Format"
+              onClick={() =>
+                void downloads.downloadFileAtAnyLocation(
+                  `${api.baseUrl}lead/leadformat.csv`,
+                  'Download Format',
+                )
+              }
+            >
+              <IonIconView icon={downloadOutline} color={whiteColor} />
+            </button>
+          ),
+        })}
       </IonHeader>
       <IonContent className="ion-padding">
         {state instanceof CsvImportFinished ? (
