@@ -8,7 +8,7 @@ import { resetSession } from './constants/session';
 import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
-import { Repository } from './data/repository/repository';
+import { StartRepository } from './data/repository/start_repository';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
 import { defaultConnectivity } from './data/services/platform/connectivity';
@@ -53,17 +53,18 @@ function appServices(): Services {
   return sharedServices;
 }
 
-let sharedRepository: Repository | undefined;
+let sharedRepository: StartRepository | undefined;
 
-// The repository the app-wide holders are built with; the push service gives it the device token.
-function appRepository(): Repository {
-  sharedRepository ??= new Repository(appServices(), dataSaver(), () => appPushService().getToken());
+// The repository the app-wide holders are built with; the push service gives it the device token. The
+// features' holders get the full repository over the same parts when their modules load.
+function appRepository(): StartRepository {
+  sharedRepository ??= new StartRepository(appServices(), dataSaver(), () => appPushService().getToken());
   return sharedRepository;
 }
 
 export function createAppRegistry(): CubitRegistry {
   const registry = createAppCubits({
-    repository: appRepository,
+    startRepository: appRepository,
     services: appServices,
     dataSaver,
     review: defaultInAppReview,

@@ -8,16 +8,21 @@ import {
 } from '@/cubit/common/small_state_holders';
 import { featureCubits, installFeatureCubits } from '@/cubit/feature_cubits';
 
+import { appConfig } from '../constants/app_config';
 import { resetAppInstances } from '../constants/app_instances';
 import { DataSaver } from '../constants/datasaver';
 import type { Repository } from '../data/repository/repository';
+import { StartRepository } from '../data/repository/start_repository';
 import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
 import { MemorySecureStore } from '../data/services/platform/secure_store';
-import { allStateInit, createAppCubits, defineCubits, keepsNoUserData } from './app_cubits';
+import { RecordingServices } from '../testing/recording_services';
+import { allStateInit, createAppCubits } from './app_cubits';
 import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cubit';
+import { defineCubits, keepsNoUserData } from './define_cubits';
 import { NewversionCubit, NewversionLoaded } from './newversion/newversion_cubit';
+import { NotificationCubit } from './notification/notification_cubit';
 import { RegisterCubit } from './register/register_cubit';
 import { Logout, RegisterInitial } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
@@ -160,5 +165,31 @@ describe("the features' holders", () => {
     );
     expect(defined.length).toBeGreaterThan(5);
     expect(new Set(featureCubits)).toEqual(new Set(defined));
+  });
+});
+
+describe('a registry made as the app makes it, with the start repository only', () => {
+  it("gives the features' holders the full repository over the same request layer", async () => {
+    appConfig.loadFromText('baseUrl=https://crm.test/api/');
+    const services = new RecordingServices();
+    const dataSaver = new DataSaver({
+      preferences: new MemoryPreferenceStore(),
+      secure: new MemorySecureStore(),
+    });
+    await dataSaver.createUserId(7);
+    const registry = createAppCubits({
+      startRepository: () => new StartRepository(services, dataSaver),
+      dataSaver: () => dataSaver,
+      review: () => new FakeInAppReview(false),
+      connectivity: () => new FakeConnectivity(['wifi']),
+      requestNotificationPermissions: async () => {},
+    });
+    await registry.get(NotificationCubit).getnotification();
+    installFeatureCubits(registry);
+    await registry.get(TodoCubit).getPendingTodo();
+    expect(services.requests.map((request) => request.url)).toEqual([
+      'https://crm.test/api/getnotifaction/7/0',
+      'https://crm.test/api/getpendingtodo',
+    ]);
   });
 });

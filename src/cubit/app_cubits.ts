@@ -1,6 +1,7 @@
 import type { DataSaver } from '../constants/datasaver';
 import { ChatImpl } from '../data/repository/new_chat_impl';
 import type { Repository } from '../data/repository/repository';
+import type { StartRepository } from '../data/repository/start_repository';
 import type { Connectivity } from '../data/services/platform/connectivity';
 import { fileSaver } from '../data/services/platform/file_saver';
 import type { InAppReview } from '../data/services/platform/review';
@@ -9,7 +10,7 @@ import { BottomNavigationCubit } from './bottom_navigation/bottom_navigation_cub
 import { ShellEventsCubit } from './bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from './bottom_navigation/shell_preferences_cubit';
 import type { Cubit } from './cubit';
-import { type CubitClass, type CubitFactory, type CubitFeature, CubitRegistry } from './cubit_registry';
+import { type CubitClass, type CubitFactory, CubitRegistry } from './cubit_registry';
 import { FileDownloadCubit } from './file_download/file_download_cubit';
 import type { LaunchMessageSource } from './home/launch_message_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
@@ -31,8 +32,7 @@ import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
 import { WebSettingCubit } from './web_setting/web_setting_cubit';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
-export interface AppCubitDependencies {
-  repository: () => Repository;
+interface SharedCubitDependencies {
   // The request layer, for holders that do not go through the repository (the chat list).
   services?: () => ServicesApi;
   dataSaver: () => DataSaver;
@@ -42,6 +42,15 @@ export interface AppCubitDependencies {
   // The message that launched the app, routed by the home screen; none in tests.
   launchMessage?: LaunchMessageSource;
 }
+
+// The repository: either one with every operation (a test's double, or the full one), or, as the app does,
+// the start path's operations only; the features' holders then get the full repository, over the same
+// request layer, when their modules load (see `define_cubits.ts`).
+export type AppCubitDependencies = SharedCubitDependencies &
+  ({ repository: () => Repository } | { startRepository: () => StartRepository });
+
+// What a feature's holders are built from: the full repository, whichever way the registry was made.
+export type FeatureCubitDependencies = SharedCubitDependencies & { repository: () => Repository };
 
 // Every holder says how it is reset before a sign-in and at sign-out. A holder that keeps anything the
 // signed-in user loaded, chose or typed must reset; only holders of no user data keep their state.
@@ -56,7 +65,7 @@ export type AddCubit = <C extends Cubit<unknown>>(
 
 const dependenciesOf = new WeakMap<CubitRegistry, AppCubitDependencies>();
 
-function adder(registry: CubitRegistry): AddCubit {
+export function addCubitTo(registry: CubitRegistry): AddCubit {
   return (type, factory, reset) => {
     // A second registration would drop the holder already made, and with it what the user sees.
     if (registry.has(type)) throw new Error(`${type.name} is registered twice`);
@@ -64,21 +73,9 @@ function adder(registry: CubitRegistry): AddCubit {
   };
 }
 
-// A feature's holders, in the feature's own module (`cubit/<feature>/<feature>_cubits.ts`). They are
-// registered when the first screen past the start path loads (see `feature_cubits.ts`), so they stay out of
-// the start-up script; a reset before a sign-in or at sign-out resets them like the start-up holders.
-export function defineCubits(
-  name: string,
-  register: (add: AddCubit, deps: AppCubitDependencies) => void,
-): CubitFeature {
-  return {
-    name: name,
-    register: (registry) => {
-      const deps = dependenciesOf.get(registry);
-      if (!deps) throw new Error(`The ${name} holders need a registry made by createAppCubits`);
-      register(adder(registry), deps);
-    },
-  };
+// What `createAppCubits` was given, for the features' registrations; undefined for any other registry.
+export function appCubitDependencies(registry: CubitRegistry): AppCubitDependencies | undefined {
+  return dependenciesOf.get(registry);
 }
 
 // The holders of start-up, sign-in and the navigation shell: the only ones in the start-up script. Every
@@ -86,14 +83,15 @@ export function defineCubits(
 export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   const registry = new CubitRegistry();
   dependenciesOf.set(registry, deps);
-  const add = adder(registry);
+  const add = addCubitTo(registry);
+  const repository = 'startRepository' in deps ? deps.startRepository : deps.repository;
 
   // Start-up, sign-in and the navigation shell.
   add(InternetcheckCubit, () => new InternetcheckCubit(), keepsNoUserData);
   add(
     SplashscreenCubit,
     (cubits) =>
-      new SplashscreenCubit(deps.repository(), deps.dataSaver(), {
+      new SplashscreenCubit(repository(), deps.dataSaver(), {
         connectivity: deps.connectivity(),
         internetcheck: cubits.get(InternetcheckCubit),
         requestNotificationPermissions: deps.requestNotificationPermissions,
@@ -104,7 +102,7 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(
     RegisterCubit,
     () => {
-      const cubit = new RegisterCubit(deps.repository(), deps.dataSaver());
+      const cubit = new RegisterCubit(repository(), deps.dataSaver());
       // A sign-out the user started (drawer, profile, settings) clears every holder too, once the
       // screens have seen the signed-out state.
       cubit.subscribe(() => {
@@ -133,19 +131,19 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(ShellEventsCubit, () => new ShellEventsCubit(), keepsNoUserData);
   add(
     WebSettingCubit,
-    () => new WebSettingCubit(deps.repository(), deps.dataSaver()),
+    () => new WebSettingCubit(repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
   );
 
   // The shell's rights, staff list, chat list and company settings.
   add(
     StaffsidepermissionCubit,
-    () => new StaffsidepermissionCubit(deps.dataSaver(), deps.repository()),
+    () => new StaffsidepermissionCubit(deps.dataSaver(), repository()),
     (cubit) => cubit.init(),
   );
   add(
     GetstaffbypermissionCubit,
-    () => new GetstaffbypermissionCubit(deps.repository(), deps.dataSaver()),
+    () => new GetstaffbypermissionCubit(repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
   );
   add(
@@ -160,7 +158,7 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   // The bell's notifications.
   add(
     NotificationCubit,
-    () => new NotificationCubit(deps.repository(), deps.dataSaver()),
+    () => new NotificationCubit(repository(), deps.dataSaver()),
     (cubit) => cubit.init(),
   );
   return registry;

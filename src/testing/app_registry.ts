@@ -4,6 +4,7 @@ import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import type { Repository } from '../data/repository/repository';
+import type { StartRepository } from '../data/repository/start_repository';
 import { networkStatusOf, NetworkStatusService } from '../data/services/internet_service';
 import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
@@ -19,8 +20,26 @@ export function appRegistryOver(
   dataSaver: () => DataSaver = memoryDataSaver,
   services?: () => ServicesApi,
 ): CubitRegistry {
+  return registryWith({ repository: () => repository }, dataSaver, services);
+}
+
+// The same, made as the app makes it: the start-up holders over `start`, the features' holders over the
+// full repository their modules build on the same request layer.
+export function appRegistryOverStart(
+  start: StartRepository,
+  dataSaver: () => DataSaver = memoryDataSaver,
+  services?: () => ServicesApi,
+): CubitRegistry {
+  return registryWith({ startRepository: () => start }, dataSaver, services);
+}
+
+function registryWith(
+  repository: { repository: () => Repository } | { startRepository: () => StartRepository },
+  dataSaver: () => DataSaver,
+  services?: () => ServicesApi,
+): CubitRegistry {
   const registry = createAppCubits({
-    repository: () => repository,
+    ...repository,
     ...(services ? { services } : {}),
     dataSaver,
     review: () => new FakeInAppReview(false),

@@ -1,12 +1,12 @@
 import { appConfig } from '../../../src/constants/app_config';
 import { DataSaver } from '../../../src/constants/datasaver';
 import type { CubitRegistry } from '../../../src/cubit/cubit_registry';
-import { Repository } from '../../../src/data/repository/repository';
+import { StartRepository } from '../../../src/data/repository/start_repository';
 import { EncryptData } from '../../../src/data/services/encryption';
 import { MemoryPreferenceStore } from '../../../src/data/services/platform/preferences';
 import { MemorySecureStore } from '../../../src/data/services/platform/secure_store';
 import { Services } from '../../../src/data/services/service';
-import { appRegistryOver } from '../../../src/testing/app_registry';
+import { appRegistryOverStart } from '../../../src/testing/app_registry';
 import { TEST_PASSPHRASE, type TestServer } from './test_server';
 
 // Points the client's configuration at `server`: its API and both sockets.
@@ -28,8 +28,8 @@ export interface SignedInApp {
   userId: number;
 }
 
-// The app's own registry, features included, over the client's transport to `server`, signed in as
-// `email` (the demo owner when not given). `prepare` stores what else the test's user keeps on the device
+// The app's own registry, features included and made as the app makes it, over the client's transport to
+// `server`, signed in as `email` (the demo owner when not given). `prepare` stores what else the test's user keeps on the device
 // before any holder is made.
 export async function signedInApp(
   server: TestServer,
@@ -45,9 +45,8 @@ export async function signedInApp(
   await dataSaver.createUserId(userId);
   await prepare(dataSaver, userId);
   const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
-  const repository = new Repository(services, dataSaver);
-  const registry = appRegistryOver(
-    repository,
+  const registry = appRegistryOverStart(
+    new StartRepository(services, dataSaver),
     () => dataSaver,
     () => services,
   );

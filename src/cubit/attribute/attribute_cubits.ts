@@ -1,4 +1,3 @@
-import { defineCubits } from '@/cubit/app_cubits';
 import { CustomerTagCubit } from '@/cubit/attribute/customer_tag_cubit';
 import { GetColorCubit } from '@/cubit/attribute/get_color_cubit';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -10,6 +9,7 @@ import { LeaveReasonCubit } from '@/cubit/attribute/leave_reason_cubit';
 import { ServiceStatusCubit } from '@/cubit/attribute/service_status_cubit';
 import { TaskLabelCubit } from '@/cubit/attribute/task_label_cubit';
 import { TaskStatusListCubit } from '@/cubit/attribute/task_status_list_cubit';
+import { defineCubits } from '@/cubit/define_cubits';
 
 // The company's attribute lists and the palette of their sheet.
 export const attributeCubits = defineCubits('attribute', (add, deps) => {

@@ -1,10 +1,10 @@
-import { defineCubits } from '@/cubit/app_cubits';
 import {
   CalendarTitleMonthCubit,
   EventFilterStateCubit,
   EventsdataCubit,
   SetFilterCalenderCubit,
 } from '@/cubit/calendar/eventsdata_cubit';
+import { defineCubits } from '@/cubit/define_cubits';
 
 // The events calendar: its feed, type filters and the month in its title.
 export const calendarCubits = defineCubits('calendar', (add, deps) => {

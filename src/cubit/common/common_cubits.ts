@@ -1,4 +1,3 @@
-import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
 import {
   CheckBoxCubit,
   IndexValueCubit,
@@ -7,6 +6,7 @@ import {
   TimerCubit1,
 } from '@/cubit/common/small_state_holders';
 import { ContactsCubit } from '@/cubit/contacts/contacts_cubit';
+import { defineCubits, keepsNoUserData } from '@/cubit/define_cubits';
 import {
   ChangeRadioButtonCubit,
   ChangeRadioButtonCubit1,

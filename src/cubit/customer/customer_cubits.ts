@@ -1,4 +1,3 @@
-import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
 import { CustomerCsvImportCubit } from '@/cubit/customer/customer_csv_import_cubit';
 import { CustomerCubit } from '@/cubit/customer/customer_cubit';
 import {
@@ -24,6 +23,7 @@ import {
   FavoriteCustomerCubit,
   InactiveCustomerCubit,
 } from '@/cubit/customer/customer_list_cubits';
+import { defineCubits, keepsNoUserData } from '@/cubit/define_cubits';
 import { GreetingsCubit, TemplateGreetingsCubit } from '@/cubit/template/greeting_cubits';
 
 // Customers: the lists, the tabs' counters, the selections and filters of the customer screens.

@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits } from '@/cubit/define_cubits';
 import { GlobalSearchCubit, TextFieldCubit } from '@/cubit/global_search/global_search_cubit';
 
 // The global search: the last result and its search box's button.

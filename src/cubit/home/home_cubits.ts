@@ -1,4 +1,4 @@
-import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
+import { defineCubits, keepsNoUserData } from '@/cubit/define_cubits';
 import {
   AllTodayDataCubit,
   AllTodayLeadDataCubit,

@@ -1,4 +1,4 @@
-import { defineCubits, keepsNoUserData } from '@/cubit/app_cubits';
+import { defineCubits, keepsNoUserData } from '@/cubit/define_cubits';
 import { AddLeadDynamicFormCubit } from '@/cubit/lead/add_lead_dynamic_form_cubit';
 import { IntListCubit } from '@/cubit/lead/int_list_cubit';
 import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';

@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits } from '@/cubit/define_cubits';
 import { MissedFollowupReminderCubit } from '@/cubit/notification/missed_followup_reminder_cubit';
 
 // The missed follow-up sheet's leads. The bell's notifications are a shell holder (app_cubits).

@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits } from '@/cubit/define_cubits';
 import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
 import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from '@/cubit/reminder/meeting_switch_tile_cubit';
 import { ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';

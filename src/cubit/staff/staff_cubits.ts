@@ -1,6 +1,6 @@
-import { defineCubits } from '@/cubit/app_cubits';
 import { SourceChartCubit, StaffDetailsCubit } from '@/cubit/chart/staff_details_cubit';
 import { CustomSwitchCubit2, ToggleCubit } from '@/cubit/common/small_state_holders';
+import { defineCubits } from '@/cubit/define_cubits';
 import { DepartmentCubit } from '@/cubit/department/department_cubit';
 import { SelectedStaffForInActivateStaffCubit } from '@/cubit/staff/get_staff_by_permission_for_in_activate_staff_cubit';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';

@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits } from '@/cubit/define_cubits';
 import { TaskCubit, TaskpriorityCubit } from '@/cubit/task/task_cubit';
 import { TaskFilterCubit } from '@/cubit/task/task_filter_cubit';
 import { TaskHistoryCubit } from '@/cubit/task/task_history_cubit';

@@ -1,4 +1,4 @@
-import { defineCubits } from '@/cubit/app_cubits';
+import { defineCubits } from '@/cubit/define_cubits';
 import { TodoCubit } from '@/cubit/todo/todo_cubit';
 import { TodoDateTimeCubit } from '@/cubit/todo/todo_date_time_cubit';
 

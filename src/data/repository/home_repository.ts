@@ -1,5 +1,5 @@
 import { api } from '../../constants/api';
-import type { Params, ReplyMap } from '../services/service_api';
+import type { ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
 // Home dashboard, global search, notifications and file storage.
@@ -50,26 +50,6 @@ export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
     searchGlobally(searchText: string, moduleType: string, shownIds: number[]): Promise<ReplyMap> {
       const params = { searchvalue: searchText, id_array: shownIds, moduleType };
       return this.services.postdynamicData(params, api.globalsearch);
-    }
-
-    // Asks only for notifications newer than the last one fetched.
-    async getnotification(): Promise<ReplyMap> {
-      const userId = await this.userId();
-      const lastId = (await this.preferences.getLastNotificationId()) ?? 0;
-      return this.services.getprofile(withSegments(api.notification, userId, lastId));
-    }
-
-    readNotification(notificationId: number | string): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ nid: String(notificationId) }), api.readNotificationApi);
-    }
-
-    clearAllNotification(params: Params | unknown[]): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.readallnotification);
-    }
-
-    // The notification's task, reminder or lead.
-    getNotificationDetails(id: number): Promise<ReplyMap> {
-      return this.services.getDyanamicData(withSegments(api.getNotificationDetailsApi + '/', id));
     }
 
     // folderType: the storage module code, 1 to 15

@@ -1,7 +1,6 @@
 import { api } from '../../constants/api';
 import { ProfileModel } from '../model/profile/profile_model';
 import { requireRecord } from '../model/read_json';
-import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
@@ -17,12 +16,6 @@ export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.updateProfileDataApi);
     }
 
-    // Staff read their store's settings: always under the owner's id.
-    async getWebSettingData(): Promise<WebSettingModel> {
-      const reply = await this.services.getprofile(withSegments(api.getStoreWebSettingApi, await this.storeId()));
-      return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
-    }
-
     // Every settings tab saves through this one endpoint; the tab is named in the fields.
     generateApiKey(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.generateApiKeyApi);
@@ -30,10 +23,6 @@ export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     updateLeadFormData(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.updateWebSettingsApi);
-    }
-
-    getCountriesList(): Promise<ReplyMap> {
-      return this.services.getDyanamicData(api.getCountriesListApi);
     }
 
     getSop(params: Params): Promise<ReplyMap> {

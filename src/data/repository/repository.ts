@@ -4,9 +4,8 @@ import { HomeRepository } from './home_repository';
 import { InvoiceRepository } from './invoice_repository';
 import { LeadRepository } from './lead_repository';
 import { ProfileRepository } from './profile_repository';
-import { RepositoryCore } from './repository_core';
-import { SignInRepository } from './sign_in_repository';
 import { StaffRepository } from './staff_repository';
+import { StartRepository } from './start_repository';
 import { TaskRepository } from './task_repository';
 import { TemplateRepository } from './template_repository';
 
@@ -16,12 +15,13 @@ export type { PushTokenSource, RepositoryPreferences } from './repository_core';
 // Construct it with the request layer, the preference store and, where the platform has one,
 // the push service's token source:
 //   new Repository(new Services(...), dataSaver, pushTokenSource)
-// It holds nothing of the signed-in user, so any number of instances behave alike.
+// It holds nothing of the signed-in user, so any number of instances behave alike. It loads with the
+// features' holders; start-up, sign-in and the shell use the `StartRepository` it extends.
 export class Repository extends ProfileRepository(
   AttendanceRepository(
     StaffRepository(
       TemplateRepository(
-        InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(SignInRepository(RepositoryCore)))))),
+        InvoiceRepository(HomeRepository(TaskRepository(CustomerRepository(LeadRepository(StartRepository))))),
       ),
     ),
   ),

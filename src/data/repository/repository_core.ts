@@ -33,6 +33,11 @@ export class RepositoryCore {
     protected readonly pushToken: PushTokenSource = noPushService,
   ) {}
 
+  // A repository of more operations over the same request layer, preferences and push service.
+  static sharing<R>(this: new (...parts: ConstructorParameters<typeof RepositoryCore>) => R, other: RepositoryCore): R {
+    return new this(other.services, other.preferences, other.pushToken);
+  }
+
   protected record<T extends Params>(params: T): T {
     this.lastParams = params;
     return params;

@@ -21,16 +21,6 @@ export const AttributeKind = {
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
-    // Always under the signed-in user's own id, also for staff; kind 0 to 3 by picker.
-    async getAllStaffbypermission(kind: number): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.userId(), kind));
-    }
-
-    // The company's whole staff list.
-    async getAllStaff(): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.staffListId(), 7));
-    }
-
     addStaff(params: Params): Promise<ReplyMap> {
       return this.services.postdynamicData(params, api.staffAddUrl);
     }
@@ -89,10 +79,6 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
     }
 
     // The signed-in user's rights.
-    async checkStaffPermision(): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffPermissionApi, await this.userId()));
-    }
-
     // kind: one of `AttributeKind` ("1", "2", "3", "6", "8" or "9")
     getLabelData(kind: string): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getLabelAttributeData, kind));
