@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
+import { splashNoAnswerMessage } from '../src/cubit/splash/splashscreen_cubit';
 import { expect, test } from './fixtures';
 
 // The splash shows the light logo on the brand colour; the login screen has its own logo.
@@ -39,6 +40,25 @@ test.describe('start-up', () => {
       timeout: 10_000,
     });
     await expect(loginButton(page)).toBeHidden();
+  });
+
+  test('a sign-in check that cannot reach the server says so on the splash, and Retry goes on to the shell', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const check = /\/api\/logincheck/;
+    await openApp();
+    await signInAsOwner(page, crm);
+    await page.route(check, (route) => route.abort('failed'));
+    await page.reload();
+    const failure = page.getByRole('alert').filter({ hasText: splashNoAnswerMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(loginButton(page)).toBeHidden();
+
+    await page.unroute(check);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(shellMenu(page)).toBeVisible({ timeout: 10_000 });
   });
 
   test('going offline shows the offline view, coming back recovers', async ({ page, context, openApp }) => {

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
+import { ConnectionError, ReplyFormatError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
-import { splashNoAnswerMessage, type SplashPreferences, SplashscreenCubit } from './splashscreen_cubit';
+import {
+  splashNoAnswerMessage,
+  type SplashPreferences,
+  SplashscreenCubit,
+  splashUnreadableMessage,
+} from './splashscreen_cubit';
 import { SplashscreenError, SplashscreenInitial, SplashscreenLoaded } from './splashscreen_state';
 
 const stored: SplashPreferences = {
@@ -96,12 +102,18 @@ describe('SplashscreenCubit.logincheck', () => {
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a reply without a whole-number status', () => Promise.resolve({ status: '1' } as ReplyMap)],
-  ])('%s ends in an error with a retry', async (_title, logincheck) => {
+    ['a raw fetch failure', () => Promise.reject(new TypeError('Failed to fetch')), splashNoAnswerMessage],
+    ['no route to the server', () => Promise.reject(new ConnectionError()), splashNoAnswerMessage],
+    ['an unreadable reply', () => Promise.reject(new ReplyFormatError('not JSON')), splashUnreadableMessage],
+    [
+      'a reply without a whole-number status',
+      () => Promise.resolve({ status: '1' } as ReplyMap),
+      splashUnreadableMessage,
+    ],
+  ])('%s ends in an error that says so, with a retry', async (_title, logincheck, message) => {
     const cubit = new SplashscreenCubit({ logincheck }, stored);
     await cubit.logincheck();
-    expect(cubit.state).toBeInstanceOf(SplashscreenError);
+    expect(cubit.state).toEqual(new SplashscreenError(message));
   });
 
   it('a retry does nothing unless the check failed', async () => {
