@@ -74,7 +74,7 @@ export function HomeScreen() {
   // Each showing of the tab: the shell asks for the rights (and the notifications after them).
   useEffect(() => {
     hideLoadingOverlay();
-    void registry.get(LeadLabelCubit).getLabelData();
+    void registry.get(LeadLabelCubit).loadLabelData();
     void registry.get(LaunchMessageCubit).routeLaunchMessage();
     const review = registry.get(NewversionCubit);
     if (!(review.state instanceof NewversionLoaded)) void review.addReview();
