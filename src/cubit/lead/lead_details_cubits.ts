@@ -82,11 +82,12 @@ export class LeadDetailsCubit extends Cubit<LeadDetailsState> {
 
 // ----- the lead's lists: one family, cleared when another lead opens -----
 
-// `rows` null: not loaded for `leadId` yet.
+// `rows` null: not loaded for `leadId` yet; with a `message`, the first load failed and says why.
 export class LeadRowsState<T> {
   constructor(
     readonly leadId: number,
     readonly rows: readonly T[] | null,
+    readonly message = '',
   ) {}
 }
 
@@ -98,13 +99,24 @@ function rowsOf(reply: Reply, nested: boolean): unknown[] {
 }
 
 abstract class LeadRowsCubit<T> extends Cubit<LeadRowsState<T>> {
+  // The last load, for Retry.
+  private again: (() => Promise<Outcome<readonly T[]>>) | null = null;
+
   protected constructor() {
     super(new LeadRowsState<T>(0, null));
   }
 
   // Another lead's rows never show under this one.
   clear(leadId = 0): void {
+    this.again = null;
     this.reset(new LeadRowsState<T>(leadId, null));
+  }
+
+  // Loads the last lead's rows again, with the spinner in place of a failure meanwhile.
+  retry(): Promise<Outcome<readonly T[]>> {
+    const { leadId, rows, message } = this.state;
+    if (rows === null && message !== '') this.emit(new LeadRowsState<T>(leadId, null));
+    return this.again?.() ?? Promise.resolve(success(rows ?? []));
   }
 
   protected async load(
@@ -115,6 +127,7 @@ abstract class LeadRowsCubit<T> extends Cubit<LeadRowsState<T>> {
   ): Promise<Outcome<readonly T[]>> {
     if (this.state.leadId !== leadId) this.clear(leadId);
     const ticket = this.track();
+    this.again = () => this.load(leadId, request, nested, decode);
     try {
       const reply = parseReply(await request());
       let rows: T[];
@@ -126,15 +139,18 @@ abstract class LeadRowsCubit<T> extends Cubit<LeadRowsState<T>> {
       if (this.isCurrent(ticket)) this.emit(new LeadRowsState(leadId, rows));
       return success(rows);
     } catch (error) {
-      // A failed list shows as empty with its count 0, as a refusal does.
-      if (this.isCurrent(ticket)) this.emit(new LeadRowsState<T>(leadId, []));
-      return failureOf(error);
+      // A refusal lists nothing, but a request without a reply is no empty list: a first load says why,
+      // a reload keeps the rows shown.
+      const outcome = failureOf<readonly T[]>(error);
+      if (this.isCurrent(ticket) && this.state.rows === null && !outcome.ok)
+        this.emit(new LeadRowsState<T>(leadId, null, outcome.message));
+      return outcome;
     }
   }
 
   protected drop(keep: (row: T) => boolean): void {
     const { leadId, rows } = this.state;
-    if (rows) this.emit(new LeadRowsState(leadId, rows.filter(keep)));
+    if (rows) this.emit(new LeadRowsState(leadId, rows.filter(keep), this.state.message));
   }
 }
 
@@ -257,12 +273,15 @@ export class LeadTaskCubit extends LeadRowsCubit<TaskModel> {
   }
 }
 
-// Meetings and reminders: two halves of one state, each kept when the other answers.
+// Meetings and reminders: two halves of one state, each kept when the other answers. A half is null until
+// its own reply; with its message, its first load failed.
 export class LeadMeetingState {
   constructor(
     readonly leadId: number,
     readonly meetings: readonly ReminderModel[] | null,
     readonly reminders: readonly ReminderModel[] | null,
+    readonly meetingsMessage = '',
+    readonly remindersMessage = '',
   ) {}
   get loaded(): boolean {
     return this.meetings !== null || this.reminders !== null;
@@ -287,10 +306,14 @@ export class LeadMeetingCubit extends Cubit<LeadMeetingState> {
 
   private async loadHalf(leadId: number, meetingType: 0 | 1): Promise<Outcome<void>> {
     if (this.state.leadId !== leadId) this.init(leadId);
-    const key = meetingType === 1 ? 'meetings' : 'reminders';
+    const meetings = meetingType === 1;
+    const key = meetings ? 'meetings' : 'reminders';
+    // A retried half shows the spinner again instead of its failure.
+    const before = this.state;
+    if ((meetings ? before.meetingsMessage : before.remindersMessage) !== '')
+      this.emitHalf(meetings, null, '');
     const ticket = this.track(key);
     let rows: ReminderModel[] = [];
-    let outcome: Outcome<void> = success();
     try {
       const reply = parseReply(await this.repository.leadReminderOrMeeting(leadId, meetingType));
       try {
@@ -299,17 +322,25 @@ export class LeadMeetingCubit extends Cubit<LeadMeetingState> {
         rows = [];
       }
     } catch (error) {
-      outcome = failureOf(error);
+      const outcome = failureOf<void>(error);
+      // A half already shown stays as it was through a failed reload.
+      const held = meetings ? this.state.meetings : this.state.reminders;
+      if (this.isCurrent(ticket, key) && held === null && !outcome.ok)
+        this.emitHalf(meetings, null, outcome.message);
+      return outcome;
     }
-    if (!this.isCurrent(ticket, key)) return outcome;
-    // The other half is read now, after this reply, so the two answers may come in either order.
+    if (this.isCurrent(ticket, key)) this.emitHalf(meetings, rows, '');
+    return success();
+  }
+
+  // The other half is read now, after this reply, so the two answers may come in either order.
+  private emitHalf(meetings: boolean, rows: readonly ReminderModel[] | null, message: string): void {
     const current = this.state;
     this.emit(
-      meetingType === 1
-        ? new LeadMeetingState(leadId, rows, current.reminders ?? [])
-        : new LeadMeetingState(leadId, current.meetings ?? [], rows),
+      meetings
+        ? new LeadMeetingState(current.leadId, rows, current.reminders, message, current.remindersMessage)
+        : new LeadMeetingState(current.leadId, current.meetings, rows, current.meetingsMessage, message),
     );
-    return outcome;
   }
 
   // Deletes a meeting or reminder; on success it leaves its sheet at once.
@@ -319,10 +350,12 @@ export class LeadMeetingCubit extends Cubit<LeadMeetingState> {
       this.repository.deletetask(`${api.baseUrl}deletereminder/${reminderId}`),
     );
     if (!outcome.ok || !this.isLive(ticket)) return outcome;
-    const { leadId, meetings, reminders } = this.state;
+    const { leadId, meetings, reminders, meetingsMessage, remindersMessage } = this.state;
     const keep = (rows: readonly ReminderModel[] | null) =>
       rows && rows.filter((row) => row.r_id !== reminderId);
-    this.emit(new LeadMeetingState(leadId, keep(meetings), keep(reminders)));
+    this.emit(
+      new LeadMeetingState(leadId, keep(meetings), keep(reminders), meetingsMessage, remindersMessage),
+    );
     return outcome;
   }
 }
@@ -334,6 +367,15 @@ export class FollowupInitial extends FollowupState {}
 export class FollowupLoaded extends FollowupState {
   constructor(
     readonly followUps: readonly FollowUpModel[],
+    readonly leadId: number,
+  ) {
+    super();
+  }
+}
+// The lead's follow-ups could not be fetched; `message` says why.
+export class FollowupLoadFailed extends FollowupState {
+  constructor(
+    readonly message: string,
     readonly leadId: number,
   ) {
     super();
@@ -354,7 +396,8 @@ export class FollowupCubit extends Cubit<FollowupState> {
     this.reset(new FollowupInitial());
   }
 
-  // A reply without a list changes nothing.
+  // A reply without a list changes nothing. A request without a reply is a failed state for the lead,
+  // unless its follow-ups are shown already.
   async getFollowUp(leadId: number): Promise<Outcome<void>> {
     const ticket = this.track('load');
     try {
@@ -364,7 +407,12 @@ export class FollowupCubit extends Cubit<FollowupState> {
       if (this.isCurrent(ticket, 'load')) this.emit(new FollowupLoaded(rows, leadId));
       return success();
     } catch (error) {
-      return failureOf(error);
+      const outcome = failureOf<void>(error);
+      const state = this.state;
+      const shown = state instanceof FollowupLoaded && state.leadId === leadId;
+      if (this.isCurrent(ticket, 'load') && !shown && !outcome.ok)
+        this.emit(new FollowupLoadFailed(outcome.message, leadId));
+      return outcome;
     }
   }
 

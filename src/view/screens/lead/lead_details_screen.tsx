@@ -28,11 +28,16 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { LeadAttachmentCubit, LeadAttachmentLoaded } from '../../../cubit/lead/lead_attachment_cubits';
+import {
+  LeadAttachmentCubit,
+  LeadAttachmentLoaded,
+  LeadAttachmentLoadFailed,
+} from '../../../cubit/lead/lead_attachment_cubits';
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import {
   FollowupCubit,
   FollowupLoaded,
+  FollowupLoadFailed,
   LeadDetailsCubit,
   LeadDetailsLoaded,
   LeadDetailsLoadFailed,
@@ -139,7 +144,10 @@ function customRows(text: string): { label: string; value: string }[] {
   });
 }
 
-function Section(props: { title: string; count: number | null; hint: string; onOpen: () => void }) {
+// A section whose list failed to load counts "–": its sheet says why and offers Retry.
+const unknownCount = '–';
+
+function Section(props: { title: string; count: number | string | null; hint: string; onOpen: () => void }) {
   return (
     <section className="lead-sheet-body" aria-label={props.title}>
       <div className="lead-section-head">
@@ -216,9 +224,13 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry, leadId]);
 
+  // A failed fetch is not asked again by itself (that would repeat it in a loop): the sheet's Retry does.
   useEffect(() => {
-    if (leadId !== 0 && !(followups.state instanceof FollowupLoaded && followups.state.leadId === leadId))
-      void followups.getFollowUp(leadId);
+    const current = followups.state;
+    const forLead =
+      (current instanceof FollowupLoaded || current instanceof FollowupLoadFailed) &&
+      current.leadId === leadId;
+    if (leadId !== 0 && !forLead) void followups.getFollowUp(leadId);
   }, [followups, leadId, followupState]);
 
   const goBack = () => {
@@ -369,7 +381,23 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     const followupCount =
       followupState instanceof FollowupLoaded && followupState.leadId === leadId
         ? followupState.followUps.length
-        : null;
+        : followupState instanceof FollowupLoadFailed && followupState.leadId === leadId
+          ? unknownCount
+          : null;
+    // The count of a lead list: its loaded rows, "–" after a failed load, or null (no section) meanwhile.
+    const listCount = (rows: readonly unknown[] | null, message: string, counter: number) =>
+      rows ? sectionCount(rows.length, counter) : message !== '' ? unknownCount : null;
+    const attachmentCount =
+      attachments instanceof LeadAttachmentLoaded && attachments.leadId === leadId
+        ? sectionCount(attachments.attachments.length, lead.attachment_counter)
+        : attachments instanceof LeadAttachmentLoadFailed && attachments.leadId === leadId
+          ? unknownCount
+          : null;
+    const taskCount = listCount(tasks.rows, tasks.message, lead.task_counter);
+    const reminderCount = listCount(meetings.reminders, meetings.remindersMessage, lead.reminder_counter);
+    const meetingCount = listCount(meetings.meetings, meetings.meetingsMessage, lead.meeting_counter);
+    const quotationCount = listCount(quotations.rows, quotations.message, lead.quotation_counter);
+    const invoiceCount = listCount(invoices.rows, invoices.message, lead.invoice_counter);
     body = (
       <div className="lead-details-page">
         {menuOpen && (
@@ -448,52 +476,50 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
           hint="Show History"
           onOpen={() => void leadHistoryBottomSheet(registry, lead)}
         />
-        {session.currentLeadAttachmentPermission === 1 &&
-          attachments instanceof LeadAttachmentLoaded &&
-          attachments.leadId === leadId && (
-            <Section
-              title="Lead Attachment"
-              count={sectionCount(attachments.attachments.length, lead.attachment_counter)}
-              hint="Show Attachment"
-              onOpen={() => void leadAttachmentBottomSheet(registry, lead)}
-            />
-          )}
-        {show.tasks && tasks.rows && (
+        {session.currentLeadAttachmentPermission === 1 && attachmentCount !== null && (
+          <Section
+            title="Lead Attachment"
+            count={attachmentCount}
+            hint="Show Attachment"
+            onOpen={() => void leadAttachmentBottomSheet(registry, lead)}
+          />
+        )}
+        {show.tasks && taskCount !== null && (
           <Section
             title="Task"
-            count={sectionCount(tasks.rows.length, lead.task_counter)}
+            count={taskCount}
             hint="Show Task"
             onOpen={() => void taskLeadBottomSheet(registry)}
           />
         )}
-        {show.reminders && meetings.reminders && (
+        {show.reminders && reminderCount !== null && (
           <Section
             title="Reminder"
-            count={sectionCount(meetings.reminders.length, lead.reminder_counter)}
+            count={reminderCount}
             hint="Show Reminder"
             onOpen={() => void reminderLeadBottomSheet(registry)}
           />
         )}
-        {show.meetings && meetings.meetings && (
+        {show.meetings && meetingCount !== null && (
           <Section
             title="Meeting"
-            count={sectionCount(meetings.meetings.length, lead.meeting_counter)}
+            count={meetingCount}
             hint="Show Meeting"
             onOpen={() => void meetingLeadBottomSheet(registry)}
           />
         )}
-        {show.quotations && quotations.rows && (
+        {show.quotations && quotationCount !== null && (
           <Section
             title="Quotation"
-            count={sectionCount(quotations.rows.length, lead.quotation_counter)}
+            count={quotationCount}
             hint="Show Quotation"
             onOpen={() => void quotationLeadBottomSheet(registry)}
           />
         )}
-        {show.invoices && invoices.rows && (
+        {show.invoices && invoiceCount !== null && (
           <Section
             title="Invoice"
-            count={sectionCount(invoices.rows.length, lead.invoice_counter)}
+            count={invoiceCount}
             hint="Show Invoice"
             onOpen={() => void invoiceLeadBottomSheet(registry)}
           />

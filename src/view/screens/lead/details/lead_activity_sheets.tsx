@@ -37,14 +37,16 @@ import { dateToUTC, utcTimeToLocalTime, utcToDateTime } from '../../../../utils/
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
+import { waitingForList } from '../../../widgets/load_failed_view';
 import { customBottomSheet2 } from '../../../widgets/sheets';
-import { circularProgressIndicator, labelMark, meetingView } from '../../../widgets/text_widgets';
+import { labelMark, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.
 
-const spinner = () => <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
 const empty = (text: string) => <p className="lead-sheet-empty">{text}</p>;
+// A list not there yet: the spinner, or why its first load failed with a Retry.
+const waitingForRows = (message: string, onRetry: () => void) => waitingForList(message || null, onRetry);
 
 const WEEKDAYS = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const REPEAT = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
@@ -56,8 +58,10 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
   const holder = registry.get(LeadMeetingCubit);
   const state = useCubitState(holder);
   const rows = meetings ? state.meetings : state.reminders;
+  const failed = meetings ? state.meetingsMessage : state.remindersMessage;
   const what = meetings ? 'Meeting' : 'Reminder';
-  if (!rows) return spinner();
+  const retry = () => void (meetings ? holder.leadMeeting(state.leadId) : holder.leadReminder(state.leadId));
+  if (!rows) return waitingForRows(failed, retry);
   if (rows.length === 0) return empty(`Oops Lead ${what} Not Found!!!`);
   const edit = (row: ReminderModel) =>
     void navigatorKey.pushNamed('addreminderscreen', {
@@ -137,9 +141,10 @@ export const reminderLeadBottomSheet = (registry: CubitRegistry) =>
 const PRIORITY = [dangerColor, infoColor, successColor, warningColor];
 
 function TaskRows({ registry }: { registry: CubitRegistry }) {
-  const state = useCubitState(registry.get(LeadTaskCubit));
+  const holder = registry.get(LeadTaskCubit);
+  const state = useCubitState(holder);
   const statuses = useCubitState(registry.get(TaskStatusListCubit));
-  if (!state.rows) return spinner();
+  if (!state.rows) return waitingForRows(state.message, () => void holder.retry());
   if (state.rows.length === 0) return empty('Oops Lead Task Not Found!!!');
   const statusList = statuses instanceof TaskStatusListLoaded ? statuses.list : [];
   const open = (task: TaskModel) =>
@@ -323,9 +328,10 @@ async function invoiceCardMenuAction(
 }
 
 function InvoiceRows({ registry, quotation }: { registry: CubitRegistry; quotation: boolean }) {
-  const state = useCubitState(quotation ? registry.get(LeadQuotationCubit) : registry.get(LeadInvoiceCubit));
+  const holder = quotation ? registry.get(LeadQuotationCubit) : registry.get(LeadInvoiceCubit);
+  const state = useCubitState(holder);
   const [menuFor, setMenuFor] = useState<number | null>(null);
-  if (!state.rows) return spinner();
+  if (!state.rows) return waitingForRows(state.message, () => void holder.retry());
   if (state.rows.length === 0)
     return empty(quotation ? 'Oops Lead Quotation Not Found!!!' : 'Oops Lead Invoice Not Found!!!');
   return (

@@ -21,6 +21,7 @@ import {
   FollowupCounterCubit,
   FollowupCubit,
   FollowupLoaded,
+  FollowupLoadFailed,
   LeadDeleteReasonCubit,
   LeadDeleteReasonLoaded,
   LeadDetailsCubit,
@@ -358,7 +359,10 @@ export function followUpBottomSheet(
 }
 
 function FollowUpList({ registry }: { registry: CubitRegistry }) {
-  const state = useCubitState(registry.get(FollowupCubit));
+  const holder = registry.get(FollowupCubit);
+  const state = useCubitState(holder);
+  if (state instanceof FollowupLoadFailed)
+    return <LoadFailedView message={state.message} onRetry={() => void holder.getFollowUp(state.leadId)} />;
   if (!(state instanceof FollowupLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
   if (state.followUps.length === 0)
