@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
@@ -196,5 +197,53 @@ test.describe('lead details', () => {
     ]);
     await expect(section(page, 'Show Invoice')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Delete Lead' })).toHaveCount(0);
+  });
+});
+
+test.describe('lead details that cannot load their lists', () => {
+  test('each list counts – and its sheet says why; Retry loads the real rows', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    const name = String(lead.data['name']);
+    const failing = [
+      /\/api\/gettaskbyleadid$/,
+      /\/api\/getreminderormeeting\/v1$/,
+      /\/api\/getinvoicelist$/,
+      /\/api\/getquotationlist$/,
+      /\/api\/getleadfollowup\//,
+    ];
+    await openApp();
+    await openLeadList(page, crm);
+    for (const pattern of failing) await page.route(pattern, (route) => route.abort('failed'));
+    await openFirstCard(page, name);
+    for (const title of ['Lead FollowUp', 'Task', 'Reminder', 'Meeting', 'Quotation', 'Invoice'])
+      await expect(
+        page.getByRole('region', { name: title, exact: true }).filter({ visible: true }),
+      ).toContainText('–');
+    for (const pattern of failing) await page.unroute(pattern);
+
+    for (const [hint, title, list] of [
+      ['Show FollowUp', 'Follow Up', 'Follow-ups'],
+      ['Show Task', 'Task', 'Tasks'],
+      ['Show Reminder', 'Reminder', 'Reminders'],
+      ['Show Meeting', 'Meeting', 'Meetings'],
+      ['Show Quotation', 'Quotation', 'Quotations'],
+      ['Show Invoice', 'Invoice', 'Invoices'],
+    ] as const) {
+      await section(page, hint).click();
+      const sheet = sheetTitled(page, title);
+      const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(sheet.getByRole('list', { name: list }).getByRole('listitem').first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+    }
+    await expect(
+      page.getByRole('region', { name: 'Task', exact: true }).filter({ visible: true }),
+    ).not.toContainText('–');
   });
 });
