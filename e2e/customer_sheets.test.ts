@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { createCompanyWithOwner } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
+import { createOtherCompany } from '../server/src/testing/demo_cast';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn, signOutFromDrawer } from './sign_in_helpers';
@@ -134,19 +134,7 @@ test.describe('the customer sheets', () => {
     const text = await readFile(await file.path(), 'utf8');
     expect(text).toContain('"\'=Mehta & Sons"');
 
-    const other = await createCompanyWithOwner(
-      crm.db,
-      { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-      {
-        type: 1,
-        firstName: 'Beta',
-        lastName: 'Owner',
-        email: 'beta@shops.test',
-        mobile: '',
-        countryCode: 'IN-91',
-        password: 'Owner@1234',
-      },
-    );
+    const other = await createOtherCompany(crm.db);
     await page.reload();
     await signOutFromDrawer(page);
     await signIn(page, 'beta@shops.test', 'Owner@1234');

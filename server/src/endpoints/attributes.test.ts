@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
+import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   BAD_COLOR,
@@ -47,19 +48,7 @@ beforeAll(async () => {
   // The demo company: owner 1, sales staff 2, field staff 3.
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  otherOwnerId = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  otherOwnerId = await createOtherCompany(test.db);
   tokens.other = 'beta-token-0123456789abcdef';
   registerToken(test.db, tokens.other, otherOwnerId, '127.0.0.1');
 });

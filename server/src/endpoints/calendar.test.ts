@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
+import { createLeadOnlyMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_EVENT_DATE, EMPTY_EVENT_TITLE, OTHERS_CALENDAR } from './calendar';
 import { NOT_FOUND, OTHER_USERS_RECORD } from './rows';
@@ -37,15 +38,7 @@ beforeAll(async () => {
   test = await createTestApp();
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  leadsOnlyId = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_lead: 1 },
-  });
+  leadsOnlyId = await createLeadOnlyMember(test.db);
   registerToken(test.db, tokens.leadsOnly, leadsOnlyId, '127.0.0.1');
 });
 afterAll(() => test.close());

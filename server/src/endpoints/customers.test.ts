@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
+import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { ACTIVATED, BAD_DATE, DEACTIVATED_TEXT } from './customer_lists';
 import { noRightText } from './rights';
@@ -93,19 +94,7 @@ beforeAll(async () => {
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  const otherOwner = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  const otherOwner = await createOtherCompany(test.db);
   registerToken(test.db, tokens.other, otherOwner, '127.0.0.1');
 });
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { DEMO_LEAD_FORM_FIELDS } from '../seed/lead_form';
+import { createLeadOnlyMember } from '../testing/demo_cast';
 import {
   createTestApp,
   injectApi,
@@ -89,15 +90,7 @@ beforeAll(async () => {
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  plainStaff = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_lead: 1 },
-  });
+  plainStaff = await createLeadOnlyMember(test.db);
   registerToken(test.db, tokens.plain, plainStaff, '127.0.0.1');
   statuses = (await call('getattributes/2', undefined, tokens.owner, 'GET')).data as typeof statuses;
   sources = (await call('getattributes/1', undefined, tokens.owner, 'GET')).data as typeof sources;

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { DEFAULT_SEED_LEADS, seedDemoLeads } from '../seed/leads';
+import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_DATE, NO_LEAD_RIGHT, OTHERS_LEADS } from './lead_search';
 
@@ -121,19 +122,7 @@ beforeAll(async () => {
     last_followup_date: '',
     followup_counter: 0,
   });
-  const otherOwner = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  const otherOwner = await createOtherCompany(test.db);
   tokens.other = 'beta-token-0123456789abcdef';
   registerToken(test.db, tokens.other, otherOwner, '127.0.0.1');
   store.add(otherOwner, 'leads', { name: 'Not yours', mo_no: '919800000009', date: '01-03-2026 10:00' });

@@ -1,5 +1,37 @@
+import type { Database } from 'better-sqlite3';
+
 import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
 import type { TestApp } from './test_server';
+
+// Tara Joshi of the demo company, who holds the lead right only; returns her id.
+export function createLeadOnlyMember(db: Database): Promise<number> {
+  return createStaff(db, 1, {
+    firstName: 'Tara',
+    lastName: 'Joshi',
+    email: 'tara@demo.corvana.test',
+    mobile: '919876543299',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_lead: 1 },
+  });
+}
+
+// A second company, "Beta", and its owner; returns the owner's id.
+export function createOtherCompany(db: Database): Promise<number> {
+  return createCompanyWithOwner(
+    db,
+    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
+    {
+      type: 1,
+      firstName: 'Beta',
+      lastName: 'Owner',
+      email: 'beta@shops.test',
+      mobile: '',
+      countryCode: 'IN-91',
+      password: 'Owner@1234',
+    },
+  );
+}
 
 // The signed-in users most endpoint tests need: the demo company's owner (1), sales (2) and field (3)
 // staff, a member with the lead right only, and the owner of a second company.
@@ -26,15 +58,7 @@ export async function registerDemoStaff(test: TestApp, tokens: DemoStaffTokens):
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
-  const noRight = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_lead: 1 },
-  });
+  const noRight = await createLeadOnlyMember(test.db);
   registerToken(test.db, tokens.noRight, noRight, '127.0.0.1');
   return noRight;
 }
@@ -44,19 +68,7 @@ export async function registerDemoCast(
   tokens: DemoCastTokens,
 ): Promise<{ noRight: number; other: number }> {
   const noRight = await registerDemoStaff(test, tokens);
-  const other = await createCompanyWithOwner(
-    test.db,
-    { name: 'Beta', timeZone: '+05:30', countryCode: 'IN-91', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Beta',
-      lastName: 'Owner',
-      email: 'beta@shops.test',
-      mobile: '',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  const other = await createOtherCompany(test.db);
   registerToken(test.db, tokens.other, other, '127.0.0.1');
   return { noRight, other };
 }
