@@ -202,4 +202,31 @@ test.describe('the lead form', () => {
     await page.getByRole('button', { name: 'Leave' }).click();
     await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
   });
+
+  test('a cleared status is refused rather than sent, and nothing is saved', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openLeadList(page, crm);
+    await page.getByRole('button', { name: 'Add lead' }).click();
+    await field(page, 'Enter Mobile').fill('9812399055');
+    await field(page, 'Enter Customer Name').fill('Cleared Status');
+    await field(page, 'What does the customer need?').fill('Linen');
+    await page.getByRole('radiogroup', { name: 'Priority' }).getByText('Cold').click();
+    const status = page.getByRole('combobox', { name: 'Status', exact: true });
+    await expect(status).not.toHaveValue('');
+    await page
+      .locator('div')
+      .filter({ has: status })
+      .filter({ has: page.getByRole('button', { name: 'Clear' }) })
+      .last()
+      .getByRole('button', { name: 'Clear' })
+      .click();
+    await expect(status).toHaveValue('');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Please choose a status for the lead.');
+    expect(storedLead(crm, 'Cleared Status')).toBeUndefined();
+  });
 });

@@ -86,6 +86,8 @@ interface SingleSelectProps<T> {
   onChanged?: OnChanged;
   suffix: ReactNode;
   filled?: boolean;
+  // Runs from the clear button in place of only emptying the field (a form that also drops the chosen id).
+  onClear?: () => void;
 }
 
 // The loaded look of every single-select picker.
@@ -106,6 +108,7 @@ function SingleSelectField<T>(props: SingleSelectProps<T>): ReactNode {
       ...(props.star ? { star: props.star } : {}),
       ...(props.onChanged ? { onChanged: props.onChanged } : {}),
       ...(props.filled ? { filled: true } : {}),
+      ...(props.onClear ? { suffixOnPressed: props.onClear } : {}),
     },
   );
 }
@@ -123,6 +126,7 @@ export interface StaffDropDownOptions {
   staffValueId?: number;
   star?: string;
   title?: string;
+  onClear?: () => void;
 }
 
 function StaffDropDown(props: {
@@ -158,6 +162,7 @@ function StaffDropDown(props: {
       onSelected={props.onSelected}
       onChanged={props.onChanged}
       suffix={props.suffix}
+      onClear={props.options.onClear}
     />
   );
 }
@@ -188,7 +193,7 @@ export function staffDropDown(
 // What the callers hand a picker: their controller, handlers, suffix and, where offered, the star.
 type PickerCallbacks<T> = Pick<
   SingleSelectProps<T>,
-  'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled'
+  'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled' | 'onClear'
 >;
 
 // What tells the list pickers apart: their list, their field texts, how an item reads and is drawn,
@@ -302,8 +307,15 @@ export function leadSourceDropDown(
   onChanged: OnChanged,
   onSelected: OnSelected<LeadSourceListModel>,
   suffix: ReactNode,
+  options: { onClear?: () => void } = {},
 ): ReactNode {
-  return <ListPicker look={leadSourceLook} {...{ controller, onChanged, onSelected, suffix }} />;
+  return (
+    <ListPicker
+      look={leadSourceLook}
+      {...{ controller, onChanged, onSelected, suffix }}
+      onClear={options.onClear}
+    />
+  );
 }
 
 // The status and label fields of the lead forms, which may carry a star.
@@ -313,9 +325,14 @@ function starredDropDown<T>(look: PickerLook<T>) {
     onChanged: OnChanged,
     onSelected: OnSelected<T>,
     suffix: ReactNode,
-    options: { star?: string } = {},
+    options: { star?: string; onClear?: () => void } = {},
   ): ReactNode => (
-    <ListPicker look={look} {...{ controller, onChanged, onSelected, suffix }} star={options.star} />
+    <ListPicker
+      look={look}
+      {...{ controller, onChanged, onSelected, suffix }}
+      star={options.star}
+      onClear={options.onClear}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { businessOutline, closeCircle, personOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { businessOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { leadListArguments } from '@/utils/lead_list_arguments';
 
@@ -69,7 +69,7 @@ import {
 } from '../../staff_drop_down/all_single_select_drop_down';
 import { attachmentField } from '../../widgets/attachment_field';
 import { CustomForm, FocusNode, FormController } from '../../widgets/base_field';
-import { dividerGrey, primaryColor, redColor, violetColor } from '../../widgets/colors';
+import { primaryColor, redColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { customAwesomeDialogForConfirmation2 } from '../../widgets/dialogs';
@@ -78,7 +78,6 @@ import { FormFrame } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { useControllerText } from '../../widgets/use_controller_text';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { LeadCustomFields } from './components/lead_custom_fields';
 import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
@@ -191,12 +190,22 @@ async function signedInUser() {
   };
 }
 
-function clearButton(label: string, onClear: () => void): ReactNode {
-  return (
-    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
-      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
-    </button>
-  );
+// A chosen status, source or user: its name is shown and its id kept; its clear button empties both, so a
+// cleared choice is never sent.
+function chooseInto(name: TextEditingController, id: Held<number>) {
+  return (picked: { name: string; a_id: number }) => {
+    name.setText(picked.name);
+    id.set(picked.a_id);
+  };
+}
+
+function clearInto(name: TextEditingController, id: Held<number>) {
+  return {
+    onClear: () => {
+      name.clear();
+      id.set(0);
+    },
+  };
 }
 
 function LeadFormView({ settings }: { settings: LeadFormSettings }) {
@@ -219,9 +228,6 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const [form] = useState(() => openLeadForm(settings));
   const [country, setCountry] = useState(form.country);
   const [showMissing, setShowMissing] = useState(false);
-  const statusText = useControllerText(form.status);
-  const sourceText = useControllerText(form.source);
-  const assigneeText = useControllerText(form.assignee);
   const [, redraw] = useState(0);
 
   const statuses = useMemo(
@@ -515,31 +521,17 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
         {leadStatusDropDown(
           form.status,
           () => undefined,
-          (picked) => {
-            form.status.setText(picked.name);
-            form.statusId.set(picked.a_id);
-          },
-          statusText !== ''
-            ? clearButton('Clear status', () => {
-                form.status.clear();
-                form.statusId.set(0);
-              })
-            : null,
+          chooseInto(form.status, form.statusId),
+          null,
+          clearInto(form.status, form.statusId),
         )}
         {gap}
         {leadSourceDropDown(
           form.source,
           () => undefined,
-          (picked) => {
-            form.source.setText(picked.name);
-            form.sourceId.set(picked.a_id);
-          },
-          sourceText !== ''
-            ? clearButton('Clear source', () => {
-                form.source.clear();
-                form.sourceId.set(0);
-              })
-            : null,
+          chooseInto(form.source, form.sourceId),
+          null,
+          clearInto(form.source, form.sourceId),
         )}
         {gap}
         {headingWithTextField('Reference', { controller: form.reference, hintText: 'Enter Reference' })}
@@ -552,12 +544,8 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
           },
           StaffPermissionKind.lead,
           form.assignee,
-          assigneeText !== ''
-            ? clearButton('Clear user', () => {
-                form.assignee.clear();
-                form.assigneeId.set(0);
-              })
-            : null,
+          null,
+          clearInto(form.assignee, form.assigneeId),
         )}
         {gap}
         {headingWithTextField('Address', {
