@@ -46,6 +46,22 @@ test.describe('login', () => {
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
 
+  test('an accepted login whose push token is refused says why, not the welcome, and stays signed out', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await page.route(/\/api\/generatetoken/, (route) =>
+      route.fulfill({ json: { status: 0, description: 'The device could not be registered.', data: '' } }),
+    );
+    await openApp();
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    const reason = 'The device could not be registered.';
+    await expect(page.getByRole('alert').filter({ hasText: reason }).first()).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: reason }).first()).toBeVisible();
+    await expect(shellTitle(page)).toBeHidden();
+  });
+
   test('empty fields are refused before anything is sent', async ({ page, openApp }) => {
     await openApp();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });

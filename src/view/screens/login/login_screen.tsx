@@ -109,7 +109,12 @@ export function LoginScreen() {
         void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
         register.init();
       } else {
-        showToastMessage(replyDescription(reply), ToastType.error);
+        // A login the server accepted but that could not be completed: the holder says why, not the
+        // login's own greeting.
+        showToastMessage(
+          outcome instanceof LoginError ? outcome.description : replyDescription(reply),
+          ToastType.error,
+        );
       }
     } finally {
       hideLoadingOverlay();
