@@ -24,7 +24,10 @@ function datetime(): HTMLIonDatetimeElement {
 // The calendar scrolls to its month while it opens; a tap before it settles lands on another day.
 async function settledPicker(): Promise<void> {
   await expect
-    .poll(() => document.querySelector('ion-datetime')?.classList.contains('datetime-ready'))
+    // The first open also fetches the picker's code, which takes seconds on a busy machine.
+    .poll(() => document.querySelector('ion-datetime')?.classList.contains('datetime-ready'), {
+      timeout: 10_000,
+    })
     .toBe(true);
   const modal = document.querySelector('ion-modal');
   await new Promise<void>((resolve) => {
