@@ -1,6 +1,7 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
-import { dayOf, dayText } from './day_text';
+import { dayOf, dayText, momentText } from './day_text';
 
 describe('day texts', () => {
   it('writes a day with two-digit day and month, and reads it back to local midnight', () => {
@@ -11,5 +12,27 @@ describe('day texts', () => {
 
   it.each(['', '5-1-2027', '2027-01-05', '05-01-2027 10:00', 'null'])('reads %j as no day', (text) => {
     expect(dayOf(text)).toBeNull();
+  });
+});
+
+describe('moment texts', () => {
+  const at = (year: number, month: number, day: number, hours: number, minutes: number, seconds: number) => {
+    const date = new Date(2000, month, day, hours, minutes, seconds);
+    // Years below 100 given to the constructor mean 19xx.
+    date.setFullYear(year, month, day);
+    return date;
+  };
+
+  it.each([
+    [at(2024, 2, 5, 14, 7, 9), '05-03-2024 14:07:09'],
+    [at(2027, 11, 31, 23, 59, 59), '31-12-2027 23:59:59'],
+    [at(2025, 0, 1, 0, 0, 0), '01-01-2025 00:00:00'],
+    [at(999, 6, 4, 9, 5, 1), '04-07-999 09:05:01'],
+    [at(42, 1, 28, 12, 30, 0), '28-02-042 12:30:00'],
+    [at(0, 0, 1, 1, 1, 1), '01-01-001 01:01:01'],
+    [at(12345, 9, 10, 8, 0, 7), '10-10-12345 08:00:07'],
+  ])('names %s "%s", as date-fns did', (date, text) => {
+    expect(momentText(date)).toBe(text);
+    expect(momentText(date)).toBe(format(date, 'dd-MM-yyy HH:mm:ss'));
   });
 });

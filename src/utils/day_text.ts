@@ -10,3 +10,12 @@ export function dayOf(text: string): Date | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
 }
+
+// A moment as downloaded files are named, "dd-MM-yyy HH:mm:ss" on the device's clock: the year has at
+// least three digits, and a year before 1 AD counts back from it, as date-fns writes its "yyy".
+export function momentText(date: Date): string {
+  const year = date.getFullYear();
+  const eraYear = String(year > 0 ? year : 1 - year).padStart(3, '0');
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${eraYear} ${time}`;
+}

@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-
 import {
   DownloadError,
   type DownloadProgress,
   type FileSaver,
 } from '../../data/services/platform/file_saver';
+import { momentText } from '../../utils/day_text';
 import { Cubit } from '../cubit';
 import {
   FileDownloadCancelled,
@@ -27,7 +26,7 @@ export function downloadFileName(url: string, prefix: string, now: Date): string
   }
   // The name must stay one file name, whatever the address held.
   piece = piece.replace(/[/\\]/g, '_');
-  return `${prefix} ${format(now, 'dd-MM-yyy HH:mm:ss')} ${piece}`;
+  return `${prefix} ${momentText(now)} ${piece}`;
 }
 
 // Fetches files for the user to keep; the latest download's progress and outcome are the state.
