@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import { createOtherCompany } from '../server/src/testing/demo_cast';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { signIn, signOutFromDrawer } from './sign_in_helpers';
 import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
@@ -183,5 +184,31 @@ test.describe('the customer sheets', () => {
     expect(
       new Collections(crm.db).list(OWNER, 'customers').some((row) => row.data['name'] === 'Bad Row'),
     ).toBe(false);
+  });
+});
+
+test.describe('a failed tag list', () => {
+  test('the tag sheet says why instead of "Data Not Found", and Retry lists the tags', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const tags = /\/api\/getattributes\/8(\?|$)/;
+    await page.route(tags, (route) => route.abort('failed'));
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Customer');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    await selectCustomers(page, ['Bharat Mehta']);
+    await bar(page).getByRole('button', { name: 'Tags 1 selected' }).click();
+    const sheet = sheetTitled(page, 'Select Customer Tag');
+    const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible();
+    await expect(sheet.getByText('Data Not Found')).toHaveCount(0);
+
+    await page.unroute(tags);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toBeHidden();
+    await expect(sheet.getByRole('listitem').filter({ hasText: 'Wholesale' })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
@@ -326,6 +327,30 @@ test.describe('reminders', () => {
 
     await filterWith(page, 'Reminder Filter', (sheet) => pickOne(sheet, 'Type', 'Daily'));
     await expect.poll(() => shownMessages(page)).toEqual(['Post the daily offers']);
+  });
+
+  test('a filter whose staff list failed to load says why when tapped, and opens once the list comes', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const staffList = /\/api\/getstaffbypid\//;
+    await page.route(staffList, (route) => route.abort('failed'));
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Reminder');
+    await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
+    const filter = page.getByRole('button', { name: 'Reminder filter' }).filter({ visible: true });
+    await filter.click();
+    await toastSays(page, connectionMessage);
+    await expect(sheetTitled(page, 'Reminder Filter')).toHaveCount(0);
+
+    await page.unroute(staffList);
+    await filter.click();
+    const sheet = sheetTitled(page, 'Reminder Filter');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Assign To' }).click();
+    await expect(page.getByRole('button', { name: 'Ravi Kumar', exact: true }).last()).toBeVisible();
   });
 });
 

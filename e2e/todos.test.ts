@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';
@@ -165,6 +166,31 @@ test.describe('to-dos', () => {
     await all.getByRole('button', { name: 'Clear Todo Status' }).click();
     await expect(all.getByRole('combobox', { name: 'Todo Status' })).toHaveValue('-1');
     if (sameMonth) await expect(row(page, "All Todo's", 'Water the plants')).toBeVisible();
+  });
+
+  test('the creator’s filter says why the staff list failed with a Retry, which brings the staff', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const staffList = /\/api\/getstaffbypid\//;
+    await page.route(staffList, (route) => route.abort('failed'));
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await screenSettled(page);
+    const all = page.getByRole('region', { name: "All Todo's" });
+    await all.getByRole('button', { name: 'Show filter' }).click();
+    const failure = all.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible();
+    await expect(all.getByRole('combobox', { name: 'Priority' })).toBeVisible();
+
+    await page.unroute(staffList);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toBeHidden();
+    await expect(
+      all.getByRole('combobox', { name: 'Assign To' }).getByRole('option', { name: 'Ravi Kumar' }),
+    ).toHaveCount(1);
   });
 });
 

@@ -262,6 +262,10 @@ describe.each(holders)('$name', (spec) => {
       await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
       const failed = cubit.state;
       expect(failureOf(failed)).toBe(connectionMessage);
+      // The same failure again is the same state, so a view that loads while drawing is not redrawn.
+      repository.queue(new ConnectionError());
+      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      expect(cubit.state).toBe(failed);
       repository.queue(new TypeError('x is undefined'));
       await expect(spec.load(cubit)).rejects.toThrow();
       expect(failureOf(cubit.state)).toBe(unexpectedMessage);
@@ -629,6 +633,20 @@ const startedLoads: [
     (r) => {
       const c = new TaskStatusListCubit(r);
       return [c, () => c.loadTaskStatusData()];
+    },
+  ],
+  [
+    'TaskLabelCubit',
+    (r) => {
+      const c = new TaskLabelCubit(r);
+      return [c, () => c.loadTaskLabelData()];
+    },
+  ],
+  [
+    'CustomerTagCubit',
+    (r) => {
+      const c = new CustomerTagCubit(r);
+      return [c, () => c.loadLeaveReasonData('8')];
     },
   ],
 ];

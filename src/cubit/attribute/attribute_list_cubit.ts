@@ -180,13 +180,20 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     try {
       list = decodeRows(rows(await request()), decode);
     } catch (error) {
-      if (this.isCurrent(ticket) && this.heldList() === null)
-        this.emit(new this.states.failed(userMessage(error)));
+      if (this.isCurrent(ticket) && this.heldList() === null) this.showFailure(userMessage(error));
       throw error;
     }
     if (!this.isCurrent(ticket)) return this.heldList() ?? list;
     this.emit(this.loadedState(list, ''));
     return list;
+  }
+
+  // The same failure again keeps its state: a view that asks for the list while drawing (the name look-ups)
+  // must not be redrawn into asking again.
+  private showFailure(message: string): void {
+    const state = this.state;
+    if (state instanceof this.states.failed && state.message === message) return;
+    this.emit(new this.states.failed(message));
   }
 
   // For the lists loaded once for the run: a loaded holder answers from its list.

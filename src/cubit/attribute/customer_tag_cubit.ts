@@ -1,4 +1,5 @@
 import { CustomerTagModel } from '../../data/model/attribute/customer_tag_model';
+import { type Outcome, settled } from '../outcome';
 import type { AttributeRepository } from './attribute_list_cubit';
 import {
   CustomerTagInitial,
@@ -20,7 +21,12 @@ export class CustomerTagCubit extends ReasonListCubit<CustomerTagState, Customer
   }
 
   // kind: "8" from every caller. Callers need not wait: the list arrives through the state.
-  getLeaveReasonData(kind: string): Promise<void> {
+  getLeaveReasonData(kind: string): Promise<readonly CustomerTagModel[]> {
     return this.loadKind(kind);
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadLeaveReasonData(kind: string): Promise<Outcome<readonly CustomerTagModel[]>> {
+    return settled(this.getLeaveReasonData(kind));
   }
 }

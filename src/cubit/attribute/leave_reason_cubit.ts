@@ -21,7 +21,7 @@ export class LeaveReasonCubit extends ReasonListCubit<LeaveReasonState, LeaveRea
   }
 
   // Callers need not wait: the list arrives through the state.
-  getLeaveReasonData(): Promise<void> {
+  getLeaveReasonData(): Promise<readonly LeaveReasonListModel[]> {
     return this.loadKind(String(AttributeType.leaveReason));
   }
 }

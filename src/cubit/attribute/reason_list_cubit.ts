@@ -22,8 +22,8 @@ export abstract class ReasonListCubit<S, M extends EditableAttribute> extends At
   }
 
   // Callers need not wait: the list arrives through the state.
-  protected async loadKind(kind: string): Promise<void> {
-    await this.fetchOnce(() => this.repository.getLabelData(kind), rowsOf, this.decode);
+  protected loadKind(kind: string): Promise<readonly M[]> {
+    return this.fetchOnce(() => this.repository.getLabelData(kind), rowsOf, this.decode);
   }
 
   searchLeaveReason(text: string): void {

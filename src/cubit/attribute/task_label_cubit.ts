@@ -1,6 +1,6 @@
 import { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, settled } from '../outcome';
 import {
   AttributeListCubit,
   AttributeReplyError,
@@ -30,12 +30,17 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
   }
 
   // Callers need not wait: the list arrives through the state.
-  async getTaskLabelData(): Promise<void> {
-    await this.fetchOnce(
+  getTaskLabelData(): Promise<readonly TaskLabelListModel[]> {
+    return this.fetchOnce(
       () => this.repository.getTaskLabelData(),
       rowsOf,
       (row) => TaskLabelListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadTaskLabelData(): Promise<Outcome<readonly TaskLabelListModel[]>> {
+    return settled(this.getTaskLabelData());
   }
 
   searchLeadlabel(text: string): void {

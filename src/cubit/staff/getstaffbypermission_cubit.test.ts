@@ -108,9 +108,13 @@ describe('a failed staff list', () => {
     ['no connection', new ConnectionError(), connectionMessage],
   ])('with nothing shown yet, %s is a failed state with its text; Retry loads', async (_, answer, text) => {
     const { repository, cubit } = setup();
-    repository.answer('getAllStaffbypermission', answer, ok([ravi]));
+    repository.answer('getAllStaffbypermission', answer, answer, ok([ravi]));
     await expect(cubit.getAllStaffbypermission(2)).rejects.toThrow();
     expect(cubit.state).toEqual(new GetstaffPermissionLoadFailed(text));
+    const failed = cubit.state;
+    // The same failure again is the same state, so a view that loads while drawing is not redrawn.
+    await expect(cubit.getAllStaffbypermission(2)).rejects.toThrow();
+    expect(cubit.state).toBe(failed);
     await cubit.searchLeadAssignStaff('');
     expect(cubit.state).toBeInstanceOf(GetstaffPermissionLoadFailed);
     await cubit.getAllStaffbypermission(2);

@@ -99,8 +99,13 @@ export class GetstaffbypermissionCubit extends Cubit<GetstaffbypermissionState> 
       userId = (await this.store.getUserId()) ?? 0;
       list = staffRows(await request());
     } catch (error) {
-      if (this.isCurrent(ticket) && !(this.state instanceof GetstaffPermissionLoaded)) {
-        this.emit(new GetstaffPermissionLoadFailed(userMessage(error)));
+      const state = this.state;
+      const message = userMessage(error);
+      // The same failure again keeps its state: a view that asks for the list while drawing (the name
+      // look-ups) must not be redrawn into asking again.
+      const repeated = state instanceof GetstaffPermissionLoadFailed && state.message === message;
+      if (this.isCurrent(ticket) && !(state instanceof GetstaffPermissionLoaded) && !repeated) {
+        this.emit(new GetstaffPermissionLoadFailed(message));
       }
       throw error;
     }

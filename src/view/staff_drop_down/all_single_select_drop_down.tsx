@@ -354,7 +354,7 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
   const state = useCubitState(cubit);
   const list = state instanceof TaskStatusListLoaded ? state.list : null;
   // The failure is the holder's state, shown by the placeholder with Retry.
-  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
+  const ask = () => void cubit.loadTaskStatusData();
   useEffect(() => {
     if (list === null) ask();
     // Asked when first shown without a list and after a reset, not again at each failed answer.

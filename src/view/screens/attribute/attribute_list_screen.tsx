@@ -23,6 +23,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetColorCubit } from '../../../cubit/attribute/get_color_cubit';
 import { GetColorLoaded } from '../../../cubit/attribute/get_color_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
+import { settled } from '../../../cubit/outcome';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
@@ -195,10 +196,7 @@ export function AttributeListFrame({
             searchBar((typed) => search.onSearch(searchTextOf(typed)), controller, { onTap: clearSearch })}
           {!loaded && failure.message !== null ? (
             // The failed state already says why; a retry that fails again keeps it.
-            <LoadFailedView
-              message={failure.message}
-              onRetry={() => void failure.onRetry().catch(() => undefined)}
-            />
+            <LoadFailedView message={failure.message} onRetry={() => void settled(failure.onRetry())} />
           ) : !loaded ? (
             customListShimmer(50)
           ) : rows.length === 0 ? (

@@ -31,6 +31,7 @@ import {
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
+import { launchOrSay } from '../../widgets/launch_feedback';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { labelMark, meetingView } from '../../widgets/text_widgets';
@@ -83,7 +84,7 @@ function EntryCard({ entry, onDelete }: { entry: CalendarEventModel; onDelete: (
       {isLead && (
         <>
           {meetingView('Phone', entry.moNo, {
-            onTap: () => void launchURL(telAddress(`+${entry.moNo}`)).catch(() => undefined),
+            onTap: () => launchOrSay(launchURL(telAddress(`+${entry.moNo}`))),
           })}
           {meetingView('Email', entry.email)}
           {meetingView('Next Followup Date`', entry.nextFollowupDate)}

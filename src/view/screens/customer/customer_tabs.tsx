@@ -247,7 +247,7 @@ export function ActiveCustomers(props: CustomerTabProps) {
 
   useEffect(() => {
     void holder.loadActiveCustomers(filter.state);
-    tags.getLeaveReasonData('8').catch(() => undefined);
+    void tags.loadLeaveReasonData('8');
     // Once per showing of the tab: the screen builds it anew for each filter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -305,7 +305,7 @@ export function InactiveCustomers(props: CustomerTabProps) {
   const tags = useCubit(CustomerTagCubit);
   const view = usePagedView(holder, 'inactive', props, () => {
     void holder.getInactiveCustomers(filter.state);
-    tags.getLeaveReasonData('8').catch(() => undefined);
+    void tags.loadLeaveReasonData('8');
   });
   return <CustomerList {...view} />;
 }

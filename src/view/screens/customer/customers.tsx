@@ -97,7 +97,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
     pagination.init();
     selection.init();
     countTabs(filterHolder.state);
-    staff.getAllStaffbypermission(0).catch(() => undefined);
+    void staff.loadStaffbypermission(0);
     // The tab on show mounts only once the holders were reset for this opening, so its first page counts.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setGeneration((value) => value + 1);

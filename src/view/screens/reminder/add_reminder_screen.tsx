@@ -233,8 +233,9 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       whatsappSwitch.setTaskTypeSwitchTile2(values.whatsappOn);
     }
     if (lead) setAllLeadModel(lead);
+    // A failed load is the holder's state, shown by the staff pickers with Retry.
     if (!(staffCubit.state instanceof GetstaffPermissionLoaded))
-      void staffCubit.getAllStaffbypermission(kindOfStaff).catch(() => undefined);
+      void staffCubit.loadStaffbypermission(kindOfStaff);
     // Each opening starts the switches afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -24,7 +24,10 @@ import {
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
 import { mayChangeRecord } from '../../../cubit/reminder/reminder_rights';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
@@ -296,9 +299,20 @@ export function FilterControl({ kind }: { kind: number }) {
   const staff = useCubitState(staffCubit);
   const filter = useCubitState(useCubit(ReminderMeetingFilterCubit));
   const loaded = staff instanceof GetstaffPermissionLoaded;
+  const label = kind === 1 ? 'Reminder filter' : 'Meeting filter';
   useEffect(() => {
-    if (!loaded) void staffCubit.getAllStaffbypermission(3).catch(() => undefined);
+    if (!loaded) void staffCubit.loadStaffbypermission(3);
   }, [loaded, staffCubit]);
+  // The filter needs the staff list: when it failed, a tap asks for it again and opens the filter once it
+  // is there, or says why it is not.
+  if (staff instanceof GetstaffPermissionLoadFailed) {
+    return iconAction(label, filterIcon, whiteColor, () => {
+      void staffCubit.loadStaffbypermission(3).then((outcome) => {
+        if (outcome.ok) void meetingReminderFilterBottomSheet(kind);
+        else showToastMessage(outcome.message, ToastType.error);
+      });
+    });
+  }
   if (!loaded)
     return (
       <span aria-busy="true" style={{ color: whiteColor, padding: 10 }}>
@@ -306,7 +320,7 @@ export function FilterControl({ kind }: { kind: number }) {
       </span>
     );
   return iconAction(
-    kind === 1 ? 'Reminder filter' : 'Meeting filter',
+    label,
     filterIcon,
     filter.filterApplied ? materialBlue : whiteColor,
     () => void meetingReminderFilterBottomSheet(kind),

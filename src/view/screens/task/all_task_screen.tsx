@@ -81,9 +81,8 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
 
   useEffect(() => {
     hideLoadingOverlay();
-    labels.getTaskLabelData().catch(() => undefined);
-    if (!(statuses.state instanceof TaskStatusListLoaded))
-      statuses.getTaskStatusData().catch(() => undefined);
+    void labels.loadTaskLabelData();
+    if (!(statuses.state instanceof TaskStatusListLoaded)) void statuses.loadTaskStatusData();
     filter.init();
     void tasks.getTask({ ...noCriteria, statusId: statusArgument });
     return () => debouncer.cancel();

@@ -124,7 +124,7 @@ function StatusSheet({
   const live = useLiveTask(task);
   const send = useQuickChange(live, close);
   // A failed load is the holder's state, shown with Retry.
-  const ask = () => void cubit.getTaskStatusData().catch(() => undefined);
+  const ask = () => void cubit.loadTaskStatusData();
   useEffect(() => {
     if (!loaded) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -277,7 +277,7 @@ function LabelSheet({ task }: { task: TaskModel }) {
   const live = useLiveTask(task);
   const loaded = state instanceof TaskLabelLoaded;
   // A failed load is the holder's state, shown with Retry.
-  const ask = () => void labels.getTaskLabelData().catch(() => undefined);
+  const ask = () => void labels.loadTaskLabelData();
   useEffect(() => {
     if (!loaded) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps

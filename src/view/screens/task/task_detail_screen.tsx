@@ -117,7 +117,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   const mayEdit = mayChangeTask('edit', task, viewer);
 
   useEffect(() => {
-    if (!(labels.state instanceof TaskLabelLoaded)) labels.getTaskLabelData().catch(() => undefined);
+    if (!(labels.state instanceof TaskLabelLoaded)) void labels.loadTaskLabelData();
   }, [labels]);
 
   const close = () => navigatorKey.pop();

@@ -9,7 +9,10 @@ import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,
 } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import { type AllTodoQuery, TodoCubit } from '../../../cubit/todo/todo_cubit';
 import { monthBounds } from '../../../cubit/todo/todo_dates';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -21,7 +24,7 @@ import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down'
 import { customAppBar2 } from '../../widgets/buttons';
 import { palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
+import { waitingForList } from '../../widgets/load_failed_view';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import {
@@ -125,6 +128,7 @@ export function CreatedMyToDoScreen() {
   const [showFilter, setShowFilter] = useState(false);
   const pages = useMemo(() => new PageCounter(), []);
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
+  const staffFailure = staffState instanceof GetstaffPermissionLoadFailed ? staffState.message : null;
 
   const query = (f: Filter): AllTodoQuery => ({
     current_date: month.current,
@@ -144,8 +148,7 @@ export function CreatedMyToDoScreen() {
   useEffect(() => {
     reloadRecursive();
     reloadAll(ALL);
-    if (!(staffHolder.state instanceof GetstaffPermissionLoaded))
-      staffHolder.getAllStaffbypermission(1).catch(() => undefined);
+    if (!(staffHolder.state instanceof GetstaffPermissionLoaded)) void staffHolder.loadStaffbypermission(1);
     // Once per opening: the filter starts over each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -236,7 +239,8 @@ export function CreatedMyToDoScreen() {
         onChange={(priority) => change({ priority })}
       />
       {staff === null ? (
-        circularProgressIndicator()
+        // A failed staff load is the holder's state: the filter says why and offers Retry.
+        waitingForList(staffFailure, () => void staffHolder.loadStaffbypermission(1))
       ) : (
         <FilterField
           label="Assign To"

@@ -46,8 +46,8 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : [];
 
   useEffect(() => {
-    if (!(staffHolder.state instanceof GetstaffPermissionLoaded))
-      staffHolder.getAllStaffbypermission(0).catch(() => undefined);
+    // Names fall back to the finders' look-up while the list is not there, so a failure needs no view.
+    if (!(staffHolder.state instanceof GetstaffPermissionLoaded)) void staffHolder.loadStaffbypermission(0);
   }, [staffHolder]);
 
   const back = () => {

@@ -9,7 +9,10 @@ import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,
 } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../cubit/staff/getstaffbypermission_state';
 import { TodoCubit } from '../../../cubit/todo/todo_cubit';
 import { listOf } from '../../../cubit/todo/todo_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -39,8 +42,8 @@ import {
   whiteColor,
 } from '../../widgets/colors';
 import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
+import { waitingForList } from '../../widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { REPEAT_TYPES, TODO_PRIORITIES, WEEKDAYS } from './todo_view_values';
 
@@ -163,9 +166,11 @@ function TodoForm({
   const [carry, setCarry] = useState(edit ? todo.is_carry_forward === 1 : carryDefault);
 
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
+  const staffFailure = staffState instanceof GetstaffPermissionLoadFailed ? staffState.message : null;
+  // A failed load is the holder's state: the pickers say why and offer Retry.
+  const askStaff = () => void staffHolder.loadStaffbypermission(1);
   useEffect(() => {
-    if (!(staffHolder.state instanceof GetstaffPermissionLoaded))
-      staffHolder.getAllStaffbypermission(1).catch(() => undefined);
+    if (!(staffHolder.state instanceof GetstaffPermissionLoaded)) void staffHolder.loadStaffbypermission(1);
   }, [staffHolder]);
 
   const repeatRow = (
@@ -208,7 +213,7 @@ function TodoForm({
     );
   const userPicker =
     staff === null ? (
-      circularProgressIndicator()
+      waitingForList(staffFailure, askStaff)
     ) : (
       <Field label="User" star>
         <select value={assignee} onChange={(e) => setAssignee(Number(e.target.value))} style={fieldStyle}>
@@ -282,7 +287,7 @@ function TodoForm({
       {(!edit || recurring) && repeatWhen}
       {!edit &&
         (staff === null
-          ? circularProgressIndicator()
+          ? waitingForList(staffFailure, askStaff)
           : multiSelectStaffDropDown(
               chosen ?? staff.filter((member) => member.u_id === session.currentUserId),
               (selected) => setChosen([...selected]),

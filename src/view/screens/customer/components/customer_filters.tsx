@@ -2,17 +2,20 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { CustomButton } from '../../../widgets/buttons';
 import { primaryColor } from '../../../widgets/colors';
 import { dialogBox } from '../../../widgets/dialogs';
 import { IonIconView } from '../../../widgets/icon';
+import { waitingForList } from '../../../widgets/load_failed_view';
 import { openSheet } from '../../../widgets/overlay_host';
 import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../../widgets/pickers';
 import { customBottomSheetSearchBar } from '../../../widgets/sheets';
-import { circularProgressIndicator } from '../../../widgets/text_widgets';
 
 interface StaffChoice {
   id: number;
@@ -24,9 +27,11 @@ function StaffSheet({ selected, close }: { selected: number; close: (id?: number
   const state = useCubitState(holder);
   const [controller] = useState(() => new TextEditingController());
   const loaded = state instanceof GetstaffPermissionLoaded;
+  // A failed load is the holder's state: the sheet says why and offers Retry.
+  const ask = () => void holder.loadStaffbypermission(1);
 
   useEffect(() => {
-    if (!loaded) holder.getAllStaffbypermission(1).catch(() => undefined);
+    if (!loaded) ask();
     return () => controller.dispose();
     // Asked once when the sheet opens on an unloaded list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -57,7 +62,7 @@ function StaffSheet({ selected, close }: { selected: number; close: (id?: number
         },
       )}
       {!loaded ? (
-        circularProgressIndicator()
+        waitingForList(state instanceof GetstaffPermissionLoadFailed ? state.message : null, ask)
       ) : (
         <div role="radiogroup" aria-label="Staff" className="customer-filter-sheet-list">
           {choices.map((choice) => (

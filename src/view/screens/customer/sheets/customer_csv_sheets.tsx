@@ -35,7 +35,7 @@ export async function downloadCustomerCSV(
   { tags, downloads, selection }: CustomerCsvHolders,
 ): Promise<void> {
   const tagState = tags.state;
-  if (!(tagState instanceof CustomerTagLoaded)) tags.getLeaveReasonData('8').catch(() => undefined);
+  if (!(tagState instanceof CustomerTagLoaded)) void tags.loadLeaveReasonData('8');
   const list = tagState instanceof CustomerTagLoaded ? tagState.list : [];
   let outcome;
   try {

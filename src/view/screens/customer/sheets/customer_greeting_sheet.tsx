@@ -32,7 +32,7 @@ function localDay(text: string): string {
 // The greeting form opens on top once this sheet has gone, so it is never hidden beneath it.
 function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void {
   close();
-  void navigatorKey.pushNamed('addGreetingsScreen', args).catch(() => undefined);
+  void navigatorKey.pushNamed('addGreetingsScreen', args);
 }
 
 function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: CloseSheet<void> }) {

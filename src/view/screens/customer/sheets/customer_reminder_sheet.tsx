@@ -61,7 +61,7 @@ function editArguments(customer: ReminderModel, reminder: ReminderModel): Record
 // The form opens on top once this sheet has gone, so it is never hidden beneath it.
 function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void {
   close();
-  void navigatorKey.pushNamed('addreminderscreen', args).catch(() => undefined);
+  void navigatorKey.pushNamed('addreminderscreen', args);
 }
 
 function detailLines(reminder: ReminderModel) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CustomerTagCubit } from '../../../../cubit/attribute/customer_tag_cubit';
-import { CustomerTagLoaded } from '../../../../cubit/attribute/customer_tag_state';
+import { CustomerTagLoaded, CustomerTagLoadFailed } from '../../../../cubit/attribute/customer_tag_state';
 import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
 import {
   CustomerFilterDataCubit,
@@ -16,6 +16,7 @@ import {
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, whiteColor } from '../../../widgets/colors';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { searchBar } from '../../../widgets/search_fields';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
@@ -53,7 +54,7 @@ function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
   const sending = useRef(false);
 
   useEffect(() => {
-    tags.getLeaveReasonData('8').catch(() => undefined);
+    void tags.loadLeaveReasonData('8');
     choice.init();
     for (const id of initialTagIds) choice.updateTab(id);
     // Once per opening: the sheet starts from the ids it was opened with.
@@ -90,7 +91,10 @@ function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
         aria-label="Customer tags"
         style={{ marginTop: 8, maxHeight: '45vh', overflowY: 'auto' }}
       >
-        {listed.length === 0 ? (
+        {tagState instanceof CustomerTagLoadFailed ? (
+          // A failed load says why instead of reading as a company without tags.
+          <LoadFailedView message={tagState.message} onRetry={() => void tags.loadLeaveReasonData('8')} />
+        ) : listed.length === 0 ? (
           <p style={{ textAlign: 'center', margin: '16px 0' }}>Data Not Found</p>
         ) : (
           listed.map((tag) => {
