@@ -42,16 +42,20 @@ async function fromCardMenu(page: Page, name: string, entry: string): Promise<vo
 
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
+async function openAddLead(page: Page, crm: TestServer, openApp: () => Promise<unknown>): Promise<void> {
+  await openApp();
+  await openLeadList(page, crm);
+  await page.getByRole('button', { name: 'Add lead' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Lead' })).toBeVisible();
+}
+
 test.describe('the lead form', () => {
   test('adds a lead with custom fields and files, finds it, edits it in place and copies it', async ({
     page,
     crm,
     openApp,
   }) => {
-    await openApp();
-    await openLeadList(page, crm);
-    await page.getByRole('button', { name: 'Add lead' }).click();
-    await expect(page.getByRole('heading', { name: 'Add Lead' })).toBeVisible();
+    await openAddLead(page, crm, openApp);
 
     await field(page, 'Enter Mobile').fill('9812399001');
     await field(page, 'Enter Customer Name').fill('Farah Qureshi');
@@ -208,9 +212,7 @@ test.describe('the lead form', () => {
     crm,
     openApp,
   }) => {
-    await openApp();
-    await openLeadList(page, crm);
-    await page.getByRole('button', { name: 'Add lead' }).click();
+    await openAddLead(page, crm, openApp);
     await field(page, 'Enter Mobile').fill('9812399055');
     await field(page, 'Enter Customer Name').fill('Cleared Status');
     await field(page, 'What does the customer need?').fill('Linen');
