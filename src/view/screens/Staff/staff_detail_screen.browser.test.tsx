@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import type { AttributeRepository } from '../../../cubit/attribute/attribute_list_cubit';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { CubitRegistry } from '../../../cubit/cubit_registry';
 import {
@@ -49,8 +50,17 @@ function registry(failures = 0) {
     getMeetingHistory: () => Promise.resolve({ status: 1, data: [] }),
     addNote: () => Promise.resolve({ status: 1, data: {} }),
   };
-  const statuses = {
-    getLabelData: () => Promise.resolve({ status: 1, data: [{ a_id: 2, name: 'Hot', type: 2 }] }),
+  let labelFailures = failures;
+  const attributes = {
+    // Kind "3" is the lead labels; the others answer with the lead status.
+    getLabelData: (kind: string) => {
+      if (kind !== '3') return Promise.resolve({ status: 1, data: [{ a_id: 2, name: 'Hot', type: 2 }] });
+      if (labelFailures-- > 0) return Promise.reject(connectionFailure());
+      return Promise.resolve({
+        status: 1,
+        data: [{ a_id: 3, name: 'VIP', type: 3, color_code: '#ff0000', userAssignArray: [] }],
+      });
+    },
   } as unknown as AttributeRepository;
   return new CubitRegistry()
     .register(
@@ -66,14 +76,15 @@ function registry(failures = 0) {
               ? Promise.reject(connectionFailure())
               : Promise.resolve({
                   status: 1,
-                  data: [{ l_id: 5, name: `Lead of ${id}`, status_id: 2, mo_no: '9198' }],
+                  data: [{ l_id: 5, name: `Lead of ${id}`, status_id: 2, mo_no: '9198', label_list: '3' }],
                 }),
           getAllTask: () => Promise.resolve({ status: 1, data: [] }),
         }),
     )
     .register(MeetingCubit, () => new MeetingCubit(schedule))
     .register(ReminderCubit, () => new ReminderCubit(schedule))
-    .register(LeadstatuslistCubit, () => new LeadstatuslistCubit(statuses));
+    .register(LeadstatuslistCubit, () => new LeadstatuslistCubit(attributes))
+    .register(LeadLabelCubit, () => new LeadLabelCubit(attributes));
 }
 
 describe('StaffDetailScreen', () => {
@@ -85,6 +96,7 @@ describe('StaffDetailScreen', () => {
     await expect.element(page.getByText('Lead of 4', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'More of Lead of 4' }).click();
     await expect.element(page.getByText('Hot')).toBeVisible();
+    await expect.element(page.getByText('VIP')).toBeVisible();
 
     // The tab bar scrolls sideways; its buttons overlap in the narrow test frame.
     (page.getByRole('tab', { name: 'Meetings ( 0 )' }).element() as HTMLElement).click();
@@ -140,5 +152,17 @@ describe('StaffDetailScreen', () => {
     expect(await holders.get(MeetingCubit).editMeeting({ r_id: 1 })).toMatchObject({ ok: true });
     await expect.poll(() => asked).toHaveLength(2);
     await expect.element(page.getByText('Site visit', { exact: true })).toBeVisible();
+  });
+
+  it("says why a lead's labels failed to load instead of spinning, and Retry shows them", async () => {
+    const staff = new StaffModel({ ...emptyStaffFields(), u_id: 4, first_name: 'Ravi' });
+    await renderWithHolders(registry(1), <StaffDetailScreen args={{ staffModel: staff }} />);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'More of Lead of 4' }).click();
+    const failure = page.getByRole('group', { name: 'Lead of 4' }).getByRole('alert');
+    await expect.element(failure).toHaveTextContent(connectionMessage);
+
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('VIP')).toBeVisible();
   });
 });
