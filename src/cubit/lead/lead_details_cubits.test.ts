@@ -9,6 +9,11 @@ import {
   FollowupLoaded,
   FollowupLoadFailed,
   type LeadActivityRepository,
+  LeadDeleteReasonCubit,
+  LeadDeleteReasonLoaded,
+  LeadDeleteReasonLoadFailed,
+  LeadhistoryCubit,
+  LeadHistoryLoadFailed,
   LeadInvoiceCubit,
   LeadMeetingCubit,
   LeadQuotationCubit,
@@ -268,4 +273,49 @@ describe('a refused lead list', () => {
       expect([list.ids(), list.message()]).toEqual([[], '']);
     },
   );
+});
+
+describe('the cancel reasons and the history', () => {
+  it('reasons that fail to load say why; Retry loads them; a later failure keeps them', async () => {
+    const answers: (ReplyMap | Error)[] = [
+      new ConnectionError(),
+      {
+        status: 1,
+        data: [
+          {
+            a_id: 1,
+            name: 'Budget',
+            type: 9,
+            created_by: 1,
+            color_code: null,
+            created_at: '2026-01-02 10:00:00',
+            updated_at: '2026-01-02 10:00:00',
+          },
+        ],
+      },
+      new ConnectionError(),
+    ];
+    const cubit = new LeadDeleteReasonCubit({
+      getLabelData: async () => {
+        const next = answers.shift();
+        if (next instanceof Error || next === undefined) throw next ?? new Error('none');
+        return next;
+      },
+    });
+    await cubit.getDeleteReason();
+    expect(cubit.state).toEqual(new LeadDeleteReasonLoadFailed(connectionMessage));
+    await cubit.getDeleteReason();
+    const loaded = cubit.state;
+    expect(loaded instanceof LeadDeleteReasonLoaded && loaded.reasons.map((r) => r.name)).toEqual(['Budget']);
+    expect(await cubit.getDeleteReason()).toEqual({ ok: false, message: connectionMessage });
+    expect(cubit.state).toBe(loaded);
+  });
+
+  it("a refused history says the server's words", async () => {
+    const cubit = new LeadhistoryCubit({
+      getleadHistory: async () => ({ status: 0, description: 'Not your lead.' }),
+    });
+    expect(await cubit.getleadHistory(4)).toEqual({ ok: false, message: 'Not your lead.' });
+    expect(cubit.state).toEqual(new LeadHistoryLoadFailed('Not your lead.', 4));
+  });
 });

@@ -11,7 +11,13 @@ import {
 import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { TaskModel } from '../../data/model/task/task_model';
-import { isSuccessReply, parseReply, type Reply, unexpectedMessage } from '../../data/services/reply';
+import {
+  isSuccessReply,
+  parseReply,
+  RefusedError,
+  type Reply,
+  unexpectedMessage,
+} from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
@@ -483,7 +489,7 @@ export class LeadhistoryCubit extends Cubit<LeadhistoryState> {
     try {
       const reply = parseReply(await this.repository.getleadHistory(leadId));
       if (!isSuccessReply(reply) && !Array.isArray(reply.data))
-        throw new Error(reply.description || unexpectedMessage);
+        throw new RefusedError(reply, unexpectedMessage);
       const rows = Array.isArray(reply.data) ? reply.data.map((row) => LeadHistoryModel.fromJson(row)) : [];
       if (this.isCurrent(ticket)) this.emit(new LeadHistoryLoaded(rows, leadId));
       return success();
@@ -503,12 +509,18 @@ export class LeadDeleteReasonLoaded extends LeadDeleteReasonState {
     super();
   }
 }
+// The reasons could not be fetched; `message` says why.
+export class LeadDeleteReasonLoadFailed extends LeadDeleteReasonState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export interface LeadDeleteReasonRepository {
   getLabelData(kind: string): Promise<ReplyMap>;
 }
 
-// Read once a run; a list with a bad row keeps the holder as it was.
+// Read once a run. With no list held, a failed load (a bad row included) is a failed state; a held list stays.
 export class LeadDeleteReasonCubit extends Cubit<LeadDeleteReasonState> {
   constructor(private readonly repository: LeadDeleteReasonRepository) {
     super(new LeadDeleteReasonInitial());
@@ -527,7 +539,11 @@ export class LeadDeleteReasonCubit extends Cubit<LeadDeleteReasonState> {
       if (this.isCurrent(ticket)) this.emit(new LeadDeleteReasonLoaded(reasons));
       return success(reasons);
     } catch (error) {
-      return failureOf(error);
+      // Without its reasons the cancel sheet offers none to choose: it says why, with a Retry.
+      const outcome = failureOf<readonly LeadDeleteReasonModel[]>(error);
+      if (this.isCurrent(ticket) && !(this.state instanceof LeadDeleteReasonLoaded) && !outcome.ok)
+        this.emit(new LeadDeleteReasonLoadFailed(outcome.message));
+      return outcome;
     }
   }
 }

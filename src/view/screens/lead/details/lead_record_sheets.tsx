@@ -24,6 +24,7 @@ import {
   FollowupLoadFailed,
   LeadDeleteReasonCubit,
   LeadDeleteReasonLoaded,
+  LeadDeleteReasonLoadFailed,
   LeadDetailsCubit,
   LeadhistoryCubit,
   LeadHistoryLoaded,
@@ -199,6 +200,8 @@ function CancelReasonBody({
 }) {
   const holder = registry.get(LeadDeleteReasonCubit);
   const state = useCubitState(holder);
+  if (state instanceof LeadDeleteReasonLoadFailed)
+    return <LoadFailedView message={state.message} onRetry={() => void holder.getDeleteReason()} />;
   const reasons = state instanceof LeadDeleteReasonLoaded ? sortLeadDeleteReasonList(state.reasons) : [];
   return (
     <div className="lead-sheet-body">
