@@ -59,3 +59,32 @@ test('a CSV of 20 records imports 18 and names the two refused lines', async ({ 
   await result.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('tab', { name: 'All (18)' })).toBeVisible();
 });
+
+test('a chosen file that cannot be read says so and is not taken as chosen', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  await page.addInitScript(() => {
+    Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+  });
+  await openApp();
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await screenSettled(page);
+  await page.getByRole('button', { name: 'Import leads' }).click();
+  await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByPlaceholder('Choose file').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(importFile()) });
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Could not read the chosen file.' }),
+  ).toBeVisible();
+  await expect(page.getByPlaceholder('Choose file')).toHaveValue('');
+});

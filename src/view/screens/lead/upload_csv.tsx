@@ -113,8 +113,17 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
     const files = await pickCsvFile();
     const file = files?.[0];
     if (!file) return;
+    // A file that cannot be read (moved or removed since it was picked) is said, not left as chosen.
+    const bytes = await file.blob.arrayBuffer().then(
+      (read) => read,
+      () => null,
+    );
+    if (!bytes) {
+      showToastMessage('Could not read the chosen file.', ToastType.error);
+      return;
+    }
     fields.file.setText(`${files.length} files`);
-    await importer.readFile(file.name, await file.blob.arrayBuffer());
+    await importer.readFile(file.name, bytes);
   };
 
   const handlePickDate = async () => {
