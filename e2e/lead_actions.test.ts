@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
@@ -181,4 +182,30 @@ test.describe('lead actions', () => {
     await expect(card(page, 'Gone Lead')).toBeHidden();
     expect(leadData(crm, ids['Gone Lead']!)).toBeUndefined();
   });
+});
+
+test('a lead trash that fails to load says why, and Retry lists the trashed leads', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  const ids = storeLeads(crm, ['Anil Verma', 'Bela Shah']);
+  crm.db
+    .prepare(
+      "UPDATE records SET collection = 'lead_trash', data = json_set(data, '$.trashed_at', ?, '$.delete_reason', 'Old') WHERE id = ?",
+    )
+    .run(new Date().toISOString(), ids['Anil Verma']);
+  const trashList = /\/api\/gettempleaddata$/;
+  await page.route(trashList, (route) => route.abort('failed'));
+  await openApp();
+  await openLeadList(page, crm);
+  await page.getByRole('button', { name: 'Lead trash' }).click();
+  await expect(page.getByRole('heading', { name: 'Lead Trash' })).toBeVisible();
+  const failure = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
+  await expect(failure).toBeVisible();
+
+  await page.unroute(trashList);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toBeHidden();
+  await expect(page.getByRole('group', { name: 'Anil Verma' })).toBeVisible();
 });
