@@ -4,8 +4,8 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
 
 const OWNER = 1;
 const SALES = 2;
@@ -40,17 +40,6 @@ function storeLeads(crm: TestServer, names: string[]): Record<string, number> {
 
 const cards = (page: Page): Locator => page.getByRole('list', { name: 'Leads' }).getByRole('article');
 const card = (page: Page, name: string): Locator => cards(page).and(page.getByLabel(name, { exact: true }));
-
-async function openLeadList(page: Page, crm: TestServer): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
-  await screenSettled(page);
-}
 
 // A long press on the first card starts the selection; taps on the others add to it.
 async function select(page: Page, names: string[]): Promise<void> {

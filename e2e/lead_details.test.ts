@@ -4,8 +4,9 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { signIn } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -13,17 +14,6 @@ const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
 const newestLead = (crm: TestServer) => store(crm).list(OWNER, 'leads', { limit: 1 })[0]!;
 const stored = (crm: TestServer, id: number) => store(crm).get(OWNER, 'leads', id)!.data;
-
-async function openLeadList(page: Page, crm: TestServer, login = crm.settings.demoEmail): Promise<void> {
-  await signIn(page, login, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
-  await screenSettled(page);
-}
 
 async function openFirstCard(page: Page, name: string): Promise<void> {
   await page

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openLeadList } from './lead_helpers';
 import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -15,16 +15,6 @@ function storedLead(crm: TestServer, name: string): Record<string, unknown> | un
 
 const card = (page: Page, name: string): Locator =>
   page.getByRole('list', { name: 'Leads' }).getByRole('article', { name, exact: true });
-
-async function openLeadList(page: Page, crm: TestServer): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
-}
 
 async function searchList(page: Page, text: string): Promise<void> {
   await page

@@ -5,8 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
-import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openLeadList } from './lead_helpers';
 import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -70,17 +69,6 @@ function storeLeads(crm: TestServer, leads: FixtureLead[]): void {
 const cards = (page: Page): Locator => page.getByRole('list', { name: 'Leads' }).getByRole('article');
 const cardNames = async (page: Page): Promise<string[]> =>
   cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-
-async function openLeadList(page: Page, crm: TestServer, login = crm.settings.demoEmail): Promise<void> {
-  await signIn(page, login, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
-  await screenSettled(page);
-}
 
 // Counts the lead searches the page sends, by page number.
 function searchPages(page: Page): number[] {

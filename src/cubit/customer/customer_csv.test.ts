@@ -118,4 +118,14 @@ describe('the customer import', () => {
       ]),
     );
   });
+
+  it('finishes a file whose every line was refused, to report them', async () => {
+    const cubit = new CustomerCsvImportCubit({
+      importCustomer: () => Promise.reject(new Error('nothing should be sent')),
+    });
+    await cubit.readFile('c.csv', encode('x,1'));
+    expect(await cubit.importRows(1)).toEqual(
+      new CustomerCsvFinished(0, [{ line: 1, message: tooFewCustomerColumns }]),
+    );
+  });
 });

@@ -106,6 +106,7 @@ describe('the import holder', () => {
   it.each([
     ['more than the limit', bytes(`${header}\n${lines(MAX_IMPORT_ROWS + 1)}`), tooManyRows],
     ['not UTF-8', new Uint8Array([0x41, 0xff, 0xfe, 0x2c]).buffer, notUtf8],
+    ['with no record left to send', bytes(`${header}\nshort`), ''],
   ])('sends nothing for a file %s', async (_name, file, error) => {
     const { cubit, sent } = setUp();
     await cubit.readFile('x.csv', file);

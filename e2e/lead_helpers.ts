@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect } from './fixtures';
+import { screenSettled } from './screen_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
+
+// Signs in (the demo owner unless `login` is given) and opens the lead list from the drawer.
+export async function openLeadList(
+  page: Page,
+  crm: TestServer,
+  login = crm.settings.demoEmail,
+): Promise<void> {
+  await signIn(page, login, crm.settings.demoPassword);
+  await openDrawer(page);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Lead', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  await screenSettled(page);
+}
