@@ -45,6 +45,15 @@ describe('api addresses', () => {
     expect(api[a]).toBe(api[b]);
   });
 
+  it("gives the start path's table the same addresses as the whole table", async () => {
+    const { api } = await load(env);
+    const { startApi } = await import('./start_api');
+    expect(startApi.loginCheckApi).toBe('https://crm.test/api/logincheck');
+    expect(startApi.notification).toBe('https://crm.test/api/getnotifaction/');
+    for (const [name, address] of Object.entries(startApi))
+      expect(api[name as keyof typeof api]).toBe(address);
+  });
+
   it('reading before the asset is loaded fails, and works once it is', async () => {
     const { api, appConfig } = await load(null);
     expect(() => api.leadSearch).toThrow(/not loaded/);

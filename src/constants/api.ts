@@ -1,24 +1,16 @@
 import { appConfig } from './app_config';
 import { session } from './session';
+import { defineAddress, startEndpointPaths } from './start_api';
 
 // Every address the client requests. Paths are appended to their base exactly as written
-// (case, hyphens and closing "/" included); the base values come from the configuration asset.
+// (case, hyphens and closing "/" included); the base values come from the configuration asset. Code on the
+// start path uses `startApi` instead, so that this table loads with the features only.
 
 type ConfigKey = 'baseUrl' | 'webSocket' | 'webSocketCron' | 'attendanceUrl' | 'wapMonkey';
 
-// Endpoints on "baseUrl".
+// Endpoints on "baseUrl", the start path's included.
 const endpointPaths = {
-  // sign-in
-  loginUri: 'login',
-  loginCheckApi: 'logincheck',
-  generateTokenUrl: 'generatetoken',
-  otpVerifyUrl: 'otp-verify',
-  registerUri: 'registration',
-  registrationvalidation: 'registrationvalidation',
-  forgetPasswordUri: 'checkemail',
-  changePasswordApi: 'changepassword/',
-  logOutApi: 'logout/',
-  getStoreWebSettingApi: 'getstorewebsetting/',
+  ...startEndpointPaths,
   // leads
   leadSearch: 'searchallleadpaginate-v2',
   updateLeadAssignToApi: 'updateleadassignto',
@@ -108,10 +100,6 @@ const endpointPaths = {
   getTotalTaskCounterStatusWiseUrl: 'gettotaltaskcounterstatuswise',
   getmissingfollowupreminderlistApi: 'getmissingfollowupreminderlist',
   globalsearch: 'globalsearch',
-  notification: 'getnotifaction/',
-  readNotificationApi: 'updatenotifaction',
-  readallnotification: 'read-allnotification',
-  getNotificationDetailsApi: 'getnotificationdetails',
   storageApi: 'getmodulewisefilelist',
   getStorageByUIdApi: 'getstoragebyuid',
   deleteMultipleFileApi: 'deletemultiplefile',
@@ -163,7 +151,6 @@ const endpointPaths = {
   updateCampaignApi: 'updatecampaign',
   deleteCampaignApi: 'deletecampaign',
   // staff, departments, rights and attributes
-  getStaffBYPidUrl: 'getstaffbypid/',
   staffAddUrl: 'insertstaff',
   updateUserApi: 'updatestaff',
   updatestaffstatus: 'updatestaffstatus',
@@ -177,7 +164,6 @@ const endpointPaths = {
   insertDepartmentApi: 'insertdepartment',
   updateDepartmentApi: 'updatedepartment',
   deleteDepartmentApi: 'deletedepartment',
-  getStaffPermissionApi: 'getstaffpermission/',
   getLabelAttributeData: 'getattributes/',
   getColorApi: 'getcolor',
   insertAttributeApi: 'insertattribute',
@@ -213,7 +199,6 @@ const endpointPaths = {
   updateProfileDataApi: 'updateprofiledata',
   generateApiKeyApi: 'updatewebsettings',
   updateWebSettingsApi: 'updatewebsettings',
-  getCountriesListApi: 'getcountrieslist',
   getSopListApi: 'getsoplist',
   insertSopApi: 'insertsop',
   updateSopApi: 'updatesop',
@@ -228,7 +213,6 @@ const endpointPaths = {
   leadFormatCsvPhoto: 'lead/leadformat.csv',
   customerFormatCsvPhoto: 'customerformat/customerFormat.csv',
   celebrationFormatApi: 'celebrationformat/celebrationFormat.csv',
-  getChatListApi: 'getchatlist',
   getChatGroupDetailsApi: 'getchatgroupdetails/',
   // without owner id or closing "/": the screens complete it themselves
   serviceAttachment: 'medias/service_attachment',
@@ -270,13 +254,7 @@ export type Api = { readonly [K in EndpointName | keyof typeof configured | Medi
 
 function buildApi(): Api {
   const target = {};
-  const cached = (name: string, compute: () => string) => {
-    let value: string | undefined;
-    Object.defineProperty(target, name, {
-      enumerable: true,
-      get: () => (value ??= compute()),
-    });
-  };
+  const cached = (name: string, compute: () => string) => defineAddress(target, name, compute);
   for (const [name, path] of Object.entries(endpointPaths)) {
     cached(name, () => appConfig.get('baseUrl') + path);
   }

@@ -1,4 +1,4 @@
-import { api } from '../../constants/api';
+import { startApi } from '../../constants/start_api';
 import type { ReplyMap, ServicesApi } from '../services/service_api';
 
 // The chat module's HTTP access.
@@ -7,6 +7,6 @@ export class ChatImpl {
 
   // The chat list: POST without parameters.
   getStaffForChat(): Promise<ReplyMap> {
-    return this.services.postData(api.getChatListApi);
+    return this.services.postData(startApi.getChatListApi);
   }
 }

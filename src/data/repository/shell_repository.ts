@@ -1,4 +1,4 @@
-import { api } from '../../constants/api';
+import { startApi } from '../../constants/start_api';
 import { requireRecord } from '../model/read_json';
 import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
@@ -9,47 +9,47 @@ import { type CoreConstructor, withSegments } from './repository_core';
 export function ShellRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
     async checkStaffPermision(): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffPermissionApi, await this.userId()));
+      return this.services.getprofile(withSegments(startApi.getStaffPermissionApi, await this.userId()));
     }
 
     // Always under the signed-in user's own id, also for staff; kind 0 to 3 by picker.
     async getAllStaffbypermission(kind: number): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.userId(), kind));
+      return this.services.getprofile(withSegments(startApi.getStaffBYPidUrl, await this.userId(), kind));
     }
 
     // The company's whole staff list.
     async getAllStaff(): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getStaffBYPidUrl, await this.staffListId(), 7));
+      return this.services.getprofile(withSegments(startApi.getStaffBYPidUrl, await this.staffListId(), 7));
     }
 
     // Staff read their store's settings: always under the owner's id.
     async getWebSettingData(): Promise<WebSettingModel> {
-      const reply = await this.services.getprofile(withSegments(api.getStoreWebSettingApi, await this.storeId()));
+      const reply = await this.services.getprofile(withSegments(startApi.getStoreWebSettingApi, await this.storeId()));
       return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
     }
 
     getCountriesList(): Promise<ReplyMap> {
-      return this.services.getDyanamicData(api.getCountriesListApi);
+      return this.services.getDyanamicData(startApi.getCountriesListApi);
     }
 
     // Asks only for notifications newer than the last one fetched.
     async getnotification(): Promise<ReplyMap> {
       const userId = await this.userId();
       const lastId = (await this.preferences.getLastNotificationId()) ?? 0;
-      return this.services.getprofile(withSegments(api.notification, userId, lastId));
+      return this.services.getprofile(withSegments(startApi.notification, userId, lastId));
     }
 
     readNotification(notificationId: number | string): Promise<ReplyMap> {
-      return this.services.postdynamicData(this.record({ nid: String(notificationId) }), api.readNotificationApi);
+      return this.services.postdynamicData(this.record({ nid: String(notificationId) }), startApi.readNotificationApi);
     }
 
     clearAllNotification(params: Params | unknown[]): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.readallnotification);
+      return this.services.postdynamicData(params, startApi.readallnotification);
     }
 
     // The notification's task, reminder or lead.
     getNotificationDetails(id: number): Promise<ReplyMap> {
-      return this.services.getDyanamicData(withSegments(api.getNotificationDetailsApi + '/', id));
+      return this.services.getDyanamicData(withSegments(startApi.getNotificationDetailsApi + '/', id));
     }
   };
 }

@@ -1,4 +1,4 @@
-import { api } from '../../constants/api';
+import { startApi } from '../../constants/start_api';
 import { requireRecord } from '../model/read_json';
 import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
@@ -14,7 +14,7 @@ export function substitutePushToken(): string {
 export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
     login(params: Params): Promise<ReplyMap> {
-      return this.services.login(params, api.loginUri);
+      return this.services.login(params, startApi.loginUri);
     }
 
     async logincheck(): Promise<ReplyMap> {
@@ -22,7 +22,7 @@ export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
         email: (await this.preferences.readCache()) ?? '',
         token: (await this.preferences.getToken()) ?? '',
       });
-      return this.services.register(params, api.loginCheckApi);
+      return this.services.register(params, startApi.loginCheckApi);
     }
 
     // Makes the device's push token the access token of the user who has just signed in.
@@ -37,35 +37,35 @@ export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
       if (!token) token = substitutePushToken();
       await this.preferences.createToken(token);
       const params = this.record({ u_id: String(userId), token });
-      return this.services.register(params, api.generateTokenUrl);
+      return this.services.register(params, startApi.generateTokenUrl);
     }
 
     otpVerification(params: Params): Promise<ReplyMap> {
-      return this.services.register(params, api.otpVerifyUrl);
+      return this.services.register(params, startApi.otpVerifyUrl);
     }
 
     register(params: Params): Promise<ReplyMap> {
-      return this.services.register(params, api.registerUri);
+      return this.services.register(params, startApi.registerUri);
     }
 
     validateRegister(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.registrationvalidation);
+      return this.services.postdynamicData(params, startApi.registrationvalidation);
     }
 
     fogotPassword(loginName: string): Promise<ReplyMap> {
-      return this.services.register(this.record({ email: loginName }), api.forgetPasswordUri);
+      return this.services.register(this.record({ email: loginName }), startApi.forgetPasswordUri);
     }
 
     newPassword(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.changePasswordApi);
+      return this.services.postdynamicData(params, startApi.changePasswordApi);
     }
 
     async logout(): Promise<ReplyMap> {
-      return this.services.getDyanamicData(withSegments(api.logOutApi, await this.userId()));
+      return this.services.getDyanamicData(withSegments(startApi.logOutApi, await this.userId()));
     }
 
     async getWebsettingData(): Promise<WebSettingModel> {
-      const reply = await this.services.getprofile(withSegments(api.getStoreWebSettingApi, await this.storeId()));
+      const reply = await this.services.getprofile(withSegments(startApi.getStoreWebSettingApi, await this.storeId()));
       return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));
     }
   };
