@@ -346,21 +346,33 @@ test.describe('when the lead list cannot load', () => {
     openApp,
   }) => {
     fiveLeads(crm);
-    const failing = [/searchallleadpaginate-v2$/, /\/api\/getattributes\/2(\?|$)/, /\/api\/getstaffbypid\//];
-    for (const pattern of failing) await page.route(pattern, (route) => route.abort('failed'));
+    const leads = /searchallleadpaginate-v2$/;
+    const staff = /\/api\/getstaffbypid\//;
+    const lookups = [/\/api\/getattributes\/2(\?|$)/, /\/api\/getattributes\/3(\?|$)/];
+    for (const pattern of [leads, staff, ...lookups])
+      await page.route(pattern, (route) => route.abort('failed'));
     await openApp();
     await openLeadList(page, crm);
     const failures = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
     await expect(failures).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Lead Filter' })).toBeHidden();
 
-    for (const pattern of failing) await page.unroute(pattern);
-    await failures.first().getByRole('button', { name: 'Retry' }).click();
+    // The leads come back while the statuses and labels still fail: the cards show the lead's own status.
+    await page.unroute(leads);
+    await page.unroute(staff);
+    await failures.last().getByRole('button', { name: 'Retry' }).click();
     await expect(failures).toHaveCount(1);
+    await expect.poll(() => cardNames(page)).toContain('Anil Verma');
+    const anil = cards(page).and(page.getByLabel('Anil Verma', { exact: true }));
+    await expect(anil.getByText(attributes(crm, 2)[0]!.name, { exact: true })).toBeVisible();
+    await expect(anil.getByText('Labels could not be loaded')).toBeVisible();
+    await expect(anil.getByRole('progressbar')).toHaveCount(0);
+
+    for (const pattern of lookups) await page.unroute(pattern);
     await failures.first().getByRole('button', { name: 'Retry' }).click();
     await expect(failures).toHaveCount(0);
-    await expect.poll(() => cardNames(page)).toHaveLength(5);
     await expect(page.getByRole('tab', { name: 'All (5)' })).toBeVisible();
+    await expect.poll(() => cardNames(page)).toHaveLength(5);
     await page.getByRole('button', { name: 'Load staff for the filter again' }).click();
     await expect(page.getByRole('button', { name: 'Lead Filter' })).toBeVisible();
   });

@@ -33,7 +33,7 @@ import { appConfig, baseUrlValue } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
@@ -195,6 +195,8 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
       labels: labels instanceof LeadLabelLoaded ? labels.list : null,
       statuses: statuses instanceof LeadStatuslistLoaded ? statuses.list : null,
       sources: sources instanceof LeadsourcelistLoaded ? sources.list : null,
+      statusesFailed: statuses instanceof LeadstatuslistLoadFailed,
+      labelsFailed: labels instanceof LeadLabelLoadFailed,
       staffNames,
       rights: rightsRow,
       listUserType: userType,

@@ -23,7 +23,7 @@ import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
@@ -370,6 +370,17 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
                       {labelMark(label.color_code || palette486A03, label.name, { borderRadius: '10px' })}
                     </span>
                   ))}
+              </span>
+            ) : labels instanceof LeadLabelLoadFailed ? (
+              <span role="alert" className="lead-chip-row">
+                {labels.message}
+                <button
+                  type="button"
+                  className="crm-text-button"
+                  onClick={() => void labelsCubit.loadLabelData()}
+                >
+                  Retry
+                </button>
               </span>
             ) : (
               circularProgressIndicator()

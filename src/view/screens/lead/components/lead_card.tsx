@@ -63,6 +63,9 @@ export interface LeadCardLookups {
   labels: readonly LeadLabelListModel[] | null;
   statuses: readonly LeadStatusListModel[] | null;
   sources: readonly LeadSourceListModel[] | null;
+  // A list that failed to load: the card shows what the lead row itself carries instead of a spinner.
+  statusesFailed?: boolean;
+  labelsFailed?: boolean;
   staffNames: ReadonlyMap<number, string>;
   // the signed-in user's rights row; null while not loaded
   rights: PermissionModel | null;
@@ -232,7 +235,11 @@ function LeadCardView(props: LeadCardProps) {
       {...longPress.handlers}
     >
       <div className="lead-card-corner">
-        {lookups.statuses === null ? (
+        {lookups.statuses === null && lookups.statusesFailed === true ? (
+          <span className="lead-card-status" style={{ background: attributeColor(lead.status_color) }}>
+            {lead.status_name}
+          </span>
+        ) : lookups.statuses === null ? (
           <span className="lead-card-spinner" role="progressbar" aria-label="Loading statuses" />
         ) : (
           <span
@@ -252,6 +259,9 @@ function LeadCardView(props: LeadCardProps) {
       >
         {lead.label_list.trim() === '' ? (
           <span className="lead-card-add-labels">Click To Add Labels</span>
+        ) : labels === null && lookups.labelsFailed === true ? (
+          // The label sheet says why and offers Retry.
+          <span className="lead-card-add-labels">Labels could not be loaded</span>
         ) : labels === null ? (
           <span className="lead-card-spinner" role="progressbar" aria-label="Loading labels" />
         ) : (
