@@ -325,7 +325,11 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
   openApp,
 }) => {
   const statuses = /\/api\/getattributes\/4(\?|$)/;
-  await page.route(statuses, (route) => route.abort('failed'));
+  let asked = 0;
+  await page.route(statuses, (route) => {
+    asked++;
+    return route.abort('failed');
+  });
   await openApp();
   await openTasks(page, crm);
   await page.getByRole('article').first().getByText('Task Title').click();
@@ -338,8 +342,35 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
   const sheet = sheetTitled(page, 'Change Status');
   const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
   await expect(failure).toBeVisible({ timeout: 15_000 });
+  // The sheet may ask once more as it settles (a later ask would bring the list without Retry); the failure
+  // must stay, with no request loop behind it.
+  let seen = -1;
+  while (seen !== asked) {
+    seen = asked;
+    await page.waitForTimeout(1000);
+  }
+  expect(asked).toBeLessThanOrEqual(3);
+  await expect(failure).toBeVisible();
 
   await page.unroute(statuses);
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(sheet.getByRole('radio', { name: 'In Progress' })).toBeVisible();
+});
+
+test('a task list whose labels failed to load says why instead of a skeleton, and Retry shows the tasks', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  const labels = /\/api\/getattributes\/5(\?|$)/;
+  await page.route(labels, (route) => route.abort('failed'));
+  await openApp();
+  await openTasks(page, crm);
+  const failure = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
+  await expect(failure).toBeVisible();
+
+  await page.unroute(labels);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toBeHidden();
+  await expect(page.getByRole('article').first().getByText('Task Title')).toBeVisible();
 });

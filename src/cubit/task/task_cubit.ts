@@ -10,6 +10,7 @@ import { TaskPriorityModel } from '../../data/model/task/task_priority_model';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { userMessage } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -465,6 +466,30 @@ export class TaskPriorityLoaded extends TaskpriorityState {
     super();
   }
 }
+// The first load failed; `message` is fit to show. Loaded priorities stay through a later failure.
+export class TaskPriorityLoadFailed extends TaskpriorityState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+const priorityLoadFailed = 'The task priorities could not be loaded.';
+
+async function priorityList(repository: TaskPriorityRepository): Promise<TaskPriorityModel[] | string> {
+  try {
+    const reply = await repository.taskPriority();
+    const data = reply['data'];
+    if (!isSuccess(reply)) return descriptionOf(reply) || priorityLoadFailed;
+    if (!Array.isArray(data)) return unreadableReplyMessage;
+    try {
+      return data.map((row) => TaskPriorityModel.fromJson(row));
+    } catch {
+      return unreadableReplyMessage;
+    }
+  } catch (error) {
+    return userMessage(error);
+  }
+}
 
 // The task priorities, loaded once for the pickers and the priority sheet.
 export class TaskpriorityCubit extends Cubit<TaskpriorityState> {
@@ -472,18 +497,19 @@ export class TaskpriorityCubit extends Cubit<TaskpriorityState> {
     super(new TaskpriorityInitial());
   }
 
-  // Returns at once; the list arrives with the reply. A refused or unreadable reply leaves the state as
-  // it was, so the next picker that finds it unloaded asks again.
+  // Returns at once; the list arrives with the reply. A failed first load becomes the failed state, so the
+  // sheet and the pickers say why and offer Retry; loaded priorities stay through a later failure, and the
+  // same failure again keeps its state.
   taskPriority(): void {
     const ticket = this.track();
-    void this.repository
-      .taskPriority()
-      .then((reply) => {
-        const data = reply['data'];
-        if (!this.isCurrent(ticket) || !isSuccess(reply) || !Array.isArray(data)) return;
-        this.emit(new TaskPriorityLoaded(data.map((row) => TaskPriorityModel.fromJson(row))));
-      })
-      .catch(() => undefined);
+    void priorityList(this.repository).then((result) => {
+      if (!this.isCurrent(ticket)) return;
+      const state = this.state;
+      if (typeof result !== 'string') this.emit(new TaskPriorityLoaded(result));
+      else if (state instanceof TaskPriorityLoaded) return;
+      else if (!(state instanceof TaskPriorityLoadFailed && state.message === result))
+        this.emit(new TaskPriorityLoadFailed(result));
+    });
   }
 
   init(): void {

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { ConnectionError, connectionMessage, unreadableReplyMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
-import { TaskpriorityCubit, TaskpriorityInitial, TaskPriorityLoaded } from './task_cubit';
+import { deferred } from '../../testing/sign_in_fakes';
+import {
+  TaskpriorityCubit,
+  TaskpriorityInitial,
+  TaskPriorityLoaded,
+  TaskPriorityLoadFailed,
+} from './task_cubit';
 import {
   TaskHistoryCubit,
   TaskHistoryFailed,
@@ -46,18 +53,77 @@ describe('TaskHistoryCubit', () => {
 });
 
 describe('TaskpriorityCubit', () => {
-  it('loads the rows of a successful reply and leaves a refused one unloaded, so a picker asks again', async () => {
+  it('loads the rows of a successful reply; a refused one without words is a failed state with a fixed text', async () => {
     const refused = new TaskpriorityCubit({
       taskPriority: async () => ({ status: 0, data: [{ Status: 1, priority: 'Low' }] }),
     });
     refused.taskPriority();
     await flush();
-    expect(refused.state).toBeInstanceOf(TaskpriorityInitial);
+    expect(refused.state).toEqual(new TaskPriorityLoadFailed('The task priorities could not be loaded.'));
     const loaded = new TaskpriorityCubit({
       taskPriority: async () => ({ status: 1, data: [{ Status: 1, priority: 'Low' }] }),
     });
     loaded.taskPriority();
     await flush();
     expect((loaded.state as TaskPriorityLoaded).priorities.map((p) => p.priority)).toEqual(['Low']);
+  });
+});
+
+const high = { Status: 1, priority: 'High' };
+const ok = (data: unknown, status = 1): ReplyMap => ({ status, description: 'No right', data });
+
+// Each call takes the next answer: a reply, an error to throw, or a promise the test settles.
+function setup(...answers: (ReplyMap | Error | Promise<ReplyMap>)[]) {
+  const repository = {
+    taskPriority: vi.fn(() => {
+      const next = answers.shift();
+      if (next instanceof Error) return Promise.reject(next);
+      return Promise.resolve(next ?? ok([]));
+    }),
+  };
+  return { repository, cubit: new TaskpriorityCubit(repository) };
+}
+
+describe('TaskpriorityCubit failures', () => {
+  it.each([
+    ['a refusal', ok([], 0), 'No right'],
+    ['no list', ok(''), unreadableReplyMessage],
+    ['a row that is no record', ok([high, 'High']), unreadableReplyMessage],
+    ['no connection', new ConnectionError(), connectionMessage],
+  ])(
+    'a first load that fails on %s says why; the same failure again keeps the state; Retry loads',
+    async (_, answer, text) => {
+      const { cubit } = setup(answer, answer, ok([high]));
+      cubit.taskPriority();
+      await flush();
+      expect(cubit.state).toEqual(new TaskPriorityLoadFailed(text));
+      const failed = cubit.state;
+      cubit.taskPriority();
+      await flush();
+      expect(cubit.state).toBe(failed);
+      cubit.taskPriority();
+      await flush();
+      expect((cubit.state as TaskPriorityLoaded).priorities.map((row) => row.priority)).toEqual(['High']);
+    },
+  );
+
+  it('a failed reload keeps the priorities shown', async () => {
+    const { cubit } = setup(ok([high]), new ConnectionError());
+    cubit.taskPriority();
+    await flush();
+    const loaded = cubit.state;
+    cubit.taskPriority();
+    await flush();
+    expect(cubit.state).toBe(loaded);
+  });
+
+  it('a reply that lands after a reset changes nothing', async () => {
+    const late = deferred<ReplyMap>();
+    const { cubit } = setup(late.promise);
+    cubit.taskPriority();
+    cubit.init();
+    late.resolve(ok([high]));
+    await flush();
+    expect(cubit.state).toBeInstanceOf(TaskpriorityInitial);
   });
 });

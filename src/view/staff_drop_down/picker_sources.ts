@@ -21,7 +21,7 @@ import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
 } from '../../cubit/staff/getstaffbypermission_state';
-import { TaskpriorityCubit, TaskPriorityLoaded } from '../../cubit/task/task_cubit';
+import { TaskpriorityCubit, TaskPriorityLoaded, TaskPriorityLoadFailed } from '../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
 import { UserDeviceLoaded } from '../../cubit/user_device/user_device_state';
@@ -178,6 +178,7 @@ function defaultSources(): PickerSources {
       TaskpriorityCubit,
       (state) => (state instanceof TaskPriorityLoaded ? state.priorities : null),
       (cubit) => cubit.taskPriority(),
+      (state) => (state instanceof TaskPriorityLoadFailed ? state.message : null),
     ),
     department: pickerSource(
       DepartmentCubit,

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -177,6 +177,9 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   let body;
   if (state instanceof TaskLoadFailed)
     body = <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
+  // The cards wait for the labels; labels that failed to load say why instead of a skeleton for good.
+  else if (labelState instanceof TaskLabelLoadFailed)
+    body = <LoadFailedView message={labelState.message} onRetry={() => void labels.loadTaskLabelData()} />;
   else if (!(state instanceof TaskLoaded) || labelList === null)
     body = customListShimmer(200, { itemCount: 4 });
   else if (state.tasks.length === 0) {

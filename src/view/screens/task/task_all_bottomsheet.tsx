@@ -12,7 +12,12 @@ import {
   TaskStatusListLoadFailed,
 } from '../../../cubit/attribute/task_status_list_state';
 import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
+import {
+  TaskCubit,
+  TaskpriorityCubit,
+  TaskPriorityLoaded,
+  TaskPriorityLoadFailed,
+} from '../../../cubit/task/task_cubit';
 import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
 import {
   TaskHistoryCubit,
@@ -173,6 +178,8 @@ function PrioritySheet({ task, close }: { task: TaskModel; close: CloseSheet<unk
   useEffect(() => {
     if (!loaded) cubit.taskPriority();
   }, [cubit, loaded]);
+  if (state instanceof TaskPriorityLoadFailed)
+    return waitingForList(state.message, () => cubit.taskPriority());
   if (!(state instanceof TaskPriorityLoaded)) return circularProgressIndicator();
   return scrollArea(
     400,
