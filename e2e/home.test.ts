@@ -6,7 +6,7 @@ import { utcMillis } from '../server/src/endpoints/todo_handlers';
 import { utcText } from '../server/src/seed/leads';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signIn, typeCredentials } from './sign_in_helpers';
 import { sheetTitled } from './staff_helpers';
 
 // The device in the demo company's own zone, so its today is the company's.
@@ -122,11 +122,12 @@ test.describe('daily pop-ups', () => {
       .prepare('SELECT first_name, last_name FROM users WHERE email = ?')
       .get(crm.accounts.sales.email) as { first_name: string; last_name: string };
 
-    // The pop-ups cover the home as soon as the rights are in.
+    // The pop-ups cover the home as soon as the rights are in, and a sheet over the shell hides its
+    // title from the accessibility tree: wait for the sheet, not for the title.
     await page.goto(crm.url);
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
     const sheet = sheetTitled(page, 'Wish Your Friend 🎂');
-    await expect(sheet.getByText(`${sales.first_name} ${sales.last_name}`)).toBeVisible();
+    await expect(sheet.getByText(`${sales.first_name} ${sales.last_name}`)).toBeVisible({ timeout: 15_000 });
     await expect(sheet.getByText(`Birthday is Today (${dayMonth}-${local.getUTCFullYear()})`)).toBeVisible();
     await sheet.getByRole('button', { name: 'Wish Your Friend' }).click();
     await expect(sheet).toBeHidden();
