@@ -101,7 +101,7 @@ function useMemberList(state: ListState, loaded: boolean, staffId: number, load:
     if (!waiting && asked.current === staffId) return;
     asked.current = staffId;
     load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` is a new closure each render; it asks for `staffId`
   }, [staffId, waiting]);
 }
 
