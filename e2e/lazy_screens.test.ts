@@ -69,16 +69,16 @@ test.describe('the start path', () => {
     await expect(page.locator('.boot-splash')).toHaveCount(0);
   });
 
-  test('the login screen, the shell and its home tab are fetched while the stored sign-in check is out', async ({
+  test('the login screen and the shell frame are fetched while the stored sign-in check is out', async ({
     page,
     openApp,
   }) => {
     const fetched = new Set<string>();
     page.on('request', (request) => {
-      const screen = /\/assets\/(login_screen|navigation_screen|home_screen)-[^/]+\.js$/.exec(request.url());
+      const screen = /\/assets\/(login_screen|navigation_screen)-[^/]+\.js$/.exec(request.url());
       if (screen?.[1]) fetched.add(screen[1]);
     });
-    // The check gets no answer until all three have been asked for: none of them may wait for it.
+    // The check gets no answer until both have been asked for: neither may wait for it.
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route(/\/logincheck(?:\?|$)/, async (route) => {
@@ -86,9 +86,7 @@ test.describe('the start path', () => {
       await route.continue();
     });
     await openApp();
-    await expect
-      .poll(() => [...fetched].sort())
-      .toEqual(['home_screen', 'login_screen', 'navigation_screen']);
+    await expect.poll(() => [...fetched].sort()).toEqual(['login_screen', 'navigation_screen']);
     answer();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   });

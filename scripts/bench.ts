@@ -137,6 +137,8 @@ interface StartRun {
   loginButtonMs: number;
   loginToShellMs: number;
   scriptKB: number;
+  // The paths of the scripts counted in scriptKB.
+  scripts: string[];
 }
 
 // Resolves with performance.now() of the first frame in which a visible element with that text exists.
@@ -179,14 +181,23 @@ async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
     if (throttled) await throttle(session);
+    // Every script that arrives before the login button shows counts, whatever fetched it (the entry, a
+    // modulepreload link, or an import() made at start), so moving a chunk out of the preload list
+    // cannot make this figure smaller.
     let scriptBytes = 0;
-    const scripts = new Set<string>();
+    const scripts = new Map<string, string>();
+    const fetched = new Set<string>();
     session.on('Network.responseReceived', (event) => {
-      if (event.type === 'Script') scripts.add(event.requestId);
+      const { url, mimeType } = event.response;
+      if (event.type === 'Script' || /javascript/.test(mimeType) || /\.m?js(?:\?|$)/.test(url))
+        scripts.set(event.requestId, new URL(url).pathname);
     });
     let counting = true;
     session.on('Network.loadingFinished', (event) => {
-      if (counting && scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
+      const path = scripts.get(event.requestId);
+      if (!counting || path === undefined) return;
+      scriptBytes += event.encodedDataLength;
+      fetched.add(path);
     });
 
     const timeout = throttled ? 90_000 : 30_000;
@@ -215,7 +226,13 @@ async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
     const tappedAt = await page.evaluate(
       () => (window as unknown as { tappedAt?: number }).tappedAt ?? Number.NaN,
     );
-    return { firstPaintMs, loginButtonMs, loginToShellMs: shellMs - tappedAt, scriptKB: scriptBytes / 1024 };
+    return {
+      firstPaintMs,
+      loginButtonMs,
+      loginToShellMs: shellMs - tappedAt,
+      scriptKB: scriptBytes / 1024,
+      scripts: [...fetched],
+    };
   } finally {
     await browser.close();
   }
@@ -229,6 +246,7 @@ function spread(values: number[], digits = 0): string {
 }
 
 async function printStartTimes(root: string, runs: number): Promise<void> {
+  const startFiles = new Set(entryAndPreloaded(join(root, 'dist')).files.map((file) => file.name));
   const server = await startServer(root);
   try {
     for (const throttled of [true, false]) {
@@ -241,9 +259,11 @@ async function printStartTimes(root: string, runs: number): Promise<void> {
       console.log(`  first paint             ${spread(results.map((r) => r.firstPaintMs))}`);
       console.log(`  login button            ${spread(results.map((r) => r.loginButtonMs))}`);
       console.log(`  tap "Login" → shell     ${spread(results.map((r) => r.loginToShellMs))}`);
-      const script = results.map((r) => r.scriptKB).sort((a, b) => a - b);
+      const median = [...results].sort((a, b) => a.scriptKB - b.scriptKB)[Math.floor(results.length / 2)];
+      const beyond = median?.scripts.filter((path) => !startFiles.has(path.replace(/^\//, ''))) ?? [];
       console.log(
-        `  JS over the wire to the login button: ${(script[Math.floor(script.length / 2)] ?? 0).toFixed(1)} KB`,
+        `  JS over the wire to the login button: ${(median?.scriptKB ?? 0).toFixed(1)} KB as sent ` +
+          `(${median?.scripts.length ?? 0} scripts, ${beyond.length} of them not entry or preloaded)`,
       );
     }
   } finally {

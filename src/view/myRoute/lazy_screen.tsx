@@ -28,18 +28,26 @@ export interface LazyScreen<P extends object> {
 
 type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
 
+export interface LazyScreenOptions {
+  // False for the screens of the start path (login, the shell frame), which use only the app-wide
+  // holders: they then load without every feature's holders and come sooner.
+  features?: boolean;
+}
+
 export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = ScreenProps<M[K]>>(
   load: () => Promise<M>,
   name: K,
+  { features = true }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const loadOnce = () => {
-    pending ??= Promise.all([load(), import('@/cubit/feature_cubits')]).then(
-      ([module, features]) => {
+    pending ??= Promise.all([load(), features ? import('@/cubit/feature_cubits') : null]).then(
+      ([module, featureList]) => {
         const Screen = module[name] as ComponentType<P>;
+        if (!featureList) return { default: Screen };
         const WithFeatures = (props: P) => {
           const registry = useContext(CubitRegistryContext);
-          if (registry) features.installFeatureCubits(registry);
+          if (registry) featureList.installFeatureCubits(registry);
           return createElement(Screen, props);
         };
         return { default: WithFeatures };

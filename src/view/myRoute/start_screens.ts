@@ -1,17 +1,26 @@
 import { lazyScreen } from './lazy_screen';
 
-// The screens the splash leads to. They are not part of the start-up script: their code is fetched from
-// the start, beside the stored sign-in check, and is there when the splash's wait ends.
-export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen');
+// The screens the splash leads to. They are not part of the start-up script: start-up begins to fetch
+// the login screen and the shell frame at once, beside the stored sign-in check, so that they are there
+// when the splash's wait ends. They use only the app-wide holders.
+export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen', {
+  features: false,
+});
 export const BottomNavigationBarWidget = lazyScreen(
   () => import('../screens/home/navigation_screen'),
   'BottomNavigationBarWidget',
+  { features: false },
 );
-// The shell's Home tab.
+// The shell's Home tab, with every feature's holders: some sixty chunks. Fetched at start, they held the
+// stored sign-in check back behind them on the browser's few connections to the server; so they come
+// once the check has let the user in (during the splash's wait) or once the login screen is shown.
 export const HomeScreen = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreen');
 
-// Starts fetching all of them at once; a failed fetch is tried again when its route opens.
+// A failed fetch here is tried again when its route opens.
 export function preloadStartScreens(): void {
-  for (const screen of [LoginScreen, BottomNavigationBarWidget, HomeScreen])
-    screen.preload().catch(() => undefined);
+  for (const screen of [LoginScreen, BottomNavigationBarWidget]) screen.preload().catch(() => undefined);
+}
+
+export function preloadHomeTab(): void {
+  HomeScreen.preload().catch(() => undefined);
 }

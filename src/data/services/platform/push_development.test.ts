@@ -97,4 +97,22 @@ describe('DevelopmentPushService', () => {
     expect(token).toMatch(/^dev-[0-9a-f]{48}$/);
     expect(await push.getToken()).toBe(token);
   });
+
+  it.each([
+    ['an unanswered prompt', 'default', 'prompt', 1],
+    ['a permission given earlier', 'granted', 'granted', 0],
+    ['a permission refused earlier', 'denied', 'denied', 0],
+  ] as const)('answers at once for %s, asking the browser only while undecided', async (_case, current, answer, asked) => {
+    // The browser's prompt never settles here, as when the user leaves it open.
+    const requestPermission = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+    vi.stubGlobal('Notification', { permission: current, requestPermission });
+    try {
+      const { push } = setUp(true);
+      expect(await push.requestPermission()).toBe(answer);
+      expect(requestPermission).toHaveBeenCalledTimes(asked);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
+

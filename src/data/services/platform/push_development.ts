@@ -44,10 +44,19 @@ export class DevelopmentPushService implements PushService {
     this.timer = setInterval(() => this.follow(), this.options.watchMs ?? 1000);
   }
 
+  // A browser's prompt, unlike the phone's dialog, does not hold the page: a user may leave it unanswered
+  // for good, and start-up waits for this answer before the app appears. So it asks and answers 'prompt'
+  // at once while the user has not decided (Chromium itself dismisses an unseen prompt only after ~1.5 s).
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
-    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'prompt';
+    const current = Notification.permission;
+    if (current === 'granted' || current === 'denied') return current;
+    try {
+      void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+    } catch {
+      // A browser that refuses to ask leaves the answer open, as an unanswered prompt does.
+    }
+    return 'prompt';
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {

@@ -9,6 +9,7 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
 import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { preloadHomeTab } from '../../myRoute/start_screens';
 import { InternetScreen } from '../internet/internet_screen';
 import { splashDelayMs, splashView } from './splash_view';
 
@@ -54,6 +55,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     if (!nextRoute) return;
+    // The Home tab's code arrives during the wait (the login screen asks for it once it is shown).
+    if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab();
     const timer = setTimeout(() => {
       if (left.current) return;
       left.current = true;
