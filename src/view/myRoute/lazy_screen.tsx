@@ -1,7 +1,6 @@
 import './lazy_screen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import {
   Component,
   type ComponentType,
@@ -15,7 +14,7 @@ import {
 
 import { CubitRegistryContext } from '@/cubit/use_cubit';
 
-import { leaveNotAvailablePage } from './not_available_page';
+import { leaveNotAvailablePage } from './leave_page';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
 // until it arrives. The features' state holders load beside the first such screen and are registered
@@ -113,7 +112,8 @@ interface LoadFailedBoundaryProps {
   children: ReactNode;
 }
 
-// The screen's code did not arrive (offline, or a deploy replaced it): say so and offer a retry.
+// The screen's code did not arrive (offline, or a deploy replaced it): say so and offer a retry. Plain
+// controls, not Ionic's button and icon, so that this page needs no code beyond the start-up script.
 class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -127,20 +127,33 @@ class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: bo
       <IonPage>
         <IonHeader>
           <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={leaveNotAvailablePage}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
+            <button
+              type="button"
+              slot="start"
+              className="screen-back-button"
+              aria-label="Back"
+              onClick={leaveNotAvailablePage}
+            >
+              <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
+                <path
+                  d="M244 400 100 256l144-144M120 256h292"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                  strokeWidth="48"
+                />
+              </svg>
+            </button>
           </IonToolbar>
         </IonHeader>
         <IonContent className="ion-padding">
           <div className="screen-load-failed" role="alert">
             <p>This screen could not be loaded.</p>
             <p>Check the connection and try again.</p>
-            <IonButton expand="block" onClick={this.props.onRetry}>
+            <button type="button" className="screen-block-button" onClick={this.props.onRetry}>
               Retry
-            </IonButton>
+            </button>
           </div>
         </IonContent>
       </IonPage>

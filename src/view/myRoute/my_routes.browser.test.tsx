@@ -4,8 +4,7 @@ import { page } from 'vitest/browser';
 import { type AppNavigator, navigatorKey } from '../../constants/navigatorkey';
 import { resetSession, session } from '../../constants/session';
 import { renderInApp } from '../../testing/ionic_browser';
-import { MyRoutes, notAvailableRoutes } from './my_routes';
-import { NotAvailablePage } from './not_available_page';
+import { MyRoutes, notAvailableRoutes,NotAvailableScreen } from './my_routes';
 import { routeTable } from './route_names';
 
 const signInScreens = [
@@ -33,7 +32,7 @@ describe('MyRoutes.myAppRoute', () => {
     expect(placeholders.filter((name) => signInScreens.includes(name))).toEqual([]);
     for (const name of placeholders) {
       const content = MyRoutes.myAppRoute(name)?.build();
-      expect(content?.type).toBe(NotAvailablePage);
+      expect(content?.type).toBe(NotAvailableScreen);
       expect(content?.props).toEqual({ title: routeTable.find((row) => row.name === name)?.title });
     }
   });

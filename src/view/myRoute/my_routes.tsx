@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { session } from '../../constants/session';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import { NotAvailablePage } from './not_available_page';
 import { argumentMap, boolArgument, intArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
 import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
@@ -11,6 +10,10 @@ import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 // Start-up and the splash come with the app; the login screen and the shell frame are fetched from the
 // start (see `start_screens.ts`); every other screen loads its code when its route first opens. A new
 // screen is one more line here, copied from the ones below.
+// Stands in for the screens this version does not have.
+export const NotAvailableScreen = lazyScreen(() => import('./not_available_page'), 'NotAvailablePage', {
+  features: false,
+});
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),
@@ -199,7 +202,7 @@ export const MyRoutes = {
     const row = findRoute(name);
     if (!row) return null;
     const builder: ScreenBuilder =
-      screens.get(row.name) ?? ((_args, { title }) => <NotAvailablePage title={title} />);
+      screens.get(row.name) ?? ((_args, { title }) => <NotAvailableScreen title={title} />);
     return { name: row.name, title: row.title, build: () => builder(args, row) };
   },
 };

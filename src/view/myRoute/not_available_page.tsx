@@ -10,21 +10,11 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
-import { navigatorKey } from '../../constants/navigatorkey';
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
-import { canPop, isSignedIn } from './app_navigator';
+import { leaveNotAvailablePage } from './leave_page';
 
 export interface NotAvailablePageProps {
   title: string;
-}
-
-// Back to the screen below; when this page is the only route, to the shell (or the login when signed out).
-export function leaveNotAvailablePage(): void {
-  if (canPop()) {
-    navigatorKey.pop();
-    return;
-  }
-  void navigatorKey.pushNamedAndRemoveUntil(isSignedIn() ? 'bottomNavigationBarWidget' : 'Loginscreen');
 }
 
 // Stands in for a screen that this version of the app does not have yet.

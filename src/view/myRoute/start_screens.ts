@@ -12,8 +12,9 @@ export const BottomNavigationBarWidget = lazyScreen(
   { features: false },
 );
 // The shell's Home tab, with every feature's holders: some sixty chunks. Fetched at start, they held the
-// stored sign-in check back behind them on the browser's few connections to the server; so they come
-// once the check has let the user in (during the splash's wait) or once the login screen is shown.
+// stored sign-in check back behind them on the browser's few connections to the server, and fetched on
+// the login screen they held back the login request; so they come once the check has let the user in
+// (during the splash's wait), or with the shell after a sign-in.
 export const HomeScreen = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreen');
 
 // A failed fetch here is tried again when its route opens.

@@ -2,7 +2,7 @@ import './sign_in_screens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -21,7 +21,6 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { launchQuietly, launchURL } from '../../../utils/url_launcher';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { preloadHomeTab } from '../../myRoute/start_screens';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -66,9 +65,6 @@ export function LoginScreen() {
   // The refusal's words stay only while both fields still hold something; cleared fields clear them.
   const typedName = useControllerText(loginName).trim();
   const typedPassword = useControllerText(password).trim();
-
-  // The shell's Home tab loads while the user types.
-  useEffect(() => preloadHomeTab(), []);
 
   const handleLogin = async () => {
     blurFocused();

@@ -1,6 +1,6 @@
 import './splash_screen.css';
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -55,7 +55,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     if (!nextRoute) return;
-    // The Home tab's code arrives during the wait (the login screen asks for it once it is shown).
+    // The Home tab's code arrives during the wait.
     if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab();
     const timer = setTimeout(() => {
       if (left.current) return;
@@ -76,9 +76,9 @@ export function SplashScreen() {
             {view.kind === 'error' && (
               <div className="crm-splash-error">
                 <p role="alert">{view.message}</p>
-                <IonButton color="light" onClick={() => void cubit.retry()}>
+                <button type="button" className="crm-splash-retry" onClick={() => void cubit.retry()}>
                   Retry
-                </IonButton>
+                </button>
               </div>
             )}
           </div>
