@@ -39,16 +39,23 @@ export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = S
   { features = true }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  // Set once the code is here (a preload finished): the page then renders at once, without a round
+  // through Suspense and its skeleton.
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     pending ??= Promise.all([load(), features ? import('@/cubit/feature_cubits') : null]).then(
       ([module, featureList]) => {
         const Screen = module[name] as ComponentType<P>;
-        if (!featureList) return { default: Screen };
+        if (!featureList) {
+          loaded = Screen;
+          return { default: Screen };
+        }
         const WithFeatures = (props: P) => {
           const registry = useContext(CubitRegistryContext);
           if (registry) featureList.installFeatureCubits(registry);
           return createElement(Screen, props);
         };
+        loaded = WithFeatures;
         return { default: WithFeatures };
       },
       (error: unknown) => {
@@ -67,6 +74,9 @@ export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = S
 
   const Lazy = (props: P) => {
     const [attempt, setAttempt] = useState(0);
+    // Decided once per page, so that the code arriving later never swaps the tree under a mounted screen.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
     const Screen = screen;
     return (
       <LoadFailedBoundary

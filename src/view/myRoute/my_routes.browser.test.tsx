@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { type AppNavigator, navigatorKey } from '../../constants/navigatorkey';
 import { resetSession, session } from '../../constants/session';
 import { renderInApp } from '../../testing/ionic_browser';
-import { MyRoutes, notAvailableRoutes,NotAvailableScreen } from './my_routes';
+import { MyRoutes, notAvailableRoutes, NotAvailableScreen } from './my_routes';
 import { routeTable } from './route_names';
 
 const signInScreens = [
