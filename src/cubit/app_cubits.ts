@@ -1,4 +1,5 @@
 import type { DataSaver } from '../constants/datasaver';
+import { ChatImpl } from '../data/repository/new_chat_impl';
 import type { Repository } from '../data/repository/repository';
 import type { StartRepository } from '../data/repository/start_repository';
 import type { Connectivity } from '../data/services/platform/connectivity';
@@ -13,6 +14,9 @@ import { type CubitClass, type CubitFactory, CubitRegistry } from './cubit_regis
 import { FileDownloadCubit } from './file_download/file_download_cubit';
 import type { LaunchMessageSource } from './home/launch_message_cubit';
 import { InternetcheckCubit } from './internet/internetcheck_cubit';
+import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
+import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
+import { NotificationCubit } from './notification/notification_cubit';
 import { SetNotificationCubit } from './push/set_notification_cubit';
 import {
   Hideshowpass2Cubit,
@@ -20,7 +24,12 @@ import {
   ShowhidepasswordCubit,
   ShowpasswordCubit,
 } from './register/password_visibility_cubits';
+import { RegisterCubit } from './register/register_cubit';
+import { Logout } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { GetstaffbypermissionCubit } from './staff/getstaffbypermission_cubit';
+import { StaffsidepermissionCubit } from './staff/staffsidepermission_cubit';
+import { WebSettingCubit } from './web_setting/web_setting_cubit';
 
 // What the holders are built from. Getters, so nothing is created before a holder first needs it.
 interface SharedCubitDependencies {
@@ -69,9 +78,8 @@ export function appCubitDependencies(registry: CubitRegistry): AppCubitDependenc
   return dependenciesOf.get(registry);
 }
 
-// The holders the start-up script itself uses (start-up, the splash, push taps, the download bar). Every
-// other holder, those of the login screen and the shell included, belongs to a `defineCubits` module that
-// loads with the screens (see `feature_cubits.ts`).
+// The holders of start-up, sign-in and the navigation shell: the only ones in the start-up script. Every
+// other holder belongs to its feature's `defineCubits` module.
 export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   const registry = new CubitRegistry();
   dependenciesOf.set(registry, deps);
@@ -91,6 +99,19 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     keepsNoUserData,
   );
   add(SetNotificationCubit, () => new SetNotificationCubit(), keepsNoUserData);
+  add(
+    RegisterCubit,
+    () => {
+      const cubit = new RegisterCubit(repository(), deps.dataSaver());
+      // A sign-out the user started (drawer, profile, settings) clears every holder too, once the
+      // screens have seen the signed-out state.
+      cubit.subscribe(() => {
+        if (cubit.state instanceof Logout) setTimeout(() => allStateInit(registry), 0);
+      });
+      return cubit;
+    },
+    (cubit) => cubit.init(),
+  );
   add(HideshowpassCubit, () => new HideshowpassCubit(), keepsNoUserData);
   add(ShowpasswordCubit, () => new ShowpasswordCubit(), keepsNoUserData);
   add(ShowhidepasswordCubit, () => new ShowhidepasswordCubit(), keepsNoUserData);
@@ -100,9 +121,46 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
     () => new BottomNavigationCubit(),
     (cubit) => cubit.setIndex(0),
   );
+  add(
+    NewversionCubit,
+    () => new NewversionCubit(deps.review()),
+    (cubit) => cubit.init(),
+  );
+  add(MarqueeCubit, () => new MarqueeCubit(), keepsNoUserData);
   add(ShellPreferencesCubit, () => new ShellPreferencesCubit(deps.dataSaver()), keepsNoUserData);
   add(ShellEventsCubit, () => new ShellEventsCubit(), keepsNoUserData);
+  add(
+    WebSettingCubit,
+    () => new WebSettingCubit(repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+
+  // The shell's rights, staff list, chat list and company settings.
+  add(
+    StaffsidepermissionCubit,
+    () => new StaffsidepermissionCubit(deps.dataSaver(), repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    GetstaffbypermissionCubit,
+    () => new GetstaffbypermissionCubit(repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ChatStaffListCubit,
+    () => {
+      if (!deps.services) throw new Error('The chat list needs the request layer');
+      return new ChatStaffListCubit(new ChatImpl(deps.services()));
+    },
+    (cubit) => cubit.init(),
+  );
   add(FileDownloadCubit, () => new FileDownloadCubit(fileSaver), keepsNoUserData);
+  // The bell's notifications.
+  add(
+    NotificationCubit,
+    () => new NotificationCubit(repository(), deps.dataSaver()),
+    (cubit) => cubit.init(),
+  );
   return registry;
 }
 

@@ -1,5 +1,4 @@
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { shellCubits } from '@/cubit/bottom_navigation/shell_cubits';
 import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import type { CubitFeature, CubitRegistry } from '@/cubit/cubit_registry';
@@ -8,7 +7,6 @@ import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import { homeCubits } from '@/cubit/home/home_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { registerCubits } from '@/cubit/register/register_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
@@ -18,8 +16,6 @@ import { todoCubits } from '@/cubit/todo/todo_cubits';
 // `lazyScreen` lines), never with the start-up script; a new feature adds its `defineCubits` module here.
 // Screens use holders of other features too (pickers, name finders), so all of them come together.
 export const featureCubits: readonly CubitFeature[] = [
-  registerCubits,
-  shellCubits,
   commonCubits,
   staffCubits,
   reminderCubits,

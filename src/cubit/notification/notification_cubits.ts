@@ -1,7 +1,7 @@
 import { defineCubits } from '@/cubit/define_cubits';
 import { MissedFollowupReminderCubit } from '@/cubit/notification/missed_followup_reminder_cubit';
 
-// The missed follow-up sheet's leads. The bell's notifications are a shell holder (shell_cubits).
+// The missed follow-up sheet's leads. The bell's notifications are a shell holder (app_cubits).
 export const notificationCubits = defineCubits('notification', (add, deps) => {
   add(
     MissedFollowupReminderCubit,
