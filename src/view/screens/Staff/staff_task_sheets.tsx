@@ -14,7 +14,12 @@ import {
   GetstaffPermissionLoadFailed,
 } from '../../../cubit/staff/getstaffbypermission_state';
 import type { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
-import { TaskCubit, TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
+import {
+  TaskCubit,
+  TaskpriorityCubit,
+  TaskPriorityLoaded,
+  TaskPriorityLoadFailed,
+} from '../../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import type { TaskModel } from '../../../data/model/task/task_model';
@@ -114,6 +119,9 @@ function PrioritySheet({ context, close }: { context: SheetContext; close: Close
     if (!loaded) cubit.taskPriority();
   }, [cubit, loaded]);
   const { task } = context;
+  if (state instanceof TaskPriorityLoadFailed) {
+    return rows(260, <LoadFailedView message={state.message} onRetry={() => cubit.taskPriority()} />);
+  }
   return rows(
     260,
     state instanceof TaskPriorityLoaded
