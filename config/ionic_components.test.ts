@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import { describe, expect, it } from 'vitest';
 
-import { exposeHelpers, overlayComponents, plainComponents } from './ionic_components';
+import { exposeHelpers, iconComponent, overlayComponents, plainComponents } from './ionic_components';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -19,14 +19,18 @@ function undeclared(module: { imports: string[]; definition: string }): string[]
 }
 
 describe("the build's own modules for Ionic's wrappers", () => {
-  it('cover the overlays, their hooks and the routing wrappers, each importing every renamed name it uses', () => {
+  it('cover the overlays, their hooks, the routing wrappers and the icon, each importing every renamed name it uses', () => {
     const overlays = overlayComponents(source);
     for (const name of ['IonModal', 'IonPopover', 'IonLoading', 'IonItem', 'IonButton', 'IonFabButton']) {
       expect(overlays.has(name), name).toBe(true);
     }
     expect(overlays.has('useIonActionSheet')).toBe(true);
-    for (const [name, module] of [...overlays, ...plainComponents(source)]) {
-      expect(undeclared(module), name).toEqual([]);
+    const icon = iconComponent(source);
+    expect(icon?.definition).toMatch(
+      /^export const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m,
+    );
+    for (const [name, module] of [...overlays, ...plainComponents(source), ['IonIcon', icon] as const]) {
+      expect(module && undeclared(module), name).toEqual([]);
     }
   });
 

@@ -91,11 +91,41 @@ export function overlayComponents(source: string): Map<string, ComponentModule> 
   return overlays;
 }
 
+// IonIcon is a class around its element wrapper, not a plain `createComponent` block, so it stayed in
+// @ionic/react's module, and Ionicons' runtime with it in the entry, although only screens show icons.
+// Its own module takes the shared helpers from @ionic/react like the overlay modules.
+export function iconComponent(source: string): ComponentModule | null {
+  const inner =
+    /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$\w+)\);$/m.exec(
+      source,
+    );
+  const container = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}$/m.exec(source);
+  const wrapper = /^const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m.exec(source);
+  const define =
+    inner &&
+    new RegExp(
+      `^import \\{ defineCustomElement as ${inner[1]?.replace('$', '\\$')} \\} from 'ionicons/components/ion-icon\\.js';$`,
+      'm',
+    ).exec(source);
+  if (!inner || !container || !wrapper || !define) return null;
+  return {
+    imports: [
+      `import React from 'react';`,
+      `import { jsx } from 'react/jsx-runtime';`,
+      `import { ${exposedPrefix}createReactComponent as createReactComponent, ${exposedPrefix}createForwardRef as createForwardRef, getConfig, NavContext } from '@ionic/react';`,
+      define[0],
+    ],
+    definition: [inner[0], container[0], wrapper[0].replace(/^const /, 'export const ')].join('\n'),
+  };
+}
+
 // The helpers of @ionic/react that the overlay modules share with it, so that every overlay still uses
 // Ionic's one implementation of each.
 const exposedHelpers = [
   'createInlineOverlayComponent',
   'createRoutingComponent',
+  'createReactComponent',
+  'createForwardRef',
   'useController',
   'useOverlay',
 ];
@@ -160,6 +190,7 @@ function splitImports(
 export function ionicComponentsOwnModules(): Plugin {
   let components = new Map<string, ComponentModule>();
   let overlays = new Map<string, ComponentModule>();
+  let icon: ComponentModule | null = null;
   let ionicReactPath = '';
   let icons = new Map<string, string>();
   let runtime = '';
@@ -177,6 +208,8 @@ export function ionicComponentsOwnModules(): Plugin {
       overlays = overlayComponents(source);
       if (overlays.size < 18)
         throw new Error(`@ionic/react changed shape: ${overlays.size} overlay and routing wrappers found`);
+      icon = iconComponent(source);
+      if (!icon) throw new Error('@ionic/react changed shape: IonIcon not found');
       ionicReactPath = ionicReact.replace(/\.cjs$/, '.js');
       runtime = createRequire(ionicReact).resolve('@stencil/react-output-target/runtime');
       runtime = runtime.replace(/\.cjs$/, '.js');
@@ -192,7 +225,7 @@ export function ionicComponentsOwnModules(): Plugin {
       if (id.startsWith(resolvedIconPrefix)) return icons.get(id.slice(resolvedIconPrefix.length)) ?? null;
       if (!id.startsWith(resolvedPrefix)) return null;
       const name = id.slice(resolvedPrefix.length);
-      const overlay = overlays.get(name);
+      const overlay = overlays.get(name) ?? (name === 'IonIcon' ? icon : undefined);
       if (overlay) return [...overlay.imports, overlay.definition].join('\n');
       const component = components.get(name);
       if (!component) return null;
@@ -209,7 +242,9 @@ export function ionicComponentsOwnModules(): Plugin {
       if (!code.includes(`'@ionic/react'`) && !code.includes(`'ionicons/icons'`)) return null;
       const edited = new MagicString(code);
       splitImports(edited, code, '@ionic/react', (name) =>
-        components.has(name) || overlays.has(name) ? virtualPrefix + name : null,
+        components.has(name) || overlays.has(name) || (name === 'IonIcon' && icon)
+          ? virtualPrefix + name
+          : null,
       );
       splitImports(edited, code, 'ionicons/icons', (name) => (icons.has(name) ? iconPrefix + name : null));
       return edited.hasChanged()

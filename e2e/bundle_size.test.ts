@@ -6,10 +6,10 @@ import { expect, test } from './fixtures';
 
 // What a cold start must fetch before the first screen: index.html's entry script and its preloads.
 // The aim is 200 KB; the budget stops a change from quietly pulling a screen or a heavy library into it.
-// It leaves some room over today's 198 KB (React DOM and Ionic's core are most of it). The login screen
+// It leaves some room over today's 183 KB (React DOM and Ionic's core are most of it). The login screen
 // and the shell frame are not in it: start-up fetches them beside the stored sign-in check (the bench's
 // "JS on the wire to the login button" counts them).
-const startBudgetKB = 206;
+const startBudgetKB = 191;
 const dist = resolve('dist');
 
 function filesUnder(folder: string): string[] {
