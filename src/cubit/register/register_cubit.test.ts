@@ -2,9 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import {
+  ConnectionError,
+  connectionMessage,
+  unexpectedMessage,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
-import { MalformedReplyError, RegisterCubit, tokenRefusedMessage } from './register_cubit';
+import { RegisterCubit, tokenRefusedMessage } from './register_cubit';
 import {
   LoginError,
   LoginErrorforotp,
@@ -53,12 +59,61 @@ function setup() {
 
 beforeEach(() => resetSession());
 
-describe('login', () => {
-  it('refused: shows the description and stores nothing', async () => {
+type Answer = Parameters<FakeSignInRepository['answer']>[1];
+
+describe('login outcomes carry the text the screen shows', () => {
+  it.each<[string, Answer, Answer | undefined, unknown]>([
+    ['accepted', ok(owner, 'Welcome back'), { status: 1 }, { kind: 'signedIn', message: 'Welcome back' }],
+    [
+      "refused with the server's words",
+      { status: 0, description: 'Invalid password' },
+      undefined,
+      { kind: 'refused', message: 'Invalid password' },
+    ],
+    ['refused without words', { status: 0 }, undefined, { kind: 'refused', message: unexpectedMessage }],
+    [
+      'one-time code asked',
+      ok({ otp_verify: 2 }, 'Code sent'),
+      undefined,
+      { kind: 'codeSent', message: 'Code sent' },
+    ],
+    [
+      'registration unconfirmed',
+      ok({ otp_verify: 0, u_id: 12 }, 'Verify'),
+      undefined,
+      { kind: 'unverified', message: 'Verify' },
+    ],
+    [
+      'token refused',
+      ok(owner, 'Login ok'),
+      { status: 0 },
+      { kind: 'refused', message: tokenRefusedMessage },
+    ],
+    ['transport failure', new ConnectionError(), undefined, { kind: 'failed', message: connectionMessage }],
+    [
+      'token request fails in transport',
+      ok(owner),
+      new ConnectionError(),
+      { kind: 'failed', message: connectionMessage },
+    ],
+    [
+      'unreadable reply',
+      { status: 1, description: '', data: { ...owner, u_id: '7' } },
+      undefined,
+      { kind: 'failed', message: unreadableReplyMessage },
+    ],
+    ['a fault of the app', new Error('boom'), undefined, { kind: 'failed', message: unexpectedMessage }],
+  ])('%s', async (_case, loginReply, tokenReply, expected) => {
+    const { repository, cubit } = setup();
+    repository.answer('login', loginReply);
+    if (tokenReply !== undefined) repository.answer('gernateToken', tokenReply);
+    expect(await cubit.login(request)).toEqual(expected);
+  });
+
+  it('a refusal shows the description on the form and stores nothing', async () => {
     const { store, repository, cubit } = setup();
     repository.answer('login', { status: 0, description: 'Invalid password' });
-    const reply = await cubit.login(request);
-    expect(reply.status).toBe(0);
+    await cubit.login(request);
     expect(cubit.state).toEqual(new LoginError('Invalid password'));
     expect(store.writes).toEqual([]);
   });
@@ -193,10 +248,10 @@ describe('login', () => {
     });
   });
 
-  it('a token request that fails in transport rejects and leaves nothing stored', async () => {
+  it('a token request that fails in transport leaves nothing stored and no state', async () => {
     const { store, repository, cubit } = setup();
-    repository.answer('login', ok(owner)).answer('gernateToken', new Error('offline'));
-    await expect(cubit.login(request)).rejects.toThrow('offline');
+    repository.answer('login', ok(owner)).answer('gernateToken', new ConnectionError());
+    expect((await cubit.login(request)).kind).toBe('failed');
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.snapshot()).toEqual({});
   });
@@ -205,18 +260,18 @@ describe('login', () => {
     ['a text id', { ...owner, u_id: '7' }],
     ['a numeric name', { ...owner, first_name: 12 }],
     ['a list as data', ['x']],
-  ])('a malformed reply (%s) rejects before anything is stored', async (_label, data) => {
+  ])('a malformed reply (%s) fails before anything is stored', async (_label, data) => {
     const { store, repository, cubit } = setup();
     repository.answer('login', { status: 1, description: '', data });
-    await expect(cubit.login(request)).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(await cubit.login(request)).toEqual({ kind: 'failed', message: unreadableReplyMessage });
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.writes).toEqual([]);
   });
 
-  it('a transport failure rejects without a state', async () => {
+  it('a transport failure leaves the state as it was', async () => {
     const { repository, cubit } = setup();
-    repository.answer('login', new Error('network down'));
-    await expect(cubit.login(request)).rejects.toThrow('network down');
+    repository.answer('login', new ConnectionError());
+    await cubit.login(request);
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
   });
 
@@ -229,7 +284,7 @@ describe('login', () => {
     expect(cubit.state).toBeInstanceOf(LoginSuccessfully);
     const writes = store.writes.length;
     slow.resolve({ status: 1, description: 'Wrong code', data: { otp_verify: 2, is_otp_verified: 0 } });
-    await first;
+    expect(await first).toEqual({ kind: 'superseded' });
     expect(cubit.state).toBeInstanceOf(LoginSuccessfully);
     expect(store.writes.length).toBe(writes);
   });
@@ -241,7 +296,7 @@ describe('login', () => {
     const pending = cubit.login(request);
     cubit.init();
     slow.resolve({ status: 0, description: 'late' });
-    await pending;
+    expect(await pending).toEqual({ kind: 'superseded' });
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.writes).toEqual([]);
   });
@@ -254,7 +309,10 @@ describe('otpVerification', () => {
       'otpVerification',
       ok({ u_id: 21, type: 1, email: 'new@example.com', mo_no: '919800000000' }),
     );
-    expect(await cubit.otpVerification({ verify_token: '123456', u_id: 21 })).toBe(true);
+    expect(await cubit.otpVerification({ verify_token: '123456', u_id: 21 })).toEqual({
+      ok: true,
+      value: 'Welcome',
+    });
     expect(cubit.state).toBeInstanceOf(RegisterSuccessfully);
     expect(store.snapshot()).toMatchObject({
       u_id: 21,
@@ -265,12 +323,30 @@ describe('otpVerification', () => {
     expect(session).toMatchObject({ currentUserId: 21, currentParentId: 21 });
   });
 
-  it('refused: the description, false, nothing stored', async () => {
+  it("refused: the server's words, nothing stored", async () => {
     const { store, repository, cubit } = setup();
     repository.answer('otpVerification', { status: 0, description: 'Invalid OTP' });
-    expect(await cubit.otpVerification({ verify_token: '000000', u_id: 21 })).toBe(false);
+    expect(await cubit.otpVerification({ verify_token: '000000', u_id: 21 })).toEqual({
+      ok: false,
+      message: 'Invalid OTP',
+    });
     expect(cubit.state).toEqual(new RegistrationError('Invalid OTP'));
     expect(store.writes).toEqual([]);
+  });
+
+  it('a transport failure is the connection message, and a reply after a reset shows nothing', async () => {
+    const { repository, cubit } = setup();
+    const slow = deferred<ReplyMap>();
+    repository.answer('otpVerification', new ConnectionError(), () => slow.promise);
+    expect(await cubit.otpVerification({ verify_token: '1', u_id: 21 })).toEqual({
+      ok: false,
+      message: connectionMessage,
+    });
+    const pending = cubit.otpVerification({ verify_token: '2', u_id: 21 });
+    cubit.init();
+    slow.resolve({ status: 0, description: 'late' });
+    expect(await pending).toBeNull();
+    expect(cubit.state).toBeInstanceOf(RegisterInitial);
   });
 });
 
@@ -283,8 +359,7 @@ describe('register', () => {
       'register',
       ok({ u_id: 30, type: 1, mo_no: '919800000000', first_name: 'N' }, 'Registered'),
     );
-    const reply = await cubit.register(form);
-    expect(reply.description).toBe('Registered');
+    expect(await cubit.register(form)).toEqual({ kind: 'registered', message: 'Registered' });
     expect(cubit.state).toBeInstanceOf(RegisterSuccessfully);
     expect(store.snapshot()).toMatchObject({
       loginEmail: 'owner@example.com',
@@ -294,11 +369,10 @@ describe('register', () => {
     });
   });
 
-  it('refused: returns the reply, stores and emits nothing', async () => {
+  it("refused: the server's words; stores and emits nothing", async () => {
     const { store, repository, cubit } = setup();
     repository.answer('register', { status: 0, description: 'Email already exists' });
-    const reply = await cubit.register(form);
-    expect(reply.description).toBe('Email already exists');
+    expect(await cubit.register(form)).toEqual({ kind: 'refused', message: 'Email already exists' });
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.writes).toEqual([]);
   });
@@ -310,7 +384,7 @@ describe('logout', () => {
     session.currentUserId = 7;
     await store.createUserId(7);
     repository.answer('logout', { status: 1, description: 'Logged out' });
-    await cubit.logout();
+    expect(await cubit.logout()).toEqual({ ok: true, value: 'Logged out' });
     expect(cubit.state).toBeInstanceOf(Logout);
     expect(store.cleared).toBe(1);
     expect(store.snapshot()).toEqual({});
@@ -318,13 +392,16 @@ describe('logout', () => {
     expect(sockets.closed).toBe(1);
   });
 
-  it('refused: leaves everything in place and emits nothing', async () => {
+  it.each<[string, Answer, string]>([
+    ["refused with the server's words", { status: 0, description: 'Try again' }, 'Try again'],
+    ['failed in transport', new ConnectionError(), connectionMessage],
+    ['answered unreadably', { status: 'x' }, unexpectedMessage],
+  ])('%s: leaves everything in place and emits nothing', async (_case, answer, message) => {
     const { store, repository, cubit, sockets } = setup();
     session.currentUserId = 7;
     await store.createUserId(7);
-    repository.answer('logout', { status: 0, description: 'Try again' });
-    const reply = await cubit.logout();
-    expect(reply.description).toBe('Try again');
+    repository.answer('logout', answer);
+    expect(await cubit.logout()).toEqual({ ok: false, message });
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
     expect(store.snapshot()).toEqual({ u_id: 7 });
     expect(session.currentUserId).toBe(7);
@@ -333,19 +410,16 @@ describe('logout', () => {
 });
 
 describe('password requests and web settings', () => {
-  it('pass the argument through and emit nothing', async () => {
+  it("pass the argument through, answer with the server's words, and emit nothing", async () => {
     const { repository, cubit } = setup();
     repository
-      .answer('fogotPassword', { status: 1, description: 'Mail sent' })
+      .answer('fogotPassword', { status: 1, description: 'Mail sent' }, new ConnectionError())
       .answer('newPassword', { status: 0, description: 'Wrong old password' });
-    expect((await cubit.forgotPassword('a@b.co')).description).toBe('Mail sent');
-    expect(
-      (await cubit.newPassword({ u_id: '7', currentpass: 'a', newpass: 'b', confirmpass: 'b' })).status,
-    ).toBe(0);
-    expect(repository.calls.map((call) => call.params)).toEqual([
-      'a@b.co',
-      { u_id: '7', currentpass: 'a', newpass: 'b', confirmpass: 'b' },
-    ]);
+    const change = { u_id: '7', currentpass: 'a', newpass: 'b', confirmpass: 'b' };
+    expect(await cubit.forgotPassword('a@b.co')).toEqual({ ok: true, value: 'Mail sent' });
+    expect(await cubit.newPassword(change)).toEqual({ ok: false, message: 'Wrong old password' });
+    expect(await cubit.forgotPassword('a@b.co')).toEqual({ ok: false, message: connectionMessage });
+    expect(repository.calls.map((call) => call.params)).toEqual(['a@b.co', change, 'a@b.co']);
     expect(cubit.state).toBeInstanceOf(RegisterInitial);
   });
 

@@ -1,8 +1,10 @@
 import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
 import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import { ReplyFormatError, unexpectedMessage, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 import {
   LoginError,
   LoginErrorforotp,
@@ -65,7 +67,8 @@ export interface RegisterStore {
   getVatPercent(): Promise<string>;
 }
 
-export class MalformedReplyError extends Error {
+// A reply this version cannot read: the user is told so, never which key was wrong.
+export class MalformedReplyError extends ReplyFormatError {
   constructor(key: string) {
     super(`Malformed reply: "${key}" has the wrong type`);
     this.name = 'MalformedReplyError';
@@ -106,21 +109,41 @@ function readOptionalText(map: JsonMap, key: string): string | null {
   throw new MalformedReplyError(key);
 }
 
-export function replyStatus(reply: ReplyMap): number | null {
+function replyStatus(reply: ReplyMap): number | null {
   return typeof reply.status === 'number' ? reply.status : null;
 }
 
-export function replyDescription(reply: ReplyMap): string {
+function replyDescription(reply: ReplyMap): string {
   return typeof reply.description === 'string' ? reply.description : '';
 }
 
-// An integer of the reply's data record, for the screens that branch on one ("otp_verify", "is_otp_verified").
-export function replyDataInt(reply: ReplyMap, key: string): number | null {
-  const data = reply.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const value = (data as JsonMap)[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
+// A refusal's toast says something even when the server gave no words.
+const refusalText = (words: string): string => words || unexpectedMessage;
+
+// How a login ended, with the text the screen shows for it.
+export type LoginOutcome =
+  // Signed in: every value stored; `message` is the server's greeting (may be empty).
+  | { readonly kind: 'signedIn'; readonly message: string }
+  // The server sent a one-time code for this sign-in; the code screen repeats the login with it.
+  | { readonly kind: 'codeSent'; readonly message: string }
+  // The account's registration was never confirmed by its code.
+  | { readonly kind: 'unverified'; readonly message: string }
+  // The server said no (or the sign-in could not be completed): its words, as `LoginError` holds them.
+  | { readonly kind: 'refused'; readonly message: string }
+  // No reply could be used (no connection, unreadable reply): nothing was stored.
+  | { readonly kind: 'failed'; readonly message: string }
+  // A reset or a newer login took over while this one was on its way: nothing to show.
+  | { readonly kind: 'superseded' };
+
+// How a registration ended. A refusal clears the privacy box; a failure without a reply keeps the form as is.
+export type RegistrationOutcome =
+  | { readonly kind: 'registered'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'superseded' };
+
+// A request that a reset or a newer one overtook: the caller shows nothing.
+export type Overtaken = null;
 
 function requestText(request: Params, key: string): string {
   const value = request[key];
@@ -223,16 +246,22 @@ export class RegisterCubit extends Cubit<RegisterState> {
     this.emit(new RegisterInitial());
   }
 
-  async login(request: Params): Promise<ReplyMap> {
+  // Never rejects: a failure without a usable reply is the `failed` outcome with the user's message.
+  async login(request: Params): Promise<LoginOutcome> {
     const ticket = ++this.generation;
+    try {
+      return await this.runLogin(request, ticket);
+    } catch (error) {
+      return { kind: 'failed', message: userMessage(error) };
+    }
+  }
+
+  private async runLogin(request: Params, ticket: number): Promise<LoginOutcome> {
     const reply = await this.repository.login(request);
-    if (ticket !== this.generation) return reply;
+    if (ticket !== this.generation) return { kind: 'superseded' };
 
     const description = replyDescription(reply);
-    if (replyStatus(reply) !== 1) {
-      this.emit(new LoginError(description));
-      return reply;
-    }
+    if (replyStatus(reply) !== 1) return this.refuseLogin(description);
     const data = readLoginData(dataMap(reply));
     const typedName = requestText(request, 'loginEmail');
     const typedPassword = requestText(request, 'password');
@@ -243,22 +272,26 @@ export class RegisterCubit extends Cubit<RegisterState> {
         await this.store.createCache(typedName);
         await this.store.createpassword(typedPassword);
         this.emit(new LoginError(description));
-        return reply;
+        return { kind: 'codeSent', message: description };
       case 0:
         await this.store.createUserId(data.userId);
         await this.store.createCache(typedName);
         await this.store.createpassword(typedPassword);
         this.emit(new LoginErrorforotp());
-        return reply;
+        return { kind: 'unverified', message: description };
       case 1:
-        return this.completeLogin(reply, data, typedPassword);
+        return this.completeLogin(description, data, typedPassword);
       default:
-        this.emit(new LoginError(description));
-        return reply;
+        return this.refuseLogin(description);
     }
   }
 
-  private async completeLogin(reply: ReplyMap, data: LoginData, password: string): Promise<ReplyMap> {
+  private refuseLogin(words: string): LoginOutcome {
+    this.emit(new LoginError(words));
+    return { kind: 'refused', message: refusalText(words) };
+  }
+
+  private async completeLogin(description: string, data: LoginData, password: string): Promise<LoginOutcome> {
     await this.store.createUserId(data.userId);
     let tokenReply: ReplyMap;
     try {
@@ -270,8 +303,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     if (replyStatus(tokenReply) !== 1) {
       await this.undoHalfSignIn();
       // The login's own words greet a user who is not signed in after all: say why instead.
-      this.emit(new LoginError(replyDescription(tokenReply) || tokenRefusedMessage));
-      return reply;
+      return this.refuseLogin(replyDescription(tokenReply) || tokenRefusedMessage);
     }
 
     const owner = data.type === 1;
@@ -306,7 +338,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     session.currentCountryCode = data.countryCode ?? defaultCountryCode;
 
     this.emit(new LoginSuccessfully());
-    return reply;
+    return { kind: 'signedIn', message: description };
   }
 
   private async undoHalfSignIn(): Promise<void> {
@@ -314,22 +346,28 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.removeToken();
   }
 
-  // The registration's code check. True when the server accepted the code.
-  async otpVerification(request: Params): Promise<boolean> {
+  // The registration's code check: the server's words either way, or the user's message when no reply
+  // could be used. Never rejects.
+  async otpVerification(request: Params): Promise<Outcome<string> | Overtaken> {
     const ticket = ++this.generation;
-    const reply = await this.repository.otpVerification(request);
-    if (ticket !== this.generation) return false;
-    if (replyStatus(reply) !== 1) {
-      this.emit(new RegistrationError(replyDescription(reply)));
-      return false;
+    try {
+      const reply = await this.repository.otpVerification(request);
+      if (ticket !== this.generation) return null;
+      const description = replyDescription(reply);
+      if (replyStatus(reply) !== 1) {
+        this.emit(new RegistrationError(description));
+        return failure(refusalText(description));
+      }
+      const user = readNewUserData(dataMap(reply));
+      this.emit(new RegisterSuccessfully());
+      session.currentUserId = user.userId;
+      session.currentParentId = user.parentId;
+      await this.store.createCache(user.email);
+      await this.storeNewUser(user);
+      return success(description);
+    } catch (error) {
+      return failureOf(error);
     }
-    const user = readNewUserData(dataMap(reply));
-    this.emit(new RegisterSuccessfully());
-    session.currentUserId = user.userId;
-    session.currentParentId = user.parentId;
-    await this.store.createCache(user.email);
-    await this.storeNewUser(user);
-    return true;
   }
 
   // The new account's sign-in data, stored after its e-mail (and, at registration, its password).
@@ -343,19 +381,25 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.createusername(user.username);
   }
 
-  // Registers a new company with its owner; a refused registration stores and emits nothing.
-  async register(request: Params): Promise<ReplyMap> {
+  // Registers a new company with its owner; a refused registration stores and emits nothing. Never rejects.
+  async register(request: Params): Promise<RegistrationOutcome> {
     const ticket = ++this.generation;
-    const reply = await this.repository.register(request);
-    if (ticket !== this.generation || replyStatus(reply) !== 1) return reply;
-    const user = readNewUserData(dataMap(reply));
-    this.emit(new RegisterSuccessfully());
-    session.currentUserId = user.userId;
-    session.currentParentId = user.parentId;
-    await this.store.createCache(requestText(request, 'email'));
-    await this.store.createpassword(requestText(request, 'password'));
-    await this.storeNewUser(user);
-    return reply;
+    try {
+      const reply = await this.repository.register(request);
+      if (ticket !== this.generation) return { kind: 'superseded' };
+      const description = replyDescription(reply);
+      if (replyStatus(reply) !== 1) return { kind: 'refused', message: refusalText(description) };
+      const user = readNewUserData(dataMap(reply));
+      this.emit(new RegisterSuccessfully());
+      session.currentUserId = user.userId;
+      session.currentParentId = user.parentId;
+      await this.store.createCache(requestText(request, 'email'));
+      await this.store.createpassword(requestText(request, 'password'));
+      await this.storeNewUser(user);
+      return { kind: 'registered', message: description };
+    } catch (error) {
+      return { kind: 'failed', message: userMessage(error) };
+    }
   }
 
   // The sign-in values as the preference store now holds them (after a login from the login screen).
@@ -383,24 +427,31 @@ export class RegisterCubit extends Cubit<RegisterState> {
     };
   }
 
-  forgotPassword(email: string): Promise<ReplyMap> {
-    return this.repository.fogotPassword(email);
+  // The server's words on success and on refusal; never rejects.
+  forgotPassword(email: string): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.fogotPassword(email));
   }
 
-  newPassword(request: Params): Promise<ReplyMap> {
-    return this.repository.newPassword(request);
+  newPassword(request: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.newPassword(request));
   }
 
   // Signs out on the server; only an accepted sign-out clears the store and the sign-in values.
-  async logout(): Promise<ReplyMap> {
-    const reply = await this.repository.logout();
-    if (replyStatus(reply) === 1) {
-      await this.store.logout();
-      resetSession();
-      this.closeSockets();
-      this.emit(new Logout());
+  // Never rejects: a refusal keeps the user signed in with the server's words.
+  async logout(): Promise<Outcome<string>> {
+    let reply: ReplyMap;
+    try {
+      reply = await this.repository.logout();
+    } catch (error) {
+      return failureOf(error);
     }
-    return reply;
+    const description = replyDescription(reply);
+    if (replyStatus(reply) !== 1) return failure(refusalText(description));
+    await this.store.logout();
+    resetSession();
+    this.closeSockets();
+    this.emit(new Logout());
+    return success(description);
   }
 
   async getStoreWebSetting(): Promise<StoreWebSetting> {

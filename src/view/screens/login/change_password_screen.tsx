@@ -7,12 +7,13 @@ import { whiteColor } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
+import { failureOf } from '../../../cubit/outcome';
 import {
   HideshowpassCubit,
   ShowhidepasswordCubit,
   ShowpasswordCubit,
 } from '../../../cubit/register/password_visibility_cubits';
-import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
@@ -24,7 +25,6 @@ import { customTextFieldPassword } from '../../widgets/password_fields';
 import { headingText } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
-import { transportFailureMessage } from './login_screen';
 import { changePasswordProblem } from './password_checks';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
@@ -57,28 +57,28 @@ export function ChangePasswordScreen() {
       return;
     }
     showLoadingOverlay();
-    let reply: Awaited<ReturnType<RegisterCubit['newPassword']>>;
+    let outcome: Awaited<ReturnType<RegisterCubit['newPassword']>>;
     try {
       const { userId } = await register.storedCredentials();
-      reply = await register.newPassword({
+      outcome = await register.newPassword({
         u_id: String(userId),
         currentpass: old,
         newpass: next,
         confirmpass: confirm,
       });
-    } catch {
-      showToastMessage(transportFailureMessage, ToastType.error);
-      return;
+    } catch (error) {
+      // Only reading the stored user id can throw; nothing was sent.
+      outcome = failureOf(error);
     } finally {
       hideLoadingOverlay();
     }
-    if (replyStatus(reply) !== 1) {
-      showToastMessage(replyDescription(reply), ToastType.error);
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
       return;
     }
     if (canPop()) navigatorKey.pop();
     else toShell();
-    showToastMessage(replyDescription(reply), ToastType.success);
+    showToastMessage(outcome.value, ToastType.success);
   };
 
   return (

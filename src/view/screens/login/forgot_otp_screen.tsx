@@ -7,19 +7,13 @@ import { useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import {
-  RegisterCubit,
-  replyDataInt,
-  replyDescription,
-  replyStatus,
-} from '../../../cubit/register/register_cubit';
-import { LoginSuccessfully, RegistrationError } from '../../../cubit/register/register_state';
+import { userMessage } from '../../../cubit/outcome';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
 import { buildLogo } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { transportFailureMessage } from './login_screen';
 
 export const codeLength = 6;
 export const welcomeGreeting = 'Welcome to Corvana Lead Management!';
@@ -79,45 +73,48 @@ export function ForgotOtpScreen({ loginScreen }: ForgotOtpScreenProps) {
   const confirmRegistration = async (digits: string, ticket: number) => {
     const stored = await register.storedCredentials();
     const verified = await register.otpVerification({ verify_token: digits, u_id: stored.userId });
-    if (ticket !== submission.current) return;
-    if (!verified) {
-      const state = register.state;
-      showToastMessage(state instanceof RegistrationError ? state.description : '', ToastType.error);
+    if (verified === null || ticket !== submission.current) return;
+    if (!verified.ok) {
+      showToastMessage(verified.message, ToastType.error);
       return;
     }
-    const reply = await register.login({
+    const outcome = await register.login({
       loginEmail: stored.loginEmail,
       password: stored.password,
       device: 0,
     });
     if (ticket !== submission.current) return;
-    if (register.state instanceof LoginSuccessfully) {
-      await openShell(replyDescription(reply));
-    } else if (replyStatus(reply) === 1 && replyDataInt(reply, 'otp_verify') === 2) {
-      // The account signs in with a code too: the server has just sent one.
-      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
-      showToastMessage(replyDescription(reply), ToastType.success);
-    } else {
-      showToastMessage(replyDescription(reply), ToastType.error);
+    switch (outcome.kind) {
+      case 'signedIn':
+        await openShell(outcome.message);
+        break;
+      case 'codeSent':
+        // The account signs in with a code too: the server has just sent one.
+        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
+        showToastMessage(outcome.message, ToastType.success);
+        break;
+      case 'superseded':
+        break;
+      default:
+        showToastMessage(outcome.message, ToastType.error);
     }
   };
 
   const completeTwoStepLogin = async (digits: string, ticket: number) => {
     const stored = await register.storedCredentials();
-    const reply = await register.login({
+    const outcome = await register.login({
       loginEmail: stored.loginEmail,
       password: stored.password,
       device: 0,
       login_otp: digits,
     });
-    if (ticket !== submission.current) return;
+    if (ticket !== submission.current || outcome.kind === 'superseded') return;
     // Only a finished sign-in opens the shell; a refused code or token keeps the user here.
-    if (register.state instanceof LoginSuccessfully) {
+    if (outcome.kind === 'signedIn') {
       session.currentUserId = (await register.storedCredentials()).userId;
-      const description = replyDescription(reply);
-      await openShell(description === '' ? welcomeGreeting : description);
+      await openShell(outcome.message === '' ? welcomeGreeting : outcome.message);
     } else {
-      showToastMessage(replyDescription(reply), ToastType.error);
+      showToastMessage(outcome.message, ToastType.error);
     }
   };
 
@@ -126,8 +123,9 @@ export function ForgotOtpScreen({ loginScreen }: ForgotOtpScreenProps) {
     if (digits.length !== codeLength) return;
     const ticket = ++submission.current;
     const run = loginScreen ? completeTwoStepLogin : confirmRegistration;
-    run(digits, ticket).catch(() => {
-      if (ticket === submission.current) showToastMessage(transportFailureMessage, ToastType.error);
+    // The commands never reject; only reading the stored sign-in could, and then nothing was sent.
+    run(digits, ticket).catch((error: unknown) => {
+      if (ticket === submission.current) showToastMessage(userMessage(error), ToastType.error);
     });
   };
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
-import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
@@ -17,7 +17,6 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
-import { transportFailureMessage } from './login_screen';
 import { isMobileNumber, resetEmailProblem } from './password_checks';
 
 // Asks the server to send instructions for a new password to the given address.
@@ -34,21 +33,18 @@ export function ForgotPasswordScreen() {
       return;
     }
     showLoadingOverlay();
-    let reply: Awaited<ReturnType<RegisterCubit['forgotPassword']>>;
+    let outcome: Awaited<ReturnType<RegisterCubit['forgotPassword']>>;
     try {
       // A number goes as its digits; the server finds the account by either.
-      reply = await register.forgotPassword(isMobileNumber(address) ? address.replace(/\D/g, '') : address);
-    } catch {
-      showToastMessage(transportFailureMessage, ToastType.error);
-      return;
+      outcome = await register.forgotPassword(isMobileNumber(address) ? address.replace(/\D/g, '') : address);
     } finally {
       hideLoadingOverlay();
     }
-    if (replyStatus(reply) === 1) {
+    if (outcome.ok) {
       navigatorKey.pop();
-      showToastMessage(replyDescription(reply), ToastType.success);
+      showToastMessage(outcome.value, ToastType.success);
     } else {
-      showToastMessage(replyDescription(reply), ToastType.error);
+      showToastMessage(outcome.message, ToastType.error);
     }
   };
 

@@ -9,13 +9,8 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { allStateInit } from '../../../cubit/app_cubits';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
-import {
-  RegisterCubit,
-  replyDataInt,
-  replyDescription,
-  replyStatus,
-} from '../../../cubit/register/register_cubit';
-import { LoginError, LoginErrorforotp, LoginSuccessfully } from '../../../cubit/register/register_state';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
+import { LoginError } from '../../../cubit/register/register_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { launchQuietly, launchURL } from '../../../utils/url_launcher';
@@ -29,9 +24,6 @@ import { headingWithTextFieldForPassword } from '../../widgets/password_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
-
-export const transportFailureMessage =
-  'Could not reach the server. Please check your connection and try again.';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -84,37 +76,33 @@ export function LoginScreen() {
     lastSent.current = { loginName: sentName, password: sentPassword };
     showLoadingOverlay();
     try {
-      let reply: Awaited<ReturnType<RegisterCubit['login']>>;
-      try {
-        reply = await register.login(request);
-      } catch {
-        // Nothing reached the server: the same pair may be sent again.
-        lastSent.current = { loginName: '', password: '' };
-        showToastMessage(transportFailureMessage, ToastType.error);
-        return;
-      }
-      const outcome = register.state;
-      if (replyStatus(reply) !== 1) {
-        showToastMessage(replyDescription(reply), ToastType.error);
-      } else if (replyDataInt(reply, 'otp_verify') === 2) {
-        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
-      } else if (outcome instanceof LoginSuccessfully) {
-        // The stored values were just written.
-        await register.loadSignInValues();
-        void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
-        register.init();
-        showToastMessage(replyDescription(reply), ToastType.success);
-      } else if (outcome instanceof LoginErrorforotp) {
-        await afterFrame();
-        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
-        register.init();
-      } else {
-        // A login the server accepted but that could not be completed: the holder says why, not the
-        // login's own greeting.
-        showToastMessage(
-          outcome instanceof LoginError ? outcome.description : replyDescription(reply),
-          ToastType.error,
-        );
+      const outcome = await register.login(request);
+      switch (outcome.kind) {
+        case 'failed':
+          // Nothing usable came back: the same pair may be sent again.
+          lastSent.current = { loginName: '', password: '' };
+          showToastMessage(outcome.message, ToastType.error);
+          break;
+        case 'refused':
+          showToastMessage(outcome.message, ToastType.error);
+          break;
+        case 'codeSent':
+          void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: true });
+          break;
+        case 'signedIn':
+          // The stored values were just written.
+          await register.loadSignInValues();
+          void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+          register.init();
+          showToastMessage(outcome.message, ToastType.success);
+          break;
+        case 'unverified':
+          await afterFrame();
+          void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
+          register.init();
+          break;
+        case 'superseded':
+          break;
       }
     } finally {
       hideLoadingOverlay();

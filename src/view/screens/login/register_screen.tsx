@@ -10,7 +10,7 @@ import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { Hideshowpass2Cubit, HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
-import { RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
   EmailMobileValidationCubit,
@@ -33,7 +33,6 @@ import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/ph
 import { headingWithSearchTextField } from '../../widgets/search_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { pickContactPhone } from './contact_picker';
-import { transportFailureMessage } from './login_screen';
 import { registrationProblem, registrationRequest, requiredText } from './register_form';
 import {
   deviceTimeZones,
@@ -197,21 +196,28 @@ export function RegisterScreen() {
     }
     setGstMessageShown(false);
     showLoadingOverlay();
-    let reply: Awaited<ReturnType<RegisterCubit['register']>>;
+    let outcome: Awaited<ReturnType<RegisterCubit['register']>>;
     try {
-      reply = await register.register(request);
-    } catch {
-      showToastMessage(transportFailureMessage, ToastType.error);
-      return;
+      outcome = await register.register(request);
     } finally {
       hideLoadingOverlay();
     }
-    privacyBox.setValue(false);
-    if (replyStatus(reply) === 1) {
-      void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
-      showToastMessage(replyDescription(reply), ToastType.success);
-    } else {
-      showToastMessage(replyDescription(reply), ToastType.error);
+    switch (outcome.kind) {
+      case 'registered':
+        privacyBox.setValue(false);
+        void navigatorKey.pushNamedAndRemoveUntil('forgototpscreen', { loginScreen: false });
+        showToastMessage(outcome.message, ToastType.success);
+        break;
+      case 'refused':
+        privacyBox.setValue(false);
+        showToastMessage(outcome.message, ToastType.error);
+        break;
+      case 'failed':
+        // No reply: the form keeps everything, the privacy box included.
+        showToastMessage(outcome.message, ToastType.error);
+        break;
+      case 'superseded':
+        break;
     }
   };
 

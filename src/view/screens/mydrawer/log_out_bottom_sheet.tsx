@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { type RegisterCubit, replyDescription, replyStatus } from '../../../cubit/register/register_cubit';
+import type { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomButton } from '../../widgets/buttons';
 import { greyColor, redColor } from '../../widgets/colors';
@@ -12,17 +12,15 @@ const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(()
 // One sign-out: the server first; only an accepted sign-out leaves for the login screen, once.
 export async function signOut(cubit: RegisterCubit, close: CloseSheet<unknown>): Promise<void> {
   showLoadingOverlay();
-  let reply: Awaited<ReturnType<RegisterCubit['logout']>>;
+  let outcome: Awaited<ReturnType<RegisterCubit['logout']>>;
   try {
-    reply = await cubit.logout();
-  } catch {
-    showToastMessage('Could not log out. Please check your connection and try again.', ToastType.error);
-    return;
+    outcome = await cubit.logout();
   } finally {
     hideLoadingOverlay();
   }
-  if (replyStatus(reply) !== 1) {
-    showToastMessage(replyDescription(reply), ToastType.error);
+  // Refused or unanswered: the user stays signed in, with the sheet and the drawer open.
+  if (!outcome.ok) {
+    showToastMessage(outcome.message, ToastType.error);
     return;
   }
   cubit.init();
@@ -30,7 +28,7 @@ export async function signOut(cubit: RegisterCubit, close: CloseSheet<unknown>):
   await afterFrame();
   closeAllOverlays();
   void navigatorKey.pushNamedAndRemoveUntil('Loginscreen');
-  showToastMessage(replyDescription(reply), ToastType.success);
+  showToastMessage(outcome.value, ToastType.success);
 }
 
 // The log-out confirmation; closing it without the button changes nothing.
