@@ -1,8 +1,10 @@
+import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import {
   codeField,
   loginButton,
   loginNameField,
+  openDrawer,
   passwordField,
   sentTo,
   shellMenu,
@@ -11,6 +13,7 @@ import {
   signOutFromDrawer,
   typeCredentials,
 } from './sign_in_helpers';
+import { toastSays } from './staff_helpers';
 
 test.describe('login', () => {
   test('the demo owner signs in by e-mail and by mobile number and reaches the shell', async ({
@@ -68,6 +71,47 @@ test.describe('login', () => {
     await loginNameField(page).fill('   ');
     await loginButton(page).click();
     await expect(page.getByText('Please check mobile no , email id or password !')).toBeVisible();
+  });
+});
+
+test.describe('a lost connection', () => {
+  test('a login that gets no reply says so, keeps what was typed, and the same pair may be sent again', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await page.route(/\/api\/login$/, (route) => route.abort('failed'));
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await toastSays(page, connectionMessage);
+    await expect(loginNameField(page)).toHaveValue(crm.settings.demoEmail);
+    await expect(passwordField(page)).toHaveValue(crm.settings.demoPassword);
+    await expect(shellTitle(page)).toBeHidden();
+
+    await page.unroute(/\/api\/login$/);
+    await loginButton(page).click();
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a sign-out that gets no reply keeps the user signed in with the sheet open', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.route(/\/api\/logout\//, (route) => route.abort('failed'));
+    await openDrawer(page);
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
+    await page.getByRole('button', { name: 'LOGOUT' }).last().click();
+    await toastSays(page, connectionMessage);
+    await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
+    await expect(loginButton(page)).toBeHidden();
+
+    await page.unroute(/\/api\/logout\//);
+    await page.getByRole('button', { name: 'LOGOUT' }).last().click();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   });
 });
 
