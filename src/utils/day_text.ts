@@ -5,6 +5,11 @@ export function dayText(date: Date): string {
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
+// A day and its time as the sheets show them, "dd-MM-yyyy HH:mm", on the device's clock.
+export function dayTimeText(date: Date): string {
+  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 // The day a "dd-MM-yyyy" text names, at local midnight; null for any other text.
 export function dayOf(text: string): Date | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);

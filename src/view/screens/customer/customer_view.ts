@@ -46,10 +46,6 @@ export function dateRangeText(startDate: string, endDate: string): string {
   return startDate === '' && endDate === '' ? '' : `From ${startDate} To ${endDate}`;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-export const dayText = (date: Date): string =>
-  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-
 // A "dd-MM-yyyy" text as a local day; null when it is not one.
 export function parseDayText(text: string): Date | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());

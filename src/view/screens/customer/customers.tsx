@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { calendarOutline, close as closeIcon, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { dayText } from '@/utils/day_text';
 import { dangerColor, whiteColor } from '@/view/widgets/colors';
 import { linkBlue } from '@/view/widgets/colors';
 
@@ -42,15 +43,7 @@ import {
   FavoriteCustomerTab,
   InactiveCustomers,
 } from './customer_tabs';
-import {
-  counterRequest,
-  dateRangeText,
-  dayText,
-  parseDayText,
-  tabKeyOf,
-  tabKindOf,
-  tabLabel,
-} from './customer_view';
+import { counterRequest, dateRangeText, parseDayText, tabKeyOf, tabKindOf, tabLabel } from './customer_view';
 
 const activeBlue = linkBlue;
 

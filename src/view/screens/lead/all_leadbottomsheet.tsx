@@ -3,6 +3,8 @@ import './all_lead_screen.css';
 import { calendarOutline, closeCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 
+import { dayOf, dayText } from '@/utils/day_text';
+
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
@@ -53,18 +55,10 @@ async function withOverlay(request: () => Promise<Outcome<string>>): Promise<boo
   return outcome.ok;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-function readDay(text: string): Date | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
-}
-
 // Local "dd-MM-yyyy" days as the UTC bounds a request sends: the first day's 00:00 and the last day's 23:59.
 export function rangeBounds(startDay: string, endDay: string): { start: string; end: string } | null {
-  const start = readDay(startDay);
-  const end = readDay(endDay);
+  const start = dayOf(startDay);
+  const end = dayOf(endDay);
   if (!start || !end) return null;
   return {
     start: dateTimeToUTC(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0)),
@@ -138,8 +132,8 @@ class FilterSheetValues {
 // The "Select Date Range" dialog: the range in the field, else the one picked before, else nothing.
 async function showDateRangePickerDialog(values: FilterSheetValues): Promise<void> {
   if (values.rangeField === '') values.pending = null;
-  const start = readDay(values.startDay);
-  const end = readDay(values.endDay);
+  const start = dayOf(values.startDay);
+  const end = dayOf(values.endDay);
   const initial =
     values.rangeField !== '' && start && end ? { startDate: start, endDate: end } : values.pending;
   const controller = new DateRangePickerController(initial);

@@ -3,6 +3,7 @@ import { calendarOutline, closeCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { dayText } from '@/utils/day_text';
 import { errorRed, whiteColor } from '@/view/widgets/colors';
 
 import { api } from '../../../constants/api';
@@ -40,9 +41,6 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { customDatePicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
 function ClearIcon({ label, onClear }: { label: string; onClear: () => void }) {
   return (

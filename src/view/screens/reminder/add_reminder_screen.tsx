@@ -2,6 +2,8 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { dayTimeText } from '@/utils/day_text';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
@@ -88,8 +90,6 @@ function formArgs(args: unknown): { form: ReminderFormArgs; lead: AllLeadModel |
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const localText = (date: Date) =>
-  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 function safe(read: () => string): string {
   try {
@@ -104,7 +104,7 @@ const clock = () => {
   return {
     utcToLocal: (text: string) => safe(() => utcToDateTime(text)),
     utcToLocalTime: (text: string) => safe(() => utcTimeToLocalTime(text, text.split(' ')[1] ?? '')),
-    nowDateTime: localText(now),
+    nowDateTime: dayTimeText(now),
     nowTime: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
   };
 };
@@ -112,7 +112,7 @@ const clock = () => {
 const dates = () => ({
   localToUtc: (text: string) => dateTimeToUTC(parseDateText(text, DatePattern.dateTime)),
   timeToUtc: (text: string) => timeToUTC(text),
-  today: localText(new Date()).slice(0, 10),
+  today: dayTimeText(new Date()).slice(0, 10),
 });
 
 function leave(exit: Exit): void {
@@ -314,7 +314,9 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     const time = await customTimePicker({ hour: initial.getHours(), minute: initial.getMinutes() });
     if (!time) return;
     set({
-      dateTime: localText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute)),
+      dateTime: dayTimeText(
+        new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute),
+      ),
     });
   };
   const pickTime = async () => {

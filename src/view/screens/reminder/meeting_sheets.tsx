@@ -1,5 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 
+import { dayTimeText } from '@/utils/day_text';
+
 import type { Outcome } from '../../../cubit/outcome';
 import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
@@ -63,10 +65,6 @@ export function meetingStatusChangeBottomSheet(
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateTimeText = (date: Date) =>
-  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-
 // The moment held by the sheet: the opening moment until a day is picked.
 interface Rescheduling {
   date: () => Date;
@@ -92,7 +90,7 @@ function RescheduleBody({ held }: { held: Rescheduling }) {
       time?.minute ?? 0,
     );
     held.setDate(picked);
-    held.shown.setText(dateTimeText(picked));
+    held.shown.setText(dayTimeText(picked));
   };
   return (
     <div style={{ display: 'grid', gap: 10 }}>
@@ -127,7 +125,7 @@ export function rescheduleMeetingBottomSheet(
       moment = date;
     },
     note: new TextEditingController(),
-    shown: new TextEditingController(dateTimeText(opened)),
+    shown: new TextEditingController(dayTimeText(opened)),
   };
   return customBottomSheet2(<RescheduleBody held={held} />, 'Reschedule Meting', {
     submitOnPressed: (close) => {

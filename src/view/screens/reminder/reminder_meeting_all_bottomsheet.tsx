@@ -1,6 +1,8 @@
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { dayText } from '@/utils/day_text';
+
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
   localDay,
@@ -59,9 +61,6 @@ export function detailRow(label: string, value: ReactNode) {
     </div>
   );
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
 export interface DayRange {
   // "dd-MM-yyyy" local days

@@ -2,6 +2,9 @@ import { IonCheckbox } from '@ionic/react';
 import { calendarOutline, closeCircle, downloadOutline, trashOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { dayOf, dayText } from '@/utils/day_text';
+import { Held } from '@/utils/held';
+
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
@@ -60,7 +63,7 @@ import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
-import { type FilterChoice, SheetValue, submittedFilter, withOpacity } from './task_view_values';
+import { type FilterChoice, submittedFilter, withOpacity } from './task_view_values';
 
 // The task sheets: status, priority, assignee, labels, comments, filter, history and attachments.
 // Each change goes through TaskCubit, which replaces the loaded record on success.
@@ -221,7 +224,7 @@ function AssignSheet({
   choice,
 }: {
   controller: TextEditingController;
-  choice: SheetValue<AssignChoice>;
+  choice: Held<AssignChoice>;
 }) {
   const text = useControllerText(controller);
   return staffDropDown(
@@ -251,7 +254,7 @@ function AssignSheet({
 
 export function taskChangeAssignToBottomSheet(task: TaskModel, tasks: TaskCubit): Promise<unknown> {
   const controller = new TextEditingController(task.assignTo);
-  const choice = new SheetValue<AssignChoice>({ id: task.assign_to, name: task.assignTo });
+  const choice = new Held<AssignChoice>({ id: task.assign_to, name: task.assignTo });
   return customBottomSheet2(() => <AssignSheet controller={controller} choice={choice} />, 'Assign Task', {
     submitOnPressed: (close) => {
       const current =
@@ -538,13 +541,6 @@ export function taskAttachmentBottomSheet(task: TaskModel, mayDelete: boolean): 
 
 // ---- filter ----
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-function dayOf(text: string): Date | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());
-  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
-}
-
 type FilterWork = FilterChoice;
 
 function clearButton(label: string, onClear: () => void): ReactNode {
@@ -559,7 +555,7 @@ function FilterFields({
   work,
   fields,
 }: {
-  work: SheetValue<FilterWork>;
+  work: Held<FilterWork>;
   fields: Record<string, TextEditingController>;
 }) {
   const [, redraw] = useState(0);
@@ -576,8 +572,8 @@ function FilterFields({
     redraw((n) => n + 1);
   };
   const pickRange = async () => {
-    const start = dayOf(work.get().startDate);
-    const end = dayOf(work.get().endDate);
+    const start = dayOf(work.get().startDate.trim());
+    const end = dayOf(work.get().endDate.trim());
     const initial: PickerDateRange | null = texts.range && start ? { startDate: start, endDate: end } : null;
     const controller = new DateRangePickerController(initial);
     const picked = await dialogBox<PickerDateRange | null>({
@@ -716,7 +712,7 @@ export function taskFilterBottomSheet(
   statusName: (id: number) => string,
 ): Promise<unknown> {
   const stored = filter.state;
-  const work = new SheetValue<FilterWork>({
+  const work = new Held<FilterWork>({
     statusId: stored.statusId,
     priority: stored.priority,
     labelId: stored.labelId,

@@ -31,18 +31,6 @@ export function localDateTime(text: string): string {
   }
 }
 
-// A value a sheet keeps while it is open (the assign sheet's choice, the filter's working choices):
-// written by its fields' handlers, read when the sheet submits.
-export class SheetValue<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(next: T): void {
-    this.value = next;
-  }
-}
-
 export interface FilterChoice {
   statusId: number;
   priority: number;

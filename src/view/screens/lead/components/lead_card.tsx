@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment, memo, type ReactNode, useState } from 'react';
 
+import { dayText } from '@/utils/day_text';
 import { useLongPress } from '@/view/hooks/use_long_press';
 import {
   materialBlue400,
@@ -104,12 +105,6 @@ function infoRow(label: string, value: ReactNode): ReactNode {
       <span className="lead-card-value">{value}</span>
     </div>
   );
-}
-
-function todayText(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
 }
 
 async function chooseEntry(id: number, props: LeadCardProps): Promise<void> {
@@ -299,7 +294,7 @@ function LeadCardView(props: LeadCardProps) {
         </div>
       </div>
       <div className="lead-card-rows">
-        {infoRow('Created Date', lead.date === '' ? todayText() : shownDateTime(lead.date))}
+        {infoRow('Created Date', lead.date === '' ? dayText(new Date()) : shownDateTime(lead.date))}
         {infoRow('Created By', lookups.staffNames.get(lead.created_by) ?? '')}
         {infoRow('Assign To', lookups.staffNames.get(lead.assign_to) ?? '')}
         {source && infoRow('Lead Source', source.name)}

@@ -1,6 +1,8 @@
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
+import { dayText, dayTimeText } from '@/utils/day_text';
+
 import {
   AddDynamicLeadFormLoaded,
   AddDynamicLeadFormLoadFailed,
@@ -34,7 +36,6 @@ import { customTextData, headingText } from '../../../widgets/text_widgets';
 import { useControllerText } from '../../../widgets/use_controller_text';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 const timeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 function parseDay(text: string): Date | null {
@@ -214,7 +215,7 @@ function textField(item: LeadAddItemModel, props: CustomFieldsProps): ReactNode 
               time?.minute ?? 0,
             );
             lastPicked.set(next);
-            controller.setText(`${dayText(next)} ${timeText(next)}`);
+            controller.setText(dayTimeText(next));
           })(),
       });
     default:

@@ -2,6 +2,8 @@ import './lead_details.css';
 
 import { useEffect, useState } from 'react';
 
+import { dayTimeText } from '@/utils/day_text';
+
 import { api } from '../../../../constants/api';
 import { dataSaver } from '../../../../constants/app_instances';
 import { LeadstatuslistCubit } from '../../../../cubit/attribute/leadstatuslist_cubit';
@@ -88,10 +90,6 @@ function safely(convert: (text: string) => string, text: string): string {
     return text;
   }
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const shownDate = (date: Date) =>
-  `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 // ----- status -----
 
@@ -289,13 +287,13 @@ export function followUpBottomSheet(
 ): Promise<boolean | undefined> {
   const statuses = registry.get(LeadstatuslistCubit);
   if (!(statuses.state instanceof LeadStatuslistLoaded)) void statuses.loadLeadStatusData();
-  const values = { date: new Date() as Date | null, text: shownDate(new Date()), comment: '' };
+  const values = { date: new Date() as Date | null, text: dayTimeText(new Date()), comment: '' };
   function Body() {
     const [date, setDateState] = useState(values.date);
     const [comment, setCommentState] = useState('');
     const setDate = (next: Date) => {
       values.date = next;
-      values.text = shownDate(next);
+      values.text = dayTimeText(next);
       setDateState(next);
     };
     const setComment = (text: string) => {
@@ -320,7 +318,7 @@ export function followUpBottomSheet(
           <input
             readOnly
             placeholder="Select Date"
-            value={date ? shownDate(date) : ''}
+            value={date ? dayTimeText(date) : ''}
             onClick={() => void pick()}
           />
         </label>
