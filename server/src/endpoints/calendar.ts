@@ -6,6 +6,7 @@ import { REMINDERS } from './reminder_handlers';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, GET, idOf, NOT_FOUND, OTHER_USERS_RECORD, pathUser, POST } from './rows';
 import type { Endpoint, EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // The month calendar's feed: the caller's own events, and the leads, reminders and meetings the caller
 // may see, in one list. Every date-time goes out as UTC "yyyy-MM-dd HH:mm".
@@ -22,21 +23,6 @@ const INVALID = 'Invalid date';
 const REPEAT_KINDS = ['once', 'daily', 'weekly', 'monthly', 'yearly'];
 
 type Data = RecordData;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
 // A real moment of "dd-MM-yyyy HH:mm" (UTC), or null: 31-02-2027 is not a day.
 function momentOf(value: unknown): Date | null {

@@ -6,6 +6,7 @@ import { deleteLeadAttachment } from './lead_form';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply } from './values';
 
 export type SyncHandler = (ctx: EndpointContext) => Reply;
 
@@ -15,9 +16,6 @@ export type SyncHandler = (ctx: EndpointContext) => Reply;
 export const CUSTOMER_HISTORY = 'customer_history';
 export const ATTACHMENT_NOT_FOUND = 'Attachment not found.';
 export const ATTACHMENT_DELETED = 'Attachment deleted successfully';
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -2,9 +2,10 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { CUSTOMER_COLLECTION, customerRow, customers } from './customer_store';
-import { type Actor, actorOf, input, isReply, text, whole } from './lead_form';
+import { type Actor, actorOf, input } from './lead_form';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // Adding and editing one customer from the customer form (multipart, with its files). Identity comes
 // from the token: the creator is the signed-in user, whatever the body names; staff edit only the

@@ -3,31 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { decryptPayload } from '../protocol/crypto';
 import { createTestApp, injectApi, type InjectedReply, type TestApp } from '../testing/test_server';
-import { attendanceEndpoints } from './attendance';
-import { calendarEndpoints } from './calendar';
-import { customerEndpoints } from './customers';
-import { homeEndpoints } from './home';
-import { invoiceEndpoints } from './invoices';
-import { leadEndpoints } from './leads';
-import { profileEndpoints } from './profile';
+import { featureEndpoints } from './index';
 import { FOREIGN_RECORD, FOREIGN_USER } from './rows';
-import { staffEndpoints } from './staff';
-import { taskEndpoints } from './tasks';
-import { templateEndpoints } from './templates';
-import type { Endpoint } from './types';
-
-const featureRows: Endpoint[] = [
-  ...leadEndpoints,
-  ...customerEndpoints,
-  ...taskEndpoints,
-  ...calendarEndpoints,
-  ...homeEndpoints,
-  ...invoiceEndpoints,
-  ...templateEndpoints,
-  ...staffEndpoints,
-  ...attendanceEndpoints,
-  ...profileEndpoints,
-];
 
 let test: TestApp;
 // The sweep over every path writes records of its own company; the other tests use two clean ones.
@@ -102,13 +79,13 @@ function call(path: string, method: 'GET' | 'POST' | 'DELETE', params: unknown, 
 
 describe('endpoint table', () => {
   it('lists each path once, none of them a sign-in path', () => {
-    const keys = featureRows.map((row) => `${row.method} ${row.path}`);
+    const keys = featureEndpoints.map((row) => `${row.method} ${row.path}`);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toHaveLength(199);
     expect(keys).not.toContain('GET getstorewebsetting/');
   });
 
-  it.each(featureRows.map((row) => [`${row.method} ${row.path}`, row] as const))(
+  it.each(featureEndpoints.map((row) => [`${row.method} ${row.path}`, row] as const))(
     '%s answers with a reply map that carries "data"',
     async (_key, row) => {
       // Prefix paths get id segments the guards accept: the signed-in owner's own id.

@@ -11,6 +11,7 @@ import { holdsRight, signedInUser } from './rights';
 import { isCompletedStatus, taskRow, TASKS } from './task_handlers';
 import { utcMillis } from './todo_handlers';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // The home screen's today lists and counters, computed from the stored rows. Identity and rights come
 // from the token: the owner sees the company's records, staff the ones they created or were given.
@@ -22,21 +23,6 @@ const TASK_STATUS = 4;
 const DAY = 86_400_000;
 
 type Data = RecordData;
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
-}
 
 // "+05:30" as milliseconds east of UTC.
 function offsetOf(zone: string): number {

@@ -14,10 +14,8 @@ import { templateEndpoints } from './templates';
 import type { Endpoint, HttpMethod } from './types';
 import { wapDeviceEndpoints } from './wap_device';
 
-// Every endpoint file contributes its rows here, one import line each.
-export const endpoints: Endpoint[] = [
-  ...signInEndpoints,
-  ...wapDeviceEndpoints,
+// The features' rows: records of a company, each behind its right.
+export const featureEndpoints: Endpoint[] = [
   ...leadEndpoints,
   ...customerEndpoints,
   ...taskEndpoints,
@@ -28,6 +26,13 @@ export const endpoints: Endpoint[] = [
   ...staffEndpoints,
   ...attendanceEndpoints,
   ...profileEndpoints,
+];
+
+// Every endpoint file contributes its rows here, one import line each.
+export const endpoints: Endpoint[] = [
+  ...signInEndpoints,
+  ...wapDeviceEndpoints,
+  ...featureEndpoints,
   ...devPushEndpoints,
   ...chatEndpoints,
 ];

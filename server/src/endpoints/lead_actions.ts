@@ -12,6 +12,7 @@ import { notifyLeadAssigned } from './notifications';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // The actions on one lead or several: delete into the trash (kept 15 days), restore and purge, convert
 // to a customer, labels, assignment, the CSV import and the e-mail from a lead. Every row's guard has
@@ -39,21 +40,6 @@ export const BAD_ASSIGNEE = 'Please choose a staff member who may hold leads.';
 export const BAD_IMPORT_NAME = 'The customer name is empty.';
 export const BAD_IMPORT_MOBILE = 'The mobile number must have 6 to 15 digits.';
 export const BAD_EMAIL = 'Please enter a valid e-mail address.';
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';

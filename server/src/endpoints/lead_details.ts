@@ -3,19 +3,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
-import {
-  type Actor,
-  actorOf,
-  attribute,
-  fullName,
-  input,
-  isReply,
-  LEADS,
-  text,
-  utcNow,
-  visibleLead,
-  whole,
-} from './lead_form';
+import { type Actor, actorOf, attribute, fullName, input, LEADS, utcNow, visibleLead } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { checkRight } from './rights';
@@ -23,6 +11,7 @@ import { BAD_ID, collection, idOf } from './rows';
 import { staffRemindersOrMeetings } from './staff_admin';
 import { taskRow, TASKS } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // One lead's details and what hangs off it: follow-ups, status changes, history, and the tasks, meetings,
 // reminders, invoices and quotations filed under it. Staff see the leads assigned to them or created by them.

@@ -12,6 +12,7 @@ import { notifyLeadAssigned } from './notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
 // and the lead's stored attachments. Identity comes from the token; staff work on the leads assigned to
@@ -40,21 +41,6 @@ const MAX_TEXT = 500;
 const MAX_LONG_TEXT = 5000;
 const MAX_CUSTOM_FIELDS = 100_000;
 const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
-
-export const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export function whole(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 export function input(ctx: EndpointContext): RecordData {
   const data: RecordData = {};

@@ -1,10 +1,11 @@
 import { getUser } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CANCELLED_STATUS } from '../seed/attributes';
-import { actorOf, attribute, fullName, isReply, LEADS, mayWork, text, whole } from './lead_form';
+import { actorOf, attribute, fullName, LEADS, mayWork } from './lead_form';
 import { leadRow } from './lead_search';
 import { utcTime } from './notifications';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 const LEAD_STATUS = 2;
 const LEAD_SOURCE = 1;

@@ -5,13 +5,14 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import type { SocketHub } from '../sockets';
 import { DEV_PUSH_CHANNEL } from './dev_push';
-import { LEADS, mayWork, whole } from './lead_form';
+import { LEADS, mayWork } from './lead_form';
 import { leadRow } from './lead_search';
 import { reminderRow } from './reminder_handlers';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import { taskRow, TASKS } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
+import { isReply, whole } from './values';
 
 // Each user's notification feed: rows written when something is given to them (a lead, a task) or when
 // one of their reminders falls due, each also sent as a push message. The app asks for the rows newer
@@ -137,9 +138,6 @@ export function notificationRow(record: StoredRecord): RecordData {
     status: whole(data['status']),
   };
 }
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'description' in value && 'status' in value;
 
 function unreadOf(db: Database, user: UserRow): StoredRecord[] {
   return new Collections(db).list(user.company_id, NOTIFICATIONS, { where: { u_id: user.id, read: 0 } });

@@ -6,6 +6,7 @@ import { failure } from '../protocol/reply';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // Reminders and meetings: one collection told apart by "meeting_type" (0 reminder, 1 meeting). Identity
 // comes from the token; a record is changed, rescheduled or deleted only by its assignee, its creator or
@@ -33,21 +34,6 @@ const TIME = /^\d{2}:\d{2}$/;
 const MAX_EXTRA = 20;
 
 type Data = RecordData;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
 const rightOf = (meetingType: number) => ({ meeting_type: meetingType });
 const rule = (data: Data): RightKey => (whole(data['meeting_type']) === 1 ? 'p_meeting' : 'p_reminder');

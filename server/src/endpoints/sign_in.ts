@@ -37,6 +37,7 @@ import { failure } from '../protocol/reply';
 import { seedBuiltInAttributes } from '../seed/attributes';
 import { takenContact } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
+import { text } from './values';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
 // without a push service, could be guessed by anyone, so it is never accepted.
@@ -48,12 +49,6 @@ export function isGuessableToken(token: string): boolean {
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TIME_ZONE_PATTERN = /^[+-](0\d|1[0-4]):[0-5]\d$/;
 const COUNTRY_CODE_PATTERN = /^[A-Z]{2}-\d{1,4}$/;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function id(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(text(value).trim() || NaN);

@@ -27,6 +27,7 @@ import { BAD_ID, idOf } from './rows';
 import { taskRow } from './task_handlers';
 import { reminders, tasks } from './tasks';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text } from './values';
 
 // Staff administration: adding, editing, (de)activating staff with the hand-over of their work, sign-in
 // codes, and a staff member's work counters and lists.
@@ -47,15 +48,6 @@ const MAX_TEXT = 100;
 const FORM_RIGHTS: readonly RightKey[] = RIGHT_KEYS.filter((key) => key !== 'p_lead_attachment');
 
 type Row = Record<string, unknown>;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
 function joinDateOf(user: UserRow): string {
   const value = (user as UserRow & { staff_join_date?: unknown }).staff_join_date;

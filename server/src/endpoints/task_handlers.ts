@@ -9,6 +9,7 @@ import { notifyTaskAssigned } from './notifications';
 import { checkRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // The company's tasks: paged search with filters, multi-assignee insert with attachments, the quick and
 // full updates, labels, comments, attachments and a history line for every change. Identity comes from
@@ -55,18 +56,6 @@ type Data = RecordData;
 
 // ---- small readers -------------------------------------------------------------------------------
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
-}
-
 // Request values: decrypted parameters over multipart fields (a repeated field keeps every value).
 function input(ctx: EndpointContext): Data {
   const data: Data = {};
@@ -91,9 +80,6 @@ export function utcNow(time = Date.now()): string {
     date.getUTCHours(),
   )}:${pad(date.getUTCMinutes())}`;
 }
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
 
 const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';

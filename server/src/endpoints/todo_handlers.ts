@@ -7,6 +7,7 @@ import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import { utcNow } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
 
 // Personal to-dos. A one-off to-do is one record; a repeating one is a template record whose days are
 // written out as records of their own when a list first covers them, so that each day is completed,
@@ -39,21 +40,6 @@ const PENDING_DAYS = 7;
 const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 
 type Data = RecordData;
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'description' in value;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const trimmed = text(value).trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
-}
 
 // A UTC "dd-MM-yyyy HH:mm" as milliseconds; null when it cannot be read.
 export function utcMillis(value: unknown): number | null {

@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { LEADS, text } from '../endpoints/lead_form';
+import { LEADS } from '../endpoints/lead_form';
 import { notifyUser } from '../endpoints/notifications';
 import { TASKS } from '../endpoints/task_handlers';
+import { text } from '../endpoints/values';
 
 const HOUR = 3_600_000;
 

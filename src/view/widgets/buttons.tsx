@@ -147,6 +147,15 @@ export interface AppBarOptions {
 }
 
 // A screen (or sheet) header: the leading control, the title at the start, the actions at the end.
+// The app bar's back arrow, for screens that decide themselves where Back goes.
+export function backArrowButton(onBack: () => void): ReactNode {
+  return (
+    <button type="button" className="crm-icon-button" aria-label="Back" onClick={onBack}>
+      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+    </button>
+  );
+}
+
 export function customAppBar2(leading: ReactNode, title: string, options: AppBarOptions = {}): ReactNode {
   const background = options.backgroundColor ?? primaryColor;
   return (

@@ -4,6 +4,8 @@ import { IonDatetime } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 
+import { monthNames as fullMonthNames } from '@/utils/month_names';
+
 import { accentTeal, blackColor, primaryColor, themeErrorColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
@@ -140,20 +142,6 @@ export function customTimePicker(initialTime: TimeOfDay): Promise<TimeOfDay | nu
 }
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const fullMonthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 function monthIndex(year: number, month: number): number {
   return year * 12 + month;

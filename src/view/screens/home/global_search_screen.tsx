@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -23,7 +23,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import {
   mutedGrey,
   primaryColor,
@@ -226,20 +226,14 @@ export function GlobalSearchScreen() {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Global Search',
-          {
-            backgroundColor: primaryColor,
-            actions: (
-              <button type="button" className="crm-icon-button" aria-label="Refresh" onClick={handleRefresh}>
-                <IonIconView icon={refresh} size={24} color={whiteColor} />
-              </button>
-            ),
-          },
-        )}
+        {customAppBar2(backArrowButton(back), 'Global Search', {
+          backgroundColor: primaryColor,
+          actions: (
+            <button type="button" className="crm-icon-button" aria-label="Refresh" onClick={handleRefresh}>
+              <IonIconView icon={refresh} size={24} color={whiteColor} />
+            </button>
+          ),
+        })}
       </IonHeader>
       <IonContent>
         <div style={{ padding: 12, marginTop: 20 }}>

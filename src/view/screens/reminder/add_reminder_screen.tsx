@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { add, arrowBack, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
+import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { dayTimeText } from '@/utils/day_text';
@@ -47,9 +47,9 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { staffDropDown, weekDayDropDown } from '../../staff_drop_down/all_single_select_drop_down';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, CustomButton } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { dividerGrey, errorRed, paletteE53935, primaryColor, whiteColor } from '../../widgets/colors';
+import { dividerGrey, errorRed, paletteE53935, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
@@ -347,13 +347,9 @@ export function AddReminderScreen({ args }: { args: unknown }) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          `${form.edit ? 'Edit' : 'Add'} ${form.title}`,
-          { backgroundColor: primaryColor },
-        )}
+        {customAppBar2(backArrowButton(back), `${form.edit ? 'Edit' : 'Add'} ${form.title}`, {
+          backgroundColor: primaryColor,
+        })}
       </IonHeader>
       <IonContent onClick={blurOnTap}>
         <div style={{ padding: 12 }}>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, arrowBack, calendarOutline, syncOutline } from 'ionicons/icons';
+import { add, calendarOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -16,7 +16,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   materialBlue,
@@ -27,7 +27,6 @@ import {
   whiteColor,
 } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { searchBar } from '../../widgets/search_fields';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -161,26 +160,20 @@ export function AllMeetingScreen() {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Meeting',
-          {
-            backgroundColor: primaryColor,
-            actions: (
-              <>
-                <FilterControl kind={0} />
-                {iconAction(
-                  'Add meeting',
-                  add,
-                  whiteColor,
-                  () => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(null)),
-                )}
-              </>
-            ),
-          },
-        )}
+        {customAppBar2(backArrowButton(back), 'Meeting', {
+          backgroundColor: primaryColor,
+          actions: (
+            <>
+              <FilterControl kind={0} />
+              {iconAction(
+                'Add meeting',
+                add,
+                whiteColor,
+                () => void navigatorKey.pushNamed('addreminderscreen', meetingArguments(null)),
+              )}
+            </>
+          ),
+        })}
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         <IonRefresher

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   add,
-  arrowBack,
   bookmark,
   bookmarkOutline,
   createOutline,
@@ -36,7 +35,7 @@ import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outsi
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   materialBlue,
@@ -411,26 +410,20 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Reminder',
-          {
-            backgroundColor: primaryColor,
-            actions: (
-              <>
-                <FilterControl kind={1} />
-                {iconAction(
-                  'Add reminder',
-                  add,
-                  whiteColor,
-                  () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
-                )}
-              </>
-            ),
-          },
-        )}
+        {customAppBar2(backArrowButton(back), 'Reminder', {
+          backgroundColor: primaryColor,
+          actions: (
+            <>
+              <FilterControl kind={1} />
+              {iconAction(
+                'Add reminder',
+                add,
+                whiteColor,
+                () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
+              )}
+            </>
+          ),
+        })}
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
         {refresher}
