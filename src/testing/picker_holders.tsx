@@ -8,7 +8,7 @@ import { Cubit } from '../cubit/cubit';
 import { CubitRegistry } from '../cubit/cubit_registry';
 import { CubitRegistryContext } from '../cubit/use_cubit';
 import { emptyStaffFields, StaffModel } from '../data/model/staff/staffmodel';
-import { type PickerSource, pickerSource } from '../view/staff_drop_down/picker_sources';
+import { bindPickerSources, type PickerSource, pickerSource } from '../view/staff_drop_down/picker_sources';
 import { OverlayHost } from '../view/widgets/overlay_host';
 
 export class ListLoaded<T> {
@@ -80,4 +80,12 @@ export function registryOf(...holders: (new () => Cubit<unknown>)[]): CubitRegis
   const registry = new CubitRegistry();
   for (const holder of holders) registry.register(holder, () => new holder());
   return registry;
+}
+
+// A staff holder answering with `list`, bound as the pickers' staff source, in a registry of its own.
+export function bindStaffHolder(list: readonly StaffModel[]) {
+  const Holder = fakeListHolder<StaffModel>(() => list);
+  bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
+  const registry = registryOf(Holder);
+  return { registry, holder: registry.get(Holder) };
 }

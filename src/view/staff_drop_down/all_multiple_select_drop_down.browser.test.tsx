@@ -5,6 +5,7 @@ import { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_m
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import { cleanOverlays } from '../../testing/ionic_browser';
 import {
+  bindStaffHolder,
   fakeListHolder,
   fakeSource,
   registryOf,
@@ -31,12 +32,10 @@ const staff = [
 ];
 
 async function renderStaff(selection: StaffModel[], options: MultiSelectStaffOptions = {}) {
-  const Holder = fakeListHolder<StaffModel>(() => staff);
-  bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
-  const registry = registryOf(Holder);
+  const { registry, holder } = bindStaffHolder(staff);
   const confirmed = vi.fn<(chosen: StaffModel[]) => void>();
   await renderWithHolders(registry, multiSelectStaffDropDown(selection, confirmed, 2, options));
-  return { confirmed, holder: registry.get(Holder) };
+  return { confirmed, holder };
 }
 
 const chip = (name: string) => page.getByRole('button', { name, exact: true });

@@ -9,6 +9,7 @@ import { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import { cleanOverlays } from '../../testing/ionic_browser';
 import {
+  bindStaffHolder,
   fakeListHolder,
   fakeSource,
   registryOf,
@@ -42,12 +43,7 @@ const staff = [
   staffMember(5, 'Ravindra', 'Singh'),
 ];
 
-function staffHolder(list: readonly StaffModel[] = staff) {
-  const Holder = fakeListHolder<StaffModel>(() => list);
-  bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
-  const registry = registryOf(Holder);
-  return { registry, holder: registry.get(Holder) };
-}
+const staffHolder = (list: readonly StaffModel[] = staff) => bindStaffHolder(list);
 
 const options = () =>
   page

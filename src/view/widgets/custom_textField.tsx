@@ -24,32 +24,36 @@ import {
 } from './colors';
 import { IonIconView } from './icon';
 
-export interface CustomTextFieldForLeadProps {
+// What the form's field and the message-body field both take.
+interface TextFieldInputProps {
   controller?: TextEditingController;
-  filled?: boolean;
   hintText?: string;
-  borderColor?: string;
   fillColor?: string;
   focusNode?: FocusNode;
-  hintColor?: string;
   hintFontSize?: number;
   inputAction?: InputAction;
   inputFormatter?: TextInputFormatter[];
+  onChanged?: (text: string) => void;
+  onTapTextfield?: () => void;
+  readonly?: boolean;
+  textInputType?: KeyboardType;
+  ariaLabel?: string;
+}
+
+export interface CustomTextFieldForLeadProps extends TextFieldInputProps {
+  filled?: boolean;
+  borderColor?: string;
+  hintColor?: string;
   maxLength?: number;
   maxLines?: number;
   minLines?: number;
   obscureText?: boolean;
-  onChanged?: (text: string) => void;
-  onTapTextfield?: () => void;
   prefixIcon?: ReactNode;
   prefixText?: string;
-  readonly?: boolean;
   suffixIconColor?: string;
   suffixIconOnTap?: () => void;
-  textInputType?: KeyboardType;
   validator?: Validator;
   id?: string;
-  ariaLabel?: string;
 }
 
 function ClearButton({ color, onTap }: { color: string; onTap: () => void }) {
@@ -192,23 +196,11 @@ export function headingWithTextField(title: string, options: HeadingWithTextFiel
   return <HeadingWithTextField title={title} options={options} />;
 }
 
-export interface CustomTextFieldProps {
-  controller?: TextEditingController;
-  hintText?: string;
-  fillColor?: string;
-  focusNode?: FocusNode;
+export interface CustomTextFieldProps extends TextFieldInputProps {
   fontSize?: number;
-  hintFontSize?: number;
-  inputAction?: InputAction;
-  inputFormatter?: TextInputFormatter[];
   isBroadCastMessage?: boolean;
   max?: number;
   min?: number;
-  onChanged?: (text: string) => void;
-  onTapTextfield?: () => void;
-  readonly?: boolean;
-  textInputType?: KeyboardType;
-  ariaLabel?: string;
 }
 
 // The message-body field: underlined, growing with its text unless `max` limits it.
