@@ -133,6 +133,15 @@ test.describe('one-time code', () => {
     await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
     await expect(shellTitle(page)).toBeHidden();
 
+    // No reply: the connection message, and the digits stay for another try.
+    await page.route(/\/api\/login$/, (route) => route.abort('failed'));
+    await codeField(page).fill(code ?? '');
+    await toastSays(page, connectionMessage);
+    await expect(codeField(page)).toHaveValue(code ?? '');
+    await expect(shellTitle(page)).toBeHidden();
+
+    await page.unroute(/\/api\/login$/);
+    await codeField(page).fill('');
     await codeField(page).fill(code ?? '');
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
@@ -188,7 +197,16 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.getByText('Please accept company privacy policy !')).toBeVisible();
 
-    await page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' }).click();
+    const privacy = page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' });
+    await privacy.click();
+    // No reply: the form keeps everything, the ticked box included.
+    await page.route(/\/api\/registration$/, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Register' }).click();
+    await toastSays(page, connectionMessage);
+    await expect(privacy).toBeChecked();
+    await expect(page.getByRole('textbox', { name: /^Email/ })).toHaveValue(email);
+
+    await page.unroute(/\/api\/registration$/);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
     const company = crm.db
@@ -248,6 +266,12 @@ test.describe('passwords', () => {
     await expect(page.getByText('Please enter a valid email!')).toBeVisible();
 
     await address.fill(`  ${crm.settings.demoEmail}  `);
+    await page.route(/\/api\/checkemail$/, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await toastSays(page, connectionMessage);
+    await expect(address).toHaveValue(crm.settings.demoEmail);
+
+    await page.unroute(/\/api\/checkemail$/);
     await page.getByRole('button', { name: 'Send reset link' }).click();
     await expect(page.getByText(/we have sent instructions to reset your password/)).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
@@ -290,6 +314,14 @@ test.describe('passwords', () => {
     await expect(next).toHaveValue('Changed#Pass9');
 
     await confirmation.fill('Changed#Pass9');
+    await page.route(/\/api\/changepassword\//, (route) => route.abort('failed'));
+    await reset.click();
+    await toastSays(page, connectionMessage);
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await expect(old).toHaveValue(crm.settings.demoPassword);
+    await expect(confirmation).toHaveValue('Changed#Pass9');
+
+    await page.unroute(/\/api\/changepassword\//);
     await reset.click();
     await expect(page.getByText('Your password has been changed.')).toBeVisible();
     await expect(shellMenu(page)).toBeVisible();
