@@ -136,7 +136,10 @@ export function createdFields(reply: ReplyMap, map: Params, from: 'reply' | 'req
 // The states of a list holder: not loaded, loaded with its list and search text, and a first load that failed.
 export interface ListStates<S, M> {
   readonly initial: new () => S;
-  readonly loaded: new (list: readonly M[], searchText: string) => S & { readonly list: readonly M[] };
+  readonly loaded: new (
+    list: readonly M[],
+    searchText: string,
+  ) => S & { readonly list: readonly M[]; readonly searchText?: string };
   readonly failed: new (message: string) => S & { readonly message: string };
 }
 
@@ -156,6 +159,16 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
   protected heldList(): readonly M[] | null {
     const state = this.state;
     return state instanceof this.states.loaded ? state.list : null;
+  }
+
+  // What a list screen draws from a state of this holder: the loaded list with its search, or null.
+  loadedOf(state: S): { readonly list: readonly M[]; readonly searchText?: string } | null {
+    return state instanceof this.states.loaded ? state : null;
+  }
+
+  // Why the first load failed, or null.
+  loadFailureOf(state: S): string | null {
+    return state instanceof this.states.failed ? state.message : null;
   }
 
   protected loadedState(list: readonly M[], searchText: string): S {

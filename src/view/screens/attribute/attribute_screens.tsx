@@ -6,31 +6,20 @@ import type { Outcome } from '@/cubit/outcome';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 
 import { session } from '../../../constants/session';
+import type { AttributeListCubit } from '../../../cubit/attribute/attribute_list_cubit';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
-import { CustomerTagLoaded, CustomerTagLoadFailed } from '../../../cubit/attribute/customer_tag_state';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import {
   LeadsourcelistLoaded,
   LeadsourcelistLoadFailed,
 } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
-import {
-  LeadStatuslistLoaded,
-  LeadstatuslistLoadFailed,
-} from '../../../cubit/attribute/leadstatuslist_state';
 import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '../../../cubit/attribute/leave_reason_state';
 import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
 import { ServiceStatusLoaded, ServiceStatusLoadFailed } from '../../../cubit/attribute/service_status_state';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
-import {
-  TaskStatusListLoaded,
-  TaskStatusListLoadFailed,
-} from '../../../cubit/attribute/task_status_list_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { AttributeType } from '../../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
@@ -96,18 +85,14 @@ function ownActions(row: KindRow, actions: RowActions): ReactNode {
   return isBuiltIn(row) ? null : actionLine(row.name, actions);
 }
 
-interface KindListProps<M extends KindRow> {
+interface KindListProps<S, M extends KindRow> {
   title: string;
   kind: number;
-  // The holder's loaded state, or null while it is not loaded.
-  held: { readonly list: readonly M[]; readonly searchText: string } | null;
+  holder: AttributeListCubit<S, M>;
   load: () => Promise<unknown>;
-  // Why the first load failed, or null.
-  failure: string | null;
   // Fetch afresh at every opening.
   always?: boolean;
   blurOnTap?: boolean;
-  onReset: () => void;
   onSearch: (text: string) => void;
   onDelete: (aId: number) => Promise<Outcome<string>>;
   // The record the edit sheet opens with.
@@ -116,21 +101,23 @@ interface KindListProps<M extends KindRow> {
 }
 
 // A searchable list of one attribute kind, each row in its colour with its actions under the name.
-function KindList<M extends KindRow>(props: KindListProps<M>) {
-  const { title, kind, held, onDelete, records, under } = props;
+function KindList<S, M extends KindRow>(props: KindListProps<S, M>) {
+  const { title, kind, holder, onDelete, records, under } = props;
   const registry = useCubitRegistry();
+  const state = useCubitState(holder);
+  const held = holder.loadedOf(state);
   const loaded = held !== null;
   useListLoad(loaded, props.load, props.always);
   usePalette();
-  const rows = held ? shownRows(held.list, held.searchText) : [];
+  const rows = held ? shownRows(held.list, held.searchText ?? '') : [];
   return (
     <AttributeListFrame
       title={title}
       loaded={loaded}
-      failure={{ message: props.failure, onRetry: props.load }}
+      failure={{ message: holder.loadFailureOf(state), onRetry: props.load }}
       blurOnTap={props.blurOnTap ?? true}
       onAdd={() => void leadStatusBottomSheet(registry, false, kind)}
-      onReset={props.onReset}
+      onReset={() => holder.init()}
       search={{ onSearch: props.onSearch }}
       rows={rows.map((row) =>
         listItem(
@@ -151,15 +138,12 @@ function KindList<M extends KindRow>(props: KindListProps<M>) {
 
 export function LeadStatus() {
   const cubit = useCubit(LeadstatuslistCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Lead Status"
       kind={AttributeType.leadStatus}
-      held={state instanceof LeadStatuslistLoaded ? state : null}
-      failure={state instanceof LeadstatuslistLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getLeadStatusData()}
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeadStatus(text)}
       onDelete={(aId) => cubit.deleteLeadStatus(aId)}
       records={(row) => ({ leadStatusListModel: row })}
@@ -170,17 +154,14 @@ export function LeadStatus() {
 
 export function TaskStatus() {
   const cubit = useCubit(TaskStatusListCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Task Status"
       kind={AttributeType.taskStatus}
-      held={state instanceof TaskStatusListLoaded ? state : null}
-      failure={state instanceof TaskStatusListLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getTaskStatusData()}
       // This list is fetched afresh at every opening.
       always
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchTaskStatus(text)}
       onDelete={(aId) => cubit.deleteTaskStatus(aId)}
       records={(row) => ({ taskStatusListModel: row })}
@@ -192,16 +173,13 @@ export function TaskStatus() {
 export function LeadLabel() {
   const registry = useCubitRegistry();
   const cubit = useCubit(LeadLabelCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Lead Label"
       kind={AttributeType.leadLabel}
-      held={state instanceof LeadLabelLoaded ? state : null}
-      failure={state instanceof LeadLabelLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getLabelData()}
       blurOnTap={false}
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeadlabel(text)}
       onDelete={(aId) => cubit.deleteLeadLabel(aId)}
       records={(row) => ({ leadLabelListModel: row })}
@@ -242,16 +220,13 @@ export function LeadLabel() {
 
 export function TaskLabel() {
   const cubit = useCubit(TaskLabelCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Task Label"
       kind={AttributeType.taskLabel}
-      held={state instanceof TaskLabelLoaded ? state : null}
-      failure={state instanceof TaskLabelLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getTaskLabelData()}
       blurOnTap={false}
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeadlabel(text)}
       onDelete={(aId) => cubit.deleteTaskLabel(aId)}
       records={(row) => ({ taskLabelListModel: row })}
@@ -262,15 +237,12 @@ export function TaskLabel() {
 
 export function LeaveReasonScreen() {
   const cubit = useCubit(LeaveReasonCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Leave Reason"
       kind={AttributeType.leaveReason}
-      held={state instanceof LeaveReasonListLoaded ? state : null}
-      failure={state instanceof LeaveReasonLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getLeaveReasonData()}
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeaveReason(text)}
       onDelete={(aId) => cubit.deleteLeaveReason(aId)}
       records={(row) => ({ leaveReasonListModel: row })}
@@ -281,15 +253,12 @@ export function LeaveReasonScreen() {
 
 export function CustomerTagScreen() {
   const cubit = useCubit(CustomerTagCubit);
-  const state = useCubitState(cubit);
   return (
     <KindList
       title="Customer Tag"
       kind={AttributeType.customerTag}
-      held={state instanceof CustomerTagLoaded ? state : null}
-      failure={state instanceof CustomerTagLoadFailed ? state.message : null}
+      holder={cubit}
       load={() => cubit.getLeaveReasonData(String(AttributeType.customerTag))}
-      onReset={() => cubit.init()}
       onSearch={(text) => cubit.searchLeaveReason(text)}
       onDelete={(aId) => cubit.deleteLeaveReason(aId)}
       records={(row) => ({ customerTagListModel: row })}
