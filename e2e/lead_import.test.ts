@@ -1,5 +1,6 @@
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
 
@@ -26,14 +27,7 @@ function importFile(): string {
 test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
   crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
   await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
-  await screenSettled(page);
+  await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Import leads' }).click();
   await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
 

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openLeadList } from './lead_helpers';
 
 const OWNER = 1;
 
@@ -23,14 +22,7 @@ async function recordLaunches(page: Page): Promise<void> {
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 
 async function openMenuEntry(page: Page, crm: TestServer, entry: string): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
-  await screenSettled(page);
+  await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
