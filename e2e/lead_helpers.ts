@@ -17,6 +17,6 @@ export async function openLeadList(
     .getByRole('navigation', { name: 'Main menu' })
     .getByRole('button', { name: 'Lead', exact: true })
     .click();
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
   await screenSettled(page);
 }
