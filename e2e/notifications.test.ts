@@ -14,6 +14,10 @@ const unread = (crm: TestServer, userId: number) =>
     .list(OWNER, 'notifications', { where: { u_id: userId, read: 0 } })
     .map((row) => row.id);
 
+// A lead the owner created and holds, for the owner to hand to a member.
+const ownersLead = (crm: TestServer, fields: Record<string, unknown>): number =>
+  new Collections(crm.db).add(OWNER, 'leads', { ...fields, assign_to: OWNER, created_by: OWNER }).id;
+
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 async function openNotifications(page: Page): Promise<void> {
@@ -29,15 +33,13 @@ test.describe('notifications', () => {
     openApp,
   }) => {
     const salesId = userIdOf(crm, crm.accounts.sales.email);
-    const leadId = new Collections(crm.db).add(OWNER, 'leads', {
+    const leadId = ownersLead(crm, {
       name: 'Meera Bell',
       mo_no: '919800001234',
-      assign_to: OWNER,
-      created_by: OWNER,
       status_id: 1,
       label_list: '',
       l_next_followup_date: '',
-    }).id;
+    });
     const owner = await crm.signIn();
     const assigned = await crm.post('updateleadassignto', { l_id: leadId, assign_to: salesId }, owner.token);
     expect(assigned.body.status).toBe(1);
@@ -84,12 +86,7 @@ test.describe('notifications', () => {
     openApp,
   }) => {
     const salesId = userIdOf(crm, crm.accounts.sales.email);
-    const leadId = new Collections(crm.db).add(OWNER, 'leads', {
-      name: 'Pushed Lead',
-      company_name: 'Pushed Traders',
-      assign_to: OWNER,
-      created_by: OWNER,
-    }).id;
+    const leadId = ownersLead(crm, { name: 'Pushed Lead', company_name: 'Pushed Traders' });
     await openApp();
     await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
     await expect.poll(() => crm.sockets.openCount('push', salesId), { timeout: 10_000 }).toBeGreaterThan(0);
