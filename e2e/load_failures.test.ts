@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import { SHORT_PASSWORD } from '../server/src/db/passwords';
 import { connectionMessage } from '../src/data/services/reply';
+import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { openDrawer, signIn } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';
@@ -52,12 +53,7 @@ test.describe('failures a user sees', () => {
     crm,
     openApp,
   }) => {
-    const labels = /\/api\/getattributes\/3(\?|$)/;
-    let asked = 0;
-    await page.route(labels, (route) => {
-      asked++;
-      return route.abort('failed');
-    });
+    const labels = await failingRoute(page, /\/api\/getattributes\/3(\?|$)/);
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openDrawer(page);
@@ -72,16 +68,10 @@ test.describe('failures a user sees', () => {
     const sheet = page.locator('ion-modal').last();
     const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
     await expect(failure).toBeVisible({ timeout: 15_000 });
-    // The sheet may ask once more as it settles; the failure must stay, with no request loop behind it.
-    let seen = -1;
-    while (seen !== asked) {
-      seen = asked;
-      await page.waitForTimeout(1000);
-    }
-    expect(asked).toBeLessThanOrEqual(3);
+    await labels.settled();
     await expect(failure).toBeVisible();
 
-    await page.unroute(labels);
+    await labels.lift();
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(failure).toBeHidden();
     const firstLabel = String(

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
+import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { signIn } from './sign_in_helpers';
@@ -324,12 +325,7 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
   crm,
   openApp,
 }) => {
-  const statuses = /\/api\/getattributes\/4(\?|$)/;
-  let asked = 0;
-  await page.route(statuses, (route) => {
-    asked++;
-    return route.abort('failed');
-  });
+  const statuses = await failingRoute(page, /\/api\/getattributes\/4(\?|$)/);
   await openApp();
   await openTasks(page, crm);
   await page.getByRole('article').first().getByText('Task Title').click();
@@ -342,17 +338,11 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
   const sheet = sheetTitled(page, 'Change Status');
   const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });
   await expect(failure).toBeVisible({ timeout: 15_000 });
-  // The sheet may ask once more as it settles (a later ask would bring the list without Retry); the failure
-  // must stay, with no request loop behind it.
-  let seen = -1;
-  while (seen !== asked) {
-    seen = asked;
-    await page.waitForTimeout(1000);
-  }
-  expect(asked).toBeLessThanOrEqual(3);
+  // A later ask would bring the list without Retry: wait until the sheet stops asking.
+  await statuses.settled();
   await expect(failure).toBeVisible();
 
-  await page.unroute(statuses);
+  await statuses.lift();
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(sheet.getByRole('radio', { name: 'In Progress' })).toBeVisible();
 });
