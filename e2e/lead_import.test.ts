@@ -1,8 +1,6 @@
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
 import { openLeadList } from './lead_helpers';
-import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
 
 const OWNER = 1;
 
@@ -63,13 +61,7 @@ test('a chosen file that cannot be read says so and is not taken as chosen', asy
     Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
   });
   await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openDrawer(page);
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('button', { name: 'Lead', exact: true })
-    .click();
-  await screenSettled(page);
+  await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Import leads' }).click();
   await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');

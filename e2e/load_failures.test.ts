@@ -5,6 +5,7 @@ import { SHORT_PASSWORD } from '../server/src/db/passwords';
 import { connectionMessage } from '../src/data/services/reply';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';
 
@@ -55,12 +56,7 @@ test.describe('failures a user sees', () => {
   }) => {
     const labels = await failingRoute(page, /\/api\/getattributes\/3(\?|$)/);
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openDrawer(page);
-    await page
-      .getByRole('navigation', { name: 'Main menu' })
-      .getByRole('button', { name: 'Lead', exact: true })
-      .click();
+    await openLeadList(page, crm);
     await page
       .getByRole('button', { name: /^Labels of / })
       .first()
