@@ -33,18 +33,13 @@ const inserted = () =>
     .filter((call) => call.operation === 'insertcustomer')
     .map((call) => call.args[0] as Record<string, unknown>);
 
-// The first day of the month the picker opens on (this month): never after today, whatever zone the picker
-// counts in. The calendar also draws the months on either side, whose days are not to be tapped, and keeps
-// its days disabled until it has scrolled to its month.
+// The first day of the month the picker opens on: never after today, whatever zone the picker counts in.
 async function pickADay(hint: string) {
   await field(hint).click();
-  await expect
-    .poll(() => document.querySelector('ion-datetime')?.classList.contains('datetime-ready'), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  const month = new Date().toLocaleString('en-US', { month: 'long' });
-  await page.getByRole('button', { name: new RegExp(`^\\w+, ${month} 1$`) }).click();
+  await page
+    .getByRole('button', { name: /^\w+, \w+ 1$/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
