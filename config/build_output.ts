@@ -50,10 +50,13 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
   };
 }
 
-// The start path imports a few library chunks on demand (Capacitor's web layers, Ionic's tap, focus and
-// back-button helpers); fetched one after another they cost a round trip each before the stored sign-in
-// check. Preload every library chunk the entry imports on demand; screens' chunks stay on demand.
-export function preloadStartChunks(): Plugin {
+// The page's first script is small and imports the app (`src/main.tsx`) on demand, so the app's chunk and
+// every chunk it imports are preloaded from the page: they arrive alongside the first script instead of
+// after it. The start path also imports a few library chunks on demand (Capacitor's web layers, Ionic's
+// tap, focus and back-button helpers); fetched one after another they cost a round trip each before the
+// stored sign-in check, so every library chunk the entry or the app imports on demand is preloaded too.
+// Screens' chunks stay on demand.
+export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
   return {
     name: 'preload-start-chunks',
     apply: 'build',
@@ -62,19 +65,34 @@ export function preloadStartChunks(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
-        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
-        if (!entry || entry.type !== 'chunk') return [];
-        return entry.dynamicImports
-          .map((name) => bundle[name])
-          .filter(
-            (chunk) =>
-              chunk?.type === 'chunk' && chunk.moduleIds.every((id) => id.includes('/node_modules/')),
-          )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk?.fileName ?? ''}` },
-            injectTo: 'head' as const,
-          }));
+        const chunkOf = (name: string) => {
+          const output = bundle[name];
+          return output?.type === 'chunk' ? output : undefined;
+        };
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+        const preloaded = new Set<string>();
+        const addWithImports = (name: string) => {
+          const chunk = chunkOf(name);
+          if (!chunk || preloaded.has(name) || name === entry.fileName) return;
+          preloaded.add(name);
+          for (const imported of chunk.imports) addWithImports(imported);
+        };
+        if (app) addWithImports(app.fileName);
+        for (const parent of [entry, app]) {
+          for (const name of parent?.dynamicImports ?? []) {
+            if (chunkOf(name)?.moduleIds.every((id) => id.includes('/node_modules/'))) addWithImports(name);
+          }
+        }
+        // Vite links the entry's own imports already.
+        for (const name of entry.imports) preloaded.delete(name);
+        return [...preloaded].map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

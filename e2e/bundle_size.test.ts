@@ -4,11 +4,12 @@ import { join, resolve } from 'node:path';
 import { entryAndPreloaded } from '../scripts/bundle_size';
 import { expect, test } from './fixtures';
 
-// What a cold start must fetch before the first screen: index.html's entry script and its preloads.
-// The aim is 200 KB; the budget stops a change from quietly pulling a screen or a heavy library into it.
-// It leaves some room over today's 183 KB (React DOM and Ionic's core are most of it). The login screen
-// and the shell frame are not in it: start-up fetches them beside the stored sign-in check (the bench's
-// "JS on the wire to the login button" counts them).
+// What a cold start must fetch before the first screen: index.html's entry script (the small first
+// script that sends the stored sign-in check) and its preloads (the app's start chunk and the library
+// chunks it needs at once). The aim is 200 KB; the budget stops a change from quietly pulling a screen or
+// a heavy library into it. It leaves some room over today's 187 KB (React DOM and Ionic's core are most of
+// it). The login screen and the shell frame are not in it: start-up fetches them beside the stored
+// sign-in check (the bench's "JS on the wire to the login button" counts them).
 const startBudgetKB = 191;
 const dist = resolve('dist');
 

@@ -109,4 +109,46 @@ test.describe('the start path', () => {
     await expect(loginButton(page)).toBeVisible();
     await expect(skeleton).toHaveCount(0);
   });
+
+  test("the stored sign-in check is answered before the app's code arrives, once, and the login screen comes two seconds after the answer", async ({
+    page,
+    crm,
+  }) => {
+    const checks: number[] = [];
+    let answeredAt = 0;
+    page.on('request', (request) => {
+      if (/\/logincheck(?:\?|$)/.test(request.url())) checks.push(Date.now());
+    });
+    page.on('response', (response) => {
+      if (/\/logincheck(?:\?|$)/.test(response.url())) answeredAt = Date.now();
+    });
+    // The app's code is held until the check has its answer: the check must not wait for it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not waiting for the load event, which waits for the held script.
+    await page.goto(crm.url, { waitUntil: 'commit' });
+    await expect.poll(() => answeredAt).toBeGreaterThan(0);
+    release();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900);
+    expect(checks).toHaveLength(1);
+  });
+
+  test('an app whose code cannot be fetched says so, and Try again starts it', async ({ page, openApp }) => {
+    let failing = true;
+    await page.route(/\/assets\/main-[^/]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp();
+    await expect(page.getByRole('heading', { name: 'The app could not start' })).toBeVisible({
+      timeout: 15_000,
+    });
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  });
 });

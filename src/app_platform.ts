@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 
+import { appRepository, appServices, loadAppConfiguration, setPushTokenSource } from './app_services';
+import { startedSplash } from './boot_splash';
 import { appConfig } from './constants/app_config';
 import { dataSaver, onSignedOut } from './constants/app_instances';
 import { navigatorKey } from './constants/navigatorkey';
@@ -8,7 +10,6 @@ import { resetSession } from './constants/session';
 import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
-import { StartRepository } from './data/repository/start_repository';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
 import { defaultConnectivity } from './data/services/platform/connectivity';
@@ -21,7 +22,6 @@ import { CapacitorPushService } from './data/services/platform/push_capacitor';
 import { DevelopmentPushService } from './data/services/platform/push_development';
 import { defaultInAppReview } from './data/services/platform/review';
 import { backgroundHandler, PushMessageHandlers } from './data/services/push_messages';
-import { Services } from './data/services/service';
 import type { StartUpPlatform } from './start_up';
 import { requestNotificationPermissions } from './utils/notification_permissions';
 import type { AppRootServices } from './view/my_app';
@@ -45,26 +45,11 @@ export function appPushService(): PushService {
   return sharedPush;
 }
 
-let sharedServices: Services | undefined;
-
-// The request layer under the repository and the chat module.
-function appServices(): Services {
-  sharedServices ??= new Services({ dataSaver: dataSaver() });
-  return sharedServices;
-}
-
-let sharedRepository: StartRepository | undefined;
-
-// The repository the app-wide holders are built with; the push service gives it the device token. The
-// features' holders get the full repository over the same parts when their modules load.
-function appRepository(): StartRepository {
-  sharedRepository ??= new StartRepository(appServices(), dataSaver(), () => appPushService().getToken());
-  return sharedRepository;
-}
-
 export function createAppRegistry(): CubitRegistry {
+  setPushTokenSource(() => appPushService().getToken());
   const registry = createAppCubits({
     startRepository: appRepository,
+    startedSplash: startedSplash(),
     services: appServices,
     dataSaver,
     review: defaultInAppReview,
@@ -141,7 +126,7 @@ export function createStartUpPlatform(entry: AppEntry): StartUpPlatform {
   const registry = createAppRegistry();
   const handlers = createPushHandlers(registry);
   return {
-    loadConfiguration: () => appConfig.load(),
+    loadConfiguration: loadAppConfiguration,
     // The back key is answered in the browser too (an Android web view sends it as "backbutton").
     setUpUserInterface: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
     // Read after the configuration has loaded, which decides the push service of a browser.

@@ -1,12 +1,3 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import './view/theme/app_theme.css';
-
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 

@@ -41,6 +41,8 @@ interface SharedCubitDependencies {
   requestNotificationPermissions: () => Promise<void>;
   // The message that launched the app, routed by the home screen; none in tests.
   launchMessage?: LaunchMessageSource;
+  // The splash's holders, when the page's first script has already started them.
+  startedSplash?: { internetcheck: InternetcheckCubit; splashscreen: SplashscreenCubit };
 }
 
 // The repository: either one with every operation (a test's double, or the full one), or, as the app does,
@@ -87,10 +89,15 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   const repository = 'startRepository' in deps ? deps.startRepository : deps.repository;
 
   // Start-up, sign-in and the navigation shell.
-  add(InternetcheckCubit, () => new InternetcheckCubit(), keepsNoUserData);
+  add(
+    InternetcheckCubit,
+    () => deps.startedSplash?.internetcheck ?? new InternetcheckCubit(),
+    keepsNoUserData,
+  );
   add(
     SplashscreenCubit,
     (cubits) =>
+      deps.startedSplash?.splashscreen ??
       new SplashscreenCubit(repository(), deps.dataSaver(), {
         connectivity: deps.connectivity(),
         internetcheck: cubits.get(InternetcheckCubit),

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
+import { NetworkStatus, NetworkStatusService } from '../../data/services/internet_service';
 import { ConnectionError, ReplyFormatError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
+import { InternetcheckCubit, InterNetStatusLoaded } from '../internet/internetcheck_cubit';
 import {
   splashNoAnswerMessage,
   type SplashPreferences,
   SplashscreenCubit,
   splashUnreadableMessage,
 } from './splashscreen_cubit';
-import { SplashscreenError, SplashscreenInitial, SplashscreenLoaded } from './splashscreen_state';
+import { SplashscreenError, SplashscreenInitial, type SplashscreenLoaded } from './splashscreen_state';
 
 const stored: SplashPreferences = {
   getUserId: async () => 42,
@@ -45,7 +47,7 @@ describe('SplashscreenCubit.logincheck', () => {
       stored,
     );
     await cubit.logincheck();
-    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+    expect(cubit.state).toMatchObject({ kind: 'loaded', status: 1 });
     expect(session).toMatchObject({
       currentUserId: 42,
       currentParentId: 7,
@@ -64,7 +66,7 @@ describe('SplashscreenCubit.logincheck', () => {
       stored,
     );
     await cubit.logincheck();
-    expect(cubit.state).toEqual(new SplashscreenLoaded(0));
+    expect(cubit.state).toMatchObject({ kind: 'loaded', status: 0 });
     expect(session.currentUserId).toBe(0);
   });
 
@@ -78,6 +80,19 @@ describe('SplashscreenCubit.logincheck', () => {
     await first;
     await cubit.logincheck();
     expect(logincheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks when the answer was handled, which the wait before the next screen runs from', async () => {
+    const reply = deferred<ReplyMap>();
+    const cubit = new SplashscreenCubit({ logincheck: () => reply.promise }, stored);
+    const check = cubit.logincheck();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const answered = performance.now();
+    reply.resolve({ status: 0, description: '', data: '' });
+    await check;
+    const state = cubit.state as SplashscreenLoaded;
+    expect(state.answeredAt).toBeGreaterThanOrEqual(answered);
+    expect(state.answeredAt).toBeLessThanOrEqual(performance.now());
   });
 
   it('a silent server ends in an error, and a retry sends the check again', async () => {
@@ -94,11 +109,11 @@ describe('SplashscreenCubit.logincheck', () => {
     expect(cubit.state).toEqual(new SplashscreenError(splashNoAnswerMessage));
 
     await cubit.retry();
-    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+    expect(cubit.state).toMatchObject({ kind: 'loaded', status: 1 });
     // The first answer, arriving after all, changes nothing.
     late.resolve({ status: 0, description: '', data: '' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(cubit.state).toEqual(new SplashscreenLoaded(1));
+    expect(cubit.state).toMatchObject({ kind: 'loaded', status: 1 });
   });
 
   it.each([
@@ -122,5 +137,21 @@ describe('SplashscreenCubit.logincheck', () => {
     await cubit.retry();
     expect(cubit.state).toBeInstanceOf(SplashscreenInitial);
     expect(logincheck).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashscreenCubit.checkInternetFirstTime', () => {
+  it('asks the platform once, however often it is called, and tells the holder each time it is done', async () => {
+    const checkConnectivity = vi.fn(async () => ['wifi' as const]);
+    const internetcheck = new InternetcheckCubit();
+    const cubit = new SplashscreenCubit({ logincheck: async () => ({ status: 0 }) }, stored, {
+      connectivity: { checkConnectivity, onConnectivityChanged: () => () => undefined },
+      internetcheck,
+    });
+    await Promise.all([cubit.checkInternetFirstTime(), cubit.checkInternetFirstTime()]);
+    await cubit.checkInternetFirstTime();
+    expect(checkConnectivity).toHaveBeenCalledTimes(1);
+    expect(internetcheck.state).toBeInstanceOf(InterNetStatusLoaded);
+    expect(NetworkStatusService.networkStatus.value).toBe(NetworkStatus.Online);
   });
 });

@@ -47,6 +47,7 @@ export const splashUnreadableMessage = 'The server sent an answer the app could 
 export class SplashscreenCubit extends Cubit<SplashscreenState> {
   private attempt = 0;
   private inFlight = false;
+  private firstCheck: Promise<void> | undefined;
   private readonly timeoutMs: number;
 
   constructor(
@@ -70,8 +71,14 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
     await this.send();
   }
 
-  // The splash screen's one connectivity check; a platform that cannot tell counts as offline.
-  async checkInternetFirstTime(): Promise<void> {
+  // The splash screen's one connectivity check, run once however often it is asked for; a platform that
+  // cannot tell counts as offline.
+  checkInternetFirstTime(): Promise<void> {
+    this.firstCheck ??= this.runFirstCheck();
+    return this.firstCheck;
+  }
+
+  private async runFirstCheck(): Promise<void> {
     const { connectivity, internetcheck } = this.options;
     try {
       if (connectivity) {
@@ -103,7 +110,7 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
         next = new SplashscreenError(splashUnreadableMessage);
       } else {
         if (status === 1) await this.loadSignedInValues();
-        next = new SplashscreenLoaded(status);
+        next = new SplashscreenLoaded(status, performance.now());
       }
     } catch (error) {
       next = new SplashscreenError(

@@ -5,10 +5,14 @@ export class SplashscreenInitial {
   readonly kind = 'initial';
 }
 
-// The server's answer to the stored sign-in check; status 1 means it is still valid.
+// The server's answer to the stored sign-in check; status 1 means it is still valid. `answeredAt`
+// (performance.now()) is when the answer was handled: the splash's wait runs from then.
 export class SplashscreenLoaded {
   readonly kind = 'loaded';
-  constructor(readonly status: number) {}
+  constructor(
+    readonly status: number,
+    readonly answeredAt: number,
+  ) {}
 }
 
 // The check got no usable answer; the screen offers a retry.

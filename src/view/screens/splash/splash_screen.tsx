@@ -11,7 +11,7 @@ import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { preloadHomeTab } from '../../myRoute/start_screens';
 import { InternetScreen } from '../internet/internet_screen';
-import { splashDelayMs, splashView } from './splash_view';
+import { splashView } from './splash_view';
 
 // The logo on the brand colour.
 export function splash() {
@@ -35,6 +35,7 @@ export function SplashScreen() {
   const view = splashView({ firstCheckDone: internetcheck instanceof InterNetStatusLoaded, online, state });
   const sendCheck = view.kind === 'logo' && view.sendCheck;
   const nextRoute = view.kind === 'leave' ? view.route : null;
+  const leaveAt = view.kind === 'leave' ? view.at : 0;
   const wasOnline = useRef(online);
   const left = useRef(false);
 
@@ -57,13 +58,16 @@ export function SplashScreen() {
     if (!nextRoute) return;
     // The Home tab's code arrives during the wait.
     if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab();
-    const timer = setTimeout(() => {
-      if (left.current) return;
-      left.current = true;
-      void navigatorKey.pushNamedAndRemoveUntil(nextRoute);
-    }, splashDelayMs);
+    const timer = setTimeout(
+      () => {
+        if (left.current) return;
+        left.current = true;
+        void navigatorKey.pushNamedAndRemoveUntil(nextRoute);
+      },
+      Math.max(0, leaveAt - performance.now()),
+    );
     return () => clearTimeout(timer);
-  }, [nextRoute]);
+  }, [nextRoute, leaveAt]);
 
   return (
     <IonPage>

@@ -26,18 +26,18 @@ describe('splashView', () => {
     ],
     [
       'stored sign-in valid: the navigation shell',
-      { firstCheckDone: true, online: true, state: new SplashscreenLoaded(1) },
-      { kind: 'leave', route: 'bottomNavigationBarWidget' },
+      { firstCheckDone: true, online: true, state: new SplashscreenLoaded(1, 500) },
+      { kind: 'leave', route: 'bottomNavigationBarWidget', at: 2500 },
     ],
     [
       'stored sign-in invalid: the login screen',
-      { firstCheckDone: true, online: true, state: new SplashscreenLoaded(0) },
-      { kind: 'leave', route: 'Loginscreen' },
+      { firstCheckDone: true, online: true, state: new SplashscreenLoaded(0, 500) },
+      { kind: 'leave', route: 'Loginscreen', at: 2500 },
     ],
     [
       'answered, then the connection dropped: still moves on',
-      { firstCheckDone: true, online: false, state: new SplashscreenLoaded(1) },
-      { kind: 'leave', route: 'bottomNavigationBarWidget' },
+      { firstCheckDone: true, online: false, state: new SplashscreenLoaded(1, 500) },
+      { kind: 'leave', route: 'bottomNavigationBarWidget', at: 2500 },
     ],
     [
       'server silent: the error with its retry',

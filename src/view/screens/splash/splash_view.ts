@@ -10,7 +10,8 @@ export type SplashView =
   | { kind: 'logo'; sendCheck: boolean }
   | { kind: 'offline' }
   | { kind: 'error'; message: string }
-  | { kind: 'leave'; route: SplashNextRoute };
+  // `at`: when to move on, on the performance.now() clock.
+  | { kind: 'leave'; route: SplashNextRoute; at: number };
 
 export interface SplashInputs {
   // The first connectivity check has finished.
@@ -23,7 +24,12 @@ export interface SplashInputs {
 export function splashView({ firstCheckDone, online, state }: SplashInputs): SplashView {
   // Once answered, the screen moves on even if the connection drops during the wait.
   if (state instanceof SplashscreenLoaded) {
-    return { kind: 'leave', route: state.status === 1 ? 'bottomNavigationBarWidget' : 'Loginscreen' };
+    return {
+      kind: 'leave',
+      route: state.status === 1 ? 'bottomNavigationBarWidget' : 'Loginscreen',
+      // The wait runs from the answer, which may have come before this screen was drawn.
+      at: state.answeredAt + splashDelayMs,
+    };
   }
   if (!firstCheckDone) return { kind: 'logo', sendCheck: false };
   if (!online) return { kind: 'offline' };
