@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import {
-  dynamicVarList,
   type EmailTemplateModel,
   TemplateEmailCubit,
   TemplatesLoaded,
@@ -17,10 +16,14 @@ import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
-import { LoadFailedView } from '../../widgets/load_failed_view';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
+import {
+  TemplatesPending,
+  useVariableChips,
+  VariableChipRow,
+  VariableInput,
+} from '../../widgets/template_variables';
 import { showToastMessage, stripHtmlTags, ToastType } from '../../widgets/toast';
 
 const fieldStyle = { width: '100%', minHeight: 44, padding: '0 12px', boxSizing: 'border-box' as const };
@@ -106,8 +109,7 @@ function VariableRows({
   values: Record<string, string>;
   onChange: (no: string, value: string) => void;
 }) {
-  const [focused, setFocused] = useState<string | null>(null);
-  const [chip, setChip] = useState(-1);
+  const chips = useVariableChips(onChange);
   if (!template || template.t_id === 0 || template.variables.length === 0)
     return <p>No Variables Available</p>;
   return (
@@ -115,47 +117,19 @@ function VariableRows({
       <div style={{ maxHeight: 120, overflowY: 'auto', whiteSpace: 'pre-wrap', marginBottom: 8 }}>
         {template.body}
       </div>
-      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', marginBottom: 8 }}>
-        {dynamicVarList.map((item) => (
-          <button
-            key={item.type}
-            type="button"
-            aria-pressed={chip === item.type}
-            // Keeps the row's focus, so the chip knows which row to fill.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => {
-              if (chip === item.type) return;
-              setChip(item.type);
-              if (focused !== null) onChange(focused, item.text);
-            }}
-            style={{
-              minHeight: 44,
-              whiteSpace: 'nowrap',
-              background: chip === item.type ? primaryColor : paletteEEEEEE,
-              color: chip === item.type ? whiteColor : palette333333,
-              border: 'none',
-              borderRadius: 16,
-              padding: '0 10px',
-            }}
-          >
-            {item.text}
-          </button>
-        ))}
-      </div>
+      <VariableChipRow
+        chips={chips}
+        style={{ display: 'flex', gap: 6, overflowX: 'auto', marginBottom: 8 }}
+        chipLook={(picked) => ({
+          background: picked ? primaryColor : paletteEEEEEE,
+          color: picked ? whiteColor : palette333333,
+          border: 'none',
+        })}
+      />
       {template.variables.map((variable) => (
         <label key={variable.no} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
           <span style={{ minWidth: 48 }}>{variable.no}</span>
-          <input
-            aria-label={`Variable ${variable.no}`}
-            placeholder="Type a Message"
-            value={values[variable.no] ?? variable.variable}
-            onFocus={() => setFocused(variable.no)}
-            onChange={(event) => {
-              if (event.target.value === '') setChip(-1);
-              onChange(variable.no, event.target.value);
-            }}
-            style={fieldStyle}
-          />
+          <VariableInput variable={variable} values={values} chips={chips} style={fieldStyle} />
         </label>
       ))}
     </>
@@ -187,41 +161,54 @@ function useTemplates(
   return state;
 }
 
-function WhatsAppBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void> }) {
-  const cubit = useCubit(TemplateWhatsAppCubit);
+// The template chosen in a sheet and the values typed for its variables; a new choice starts them afresh.
+function usePickedTemplate(holder: TemplateEmailCubit | TemplateWhatsAppCubit) {
   const variables = useCubit(VariablesCubit);
   const entries = useCubitState(variables);
-  const load = useMemo(() => () => void cubit.getwhatsapptemplate(), [cubit]);
-  const state = useTemplates(cubit, load);
-  const [number, setNumber] = useState(() => fullNumber(lead.mo_no));
   const [chosen, setChosen] = useState<EmailTemplateModel | null>(null);
   const values = Object.fromEntries(entries.map((entry) => [entry.no, entry.value]));
+  const choose = (template: EmailTemplateModel | null) => {
+    setChosen(template);
+    variables.init();
+    holder.setMetaTemplateModel(template?.t_id ?? 0);
+  };
+  const update = (no: string, value: string) => variables.updateVariable(no, value);
+  return { chosen, entries, values, choose, update };
+}
+
+function TemplateFill({
+  label,
+  list,
+  pick,
+}: {
+  label: string;
+  list: readonly EmailTemplateModel[];
+  pick: ReturnType<typeof usePickedTemplate>;
+}) {
+  return (
+    <>
+      <TemplateChoice label={label} list={list} chosen={pick.chosen} onChoose={pick.choose} />
+      <VariableRows template={pick.chosen} values={pick.values} onChange={pick.update} />
+    </>
+  );
+}
+
+function WhatsAppBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void> }) {
+  const cubit = useCubit(TemplateWhatsAppCubit);
+  const load = useMemo(() => () => void cubit.getwhatsapptemplate(), [cubit]);
+  const state = useTemplates(cubit, load);
+  const pick = usePickedTemplate(cubit);
+  const [number, setNumber] = useState(() => fullNumber(lead.mo_no));
   const launch = (text: string) => launchQuietly(launchWhatsApp(number, text));
-  const handleSubmit = () => launch(whatsAppMessage(chosen?.body ?? '', entries, lead));
-  if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
-  if (!(state instanceof TemplatesLoaded))
-    return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+  const handleSubmit = () => launch(whatsAppMessage(pick.chosen?.body ?? '', pick.entries, lead));
+  if (!(state instanceof TemplatesLoaded)) return <TemplatesPending state={state} onRetry={load} />;
   return (
     <>
       <Field label="Customer Mobile" type="tel" value={number} onChange={setNumber} />
       <button type="button" style={barStyle} onClick={() => launch('')}>
         Without Select Template
       </button>
-      <TemplateChoice
-        label="Whatsapp Template"
-        list={state.list}
-        chosen={chosen}
-        onChoose={(template) => {
-          setChosen(template);
-          variables.init();
-          cubit.setMetaTemplateModel(template?.t_id ?? 0);
-        }}
-      />
-      <VariableRows
-        template={chosen}
-        values={values}
-        onChange={(no, value) => variables.updateVariable(no, value)}
-      />
+      <TemplateFill label="Whatsapp Template" list={state.list} pick={pick} />
       <Buttons close={() => close()} onSubmit={handleSubmit} />
     </>
   );
@@ -271,13 +258,11 @@ function Reset({
 function EmailBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void> }) {
   const cubit = useCubit(TemplateEmailCubit);
   const leadCubit = useCubit(LeadCubit);
-  const variables = useCubit(VariablesCubit);
-  const entries = useCubitState(variables);
   const load = useMemo(() => () => void cubit.getEmailTemplate(), [cubit]);
   const state = useTemplates(cubit, load);
+  const pick = usePickedTemplate(cubit);
+  const { chosen, values } = pick;
   const [email, setEmail] = useState(lead.email);
-  const [chosen, setChosen] = useState<EmailTemplateModel | null>(null);
-  const values = Object.fromEntries(entries.map((entry) => [entry.no, entry.value]));
   const handleSubmit = async () => {
     const user = await leadCubit.signedInUser();
     const rows = chosen && chosen.t_id !== 0 ? chosen.variables : [];
@@ -303,30 +288,14 @@ function EmailBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void
     close();
     showToastMessage(outcome.value, ToastType.success);
   };
-  if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
-  if (!(state instanceof TemplatesLoaded))
-    return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+  if (!(state instanceof TemplatesLoaded)) return <TemplatesPending state={state} onRetry={load} />;
   return (
     <>
       <Field label="Email Template" type="email" value={email} onChange={setEmail} />
       <button type="button" style={barStyle} onClick={() => launchQuietly(launchMail(email, 'Lead'))}>
         Without Select Template
       </button>
-      <TemplateChoice
-        label="Email Template"
-        list={state.list}
-        chosen={chosen}
-        onChoose={(template) => {
-          setChosen(template);
-          variables.init();
-          cubit.setMetaTemplateModel(template?.t_id ?? 0);
-        }}
-      />
-      <VariableRows
-        template={chosen}
-        values={values}
-        onChange={(no, value) => variables.updateVariable(no, value)}
-      />
+      <TemplateFill label="Email Template" list={state.list} pick={pick} />
       <Buttons close={() => close()} onSubmit={() => void handleSubmit()} />
     </>
   );
@@ -349,9 +318,7 @@ function SmsBody({ mobile }: { mobile: string }) {
   const state = useTemplates(cubit, load);
   const [number, setNumber] = useState(() => fullNumber(mobile));
   const send = (text: string) => launchQuietly(sendSMS(text, [number]));
-  if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
-  if (!(state instanceof TemplatesLoaded))
-    return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
+  if (!(state instanceof TemplatesLoaded)) return <TemplatesPending state={state} onRetry={load} />;
   return (
     <>
       <Field label="Customer Mobile" type="tel" value={number} onChange={setNumber} />

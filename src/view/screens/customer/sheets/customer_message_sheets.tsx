@@ -5,11 +5,9 @@ import { CustomerCubit, emptyMessageText } from '../../../../cubit/customer/cust
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
 import type { Outcome } from '../../../../cubit/outcome';
 import {
-  dynamicVarList,
   type EmailTemplateModel,
   TemplateEmailCubit,
   TemplatesLoaded,
-  TemplatesLoadFailed,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
   VariablesCubit,
@@ -18,10 +16,15 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { headingWithSearchTextField } from '../../../widgets/search_fields';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
+import {
+  TemplatesPending,
+  useVariableChips,
+  VariableChipRow,
+  VariableInput,
+} from '../../../widgets/template_variables';
+import { meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import { SheetButtons } from './sheet_buttons';
 
@@ -64,8 +67,7 @@ interface VariableAreaProps {
 // The picked template's variables, each with its field, and the customer-field chips that fill the
 // focused one.
 function VariableArea({ template, selectedId, body, values, onChange }: VariableAreaProps) {
-  const [chip, setChip] = useState(-1);
-  const focused = useRef<string | null>(null);
+  const chips = useVariableChips(onChange);
   if (!template || selectedId === 0 || template.variables.length === 0)
     return <p style={{ textAlign: 'center' }}>No Variables Available</p>;
   return (
@@ -83,48 +85,23 @@ function VariableArea({ template, selectedId, body, values, onChange }: Variable
       >
         {body}
       </div>
-      <div style={{ display: 'flex', gap: 6, overflowX: 'auto' }}>
-        {dynamicVarList.map((item) => (
-          <button
-            key={item.type}
-            type="button"
-            aria-pressed={chip === item.type}
-            // Keeps the field's focus, so the chip knows which field to fill.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => {
-              if (chip === item.type) return;
-              setChip(item.type);
-              if (focused.current !== null) onChange(focused.current, item.text);
-            }}
-            style={{
-              minHeight: 44,
-              whiteSpace: 'nowrap',
-              border: `1px solid ${primaryColor}`,
-              borderRadius: 16,
-              padding: '0 10px',
-              background: chip === item.type ? themeSecondaryColor : whiteColor,
-              color: primaryColor,
-            }}
-          >
-            {item.text}
-          </button>
-        ))}
-      </div>
+      <VariableChipRow
+        chips={chips}
+        style={{ display: 'flex', gap: 6, overflowX: 'auto' }}
+        chipLook={(picked) => ({
+          border: `1px solid ${primaryColor}`,
+          background: picked ? themeSecondaryColor : whiteColor,
+          color: primaryColor,
+        })}
+      />
       {template.variables.map((variable) => (
         <div key={variable.no}>
           {meetingView(variable.no, '', {
             child: (
-              <input
-                aria-label={`Variable ${variable.no}`}
-                placeholder="Type a Message"
-                value={values[variable.no] ?? variable.variable}
-                onFocus={() => {
-                  focused.current = variable.no;
-                }}
-                onChange={(event) => {
-                  if (event.target.value === '') setChip(-1);
-                  onChange(variable.no, event.target.value);
-                }}
+              <VariableInput
+                variable={variable}
+                values={values}
+                chips={chips}
                 style={{ width: '100%', minHeight: 44, boxSizing: 'border-box', padding: '0 10px' }}
               />
             ),
@@ -223,9 +200,8 @@ function MessageSheetBody({ channel, recipients, close }: MessageSheetProps) {
     else showToastMessage(outcome.message, ToastType.error);
   };
 
-  if (state instanceof TemplatesLoadFailed) return <LoadFailedView message={state.message} onRetry={load} />;
   if (!(state instanceof TemplatesLoaded))
-    return <div style={{ textAlign: 'center', padding: 24 }}>{circularProgressIndicator()}</div>;
+    return <TemplatesPending state={state} onRetry={load} padding={24} />;
 
   const suffix = (
     <span style={{ display: 'flex', alignItems: 'center' }}>
