@@ -78,7 +78,6 @@ import {
 import {
   copyArguments,
   detailsMenuEntries,
-  documentArguments,
   editArguments,
   meetingArguments,
   readDetailsArgs,
@@ -102,7 +101,7 @@ import {
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from './lead_action_sheets';
-import { taskArguments } from './lead_list_arguments';
+import { invoiceArguments, taskArguments } from './lead_list_arguments';
 
 export interface LeadDetailsScreen1Props {
   args?: unknown;
@@ -304,8 +303,8 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       if (id === 1) push('addreminderscreen', meetingArguments(lead, true));
       else if (id === 2) push('addtaskscreen', taskArguments(lead));
       else if (id === 3) push('addreminderscreen', meetingArguments(lead, false));
-      else if (id === 4) push('invoice', documentArguments(lead, true));
-      else if (id === 5) push('invoice', documentArguments(lead, false));
+      else if (id === 4) push('invoice', invoiceArguments(lead, true));
+      else if (id === 5) push('invoice', invoiceArguments(lead, false));
       else if (id === 6) push('addleadscreen', copyArguments(route.args, lead, userType));
       else if (id === 7) void smstemplateModelSheet(lead.mo_no);
       else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);

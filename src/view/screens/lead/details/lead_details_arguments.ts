@@ -117,31 +117,6 @@ export function meetingArguments(lead: AllLeadModel, meeting: boolean): DetailsA
   };
 }
 
-export function documentArguments(lead: AllLeadModel, quotation: boolean): DetailsArgs {
-  return {
-    i_id: 0,
-    lead_id: lead.l_id,
-    i_c_id: 0,
-    i_paymentmode: 0,
-    invoice_currency_id: 0,
-    i_gsttype: 0,
-    i_invoicetype: quotation ? 0 : 3,
-    i_inclusiveGst: false,
-    i_status: 0,
-    serviceId: 0,
-    i_prefix: '',
-    i_no: '',
-    i_c_name: '',
-    i_c_mobile: '',
-    i_c_email: '',
-    i_c_gst: '',
-    i_c_address: '',
-    i_t_c: '',
-    is_only_quotation: quotation ? 1 : 0,
-    leadModel: lead,
-  };
-}
-
 export interface DetailsMenuEntry {
   id: number;
   title: string;
