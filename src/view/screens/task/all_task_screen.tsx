@@ -3,7 +3,6 @@ import { add, arrowBack, clipboardOutline, filter as filterIcon } from 'ionicons
 import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { session } from '../../../constants/session';
 import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
@@ -44,6 +43,7 @@ import {
   taskChangeStatusBottomSheet,
   taskFilterBottomSheet,
 } from './task_all_bottomsheet';
+import { taskViewerOf } from './task_view_values';
 
 export interface AllTaskScreenProps {
   args: unknown;
@@ -54,10 +54,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const map = argumentMap(args);
   const statusArgument = intArgument(map, 'status', 0);
   const title = textArgument(map, 'taskname', '') || 'Task';
-  const viewer = {
-    userId: intArgument(map, 'userId', session.currentUserId),
-    userType: intArgument(map, 'userType', session.currentUserType),
-  };
+  const viewer = taskViewerOf(map);
   const online = useIsOnline();
   const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);

@@ -23,7 +23,7 @@ import { TaskModel, taskPriorityColor } from '../../../data/model/task/task_mode
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
   dangerColor,
@@ -51,7 +51,7 @@ import {
   taskHistoryBottomSheet,
   useLiveTask,
 } from './task_all_bottomsheet';
-import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from './task_view_values';
+import { labelsOfTask, localDateTime, repeatLabel, repeatValue, taskViewerOf } from './task_view_values';
 
 export interface TaskDetailScreenProps {
   args: unknown;
@@ -97,10 +97,7 @@ function openerField(hint: string, onTap: () => void): ReactNode {
 export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   const map = argumentMap(args);
   const given = map['taskDetails'] instanceof TaskModel ? map['taskDetails'] : new TaskModel();
-  const viewer = {
-    userId: intArgument(map, 'userId', session.currentUserId),
-    userType: intArgument(map, 'userType', session.currentUserType),
-  };
+  const viewer = taskViewerOf(map);
   const online = useIsOnline();
   const blurOnTap = useBlurOnTapOutside();
   const tasks = useCubit(TaskCubit);

@@ -1,7 +1,10 @@
+import { session } from '../../../constants/session';
+import type { TaskViewer } from '../../../cubit/task/task_rights';
 import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { findIdWeekApi } from '../../../utils/name_finder';
+import { type ArgumentMap, intArgument } from '../../myRoute/route_arguments';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
 export function withOpacity(color: string, opacity: number): string {
@@ -21,6 +24,14 @@ export function repeatValue(task: Pick<TaskModel, 'type' | 'r_date'>): string {
 // The company's labels the task carries, in the company's label order.
 export function labelsOfTask(task: TaskModel, labels: readonly TaskLabelListModel[]): TaskLabelListModel[] {
   return labels.filter((label) => task.hasLabel(label.a_id));
+}
+
+// Whose rights the task screens check: the one the opener names, else the signed-in user.
+export function taskViewerOf(map: ArgumentMap): TaskViewer {
+  return {
+    userId: intArgument(map, 'userId', session.currentUserId),
+    userType: intArgument(map, 'userType', session.currentUserType),
+  };
 }
 
 export function localDateTime(text: string): string {
