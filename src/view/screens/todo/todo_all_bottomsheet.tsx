@@ -71,6 +71,21 @@ function Field({ label, star, children }: { label: string; star?: boolean; child
   );
 }
 
+// A required day: clearing the input keeps the day it had.
+function DayField({ value, onChange }: { value: string; onChange: (day: string) => void }) {
+  return (
+    <Field label="Date" star>
+      <input
+        type="date"
+        value={value}
+        min="1900-01-01"
+        onChange={(e) => e.target.value && onChange(e.target.value)}
+        style={fieldStyle}
+      />
+    </Field>
+  );
+}
+
 // Sends with the loading overlay up; success shows the server's words, a failure its message.
 async function send(request: () => Promise<Outcome<string>>): Promise<boolean> {
   const outcome = await withLoadingOverlay(request);
@@ -201,15 +216,7 @@ function TodoForm({
         </select>
       </Field>
     ) : (
-      <Field label="Date" star>
-        <input
-          type="date"
-          value={repeatDay}
-          min="1900-01-01"
-          onChange={(e) => e.target.value && setRepeatDay(e.target.value)}
-          style={fieldStyle}
-        />
-      </Field>
+      <DayField value={repeatDay} onChange={setRepeatDay} />
     );
   const userPicker =
     staff === null ? (
@@ -294,17 +301,7 @@ function TodoForm({
               1,
             ))}
       {edit && userPicker}
-      {edit && !recurring && (
-        <Field label="Date" star>
-          <input
-            type="date"
-            value={day}
-            min="1900-01-01"
-            onChange={(e) => e.target.value && setDay(e.target.value)}
-            style={fieldStyle}
-          />
-        </Field>
-      )}
+      {edit && !recurring && <DayField value={day} onChange={setDay} />}
       <Field label="Priority">
         <select value={priority} onChange={(e) => setPriority(Number(e.target.value))} style={fieldStyle}>
           {TODO_PRIORITIES.map((p) => (
@@ -355,6 +352,9 @@ export function createByMeAddBottomSheet(
 const mayChangeComment = (comment: Comment): boolean =>
   session.currentUserType === 1 || comment.created_by === session.currentUserId;
 
+const commentButtonStyle = (background: string, color: string) =>
+  ({ background, color, minWidth: 44, minHeight: 44, borderRadius: 8 }) as const;
+
 function CommentList({
   todo,
   listType,
@@ -401,13 +401,7 @@ function CommentList({
                 type="button"
                 className="crm-icon-button"
                 aria-label={`Edit comment ${comment.comment}`}
-                style={{
-                  background: paletteE6F4EA,
-                  color: successDarkColor,
-                  minWidth: 44,
-                  minHeight: 44,
-                  borderRadius: 8,
-                }}
+                style={commentButtonStyle(paletteE6F4EA, successDarkColor)}
                 onClick={() =>
                   void addGetCommentBottomSheet(TodoModel.blank(), todos, listType, {
                     edit: true,
@@ -422,13 +416,7 @@ function CommentList({
                 type="button"
                 className="crm-icon-button"
                 aria-label={`Delete comment ${comment.comment}`}
-                style={{
-                  background: paletteFDECEA,
-                  color: paletteC53030,
-                  minWidth: 44,
-                  minHeight: 44,
-                  borderRadius: 8,
-                }}
+                style={commentButtonStyle(paletteFDECEA, paletteC53030)}
                 onClick={() =>
                   void confirmDelete(() => todos.deleteTodoComment(comment.t_c_id, listType), {
                     title: 'Are You Sure',
