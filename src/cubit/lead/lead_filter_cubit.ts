@@ -1,5 +1,6 @@
 import { Cubit } from '../cubit';
-import type { LeadSearchValues } from './lead_search_values';
+import { fieldsState } from '../fields_state';
+import { type LeadSearchValues, noSearchValues } from './lead_search_values';
 
 export interface LeadFilterFields extends LeadSearchValues {
   // the shown name of the search-by-date kind
@@ -8,39 +9,17 @@ export interface LeadFilterFields extends LeadSearchValues {
   readonly isFilterApplied: boolean;
 }
 
-// The values of the last lead search, kept while the user moves between screens.
-export class LeadFilterLoaded implements LeadFilterFields {
-  readonly statusIds: readonly number[];
-  readonly searchText: string;
-  readonly labelIds: readonly number[];
-  readonly sourceIds: readonly number[];
-  readonly assignedStaffIds: readonly number[];
-  readonly createdByIds: readonly number[];
-  readonly dateKind: number;
-  readonly dateName: string;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly isFilterApplied: boolean;
+const noFilter: LeadFilterFields = {
+  ...noSearchValues,
+  dateName: '',
+  isFilterApplied: false,
   // 0 until a first page's values are stored
-  readonly sortField: number;
-  readonly sortOrder: string;
+  sortField: 0,
+  sortOrder: '',
+};
 
-  constructor(fields: Partial<LeadFilterFields> = {}) {
-    this.statusIds = fields.statusIds ?? [];
-    this.searchText = fields.searchText ?? '';
-    this.labelIds = fields.labelIds ?? [];
-    this.sourceIds = fields.sourceIds ?? [];
-    this.assignedStaffIds = fields.assignedStaffIds ?? [];
-    this.createdByIds = fields.createdByIds ?? [];
-    this.dateKind = fields.dateKind ?? 0;
-    this.dateName = fields.dateName ?? '';
-    this.startDate = fields.startDate ?? '';
-    this.endDate = fields.endDate ?? '';
-    this.isFilterApplied = fields.isFilterApplied ?? false;
-    this.sortField = fields.sortField ?? 0;
-    this.sortOrder = fields.sortOrder ?? '';
-  }
-
+// The values of the last lead search, kept while the user moves between screens.
+export class LeadFilterLoaded extends fieldsState(noFilter) {
   copyWith(changes: Partial<LeadFilterFields>): LeadFilterLoaded {
     return new LeadFilterLoaded({ ...this, ...changes });
   }
