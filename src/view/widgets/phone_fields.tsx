@@ -286,16 +286,10 @@ export function customCountryPickerTextField(
   title: string,
   options: CountryPickerOptions = {},
 ): ReactNode {
+  const { focusNode, star } = options;
   return (
     <PhoneField
-      onContact={onContact}
-      controller={controller}
-      initialCountry={initialCountry}
-      inputFormatters={inputFormatters}
-      onChanged={onChanged}
-      title={title}
-      focusNode={options.focusNode}
-      star={options.star}
+      {...{ onContact, controller, initialCountry, inputFormatters, onChanged, title, focusNode, star }}
       titleSize={options.fontSize ?? 17}
       hintStyle={{ size: options.hintFontSize ?? 17, weight: 400 }}
     />
@@ -313,17 +307,11 @@ export function customCountryPickerTextField1(
   title: string,
   options: Omit<CountryPickerOptions, 'fontSize' | 'hintFontSize'> = {},
 ): ReactNode {
+  const { focusNode, star } = options;
   return (
     <PhoneField
-      onContact={onContact}
-      controller={controller}
-      initialCountry={initialCountry}
-      inputFormatters={inputFormatters}
-      onChanged={onChanged}
+      {...{ onContact, controller, initialCountry, inputFormatters, onChanged, title, focusNode, star }}
       onCountryChanged={onCountryChanged}
-      title={title}
-      focusNode={options.focusNode}
-      star={options.star}
       titleSize={18}
       hintStyle={{ size: 18, weight: 500 }}
     />
