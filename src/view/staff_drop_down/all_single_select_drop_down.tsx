@@ -176,16 +176,7 @@ export function staffDropDown(
   suffix: ReactNode,
   options: StaffDropDownOptions = {},
 ): ReactNode {
-  return (
-    <StaffDropDown
-      onChanged={onChanged}
-      onSelected={onSelected}
-      permissionKind={permissionKind}
-      controller={controller}
-      suffix={suffix}
-      options={options}
-    />
-  );
+  return <StaffDropDown {...{ onChanged, onSelected, permissionKind, controller, suffix, options }} />;
 }
 
 // ----- lists of the company's records -----
@@ -196,17 +187,55 @@ type PickerCallbacks<T> = Pick<
   'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled' | 'onClear'
 >;
 
+// A picker drawn from what its caller hands it.
+type FieldOf<T> = (field: PickerCallbacks<T>) => ReactNode;
+
+interface StarOption {
+  star?: string;
+}
+
+// The pickers' argument orders, as their callers use them; `never` options take none.
+type ControllerFirst<T, Options = StarOption & { onClear?: () => void }> = (
+  controller: TextEditingController,
+  onChanged: OnChanged,
+  onSelected: OnSelected<T>,
+  suffix: ReactNode,
+  options?: Options,
+) => ReactNode;
+
+type SuffixFirst<T, Options = StarOption> = (
+  onChanged: OnChanged,
+  onSelected: OnSelected<T>,
+  suffix: ReactNode,
+  controller: TextEditingController,
+  options?: Options,
+) => ReactNode;
+
+function controllerFirst<T>(field: FieldOf<T>): ControllerFirst<T> {
+  return (controller, onChanged, onSelected, suffix, options = {}) =>
+    field({ controller, onChanged, onSelected, suffix, star: options.star, onClear: options.onClear });
+}
+
+function suffixFirst<T>(field: FieldOf<T>): SuffixFirst<T> {
+  return (onChanged, onSelected, suffix, controller, options = {}) =>
+    field({ controller, onChanged, onSelected, suffix, star: options.star });
+}
+
+function statusOrder<T>(field: FieldOf<T>) {
+  return (
+    onChanged: OnChanged,
+    onSelected: OnSelected<T>,
+    controller: TextEditingController,
+    suffix: ReactNode,
+  ): ReactNode => field({ controller, onChanged, onSelected, suffix });
+}
+
 // What tells the list pickers apart: their list, their field texts, how an item reads and is drawn,
 // and which items are offered. A star set here is the field's own; the others take the caller's.
-interface PickerLook<T> {
-  pick: (sources: PickerSources) => PickerSource<T>;
-  title: string;
-  hint: string;
-  star?: string;
-  display: (item: T) => string;
-  row?: (item: T) => ReactNode;
-  offered?: (item: T) => boolean;
-}
+type PickerLook<T, Load extends unknown[] = []> = Pick<
+  SingleSelectProps<T>,
+  'title' | 'hint' | 'star' | 'display' | 'row' | 'offered'
+> & { pick: (sources: PickerSources) => PickerSource<T, Load> };
 
 interface NamedAttribute {
   name: string;
@@ -302,51 +331,18 @@ function ListPicker<T>({ look, ...field }: PickerCallbacks<T> & { look: PickerLo
   );
 }
 
-export function leadSourceDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<LeadSourceListModel>,
-  suffix: ReactNode,
-  options: { onClear?: () => void } = {},
-): ReactNode {
-  return (
-    <ListPicker
-      look={leadSourceLook}
-      {...{ controller, onChanged, onSelected, suffix }}
-      onClear={options.onClear}
-    />
-  );
-}
+const listPicker =
+  <T,>(look: PickerLook<T>): FieldOf<T> =>
+  (field) => <ListPicker look={look} {...field} />;
 
+export const leadSourceDropDown: ControllerFirst<LeadSourceListModel, { onClear?: () => void }> =
+  controllerFirst(listPicker(leadSourceLook));
 // The status and label fields of the lead forms, which may carry a star.
-function starredDropDown<T>(look: PickerLook<T>) {
-  return (
-    controller: TextEditingController,
-    onChanged: OnChanged,
-    onSelected: OnSelected<T>,
-    suffix: ReactNode,
-    options: { star?: string; onClear?: () => void } = {},
-  ): ReactNode => (
-    <ListPicker
-      look={look}
-      {...{ controller, onChanged, onSelected, suffix }}
-      star={options.star}
-      onClear={options.onClear}
-    />
-  );
-}
-
-export const leadStatusDropDown = starredDropDown(leadStatusLook);
-export const leadLabelDropDown = starredDropDown(leadLabelLook);
-
-export function taskLabelDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<TaskLabelListModel>,
-  suffix: ReactNode,
-  controller: TextEditingController,
-): ReactNode {
-  return <ListPicker look={taskLabelLook} {...{ controller, onChanged, onSelected, suffix }} />;
-}
+export const leadStatusDropDown = controllerFirst(listPicker(leadStatusLook));
+export const leadLabelDropDown = controllerFirst(listPicker(leadLabelLook));
+export const taskLabelDropDown: SuffixFirst<TaskLabelListModel, never> = suffixFirst(
+  listPicker(taskLabelLook),
+);
 
 // The task form's and filter's status field, over the company's task statuses; the hint names the first.
 function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
@@ -380,36 +376,11 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
   );
 }
 
-export function taskStatusDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<TaskStatusListModel>,
-  suffix: ReactNode,
-  controller: TextEditingController,
-  options: { star?: string } = {},
-): ReactNode {
-  return <TaskStatusField {...{ controller, onChanged, onSelected, suffix }} star={options.star} />;
-}
-
-const taskPriorityPicker = starredDropDown(taskPriorityLook);
-
-export function taskPriorityDropDown(
-  onChanged: OnChanged,
-  onSelected: OnSelected<TaskPriorityItem>,
-  suffix: ReactNode,
-  controller: TextEditingController,
-  options: { star?: string } = {},
-): ReactNode {
-  return taskPriorityPicker(controller, onChanged, onSelected, suffix, options);
-}
-
-export function departmentDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<DepartmentModel>,
-  suffix: ReactNode,
-): ReactNode {
-  return <ListPicker look={departmentLook} {...{ controller, onChanged, onSelected, suffix }} />;
-}
+export const taskStatusDropDown = suffixFirst<TaskStatusListModel>((field) => <TaskStatusField {...field} />);
+export const taskPriorityDropDown = suffixFirst(listPicker(taskPriorityLook));
+export const departmentDropDown: ControllerFirst<DepartmentModel, never> = controllerFirst(
+  listPicker(departmentLook),
+);
 
 // Typing changes only the field; the caller hears only of a choice.
 export function serviceStatusDropDown(
@@ -430,14 +401,9 @@ export function customerDropDown(
   return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix }} />;
 }
 
-export function countryDropDown(
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<CountriesModel>,
-  suffix: ReactNode,
-): ReactNode {
-  return <ListPicker look={countryLook} {...{ controller, onChanged, onSelected, suffix }} />;
-}
+export const countryDropDown: ControllerFirst<CountriesModel, never> = controllerFirst(
+  listPicker(countryLook),
+);
 
 // ----- templates and sending devices -----
 
@@ -494,25 +460,24 @@ function useLoadWithStoreKey<T, Load extends unknown[]>(
   return { unavailable, failed: failed && items === null, retry };
 }
 
-function MetaTemplatePicker(
-  props: Pick<SingleSelectProps<MetaTemplateItem>, 'controller' | 'onSelected' | 'suffix' | 'onChanged'>,
-) {
-  const source = pickerSources().metaTemplate.useList();
-  const load = useLoadWithStoreKey(source, (key): [{ api_key: string; u_waba_id: number }] => [
-    { api_key: key, u_waba_id: session.currentUserWabaId },
-  ]);
-  return (
-    <SingleSelectField
-      list={source.items}
-      load={load}
-      title="Template"
-      hint="Select Template"
-      star="*"
-      display={(item) => item.name}
-      {...props}
-    />
-  );
+// The pickers of lists behind the store's key; both fields are required.
+function StoreKeyedPicker<T, Load extends unknown[]>({
+  look,
+  args,
+  ...field
+}: PickerCallbacks<T> & { look: PickerLook<T, Load>; args: (key: string) => Load }) {
+  const { pick, ...texts } = look;
+  const source = pick(pickerSources()).useList();
+  const load = useLoadWithStoreKey(source, args);
+  return <SingleSelectField<T> list={source.items} load={load} star="*" {...texts} {...field} />;
 }
+
+const metaTemplateLook: PickerLook<MetaTemplateItem, [{ api_key: string; u_waba_id: number }]> = {
+  pick: (s) => s.metaTemplate,
+  title: 'Template',
+  hint: 'Select Template',
+  display: (item) => item.name,
+};
 
 export function metaTemplateDropDown(
   controller: TextEditingController,
@@ -521,40 +486,18 @@ export function metaTemplateDropDown(
   suffix: ReactNode,
 ): ReactNode {
   return (
-    <MetaTemplatePicker
-      controller={controller}
-      onChanged={onChanged}
-      onSelected={onSelected}
-      suffix={suffix}
+    <StoreKeyedPicker
+      look={metaTemplateLook}
+      args={(key): [{ api_key: string; u_waba_id: number }] => [
+        { api_key: key, u_waba_id: session.currentUserWabaId },
+      ]}
+      {...{ controller, onChanged, onSelected, suffix }}
     />
   );
 }
 
 export function mobileNoDisplay(device: MobileNoModel, wabaDevices: boolean): string {
   return wabaDevices ? `${device.name} ${device.phone_number}` : `${device.device_name} ${device.mobile_no}`;
-}
-
-function MobileNoPicker(
-  props: Pick<SingleSelectProps<MobileNoModel>, 'controller' | 'onSelected' | 'suffix'> & {
-    wabaDevices: boolean;
-  },
-) {
-  const { wabaDevices, ...field } = props;
-  const source = pickerSources().userDevice.useList();
-  const load = useLoadWithStoreKey(source, (key): [string] => [key]);
-  const kind = wabaDevices ? 'true' : 'false';
-  return (
-    <SingleSelectField
-      list={source.items}
-      load={load}
-      title="Mobile No"
-      hint="Select Mobile No"
-      star="*"
-      display={(device) => mobileNoDisplay(device, wabaDevices)}
-      offered={(device) => device.is_meta_device === kind}
-      {...field}
-    />
-  );
 }
 
 // The connected sending device: WhatsApp Business numbers with the flag, linked phones without it.
@@ -564,13 +507,16 @@ export function mobileNoDropDown(
   onSelected: OnSelected<MobileNoModel>,
   suffix: ReactNode,
 ): ReactNode {
+  const kind = wabaDevices ? 'true' : 'false';
+  const look: PickerLook<MobileNoModel, [string]> = {
+    pick: (s) => s.userDevice,
+    title: 'Mobile No',
+    hint: 'Select Mobile No',
+    display: (device) => mobileNoDisplay(device, wabaDevices),
+    offered: (device) => device.is_meta_device === kind,
+  };
   return (
-    <MobileNoPicker
-      wabaDevices={wabaDevices}
-      controller={controller}
-      onSelected={onSelected}
-      suffix={suffix}
-    />
+    <StoreKeyedPicker look={look} args={(key): [string] => [key]} {...{ controller, onSelected, suffix }} />
   );
 }
 
@@ -619,12 +565,7 @@ interface Named {
 }
 
 // A fixed list's picker: the list and its field texts.
-interface FixedLook<T> {
-  list: readonly T[];
-  title: string;
-  hint: string;
-  star?: string;
-}
+type FixedLook<T> = Pick<SingleSelectProps<T>, 'title' | 'hint' | 'star'> & { list: readonly T[] };
 
 const meetingTypeLook: FixedLook<FilterListModel> = {
   list: meetingTypeList,
@@ -651,56 +592,17 @@ const monthLook: FixedLook<FilterListModel> = {
 };
 
 // The caller's star, where it offers one, stands in for a look without its own.
-function fixedPicker<T extends Named>(
-  look: FixedLook<T>,
-  controller: TextEditingController,
-  onChanged: OnChanged,
-  onSelected: OnSelected<T>,
-  suffix: ReactNode,
-  star?: string,
-): ReactNode {
-  return (
-    <SingleSelectField<T>
-      {...look}
-      star={look.star ?? star}
-      display={(item) => item.name}
-      {...{ controller, onChanged, onSelected, suffix }}
-    />
+const fixedPicker =
+  <T extends Named>(look: FixedLook<T>): FieldOf<T> =>
+  (field) => (
+    <SingleSelectField<T> {...look} display={(item) => item.name} {...field} star={look.star ?? field.star} />
   );
-}
 
-// The fixed pickers' three argument orders, as their callers use them.
-function starredFixedDropDown<T extends Named>(look: FixedLook<T>) {
-  return (
-    onChanged: OnChanged,
-    onSelected: OnSelected<T>,
-    suffix: ReactNode,
-    controller: TextEditingController,
-    options: { star?: string } = {},
-  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix, options.star);
-}
-
-function statusFixedDropDown<T extends Named>(look: FixedLook<T>) {
-  return (
-    onChanged: OnChanged,
-    onSelected: OnSelected<T>,
-    controller: TextEditingController,
-    suffix: ReactNode,
-  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix);
-}
-
-function controlledFixedDropDown<T extends Named>(look: FixedLook<T>) {
-  return (
-    controller: TextEditingController,
-    onChanged: OnChanged,
-    onSelected: OnSelected<T>,
-    suffix: ReactNode,
-  ): ReactNode => fixedPicker(look, controller, onChanged, onSelected, suffix);
-}
-
-export const meetingTypeDropDown = starredFixedDropDown(meetingTypeLook);
-export const weekDayDropDown = starredFixedDropDown(weekDayLook);
-export const meetingStatusDropDown = statusFixedDropDown(meetingStatusLook);
-export const metaStatusDropDown = statusFixedDropDown(metaStatusLook);
-export const leadDateDropDown = controlledFixedDropDown(leadDateLook);
-export const monthDropDown = controlledFixedDropDown(monthLook);
+export const meetingTypeDropDown = suffixFirst(fixedPicker(meetingTypeLook));
+export const weekDayDropDown = suffixFirst(fixedPicker(weekDayLook));
+export const meetingStatusDropDown = statusOrder(fixedPicker(meetingStatusLook));
+export const metaStatusDropDown = statusOrder(fixedPicker(metaStatusLook));
+export const leadDateDropDown: ControllerFirst<SearchByDateModel, never> = controllerFirst(
+  fixedPicker(leadDateLook),
+);
+export const monthDropDown: ControllerFirst<FilterListModel, never> = controllerFirst(fixedPicker(monthLook));
