@@ -1,15 +1,21 @@
-import './ionic_browser';
-
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { afterEach } from 'vitest';
 import { render } from 'vitest-browser-react';
 
 import { Cubit } from '../cubit/cubit';
 import { CubitRegistry } from '../cubit/cubit_registry';
 import { CubitRegistryContext } from '../cubit/use_cubit';
 import { emptyStaffFields, StaffModel } from '../data/model/staff/staffmodel';
-import { bindPickerSources, type PickerSource, pickerSource } from '../view/staff_drop_down/picker_sources';
+import {
+  bindPickerSources,
+  type PickerSource,
+  pickerSource,
+  type PickerSources,
+  resetPickerSources,
+} from '../view/staff_drop_down/picker_sources';
 import { OverlayHost } from '../view/widgets/overlay_host';
+import { cleanOverlays } from './ionic_browser';
 
 export class ListLoaded<T> {
   constructor(readonly list: readonly T[]) {}
@@ -82,10 +88,28 @@ export function registryOf(...holders: (new () => Cubit<unknown>)[]): CubitRegis
   return registry;
 }
 
-// A staff holder answering with `list`, bound as the pickers' staff source, in a registry of its own.
-export function bindStaffHolder(list: readonly StaffModel[]) {
-  const Holder = fakeListHolder<StaffModel>(() => list);
-  bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
+type ListSources = Omit<PickerSources, 'storeSettings' | 'allStaffEntry'>;
+type ItemOf<K extends keyof ListSources> = ListSources[K] extends PickerSource<infer T, never> ? T : never;
+
+// A fake holder answering with `answer`, bound as the pickers' `key` source, in a registry of its own.
+export function bindListHolder<K extends keyof ListSources>(
+  key: K,
+  answer: (...args: unknown[]) => readonly ItemOf<K>[] | undefined,
+) {
+  const Holder = fakeListHolder<ItemOf<K>>(answer);
+  bindPickerSources({ [key]: fakeSource(Holder) });
   const registry = registryOf(Holder);
   return { registry, holder: registry.get(Holder) };
+}
+
+export function bindStaffHolder(list: readonly StaffModel[]) {
+  return bindListHolder('staff', () => list);
+}
+
+// Each picker test starts from the app's own sources and with no overlay left open.
+export function resetPickersAfterEach(): void {
+  afterEach(() => {
+    resetPickerSources();
+    cleanOverlays();
+  });
 }

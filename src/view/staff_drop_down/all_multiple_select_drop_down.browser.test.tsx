@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { LeadLabelListModel } from '../../data/model/attribute/lead_label_list_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
-import { cleanOverlays } from '../../testing/ionic_browser';
 import {
+  bindListHolder,
   bindStaffHolder,
-  fakeListHolder,
-  fakeSource,
-  registryOf,
   renderWithHolders,
+  resetPickersAfterEach,
   staffMember,
 } from '../../testing/picker_holders';
 import {
@@ -18,12 +16,8 @@ import {
   multiSelectStaffDropDown,
   type MultiSelectStaffOptions,
 } from './all_multiple_select_drop_down';
-import { bindPickerSources, resetPickerSources } from './picker_sources';
 
-afterEach(() => {
-  resetPickerSources();
-  cleanOverlays();
-});
+resetPickersAfterEach();
 
 const staff = [
   staffMember(3, 'Ravi', 'Kumar'),
@@ -116,9 +110,7 @@ describe('multiSelectLeadLabelDropDown', () => {
   ];
 
   it("pre-fills each of the lead's labels once, skipping empty parts, and never twice on a later draw", async () => {
-    const Holder = fakeListHolder(() => labels);
-    bindPickerSources({ leadLabel: fakeSource(Holder) });
-    const registry = registryOf(Holder);
+    const { registry, holder } = bindListHolder('leadLabel', () => labels);
     const ids: number[] = [];
     const initValue: LeadLabelListModel[] = [];
     const lead = { label_list: '12,,3,12' };
@@ -130,18 +122,17 @@ describe('multiSelectLeadLabelDropDown', () => {
     expect(initValue).toEqual([labels[0], labels[2]]);
     expect(ids).toEqual([3, 12]);
 
-    registry.get(Holder).loaded(labels);
+    holder.loaded(labels);
     await screen.rerender(multiSelectLeadLabelDropDown(ids, () => {}, { allLeadModel: lead, initValue }));
     expect(initValue).toHaveLength(2);
     expect(ids).toEqual([3, 12]);
   });
 
   it('starts without chips when no initial list is given', async () => {
-    const Holder = fakeListHolder(() => labels);
-    bindPickerSources({ leadLabel: fakeSource(Holder) });
+    const { registry } = bindListHolder('leadLabel', () => labels);
     const ids: number[] = [];
     await renderWithHolders(
-      registryOf(Holder),
+      registry,
       multiSelectLeadLabelDropDown(ids, () => {}, { allLeadModel: { label_list: '5' } }),
     );
     await expect.element(page.getByRole('button', { name: 'Label: Select Label' })).toBeVisible();
@@ -152,13 +143,12 @@ describe('multiSelectLeadLabelDropDown', () => {
 
 describe('multiSelectCustomerDropDown', () => {
   it('offers no customer whose status is not 0', async () => {
-    const Holder = fakeListHolder(() => [
+    const { registry } = bindListHolder('customer', () => [
       { c_id: 1, name: 'Mehta Traders', cstatus: 0 },
       { c_id: 2, name: 'Gone Ltd', cstatus: 1 },
     ]);
-    bindPickerSources({ customer: fakeSource(Holder) });
     await renderWithHolders(
-      registryOf(Holder),
+      registry,
       multiSelectCustomerDropDown([], () => {}),
     );
     await page.getByRole('button', { name: 'Customer: Select Customer' }).click();

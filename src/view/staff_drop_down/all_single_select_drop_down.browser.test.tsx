@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
 import { CubitRegistry } from '../../cubit/cubit_registry';
@@ -7,13 +7,13 @@ import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list
 import { CountriesModel } from '../../data/model/common/countries_model';
 import { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
-import { cleanOverlays } from '../../testing/ionic_browser';
 import {
+  bindListHolder,
   bindStaffHolder,
   fakeListHolder,
-  fakeSource,
   registryOf,
   renderWithHolders,
+  resetPickersAfterEach,
   staffMember,
 } from '../../testing/picker_holders';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -32,10 +32,7 @@ import {
 } from './all_single_select_drop_down';
 import { bindPickerSources, resetPickerSources, storeSettingsSource } from './picker_sources';
 
-afterEach(() => {
-  resetPickerSources();
-  cleanOverlays();
-});
+resetPickersAfterEach();
 
 const staff = [
   staffMember(3, 'Ravi', 'Kumar'),
@@ -51,8 +48,8 @@ const options = () =>
     .elements()
     .map((option) => option.textContent);
 
-async function renderStaffPicker(pickerOptions: StaffDropDownOptions = {}, kind = 2) {
-  const { registry, holder } = staffHolder();
+async function renderStaffPicker(pickerOptions: StaffDropDownOptions = {}, kind = 2, bound = staffHolder()) {
+  const { registry, holder } = bound;
   const controller = new TextEditingController();
   const chosen = vi.fn<(item: StaffModel) => void>();
   const changed = vi.fn<(text: string) => void>();
@@ -125,44 +122,24 @@ describe('staffDropDown', () => {
   });
 
   it('shows a list loaded for another kind and asks for nothing', async () => {
-    const { registry, holder } = staffHolder();
-    holder.loaded(staff.slice(0, 1));
-    await renderWithHolders(
-      registry,
-      staffDropDown(
-        () => {},
-        () => {},
-        1,
-        new TextEditingController(),
-        null,
-      ),
-    );
-    await page.getByRole('combobox', { name: 'User' }).click();
+    const bound = staffHolder();
+    bound.holder.loaded(staff.slice(0, 1));
+    const { field, holder } = await renderStaffPicker({}, 1, bound);
+    await field.click();
     expect(options()).toEqual(['Ravi Kumar']);
     expect(holder.loads).toEqual([]);
   });
 
   it('says when the load failed and loads again on Retry', async () => {
     let online = false;
-    const Holder = fakeListHolder<StaffModel>(() => (online ? staff : undefined));
-    bindPickerSources({ staff: fakeSource<StaffModel, [number]>(Holder) });
-    const registry = registryOf(Holder);
-    await renderWithHolders(
-      registry,
-      staffDropDown(
-        () => {},
-        () => {},
-        3,
-        new TextEditingController(),
-        null,
-      ),
-    );
+    const bound = bindListHolder('staff', () => (online ? staff : undefined));
+    const { field, holder } = await renderStaffPicker({}, 3, bound);
     await expect.element(page.getByText('The list could not be loaded.')).toBeVisible();
     expect(page.getByLabelText('Loading').elements()).toHaveLength(0);
     online = true;
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect.element(page.getByRole('combobox', { name: 'User' })).toBeVisible();
-    expect(registry.get(Holder).loads).toEqual([[3], [3]]);
+    await expect.element(field).toBeVisible();
+    expect(holder.loads).toEqual([[3], [3]]);
   });
 
   it('says a list is not available in this version instead of spinning', async () => {
@@ -189,13 +166,12 @@ describe('staffDropDown', () => {
 
 describe('record pickers', () => {
   it('colours each status row in its own colour', async () => {
-    const Holder = fakeListHolder(() => [
+    const { registry } = bindListHolder('leadStatus', () => [
       new LeadStatusListModel({ a_id: 1, name: 'Hot', color_code: '#5851db' }),
       new LeadStatusListModel({ a_id: 2, name: 'Odd', color_code: 'red' }),
     ]);
-    bindPickerSources({ leadStatus: fakeSource(Holder) });
     await renderWithHolders(
-      registryOf(Holder),
+      registry,
       leadStatusDropDown(
         new TextEditingController(),
         () => {},
@@ -211,13 +187,12 @@ describe('record pickers', () => {
   });
 
   it('never offers a customer whose status is not 0, and reports no typing', async () => {
-    const Holder = fakeListHolder(() => [
+    const { registry } = bindListHolder('customer', () => [
       { c_id: 1, name: 'Mehta Traders', cstatus: 0 },
       { c_id: 2, name: 'Mehta Exports', cstatus: 1 },
     ]);
-    bindPickerSources({ customer: fakeSource(Holder) });
     await renderWithHolders(
-      registryOf(Holder),
+      registry,
       customerDropDown(new TextEditingController(), false, () => {}, null),
     );
     const field = page.getByRole('combobox', { name: 'Select Customer' });
@@ -228,14 +203,13 @@ describe('record pickers', () => {
   });
 
   it('finds a currency by its code, its country, or text across the " - "', async () => {
-    const Holder = fakeListHolder(() => [
+    const { registry } = bindListHolder('countries', () => [
       new CountriesModel(1, 'India', 'INR'),
       new CountriesModel(2, 'Oman', 'OMR'),
     ]);
-    bindPickerSources({ countries: fakeSource(Holder) });
     const chosen = vi.fn();
     await renderWithHolders(
-      registryOf(Holder),
+      registry,
       countryDropDown(new TextEditingController(), () => {}, chosen, null),
     );
     const field = page.getByRole('combobox', { name: 'Invoice Currency' });
