@@ -10,8 +10,9 @@ import { staffDisplay } from './all_single_select_drop_down';
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type CustomerItem,
-  type PickerList,
   type PickerLoad,
+  type PickerSource,
+  type PickerSources,
   pickerSources,
   useLoadWhileUnloaded,
 } from './picker_sources';
@@ -48,20 +49,29 @@ function multiSelectField<T>(
   );
 }
 
-function SourcedMultiSelect<T>(props: {
-  source: PickerList<T, []>;
+// What tells the plain list pickers apart: their list, how a chip reads, which items are offered, and
+// their texts.
+interface MultiLook<T> {
+  pick: (sources: PickerSources) => PickerSource<T>;
   label: (item: T) => string;
   offered?: (item: T) => boolean;
-  selection: T[];
-  onConfirm: OnConfirm<T>;
   texts: MultiTexts;
-}) {
-  const load = useLoadWhileUnloaded(props.source);
-  const { items } = props.source;
-  const offered = props.offered;
-  const list = items && offered ? items.filter(offered) : items;
-  return multiSelectField(list, props.label, props.selection, props.onConfirm, props.texts, load);
 }
+
+function SourcedMultiSelect<T>(props: { look: MultiLook<T>; selection: T[]; onConfirm: OnConfirm<T> }) {
+  const { pick, label, offered, texts } = props.look;
+  const source = pick(pickerSources()).useList();
+  const load = useLoadWhileUnloaded(source);
+  const { items } = source;
+  const list = items && offered ? items.filter(offered) : items;
+  return multiSelectField(list, label, props.selection, props.onConfirm, texts, load);
+}
+
+const sourcedDropDown =
+  <T,>(look: MultiLook<T>) =>
+  (selection: T[], onConfirm: OnConfirm<T>): ReactNode => (
+    <SourcedMultiSelect look={look} selection={selection} onConfirm={onConfirm} />
+  );
 
 // ----- staff -----
 
@@ -115,70 +125,25 @@ export function multiSelectStaffDropDown(
 
 // ----- departments, sources, customers -----
 
-function MultiSelectDepartment(props: {
-  selection: DepartmentModel[];
-  onConfirm: OnConfirm<DepartmentModel>;
-}) {
-  const source = pickerSources().department.useList();
-  return (
-    <SourcedMultiSelect
-      source={source}
-      label={(item) => item.dept_name}
-      texts={{ heading: 'Department', bar: 'Select Department ', sheet: 'Department' }}
-      {...props}
-    />
-  );
-}
+export const multiSelectDepartmentDropDown = sourcedDropDown<DepartmentModel>({
+  pick: (s) => s.department,
+  label: (item) => item.dept_name,
+  texts: { heading: 'Department', bar: 'Select Department ', sheet: 'Department' },
+});
 
-export function multiSelectDepartmentDropDown(
-  selection: DepartmentModel[],
-  onConfirm: OnConfirm<DepartmentModel>,
-): ReactNode {
-  return <MultiSelectDepartment selection={selection} onConfirm={onConfirm} />;
-}
-
-function MultiSelectLeadSource(props: {
-  selection: LeadSourceListModel[];
-  onConfirm: OnConfirm<LeadSourceListModel>;
-}) {
-  const source = pickerSources().leadSource.useList();
-  return (
-    <SourcedMultiSelect
-      source={source}
-      label={(item) => item.name}
-      texts={{ heading: 'Source', bar: 'Select Source', sheet: 'Source' }}
-      {...props}
-    />
-  );
-}
-
-export function multiSelectLeadSourceDropDown(
-  selection: LeadSourceListModel[],
-  onConfirm: OnConfirm<LeadSourceListModel>,
-): ReactNode {
-  return <MultiSelectLeadSource selection={selection} onConfirm={onConfirm} />;
-}
-
-function MultiSelectCustomer(props: { selection: CustomerItem[]; onConfirm: OnConfirm<CustomerItem> }) {
-  const source = pickerSources().customer.useList();
-  return (
-    <SourcedMultiSelect
-      source={source}
-      label={(item) => item.name}
-      offered={(item) => item.cstatus === 0}
-      texts={{ heading: 'Customer', bar: 'Select Customer ', sheet: 'Customer' }}
-      {...props}
-    />
-  );
-}
+export const multiSelectLeadSourceDropDown = sourcedDropDown<LeadSourceListModel>({
+  pick: (s) => s.leadSource,
+  label: (item) => item.name,
+  texts: { heading: 'Source', bar: 'Select Source', sheet: 'Source' },
+});
 
 // Only active customers (`cstatus` 0) are offered.
-export function multiSelectCustomerDropDown(
-  selection: CustomerItem[],
-  onConfirm: OnConfirm<CustomerItem>,
-): ReactNode {
-  return <MultiSelectCustomer selection={selection} onConfirm={onConfirm} />;
-}
+export const multiSelectCustomerDropDown = sourcedDropDown<CustomerItem>({
+  pick: (s) => s.customer,
+  label: (item) => item.name,
+  offered: (item) => item.cstatus === 0,
+  texts: { heading: 'Customer', bar: 'Select Customer ', sheet: 'Customer' },
+});
 
 // ----- lead labels -----
 
@@ -245,25 +210,9 @@ export function multiSelectLeadLabelDropDown(
 
 // ----- task labels -----
 
-function MultiSelectTaskLabel(props: {
-  selection: TaskLabelListModel[];
-  onConfirm: OnConfirm<TaskLabelListModel>;
-}) {
-  const source = pickerSources().taskLabel.useList();
-  return (
-    <SourcedMultiSelect
-      source={source}
-      label={(item) => item.name}
-      texts={{ heading: 'Label', bar: 'Select Label ', sheet: 'Label' }}
-      {...props}
-    />
-  );
-}
-
 // The add-task form's labels; the confirm handler gets the ticked labels in the list's order.
-export function multiSelectTaskLabelDropDown(
-  selection: TaskLabelListModel[],
-  onConfirm: OnConfirm<TaskLabelListModel>,
-): ReactNode {
-  return <MultiSelectTaskLabel selection={selection} onConfirm={onConfirm} />;
-}
+export const multiSelectTaskLabelDropDown = sourcedDropDown<TaskLabelListModel>({
+  pick: (s) => s.taskLabel,
+  label: (item) => item.name,
+  texts: { heading: 'Label', bar: 'Select Label ', sheet: 'Label' },
+});
