@@ -53,6 +53,11 @@ async function select(page: Page, names: string[]): Promise<void> {
   await expect(page.getByText(`${names.length} selected`)).toBeVisible();
 }
 
+// Gone from the page itself, not only from the accessibility tree: an open sheet, a dialog or the loading
+// overlay hide everything under them while the request is still on its way.
+const goneFromPage = (page: Page, element: string, name: string) =>
+  expect(page.locator(`${element}[aria-label="${name}"]`)).toHaveCount(0);
+
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test.describe('lead actions', () => {
@@ -70,11 +75,12 @@ test.describe('lead actions', () => {
       await page.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(page.getByText('Do You Want To Delete Lead?')).toBeVisible();
       await page.getByRole('button', { name: 'Yes' }).click();
-      await expect(card(page, name)).toBeHidden();
+      await goneFromPage(page, 'article', name);
+      await expect(page.locator('ion-loading')).toBeHidden();
     }
-    expect(store(crm).get(OWNER, 'lead_trash', ids['Anil Verma']!)?.data['delete_reason']).toBe(
-      'Duplicate enquiry',
-    );
+    await expect
+      .poll(() => store(crm).get(OWNER, 'lead_trash', ids['Anil Verma']!)?.data['delete_reason'])
+      .toBe('Duplicate enquiry');
 
     await page.getByRole('button', { name: 'Lead trash' }).click();
     await expect(page.getByRole('heading', { name: 'Lead Trash' })).toBeVisible();
@@ -82,13 +88,13 @@ test.describe('lead actions', () => {
     await expect(anil.getByText('14 Day - 23 Hours')).toBeVisible();
     await expect(anil.getByText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)/)).toBeVisible();
     await anil.getByRole('button', { name: 'Restore Anil Verma' }).click();
-    await expect(anil).toBeHidden();
-    expect(leadData(crm, ids['Anil Verma']!)?.['name']).toBe('Anil Verma');
+    await goneFromPage(page, '[role="group"]', 'Anil Verma');
+    await expect.poll(() => leadData(crm, ids['Anil Verma']!)?.['name']).toBe('Anil Verma');
 
     await page.getByRole('button', { name: 'Delete Bela Shah for good' }).first().click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('group', { name: 'Bela Shah' })).toBeHidden();
-    expect(store(crm).get(OWNER, 'lead_trash', ids['Bela Shah']!)).toBeUndefined();
+    await goneFromPage(page, '[role="group"]', 'Bela Shah');
+    await expect.poll(() => store(crm).get(OWNER, 'lead_trash', ids['Bela Shah']!)).toBeUndefined();
     await expect(page.getByText('Oops Data Not Found !!!')).toBeVisible();
   });
 
