@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
 
 import { expect, test } from './fixtures';
-import { loginButton, openDrawer, signIn } from './sign_in_helpers';
+import { loginButton, openDrawer, openShellTab, signIn } from './sign_in_helpers';
 import { drawer, openFromDrawer } from './staff_helpers';
 
 interface RuleCount {
@@ -158,7 +158,7 @@ test.describe('accessibility', () => {
   }, testInfo) => {
     const found: Record<string, RuleCount[]> = {};
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Attribute', exact: true }).click();
     await page.getByRole('button', { name: 'Lead Status', exact: true }).click();
     await expect(page.getByRole('list', { name: 'Lead Status' }).getByRole('group').first()).toBeVisible();

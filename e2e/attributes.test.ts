@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { shellTitle, signIn } from './sign_in_helpers';
+import { openShellTab, shellTitle, signIn } from './sign_in_helpers';
 
 // The owner's attribute screens, opened from the "Attribute" group of the Profile tab.
 async function openAttributeScreen(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Attribute', exact: true }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();

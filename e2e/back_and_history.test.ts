@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { loginButton, openDrawer, shellTitle, signIn } from './sign_in_helpers';
+import { loginButton, openDrawer, openShellTab, shellTitle, signIn } from './sign_in_helpers';
 import { drawer, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.
@@ -184,7 +184,7 @@ test.describe('back and history', () => {
     await expectShell(page);
     await expect(quickAdd(page)).toBeHidden();
 
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Attribute', exact: true }).click();
     await page.getByRole('button', { name: 'Lead Status', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Lead Status', exact: true })).toBeVisible();

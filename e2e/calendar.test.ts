@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { dayName, monthNames } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { signIn } from './sign_in_helpers';
+import { openShellTab, signIn } from './sign_in_helpers';
 import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // Far from UTC, without daylight saving: 09:00 here is 19:00 UTC.
@@ -34,7 +34,7 @@ const nextMonth = (year: number, month: number): readonly [number, number] =>
   month === 12 ? [year + 1, 1] : [year, month + 1];
 
 async function openCalendarTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await openShellTab(page, 'Calendar');
   await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loginButton, signIn } from './sign_in_helpers';
+import { loginButton, openShellTab, signIn } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';
 
 const sheet = (page: Page, title: string) =>
@@ -32,7 +32,7 @@ test('the app signs in, opens a sheet and saves under the security headers', asy
   cspViolations.length = 0;
 
   await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Attribute', exact: true }).click();
   await page.getByRole('button', { name: 'Lead Source ', exact: true }).click();
   await page.getByRole('button', { name: 'Add Lead Source' }).click();
@@ -56,7 +56,7 @@ test.describe("a password under 8 characters is refused in the server's words", 
   test('on change', async ({ page, crm, openApp }) => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByRole('textbox', { name: 'Old Password' }).fill(crm.settings.demoPassword);
     await page.getByRole('textbox', { name: 'New Password' }).fill('Ab#4567');

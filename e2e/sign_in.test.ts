@@ -5,6 +5,7 @@ import {
   loginButton,
   loginNameField,
   openDrawer,
+  openShellTab,
   passwordField,
   sentTo,
   shellMenu,
@@ -298,7 +299,7 @@ test.describe('passwords', () => {
   }) => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await page.getByRole('button', { name: 'Profile' }).click();
+    await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
 

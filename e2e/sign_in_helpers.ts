@@ -13,6 +13,18 @@ export const shellTitle = (page: Page) => page.getByRole('heading', { name: 'Cor
 export const shellMenu = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 export const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
 
+// Taps a tab of the shell's bottom bar. A toast (the sign-in's welcome among them) slides over the bar for
+// about two seconds, and a tap that lands on it selects nothing: wait for it to go, as a user would.
+export async function openShellTab(
+  page: Page,
+  label: 'Home' | 'Reminder' | 'Calendar' | 'Profile',
+): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const tab = page.getByRole('button', { name: label, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-pressed', 'true');
+}
+
 export async function typeCredentials(page: Page, login: string, password: string): Promise<void> {
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await loginNameField(page).fill(login);
