@@ -21,6 +21,7 @@ import type {
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { greyColor, primaryColor } from '../../widgets/colors';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { TabBar } from '../../widgets/tab_bar';
 import { customListShimmer } from '../../widgets/text_widgets';
 import {
   arrangeListAllLead,
@@ -119,21 +120,14 @@ export function HomeCounterTabs({ rights }: { rights: StaffsidepermissionLoaded 
 
   return (
     <section className="home-counters" aria-label="Counters">
-      <div role="tablist" className="home-counter-tabs">
-        {['All Leads', 'All Tasks'].map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            className="home-counter-tab"
-            style={{ color: index === tab ? primaryColor : greyColor }}
-            onClick={() => setTab(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        titles={['All Leads', 'All Tasks']}
+        selected={tab}
+        onSelect={setTab}
+        className="home-counter-tabs"
+        tabClassName="home-counter-tab"
+        tabStyle={(chosen) => ({ color: chosen ? primaryColor : greyColor })}
+      />
       {tab === 0 ? (
         <Strip
           state={leadState}

@@ -44,6 +44,7 @@ import {
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { TabBar } from '../../widgets/tab_bar';
 import { customListShimmer } from '../../widgets/text_widgets';
 
 const pink = materialPink;
@@ -61,21 +62,14 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
   const tab = tabs[selected] ?? tabs[0];
   return (
     <div className="home-subtabs">
-      <div role="tablist" className="home-subtab-bar">
-        {tabs.map((item, index) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className="home-subtab"
-            style={{ color: index === selected ? themeTextColor : greyColor }}
-            onClick={() => setSelected(index)}
-          >
-            {item.label(item.rows?.length ?? 0)}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        titles={tabs.map((item) => item.label(item.rows?.length ?? 0))}
+        selected={selected}
+        onSelect={setSelected}
+        className="home-subtab-bar"
+        tabClassName="home-subtab"
+        tabStyle={(chosen) => ({ color: chosen ? themeTextColor : greyColor })}
+      />
       <div role="tabpanel" className="home-subtab-view">
         {failure ??
           (tab?.rows == null ? (
@@ -326,20 +320,13 @@ export function HomeTodayTabs() {
   ];
   return (
     <section className="home-today" aria-label="Today's work">
-      <div role="tablist" className="home-today-tabs">
-        {headers.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            className="home-today-tab"
-            onClick={() => setTab(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        titles={headers}
+        selected={tab}
+        onSelect={setTab}
+        className="home-today-tabs"
+        tabClassName="home-today-tab"
+      />
       <div className="home-today-body">{bodies[tab]}</div>
     </section>
   );
