@@ -1,6 +1,6 @@
 import './internet_screen.css';
 
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -21,6 +21,17 @@ export function InternetPage() {
   return (
     <IonPage>
       <InternetScreen />
+    </IonPage>
+  );
+}
+
+// The same inside the page's content, for the screens whose offline view scrolls as their content does.
+export function InternetContentPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <InternetScreen />
+      </IonContent>
     </IonPage>
   );
 }

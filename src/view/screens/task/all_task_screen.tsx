@@ -3,12 +3,10 @@ import { add, arrowBack, clipboardOutline, filter as filterIcon } from 'ionicons
 import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { noCriteria, TaskCubit } from '../../../cubit/task/task_cubit';
+import { noCriteria } from '../../../cubit/task/task_cubit';
 import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { TaskAdded, TaskLoaded, TaskLoadFailed } from '../../../cubit/task/task_state';
@@ -18,7 +16,6 @@ import { DeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
@@ -33,7 +30,7 @@ import { searchBar } from '../../widgets/search_fields';
 import { customListShimmer } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetContentPage } from '../internet/internet_screen';
 import { TaskCard } from './components/task_card';
 import {
   taskAddCommentBottomSheet,
@@ -44,6 +41,7 @@ import {
   taskFilterBottomSheet,
 } from './task_all_bottomsheet';
 import { taskViewerOf } from './task_view_values';
+import { useTaskScreen } from './use_task_screen';
 
 export interface AllTaskScreenProps {
   args: unknown;
@@ -55,14 +53,9 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const statusArgument = intArgument(map, 'status', 0);
   const title = textArgument(map, 'taskname', '') || 'Task';
   const viewer = taskViewerOf(map);
-  const online = useIsOnline();
-  const blurOnTap = useBlurOnTapOutside();
-  const tasks = useCubit(TaskCubit);
-  const state = useCubitState(tasks);
+  const { online, blurOnTap, tasks, state, labels, labelState } = useTaskScreen();
   const filter = useCubit(TaskFilterCubit);
   const filterState = useCubitState(filter);
-  const labels = useCubit(TaskLabelCubit);
-  const labelState = useCubitState(labels);
   const statuses = useCubit(TaskStatusListCubit);
   const statusState = useCubitState(statuses);
   const search = useMemo(() => new TextEditingController(), []);
@@ -161,15 +154,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     onCopyDescription: () => void copyToClipboard1(task.description),
   });
 
-  if (!online) {
-    return (
-      <IonPage>
-        <IonContent>
-          <InternetScreen />
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (!online) return <InternetContentPage />;
 
   let body;
   if (state instanceof TaskLoadFailed)

@@ -11,17 +11,13 @@ import { type ReactNode, useEffect } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { TaskCubit } from '../../../cubit/task/task_cubit';
 import { TaskHistoryCubit } from '../../../cubit/task/task_history_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { TaskLoaded } from '../../../cubit/task/task_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit } from '../../../cubit/use_cubit';
 import { TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
 import { confirmDelete } from '../../hooks/confirm_delete';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
@@ -40,7 +36,7 @@ import { IonIconView } from '../../widgets/icon';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { counterView, customDetailView, labelMark, meetingView } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
-import { InternetScreen } from '../internet/internet_screen';
+import { InternetContentPage } from '../internet/internet_screen';
 import {
   taskAddCommentBottomSheet,
   taskAttachmentBottomSheet,
@@ -52,6 +48,7 @@ import {
   useLiveTask,
 } from './task_all_bottomsheet';
 import { labelsOfTask, localDateTime, repeatLabel, repeatValue, taskViewerOf } from './task_view_values';
+import { useTaskScreen } from './use_task_screen';
 
 export interface TaskDetailScreenProps {
   args: unknown;
@@ -98,12 +95,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   const map = argumentMap(args);
   const given = map['taskDetails'] instanceof TaskModel ? map['taskDetails'] : new TaskModel();
   const viewer = taskViewerOf(map);
-  const online = useIsOnline();
-  const blurOnTap = useBlurOnTapOutside();
-  const tasks = useCubit(TaskCubit);
-  const state = useCubitState(tasks);
-  const labels = useCubit(TaskLabelCubit);
-  const labelState = useCubitState(labels);
+  const { online, blurOnTap, tasks, state, labels, labelState } = useTaskScreen();
   const history = useCubit(TaskHistoryCubit);
   const live = useLiveTask(given);
   // A copy opened from elsewhere still drops an attachment deleted through the list.
@@ -154,15 +146,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
       taskModel: task,
     });
 
-  if (!online) {
-    return (
-      <IonPage>
-        <IonContent>
-          <InternetScreen />
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (!online) return <InternetContentPage />;
 
   const shownLabels = labelState instanceof TaskLabelLoaded ? labelsOfTask(task, labelState.list) : [];
   const rows: ReactNode[] = [];
