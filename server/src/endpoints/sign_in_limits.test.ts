@@ -1,6 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+
+// The limits count a try before any password is checked, so the hash's cost tells them nothing; at full
+// cost every try (an unknown name too) is a real scrypt, and on a busy machine twenty of them took most of
+// the five seconds a test has. Stored hashes name their cost, so a cheap one is checked the same way.
+vi.mock('../db/passwords', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../db/passwords')>();
+  const cost = { N: 16, r: 8, p: 1 };
+  return {
+    ...real,
+    hashPassword: (password: string) => {
+      const salt = randomBytes(16);
+      const hash = scryptSync(password, salt, 64, cost);
+      return Promise.resolve(
+        ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$'),
+      );
+    },
+  };
+});
 
 const OWNER = 'owner@demo.corvana.test';
 const FIELD = 'field@demo.corvana.test';
