@@ -4,8 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
-import { screenSettled } from './screen_helpers';
+import { openLeadCard, openLeadList } from './lead_helpers';
 import { signIn } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
@@ -16,17 +15,20 @@ const newestLead = (crm: TestServer) => store(crm).list(OWNER, 'leads', { limit:
 const stored = (crm: TestServer, id: number) => store(crm).get(OWNER, 'leads', id)!.data;
 
 async function openFirstCard(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('list', { name: 'Leads' })
-    .getByRole('article', { name: new RegExp(name) })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
-  await screenSettled(page);
+  await openLeadCard(page, name);
   await expect(page.getByText(name).filter({ visible: true }).first()).toBeVisible();
 }
 
 const section = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
+// The detail's list sections: the button that opens each, its sheet's title and the list in it.
+const listSheets = [
+  ['Show FollowUp', 'Follow Up', 'Follow-ups'],
+  ['Show Task', 'Task', 'Tasks'],
+  ['Show Reminder', 'Reminder', 'Reminders'],
+  ['Show Meeting', 'Meeting', 'Meetings'],
+  ['Show Quotation', 'Quotation', 'Quotations'],
+  ['Show Invoice', 'Invoice', 'Invoices'],
+] as const;
 
 test.describe('lead details', () => {
   test('a lead opened from the list is cancelled with a reason, and the list, the details and the history agree', async ({
@@ -104,13 +106,7 @@ test.describe('lead details', () => {
     await page.keyboard.press('Escape');
     await expect(sheetTitled(page, 'Follow Up')).toBeHidden();
 
-    for (const [hint, title, text] of [
-      ['Show Task', 'Task', 'Tasks'],
-      ['Show Reminder', 'Reminder', 'Reminders'],
-      ['Show Meeting', 'Meeting', 'Meetings'],
-      ['Show Quotation', 'Quotation', 'Quotations'],
-      ['Show Invoice', 'Invoice', 'Invoices'],
-    ] as const) {
+    for (const [hint, title, text] of listSheets.filter(([hint]) => hint !== 'Show FollowUp')) {
       await section(page, hint).click();
       const sheet = sheetTitled(page, title);
       await expect(sheet.getByRole('list', { name: text }).getByRole('listitem').first()).toBeVisible();
@@ -215,14 +211,7 @@ test.describe('lead details that cannot load their lists', () => {
       ).toContainText('–');
     for (const pattern of failing) await page.unroute(pattern);
 
-    for (const [hint, title, list] of [
-      ['Show FollowUp', 'Follow Up', 'Follow-ups'],
-      ['Show Task', 'Task', 'Tasks'],
-      ['Show Reminder', 'Reminder', 'Reminders'],
-      ['Show Meeting', 'Meeting', 'Meetings'],
-      ['Show Quotation', 'Quotation', 'Quotations'],
-      ['Show Invoice', 'Invoice', 'Invoices'],
-    ] as const) {
+    for (const [hint, title, list] of listSheets) {
       await section(page, hint).click();
       const sheet = sheetTitled(page, title);
       const failure = sheet.getByRole('alert').filter({ hasText: connectionMessage });

@@ -12,11 +12,27 @@ export async function openLeadList(
   login = crm.settings.demoEmail,
 ): Promise<void> {
   await signIn(page, login, crm.settings.demoPassword);
+  await openLeadsFromDrawer(page);
+}
+
+// From a signed-in shell.
+export async function openLeadsFromDrawer(page: Page): Promise<void> {
   await openDrawer(page);
   await page
     .getByRole('navigation', { name: 'Main menu' })
     .getByRole('button', { name: 'Lead', exact: true })
     .click();
   await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
+  await screenSettled(page);
+}
+
+// Opens the details of the first card in the lead list whose name matches.
+export async function openLeadCard(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('list', { name: 'Leads' })
+    .getByRole('article', { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
   await screenSettled(page);
 }

@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadList } from './lead_helpers';
 
@@ -22,18 +25,22 @@ function importFile(): string {
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
-  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
-  await openApp();
+// Opens the import sheet from the lead list and picks the 20-record file.
+async function chooseImportFile(page: Page, crm: TestServer): Promise<void> {
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Import leads' }).click();
   await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
-
   const chooser = page.waitForEvent('filechooser');
   await page.getByPlaceholder('Choose file').click();
   await (
     await chooser
   ).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(importFile()) });
+}
+
+test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
+  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
+  await openApp();
+  await chooseImportFile(page, crm);
   const preview = page.getByRole('region', { name: 'Preview' });
   await expect(preview.getByText('19 leads to import, 1 lines refused')).toBeVisible();
   await expect(preview.getByRole('cell', { name: 'Flat 2, MG Road' })).toBeVisible();
@@ -61,14 +68,7 @@ test('a chosen file that cannot be read says so and is not taken as chosen', asy
     Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
   });
   await openApp();
-  await openLeadList(page, crm);
-  await page.getByRole('button', { name: 'Import leads' }).click();
-  await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByPlaceholder('Choose file').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(importFile()) });
+  await chooseImportFile(page, crm);
   await expect(
     page.locator('ion-toast').filter({ hasText: 'Could not read the chosen file.' }),
   ).toBeVisible();

@@ -21,10 +21,21 @@ async function recordLaunches(page: Page): Promise<void> {
 }
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 
-async function openMenuEntry(page: Page, crm: TestServer, entry: string): Promise<void> {
+// Seeds the one lead, opens the app on the lead list and taps the entry of the lead's menu; returns the lead's id.
+async function openMenuEntry(
+  page: Page,
+  crm: TestServer,
+  openApp: () => Promise<Page>,
+  entry: string,
+  { recordingLaunches = false } = {},
+): Promise<number> {
+  const id = oneLead(crm);
+  if (recordingLaunches) await recordLaunches(page);
+  await openApp();
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
+  return id;
 }
 
 function oneLead(crm: TestServer): number {
@@ -48,10 +59,7 @@ test('a WhatsApp message goes out with the template filled from the lead and the
   crm,
   openApp,
 }) => {
-  oneLead(crm);
-  await recordLaunches(page);
-  await openApp();
-  await openMenuEntry(page, crm, 'Whatsapp');
+  await openMenuEntry(page, crm, openApp, 'Whatsapp', { recordingLaunches: true });
   await page.getByRole('combobox', { name: 'Whatsapp Template' }).selectOption({ label: 'Greeting' });
   await page.getByLabel('Variable {{1}}').focus();
   await page.getByRole('button', { name: '[[customerName]]' }).click();
@@ -66,9 +74,7 @@ test('a WhatsApp message goes out with the template filled from the lead and the
 });
 
 test('an e-mail from a template is recorded by the server', async ({ page, crm, openApp }) => {
-  const id = oneLead(crm);
-  await openApp();
-  await openMenuEntry(page, crm, 'Send Mail');
+  const id = await openMenuEntry(page, crm, openApp, 'Send Mail');
   await page.getByRole('textbox', { name: 'Email Template' }).fill('asha@example.com');
   await page.getByRole('combobox', { name: 'Email Template' }).selectOption({ label: 'Welcome mail' });
   await page.getByLabel('Variable {{1}}').fill('Asha');
@@ -84,10 +90,7 @@ test('an SMS goes to the full number with the template text, its markup left out
   crm,
   openApp,
 }) => {
-  oneLead(crm);
-  await recordLaunches(page);
-  await openApp();
-  await openMenuEntry(page, crm, 'Send SMS');
+  await openMenuEntry(page, crm, openApp, 'Send SMS', { recordingLaunches: true });
   await page.getByRole('button', { name: /Visit reminder/ }).click();
   await expect.poll(() => launched(page)).toHaveLength(1);
   expect((await launched(page))[0]).toBe(

@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
-import { screenSettled } from './screen_helpers';
+import { openLeadCard, openLeadList } from './lead_helpers';
 import { signIn, userIdOf } from './sign_in_helpers';
 import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
@@ -60,19 +60,6 @@ function reminder(message: string, moment: string, extra: Record<string, unknown
     email_auto: '0',
     ...extra,
   };
-}
-
-async function openLeadDetails(page: Page, name: string): Promise<void> {
-  await openFromDrawer(page, 'Lead');
-  await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
-  await screenSettled(page);
-  await page
-    .getByRole('list', { name: 'Leads' })
-    .getByRole('article', { name: new RegExp(name) })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
-  await screenSettled(page);
 }
 
 const cards = (page: Page) => page.getByRole('article');
@@ -135,8 +122,8 @@ test.describe('reminders', () => {
     const lead = new Collections(crm.db).list(OWNER, 'leads', { limit: 1 })[0]!;
     const name = String(lead.data['name']);
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openLeadDetails(page, name);
+    await openLeadList(page, crm);
+    await openLeadCard(page, name);
     await page.getByRole('button', { name: 'More actions' }).click();
     await page
       .getByRole('menu', { name: 'Lead actions' })

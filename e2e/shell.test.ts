@@ -6,6 +6,7 @@ import {
   confirmSignOut,
   loginButton,
   openDrawer,
+  openForgotPassword,
   sentTo,
   shellMenu,
   shellTitle,
@@ -33,8 +34,7 @@ test.describe('sign-out', () => {
   }) => {
     await openApp();
     // Screens pushed before the sign-in leave entries in the browser's history.
-    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+    await openForgotPassword(page);
     await page.getByRole('button', { name: 'Back to login' }).click();
     await expect(page.getByRole('heading', { name: 'Forgot Password? 🔒' })).toBeHidden();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);

@@ -5,6 +5,7 @@ import {
   loginButton,
   loginNameField,
   openDrawer,
+  openForgotPassword,
   openShellTab,
   passwordField,
   sentTo,
@@ -259,8 +260,7 @@ test.describe('passwords', () => {
     openApp,
   }) => {
     await openApp();
-    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+    await openForgotPassword(page);
     const address = page.getByRole('textbox', { name: 'Mobile or E-mail *' });
     await address.fill('owner@demo');
     await page.getByRole('button', { name: 'Send reset link' }).click();

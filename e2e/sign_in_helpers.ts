@@ -32,6 +32,12 @@ export async function typeCredentials(page: Page, login: string, password: strin
   await loginButton(page).click();
 }
 
+// From a fresh start: waits for the login screen and taps its forgotten-password link.
+export async function openForgotPassword(page: Page): Promise<void> {
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Forgot Password ?' }).click();
+}
+
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await typeCredentials(page, login, password);
   await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });

@@ -45,6 +45,12 @@ async function openTasks(page: Page, crm: TestServer, login = crm.settings.demoE
   await expect(page.getByRole('heading', { name: 'All Task' })).toBeVisible();
 }
 
+async function openTaskDetails(page: Page, row: Locator): Promise<void> {
+  await row.getByText('Task Title').click();
+  await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+  await screenSettled(page);
+}
+
 // Picks an entry of a type-ahead picker by typing part of it.
 async function choose(scope: Locator, field: string, typed: string, option: string): Promise<void> {
   await scope.getByRole('combobox', { name: field }).fill(typed);
@@ -133,9 +139,7 @@ test.describe('tasks', () => {
     await toastSays(page, 'Comment added successfully');
     await expect(comment).toBeHidden();
 
-    await card(page, title).getByText('Task Title').click();
-    await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
-    await screenSettled(page);
+    await openTaskDetails(page, card(page, title));
 
     const actions = page.getByRole('toolbar', { name: 'Task actions' });
     await actions.getByRole('button', { name: 'Change status' }).click();
@@ -328,9 +332,7 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
   const statuses = await failingRoute(page, /\/api\/getattributes\/4(\?|$)/);
   await openApp();
   await openTasks(page, crm);
-  await page.getByRole('article').first().getByText('Task Title').click();
-  await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
-  await screenSettled(page);
+  await openTaskDetails(page, page.getByRole('article').first());
   await page
     .getByRole('toolbar', { name: 'Task actions' })
     .getByRole('button', { name: 'Change status' })
