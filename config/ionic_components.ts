@@ -22,8 +22,8 @@ interface ComponentModule {
   definition: string;
 }
 
-// `const IonX = /*@__PURE__*/ createComponent({ … });` blocks and the imports they name.
-export function plainComponents(source: string): Map<string, ComponentModule> {
+// Each local name the module takes from @ionic/core's components, with the one-name import line that brings it.
+function coreImportsByLocal(source: string): Map<string, string> {
   const importsByLocal = new Map<string, string>();
   for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w.-]+)';$/gm)) {
     const [, names = '', from = ''] = match;
@@ -32,6 +32,12 @@ export function plainComponents(source: string): Map<string, ComponentModule> {
       if (imported && local) importsByLocal.set(local, `import { ${imported} as ${local} } from '${from}';`);
     }
   }
+  return importsByLocal;
+}
+
+// `const IonX = /*@__PURE__*/ createComponent({ … });` blocks and the imports they name.
+export function plainComponents(source: string): Map<string, ComponentModule> {
+  const importsByLocal = coreImportsByLocal(source);
   const components = new Map<string, ComponentModule>();
   for (const match of source.matchAll(
     /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
@@ -55,14 +61,7 @@ export function plainComponents(source: string): Map<string, ComponentModule> {
 // sliding item would put that component's code in the entry. Each gets a module of its own that takes the
 // shared helpers from @ionic/react (exported by `exposeHelpers`).
 export function overlayComponents(source: string): Map<string, ComponentModule> {
-  const importsByLocal = new Map<string, string>();
-  for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w.-]+)';$/gm)) {
-    const [, names = '', from = ''] = match;
-    for (const specifier of names.split(',')) {
-      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
-      if (imported && local) importsByLocal.set(local, `import { ${imported} as ${local} } from '${from}';`);
-    }
-  }
+  const importsByLocal = coreImportsByLocal(source);
   const overlays = new Map<string, ComponentModule>();
   const shared = [
     `import { useCallback } from 'react';`,
