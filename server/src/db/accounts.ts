@@ -223,13 +223,8 @@ export async function setPassword(db: Database, userId: number, password: string
   );
 }
 
-// The user's record as sign-in replies carry it.
-export function userRecord(db: Database, user: UserRow): Record<string, unknown> {
-  const company = getCompany(db, user.company_id);
-  const owner = user.type === 1 ? user : getUser(db, user.company_id);
-  const rights = rightsOf(user);
-  const ownerRights = owner ? rightsOf(owner) : {};
-  const rightValues = Object.fromEntries(RIGHT_KEYS.map((key) => [key, rights[key] === 1 ? 1 : 0]));
+// Who the user is, as the sign-in and verification replies begin their user record.
+export function userIdentity(user: UserRow): Record<string, unknown> {
   return {
     u_id: user.id,
     parent_u_id: user.company_id,
@@ -239,6 +234,18 @@ export function userRecord(db: Database, user: UserRow): Record<string, unknown>
     username: user.username,
     email: user.email,
     mo_no: user.mobile,
+  };
+}
+
+// The user's record as sign-in replies carry it.
+export function userRecord(db: Database, user: UserRow): Record<string, unknown> {
+  const company = getCompany(db, user.company_id);
+  const owner = user.type === 1 ? user : getUser(db, user.company_id);
+  const rights = rightsOf(user);
+  const ownerRights = owner ? rightsOf(owner) : {};
+  const rightValues = Object.fromEntries(RIGHT_KEYS.map((key) => [key, rights[key] === 1 ? 1 : 0]));
+  return {
+    ...userIdentity(user),
     profileimg: user.profileimg,
     u_dob: user.u_dob,
     status: user.status,

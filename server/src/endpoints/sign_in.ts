@@ -26,6 +26,7 @@ import {
   takeLoginGrant,
   tokenHeldByOther,
   touchToken,
+  userIdentity,
   userRecord,
   type UserRow,
   webSettings,
@@ -284,16 +285,7 @@ function otpVerify(ctx: EndpointContext): Reply {
   return {
     status: 1,
     description: 'Your account has been verified.',
-    data: {
-      u_id: user.id,
-      parent_u_id: user.company_id,
-      type: user.type,
-      first_name: user.first_name,
-      last_name: user.last_name,
-      username: user.username,
-      email: user.email,
-      mo_no: user.mobile,
-    },
+    data: userIdentity(user),
   };
 }
 
