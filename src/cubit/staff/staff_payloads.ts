@@ -26,6 +26,19 @@ export function departmentListText(ids: readonly number[]): string {
 
 const withoutPlus = (mobile: string): string => mobile.replace(/\+/g, '');
 
+// The member type, owner and first rights, which both maps send together in this order.
+function memberTypeAndFirstRights({ ownerId, rights }: StaffFormValues): Params {
+  return {
+    type: 2,
+    created_by: ownerId,
+    p_lead: rights.p_lead,
+    p_task: rights.p_task,
+    p_reminder: rights.p_reminder,
+    p_meeting: rights.p_meeting,
+    p_invoice: rights.p_invoice,
+  };
+}
+
 // The rights both maps end with, in the same order.
 function closingRights(rights: StaffRightValues): Params {
   return {
@@ -53,13 +66,7 @@ export function insertStaffPayload(values: StaffFormValues, timeZone: string): P
     dept_list: departmentListText(values.departmentIds),
     mo_no: withoutPlus(values.mobile),
     password: values.password,
-    type: 2,
-    created_by: values.ownerId,
-    p_lead: rights.p_lead,
-    p_task: rights.p_task,
-    p_reminder: rights.p_reminder,
-    p_meeting: rights.p_meeting,
-    p_invoice: rights.p_invoice,
+    ...memberTypeAndFirstRights(values),
     p_todo: rights.p_todo,
     p_quotation: rights.p_quotation,
     u_dob: values.birthDate,
@@ -81,13 +88,7 @@ export function updateStaffPayload(values: StaffFormValues, staffId: number): Pa
     mo_no: withoutPlus(values.mobile),
     dept_list: departmentListText(values.departmentIds),
     u_id: staffId,
-    type: 2,
-    created_by: values.ownerId,
-    p_lead: rights.p_lead,
-    p_task: rights.p_task,
-    p_reminder: rights.p_reminder,
-    p_meeting: rights.p_meeting,
-    p_invoice: rights.p_invoice,
+    ...memberTypeAndFirstRights(values),
     p_global_search: rights.p_global_search,
     p_copy_lead: rights.p_copy_lead,
     password: values.password,
