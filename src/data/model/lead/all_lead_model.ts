@@ -128,6 +128,14 @@ function ownKeys(fields: readonly (IntField | TextField)[]): Partial<Record<IntF
   return Object.fromEntries(fields.map((field) => [field, field]));
 }
 
+// What the add-lead and lead-by-id replies both carry, with the keys both spell apart from a list row's.
+const sharedReplyFields: Partial<Record<IntField | TextField, string>> = {
+  ...ownKeys(sharedReplyKeys),
+  company_name: 'companyName',
+  cancel_reason: 'reason',
+  followup_counter: 'followupcnt',
+};
+
 // A colour that is missing or null reads as the default one.
 function statusColorOf(map: JsonRecord, key: string): string {
   return strictText(map, key, defaultStatusColor);
@@ -221,10 +229,7 @@ export class AllLeadModel {
     const map = requireRecord(json, 'added lead');
     return new AllLeadModel({
       ...decode(map, {
-        ...ownKeys(sharedReplyKeys),
-        company_name: 'companyName',
-        cancel_reason: 'reason',
-        followup_counter: 'followupcnt',
+        ...sharedReplyFields,
         l_next_followup_date: 'next_followup_date',
         m_date: 'm_date',
       }),
@@ -237,10 +242,7 @@ export class AllLeadModel {
     const map = requireRecord(json, 'lead');
     return new AllLeadModel({
       ...decode(map, {
-        ...ownKeys(sharedReplyKeys),
-        company_name: 'companyName',
-        cancel_reason: 'reason',
-        followup_counter: 'followupcnt',
+        ...sharedReplyFields,
         m_date: 'date',
       }),
       status_color: statusColorOf(map, 'satus_color'),
