@@ -7,7 +7,7 @@ import {
   musicalNotes,
   videocam,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import {
   audioExtensions,
@@ -172,7 +172,12 @@ function MediaFrame({ aspect, children, close }: { aspect: number; children: Rea
 }
 
 // Tap plays, double tap pauses; Enter or Space do the same from the keyboard (pause while playing).
-function usePlayGestures(media: HTMLMediaElement | null, onChange: (playing: boolean) => void) {
+function usePlayGestures(
+  media: HTMLMediaElement | null,
+  playing: boolean,
+  onChange: (playing: boolean) => void,
+  close: () => void,
+) {
   const play = () => {
     if (!media) return;
     void media.play().then(
@@ -184,12 +189,23 @@ function usePlayGestures(media: HTMLMediaElement | null, onChange: (playing: boo
     media?.pause();
     onChange(false);
   };
-  return { play, pause };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    if (playing) pause();
+    else play();
+  };
+  // Closing the viewer stops the sound.
+  const stopAndClose = () => {
+    pause();
+    close();
+  };
+  return { play, pause, onKeyDown, stopAndClose };
 }
 
 function AudioViewer({ audio, close }: { audio: HTMLAudioElement; close: () => void }) {
   const [playing, setPlaying] = useState(false);
-  const { play, pause } = usePlayGestures(audio, setPlaying);
+  const { play, pause, onKeyDown, stopAndClose } = usePlayGestures(audio, playing, setPlaying, close);
   useEffect(() => {
     const ended = () => setPlaying(false);
     audio.addEventListener('ended', ended);
@@ -198,12 +214,8 @@ function AudioViewer({ audio, close }: { audio: HTMLAudioElement; close: () => v
       audio.pause();
     };
   }, [audio]);
-  const handleClose = () => {
-    pause();
-    close();
-  };
   return (
-    <MediaFrame aspect={1} close={handleClose}>
+    <MediaFrame aspect={1} close={stopAndClose}>
       <button
         type="button"
         className="crm-media-viewer__media"
@@ -211,12 +223,7 @@ function AudioViewer({ audio, close }: { audio: HTMLAudioElement; close: () => v
         aria-label={playing ? 'Playing audio, double tap to pause' : 'Play audio'}
         onClick={play}
         onDoubleClick={pause}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          if (playing) pause();
-          else play();
-        }}
+        onKeyDown={onKeyDown}
       >
         <div className={playing ? 'crm-wave crm-wave--playing' : 'crm-wave'} aria-hidden="true">
           {Array.from({ length: 7 }, (_, index) => (
@@ -232,17 +239,13 @@ function VideoViewer({ url, close }: { url: string; close: () => void }) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const [aspect, setAspect] = useState(1);
   const [playing, setPlaying] = useState(false);
-  const { play, pause } = usePlayGestures(element, setPlaying);
+  const { play, pause, onKeyDown, stopAndClose } = usePlayGestures(element, playing, setPlaying, close);
   useEffect(() => {
     const current = element;
     return () => current?.pause();
   }, [element]);
-  const handleClose = () => {
-    pause();
-    close();
-  };
   return (
-    <MediaFrame aspect={aspect} close={handleClose}>
+    <MediaFrame aspect={aspect} close={stopAndClose}>
       <div
         role="button"
         tabIndex={0}
@@ -251,12 +254,7 @@ function VideoViewer({ url, close }: { url: string; close: () => void }) {
         aria-label={playing ? 'Playing video, double tap to pause' : 'Play video'}
         onClick={play}
         onDoubleClick={pause}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          if (playing) pause();
-          else play();
-        }}
+        onKeyDown={onKeyDown}
       >
         <video
           ref={setElement}
