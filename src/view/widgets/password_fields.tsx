@@ -8,8 +8,15 @@ import { BaseField, type InputAction, type KeyboardType, type Validator } from '
 import { blackColor, greyAt50, primaryColor, redColor } from './colors';
 import { IonIconView } from './icon';
 
-// The show/hide eye: an open eye while the text is hidden, a crossed-out eye while it is shown.
-export function passwordEye(hidden: boolean, onToggle: () => void, color = primaryColor): ReactNode {
+// The show/hide eye: an open eye while the text is hidden, a crossed-out eye while it is shown
+// (the other way round where `crossedWhileHidden`, as on the login screen).
+export function passwordEye(
+  hidden: boolean,
+  onToggle: () => void,
+  color = primaryColor,
+  crossedWhileHidden = false,
+): ReactNode {
+  const crossed = crossedWhileHidden ? hidden : !hidden;
   return (
     <button
       type="button"
@@ -18,7 +25,7 @@ export function passwordEye(hidden: boolean, onToggle: () => void, color = prima
       aria-pressed={!hidden}
       onClick={onToggle}
     >
-      <IonIconView icon={hidden ? eyeOutline : eyeOffOutline} color={color} />
+      <IonIconView icon={crossed ? eyeOffOutline : eyeOutline} color={color} />
     </button>
   );
 }

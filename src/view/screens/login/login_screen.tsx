@@ -1,7 +1,7 @@
 import './sign_in_screens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { appConfig } from '../../../constants/app_config';
@@ -20,27 +20,12 @@ import { buildLogo, CustomButton, customTextButton, loginText } from '../../widg
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
-import { headingWithTextFieldForPassword } from '../../widgets/password_fields';
+import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-// The login's eye: crossed out while the password is hidden.
-function loginEye(hidden: boolean, onToggle: () => void) {
-  return (
-    <button
-      type="button"
-      className="crm-icon-button"
-      aria-label={hidden ? 'Show password' : 'Hide password'}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      <IonIconView icon={hidden ? eyeOffOutline : eyeOutline} color={primaryColor} />
-    </button>
-  );
-}
 
 // The app's entrance: mobile number or e-mail and password.
 export function LoginScreen() {
@@ -141,7 +126,7 @@ export function LoginScreen() {
               {headingWithTextFieldForPassword(
                 password,
                 'Password',
-                loginEye(hidden, () => visibility.toggle()),
+                passwordEye(hidden, () => visibility.toggle(), primaryColor, true),
                 'Enter Password',
                 {
                   obscureText: hidden,
