@@ -56,6 +56,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { searchBar } from '../../widgets/search_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
+import { reminderArguments } from '../home/navigation_screen_quick_add_entries';
 import { InternetScreen } from '../internet/internet_screen';
 import { dayOrDate, detailRow, localTimeOf, repeatChip } from './reminder_meeting_all_bottomsheet';
 import { meetingReminderFilterBottomSheet } from './reminder_meeting_all_bottomsheet';
@@ -200,21 +201,6 @@ export function reminderEditArguments(record: ReminderModel) {
   };
 }
 
-export const reminderAddArguments = {
-  customer_id: 0,
-  title: 'Reminder',
-  type: 0,
-  lead: 0,
-  leadDetail: 0,
-  leadpram: '',
-  hometoadd: 1,
-  selectedTab: 0,
-  customertoadd: 0,
-  edit: false,
-  customerEdit: 0,
-  fromReminder: 1,
-};
-
 // Keeps the record's message as a sticky note; the server's words say how it went.
 export function keepAsNote(request: () => Promise<Outcome<string>>): void {
   void request().then((outcome) =>
@@ -266,7 +252,7 @@ function ReminderTab({
           title={kind === 1 ? 'No event reminders' : 'No customer reminders'}
           action={{
             label: 'Add Reminder',
-            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
+            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', reminderArguments()),
           }}
         />
       ) : (
@@ -419,7 +405,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
                 'Add reminder',
                 add,
                 whiteColor,
-                () => void navigatorKey.pushNamed('addreminderscreen', reminderAddArguments),
+                () => void navigatorKey.pushNamed('addreminderscreen', reminderArguments()),
               )}
             </>
           ),
