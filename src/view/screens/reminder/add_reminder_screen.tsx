@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -47,13 +47,14 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { staffDropDown, weekDayDropDown } from '../../staff_drop_down/all_single_select_drop_down';
-import { backArrowButton, customAppBar2, CustomButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, errorRed, paletteE53935, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
+import { SubmitFooter } from '../../widgets/submit_footer';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 
@@ -533,11 +534,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           )}
         </div>
       </IonContent>
-      <IonFooter>
-        <div style={{ padding: 12 }}>
-          <CustomButton text="Submit" onPressed={() => void submit()} />
-        </div>
-      </IonFooter>
+      <SubmitFooter onSubmit={() => void submit()} />
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
@@ -43,13 +43,14 @@ import {
   taskStatusDropDown,
   weekDayDropDown,
 } from '../../staff_drop_down/all_single_select_drop_down';
-import { customAppBar2, CustomButton } from '../../widgets/buttons';
+import { customAppBar2 } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';
 import { IonIconView } from '../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
+import { SubmitFooter } from '../../widgets/submit_footer';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
@@ -487,11 +488,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
           )}
         </div>
       </IonContent>
-      <IonFooter>
-        <div style={{ padding: 12 }}>
-          <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
-        </div>
-      </IonFooter>
+      <SubmitFooter onSubmit={() => void handleSubmit()} />
     </IonPage>
   );
 }
