@@ -3,7 +3,7 @@ import axe from 'axe-core';
 
 import { expect, test } from './fixtures';
 import { loginButton, openDrawer, openShellTab, signIn } from './sign_in_helpers';
-import { drawer, openFromDrawer } from './staff_helpers';
+import { drawer, openAsOwner, openFromDrawer } from './staff_helpers';
 
 interface RuleCount {
   rule: string;
@@ -180,8 +180,7 @@ test.describe('accessibility', () => {
     crm,
   }, testInfo) => {
     const found: Record<string, RuleCount[]> = {};
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Calender');
+    await openAsOwner(page, crm, 'Calender');
     await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
     found['calendar'] = await audit(page, testInfo, 'calendar');
     await page

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { loginButton, openDrawer, openShellTab, shellTitle, signIn } from './sign_in_helpers';
-import { drawer, openFromDrawer, sheetTitled } from './staff_helpers';
+import { drawer, openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.
 async function pressBackKey(page: Page): Promise<void> {
@@ -67,8 +67,7 @@ test.describe('back and history', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page
       .getByRole('button', { name: /Ravi Kumar/ })
       .first()
@@ -131,8 +130,7 @@ test.describe('back and history', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Department');
+    await openAsOwner(page, crm, 'HR', 'Department');
     const heading = page.getByRole('heading', { name: 'All Department' });
     await expect(heading).toBeVisible();
     await screenSettled(page);

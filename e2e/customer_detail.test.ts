@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openAsOwner, toastSays } from './staff_helpers';
 
 // the demo has Anita Desai twice; the one with her e-mail address carries the files and leads
 const ANITA = { name: 'Anita Desai', email: 'anita@desai.test' };
@@ -18,8 +17,7 @@ function stored(crm: TestServer, email: string): { id: number; data: Record<stri
 }
 
 async function openCustomer(page: Page, crm: TestServer, { name, email }: typeof ANITA) {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openFromDrawer(page, 'Customer');
+  await openAsOwner(page, crm, 'Customer');
   await page
     .getByRole('article', { name, exact: true })
     .filter({ hasText: email })

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 
@@ -23,8 +22,7 @@ async function editFromCard(page: Page, name: string) {
 test.describe('the customer form', () => {
   test.beforeEach(async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Customer');
+    await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
 

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openAsOwner, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
@@ -24,8 +23,7 @@ function seedLeads(crm: TestServer): { kept: number; duplicate: number; leads: n
 }
 
 async function startMerge(page: Page, crm: TestServer) {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-  await openFromDrawer(page, 'Customer');
+  await openAsOwner(page, crm, 'Customer');
   await page.getByRole('tab', { name: 'Duplicate (4)', exact: true }).click();
   // the first ticked is the customer that is kept
   await page.getByRole('checkbox', { name: 'Select Farhan Ali' }).check();

@@ -8,7 +8,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { signIn, signOutFromDrawer } from './sign_in_helpers';
-import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -35,8 +35,7 @@ async function selectCustomers(page: Page, names: string[]) {
 test.describe('the customer sheets', () => {
   test.beforeEach(async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Customer');
+    await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
 
@@ -196,8 +195,7 @@ test.describe('a failed tag list', () => {
     const tags = /\/api\/getattributes\/8(\?|$)/;
     await page.route(tags, (route) => route.abort('failed'));
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Customer');
+    await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
     await selectCustomers(page, ['Bharat Mehta']);
     await bar(page).getByRole('button', { name: 'Tags 1 selected' }).click();

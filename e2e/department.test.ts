@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { openDrawer, signIn } from './sign_in_helpers';
-import { asUser, drawer, openFromDrawer, SALES, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
+import { asUser, drawer, openAsOwner, SALES, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
 
 const departmentRow = (page: import('@playwright/test').Page, position: number, name: string) =>
   page.getByLabel(`Department ${position}: ${name}`, { exact: true });
@@ -12,8 +12,7 @@ test.describe('departments', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Department');
+    await openAsOwner(page, crm, 'HR', 'Department');
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No departments yet' })).toBeVisible();
 

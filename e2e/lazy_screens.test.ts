@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { loginButton, shellTitle, signIn } from './sign_in_helpers';
-import { openFromDrawer } from './staff_helpers';
+import { loginButton, shellTitle } from './sign_in_helpers';
+import { openAsOwner } from './staff_helpers';
 
 test.describe('screens loaded by route', () => {
   test('a screen whose code arrives late shows a skeleton, then the screen, which works as usual', async ({
@@ -16,8 +16,7 @@ test.describe('screens loaded by route', () => {
       await route.continue();
     });
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Department');
+    await openAsOwner(page, crm, 'HR', 'Department');
 
     const skeleton = page.getByLabel('Loading', { exact: true });
     await expect(skeleton).toBeVisible();
@@ -40,8 +39,7 @@ test.describe('screens loaded by route', () => {
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Department');
+    await openAsOwner(page, crm, 'HR', 'Department');
     await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
 
     failing = false;

@@ -7,7 +7,7 @@ import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { openLeadList } from './lead_helpers';
 import { openDrawer, signIn } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 const staffList = /\/api\/getstaffbypid\//;
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -82,8 +82,7 @@ test.describe('failures a user sees', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: 'Add staff' }).click();
     await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
     await field(page, 'First Name (required)').fill('Kiran');

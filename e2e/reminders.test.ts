@@ -6,8 +6,8 @@ import { connectionMessage } from '../src/data/services/reply';
 import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
-import { signIn, userIdOf } from './sign_in_helpers';
-import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { userIdOf } from './sign_in_helpers';
+import { asUser, openAsOwner, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const HOUR = 3_600_000;
@@ -150,8 +150,7 @@ test.describe('reminders', () => {
       .find((row) => row.data['name'] === 'Bharat Mehta');
     if (!customer) throw new Error('no customer');
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Customer');
+    await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
     await page.getByRole('button', { name: 'Reminders Bharat Mehta' }).click();
     await sheetTitled(page, 'All Reminder').getByRole('button', { name: 'Add Reminder' }).click();
@@ -183,8 +182,7 @@ test.describe('reminders', () => {
     if (!theirs) throw new Error('no reminder');
 
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Reminder');
+    await openAsOwner(page, crm, 'Reminder');
     await page.getByRole('button', { name: 'Add reminder' }).click();
     await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Message' }).fill('Check the till');
@@ -270,8 +268,7 @@ test.describe('reminders', () => {
       );
 
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Reminder');
+    await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
     // A list scrolled down offers the way back to its top.
     await page
@@ -324,8 +321,7 @@ test.describe('reminders', () => {
     const staffList = /\/api\/getstaffbypid\//;
     await page.route(staffList, (route) => route.abort('failed'));
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Reminder');
+    await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
     const filter = page.getByRole('button', { name: 'Reminder filter' }).filter({ visible: true });
     await filter.click();
@@ -348,8 +344,7 @@ test.describe('meetings', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Meeting');
+    await openAsOwner(page, crm, 'Meeting');
     await page.getByRole('button', { name: 'Add meeting' }).click();
     await expect(page.getByRole('heading', { name: 'Add Meeting' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Message' }).fill('Visit the printer');
@@ -420,8 +415,7 @@ test.describe('meetings', () => {
 
   test('the status filter narrows the meetings', async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Meeting');
+    await openAsOwner(page, crm, 'Meeting');
     await expect(page.getByRole('article', { name: 'Supplier call' })).toBeVisible();
     await filterWith(page, 'Meeting Filter', (sheet) => pickOne(sheet, 'Status', 'Completed'));
     await expect.poll(() => shownMessages(page)).toEqual(['Supplier call']);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { loginButton, openShellTab, signIn } from './sign_in_helpers';
-import { openFromDrawer, toastSays } from './staff_helpers';
+import { openAsOwner, toastSays } from './staff_helpers';
 
 const sheet = (page: Page, title: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -87,8 +87,7 @@ test.describe("a password under 8 characters is refused in the server's words", 
 
   test('when staff are added', async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: 'Add staff' }).click();
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('First Name (required)').fill('Kiran');

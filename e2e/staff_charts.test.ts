@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn, userIdOf } from './sign_in_helpers';
-import { asUser, openFromDrawer } from './staff_helpers';
+import { userIdOf } from './sign_in_helpers';
+import { asUser, openAsOwner } from './staff_helpers';
 
 // The demo company keeps Indian time; so does the phone.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -81,8 +81,7 @@ test.describe('staff charts', () => {
     openApp,
   }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Chart');
+    await openAsOwner(page, crm, 'Chart');
     await expect(page.getByRole('tab', { name: 'Lead Status' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('combobox', { name: 'User' })).toHaveValue('Asha Mehta');
 
@@ -109,8 +108,7 @@ test.describe('staff charts', () => {
 
   test('a tapped slice names itself in the middle of the chart', async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Chart');
+    await openAsOwner(page, crm, 'Chart');
     const slice = page
       .getByRole('tabpanel', { name: 'Lead Status' })
       .getByRole('button', { name: /^New: \d+$/ });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ReplyOf, TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
-import { openDrawer } from './sign_in_helpers';
+import { openDrawer, signIn } from './sign_in_helpers';
 
 export const SALES = (crm: TestServer) => crm.accounts.sales.email;
 
@@ -14,6 +14,12 @@ export function drawer(page: Page): Locator {
 export async function openFromDrawer(page: Page, ...entries: string[]): Promise<void> {
   await openDrawer(page);
   for (const entry of entries) await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+// Signs in as the demo owner and taps the drawer's entries in turn.
+export async function openAsOwner(page: Page, crm: TestServer, ...entries: string[]): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, ...entries);
 }
 
 // A request as the app sends it, under a session of its own.

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
-import { openFromDrawer, SALES } from './staff_helpers';
+import { openAsOwner, SALES } from './staff_helpers';
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.locator('ion-segment-button').filter({ hasText: name }).click();
@@ -33,8 +32,7 @@ test.describe('staff profile', () => {
       .run(JSON.stringify({ ...JSON.parse(row.rights), dept_list: [deptId] }), SALES(crm));
 
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
 
     await expect(page.getByRole('heading', { name: 'Staff Details' })).toBeVisible();
@@ -59,8 +57,7 @@ test.describe('staff profile', () => {
 
   test('an HR member shows the HR rights', async ({ page, crm, openApp }) => {
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Neha Singh\s?\d/ }).click();
     await openTab(page, 'Permission');
     await expect(page.getByRole('heading', { name: 'HR Permission' })).toBeVisible();
@@ -76,8 +73,7 @@ test.describe('staff profile', () => {
     const chatList = /\/api\/getchatlist/;
     await page.route(chatList, (route) => route.abort('failed'));
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'HR', 'Staff');
+    await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
     const details = page.getByRole('tabpanel', { name: 'Details' });
     const failure = details.getByRole('alert').filter({ hasText: connectionMessage });

@@ -4,7 +4,7 @@ import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';
-import { asUser, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
+import { asUser, openAsOwner, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 // The device in the store's own zone, as the demo company's staff would be.
 const ZONE = 'Asia/Kolkata';
@@ -83,8 +83,7 @@ test.describe('to-dos', () => {
   }) => {
     const tomorrow = localDate(1);
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await expect(page.getByRole('heading', { name: 'Created By Me' })).toBeVisible();
     await screenSettled(page);
     await addTodo(page, 'Bring the brochures');
@@ -151,8 +150,7 @@ test.describe('to-dos', () => {
     await expect(page.getByRole('heading', { name: "My ToDo's" })).toBeVisible();
     await leaveToShell(page);
     await signOutFromDrawer(page);
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
     const all = page.getByRole('region', { name: "All Todo's" });
     await expect(row(page, "All Todo's", 'Bring the brochures')).toBeVisible();
@@ -176,8 +174,7 @@ test.describe('to-dos', () => {
     const staffList = /\/api\/getstaffbypid\//;
     await page.route(staffList, (route) => route.abort('failed'));
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
     const all = page.getByRole('region', { name: "All Todo's" });
     await all.getByRole('button', { name: 'Show filter' }).click();
@@ -207,8 +204,7 @@ test.describe('to-do edits and comments', () => {
   }) => {
     const before = storedTodo(crm, 'Prepare the morning sales huddle');
     await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openFromDrawer(page, 'To-Do', 'Created By Me');
+    await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
     const huddle = row(page, "All Todo's", 'Prepare the morning sales huddle');
     await huddle.getByRole('button', { name: 'Actions for Prepare the morning sales huddle' }).click();
