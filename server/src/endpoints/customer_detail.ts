@@ -1,6 +1,7 @@
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import { CUSTOMER_COLLECTION, customers } from './customer_store';
 import { deleteLeadAttachment } from './lead_form';
 import { checkRight, signedInUser } from './rights';
@@ -16,15 +17,6 @@ export type SyncHandler = (ctx: EndpointContext) => Reply;
 export const CUSTOMER_HISTORY = 'customer_history';
 export const ATTACHMENT_NOT_FOUND = 'Attachment not found.';
 export const ATTACHMENT_DELETED = 'Attachment deleted successfully';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function utcText(time: number): string {
-  const date = new Date(time);
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
 
 const fullName = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
   `${user.first_name} ${user.last_name}`.trim();

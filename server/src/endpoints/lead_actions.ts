@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { LEADS } from './lead_form';
@@ -43,15 +44,6 @@ export const BAD_EMAIL = 'Please enter a valid e-mail address.';
 
 const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
-
-// "dd-MM-yyyy HH:mm" in UTC, as the server writes lead dates.
-export function utcText(time = Date.now()): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
 
 function actorOf(ctx: EndpointContext): UserRow | Reply {
   return signedInUser(ctx);

@@ -2,8 +2,9 @@ import { getUser } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import { utcText } from '../protocol/utc_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
-import { type Actor, actorOf, attribute, fullName, input, LEADS, utcNow, visibleLead } from './lead_form';
+import { type Actor, actorOf, attribute, fullName, input, LEADS, visibleLead } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { checkRight } from './rights';
@@ -114,7 +115,7 @@ export function insertFollowUp(ctx: EndpointContext): Reply {
   const comment = text(params['comment']).trim().slice(0, MAX_COMMENT);
   const date = text(params['date']).trim();
   if (comment === '' || !DATE_TIME.test(date)) return failure(EMPTY_FOLLOWUP);
-  const now = utcNow();
+  const now = utcText();
   const store = new Collections(ctx.db);
   const saved = ctx.db.transaction(() => {
     const record = store.add(actor.companyId, LEAD_FOLLOWUPS, {
@@ -154,7 +155,7 @@ export function updateLeadStatus(ctx: EndpointContext): Reply {
   const old = attribute(ctx.db, actor.companyId, LEAD_STATUS, whole(lead.data['status_id']));
   const oldName = old ? text(old.data['name']) : '';
   const newName = text(status.data['name']);
-  const now = utcNow();
+  const now = utcText();
   ctx.db.transaction(() => {
     new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
       status_id: statusId,

@@ -4,6 +4,7 @@ import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { recordLeadHistory } from './lead_history';
@@ -46,14 +47,6 @@ export function input(ctx: EndpointContext): RecordData {
   const data: RecordData = {};
   for (const [name, values] of Object.entries(ctx.fields)) data[name] = values.at(-1) ?? '';
   return { ...data, ...ctx.params };
-}
-
-export function utcNow(time = Date.now()): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
 }
 
 export const fullName = (user: UserRow | undefined): string =>
@@ -162,7 +155,7 @@ function leadFields(ctx: EndpointContext, actor: Actor, params: RecordData): Rec
     address: text(params['address']).trim().slice(0, MAX_LONG_TEXT),
     reference: text(params['reference']).trim().slice(0, MAX_TEXT),
     comment: text(params['comment']).trim().slice(0, MAX_LONG_TEXT),
-    date: DATE_TIME.test(date) ? date : utcNow(),
+    date: DATE_TIME.test(date) ? date : utcText(),
     status_id: statusId,
     source_id: sourceId,
     assign_to: assignee.id,
@@ -227,7 +220,7 @@ export function insertLead(ctx: EndpointContext): Reply {
   if (isReply(fields)) return fields;
   const labels = labelsOf(ctx.db, actor.companyId, params['label']);
   if (labels === null) return failure(BAD_LABEL);
-  const now = utcNow();
+  const now = utcText();
   const store = new Collections(ctx.db);
   const record = ctx.db.transaction(() => {
     const added = store.add(actor.companyId, LEADS, {
@@ -265,7 +258,7 @@ export function updateLead(ctx: EndpointContext): Reply {
   if (refusedFiles) return refusedFiles;
   const fields = leadFields(ctx, actor, params);
   if (isReply(fields)) return fields;
-  const now = utcNow();
+  const now = utcText();
   ctx.db.transaction(() => {
     const statusChanged = whole(lead.data['status_id']) !== fields['status_id'];
     new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {

@@ -2,19 +2,12 @@ import type { Database } from 'better-sqlite3';
 
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
+import { utcText } from '../protocol/utc_text';
 
 // Every change to a lead leaves one line in its history: what happened, who did it and when (UTC
 // "dd-MM-yyyy HH:mm"). Handlers that change a lead call recordLeadHistory inside their own transaction.
 
 export const LEAD_HISTORY = 'lead_history';
-
-function utcText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
 
 export function recordLeadHistory(
   db: Database,

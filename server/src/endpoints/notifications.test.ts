@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { utcText } from '../protocol/utc_text';
 import type { SocketFrame } from '../sockets';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
@@ -11,7 +12,6 @@ import {
   NOTIFICATIONS,
   notifyDueReminders,
   notifyUser,
-  utcStamp,
 } from './notifications';
 
 let test: TestApp;
@@ -250,7 +250,7 @@ describe('due reminders', () => {
     ['unreadable', { type: 0, repeat_date: '2026-12-23' }, null],
   ])('%s', (_name, data, expected) => {
     const due = latestOccurrence(data, now);
-    expect(due === null ? null : utcStamp(due)).toBe(expected);
+    expect(due === null ? null : utcText(due)).toBe(expected);
   });
 
   it('announces each moment once to the assignee, and never a moment from before the record existed', async () => {

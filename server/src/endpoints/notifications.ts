@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import type { SocketHub } from '../sockets';
 import { DEV_PUSH_CHANNEL } from './dev_push';
 import { LEADS, mayWork } from './lead_form';
@@ -31,14 +32,6 @@ const PUSH_LEAD = '1';
 const PUSH_TASK = '2';
 const PUSH_REMINDER = '4';
 const PUSH_MEETING = '5';
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-// A moment as the server's UTC "dd-MM-yyyy HH:mm".
-export function utcStamp(time: number): string {
-  const date = new Date(time);
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
-}
 
 // A UTC "dd-MM-yyyy HH:mm" text as a time; null when it is not one.
 export function utcTime(text: string): number | null {
@@ -90,7 +83,7 @@ export function notifyUser(
     title: note.title,
     body: note.body,
     customer_name: note.customer_name ?? '',
-    n_date: utcStamp(now),
+    n_date: utcText(now),
     l_id: note.l_id ?? 0,
     r_id: note.r_id ?? 0,
     t_id: note.t_id ?? 0,

@@ -4,6 +4,7 @@ import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
 import { notifyTaskAssigned } from './notifications';
 import { checkRight, noRightText, signedInUser } from './rights';
@@ -73,14 +74,6 @@ function idList(values: unknown): number[] {
   return ids;
 }
 
-export function utcNow(time = Date.now()): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
-
 const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
 
@@ -145,7 +138,7 @@ function history(db: Database, companyId: number, taskId: number, actor: UserRow
     t_id: taskId,
     description,
     createdBy: fullName(actor),
-    date: utcNow(),
+    date: utcText(),
   });
 }
 
@@ -424,7 +417,7 @@ export function insertTasks(ctx: EndpointContext): Reply {
         label_id: labels,
         created_by: actor.user.id,
         assign_to: person?.id ?? 0,
-        completed_date: isCompletedStatus(ctx.db, actor.companyId, fields.status_id) ? utcNow() : '',
+        completed_date: isCompletedStatus(ctx.db, actor.companyId, fields.status_id) ? utcText() : '',
       });
       history(
         ctx.db,
@@ -485,7 +478,7 @@ export function updateTask(ctx: EndpointContext): Reply {
   // The lead and the labels stay as stored: labels change through their own request, and a task
   // never leaves its lead by an edit.
   const changes: Data = { ...fields, assign_to: assignee.id };
-  if (completes && !wasCompleted) changes['completed_date'] = utcNow();
+  if (completes && !wasCompleted) changes['completed_date'] = utcText();
   if (!completes) changes['completed_date'] = '';
 
   const lines: string[] = [];

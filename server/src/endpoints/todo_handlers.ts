@@ -3,9 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { getCompany, getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { utcText } from '../protocol/utc_text';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
-import { utcNow } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
 import { isReply, text, whole } from './values';
 
@@ -152,7 +152,7 @@ function expand(db: Database, companyId: number, from: number, to: number): void
           .map((r) => text(r.data['occurrence'])),
       );
       for (const time of times) {
-        const day = utcNow(time);
+        const day = utcText(time);
         if (written.has(day)) continue;
         store.add(companyId, TODOS, {
           title: template.data['title'],
@@ -497,7 +497,7 @@ export function updateTodoStatus(ctx: EndpointContext): Reply {
   const done = whole(ctx.params['is_completed']) === 1 ? 1 : 0;
   new Collections(ctx.db).update(actor.companyId, TODOS, todo.id, {
     is_completed: done,
-    completed_date: done ? utcNow() : '',
+    completed_date: done ? utcText() : '',
   });
   return {
     status: 1,

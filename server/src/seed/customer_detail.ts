@@ -4,16 +4,9 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_HISTORY } from '../endpoints/customer_detail';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { utcText } from '../protocol/utc_text';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-function utcText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
 
 // Fills the customer screen of the demo: every customer's first history line, two files and an address
 // for the newest converted customer, and two leads filed under it and two under the newest other customer.

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const CUSTOMER_TAG_KIND = 8;
@@ -209,14 +210,6 @@ const DEMO_CUSTOMERS: DemoCustomer[] = [
 ];
 
 const DAY = 24 * 60 * 60 * 1000;
-
-function utcText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
-}
 
 // Demo customers for a company that has none, tagged with the customer tags it already has.
 export function seedDemoCustomers(db: Database, companyId: number, now = Date.now()): number {

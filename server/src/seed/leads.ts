@@ -3,7 +3,11 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, rightsOf } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { scalarText } from '../protocol/scalar_text';
+import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from './attributes';
+
+// Seeds and tests take the date-time text from here.
+export { utcText };
 
 const LEADS = 'leads';
 export const DEFAULT_SEED_LEADS = 300;
@@ -116,14 +120,6 @@ function random(seed: number): () => number {
 
 function pick<T>(next: () => number, list: readonly T[]): T {
   return list[Math.floor(next() * list.length)]!;
-}
-
-export function utcText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
-    date.getUTCHours(),
-  )}:${pad(date.getUTCMinutes())}`;
 }
 
 const byId = (records: StoredRecord[]): StoredRecord[] => [...records].sort((a, b) => a.id - b.id);

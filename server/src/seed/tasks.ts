@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
-import { TASK_COMMENTS, TASK_HISTORY, TASKS, utcNow } from '../endpoints/task_handlers';
+import { TASK_COMMENTS, TASK_HISTORY, TASKS } from '../endpoints/task_handlers';
+import { utcText } from '../protocol/utc_text';
 
 const HOUR = 3_600_000;
 
@@ -192,23 +193,23 @@ export function seedDemoTasks(db: Database, companyId: number, now = Date.now())
         r_type: task.repeat ? 1 : 0,
         type: task.repeat?.type ?? 0,
         r_date: task.repeat
-          ? task.repeat.rDate || utcNow(start + 7 * 24 * HOUR)
-          : utcNow(start + task.lengthHours * HOUR),
-        start_date: task.repeat ? '' : utcNow(start),
-        end_date: task.repeat ? '' : utcNow(start + task.lengthHours * HOUR),
+          ? task.repeat.rDate || utcText(start + 7 * 24 * HOUR)
+          : utcText(start + task.lengthHours * HOUR),
+        start_date: task.repeat ? '' : utcText(start),
+        end_date: task.repeat ? '' : utcText(start + task.lengthHours * HOUR),
         l_id: 0,
         label_id: task.labels
           .map((index) => labels[index]?.id)
           .filter((id): id is number => id !== undefined),
         created_by: creator?.id ?? 0,
         assign_to: assignee?.id ?? 0,
-        completed_date: completed ? utcNow(now - HOUR) : '',
+        completed_date: completed ? utcText(now - HOUR) : '',
       });
       store.add(companyId, TASK_HISTORY, {
         t_id: record.id,
         description: `Task created and assigned to ${nameOf(assignee)}`,
         createdBy: nameOf(creator),
-        date: utcNow(now - 2 * HOUR),
+        date: utcText(now - 2 * HOUR),
       });
       for (const comment of task.comments ?? [])
         store.add(companyId, TASK_COMMENTS, { t_id: record.id, u_id: creator?.id ?? 0, comment });

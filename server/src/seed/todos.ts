@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, getCompany } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { utcNow } from '../endpoints/task_handlers';
 import { TODO_COMMENTS, TODOS } from '../endpoints/todo_handlers';
+import { utcText } from '../protocol/utc_text';
 
 const DAY = 86_400_000;
 
@@ -74,7 +74,7 @@ export function seedDemoTodos(db: Database, companyId: number, now = Date.now())
     for (const todo of DEMO_TODOS) {
       const day = midnight + todo.day * DAY;
       const weekly = todo.repeat?.type === 2;
-      const recursiveDate = weekly ? String(todo.repeat?.weekday ?? 1) : utcNow(day);
+      const recursiveDate = weekly ? String(todo.repeat?.weekday ?? 1) : utcText(day);
       const record = store.add(companyId, TODOS, {
         title: todo.title,
         priority: todo.priority,
@@ -84,11 +84,11 @@ export function seedDemoTodos(db: Database, companyId: number, now = Date.now())
         recursive_type: todo.repeat?.type ?? 0,
         recursive_date: recursiveDate,
         begins: day,
-        todo_date: todo.repeat ? '' : utcNow(day),
+        todo_date: todo.repeat ? '' : utcText(day),
         is_recursive: todo.repeat ? 1 : 0,
         parent_id: 0,
         is_completed: todo.done ? 1 : 0,
-        completed_date: todo.done ? utcNow(day + 3_600_000) : '',
+        completed_date: todo.done ? utcText(day + 3_600_000) : '',
         deleted: 0,
       });
       for (const comment of todo.comments ?? [])

@@ -1,0 +1,9 @@
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// "dd-MM-yyyy HH:mm" in UTC, as the server writes and the client reads every date-time.
+export function utcText(time = Date.now()): string {
+  const date = new Date(time);
+  return `${pad(date.getUTCDate())}-${pad(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${pad(
+    date.getUTCHours(),
+  )}:${pad(date.getUTCMinutes())}`;
+}
