@@ -33,6 +33,11 @@ const empty: GreetingsFields = {
   body: '',
 };
 
+// A greeting to add as plain fields: every number 0, every text empty.
+export function emptyGreetingFields(): GreetingsFields {
+  return { ...empty };
+}
+
 // One greeting (a celebration reminder sent from a greeting template); the empty one is the start of an add.
 export class GreetingsModel implements GreetingsFields {
   readonly r_id!: number;

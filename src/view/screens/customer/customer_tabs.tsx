@@ -25,6 +25,7 @@ import type { Outcome } from '../../../cubit/outcome';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -46,23 +47,6 @@ import {
   type CustomerTabKind,
   detailTypeOf,
 } from './customer_view';
-
-// A greeting to add: every number 0, every text empty.
-const emptyGreeting = () => ({
-  r_id: 0,
-  customer_id: 0,
-  celebration_type: 0,
-  template_id: 0,
-  custom_user: 0,
-  c_id: 0,
-  g_u_id: 0,
-  t_id: 0,
-  repeat_date: '',
-  template_variable: '',
-  name: '',
-  mo_no: '',
-  body: '',
-});
 
 export interface CustomerTabProps {
   // After a change the customers screen fetches its tab counters again.
@@ -169,7 +153,7 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
         } else {
           void navigatorKey.pushNamed('addGreetingsScreen', {
             isEdit: false,
-            GreetingsModel: emptyGreeting(),
+            GreetingsModel: emptyGreetingFields(),
             isCustomer: true,
             customerId: customer.c_id,
           });
