@@ -6,7 +6,7 @@ import { dayName, monthNames } from './date_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openShellTab, signIn } from './sign_in_helpers';
-import { asUser, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { asUser, openAsOwner, sheetTitled, toastSays } from './staff_helpers';
 
 // Far from UTC, without daylight saving: 09:00 here is 19:00 UTC.
 const ZONE = 'Pacific/Honolulu';
@@ -82,6 +82,15 @@ const reminder = (message: string, type: number, repeatDate: string) => ({
   wp_auto: '0',
 });
 
+// The owner's "Open the shop" reminder at 08:00 local time of the given day.
+const addShopReminder = (crm: TestServer, day: { year: number; month: number; day: number }) =>
+  asUser(
+    crm,
+    crm.settings.demoEmail,
+    'insertreminderormeeting/v1',
+    reminder('Open the shop', 1, utcOf(day.year, day.month, day.day, 8)),
+  );
+
 test.describe('the month calendar', () => {
   test('a daily reminder counts on every day; a monthly one only on the 31st of months that have one', async ({
     page,
@@ -150,12 +159,7 @@ test.describe('the month calendar', () => {
   }) => {
     const today = todayInZone();
     const owner = crm.settings.demoEmail;
-    const added = await asUser(
-      crm,
-      owner,
-      'insertreminderormeeting/v1',
-      reminder('Open the shop', 1, utcOf(today.year, today.month, today.day, 8)),
-    );
+    const added = await addShopReminder(crm, today);
     const [shop] = added.data as { r_id: number }[];
     if (!shop) throw new Error('no reminder');
     // Ids of different kinds meet on the CRM server: the next event takes the reminder's number.
@@ -224,16 +228,9 @@ test.describe('the month calendar', () => {
     openApp,
   }) => {
     const today = todayInZone();
-    const owner = crm.settings.demoEmail;
-    await asUser(
-      crm,
-      owner,
-      'insertreminderormeeting/v1',
-      reminder('Open the shop', 1, utcOf(today.year, today.month, today.day, 8)),
-    );
+    await addShopReminder(crm, today);
     await openApp();
-    await signIn(page, owner, crm.settings.demoPassword);
-    await openFromDrawer(page, 'Calender');
+    await openAsOwner(page, crm, 'Calender');
     await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
 
     const todayCell = page.getByRole('button', {

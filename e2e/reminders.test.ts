@@ -4,6 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { dayName } from './date_helpers';
+import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { userIdOf } from './sign_in_helpers';
@@ -318,8 +319,7 @@ test.describe('reminders', () => {
     crm,
     openApp,
   }) => {
-    const staffList = /\/api\/getstaffbypid\//;
-    await page.route(staffList, (route) => route.abort('failed'));
+    const staffList = await failingRoute(page, /\/api\/getstaffbypid\//);
     await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
@@ -328,7 +328,7 @@ test.describe('reminders', () => {
     await toastSays(page, connectionMessage);
     await expect(sheetTitled(page, 'Reminder Filter')).toHaveCount(0);
 
-    await page.unroute(staffList);
+    await staffList.lift();
     await filter.click();
     const sheet = sheetTitled(page, 'Reminder Filter');
     await expect(sheet).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { connectionMessage } from '../src/data/services/reply';
+import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';
@@ -171,8 +172,7 @@ test.describe('to-dos', () => {
     crm,
     openApp,
   }) => {
-    const staffList = /\/api\/getstaffbypid\//;
-    await page.route(staffList, (route) => route.abort('failed'));
+    const staffList = await failingRoute(page, /\/api\/getstaffbypid\//);
     await openApp();
     await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
@@ -182,7 +182,7 @@ test.describe('to-dos', () => {
     await expect(failure).toBeVisible();
     await expect(all.getByRole('combobox', { name: 'Priority' })).toBeVisible();
 
-    await page.unroute(staffList);
+    await staffList.lift();
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(failure).toBeHidden();
     await expect(
