@@ -69,6 +69,28 @@ export type CustomerAction =
 
 export type BulkAction = 'activate' | 'deactivate' | 'email' | 'whatsapp' | 'sms' | 'csv' | 'tags' | 'merge';
 
+const activeCardActions = (servicesRight: boolean, addService: boolean): CustomerAction[] => [
+  'edit',
+  'deactivate',
+  'email',
+  'whatsapp',
+  'sms',
+  'reminders',
+  ...(servicesRight ? ['services' as const] : []),
+  'greetings',
+  ...(addService ? ['addService' as const] : []),
+  'tags',
+];
+
+const inactiveCardActions = (addService: boolean): CustomerAction[] => [
+  'activate',
+  'email',
+  'whatsapp',
+  'sms',
+  ...(addService ? ['addService' as const] : []),
+  'tags',
+];
+
 // The icons of a card, left to right. A card offers activation or deactivation by the customer's state.
 export function cardActions(
   kind: CustomerTabKind,
@@ -78,35 +100,13 @@ export function cardActions(
   const active = customer.cstatus === 0;
   switch (kind) {
     case 'active':
-      return [
-        'edit',
-        'deactivate',
-        'email',
-        'whatsapp',
-        'sms',
-        'reminders',
-        ...(servicesRight ? ['services' as const] : []),
-        'greetings',
-        'tags',
-      ];
+      return activeCardActions(servicesRight, false);
     case 'inactive':
-      return ['activate', 'email', 'whatsapp', 'sms', 'tags'];
+      return inactiveCardActions(false);
     case 'tag':
     case 'duplicate':
-      return active
-        ? [
-            'edit',
-            'deactivate',
-            'email',
-            'whatsapp',
-            'sms',
-            'reminders',
-            ...(servicesRight ? ['services' as const] : []),
-            'greetings',
-            'addService',
-            'tags',
-          ]
-        : ['activate', 'email', 'whatsapp', 'sms', 'addService', 'tags'];
+      // These tabs hold customers of either state, and add a service before the tags.
+      return active ? activeCardActions(servicesRight, true) : inactiveCardActions(true);
   }
 }
 
