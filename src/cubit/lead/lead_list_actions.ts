@@ -1,7 +1,7 @@
 import type { Outcome } from '../outcome';
 import type { LeadCubit } from './lead_cubit';
 import { type LeadFilterCubit, type LeadFilterFields, LeadStatusFilterCubit } from './lead_filter_cubit';
-import { type LeadSearchValues, noSearchValues } from './lead_search_values';
+import { type LeadSearchValues, noFilterValues, noSearchValues } from './lead_search_values';
 import type { SortByDropdownCubit, SortOptionButtonCubit } from './lead_sort_cubit';
 
 export interface LeadListHolders {
@@ -162,16 +162,7 @@ export class LeadListActions {
   }
 
   resetFilter(): Promise<Outcome<string>> {
-    const values: LeadSearchValues = {
-      ...this.current(),
-      labelIds: [],
-      sourceIds: [],
-      assignedStaffIds: [],
-      createdByIds: [],
-      dateKind: 0,
-      startDate: '',
-      endDate: '',
-    };
+    const values: LeadSearchValues = { ...this.current(), ...noFilterValues };
     return this.load(values, { ...this.store(values), dateName: '', isFilterApplied: false });
   }
 

@@ -20,9 +20,8 @@ export interface LeadSearchValues {
   readonly sortOrder: string;
 }
 
-export const noSearchValues: LeadSearchValues = Object.freeze({
-  statusIds: [],
-  searchText: '',
+// The filter sheet's part of a search with nothing chosen; a filter reset goes back to it.
+export const noFilterValues = Object.freeze({
   labelIds: [],
   sourceIds: [],
   assignedStaffIds: [],
@@ -30,6 +29,12 @@ export const noSearchValues: LeadSearchValues = Object.freeze({
   dateKind: 0,
   startDate: '',
   endDate: '',
+}) satisfies Partial<LeadSearchValues>;
+
+export const noSearchValues: LeadSearchValues = Object.freeze({
+  statusIds: [],
+  searchText: '',
+  ...noFilterValues,
   sortField: 1,
   sortOrder: 'DESC',
 });
