@@ -161,7 +161,11 @@ class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: bo
           <div className="screen-load-failed" role="alert">
             <p>This screen could not be loaded.</p>
             <p>Check the connection and try again.</p>
-            <button type="button" className="screen-block-button" onClick={this.props.onRetry}>
+            <button
+              type="button"
+              className="crm-plain-button screen-block-button"
+              onClick={this.props.onRetry}
+            >
               Retry
             </button>
           </div>

@@ -80,7 +80,11 @@ export function SplashScreen() {
             {view.kind === 'error' && (
               <div className="crm-splash-error">
                 <p role="alert">{view.message}</p>
-                <button type="button" className="crm-splash-retry" onClick={() => void cubit.retry()}>
+                <button
+                  type="button"
+                  className="crm-plain-button crm-splash-retry"
+                  onClick={() => void cubit.retry()}
+                >
                   Retry
                 </button>
               </div>
