@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { AllLeadModel } from '../../../src/data/model/lead/all_lead_model';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { DEFAULT_SEED_LEADS, seedDemoLeads } from '../seed/leads';
@@ -153,6 +154,11 @@ describe('the lead search', () => {
       label_list: `,${labels[2]},`,
       cancel_reason: '',
     });
+  });
+
+  it('sends exactly the keys the client reads from a lead row', async () => {
+    const row = (await search({ searchvalue: 'bilal' })).data.data[0];
+    expect(Object.keys(row ?? {}).sort()).toEqual(Object.keys(AllLeadModel.fromJson(row).toJson()).sort());
   });
 
   // Ids known only once the fixture is stored are read when the case runs.

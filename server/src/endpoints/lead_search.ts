@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
 import type { RecordData } from '../db/collections';
 import { failure } from '../protocol/reply';
@@ -15,58 +16,6 @@ export const OTHERS_LEADS = 'You can only list your own leads.';
 export const BAD_DATE = 'The date range could not be read.';
 
 const PER_PAGE_LIMIT = 100;
-
-const intFields = [
-  'c_id',
-  'type',
-  'status_id',
-  'source_id',
-  'assign_to',
-  'created_by',
-  'followup_counter',
-  'invoice_counter',
-  'quotation_counter',
-  'meeting_counter',
-  'reminder_counter',
-  'task_counter',
-  'attachment_counter',
-  'l_a_id',
-  'store_id',
-  'reminder_id',
-  'thirdparty_source',
-  'lead_converted_status',
-  'lead_converted_by',
-  'converted_by',
-  'party_status',
-  'status',
-] as const;
-
-const textFields = [
-  'name',
-  'mo_no',
-  'email',
-  'company_name',
-  'address',
-  'reference',
-  'comment',
-  'date',
-  'm_date',
-  'custom_lead_fields',
-  'cancel_reason',
-  'label_list',
-  'labelName',
-  'l_next_followup_date',
-  'lead_converted_date',
-  'converted_date',
-  'in_query_id',
-  'gst_no',
-  'bill_address',
-  'ship_address',
-  'c_dob',
-  'lead_updated_date',
-  'last_status_change_date',
-  'url',
-] as const;
 
 function asInt(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
@@ -91,9 +40,11 @@ export interface LeadJoins {
 // A stored lead in the row shape of the lead lists: integers as numbers, texts as text, and the names of
 // its status, source and people as they are now.
 export function leadRow(id: number, data: RecordData, joins: LeadJoins = {}): RecordData {
-  const row: RecordData = { l_id: id };
-  for (const key of intFields) row[key] = asInt(data[key]);
-  for (const key of textFields) row[key] = asText(data[key]);
+  const row: RecordData = {};
+  for (const key of leadRowIntFields) row[key] = asInt(data[key]);
+  for (const key of leadRowTextFields) row[key] = asText(data[key]);
+  // the joined names and the id below win over whatever the stored record says
+  row['l_id'] = id;
   row['status_name'] = asText(joins.status?.['name'] ?? data['status_name']);
   row['status_color'] = asText(joins.status?.['color_code'] ?? data['status_color']) || '#5851db';
   row['status_created_by'] = asInt(joins.status?.['created_by'] ?? data['status_created_by']);

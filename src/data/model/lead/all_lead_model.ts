@@ -1,65 +1,10 @@
-import { type JsonRecord,requireRecord, strictInt, strictText } from '../read_json';
+import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { leadRowIntFields, leadRowTextFields } from './lead_row_fields';
 
 export const defaultStatusColor = '#5851db';
 
-const intFields = [
-  'l_id',
-  'c_id',
-  'type',
-  'status_id',
-  'status_created_by',
-  'source_id',
-  'assign_to',
-  'created_by',
-  'followup_counter',
-  'invoice_counter',
-  'quotation_counter',
-  'meeting_counter',
-  'reminder_counter',
-  'task_counter',
-  'attachment_counter',
-  'l_a_id',
-  'store_id',
-  'reminder_id',
-  'thirdparty_source',
-  'lead_converted_status',
-  'lead_converted_by',
-  'converted_by',
-  'party_status',
-  'status',
-] as const;
-
-const textFields = [
-  'name',
-  'mo_no',
-  'email',
-  'company_name',
-  'address',
-  'reference',
-  'comment',
-  'date',
-  'm_date',
-  'custom_lead_fields',
-  'status_name',
-  'status_color',
-  'cancel_reason',
-  'source_name',
-  'label_list',
-  'labelName',
-  'assignTo',
-  'createdBy',
-  'l_next_followup_date',
-  'lead_converted_date',
-  'converted_date',
-  'in_query_id',
-  'gst_no',
-  'bill_address',
-  'ship_address',
-  'c_dob',
-  'lead_updated_date',
-  'last_status_change_date',
-  'url',
-] as const;
+const intFields = leadRowIntFields;
+const textFields = leadRowTextFields;
 
 type IntField = (typeof intFields)[number];
 type TextField = (typeof textFields)[number];
