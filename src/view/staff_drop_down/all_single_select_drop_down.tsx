@@ -451,7 +451,7 @@ function useLoadWithStoreKey<T, Load extends unknown[]>(
   };
   useEffect(() => {
     if (items === null && !unavailable) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ask` is a new closure each render; a new state of the source is what may need a list again
   }, [state, items === null]);
   const retry = () => {
     setFailed(false);

@@ -23,6 +23,7 @@ import {
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import type { TaskModel } from '../../../data/model/task/task_model';
+import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
@@ -79,10 +80,7 @@ function StatusSheet({ context, close }: { context: SheetContext; close: CloseSh
   const send = useSend(context, close);
   // A failed load is the holder's state, shown below with Retry.
   const ask = () => void cubit.loadTaskStatusData();
-  useEffect(() => {
-    if (!loaded) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, loaded]);
+  useLoadIfNotLoaded(loaded, ask);
   const { task } = context;
   if (state instanceof TaskStatusListLoadFailed) {
     return rows(500, <LoadFailedView message={state.message} onRetry={ask} />);
@@ -152,10 +150,7 @@ function AssigneeSheet({ context, close }: { context: SheetContext; close: Close
   const send = useSend(context, close);
   // A failed load is the holder's state, shown below with Retry.
   const ask = () => void cubit.loadStaffbypermission(StaffPermissionKind.task);
-  useEffect(() => {
-    if (!loaded) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, loaded]);
+  useLoadIfNotLoaded(loaded, ask);
   const { task } = context;
   if (state instanceof GetstaffPermissionLoadFailed) {
     return rows(500, <LoadFailedView message={state.message} onRetry={ask} />);

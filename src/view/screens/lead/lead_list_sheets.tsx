@@ -20,6 +20,7 @@ import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
+import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
 import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
@@ -168,10 +169,7 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
   const loaded = labels instanceof LeadLabelLoaded;
   // A failed load is the holder's state, shown with Retry.
   const askLabels = () => void labelCubit.loadLabelData();
-  useEffect(() => {
-    if (!loaded) askLabels();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded, labelCubit]);
+  useLoadIfNotLoaded(loaded, askLabels);
   if (!(labels instanceof LeadLabelLoaded))
     return waitingForList(labels instanceof LeadLabelLoadFailed ? labels.message : null, askLabels);
   const listed =
@@ -252,10 +250,7 @@ function useLeadStaff(): { staff: readonly StaffModel[] | null; waiting: ReactNo
   const state = useCubitState(staffCubit);
   const loaded = state instanceof GetstaffPermissionLoaded;
   const ask = () => void staffCubit.loadStaffbypermission(1);
-  useEffect(() => {
-    if (!loaded) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loaded, staffCubit]);
+  useLoadIfNotLoaded(loaded, ask);
   return {
     staff: state instanceof GetstaffPermissionLoaded ? state.data : null,
     waiting: waitingForList(state instanceof GetstaffPermissionLoadFailed ? state.message : null, ask),

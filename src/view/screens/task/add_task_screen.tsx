@@ -129,7 +129,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       priority.setText(first.priority);
       update({ selectedPriorityId: first.Status, priorityText: first.priority });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival chooses; later edits of the card are the user's
   }, [priorities]);
   useEffect(() => {
     const first = statuses instanceof TaskStatusListLoaded ? statuses.list[0] : undefined;
@@ -137,14 +137,14 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       status.setText(first.name);
       update({ selectedStatusId: first.a_id, statusText: first.name });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival chooses; later edits of the card are the user's
   }, [statuses]);
   // A new card is assigned to the signed-in user when they are in the task staff list.
   useEffect(() => {
     if (edit || row.assignToIds.length > 0 || !(staff instanceof GetstaffPermissionLoaded)) return;
     if (staff.data.some((member) => member.u_id === session.currentUserId))
       update({ assignToIds: [session.currentUserId] });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival assigns; an assignee the user cleared stays cleared
   }, [staff]);
 
   const staffList = staff instanceof GetstaffPermissionLoaded ? staff.data : [];

@@ -36,6 +36,7 @@ import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task
 import { formatDateAgo, utcToDateTime } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
+import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { withLoadingOverlay } from '../../loading_overlay';
 import {
   staffDropDown,
@@ -133,10 +134,7 @@ function StatusSheet({
   const send = useQuickChange(live, close);
   // A failed load is the holder's state, shown with Retry.
   const ask = () => void cubit.loadTaskStatusData();
-  useEffect(() => {
-    if (!loaded) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, loaded]);
+  useLoadIfNotLoaded(loaded, ask);
   if (state instanceof TaskStatusListLoadFailed) return waitingForList(state.message, ask);
   if (!(state instanceof TaskStatusListLoaded)) return circularProgressIndicator();
   return scrollArea(
@@ -288,10 +286,7 @@ function LabelSheet({ task }: { task: TaskModel }) {
   const loaded = state instanceof TaskLabelLoaded;
   // A failed load is the holder's state, shown with Retry.
   const ask = () => void labels.loadTaskLabelData();
-  useEffect(() => {
-    if (!loaded) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [labels, loaded]);
+  useLoadIfNotLoaded(loaded, ask);
   if (state instanceof TaskLabelLoadFailed) return waitingForList(state.message, ask);
   if (!(state instanceof TaskLabelLoaded)) return circularProgressIndicator();
   const search = state.searchText;

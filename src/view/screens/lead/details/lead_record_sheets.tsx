@@ -47,6 +47,7 @@ import { sortLeadDeleteReasonList } from '../../../../data/model/lead/lead_detai
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
+import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
@@ -107,10 +108,7 @@ function StatusBody({
   const [search, setSearch] = useState('');
   // A failed load is the holder's state, shown with Retry.
   const askStatuses = () => void statuses.loadLeadStatusData();
-  useEffect(() => {
-    if (!(statuses.state instanceof LeadStatuslistLoaded)) askStatuses();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [statuses]);
+  useLoadIfNotLoaded(state instanceof LeadStatuslistLoaded, askStatuses);
   if (state instanceof LeadstatuslistLoadFailed) return waitingForList(state.message, askStatuses);
   if (!(state instanceof LeadStatuslistLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
