@@ -15,6 +15,10 @@ describe('public address', () => {
       expect(env.body).toContain('baseUrl=https://crm.example.com/api/\n');
       expect(env.body).toContain('webSocket=wss://crm.example.com/ws/chat/\n');
       expect(env.body).not.toContain('evil');
+      // Pictures come from this server under its public address, and from nowhere else.
+      expect(String(env.headers['content-security-policy'])).toContain(
+        "img-src 'self' data: blob: https://crm.example.com;",
+      );
 
       await injectApi(test, 'checkemail', {
         params: { email: test.settings.demoEmail },
@@ -76,6 +80,8 @@ describe('security headers', () => {
         expect(policy).toContain("object-src 'none'");
         expect(policy).toContain("frame-ancestors 'none'");
         expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+        // Shown HTML loads no picture from elsewhere.
+        expect(policy).toMatch(/img-src 'self' data: blob: http:\/\/[^\s;]+(;|$)/);
         expect(response.headers['x-content-type-options']).toBe('nosniff');
         expect(response.headers['referrer-policy']).toBe('no-referrer');
       }

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { publicOrigin, type ServerSettings } from './settings';
 
 // Headers on every answer of this server. The client page may run scripts only from here, embeds no
-// objects and is framed by no one; Ionic sets styles inline, so inline styles stay allowed. Connections go
-// to this server, also under its public address when that differs from the page's.
+// objects, shows pictures only from here (shown HTML fetches nothing from elsewhere) and is framed by no
+// one; Ionic sets styles inline, so inline styles stay allowed. Connections and pictures go to this
+// server, also under its public address when that differs from the page's.
 export function contentSecurityPolicy(settings: ServerSettings): string {
   const origin = publicOrigin(settings);
   const socketOrigin = origin.replace(/^http/, 'ws');
@@ -12,7 +13,7 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src 'self' data: blob: ${origin}`,
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${origin} ${socketOrigin}`,

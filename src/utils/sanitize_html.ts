@@ -1,12 +1,79 @@
 import DOMPurify from 'dompurify';
 
-// HTML from the server or from stored templates is untrusted: scripts, event handlers, frames and
-// "javascript:" links go before it reaches the page or the editor.
+import { appConfig, baseUrlValue } from '../constants/app_config';
+
+// Inline styles a message may keep: the ones the editor writes. Anything that places or sizes an
+// element could lay a fake screen over the app, so it goes.
+const KEPT_STYLES = [
+  'color',
+  'background-color',
+  'text-align',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+];
+
+function keptStyle(element: Element): string {
+  const style = (element as HTMLElement).style;
+  const kept: string[] = [];
+  for (const name of KEPT_STYLES) {
+    const value = style.getPropertyValue(name);
+    if (value !== '' && !/url\(|image|var\(/i.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+// Origins an image may come from: this page's and the server's (they differ in the phone build).
+function serverOrigins(): string[] {
+  const origins = [location.origin];
+  if (appConfig.isLoaded) {
+    try {
+      origins.push(new URL(baseUrlValue()).origin);
+    } catch {
+      // no usable server address: the page's own origin only
+    }
+  }
+  return origins;
+}
+
+function isOwnImage(src: string): boolean {
+  if (/^data:image\//i.test(src.trim())) return true;
+  try {
+    return serverOrigins().includes(new URL(src, location.href).origin);
+  } catch {
+    return false;
+  }
+}
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.hasAttribute('style')) {
+    const kept = keptStyle(node);
+    if (kept === '') node.removeAttribute('style');
+    else node.setAttribute('style', kept);
+  }
+  if (node.tagName === 'IMG' && !isOwnImage(node.getAttribute('src') ?? '')) node.remove();
+});
+
+// HTML from the server or from stored templates is untrusted: scripts, event handlers, frames,
+// "javascript:" links, the app's own classes, layout styles and outside images go before it reaches
+// the page or the editor.
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    FORBID_ATTR: ['srcset'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'picture',
+      'source',
+      'video',
+      'audio',
+    ],
+    FORBID_ATTR: ['srcset', 'class', 'id', 'background', 'poster', 'width', 'height'],
   });
 }

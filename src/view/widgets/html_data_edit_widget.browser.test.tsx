@@ -16,6 +16,36 @@ describe('sanitising HTML', () => {
     expect(sanitizeHtml(null)).toBe('');
   });
 
+  it('keeps no positioning or sizing style and loads no outside image', () => {
+    const overlay =
+      '<a href="https://evil.example/login" style="position:fixed;inset:0;width:100vw;height:100vh;z-index:99999;top:0;left:0;color:red;text-align:center">Session expired, tap here to sign in</a>';
+    const clean = sanitizeHtml(overlay);
+    expect(clean).toContain('Session expired');
+    expect(clean).not.toMatch(/position|inset|width|height|z-index|top|left/i);
+    // Colours and alignment, which the editor itself writes, stay.
+    expect(clean).toMatch(/color: red/);
+    expect(clean).toMatch(/text-align: center/);
+    expect(sanitizeHtml('<p style="background: url(https://evil.example/t.png)">x</p>')).not.toContain(
+      'evil',
+    );
+    // The app's own classes would place it just as well.
+    expect(sanitizeHtml('<div class="ion-page" id="main">x</div>')).toBe('<div>x</div>');
+
+    const images = sanitizeHtml(
+      [
+        '<img src="https://evil.example/pixel.png">',
+        '<img src="//evil.example/pixel.png">',
+        `<img src="${location.origin}/media/own.png">`,
+        '<img src="/media/relative.png">',
+        '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      ].join(''),
+    );
+    expect(images).not.toContain('evil');
+    expect(images).toContain(`${location.origin}/media/own.png`);
+    expect(images).toContain('/media/relative.png');
+    expect(images).toContain('data:image/png');
+  });
+
   it('SafeHtml shows server HTML without running it', async () => {
     const screen = await renderInApp(<SafeHtml html={hostile} />);
     await expect.element(screen.getByText('team')).toBeVisible();
