@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -74,6 +74,8 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const router = createRouter(options.rows ?? endpoints);
   const uploadLimits = settings.uploadLimits ?? UPLOAD_LIMITS;
   const uploads = { incoming: join(mediaRoot(settings), '.incoming'), limits: uploadLimits };
+  // Parts a stopped server was streaming belong to no request any more.
+  rmSync(uploads.incoming, { recursive: true, force: true });
 
   registerSecurityHeaders(app, settings);
   app.decorate('sockets', sockets);
@@ -104,6 +106,9 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (code === 500) request.log.error(error);
+    // A multipart body refused part-way (too many parts or fields) is not read to its end: the rest would
+    // hold up the next request on a kept-alive connection, so this one closes.
+    if (request.isMultipart()) void reply.header('connection', 'close');
     const description =
       code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
     return sendReply(reply, failure(description, code), passphrase);

@@ -1,4 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +17,7 @@ import type { Endpoint } from './endpoints/types';
 import { mediaRoot } from './media';
 import { decryptPayload } from './protocol/crypto';
 import { uploadTooLargeText } from './protocol/request';
-import { createTestApp, type TestApp } from './testing/test_server';
+import { createTestApp, startTestServer, type TestApp } from './testing/test_server';
 
 const limits = { fileBytes: 1000, requestBytes: 2500 };
 let seen: { path: string; size: number; text: string; exists: boolean }[] = [];
@@ -90,4 +100,56 @@ describe('uploads', () => {
     expect(seen).toEqual([]);
     expect(left()).toEqual([]);
   });
+});
+
+describe('uploads cut short', () => {
+  it('clears the parts a stopped server was streaming when it starts again', async () => {
+    const mediaDir = mkdtempSync(join(tmpdir(), 'crm-media-'));
+    const stale = join(mediaDir, '.incoming');
+    mkdirSync(stale, { recursive: true });
+    writeFileSync(join(stale, 'half-written'), 'x'.repeat(100));
+    const restarted = await createTestApp({ rows, seed: false, settings: { mediaDir } });
+    try {
+      expect(existsSync(stale) ? readdirSync(stale) : []).toEqual([]);
+    } finally {
+      await restarted.close();
+      rmSync(mediaDir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers the next request on the same connection after refusing too many parts', async () => {
+    const server = await startTestServer({ rows, seed: false });
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (body: string, contentType: string) =>
+      new Promise<number>((resolve, reject) => {
+        const sending = httpRequest(
+          `${server.url}/api/upload`,
+          { method: 'POST', agent, headers: { type: 'app', 'content-type': contentType } },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode ?? 0));
+          },
+        );
+        sending.setTimeout(5000, () => sending.destroy(new Error('no answer within 5 s')));
+        sending.on('error', reject);
+        sending.end(body);
+      });
+    try {
+      const boundary = 'many-parts-boundary';
+      const parts = Array.from(
+        { length: 1500 },
+        (_, index) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\n${'v'.repeat(40)}\r\n`,
+      );
+      const tooMany = await send(
+        parts.join('') + `--${boundary}--\r\n`,
+        `multipart/form-data; boundary=${boundary}`,
+      );
+      expect(tooMany).toBe(413);
+      expect(await send('', 'application/x-www-form-urlencoded')).toBe(200);
+    } finally {
+      agent.destroy();
+      await server.close();
+    }
+  }, 15_000);
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -206,6 +207,19 @@ describe('import and e-mail', () => {
     expect(await call('importlead', { data: { customer_name: 'X', mobile: '12' } })).toMatchObject({
       status: 0,
       description: BAD_IMPORT_MOBILE,
+    });
+  });
+
+  it('serves the sample file, which the import screen reads and the server accepts', async () => {
+    const reply = await test.app.inject({ url: '/api/lead/leadformat.csv' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/csv/);
+    expect(reply.body.split('\r\n')[0]).toBe(csvColumns.map((column) => `"${column}"`).join(','));
+    const parsed = parseLeadCsv(reply.body);
+    expect(parsed.refused).toEqual([]);
+    expect(parsed.rows).toHaveLength(1);
+    expect(await call('importlead', { data: parsed.rows[0]!.lead, assign_to: 1 })).toMatchObject({
+      status: 1,
     });
   });
 
