@@ -5,19 +5,15 @@ import { GetColorInitial, GetColorLoaded, type GetColorState } from './get_color
 
 // The server's colour palette for the attribute sheet.
 export class GetColorCubit extends Cubit<GetColorState> {
-  private epoch = 0;
-  private loadTicket = 0;
-
   constructor(private readonly repository: Pick<AttributeRepository, 'getColorData'>) {
     super(new GetColorInitial());
   }
 
   async getColorData(): Promise<readonly ColorsModel[]> {
-    const ticket = ++this.loadTicket;
-    const epoch = this.epoch;
+    const ticket = this.track();
     const reply = await this.repository.getColorData();
     const list = decodeRows(successRowsOf(reply), (row) => ColorsModel.fromJson(row));
-    if (ticket !== this.loadTicket || epoch !== this.epoch) return list;
+    if (!this.isCurrent(ticket)) return list;
     this.emit(new GetColorLoaded(list));
     return list;
   }
@@ -29,7 +25,6 @@ export class GetColorCubit extends Cubit<GetColorState> {
   }
 
   init(): void {
-    this.epoch += 1;
-    this.emit(new GetColorInitial());
+    this.reset(new GetColorInitial());
   }
 }

@@ -52,15 +52,11 @@ function leadsOf(map: ReplyMap): { ok: true; rows: AllLeadModel[] } | { ok: fals
 // The leads whose next follow-up has passed, ten a page. A page counts as read only once it arrived;
 // a short page ends the list; a page of an older load changes nothing.
 export class MissedFollowupReminderCubit extends Cubit<MissedFollowupReminderState> {
-  // Moves on with each first page and reset, so a next page of an earlier list is dropped.
-  private generation = 0;
-
   constructor(private readonly repository: MissedFollowupRepository) {
     super(new MissedFollowupReminderInitial());
   }
 
   init(): void {
-    this.generation++;
     this.reset(new MissedFollowupReminderInitial());
   }
 
@@ -71,7 +67,6 @@ export class MissedFollowupReminderCubit extends Cubit<MissedFollowupReminderSta
   // The first page, replacing whatever was listed.
   async getMissedFollowUpReminderData(): Promise<void> {
     const ticket = this.track('list');
-    this.generation++;
     // The spinner again while the first page loads, so an old list is not taken for the new one.
     this.emit(new MissedFollowupReminderInitial());
     try {
@@ -91,7 +86,8 @@ export class MissedFollowupReminderCubit extends Cubit<MissedFollowupReminderSta
   async getMissedFollowUpReminderDataPagination(): Promise<void> {
     const current = this.loaded;
     if (!current || current.loadingMore || current.endReached) return;
-    const generation = this.generation;
+    // The same request key as a first page: a new first page or a reset drops this page.
+    const ticket = this.track('list');
     const next = current.page + 1;
     this.emit(new MissedFollowUpLeadListLoaded(current.leadData, current.page, true));
     let result: { rows: AllLeadModel[] } | { message: string };
@@ -102,7 +98,7 @@ export class MissedFollowupReminderCubit extends Cubit<MissedFollowupReminderSta
       result = { message: userMessage(error) };
     }
     // A new first page or a reset meanwhile: this page belongs to a list that is gone.
-    if (generation !== this.generation || this.isClosed || !this.loaded) return;
+    if (!this.isCurrent(ticket, 'list') || !this.loaded) return;
     const shown = this.loaded.leadData;
     if ('rows' in result) {
       const ids = new Set(shown.map((lead) => lead.l_id));

@@ -229,9 +229,6 @@ function readNewUserData(map: JsonMap): NewUserData {
 
 // The app-wide sign-in holder. It stores, sets the sign-in values and emits; screens navigate and show messages.
 export class RegisterCubit extends Cubit<RegisterState> {
-  // Each sign-in operation (and every reset) takes a new number; a reply for an older number changes nothing.
-  private generation = 0;
-
   constructor(
     private readonly repository: RegisterRepository,
     private readonly store: RegisterStore,
@@ -241,14 +238,15 @@ export class RegisterCubit extends Cubit<RegisterState> {
     super(new RegisterInitial());
   }
 
+  // Each sign-in operation is one request of the holder: a reply overtaken by a newer one or a reset changes
+  // nothing.
   init(): void {
-    this.generation++;
-    this.emit(new RegisterInitial());
+    this.reset(new RegisterInitial());
   }
 
   // Never rejects: a failure without a usable reply is the `failed` outcome with the user's message.
   async login(request: Params): Promise<LoginOutcome> {
-    const ticket = ++this.generation;
+    const ticket = this.track();
     try {
       return await this.runLogin(request, ticket);
     } catch (error) {
@@ -258,7 +256,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
 
   private async runLogin(request: Params, ticket: number): Promise<LoginOutcome> {
     const reply = await this.repository.login(request);
-    if (ticket !== this.generation) return { kind: 'superseded' };
+    if (!this.isCurrent(ticket)) return { kind: 'superseded' };
 
     const description = replyDescription(reply);
     if (replyStatus(reply) !== 1) return this.refuseLogin(description);
@@ -349,10 +347,10 @@ export class RegisterCubit extends Cubit<RegisterState> {
   // The registration's code check: the server's words either way, or the user's message when no reply
   // could be used. Never rejects.
   async otpVerification(request: Params): Promise<Outcome<string> | Overtaken> {
-    const ticket = ++this.generation;
+    const ticket = this.track();
     try {
       const reply = await this.repository.otpVerification(request);
-      if (ticket !== this.generation) return null;
+      if (!this.isCurrent(ticket)) return null;
       const description = replyDescription(reply);
       if (replyStatus(reply) !== 1) {
         this.emit(new RegistrationError(description));
@@ -383,10 +381,10 @@ export class RegisterCubit extends Cubit<RegisterState> {
 
   // Registers a new company with its owner; a refused registration stores and emits nothing. Never rejects.
   async register(request: Params): Promise<RegistrationOutcome> {
-    const ticket = ++this.generation;
+    const ticket = this.track();
     try {
       const reply = await this.repository.register(request);
-      if (ticket !== this.generation) return { kind: 'superseded' };
+      if (!this.isCurrent(ticket)) return { kind: 'superseded' };
       const description = replyDescription(reply);
       if (replyStatus(reply) !== 1) return { kind: 'refused', message: refusalText(description) };
       const user = readNewUserData(dataMap(reply));

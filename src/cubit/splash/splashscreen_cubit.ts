@@ -45,7 +45,6 @@ export const splashUnreadableMessage = 'The server sent an answer the app could 
 
 // Checks once per run whether the sign-in stored on the device is still valid.
 export class SplashscreenCubit extends Cubit<SplashscreenState> {
-  private attempt = 0;
   private inFlight = false;
   private firstCheck: Promise<void> | undefined;
   private readonly timeoutMs: number;
@@ -100,7 +99,7 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
   }
 
   private async send(): Promise<void> {
-    const attempt = ++this.attempt;
+    const attempt = this.track();
     this.inFlight = true;
     let next: SplashscreenState;
     try {
@@ -117,9 +116,9 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
         error instanceof TimeoutError ? splashNoAnswerMessage : failureText(error),
       );
     } finally {
-      if (attempt === this.attempt) this.inFlight = false;
+      if (this.isCurrent(attempt)) this.inFlight = false;
     }
-    if (attempt === this.attempt) this.emit(next);
+    if (this.isCurrent(attempt)) this.emit(next);
   }
 
   // The sign-in globals of a valid stored sign-in, set before the screen moves on.
@@ -135,10 +134,6 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
     session.currentVatPercent = (await prefs.getVatPercent()) ?? '0';
   }
 
-  override close(): void {
-    this.attempt++;
-    super.close();
-  }
 }
 
 class TimeoutError extends Error {}

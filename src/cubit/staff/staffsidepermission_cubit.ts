@@ -141,9 +141,6 @@ function rowsOf(reply: ReplyMap): unknown[] {
 // Holds the signed-in user's rights, read by the shell, the drawer and screens before they offer a module,
 // and keeps them in the preference store for screens that read single flags.
 export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
-  // Each load and each reset takes a new number; a load that is no longer the newest writes nothing.
-  private generation = 0;
-
   constructor(
     private readonly store: StaffRightsStore,
     private readonly repository: StaffRightsRepository,
@@ -154,11 +151,12 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
   // Completes with true once the rights are written and shown, with false when a newer load or a reset
   // overtook it; fails (nothing written, loaded rights kept) on a refused, empty or malformed reply.
   async checkStaffPermision(): Promise<boolean> {
-    const ticket = ++this.generation;
+    // A load that is no longer the newest, or that a reset overtook, writes nothing.
+    const ticket = this.track();
     try {
       return await this.check(ticket);
     } catch (error) {
-      if (ticket === this.generation && !(this.state instanceof StaffsidepermissionLoaded))
+      if (this.isCurrent(ticket) && !(this.state instanceof StaffsidepermissionLoaded))
         this.emit(new StaffsidepermissionLoadFailed(userMessage(error)));
       throw error;
     }
@@ -184,16 +182,16 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
     });
     const profileimg = strictText(first, 'profileimg');
     const isHr = strictInt(first, 'is_hr');
-    if (ticket !== this.generation) return false;
+    if (!this.isCurrent(ticket)) return false;
     session.currentIsHr = isHr;
 
     for (const [index, row] of rightRows.entries()) {
-      if (ticket !== this.generation) return false;
+      if (!this.isCurrent(ticket)) return false;
       if (row.writer) await this.store[row.writer](values[index] ?? 0);
     }
-    if (ticket !== this.generation) return false;
+    if (!this.isCurrent(ticket)) return false;
     await this.store.createProfileImg(profileimg);
-    if (ticket !== this.generation) return false;
+    if (!this.isCurrent(ticket)) return false;
 
     const rights = { type } as StaffRights;
     for (const [index, row] of rightRows.entries()) if (row.field) rights[row.field] = values[index] ?? 0;
@@ -222,7 +220,6 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
   }
 
   init(): void {
-    this.generation++;
-    this.emit(new StaffsidepermissionInitial());
+    this.reset(new StaffsidepermissionInitial());
   }
 }
