@@ -1,6 +1,6 @@
 import { defaultColorCode } from '../../data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '../../data/model/read_json';
-import { UserFacingError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
@@ -32,11 +32,9 @@ export class AttributeReplyError extends UserFacingError {
   }
 }
 
-export function replyDescription(reply: ReplyMap): string {
-  return typeof reply.description === 'string' ? reply.description : '';
-}
+export const replyDescription = (reply: ReplyMap): string => parseReply(reply).description;
 
-export const isSuccess = (reply: ReplyMap): boolean => reply.status === 1;
+export const isSuccess = (reply: ReplyMap): boolean => isSuccessReply(parseReply(reply));
 
 // The rows of "data", whatever the status; a reply without a list fails with the server's words.
 export function rowsOf(reply: ReplyMap): unknown[] {

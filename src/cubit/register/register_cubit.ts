@@ -1,7 +1,13 @@
 import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
 import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
-import { ReplyFormatError, unexpectedMessage, userMessage } from '../../data/services/reply';
+import {
+  isSuccessReply,
+  parseReply,
+  ReplyFormatError,
+  unexpectedMessage,
+  userMessage,
+} from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
@@ -109,13 +115,8 @@ function readOptionalText(map: JsonMap, key: string): string | null {
   throw new MalformedReplyError(key);
 }
 
-function replyStatus(reply: ReplyMap): number | null {
-  return typeof reply.status === 'number' ? reply.status : null;
-}
-
-function replyDescription(reply: ReplyMap): string {
-  return typeof reply.description === 'string' ? reply.description : '';
-}
+const succeeded = (reply: ReplyMap): boolean => isSuccessReply(parseReply(reply));
+const replyDescription = (reply: ReplyMap): string => parseReply(reply).description;
 
 // A refusal's toast says something even when the server gave no words.
 const refusalText = (words: string): string => words || unexpectedMessage;
@@ -259,7 +260,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     if (!this.isCurrent(ticket)) return { kind: 'superseded' };
 
     const description = replyDescription(reply);
-    if (replyStatus(reply) !== 1) return this.refuseLogin(description);
+    if (!succeeded(reply)) return this.refuseLogin(description);
     const data = readLoginData(dataMap(reply));
     const typedName = requestText(request, 'loginEmail');
     const typedPassword = requestText(request, 'password');
@@ -298,7 +299,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       await this.undoHalfSignIn();
       throw error;
     }
-    if (replyStatus(tokenReply) !== 1) {
+    if (!succeeded(tokenReply)) {
       await this.undoHalfSignIn();
       // The login's own words greet a user who is not signed in after all: say why instead.
       return this.refuseLogin(replyDescription(tokenReply) || tokenRefusedMessage);
@@ -352,7 +353,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       const reply = await this.repository.otpVerification(request);
       if (!this.isCurrent(ticket)) return null;
       const description = replyDescription(reply);
-      if (replyStatus(reply) !== 1) {
+      if (!succeeded(reply)) {
         this.emit(new RegistrationError(description));
         return failure(refusalText(description));
       }
@@ -386,7 +387,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       const reply = await this.repository.register(request);
       if (!this.isCurrent(ticket)) return { kind: 'superseded' };
       const description = replyDescription(reply);
-      if (replyStatus(reply) !== 1) return { kind: 'refused', message: refusalText(description) };
+      if (!succeeded(reply)) return { kind: 'refused', message: refusalText(description) };
       const user = readNewUserData(dataMap(reply));
       this.emit(new RegisterSuccessfully());
       session.currentUserId = user.userId;
@@ -444,7 +445,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       return failureOf(error);
     }
     const description = replyDescription(reply);
-    if (replyStatus(reply) !== 1) return failure(refusalText(description));
+    if (!succeeded(reply)) return failure(refusalText(description));
     await this.store.logout();
     resetSession();
     this.closeSockets();

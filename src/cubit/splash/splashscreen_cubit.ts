@@ -133,7 +133,6 @@ export class SplashscreenCubit extends Cubit<SplashscreenState> {
     session.currentIsVat = (await prefs.getIsVat()) ?? 0;
     session.currentVatPercent = (await prefs.getVatPercent()) ?? '0';
   }
-
 }
 
 class TimeoutError extends Error {}

@@ -1,5 +1,5 @@
 import { emptyStaffFields, type StaffFields, StaffModel } from '../../data/model/staff/staffmodel';
-import { parseReply, ReplyFormatError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome, sendCommand, success } from '../outcome';
@@ -79,7 +79,7 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     try {
       const ownerId = await this.ownerId();
       const reply = parseReply(await this.repository.getAllStaff());
-      if (reply.status !== 1) throw new StaffListRefusedError(reply.description);
+      if (!isSuccessReply(reply)) throw new StaffListRefusedError(reply.description);
       if (!Array.isArray(reply.data)) throw new ReplyFormatError('staff list reply: "data" is not a list');
       const list = reply.data.map((row) => StaffModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) this.emit(new GetstaffLoaded(list, ownerId, '', false));

@@ -1,5 +1,5 @@
 import { StaffModel } from '../../data/model/staff/staffmodel';
-import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { type Outcome, settled, userMessage } from '../outcome';
@@ -37,11 +37,10 @@ export class StaffListRefusedError extends UserFacingError {
   }
 }
 
-function staffRows(reply: ReplyMap): StaffModel[] {
-  if (reply['status'] !== 1) {
-    throw new StaffListRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
-  }
-  const data = reply['data'];
+function staffRows(map: ReplyMap): StaffModel[] {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) throw new StaffListRefusedError(reply.description);
+  const data = reply.data;
   if (!Array.isArray(data)) throw new ReplyFormatError('staff list reply: "data" is not a list');
   try {
     return data.map((row) => StaffModel.fromJson(row));

@@ -1,7 +1,7 @@
 import { session } from '../../constants/session';
 import { type JsonRecord, strictInt, strictText } from '../../data/model/read_json';
 import { PermissionModel } from '../../data/model/staff/permission_model';
-import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { userMessage } from '../outcome';
@@ -128,11 +128,10 @@ export class RightsRefusedError extends UserFacingError {
   }
 }
 
-function rowsOf(reply: ReplyMap): unknown[] {
-  if (reply['status'] !== 1) {
-    throw new RightsRefusedError(typeof reply['description'] === 'string' ? reply['description'] : '');
-  }
-  const data = reply['data'];
+function rowsOf(map: ReplyMap): unknown[] {
+  const reply = parseReply(map);
+  if (!isSuccessReply(reply)) throw new RightsRefusedError(reply.description);
+  const data = reply.data;
   if (!Array.isArray(data) || data.length === 0)
     throw new ReplyFormatError('rights reply: "data" holds no rows');
   return data;
