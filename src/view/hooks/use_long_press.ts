@@ -20,7 +20,9 @@ export function useLongPress(onLongPress: () => void) {
     },
     handlers: {
       onPointerDown: (event: PointerEvent) => {
-        if ((event.target as HTMLElement).closest('button, a')) return;
+        // A press on another control is that control's; a row's own open button (data-long-press) selects.
+        const control = (event.target as HTMLElement).closest('button, a');
+        if (control !== null && !control.hasAttribute('data-long-press')) return;
         fired.current = false;
         origin.current = { x: event.clientX, y: event.clientY };
         cancel();

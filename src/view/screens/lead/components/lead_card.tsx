@@ -1,5 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import {
+  callOutline,
+  checkmark,
   chevronDown,
   chevronUp,
   ellipsisVertical,
@@ -14,6 +16,7 @@ import {
 import { Fragment, memo, type ReactNode, useState } from 'react';
 
 import { dayText } from '@/utils/day_text';
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { useLongPress } from '@/view/hooks/use_long_press';
 import {
   materialBlue400,
@@ -24,6 +27,7 @@ import {
   redColor,
   violetColor,
   whatsappGreen,
+  whiteColor,
 } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
@@ -97,13 +101,14 @@ function capitalised(name: string): string {
   return name === '' ? '' : name.charAt(0).toUpperCase() + name.slice(1);
 }
 
+// Spans, not blocks: the rows sit inside the card's open button.
 function infoRow(label: string, value: ReactNode): ReactNode {
   return (
-    <div className="lead-card-row" key={label}>
+    <span className="lead-card-row" key={label}>
       <span className="lead-card-label">{label}</span>
       <span className="lead-card-colon">:</span>
       <span className="lead-card-value">{value}</span>
-    </div>
+    </span>
   );
 }
 
@@ -271,39 +276,37 @@ function LeadCardView(props: LeadCardProps) {
           ))
         )}
       </button>
-      <div className="lead-card-head">
-        <span
-          className="lead-card-avatar"
-          style={{ background: selected ? materialBlue400 : primaryColor }}
-          aria-hidden="true"
-        >
-          {selected ? '✓' : (lead.name.charAt(0) || 'A').toUpperCase()}
+      {/* The name and details are one target that opens the lead: a finger on them reaches nothing else. */}
+      <button type="button" className="lead-card-open" data-long-press onClick={stop(handleTap)}>
+        <span className="lead-card-head">
+          <span
+            className="lead-card-avatar"
+            style={{ background: selected ? materialBlue400 : primaryColor }}
+            aria-hidden="true"
+          >
+            {selected ? (
+              <CardIcon icon={checkmark} color={whiteColor} size={24} />
+            ) : (
+              (lead.name.charAt(0) || 'A').toUpperCase()
+            )}
+          </span>
+          <span className="lead-card-title">
+            <span className="lead-card-name">{capitalised(lead.name)}</span>
+            {lead.mo_no !== '' && <span className="lead-card-mobile">{shownPhoneNumber(lead.mo_no)}</span>}
+          </span>
         </span>
-        <div className="lead-card-title">
-          <span className="lead-card-name">{capitalised(lead.name)}</span>
-          {lead.mo_no !== '' && (
-            <button
-              type="button"
-              className="lead-card-mobile"
-              aria-label={`Call ${lead.mo_no}`}
-              onClick={stop(() => launchQuietly(callNumber(withPlus(lead.mo_no))))}
-            >
-              {lead.mo_no}
-            </button>
-          )}
-        </div>
-      </div>
-      <div className="lead-card-rows">
-        {infoRow('Created Date', lead.date === '' ? dayText(new Date()) : shownDateTime(lead.date))}
-        {infoRow('Created By', lookups.staffNames.get(lead.created_by) ?? '')}
-        {infoRow('Assign To', lookups.staffNames.get(lead.assign_to) ?? '')}
-        {source && infoRow('Lead Source', source.name)}
-        {lead.status_id === 5 && lead.cancel_reason !== '' && infoRow('Cancel Reason', lead.cancel_reason)}
-        {lead.l_next_followup_date !== '' &&
-          lead.status_id !== 4 &&
-          lead.status_id !== 5 &&
-          infoRow('NFD', shownDateTime(lead.l_next_followup_date))}
-      </div>
+        <span className="lead-card-rows">
+          {infoRow('Created Date', lead.date === '' ? dayText(new Date()) : shownDateTime(lead.date))}
+          {infoRow('Created By', lookups.staffNames.get(lead.created_by) ?? '')}
+          {infoRow('Assign To', lookups.staffNames.get(lead.assign_to) ?? '')}
+          {source && infoRow('Lead Source', source.name)}
+          {lead.status_id === 5 && lead.cancel_reason !== '' && infoRow('Cancel Reason', lead.cancel_reason)}
+          {lead.l_next_followup_date !== '' &&
+            lead.status_id !== 4 &&
+            lead.status_id !== 5 &&
+            infoRow('NFD', shownDateTime(lead.l_next_followup_date))}
+        </span>
+      </button>
       <ActionRow>
         <CardAction
           label={`Assign ${name}`}
@@ -337,10 +340,18 @@ function LeadCardView(props: LeadCardProps) {
             }
           />
         )}
+        {lead.mo_no !== '' && (
+          <CardAction
+            label={`Call ${name}`}
+            icon={callOutline}
+            color={materialBlue400}
+            onPress={() => launchQuietly(callNumber(withPlus(lead.mo_no)))}
+          />
+        )}
         <button
           type="button"
           className="crm-icon-button lead-card-action"
-          aria-label={`WhatsApp ${lead.mo_no}`}
+          aria-label={`WhatsApp ${name}`}
           onClick={stop(() => launchQuietly(launchWhatsApp(withPlus(lead.mo_no))))}
         >
           <CardIcon icon={logoWhatsapp} color={whatsappGreen} size={25} />
@@ -375,10 +386,10 @@ function LeadCardView(props: LeadCardProps) {
         </button>
       )}
       {expandable && lead.isExpanded && (
-        <div className="lead-card-rows">
+        <span className="lead-card-rows">
           {lead.address !== '' && infoRow('Address', lead.address)}
           {lead.comment !== '' && infoRow('Comment', lead.comment)}
-        </div>
+        </span>
       )}
     </article>
   );
