@@ -449,8 +449,12 @@ const statusName = (db: Database, companyId: number, id: number): string => {
 // What only the creator or the owner may change, besides the priority and the completion.
 const DETAIL_KEYS = ['title', 'description', 'r_type', 'type', 'r_date', 'start_date', 'end_date'] as const;
 
-// The quick sheets send every field back with one changed; the edit form sends the whole task. Whoever
-// sees a task may reassign it or move it to another status; the rest belongs to its creator and the owner.
+const FORM_KEYS = [...DETAIL_KEYS, 'priority', 'status_id'] as const;
+
+// The quick sheets send the task id and the one field they change; the edit form sends the whole task.
+// A field not sent keeps its stored value, so a sheet opened on an old copy of the task cannot undo what
+// others changed since. Whoever sees a task may reassign it or move it to another status; the rest
+// belongs to its creator and the owner.
 export function updateTask(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -458,7 +462,9 @@ export function updateTask(ctx: EndpointContext): Reply {
   const task = visibleTask(ctx, actor, params['t_id']);
   if (isReply(task)) return task;
   const before = task.data;
-  const fields = readFields(ctx, actor.companyId, params);
+  const stored = Object.fromEntries(FORM_KEYS.map((key) => [key, before[key]]));
+  const sent = Object.fromEntries(FORM_KEYS.filter((key) => key in params).map((key) => [key, params[key]]));
+  const fields = readFields(ctx, actor.companyId, { ...stored, ...sent });
   if (isReply(fields)) return fields;
   const assigneeId = idOf(params['assign_to']) ?? whole(before['assign_to']);
   const assignee = companyMember(ctx.db, actor.companyId, assigneeId);
@@ -477,9 +483,12 @@ export function updateTask(ctx: EndpointContext): Reply {
 
   // The lead and the labels stay as stored: labels change through their own request, and a task
   // never leaves its lead by an edit.
-  const changes: Data = { ...fields, assign_to: assignee.id };
+  const changes: Data = Object.fromEntries(
+    Object.entries(fields).filter(([key, value]) => String(value) !== text(before[key])),
+  );
+  if (assignee.id !== whole(before['assign_to'])) changes['assign_to'] = assignee.id;
   if (completes && !wasCompleted) changes['completed_date'] = utcText();
-  if (!completes) changes['completed_date'] = '';
+  if (!completes && wasCompleted) changes['completed_date'] = '';
 
   const lines: string[] = [];
   if (whole(before['status_id']) !== fields.status_id)

@@ -99,7 +99,7 @@ const newTask = (extra: [string, MultipartField][] = []): [string, MultipartFiel
   ...extra,
 ];
 
-// The sixteen fields the quick sheets send, from a task as the list holds it.
+// A whole task as a list holds it, with some values changed, as the edit form sends it.
 const quickMap = (task: Task, change: Record<string, string>): [string, MultipartField][] =>
   Object.entries({
     title: task.title,
@@ -307,6 +307,67 @@ describe('changing a task', () => {
       ['Assigned to Neha Singh', 'Ravi Kumar'],
       ['Status changed from Pending to In Progress', 'Ravi Kumar'],
     ]);
+  });
+
+  it('writes only what a sheet sends: a reassignment from an old list keeps the completion', async () => {
+    const made = await upload('insertmultitask', newTask([['assign_to', 2]]));
+    const id = String((made.data as Task[])[0]?.t_id);
+    const done = (
+      await upload('updatetask', [
+        ['t_id', id],
+        ['status_id', '13'],
+      ])
+    ).data as Task;
+    expect(done).toMatchObject({ status_name: 'Completed', title: 'Check the warehouse' });
+    expect(done.completed_date).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+
+    // What the assign and priority sheets send, whatever the sender's list still shows.
+    const moved = await upload(
+      'updatetask',
+      [
+        ['t_id', id],
+        ['assign_to', '3'],
+      ],
+      tokens.sales,
+    );
+    expect(moved.data as Task).toMatchObject({
+      status_id: 13,
+      completed_date: done.completed_date,
+      assignTo: 'Neha Singh',
+      description: '<p>Count the boxes</p>',
+      start_date: '01-02-2027 09:00',
+    });
+    const urgent = (
+      await upload('updatetask', [
+        ['t_id', id],
+        ['priority', '4'],
+      ])
+    ).data as Task;
+    expect(urgent).toMatchObject({
+      priority_name: 'Urgent',
+      status_id: 13,
+      completed_date: done.completed_date,
+    });
+    expect((await history(Number(id))).map((h) => [h.description, h.createdBy]).slice(0, 3)).toEqual([
+      ['Priority changed from Medium to Urgent', 'Asha Mehta'],
+      ['Assigned to Neha Singh', 'Ravi Kumar'],
+      ['Status changed from Pending to Completed', 'Asha Mehta'],
+    ]);
+
+    const refused = await upload(
+      'updatetask',
+      [
+        ['t_id', id],
+        ['priority', '1'],
+      ],
+      tokens.field,
+    );
+    expect(refused.description).toBe(NOT_AUTHORIZED_PRIORITY);
+    const reopened = await upload('updatetask', [
+      ['t_id', id],
+      ['status_id', String(statuses[1]?.a_id)],
+    ]);
+    expect(reopened.data as Task).toMatchObject({ status_name: 'In Progress', completed_date: '' });
   });
 
   it('toggles a label on and off and adds comments from anyone who sees the task', async () => {

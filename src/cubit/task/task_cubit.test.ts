@@ -194,11 +194,18 @@ describe('TaskCubit changes', () => {
     repository.replies.push({
       status: 1,
       description: 'Task updated',
-      data: row(1, { status_id: 13, status_name: 'Completed', assignTo: 'Neha' }),
+      data: row(1, {
+        status_id: 13,
+        status_name: 'Completed',
+        assignTo: 'Neha',
+        completed_date: '03-02-2027 10:15',
+      }),
     });
     expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: true, value: 'Task updated' });
     const tasks = (cubit.state as TaskLoaded).tasks;
     expect(tasks.map((task) => task.status_name)).toEqual(['Completed', '', 'Completed']);
+    // The card and the detail screen show the completion at once, without a reload.
+    expect(tasks.map((task) => task.completed_date)).toEqual(['03-02-2027 10:15', '', '03-02-2027 10:15']);
     expect(tasks[0]?.comment).toHaveLength(1);
     expect(before?.status_name).toBe('');
   });
@@ -272,26 +279,17 @@ describe('the quick update map', () => {
     completed_date: '',
   });
   it.each([
-    [
-      'a status',
-      { status_id: 13 },
-      { status_id: '13', priority: '2', assign_to: '3', assignTo: 'Neha Singh' },
-    ],
-    ['a priority', { priority: 4 }, { status_id: '5', priority: '4', assign_to: '3' }],
-    [
-      'an assignee, with the new name',
-      { assign_to: 2, assignTo: 'Ravi Kumar' },
-      { assign_to: '2', assignTo: 'Ravi Kumar' },
-    ],
+    ['a status', { status_id: 13 }, { t_id: '9', status_id: '13' }],
+    ['a priority', { priority: 4 }, { t_id: '9', priority: '4' }],
+    ['an assignee', { assign_to: 2, assignTo: 'Ravi Kumar' }, { t_id: '9', assign_to: '2' }],
     [
       "no assignee (cleared field), keeping the task's",
       { assign_to: 0, assignTo: '' },
-      { assign_to: '3', assignTo: 'Neha Singh' },
+      { t_id: '9', assign_to: '3' },
     ],
-  ])('for %s carries all sixteen fields with the signed-in user as "u_id"', (_name, change, expected) => {
-    const map = quickUpdateMap(task, change, 2);
-    expect(Object.keys(map)).toHaveLength(16);
-    expect(map).toMatchObject({ ...expected, u_id: '2', t_id: '9', createdBy: 'Asha Mehta', task_file: [] });
+  ])('for %s carries the task id and that field alone', (_name, change, expected) => {
+    // Anything else from the held copy could undo what others changed since it was loaded.
+    expect(quickUpdateMap(task, change)).toEqual(expected);
   });
 });
 

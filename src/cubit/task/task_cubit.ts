@@ -117,6 +117,7 @@ const updatedKeys = [
   'r_type',
   'assignTo',
   'r_date',
+  'completed_date',
   'attachment',
 ] as const satisfies readonly (keyof TaskFields)[];
 

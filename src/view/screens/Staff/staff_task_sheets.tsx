@@ -20,8 +20,8 @@ import {
   TaskPriorityLoaded,
   TaskPriorityLoadFailed,
 } from '../../../cubit/task/task_cubit';
+import { quickUpdateMap } from '../../../cubit/task/task_quick_update';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { withLoadingOverlay } from '../../loading_overlay';
@@ -33,7 +33,7 @@ import type { CloseSheet } from '../../widgets/sheets';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { priorityColor, taskEditMap } from './detail_screen/work_tab_values';
+import { priorityColor } from './detail_screen/work_tab_values';
 
 type Fields = Record<string, unknown>;
 
@@ -96,7 +96,7 @@ function StatusSheet({ context, close }: { context: SheetContext; close: CloseSh
             customRadioListTile(
               task.status_id,
               (value) => {
-                if (value !== task.status_id) void send(taskEditMap(task, { status_id: value }));
+                if (value !== task.status_id) void send(quickUpdateMap(task, { status_id: value }));
               },
               status.name,
               status.a_id,
@@ -131,7 +131,7 @@ function PrioritySheet({ context, close }: { context: SheetContext; close: Close
             customRadioListTile(
               task.priority,
               (value) => {
-                if (value !== task.priority) void send(taskEditMap(task, { priority: value }));
+                if (value !== task.priority) void send(quickUpdateMap(task, { priority: value }));
               },
               priority.priority,
               priority.Status,
@@ -165,8 +165,7 @@ function AssigneeSheet({ context, close }: { context: SheetContext; close: Close
             customRadioListTile(
               task.assign_to,
               (value) => {
-                if (value !== task.assign_to)
-                  void send(taskEditMap(task, { assign_to: value, assignTo: staffDisplayName(staff) }));
+                if (value !== task.assign_to) void send(quickUpdateMap(task, { assign_to: value }));
               },
               `${staff.first_name} ${staff.last_name}`,
               staff.u_id,

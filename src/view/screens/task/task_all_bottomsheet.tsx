@@ -94,7 +94,7 @@ function useQuickChange(task: TaskModel, close: CloseSheet<unknown>) {
   const tasks = useCubit(TaskCubit);
   return (change: QuickChange) =>
     sendChange(async () => {
-      const outcome = await tasks.editTask(quickUpdateMap(task, change, session.currentUserId));
+      const outcome = await tasks.editTask(quickUpdateMap(task, change));
       if (outcome.ok) tasks.updateTaskData();
       return outcome;
     }, close);
@@ -266,7 +266,6 @@ export function taskChangeAssignToBottomSheet(task: TaskModel, tasks: TaskCubit)
             controller.text.trim() === ''
               ? { assign_to: 0 }
               : { assign_to: choice.get().id, assignTo: choice.get().name },
-            session.currentUserId,
           ),
         );
         if (outcome.ok) tasks.updateTaskData();

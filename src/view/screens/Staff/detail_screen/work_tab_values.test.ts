@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { TaskModel } from '../../../../data/model/task/task_model';
-import { leadLabels, meetingStatusLook, priorityColor, repeatName, taskEditMap } from './work_tab_values';
+import { leadLabels, meetingStatusLook, priorityColor, repeatName } from './work_tab_values';
 
 describe('work tab values', () => {
   it("orders a lead's label chips by the company's labels, one per id, skipping empty pieces", () => {
@@ -23,35 +22,6 @@ describe('work tab values', () => {
     ['Urgent', '#ea5455'],
   ])('draws priority %s in %s', (name, color) => {
     expect(priorityColor(name)).toBe(color);
-  });
-
-  it('sends the task as held with only the changed value; an assignee without an id keeps the current one', () => {
-    const task = TaskModel.fromJson({
-      t_id: 8,
-      title: 'Call',
-      priority: 2,
-      status_id: 1,
-      assign_to: 4,
-      created_by: 1,
-      assignTo: 'Ravi',
-    });
-    expect(taskEditMap(task, { status_id: 13 })).toMatchObject({
-      t_id: 8,
-      title: 'Call',
-      status_id: 13,
-      priority: 2,
-      u_id: 1,
-      task_file: [],
-    });
-    expect(taskEditMap(task, { assign_to: 0, assignTo: 'Nobody' })).toMatchObject({
-      assign_to: 4,
-      assignTo: 'Ravi',
-    });
-    expect(taskEditMap(task, { assign_to: 9, assignTo: 'Meera Das' })).toMatchObject({
-      assign_to: 9,
-      assignTo: 'Meera Das',
-    });
-    expect(Object.keys(taskEditMap(task, {}))).toHaveLength(16);
   });
 
   it.each([
