@@ -77,3 +77,11 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_ATTR: ['srcset', 'class', 'id', 'background', 'poster', 'width', 'height'],
   });
 }
+
+// The text as it came when sanitising would take nothing out of it, else the sanitised text: a stored
+// text travels back unchanged (entities, spacing and markup as they were) unless it held something unsafe.
+export function sanitizedUnlessClean(html: string): string {
+  if (!html) return '';
+  const clean = sanitizeHtml(html);
+  return DOMPurify.removed.length === 0 ? html : clean;
+}

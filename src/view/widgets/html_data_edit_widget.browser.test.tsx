@@ -70,6 +70,32 @@ describe('handleHtmlDataForEdit', () => {
     await expect.element(area).toHaveTextContent('Replaced');
   });
 
+  it('hands an untouched text back as it was given, and an edited one as the editor holds it', async () => {
+    // The editor knows no tables and folds plain line breaks; only an edit may change the stored text.
+    const stored = '<table><tr><td>Qty</td><td>12</td></tr><tr><td>Price</td><td>450</td></tr></table>';
+    const plain = 'Call the shop\nthen the bank';
+    for (const [text, shown] of [
+      [stored, 'Qty'],
+      [plain, 'bank'],
+    ] as const) {
+      const controller = new HtmlEditorController();
+      const screen = await renderInApp(handleHtmlDataForEdit(controller, text));
+      await expect.element(screen.getByRole('textbox', { name: 'Message editor' })).toHaveTextContent(shown);
+      expect(controller.getText()).toBe(text);
+      await screen.unmount();
+    }
+    const controller = new HtmlEditorController();
+    const screen = await renderInApp(handleHtmlDataForEdit(controller, stored));
+    const area = screen.getByRole('textbox', { name: 'Message editor' });
+    await expect.element(area).toHaveTextContent('Qty');
+    await userEvent.click(area);
+    await userEvent.keyboard('{Control>}a{/Control}Paid');
+    expect(controller.getText()).toBe('<p>Paid</p>');
+    controller.setText(plain);
+    await expect.element(area).toHaveTextContent('bank');
+    expect(controller.getText()).toBe(plain);
+  });
+
   it('an empty text gives an empty editor and an empty result', async () => {
     const controller = new HtmlEditorController();
     const screen = await renderInApp(handleHtmlDataForEdit(controller, ''));

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { highlightYellow, primaryColor } from '@/view/widgets/colors';
 
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { sanitizedUnlessClean, sanitizeHtml } from '../../utils/sanitize_html';
 import {
   Highlight,
   Image,
@@ -20,26 +20,36 @@ import {
 export class HtmlEditorController {
   private editor: Editor | null = null;
   private pending: string | null = null;
+  // The text last loaded and the editor's HTML right after: while the editor still holds that HTML,
+  // nobody edited, and the text goes back as it came (the editor would drop tables and line breaks).
+  private loaded: { text: string; html: string } | null = null;
 
   attach(editor: Editor | null): void {
     this.editor = editor;
     if (editor && this.pending !== null) {
-      editor.commands.setContent(this.pending);
+      this.load(editor, this.pending);
       this.pending = null;
     }
   }
 
-  // The edited HTML; "" when the editor holds nothing or only an empty paragraph.
-  getText(): string {
-    if (!this.editor) return this.pending ?? '';
-    return this.editor.isEmpty ? '' : this.editor.getHTML();
+  // Whatever is shown is sanitised first: stored templates may carry scripts or handlers.
+  load(editor: Editor, text: string): void {
+    editor.commands.setContent(sanitizeHtml(text));
+    this.loaded = { text, html: editor.getHTML() };
   }
 
-  // Whatever is set is sanitised first: stored templates may carry scripts or handlers.
-  setText(html: string): void {
-    const clean = sanitizeHtml(html);
-    if (this.editor) this.editor.commands.setContent(clean);
-    else this.pending = clean;
+  // The edited HTML; "" when the editor holds nothing or only an empty paragraph. An untouched text
+  // comes back as it was given, unless it held something unsafe.
+  getText(): string {
+    if (!this.editor) return sanitizedUnlessClean(this.pending ?? this.loaded?.text ?? '');
+    const html = this.editor.getHTML();
+    if (this.loaded && html === this.loaded.html) return sanitizedUnlessClean(this.loaded.text);
+    return this.editor.isEmpty ? '' : html;
+  }
+
+  setText(text: string): void {
+    if (this.editor) this.load(this.editor, text);
+    else this.pending = text;
   }
 
   clear(): void {
@@ -261,9 +271,7 @@ function HtmlDataEditor({ controller, html }: { controller: HtmlEditorController
       attributes: { 'aria-label': 'Message editor', 'aria-multiline': 'true', role: 'textbox' },
     },
     // The given text replaces whatever the editor holds once it is ready.
-    onCreate: ({ editor: created }) => {
-      created.commands.setContent(sanitizeHtml(html));
-    },
+    onCreate: ({ editor: created }) => controller.load(created, html),
   });
   useEffect(() => {
     controller.attach(editor);
