@@ -83,5 +83,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export function sanitizedUnlessClean(html: string): string {
   if (!html) return '';
   const clean = sanitizeHtml(html);
-  return DOMPurify.removed.length === 0 ? html : clean;
+  // The hooks rewrite styles and drop pictures without telling DOMPurify, so compare with the text as
+  // the browser alone would read it too.
+  const read = new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
+  return DOMPurify.removed.length === 0 && clean === read ? html : clean;
 }

@@ -94,6 +94,12 @@ describe('handleHtmlDataForEdit', () => {
     controller.setText(plain);
     await expect.element(area).toHaveTextContent('bank');
     expect(controller.getText()).toBe(plain);
+    // Unless it held what is never let through.
+    controller.setText(
+      '<p style="position: fixed; color: red">Pay</p><img src="https://elsewhere.test/x.png">',
+    );
+    await expect.element(area).toHaveTextContent('Pay');
+    expect(controller.getText()).toBe('<p style="color: red">Pay</p>');
   });
 
   it('an empty text gives an empty editor and an empty result', async () => {
