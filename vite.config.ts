@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 
 import { buildOutput, preloadStartChunks } from './config/build_output.ts';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
+import { freshChunkImports } from './config/fresh_imports.ts';
 import { ionicComponentsOwnModules } from './config/ionic_components.ts';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     ionicComponentsOwnModules(),
     preloadStartChunks(),
+    freshChunkImports(),
     buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

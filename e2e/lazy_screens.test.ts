@@ -34,17 +34,31 @@ test.describe('screens loaded by route', () => {
     crm,
     openApp,
   }) => {
+    // A browser may remember a failed import and never ask for that address again (older Chromium does):
+    // an address refused once stays refused here.
     let failing = true;
-    await page.route(/\/assets\/department_screen-[^/]+\.js$/, (route) =>
-      failing ? route.abort('internetdisconnected') : route.continue(),
-    );
+    const failed = new Set<string>();
+    await page.route(/\/assets\/department_screen-[^/]+\.js(?:\?.*)?$/, (route) => {
+      const address = route.request().url();
+      if (!failing && !failed.has(address)) return route.continue();
+      failed.add(address);
+      return route.abort('internetdisconnected');
+    });
     await openApp();
     await openAsOwner(page, crm, 'HR', 'Department');
     await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
 
+    // Still offline: Retry fails again and says so.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+    await expect.poll(() => failed.size).toBeGreaterThan(1);
+
     failing = false;
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    // The screen works as usual: its own chunks and state are there.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(shellTitle(page)).toBeVisible();
   });
 });
 

@@ -1,3 +1,5 @@
+// Before anything else: every chunk import of the build goes through it.
+import './fresh_import';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
