@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
@@ -112,9 +113,9 @@ test.describe('daily pop-ups', () => {
   test('a colleague born on this day in an earlier year is greeted', async ({ page, crm }) => {
     const day = today(crm);
     // The day and month of today in the company's zone, in 1990.
-    const local = new Date(day.start + day.offset);
+    const local = new TZDate(day.start, day.zone);
     const pad = (n: number) => String(n).padStart(2, '0');
-    const dayMonth = `${pad(local.getUTCDate())}-${pad(local.getUTCMonth() + 1)}`;
+    const dayMonth = `${pad(local.getDate())}-${pad(local.getMonth() + 1)}`;
     crm.db
       .prepare('UPDATE users SET u_dob = ? WHERE email = ?')
       .run(`${dayMonth}-1990`, crm.accounts.sales.email);

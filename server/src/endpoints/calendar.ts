@@ -3,6 +3,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { LEADS } from './lead_form';
 import { REMINDERS } from './reminder_handlers';
+import { reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, GET, idOf, NOT_FOUND, OTHER_USERS_RECORD, pathUser, POST } from './rows';
 import type { Endpoint, EndpointContext, Reply } from './types';
@@ -52,15 +53,6 @@ const feedText = (date: Date | null): string =>
         date.getUTCHours(),
       )}:${pad(date.getUTCMinutes())}`
     : INVALID;
-
-// A weekly record keeps its weekday (1 Monday … 7 Sunday) and the moment it was set up; it first falls
-// on that weekday on or after the set-up day.
-function firstWeekly(weekday: number, from: Date | null): Date | null {
-  if (!from || weekday < 1 || weekday > 7) return null;
-  const isoDay = ((from.getUTCDay() + 6) % 7) + 1;
-  const ahead = (weekday - isoDay + 7) % 7;
-  return new Date(from.getTime() + ahead * 86_400_000);
-}
 
 const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
@@ -185,10 +177,9 @@ function scheduleRows(store: Collections, viewer: UserRow, people: UserRow[]): F
     .map((record) => {
       const data = record.data;
       const kind = whole(data['type']);
-      const start =
-        kind === 2
-          ? firstWeekly(whole(data['repeat_date']), momentOf(data['week_s_date']))
-          : momentOf(data['repeat_date']);
+      // A weekly record starts the first time its weekday and time come round after it was set up.
+      const first = reminderStart(data)?.first;
+      const start = first === undefined ? null : new Date(first);
       const assignee = whole(data['assign_to']);
       return feedRow(
         record,

@@ -53,26 +53,27 @@ beforeAll(async () => {
 
 describe('which days a repeating record falls on', () => {
   // Days at UTC+05:30, the demo company's zone.
+  const zone = '+05:30';
   const offset = 330 * 60_000;
   const dayOf = (y: number, m: number, d: number): LocalDay => {
     const start = Date.UTC(y, m - 1, d) - offset;
-    return { start, end: start + 86_400_000, offset };
+    return { start, end: start + 86_400_000, zone };
   };
   const at = (y: number, m: number, d: number, h = 10) => Date.UTC(y, m - 1, d, h) - offset;
 
   it.each([
-    ['once, on its day', 0, at(2027, 1, 5), 0, dayOf(2027, 1, 5), true],
-    ['once, the next day', 0, at(2027, 1, 5), 0, dayOf(2027, 1, 6), false],
-    ['daily, after its start', 1, at(2027, 1, 5), 0, dayOf(2027, 3, 9), true],
-    ['daily, before its start', 1, at(2027, 1, 5), 0, dayOf(2027, 1, 4), false],
-    ['weekly, on its weekday (Tuesday)', 2, null, 2, dayOf(2027, 1, 5), true],
-    ['weekly, on another weekday', 2, null, 3, dayOf(2027, 1, 5), false],
-    ['monthly on the 31st, in March', 3, at(2027, 1, 31), 0, dayOf(2027, 3, 31), true],
-    ['monthly on the 31st, never rolled into 1 May', 3, at(2027, 1, 31), 0, dayOf(2027, 5, 1), false],
-    ['yearly, the same day a year on', 4, at(2026, 2, 14), 0, dayOf(2027, 2, 14), true],
-    ['yearly, the same day of another month', 4, at(2026, 2, 14), 0, dayOf(2027, 3, 14), false],
-  ])('%s', (_name, kind, first, weekday, day, expected) => {
-    expect(fallsOn(kind, first, weekday, day)).toBe(expected);
+    ['once, on its day', 0, at(2027, 1, 5), dayOf(2027, 1, 5), true],
+    ['once, the next day', 0, at(2027, 1, 5), dayOf(2027, 1, 6), false],
+    ['daily, after its start', 1, at(2027, 1, 5), dayOf(2027, 3, 9), true],
+    ['daily, before its start', 1, at(2027, 1, 5), dayOf(2027, 1, 4), false],
+    ['weekly, on its weekday (Tuesday)', 2, at(2026, 12, 29), dayOf(2027, 1, 5), true],
+    ['weekly, on another weekday', 2, at(2026, 12, 30), dayOf(2027, 1, 5), false],
+    ['monthly on the 31st, in March', 3, at(2027, 1, 31), dayOf(2027, 3, 31), true],
+    ['monthly on the 31st, never rolled into 1 May', 3, at(2027, 1, 31), dayOf(2027, 5, 1), false],
+    ['yearly, the same day a year on', 4, at(2026, 2, 14), dayOf(2027, 2, 14), true],
+    ['yearly, the same day of another month', 4, at(2026, 2, 14), dayOf(2027, 3, 14), false],
+  ])('%s', (_name, kind, first, day, expected) => {
+    expect(fallsOn(kind, first, day)).toBe(expected);
   });
 });
 

@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
-import { companyUsers, getCompany, type UserRow } from '../db/accounts';
+import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { eventIdOf, EVENTS } from './calendar';
 import { leadRow } from './lead_search';
 import { reminderRow, REMINDERS } from './reminder_handlers';
+import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
 import { isCompletedStatus, taskRow, TASKS } from './task_handlers';
 import { utcMillis } from './todo_handlers';
@@ -20,64 +21,28 @@ export const BAD_DAY = 'Please send the day as dd-MM-yyyy HH:mm.';
 const LEADS = 'leads';
 const LEAD_STATUS = 2;
 const TASK_STATUS = 4;
-const DAY = 86_400_000;
 
 type Data = RecordData;
 
-// "+05:30" as milliseconds east of UTC.
-function offsetOf(zone: string): number {
-  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone.trim());
-  if (!match) return 0;
-  const minutes = Number(match[2]) * 60 + Number(match[3]);
-  return (match[1] === '-' ? -minutes : minutes) * 60_000;
-}
-
-// A day of the company's calendar: its bounds as UTC instants [start, end) and its offset.
+// A day of the company's calendar: its bounds as UTC instants [start, end) and the company's zone.
 export interface LocalDay {
   start: number;
   end: number;
-  offset: number;
+  zone: string;
 }
 
 export function companyDay(db: Database, companyId: number, now: number, daysAhead = 0): LocalDay {
-  const offset = offsetOf(getCompany(db, companyId)?.time_zone ?? '+05:30');
-  const start = Math.floor((now + offset) / DAY) * DAY - offset + daysAhead * DAY;
-  return { start, end: start + DAY, offset };
+  const zone = companyZone(db, companyId);
+  return { ...dayOf(now, zone, daysAhead), zone };
 }
 
-const within = (time: number | null, day: LocalDay): boolean =>
+const within = (time: number | null, day: { start: number; end: number }): boolean =>
   time !== null && time >= day.start && time < day.end;
 
-// The local calendar fields of an instant in the day's zone.
-function localParts(time: number, offset: number): { day: number; month: number; weekday: number } {
-  const local = new Date(time + offset);
-  // Monday 1 to Sunday 7, as the app numbers weekdays.
-  const weekday = ((local.getUTCDay() + 6) % 7) + 1;
-  return { day: local.getUTCDate(), month: local.getUTCMonth(), weekday };
-}
-
-function daysInMonth(time: number, offset: number): number {
-  const local = new Date(time + offset);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + 1, 0)).getUTCDate();
-}
-
-// Whether a record of a repeat kind (0 once, 1 daily, 2 weekly on `weekday`, 3 monthly, 4 yearly) that
-// starts at `first` falls on the day. A monthly record on a day the month lacks does not fall in it.
-export function fallsOn(kind: number, first: number | null, weekday: number, day: LocalDay): boolean {
-  const today = localParts(day.start, day.offset);
-  if (kind === 2) return weekday === today.weekday && (first === null || first < day.end);
-  if (first === null || first >= day.end) return false;
-  const start = localParts(first, day.offset);
-  switch (kind) {
-    case 1:
-      return true;
-    case 3:
-      return start.day === today.day && start.day <= daysInMonth(day.start, day.offset);
-    case 4:
-      return start.day === today.day && start.month === today.month;
-    default:
-      return within(first, day);
-  }
+// Whether a record of a repeat kind (0 once, 1 daily, 2 weekly, 3 monthly, 4 yearly) that first falls at
+// `first` falls on the day, expanded in the company's zone.
+export function fallsOn(kind: number, first: number | null, day: LocalDay): boolean {
+  return first !== null && fallsIn(kind, first, day.zone, day.start, day.end);
 }
 
 // ---- who asks ----------------------------------------------------------------------------------
@@ -132,7 +97,7 @@ export function todayLeads(ctx: EndpointContext): Reply {
   if (start === null || end === null || end < start) return failure(BAD_DAY);
   if (!holdsRight(viewer, 'p_lead'))
     return { status: 1, description: 'Data found', data: { newlead: [], close_by: [] } };
-  const range: LocalDay = { start, end: end + 60_000, offset: 0 };
+  const range = { start, end: end + 60_000 };
   const leads = visibleLeads(ctx.db, viewer);
   const fresh = leads.filter((lead) => within(utcMillis(lead.data['date']), range));
   const closeBy = leads.filter(
@@ -159,9 +124,8 @@ export function reminderDashboard(ctx: EndpointContext): Reply {
     .filter((record) => kinds.includes(whole(record.data['meeting_type'])))
     .filter((record) => sees(viewer, record.data, true))
     .filter((record) => {
-      const kind = whole(record.data['type']);
-      const first = utcMillis(kind === 2 ? record.data['week_s_date'] : record.data['repeat_date']);
-      return fallsOn(kind, first, whole(record.data['repeat_date']), day);
+      const start = reminderStart(record.data);
+      return start !== null && fallsOn(start.kind, start.first, day);
     });
   const people = companyUsers(ctx.db, viewer.company_id);
   const followups = holdsRight(viewer, 'p_lead')
@@ -190,11 +154,13 @@ function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
     .filter((record) => !isCompletedStatus(ctx.db, viewer.company_id, whole(record.data['status_id'])))
     .filter((record) => {
       const kind = whole(record.data['type']);
-      if (kind === 2) return fallsOn(2, null, whole(record.data['r_date']), day);
+      // A weekly task names the company's weekday and no time.
+      if (kind === 2)
+        return fallsOn(2, firstWeekdayNoon(whole(record.data['r_date']), day.zone, day.start), day);
       const due = utcMillis(record.data['r_date']);
       const start = utcMillis(record.data['start_date']);
       if (kind === 0) return within(start, day) || within(due, day);
-      return fallsOn(kind, start ?? due, 0, day);
+      return fallsOn(kind, start ?? due, day);
     });
   return {
     status: 1,

@@ -245,7 +245,11 @@ describe('due reminders', () => {
       '24-12-2026 08:00',
     ],
     ['weekly on Monday', { type: 2, repeat_date: '1', week_s_date: '03-12-2026 08:00' }, '21-12-2026 08:00'],
-    ['monthly on the 31st', { type: 3, repeat_date: '31-10-2026 09:00' }, '30-11-2026 09:00'],
+    [
+      'monthly on the 31st, November skipped',
+      { type: 3, repeat_date: '31-10-2026 09:00' },
+      '31-10-2026 09:00',
+    ],
     ['yearly', { type: 4, repeat_date: '25-12-2025 09:00' }, '25-12-2025 09:00'],
     ['unreadable', { type: 0, repeat_date: '2026-12-23' }, null],
   ])('%s', (_name, data, expected) => {

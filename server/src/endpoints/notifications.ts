@@ -9,6 +9,7 @@ import { DEV_PUSH_CHANNEL } from './dev_push';
 import { LEADS, mayWork } from './lead_form';
 import { leadRow } from './lead_search';
 import { reminderRow } from './reminder_handlers';
+import { companyZone, DEFAULT_ZONE, latestOccurrence as latestDue, reminderStart } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import { taskRow, TASKS } from './task_handlers';
@@ -282,61 +283,11 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-const DAY_MS = 86_400_000;
-
-// The latest moment at or before `now` at which the reminder falls due (repeat kinds 0 once, 1 daily,
-// 2 weekly on weekday 1-7 at week_s_date's time, 3 monthly, 4 yearly); null when it has none yet.
-export function latestOccurrence(data: RecordData, now: number): number | null {
-  const kind = whole(data['type']);
-  const repeat = typeof data['repeat_date'] === 'string' ? data['repeat_date'] : '';
-  if (kind === 2) {
-    const weekday = whole(repeat);
-    const start = utcTime(typeof data['week_s_date'] === 'string' ? data['week_s_date'] : '');
-    if (start === null || weekday < 1 || weekday > 7) return null;
-    const startDate = new Date(start);
-    const today = new Date(now);
-    let candidate = Date.UTC(
-      today.getUTCFullYear(),
-      today.getUTCMonth(),
-      today.getUTCDate(),
-      startDate.getUTCHours(),
-      startDate.getUTCMinutes(),
-    );
-    // getUTCDay: 0 Sunday; the app's weekdays: 1 Monday … 7 Sunday.
-    const back = (((new Date(candidate).getUTCDay() + 6) % 7) + 1 - weekday + 7) % 7;
-    candidate -= back * DAY_MS;
-    if (candidate > now) candidate -= 7 * DAY_MS;
-    return candidate >= start ? candidate : null;
-  }
-  const first = utcTime(repeat);
-  if (first === null || first > now) return null;
-  if (kind === 0) return first;
-  const base = new Date(first);
-  const today = new Date(now);
-  const at = (year: number, month: number, day: number) =>
-    Date.UTC(year, month, day, base.getUTCHours(), base.getUTCMinutes());
-  if (kind === 1) {
-    const candidate = at(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
-    return candidate > now ? candidate - DAY_MS : candidate;
-  }
-  if (kind === 3) {
-    // A day the month lacks (the 31st) falls due on its last day.
-    const monthly = (year: number, month: number) =>
-      at(year, month, Math.min(base.getUTCDate(), new Date(Date.UTC(year, month + 1, 0)).getUTCDate()));
-    const candidate = monthly(today.getUTCFullYear(), today.getUTCMonth());
-    return candidate > now ? monthly(today.getUTCFullYear(), today.getUTCMonth() - 1) : candidate;
-  }
-  if (kind === 4) {
-    const yearly = (year: number) =>
-      at(
-        year,
-        base.getUTCMonth(),
-        Math.min(base.getUTCDate(), new Date(Date.UTC(year, base.getUTCMonth() + 1, 0)).getUTCDate()),
-      );
-    const candidate = yearly(today.getUTCFullYear());
-    return candidate > now ? yearly(today.getUTCFullYear() - 1) : candidate;
-  }
-  return null;
+// The latest moment at or before `now` at which the reminder falls due, expanded in the company's zone;
+// null when it has none yet.
+export function latestOccurrence(data: RecordData, now: number, zone = DEFAULT_ZONE): number | null {
+  const start = reminderStart(data);
+  return start === null ? null : latestDue(start.kind, start.first, zone, now);
 }
 
 // Writes a row for each reminder or meeting of the company that fell due since it was last announced,
@@ -349,10 +300,11 @@ export function notifyDueReminders(
   now = Date.now(),
 ): number {
   const store = new Collections(db);
+  const zone = companyZone(db, companyId);
   let written = 0;
   db.transaction(() => {
     for (const record of store.list(companyId, REMINDERS)) {
-      const due = latestOccurrence(record.data, now);
+      const due = latestOccurrence(record.data, now, zone);
       if (due === null || due <= whole(record.data['due_announced'])) continue;
       const created = record.created_at ? Date.parse(record.created_at) : NaN;
       store.update(companyId, REMINDERS, record.id, { due_announced: due });

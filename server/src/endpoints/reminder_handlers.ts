@@ -263,6 +263,17 @@ export function updateReminder(ctx: EndpointContext): Reply {
   const fields = fieldsOf(ctx.params);
   if (isReply(fields)) return fields;
   const changes: Data = { ...fields };
+  // The same weekday and time keep the day the weekly record was set up on, so an unchanged save
+  // changes nothing.
+  const stored = found.record.data;
+  const timeOf = (value: unknown) => text(value).split(' ')[1] ?? '';
+  if (
+    whole(stored['type']) === 2 &&
+    fields['type'] === 2 &&
+    text(stored['repeat_date']) === fields['repeat_date'] &&
+    timeOf(stored['week_s_date']) === timeOf(fields['week_s_date'])
+  )
+    changes['week_s_date'] = text(stored['week_s_date']);
   if ('assign_to' in ctx.params) {
     const assignees = assigneesOf(ctx.db, found.actor, [ctx.params['assign_to']]);
     if (isReply(assignees)) return assignees;

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createStaff, registerToken } from '../db/accounts';
 import { demoCastTokens, registerDemoStaff } from '../testing/demo_cast';
@@ -169,6 +169,24 @@ describe('edits and deletion', () => {
     expect((await get(`deletereminder/${row.r_id}`, tokens.field)).description).toBe(NOT_YOUR_REMINDER);
     expect((await get(`deletereminder/${row.r_id}`, tokens.sales)).status).toBe(1);
     expect((await list(0)).some((r) => r.r_id === row.r_id)).toBe(false);
+  });
+
+  it('keeps the set-up day of a weekly record whose weekday and time an edit leaves alone', async () => {
+    const weekly = { type: 2, repeat_date: '7', selected_time: '22:30', selectes_time: '22:30' };
+    const [row] = (await add({ ...weekly, message: 'Sunday close' })).data as Row[];
+    const stored = () =>
+      (test.db.prepare('SELECT data FROM records WHERE id = ?').get(row?.r_id) as { data: string }).data;
+    const before = stored();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 86_400_000 });
+    try {
+      expect((await edit(row as Row, weekly)).status).toBe(1);
+      expect(stored()).toBe(before);
+      expect((await edit(row as Row, { ...weekly, selected_time: '23:00' })).status).toBe(1);
+      const setUp = (data: string) => (JSON.parse(data) as { week_s_date: string }).week_s_date;
+      expect(setUp(stored())).not.toBe(setUp(before));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a staff member whose record it is not even when assignee and creator are the same', async () => {

@@ -7,6 +7,7 @@ import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
 import { notifyTaskAssigned } from './notifications';
+import { companyZone, dayOf, dayStartOf } from './repeat_days';
 import { checkRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -208,15 +209,26 @@ interface Criteria {
   priority: number;
   statuses: number[];
   text: string;
-  // "yyyyMMdd" texts, or '' for an open end
+  // UTC "yyyyMMddHHmm" bounds [from, to), or '' for an open end
   from: string;
   to: string;
 }
 
-const sortableDay = (day: string): string =>
-  DAY.test(day) ? `${day.slice(6, 10)}${day.slice(3, 5)}${day.slice(0, 2)}` : '';
+// A UTC instant as "yyyyMMddHHmm", the order the stored moments are compared in.
+const sortable = (time: number): string => {
+  const at = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getUTCFullYear()}${pad(at.getUTCMonth() + 1)}${pad(at.getUTCDate())}${pad(at.getUTCHours())}${pad(at.getUTCMinutes())}`;
+};
 
-function criteriaOf(params: Data): Criteria {
+// A "dd-MM-yyyy" day of the company's calendar as the sortable bound of its start, or of the next day's
+// start for the end of a range: a task starting at 03:00 in the company's zone is on that local day.
+function dayBound(day: string, zone: string, next: boolean): string {
+  const start = DAY.test(day) ? dayStartOf(day, zone) : null;
+  return start === null ? '' : sortable(next ? dayOf(start, zone, 1).start : start);
+}
+
+function criteriaOf(params: Data, zone: string): Criteria {
   const search = (
     typeof params['search'] === 'object' && params['search'] !== null ? params['search'] : {}
   ) as Data;
@@ -227,14 +239,14 @@ function criteriaOf(params: Data): Criteria {
     priority: Math.max(0, whole(search['searchpriority'])),
     statuses: idList(search['status_id']),
     text: text(search['searchvalue']).trim().toLowerCase().slice(0, 100),
-    from: sortableDay(text(search['start_date']).trim()),
-    to: sortableDay(text(search['end_date']).trim()),
+    from: dayBound(text(search['start_date']).trim(), zone, false),
+    to: dayBound(text(search['end_date']).trim(), zone, true),
   };
 }
 
 const likeText = (value: string): string => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-// The start's day of a stored "dd-MM-yyyy HH:mm" as "yyyyMMdd"; a repeating task is dated by its repeat.
-const START_DAY = `(SELECT substr(d, 7, 4) || substr(d, 4, 2) || substr(d, 1, 2) FROM (SELECT
+// The start of a stored "dd-MM-yyyy HH:mm" as "yyyyMMddHHmm"; a repeating task is dated by its repeat.
+const START_DAY = `(SELECT substr(d, 7, 4) || substr(d, 4, 2) || substr(d, 1, 2) || substr(d, 12, 2) || substr(d, 15, 2) FROM (SELECT
   CASE WHEN IFNULL(json_extract(data, '$.start_date'), '') <> '' THEN json_extract(data, '$.start_date')
   ELSE IFNULL(json_extract(data, '$.r_date'), '') END AS d))`;
 
@@ -279,7 +291,7 @@ function searchSql(actor: Actor, criteria: Criteria): { where: string; values: u
     values.push(criteria.from);
   }
   if (criteria.to) {
-    parts.push(`${START_DAY} <> '' AND ${START_DAY} <= ?`);
+    parts.push(`${START_DAY} <> '' AND ${START_DAY} < ?`);
     values.push(criteria.to);
   }
   return { where: parts.join(' AND '), values };
@@ -291,7 +303,7 @@ export function searchTasks(ctx: EndpointContext): Reply {
   const params = input(ctx);
   const perPage = Math.min(Math.max(whole(params['per_page'], 10), 1), 100);
   const page = Math.max(whole(params['page'], 1), 1);
-  const { where, values } = searchSql(actor, criteriaOf(params));
+  const { where, values } = searchSql(actor, criteriaOf(params, companyZone(ctx.db, actor.companyId)));
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as { n: number }
   ).n;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { Collections } from '../db/collections';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import {
   createTestApp,
@@ -184,13 +185,23 @@ describe('the search filters', () => {
     expect((await search({ searchvalue: "' OR 1=1 --" })).data).toEqual([]);
   });
 
-  it('by date range on the start day, repeating tasks by their repeat date', async () => {
-    const all = (await search()).data.concat((await search({}, 2)).data);
-    const dated = all.filter((t) => t.start_date);
-    const day = dated[0]?.start_date.slice(0, 10) ?? '';
-    const rows = (await search({ start_date: day, end_date: day })).data;
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((t) => (t.start_date || t.r_date).startsWith(day))).toBe(true);
+  it('by date range on the start’s day in the company’s zone', async () => {
+    // 29 December at 03:00 in Kolkata.
+    const early = new Collections(test.db).add(1, 'tasks', {
+      title: 'Open the stall early',
+      start_date: '28-12-2026 21:30',
+      end_date: '29-12-2026 05:00',
+      r_type: 0,
+      type: 0,
+      created_by: 1,
+      assign_to: 1,
+      status_id: 0,
+      priority: 1,
+    }).id;
+    const found = async (day: string) =>
+      (await search({ start_date: day, end_date: day }, 1)).data.some((t) => t.t_id === early);
+    expect(await found('29-12-2026')).toBe(true);
+    expect(await found('28-12-2026')).toBe(false);
   });
 
   it('shows staff only the tasks they created or were given, and refuses a member without the task right', async () => {

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { getCompany, getUser, type UserRow } from '../db/accounts';
+import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
-import { utcText } from '../protocol/utc_text';
+import { utcMillis, utcText } from '../protocol/utc_text';
+import { companyZone, dayOf, firstWeekdayNoon, occurrences } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -29,35 +30,17 @@ export const BAD_TODO_DATE = 'Please choose a date.';
 export const BAD_REPEAT = 'Please choose how the to-do repeats.';
 export const BAD_WEEKDAY = 'Please choose a weekday.';
 export const EMPTY_TODO_COMMENT = 'Please enter Comment';
+export const TODO_DAY_OVER = 'This to-do does not carry forward: its day is over.';
 
 const MAX_TITLE = 1000;
 const MAX_COMMENT = 5000;
 const DAY = 86_400_000;
-// Repeating to-dos are written out over at most this many days per request, and the pending list
-// looks back this far.
+// Repeating to-dos are written out at most this many days ahead of today.
 const MAX_SPAN_DAYS = 62;
-const PENDING_DAYS = 7;
-const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 
 type Data = RecordData;
 
-// A UTC "dd-MM-yyyy HH:mm" as milliseconds; null when it cannot be read.
-export function utcMillis(value: unknown): number | null {
-  const match = DATE_TIME.exec(text(value).trim());
-  if (!match) return null;
-  const [, d, m, y, h, min] = match.map(Number) as [number, number, number, number, number, number];
-  const time = Date.UTC(y, m - 1, d, h, min);
-  const check = new Date(time);
-  return check.getUTCDate() === d && check.getUTCMonth() === m - 1 ? time : null;
-}
-
-// "+05:30" as minutes east of UTC.
-function offsetMinutes(zone: string): number {
-  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone.trim());
-  if (!match) return 0;
-  const minutes = Number(match[2]) * 60 + Number(match[3]);
-  return match[1] === '-' ? -minutes : minutes;
-}
+export { utcMillis };
 
 // ---- who asks --------------------------------------------------------------------------------------
 
@@ -92,59 +75,37 @@ function visibleTodo(ctx: EndpointContext, actor: Actor, id: unknown): StoredRec
 
 // ---- repeating to-dos ------------------------------------------------------------------------------
 
-function addMonths(time: number, months: number): number {
-  const date = new Date(time);
-  const day = date.getUTCDate();
-  const target = new Date(
-    Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, 1, date.getUTCHours(), date.getUTCMinutes()),
-  );
-  const last = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
-  target.setUTCDate(Math.min(day, last));
-  return target.getTime();
+// The first moment of a template: noon of the first matching company day for a weekly one (it has a
+// weekday and no time), else its stored date-time.
+function firstOf(template: Data, zone: string): number | null {
+  if (whole(template['recursive_type']) === 2)
+    return firstWeekdayNoon(whole(template['recursive_date']), zone, whole(template['begins']));
+  return utcMillis(template['recursive_date']);
 }
 
-// The days of a template that fall in [from, to], as UTC instants. A weekly to-do falls at noon of its
-// weekday in the company's zone, so that a device a few hours either side still reads the same day.
-export function occurrences(template: Data, from: number, to: number, zone: string): number[] {
-  const type = whole(template['recursive_type']);
-  const begin = whole(template['begins']);
-  const start = Math.max(from, begin);
-  const end = Math.min(to, from + MAX_SPAN_DAYS * DAY);
-  const times: number[] = [];
-  if (start > end) return times;
-  if (type === 2) {
-    const weekday = whole(template['recursive_date']);
-    const offset = offsetMinutes(zone) * 60_000;
-    const localStart = start + offset;
-    let day = Math.floor(localStart / DAY) * DAY;
-    for (; day - offset + DAY / 2 <= end + DAY; day += DAY) {
-      const time = day + DAY / 2 - offset;
-      const isoWeekday = ((new Date(day).getUTCDay() + 6) % 7) + 1;
-      if (isoWeekday === weekday && time >= start && time <= end) times.push(time);
-    }
-    return times;
-  }
-  const base = utcMillis(template['recursive_date']);
-  if (base === null) return times;
-  for (let step = 0; step < 5000; step += 1) {
-    const time =
-      type === 1 ? base + step * DAY : type === 3 ? addMonths(base, step) : addMonths(base, step * 12);
-    if (time > end) break;
-    if (time >= start) times.push(time);
-  }
-  return times;
+// The days of a template that fall in [from, to], as UTC instants, expanded in the company's zone.
+export function occurrencesOf(template: Data, from: number, to: number, zone: string): number[] {
+  const first = firstOf(template, zone);
+  if (first === null) return [];
+  return occurrences(whole(template['recursive_type']), first, zone, from, to, MAX_SPAN_DAYS);
 }
 
 // Writes out the days of every repeating to-do of the company that fall in [from, to] and are not
-// written yet (a deleted day stays deleted: its record is kept, marked).
-function expand(db: Database, companyId: number, from: number, to: number): void {
+// written yet (a deleted day stays deleted: its record is kept, marked). Only days a user can still act
+// on are written: from the start of the company's today, at most MAX_SPAN_DAYS ahead; a list of past
+// days writes nothing.
+function expand(db: Database, companyId: number, from: number, to: number, now = Date.now()): void {
+  const zone = companyZone(db, companyId);
+  const today = dayOf(now, zone).start;
+  const start = Math.max(from, today);
+  const end = Math.min(to, today + MAX_SPAN_DAYS * DAY);
+  if (start > end) return;
   const store = new Collections(db);
-  const zone = getCompany(db, companyId)?.time_zone ?? '+05:30';
   const templates = store.list(companyId, TODOS, { where: { is_recursive: 1 } });
   db.transaction(() => {
     for (const template of templates) {
       if (whole(template.data['deleted']) === 1) continue;
-      const times = occurrences(template.data, from, to, zone);
+      const times = occurrencesOf(template.data, start, end, zone);
       if (!times.length) continue;
       const written = new Set(
         store
@@ -259,8 +220,13 @@ export function pendingTodos(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const today = utcMillis(ctx.params['current_date']);
   if (today === null) return failure(BAD_TODO_DATE);
-  expand(ctx.db, actor.companyId, today - PENDING_DAYS * DAY, today - 1);
-  const rows = live(ctx.db, actor.companyId, { assign_to: actor.user.id, is_recursive: 0, is_completed: 0 })
+  // Only a to-do that carries forward stays open after its day.
+  const rows = live(ctx.db, actor.companyId, {
+    assign_to: actor.user.id,
+    is_recursive: 0,
+    is_completed: 0,
+    is_carry_forward: 1,
+  })
     .filter((record) => (utcMillis(record.data['todo_date']) ?? Infinity) < today)
     .sort(byDate);
   return {
@@ -339,8 +305,7 @@ interface Repeat {
 
 // The start of today in the company's zone, where a new weekly to-do begins.
 function todayStart(db: Database, companyId: number, now = Date.now()): number {
-  const offset = offsetMinutes(getCompany(db, companyId)?.time_zone ?? '+05:30') * 60_000;
-  return Math.floor((now + offset) / DAY) * DAY - offset;
+  return dayOf(now, companyZone(db, companyId)).start;
 }
 
 function repeatFields(params: Data, weeklyBegins: number): Repeat | Reply {
@@ -424,16 +389,18 @@ export function updateTodo(ctx: EndpointContext): Reply {
   if (isReply(person)) return person;
   const date = text(params['todo_date']).trim();
   if (utcMillis(date) === null) return failure(BAD_TODO_DATE);
+  // A changed day of a repeating to-do is the user's now: a later edit of the repeat keeps it.
   new Collections(ctx.db).update(actor.companyId, TODOS, todo.id, {
     ...common,
     assign_to: person.id,
     todo_date: date,
+    ...(whole(todo.data['parent_id']) > 0 ? { changed: 1 } : {}),
   });
   return { status: 1, description: 'Todo updated successfully', data: '' };
 }
 
-// A repeating to-do: the template changes, and its open, uncommented days from now on are written out
-// again from the new rule.
+// A repeating to-do: the template changes, and its days from now on that nobody touched (ticked,
+// commented, changed or deleted) are written out again from the new rule.
 export function updateRecursiveTodo(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -459,6 +426,8 @@ export function updateRecursiveTodo(ctx: EndpointContext): Reply {
       const time = utcMillis(day.data['occurrence']) ?? 0;
       const untouched =
         whole(day.data['is_completed']) === 0 &&
+        whole(day.data['deleted']) === 0 &&
+        whole(day.data['changed']) === 0 &&
         store.count(actor.companyId, TODO_COMMENTS, { todo_id: day.id }) === 0;
       if (time >= now && untouched) store.remove(actor.companyId, TODOS, day.id);
     }
@@ -495,6 +464,10 @@ export function updateTodoStatus(ctx: EndpointContext): Reply {
     return failure(NOT_YOUR_TODO);
   if (whole(todo.data['is_recursive']) === 1) return failure(TODO_NOT_FOUND);
   const done = whole(ctx.params['is_completed']) === 1 ? 1 : 0;
+  const day = utcMillis(todo.data['todo_date']);
+  const todayStarts = dayOf(Date.now(), companyZone(ctx.db, actor.companyId)).start;
+  if (done && whole(todo.data['is_carry_forward']) !== 1 && day !== null && day < todayStarts)
+    return failure(TODO_DAY_OVER);
   new Collections(ctx.db).update(actor.companyId, TODOS, todo.id, {
     is_completed: done,
     completed_date: done ? utcText() : '',

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -9,6 +9,8 @@ import {
   NOT_YOUR_COMMENT,
   NOT_YOUR_TODO,
   TODO_CREATOR_ONLY,
+  TODO_DAY_OVER,
+  TODOS,
 } from './todo_handlers';
 
 interface Todo {
@@ -76,8 +78,17 @@ const insert = (extra: Record<string, unknown>, token = tokens.owner) =>
 const OWN = /Ravi|both|moved|Thursdays/;
 const titles = (list: Todo[]) => list.map((todo) => todo.title).filter((title) => OWN.test(title));
 
+const written = () =>
+  (
+    test.db.prepare('SELECT COUNT(*) AS n FROM records WHERE collection = ?').get(TODOS) as {
+      n: number;
+    }
+  ).n;
+
 beforeAll(async () => {
   test = await createTestApp();
+  // The lists below look at January 2027 from its second day: days from then on are written out.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 0, 2) });
   await registerDemoCast(test, tokens);
 
   expect((await insert({ title: 'One-off for Ravi' })).status).toBe(1);
@@ -94,9 +105,14 @@ beforeAll(async () => {
       })
     ).status,
   ).toBe(1);
+  expect(
+    (await insert({ title: 'Carried forward', recursive_date: '06-01-2027 10:00', is_carry_forward: 1 }))
+      .status,
+  ).toBe(1);
 });
 
 afterAll(async () => {
+  vi.useRealTimers();
   await test.close();
 });
 
@@ -125,12 +141,75 @@ describe('the lists of one person', () => {
     ).toBe(0);
   });
 
-  it('lists open days before the given day as pending, done ones not', async () => {
+  it('lists open days before the given day as pending only when they carry forward', async () => {
     const reply = await call('getpendingtodo', { current_date: '08-01-2027 00:00' }, tokens.sales);
-    const pending = reply.data as Todo[];
-    expect(pending.every((t) => t.is_completed === 0)).toBe(true);
-    expect(pending.some((t) => t.todo_date === '07-01-2027 09:00')).toBe(false);
-    expect(pending.some((t) => t.todo_date === '06-01-2027 09:00')).toBe(true);
+    const pending = (reply.data as Todo[]).map((t) => t.title);
+    expect(pending).toContain('Carried forward');
+    expect(pending).not.toContain('Daily for both');
+  });
+
+  it('lets a day that does not carry forward be ticked only until its day is over', async () => {
+    const [open] = (await day('09-01-2027')).filter((t) => t.title === 'Daily for both');
+    const [carried] = (await day('06-01-2027')).filter((t) => t.title === 'Carried forward');
+    vi.setSystemTime(Date.UTC(2027, 0, 10, 12));
+    try {
+      expect(
+        await call('updatetodostatus', { todo_id: open?.todo_id, is_completed: 1 }, tokens.sales),
+      ).toMatchObject({ status: 0, description: TODO_DAY_OVER });
+      expect(
+        (await call('updatetodostatus', { todo_id: carried?.todo_id, is_completed: 1 }, tokens.sales)).status,
+      ).toBe(1);
+      expect(
+        (await call('updatetodostatus', { todo_id: carried?.todo_id, is_completed: 0 }, tokens.sales)).status,
+      ).toBe(1);
+    } finally {
+      vi.setSystemTime(Date.UTC(2027, 0, 2));
+    }
+  });
+
+  it('writes nothing for day lists of the past, and days ahead only within two months', async () => {
+    const before = written();
+    for (let month = 1; month <= 12; month += 1) await day(`15-${String(month).padStart(2, '0')}-2026`);
+    await call('getpendingtodo', { current_date: '02-01-2027 00:00' }, tokens.sales);
+    expect(written()).toBe(before);
+    await day('15-06-2027');
+    expect(written()).toBe(before);
+  });
+});
+
+describe('a monthly to-do on the 31st in Kolkata', () => {
+  // A Kolkata device asks for a day as 18:30 UTC the day before to 18:29 UTC on the day.
+  const kolkataDay = async (date: string) => {
+    const [d, m, y] = date.split('-').map(Number) as [number, number, number];
+    const start = Date.UTC(y, m - 1, d) - 330 * 60_000;
+    const text = (time: number) => {
+      const at = new Date(time);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${pad(at.getUTCDate())}-${pad(at.getUTCMonth() + 1)}-${at.getUTCFullYear()} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+    };
+    const reply = await call(
+      'gettodo',
+      { start_date: text(start), end_date: text(start + 86_400_000 - 60_000) },
+      tokens.sales,
+    );
+    return (reply.data as Todo[]).filter((todo) => todo.title === 'Month end count').length;
+  };
+
+  it('falls on the 31st of the months that have one and nowhere else', async () => {
+    // Midnight of 31 January in Kolkata.
+    expect(
+      (await insert({ title: 'Month end count', recursive_type: 3, recursive_date: '30-01-2027 18:30' }))
+        .status,
+    ).toBe(1);
+    vi.setSystemTime(Date.UTC(2027, 1, 20));
+    try {
+      const days = ['28-02-2027', '01-03-2027', '30-03-2027', '31-03-2027', '01-04-2027', '30-04-2027'];
+      const counts = [];
+      for (const date of days) counts.push(await kolkataDay(date));
+      expect(counts).toEqual([0, 0, 0, 1, 0, 0]);
+    } finally {
+      vi.setSystemTime(Date.UTC(2027, 0, 2));
+    }
   });
 });
 
@@ -223,6 +302,40 @@ describe('writes and rights', () => {
     expect(reply.status).toBe(1);
     expect(titles(await day('27-01-2027'))).not.toContain('Weekly for Ravi');
     expect(titles(await day('28-01-2027'))).toContain('Weekly on Thursdays');
+  });
+
+  it('keeps a day that was moved and reassigned, or deleted, through an edit of the repeat', async () => {
+    const daily = (await created({ is_recursive: 1 })).list.find(
+      (t) => t.title === 'Daily for both' && t.assign_to === 2,
+    );
+    const deleted = (await day('19-01-2027')).find((t) => t.title === 'Daily for both');
+    const moved = (await day('20-01-2027')).find((t) => t.title === 'Daily for both');
+    expect((await call('deletetodo', { todo_id: deleted?.todo_id })).status).toBe(1);
+    const move = {
+      todo_id: moved?.todo_id,
+      title: 'Daily for both, moved',
+      assign_to: 3,
+      todo_date: '23-01-2027 15:00',
+      priority: 1,
+      is_carry_forward: 0,
+      old_assign_to: 2,
+    };
+    expect((await call('updatetodo', move)).status).toBe(1);
+    const edit = await call('updaterecursivetodo', {
+      todo_id: daily?.todo_id,
+      title: 'Daily for both',
+      assign_to: 2,
+      recursive_type: 1,
+      recursive_date: '04-01-2027 09:00',
+      priority: 1,
+      old_assign_to: 2,
+      is_carry_forward: 0,
+      old_date: '04-01-2027 09:00',
+    });
+    expect(edit.status).toBe(1);
+    expect(titles(await day('19-01-2027'))).toEqual([]);
+    expect(titles(await day('20-01-2027'))).toEqual([]);
+    expect(titles(await day('23-01-2027', tokens.field))).toContain('Daily for both, moved');
   });
 
   it('keeps to-dos to the people they concern and to the company', async () => {
