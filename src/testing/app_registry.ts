@@ -56,13 +56,34 @@ export function recordingAppRegistry(reply: ReplyMap = { status: 1, description:
   requests: string[];
 } {
   const requests: string[] = [];
-  const repository = new Proxy({} as Repository, {
-    get: (_target, operation) => () => {
-      requests.push(String(operation));
-      return Promise.resolve(reply);
-    },
+  const { registry } = answeringAppRegistry((operation) => {
+    requests.push(operation);
+    return reply;
   });
-  return { registry: appRegistryOver(repository), requests };
+  return { registry, requests };
+}
+
+export interface RepositoryCall {
+  operation: string;
+  args: unknown[];
+}
+
+// The same, answering each operation through `answer` (an empty success where it gives nothing) and
+// recording every call with its arguments.
+export function answeringAppRegistry(answer: (operation: string, args: unknown[]) => ReplyMap | undefined): {
+  registry: CubitRegistry;
+  calls: RepositoryCall[];
+} {
+  const calls: RepositoryCall[] = [];
+  const repository = new Proxy({} as Repository, {
+    get:
+      (_target, operation) =>
+      (...args: unknown[]) => {
+        calls.push({ operation: String(operation), args });
+        return Promise.resolve(answer(String(operation), args) ?? { status: 1, description: '', data: [] });
+      },
+  });
+  return { registry: appRegistryOver(repository), calls };
 }
 
 export function setOnline(online: boolean): void {

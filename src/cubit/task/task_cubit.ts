@@ -128,6 +128,8 @@ function updatedFields(row: TaskModel): Partial<TaskFields> {
 export interface CardResult {
   // the card's position when it was sent
   index: number;
+  // where the card stands once the saved cards have left the form; absent for a saved card
+  shownAt?: number;
   outcome: Outcome;
 }
 
@@ -422,9 +424,16 @@ export class TaskCubit extends Cubit<TaskState> {
     const sent = new Set(
       results.filter((result) => result.outcome.ok).map((result) => rows[result.index]?.key),
     );
-    if (results.every((result) => result.outcome.ok)) this.emit(new TaskAdded());
-    else this.emitLoaded({ addTaskRows: this.loaded().addTaskRows.filter((row) => !sent.has(row.key)) });
-    return results;
+    if (results.every((result) => result.outcome.ok)) {
+      this.emit(new TaskAdded());
+      return results;
+    }
+    const left = this.loaded().addTaskRows.filter((row) => !sent.has(row.key));
+    this.emitLoaded({ addTaskRows: left });
+    return results.map((result) => {
+      const at = left.findIndex((row) => row.key === rows[result.index]?.key);
+      return at < 0 ? result : { ...result, shownAt: at };
+    });
   }
 
   // A second submit while one is on its way sends nothing: the first one's result decides.

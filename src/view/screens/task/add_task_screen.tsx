@@ -139,6 +139,17 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival chooses; later edits of the card are the user's
   }, [statuses]);
+  // A repeating card shows its kind, One Time until one is picked, and a weekly one starts on Monday,
+  // so a card left as it is can be saved.
+  useEffect(() => {
+    if (!row.isRecursive) return;
+    if (row.selectedRecursionType === 0 && recursion.text === '') recursion.setText(recursionName(0));
+    if (row.selectedRecursionType === 2 && row.selectedWeekDayId === 0) {
+      weekday.setText(weekdayName(1));
+      update({ selectedWeekDayId: 1 });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [row.isRecursive, row.selectedRecursionType]);
   // A new card is assigned to the signed-in user when they are in the task staff list.
   useEffect(() => {
     if (edit || row.assignToIds.length > 0 || !(staff instanceof GetstaffPermissionLoaded)) return;
@@ -368,7 +379,9 @@ function reportResults(results: CardResult[], cards: number): boolean {
   for (const result of failed)
     if (!result.outcome.ok)
       showToastMessage(
-        cards > 1 ? `Task ${result.index + 1}: ${result.outcome.message}` : result.outcome.message,
+        cards > 1
+          ? `Task ${(result.shownAt ?? result.index) + 1}: ${result.outcome.message}`
+          : result.outcome.message,
         ToastType.error,
       );
   return failed.length === 0 && results.length > 0;
