@@ -73,6 +73,25 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList paging', () => {
+  it('asks for more when the last rows come on screen, not when they are only drawn beyond it', async () => {
+    const onEndReached = vi.fn();
+    const screen = await renderList(onEndReached);
+    await expect.element(screen.getByText('Lead 1', { exact: true })).toBeVisible();
+    const scroller = await scrollElement();
+    // The screen ends inside Lead 991; the rows drawn below the screen reach Lead 997.
+    scroller.scrollTop = 100 + 60 * 991 - scroller.clientHeight - 10;
+    await expect.element(screen.getByText('Lead 991', { exact: true })).toBeInViewport();
+    await expect.element(screen.getByText('Lead 997', { exact: true })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(onEndReached).not.toHaveBeenCalled();
+
+    scroller.scrollTop += 60 * 6;
+    await expect.element(screen.getByText('Lead 997', { exact: true })).toBeInViewport();
+    await expect.poll(() => onEndReached.mock.calls.length).toBe(1);
+  });
+});
+
 describe('EmptyState', () => {
   it('says what is empty and offers the next step', async () => {
     const add = vi.fn();

@@ -81,8 +81,10 @@ export function VirtualList<T>({
   });
 
   const rows = virtualizer.getVirtualItems();
-  const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
-  const atEnd = items.length > 0 && lastShown >= items.length - 1 - endThreshold;
+  // The last row on screen, not the last one drawn: the rows drawn beyond the screen would ask for the
+  // next page long before the user is near the end.
+  const lastOnScreen = virtualizer.range?.endIndex ?? -1;
+  const atEnd = items.length > 0 && rows.length > 0 && lastOnScreen >= items.length - 1 - endThreshold;
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
