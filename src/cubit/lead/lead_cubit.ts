@@ -133,8 +133,9 @@ export class LeadCubit extends Cubit<LeadState> {
   }
 
   // First page: replaces the list. A refusal leaves an empty list with the server's words; a failed
-  // request leaves a failed state with a Retry, unless a list is already shown.
-  async firstLoad(values: LeadSearchValues, userId = 0): Promise<Outcome<string>> {
+  // request leaves a failed state with a Retry, unless a list is already shown. `applied` runs only when
+  // this page is the one shown, so a late reply of an older search cannot store its values either.
+  async firstLoad(values: LeadSearchValues, userId = 0, applied?: () => void): Promise<Outcome<string>> {
     const ticket = this.track('search');
     try {
       const id = await this.userIdOr(userId);
@@ -144,6 +145,7 @@ export class LeadCubit extends Cubit<LeadState> {
       if (!this.isCurrent(ticket, 'search')) return success(page.description);
       this.page = 1;
       this.searchTicket = ticket;
+      if (page.ok) applied?.();
       this.emit(
         new LeadLoaded({
           leadList: page.leads,
@@ -165,8 +167,8 @@ export class LeadCubit extends Cubit<LeadState> {
   }
 
   // The same first page, after the filter, sort, status tabs or search change.
-  filterLeadData(values: LeadSearchValues, userId = 0): Promise<Outcome<string>> {
-    return this.firstLoad(values, userId);
+  filterLeadData(values: LeadSearchValues, userId = 0, applied?: () => void): Promise<Outcome<string>> {
+    return this.firstLoad(values, userId, applied);
   }
 
   // Next page, appended; returns at once and handles the reply when it arrives. Asks nothing while a page

@@ -7,6 +7,7 @@ import { connectionFailure } from '../../testing/transport_errors';
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { LeadListActions, type LeadListContext } from './lead_list_actions';
+import { LeadLoaded } from './lead_state';
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead_sort_cubit';
 
 const page = (count: number, totaldata: number): ReplyMap => ({
@@ -17,9 +18,21 @@ const page = (count: number, totaldata: number): ReplyMap => ({
 
 function setUp(context: Partial<LeadListContext> = {}, replies: (ReplyMap | Error)[] = []) {
   const queries: LeadSearchQuery[] = [];
+  // The next request's reply waits until released.
+  let held: Promise<ReplyMap> | null = null;
+  const hold = () => {
+    let release: (reply: ReplyMap) => void = () => undefined;
+    held = new Promise<ReplyMap>((resolve) => (release = resolve));
+    return { release: (reply: ReplyMap) => release(reply) };
+  };
   const repository = {
     searchlead: async (query: LeadSearchQuery) => {
       queries.push(query);
+      if (held) {
+        const waiting = held;
+        held = null;
+        return waiting;
+      }
       const reply = replies.shift() ?? page(10, 40);
       if (reply instanceof Error) throw reply;
       return reply;
@@ -44,7 +57,7 @@ function setUp(context: Partial<LeadListContext> = {}, replies: (ReplyMap | Erro
     sortOrder: new SortByDropdownCubit(),
   };
   const actions = new LeadListActions(holders, { status: 0, uid: 0, startDate: '', endDate: '', ...context });
-  return { actions, holders, queries };
+  return { actions, holders, queries, hold };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -164,6 +177,26 @@ describe('the requests after opening', () => {
     });
     expect(outcome.ok).toBe(false);
     expect(holders.filter.state).toMatchObject({ labelIds: [], isFilterApplied: false });
+  });
+
+  it('a late reply of an earlier tab changes neither the list nor the filter the next pages ask with', async () => {
+    const { actions, holders, queries, hold } = setUp();
+    await actions.open();
+    const won = hold();
+    const wonTap = actions.tapTab(4);
+    await actions.tapTab(0);
+    won.release(page(10, 30));
+    await wonTap;
+    expect(holders.filter.state.statusIds).toEqual([]);
+    expect((holders.lead.state as LeadLoaded).totaldata).toBe(40);
+    actions.nextPage();
+    await settle();
+    expect(queries.map((query) => [query.page, query.statusFilter])).toEqual([
+      [1, []],
+      [1, [4]],
+      [1, []],
+      [2, []],
+    ]);
   });
 
   it('sends a typed search once, and again only after the clear mark', async () => {

@@ -49,7 +49,7 @@ const valuesOf = (fields: LeadFilterFields): LeadSearchValues => ({
 });
 
 // The requests of the lead list. Every request takes its values from the filter holder and stores what it
-// sent there once it succeeds, so the next page, the next tab tap and the next opening of the filter sheet
+// sent there once its page is the one shown, so the next page, the next tab tap and the next opening of the filter sheet
 // ask for exactly the list on screen.
 export class LeadListActions {
   // The text of the last typed search, so the same search is not asked for twice in a row.
@@ -66,10 +66,10 @@ export class LeadListActions {
     return this.context.status !== 0 ? { ...values, statusIds: [this.context.status] } : values;
   }
 
-  private async load(values: LeadSearchValues, stored: Partial<LeadFilterFields>): Promise<Outcome<string>> {
-    const outcome = await this.holders.lead.filterLeadData(values, this.context.uid);
-    if (outcome.ok) this.holders.filter.setLeadFilterData(stored);
-    return outcome;
+  private load(values: LeadSearchValues, stored: Partial<LeadFilterFields>): Promise<Outcome<string>> {
+    return this.holders.lead.filterLeadData(values, this.context.uid, () =>
+      this.holders.filter.setLeadFilterData(stored),
+    );
   }
 
   private store(values: LeadSearchValues): Partial<LeadFilterFields> {
