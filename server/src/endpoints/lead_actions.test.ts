@@ -4,13 +4,13 @@ import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { OWNER_ONLY_ACTION } from './rights';
 import {
   ALREADY_CONVERTED,
   BAD_ASSIGNEE,
   BAD_IMPORT_MOBILE,
   BAD_LABEL,
   LEAD_TRASH,
-  NOT_YOUR_LEAD,
   purgeExpiredTrash,
   SENT_EMAILS,
   TRASH_NOT_FOUND,
@@ -88,20 +88,34 @@ describe('delete into the trash, restore and purge', () => {
     });
   });
 
-  it('deletes several at once, or none when one of them is not the caller’s', async () => {
+  it('deletes several at once and shows staff only their own leads in the trash', async () => {
     const mine = [addLead({ assign_to: 2 }), addLead({ assign_to: 2 })];
     const other = addLead({ assign_to: 1, created_by: 1 });
-    expect(
-      await call('deletemultipallead', { l_id: [...mine, other], reason: 'x' }, tokens.sales),
-    ).toMatchObject({ status: 0, description: NOT_YOUR_LEAD });
-    expect(mine.map(lead).every(Boolean)).toBe(true);
-    expect((await call('deletemultipallead', { l_id: mine, reason: 'x' }, tokens.sales)).status).toBe(1);
-    expect(mine.map(lead)).toEqual([undefined, undefined]);
+    expect((await call('deletemultipallead', { l_id: [...mine, other], reason: 'x' })).status).toBe(1);
+    expect([...mine, other].map(lead)).toEqual([undefined, undefined, undefined]);
     const ids = (
       (await call('gettempleaddata', { page: 1 }, tokens.sales)).data as { data: { l_id: number }[] }
     ).data.map((row) => row.l_id);
     expect(ids).toEqual(expect.arrayContaining(mine));
     expect(ids).not.toContain(other);
+  });
+
+  it('refuses staff a delete or a purge, even of a lead assigned to them', async () => {
+    const listed = addLead({ assign_to: 2, created_by: 2 });
+    const trashed = addLead({ assign_to: 2, created_by: 2 });
+    await call('deleteLead/v1', { l_id: trashed, reason: '' });
+    const attempts: [string, string, unknown, 'POST' | 'DELETE'][] = [
+      ['one lead', 'deleteLead/v1', { l_id: listed, reason: '' }, 'POST'],
+      ['several leads', 'deletemultipallead', { l_id: [listed], reason: '' }, 'POST'],
+      ['a purge', 'deleteleadtempdata', { l_id: [trashed] }, 'DELETE'],
+    ];
+    for (const [what, path, params, method] of attempts)
+      expect(await call(path, params, tokens.sales, method), what).toMatchObject({
+        status: 0,
+        description: OWNER_ONLY_ACTION,
+      });
+    expect(lead(listed)).toBeDefined();
+    expect(store().get(1, LEAD_TRASH, trashed)).toBeDefined();
   });
 
   it('purges leads trashed more than 15 days ago and keeps younger ones', async () => {

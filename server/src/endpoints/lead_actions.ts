@@ -17,8 +17,8 @@ import { isReply, text, whole } from './values';
 
 // The actions on one lead or several: delete into the trash (kept 15 days), restore and purge, convert
 // to a customer, labels, assignment, the CSV import and the e-mail from a lead. Every row's guard has
-// checked the lead right; identity comes from the token, and staff act only on leads assigned to them or
-// created by them.
+// checked the lead right (deleting and purging: the owner); identity comes from the token, and staff act
+// only on leads assigned to them or created by them.
 
 export const LEAD_TRASH = 'lead_trash';
 export const SENT_EMAILS = 'sent_emails';
