@@ -126,6 +126,65 @@ test.describe('lead details', () => {
     expect(store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } })).toHaveLength(0);
   });
 
+  test('each card opens its own lead: its follow-up date shows and a status change lands on it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const [first, second] = store(crm).list(OWNER, 'leads', { limit: 2 });
+    store(crm).update(OWNER, 'leads', second!.id, { l_next_followup_date: '05-01-2027 10:30', status_id: 1 });
+    const firstStatus = stored(crm, first!.id)['status_id'];
+    await openApp();
+    await openLeadList(page, crm);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.fill(String(first!.data['mo_no']));
+    await openFirstCard(page, String(first!.data['name']));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
+
+    await search.fill(String(second!.data['mo_no']));
+    await openFirstCard(page, String(second!.data['name']));
+    const general = page.getByRole('region', { name: 'General Information' });
+    await expect(general.getByText('Follow Up Date')).toBeVisible();
+    await expect(page.getByText(String(first!.data['name']), { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Change Status' }).click();
+    await sheetTitled(page, 'Change Status').getByRole('radio', { name: 'Won' }).click();
+    await toastSays(page, 'Lead status updated successfully');
+    expect(stored(crm, second!.id)['status_id']).not.toBe(1);
+    expect(stored(crm, first!.id)['status_id']).toBe(firstStatus);
+  });
+
+  test('the details follow a saved edit, and a second edit starts from it', async ({ page, crm, openApp }) => {
+    const lead = newestLead(crm);
+    const createdAt = stored(crm, lead.id)['date'];
+    const name = String(lead.data['name']);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, name);
+    const field = (hint: string) => page.getByPlaceholder(hint, { exact: true });
+
+    await page.getByRole('button', { name: 'Edit Lead' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Lead' })).toBeVisible();
+    await field('Enter Reference').fill('Met at the fair');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Lead updated successfully');
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    const info = page.getByRole('region', { name: 'Lead Information' });
+    await expect(info.getByText('Met at the fair')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Edit Lead' }).click();
+    await expect(field('Enter Reference')).toHaveValue('Met at the fair');
+    await field('Enter Company Name').fill('Fair Traders');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Lead updated successfully');
+    await expect(info.getByText('Fair Traders')).toBeVisible();
+    expect(stored(crm, lead.id)).toMatchObject({
+      reference: 'Met at the fair',
+      company_name: 'Fair Traders',
+      date: createdAt,
+    });
+  });
+
   test('a push tap opens the lead by its id, and back leads to the lead list', async ({
     page,
     crm,

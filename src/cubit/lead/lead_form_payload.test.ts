@@ -228,6 +228,28 @@ describe('the edit map', () => {
   });
 });
 
+describe("the edit map's creation date-time", () => {
+  const lead = new AllLeadModel({ l_id: 55, date: '04-03-2027 09:15' });
+  const names = {
+    oldStatus: '',
+    newStatus: '',
+    oldSource: '',
+    newSource: '',
+    oldAssignee: '',
+    newAssignee: '',
+  };
+  const sentDate = (date: string) =>
+    editLeadMap(values({ date }), lead, user, names, new Date(), 'UTC')['date'];
+
+  it('sends the stored date-time unchanged while the date is the one the form showed', () => {
+    expect(sentDate('04-03-2027')).toBe('04-03-2027 09:15');
+  });
+
+  it('sends another chosen day with the time of the save', () => {
+    expect(sentDate('10-03-2027')).toMatch(/^10-03-2027 \d{2}:\d{2}$/);
+  });
+});
+
 describe('what stops a save', () => {
   it.each([
     ['a name of blanks', { name: '   ' }, mandatoryMessage],

@@ -1,7 +1,7 @@
 import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { JsonRecord } from '../../data/model/read_json';
 import type { FileRef, Params } from '../../data/services/service_api';
-import { dateToUTC } from '../../utils/date_time_formatter';
+import { dateToUTC, utcToDate } from '../../utils/date_time_formatter';
 import { emailPattern } from '../validation/validation_cubit';
 
 // What the lead form holds when "Submit" is pressed, and the add and edit maps built from it.
@@ -79,6 +79,17 @@ export function leadDateText(text: string, now: Date, zone?: string): string {
   return zone === undefined ? dateToUTC(dayOf(text, now)) : dateToUTC(dayOf(text, now), zone);
 }
 
+// The day the form shows for a stored lead's creation date-time.
+export function storedLeadDay(lead: Pick<AllLeadModel, 'date'>): string {
+  return utcToDate(lead.date) || lead.date.slice(0, 10);
+}
+
+// An untouched date keeps the stored date-time: a new time of day would move the lead in the date sort.
+function editedLeadDate(values: LeadFormValues, lead: AllLeadModel, now: Date, zone?: string): string {
+  if (lead.date !== '' && values.date.trim() === storedLeadDay(lead)) return lead.date;
+  return leadDateText(values.date, now, zone);
+}
+
 export function addLeadMap(
   values: LeadFormValues,
   user: SignedInUser,
@@ -136,7 +147,7 @@ export function editLeadMap(
     created_by: user.id,
     assign_to: values.assigneeId,
     company_name: values.companyName.trim(),
-    date: leadDateText(values.date, now, zone),
+    date: editedLeadDate(values, lead, now, zone),
     lead_file: [...values.files],
     custom_lead_fields: values.customFields,
     isCustomerDataUpdate: customerChanged,

@@ -25,6 +25,7 @@ import {
   editLeadMap,
   type LeadFormValues,
   leadSubmitProblem,
+  storedLeadDay,
 } from '../../../cubit/lead/lead_form_payload';
 import {
   chosenOptionIds,
@@ -52,7 +53,6 @@ import {
   type LeadAddOptionItemModel,
 } from '../../../data/model/lead/lead_form_models';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
-import { utcToDate } from '../../../utils/date_time_formatter';
 import { dayText } from '../../../utils/day_text';
 import { Held } from '../../../utils/held';
 import { companyCountryCode } from '../../../utils/phone_number';
@@ -132,7 +132,7 @@ function openLeadForm({ mode, lead }: LeadFormSettings) {
   const mobile = filled
     ? storedLeadMobile(lead.mo_no, companyCountry())
     : { country: companyCountry(), national: '' };
-  const storedDay = filled ? utcToDate(lead.date) || lead.date.slice(0, 10) : '';
+  const storedDay = filled ? storedLeadDay(lead) : '';
   const text = (value: string) => new TextEditingController(filled ? value : '');
   const form = {
     name: text(lead.name),
