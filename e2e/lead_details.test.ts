@@ -146,7 +146,9 @@ test.describe('lead details', () => {
     await openFirstCard(page, String(second!.data['name']));
     const general = page.getByRole('region', { name: 'General Information' });
     await expect(general.getByText('Follow Up Date')).toBeVisible();
-    await expect(page.getByText(String(first!.data['name']), { exact: true })).toHaveCount(0);
+    await expect(
+      page.getByText(String(first!.data['name']), { exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     await page.getByRole('button', { name: 'Change Status' }).click();
     await sheetTitled(page, 'Change Status').getByRole('radio', { name: 'Won' }).click();
     await toastSays(page, 'Lead status updated successfully');
@@ -154,7 +156,11 @@ test.describe('lead details', () => {
     expect(stored(crm, first!.id)['status_id']).toBe(firstStatus);
   });
 
-  test('the details follow a saved edit, and a second edit starts from it', async ({ page, crm, openApp }) => {
+  test('the details follow a saved edit, and a second edit starts from it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
     const lead = newestLead(crm);
     const createdAt = stored(crm, lead.id)['date'];
     const name = String(lead.data['name']);

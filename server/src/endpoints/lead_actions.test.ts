@@ -4,7 +4,6 @@ import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { OWNER_ONLY_ACTION } from './rights';
 import {
   ALREADY_CONVERTED,
   BAD_ASSIGNEE,
@@ -15,6 +14,7 @@ import {
   SENT_EMAILS,
   TRASH_NOT_FOUND,
 } from './lead_actions';
+import { OWNER_ONLY_ACTION } from './rights';
 
 let test: TestApp;
 // The demo company: owner 1, sales 2 (lead right), field 3 (no lead right).

@@ -7,8 +7,8 @@ import { connectionFailure } from '../../testing/transport_errors';
 import { LeadCubit } from './lead_cubit';
 import { LeadFilterCubit, LeadStatusFilterCubit } from './lead_filter_cubit';
 import { LeadListActions, type LeadListContext } from './lead_list_actions';
-import { LeadLoaded } from './lead_state';
 import { SortByDropdownCubit, SortOptionButtonCubit } from './lead_sort_cubit';
+import { LeadLoaded } from './lead_state';
 
 const page = (count: number, totaldata: number): ReplyMap => ({
   status: 1,

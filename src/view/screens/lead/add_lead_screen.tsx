@@ -15,7 +15,8 @@ import {
   AddLeadDynamicFormCubit,
 } from '../../../cubit/lead/add_lead_dynamic_form_cubit';
 import { LeadAttachmentCubit, UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
-import { LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { editedLead, LeadCubit } from '../../../cubit/lead/lead_cubit';
+import { LeadDetailsCubit } from '../../../cubit/lead/lead_details_cubits';
 import {
   CustomCheckBoxListTileCubit,
   RadioForAddLeadCubit,
@@ -211,6 +212,7 @@ function clearInto(name: TextEditingController, id: Held<number>) {
 function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const { mode, lead } = settings;
   const leads = useCubit(LeadCubit);
+  const details = useCubit(LeadDetailsCubit);
   const validation = useCubit(ValidationCubit);
   const { emailMessage } = useCubitState(validation);
   const serverChecks = useCubit(EmailMobileValidationCubit);
@@ -417,33 +419,39 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
       const member = staff.find((entry) => entry.u_id === id);
       return member ? staffDisplayName(member) : '';
     };
+    const edit =
+      mode === 'edit'
+        ? {
+            map: editLeadMap(values, lead, user, {
+              oldStatus: statusOf(lead.status_id)?.name ?? '',
+              newStatus: statusOf(values.statusId)?.name ?? '',
+              oldSource: sourceName(lead.source_id),
+              newSource: sourceName(values.sourceId),
+              oldAssignee: staffName(lead.assign_to),
+              newAssignee: staffName(values.assigneeId),
+            }),
+            names: {
+              sourceName: sourceName(values.sourceId),
+              assigneeName: staffName(values.assigneeId) || form.assignee.text,
+              statusColor: statusOf(values.statusId)?.color_code ?? violetColor,
+              statusName: statusOf(values.statusId)?.name ?? '',
+            },
+          }
+        : null;
     let outcome: Outcome<string>;
     try {
       outcome = await withLoadingOverlay(() => {
-        const request =
-          mode === 'edit'
-            ? leads.editLead(
-                editLeadMap(values, lead, user, {
-                  oldStatus: statusOf(lead.status_id)?.name ?? '',
-                  newStatus: statusOf(values.statusId)?.name ?? '',
-                  oldSource: sourceName(lead.source_id),
-                  newSource: sourceName(values.sourceId),
-                  oldAssignee: staffName(lead.assign_to),
-                  newAssignee: staffName(values.assigneeId),
-                }),
-                {
-                  sourceName: sourceName(values.sourceId),
-                  assigneeName: staffName(values.assigneeId) || form.assignee.text,
-                  statusColor: statusOf(values.statusId)?.color_code ?? violetColor,
-                  statusName: statusOf(values.statusId)?.name ?? '',
-                },
-              )
-            : leads.addLead(addLeadMap(values, user));
+        const request = edit ? leads.editLead(edit.map, edit.names) : leads.addLead(addLeadMap(values, user));
         validation.setInitValues();
         return request;
       });
     } catch {
       outcome = { ok: false, message: 'The lead could not be saved. Please try again.' };
+    }
+    // The details screen below shows what was saved, and its next edit starts from it.
+    if (outcome.ok && edit) {
+      details.updateLead(lead.l_id, (shown) => editedLead(shown, edit.map, edit.names));
+      if (values.files.length > 0) void storedFiles.getAttachmentForLead(lead.l_id);
     }
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);

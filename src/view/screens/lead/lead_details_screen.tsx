@@ -1,7 +1,7 @@
 import './all_lead_screen.css';
 import './details/lead_details.css';
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import {
   arrowBack,
   callOutline,
@@ -15,7 +15,7 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { scalarText } from '@/utils/scalar_text';
 import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '@/view/widgets/colors';
@@ -191,10 +191,18 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const blurOnTap = useBlurOnTapOutside();
 
-  const lead: AllLeadModel | null = state instanceof LeadDetailsLoaded ? state.lead : null;
+  // The holder serves every details screen: only the lead this screen was opened for is shown here.
+  const ours = (id: number) => route.leadId === 0 || id === route.leadId;
+  const lead: AllLeadModel | null =
+    state instanceof LeadDetailsLoaded && ours(state.lead.l_id) ? state.lead : null;
   const leadId = lead?.l_id ?? 0;
+  const lastShown = useRef<AllLeadModel | null>(null);
+  useEffect(() => {
+    if (lead) lastShown.current = lead;
+  }, [lead]);
 
-  // Opening: no history or follow-ups of an earlier lead; a lead known only by its id is fetched.
+  // Opening: no history or follow-ups of an earlier lead; the handed-over lead is shown as it is (it has
+  // the next follow-up that the lead-by-id reply lacks), and a lead known only by its id is fetched.
   useEffect(() => {
     registry.get(LeadhistoryCubit).init();
     followups.init();
@@ -204,9 +212,20 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     if (!(registry.get(LeadstatuslistCubit).state instanceof LeadStatuslistLoaded))
       void registry.get(LeadstatuslistCubit).loadLeadStatusData();
     if (!(staffCubit.state instanceof GetstaffPermissionLoaded)) void staffCubit.loadStaffbypermission(0);
-    if (!(details.state instanceof LeadDetailsLoaded))
-      void details.particularLeadForNotification(route.leadId);
-  }, [registry, followups, labelsCubit, staffCubit, details, route.leadId]);
+    if (route.lead.l_id !== 0) details.setLeadDetails(route.lead);
+    else void details.particularLeadForNotification(route.leadId);
+  }, [registry, followups, labelsCubit, staffCubit, details, route]);
+
+  // Back from a details screen opened above this one: this lead again, as it was last shown.
+  useIonViewWillEnter(() => {
+    const current = details.state;
+    const shown = lastShown.current;
+    if (shown && !(current instanceof LeadDetailsLoaded && ours(current.lead.l_id))) {
+      registry.get(LeadhistoryCubit).init();
+      followups.init();
+      details.setLeadDetails(shown);
+    }
+  });
 
   // The lead's lists, loaded once the lead is known; the holders empty another lead's rows first.
   useEffect(() => {
@@ -281,7 +300,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   );
 
   let body: ReactNode;
-  if (state instanceof LeadDetailsLoadFailed)
+  if (state instanceof LeadDetailsLoadFailed && ours(state.leadId))
     body = (
       <LoadFailedView
         message={state.message}
