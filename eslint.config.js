@@ -90,8 +90,22 @@ export default tseslint.config(
               group: [...layer('data/services'), ...layer('data/repository')],
               message: 'Views call state holders, not services or the repository.',
             },
+            {
+              group: ['@capacitor/*'],
+              message: 'Platform plugins sit behind the platform services (data/services/platform).',
+            },
           ],
         },
+      ],
+      // The device's own APIs too: screens reach them through the state holders (cubit/device, ContactsCubit).
+      'no-restricted-properties': [
+        'error',
+        ...['contacts', 'clipboard', 'vibrate', 'share', 'mediaDevices', 'geolocation'].map((property) => ({
+          object: 'navigator',
+          property,
+          message: 'Use the platform services through a state holder (cubit/device, ContactsCubit).',
+        })),
+        { object: 'window', property: 'open', message: 'Open addresses through cubit/device/url_launcher.' },
       ],
       // Colours come from the theme (view/widgets/colors.ts, view/theme), not from literals in screens.
       'no-restricted-syntax': [
@@ -108,9 +122,32 @@ export default tseslint.config(
     },
   },
   {
+    // Utilities are plain functions: anything that talks to a service or the device is a state holder's.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...layer('data/services'), ...layer('data/repository')],
+              allowTypeImports: true,
+              message: 'Utilities do no I/O; put the call in a state holder (cubit/device for the platform).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The theme itself, and tests that check what colour a user sees.
     files: ['src/view/widgets/colors.ts', 'src/view/theme/**', 'src/view/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Tests stand in for the device's clipboard and pickers.
+    files: ['src/view/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     files: ['src/cubit/**/*.{ts,tsx}'],

@@ -9,6 +9,7 @@ import { navigatorKey } from './constants/navigatorkey';
 import { resetSession } from './constants/session';
 import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
+import { requestNotificationPermissions } from './cubit/device/notification_permissions';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
@@ -23,7 +24,6 @@ import { DevelopmentPushService } from './data/services/platform/push_developmen
 import { defaultInAppReview } from './data/services/platform/review';
 import { backgroundHandler, PushMessageHandlers } from './data/services/push_messages';
 import type { StartUpPlatform } from './start_up';
-import { requestNotificationPermissions } from './utils/notification_permissions';
 import type { AppRootServices } from './view/my_app';
 import { routeStack } from './view/myRoute/app_navigator';
 import { closeAllOverlays } from './view/widgets/overlay_host';

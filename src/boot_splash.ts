@@ -1,10 +1,10 @@
 import { appRepository, loadAppConfiguration } from './app_services';
 import { dataSaver } from './constants/app_instances';
+import { requestNotificationPermissions } from './cubit/device/notification_permissions';
 import { InternetcheckCubit } from './cubit/internet/internetcheck_cubit';
 import { SplashscreenCubit } from './cubit/splash/splashscreen_cubit';
 import { NetworkStatus, NetworkStatusService } from './data/services/internet_service';
 import { defaultConnectivity } from './data/services/platform/connectivity';
-import { requestNotificationPermissions } from './utils/notification_permissions';
 
 export interface StartedSplash {
   internetcheck: InternetcheckCubit;

@@ -3,6 +3,7 @@ import './widgets.css';
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
 
+import { writeClipboard } from '../../cubit/device/clipboard';
 import { loadOverlayViews } from './overlay_views_loader';
 
 export enum ToastType {
@@ -121,25 +122,6 @@ export function subscribeClipboardCopies(listener: CopyListener): () => void {
   return () => {
     copyListeners.delete(listener);
   };
-}
-
-async function writeClipboard(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return;
-  } catch {
-    // Older web views have no asynchronous clipboard, or refuse it: try the selection copy.
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  const copied = document.execCommand('copy');
-  area.remove();
-  if (!copied) throw new Error('copy refused');
 }
 
 // Puts the text on the clipboard as it is, without a notice.

@@ -1,21 +1,12 @@
 // The shared controls in one import for screens and sheets.
-export { normalizeInput } from '../../utils/normalize_input';
 export {
   requestNotificationPermission,
   requestNotificationPermissions,
-} from '../../utils/notification_permissions';
+} from '../../cubit/device/notification_permissions';
+export { callNumber, launchMail, launchURL, launchWhatsApp, sendSMS } from '../../cubit/device/url_launcher';
+export { normalizeInput } from '../../utils/normalize_input';
 export { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '../../utils/phone_number';
-export {
-  callNumber,
-  launchMail,
-  launchURL,
-  launchWhatsApp,
-  mailAddress,
-  sendSMS,
-  smsAddress,
-  telAddress,
-  whatsAppAddress,
-} from '../../utils/url_launcher';
+export { mailAddress, smsAddress, telAddress, whatsAppAddress } from '../../utils/url_launcher';
 export * from './buttons';
 export * from './colors';
 export * from './dialogs';

@@ -10,11 +10,12 @@ import {
   mandatoryInputs,
   SetFilterCalenderCubit,
 } from '@/cubit/calendar/eventsdata_cubit';
+import { launchURL } from '@/cubit/device/url_launcher';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
 import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { launchURL, telAddress } from '@/utils/url_launcher';
+import { telAddress } from '@/utils/url_launcher';
 
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';

@@ -22,10 +22,11 @@ import {
   CustomerHistoryCubitLoaded,
 } from '../../../cubit/customer/customer_detail_cubits';
 import { InactiveCustomerCubit } from '../../../cubit/customer/customer_list_cubits';
+import { launchURL } from '../../../cubit/device/url_launcher';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { CustomerAttachment } from '../../../data/model/customer/customer_attachment';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { launchURL, telAddress } from '../../../utils/url_launcher';
+import { telAddress } from '../../../utils/url_launcher';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';

@@ -29,9 +29,9 @@ import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { TaskModel } from '@/data/model/task/task_model';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { callNumber } from '../../../cubit/device/url_launcher';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { findIdWeekApi } from '../../../utils/name_finder';
-import { callNumber } from '../../../utils/url_launcher';
 import {
   greyColor,
   materialIndigo,

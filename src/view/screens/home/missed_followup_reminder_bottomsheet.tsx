@@ -8,6 +8,7 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../cubit/device/url_launcher';
 import { LeadDetailsCubit } from '../../../cubit/lead/lead_details_cubits';
 import {
   MissedFollowUpLeadListLoaded,
@@ -20,7 +21,6 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../utils/url_launcher';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
   greyAt50,

@@ -10,6 +10,7 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { launchURL } from '../../../cubit/device/url_launcher';
 import { GlobalSearchCubit } from '../../../cubit/global_search/global_search_cubit';
 import { FollowupCubit, LeadDetailsCubit, LeadhistoryCubit } from '../../../cubit/lead/lead_details_cubits';
 import type { Outcome } from '../../../cubit/outcome';
@@ -24,7 +25,6 @@ import type { ReminderModel } from '../../../data/model/reminder/reminder_model'
 import { type TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
 import { utcToDate } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
-import { launchURL } from '../../../utils/url_launcher';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {

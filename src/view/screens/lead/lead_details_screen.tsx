@@ -28,6 +28,7 @@ import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cub
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../cubit/device/url_launcher';
 import {
   LeadAttachmentCubit,
   LeadAttachmentLoaded,
@@ -56,7 +57,6 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../utils/url_launcher';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { IonIconView } from '../../widgets/icon';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '../../../cubit/device/url_launcher';
 import { LeadCubit } from '../../../cubit/lead/lead_cubit';
 import {
   type EmailTemplateModel,
@@ -13,7 +14,6 @@ import {
 } from '../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { launchMail, launchQuietly, launchWhatsApp, sendSMS } from '../../../utils/url_launcher';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
 import { OutsideLinkHtml } from '../../widgets/safe_html';

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { vibrate } from '../../../cubit/device/clipboard';
 import { userMessage } from '../../../cubit/outcome';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
@@ -48,7 +49,7 @@ function CodeField({ value, onChange }: { value: string; onChange: (code: string
         value={value}
         onChange={(event) => {
           const digits = event.target.value.replace(/\D/g, '').slice(0, codeLength);
-          if (digits.length > value.length) navigator.vibrate?.(10);
+          if (digits.length > value.length) vibrate(10);
           onChange(digits);
           if (digits.length === codeLength) input.current?.blur();
         }}

@@ -9,6 +9,7 @@ import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
 import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { launchQuietly, launchURL } from '../../../cubit/device/url_launcher';
 import { Hideshowpass2Cubit, HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -19,8 +20,8 @@ import {
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { contactMobile } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { launchQuietly, launchURL } from '../../../utils/url_launcher';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { useContactNumber } from '../../hooks/use_contact_number';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomForm, digitsOnly, FormController } from '../../widgets/base_field';
 import { buildLogo, CustomButton, customCheckBox, customTextButton } from '../../widgets/buttons';
@@ -32,7 +33,6 @@ import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/pass
 import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
 import { headingWithSearchTextField } from '../../widgets/search_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { pickContactPhone } from './contact_picker';
 import { registrationProblem, registrationRequest, requiredText } from './register_form';
 import {
   deviceTimeZones,
@@ -130,13 +130,8 @@ export function RegisterScreen() {
 
   // A stored contact may carry a "+", its dial code and blanks: the field shows the national part and the
   // request carries the same number the field shows.
-  const handleContact = async () => {
-    const picked = await pickContactPhone();
-    if (picked === null) return;
-    const mobile = contactMobile(picked);
-    if (mobile.national === '') return;
+  const handleContact = useContactNumber(fields.mobile, contactMobile, (mobile) => {
     const pickedCountry = mobile.countryCode ?? country;
-    fields.mobile.setText(mobile.national);
     setCountry(pickedCountry);
     reported.reportPhone({
       countryISOCode: pickedCountry,
@@ -144,7 +139,7 @@ export function RegisterScreen() {
       number: mobile.national,
       completeNumber: `+${mobile.full}`,
     });
-  };
+  });
 
   const handleZoneChosen = async (choice: ZoneChoice) => {
     const confirmed = await customPopUpWidget('Are You Sure To Change Your Current TimeZone?', {
@@ -262,7 +257,7 @@ export function RegisterScreen() {
               {serverState instanceof EmailMobileValidationErr &&
                 serverMessage(serverState.emailDescription, serverState.emailStatus, fields.email)}
               {customCountryPickerTextField(
-                () => void handleContact(),
+                handleContact,
                 fields.mobile,
                 country,
                 [digitsOnly],

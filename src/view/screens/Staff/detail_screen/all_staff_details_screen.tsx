@@ -25,6 +25,7 @@ import { api } from '../../../../constants/api';
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../../../cubit/department/department_state';
+import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '../../../../cubit/device/url_launcher';
 import { ChatStaffListCubit } from '../../../../cubit/new_chat/chat_staff_list_cubit';
 import {
   ChatStaffListLoaded,
@@ -33,7 +34,6 @@ import {
 import { StaffsidepermissionCubit } from '../../../../cubit/staff/staffsidepermission_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { StaffModel } from '../../../../data/model/staff/staffmodel';
-import { launchMail, launchQuietly, launchURL, launchWhatsApp } from '../../../../utils/url_launcher';
 import { argumentMap } from '../../../myRoute/route_arguments';
 import { customAppBar2, navigationPop } from '../../../widgets/buttons';
 import {

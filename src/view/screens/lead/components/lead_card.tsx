@@ -31,6 +31,7 @@ import {
 } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
+import { callNumber, launchQuietly, launchWhatsApp } from '../../../../cubit/device/url_launcher';
 import type { LeadCubit } from '../../../../cubit/lead/lead_cubit';
 import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
@@ -38,7 +39,6 @@ import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { callNumber, launchQuietly, launchWhatsApp } from '../../../../utils/url_launcher';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { attributeColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
