@@ -46,14 +46,16 @@ function isOwnImage(src: string): boolean {
   }
 }
 
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.hasAttribute('style')) {
-    const kept = keptStyle(node);
-    if (kept === '') node.removeAttribute('style');
-    else node.setAttribute('style', kept);
-  }
-  if (node.tagName === 'IMG' && !isOwnImage(node.getAttribute('src') ?? '')) node.remove();
-});
+// Without a DOM (the unit tests in Node) there is nothing to sanitise, and the hook cannot be added.
+if (DOMPurify.isSupported)
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('style')) {
+      const kept = keptStyle(node);
+      if (kept === '') node.removeAttribute('style');
+      else node.setAttribute('style', kept);
+    }
+    if (node.tagName === 'IMG' && !isOwnImage(node.getAttribute('src') ?? '')) node.remove();
+  });
 
 // HTML from the server or from stored templates is untrusted: scripts, event handlers, frames,
 // "javascript:" links, the app's own classes, layout styles and outside images go before it reaches
