@@ -12,6 +12,11 @@ export interface ServerSettings {
   staticDir: string | null;
   // Demo leads seeded into a new database (CRM_SEED_LEADS); undefined for the default number.
   seedLeads?: number;
+  // Customers, tasks and reminders a new database starts with (CRM_SEED_CUSTOMERS, CRM_SEED_TASKS,
+  // CRM_SEED_REMINDERS); generated ones are added after the demo set, never fewer than it.
+  seedCustomers?: number;
+  seedTasks?: number;
+  seedReminders?: number;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
@@ -63,16 +68,26 @@ export function settingsFromEnvironment(
     staticDir: env.CRM_STATIC_DIR ?? 'dist',
     development: env.NODE_ENV !== 'production',
     ...(env.CRM_MEDIA ? { mediaDir: env.CRM_MEDIA } : {}),
-    ...seedLeadsOf(env.CRM_SEED_LEADS),
+    ...seedCount('seedLeads', 'CRM_SEED_LEADS', env),
+    ...seedCount('seedCustomers', 'CRM_SEED_CUSTOMERS', env),
+    ...seedCount('seedTasks', 'CRM_SEED_TASKS', env),
+    ...seedCount('seedReminders', 'CRM_SEED_REMINDERS', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
 }
 
-function seedLeadsOf(value: string | undefined): { seedLeads?: number } {
+type SeedCount = 'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders';
+
+function seedCount(
+  key: SeedCount,
+  name: string,
+  env: Record<string, string | undefined>,
+): Partial<Record<SeedCount, number>> {
+  const value = env[name];
   if (value === undefined || value.trim() === '') return {};
   const count = Number(value);
   if (!Number.isSafeInteger(count) || count < 0)
-    throw new Error(`CRM_SEED_LEADS must be a whole number, got ${value}`);
-  return { seedLeads: count };
+    throw new Error(`${name} must be a whole number, got ${value}`);
+  return { [key]: count };
 }

@@ -295,12 +295,14 @@ export function registerToken(db: Database, token: string, userId: number, ip: s
   ).run(digest(token), userId, now, ip, now);
 }
 
+// Written at most once a minute per token and address: a write per request would make every read a commit.
 export function touchToken(db: Database, token: string, ip: string): void {
-  db.prepare('UPDATE tokens SET last_ip = ?, last_used = ? WHERE token_hash = ?').run(
-    ip,
-    nowText(),
-    digest(token),
-  );
+  const now = nowText();
+  const staleBefore = new Date(Date.parse(now) - 60_000).toISOString();
+  db.prepare(
+    `UPDATE tokens SET last_ip = ?, last_used = ?
+     WHERE token_hash = ? AND (last_ip <> ? OR last_used IS NULL OR last_used < ?)`,
+  ).run(ip, now, digest(token), ip, staleBefore);
 }
 
 export function revokeToken(db: Database, token: string): void {

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+
+import { LEAD_SORT_DATES, leadInt, missingDate, sortableDateOf } from './lead_sql';
 
 export interface Migration {
   version: number;
@@ -118,16 +120,63 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX users_company_mobile ON users (company_id, mobile) WHERE mobile <> '';
     `,
   },
+  {
+    version: 4,
+    name: 'list indexes',
+    sql: listIndexes(),
+  },
 ];
+
+// One index per lead sort order (either direction, the newest first among equals), the counts by status and
+// a customer's leads; the customers' mobile numbers for their duplicates. Built from the expressions the
+// queries use, which must not change without a new migration.
+function listIndexes(): string {
+  const leads = "WHERE collection = 'leads'";
+  const sorts = LEAD_SORT_DATES.flatMap((name) =>
+    (['ASC', 'DESC'] as const).map(
+      (direction) =>
+        `CREATE INDEX leads_by_${name}_${direction.toLowerCase()} ON records (company_id, ${missingDate(name, '')}, ${sortableDateOf(name, '')} ${direction}, id DESC) ${leads};`,
+    ),
+  );
+  return [
+    ...sorts,
+    `CREATE INDEX leads_by_status ON records (company_id, ${leadInt('status_id', '')}, ${leadInt('assign_to', '')}, ${leadInt('created_by', '')}) ${leads};`,
+    `CREATE INDEX leads_by_customer ON records (company_id, ${leadInt('c_id', '')}) ${leads};`,
+    `CREATE INDEX tasks_by_status ON records (company_id, ${leadInt('status_id', '')}, ${leadInt('assign_to', '')}, ${leadInt('created_by', '')}) WHERE collection = 'tasks';`,
+    `CREATE INDEX records_by_task ON records (company_id, collection, CAST(json_extract(data, '$.t_id') AS INTEGER));`,
+    `CREATE INDEX customers_by_mobile ON records (company_id, json_extract(data, '$.mo_no')) WHERE collection = 'customers';`,
+  ].join('\n');
+}
 
 export function openDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log a commit is safe from a crash of the process without a sync to disk each time.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+// Keeps prepared statements by their SQL: preparing costs more than running most of the queries here
+// (the planner weighs every index of the records table). Statements are used whole (no pluck or raw
+// modes, no open iterators), so one per text can serve every caller.
+const CACHED_STATEMENTS = 1000;
+
+function cacheStatements(db: Database): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) return statement;
+    statement = prepare(sql);
+    if (cache.size >= CACHED_STATEMENTS) cache.delete(cache.keys().next().value!);
+    cache.set(sql, statement);
+    return statement;
+  }) as Database['prepare'];
 }
 
 export function migrate(db: Database, list: Migration[] = migrations): void {

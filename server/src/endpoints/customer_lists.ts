@@ -4,6 +4,7 @@ import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import {
   countCustomers,
+  countCustomerTabs,
   CUSTOMER_COLLECTION,
   type CustomerFilter,
   customerRow,
@@ -122,25 +123,23 @@ export function customerTagCounter(ctx: EndpointContext): Reply {
   if (isReply(user)) return user;
   const filter = filterOf(ctx, user);
   if (isReply(filter)) return filter;
-  const count = (change: Partial<CustomerFilter>) =>
-    countCustomers(ctx.db, user.company_id, {
-      ...filter,
-      status: null,
-      tag: 0,
-      duplicates: false,
-      ...change,
-    });
   const tags = new Collections(ctx.db)
     .list(user.company_id, ATTRIBUTE_COLLECTION, { where: { type: CUSTOMER_TAG_KIND } })
     .sort((a, b) => a.id - b.id);
+  const counts = countCustomerTabs(
+    ctx.db,
+    user.company_id,
+    filter,
+    tags.map((tag) => tag.id),
+  );
   const tabs = [
-    { a_id: 0, name: 'Active', counter: count({ status: ACTIVE }) },
-    { a_id: 0, name: 'Deactive', counter: count({ status: DEACTIVATED }) },
-    { a_id: 0, name: 'Duplicate', counter: count({ duplicates: true }) },
-    ...tags.map((tag) => ({
+    { a_id: 0, name: 'Active', counter: counts.active },
+    { a_id: 0, name: 'Deactive', counter: counts.deactivated },
+    { a_id: 0, name: 'Duplicate', counter: counts.duplicates },
+    ...tags.map((tag, index) => ({
       a_id: tag.id,
       name: typeof tag.data['name'] === 'string' ? tag.data['name'] : '',
-      counter: count({ tag: tag.id }),
+      counter: counts.tags[index] ?? 0,
     })),
   ];
   return { status: 1, description: 'Data found', data: tabs };

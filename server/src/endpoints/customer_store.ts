@@ -64,12 +64,21 @@ const TEXT_FIELDS = [
 
 const likeEscaped = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+const STATUS = "COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0)";
+const TAGS = "(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',')";
+// The company's mobile numbers held by more than one customer, worked out once per query: bound to the
+// company rather than to the outer row, so that SQLite does not run it again for every customer.
+const DUPLICATE = `json_extract(r.data, '$.mo_no') IN (
+  SELECT json_extract(d.data, '$.mo_no') FROM records d
+  WHERE d.company_id = ? AND d.collection = 'customers' AND json_extract(d.data, '$.mo_no') <> ''
+  GROUP BY 1 HAVING COUNT(*) > 1)`;
+
 function whereOf(companyId: number, filter: CustomerFilter): { sql: string; values: unknown[] } {
-  const parts = ['r.company_id = ?', 'r.collection = ?'];
-  const values: unknown[] = [companyId, CUSTOMER_COLLECTION];
-  if (filter.status === 0) parts.push("COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0) = 0");
-  if (filter.status !== null && filter.status !== 0)
-    parts.push("COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0) <> 0");
+  // The collection is written out: the customers' partial index only serves a query that names it.
+  const parts = ['r.company_id = ?', "r.collection = 'customers'"];
+  const values: unknown[] = [companyId];
+  if (filter.status === 0) parts.push(`${STATUS} = 0`);
+  if (filter.status !== null && filter.status !== 0) parts.push(`${STATUS} <> 0`);
   if (filter.staffId !== 0) {
     parts.push("CAST(json_extract(r.data, '$.created_by') AS INTEGER) = ?");
     values.push(filter.staffId);
@@ -85,15 +94,12 @@ function whereOf(companyId: number, filter: CustomerFilter): { sql: string; valu
     values.push(pattern, pattern, pattern, pattern);
   }
   if (filter.tag !== 0) {
-    parts.push("(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',') LIKE ?");
+    parts.push(`${TAGS} LIKE ?`);
     values.push(`%,${filter.tag},%`);
   }
   if (filter.duplicates) {
-    parts.push(`json_extract(r.data, '$.mo_no') IN (
-      SELECT json_extract(d.data, '$.mo_no') FROM records d
-      WHERE d.company_id = r.company_id AND d.collection = r.collection
-        AND COALESCE(json_extract(d.data, '$.mo_no'), '') <> ''
-      GROUP BY 1 HAVING COUNT(*) > 1)`);
+    parts.push(DUPLICATE);
+    values.push(companyId);
   }
   if (filter.from !== '') {
     parts.push('substr(r.created_at, 1, 10) >= ?');
@@ -136,6 +142,38 @@ export function countCustomers(db: Database, companyId: number, filter: Customer
     n: number;
   };
   return row.n;
+}
+
+export interface CustomerTabCounts {
+  active: number;
+  deactivated: number;
+  duplicates: number;
+  tags: number[];
+}
+
+// The customers screen's tab counters in one pass over the filtered customers (its status, tag and
+// duplicate choices left out), one count per tab.
+export function countCustomerTabs(
+  db: Database,
+  companyId: number,
+  filter: CustomerFilter,
+  tagIds: number[],
+): CustomerTabCounts {
+  const where = whereOf(companyId, { ...filter, status: null, tag: 0, duplicates: false });
+  const tagSums = tagIds.map((_, index) => `, COALESCE(SUM(${TAGS} LIKE ?), 0) AS tag${index}`).join('');
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(${STATUS} = 0), 0) AS active, COALESCE(SUM(${STATUS} <> 0), 0) AS deactivated,
+         COALESCE(SUM(${DUPLICATE}), 0) AS duplicates${tagSums}
+       FROM records r WHERE ${where.sql}`,
+    )
+    .get(companyId, ...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
+  return {
+    active: row['active'] ?? 0,
+    deactivated: row['deactivated'] ?? 0,
+    duplicates: row['duplicates'] ?? 0,
+    tags: tagIds.map((_, index) => row[`tag${index}`] ?? 0),
+  };
 }
 
 // Sets "cstatus" of the given customers of the company; the ids that were found.

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { eventIdOf, EVENTS } from './calendar';
@@ -9,7 +10,7 @@ import { leadRow } from './lead_search';
 import { reminderRow, REMINDERS } from './reminder_handlers';
 import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
-import { isCompletedStatus, taskRow, TASKS } from './task_handlers';
+import { isCompletedStatus, taskRows, TASKS } from './task_handlers';
 import { utcMillis } from './todo_handlers';
 import type { EndpointContext, Reply } from './types';
 import { isReply, text, whole } from './values';
@@ -18,7 +19,6 @@ import { isReply, text, whole } from './values';
 // from the token: the owner sees the company's records, staff the ones they created or were given.
 
 export const BAD_DAY = 'Please send the day as dd-MM-yyyy HH:mm.';
-const LEADS = 'leads';
 const LEAD_STATUS = 2;
 const TASK_STATUS = 4;
 
@@ -53,26 +53,75 @@ const sees = (viewer: UserRow, data: Data, everyone = false): boolean =>
   whole(data['created_by']) === viewer.id ||
   (everyone && whole(data['assign_to']) === 0);
 
-function visibleLeads(db: Database, viewer: UserRow): StoredRecord[] {
-  return new Collections(db)
-    .list(viewer.company_id, LEADS)
-    .filter((record) => sees(viewer, record.data))
-    .reverse();
+type Bounds = { start: number; end: number };
+
+// The leads the viewer may see, as SQL over the lead table `l`.
+function leadScope(viewer: UserRow): { sql: string; values: unknown[] } {
+  const sql = ['l.company_id = ?', "l.collection = 'leads'"];
+  const values: unknown[] = [viewer.company_id];
+  if (viewer.type !== 1) {
+    sql.push(`(${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`);
+    values.push(viewer.id, viewer.id);
+  }
+  return { sql: sql.join(' AND '), values };
 }
 
+// The visible leads whose date falls within [start, end), oldest first; the date's own index finds them.
+function leadsWithin(db: Database, viewer: UserRow, field: string, range: Bounds): StoredRecord[] {
+  const scope = leadScope(viewer);
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.data FROM records l WHERE ${scope.sql} AND ${missingDate(field)} = 0
+         AND ${sortableDateOf(field)} >= ? AND ${sortableDateOf(field)} < ?`,
+    )
+    .all(...scope.values, sortableInstant(range.start), sortableInstant(range.end)) as {
+    id: number;
+    data: string;
+  }[];
+  return rows
+    .map((row) => ({ id: row.id, data: JSON.parse(row.data) as Data, created_at: null, updated_at: null }))
+    .sort((a, b) => a.id - b.id);
+}
+
+function countLeadsWithin(db: Database, viewer: UserRow, field: string, range: Bounds): number {
+  const scope = leadScope(viewer);
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM records l WHERE ${scope.sql} AND ${missingDate(field)} = 0
+         AND ${sortableDateOf(field)} >= ? AND ${sortableDateOf(field)} < ?`,
+    )
+    .get(...scope.values, sortableInstant(range.start), sortableInstant(range.end)) as { n: number };
+  return row.n;
+}
+
+// The visible leads per status id.
+function leadsPerStatus(db: Database, viewer: UserRow): Map<number, number> {
+  const scope = leadScope(viewer);
+  const rows = db
+    .prepare(
+      `SELECT ${leadInt('status_id')} AS status, COUNT(*) AS n FROM records l WHERE ${scope.sql} GROUP BY 1`,
+    )
+    .all(...scope.values) as { status: number | null; n: number }[];
+  return new Map(rows.map((row) => [row.status ?? 0, row.n]));
+}
+
+// Lead rows with their status, source and people looked up once per reply, not once per lead.
 function leadRows(db: Database, viewer: UserRow, records: StoredRecord[]): Data[] {
-  const store = new Collections(db);
-  const people = companyUsers(db, viewer.company_id);
-  const name = (id: unknown) => {
-    const user = people.find((person) => person.id === whole(id));
-    return user ? `${user.first_name} ${user.last_name}` : undefined;
-  };
+  if (records.length === 0) return [];
+  const attributes = new Map(
+    new Collections(db)
+      .list(viewer.company_id, ATTRIBUTE_COLLECTION)
+      .map((record) => [record.id, record.data]),
+  );
+  const people = new Map(
+    companyUsers(db, viewer.company_id).map((user) => [user.id, `${user.first_name} ${user.last_name}`]),
+  );
   return records.map((record) =>
     leadRow(record.id, record.data, {
-      status: store.get(viewer.company_id, ATTRIBUTE_COLLECTION, whole(record.data['status_id']))?.data,
-      source: store.get(viewer.company_id, ATTRIBUTE_COLLECTION, whole(record.data['source_id']))?.data,
-      assignName: name(record.data['assign_to']),
-      creatorName: name(record.data['created_by']),
+      status: attributes.get(whole(record.data['status_id'])),
+      source: attributes.get(whole(record.data['source_id'])),
+      assignName: people.get(whole(record.data['assign_to'])),
+      creatorName: people.get(whole(record.data['created_by'])),
     }),
   );
 }
@@ -98,10 +147,10 @@ export function todayLeads(ctx: EndpointContext): Reply {
   if (!holdsRight(viewer, 'p_lead'))
     return { status: 1, description: 'Data found', data: { newlead: [], close_by: [] } };
   const range = { start, end: end + 60_000 };
-  const leads = visibleLeads(ctx.db, viewer);
-  const fresh = leads.filter((lead) => within(utcMillis(lead.data['date']), range));
-  const closeBy = leads.filter(
-    (lead) => !fresh.includes(lead) && within(utcMillis(lead.data['last_status_change_date']), range),
+  const fresh = leadsWithin(ctx.db, viewer, 'date', range);
+  const freshIds = new Set(fresh.map((lead) => lead.id));
+  const closeBy = leadsWithin(ctx.db, viewer, 'last_status_change_date', range).filter(
+    (lead) => !freshIds.has(lead.id),
   );
   return {
     status: 1,
@@ -129,7 +178,7 @@ export function reminderDashboard(ctx: EndpointContext): Reply {
     });
   const people = companyUsers(ctx.db, viewer.company_id);
   const followups = holdsRight(viewer, 'p_lead')
-    ? visibleLeads(ctx.db, viewer).filter((lead) => within(utcMillis(lead.data['l_next_followup_date']), day))
+    ? leadsWithin(ctx.db, viewer, 'l_next_followup_date', day)
     : [];
   return {
     status: 1,
@@ -148,10 +197,16 @@ function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
   if (isReply(viewer)) return viewer;
   if (!holdsRight(viewer, 'p_task')) return { status: 1, description: 'Data found', data: [] };
   const day = companyDay(ctx.db, viewer.company_id, Date.now(), daysAhead);
+  // one look-up per status, not per task
+  const statuses = new Map<number, boolean>();
+  const completed = (id: number): boolean => {
+    if (!statuses.has(id)) statuses.set(id, isCompletedStatus(ctx.db, viewer.company_id, id));
+    return statuses.get(id)!;
+  };
   const records = new Collections(ctx.db)
     .list(viewer.company_id, TASKS)
     .filter((record) => sees(viewer, record.data))
-    .filter((record) => !isCompletedStatus(ctx.db, viewer.company_id, whole(record.data['status_id'])))
+    .filter((record) => !completed(whole(record.data['status_id'])))
     .filter((record) => {
       const kind = whole(record.data['type']);
       // A weekly task names the company's weekday and no time.
@@ -165,7 +220,7 @@ function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
   return {
     status: 1,
     description: 'Data found',
-    data: records.map((record) => taskRow(ctx.db, viewer.company_id, record, viewer.id)),
+    data: taskRows(ctx.db, viewer.company_id, records, viewer.id),
   };
 }
 
@@ -209,9 +264,9 @@ export function leadCounterStatusWise(ctx: EndpointContext): Reply {
   const viewer = signedInUser(ctx);
   if (isReply(viewer)) return viewer;
   if (!holdsRight(viewer, 'p_lead')) return refusedCounters('lead');
-  const leads = visibleLeads(ctx.db, viewer);
+  const counts = leadsPerStatus(ctx.db, viewer);
   const rows = statusesOf(ctx.db, viewer.company_id, LEAD_STATUS).map((status) => ({
-    counter: leads.filter((lead) => whole(lead.data['status_id']) === status.id).length,
+    counter: counts.get(status.id) ?? 0,
     status_id: status.id,
     title: text(status.data['name']),
     color_code: text(status.data['color_code']) || '#5851db',
@@ -223,11 +278,20 @@ export function taskCounterStatusWise(ctx: EndpointContext): Reply {
   const viewer = signedInUser(ctx);
   if (isReply(viewer)) return viewer;
   if (!holdsRight(viewer, 'p_task')) return refusedCounters('task');
-  const tasks = new Collections(ctx.db)
-    .list(viewer.company_id, TASKS)
-    .filter((task) => sees(viewer, task.data));
+  const int = (name: string) => leadInt(name, 't');
+  const mine = viewer.type === 1 ? '' : ` AND (${int('assign_to')} = ? OR ${int('created_by')} = ?)`;
+  const counted = ctx.db
+    .prepare(
+      `SELECT ${int('status_id')} AS status, COUNT(*) AS n FROM records t
+       WHERE t.company_id = ? AND t.collection = 'tasks'${mine} GROUP BY 1`,
+    )
+    .all(viewer.company_id, ...(viewer.type === 1 ? [] : [viewer.id, viewer.id])) as {
+    status: number | null;
+    n: number;
+  }[];
+  const counts = new Map(counted.map((row) => [row.status ?? 0, row.n]));
   const rows = statusesOf(ctx.db, viewer.company_id, TASK_STATUS).map((status) => ({
-    counter: tasks.filter((task) => whole(task.data['status_id']) === status.id).length,
+    counter: counts.get(status.id) ?? 0,
     status_id: status.id,
     title: text(status.data['name']),
   }));
@@ -241,17 +305,13 @@ export function leadCounter(ctx: EndpointContext): Reply {
   if (isReply(viewer)) return viewer;
   if (!holdsRight(viewer, 'p_lead')) return refusedCounters('lead');
   const day = companyDay(ctx.db, viewer.company_id, Date.now());
-  const leads = visibleLeads(ctx.db, viewer);
+  const total = [...leadsPerStatus(ctx.db, viewer).values()].reduce((sum, n) => sum + n, 0);
   return {
     status: 1,
     description: 'Data found',
     data: [
-      {
-        counter: leads.filter((lead) => within(utcMillis(lead.data['date']), day)).length,
-        status_id: 1,
-        title: "Today's Leads",
-      },
-      { counter: leads.length, status_id: 2, title: 'Total Leads' },
+      { counter: countLeadsWithin(ctx.db, viewer, 'date', day), status_id: 1, title: "Today's Leads" },
+      { counter: total, status_id: 2, title: 'Total Leads' },
     ],
   };
 }

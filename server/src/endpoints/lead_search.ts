@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
 import type { RecordData } from '../db/collections';
+import { leadInt, leadText, missingDate, sortableDate, sortableDateOf, sortableSql } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { idOf } from './rows';
@@ -62,21 +63,10 @@ function idList(value: unknown): number[] {
   return value.map(idOf).filter((id): id is number => id !== null);
 }
 
-// "dd-MM-yyyy HH:mm" as "yyyy-MM-dd HH:mm", which sorts as text; null when it is not such a date-time.
-export function sortableDate(text: string): string | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [, day, month, year, hour, minute] = match;
-  return `${year}-${month}-${day} ${hour}:${minute}`;
-}
+export { sortableDate };
 
-// The same rewrite in SQL, for a stored date-time text.
-const sortableSql = (expression: string) =>
-  `(substr(${expression}, 7, 4) || '-' || substr(${expression}, 4, 2) || '-' || substr(${expression}, 1, 2) || ' ' || substr(${expression}, 12, 5))`;
-
-const field = (name: string) => `json_extract(l.data, '$.${name}')`;
-const intField = (name: string) => `CAST(${field(name)} AS INTEGER)`;
-const textField = (name: string) => `COALESCE(CAST(${field(name)} AS TEXT), '')`;
+const intField = (name: string) => leadInt(name);
+const textField = (name: string) => leadText(name);
 
 // The dates that the search-by-date kinds and the sort fields name. Keys are fixed here, never taken
 // from the request.
@@ -179,9 +169,9 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
 function orderOf(params: RecordData): string {
   const sortField = sortFields[asInt(params['orderField'])] ?? sortFields[1]!;
   const direction = asText(params['orderType']).toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
-  const stored = textField(sortField);
   // Leads without the date come last either way; the newest lead first among equals, so pages stay stable.
-  return `(${stored} = '') ASC, ${sortableSql(stored)} ${direction}, l.id DESC`;
+  // Each order has an index of its own (db/database.ts).
+  return `${missingDate(sortField)} ASC, ${sortableDateOf(sortField)} ${direction}, l.id DESC`;
 }
 
 interface SearchRow {
@@ -191,7 +181,6 @@ interface SearchRow {
   source_data: string | null;
   assign_name: string | null;
   creator_name: string | null;
-  total: number;
 }
 
 function parsed(text: string | null): RecordData | undefined {
@@ -222,8 +211,7 @@ export function searchLeads(ctx: EndpointContext): Reply {
   const sql = `
     SELECT l.id, l.data, s.data AS status_data, src.data AS source_data,
       a.first_name || ' ' || a.last_name AS assign_name,
-      c.first_name || ' ' || c.last_name AS creator_name,
-      COUNT(*) OVER () AS total
+      c.first_name || ' ' || c.last_name AS creator_name
     FROM records l
     ${joinAttribute('s', 'status_id')}
     ${joinAttribute('src', 'source_id')}
@@ -233,7 +221,8 @@ export function searchLeads(ctx: EndpointContext): Reply {
     ORDER BY ${orderOf(params)}
     LIMIT ? OFFSET ?`;
   const rows = ctx.db.prepare(sql).all(...query.values, perPage, (page - 1) * perPage) as SearchRow[];
-  const total = rows[0]?.total ?? countLeads(ctx.db, query);
+  // Counted apart: a count over the window would read every matching lead for each page.
+  const total = countLeads(ctx.db, query);
   return {
     status: 1,
     description: rows.length > 0 ? 'Data found' : 'No data found',
@@ -251,7 +240,6 @@ export function searchLeads(ctx: EndpointContext): Reply {
   };
 }
 
-// A page past the end carries no count of its own.
 function countLeads(db: Database, query: SearchQuery): number {
   const row = db
     .prepare(`SELECT COUNT(*) AS n FROM records l WHERE ${query.where.join(' AND ')}`)

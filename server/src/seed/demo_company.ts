@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
 import { seedDemoAttributes } from './attributes';
+import { seedBulk } from './bulk';
 import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomerSheets } from './customer_sheets';
@@ -32,6 +33,10 @@ export interface DemoSettings {
   demoPassword: string;
   // how many demo leads the company starts with (the default when not given)
   seedLeads?: number;
+  // totals of generated customers, tasks and reminders on top of the demo ones (none when not given)
+  seedCustomers?: number;
+  seedTasks?: number;
+  seedReminders?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -156,5 +161,10 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
+  seedBulk(db, ownerId, {
+    customers: settings.seedCustomers,
+    tasks: settings.seedTasks,
+    reminders: settings.seedReminders,
+  });
   return true;
 }

@@ -4,6 +4,7 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { REMINDERS } from '../endpoints/reminder_handlers';
 import { utcText } from './leads';
+import { UNLINKED_REMINDER } from './reminders';
 
 const DAY = 86_400_000;
 export const DEMO_SEARCH_WORD = 'Harbour';
@@ -29,19 +30,9 @@ export function seedDemoGlobalSearch(db: Database, companyId: number, now = Date
           : 'Call Harbour Logistics about the payment',
         type: 0,
         repeat_date: moment,
-        week_s_date: '',
         created_by: owner.id,
         assign_to: sales.id,
-        customer_id: 0,
-        c_id: 0,
-        l_id: 0,
-        n_id: 0,
-        m_mobile: '',
-        m_email: '',
-        wp_auto: 0,
-        email_auto: 0,
-        other_emails: '[]',
-        other_numbers: '[]',
+        ...UNLINKED_REMINDER,
       });
     }
     store.add(companyId, 'invoices', {

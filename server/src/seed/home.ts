@@ -6,6 +6,7 @@ import { addEvent } from '../endpoints/calendar';
 import { companyDay } from '../endpoints/home_handlers';
 import { REMINDERS } from '../endpoints/reminder_handlers';
 import { utcText } from './leads';
+import { UNLINKED_REMINDER } from './reminders';
 
 const HOUR = 3_600_000;
 
@@ -27,17 +28,7 @@ export function seedDemoHome(db: Database, companyId: number, now = Date.now()):
     const common = {
       created_by: owner.id,
       assign_to: owner.id,
-      customer_id: 0,
-      c_id: 0,
-      l_id: 0,
-      n_id: 0,
-      m_mobile: '',
-      m_email: '',
-      email_auto: 0,
-      wp_auto: 0,
-      other_emails: '[]',
-      other_numbers: '[]',
-      week_s_date: '',
+      ...UNLINKED_REMINDER,
       type: 0,
     };
     store.add(companyId, REMINDERS, {

@@ -110,7 +110,7 @@ const COMMENTS = [
 const REFERENCES = ['', '', 'Trade fair', 'Existing customer', 'Newspaper ad', 'Website form'];
 
 // A small fixed-seed generator, so every fresh database holds the same demo leads.
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
@@ -118,7 +118,7 @@ function random(seed: number): () => number {
   };
 }
 
-function pick<T>(next: () => number, list: readonly T[]): T {
+export function pick<T>(next: () => number, list: readonly T[]): T {
   return list[Math.floor(next() * list.length)]!;
 }
 

@@ -24,6 +24,21 @@ interface DemoRecord {
   email?: string;
 }
 
+// The fields of a reminder or meeting tied to no customer, lead or note, with no messages to send.
+export const UNLINKED_REMINDER = {
+  week_s_date: '',
+  customer_id: 0,
+  c_id: 0,
+  l_id: 0,
+  n_id: 0,
+  m_mobile: '',
+  m_email: '',
+  wp_auto: 0,
+  email_auto: 0,
+  other_emails: '[]',
+  other_numbers: '[]',
+};
+
 const DEMO: DemoRecord[] = [
   { meeting: false, message: 'Renew the shop licence', type: 0, day: 1, creator: 0, assignee: 0 },
   { meeting: false, message: 'Post the daily offers', type: 1, day: 0, creator: 0, assignee: -1 },

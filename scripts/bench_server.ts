@@ -1,0 +1,254 @@
+// Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2]`.
+// For each lead count a fresh server process on 127.0.0.1 with that many leads and a tenth as many
+// customers and tasks (a hundredth as many reminders); then, per request kind, four requests in flight for
+// a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { developmentDefaults, passphraseFromEnvironment } from '../config/defaults';
+import { decryptPayload, encryptPayload } from '../server/src/protocol/crypto';
+import { utcText } from '../server/src/protocol/utc_text';
+
+const argv = process.argv.slice(2);
+const option = (name: string, fallback: string) => {
+  const index = argv.indexOf(name);
+  return index >= 0 && argv[index + 1] ? argv[index + 1]! : fallback;
+};
+const leadCounts = option('--leads', '1000,10000,100000').split(',').map(Number);
+const seconds = Number(option('--seconds', '2'));
+const inFlight = 4;
+const passphrase = passphraseFromEnvironment(process.env);
+
+async function freePort(): Promise<number> {
+  return await new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface Server {
+  base: string;
+  pid: number;
+  seeded: number;
+  stop(): Promise<void>;
+}
+
+async function startServer(leads: number): Promise<Server> {
+  const folder = mkdtempSync(join(tmpdir(), 'crm-bench-'));
+  const port = await freePort();
+  const started = performance.now();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      CRM_DB: join(folder, 'crm.sqlite'),
+      CRM_STATIC_DIR: folder,
+      CRM_SEED_DEMO: '1',
+      CRM_SEED_LEADS: String(leads),
+      CRM_SEED_CUSTOMERS: String(Math.round(leads / 10)),
+      CRM_SEED_TASKS: String(Math.round(leads / 10)),
+      CRM_SEED_REMINDERS: String(Math.round(leads / 100)),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('Corvana stand-in CRM server')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
+  });
+  return {
+    base: `http://127.0.0.1:${port}/api/`,
+    pid: child.pid!,
+    seeded: performance.now() - started,
+    stop: async () => {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+// The server process's resident memory now and at its peak, in MB.
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+interface Call {
+  name: string;
+  path: string;
+  params?: unknown;
+}
+
+async function call(base: string, token: string, request: Call): Promise<unknown> {
+  const headers: Record<string, string> = { type: 'app' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method: request.params === undefined ? 'GET' : 'POST', headers };
+  if (request.params !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    init.body = new URLSearchParams({
+      data: encryptPayload(JSON.stringify(request.params), passphrase),
+    }).toString();
+  }
+  const response = await fetch(base + request.path, init);
+  const raw = (await response.json()) as { status: number; description: string; data: string };
+  if (raw.status !== 1) throw new Error(`${request.name}: ${raw.description}`);
+  return raw.data === '' ? '' : (JSON.parse(decryptPayload(raw.data, passphrase)) as unknown);
+}
+
+async function signIn(base: string): Promise<{ token: string; userId: number }> {
+  const login = (await call(base, '', {
+    name: 'login',
+    path: 'login',
+    params: {
+      loginEmail: process.env.CRM_DEMO_EMAIL ?? developmentDefaults.CRM_DEMO_EMAIL,
+      password: process.env.CRM_DEMO_PASSWORD ?? developmentDefaults.CRM_DEMO_PASSWORD,
+      device: 0,
+    },
+  })) as { u_id: number };
+  const token = `bench-${Math.random().toString(36).slice(2)}${Date.now()}`;
+  await call(base, '', {
+    name: 'token',
+    path: 'generatetoken',
+    params: { u_id: String(login.u_id), token },
+  });
+  return { token, userId: Number(login.u_id) };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+interface Figures {
+  name: string;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  count: number;
+}
+
+// Four requests in flight until the time is up; one slow request ends the run on its own.
+async function measure(base: string, token: string, request: Call): Promise<Figures> {
+  await call(base, token, request);
+  const times: number[] = [];
+  const start = performance.now();
+  const deadline = start + seconds * 1000;
+  const worker = async () => {
+    while (performance.now() < deadline) {
+      const sent = performance.now();
+      await call(base, token, request);
+      times.push(performance.now() - sent);
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, worker));
+  const elapsed = (performance.now() - start) / 1000;
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    name: request.name,
+    perSecond: times.length / elapsed,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    count: times.length,
+  };
+}
+
+function requests(userId: number): Call[] {
+  const now = Date.now();
+  const dayStart = now - (now % 86_400_000);
+  const leadPage = { page: 1, per_page: 10, orderField: 1, orderType: 'DESC', id: userId };
+  return [
+    { name: 'lead list, page 1', path: 'searchallleadpaginate-v2', params: leadPage },
+    {
+      name: 'lead list, page 50',
+      path: 'searchallleadpaginate-v2',
+      params: { ...leadPage, page: 50 },
+    },
+    {
+      name: 'lead search "patel"',
+      path: 'searchallleadpaginate-v2',
+      params: { ...leadPage, searchvalue: 'patel' },
+    },
+    {
+      name: 'lead list by follow-up, ASC',
+      path: 'searchallleadpaginate-v2',
+      params: { ...leadPage, orderField: 3, orderType: 'ASC' },
+    },
+    {
+      name: 'customers list',
+      path: 'getcustomerdetails-post',
+      params: { page: 1, per_page: 10, c_status: 0, id: userId },
+    },
+    { name: 'customers counters', path: 'customertagcounter', params: { c_status: 0 } },
+    {
+      name: 'customers Duplicate tab',
+      path: 'getcustomerdetails-post',
+      params: { page: 1, per_page: 10, show_duplicates: 1, id: userId },
+    },
+    { name: 'task list', path: 'searchalltaskpaginate', params: { page: 1, per_page: 10, search: {} } },
+    {
+      name: 'global search "patel"',
+      path: 'globalsearch',
+      params: { searchvalue: 'patel', moduleType: '-1' },
+    },
+    { name: 'home lead counter', path: 'gettotalleadcounter' },
+    { name: 'home lead counter by status', path: 'gettotalleadcounterstatuswise' },
+    { name: 'home task counter by status', path: 'gettotaltaskcounterstatuswise' },
+    { name: 'home reminders and follow-ups', path: `getreminderdashboard/${userId}` },
+    {
+      name: "home today's leads",
+      path: 'gettodaylead/v1',
+      params: { start_date: utcText(dayStart), end_date: utcText(dayStart + 86_340_000) },
+    },
+    { name: 'calendar feed', path: `getcalenderevents/${userId}` },
+  ];
+}
+
+const pad = (text: string, width: number) => text.padEnd(width);
+const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
+
+async function main(): Promise<void> {
+  console.log(`\nServer benchmark: ${inFlight} requests in flight, ${seconds} s per request kind, 127.0.0.1`);
+  for (const leads of leadCounts) {
+    const server = await startServer(leads);
+    try {
+      const { token, userId } = await signIn(server.base);
+      const idle = memoryOf(server.pid);
+      console.log(
+        `\n${leads} leads, ${Math.round(leads / 10)} customers and tasks (started and seeded in ${(server.seeded / 1000).toFixed(1)} s, ${idle.rss.toFixed(0)} MB)`,
+      );
+      console.log(`  ${pad('request', 32)}   req/s    p50 ms    p99 ms`);
+      for (const request of requests(userId)) {
+        const figures = await measure(server.base, token, request);
+        console.log(
+          `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)}`,
+        );
+      }
+      const memory = memoryOf(server.pid);
+      console.log(
+        `  server memory: ${memory.rss.toFixed(0)} MB now, ${memory.peak.toFixed(0)} MB at its peak`,
+      );
+    } finally {
+      await server.stop();
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

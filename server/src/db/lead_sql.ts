@@ -1,0 +1,39 @@
+// The SQL expressions over a stored lead's JSON that its queries filter and sort on. The indexes of the
+// leads (db/database.ts) are built from the same expressions: SQLite uses an index on an expression only
+// when the query spells it the same way.
+
+// `table` '' names the column alone, as an index definition must.
+export const leadField = (name: string, table = 'l') =>
+  `json_extract(${table === '' ? 'data' : `${table}.data`}, '$.${name}')`;
+export const leadInt = (name: string, table = 'l') => `CAST(${leadField(name, table)} AS INTEGER)`;
+export const leadText = (name: string, table = 'l') =>
+  `COALESCE(CAST(${leadField(name, table)} AS TEXT), '')`;
+
+// A stored "dd-MM-yyyy HH:mm" text rewritten as "yyyy-MM-dd HH:mm", which sorts as text.
+export const sortableSql = (expression: string) =>
+  `(substr(${expression}, 7, 4) || '-' || substr(${expression}, 4, 2) || '-' || substr(${expression}, 1, 2) || ' ' || substr(${expression}, 12, 5))`;
+
+// Whether the date is missing (true sorts last), and the date as it sorts.
+export const missingDate = (name: string, table = 'l') => `(${leadText(name, table)} = '')`;
+export const sortableDateOf = (name: string, table = 'l') => sortableSql(leadText(name, table));
+
+// "dd-MM-yyyy HH:mm" as "yyyy-MM-dd HH:mm"; null when it is not such a date-time.
+export function sortableDate(text: string): string | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [, day, month, year, hour, minute] = match;
+  return `${year}-${month}-${day} ${hour}:${minute}`;
+}
+
+// An instant as the sortable text of its UTC minute.
+export function sortableInstant(time: number): string {
+  return new Date(time).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+// The dates a lead list sorts on.
+export const LEAD_SORT_DATES = [
+  'last_status_change_date',
+  'date',
+  'l_next_followup_date',
+  'last_followup_date',
+] as const;

@@ -1,0 +1,129 @@
+import type { Database } from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { registerToken } from '../db/accounts';
+import { utcText } from '../protocol/utc_text';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+
+// Every list, counter and search request, run against a company with a few hundred records of each kind,
+// and every query it sends read back through EXPLAIN QUERY PLAN: no query reads a whole table or sorts
+// all its matches, none reads more rows than a page or two, and a request sends a bounded number of
+// queries. A change that brings back a scan over every lead fails here long before anyone has 100,000.
+
+const LEADS = 400;
+const PER_STATEMENT = 120;
+const PER_REQUEST = 40;
+
+interface Sent {
+  sql: string;
+  args: unknown[];
+  rows: number;
+}
+
+let test: TestApp;
+let sent: Sent[] = [];
+const tokens = { owner: 'plan-owner-0123456789abcdef', staff: 'plan-staff-0123456789abcdef' };
+
+// Records each query a request sends, with its parameters and how many rows it read.
+function recordQueries(db: Database): void {
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    return new Proxy(statement, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target) as unknown;
+        if (typeof value !== 'function') return value;
+        if (key !== 'all' && key !== 'get' && key !== 'iterate')
+          return (value as (...args: unknown[]) => unknown).bind(target);
+        return (...args: unknown[]) => {
+          const result = (value as (...args: unknown[]) => unknown).apply(target, args);
+          const rows = Array.isArray(result) ? result.length : 1;
+          sent.push({ sql, args, rows });
+          return result;
+        };
+      },
+    });
+  }) as Database['prepare'];
+}
+
+beforeAll(async () => {
+  test = await createTestApp({
+    settings: { seedLeads: LEADS, seedCustomers: 300, seedTasks: 300, seedReminders: 100 },
+  });
+  registerToken(test.db, tokens.owner, 1, '127.0.0.1');
+  registerToken(test.db, tokens.staff, 2, '127.0.0.1');
+  recordQueries(test.db);
+});
+afterAll(async () => {
+  await test.close();
+});
+
+const day = Date.now() - (Date.now() % 86_400_000);
+const leadPage = { page: 1, per_page: 10, orderField: 1, orderType: 'DESC' };
+const sortOrders = [1, 2, 3, 4].flatMap((orderField) =>
+  ['ASC', 'DESC'].map((orderType) => ({ ...leadPage, orderField, orderType })),
+);
+
+const requests: [string, string, unknown?][] = [
+  ...sortOrders.map((params): [string, string, unknown] => [
+    `lead list sorted by ${params.orderField} ${params.orderType}`,
+    'searchallleadpaginate-v2',
+    params,
+  ]),
+  ['lead list page 20', 'searchallleadpaginate-v2', { ...leadPage, page: 20 }],
+  ['lead search', 'searchallleadpaginate-v2', { ...leadPage, searchvalue: 'patel' }],
+  ['lead list of one status', 'searchallleadpaginate-v2', { ...leadPage, statusArrayFilter: [1, 2] }],
+  ["a customer's leads", 'searchallleadpaginate-v2', { ...leadPage, c_id: 3 }],
+  ['customers list', 'getcustomerdetails-post', { page: 1, per_page: 10, c_status: 0 }],
+  ['customers Duplicate tab', 'getcustomerdetails-post', { page: 1, per_page: 10, show_duplicates: 1 }],
+  ['customers tab counters', 'customertagcounter', { c_status: 0 }],
+  ['task list', 'searchalltaskpaginate', { page: 1, per_page: 10, search: {} }],
+  ['global search', 'globalsearch', { searchvalue: 'patel', moduleType: '-1' }],
+  ['home lead counter', 'gettotalleadcounter'],
+  ['home lead counter by status', 'gettotalleadcounterstatuswise'],
+  ['home task counter by status', 'gettotaltaskcounterstatuswise'],
+  [
+    "home today's leads",
+    'gettodaylead/v1',
+    { start_date: utcText(day), end_date: utcText(day + 86_340_000) },
+  ],
+  ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
+];
+
+// The plan steps that read a whole table, sort all of a query's matches or run once per outer row.
+function costlySteps(db: Database, query: Sent): string[] {
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as { detail: string }[];
+  return plan
+    .map((step) => step.detail)
+    .filter(
+      (detail) =>
+        /^SCAN \w+$/.test(detail) ||
+        detail.includes('TEMP B-TREE FOR ORDER BY') ||
+        detail.startsWith('CORRELATED'),
+    );
+}
+
+describe.each([
+  ['owner', 1],
+  ['staff', 2],
+] as const)('the queries of every list as the %s', (who, userId) => {
+  it.each(requests)('%s is served by an index', async (_, path, params) => {
+    sent = [];
+    const reply = await injectApi(test, path.replace('{user}', String(userId)), {
+      method: params === undefined ? 'GET' : 'POST',
+      token: tokens[who],
+      ...(params === undefined ? {} : { params }),
+    });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    const queries = sent.filter((query) => /\brecords\b/.test(query.sql));
+    expect(queries.length).toBeGreaterThan(0);
+    expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
+    for (const query of queries) {
+      expect({ sql: query.sql, costly: costlySteps(test.db, query) }).toEqual({ sql: query.sql, costly: [] });
+      expect({ sql: query.sql, tooManyRows: query.rows > PER_STATEMENT }).toEqual({
+        sql: query.sql,
+        tooManyRows: false,
+      });
+    }
+  });
+});

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { REMINDERS } from '../endpoints/reminder_handlers';
+import { TASKS } from '../endpoints/task_handlers';
+import { settingsFromEnvironment } from '../settings';
+import { createTestApp, type TestApp } from '../testing/test_server';
+
+describe('seed counts from the environment', () => {
+  it.each([
+    [{ CRM_SEED_CUSTOMERS: '10000' }, { seedCustomers: 10_000 }],
+    [
+      { CRM_SEED_TASKS: ' 250 ', CRM_SEED_REMINDERS: '0' },
+      { seedTasks: 250, seedReminders: 0 },
+    ],
+    [{ CRM_SEED_CUSTOMERS: '' }, {}],
+  ])('%j reads as %j', (env, expected) => {
+    const { seedCustomers, seedTasks, seedReminders } = settingsFromEnvironment(env);
+    expect(JSON.parse(JSON.stringify({ seedCustomers, seedTasks, seedReminders }))).toEqual(expected);
+  });
+
+  it.each(['-1', '1.5', 'many'])('refuses %s', (value) => {
+    expect(() => settingsFromEnvironment({ CRM_SEED_TASKS: value })).toThrow(
+      `CRM_SEED_TASKS must be a whole number, got ${value}`,
+    );
+  });
+});
+
+describe('a new database with more customers, tasks and reminders', () => {
+  let big: TestApp;
+  let small: TestApp;
+  beforeAll(async () => {
+    [big, small] = await Promise.all([
+      createTestApp({ settings: { seedLeads: 0, seedCustomers: 500, seedTasks: 400, seedReminders: 300 } }),
+      createTestApp({ settings: { seedLeads: 0, seedCustomers: 3, seedTasks: 0 } }),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([big.close(), small.close()]);
+  });
+  const count = (test: TestApp, collection: string) => new Collections(test.db).count(1, collection);
+
+  it('tops each list up to the asked number, the demo records included', () => {
+    expect([count(big, CUSTOMER_COLLECTION), count(big, TASKS), count(big, REMINDERS)]).toEqual([
+      500, 400, 300,
+    ]);
+    const duplicates = big.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM (SELECT json_extract(data, '$.mo_no') FROM records
+         WHERE company_id = 1 AND collection = 'customers' GROUP BY 1 HAVING COUNT(*) > 1)`,
+      )
+      .get() as { n: number };
+    expect(duplicates.n).toBeGreaterThan(5);
+  });
+
+  it('never seeds fewer than the demo set', () => {
+    expect(count(small, CUSTOMER_COLLECTION)).toBe(24);
+    expect(count(small, TASKS)).toBe(12);
+  });
+});
