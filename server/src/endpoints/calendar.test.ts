@@ -51,7 +51,17 @@ describe('the calendar feed', () => {
       expect.arrayContaining(['Trade fair stall set-up', 'Bank visit', 'Team lunch']),
     );
     expect(events.map((row) => row.title)).not.toContain('Product demo for Gupta Traders');
-    expect(ofType(rows, 'Lead').length).toBeGreaterThan(0);
+    const leads = ofType(rows, 'Lead');
+    expect(leads.length).toBeGreaterThan(0);
+    // a lead without a next follow-up has no day on the calendar, so it is not sent
+    const withFollowUp = test.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM records WHERE company_id = 1 AND collection = 'leads'
+           AND COALESCE(json_extract(data, '$.l_next_followup_date'), '') <> ''`,
+      )
+      .get() as { n: number };
+    expect(leads).toHaveLength(withFollowUp.n);
+    expect(leads.filter((row) => row.start === 'Invalid date')).toEqual([]);
     for (const row of rows.filter((row) => row.start !== 'Invalid date'))
       expect(row.start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const kinds = new Set(ofType(rows, 'Reminder').map((row) => row.extendedProps.r_type));

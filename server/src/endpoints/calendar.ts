@@ -1,7 +1,9 @@
+import type { Database } from 'better-sqlite3';
+
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { leadInt, missingDate } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
-import { LEADS } from './lead_form';
 import { REMINDERS } from './reminder_handlers';
 import { reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
@@ -122,34 +124,44 @@ function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
     );
 }
 
-// Leads stand on their next follow-up; a lead without one has no day on the calendar.
-function leadRows(store: Collections, viewer: UserRow, people: UserRow[]): FeedRow[] {
+// Leads stand on their next follow-up; a lead without one has no day on the calendar and is not sent.
+// The follow-up's own index finds them, oldest lead first.
+function leadRows(db: Database, viewer: UserRow, people: UserRow[]): FeedRow[] {
   if (!holdsRight(viewer, 'p_lead')) return [];
-  const name = (id: unknown) => fullName(people.find((user) => user.id === whole(id)));
+  const names = new Map(people.map((user) => [user.id, fullName(user)]));
+  const name = (id: unknown) => names.get(whole(id)) ?? '';
   const attributes = new Map(
-    store.list(viewer.company_id, 'attributes').map((record) => [record.id, record.data]),
+    new Collections(db).list(viewer.company_id, 'attributes').map((record) => [record.id, record.data]),
   );
-  return store
-    .list(viewer.company_id, LEADS)
-    .reverse()
-    .filter(
-      (record) =>
-        viewer.type === 1 ||
-        whole(record.data['assign_to']) === viewer.id ||
-        whole(record.data['created_by']) === viewer.id,
+  const mine = viewer.type === 1 ? '' : ` AND (${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`;
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.data FROM records l WHERE l.company_id = ? AND l.collection = 'leads'
+         AND ${missingDate('l_next_followup_date')} = 0${mine}`,
     )
-    .map((record) => {
-      const data = record.data;
-      return feedRow(record, text(data['name']), momentOf(data['l_next_followup_date']), {
-        type: 'Lead',
-        createdBy: name(data['created_by']),
-        assignTo: name(data['assign_to']),
-        mo_no: text(data['mo_no']),
-        email: text(data['email']),
-        next_followup_date: text(data['l_next_followup_date']),
-        status_name: text(attributes.get(whole(data['status_id']))?.['name']),
-        source_name: text(attributes.get(whole(data['source_id']))?.['name']),
-      });
+    .all(viewer.company_id, ...(viewer.type === 1 ? [] : [viewer.id, viewer.id])) as {
+    id: number;
+    data: string;
+  }[];
+  return rows
+    .sort((a, b) => a.id - b.id)
+    .flatMap((row) => {
+      const data = JSON.parse(row.data) as Data;
+      const start = momentOf(data['l_next_followup_date']);
+      if (!start) return [];
+      const record = { id: row.id, data, created_at: null, updated_at: null };
+      return [
+        feedRow(record, text(data['name']), start, {
+          type: 'Lead',
+          createdBy: name(data['created_by']),
+          assignTo: name(data['assign_to']),
+          mo_no: text(data['mo_no']),
+          email: text(data['email']),
+          next_followup_date: text(data['l_next_followup_date']),
+          status_name: text(attributes.get(whole(data['status_id']))?.['name']),
+          source_name: text(attributes.get(whole(data['source_id']))?.['name']),
+        }),
+      ];
     });
 }
 
@@ -210,7 +222,7 @@ export function calendarEvents(ctx: EndpointContext): Reply {
   const people = companyUsers(ctx.db, viewer.company_id);
   const events = [
     ...eventRows(store, viewer),
-    ...leadRows(store, viewer, people),
+    ...leadRows(ctx.db, viewer, people),
     ...scheduleRows(store, viewer, people),
   ];
   return { status: 1, description: 'Data found', data: { events } };
