@@ -70,8 +70,10 @@ test.describe('the customer screen', () => {
     await toastSays(page, 'Attachment deleted successfully');
     await expect(tab(page, 'Attachments 1')).toBeVisible();
     await expect(files.getByText('quotation_request.pdf')).toBeHidden();
-    await expect(files.getByText('shop_front.jpg')).toBeVisible();
-    expect(stored(crm, ANITA.email).data['attachment']).toEqual([{ c_a_id: 2, url: 'shop_front.jpg' }]);
+    await expect(files.getByText('shop_front.png')).toBeVisible();
+    expect(stored(crm, ANITA.email).data['attachment']).toEqual([
+      { c_a_id: expect.any(Number), url: expect.stringMatching(/^[0-9a-f]{16}_shop_front\.png$/) },
+    ]);
   });
 
   test("lists the customer's leads and opens one in the lead form", async ({ page, crm, openApp }) => {

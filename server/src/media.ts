@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 
@@ -18,7 +26,10 @@ export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 // Stored names are made here, so a served name must look exactly like one.
 const STORED_NAME = /^[0-9a-f]{16}_[A-Za-z0-9._-]{1,120}$/;
 
-export function mediaRoot(settings: ServerSettings): string {
+// Where the media folder is: beside the database unless set apart.
+export type MediaSettings = Pick<ServerSettings, 'dbPath' | 'mediaDir'>;
+
+export function mediaRoot(settings: MediaSettings): string {
   if (settings.mediaDir) return resolve(settings.mediaDir);
   if (settings.dbPath === ':memory:') return join(tmpdir(), `crm-medias-${process.pid}`);
   return join(dirname(resolve(settings.dbPath)), 'medias');
@@ -40,16 +51,39 @@ function storedName(uploaded: string): string {
 
 // Copies an uploaded file into the folder (the upload itself is removed after the reply); returns its stored name.
 export function storeMedia(
-  settings: ServerSettings,
+  settings: MediaSettings,
   folder: MediaFolder,
   companyId: number,
   file: UploadedFile,
 ): string {
+  const { path, name } = newMediaPath(settings, folder, companyId, file.filename);
+  copyFileSync(file.path, path);
+  return name;
+}
+
+// Writes a file made here (the demo's files) into the folder; returns its stored name.
+export function writeMedia(
+  settings: MediaSettings,
+  folder: MediaFolder,
+  companyId: number,
+  filename: string,
+  bytes: Uint8Array,
+): string {
+  const { path, name } = newMediaPath(settings, folder, companyId, filename);
+  writeFileSync(path, bytes);
+  return name;
+}
+
+function newMediaPath(
+  settings: MediaSettings,
+  folder: MediaFolder,
+  companyId: number,
+  filename: string,
+): { path: string; name: string } {
   const directory = join(mediaRoot(settings), folder, String(companyId));
   mkdirSync(directory, { recursive: true });
-  const name = storedName(file.filename);
-  copyFileSync(file.path, join(directory, name));
-  return name;
+  const name = storedName(filename);
+  return { path: join(directory, name), name };
 }
 
 function mediaPath(settings: ServerSettings, folder: string, company: string, name: string): string | null {

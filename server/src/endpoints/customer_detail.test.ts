@@ -2,14 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import {
   ATTACHMENT_DELETED,
   ATTACHMENT_NOT_FOUND,
+  BAD_MERGE_VALUE,
   MERGE_NEEDS_TWO,
   MERGED,
   OWNER_MERGES,
 } from './customer_detail';
+import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE } from './customer_form';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { noRightText } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
@@ -178,6 +180,101 @@ describe("deleting a customer's file", () => {
   });
 });
 
+describe("a customer's files", () => {
+  const add = (data: Record<string, unknown>) =>
+    store().add(1, CUSTOMER_COLLECTION, { created_by: 1, cstatus: 0, mo_no: '919800000123', ...data });
+  const filesOf = (id: number) =>
+    store().get(1, CUSTOMER_COLLECTION, id)!.data['attachment'] as { c_a_id: number; url: string }[];
+  const addWithFile = async (name: string) => {
+    const reply = await injectMultipart(
+      test,
+      'insertcustomer',
+      [
+        ['name', name],
+        ['mo_no', '919800000124'],
+        ['file', { file: `${name}.txt`, bytes: name }],
+      ],
+      tokens.owner,
+    );
+    expect(reply.status).toBe(1);
+    return (reply.data as { c_id: number }).c_id;
+  };
+
+  it('are numbered apart from every other file of the company', async () => {
+    const first = await addWithFile('Numbered One');
+    const second = await addWithFile('Numbered Two');
+    const others = store()
+      .list(1, CUSTOMER_COLLECTION)
+      .filter((row) => row.id !== first && row.id !== second)
+      .flatMap((row) => filesOf(row.id) ?? [])
+      .map((file) => file.c_a_id);
+    expect(others.length).toBeGreaterThan(0);
+    for (const id of [first, second]) expect(others).not.toContain(filesOf(id)[0]!.c_a_id);
+    expect(filesOf(first)[0]!.c_a_id).not.toBe(filesOf(second)[0]!.c_a_id);
+  });
+
+  it("are deleted from the customer the request names, never from another one's with the same number", async () => {
+    // rows stored before files were numbered company-wide
+    const anita = add({ name: 'Anita Old', attachment: [{ c_a_id: 7, url: 'quote.pdf' }] });
+    const chitra = add({ name: 'Chitra Old', attachment: [{ c_a_id: 7, url: 'note.txt' }] });
+    const body = (cId: number, url: string) => ({
+      u_id: 1,
+      u_name: 'Asha Mehta',
+      c_a_id: 7,
+      c_a_name: url,
+      c_id: cId,
+    });
+    expect(await call('deleteleadattachment', body(chitra.id, 'quote.pdf'))).toMatchObject({
+      status: 0,
+      description: ATTACHMENT_NOT_FOUND,
+    });
+    expect(await call('deleteleadattachment', body(anita.id, 'quote.pdf'))).toMatchObject({
+      status: 1,
+      description: ATTACHMENT_DELETED,
+    });
+    expect(filesOf(anita.id)).toEqual([]);
+    expect(filesOf(chitra.id)).toEqual([{ c_a_id: 7, url: 'note.txt' }]);
+    expect((await history(anita.id))[0]!.description).toContain('quote.pdf');
+    expect(await history(chitra.id)).toHaveLength(0);
+  });
+
+  it('are refused to a request without the customer when two customers share the number', async () => {
+    const one = add({ name: 'Twin One', attachment: [{ c_a_id: 8, url: 'same.pdf' }] });
+    const two = add({ name: 'Twin Two', attachment: [{ c_a_id: 8, url: 'same.pdf' }] });
+    const reply = await call('deleteleadattachment', {
+      u_id: 1,
+      u_name: 'x',
+      c_a_id: 8,
+      c_a_name: 'same.pdf',
+    });
+    expect(reply).toMatchObject({ status: 0, description: ATTACHMENT_NOT_FOUND });
+    expect([filesOf(one.id), filesOf(two.id)].map((files) => files.length)).toEqual([1, 1]);
+  });
+
+  it('keep apart numbers after a merge of customers whose files shared one', async () => {
+    const kept = add({ name: 'Merge Keep', attachment: [{ c_a_id: 9, url: 'a.pdf' }] });
+    const other = add({ name: 'Merge Other', attachment: [{ c_a_id: 9, url: 'b.pdf' }] });
+    const reply = await call('mergecustomer', { active_c_id: kept.id, merge_c_id: [other.id] });
+    expect(reply.status).toBe(1);
+    const files = filesOf(kept.id);
+    expect(files.map((file) => file.url)).toEqual(['a.pdf', 'b.pdf']);
+    expect(new Set(files.map((file) => file.c_a_id)).size).toBe(2);
+  });
+
+  it('of the demo are on disk and served', async () => {
+    const demo = store()
+      .list(1, CUSTOMER_COLLECTION)
+      .find((row) => row.data['address'] === '12 Market Road, Pune')!;
+    const files = (demo.data['attachment'] as { url: string }[]).map((file) => file.url);
+    expect(files.length).toBeGreaterThan(0);
+    for (const url of files) {
+      const served = await test.app.inject({ url: `/api/medias/customer_attachment/1/${url}` });
+      expect(served.statusCode, url).toBe(200);
+      expect(served.rawPayload.length).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('merging customers', () => {
   const add = (data: Record<string, unknown>) =>
     store().add(1, CUSTOMER_COLLECTION, { created_by: 1, cstatus: 0, ...data });
@@ -185,15 +282,15 @@ describe('merging customers', () => {
   it('keeps the chosen value of every field and gathers the leads, reminders and files, then removes the duplicate', async () => {
     const kept = add({
       name: 'Ravi K',
-      mo_no: '911',
+      mo_no: '919111000001',
       email: '',
       address: 'Old Road',
-      c_dob: '01-01-1990',
+      c_dob: '01-01-1990 06:30',
       attachment: [{ c_a_id: 91, url: 'a.pdf' }],
     });
     const other = add({
       name: 'Ravi Kumar',
-      mo_no: '911',
+      mo_no: '919111000001',
       email: 'ravi@k.test',
       address: 'New Road, 4',
       attachment: [{ c_a_id: 92, url: 'b.pdf' }],
@@ -205,10 +302,10 @@ describe('merging customers', () => {
       name: 'Ravi Kumar',
       company_name: '',
       email: 'ravi@k.test',
-      mo_no: '911',
+      mo_no: '919111000001',
       c_gstno: '',
       address: 'New Road, 4',
-      c_dob: '01-01-1990',
+      c_dob: '01-01-1990 06:30',
     };
     const reply = await call('mergecustomer', { ...chosen, active_c_id: kept.id, merge_c_id: [other.id] });
     expect(reply).toMatchObject({ status: 1, description: MERGED });
@@ -227,6 +324,91 @@ describe('merging customers', () => {
     ]);
     expect(store().get(1, 'reminders', reminder.id)!.data['customer_id']).toBe(kept.id);
     expect((await history(kept.id))[0]!.description).toMatch(/^Merged with 1 duplicate/);
+  });
+
+  it('moves everything that points at a duplicate to the kept customer', async () => {
+    const kept = add({ name: 'Keep All', mo_no: '919333000001', c_tag: '1,2', converted_date: '' });
+    const other = add({
+      name: 'Other All',
+      mo_no: '919333000001',
+      c_tag: '2, 3',
+      convertedBy: 'Ravi Kumar',
+      converted_date: '01-02-2026 10:00',
+      celebration_reminder: 1,
+    });
+    expect((await call('deactivecustomer/' + other.id, undefined, tokens.owner, 'GET')).status).toBe(1);
+    const greeting = store().add(1, 'greetings', {
+      c_id: other.id,
+      customer_id: other.id,
+      celebration_type: 1,
+    });
+    const invoice = store().add(1, 'invoices', { c_id: String(other.id), i_no: 'A-1' });
+    const message = store().add(1, 'sent_messages', { c_id: other.id, body: 'Hello' });
+    const unrelated = store().add(1, 'greetings', { c_id: other.id + 1000, customer_id: 0 });
+    const reply = await call('mergecustomer', { active_c_id: kept.id, merge_c_id: [other.id] });
+    expect(reply.status).toBe(1);
+    expect(store().get(1, 'greetings', greeting.id)!.data).toMatchObject({
+      c_id: kept.id,
+      customer_id: kept.id,
+    });
+    expect(store().get(1, 'invoices', invoice.id)!.data['c_id']).toBe(String(kept.id));
+    expect(store().get(1, 'sent_messages', message.id)!.data['c_id']).toBe(kept.id);
+    expect(store().get(1, 'greetings', unrelated.id)!.data['c_id']).toBe(other.id + 1000);
+    expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data).toMatchObject({
+      name: 'Keep All',
+      c_tag: '1,2,3',
+      convertedBy: 'Ravi Kumar',
+      converted_date: '01-02-2026 10:00',
+      celebration_reminder: 1,
+    });
+    expect((await history(kept.id)).map((row) => row.description)).toEqual([
+      expect.stringMatching(/^Merged with 1 duplicate/),
+      expect.stringMatching(/^Customer deactivated by /),
+    ]);
+  });
+
+  it("keeps the kept customer's name and mobile when the merge leaves them unpicked", async () => {
+    const kept = add({ name: 'Unpicked Keep', mo_no: '919333000002', email: 'keep@example.com' });
+    const other = add({ name: 'Unpicked Other', mo_no: '919333000002' });
+    const empty = { name: '', company_name: '', email: '', mo_no: '', c_gstno: '', address: '', c_dob: '' };
+    const reply = await call('mergecustomer', { ...empty, active_c_id: kept.id, merge_c_id: [other.id] });
+    expect(reply.status).toBe(1);
+    expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data).toMatchObject({
+      name: 'Unpicked Keep',
+      mo_no: '919333000002',
+      email: '',
+    });
+  });
+
+  it.each([
+    ['a mobile that is no number', { mo_no: 'call me' }, BAD_CUSTOMER_MOBILE],
+    ['a mobile too long', { mo_no: '1234567890123456' }, BAD_CUSTOMER_MOBILE],
+    ['a birth date that is no date', { c_dob: 'yesterday' }, BAD_CUSTOMER_DATE],
+    ['a birth date that does not exist', { c_dob: '31-02-2021 10:00' }, BAD_CUSTOMER_DATE],
+    ['a name that is not text', { name: { first: 'x' } }, BAD_MERGE_VALUE],
+  ])('is refused with %s and changes nothing', async (_name, change, message) => {
+    const kept = add({ name: 'Checked Keep', mo_no: '919333000003' });
+    const other = add({ name: 'Checked Other', mo_no: '919333000003' });
+    const reply = await call('mergecustomer', { ...change, active_c_id: kept.id, merge_c_id: [other.id] });
+    expect(reply).toMatchObject({ status: 0, description: message });
+    expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data['name']).toBe('Checked Keep');
+    expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeDefined();
+  });
+
+  it('stores the picked values as the customer form does: trimmed, the mobile as digits, long texts cut', async () => {
+    const kept = add({ name: 'Trim Keep', mo_no: '919333000004' });
+    const other = add({ name: 'Trim Other', mo_no: '919333000004' });
+    const reply = await call('mergecustomer', {
+      name: '  Trim Kept  ',
+      mo_no: '+91 93330-00004',
+      company_name: 'x'.repeat(600),
+      active_c_id: kept.id,
+      merge_c_id: [other.id],
+    });
+    expect(reply.status).toBe(1);
+    const data = store().get(1, CUSTOMER_COLLECTION, kept.id)!.data;
+    expect(data).toMatchObject({ name: 'Trim Kept', mo_no: '919333000004' });
+    expect(data['company_name']).toHaveLength(500);
   });
 
   it.each([

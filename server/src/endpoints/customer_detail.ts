@@ -1,13 +1,17 @@
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
+import { nowText } from '../db/database';
+import { removeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
+import { numberedApart, type StoredAttachment, storedAttachments } from './customer_files';
+import { customerFieldChecks } from './customer_form';
 import { CUSTOMER_COLLECTION, customers } from './customer_store';
 import { deleteLeadAttachment } from './lead_form';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply } from './values';
+import { isReply, text } from './values';
 
 export type SyncHandler = (ctx: EndpointContext) => Reply;
 
@@ -149,46 +153,49 @@ export function customerCounters(ctx: EndpointContext): Reply {
   };
 }
 
-// POST deleteleadattachment: a customer's file when the request names "c_a_id", else a lead's.
+// POST deleteleadattachment: a customer's file when the request names "c_a_id", else a lead's. The file
+// is looked for in the customer the request names ("c_id"), and must carry the name the screen showed;
+// a request without the customer is served only when one customer alone holds that file.
 export function deleteAttachment(ctx: EndpointContext): Reply | Promise<Reply> {
   if (ctx.params['c_a_id'] === undefined) return deleteLeadAttachment(ctx);
   const user = customerActor(ctx);
   if (isReply(user)) return user;
   const attachmentId = idOf(ctx.params['c_a_id']);
   if (attachmentId === null) return failure(BAD_ID);
+  const shownName = ctx.params['c_a_name'];
+  const isTheFile = (file: StoredAttachment) =>
+    file.c_a_id === attachmentId && (typeof shownName !== 'string' || file.url === shownName);
   const store = new Collections(ctx.db);
-  const owner = store
-    .list(user.company_id, CUSTOMER_COLLECTION)
-    .find(
-      (record) =>
-        Array.isArray(record.data['attachment']) &&
-        (record.data['attachment'] as unknown[]).some(
-          (file) =>
-            typeof file === 'object' &&
-            file !== null &&
-            Number((file as Record<string, unknown>)['c_a_id']) === attachmentId,
-        ),
-    );
-  if (!owner) return failure(ATTACHMENT_NOT_FOUND);
-  const customer = visibleCustomer(ctx, user, owner.id);
+  let ownerId: unknown = ctx.params['c_id'];
+  if (ownerId === undefined) {
+    const holders = store
+      .list(user.company_id, CUSTOMER_COLLECTION)
+      .filter((record) => storedAttachments(record.data['attachment']).some(isTheFile));
+    if (holders.length !== 1) return failure(ATTACHMENT_NOT_FOUND);
+    ownerId = holders[0]!.id;
+  }
+  const customer = visibleCustomer(ctx, user, ownerId);
   if (isReply(customer)) return customer;
-  const files = customer.data['attachment'] as Record<string, unknown>[];
-  const file = files.find((item) => Number(item['c_a_id']) === attachmentId)!;
-  const name = typeof file['url'] === 'string' ? file['url'] : '';
+  const files = storedAttachments(customer.data['attachment']);
+  const file = files.find(isTheFile);
+  if (!file) return failure(ATTACHMENT_NOT_FOUND);
   ctx.db.transaction(() => {
     store.update(user.company_id, CUSTOMER_COLLECTION, customer.id, {
       attachment: files.filter((item) => item !== file),
     });
-    recordCustomerHistory(ctx, user.company_id, customer.id, user, `Attachment ${name} deleted`);
+    recordCustomerHistory(ctx, user.company_id, customer.id, user, `Attachment ${file.url} deleted`);
   })();
+  removeMedia(ctx.settings, 'customer_attachment', user.company_id, file.url);
   return { status: 1, description: ATTACHMENT_DELETED, data: '' };
 }
 
 export const MERGED = 'Customers merged successfully';
 export const MERGE_NEEDS_TWO = 'Please select at least two different customers to merge.';
 export const OWNER_MERGES = 'Only the company owner can merge customers.';
+export const BAD_MERGE_VALUE = 'Please pick the values of the merged customer from the customers.';
 
-// The fields a merge may set on the kept customer; a field the request leaves out keeps its value.
+// The fields a merge may set on the kept customer; a field the request leaves out keeps its value, and
+// so do a name and a mobile left empty, which a customer cannot be without.
 const MERGE_FIELDS = [
   'name',
   'company_name',
@@ -199,12 +206,67 @@ const MERGE_FIELDS = [
   'c_dob',
   'c_a_date',
 ] as const;
+const KEPT_WHEN_EMPTY = new Set<string>(['name', 'mo_no']);
 
-const hasCustomer = (record: StoredRecord, id: number, keys: string[]) =>
-  keys.some((key) => idOf(record.data[key]) === id);
+// The keys by which other records point at a customer.
+const CUSTOMER_KEYS = ['c_id', 'customer_id'] as const;
 
-// POST mergecustomer: the kept customer ("active_c_id") takes the chosen values, the duplicates
-// ("merge_c_id") give it their leads, reminders and files, and are then removed; all or nothing.
+// The picked values, checked and stored as the customer form stores them.
+function mergedValues(params: Record<string, unknown>): Record<string, unknown> | Reply {
+  const changes: Record<string, unknown> = {};
+  for (const key of MERGE_FIELDS) {
+    const value = params[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number') return failure(BAD_MERGE_VALUE);
+    if (KEPT_WHEN_EMPTY.has(key) && String(value).trim() === '') continue;
+    const checked = customerFieldChecks[key](value);
+    if (isReply(checked)) return checked;
+    changes[key] = checked;
+  }
+  return changes;
+}
+
+const tagsOf = (value: unknown): string[] =>
+  (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+
+// What the duplicates bring to the kept customer's own fields: every tag once, a conversion when the
+// kept one has none, and the greeting mark when any of them has greetings.
+function gatheredFields(kept: StoredRecord, duplicates: StoredRecord[]): Record<string, unknown> {
+  const all = [kept, ...duplicates];
+  const gathered: Record<string, unknown> = {
+    c_tag: [...new Set(all.flatMap((record) => tagsOf(record.data['c_tag'])))].join(','),
+    celebration_reminder: all.some((record) => idOf(record.data['celebration_reminder']) === 1) ? 1 : 0,
+  };
+  const converted = all.find((record) => text(record.data['converted_date']).trim() !== '');
+  if (converted && converted !== kept) {
+    gathered['converted_date'] = converted.data['converted_date'];
+    gathered['convertedBy'] = converted.data['convertedBy'] ?? '';
+  }
+  return gathered;
+}
+
+// Points every record of the company that names the duplicate (its leads, reminders, greetings,
+// invoices, sent messages, history, ...) at the kept customer, keeping the stored value's type.
+function repoint(ctx: EndpointContext, companyId: number, from: number, to: number): void {
+  for (const key of CUSTOMER_KEYS) {
+    const path = `$.${key}`;
+    ctx.db
+      .prepare(
+        `UPDATE records SET
+           data = json_set(data, ?, CASE json_type(data, ?) WHEN 'text' THEN ? ELSE CAST(? AS INTEGER) END),
+           updated_at = ?
+         WHERE company_id = ? AND collection <> ? AND json_type(data, ?) IN ('integer', 'text')
+           AND CAST(json_extract(data, ?) AS TEXT) = ?`,
+      )
+      .run(path, path, String(to), to, nowText(), companyId, CUSTOMER_COLLECTION, path, path, String(from));
+  }
+}
+
+// POST mergecustomer: the kept customer ("active_c_id") takes the chosen values and everything of the
+// duplicates ("merge_c_id"), which are then removed; all or nothing.
 export function mergeCustomer(ctx: EndpointContext): Reply {
   const user = customerActor(ctx);
   if (isReply(user)) return user;
@@ -221,35 +283,22 @@ export function mergeCustomer(ctx: EndpointContext): Reply {
     if (isReply(found)) return found;
     duplicates.push(found);
   }
-  const changes: Record<string, unknown> = {};
-  for (const key of MERGE_FIELDS) {
-    const value = ctx.params[key];
-    if (typeof value === 'string') changes[key] = value;
-  }
+  const changes = mergedValues(ctx.params);
+  if (isReply(changes)) return changes;
   const store = new Collections(ctx.db);
   const company = user.company_id;
   ctx.db.transaction(() => {
-    const files = [...(Array.isArray(kept.data['attachment']) ? (kept.data['attachment'] as unknown[]) : [])];
+    const files = numberedApart(
+      ctx.db,
+      company,
+      [kept, ...duplicates].flatMap((record) => storedAttachments(record.data['attachment'])),
+    );
+    const gathered = gatheredFields(kept, duplicates);
     for (const duplicate of duplicates) {
-      if (Array.isArray(duplicate.data['attachment']))
-        files.push(...(duplicate.data['attachment'] as unknown[]));
-      for (const lead of store
-        .list(company, 'leads')
-        .filter((row) => hasCustomer(row, duplicate.id, ['c_id'])))
-        store.update(company, 'leads', lead.id, { c_id: kept.id });
-      for (const reminder of store
-        .list(company, 'reminders')
-        .filter((row) => hasCustomer(row, duplicate.id, ['customer_id', 'c_id']))) {
-        const moved: Record<string, unknown> = {};
-        if (idOf(reminder.data['customer_id']) === duplicate.id) moved['customer_id'] = kept.id;
-        if (idOf(reminder.data['c_id']) === duplicate.id) moved['c_id'] = kept.id;
-        store.update(company, 'reminders', reminder.id, moved);
-      }
-      for (const line of store.list(company, CUSTOMER_HISTORY, { where: { c_id: duplicate.id } }))
-        store.remove(company, CUSTOMER_HISTORY, line.id);
+      repoint(ctx, company, duplicate.id, kept.id);
       store.remove(company, CUSTOMER_COLLECTION, duplicate.id);
     }
-    store.update(company, CUSTOMER_COLLECTION, kept.id, { ...changes, attachment: files });
+    store.update(company, CUSTOMER_COLLECTION, kept.id, { ...gathered, ...changes, attachment: files });
     recordCustomerHistory(
       ctx,
       company,

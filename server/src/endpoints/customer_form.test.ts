@@ -94,6 +94,7 @@ describe('adding a customer', () => {
     ['a blank name', { name: '  ' }, tokens.owner, BAD_CUSTOMER_NAME],
     ['no mobile', { mo_no: '' }, tokens.owner, BAD_CUSTOMER_MOBILE],
     ['a date that is no date', { c_dob: 'yesterday' }, tokens.owner, BAD_CUSTOMER_DATE],
+    ['a date that does not exist', { c_a_date: '31-02-2021 10:00' }, tokens.owner, BAD_CUSTOMER_DATE],
     ['a user without the lead right', {}, tokens.field, noRightText('p_lead')],
   ])('refuses %s', async (_case, change, token, description) => {
     const before = new Collections(test.db).list(1, 'customers').length;

@@ -1,6 +1,8 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { storeMedia } from '../media';
 import { failure } from '../protocol/reply';
+import { utcMillis } from '../protocol/utc_text';
+import { type StoredAttachment, storedAttachments, topAttachmentId } from './customer_files';
 import { CUSTOMER_COLLECTION, customerRow, customers } from './customer_store';
 import { type Actor, actorOf, input } from './lead_form';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
@@ -19,59 +21,52 @@ export const NOT_YOUR_CUSTOMER = 'This customer is not one of yours.';
 
 const MAX_TEXT = 500;
 const MAX_LONG_TEXT = 5000;
-const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
 
 const digits = (value: unknown): string => text(value).replace(/\D/g, '');
 const short = (value: unknown): string => text(value).trim().slice(0, MAX_TEXT);
 
-// A date is a "dd-MM-yyyy HH:mm" text or nothing; null for anything else.
+// A date is a "dd-MM-yyyy HH:mm" text of a day and time that exist, or nothing; null for anything else.
 function dateOf(value: unknown): string | null {
   const date = text(value).trim();
   if (date === '' || date === 'null') return '';
-  return DATE_TIME.test(date) ? date : null;
+  return utcMillis(date) === null ? null : date;
 }
+
+type FieldCheck = (value: unknown) => string | Reply;
+
+// Each field of a customer as the form stores it, or the refusal of a bad value.
+export const customerFieldChecks = {
+  name: (value) => short(value) || failure(BAD_CUSTOMER_NAME),
+  mo_no: (value) => {
+    const mobile = digits(value);
+    return mobile.length < 6 || mobile.length > 15 ? failure(BAD_CUSTOMER_MOBILE) : mobile;
+  },
+  email: short,
+  company_name: short,
+  address: (value) => text(value).trim().slice(0, MAX_LONG_TEXT),
+  c_gstno: short,
+  c_vatno: short,
+  c_dob: (value) => dateOf(value) ?? failure(BAD_CUSTOMER_DATE),
+  c_a_date: (value) => dateOf(value) ?? failure(BAD_CUSTOMER_DATE),
+} satisfies Record<string, FieldCheck>;
 
 // The checked fields of an add or an edit, with the refusal of the first bad one. An add names the
 // company in "c_company_name", an edit in "company_name", as the app has always sent them.
 export function customerFields(params: RecordData, companyKey: string): RecordData | Reply {
-  const name = short(params['name']);
-  if (name === '') return failure(BAD_CUSTOMER_NAME);
-  const mobile = digits(params['mo_no']);
-  if (mobile.length < 6 || mobile.length > 15) return failure(BAD_CUSTOMER_MOBILE);
-  const dob = dateOf(params['c_dob']);
-  const anniversary = dateOf(params['c_a_date']);
-  if (dob === null || anniversary === null) return failure(BAD_CUSTOMER_DATE);
-  return {
-    name,
-    mo_no: mobile,
-    email: short(params['email']),
-    company_name: short(params[companyKey]),
-    address: text(params['address']).trim().slice(0, MAX_LONG_TEXT),
-    c_gstno: short(params['c_gstno']),
-    c_vatno: short(params['c_vatno']),
-    c_dob: dob,
-    c_a_date: anniversary,
-  };
+  const fields: RecordData = {};
+  for (const [key, check] of Object.entries(customerFieldChecks) as [string, FieldCheck][]) {
+    const value = check(params[key === 'company_name' ? companyKey : key]);
+    if (isReply(value)) return value;
+    fields[key] = value;
+  }
+  return fields;
 }
 
-interface StoredAttachment {
-  c_a_id: number;
-  url: string;
-}
-
-function storedAttachments(value: unknown): StoredAttachment[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item: unknown) => {
-    if (!item || typeof item !== 'object') return [];
-    const entry = item as Record<string, unknown>;
-    return [{ c_a_id: whole(entry['c_a_id']), url: text(entry['url']) }];
-  });
-}
-
-// The uploaded files stored under the company's media folder, after the ones the customer has.
+// The uploaded files stored under the company's media folder, after the ones the customer has, each
+// with the next free number of the company.
 function withUploads(ctx: EndpointContext, companyId: number, before: unknown): StoredAttachment[] {
   const list = storedAttachments(before);
-  let next = list.reduce((top, file) => Math.max(top, file.c_a_id), 0);
+  let next = topAttachmentId(ctx.db, companyId);
   for (const file of ctx.files) {
     if (file.field !== 'file') continue;
     next += 1;

@@ -323,6 +323,12 @@ describe('the customer import', () => {
     ['a line without a name', { ...line, name: ' ' }, BAD_CUSTOMER_NAME, tokens.owner],
     ['a bad mobile number', { ...line, mo_no: '12' }, BAD_CUSTOMER_MOBILE, tokens.owner],
     ['a date not from the calendar', { ...line, c_dob: '1990-02-14' }, BAD_CUSTOMER_DATE, tokens.owner],
+    [
+      'a day that does not exist',
+      { ...line, anniversary_date: '31-02-2021 10:00' },
+      BAD_CUSTOMER_DATE,
+      tokens.owner,
+    ],
     ['a staff member', line, OWNER_ONLY_ACTION, tokens.sales],
   ])('refuses %s', async (_case, body, description, token) => {
     const before = store().count(OWNER, CUSTOMER_COLLECTION);

@@ -3,14 +3,23 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_HISTORY } from '../endpoints/customer_detail';
+import { topAttachmentId } from '../endpoints/customer_files';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { type MediaSettings, writeMedia } from '../media';
 import { utcText } from '../protocol/utc_text';
+import { demoPdf, demoPng } from './demo_files';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-// Fills the customer screen of the demo: every customer's first history line, two files and an address
+// Fills the customer screen of the demo: every customer's first history line, two files (written to the
+// media folder) and an address
 // for the newest converted customer, and two leads filed under it and two under the newest other customer.
-export function seedDemoCustomerDetails(db: Database, companyId: number, now = Date.now()): void {
+export function seedDemoCustomerDetails(
+  db: Database,
+  companyId: number,
+  media: MediaSettings,
+  now = Date.now(),
+): void {
   const store = new Collections(db);
   if (store.count(companyId, CUSTOMER_HISTORY) > 0) return;
   const owner = companyUsers(db, companyId)[0];
@@ -27,12 +36,16 @@ export function seedDemoCustomerDetails(db: Database, companyId: number, now = D
     }
     const converted = customers.find((customer) => customer.data['converted_date'] !== '');
     if (converted) {
+      const top = topAttachmentId(db, companyId);
       store.update(companyId, CUSTOMER_COLLECTION, converted.id, {
         address: '12 Market Road, Pune',
         attachment: [
-          { c_a_id: 1, url: 'quotation_request.pdf' },
-          { c_a_id: 2, url: 'shop_front.jpg' },
-        ],
+          ['quotation_request.pdf', demoPdf('Quotation request: 40 chairs, 4 tables')],
+          ['shop_front.png', demoPng(48, [192, 128, 64])],
+        ].map(([name, bytes], index) => ({
+          c_a_id: top + index + 1,
+          url: writeMedia(media, 'customer_attachment', companyId, name as string, bytes as Buffer),
+        })),
       });
     }
     const withLeads = [converted, customers.find((customer) => customer !== converted)];

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
+import type { MediaSettings } from '../media';
 import { seedDemoAttributes } from './attributes';
 import { seedBulk } from './bulk';
 import { seedDemoCalendarEvents } from './calendar';
@@ -28,7 +29,7 @@ export interface DemoAccount {
   twoStep: boolean;
 }
 
-export interface DemoSettings {
+export interface DemoSettings extends MediaSettings {
   demoEmail: string;
   demoPassword: string;
   // how many demo leads the company starts with (the default when not given)
@@ -157,7 +158,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);
-  seedDemoCustomerDetails(db, ownerId);
+  seedDemoCustomerDetails(db, ownerId, settings);
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);

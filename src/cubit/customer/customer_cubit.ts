@@ -428,7 +428,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   // The customer screen's deletion: the request names the file and who deletes it.
   deleteCustomerAttachment(attachmentId: number, cId: number, url: string): Promise<Outcome<string>> {
     return this.dropAttachment(
-      () => this.repository.deleteCustomerAttachment(attachmentId, url),
+      () => this.repository.deleteCustomerAttachment(attachmentId, cId, url),
       attachmentId,
       cId,
     );

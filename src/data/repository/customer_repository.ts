@@ -142,8 +142,9 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(params, api.getCustomerHistoryByIdApi);
     }
 
-    // One customer file, named as the lead attachments' endpoint expects, with who deletes it.
-    async deleteCustomerAttachment(attachmentId: number, url: string): Promise<ReplyMap> {
+    // One customer file, named as the lead attachments' endpoint expects, with who deletes it and the
+    // customer it belongs to, so that the server deletes it from that customer alone.
+    async deleteCustomerAttachment(attachmentId: number, customerId: number, url: string): Promise<ReplyMap> {
       const first = (await this.preferences.getFirstName()) ?? '';
       const last = (await this.preferences.getLastName()) ?? '';
       const params = this.record({
@@ -151,6 +152,7 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
         u_name: `${first} ${last}`,
         c_a_id: attachmentId,
         c_a_name: url,
+        c_id: customerId,
       });
       return this.services.postdynamicData(params, api.deleteLeadAttachmentApi);
     }

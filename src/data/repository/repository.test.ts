@@ -215,8 +215,8 @@ const rows: Row[] = [
   callerMap('getCustomerHistoryById', post, 'getcustomerhistorybyid'),
   [
     'deleteCustomerAttachment',
-    (r) => r.deleteCustomerAttachment(4, 'file_a.pdf'),
-    post('deleteleadattachment', { u_id: staffMember.userId, u_name: 'Asha Rao', c_a_id: 4, c_a_name: 'file_a.pdf' }),
+    (r) => r.deleteCustomerAttachment(4, 11, 'file_a.pdf'),
+    post('deleteleadattachment', { u_id: staffMember.userId, u_name: 'Asha Rao', c_a_id: 4, c_a_name: 'file_a.pdf', c_id: 11 }),
   ],
   ['getLeadCounterDataByCid', (r) => r.getLeadCounterDataByCid(11), post('getleadcounterbycid', { c_id: 11 })],
   ['searchLeadByCustomer', (r) => r.searchLeadByCustomer(0, 11), search('searchallleadpaginate-v2', { page: 0, per_page: 10, c_id: 11, counter: 1, type: 0 })],
