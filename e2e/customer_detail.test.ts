@@ -59,13 +59,13 @@ test.describe('the customer screen', () => {
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'Attachments 2');
     const files = page.getByRole('list', { name: 'Attachments' });
-    await files.getByRole('button', { name: 'Delete quotation_request.pdf' }).click();
+    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
     await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect((stored(crm, ANITA.email).data['attachment'] as unknown[]).length).toBe(2);
 
-    await files.getByRole('button', { name: 'Delete quotation_request.pdf' }).click();
+    await files.getByRole('button', { name: /^Delete [0-9a-f]{16}_quotation_request\.pdf$/ }).click();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
     await expect(tab(page, 'Attachments 1')).toBeVisible();
@@ -74,6 +74,37 @@ test.describe('the customer screen', () => {
     expect(stored(crm, ANITA.email).data['attachment']).toEqual([
       { c_a_id: expect.any(Number), url: expect.stringMatching(/^[0-9a-f]{16}_shop_front\.png$/) },
     ]);
+  });
+
+  test('follows an edit from its menu: the name, the e-mail and the files', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Customer' })).toBeVisible();
+    const field = (hint: string) => page.getByPlaceholder(hint, { exact: true });
+    await field('Customer Full Name').fill('Anita Rao');
+    await field('Enter Customer Email').fill('anita@rao.test');
+    const chooser = page.waitForEvent('filechooser');
+    await field('Select Attachment ').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'site_plan.txt', mimeType: 'text/plain', buffer: Buffer.from('plan') }]);
+    await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Customer updated successfully');
+
+    await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Anita Rao' })).toBeVisible();
+    await expect(page.getByRole('tabpanel').getByText('anita@rao.test')).toBeVisible();
+    await openTab(page, 'Attachments 3');
+    await expect(page.getByRole('list', { name: 'Attachments' }).getByText(/_site_plan\.txt$/)).toBeVisible();
+    await openTab(page, 'History 2');
+    // A second edit starts from the saved record.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(field('Customer Full Name')).toHaveValue('Anita Rao');
+    await expect(page.getByRole('region', { name: 'Stored files' }).getByRole('link')).toHaveCount(3);
   });
 
   test("lists the customer's leads and opens one in the lead form", async ({ page, crm, openApp }) => {

@@ -35,14 +35,32 @@ describe('the customer download', () => {
     );
   });
 
-  it.each(['=HYPERLINK("x")', '+91 98', '-5', '@SUM(A1)'])(
-    'writes %s so that a spreadsheet shows it as text, and the import reads it back as it was',
-    (name) => {
-      const text = buildCustomerCsv([customer({ name })], []);
-      expect(text.split('\r\n')[1]!.startsWith(`"'${name.replaceAll('"', '""')}"`)).toBe(true);
-      expect(parseCustomerCsv(text).rows[0]!.customer.name).toBe(name);
-    },
-  );
+  it.each([
+    '=HYPERLINK("x")',
+    '+91 98',
+    '-5',
+    '@SUM(A1)',
+    ' =1+1',
+    '\t =1+1',
+    '\u00a0@SUM(A1)',
+    "'quoted",
+    "'=x",
+  ])('writes %s so that a spreadsheet shows it as text, and the import reads it back as it was', (name) => {
+    const text = buildCustomerCsv([customer({ name })], []);
+    expect(text.split('\r\n')[1]!.startsWith(`"'${name.replaceAll('"', '""')}"`)).toBe(true);
+    expect(parseCustomerCsv(text).rows[0]!.customer.name).toBe(name);
+  });
+
+  it.each([
+    ['a genuine leading apostrophe', "'Sharma & Sons", "'Sharma & Sons"],
+    ['an apostrophe before a plain blank', "' Pune", "' Pune"],
+    ['the mark a spreadsheet shows a formula with', "'=1+1", '=1+1'],
+    ['the mark before blanks and a formula', "' =1+1", ' =1+1'],
+    ['a doubled apostrophe, a written one', "''quoted", "'quoted"],
+  ])('reads %s in a file made elsewhere as the download would have meant it', (_what, cell, value) => {
+    const file = `"name","email","mo_no","company_name","c_gstno","c_dob","anniversary_date","address"\r\n"${cell}","","9198","","","","",""`;
+    expect(parseCustomerCsv(file).rows[0]!.customer.name).toBe(value);
+  });
 
   it('imports back unchanged, dates and address in their own columns', () => {
     const shown = customer({

@@ -34,11 +34,15 @@ export const MAX_CUSTOMER_ROWS = 500;
 export const tooManyCustomers = `Import max ${MAX_CUSTOMER_ROWS} Records at a time.`;
 export const tooFewCustomerColumns = `This line has fewer than ${customerCsvColumns.length} columns.`;
 
-// A spreadsheet runs a cell that starts with one of these as a formula; a leading apostrophe makes it text.
-const FORMULA_START = /^[=+\-@\t\r]/;
-const neutralised = (cell: string): string => (FORMULA_START.test(cell) ? `'${cell}` : cell);
-// The import takes that apostrophe off again, so the value comes back as it was.
-const restored = (cell: string): string => (/^'[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell);
+// A spreadsheet runs a cell as a formula when it starts, after any blanks, with one of "=+-@" (or starts with
+// a tab or CR); a leading apostrophe makes it text. A cell that already starts with an apostrophe gets one
+// more, so that the import can tell the mark from a genuine apostrophe.
+const NEEDS_MARK = /^(?:\s*[=+\-@]|[\t\r'])/;
+const neutralised = (cell: string): string => (NEEDS_MARK.test(cell) ? `'${cell}` : cell);
+// The import takes off that mark alone (an apostrophe before what would need one), so the value comes back
+// as it was and an apostrophe the writer did not add stays.
+const restored = (cell: string): string =>
+  cell.startsWith("'") && NEEDS_MARK.test(cell.slice(1)) ? cell.slice(1) : cell;
 
 export interface CsvTag {
   a_id: number;

@@ -97,6 +97,31 @@ describe('CustomerCubit changes', () => {
     expect(before?.name).toBe('C1');
   });
 
+  it("gives back the saved record with the reply's files, for a customer in the list or not", async () => {
+    const { services, cubit, data } = await loaded(1, 2);
+    const savedRow = {
+      c_id: 1,
+      name: 'New name',
+      attachment: [
+        { c_a_id: 4, url: 'old.pdf' },
+        { c_a_id: 9, url: 'ab12_new.txt' },
+      ],
+    };
+    services.reply(ok(savedRow));
+    const outcome = await cubit.editCustomer(edit(), data().customerList[0]);
+    expect(outcome).toMatchObject({ ok: true, value: { message: 'Done' } });
+    const saved = outcome.ok ? outcome.value.customer : null;
+    expect(saved).toMatchObject({ c_id: 1, name: 'New name', email: 'n@x.test', mo_no: '919100' });
+    expect(saved?.attachment.map((file) => file.url)).toEqual(['old.pdf', 'ab12_new.txt']);
+    expect(data().customerList[0]?.attachment).toHaveLength(2);
+
+    // opened from another list: the cubit's list does not hold it
+    const elsewhere = data().customerList[1]!.copyWith({ c_id: 50, name: 'Far' });
+    services.reply(ok('not a record'));
+    const far = await cubit.editCustomer(edit({ cId: 50 }), elsewhere);
+    expect(far.ok && far.value.customer).toMatchObject({ c_id: 50, name: 'New name' });
+  });
+
   it('removes reminders and attachments on success only', async () => {
     const { services, cubit, data } = await loaded(1);
     services.reply(

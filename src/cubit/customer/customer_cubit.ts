@@ -1,3 +1,4 @@
+import { CustomerAttachment } from '../../data/model/customer/customer_attachment';
 import { GreetingsModel } from '../../data/model/greetings/greetings_model';
 import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
@@ -47,6 +48,12 @@ export type CustomerCubitRepository = Pick<
   | 'deleteCustomerAttachment'
   | 'convertToCustomer'
 >;
+
+// A saved edit: the server's words and the customer as saved (null when the edit named no known record).
+export interface SavedCustomer {
+  message: string;
+  customer: ReminderModel | null;
+}
 
 export interface CustomerListQuery {
   page: number;
@@ -380,7 +387,12 @@ export class CustomerCubit extends Cubit<CustomerState> {
     );
   }
 
-  editCustomer(edit: CustomerEdit): Promise<Outcome<string>> {
+  // An edit changes the customer in the list and gives back the saved record, built on `edited` (the
+  // record the form opened with) or on the listed one, with the files the reply names.
+  async editCustomer(
+    edit: CustomerEdit,
+    edited: ReminderModel | null = null,
+  ): Promise<Outcome<SavedCustomer>> {
     const india = edit.countryChoice === 'IN-91' || edit.countryCode === 'IN';
     const fields: Params = {
       name: edit.name,
@@ -395,10 +407,12 @@ export class CustomerCubit extends Cubit<CustomerState> {
       c_gstno: india ? edit.taxNumber : '',
       c_vatno: india ? '' : edit.taxNumber,
     };
-    return this.change(
+    let saved: ReminderModel | null = null;
+    const outcome = await this.change(
       () => this.repository.editCustomer(fields),
-      () => {
+      (reply) => {
         const state = this.data;
+        const files = savedAttachments(parseReply(reply).data);
         const changes = {
           name: edit.name,
           email: edit.email,
@@ -409,7 +423,10 @@ export class CustomerCubit extends Cubit<CustomerState> {
           company_name: edit.companyName,
           c_gstno: fields['c_gstno'] as string,
           c_vatno: fields['c_vatno'] as string,
+          ...(files ? { attachment: files } : {}),
         };
+        const listed = state.customerList.find((customer) => customer.c_id === edit.cId);
+        saved = (edited ?? listed)?.copyWith(changes) ?? null;
         this.emit(
           state.copyWith({
             customerList: state.customerList.map((customer) =>
@@ -419,6 +436,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
         );
       },
     );
+    return outcome.ok ? success({ message: outcome.value, customer: saved }) : outcome;
   }
 
   deletetaskattachment(attachmentId: number, cId: number, map: Params): Promise<Outcome<string>> {
@@ -464,6 +482,16 @@ export class CustomerCubit extends Cubit<CustomerState> {
     } catch (error) {
       return failureOf(error);
     }
+  }
+}
+
+// The files of an edit's reply; undefined when the reply does not list them readably.
+function savedAttachments(data: unknown): CustomerAttachment[] | undefined {
+  if (!isRecord(data) || !Array.isArray(data['attachment'])) return undefined;
+  try {
+    return data['attachment'].map((file) => CustomerAttachment.fromJson(file));
+  } catch {
+    return undefined;
   }
 }
 

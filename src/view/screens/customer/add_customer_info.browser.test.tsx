@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
+import { appConfig } from '@/constants/app_config';
+import { CustomerAttachment } from '@/data/model/customer/customer_attachment';
+import { ReminderModel } from '@/data/model/reminder/reminder_model';
 import { monthNames } from '@/utils/month_names';
 
 import { setOnline } from '../../../testing/app_registry';
@@ -12,18 +15,16 @@ import { AddCustomerInfo } from './add_customer_info';
 
 let calls: RecordedCall[];
 
-beforeEach(async () => {
+// The form over a registry that records every call; `answer` replies to the operations a case names.
+async function renderForm(
+  args: Record<string, unknown>,
+  answer: NonNullable<Parameters<typeof customerPagesRegistry>[1]>['answer'] = () => undefined,
+) {
   setOnline(true);
   calls = [];
-  const registry = customerPagesRegistry([], {
-    calls,
-    answer: (operation) =>
-      operation === 'insertcustomer'
-        ? { status: 1, description: 'Customer added successfully', data: { c_id: 77, name: 'Ravi Kumar' } }
-        : undefined,
-  });
-  await renderWithHolders(registry, <AddCustomerInfo args={{ is_only_quotation: 0, edit: false }} />);
-});
+  const registry = customerPagesRegistry([], { calls, answer });
+  await renderWithHolders(registry, <AddCustomerInfo args={args} />);
+}
 afterEach(() => {
   cleanOverlays();
   restoreFilePicker();
@@ -68,6 +69,14 @@ async function fillRequired() {
 }
 
 describe('adding a customer', () => {
+  beforeEach(() =>
+    renderForm({ is_only_quotation: 0, edit: false }, (operation) =>
+      operation === 'insertcustomer'
+        ? { status: 1, description: 'Customer added successfully', data: { c_id: 77, name: 'Ravi Kumar' } }
+        : undefined,
+    ),
+  );
+
   it('sends both picked dates and the picked file with the new customer', async () => {
     await fillRequired();
     const birth = await pickADay('Select Birth Date');
@@ -90,5 +99,56 @@ describe('adding a customer', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.element(page.getByText('Customer added successfully')).toBeVisible();
     expect(inserted()[0]).toMatchObject({ c_dob: '', c_a_date: '' });
+  });
+});
+
+describe("an edited customer's stored files", () => {
+  const record = new ReminderModel({
+    c_id: 12,
+    name: 'Anita Desai',
+    mo_no: '919822200001',
+    attachment: [new CustomerAttachment('ab_quote.pdf', 4), new CustomerAttachment('cd_shop.png', 5)],
+  });
+  let refuse = false;
+  // the stored files' addresses are under the server's address
+  beforeAll(() => appConfig.loadFromText('baseUrl=http://crm.test/api/\nwebSocket=ws://crm.test/ws/'));
+  beforeEach(async () => {
+    refuse = false;
+    await renderForm({ is_only_quotation: 0, edit: true, reminderModel: record }, (operation) =>
+      operation === 'deleteCustomerAttachment'
+        ? refuse
+          ? { status: 0, description: 'Attachment not found.', data: '' }
+          : { status: 1, description: 'Attachment deleted successfully', data: '' }
+        : undefined,
+    );
+  });
+  const stored = () => page.getByRole('region', { name: 'Stored files' });
+  const deletes = () => calls.filter((call) => call.operation === 'deleteCustomerAttachment');
+
+  it('are deleted one at a time after the confirmation, naming the customer', async () => {
+    await stored().getByRole('button', { name: 'Delete ab_quote.pdf' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Are You Sure' });
+    await expect.element(dialog.getByText('Do you want to delete?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(stored().getByRole('link', { name: 'ab_quote.pdf' })).toBeVisible();
+    expect(deletes()).toEqual([]);
+
+    await stored().getByRole('button', { name: 'Delete ab_quote.pdf' }).click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(page.getByText('Attachment deleted successfully')).toBeVisible();
+    await expect.element(stored().getByRole('link', { name: 'ab_quote.pdf' })).not.toBeInTheDocument();
+    await expect.element(stored().getByRole('link', { name: 'cd_shop.png' })).toBeVisible();
+    expect(deletes().map((call) => call.args)).toEqual([[4, 12, 'ab_quote.pdf']]);
+  });
+
+  it('stay when the server refuses the delete, with its words', async () => {
+    refuse = true;
+    await stored().getByRole('button', { name: 'Delete cd_shop.png' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Are You Sure' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect.element(page.getByText('Attachment not found.')).toBeVisible();
+    await expect.element(stored().getByRole('link', { name: 'cd_shop.png' })).toBeVisible();
   });
 });

@@ -1,10 +1,11 @@
+import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { CustomerCubit, type SavedCustomer } from '../../../cubit/customer/customer_cubit';
 import {
   addCustomerMap,
   customerEditOf,
@@ -22,22 +23,25 @@ import {
   EmailMobileValidationErr,
 } from '../../../cubit/validation/email_mobile_validation_cubit';
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
+import type { CustomerAttachment } from '../../../data/model/customer/customer_attachment';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { Held } from '../../../utils/held';
 import { companyCountryCode, dialCodeOf } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { confirmDelete } from '../../hooks/confirm_delete';
 import { useContactNumber } from '../../hooks/use_contact_number';
 import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { attachmentField } from '../../widgets/attachment_field';
 import { CustomForm, FormController } from '../../widgets/base_field';
-import { primaryColor, redColor } from '../../widgets/colors';
+import { dangerColor, primaryColor, redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { uploadTaskAttachment } from '../../widgets/file_picker';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { FormFrame } from '../../widgets/form_frame';
+import { IonIconView } from '../../widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
@@ -97,6 +101,8 @@ function openCustomerForm({ edit, customer }: CustomerFormSettings) {
     controllers,
     formController: new FormController(),
     saved: new Held(false),
+    // the edited record once a stored file was deleted, for the screen below
+    afterDeletes: new Held<ReminderModel | null>(null),
     // shared by both date pickers
     lastPicked: new Held(new Date()),
   };
@@ -114,6 +120,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const [form] = useState(() => openCustomerForm(settings));
   const [country, setCountry] = useState(form.country);
   const [mobileText, setMobileText] = useState(form.mobile.text);
+  const [storedFiles, setStoredFiles] = useState<readonly CustomerAttachment[]>(customer?.attachment ?? []);
 
   useEffect(() => {
     uploads.init();
@@ -144,11 +151,13 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     (form.controllers.some((controller, index) => controller.text !== form.start[index]) ||
       uploads.state.pickedFiles.length > 0);
 
-  const close = () => {
+  const close = (saved: ReminderModel | null = null) => {
     validation.setInitValues();
     serverChecks.init();
+    // a stored file deleted here is gone whether or not the edit is saved
+    const left = saved ?? form.afterDeletes.get();
     setTimeout(() => {
-      if (edit || form.saved.get()) navigatorKey.pop();
+      if (edit || form.saved.get()) navigatorKey.pop(left ?? undefined);
       else void navigatorKey.pushReplacementNamed('invoice', blankInvoice(settings.onlyQuotation));
     }, 0);
   };
@@ -166,6 +175,17 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     if (picked.country) setCountry(picked.country);
   });
 
+  const handleDeleteStored = async (record: ReminderModel, file: CustomerAttachment) => {
+    const outcome = await confirmDelete(
+      () => customers.deleteCustomerAttachment(file.c_a_id, record.c_id, file.url),
+      { title: 'Are You Sure', question: 'Do you want to delete?' },
+    );
+    if (!outcome?.ok) return;
+    const left = (form.afterDeletes.get() ?? record).attachment.filter((item) => item !== file);
+    form.afterDeletes.set(record.copyWith({ attachment: left }));
+    setStoredFiles(left);
+  };
+
   const handleSubmit = async () => {
     const current = values();
     const problem = customerSubmitProblem(current);
@@ -179,13 +199,17 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
       return;
     }
     if (validation.validateFornotemptyEmail(current.email) !== '') return;
-    let outcome: Outcome<string>;
+    let outcome: Outcome<SavedCustomer>;
     try {
-      outcome = await withLoadingOverlay(async () => {
+      outcome = await withLoadingOverlay(async (): Promise<Outcome<SavedCustomer>> => {
         if (edit && customer)
-          return customers.editCustomer(customerEditOf(current, customer.c_id, form.stored));
+          return customers.editCustomer(
+            customerEditOf(current, customer.c_id, form.stored),
+            form.afterDeletes.get() ?? customer,
+          );
         const userId = (await dataSaver().getUserId()) ?? session.currentUserId;
-        return customers.insertcustomer(addCustomerMap(current, userId));
+        const added = await customers.insertcustomer(addCustomerMap(current, userId));
+        return added.ok ? { ok: true, value: { message: added.value, customer: null } } : added;
       });
     } catch {
       outcome = { ok: false, message: saveFailed };
@@ -198,8 +222,9 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     }
     uploads.init();
     form.saved.set(true);
-    showToastMessage(outcome.value, ToastType.success);
-    close();
+    showToastMessage(outcome.value.message, ToastType.success);
+    // the screen below follows the saved record
+    close(outcome.value.customer);
   };
 
   const gst = gstApplies({ country, taxCountry: form.taxCountry });
@@ -273,12 +298,12 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
         {gap}
         {attachmentField('', () => void uploadTaskAttachment(uploads))}
         <PickedLeadFiles />
-        {edit && customer && customer.attachment.length > 0 && (
+        {edit && customer && storedFiles.length > 0 && (
           <section aria-label="Stored files">
             <div style={{ color: primaryColor, fontSize: 18, fontWeight: 500, margin: '8px 0' }}>
               Attachment
             </div>
-            {customer.attachment.map((file) => {
+            {storedFiles.map((file) => {
               const address = `${api.customerAttachment}${file.url}`;
               return (
                 <div
@@ -286,9 +311,22 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
                   style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}
                 >
                   {customFilePreview(extensionOf(file.url), address, false)}
-                  <a href={address} target="_blank" rel="noreferrer" style={{ wordBreak: 'break-all' }}>
+                  <a
+                    href={address}
+                    target="_blank"
+                    rel="noreferrer"
+                    style={{ flex: 1, wordBreak: 'break-all' }}
+                  >
                     {file.url}
                   </a>
+                  <button
+                    type="button"
+                    className="crm-icon-button"
+                    aria-label={`Delete ${file.url}`}
+                    onClick={() => void handleDeleteStored(customer, file)}
+                  >
+                    <IonIconView icon={closeCircle} color={dangerColor} />
+                  </button>
                 </div>
               );
             })}

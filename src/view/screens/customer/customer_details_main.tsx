@@ -82,7 +82,7 @@ function Badge({ count }: { count: number | null }) {
   );
 }
 
-function CustomerDetail({ customer }: { customer: ReminderModel }) {
+function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
   const counterCubit = useCubit(CustomerCounterCubit);
   const historyCubit = useCubit(CustomerHistoryCubitCubit);
   const customerCubit = useCubit(CustomerCubit);
@@ -90,7 +90,9 @@ function CustomerDetail({ customer }: { customer: ReminderModel }) {
   const counters = useCubitState(counterCubit);
   const history = useCubitState(historyCubit);
   const [tab, setTab] = useState<Tab>('details');
-  const [attachments, setAttachments] = useState<readonly CustomerAttachment[]>(customer.attachment);
+  // The customer as last saved: the record it opened with until an edit from the menu saves another.
+  const [customer, setCustomer] = useState(opened);
+  const [attachments, setAttachments] = useState<readonly CustomerAttachment[]>(opened.attachment);
   const [presentSheet] = useIonActionSheet();
   const cId = customer.c_id;
 
@@ -117,6 +119,18 @@ function CustomerDetail({ customer }: { customer: ReminderModel }) {
     else await navigatorKey.pushNamed('Customers', { uType });
   };
 
+  const edit = async () => {
+    const saved = await navigatorKey.pushNamed('addcustomer', {
+      is_only_quotation: 0,
+      edit: true,
+      reminderModel: customer.copyWith({ attachment: attachments }),
+    });
+    if (!(saved instanceof ReminderModel) || saved.c_id !== cId) return;
+    setCustomer(saved);
+    setAttachments(saved.attachment);
+    void historyCubit.getCustomerHistoryById(cId);
+  };
+
   const openMenu = () =>
     void presentSheet({
       header: 'Customer',
@@ -124,12 +138,7 @@ function CustomerDetail({ customer }: { customer: ReminderModel }) {
         {
           text: 'Edit',
           icon: create,
-          handler: () =>
-            void navigatorKey.pushNamed('addcustomer', {
-              is_only_quotation: 0,
-              edit: true,
-              reminderModel: customer,
-            }),
+          handler: () => void edit(),
         },
         {
           text: active ? 'Inactive Customer' : 'Active Customer',
