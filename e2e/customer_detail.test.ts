@@ -76,7 +76,11 @@ test.describe('the customer screen', () => {
     ]);
   });
 
-  test('follows an edit from its menu: the name, the e-mail and the files', async ({ page, crm, openApp }) => {
+  test('follows an edit from its menu: the name, the e-mail and the files', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
     await openApp();
     await openCustomer(page, crm, ANITA);
     await page.getByRole('button', { name: 'Menu' }).click();
