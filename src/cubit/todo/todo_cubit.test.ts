@@ -129,6 +129,31 @@ describe('loading', () => {
     expect(cubit.state.todoList.map((t) => t.todo_id)).toEqual([5]);
   });
 
+  it('asks for a day list once while the same ask is on its way, and again for another day or once it landed', async () => {
+    const repository = new FakeTodoRepository();
+    const cubit = new TodoCubit(repository, store);
+    const day = new Date('2027-01-04T12:00:00Z');
+    // A screen that asks again as it opens (a second run of its opening) sends nothing more.
+    const loads = [
+      cubit.getTodayTodo(day),
+      cubit.getPendingTodo(),
+      cubit.getTodayTodo(day),
+      cubit.getPendingTodo(),
+    ];
+    expect(repository.sent.map((call) => call.operation)).toEqual(['gettodo', 'getpendingtodo']);
+    const other = cubit.getTodayTodo(new Date('2027-01-05T12:00:00Z'));
+    expect(repository.sent).toHaveLength(3);
+    repository.release(0, dayReply([4]));
+    repository.release(1, dayReply([6]));
+    repository.release(2, dayReply([5]));
+    await Promise.all([...loads, other]);
+    expect(cubit.state.todoList.map((t) => t.todo_id)).toEqual([5]);
+    expect(cubit.state.pendingTodoList.map((t) => t.todo_id)).toEqual([6]);
+    repository.replies.push(dayReply([4]));
+    await cubit.getTodayTodo(day);
+    expect(repository.sent).toHaveLength(4);
+  });
+
   it('empties a list the server refused and keeps a failed one’s message for its Retry', async () => {
     const repository = new FakeTodoRepository();
     const cubit = new TodoCubit(repository, store);

@@ -102,7 +102,28 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     );
   }
 
-  private async loadDayList(
+  // The day lists' asks on their way, by list, with the parameters they were sent with.
+  private dayAsks = new Map<string, { params: string; done: Promise<void> }>();
+
+  // An ask for the same list with the same parameters while one is on its way shares it: a screen that
+  // asks for its lists as it opens sends each once, however often its opening runs.
+  private loadDayList(
+    key: 'todoList' | 'pendingTodoList',
+    params: Params,
+    request: (params: Params) => Promise<ReplyMap>,
+  ): Promise<void> {
+    const sent = JSON.stringify(params);
+    const asked = this.dayAsks.get(key);
+    if (asked && asked.params === sent) return asked.done;
+    const asks = this.dayAsks;
+    const done = this.fetchDayList(key, () => request(params)).finally(() => {
+      if (asks.get(key)?.done === done) asks.delete(key);
+    });
+    asks.set(key, { params: sent, done });
+    return done;
+  }
+
+  private async fetchDayList(
     key: 'todoList' | 'pendingTodoList',
     request: () => Promise<ReplyMap>,
   ): Promise<void> {
@@ -144,14 +165,16 @@ export class TodoCubit extends Cubit<TodoLoaded> {
   // The to-dos of the local day of `date` (today when omitted).
   getTodayTodo(date: Date = new Date(Date.now())): Promise<void> {
     const { start, end } = dayBounds(date);
-    return this.loadDayList('todoList', () =>
-      this.repository.getTodayTodo({ start_date: start, end_date: end }),
+    return this.loadDayList('todoList', { start_date: start, end_date: end }, (params) =>
+      this.repository.getTodayTodo(params),
     );
   }
 
   getPendingTodo(): Promise<void> {
     const { start } = dayBounds(new Date(Date.now()));
-    return this.loadDayList('pendingTodoList', () => this.repository.getPendingTodo({ current_date: start }));
+    return this.loadDayList('pendingTodoList', { current_date: start }, (params) =>
+      this.repository.getPendingTodo(params),
+    );
   }
 
   private async loadFirstPage(
@@ -369,6 +392,8 @@ export class TodoCubit extends Cubit<TodoLoaded> {
   }
 
   init(): void {
+    // Asks still on their way belong to the old session: a new one asks afresh.
+    this.dayAsks = new Map();
     this.reset(new TodoLoaded());
   }
 }

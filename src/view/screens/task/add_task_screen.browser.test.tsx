@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { session } from '../../../constants/session';
-import { answeringAppRegistry, setOnline } from '../../../testing/app_registry';
-import { cleanOverlays } from '../../../testing/ionic_browser';
+import { answeringAppRegistry } from '../../../testing/app_registry';
 import { renderWithHolders } from '../../../testing/picker_holders';
+import { screenTestsSignedInAs } from '../../../testing/screen_tests';
 import { AddTaskScreen } from './add_task_screen';
 
 type ReplyMap = Record<string, unknown>;
@@ -34,14 +33,7 @@ async function openForm(added: ReplyMap[] = []) {
 
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
 
-beforeEach(() => {
-  setOnline(true);
-  session.currentUserId = 2;
-});
-afterEach(() => {
-  cleanOverlays();
-  session.currentUserId = 0;
-});
+screenTestsSignedInAs(2);
 
 describe('the add task form', () => {
   it('shows a repeating card as One Time, and a weekly one on Monday, so it saves untouched', async () => {
