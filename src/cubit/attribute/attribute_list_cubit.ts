@@ -1,6 +1,6 @@
 import { defaultColorCode } from '../../data/model/attribute/attribute_json';
 import { isRecord, type JsonRecord } from '../../data/model/read_json';
-import { isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
+import { isSuccessMap, parseReply, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
@@ -34,7 +34,7 @@ export class AttributeReplyError extends UserFacingError {
 
 export const replyDescription = (reply: ReplyMap): string => parseReply(reply).description;
 
-export const isSuccess = (reply: ReplyMap): boolean => isSuccessReply(parseReply(reply));
+export const isSuccess = isSuccessMap;
 
 // The rows of "data", whatever the status; a reply without a list fails with the server's words.
 export function rowsOf(reply: ReplyMap): unknown[] {

@@ -2,7 +2,7 @@ import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
 import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import {
-  isSuccessReply,
+  isSuccessMap,
   parseReply,
   ReplyFormatError,
   unexpectedMessage,
@@ -115,7 +115,6 @@ function readOptionalText(map: JsonMap, key: string): string | null {
   throw new MalformedReplyError(key);
 }
 
-const succeeded = (reply: ReplyMap): boolean => isSuccessReply(parseReply(reply));
 const replyDescription = (reply: ReplyMap): string => parseReply(reply).description;
 
 // A refusal's toast says something even when the server gave no words.
@@ -260,7 +259,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     if (!this.isCurrent(ticket)) return { kind: 'superseded' };
 
     const description = replyDescription(reply);
-    if (!succeeded(reply)) return this.refuseLogin(description);
+    if (!isSuccessMap(reply)) return this.refuseLogin(description);
     const data = readLoginData(dataMap(reply));
     const typedName = requestText(request, 'loginEmail');
     const typedPassword = requestText(request, 'password');
@@ -299,7 +298,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       await this.undoHalfSignIn();
       throw error;
     }
-    if (!succeeded(tokenReply)) {
+    if (!isSuccessMap(tokenReply)) {
       await this.undoHalfSignIn();
       // The login's own words greet a user who is not signed in after all: say why instead.
       return this.refuseLogin(replyDescription(tokenReply) || tokenRefusedMessage);
@@ -353,7 +352,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       const reply = await this.repository.otpVerification(request);
       if (!this.isCurrent(ticket)) return null;
       const description = replyDescription(reply);
-      if (!succeeded(reply)) {
+      if (!isSuccessMap(reply)) {
         this.emit(new RegistrationError(description));
         return failure(refusalText(description));
       }
@@ -387,7 +386,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       const reply = await this.repository.register(request);
       if (!this.isCurrent(ticket)) return { kind: 'superseded' };
       const description = replyDescription(reply);
-      if (!succeeded(reply)) return { kind: 'refused', message: refusalText(description) };
+      if (!isSuccessMap(reply)) return { kind: 'refused', message: refusalText(description) };
       const user = readNewUserData(dataMap(reply));
       this.emit(new RegisterSuccessfully());
       session.currentUserId = user.userId;
@@ -445,7 +444,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       return failureOf(error);
     }
     const description = replyDescription(reply);
-    if (!succeeded(reply)) return failure(refusalText(description));
+    if (!isSuccessMap(reply)) return failure(refusalText(description));
     await this.store.logout();
     resetSession();
     this.closeSockets();

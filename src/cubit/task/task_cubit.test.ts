@@ -3,6 +3,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../../constants/app_config';
 import { TaskModel } from '../../data/model/task/task_model';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
+import {
+  ConnectionError,
+  connectionMessage,
+  parseReply,
+  RefusedError,
+  ReplyFormatError,
+  unreadableReplyMessage,
+} from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
@@ -413,5 +421,30 @@ describe('the task form', () => {
     expect(second).toEqual([]);
     expect((await first).map((result) => result.outcome)).toEqual([{ ok: true, value: 'Task updated' }]);
     expect(repository.sent.filter((call) => call.operation === 'editTask')).toHaveLength(1);
+  });
+});
+
+describe('what the task screens say when a change fails', () => {
+  // What the transport throws is said as every other screen says it.
+  it.each([
+    [
+      'a refusal in the server words',
+      new RefusedError(parseReply({ status: 0, description: 'Not your task' })),
+      'Not your task',
+    ],
+    ['an unreadable reply with the shared text', new ReplyFormatError('no JSON'), unreadableReplyMessage],
+    ['a lost connection with the shared text', new ConnectionError(), connectionMessage],
+  ])('names %s', async (_case, error, message) => {
+    const { repository, cubit } = setup();
+    repository.editTask = () => Promise.reject(error);
+    repository.addTask = () => Promise.reject(error);
+    expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: false, message });
+    expect(await cubit.addTask({ title: 'x' })).toEqual({ ok: false, message });
+  });
+
+  it('names a refused reply in the server words', async () => {
+    const { repository, cubit } = setup();
+    repository.replies.push({ status: 0, description: 'Only the creator may edit' });
+    expect(await cubit.editTask({ t_id: 1 })).toEqual({ ok: false, message: 'Only the creator may edit' });
   });
 });

@@ -8,9 +8,11 @@ import {
 } from '../../data/model/task/task_model';
 import { TaskPriorityModel } from '../../data/model/task/task_priority_model';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
+import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { userMessage } from '../outcome';
+import { failure, failureOf, type Outcome } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -19,14 +21,6 @@ import {
   newTaskRequest,
   rowProblem,
 } from './add_task_form';
-import {
-  descriptionOf,
-  failedOutcome,
-  isSuccess,
-  type Outcome,
-  refusedOutcome,
-  unreadableReplyMessage,
-} from './task_outcome';
 import { TaskAdded, TaskInitial, TaskLoaded, TaskLoadFailed, type TaskState } from './task_state';
 
 export interface TaskRepositoryApi {
@@ -89,13 +83,13 @@ function queryOf(criteria: TaskCriteria, page: number): TaskSearchQuery {
 // The rows of a search page; a refusal reads as an empty page.
 function pageRows(reply: ReplyMap): TaskModel[] {
   const data = reply['data'];
-  if (!isSuccess(reply) || !isRecord(data)) return [];
+  if (!isSuccessMap(reply) || !isRecord(data)) return [];
   const rows = data['data'];
   return Array.isArray(rows) ? rows.map((row) => TaskModel.fromJson(row)) : [];
 }
 
 function remainingOf(reply: ReplyMap): number | undefined {
-  if (!isSuccess(reply)) return 0;
+  if (!isSuccessMap(reply)) return 0;
   const data = reply['data'];
   const total = isRecord(data) ? data['totaldata'] : undefined;
   return typeof total === 'number' && Number.isInteger(total) ? total : undefined;
@@ -130,7 +124,7 @@ export interface CardResult {
   index: number;
   // where the card stands once the saved cards have left the form; absent for a saved card
   shownAt?: number;
-  outcome: Outcome;
+  outcome: Outcome<string>;
 }
 
 // The app-wide task list: paged search, the changes made from cards, sheets and the detail screen
@@ -195,7 +189,7 @@ export class TaskCubit extends Cubit<TaskState> {
       this.emitLoaded({ tasks, addTaskRows: [], userId, userType, totaldata: undefined });
       return { ok: true, value: tasks };
     } catch (error) {
-      const outcome = failedOutcome<readonly TaskModel[]>(error);
+      const outcome = failureOf<readonly TaskModel[]>(error);
       if (this.isCurrent(ticket, 'list') && !outcome.ok) this.emit(new TaskLoadFailed(outcome.message));
       return outcome;
     }
@@ -251,15 +245,15 @@ export class TaskCubit extends Cubit<TaskState> {
   private async change(
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap) => Partial<TaskLoaded> | null,
-  ): Promise<Outcome> {
+  ): Promise<Outcome<string>> {
     const ticket = this.track('change');
     let reply: ReplyMap;
     try {
       reply = await request();
     } catch (error) {
-      return failedOutcome(error);
+      return failureOf(error);
     }
-    if (!isSuccess(reply)) return refusedOutcome(reply);
+    if (!isSuccessMap(reply)) return failure(parseReply(reply).description || 'The change was not saved.');
     let changes: Partial<TaskLoaded> | null;
     try {
       changes = apply(reply);
@@ -267,11 +261,11 @@ export class TaskCubit extends Cubit<TaskState> {
       return { ok: false, message: unreadableReplyMessage };
     }
     if (changes && this.isLive(ticket) && this.state instanceof TaskLoaded) this.emitLoaded(changes);
-    return { ok: true, value: descriptionOf(reply) };
+    return { ok: true, value: parseReply(reply).description };
   }
 
   // A multipart update; on success the reply's task fields replace those of the loaded record.
-  editTask(fields: Params): Promise<Outcome> {
+  editTask(fields: Params): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.editTask(fields),
       (reply) => {
@@ -281,7 +275,7 @@ export class TaskCubit extends Cubit<TaskState> {
     );
   }
 
-  async addComment(taskId: number, comment: string): Promise<Outcome> {
+  async addComment(taskId: number, comment: string): Promise<Outcome<string>> {
     const userId = (await this.store.getUserId()) ?? 0;
     return this.change(
       () => this.repository.addComment({ u_id: userId, t_id: taskId, comment }),
@@ -296,7 +290,7 @@ export class TaskCubit extends Cubit<TaskState> {
   }
 
   // The server switches the label and answers with the task's new label list.
-  changeTaskLabel(taskId: number, labelId: number): Promise<Outcome> {
+  changeTaskLabel(taskId: number, labelId: number): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.changeTaskLabel({ t_id: String(taskId), label_id: String(labelId) }),
       (reply) => {
@@ -309,7 +303,7 @@ export class TaskCubit extends Cubit<TaskState> {
   }
 
   // A bookmarked task loses its bookmark; any other task gets one.
-  async toggleBookmark(task: TaskModel): Promise<Outcome> {
+  async toggleBookmark(task: TaskModel): Promise<Outcome<string>> {
     if (task.n_id !== 0) {
       return this.change(
         () => this.repository.deletenote(task.n_id),
@@ -328,14 +322,14 @@ export class TaskCubit extends Cubit<TaskState> {
     );
   }
 
-  deletetask(taskId: number): Promise<Outcome> {
+  deletetask(taskId: number): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.deletetask(`${api.baseUrl}deletetask/${taskId}`),
       () => ({ tasks: this.loaded().tasks.filter((task) => task.t_id !== taskId) }),
     );
   }
 
-  deletetaskattachment(attachmentId: number, taskId: number): Promise<Outcome> {
+  deletetaskattachment(attachmentId: number, taskId: number): Promise<Outcome<string>> {
     return this.change(
       () => this.repository.deletetaskattachment(attachmentId, `${api.baseUrl}deletetaskattachment/`),
       () => {
@@ -378,14 +372,14 @@ export class TaskCubit extends Cubit<TaskState> {
     this.emitLoaded({ addTaskRows: rows.filter((_row, at) => at !== index) });
   }
 
-  async addTask(fields: Params): Promise<Outcome> {
+  async addTask(fields: Params): Promise<Outcome<string>> {
     try {
       const reply = await this.repository.addTask(fields);
-      return isSuccess(reply)
-        ? { ok: true, value: descriptionOf(reply) }
-        : refusedOutcome(reply, 'The task was not saved.');
+      return isSuccessMap(reply)
+        ? { ok: true, value: parseReply(reply).description }
+        : failure(parseReply(reply).description || 'The task was not saved.');
     } catch (error) {
-      return failedOutcome(error);
+      return failureOf(error);
     }
   }
 
@@ -489,7 +483,7 @@ async function priorityList(repository: TaskPriorityRepository): Promise<TaskPri
   try {
     const reply = await repository.taskPriority();
     const data = reply['data'];
-    if (!isSuccess(reply)) return descriptionOf(reply) || priorityLoadFailed;
+    if (!isSuccessMap(reply)) return parseReply(reply).description || priorityLoadFailed;
     if (!Array.isArray(data)) return unreadableReplyMessage;
     try {
       return data.map((row) => TaskPriorityModel.fromJson(row));

@@ -1,7 +1,8 @@
 import { isRecord, readText } from '../../data/model/read_json';
+import { isSuccessMap, parseReply } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { descriptionOf, failedOutcome, isSuccess } from './task_outcome';
+import { failureOf } from '../outcome';
 
 export class TaskHistoryModel {
   constructor(
@@ -53,11 +54,11 @@ export class TaskHistoryCubit extends Cubit<TaskHistoryState> {
       const reply = await this.repository.getTaskHistory(taskId);
       const data = reply['data'];
       next =
-        isSuccess(reply) && Array.isArray(data)
+        isSuccessMap(reply) && Array.isArray(data)
           ? new TaskHistoryLoaded(data.map((row) => TaskHistoryModel.fromJson(row)))
-          : new TaskHistoryFailed(descriptionOf(reply) || 'The history could not be loaded.');
+          : new TaskHistoryFailed(parseReply(reply).description || 'The history could not be loaded.');
     } catch (error) {
-      const outcome = failedOutcome(error);
+      const outcome = failureOf(error);
       next = new TaskHistoryFailed(outcome.ok ? '' : outcome.message);
     }
     if (this.isCurrent(ticket)) this.emit(next);

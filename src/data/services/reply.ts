@@ -19,6 +19,9 @@ export function parseReply(map: ReplyMap): Reply {
 
 export const isSuccessReply = (reply: Reply): boolean => reply.status === 1;
 
+// The same, for a reply map that has not been parsed yet.
+export const isSuccessMap = (map: ReplyMap): boolean => isSuccessReply(parseReply(map));
+
 // The one text for every transport failure, and the one for a reply this version cannot read.
 export const connectionMessage = 'Could not reach the server. Please check your connection and try again.';
 export const unreadableReplyMessage = 'The reply of the server could not be read. Please try again.';

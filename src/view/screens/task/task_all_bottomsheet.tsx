@@ -14,6 +14,7 @@ import {
   TaskStatusListLoaded,
   TaskStatusListLoadFailed,
 } from '../../../cubit/attribute/task_status_list_state';
+import type { Outcome } from '../../../cubit/outcome';
 import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
 import {
   TaskCubit,
@@ -27,7 +28,6 @@ import {
   TaskHistoryFailed,
   TaskHistoryLoaded,
 } from '../../../cubit/task/task_history_cubit';
-import type { Outcome } from '../../../cubit/task/task_outcome';
 import { type QuickChange, quickUpdateMap } from '../../../cubit/task/task_quick_update';
 import { statusRefusal } from '../../../cubit/task/task_rights';
 import { TaskLoaded } from '../../../cubit/task/task_state';
@@ -79,7 +79,10 @@ export function useLiveTask(task: TaskModel): TaskModel {
 
 // The sheets' one pattern: overlay while the request runs (hidden however it ends), the server's words
 // as a toast, the sheet closed only on success.
-async function sendChange(request: () => Promise<Outcome>, close?: CloseSheet<unknown>): Promise<boolean> {
+async function sendChange(
+  request: () => Promise<Outcome<string>>,
+  close?: CloseSheet<unknown>,
+): Promise<boolean> {
   const outcome = await withLoadingOverlay(request);
   if (outcome.ok) {
     close?.();
