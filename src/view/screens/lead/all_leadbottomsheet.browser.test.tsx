@@ -110,8 +110,8 @@ describe('the lead card', () => {
       </CubitRegistryContext.Provider>,
     );
     await expect.element(page.getByText('Asha', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'WhatsApp 91 98765&43210' }).click();
-    await page.getByRole('button', { name: 'Call 91 98765&43210' }).click();
+    await page.getByRole('button', { name: 'WhatsApp Asha' }).click();
+    await page.getByRole('button', { name: 'Call Asha' }).click();
     await expect
       .poll(() => launcher.opened)
       .toEqual(['whatsapp://send?phone=%2B919876543210', 'tel:+919876543210']);
