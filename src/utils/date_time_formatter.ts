@@ -76,7 +76,8 @@ export function parseDateText(
   return parsed;
 }
 
-function formatIn(date: Date, pattern: string, zone: string): string {
+// A moment written in a pattern on the clock of a zone.
+export function formatIn(date: Date | number, pattern: string, zone: string): string {
   return format(date, pattern, { in: tz(zone) });
 }
 

@@ -27,12 +27,18 @@ describe('checkLoginUserForToDayToDo', () => {
     [newYork, '06-03-2024 04:59', true], // 23:59 on 5 March, today in New York
     [newYork, '05-03-2024 04:59', false],
   ])('in %s, a to-do dated %s UTC is %s', (zone, date, expected) => {
-    expect(checkLoginUserForToDayToDo({ todo_date: date }, zone)).toBe(expected);
+    expect(checkLoginUserForToDayToDo({ todo_date: date, is_carry_forward: 0 }, zone)).toBe(expected);
+  });
+
+  it('lets a past to-do that carries forward be ticked', () => {
+    expect(checkLoginUserForToDayToDo({ todo_date: '04-03-2024 10:00', is_carry_forward: 1 }, kolkata)).toBe(
+      true,
+    );
   });
 
   it('keeps a to-do with an unreadable date tickable', () => {
-    expect(checkLoginUserForToDayToDo({ todo_date: '' }, kolkata)).toBe(true);
-    expect(checkLoginUserForToDayToDo({ todo_date: 'soon' }, kolkata)).toBe(true);
+    expect(checkLoginUserForToDayToDo({ todo_date: '', is_carry_forward: 0 }, kolkata)).toBe(true);
+    expect(checkLoginUserForToDayToDo({ todo_date: 'soon', is_carry_forward: 0 }, kolkata)).toBe(true);
   });
 });
 
@@ -51,13 +57,14 @@ describe('showCompleteTodo', () => {
     expect(showCompleteTodo({ todo_date: date, is_carry_forward: carry }, kolkata)).toBe(expected);
   });
 
-  it('takes the day in the store offset, not the device zone', () => {
+  it('takes the day in the device zone, as the lists show it, whatever the store offset', () => {
     session.currentParentId = 5;
     const todo = { todo_date: '05-03-2024 20:00', is_carry_forward: 0 };
-    // Device in New York: still 5 March there. The store is at +05:30, where the to-do falls on 6 March.
+    // 15:00 on 5 March in New York, where it is still 5 March; 01:30 on 6 March in Kolkata.
     session.currentTimeZone = '+05:30';
     expect(showCompleteTodo(todo, newYork)).toBe(true);
+    expect(showCompleteTodo(todo, kolkata)).toBe(true);
     session.currentTimeZone = '-05:00';
-    expect(showCompleteTodo(todo, kolkata)).toBe(false);
+    expect(showCompleteTodo({ ...todo, todo_date: '05-03-2024 18:00' }, kolkata)).toBe(false);
   });
 });

@@ -7,7 +7,6 @@ import {
   DatePattern,
   deviceTimeZone,
   parseDateText,
-  utcDateTimeToDate,
   utcToDateTime,
 } from './date_time_formatter';
 
@@ -32,17 +31,15 @@ function notBeforeToday(shownDay: () => string, zone: string): boolean {
   }
 }
 
-// The user's own to-dos: the day is taken in the device's zone.
-export function checkLoginUserForToDayToDo(
-  todo: Pick<TodoDateFields, 'todo_date'>,
-  zone: string = deviceTimeZone(),
-): boolean {
-  return notBeforeToday(() => utcToDateTime(todo.todo_date, zone), zone);
+// The user's own to-dos: one that carries forward may always be ticked, any other until its day (in the
+// device's zone) is over.
+export function checkLoginUserForToDayToDo(todo: TodoDateFields, zone: string = deviceTimeZone()): boolean {
+  return todo.is_carry_forward === 1 || notBeforeToday(() => utcToDateTime(todo.todo_date, zone), zone);
 }
 
 // To-dos the user created: with no store id (0) or when carried forward they may always be ticked;
-// otherwise the day is taken in the store's offset.
+// otherwise until their day (in the device's zone, as every list shows it) is over.
 export function showCompleteTodo(todo: TodoDateFields, zone: string = deviceTimeZone()): boolean {
   if (session.currentParentId === 0 || todo.is_carry_forward === 1) return true;
-  return notBeforeToday(() => utcDateTimeToDate(todo.todo_date), zone);
+  return notBeforeToday(() => utcToDateTime(todo.todo_date, zone), zone);
 }

@@ -1,163 +1,35 @@
-import { TZDate } from '@date-fns/tz';
 import type { Database } from 'better-sqlite3';
 
+import { knownZone, type RepeatKind, scheduleStart } from '../../../src/utils/repeat_rule';
 import { getCompany } from '../db/accounts';
-import { utcMillis } from '../protocol/utc_text';
 import { text, whole } from './values';
 
-// One rule for every repeat the server expands (to-dos, reminders, meetings, tasks, the calendar feed,
-// due notifications, the home's today): a repeat is expanded in the company's zone and keeps the local
-// time and local day of its first moment there. A monthly repeat on a day a month lacks (the 31st) and a
-// yearly one on 29 February skip the months and years without that day.
+// Every repeat the server expands (to-dos, reminders, meetings, tasks, the calendar feed, due
+// notifications, the home's today) follows the app's one rule, in the company's zone.
+export {
+  dayOf,
+  dayStartOf,
+  fallsIn,
+  firstWeekdayNoon,
+  firstWeekly,
+  latestOccurrence,
+  occurrences,
+  type RepeatKind,
+  weekdayIn,
+} from '../../../src/utils/repeat_rule';
 
 export const DEFAULT_ZONE = '+05:30';
-const DAY = 86_400_000;
-const OFFSET = /^[+-]\d{2}:\d{2}$/;
-
-// 0 once, 1 daily, 2 weekly, 3 monthly, 4 yearly, as the app numbers repeats.
-export type RepeatKind = number;
-
-function knownZone(zone: string): boolean {
-  if (OFFSET.test(zone)) return true;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 // The company's zone: the stored offset ("+05:30") or zone name; the default when it cannot be read.
 export function companyZone(db: Database, companyId: number): string {
   const zone = (getCompany(db, companyId)?.time_zone ?? '').trim();
   return zone !== '' && knownZone(zone) ? zone : DEFAULT_ZONE;
 }
 
-const local = (time: number, zone: string): TZDate => new TZDate(time, zone);
-
-// Monday 1 to Sunday 7 of an instant in the zone.
-export function weekdayIn(time: number, zone: string): number {
-  return ((local(time, zone).getDay() + 6) % 7) + 1;
-}
-
-// The local day holding an instant, as the UTC instants [start, end); `daysAhead` moves it by whole days.
-export function dayOf(time: number, zone: string, daysAhead = 0): { start: number; end: number } {
-  const at = local(time, zone);
-  const y = at.getFullYear();
-  const m = at.getMonth();
-  const d = at.getDate() + daysAhead;
-  return { start: new TZDate(y, m, d, zone).getTime(), end: new TZDate(y, m, d + 1, zone).getTime() };
-}
-
-// The start of a "dd-MM-yyyy" day in the zone; null when it is not a day.
-export function dayStartOf(text: string, zone: string): number | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4})/.exec(text.trim());
-  if (!match) return null;
-  const [d, m, y] = match.slice(1).map(Number) as [number, number, number];
-  const start = new TZDate(y, m - 1, d, zone);
-  return start.getDate() === d && start.getMonth() === m - 1 ? start.getTime() : null;
-}
-
-const daysIn = (year: number, month: number): number => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-
-// The n-th repeat after `first`, or null when that month or year lacks the day.
-function nth(kind: RepeatKind, first: TZDate, n: number, zone: string): number | null {
-  const y = first.getFullYear();
-  const m = first.getMonth();
-  const d = first.getDate();
-  const h = first.getHours();
-  const min = first.getMinutes();
-  if (kind === 1 || kind === 2) return new TZDate(y, m, d + n * (kind === 1 ? 1 : 7), h, min, zone).getTime();
-  const months = kind === 3 ? m + n : m;
-  const year = y + (kind === 4 ? n : 0) + Math.floor(months / 12);
-  const month = ((months % 12) + 12) % 12;
-  if (d > daysIn(year, month)) return null;
-  return new TZDate(year, month, d, h, min, zone).getTime();
-}
-
-// How many repeats to jump over to come near `from` without passing it.
-function skipTo(kind: RepeatKind, first: number, from: number): number {
-  if (from <= first) return 0;
-  const span = kind === 1 ? DAY : kind === 2 ? 7 * DAY : kind === 3 ? 28 * DAY : 365 * DAY;
-  // A day's or a month's length varies; two steps back cover every clock change and short month.
-  return Math.max(0, Math.floor((from - first) / span) - 2);
-}
-
-// The moments of a repeat starting at `first` that fall in [from, to], in order; at most `limit`.
-export function occurrences(
-  kind: RepeatKind,
-  first: number,
-  zone: string,
-  from: number,
-  to: number,
-  limit = 1000,
-): number[] {
-  if (kind < 1 || kind > 4) return first >= from && first <= to ? [first] : [];
-  const start = local(first, zone);
-  const times: number[] = [];
-  for (let n = skipTo(kind, first, from); times.length < limit; n += 1) {
-    const time = nth(kind, start, n, zone);
-    if (time === null) continue;
-    if (time > to) break;
-    if (time >= from) times.push(time);
-  }
-  return times;
-}
-
-// The latest moment at or before `now` of a repeat, or null when it has none yet.
-export function latestOccurrence(kind: RepeatKind, first: number, zone: string, now: number): number | null {
-  if (first > now) return null;
-  if (kind < 1 || kind > 4) return first;
-  const span = kind === 4 ? 4 * 366 * DAY : kind === 3 ? 62 * DAY : 8 * DAY;
-  const times = occurrences(kind, first, zone, Math.max(first, now - span), now);
-  return times.length > 0 ? (times[times.length - 1] ?? null) : null;
-}
-
-// Whether a repeat falls in [start, end).
-export const fallsIn = (kind: RepeatKind, first: number, zone: string, start: number, end: number): boolean =>
-  occurrences(kind, first, zone, start, end - 1, 1).length > 0;
-
-// A weekly record stored as a UTC weekday (1 Monday … 7 Sunday) and UTC "HH:mm": its first moment on or
-// after the UTC day of `from`. The pair is read in UTC, as the form wrote it.
-export function firstWeekly(weekday: number, time: string, from: number): number | null {
-  const match = /^(\d{1,2}):(\d{2})/.exec(time.trim());
-  if (!match || weekday < 1 || weekday > 7) return null;
-  const day = new Date(from);
-  const base = Date.UTC(
-    day.getUTCFullYear(),
-    day.getUTCMonth(),
-    day.getUTCDate(),
-    Number(match[1]),
-    Number(match[2]),
-  );
-  const ahead = (weekday - weekdayIn(base, 'UTC') + 7) % 7;
-  return base + ahead * DAY;
-}
-
-// A weekday with no time of day (weekly to-dos and tasks) is the company's weekday; it falls at noon of
-// that day, on or after `from`.
-export function firstWeekdayNoon(weekday: number, zone: string, from: number): number | null {
-  if (weekday < 1 || weekday > 7) return null;
-  const at = local(from, zone);
-  const ahead = (weekday - weekdayIn(from, zone) + 7) % 7;
-  return new TZDate(at.getFullYear(), at.getMonth(), at.getDate() + ahead, 12, 0, zone).getTime();
-}
-
-// The repeat kind and first moment of a reminder or meeting: its date-time, or for a weekly one (a UTC
-// weekday in "repeat_date" with the time of "week_s_date") the first time that weekday comes round on or
-// after the day it was set up. Null when it cannot be read.
+// The repeat kind and first moment of a stored reminder or meeting; null when it cannot be read.
 export function reminderStart(
   data: Readonly<Record<string, unknown>>,
 ): { kind: RepeatKind; first: number } | null {
   const kind = whole(data['type']);
-  const repeat = text(data['repeat_date']).trim();
-  if (kind === 2) {
-    const setUp = text(data['week_s_date']).trim();
-    const from = utcMillis(setUp);
-    if (from === null) return null;
-    const first = firstWeekly(whole(repeat), setUp.split(' ')[1] ?? '', from);
-    return first === null ? null : { kind, first };
-  }
-  const first = utcMillis(repeat);
+  const first = scheduleStart(kind, text(data['repeat_date']), text(data['week_s_date']));
   return first === null ? null : { kind, first };
 }

@@ -1,10 +1,12 @@
-import { addDays, differenceInCalendarDays, getDaysInMonth } from 'date-fns';
+import { addDays, getDaysInMonth } from 'date-fns';
 
 import { type AppEvent, isRepeating } from '../../data/model/calendar/app_event';
 import type { CalendarEventModel } from '../../data/model/calendar/calendar_event_model';
+import { companyZone } from '../../utils/repeat_dates';
+import { occurrences } from '../../utils/repeat_rule';
 
 // How far repeats are drawn from their first day: about two years.
-const horizon = { daily: 732, weekly: 96, monthly: 24, yearly: 2 } as const;
+const horizonDays = { daily: 732, weekly: 96 * 7, monthly: 24 * 31, yearly: 2 * 366 } as const;
 
 export type DayMap = ReadonlyMap<string, readonly AppEvent[]>;
 
@@ -49,35 +51,19 @@ function entry(event: AppEvent, date: Date): CalendarEventModel {
   };
 }
 
-// The days of one repeating record that fall in the month [first, last], in date order. A monthly or
-// yearly repeat skips a month without its day (31 January gives no February entry); a repeat kind
-// that is none of the known ones shows once.
+const kinds: Record<string, number> = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
+
+// The moments of one repeating record that fall in the month [first, last], in date order, expanded in
+// the company's zone as the server expands them (a monthly or yearly repeat skips a month without its
+// day: 31 January gives no February entry); a repeat kind that is none of the known ones shows once.
 function occurrencesInMonth(start: Date, rType: string | null, first: Date, last: Date): Date[] {
-  const inMonth = (date: Date) => date >= first && date <= last;
-  const step = rType === 'daily' ? 1 : rType === 'weekly' ? 7 : 0;
-  if (step > 0) {
-    const count = rType === 'daily' ? horizon.daily : horizon.weekly;
-    const from = Math.max(0, Math.ceil(differenceInCalendarDays(first, start) / step));
-    const to = Math.min(count, Math.floor(differenceInCalendarDays(last, start) / step));
-    const days: Date[] = [];
-    for (let i = from; i <= to; i++) days.push(addDays(start, i * step));
-    return days;
-  }
-  const year = first.getFullYear();
-  const month = first.getMonth();
-  const day = start.getDate();
-  if (rType === 'monthly' || rType === 'yearly') {
-    const offset =
-      rType === 'monthly'
-        ? (year - start.getFullYear()) * 12 + (month - start.getMonth())
-        : month === start.getMonth()
-          ? year - start.getFullYear()
-          : -1;
-    const bound = rType === 'monthly' ? horizon.monthly : horizon.yearly;
-    if (offset < 0 || offset > bound || day > getDaysInMonth(first)) return [];
-    return [new Date(year, month, day)];
-  }
-  return inMonth(start) ? [start] : [];
+  const kind = kinds[rType ?? ''];
+  const end = addDays(last, 1).getTime() - 1;
+  if (kind === undefined) return start >= first && start.getTime() <= end ? [start] : [];
+  const until = addDays(start, horizonDays[rType as keyof typeof horizonDays]).getTime();
+  return occurrences(kind, start.getTime(), companyZone(), first.getTime(), Math.min(end, until)).map(
+    (time) => new Date(time),
+  );
 }
 
 // The entries of one month (1–12) of the types in `filters`: each event and lead on its start day, and

@@ -19,17 +19,9 @@ const args = (extra: Partial<ReminderFormArgs> = {}): ReminderFormArgs => ({
   record: null,
   ...extra,
 });
-const clock = {
-  utcToLocal: (text: string) => text,
-  utcToLocalTime: (text: string) => text.split(' ')[1] ?? '',
-  nowDateTime: '05-01-2027 10:00',
-  nowTime: '10:00',
-};
-const dates = {
-  localToUtc: (text: string) => `utc ${text}`,
-  timeToUtc: (text: string) => text,
-  today: '05-01-2027',
-};
+// A device on UTC at 10:00 on 5 January 2027.
+const clock = { zone: 'UTC', now: Date.UTC(2027, 0, 5, 10, 0) };
+const dates = clock;
 const stored = ReminderModel.fromJson({
   r_id: 8,
   type: 0,
@@ -58,7 +50,7 @@ describe('the request a submit sends', () => {
       m_mobile: '919812345678',
       other_numbers: ['+447911123456', '+919876543210'],
       other_emails: [],
-      repeat_date: 'utc 06-01-2027 09:30',
+      repeat_date: '06-01-2027 09:30',
     });
   });
 

@@ -1,6 +1,14 @@
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Params } from '../../data/services/service_api';
+import {
+  DatePattern,
+  dateTimeToUTC,
+  formatIn,
+  parseDateText,
+  utcToDateTime,
+} from '../../utils/date_time_formatter';
 import { splitPhoneNumber } from '../../utils/phone_number';
+import { convertWeekdayTime, type WeekdayTime } from '../../utils/repeat_rule';
 
 // The add/edit form of reminders and meetings: its arguments, its values, the request it sends and
 // where it leaves for. Kept apart from the screen so that each rule is tested without a page.
@@ -67,13 +75,31 @@ function textList(json: string): string[] {
   }
 }
 
+// The device's zone and the moment the form works in.
 export interface FormClock {
-  // local "dd-MM-yyyy HH:mm" of a stored UTC text, "" when unreadable
-  utcToLocal(text: string): string;
-  // local "HH:mm" of a stored UTC date-time
-  utcToLocalTime(text: string): string;
-  nowDateTime: string;
-  nowTime: string;
+  zone: string;
+  now: number;
+}
+
+function safe(read: () => string): string {
+  try {
+    return read();
+  } catch {
+    return '';
+  }
+}
+
+// The local "dd-MM-yyyy HH:mm" of a stored UTC date-time, "" when unreadable.
+const localOf = (text: string, zone: string): string => safe(() => utcToDateTime(text, zone));
+
+// The local weekday and time of a stored weekly record (UTC weekday, week_s_date's UTC time).
+function localWeekly(record: ReminderModel, clock: FormClock): WeekdayTime | null {
+  return convertWeekdayTime(
+    { weekday: Number(record.repeat_date), time: record.week_s_date.split(' ')[1] ?? '' },
+    'UTC',
+    clock.zone,
+    clock.now,
+  );
 }
 
 export function openingValues(
@@ -81,10 +107,11 @@ export function openingValues(
   clock: FormClock,
   lead: { email: string; mo_no: string } | null,
 ): ReminderFormValues {
+  const nowText = formatIn(clock.now, DatePattern.dateTime, clock.zone);
   const values: ReminderFormValues = {
     kind: 0,
-    dateTime: clock.nowDateTime,
-    time: clock.nowTime,
+    dateTime: nowText,
+    time: nowText.slice(11),
     weekday: 0,
     message: '',
     assignIds: [],
@@ -99,17 +126,17 @@ export function openingValues(
   const record = args.edit ? args.record : null;
   if (record) {
     const kind = record.type;
-    const weekday = Number(record.repeat_date);
+    const weekly = kind === 2 ? localWeekly(record, clock) : null;
     Object.assign(values, {
       kind,
-      dateTime: kind === 1 || kind === 2 ? '' : clock.utcToLocal(record.repeat_date),
+      dateTime: kind === 1 || kind === 2 ? '' : localOf(record.repeat_date, clock.zone),
       time:
         kind === 2
-          ? clock.utcToLocalTime(record.week_s_date)
+          ? (weekly?.time ?? '')
           : kind === 1
-            ? clock.utcToLocalTime(record.repeat_date)
-            : clock.nowTime,
-      weekday: kind === 2 && Number.isInteger(weekday) ? weekday : 0,
+            ? localOf(record.repeat_date, clock.zone).slice(11)
+            : values.time,
+      weekday: weekly?.weekday ?? 0,
       message: record.message,
       assigneeId: record.assign_to,
       emailOn: record.email_auto === 1,
@@ -129,12 +156,40 @@ export function openingValues(
   return values;
 }
 
-export interface FormDates {
-  // local "dd-MM-yyyy HH:mm" to UTC; throws when unreadable
-  localToUtc(text: string): string;
-  // local "HH:mm" today to UTC "HH:mm"
-  timeToUtc(text: string): string;
-  today: string;
+// What the server stores of the picked moment: a UTC date-time, or for a weekly record the UTC weekday,
+// each with the UTC time of day. The local pair of a weekly record turns into UTC as one pair (a Monday
+// 04:00 in Kolkata is Sunday 22:30 UTC). An edit that leaves the moment as it opened sends the stored
+// one back, so an unchanged save changes nothing.
+function scheduleOf(
+  args: ReminderFormArgs,
+  values: ReminderFormValues,
+  clock: FormClock,
+): { repeatDate: string | number; time: string } | null {
+  const record = args.edit ? args.record : null;
+  const opened = record && record.type === values.kind ? openingValues(args, clock, null) : null;
+  if (values.kind === 2) {
+    if (record && opened && opened.weekday === values.weekday && opened.time === values.time)
+      return { repeatDate: Number(record.repeat_date), time: record.week_s_date.split(' ')[1] ?? '' };
+    const pair = convertWeekdayTime(
+      { weekday: values.weekday, time: values.time },
+      clock.zone,
+      'UTC',
+      clock.now,
+    );
+    return pair && { repeatDate: pair.weekday, time: pair.time };
+  }
+  if (values.kind === 1 && record && opened && opened.time === values.time)
+    return { repeatDate: record.repeat_date, time: record.repeat_date.slice(11) };
+  const local =
+    values.kind === 1
+      ? `${formatIn(clock.now, DatePattern.date, clock.zone)} ${values.time}`
+      : values.dateTime;
+  try {
+    const utc = dateTimeToUTC(parseDateText(local, DatePattern.dateTime, clock.zone));
+    return { repeatDate: utc, time: utc.slice(11) };
+  } catch {
+    return null;
+  }
 }
 
 export type Built = { ok: true; params: Params } | { ok: false; message: string };
@@ -147,7 +202,7 @@ export function buildRequest(
   args: ReminderFormArgs,
   values: ReminderFormValues,
   userId: number,
-  dates: FormDates,
+  clock: FormClock,
 ): Built {
   const message = values.message.trim();
   const kind = values.kind;
@@ -168,20 +223,9 @@ export function buildRequest(
   if (values.emailOn && values.extraEmails.some((email) => email.trim() === ''))
     return refuse('Please Enter Email.');
 
-  let repeatDate: string | number;
-  try {
-    repeatDate =
-      kind === 2
-        ? values.weekday
-        : kind === 1
-          ? dates.localToUtc(`${dates.today} ${values.time}`)
-          : dates.localToUtc(values.dateTime);
-  } catch {
-    return refuse(kind === 1 ? 'Select a Time' : 'Select a Date');
-  }
-  const time = dates.timeToUtc(
-    kind === 1 || kind === 2 ? values.time : (values.dateTime.split(' ')[1] ?? values.time),
-  );
+  const schedule = scheduleOf(args, values, clock);
+  if (schedule === null) return refuse(kind === 1 || kind === 2 ? 'Select a Time' : 'Select a Date');
+  const { repeatDate, time } = schedule;
   const forContact = args.lead === 1 || args.customertoadd === 1 || args.leadDetail === 1;
   const email = values.emailOn || (!args.edit && forContact) ? values.customerEmail.trim() : '';
   const mobile =

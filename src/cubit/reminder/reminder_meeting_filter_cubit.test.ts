@@ -23,6 +23,7 @@ const rows = [
   record(4, { type: 2, repeat_date: '6', week_s_date: '01-12-2026 04:30' }), // Saturdays
   record(5, { type: 2, repeat_date: '1', week_s_date: '01-12-2026 04:30' }), // Mondays
   record(6, { type: 1, repeat_date: '02-12-2026 09:00', assign_to: 3, created_by: 2, meeting_status: 3 }),
+  record(7, { type: 3, repeat_date: '30-10-2026 18:45', created_by: 2 }), // the 31st here, 00:15
 ];
 const ids = (filter: ReminderMeetingFilterLoaded, withStatus = false) =>
   applyFilter(rows, filter, withStatus).map((row) => row.r_id);
@@ -30,7 +31,7 @@ const range = (from: string, to: string) => new ReminderMeetingFilterLoaded('', 
 
 describe('the reminder and meeting filter', () => {
   it.each([
-    ['no values', new ReminderMeetingFilterLoaded(), [1, 2, 3, 4, 5, 6]],
+    ['no values', new ReminderMeetingFilterLoaded(), [1, 2, 3, 4, 5, 6, 7]],
     ['a repeat kind', new ReminderMeetingFilterLoaded('Daily', 1), [6]],
     ['an assignee', new ReminderMeetingFilterLoaded('', -1, [3]), [6]],
     ['a creator', new ReminderMeetingFilterLoaded('', -1, [], [1]), [1, 2, 3, 4, 5]],
@@ -40,8 +41,14 @@ describe('the reminder and meeting filter', () => {
       range('01-12-2026', '05-12-2026'),
       [1, 4, 6],
     ],
-    ['one local day', range('06-12-2026', '06-12-2026'), [2]],
-    ['a whole week, which holds every weekday', range('30-11-2026', '06-12-2026'), [1, 2, 3, 4, 5, 6]],
+    ['one local day, with a daily record on each of its days', range('06-12-2026', '06-12-2026'), [2, 6]],
+    [
+      'a week, a weekly record only from the day it was set up',
+      range('30-11-2026', '06-12-2026'),
+      [1, 2, 3, 4, 6],
+    ],
+    ['a monthly record on the 31st in December, not in November', range('30-11-2026', '30-11-2026'), [3]],
+    ['a monthly record on the 31st in December', range('31-12-2026', '31-12-2026'), [6, 7]],
   ])('keeps the rows matching %s', (_case, filter, expected) => {
     expect(ids(filter)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { recordOccurrences } from '../../utils/repeat_dates';
 import { Cubit } from '../cubit';
 
 // The filter of the reminder lists and the meeting list, applied to the rows they hold.
@@ -86,20 +87,11 @@ export function localDayOfUtc(text: string): Date | null {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
-const WEEKLY = 2;
-
-// Whether a record falls in the range of local days (both included). A weekly record falls in it when
-// one of the range's days is its weekday (1 Monday to 7 Sunday).
+// Whether one of a record's occurrences falls in the range of local days (both included): every repeat
+// kind matches each of its days, expanded as the server expands it.
 export function inRange(record: ReminderModel, from: Date, to: Date): boolean {
-  if (record.type === WEEKLY) {
-    const weekday = Number(record.repeat_date);
-    if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) return false;
-    for (let day = new Date(from), n = 0; day <= to && n < 7; day.setDate(day.getDate() + 1), n++)
-      if ((day.getDay() || 7) === weekday) return true;
-    return false;
-  }
-  const day = localDayOfUtc(record.repeat_date);
-  return day !== null && day >= from && day <= to;
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime() - 1;
+  return recordOccurrences(record, from.getTime(), end, 1).length > 0;
 }
 
 // The rows that match every set value; `withStatus` for the meeting list.

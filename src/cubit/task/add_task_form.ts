@@ -10,6 +10,7 @@ import {
   parseDateText,
   utcToDateTime,
 } from '../../utils/date_time_formatter';
+import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../utils/repeat_dates';
 
 // One card of the add/edit task form. Rows are values: the form replaces a row to change it.
 export interface AddTaskRow {
@@ -80,7 +81,11 @@ export const weekdayName = (id: number): string => WEEKDAYS[id - 1] ?? '';
 // The single card of an edit, filled from the task.
 export function editRowOf(task: TaskModel, now = Date.now()): AddTaskRow {
   const row = newAddTaskRow(now);
-  const weekday = task.type === 2 && /^[1-7]$/.test(task.r_date.trim()) ? Number(task.r_date.trim()) : 0;
+  // Stored as the company's weekday; the form shows the device's.
+  const weekday =
+    task.type === 2 && /^[1-7]$/.test(task.r_date.trim())
+      ? companyWeekdayOnDevice(Number(task.r_date.trim()))
+      : 0;
   return {
     ...row,
     title: task.title,
@@ -162,7 +167,7 @@ function rowFields(row: AddTaskRow, author: Author, leadId: number): Params {
     start_date: row.isRecursive ? '' : (toUtc(row.startDate) ?? ''),
     r_type: row.isRecursive ? '1' : '0',
     type: String(type),
-    r_date: type === 2 ? row.selectedWeekDayId : end,
+    r_date: type === 2 ? deviceWeekdayForCompany(row.selectedWeekDayId) : end,
     end_date: row.isRecursive ? '' : end,
     task_file: [...row.files],
   };

@@ -31,7 +31,7 @@ import type { TaskModel } from '@/data/model/task/task_model';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { callNumber } from '../../../cubit/device/url_launcher';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { findIdWeekApi } from '../../../utils/name_finder';
+import { companyWeekdayName, weeklyDayName } from '../../../utils/repeat_dates';
 import {
   greyColor,
   materialIndigo,
@@ -99,12 +99,12 @@ function CardLine({ icon, colour, children }: { icon: string; colour?: string; c
 
 // The weekday of a weekly record, else its UTC moment in local time.
 function taskDateLine(task: TaskModel): string {
-  if (task.type === 2) return findIdWeekApi(task.r_date);
+  if (task.type === 2) return companyWeekdayName(task.r_date);
   return utcToDateTime(task.r_date === 'null' ? task.start_date : task.r_date);
 }
 
 function reminderDateLine(record: ReminderModel): string {
-  if (record.type === 2) return findIdWeekApi(record.repeat_date);
+  if (record.type === 2) return weeklyDayName(record);
   return utcToDateTime(record.repeat_date);
 }
 

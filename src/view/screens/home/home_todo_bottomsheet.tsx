@@ -6,7 +6,7 @@ import type { TodoModel } from '@/data/model/todo/todo_model';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { utcDateTimeToDate } from '../../../utils/date_time_formatter';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
@@ -93,7 +93,7 @@ function TodoRow({ todo, kind, profileImg }: { todo: TodoModel; kind: 1 | 2; pro
       >
         {todo.title}
       </button>
-      <span className="home-todo-date">{utcDateTimeToDate(todo.todo_date)}</span>
+      <span className="home-todo-date">{utcToDateTime(todo.todo_date).slice(0, 10)}</span>
       <button
         type="button"
         className="home-todo-comment"

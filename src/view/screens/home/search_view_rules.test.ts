@@ -21,11 +21,20 @@ describe('the last row of a task card', () => {
 });
 
 describe('a reminder or meeting card', () => {
-  it('takes a weekly record its time from week_s_date and its day from repeat_date', () => {
-    session.currentTimeZone = '+05:30';
-    const weekly = { type: 2, repeat_date: '1', week_s_date: '12-05-2025 04:30' };
-    expect(scheduleTime(weekly)).toBe('10:00');
-    expect(scheduleDate(weekly)).toBe('Monday');
+  it.each([
+    ['Asia/Kolkata', 'Monday', '10:00'],
+    ['Pacific/Kiritimati', 'Monday', '18:30'],
+  ])('shows a weekly Monday 04:30 UTC on the clock of %s as %s %s', (zone, day, time) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      session.currentTimeZone = '+05:30';
+      const weekly = { type: 2, repeat_date: '1', week_s_date: '12-05-2025 04:30' };
+      expect(scheduleTime(weekly)).toBe(time);
+      expect(scheduleDate(weekly)).toBe(day);
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('shows no date and no time for a record without its moment', () => {

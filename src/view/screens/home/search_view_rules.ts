@@ -1,8 +1,8 @@
 import type { NoteModel } from '../../../data/model/note/note_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import type { TaskModel } from '../../../data/model/task/task_model';
-import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
-import { findIdWeekApi } from '../../../utils/name_finder';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../utils/repeat_dates';
 
 // What the search result cards show of a record, apart from the drawing.
 
@@ -17,27 +17,19 @@ export function localDateTime(text: string): string {
 
 // The last row of a task card: the weekday of a weekly task, else its date in local time.
 export function taskDateRow(task: Pick<TaskModel, 'type' | 'r_date'>): [string, string] {
-  if (task.type === 2) return ['Day', findIdWeekApi(task.r_date)];
+  if (task.type === 2) return ['Day', companyWeekdayName(task.r_date)];
   // A task without a date shows none, not today's.
   if (['', 'null', 'undefined', 'Invalid date'].includes(task.r_date)) return ['Date', ''];
   return ['Date', localDateTime(task.r_date)];
 }
 
-// The "HH:mm" part of the record's moment: of week_s_date for a weekly record, else of repeat_date.
-export function scheduleTime(record: Pick<ReminderModel, 'type' | 'week_s_date' | 'repeat_date'>): string {
-  const moment = record.type === 2 ? record.week_s_date : record.repeat_date;
-  const time = moment.split(' ')[1] ?? '';
-  if (time === '') return '';
-  try {
-    return utcTimeToLocalTime(moment, time);
-  } catch {
-    return '';
-  }
-}
+// The record's time of day on the device's clock.
+export const scheduleTime = (record: Pick<ReminderModel, 'type' | 'week_s_date' | 'repeat_date'>): string =>
+  recordTimeText(record);
 
-export function scheduleDate(record: Pick<ReminderModel, 'type' | 'repeat_date'>): string {
+export function scheduleDate(record: Pick<ReminderModel, 'type' | 'repeat_date' | 'week_s_date'>): string {
   if (record.repeat_date === '') return '';
-  if (record.type === 2) return findIdWeekApi(record.repeat_date);
+  if (record.type === 2) return weeklyDayName(record);
   return localDateTime(record.repeat_date);
 }
 

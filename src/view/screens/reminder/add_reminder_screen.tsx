@@ -31,14 +31,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { setAllLeadModel } from '../../../data/model/lead/current_lead';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import {
-  DatePattern,
-  dateTimeToUTC,
-  parseDateText,
-  timeToUTC,
-  utcTimeToLocalTime,
-  utcToDateTime,
-} from '../../../utils/date_time_formatter';
+import { DatePattern, deviceTimeZone, parseDateText } from '../../../utils/date_time_formatter';
 import { contactMobile, countryForDialCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
@@ -100,21 +93,7 @@ function safe(read: () => string): string {
   }
 }
 
-const clock = () => {
-  const now = new Date();
-  return {
-    utcToLocal: (text: string) => safe(() => utcToDateTime(text)),
-    utcToLocalTime: (text: string) => safe(() => utcTimeToLocalTime(text, text.split(' ')[1] ?? '')),
-    nowDateTime: dayTimeText(now),
-    nowTime: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
-  };
-};
-
-const dates = () => ({
-  localToUtc: (text: string) => dateTimeToUTC(parseDateText(text, DatePattern.dateTime)),
-  timeToUtc: (text: string) => timeToUTC(text),
-  today: dayTimeText(new Date()).slice(0, 10),
-});
+const clock = () => ({ zone: deviceTimeZone(), now: Date.now() });
 
 function leave(exit: Exit): void {
   if (exit.pop) navigatorKey.pop();
@@ -273,7 +252,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       emailOn,
       whatsappOn,
     };
-    const built = buildRequest(form, current, session.currentUserId, dates());
+    const built = buildRequest(form, current, session.currentUserId, clock());
     if (!built.ok) {
       setError(built.message);
       showToastMessage(built.message, ToastType.error);

@@ -13,7 +13,8 @@ import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermis
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { utcTimeToLocalTime, utcToDateTime } from '../../../utils/date_time_formatter';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { recordTimeText, weeklyDayName } from '../../../utils/repeat_dates';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import {
@@ -27,7 +28,6 @@ import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { weekdays } from './add_reminder_screen';
 
 export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
 export const meetingStatusName = (status: number) =>
@@ -41,15 +41,11 @@ function safe(read: () => string): string {
   }
 }
 
-// The local time of a record: from week_s_date for a weekly one, else from repeat_date.
-export function localTimeOf(record: ReminderModel): string {
-  const source = record.type === 2 ? record.week_s_date : record.repeat_date;
-  const time = source.split(' ')[1];
-  return time === undefined ? '' : safe(() => utcTimeToLocalTime(source, time));
-}
+// The local time of a record: a weekly one's from its weekday and time, else from repeat_date.
+export const localTimeOf = (record: ReminderModel): string => recordTimeText(record);
 
 export function dayOrDate(record: ReminderModel): [string, string] {
-  if (record.type === 2) return ['Day', weekdays[Number(record.repeat_date) - 1] ?? ''];
+  if (record.type === 2) return ['Day', weeklyDayName(record)];
   return ['Date', safe(() => utcToDateTime(record.repeat_date))];
 }
 

@@ -3,7 +3,7 @@ import type { TaskViewer } from '../../../cubit/task/task_rights';
 import type { TaskLabelListModel } from '../../../data/model/attribute/task_label_list_model';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { findIdWeekApi } from '../../../utils/name_finder';
+import { companyWeekdayName } from '../../../utils/repeat_dates';
 import { type ArgumentMap, intArgument } from '../../myRoute/route_arguments';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
@@ -16,7 +16,7 @@ export const repeatLabel = (type: number): string => REPEAT_LABELS[type] ?? 'Dat
 
 // The repeat row's value: the weekday of a weekly repeat, else the repeat moment in local time.
 export function repeatValue(task: Pick<TaskModel, 'type' | 'r_date'>): string {
-  if (task.type === 2) return findIdWeekApi(task.r_date);
+  if (task.type === 2) return companyWeekdayName(task.r_date);
   if (task.r_date === 'Invalid date' || task.r_date === 'null') return 'Invalid date';
   return utcToDateTime(task.r_date) || task.r_date;
 }

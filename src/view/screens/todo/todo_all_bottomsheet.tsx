@@ -27,6 +27,7 @@ import {
   utcToLocalDate,
   utcToLocalTime,
 } from '../../../utils/date_time_formatter';
+import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../../utils/repeat_dates';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
@@ -114,6 +115,10 @@ const inputDay = (date: Date, zone = deviceTimeZone()): string => {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
 
+// A repeat starts at noon of the picked day, so that it stays on that day in the company's zone (where
+// the server repeats it) for a device up to 12 hours either side.
+const REPEAT_TIME = '12:00';
+
 // A picked "yyyy-MM-dd" at a local time of day, as the server's UTC text.
 function utcOf(day: string, time: string, zone = deviceTimeZone()): string {
   const [y, m, d] = day.split('-');
@@ -170,7 +175,10 @@ function TodoForm({
   const [title, setTitle] = useState(todo.title);
   const [repeatType, setRepeatType] = useState(edit ? todo.recursive_type : 0);
   const [repeatDay, setRepeatDay] = useState(repeatOf.day);
-  const [weekday, setWeekday] = useState(weekly ? Number(todo.recursive_date) || 1 : 1);
+  // A weekly to-do keeps the company's weekday; the sheet shows and picks the device's.
+  const [weekday, setWeekday] = useState(
+    weekly ? companyWeekdayOnDevice(Number(todo.recursive_date)) || 1 : 1,
+  );
   // Untouched (null) the picker shows the signed-in user, and the to-do goes to that user alone.
   const [chosen, setChosen] = useState<StaffModel[] | null>(null);
   const [assignee, setAssignee] = useState(todo.assign_to || session.currentUserId);
@@ -247,7 +255,11 @@ function TodoForm({
           assign_to: assignee,
           recursive_type: repeatType,
           recursive_date:
-            repeatType === 2 ? String(weekday) : unchanged ? todo.recursive_date : utcOf(repeatDay, '00:00'),
+            repeatType === 2
+              ? String(deviceWeekdayForCompany(weekday))
+              : unchanged
+                ? todo.recursive_date
+                : utcOf(repeatDay, REPEAT_TIME),
           priority,
           old_assign_to: todo.assign_to,
           is_carry_forward: carryValue,
@@ -269,7 +281,10 @@ function TodoForm({
         title: title.trim(),
         assign_to: chosen?.length ? chosen.map((member) => member.u_id) : [session.currentUserId],
         recursive_type: repeatType,
-        recursive_date: repeatType === 2 ? String(weekday) : utcOf(repeatDay, '00:00'),
+        recursive_date:
+          repeatType === 2
+            ? String(deviceWeekdayForCompany(weekday))
+            : utcOf(repeatDay, repeatType === 0 ? '00:00' : REPEAT_TIME),
         priority,
         is_carry_forward: carryValue,
       });

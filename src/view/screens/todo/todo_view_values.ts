@@ -3,7 +3,7 @@ import { paletteFED463 } from '@/view/widgets/colors';
 
 import type { TodoModel } from '../../../data/model/todo/todo_model';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
-import { findIdWeekApi } from '../../../utils/name_finder';
+import { companyWeekdayName } from '../../../utils/repeat_dates';
 
 // The to-do priorities, the same in every list, filter and sheet of the to-dos.
 export const TODO_PRIORITIES = [
@@ -69,7 +69,7 @@ export const dayWithStar = (todo: TodoModel): string =>
 
 // A recurring row's day: the weekday of a weekly to-do, otherwise its first day.
 export function repeatDay(todo: TodoModel): string {
-  if (todo.recursive_type === 2) return findIdWeekApi(String(todo.recursive_date));
+  if (todo.recursive_type === 2) return companyWeekdayName(todo.recursive_date);
   return localDay(String(todo.recursive_date));
 }
 

@@ -17,8 +17,7 @@ import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { utcTimeToLocalTime } from '../../../../utils/date_time_formatter';
-import { findIdWeekApi } from '../../../../utils/name_finder';
+import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
 import { localDateTime, screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
@@ -26,16 +25,6 @@ import { meetingStatusLook, repeatName } from './work_tab_values';
 
 const weekly = 2;
 const missed = 3;
-
-function timeOf(record: ReminderModel): string {
-  const piece = record.week_s_date.split(' ')[1];
-  if (piece === undefined) return '';
-  try {
-    return utcTimeToLocalTime(record.week_s_date, piece);
-  } catch {
-    return '';
-  }
-}
 
 // The rows shared by meetings and reminders, the status chip (meetings only) after "Type".
 function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): ReactNode[] {
@@ -50,8 +39,8 @@ function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): Reac
   rows.push(...contactRows(record));
   if (record.type !== weekly) rows.push(workRow('Date', localDateTime(record.repeat_date), width));
   else {
-    rows.push(workRow('Day', findIdWeekApi(record.repeat_date), width));
-    rows.push(workRow('Time', timeOf(record), width));
+    rows.push(workRow('Day', weeklyDayName(record), width));
+    rows.push(workRow('Time', recordTimeText(record), width));
   }
   rows.push(
     <div key="channels" style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>

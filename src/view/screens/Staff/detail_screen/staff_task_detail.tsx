@@ -7,7 +7,7 @@ import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { TaskModel } from '../../../../data/model/task/task_model';
-import { findIdWeekApi } from '../../../../utils/name_finder';
+import { companyWeekdayName } from '../../../../utils/repeat_dates';
 import { themeTextColor } from '../../../widgets/colors';
 import { attributeColor } from '../../../widgets/colors';
 import { taskDetailChangeAssignTo, taskDetailPriority, taskDetailStatus } from '../staff_task_sheets';
@@ -58,7 +58,7 @@ function taskCard(task: TaskModel, staffId: number, work: StaffDetailCubit): Rea
     ),
   ];
   if (task.r_type === 1) {
-    const value = task.type === 2 ? findIdWeekApi(task.r_date) : localDateTime(task.r_date);
+    const value = task.type === 2 ? companyWeekdayName(task.r_date) : localDateTime(task.r_date);
     rows.push(workRow(repeatNames[task.type] ?? 'Date', value, width));
   }
   if (task.r_type === 0) {

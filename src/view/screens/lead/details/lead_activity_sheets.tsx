@@ -33,7 +33,8 @@ import { useCubitState } from '../../../../cubit/use_cubit';
 import { invoiceMenuItems, type StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import type { TaskModel } from '../../../../data/model/task/task_model';
-import { dateToUTC, utcTimeToLocalTime, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { dateToUTC, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
@@ -48,7 +49,6 @@ const empty = (text: string) => <p className="lead-sheet-empty">{text}</p>;
 // A list not there yet: the spinner, or why its first load failed with a Retry.
 const waitingForRows = (message: string, onRetry: () => void) => waitingForList(message || null, onRetry);
 
-const WEEKDAYS = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const REPEAT = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 const BORDER = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
 export const repeatName = (type: number) => REPEAT[type] ?? 'Yearly';
@@ -88,8 +88,6 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
   return (
     <ul className="lead-sheet-list" aria-label={`${what}s`}>
       {rows.map((row) => {
-        const when = row.type === 2 ? row.week_s_date : row.repeat_date;
-        const time = when.split(' ')[1] ?? '';
         return (
           <li
             key={row.r_id}
@@ -98,9 +96,9 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
           >
             {meetingView('Message', row.message)}
             {row.type === 2
-              ? meetingView('Day', WEEKDAYS[Number(row.repeat_date)] ?? '')
+              ? meetingView('Day', weeklyDayName(row))
               : meetingView('Date', utcToDateTime(row.repeat_date))}
-            {meetingView('Time', utcTimeToLocalTime(when, time))}
+            {meetingView('Time', recordTimeText(row))}
             {meetingView('Type', repeatName(row.type))}
             {meetingView('Created By', row.createdBy)}
             {meetingView('Assign To', row.assignTo)}
@@ -169,7 +167,7 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
             {task.r_type === 1
               ? meetingView(
                   repeatName(task.type),
-                  task.type === 2 ? (WEEKDAYS[Number(task.r_date)] ?? '') : utcToDateTime(task.r_date),
+                  task.type === 2 ? companyWeekdayName(task.r_date) : utcToDateTime(task.r_date),
                 )
               : [
                   meetingView('Start Date', utcToDateTime(task.start_date)),
