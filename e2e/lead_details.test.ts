@@ -191,12 +191,20 @@ test.describe('lead details', () => {
     });
   });
 
-  test('a push tap opens the lead by its id, and back leads to the lead list', async ({
+  test('a push tap opens the lead by its id, also before the rights have arrived, and back leads to the lead list', async ({
     page,
     crm,
     openApp,
   }) => {
     const lead = newestLead(crm);
+    // The rights check after the sign-in is still out when the banner is tapped, as for a quick user:
+    // the tap waits for it rather than being dropped.
+    let answerRights: () => void = () => undefined;
+    const rightsHeld = new Promise<void>((resolve) => (answerRights = resolve));
+    await page.route(/\/api\/getstaffpermission\//, async (route) => {
+      await rightsHeld;
+      await route.continue();
+    });
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await expect
@@ -214,6 +222,7 @@ test.describe('lead details', () => {
       )
       .toBe(1);
     await page.getByRole('button', { name: /New lead/ }).click();
+    answerRights();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
     await expect(page.getByText(String(lead.data['company_name'])).first()).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

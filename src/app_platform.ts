@@ -11,6 +11,7 @@ import { allStateInit, createAppCubits } from './cubit/app_cubits';
 import type { CubitRegistry } from './cubit/cubit_registry';
 import { requestNotificationPermissions } from './cubit/device/notification_permissions';
 import { SetNotificationCubit } from './cubit/push/set_notification_cubit';
+import { StaffsidepermissionCubit } from './cubit/staff/staffsidepermission_cubit';
 import { EncryptData } from './data/services/encryption';
 import { networkStatusOf, NetworkStatusService } from './data/services/internet_service';
 import { defaultConnectivity } from './data/services/platform/connectivity';
@@ -79,17 +80,28 @@ export const appRootServices: AppRootServices = {
   },
 };
 
+// How long a push tap waits for the rights check before it gives up.
+const rightsWaitMs = 15_000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function createPushHandlers(registry: CubitRegistry): PushMessageHandlers {
   return new PushMessageHandlers({
     localNotifications: appLocalNotifications(),
     recordNotificationType: (type) => registry.get(SetNotificationCubit).updateNotificationType(type),
     readPreferences: async () => {
       const store = dataSaver();
-      return {
+      const read = async () => ({
         userId: await store.getUserId(),
         userType: await store.getTypeCheck(),
         custModul: await store.getCustomerModulePermission(),
-      };
+      });
+      const stored = await read();
+      // Right after a sign-in the lead right is stored only once the rights check answers: a tap in that
+      // moment waits for it instead of opening nothing.
+      if (stored.userType === null || stored.custModul !== null) return stored;
+      await Promise.race([registry.get(StaffsidepermissionCubit).checked(), delay(rightsWaitMs)]);
+      return read();
     },
     // A tap replaces the whole stack, sheets and dialogs included.
     replaceStack: (name, args) => {

@@ -182,3 +182,22 @@ describe('late replies', () => {
     expect(ctx.store.values.get('lead')).toBe(1);
   });
 });
+
+describe('checked', () => {
+  it.each([
+    ['loaded', ok([rowWith(1)])],
+    ['refused', ok([rowWith(1)], 0)],
+  ])('waits for a check that is out until it is %s', async (_, reply) => {
+    const ctx = setup(2);
+    const answer = deferred<ReplyMap>();
+    ctx.repository.answer('checkStaffPermision', () => answer.promise);
+    void ctx.cubit.load();
+    let done = false;
+    const checked = ctx.cubit.checked().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    answer.resolve(reply);
+    await checked;
+    await expect(ctx.cubit.checked()).resolves.toBeUndefined();
+  });
+});

@@ -218,6 +218,19 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
     };
   }
 
+  // Resolves once the rights have been loaded or have failed to load (at once when that happened).
+  checked(): Promise<void> {
+    const done = () => !(this.state instanceof StaffsidepermissionInitial);
+    if (done()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (!done()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   init(): void {
     this.reset(new StaffsidepermissionInitial());
   }
