@@ -16,6 +16,7 @@ import {
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { pageOf, searchText } from './values';
 
 // The customer lists, their tab counters and (de)activation. The customer module follows the lead
 // right; a staff member sees and changes only the customers they brought in, the owner everyone's.
@@ -78,7 +79,7 @@ function filterOf(ctx: EndpointContext, user: UserRow): CustomerFilter | Reply {
   return {
     status: status === '' || status === undefined || status === null ? null : intParam(status),
     staffId,
-    search: typeof params['searchvalue'] === 'string' ? params['searchvalue'] : '',
+    search: typeof params['searchvalue'] === 'string' ? searchText(params['searchvalue']) : '',
     tag: Math.max(0, intParam(params['c_tag'])),
     duplicates: intParam(params['show_duplicates']) === 1,
     from,
@@ -93,7 +94,8 @@ export function customerPage(ctx: EndpointContext): Reply {
   const filter = filterOf(ctx, user);
   if (isReply(filter)) return filter;
   const perPage = Math.min(Math.max(intParam(ctx.params['per_page'], 10), 1), MAX_PER_PAGE);
-  const page = Math.max(intParam(ctx.params['page'], 1), 1);
+  const page = pageOf(ctx.params['page']);
+  if (isReply(page)) return page;
   const rows = listCustomers(ctx.db, user.company_id, filter, {
     limit: perPage,
     offset: (page - 1) * perPage,

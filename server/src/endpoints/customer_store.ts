@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { StoredRecord } from '../db/collections';
 import { collection } from './rows';
+import { likePattern } from './values';
 
 // Customers live in the company's record collection "customers"; these queries filter and page them in
 // SQL over the stored JSON, every value a bound parameter.
@@ -62,8 +63,6 @@ const TEXT_FIELDS = [
   'c_tag',
 ] as const;
 
-const likeEscaped = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 const STATUS = "COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0)";
 const TAGS = "(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',')";
 // The company's mobile numbers held by more than one customer, worked out once per query: bound to the
@@ -90,7 +89,7 @@ function whereOf(companyId: number, filter: CustomerFilter): { sql: string; valu
         .map((field) => `COALESCE(json_extract(r.data, '$.${field}'), '') LIKE ? ESCAPE '\\'`)
         .join(' OR ')})`,
     );
-    const pattern = likeEscaped(search);
+    const pattern = likePattern(search);
     values.push(pattern, pattern, pattern, pattern);
   }
   if (filter.tag !== 0) {

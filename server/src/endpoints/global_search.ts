@@ -9,6 +9,7 @@ import { reminderRow, REMINDERS } from './reminder_handlers';
 import { holdsRight, signedInUser } from './rights';
 import { taskRow, TASKS } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
+import { likePattern } from './values';
 
 // One search text over leads, tasks, reminders, meetings, invoices and notes. Each module is searched
 // only when the caller holds its right, so rows of a module the caller may not use never leave the
@@ -108,10 +109,6 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     row: (_db, _viewer, record) => ({ ...record.data, n_id: record.id }),
   },
 };
-
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
 
 function shownIds(value: unknown): number[] {
   if (!Array.isArray(value)) return [];

@@ -13,7 +13,7 @@ import { notifyLeadAssigned } from './notifications';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, pageOf, text, whole } from './values';
 
 // The actions on one lead or several: delete into the trash (kept 15 days), restore and purge, convert
 // to a customer, labels, assignment, the CSV import and the e-mail from a lead. Every row's guard has
@@ -145,7 +145,8 @@ export function tempLeadData(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
   const perPage = Math.min(Math.max(idOf(ctx.params['per_page']) ?? 10, 1), 100);
-  const page = Math.max(idOf(ctx.params['page']) ?? 1, 1);
+  const page = pageOf(ctx.params['page']);
+  if (isReply(page)) return page;
   const rows = visibleTrash(ctx.db, actor)
     .sort((a, b) => text(b.data['trashed_at']).localeCompare(text(a.data['trashed_at'])) || b.id - a.id)
     .slice((page - 1) * perPage, page * perPage)

@@ -6,9 +6,9 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
-import { CUSTOMER_COLLECTION } from './customer_store';
 import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
+import { linkedCustomer } from './links';
 import { notifyLeadAssigned } from './notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
@@ -27,13 +27,13 @@ const LEAD_LABEL = 3;
 
 export const LEAD_NOT_FOUND = 'Lead not found.';
 export const NOT_YOUR_LEAD = 'This lead is not one of yours.';
+export { BAD_CUSTOMER } from './links';
 export const BAD_NAME = 'Please enter the customer name.';
 export const BAD_MOBILE = 'Please enter a valid mobile number.';
 export const BAD_STATUS = 'Please choose a lead status.';
 export const BAD_SOURCE = 'Please choose a lead source of your company.';
 export const BAD_ASSIGNEE = 'Please choose who the lead is assigned to.';
 export const BAD_LABEL = 'Please choose lead labels of your company.';
-export const BAD_CUSTOMER = 'The linked customer is not one of your company.';
 export const BAD_CUSTOM_FIELDS = 'The custom fields could not be read.';
 export const NO_ATTACHMENT_RIGHT = noRightText('p_lead_attachment');
 export const ATTACHMENT_NOT_FOUND = 'Attachment not found.';
@@ -141,9 +141,8 @@ function leadFields(ctx: EndpointContext, actor: Actor, params: RecordData): Rec
     !holdsRight(assignee, 'p_lead')
   )
     return failure(BAD_ASSIGNEE);
-  const customerId = whole(params['c_id']);
-  if (customerId !== 0 && !new Collections(db).get(actor.companyId, CUSTOMER_COLLECTION, customerId))
-    return failure(BAD_CUSTOMER);
+  const customerId = linkedCustomer(ctx, actor.user, params['c_id']);
+  if (isReply(customerId)) return customerId;
   const custom = customFieldsOf(params['custom_lead_fields']);
   if (custom === null) return failure(BAD_CUSTOM_FIELDS);
   const date = text(params['date']).trim();

@@ -8,6 +8,7 @@ import { failure } from '../protocol/reply';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { likePattern, pageOf, searchText } from './values';
 
 // The paged lead search of the lead list: filters, search text, sort and rights, all in one SQL query
 // with bound parameters only.
@@ -82,10 +83,6 @@ const sortFields: Record<number, string> = {
   4: 'last_followup_date',
 };
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
-
 const isReply = (value: object): value is Reply => 'description' in value;
 
 interface SearchQuery {
@@ -134,7 +131,7 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
     where.push(`(${labels.map(() => `${padded} LIKE ?`).join(' OR ')})`);
     values.push(...labels.map((label) => `%,${label},%`));
   }
-  const search = asText(params['searchvalue']).trim();
+  const search = searchText(params['searchvalue']);
   if (search !== '') {
     const pattern = likePattern(search);
     const columns = ['name', 'company_name', 'mo_no', 'email'].map(
@@ -203,7 +200,8 @@ export function searchLeads(ctx: EndpointContext): Reply {
   const query = buildQuery(params, scope);
   if (isReply(query)) return query;
   const perPage = Math.min(idOf(params['per_page']) ?? 10, PER_PAGE_LIMIT);
-  const page = idOf(params['page']) ?? 1;
+  const page = pageOf(params['page']);
+  if (typeof page !== 'number') return page;
   const joinAttribute = (alias: string, key: string) =>
     `LEFT JOIN records ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.collection = 'attributes' AND ${alias}.id = ${intField(key)}`;
   const joinUser = (alias: string, key: string) =>

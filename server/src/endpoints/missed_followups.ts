@@ -5,7 +5,7 @@ import { actorOf, attribute, fullName, LEADS, mayWork } from './lead_form';
 import { leadRow } from './lead_search';
 import { utcTime } from './notifications';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, pageOf, text, whole } from './values';
 
 const LEAD_STATUS = 2;
 const LEAD_SOURCE = 1;
@@ -17,7 +17,8 @@ const MAX_PER_PAGE = 50;
 export function missedFollowUps(ctx: EndpointContext, now = Date.now()): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
-  const page = Math.max(1, whole(ctx.params['page']));
+  const page = pageOf(ctx.params['page']);
+  if (isReply(page)) return page;
   const perPage = Math.min(MAX_PER_PAGE, Math.max(1, whole(ctx.params['per_page']) || 10));
   const missed = new Collections(ctx.db)
     .list(actor.companyId, LEADS)

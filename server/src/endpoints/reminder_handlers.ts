@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { linkedCustomer, linkedLead } from './links';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -214,9 +215,11 @@ export function insertReminders(ctx: EndpointContext): Reply {
   if (isReply(fields)) return fields;
   const assignees = assigneesOf(ctx.db, actor, ctx.params['assign_to']);
   if (isReply(assignees)) return assignees;
+  const customerId = linkedCustomer(ctx, actor, ctx.params['customer_id']);
+  if (isReply(customerId)) return customerId;
+  const leadId = linkedLead(ctx, actor, ctx.params['l_id']);
+  if (isReply(leadId)) return leadId;
   const store = new Collections(ctx.db);
-  const customerId = Math.max(0, whole(ctx.params['customer_id']));
-  const leadId = Math.max(0, whole(ctx.params['l_id']));
   const added = ctx.db.transaction(() =>
     assignees.map((assignee) =>
       store.add(actor.company_id, REMINDERS, {

@@ -20,6 +20,7 @@ import {
   type Reply,
   type Variant,
 } from './types';
+import { pageOf } from './values';
 
 // Small builders that keep the endpoint tables data-driven: a row is a verb, a path, a handler
 // made from a collection, and the id checks that apply to it. Each collection names the right its
@@ -237,7 +238,8 @@ export function paged(ref: CollectionRef, totalKey = 'totaldata'): Handler {
     if (refused) return refused;
     const where = scopeWhere(ctx, ref);
     const perPage = Math.min(pageNumber(input['per_page'] ?? input['PerPage'], 10), 100);
-    const page = pageNumber(input['page'], 1);
+    const page = pageOf(input['page']);
+    if (typeof page !== 'number') return page;
     const store = new Collections(ctx.db);
     const rows = store.list(companyOf(ctx), ref.name, {
       where,

@@ -6,12 +6,13 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
+import { linkedLead } from './links';
 import { notifyTaskAssigned } from './notifications';
 import { companyZone, dayOf, dayStartOf } from './repeat_days';
 import { checkRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, likePattern, pageOf, searchText, text, whole } from './values';
 
 // The company's tasks: paged search with filters, multi-assignee insert with attachments, the quick and
 // full updates, labels, comments, attachments and a history line for every change. Identity comes from
@@ -282,13 +283,12 @@ function criteriaOf(params: Data, zone: string): Criteria {
     label: Math.max(0, whole(search['searchlabel'])),
     priority: Math.max(0, whole(search['searchpriority'])),
     statuses: idList(search['status_id']),
-    text: text(search['searchvalue']).trim().toLowerCase().slice(0, 100),
+    text: searchText(search['searchvalue']).toLowerCase(),
     from: dayBound(text(search['start_date']).trim(), zone, false),
     to: dayBound(text(search['end_date']).trim(), zone, true),
   };
 }
 
-const likeText = (value: string): string => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 // The start of a stored "dd-MM-yyyy HH:mm" as "yyyyMMddHHmm"; a repeating task is dated by its repeat.
 const START_DAY = `(SELECT substr(d, 7, 4) || substr(d, 4, 2) || substr(d, 1, 2) || substr(d, 12, 2) || substr(d, 15, 2) FROM (SELECT
   CASE WHEN IFNULL(json_extract(data, '$.start_date'), '') <> '' THEN json_extract(data, '$.start_date')
@@ -328,7 +328,7 @@ function searchSql(actor: Actor, criteria: Criteria): { where: string; values: u
     parts.push(
       "(lower(IFNULL(json_extract(data, '$.title'), '')) LIKE ? ESCAPE '\\' OR lower(IFNULL(json_extract(data, '$.description'), '')) LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)",
     );
-    values.push(likeText(criteria.text), likeText(criteria.text), criteria.text);
+    values.push(likePattern(criteria.text), likePattern(criteria.text), criteria.text);
   }
   if (criteria.from) {
     parts.push(`${START_DAY} >= ?`);
@@ -346,7 +346,8 @@ export function searchTasks(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const params = input(ctx);
   const perPage = Math.min(Math.max(whole(params['per_page'], 10), 1), 100);
-  const page = Math.max(whole(params['page'], 1), 1);
+  const page = pageOf(params['page']);
+  if (isReply(page)) return page;
   const { where, values } = searchSql(actor, criteriaOf(params, companyZone(ctx.db, actor.companyId)));
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as { n: number }
@@ -462,7 +463,8 @@ export function insertTasks(ctx: EndpointContext): Reply {
   if (people.some((person) => !person)) return failure(BAD_ASSIGNEE);
   const labels = labelsOf(ctx, actor.companyId, ctx.fields['label'] ?? params['task_label']);
   if (isReply(labels)) return labels;
-  const leadId = Math.max(0, whole(params['l_id']));
+  const leadId = linkedLead(ctx, actor.user, params['l_id']);
+  if (isReply(leadId)) return leadId;
 
   const store = new Collections(ctx.db);
   const created = ctx.db.transaction(() =>

@@ -8,7 +8,7 @@ import { companyZone, dayOf, firstWeekdayNoon, occurrences } from './repeat_days
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, pageOf, text, whole } from './values';
 
 // Personal to-dos. A one-off to-do is one record; a repeating one is a template record whose days are
 // written out as records of their own when a list first covers them, so that each day is completed,
@@ -246,7 +246,8 @@ export function createdTodos(ctx: EndpointContext): Reply {
   if (isReply(range)) return range;
   const recurring = whole(params['is_recursive']) === 1;
   const perPage = Math.min(Math.max(whole(params['per_page'], 10), 1), 100);
-  const page = Math.max(whole(params['page'], 1), 1);
+  const page = pageOf(params['page']);
+  if (isReply(page)) return page;
   let rows: StoredRecord[];
   if (recurring) {
     rows = live(ctx.db, actor.companyId, { created_by: actor.user.id, is_recursive: 1 }).filter(

@@ -19,3 +19,28 @@ export function whole(value: unknown, fallback = 0): number {
   const trimmed = text(value).trim();
   return /^-?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
 }
+
+// The deepest page any list can reach; a page number past it would overflow OFFSET, so it is refused.
+export const MAX_PAGE = 100_000;
+export const BAD_PAGE = `The page number must be a whole number from 1 to ${MAX_PAGE}.`;
+
+// A page number: missing, not a whole number or below 1 reads as the first page, as the lists always
+// have; one past the last page any list can have is refused.
+export function pageOf(value: unknown): number | Reply {
+  const number =
+    typeof value === 'number' ? value : /^\s*\d+\s*$/.test(text(value)) ? Number(text(value)) : NaN;
+  if (number > MAX_PAGE) return { status: 0, description: BAD_PAGE, data: '' };
+  return Number.isInteger(number) && number >= 1 ? number : 1;
+}
+
+// Searches look at no more than this many characters; past 50,000 SQLite refuses the pattern outright.
+export const MAX_SEARCH = 100;
+
+export function searchText(value: unknown): string {
+  return text(value).trim().slice(0, MAX_SEARCH);
+}
+
+// A LIKE pattern that finds the text anywhere, its own wildcards taken literally (with ESCAPE '\').
+export function likePattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
