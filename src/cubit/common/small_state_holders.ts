@@ -38,6 +38,22 @@ export class ToggleCubit extends FlagCubit {
   }
 }
 
+// Whether the created-by-me screen shows its filter panel: kept while the screen is left and opened
+// again, closed at sign-out.
+export class MoreFilterByeAllTodoCubit extends FlagCubit {
+  constructor() {
+    super(false);
+  }
+
+  toggle(): void {
+    this.flip();
+  }
+
+  init(): void {
+    this.emit(false);
+  }
+}
+
 // The agreement check boxes (SOP agreement, registration).
 export class CheckBoxCubit extends FlagCubit {
   constructor() {

@@ -54,11 +54,12 @@ import {
   themeSecondaryColor,
 } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
-import { customPopUpWidget, dialogBox } from '../../widgets/dialogs';
+import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
+import { customPopUpWidget } from '../../widgets/dialogs';
 import { customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
 import { waitingForList } from '../../widgets/load_failed_view';
-import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
+import { type PickerDateRange } from '../../widgets/pickers';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { circularProgressIndicator } from '../../widgets/text_widgets';
@@ -572,28 +573,10 @@ function FilterFields({
     const start = dayOf(work.get().startDate.trim());
     const end = dayOf(work.get().endDate.trim());
     const initial: PickerDateRange | null = texts.range && start ? { startDate: start, endDate: end } : null;
-    const controller = new DateRangePickerController(initial);
-    const picked = await dialogBox<PickerDateRange | null>({
-      title: 'Select Date Range',
-      child: (close) => (
-        <div>
-          {rangCalender(controller, () => undefined)}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <button type="button" className="crm-text-button" onClick={() => close(null)}>
-              Cancel
-            </button>
-            <button type="button" className="crm-text-button" onClick={() => close(controller.selectedRange)}>
-              Ok
-            </button>
-          </div>
-        </div>
-      ),
-    });
+    const picked = await pickDateRange(initial);
     if (!picked) return;
-    const from = dayText(picked.startDate);
-    const to = dayText(picked.endDate ?? picked.startDate);
-    set({ startDate: from, endDate: to });
-    fields.range?.setText(`From ${from} To ${to}`);
+    set({ startDate: dayText(picked.startDate), endDate: dayText(picked.endDate ?? picked.startDate) });
+    fields.range?.setText(rangeText(picked));
   };
   const cell = (child: ReactNode) => <div style={{ marginBottom: 12 }}>{child}</div>;
   return (

@@ -1,10 +1,11 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { add, arrowBack, close as closeIcon, menu } from 'ionicons/icons';
+import { add, arrowBack, calendarOutline, close as closeIcon, menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { MoreFilterByeAllTodoCubit } from '../../../cubit/common/small_state_holders';
 import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,
@@ -14,17 +15,27 @@ import {
   GetstaffPermissionLoadFailed,
 } from '../../../cubit/staff/getstaffbypermission_state';
 import { type AllTodoQuery, TodoCubit } from '../../../cubit/todo/todo_cubit';
-import { monthBounds } from '../../../cubit/todo/todo_dates';
+import { dayBounds, monthBounds } from '../../../cubit/todo/todo_dates';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TodoModel } from '../../../data/model/todo/todo_model';
+import { TextEditingController } from '../../../utils/text_editing_controller';
 import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
-import { palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
+import {
+  dividerGrey,
+  lightGreyBackground,
+  palette1A237E,
+  primaryColor,
+  whiteColor,
+} from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
 import { IonIconView } from '../../widgets/icon';
 import { waitingForList } from '../../widgets/load_failed_view';
+import type { PickerDateRange } from '../../widgets/pickers';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
 import {
@@ -39,6 +50,8 @@ interface Filter {
   priority: number;
   report_type: number;
   userAssignId: number;
+  // the picked days, or null for the current month
+  range: PickerDateRange | null;
 }
 
 // The last page asked of each list, for one opening of the screen.
@@ -55,7 +68,7 @@ class PageCounter {
   }
 }
 
-const ALL: Filter = { priority: 0, report_type: -1, userAssignId: 0 };
+const ALL: Filter = { priority: 0, report_type: -1, userAssignId: 0, range: null };
 
 function pictureOf(userId: number, staff: readonly StaffModel[]): string {
   let name = '';
@@ -73,7 +86,7 @@ function FilterField({
   label: string;
   value: number;
   empty: { id: number; name: string };
-  options: readonly { id: number; name: string }[];
+  options: readonly { id: number; name: string; marked?: boolean }[];
   onChange: (value: number) => void;
 }) {
   return (
@@ -95,8 +108,12 @@ function FilterField({
         >
           <option value={empty.id}>{empty.name}</option>
           {options.map((option) => (
-            <option key={option.id} value={option.id}>
-              {option.name}
+            <option
+              key={option.id}
+              value={option.id}
+              style={option.marked ? { background: lightGreyBackground } : undefined}
+            >
+              {option.marked ? `✓ ${option.name}` : option.name}
             </option>
           ))}
         </select>
@@ -125,15 +142,19 @@ export function CreatedMyToDoScreen() {
   const selection = useCubit(BatchSelectionCubit);
   const month = useMemo(() => monthBounds(), []);
   const [filter, setFilter] = useState<Filter>(ALL);
-  const [showFilter, setShowFilter] = useState(false);
+  const panelHolder = useCubit(MoreFilterByeAllTodoCubit);
+  const showFilter = useCubitState(panelHolder);
+  const chosen = useCubitState(selection);
+  const rangeField = useMemo(() => new TextEditingController(''), []);
   const pages = useMemo(() => new PageCounter(), []);
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
   const staffFailure = staffState instanceof GetstaffPermissionLoadFailed ? staffState.message : null;
 
-  const query = (f: Filter): AllTodoQuery => ({
+  // A picked range asks from its first day's start to its last day's end; otherwise the month.
+  const query = ({ range, ...f }: Filter): AllTodoQuery => ({
     current_date: month.current,
-    end_date: month.end,
-    start_date: month.start,
+    end_date: range ? dayBounds(range.endDate ?? range.startDate).end : month.end,
+    start_date: range ? dayBounds(range.startDate).start : month.start,
     ...f,
   });
   const reloadAll = (f: Filter = filter) => {
@@ -222,9 +243,24 @@ export function CreatedMyToDoScreen() {
     />
   );
 
-  const assignees = (staff ?? [])
-    .filter((member) => member.p_todo === 1 || member.type === 1)
-    .map((member) => ({ id: member.u_id, name: staffDisplay(member) }));
+  const offered = (staff ?? []).filter((member) => member.p_todo === 1 || member.type === 1);
+  const assignees = offered.map((member) => ({
+    id: member.u_id,
+    name: staffDisplay(member),
+    marked: chosen.includes(member),
+  }));
+  // A choice toggles the member's mark; the list shows the chosen member's to-dos either way.
+  const chooseAssignee = (userAssignId: number) => {
+    const member = offered.find((item) => item.u_id === userAssignId);
+    if (member) selection.toggleBatch(member);
+    change({ userAssignId });
+  };
+  const pickRange = async () => {
+    const picked = await pickDateRange(filter.range);
+    if (!picked) return;
+    rangeField.setText(rangeText(picked));
+    change({ range: picked });
+  };
   const panel: ReactNode = showFilter && (
     <div
       role="group"
@@ -247,7 +283,7 @@ export function CreatedMyToDoScreen() {
           value={filter.userAssignId}
           empty={{ id: 0, name: 'Select Staff' }}
           options={assignees}
-          onChange={(userAssignId) => change({ userAssignId })}
+          onChange={chooseAssignee}
         />
       )}
       <FilterField
@@ -257,6 +293,17 @@ export function CreatedMyToDoScreen() {
         options={TODO_STATUSES.slice(1)}
         onChange={(report_type) => change({ report_type })}
       />
+      {headingWithTextField('Date Range', {
+        hintText: 'Select Date Range',
+        controller: rangeField,
+        readonly: true,
+        onTapTextfield: () => void pickRange(),
+        suffixIconOnTap: () => {
+          rangeField.clear();
+          change({ range: null });
+        },
+        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
+      })}
     </div>
   );
   const iconButton = (icon: string, label: string, onClick: () => void, color = whiteColor) => (
@@ -305,7 +352,7 @@ export function CreatedMyToDoScreen() {
                   {iconButton(
                     menu,
                     showFilter ? 'Hide filter' : 'Show filter',
-                    () => setShowFilter(!showFilter),
+                    () => panelHolder.toggle(),
                     primaryColor,
                   )}
                 </div>
