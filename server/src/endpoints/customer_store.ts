@@ -67,10 +67,16 @@ const STATUS = "COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0)"
 const TAGS = "(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',')";
 // The company's mobile numbers held by more than one customer, worked out once per query: bound to the
 // company rather than to the outer row, so that SQLite does not run it again for every customer.
-const DUPLICATE = `json_extract(r.data, '$.mo_no') IN (
+// A duplicate shares its mobile or its e-mail (in any case, blanks around it aside) with another customer.
+const MAIL = (alias: string) => `lower(trim(COALESCE(json_extract(${alias}.data, '$.email'), '')))`;
+const DUPLICATE = `(json_extract(r.data, '$.mo_no') IN (
   SELECT json_extract(d.data, '$.mo_no') FROM records d
   WHERE d.company_id = ? AND d.collection = 'customers' AND json_extract(d.data, '$.mo_no') <> ''
-  GROUP BY 1 HAVING COUNT(*) > 1)`;
+  GROUP BY 1 HAVING COUNT(*) > 1)
+  OR ${MAIL('r')} IN (
+  SELECT ${MAIL('d')} FROM records d
+  WHERE d.company_id = ? AND d.collection = 'customers' AND ${MAIL('d')} <> ''
+  GROUP BY 1 HAVING COUNT(*) > 1))`;
 
 function whereOf(companyId: number, filter: CustomerFilter): { sql: string; values: unknown[] } {
   // The collection is written out: the customers' partial index only serves a query that names it.
@@ -98,7 +104,7 @@ function whereOf(companyId: number, filter: CustomerFilter): { sql: string; valu
   }
   if (filter.duplicates) {
     parts.push(DUPLICATE);
-    values.push(companyId);
+    values.push(companyId, companyId);
   }
   if (filter.from !== '') {
     parts.push('substr(r.created_at, 1, 10) >= ?');
@@ -166,7 +172,7 @@ export function countCustomerTabs(
          COALESCE(SUM(${DUPLICATE}), 0) AS duplicates${tagSums}
        FROM records r WHERE ${where.sql}`,
     )
-    .get(companyId, ...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
+    .get(companyId, companyId, ...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
   return {
     active: row['active'] ?? 0,
     deactivated: row['deactivated'] ?? 0,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
 import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { ACTIVATED, BAD_DATE, DEACTIVATED_TEXT } from './customer_lists';
@@ -26,6 +27,7 @@ interface Tab {
 }
 
 let test: TestApp;
+let otherCompany = 0;
 const tokens = {
   owner: 'owner-token-0123456789abcdef',
   sales: 'sales-token-0123456789abcdef',
@@ -96,6 +98,11 @@ beforeAll(async () => {
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
   const otherOwner = await createOtherCompany(test.db);
   registerToken(test.db, tokens.other, otherOwner, '127.0.0.1');
+  otherCompany = (
+    test.db.prepare('SELECT company_id FROM users WHERE id = ?').get(otherOwner) as {
+      company_id: number;
+    }
+  ).company_id;
 });
 
 afterAll(async () => {
@@ -240,5 +247,25 @@ describe('the picker list', () => {
     expect((reply.data as Customer[]).length).toBe((await every({ c_status: '' })).length);
     const staff = (await call('getcustomerdetails/2', undefined, tokens.sales, 'GET')).data as Customer[];
     expect(staff.every((row) => row.created_by === 2)).toBe(true);
+  });
+});
+
+describe('the duplicates', () => {
+  it('are the customers that share a mobile or an e-mail (in any case) with another', async () => {
+    const store = new Collections(test.db);
+    const add = (name: string, mo_no: string, email: string) =>
+      store.add(otherCompany, 'customers', { name, mo_no, email, cstatus: 0, created_by: 0 });
+    add('Same Mobile A', '919700000001', '');
+    add('Same Mobile B', '919700000001', 'b@x.test');
+    add('Same Mail A', '919700000002', 'Meera@Shop.test');
+    add('Same Mail B', '919700000003', ' meera@shop.test');
+    add('Alone', '919700000004', 'alone@x.test');
+    add('No Mail', '919700000005', '');
+    const names = (await every({ c_status: '', show_duplicates: 1, id: undefined }, tokens.other)).map(
+      (row) => row.name,
+    );
+    expect(names.sort()).toEqual(['Same Mail A', 'Same Mail B', 'Same Mobile A', 'Same Mobile B']);
+    const counted = await tabs({}, tokens.other);
+    expect(counted.find((row) => row.name === 'Duplicate')?.counter).toBe(4);
   });
 });
