@@ -60,6 +60,30 @@ export function filledMessage(
   return fillTokens(text, customer);
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+// A template body as an SMS carries it: the editor's tags dropped, a line for each paragraph or break,
+// and the HTML entities as their characters.
+function plainMessage(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
 const isBlank = (body: string): boolean =>
   body
     .replace(/<[^>]*>/g, '')
@@ -124,7 +148,7 @@ export const sendMailToCustomers = (ctx: EndpointContext): Reply => templated(ct
 export function sendSmsToCustomers(ctx: EndpointContext): Reply {
   const user = customerUser(ctx);
   if (isReply(user)) return user;
-  const body = scalarText(ctx.params['body']).slice(0, MAX_BODY);
+  const body = plainMessage(scalarText(ctx.params['body']).slice(0, MAX_BODY));
   if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
   const list = ctx.params['mo_no'];
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_RECIPIENTS)

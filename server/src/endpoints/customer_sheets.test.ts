@@ -228,6 +228,15 @@ describe('messages to several customers', () => {
     ]);
   });
 
+  it("sends an SMS as plain text, without the template's tags", async () => {
+    clear();
+    const body = '<p>Hello [[customerName]],</p><p>Your order &amp; bill<br>are&nbsp;ready &lt;3</p><p></p>';
+    expect((await call('sendsms', { body, mo_no: ['919822200002'] })).status).toBe(1);
+    expect(sent('sms').map((row) => row['text'])).toEqual([
+      'Hello Bharat Mehta,\nYour order & bill\nare ready <3',
+    ]);
+  });
+
   it.each([
     [
       'an empty WhatsApp message',
