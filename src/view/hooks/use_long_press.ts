@@ -19,6 +19,8 @@ export function useLongPress(onLongPress: () => void) {
       return was;
     },
     handlers: {
+      // marks the row, so that the texts inside it leave the long press to the row
+      'data-selects-on-hold': '',
       onPointerDown: (event: PointerEvent) => {
         // A press on another control is that control's; a row's own open button (data-long-press) selects.
         const control = (event.target as HTMLElement).closest('button, a');

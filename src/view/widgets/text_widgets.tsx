@@ -49,9 +49,11 @@ function useLongPress(action: () => void) {
     timer.current = undefined;
   };
   return {
-    onPointerDown: () => {
+    onPointerDown: (event: { currentTarget: Element }) => {
       cancel();
       fired.current = false;
+      // Inside a row that a long press selects, the press is the row's and copies nothing.
+      if (event.currentTarget.parentElement?.closest('[data-selects-on-hold]')) return;
       timer.current = window.setTimeout(() => {
         timer.current = undefined;
         fired.current = true;

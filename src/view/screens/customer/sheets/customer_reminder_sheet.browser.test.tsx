@@ -9,6 +9,7 @@ import { customerPagesRegistry, type RecordedCall } from '../../../../testing/cu
 import { cleanOverlays } from '../../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../../testing/picker_holders';
 import { openOverlayCount } from '../../../widgets/overlay_host';
+import { subscribeClipboardCopies } from '../../../widgets/toast';
 import { customerReminderBottomSheet } from './customer_reminder_sheet';
 
 const reminder = (r_id: number, message: string, type: number, repeat_date: string, week_s_date = '') => ({
@@ -96,6 +97,26 @@ describe('the customer reminders sheet', () => {
     await expect.element(page.getByRole('heading', { name: 'Remainder Details' })).toBeVisible();
     await expect.element(page.getByText('Ravi Kumar')).toBeVisible();
   });
+
+  it.each(['Message', 'Call about prices'])(
+    'selects a row held on "%s" without copying any of its text',
+    async (held) => {
+      await open();
+      let copies = 0;
+      const stop = subscribeClipboardCopies(() => copies++);
+      await expect.element(row('Call about prices')).toBeVisible();
+      const text = row('Call about prices').getByText(held, { exact: true }).element();
+      text.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }));
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      text.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      (text as HTMLElement).click();
+      await expect.element(row('Call about prices', true)).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      stop();
+      expect(copies).toBe(0);
+      await expect.element(page.getByText(/copied to clipboard/)).not.toBeInTheDocument();
+    },
+  );
 
   it('deletes one row after the question and stays open; a refusal keeps the row and the question', async () => {
     await open();
