@@ -1,22 +1,7 @@
+import { addGreeting, editGreeting, listGreetings, removeGreeting } from './greetings';
 import { templatesOfKind } from './message_templates';
-import {
-  add,
-  collection,
-  DELETE,
-  edit,
-  GET,
-  list,
-  pathUser,
-  pending,
-  POST,
-  POST_LIST,
-  remove,
-  UPLOAD,
-} from './rows';
+import { DELETE, GET, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
-
-// Greetings are open to every member (they show in the drawer of staff without any module right).
-export const greetings = collection('greetings', 'r_id', { right: 'member' });
 
 // Message templates, greetings, automation rules and campaigns.
 export const templateEndpoints: Endpoint[] = [
@@ -27,10 +12,10 @@ export const templateEndpoints: Endpoint[] = [
   GET('deleteemailattachment/', pending()),
   POST('updatetemplateattachmentcaption', pending()),
   POST('getwpmetatemplate', pending()),
-  GET('getcelebrationreminder', list(greetings)),
-  POST('insertcelebrationreminder', add(greetings)),
-  POST('updatecelebrationreminder', edit(greetings)),
-  POST('deletecelebrationreminder', remove(greetings, 'body')),
+  GET('getcelebrationreminder', listGreetings),
+  POST('insertcelebrationreminder', addGreeting),
+  POST('updatecelebrationreminder', editGreeting),
+  POST('deletecelebrationreminder', removeGreeting),
   POST('importcelebrationreminder', pending()),
 
   GET('get-automationRulesByStore/', pending(), pathUser(0)),
