@@ -4,7 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
+import { openLeadList, openLeadsFromDrawer } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
 
 const OWNER = 1;
@@ -138,9 +138,12 @@ test.describe('lead actions', () => {
     const lead = leadData(crm, ids['Kiran Rao']!)!;
     expect(lead['lead_converted_status']).toBe(1);
     expect(store(crm).get(OWNER, 'customers', Number(lead['c_id']))?.data['name']).toBe('Kiran Rao');
-    // The reminder form for the new customer opens next; its back arrow returns to the list.
+    // The reminder form for the new customer opens next; its back arrow leads to the customers.
     await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
     await page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    await page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click();
+    await openLeadsFromDrawer(page);
     await expect(page.getByRole('button', { name: 'Convert Kiran Rao to customer' })).toBeHidden();
 
     await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
@@ -156,6 +159,26 @@ test.describe('lead actions', () => {
     await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe(`${labels[1]!.id}`);
     await sheet.getByText(labels[1]!.name, { exact: true }).click();
     await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe('');
+  });
+
+  test('a lead converted from its details opens the reminder form for the new customer', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const ids = storeLeads(crm, ['Mira Das']);
+    await openApp();
+    await openLeadList(page, crm);
+    await card(page, 'Mira Das').click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Convert To Customer' }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'Lead convert to customer..')).toBeVisible();
+    expect(leadData(crm, ids['Mira Das']!)?.['lead_converted_status']).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    await page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
 
   test('a lead deleted from its details leaves the lead list as the only screen', async ({

@@ -7,6 +7,7 @@ export {
   leadLabeBottomSheet,
   leadLabeBottomSheetDetailsScreen,
   multiAssignLeadBottomSheet,
+  reminderAfterConversion,
 } from './lead_list_sheets';
 export {
   emailTemplateModelSheet,

@@ -98,6 +98,7 @@ import {
   leadDeleteReasonBottomSheet,
   leadLabeBottomSheet,
   leadLabeBottomSheetDetailsScreen,
+  reminderAfterConversion,
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from './lead_action_sheets';
@@ -467,11 +468,19 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
               }
             />
           )}
-          {lead.type === 0 && (
+          {lead.type === 0 && lead.lead_converted_status !== 1 && (
             <ActionButton
               label="Convert To Customer"
               icon={personAddOutline}
-              onPress={() => void leadConvertToCustomerBottomSheet(lead).then(refreshFromList)}
+              onPress={() =>
+                void leadConvertToCustomerBottomSheet(lead).then((converted) => {
+                  if (!converted) return;
+                  details.updateLead(lead.l_id, (shown) =>
+                    shown.copyWith({ c_id: converted.c_id, lead_converted_status: 1 }),
+                  );
+                  reminderAfterConversion(route.args, converted);
+                })
+              }
             />
           )}
           <ActionButton

@@ -104,7 +104,7 @@ export function leadDetailsArguments(route: LeadListRoute, lead: AllLeadModel): 
 export type ReminderKind = 'meeting' | 'reminder' | 'afterConversion';
 
 export function reminderArguments(
-  route: LeadListRoute,
+  route: Pick<LeadListRoute, 'leadpram'>,
   lead: AllLeadModel,
   kind: ReminderKind,
 ): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
@@ -30,6 +31,7 @@ import { customeAwesomeDialogForError } from '../../widgets/dialogs';
 import { waitingForList } from '../../widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { reminderArguments } from './lead_list_arguments';
 
 // Runs a command with the loading overlay up; the overlay goes however the request ends.
 async function withOverlay<T>(command: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
@@ -119,7 +121,7 @@ export function leadDeleteReasonBottomSheet(
 
 // ----- convert to a customer -----
 
-function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<boolean> }) {
+function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<AllLeadModel | null> }) {
   const customerCubit = useCubit(CustomerCubit);
   const leadCubit = useCubit(LeadCubit);
   const handleSubmit = async () => {
@@ -130,7 +132,7 @@ function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<bo
       return;
     }
     leadCubit.markConverted(lead.l_id, outcome.value);
-    close(true);
+    close(lead.copyWith({ c_id: outcome.value, lead_converted_status: 1 }));
     showToastMessage('Lead convert to customer..', ToastType.success);
   };
   return (
@@ -138,16 +140,31 @@ function ConvertBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<bo
       <p style={{ textAlign: 'center', margin: '8px 0 16px', fontSize: 16 }}>
         Are You Sure You Want To Convert This Lead To Customer ?
       </p>
-      <SheetButtons cancelName="CANCEl" onCancel={() => close(false)} onSubmit={() => void handleSubmit()} />
+      <SheetButtons cancelName="CANCEl" onCancel={() => close(null)} onSubmit={() => void handleSubmit()} />
     </>
   );
 }
 
-// Resolves true once the lead is a customer.
-export function leadConvertToCustomerBottomSheet(lead: AllLeadModel): Promise<boolean> {
-  return customBottomSheet2<boolean>((close) => <ConvertBody lead={lead} close={close} />, 'Add Customer', {
-    showButton: false,
-  }).then((converted) => converted === true);
+// Resolves the converted lead (with its new customer) once the lead is a customer, else null.
+export function leadConvertToCustomerBottomSheet(lead: AllLeadModel): Promise<AllLeadModel | null> {
+  return customBottomSheet2<AllLeadModel | null>(
+    (close) => <ConvertBody lead={lead} close={close} />,
+    'Add Customer',
+    { showButton: false },
+  ).then((converted) => converted ?? null);
+}
+
+// A reminder for the new customer, once the convert sheet has gone: the form's after-conversion map, whose
+// save and back lead to the customers.
+export function reminderAfterConversion(leadpram: Record<string, unknown>, converted: AllLeadModel): void {
+  setTimeout(
+    () =>
+      void navigatorKey.pushNamed(
+        'addreminderscreen',
+        reminderArguments({ leadpram }, converted, 'afterConversion'),
+      ),
+    1000,
+  );
 }
 
 // ----- labels -----

@@ -50,6 +50,7 @@ import {
   leadDeleteReasonBottomSheet,
   leadLabeBottomSheet,
   leadStatusBottomSheet,
+  reminderAfterConversion,
   smstemplateModelSheet,
   whatsappTemplateModelSheet,
 } from '../lead_action_sheets';
@@ -330,12 +331,7 @@ function LeadCardView(props: LeadCardProps) {
             color={materialLightBlue}
             onPress={() =>
               void leadConvertToCustomerBottomSheet(lead).then((converted) => {
-                // A reminder for the new customer, once the sheet has gone.
-                if (converted)
-                  setTimeout(
-                    () => push('addreminderscreen', reminderArguments(props.route, lead, 'reminder')),
-                    1000,
-                  );
+                if (converted) reminderAfterConversion(props.route.leadpram, converted);
               })
             }
           />
