@@ -12,7 +12,7 @@ import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, success } from '../outcome';
 import { labelIdsOf, labelIdText } from './lead_label_ids';
-import { leadSearchQuery, type LeadSearchValues } from './lead_search_values';
+import { leadMatchesSearch, leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';
 
 export interface LeadListRepository {
@@ -113,8 +113,9 @@ function pageOf(map: ReplyMap): LeadPage {
 // nothing.
 export class LeadCubit extends Cubit<LeadState> {
   private page = 1;
-  // The ticket of the search whose pages the list holds.
+  // The ticket and the values of the search whose pages the list holds.
   private searchTicket = 0;
+  private shownSearch: LeadSearchValues | null = null;
 
   constructor(
     private readonly repository: LeadListRepository,
@@ -125,6 +126,7 @@ export class LeadCubit extends Cubit<LeadState> {
 
   init(): void {
     this.page = 1;
+    this.shownSearch = null;
     this.reset(new LeadInitial());
   }
 
@@ -145,6 +147,7 @@ export class LeadCubit extends Cubit<LeadState> {
       if (!this.isCurrent(ticket, 'search')) return success(page.description);
       this.page = 1;
       this.searchTicket = ticket;
+      this.shownSearch = values;
       if (page.ok) applied?.();
       this.emit(
         new LeadLoaded({
@@ -281,8 +284,9 @@ export class LeadCubit extends Cubit<LeadState> {
     return `${base}${iso}/inquiry/${mobile}`;
   }
 
-  // Saves a new lead (also a copy); on success it heads the list. Judged by "status" alone: the lead is
-  // saved even when the reply carries no readable row, and then the list loads it afresh next time.
+  // Saves a new lead (also a copy); on success it heads the list if the list's search would find it. Judged
+  // by "status" alone: the lead is saved even when the reply carries no readable row, and then the list
+  // loads it afresh next time.
   async addLead(map: Params): Promise<Outcome<string>> {
     const ticket = this.track('save');
     let reply;
@@ -298,7 +302,8 @@ export class LeadCubit extends Cubit<LeadState> {
     } catch {
       added = null;
     }
-    if (added && this.isLive(ticket)) {
+    const joins = added && (this.shownSearch === null || leadMatchesSearch(added, this.shownSearch));
+    if (added && joins && this.isLive(ticket)) {
       const lead = added;
       const state = this.state instanceof LeadLoaded ? this.state : new LeadLoaded();
       this.emit(

@@ -267,6 +267,54 @@ describe('LeadCubit saves', () => {
     });
     expect(cubit.state).toBe(before);
   });
+
+  const added = {
+    l_id: 9,
+    name: 'Fresh Lead',
+    companyName: 'Fresh Co',
+    mo_no: '919800011122',
+    email: 'fresh@example.com',
+    status_id: 3,
+    source_id: 2,
+    label_list: '4,6',
+    assign_to: 5,
+    created_by: 7,
+    date: '10-03-2027 09:30',
+  };
+  it.each([
+    { case: 'no filter', values: {}, joins: true },
+    { case: 'its status tab', values: { statusIds: [1, 3] }, joins: true },
+    { case: 'another status tab', values: { statusIds: [1] }, joins: false },
+    { case: 'one of its labels', values: { labelIds: [6, 8] }, joins: true },
+    { case: 'labels it lacks', values: { labelIds: [8] }, joins: false },
+    { case: 'another source', values: { sourceIds: [1] }, joins: false },
+    { case: 'another assignee', values: { assignedStaffIds: [6] }, joins: false },
+    { case: 'another creator', values: { createdByIds: [8] }, joins: false },
+    { case: 'a search of its company', values: { searchText: 'fresh co' }, joins: true },
+    { case: 'a search it does not match', values: { searchText: 'asha' }, joins: false },
+    {
+      case: 'a creation range around it',
+      values: { startDate: '09-03-2027 18:30', endDate: '10-03-2027 18:29' },
+      joins: true,
+    },
+    {
+      case: 'a creation range before it',
+      values: { dateKind: 3, startDate: '01-03-2027 00:00', endDate: '09-03-2027 23:59' },
+      joins: false,
+    },
+    {
+      case: 'a next follow-up range (a new lead has none)',
+      values: { dateKind: 2, startDate: '01-03-2027 00:00', endDate: '31-03-2027 23:59' },
+      joins: false,
+    },
+  ])('an added lead joins the list shown with $case only if it matches', async ({ values, joins }) => {
+    const cubit = cubitWith({ status: 1, description: 'Lead added', data: added }, {});
+    await cubit.firstLoad({ ...noSearchValues, ...values });
+    expect(await cubit.addLead({})).toEqual({ ok: true, value: 'Lead added' });
+    const state = cubit.state as LeadLoaded;
+    expect(state.leadList.map((l) => l.l_id)).toEqual(joins ? [9, 7] : [7]);
+    expect(state.totaldata).toBe(joins ? 2 : 1);
+  });
 });
 
 describe('EmailMobileValidationCubit.checkLeadMobileForLead', () => {
