@@ -161,6 +161,26 @@ test.describe('lead actions', () => {
     await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe('');
   });
 
+  test('a label tick that is not saved is drawn unticked again', async ({ page, crm, openApp }) => {
+    const ids = storeLeads(crm, ['Tara Sen']);
+    const label = String(store(crm).list(OWNER, 'attributes', { where: { type: 3 } })[0]!.data['name']);
+    await openApp();
+    await openLeadList(page, crm);
+    await page.getByRole('button', { name: 'Labels of Tara Sen' }).click();
+    const box = page.locator('ion-modal').last().getByRole('checkbox', { name: label });
+    await expect(box).not.toBeChecked();
+    const saving = /\/api\/updateleadlabelv2$/;
+    await page.route(saving, (route) => route.abort('failed'));
+    await box.click();
+    await expect(toast(page, connectionMessage)).toBeVisible();
+    await expect(box).not.toBeChecked();
+    expect(leadData(crm, ids['Tara Sen']!)?.['label_list']).toBe('');
+    await page.unroute(saving);
+    await box.click();
+    await expect(toast(page, 'Lead label updated successfully')).toBeVisible();
+    await expect(box).toBeChecked();
+  });
+
   test('a lead converted from its details opens the reminder form for the new customer', async ({
     page,
     crm,

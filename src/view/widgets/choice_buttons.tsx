@@ -29,7 +29,11 @@ export function customCheckBoxListTile(
         checked={value}
         justify="start"
         labelPlacement={options.controlAffinity === 'end' ? 'start' : 'end'}
-        onIonChange={(event) => onChanged(event.detail.checked)}
+        onIonChange={(event) => {
+          // The box shows `value` until the caller passes a new one: a change it refuses is drawn undone.
+          event.target.checked = value;
+          onChanged(event.detail.checked);
+        }}
         style={
           {
             '--checkbox-background-checked': colour,
