@@ -7,6 +7,7 @@ import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
 import { type Actor, actorOf, attribute, fullName, input, LEADS, visibleLead } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
+import { mayReadReminder, mayReadTask } from './links';
 import { checkRight } from './rights';
 import { BAD_ID, collection, idOf } from './rows';
 import { staffRemindersOrMeetings } from './staff_admin';
@@ -199,6 +200,7 @@ export function leadTasks(ctx: EndpointContext): Reply {
   if (isReply(found)) return found;
   const rows = new Collections(ctx.db)
     .list(found.actor.companyId, TASKS, { where: { l_id: found.lead.id } })
+    .filter((record) => mayReadTask(found.actor.user, record.data))
     .map((record) => taskRow(ctx.db, found.actor.companyId, record, found.actor.user.id));
   return { status: 1, description: 'Data found', data: { data: rows, total: rows.length } };
 }
@@ -216,6 +218,7 @@ export function remindersOrMeetings(ctx: EndpointContext): Reply {
     .list(found.actor.companyId, reminders.name, {
       where: { l_id: found.lead.id, meeting_type: meetingType },
     })
+    .filter((record) => mayReadReminder(found.actor.user, record.data))
     .map((record) => ({ ...record.data, r_id: record.id }));
   return { status: 1, description: 'Data found', data: rows };
 }

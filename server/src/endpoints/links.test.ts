@@ -11,6 +11,7 @@ import {
 } from '../testing/test_server';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER, BAD_LEAD, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from './links';
+import { notifyUser, RECORD_GONE } from './notifications';
 
 // The demo company: owner 1, sales 2 (lead, task and reminder rights), field 3 (no lead right).
 let test: TestApp;
@@ -157,5 +158,61 @@ describe('the records a write links to are ones the caller may see', () => {
         tokens.owner,
       ),
     ).toMatchObject({ status: 0, description: BAD_CUSTOMER });
+  });
+});
+
+describe('a lead’s lists and a notification show only what the record’s own read allows now', () => {
+  it('the lead’s tasks and reminders leave out the owner’s own ones', async () => {
+    const leadId = lead(2, 1);
+    const add = (collection: string, data: Record<string, unknown>) =>
+      store().add(1, collection, { l_id: leadId, ...data }).id;
+    const ownersTask = add('tasks', { title: 'Owner only', assign_to: 1, created_by: 1 });
+    const salesTask = add('tasks', { title: 'For sales', assign_to: 2, created_by: 1 });
+    const ownersReminder = add('reminders', {
+      message: 'Mine',
+      meeting_type: 0,
+      assign_to: 1,
+      created_by: 1,
+    });
+    const everyones = add('reminders', { message: 'All', meeting_type: 0, assign_to: 0, created_by: 1 });
+
+    const tasks = (await call('gettaskbyleadid', { l_id: leadId }, tokens.sales)).data as {
+      data: { t_id: number }[];
+    };
+    expect(tasks.data.map((row) => row.t_id)).toEqual([salesTask]);
+    const reminders = (
+      await call('getreminderormeeting/v1', { l_id: leadId, meeting_type: 0, u_id: 2 }, tokens.sales)
+    ).data as { r_id: number }[];
+    expect(reminders.map((row) => row.r_id)).toEqual([everyones]);
+
+    const ownerTasks = (await call('gettaskbyleadid', { l_id: leadId }, tokens.owner)).data as {
+      data: { t_id: number }[];
+    };
+    expect(ownerTasks.data.map((row) => row.t_id).sort()).toEqual([ownersTask, salesTask].sort());
+    const ownerReminders = (
+      await call('getreminderormeeting/v1', { l_id: leadId, meeting_type: 0, u_id: 1 }, tokens.owner)
+    ).data as { r_id: number }[];
+    expect(ownerReminders.map((row) => row.r_id).sort()).toEqual([ownersReminder, everyones].sort());
+  });
+
+  it('an old notification no longer opens a task or reminder taken away from the member', async () => {
+    const taskId = store().add(1, 'tasks', { title: 'Given', assign_to: 2, created_by: 1 }).id;
+    const reminderId = store().add(1, 'reminders', {
+      message: 'Given',
+      meeting_type: 0,
+      assign_to: 2,
+      created_by: 1,
+    }).id;
+    const aboutTask = notifyUser(test.db, undefined, 1, 2, { title: 'T', body: '', t_id: taskId }).id;
+    const aboutReminder = notifyUser(test.db, undefined, 1, 2, { title: 'R', body: '', r_id: reminderId }).id;
+    const open = async (id: number) =>
+      (await injectApi(test, `getnotificationdetails/${id}`, { method: 'GET', token: tokens.sales })).body;
+    expect((await open(aboutTask)).status).toBe(1);
+    expect((await open(aboutReminder)).status).toBe(1);
+
+    store().update(1, 'tasks', taskId, { assign_to: 1 });
+    store().update(1, 'reminders', reminderId, { assign_to: 1 });
+    expect(await open(aboutTask)).toMatchObject({ status: 0, description: RECORD_GONE });
+    expect(await open(aboutReminder)).toMatchObject({ status: 0, description: RECORD_GONE });
   });
 });

@@ -30,6 +30,16 @@ export function mayReadLead(user: UserRow, lead: Record<string, unknown>): boole
   );
 }
 
+// Tasks: the owner every one; staff those they created or were given.
+export function mayReadTask(user: UserRow, task: Record<string, unknown>): boolean {
+  return user.type === 1 || whole(task['created_by']) === user.id || whole(task['assign_to']) === user.id;
+}
+
+// Reminders and meetings: as tasks, and also those for everyone (given to no one).
+export function mayReadReminder(user: UserRow, reminder: Record<string, unknown>): boolean {
+  return mayReadTask(user, reminder) || whole(reminder['assign_to']) === 0;
+}
+
 interface LinkRule {
   collection: string;
   mayRead: (user: UserRow, data: Record<string, unknown>) => boolean;

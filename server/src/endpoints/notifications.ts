@@ -8,6 +8,7 @@ import type { SocketHub } from '../sockets';
 import { DEV_PUSH_CHANNEL } from './dev_push';
 import { LEADS, mayWork } from './lead_form';
 import { leadRow } from './lead_search';
+import { mayReadReminder, mayReadTask } from './links';
 import { reminderRow } from './reminder_handlers';
 import { companyZone, DEFAULT_ZONE, latestOccurrence as latestDue, reminderStart } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
@@ -215,6 +216,8 @@ export function notificationDetails(ctx: EndpointContext): Reply {
     if (!reminder) return failure(RECORD_GONE);
     const right = whole(reminder.data['meeting_type']) === 1 ? 'p_meeting' : 'p_reminder';
     if (!holdsRight(user, right)) return failure(noRightText(right));
+    // Given to someone else since: as far as this member goes, it is gone.
+    if (!mayReadReminder(user, reminder.data)) return failure(RECORD_GONE);
     return {
       status: 1,
       description: 'Data found',
@@ -224,7 +227,7 @@ export function notificationDetails(ctx: EndpointContext): Reply {
   if (reminderId === 0 && taskId !== 0) {
     if (!holdsRight(user, 'p_task')) return failure(noRightText('p_task'));
     const task = store.get(companyId, TASKS, taskId);
-    if (!task) return failure(RECORD_GONE);
+    if (!task || !mayReadTask(user, task.data)) return failure(RECORD_GONE);
     return { status: 1, description: 'Data found', data: taskRow(ctx.db, companyId, task, user.id) };
   }
   return failure(NOTHING_TO_OPEN);

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
-import { linkedCustomer, linkedLead } from './links';
+import { linkedCustomer, linkedLead, mayReadReminder } from './links';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -134,13 +134,7 @@ export function ownRemindersOrMeetings(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const records = new Collections(ctx.db)
     .list(actor.company_id, REMINDERS, { where: { meeting_type: meetingType } })
-    .filter(
-      (record) =>
-        actor.type === 1 ||
-        whole(record.data['assign_to']) === 0 ||
-        whole(record.data['assign_to']) === actor.id ||
-        whole(record.data['created_by']) === actor.id,
-    )
+    .filter((record) => mayReadReminder(actor, record.data))
     .reverse();
   return { status: 1, description: 'Data found', data: rowsOf(ctx.db, actor.company_id, records, actor.id) };
 }

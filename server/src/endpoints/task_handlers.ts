@@ -6,7 +6,7 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
-import { linkedLead } from './links';
+import { linkedLead, mayReadTask } from './links';
 import { notifyTaskAssigned } from './notifications';
 import { companyZone, dayOf, dayStartOf } from './repeat_days';
 import { checkRight, noRightText, signedInUser } from './rights';
@@ -100,8 +100,7 @@ const isCreatorOrOwner = (actor: Actor, task: Data): boolean =>
   actor.owner || whole(task['created_by']) === actor.user.id;
 
 // The owner sees every task of the company; staff see the tasks they created or were given.
-const canSee = (actor: Actor, task: Data): boolean =>
-  isCreatorOrOwner(actor, task) || whole(task['assign_to']) === actor.user.id;
+const canSee = (actor: Actor, task: Data): boolean => mayReadTask(actor.user, task);
 
 function companyMember(db: Database, companyId: number, id: number): UserRow | undefined {
   const user = getUser(db, id);
