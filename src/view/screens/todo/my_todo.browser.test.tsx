@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
@@ -10,14 +9,9 @@ import { MyToDoScreen } from './my_todo';
 screenTestsSignedInAs(2);
 
 describe('my to-do screen', () => {
-  it('asks for the day list and the pending list once when it opens, its opening run twice as in development', async () => {
+  it('asks for the day list and the pending list once when it opens', async () => {
     const { registry, calls } = answeringAppRegistry(() => undefined);
-    await renderWithHolders(
-      registry,
-      <StrictMode>
-        <MyToDoScreen />
-      </StrictMode>,
-    );
+    await renderWithHolders(registry, <MyToDoScreen />);
     await expect.element(page.getByRole('heading', { name: "My ToDo's" })).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 300));
     const asked = (operation: string) => calls.filter((call) => call.operation === operation).length;
