@@ -148,17 +148,76 @@ test.describe('lead actions', () => {
 
     await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
     const sheet = page.locator('ion-modal').last();
-    for (const label of labels.slice(0, 2)) {
-      await sheet.getByText(label.name, { exact: true }).click();
-      await expect(toast(page, 'Lead label updated successfully').last()).toBeVisible();
-    }
+    // Each tap waits, as the user does, for its save to come back and the spinner to go; the stored row
+    // changes before the app has the answer.
+    const tapLabel = async (name: string, stored: string) => {
+      const answered = page.waitForResponse(/\/api\/updateleadlabelv2$/);
+      await sheet.getByText(name, { exact: true }).click();
+      await answered;
+      await expect(page.locator('ion-loading')).toBeHidden();
+      expect(leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe(stored);
+    };
+    await tapLabel(labels[0]!.name, `${labels[0]!.id}`);
+    await tapLabel(labels[1]!.name, `${labels[0]!.id},${labels[1]!.id}`);
+    await tapLabel(labels[0]!.name, `${labels[1]!.id}`);
+    await tapLabel(labels[1]!.name, '');
+  });
+
+  test('the loading overlay keeps taps off while a label is saved, and lets the next tap through at once after', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const ids = storeLeads(crm, ['Kiran Rao']);
+    const [first, second] = store(crm)
+      .list(OWNER, 'attributes', { where: { type: 3 } })
+      .map((row) => ({ id: row.id, name: String(row.data['name']) }));
+    let answer: () => void = () => undefined;
+    const saves: string[] = [];
+    await page.route(/\/api\/updateleadlabelv2$/, async (route) => {
+      saves.push(route.request().postData() ?? '');
+      if (saves.length === 1) await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    await openApp();
+    await openLeadList(page, crm);
+    await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
+    const sheet = page.locator('ion-modal').last();
+    // Taps as a quick finger gives them, at a place on the sheet once it stands still, without waiting
+    // for the screen to be ready for them.
+    const centre = async (name: string) => {
+      const place = async () => {
+        const box = await sheet.getByText(name, { exact: true }).boundingBox();
+        return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      };
+      let last = await place();
+      await expect
+        .poll(async () => {
+          const now = await place();
+          const still = now !== null && now.y === last?.y;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      return last!;
+    };
+    const firstAt = await centre(first!.name);
+    const secondAt = await centre(second!.name);
+
+    await page.mouse.click(firstAt.x, firstAt.y);
+    // At once, while the first save is out: the tap on another label sends nothing.
+    await page.mouse.click(secondAt.x, secondAt.y);
+    await page.waitForTimeout(300);
+    expect(saves).toHaveLength(1);
+
+    answer();
+    await expect(toast(page, 'Lead label updated successfully').last()).toBeVisible();
+    // The overlay is fading out: the next tap is the user's again.
+    await page.mouse.click(secondAt.x, secondAt.y);
     await expect
       .poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list'])
-      .toBe(`${labels[0]!.id},${labels[1]!.id}`);
-    await sheet.getByText(labels[0]!.name, { exact: true }).click();
-    await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe(`${labels[1]!.id}`);
-    await sheet.getByText(labels[1]!.name, { exact: true }).click();
-    await expect.poll(() => leadData(crm, ids['Kiran Rao']!)?.['label_list']).toBe('');
+      .toBe(`${first!.id},${second!.id}`);
+    expect(saves).toHaveLength(2);
   });
 
   test('a label tick that is not saved is drawn unticked again', async ({ page, crm, openApp }) => {
