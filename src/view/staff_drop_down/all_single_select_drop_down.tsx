@@ -20,7 +20,7 @@ import type { TextEditingController } from '../../utils/text_editing_controller'
 import { useNameFinders } from '../hooks/use_name_finders';
 import { attributeColor } from '../widgets/colors';
 import { headingWithSearchTextField } from '../widgets/search_fields';
-import { customTextData } from '../widgets/text_widgets';
+import { customTextData } from '../widgets/text';
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type CustomerItem,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { customTextButton } from '../widgets/buttons';
-import { circularProgressIndicator, customTextData } from '../widgets/text_widgets';
+import { circularProgressIndicator } from '../widgets/placeholders';
+import { customTextData } from '../widgets/text';
 import type { PickerLoad } from './picker_sources';
 
 export const pickerUnavailableText = 'This list is not available in this version.';

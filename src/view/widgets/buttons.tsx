@@ -14,7 +14,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { customTextForChat } from './new_chat_widgets';
-import { customTextData } from './text_widgets';
+import { customTextData } from './text';
 
 function shadowFor(elevation: number): string {
   return elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)`;

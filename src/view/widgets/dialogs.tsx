@@ -18,7 +18,7 @@ import {
 } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
-import { customTextData, customTextDelete } from './text_widgets';
+import { customTextData, customTextDelete } from './text';
 
 // Closes the dialog; `true` when the user confirmed.
 export type CloseDialog = (confirmed?: boolean) => void;

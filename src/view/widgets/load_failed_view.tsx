@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CustomButton } from './buttons';
 import { greyColor, redColor } from './colors';
 import { IonIconView } from './icon';
-import { circularProgressIndicator } from './text_widgets';
+import { circularProgressIndicator } from './placeholders';
 
 export interface LoadFailedViewProps {
   message: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { primaryColor } from './colors';
-import type { FontWeight, TextAlign } from './text_widgets';
+import type { FontWeight, TextAlign } from './text';
 
 // Chat texts and button labels: one style, an ellipsis when cut.
 export function customTextForChat(

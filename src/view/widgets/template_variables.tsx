@@ -8,7 +8,7 @@ import {
 } from '@/cubit/template/message_template_cubits';
 
 import { LoadFailedView } from './load_failed_view';
-import { circularProgressIndicator } from './text_widgets';
+import { circularProgressIndicator } from './placeholders';
 
 // A template sheet before its list is in: the failure with Retry, or a spinner.
 export function TemplatesPending({

@@ -3,10 +3,12 @@ import { page } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { CustomButton, customSmallBox } from './buttons';
+import { meetingView } from './detail_rows';
 import { openOverlayCount } from './overlay_host';
+import { customListShimmer } from './placeholders';
 import { subscribeSheetCloseButton } from './sheet_close_button';
 import { customBottomSheet2 } from './sheets';
-import { customListShimmer, customTextData, meetingView } from './text_widgets';
+import { customTextData } from './text';
 
 afterEach(() => {
   cleanOverlays();

@@ -7,11 +7,15 @@ export { callNumber, launchMail, launchURL, launchWhatsApp, sendSMS } from '../.
 export { normalizeInput } from '../../utils/normalize_input';
 export { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '../../utils/phone_number';
 export { mailAddress, smsAddress, telAddress, whatsAppAddress } from '../../utils/url_launcher';
+export * from './avatars';
 export * from './buttons';
 export * from './colors';
+export * from './detail_rows';
 export * from './dialogs';
+export * from './marks';
 export * from './new_chat_widgets';
 export * from './pickers';
+export * from './placeholders';
 export * from './sheets';
-export * from './text_widgets';
+export * from './text';
 export * from './toast';

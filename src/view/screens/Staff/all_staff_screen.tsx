@@ -59,8 +59,9 @@ import {
 import { type CloseDialog, customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
+import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_fields';
-import { customListShimmer, customTextData } from '../../widgets/text_widgets';
+import { customTextData } from '../../widgets/text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetPage } from '../internet/internet_screen';
 import { shownStaff, staffChips, staffSearch, statusQuestion } from './all_staff_view';

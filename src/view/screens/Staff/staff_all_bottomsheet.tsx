@@ -16,9 +16,9 @@ import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { headingWithSearchTextField } from '../../widgets/search_fields';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 type Params = Record<string, unknown>;

@@ -29,9 +29,9 @@ import { customRadioListTile } from '../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../widgets/colors';
 import { attributeColor } from '../../widgets/colors';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import type { CloseSheet } from '../../widgets/sheets';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { priorityColor } from './detail_screen/work_tab_values';
 

@@ -42,8 +42,9 @@ import { primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/col
 import { attributeColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator, customTextData, headingText } from '../../widgets/text_widgets';
+import { customTextData, headingText } from '../../widgets/text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { reportOutcome, sendWithOverlay, showAttributeError } from './attribute_feedback';
 import {

@@ -34,8 +34,9 @@ import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { divider } from '../../widgets/marks';
+import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_fields';
-import { customListShimmer, divider } from '../../widgets/text_widgets';
 import { InternetScreen } from '../internet/internet_screen';
 import { showAttributeError } from './attribute_feedback';
 

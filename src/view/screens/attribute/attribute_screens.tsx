@@ -26,8 +26,9 @@ import { LeadSourceListModel } from '../../../data/model/attribute/lead_source_l
 import { customIconButton } from '../../widgets/buttons';
 import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
 import { attributeColor } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
-import { divider, meetingView } from '../../widgets/text_widgets';
+import { divider } from '../../widgets/marks';
 import {
   allocatedStaffBottomSheet,
   type AttributeSheetRecords,

@@ -23,7 +23,7 @@ import { customLeadingAppBar } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { customContainerShimmer, customRowListShimmer } from '../../widgets/text_widgets';
+import { customContainerShimmer, customRowListShimmer } from '../../widgets/placeholders';
 import { InternetScreen } from '../internet/internet_screen';
 import { addEventBottomSheet, dailyEventBottomSheet } from './calender_all_bottomsheet';
 import { MonthView } from './month_view';

@@ -30,12 +30,13 @@ import {
   themeTextColor,
 } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { meetingView } from '../../widgets/detail_rows';
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { launchOrSay } from '../../widgets/launch_feedback';
+import { labelMark } from '../../widgets/marks';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { labelMark, meetingView } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 // Each type's colour, on the cards and the day sheet's boxes.

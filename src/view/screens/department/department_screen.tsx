@@ -30,9 +30,10 @@ import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator, meetingView } from '../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { departmentAddEditBottomSheet } from './department_bottomsheet';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');

@@ -33,8 +33,8 @@ import {
 } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_fields';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
 import { InvoiceView } from './search_invoice_view';

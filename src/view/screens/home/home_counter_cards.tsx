@@ -21,8 +21,8 @@ import type {
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { greyColor, primaryColor } from '../../widgets/colors';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/placeholders';
 import { TabBar } from '../../widgets/tab_bar';
-import { customListShimmer } from '../../widgets/text_widgets';
 import {
   arrangeListAllLead,
   arrangeListfTotalTask,

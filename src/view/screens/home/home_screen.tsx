@@ -39,7 +39,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
-import { customContainerShimmer } from '../../widgets/text_widgets';
+import { customContainerShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { dailyPopupSheets } from './home_bottom_sheet';

@@ -44,8 +44,8 @@ import {
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/placeholders';
 import { TabBar } from '../../widgets/tab_bar';
-import { customListShimmer } from '../../widgets/text_widgets';
 
 const pink = materialPink;
 

@@ -9,11 +9,12 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { withLoadingOverlay } from '../../loading_overlay';
+import { circleAvatarWithImage } from '../../widgets/avatars';
 import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { circleAvatarWithImage, circularProgressIndicator } from '../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 const priorityMarks: Record<number, { colour: string; label: string }> = {

@@ -31,11 +31,13 @@ import {
   whatsappGreen,
   whiteColor,
 } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { labelMark } from '../../widgets/marks';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator, labelMark, meetingView } from '../../widgets/text_widgets';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const shown = (value: string) => value !== '' && value !== 'null';

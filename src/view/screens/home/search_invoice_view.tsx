@@ -13,10 +13,11 @@ import type { WebSettingModel } from '../../../data/model/web_setting/web_settin
 import { utcToDate } from '../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { materialGreen, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
 import { customeAwesomeDialogForError } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { circularProgressIndicator, meetingView } from '../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { askNextPage, ResultList } from './search_view';
 

@@ -37,8 +37,10 @@ import {
   violetColor,
   whiteColor,
 } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
-import { circularProgressIndicator, labelMark, meetingView } from '../../widgets/text_widgets';
+import { labelMark } from '../../widgets/marks';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { leadStatusBottomSheet } from '../lead/lead_action_sheets';

@@ -59,15 +59,11 @@ import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import {
-  circularProgressIndicator,
-  counterView,
-  customDetailView,
-  labelMark,
-  meetingView,
-} from '../../widgets/text_widgets';
+import { counterView, labelMark } from '../../widgets/marks';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import {
   invoiceLeadBottomSheet,
   meetingLeadBottomSheet,

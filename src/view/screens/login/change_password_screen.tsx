@@ -22,7 +22,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { canPop } from '../../myRoute/app_navigator';
 import { customLeadingAppBar, elevatedButtonStyle } from '../../widgets/buttons';
 import { customTextFieldPassword } from '../../widgets/password_fields';
-import { headingText } from '../../widgets/text_widgets';
+import { headingText } from '../../widgets/text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { changePasswordProblem } from './password_checks';

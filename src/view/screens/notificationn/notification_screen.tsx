@@ -46,9 +46,9 @@ import {
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
+import { circularProgressIndicator } from '../../widgets/placeholders';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { circularProgressIndicator } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetPage } from '../internet/internet_screen';

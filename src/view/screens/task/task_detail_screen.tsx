@@ -32,9 +32,10 @@ import {
   whiteColor,
 } from '../../widgets/colors';
 import { attributeColor } from '../../widgets/colors';
+import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
+import { counterView, labelMark } from '../../widgets/marks';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
-import { counterView, customDetailView, labelMark, meetingView } from '../../widgets/text_widgets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetContentPage } from '../internet/internet_screen';
 import {

@@ -15,8 +15,9 @@ import { useNameFinders } from '../../hooks/use_name_finders';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
 import { palette5C5C5C, primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
+import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
-import { counterView, customDetailView, meetingView } from '../../widgets/text_widgets';
+import { counterView } from '../../widgets/marks';
 import { addGetCommentBottomSheet } from './todo_all_bottomsheet';
 import { dayWithStar, priorityName, todoPriorityColor } from './todo_view_values';
 

@@ -43,8 +43,10 @@ import {
   themeTextColor,
   whiteColor,
 } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { IonIconView } from '../../../widgets/icon';
-import { circularProgressIndicator, customTextData, meetingView } from '../../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { customTextData } from '../../../widgets/text';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import {
   departmentLines,

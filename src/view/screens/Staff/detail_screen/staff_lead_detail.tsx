@@ -18,7 +18,7 @@ import { leadSourceName, leadStatusName } from '../../../../utils/name_finder';
 import { useNameFinders } from '../../../hooks/use_name_finders';
 import { redColor } from '../../../widgets/colors';
 import { attributeColor } from '../../../widgets/colors';
-import { circularProgressIndicator } from '../../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { screenWidth, workList, workRow, WorkTabCard } from './work_tab_card';
 import { leadLabels } from './work_tab_values';
 

@@ -11,8 +11,9 @@ import {
   themeSecondaryColor,
   whiteColor,
 } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { IonIconView } from '../../../widgets/icon';
-import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
 
 // The swipe actions a work-tab card may offer, in their order and colours.
 export interface WorkActions {

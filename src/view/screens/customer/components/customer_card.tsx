@@ -20,7 +20,7 @@ import { greetingsPurple, linkBlue, mailRed, whatsappGreen } from '@/view/widget
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { IonIconView } from '../../../widgets/icon';
-import { customTextData } from '../../../widgets/text_widgets';
+import { customTextData } from '../../../widgets/text';
 import type { BulkAction, CustomerAction, CustomerTabKind } from '../customer_view';
 
 const purple = primaryColor;

@@ -28,11 +28,11 @@ import {
   themeSecondaryColor,
   whiteColor,
 } from '../../../widgets/colors';
+import { meetingView1 } from '../../../widgets/detail_rows';
 import { EmptyState } from '../../../widgets/empty_state';
 import { CustomFilePreview } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { meetingView1 } from '../../../widgets/text_widgets';
 import { VirtualList } from '../../../widgets/virtual_list';
 
 // A value is shown when it is there and is not the text "null".

@@ -7,7 +7,7 @@ import type { ReminderModel } from '../../../../data/model/reminder/reminder_mod
 import { CustomButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator, customListShimmer } from '../../../widgets/text_widgets';
+import { circularProgressIndicator, customListShimmer } from '../../../widgets/placeholders';
 import { VirtualList } from '../../../widgets/virtual_list';
 import {
   type BulkAction,

@@ -8,10 +8,10 @@ import { GreetingsModel } from '../../../../data/model/greetings/greetings_model
 import { utcToDate } from '../../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { customeAwesomeDialogForError, customPopUpWidget } from '../../../widgets/dialogs';
 import { IonIconView } from '../../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 const anniversaryPink = 'rgb(233, 30, 99)';

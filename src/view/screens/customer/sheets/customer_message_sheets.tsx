@@ -15,6 +15,7 @@ import {
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { IonIconView } from '../../../widgets/icon';
 import { headingWithSearchTextField } from '../../../widgets/search_fields';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
@@ -24,7 +25,6 @@ import {
   VariableChipRow,
   VariableInput,
 } from '../../../widgets/template_variables';
-import { meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import { SheetButtons } from './sheet_buttons';
 

@@ -13,10 +13,11 @@ import type { ReminderModel } from '../../../../data/model/reminder/reminder_mod
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { useLongPress } from '../../../hooks/use_long_press';
 import { dangerColor, primaryColor, redColor, successColor, whiteColor } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { dialogBox } from '../../../widgets/dialogs';
 import { IonIconView } from '../../../widgets/icon';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
 import { reminderDateText, reminderTimeText, reminderTypeName } from './customer_reminder_rows';
 
 // Dark green of the e-mail automation mark.

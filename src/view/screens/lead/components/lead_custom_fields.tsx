@@ -32,7 +32,7 @@ import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker, datepicker } from '../../../widgets/pickers';
 import { headingWithSearchTextField } from '../../../widgets/search_fields';
-import { customTextData, headingText } from '../../../widgets/text_widgets';
+import { customTextData, headingText } from '../../../widgets/text';
 import { useControllerText } from '../../../widgets/use_controller_text';
 
 const pad = (n: number) => String(n).padStart(2, '0');

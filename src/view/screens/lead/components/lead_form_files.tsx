@@ -14,7 +14,7 @@ import { dividerGrey, primaryColor, secondaryGrey } from '../../../widgets/color
 import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { circularProgressIndicator } from '../../../widgets/text_widgets';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 function removeButton(label: string, onTap: () => void) {

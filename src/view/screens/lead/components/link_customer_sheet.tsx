@@ -3,8 +3,8 @@ import { useState } from 'react';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { customRadioListTile } from '../../../widgets/choice_buttons';
 import { themeSecondaryColor } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
 import { customBottomSheet2 } from '../../../widgets/sheets';
-import { meetingView } from '../../../widgets/text_widgets';
 
 const shownText = (text: string) => text !== '' && text !== 'null';
 

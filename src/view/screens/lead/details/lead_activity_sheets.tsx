@@ -37,10 +37,11 @@ import { dateToUTC, utcToDateTime } from '../../../../utils/date_time_formatter'
 import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
+import { meetingView } from '../../../widgets/detail_rows';
 import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
 import { waitingForList } from '../../../widgets/load_failed_view';
+import { labelMark } from '../../../widgets/marks';
 import { customBottomSheet2 } from '../../../widgets/sheets';
-import { labelMark, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.

@@ -50,10 +50,11 @@ import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
+import { meetingView } from '../../../widgets/detail_rows';
 import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { circularProgressIndicator, meetingView } from '../../../widgets/text_widgets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 // The sheets that change or show one lead: status, cancel reason, follow-ups, history and attachments.

@@ -23,8 +23,8 @@ import {
 } from '../../../../data/model/task/task_model';
 import { attributeColor } from '../../../widgets/colors';
 import { IonIconView } from '../../../widgets/icon';
+import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
-import { labelMark } from '../../../widgets/text_widgets';
 import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from '../task_view_values';
 
 export interface TaskCardActions {

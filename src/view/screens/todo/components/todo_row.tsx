@@ -12,8 +12,8 @@ import {
 } from '@/view/widgets/colors';
 
 import type { TodoModel } from '../../../../data/model/todo/todo_model';
+import { circleAvatarWithImage } from '../../../widgets/avatars';
 import { IonIconView } from '../../../widgets/icon';
-import { circleAvatarWithImage } from '../../../widgets/text_widgets';
 import { priorityMark } from '../todo_view_values';
 
 export interface TodoRowActions {
