@@ -48,6 +48,9 @@ test.describe('the customer sheets', () => {
     const sheet = sheetTitled(page, 'Select Customer Tag');
     await sheet.getByRole('listitem').filter({ hasText: 'Wholesale' }).click();
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    // Deepak's VIP tag would go: the sheet asks first.
+    const question = page.getByRole('alertdialog', { name: 'Replace Customer Tags?' });
+    await question.getByRole('button', { name: 'Replace' }).click();
     await toastSays(page, 'Customer tag updated successfully');
     await expect(sheet).toBeHidden();
     await expect(bar(page)).toBeHidden();

@@ -196,7 +196,11 @@ function useCustomerActions(kind: CustomerTabKind, onChanged: () => void) {
         void navigatorKey.pushNamed('MargeDuplicateScreen', { reminderModel: [...selected] });
         return;
       case 'tags':
-        void customFavoriteUpdateBottomSheet(ids, []);
+        void customFavoriteUpdateBottomSheet(
+          ids,
+          [],
+          selected.map((customer) => convertStringToIntList(customer.c_tag)),
+        );
         return;
     }
   };

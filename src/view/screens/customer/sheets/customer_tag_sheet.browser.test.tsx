@@ -66,6 +66,28 @@ describe('the customer tag sheet', () => {
     await expect.poll(sent).toEqual([{ c_tag: [5, 3], c_id: [11, 12, 13] }]);
   });
 
+  it('asks before the chosen tags replace tags that selected customers have, and sends nothing on Cancel', async () => {
+    void customFavoriteUpdateBottomSheet([11, 12], [], [[3], [4, 5]]);
+    await row('GOLD').click();
+    await submit();
+    const question = page.getByRole('alertdialog', { name: 'Replace Customer Tags?' });
+    await expect.element(question.getByText(/tags they have now .* are removed/)).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    expect(sent()).toEqual([]);
+    await expect.element(row('GOLD')).toHaveAttribute('aria-pressed', 'true');
+    await submit();
+    await question.getByRole('button', { name: 'Replace' }).click();
+    await expect.poll(sent).toEqual([{ c_tag: [3], c_id: [11, 12] }]);
+  });
+
+  it('asks nothing when every tag the selected customers have stays chosen', async () => {
+    void customFavoriteUpdateBottomSheet([11, 12], [], [[3], []]);
+    await row('GOLD').click();
+    await row('VIP').click();
+    await submit();
+    await expect.poll(sent).toEqual([{ c_tag: [3, 5], c_id: [11, 12] }]);
+  });
+
   it('says the refusal, closes, empties the selection and asks for no counters; a second tap sends nothing', async () => {
     tagReply = { status: 0, description: 'Please choose customer tags of your company.', data: '' };
     registry.get(CustomerSelectCubit1).add(new ReminderModel({ c_id: 8 }));

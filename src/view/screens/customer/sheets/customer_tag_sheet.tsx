@@ -16,6 +16,7 @@ import {
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, whiteColor } from '../../../widgets/colors';
+import { customPopUpWidget } from '../../../widgets/dialogs';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { searchBar } from '../../../widgets/search_fields';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
@@ -33,10 +34,22 @@ export const tagsMatching = <T extends { name: string }>(tags: readonly T[], sea
 interface TagSheetProps {
   customerIds: readonly number[];
   initialTagIds: readonly number[];
+  // the tags each customer has now, when they are not shown as chosen (the multi-select bar)
+  heldTagIds: readonly (readonly number[])[];
   close: CloseSheet<void>;
 }
 
-function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
+// The request gives every customer exactly the chosen tags, so a tag a customer has and the user did not
+// choose is removed: that is asked first.
+const replaceAsked = () =>
+  customPopUpWidget('Replace Customer Tags?', {
+    description:
+      'Every selected customer gets exactly the chosen tags: the tags they have now and you did not choose are removed.',
+    buttonText: 'Replace',
+    cancelButtonText: 'Cancel',
+  });
+
+function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagSheetProps) {
   const tags = useCubit(CustomerTagCubit);
   const tagState = useCubitState(tags);
   const choice = useCubit(CustomerTagSelectCubit);
@@ -66,6 +79,11 @@ function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
     if (sending.current) return;
     sending.current = true;
     const tagIds = [...choice.state];
+    const removes = heldTagIds.some((held) => held.some((id) => !tagIds.includes(id)));
+    if (removes && !(await replaceAsked())) {
+      sending.current = false;
+      return;
+    }
     const outcome = await customers.assignTags(customerIds, tagIds);
     close();
     selection.init();
@@ -130,13 +148,22 @@ function TagSheetBody({ customerIds, initialTagIds, close }: TagSheetProps) {
   );
 }
 
-// The tags of one customer (its present tags chosen) or of several (none chosen), set in one request.
+// The tags of one customer (its present tags chosen) or of several (none chosen, with the tags they hold
+// now in `heldTagIds`), set in one request.
 export function customFavoriteUpdateBottomSheet(
   customerIds: readonly number[],
   initialTagIds: readonly number[],
+  heldTagIds: readonly (readonly number[])[] = [],
 ): Promise<void> {
   return customBottomSheet2<void>(
-    (close) => <TagSheetBody customerIds={customerIds} initialTagIds={initialTagIds} close={close} />,
+    (close) => (
+      <TagSheetBody
+        customerIds={customerIds}
+        initialTagIds={initialTagIds}
+        heldTagIds={heldTagIds}
+        close={close}
+      />
+    ),
     'Select Customer Tag',
     { showButton: false },
   ).then(() => undefined);
