@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   addCustomerMap,
+  badCustomerDate,
   customerEditOf,
   type CustomerFormValues,
   customerSubmitProblem,
@@ -94,6 +95,9 @@ describe('submit checks', () => {
     ['a blank name', { name: '  ' }, mandatoryMissing],
     ['a blank mobile', { mobile: '' }, mandatoryMissing],
     ['name and mobile', {}, null],
+    ['a birth day that does not exist', { birthDate: '31-02-2021' }, badCustomerDate],
+    ['an anniversary that does not exist', { anniversaryDate: '29-02-2023' }, badCustomerDate],
+    ['a leap day', { anniversaryDate: '29-02-2024' }, null],
   ])('%s', (_case, change, problem) => {
     expect(customerSubmitProblem(values(change))).toBe(problem);
   });

@@ -1,5 +1,5 @@
 import type { Params } from '../../data/services/service_api';
-import { dateToUTC, utcDateTimeToDate } from '../../utils/date_time_formatter';
+import { DatePattern, dateToUTC, parseDateText, utcDateTimeToDate } from '../../utils/date_time_formatter';
 import type { CustomerEdit } from './customer_cubit';
 
 export const mandatoryMissing = 'Please enter data for all mandatory inputs marked in (*)';
@@ -61,9 +61,24 @@ export function mobileForServer(values: Pick<CustomerFormValues, 'dialCode' | 'm
 export const gstApplies = (values: Pick<CustomerFormValues, 'country' | 'taxCountry'>): boolean =>
   values.taxCountry === 'IN-91' || values.country === 'IN';
 
-// A refusal before anything is sent: both the name and the mobile are needed, for an add and an edit.
+export const badCustomerDate = 'Please pick the dates from the calendar.';
+
+// A shown day that exists (a stored "31-02-2021 10:00" shows as a day that does not).
+function realDay(field: string): boolean {
+  try {
+    parseDateText(field, DatePattern.date, 'UTC');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// A refusal before anything is sent: both the name and the mobile are needed, for an add and an edit,
+// and a date shown must be a day of the calendar.
 export function customerSubmitProblem(values: CustomerFormValues): string | null {
-  return values.name.trim() === '' || mobileForServer(values) === '' ? mandatoryMissing : null;
+  if (values.name.trim() === '' || mobileForServer(values) === '') return mandatoryMissing;
+  const dates = [values.birthDate, values.anniversaryDate].filter((field) => field.trim() !== '');
+  return dates.every(realDay) ? null : badCustomerDate;
 }
 
 // The add request. The company goes under "c_company_name", the key the add has always been read by.
