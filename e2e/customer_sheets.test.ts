@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
+import { sentText } from '../server/src/endpoints/customer_messages';
 import { createOtherCompany } from '../server/src/testing/demo_cast';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
@@ -101,7 +102,7 @@ test.describe('the customer sheets', () => {
     const recorded = new Collections(crm.db)
       .list(OWNER, 'sent_messages')
       .sort((a, b) => a.id - b.id)
-      .map((row) => [row.data['to'], row.data['text']]);
+      .map((row) => [row.data['to'], sentText(crm.db, OWNER, row.data)]);
     expect(recorded).toEqual([
       ['919822200002', 'Hello Bharat Mehta, thank you for contacting us. Visit us & save 10%'],
       ['919822200003', 'Hello Chitra Menon, thank you for contacting us. Visit us & save 10%'],

@@ -1,3 +1,5 @@
+import type { Database } from 'better-sqlite3';
+
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
@@ -7,10 +9,13 @@ import { idList } from './customer_tags';
 import { BAD_ID } from './rows';
 import type { EndpointContext, Reply } from './types';
 
-// Messages to customers by SMS, WhatsApp and e-mail. This server sends nothing: each message is recorded
-// per recipient with its text filled in, as the real service would send it.
+// Messages to customers by SMS, WhatsApp and e-mail. This server sends nothing: each send is recorded
+// once with its text (the template's placeholders filled), and each recipient with the customer fields
+// its tokens take, so the text a recipient was sent can be told (sentText) without keeping a copy of a
+// long body per recipient.
 
 export const SENT_MESSAGES = 'sent_messages';
+export const SENT_MESSAGE_BODIES = 'sent_message_bodies';
 export const EMPTY_CUSTOMER_MESSAGE = 'Please choose a template with a message.';
 export const BAD_MOBILES = 'Please choose customers with a valid mobile number.';
 export const SMS_SENT = 'SMS sent successfully';
@@ -24,14 +29,27 @@ const MAX_VALUE = 1000;
 type Channel = 'sms' | 'whatsapp' | 'email';
 
 // The customer-field tokens a message may hold, filled per recipient.
+const TOKENS = {
+  '[[customerName]]': 'name',
+  '[[customerNumber]]': 'mo_no',
+  '[[customerEmail]]': 'email',
+  '[[customerAddress]]': 'address',
+  '[[customerGST]]': 'c_gstno',
+} as const;
+
 function fillTokens(text: string, customer: RecordData | undefined): string {
-  const field = (key: string) => scalarText(customer?.[key]);
-  return text
-    .replaceAll('[[customerName]]', field('name'))
-    .replaceAll('[[customerNumber]]', field('mo_no'))
-    .replaceAll('[[customerEmail]]', field('email'))
-    .replaceAll('[[customerAddress]]', field('address'))
-    .replaceAll('[[customerGST]]', field('c_gstno'));
+  let filled = text;
+  for (const [token, key] of Object.entries(TOKENS))
+    filled = filled.replaceAll(token, scalarText(customer?.[key]));
+  return filled;
+}
+
+// The customer's fields that the text's tokens take, and no others.
+function tokenFields(text: string, customer: RecordData | undefined): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [token, key] of Object.entries(TOKENS))
+    if (text.includes(token)) fields[key] = scalarText(customer?.[key]);
+  return fields;
 }
 
 // {"{{1}}": value, ...} as texts; anything else as no values.
@@ -52,12 +70,16 @@ export function filledMessage(
   variables: Record<string, string>,
   customer?: RecordData,
 ): string {
+  return fillTokens(withVariables(body, variables), customer);
+}
+
+function withVariables(body: string, variables: Record<string, string>): string {
   let text = body;
   for (const [key, value] of Object.entries(variables)) {
     const placeholder = /^\d+$/.test(key) ? `{{${key}}}` : key;
     if (placeholder !== '') text = text.split(placeholder).join(value);
   }
-  return fillTokens(text, customer);
+  return text;
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -90,11 +112,35 @@ const isBlank = (body: string): boolean =>
     .replace(/&nbsp;/g, ' ')
     .trim() === '';
 
-function record(ctx: EndpointContext, companyId: number, rows: RecordData[]): void {
+interface Send {
+  channel: Channel;
+  t_id: unknown;
+  text: string;
+  sent_by: number;
+}
+
+// One send: its text once, then a row per recipient that names it.
+function record(ctx: EndpointContext, companyId: number, send: Send, rows: RecordData[]): void {
   const store = new Collections(ctx.db);
   ctx.db.transaction(() => {
-    for (const row of rows) store.add(companyId, SENT_MESSAGES, row);
+    const body = store.add(companyId, SENT_MESSAGE_BODIES, { ...send });
+    for (const row of rows)
+      store.add(companyId, SENT_MESSAGES, {
+        channel: send.channel,
+        send_id: body.id,
+        t_id: send.t_id,
+        sent_by: send.sent_by,
+        ...row,
+      });
   })();
+}
+
+// The text one recipient was sent: the send's text with the recipient's fields in its tokens.
+export function sentText(db: Database, companyId: number, row: RecordData): string {
+  if (typeof row['text'] === 'string') return row['text'];
+  const body = new Collections(db).get(companyId, SENT_MESSAGE_BODIES, Number(row['send_id']));
+  const fields = row['fields'] && typeof row['fields'] === 'object' ? (row['fields'] as RecordData) : {};
+  return fillTokens(scalarText(body?.data['text']), fields);
 }
 
 // The listed customers, once each, when the caller may message every one of them.
@@ -120,17 +166,22 @@ function templated(ctx: EndpointContext, channel: Channel, description: string):
   if (isReply(customers)) return customers;
   const variables = variablesOf(params['variables']);
   const title = scalarText(params['title']).trim().slice(0, 500);
+  const text = withVariables(body, variables);
+  const send = {
+    channel,
+    t_id: Number.isSafeInteger(params['t_id']) ? params['t_id'] : 0,
+    text,
+    sent_by: user.id,
+  };
   record(
     ctx,
     user.company_id,
+    send,
     customers.map((customer) => ({
-      channel,
       c_id: customer.id,
       to: scalarText(channel === 'email' ? customer.data['email'] : customer.data['mo_no']),
-      t_id: Number.isSafeInteger(params['t_id']) ? params['t_id'] : 0,
       ...(channel === 'email' ? { title: fillTokens(title, customer.data) } : {}),
-      text: filledMessage(body, variables, customer.data),
-      sent_by: user.id,
+      fields: tokenFields(text, customer.data),
     })),
   );
   return { status: 1, description, data: '' };
@@ -165,15 +216,13 @@ export function sendSmsToCustomers(ctx: EndpointContext): Reply {
   record(
     ctx,
     user.company_id,
+    { channel: 'sms', t_id: 0, text: body, sent_by: user.id },
     numbers.map((number) => {
       const customer = known.get(number);
       return {
-        channel: 'sms',
         c_id: customer?.id ?? 0,
         to: number,
-        t_id: 0,
-        text: fillTokens(body, customer ? customerRow(customer) : undefined),
-        sent_by: user.id,
+        fields: tokenFields(body, customer ? customerRow(customer) : undefined),
       };
     }),
   );

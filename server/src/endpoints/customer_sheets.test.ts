@@ -6,7 +6,13 @@ import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE, BAD_CUSTOMER_NAME } from './customer_form';
 import { CUSTOMER_IMPORTED } from './customer_import';
-import { EMPTY_CUSTOMER_MESSAGE, SENT_MESSAGES, WHATSAPP_SENT } from './customer_messages';
+import {
+  EMPTY_CUSTOMER_MESSAGE,
+  SENT_MESSAGE_BODIES,
+  SENT_MESSAGES,
+  sentText,
+  WHATSAPP_SENT,
+} from './customer_messages';
 import { NO_REMINDERS_CHOSEN, REMINDERS_DELETED } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
@@ -172,8 +178,9 @@ describe('messages to several customers', () => {
       .list(OWNER, SENT_MESSAGES)
       .filter((row) => row.data['channel'] === channel)
       .sort((a, b) => a.id - b.id)
-      .map((row) => row.data);
-  const clear = () => test.db.prepare('DELETE FROM records WHERE collection = ?').run(SENT_MESSAGES);
+      .map((row): Record<string, unknown> => ({ ...row.data, text: sentText(test.db, OWNER, row.data) }));
+  const clear = () =>
+    test.db.prepare('DELETE FROM records WHERE collection IN (?, ?)').run(SENT_MESSAGES, SENT_MESSAGE_BODIES);
 
   it('records one WhatsApp message per customer with the placeholders and customer fields filled', async () => {
     clear();
@@ -235,6 +242,38 @@ describe('messages to several customers', () => {
     expect(sent('sms').map((row) => row['text'])).toEqual([
       'Hello Bharat Mehta,\nYour order & bill\nare ready <3',
     ]);
+  });
+
+  it('stores the body of a send once, however many customers it goes to', async () => {
+    clear();
+    const ids = Array.from(
+      { length: 192 },
+      (_, index) =>
+        store().add(OWNER, CUSTOMER_COLLECTION, {
+          name: `Bulk ${index}`,
+          mo_no: `9198000${String(index).padStart(5, '0')}`,
+          created_by: OWNER,
+        }).id,
+    );
+    const message = `Hello [[customerName]], ${'x'.repeat(99_000)}`;
+    const reply = await call('sendwpmessagetocustomer', { c_id: ids, t_id: 0, message, variables: {} });
+    expect(reply).toMatchObject({ status: 1, description: WHATSAPP_SENT });
+    const rows = sent('whatsapp');
+    expect(rows).toHaveLength(192);
+    expect(rows[191]).toMatchObject({ to: '919800000191', text: `Hello Bulk 191, ${'x'.repeat(99_000)}` });
+    const stored = test.db
+      .prepare('SELECT SUM(length(data)) AS bytes FROM records WHERE company_id = ?')
+      .get(OWNER) as { bytes: number };
+    const before = stored.bytes;
+    await call('sendwpmessagetocustomer', { c_id: ids, t_id: 0, message, variables: {} });
+    const after = (
+      test.db.prepare('SELECT SUM(length(data)) AS bytes FROM records WHERE company_id = ?').get(OWNER) as {
+        bytes: number;
+      }
+    ).bytes;
+    // The body once (99 KB) and a short row per customer, not 19 MB.
+    expect(after - before).toBeLessThan(99_000 + 192 * 400);
+    for (const id of ids) store().remove(OWNER, CUSTOMER_COLLECTION, id);
   });
 
   it.each([
