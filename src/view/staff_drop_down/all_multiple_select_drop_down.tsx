@@ -5,7 +5,7 @@ import type { LeadSourceListModel } from '../../data/model/attribute/lead_source
 import type { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
-import { headingMultiSelectionTextFiledChat } from '../widgets/search_fields';
+import { headingMultiSelectionTextFiledChat } from '../widgets/multi_select_field';
 import { staffDisplay } from './all_single_select_drop_down';
 import { pickerPlaceholder } from './picker_placeholder';
 import {

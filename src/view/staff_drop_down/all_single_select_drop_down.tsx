@@ -19,7 +19,7 @@ import { staffName } from '../../utils/name_finder';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useNameFinders } from '../hooks/use_name_finders';
 import { attributeColor } from '../widgets/colors';
-import { headingWithSearchTextField } from '../widgets/search_fields';
+import { headingWithSearchTextField } from '../widgets/suggestion_fields';
 import { customTextData } from '../widgets/text';
 import { pickerPlaceholder } from './picker_placeholder';
 import {

@@ -6,8 +6,10 @@ import { page, userEvent } from 'vitest/browser';
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { normalizeInput } from '../../utils/normalize_input';
 import { TextEditingController } from '../../utils/text_editing_controller';
+import { headingMultiSelectionTextFiledChat } from './multi_select_field';
 import { OverlayHost } from './overlay_host';
-import { headingMultiSelectionTextFiledChat, headingWithSearchTextField, searchBar } from './search_fields';
+import { searchBar } from './search_bar';
+import { headingWithSearchTextField } from './suggestion_fields';
 
 afterEach(cleanOverlays);
 

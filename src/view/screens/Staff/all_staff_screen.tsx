@@ -60,7 +60,7 @@ import { type CloseDialog, customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { customTextData } from '../../widgets/text';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetPage } from '../internet/internet_screen';

@@ -17,8 +17,8 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { circularProgressIndicator } from '../../widgets/placeholders';
-import { headingWithSearchTextField } from '../../widgets/search_fields';
 import { customBottomSheet2 } from '../../widgets/sheets';
+import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
 type Params = Record<string, unknown>;

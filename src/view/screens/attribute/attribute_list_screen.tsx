@@ -36,7 +36,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { divider } from '../../widgets/marks';
 import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { InternetScreen } from '../internet/internet_screen';
 import { showAttributeError } from './attribute_feedback';
 

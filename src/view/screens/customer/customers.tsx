@@ -32,7 +32,7 @@ import { argumentMap, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { IonIconView } from '../../widgets/icon';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { InternetPage } from '../internet/internet_screen';
 import { importCustomersBottomSheet } from './all_customer_bottomsheet';
 import { dateRangeDialog, staffFilterSheet } from './components/customer_filters';

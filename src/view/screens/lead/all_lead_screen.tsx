@@ -74,7 +74,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';

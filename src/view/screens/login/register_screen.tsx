@@ -31,7 +31,7 @@ import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { headingWithTextFieldForPassword, passwordEye } from '../../widgets/password_fields';
 import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
-import { headingWithSearchTextField } from '../../widgets/search_fields';
+import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { registrationProblem, registrationRequest, requiredText } from './register_form';
 import {

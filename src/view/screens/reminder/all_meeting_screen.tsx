@@ -28,7 +28,7 @@ import {
 } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
 import {

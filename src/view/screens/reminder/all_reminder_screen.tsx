@@ -53,7 +53,7 @@ import { dialogBox } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { searchBar } from '../../widgets/search_fields';
+import { searchBar } from '../../widgets/search_bar';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { reminderArguments } from '../home/navigation_screen_quick_add_entries';

@@ -17,8 +17,8 @@ import { TextEditingController } from '../../../../utils/text_editing_controller
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
 import { IonIconView } from '../../../widgets/icon';
-import { headingWithSearchTextField } from '../../../widgets/search_fields';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
 import {
   TemplatesPending,
   useVariableChips,

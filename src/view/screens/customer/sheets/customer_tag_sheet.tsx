@@ -18,7 +18,7 @@ import { TextEditingController } from '../../../../utils/text_editing_controller
 import { primaryColor, whiteColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
-import { searchBar } from '../../../widgets/search_fields';
+import { searchBar } from '../../../widgets/search_bar';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import { counterRequest } from '../customer_view';

@@ -31,7 +31,7 @@ import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker, datepicker } from '../../../widgets/pickers';
-import { headingWithSearchTextField } from '../../../widgets/search_fields';
+import { headingWithSearchTextField } from '../../../widgets/suggestion_fields';
 import { customTextData, headingText } from '../../../widgets/text';
 import { useControllerText } from '../../../widgets/use_controller_text';
 
