@@ -191,6 +191,19 @@ test.describe('lead details', () => {
     });
   });
 
+  test('Assign To offers only the staff who hold the lead right', async ({ page, crm, openApp }) => {
+    const lead = newestLead(crm);
+    await openApp();
+    await openLeadList(page, crm);
+    // The details load the whole staff for their names; the picker still offers only lead holders.
+    await openFirstCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'Assign To' }).click();
+    const sheet = sheetTitled(page, 'Assign To');
+    await expect(sheet.getByRole('radio', { name: 'Ravi Kumar' })).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'Asha Mehta' })).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: 'Neha Singh' })).toHaveCount(0);
+  });
+
   test('a push tap opens the lead by its id, also before the rights have arrived, and back leads to the lead list', async ({
     page,
     crm,

@@ -78,8 +78,24 @@ export async function renderWithHolders(registry: CubitRegistry, ui: ReactNode) 
   return { ...screen, rerender: (next: ReactNode) => screen.rerender(wrap(next)) };
 }
 
-export function staffMember(u_id: number, first_name: string, last_name: string): StaffModel {
-  return new StaffModel({ ...emptyStaffFields(), u_id, first_name, last_name });
+// An active member who holds the lead, task, reminder and meeting rights unless `rights` says otherwise.
+export function staffMember(
+  u_id: number,
+  first_name: string,
+  last_name: string,
+  rights: Partial<Pick<StaffModel, 'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting'>> = {},
+): StaffModel {
+  return new StaffModel({
+    ...emptyStaffFields(),
+    u_id,
+    first_name,
+    last_name,
+    p_lead: 1,
+    p_task: 1,
+    p_reminder: 1,
+    p_meeting: 1,
+    ...rights,
+  });
 }
 
 export function registryOf(...holders: (new () => Cubit<unknown>)[]): CubitRegistry {

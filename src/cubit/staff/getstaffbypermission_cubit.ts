@@ -20,6 +20,24 @@ export const StaffPermissionKind = {
   wholeCompany: 7,
 } as const;
 
+// The one staff list may hold another kind's rows (the details screens load everyone for their names):
+// a picker of a module offers only the active people who hold its right, as the server's list of that
+// kind would (the owner holds every right).
+export function staffOfKind(staff: readonly StaffModel[], kind: number): readonly StaffModel[] {
+  const holds = (member: StaffModel, right: 'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting') =>
+    member.type === 1 || member[right] === 1;
+  const offered =
+    kind === StaffPermissionKind.lead
+      ? (member: StaffModel) => holds(member, 'p_lead')
+      : kind === StaffPermissionKind.task
+        ? (member: StaffModel) => holds(member, 'p_task')
+        : kind === StaffPermissionKind.reminderAndMeeting
+          ? (member: StaffModel) => holds(member, 'p_reminder') || holds(member, 'p_meeting')
+          : null;
+  // A staff row's "status" is 0 while the member is active.
+  return offered ? staff.filter((member) => member.status === 0 && offered(member)) : staff;
+}
+
 export interface StaffListRepository {
   getAllStaffbypermission(kind: number): Promise<ReplyMap>;
   getAllStaff(): Promise<ReplyMap>;

@@ -121,9 +121,9 @@ describe('staffDropDown', () => {
     expect(chosen).not.toHaveBeenCalled();
   });
 
-  it('shows a list loaded for another kind and asks for nothing', async () => {
+  it('asks for nothing when a list of another kind is there, and offers only its members with the right', async () => {
     const bound = staffHolder();
-    bound.holder.loaded(staff.slice(0, 1));
+    bound.holder.loaded([...staff.slice(0, 1), staffMember(6, 'Neha', 'Singh', { p_lead: 0 })]);
     const { field, holder } = await renderStaffPicker({}, 1, bound);
     await field.click();
     expect(options()).toEqual(['Ravi Kumar']);

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { session } from '../../constants/session';
 import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '../../cubit/attribute/task_status_list_state';
+import { staffOfKind } from '../../cubit/staff/getstaffbypermission_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import type { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
@@ -141,7 +142,7 @@ function StaffDropDown(props: {
   const source = staff.useList();
   const load = useLoadWhileUnloaded(source, props.permissionKind);
   const { allStaffAdd = false, edit = false, model } = props.options;
-  const loaded = source.items;
+  const loaded = source.items === null ? null : staffOfKind(source.items, props.permissionKind);
   const list = loaded === null ? null : allStaffAdd ? [allStaffEntry(), ...loaded] : loaded;
   const assignTo = model ? Number(model.assign_to) : Number.NaN;
   const finders = useNameFinders();

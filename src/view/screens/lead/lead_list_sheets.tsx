@@ -10,7 +10,11 @@ import { LeadCubit, noAssignee } from '../../../cubit/lead/lead_cubit';
 import { labelIdsOf, toggledLabelIds } from '../../../cubit/lead/lead_label_ids';
 import { LeadLoaded } from '../../../cubit/lead/lead_state';
 import type { Outcome } from '../../../cubit/outcome';
-import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import {
+  GetstaffbypermissionCubit,
+  staffOfKind,
+  StaffPermissionKind,
+} from '../../../cubit/staff/getstaffbypermission_cubit';
 import {
   GetstaffPermissionLoaded,
   GetstaffPermissionLoadFailed,
@@ -266,10 +270,11 @@ function useLeadStaff(): { staff: readonly StaffModel[] | null; waiting: ReactNo
   const staffCubit = useCubit(GetstaffbypermissionCubit);
   const state = useCubitState(staffCubit);
   const loaded = state instanceof GetstaffPermissionLoaded;
-  const ask = () => void staffCubit.loadStaffbypermission(1);
+  const ask = () => void staffCubit.loadStaffbypermission(StaffPermissionKind.lead);
   useLoadIfNotLoaded(loaded, ask);
   return {
-    staff: state instanceof GetstaffPermissionLoaded ? state.data : null,
+    staff:
+      state instanceof GetstaffPermissionLoaded ? staffOfKind(state.data, StaffPermissionKind.lead) : null,
     waiting: waitingForList(state instanceof GetstaffPermissionLoadFailed ? state.message : null, ask),
   };
 }
