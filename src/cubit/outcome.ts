@@ -1,4 +1,10 @@
-import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '../data/services/reply';
+import {
+  isSuccessReply,
+  parseReply,
+  TimeoutError,
+  unexpectedMessage,
+  userMessage,
+} from '../data/services/reply';
 import type { ReplyMap } from '../data/services/service_api';
 
 // What a state-holder command tells its caller: the value, or a message fit to show to the user.
@@ -28,6 +34,24 @@ export function replyOutcome(map: ReplyMap, refused = unexpectedMessage): Outcom
 // The outcome of a request that failed without a reply to show.
 export function failureOf<T = never>(error: unknown): Outcome<T> {
   return failure(userMessage(error));
+}
+
+export const unsureChangeMessage = 'The server did not answer in time and the change may have been saved.';
+
+// A change whose reply did not come in time may still have been made: the holder first reloads what the
+// screen shows (the caller's Submit stays busy until then, so a second tap cannot repeat it over a stale
+// list), then says so. Any other failure is failureOf's.
+export async function changeFailure<T = never>(
+  error: unknown,
+  reload: () => Promise<unknown>,
+): Promise<Outcome<T>> {
+  if (!(error instanceof TimeoutError)) return failureOf(error);
+  try {
+    await reload();
+  } catch {
+    // A reload that fails shows in the list's own state.
+  }
+  return failure(unsureChangeMessage);
 }
 
 // Runs a command's request; whatever it throws becomes the message the user is shown.

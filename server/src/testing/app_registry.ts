@@ -35,6 +35,7 @@ export async function signedInApp(
   server: TestServer,
   email?: string,
   prepare: (dataSaver: DataSaver, userId: number) => Promise<void> = async () => {},
+  transport: { timeoutMs?: number } = {},
 ): Promise<SignedInApp> {
   const { userId, token } = await server.signIn(email);
   const dataSaver = new DataSaver({
@@ -44,7 +45,7 @@ export async function signedInApp(
   await dataSaver.createToken(token);
   await dataSaver.createUserId(userId);
   await prepare(dataSaver, userId);
-  const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE) });
+  const services = new Services({ dataSaver, encryption: new EncryptData(TEST_PASSPHRASE), ...transport });
   const registry = appRegistryOverStart(
     new StartRepository(services, dataSaver),
     () => dataSaver,

@@ -4,7 +4,7 @@ import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
 import { type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {
@@ -107,7 +107,7 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
         }),
       );
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getData());
     }
     if (!isSuccessReply(reply)) return failure(reply.description || addFailed);
     const added = AppEvent.fromAddedEvent(reply.data);

@@ -3,7 +3,7 @@ import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome } from '../outcome';
+import { changeFailure, failure, type Outcome, replyOutcome } from '../outcome';
 import { dayBounds } from '../todo/todo_dates';
 
 export interface HomeTodoRepository {
@@ -133,7 +133,7 @@ export class HomeTodoCubit extends Cubit<HomeTodoState> {
       }
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.refresh());
     }
   }
 

@@ -12,7 +12,7 @@ import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/ser
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { userMessage } from '../outcome';
-import { failure, failureOf, type Outcome } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -251,7 +251,9 @@ export class TaskCubit extends Cubit<TaskState> {
     try {
       reply = await request();
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () =>
+        this.state instanceof TaskLoaded ? this.retry() : Promise.resolve(),
+      );
     }
     if (!isSuccessMap(reply)) return failure(parseReply(reply).description || 'The change was not saved.');
     let changes: Partial<TaskLoaded> | null;

@@ -3,7 +3,7 @@ import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failureOf, type Outcome, replyOutcome } from '../outcome';
+import { changeFailure, failureOf, type Outcome, replyOutcome } from '../outcome';
 import { dayBounds } from './todo_dates';
 import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 
@@ -102,6 +102,9 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     );
   }
 
+  // Each list's latest first ask, to ask again after a change whose reply came too late.
+  private readonly lastAsk: Partial<Record<TodoListKey, () => Promise<unknown>>> = {};
+
   // The day lists' asks on their way, by list, with the parameters they were sent with.
   private dayAsks = new Map<string, { params: string; done: Promise<void> }>();
 
@@ -113,6 +116,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     request: (params: Params) => Promise<ReplyMap>,
   ): Promise<void> {
     const sent = JSON.stringify(params);
+    this.lastAsk[key] = () => this.fetchDayList(key, () => request(params));
     const asked = this.dayAsks.get(key);
     if (asked && asked.params === sent) return asked.done;
     const asks = this.dayAsks;
@@ -181,6 +185,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     key: 'allTodoList' | 'recursiveTodoList',
     params: Params,
   ): Promise<Outcome<string>> {
+    this.lastAsk[key] = () => this.loadFirstPage(key, params);
     const ticket = this.track(key);
     // A first page makes the older pages of the same list harmless.
     this.track(`${key}Page`);
@@ -286,7 +291,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
         this.emit(this.rebuild({ [key]: patch(this.state[key], parseReply(reply).data) }, profileImg));
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.lastAsk[key]?.() ?? Promise.resolve());
     }
   }
 
