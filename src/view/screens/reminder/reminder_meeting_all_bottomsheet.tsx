@@ -24,9 +24,8 @@ import {
 import { customTextButton } from '../../widgets/buttons';
 import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
-import { dialogBox } from '../../widgets/dialogs';
+import { pickDateRange } from '../../widgets/date_range_dialog';
 import { IonIconView } from '../../widgets/icon';
-import { DateRangePickerController, type PickerDateRange, rangCalender } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
 export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
@@ -66,34 +65,15 @@ export interface DayRange {
 
 export const rangeFieldText = (range: DayRange | null) => (range ? `From ${range.from} To ${range.to}` : '');
 
-// The "Select Date Range" dialog, opening on the range held; "Ok" gives the range picked (one tapped day is a
-// range of that day alone), "Cancel" gives null.
+// The "Select Date Range" dialog, opening on the range held; "Ok" gives the range picked, "Cancel" null.
 export async function showDateRangePickerDialog(held: DayRange | null): Promise<DayRange | null> {
   const from = held ? localDay(held.from) : null;
   const to = held ? localDay(held.to) : null;
-  let picked: PickerDateRange | null = from && to ? { startDate: from, endDate: to } : null;
-  const controller = new DateRangePickerController(picked);
-  const confirmed = await dialogBox<boolean>({
-    title: 'Select Date Range',
-    child: (close) => (
-      <div style={{ width: 'min(300px, 80vw)' }}>
-        {rangCalender(
-          controller,
-          (range) => {
-            picked = range;
-          },
-          { mondayFirst: true },
-        )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, paddingTop: 8 }}>
-          {customTextButton(() => close(false), { text: 'Cancel' })}
-          {customTextButton(() => close(true), { text: 'Ok' })}
-        </div>
-      </div>
-    ),
+  const picked = await pickDateRange(from && to ? { startDate: from, endDate: to } : null, {
+    mondayFirst: true,
   });
-  if (confirmed !== true || !picked) return null;
-  const chosen: PickerDateRange = picked;
-  return { from: dayText(chosen.startDate), to: dayText(chosen.endDate ?? chosen.startDate) };
+  if (!picked) return null;
+  return { from: dayText(picked.startDate), to: dayText(picked.endDate ?? picked.startDate) };
 }
 
 // A picker's text field whose emptying (its clear button, or the text deleted) also drops the choice.
