@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from './db/accounts';
 import { endpoints } from './endpoints';
+import { MAX_STORED_TEXT, RECORD_TOO_LARGE } from './endpoints/rows';
 import type { Endpoint, EndpointContext } from './endpoints/types';
 import { BAD_PAGE, MAX_PAGE, MAX_SEARCH } from './endpoints/values';
 import { encryptPayload } from './protocol/crypto';
@@ -216,4 +217,44 @@ describe('bounds on the lists', () => {
     expect(answer.httpStatus).toBe(200);
     expect(answer.description).not.toBe(SERVER_FAULT);
   });
+});
+
+describe('stored records keep within their bounds', () => {
+  const writes = [
+    'insertleave',
+    'updateleave',
+    'insertholiday',
+    'updateholiday',
+    'insertpaymentmethod',
+    'updatepaymentmethod',
+    'insertsop',
+    'updatesop',
+    'insertnotes',
+    'updatenotes',
+  ];
+  const recordBytes = () =>
+    (test.db.prepare('SELECT SUM(length(data)) AS n FROM records').get() as { n: number }).n;
+
+  it.each(writes)(
+    '%s refuses a text past its bound or a body of many fields, and stores nothing',
+    async (path) => {
+      const row = endpoints.find((endpoint) => endpoint.path === path)!;
+      const before = recordBytes();
+      const huge = {
+        name: 'x'.repeat(MAX_STORED_TEXT + 1),
+        title: 'T',
+        n_id: 1,
+        l_id: 1,
+        h_id: 1,
+        sop_id: 1,
+        p_m_id: 1,
+      };
+      const many = Object.fromEntries(
+        Array.from({ length: 2000 }, (_, index) => [`f${index}`, 'y'.repeat(500)]),
+      );
+      for (const params of [huge, { ...many, n_id: 1, l_id: 1, h_id: 1, sop_id: 1, p_m_id: 1 }])
+        expect(await send(row, params)).toMatchObject({ description: RECORD_TOO_LARGE });
+      expect(recordBytes()).toBe(before);
+    },
+  );
 });

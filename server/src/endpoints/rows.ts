@@ -137,6 +137,16 @@ function toReplyRow(ref: CollectionRef, record: StoredRecord): RecordData {
   return { ...record.data, [ref.idKey]: record.id };
 }
 
+// A record kept as the client sends it is bounded all the same: no text past this, no body past 64 KB.
+export const MAX_STORED_TEXT = 20_000;
+const MAX_STORED_BYTES = 64 * 1024;
+export const RECORD_TOO_LARGE = `This is too large to save: at most ${MAX_STORED_TEXT} characters a field and 64 KB in all.`;
+
+function oversized(data: RecordData): boolean {
+  if (JSON.stringify(data).length > MAX_STORED_BYTES) return true;
+  return Object.values(data).some((value) => typeof value === 'string' && value.length > MAX_STORED_TEXT);
+}
+
 // What a client may store: everything but the record's own id, which the server assigns.
 function storable(ref: CollectionRef, input: RecordData): RecordData {
   const data = { ...input };
@@ -271,6 +281,7 @@ export function add(ref: CollectionRef): (ctx: EndpointContext) => Reply {
     const data = withIdentity(ctx, storable(ref, inputOf(ctx)), ref.own ? [ref.own.key] : []);
     const refused = checkRight(ctx, writeRule(ref), data);
     if (refused) return refused;
+    if (oversized(data)) return failure(RECORD_TOO_LARGE);
     const record = new Collections(ctx.db).add(companyOf(ctx), ref.name, data);
     return { status: 1, description: 'Saved successfully', data: toReplyRow(ref, record) };
   };
@@ -280,11 +291,14 @@ export function edit(ref: CollectionRef): (ctx: EndpointContext) => Reply {
   return (ctx) => {
     const early = fixedRule(ctx, writeRule(ref));
     if (early) return early;
+    const changes = withoutIdentity(storable(ref, inputOf(ctx)));
+    if (oversized(changes)) return failure(RECORD_TOO_LARGE);
     const record = ownRecord(ctx, ref, 'body');
     if (isReply(record)) return record;
-    const changes = withoutIdentity(storable(ref, inputOf(ctx)));
     const refused = recordRule(ctx, ref, writeRule(ref), record.data, { ...record.data, ...changes });
     if (refused) return refused;
+    // Edits that each add fields must not grow a record past the bound either.
+    if (oversized({ ...record.data, ...changes })) return failure(RECORD_TOO_LARGE);
     const updated = new Collections(ctx.db).update(companyOf(ctx), ref.name, record.id, changes);
     return updated
       ? { status: 1, description: 'Updated successfully', data: toReplyRow(ref, updated) }
