@@ -120,7 +120,8 @@ test.describe('the month calendar', () => {
           crm,
           email,
           'insertreminderormeeting/v1',
-          reminder('Month-end stock check', 3, utcOf(firstLong[0], firstLong[1], 31, 12)),
+          // 01:00 here is the 31st in the company's zone (+05:30) too, where repeats are expanded.
+          reminder('Month-end stock check', 3, utcOf(firstLong[0], firstLong[1], 31, 1)),
         )
       ).status,
     ).toBe(1);

@@ -8,7 +8,7 @@ import { buildRequest, openingValues, type ReminderFormArgs } from '../cubit/rem
 import { inRange } from '../cubit/reminder/reminder_meeting_filter_cubit';
 import { AppEvent } from '../data/model/calendar/app_event';
 import { ReminderModel } from '../data/model/reminder/reminder_model';
-import { recordOccurrences, recordTimeText, weeklyDayName } from './repeat_dates';
+import { companyTodayBounds, recordOccurrences, recordTimeText, weeklyDayName } from './repeat_dates';
 import { convertWeekdayTime } from './repeat_rule';
 
 const KOLKATA = 'Asia/Kolkata';
@@ -187,5 +187,16 @@ describe('monthly on the 31st and yearly on 29 February in four zones', () => {
     const monthly = stored({ type: 3, repeat_date: utcText(at('2027-01-31 12:00', zone)) });
     const times = recordOccurrences(monthly, at('2027-01-01 00:00', zone), at('2027-08-31 00:00', zone));
     expect(times.map((t) => shown(t, zone))).toEqual(expected);
+  });
+});
+
+describe("the client's own today", () => {
+  it.each([
+    [KIRITIMATI, '26-12-2026 18:30', '27-12-2026 18:29'],
+    [NEW_YORK, '26-12-2026 18:30', '27-12-2026 18:29'],
+  ])('on a device in %s asks for the company’s day, not its own', (zone, start, end) => {
+    onDevice(zone, '+05:30');
+    // 02:00 on 28 December in Kiritimati, 07:00 on 27 December in New York, 17:30 on 27 December at +05:30.
+    expect(companyTodayBounds(Date.UTC(2026, 11, 27, 12, 0))).toEqual({ start, end });
   });
 });

@@ -1,5 +1,7 @@
+import { TZDate } from '@date-fns/tz';
+
 import { session } from '../constants/session';
-import { deviceTimeZone, utcToDateTime } from './date_time_formatter';
+import { dateTimeToUTC, deviceTimeZone, utcToDateTime } from './date_time_formatter';
 import { findIdWeekApi } from './name_finder';
 import { convertWeekdayTime, knownZone, occurrences, scheduleStart, type WeekdayTime } from './repeat_rule';
 
@@ -71,4 +73,14 @@ export function companyWeekdayName(stored: string | number): string {
   return Number.isInteger(weekday) && weekday >= 1 && weekday <= 7
     ? findIdWeekApi(String(companyWeekdayOnDevice(weekday)))
     : '';
+}
+
+// The company's today, 00:00 and 23:59, as the server's UTC texts: the day the home's lists are of, so
+// that the client's own requests of "today" ask for the same day.
+export function companyTodayBounds(now = Date.now()): { start: string; end: string } {
+  const zone = companyZone();
+  const day = new TZDate(now, zone);
+  const at = (hours: number, minutes: number) =>
+    dateTimeToUTC(new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, zone));
+  return { start: at(0, 0), end: at(23, 59) };
 }

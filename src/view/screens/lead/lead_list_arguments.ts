@@ -1,5 +1,5 @@
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { dateTimeToUTC } from '../../../utils/date_time_formatter';
+import { companyTodayBounds } from '../../../utils/repeat_dates';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 
 // The lead list's route arguments as the screen reads them, and the argument maps of the routes it opens.
@@ -27,11 +27,9 @@ function textOf(map: Record<string, unknown>, ...keys: string[]): string {
   return '';
 }
 
-// Today's local 00:00 and 23:59 as UTC texts.
+// Today's 00:00 and 23:59 as UTC texts, on the company's day as the home counts today's leads.
 export function todayRange(now: Date = new Date()): { start: string; end: string } {
-  const day = (hours: number, minutes: number) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
-  return { start: dateTimeToUTC(day(0, 0)), end: dateTimeToUTC(day(23, 59)) };
+  return companyTodayBounds(now.getTime());
 }
 
 // Openers write the range as "sDate"/"eDate" or as "sdate"/"edate"; both are read.
