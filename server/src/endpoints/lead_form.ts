@@ -122,7 +122,14 @@ function customFieldsOf(value: unknown): string | null {
 const digits = (value: unknown): string => text(value).replace(/\D/g, '');
 
 // The checked fields of an add or an edit, with the refusal of the first bad one.
-function leadFields(ctx: EndpointContext, actor: Actor, params: RecordData): RecordData | Reply {
+// `keptCustomer` is the customer an edited lead is filed under already: the owner may have filed it
+// under a customer its assignee does not see, and the assignee's edit keeps it there.
+function leadFields(
+  ctx: EndpointContext,
+  actor: Actor,
+  params: RecordData,
+  keptCustomer = 0,
+): RecordData | Reply {
   const { db } = ctx;
   const name = text(params['name']).trim().slice(0, MAX_TEXT);
   if (name === '') return failure(BAD_NAME);
@@ -141,7 +148,10 @@ function leadFields(ctx: EndpointContext, actor: Actor, params: RecordData): Rec
     !holdsRight(assignee, 'p_lead')
   )
     return failure(BAD_ASSIGNEE);
-  const customerId = linkedCustomer(ctx, actor.user, params['c_id']);
+  const customerId =
+    keptCustomer !== 0 && whole(params['c_id']) === keptCustomer
+      ? keptCustomer
+      : linkedCustomer(ctx, actor.user, params['c_id']);
   if (isReply(customerId)) return customerId;
   const custom = customFieldsOf(params['custom_lead_fields']);
   if (custom === null) return failure(BAD_CUSTOM_FIELDS);
@@ -255,7 +265,7 @@ export function updateLead(ctx: EndpointContext): Reply {
   if (isReply(lead)) return lead;
   const refusedFiles = refuseFiles(ctx, actor);
   if (refusedFiles) return refusedFiles;
-  const fields = leadFields(ctx, actor, params);
+  const fields = leadFields(ctx, actor, params, whole(lead.data['c_id']));
   if (isReply(fields)) return fields;
   const now = utcText();
   ctx.db.transaction(() => {

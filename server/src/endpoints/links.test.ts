@@ -103,6 +103,19 @@ describe('the records a write links to are ones the caller may see', () => {
     }
   });
 
+  it('an edit by the assignee keeps the customer the owner filed the lead under', async () => {
+    const given = store().add(1, 'leads', {
+      name: 'Given',
+      mo_no: '919800011144',
+      assign_to: 2,
+      created_by: 1,
+      c_id: ownersCustomer,
+    }).id;
+    const form = leadForm({ l_id: given, c_id: ownersCustomer });
+    expect((await injectMultipart(test, 'updatelead/v2', form, tokens.sales)).status).toBe(1);
+    expect(store().get(1, 'leads', given)?.data['c_id']).toBe(ownersCustomer);
+  });
+
   it('a lead of the sales member may name a customer the member brought in', async () => {
     const added = await injectMultipart(
       test,
