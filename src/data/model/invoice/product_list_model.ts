@@ -19,6 +19,8 @@ export const productLineKeys = [
   'i_sgst',
   'i_cgst',
   'i_d_discount',
+  'i_vat',
+  'vat_d_amount',
 ] as const;
 
 export type ProductLineKey = (typeof productLineKeys)[number];
