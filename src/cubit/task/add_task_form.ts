@@ -183,17 +183,24 @@ export function newTaskRequest(row: AddTaskRow, author: Author, leadId: number):
 }
 
 // An edit keeps the task's lead and labels: the form shows neither, so sending 0 and none would detach them.
+// The status, priority and assignee go only when the form changed them from the task as it was opened
+// (`opened`): others may change those from their sheets meanwhile, and the server keeps what is not sent.
 export function editTaskRequest(
   row: AddTaskRow,
   author: Author,
   task: TaskModel,
   assigneeId: number,
+  opened: TaskModel = task,
 ): Params {
   const labels = task.label_id.map((id) => Number(id)).filter((id) => Number.isInteger(id) && id > 0);
-  return {
+  const map: Params = {
     ...rowFields(row, author, task.l_id),
     task_label: unique(labels),
     t_id: task.t_id,
     assign_to: assigneeId,
   };
+  if (row.selectedStatusId === opened.status_id) delete map['status_id'];
+  if (row.selectedPriorityId === opened.priority) delete map['priority'];
+  if (assigneeId === opened.assign_to) delete map['assign_to'];
+  return map;
 }

@@ -349,8 +349,26 @@ describe('the task form', () => {
       assign_to: 3,
       title: 'x',
     });
-    const map = editTaskRequest(editRowOf(task), author, task, 3);
-    expect(map).toMatchObject({ l_id: 12, task_label: [7, 8], t_id: 4, assign_to: 3 });
+    const map = editTaskRequest(editRowOf(task), author, task, 9);
+    expect(map).toMatchObject({ l_id: 12, task_label: [7, 8], t_id: 4, assign_to: 9 });
+  });
+
+  it('sends the status, priority and assignee only when the form changed them', () => {
+    // Opened while the task was Pending; someone completed it meanwhile, and only the title changes here.
+    const opened = TaskModel.fromJson({ t_id: 4, title: 'x', status_id: 5, priority: 2, assign_to: 3 });
+    const now = opened.copyWith({ status_id: 13, priority: 4, assign_to: 6 });
+    const row = { ...editRowOf(opened), title: 'Call back' };
+    const map = editTaskRequest(row, author, now, 3, opened);
+    expect(map).toMatchObject({ t_id: 4, title: 'Call back' });
+    expect(['status_id', 'priority', 'assign_to'].filter((key) => key in map)).toEqual([]);
+    const changed = editTaskRequest(
+      { ...row, selectedStatusId: 7, selectedPriorityId: 1 },
+      author,
+      now,
+      8,
+      opened,
+    );
+    expect(changed).toMatchObject({ status_id: 7, priority: '1', assign_to: 8 });
   });
 
   it("reports each card of a multi-task add, sends each card's own files and keeps only the failed cards", async () => {

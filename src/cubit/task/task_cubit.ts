@@ -449,14 +449,17 @@ export class TaskCubit extends Cubit<TaskState> {
     }
   }
 
-  sendEdit(task: TaskModel, assigneeId: number): Promise<CardResult[]> {
+  // `opened` is the task as the form was opened with it; `task` the latest copy.
+  sendEdit(task: TaskModel, assigneeId: number, opened: TaskModel = task): Promise<CardResult[]> {
     return this.once(async () => {
       const problems = this.checkCards(assigneeId);
       if (problems.length) return problems;
       const row = this.loaded().addTaskRows[0];
       if (!row) return [];
       const author = await this.author();
-      return [{ index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId)) }];
+      return [
+        { index: 0, outcome: await this.editTask(editTaskRequest(row, author, task, assigneeId, opened)) },
+      ];
     });
   }
 }

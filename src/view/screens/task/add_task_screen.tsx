@@ -449,7 +449,9 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     let results: CardResult[] = [];
     try {
       results =
-        edit && liveEdited ? await tasks.sendEdit(liveEdited, assigneeId) : await tasks.sendNewTasks(leadId);
+        edit && liveEdited && editedGiven
+          ? await tasks.sendEdit(liveEdited, assigneeId, editedGiven)
+          : await tasks.sendNewTasks(leadId);
     } finally {
       hideLoadingOverlay();
     }
