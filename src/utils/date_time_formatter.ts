@@ -10,6 +10,7 @@ import {
 } from 'date-fns';
 
 import { session } from '../constants/session';
+import { keptAnswers } from './kept_answers';
 
 // The server sends and receives dates and times as text in these numeric, 24-hour patterns.
 export const DatePattern = {
@@ -40,10 +41,22 @@ function hasDate(text: string | null | undefined): text is string {
   return !isEmptyMarker(text);
 }
 
-// The device's own zone, read at each call so a change of zone while the app runs is picked up.
+// The device's own zone. Building a formatter to read it costs more than a card's whole date line, so it is
+// read again only when the device's offsets change (this year's January and July), which a change of zone
+// while the app runs does.
+let knownZone: { offsets: string; zone: string } | undefined;
+
 export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const year = new Date().getFullYear();
+  const offsets = `${new Date(year, 0, 1).getTimezoneOffset()} ${new Date(year, 6, 1).getTimezoneOffset()}`;
+  if (knownZone?.offsets !== offsets)
+    knownZone = { offsets, zone: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  return knownZone.zone;
 }
+
+// The conversions a list shows in every row are pure in their text, zone and store offset.
+const remembered = <A extends string[]>(convert: (...args: A) => string) =>
+  keptAnswers(convert, { context: () => session.currentTimeZone ?? '' });
 
 // Fields may have fewer digits than the pattern shows and anything after the last field is ignored,
 // so "5-3-2024 9:07:41" reads as 05-03-2024 09:07.
@@ -125,24 +138,28 @@ function readTimestamp(text: string, zone: string): Date {
 }
 
 // Server date-time (UTC) shown in the device's zone.
+const utcToDateTimeIn = remembered((text: string, zone: string) =>
+  formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone),
+);
 export function utcToDateTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
-  if (!hasDate(text)) return '';
-  return formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone);
+  return hasDate(text) ? utcToDateTimeIn(text, zone) : '';
 }
+
+const rememberedWallClock = remembered(storeWallClock);
 
 // Server date shown in the store's offset.
 export function utcToDate(text: string | null | undefined): string {
-  return hasDate(text) ? storeWallClock(text, DatePattern.date, DatePattern.date) : '';
+  return hasDate(text) ? rememberedWallClock(text, DatePattern.date, DatePattern.date) : '';
 }
 
 // Server date-time, its date shown in the store's offset.
 export function utcDateTimeToDate(text: string | null | undefined): string {
-  return hasDate(text) ? storeWallClock(text, DatePattern.dateTime, DatePattern.date) : '';
+  return hasDate(text) ? rememberedWallClock(text, DatePattern.dateTime, DatePattern.date) : '';
 }
 
 // Calendar event time ("yyyy-MM-dd HH:mm", UTC) shown in the store's offset as "dd-MM-yyyy HH:mm".
 export function utcToDateTimeCalendar(text: string | null | undefined): string {
-  return hasDate(text) ? storeWallClock(text, DatePattern.calendar, DatePattern.dateTime) : '';
+  return hasDate(text) ? rememberedWallClock(text, DatePattern.calendar, DatePattern.dateTime) : '';
 }
 
 // A time of day on the day of a server date-time, shown in the store's offset; a change of day is dropped.
@@ -155,15 +172,19 @@ export function utcTimeToLocalTime(dateText: string | null | undefined, timeText
 }
 
 // Record timestamp shown as the device's time of day.
+const localTimeOf = remembered((text: string, zone: string) =>
+  formatIn(readTimestamp(text, zone), DatePattern.time, zone),
+);
 export function utcToLocalTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
-  if (!hasDate(text)) return '';
-  return formatIn(readTimestamp(text, zone), DatePattern.time, zone);
+  return hasDate(text) ? localTimeOf(text, zone) : '';
 }
 
 // Record timestamp shown as the device's date.
+const localDateOf = remembered((text: string, zone: string) =>
+  formatIn(readTimestamp(text, zone), DatePattern.date, zone),
+);
 export function utcToLocalDate(text: string | null | undefined, zone: string = deviceTimeZone()): string {
-  if (!hasDate(text)) return '';
-  return formatIn(readTimestamp(text, zone), DatePattern.date, zone);
+  return hasDate(text) ? localDateOf(text, zone) : '';
 }
 
 // A picked date-time as the server's UTC text.

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 
 import { appConfig, baseUrlValue } from '../constants/app_config';
+import { keptAnswers } from './kept_answers';
 
 // Inline styles a message may keep: the ones the editor writes. Anything that places or sizes an
 // element could lay a fake screen over the app, so it goes.
@@ -60,8 +61,7 @@ if (DOMPurify.isSupported)
 // HTML from the server or from stored templates is untrusted: scripts, event handlers, frames,
 // "javascript:" links, the app's own classes, layout styles and outside images go before it reaches
 // the page or the editor.
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
+function purify(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
@@ -80,11 +80,20 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+// A list sanitises the same few texts each time a row comes back into view; the answer depends only on
+// the text and on where pictures may come from, so it is kept.
+const keptClean = keptAnswers(purify, { size: 500, context: () => serverOrigins().join(' ') });
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  return html ? keptClean(html) : '';
+}
+
 // The text as it came when sanitising would take nothing out of it, else the sanitised text: a stored
 // text travels back unchanged (entities, spacing and markup as they were) unless it held something unsafe.
 export function sanitizedUnlessClean(html: string): string {
   if (!html) return '';
-  const clean = sanitizeHtml(html);
+  // DOMPurify.removed tells of this call only, so this one is never a kept answer.
+  const clean = purify(html);
   // The hooks rewrite styles and drop pictures without telling DOMPurify, so compare with the text as
   // the browser alone would read it too.
   const read = new DOMParser().parseFromString(html, 'text/html').body.innerHTML;

@@ -29,6 +29,7 @@ import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_l
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { keptAnswers } from '../../../../utils/kept_answers';
 
 // What the lead card decides from the lead and the user: its colour, its labels, its menu, its numbers.
 
@@ -39,13 +40,13 @@ export const plainCardColor = 'rgba(58, 50, 133, 0.05)';
 // What every card reads of the loaded lists; null while a list is not loaded.
 
 // A server date-time the card cannot read is shown as nothing rather than failing the list.
-function instantOf(utcText: string): number | null {
+const instantOf = keptAnswers((utcText: string): number | null => {
   try {
     return parseDateText(utcText, DatePattern.dateTime, 'UTC').getTime();
   } catch {
     return null;
   }
-}
+});
 
 export function shownDateTime(utcText: string): string {
   try {
