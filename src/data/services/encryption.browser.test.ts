@@ -34,6 +34,12 @@ describe('payload encryption in the browser', () => {
     expect(() => fixedSalt.decryptAESCryptoJS(text)).toThrow('Encrypted text is not valid base64');
   });
 
+  it.each(madeByOpenssl)("writes and reads %j through the platform's AES-CBC, byte for byte the same", async (text, encrypted) => {
+    expect(crypto.subtle).toBeDefined();
+    expect(await fixedSalt.encrypt(text)).toBe(encrypted);
+    expect(await fixedSalt.decrypt(encrypted)).toBe(text);
+  });
+
   it('round-trips a megabyte', () => {
     const text = JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Lead ${id}`, note: 'ü' })));
     expect(fixedSalt.decryptAESCryptoJS(fixedSalt.encryptAESCryptoJS(text))).toBe(text);

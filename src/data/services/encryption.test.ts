@@ -139,3 +139,32 @@ describe('format and edge cases', () => {
     expect(new EncryptData().decryptAESCryptoJS(encryptData.encryptAESCryptoJS('build'))).toBe('build');
   });
 });
+
+describe("the platform's AES", () => {
+  const fixed = (length: number) => new Uint8Array(length).fill(9);
+  const platform = new EncryptData(passphrase, fixed);
+  const pure = new EncryptData(passphrase, fixed, null);
+
+  it.each(samples)('writes byte for byte what the pure one writes, and openssl reads it: %j', async (text) => {
+    const encrypted = await platform.encrypt(text);
+    expect(encrypted).toBe(pure.encryptAESCryptoJS(text));
+    expect(openssl(['-d'], await new EncryptData(passphrase).encrypt(text))).toBe(text);
+  });
+
+  it.each(samples)('decrypts what openssl encrypted: %j', async (text) => {
+    expect(await platform.decrypt(openssl(['-salt'], text))).toBe(text);
+  });
+
+  it('fails on what the pure one fails on', async () => {
+    const damaged = bytesOf(pure.encryptAESCryptoJS('some text'));
+    damaged[damaged.length - 1] = (damaged[damaged.length - 1] ?? 0) ^ 0x5a;
+    for (const encrypted of ['not base64 at all!', base64(new Uint8Array(16 + 20)), base64(damaged)])
+      await expect(platform.decrypt(encrypted)).rejects.toThrow();
+  });
+
+  it('falls back to the pure one where the page has no platform AES', async () => {
+    const encrypted = await pure.encrypt('fallback');
+    expect(encrypted).toBe(platform.encryptAESCryptoJS('fallback'));
+    expect(await pure.decrypt(encrypted)).toBe('fallback');
+  });
+});

@@ -8,8 +8,8 @@ import { payloadPassphrase } from '../../constants/app_config';
 // base64("Salted__" + 8-byte salt + AES-256-CBC(PKCS7(utf8(text)))), key and IV from EVP_BytesToKey(MD5, 1 round).
 
 export interface KeyAndIV {
-  key: Uint8Array;
-  iv: Uint8Array;
+  key: Uint8Array<ArrayBuffer>;
+  iv: Uint8Array<ArrayBuffer>;
 }
 
 export type RandomBytes = (length: number) => Uint8Array;
@@ -18,40 +18,59 @@ const prefix = new TextEncoder().encode('Salted__');
 
 const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
 
+// The platform's AES where the page has it (a secure context), several times faster than the pure
+// JavaScript one on large payloads; the same bytes either way.
+const platformSubtle = (): SubtleCrypto | null => globalThis.crypto?.subtle ?? null;
+
 export class EncryptData {
   private readonly passphrase: Uint8Array;
 
   constructor(
     passphrase: string = payloadPassphrase(),
     private readonly randomBytes: RandomBytes = secureRandomBytes,
+    // null for the pure JavaScript AES only
+    private readonly subtle: SubtleCrypto | null = platformSubtle(),
   ) {
     this.passphrase = new TextEncoder().encode(passphrase);
+  }
+
+  // As encryptAESCryptoJS, through the platform's AES-CBC when there is one.
+  async encrypt(plainText: string): Promise<string> {
+    if (!this.subtle) return this.encryptAESCryptoJS(plainText);
+    const salt = this.genRandomWithNonZero();
+    const { key, iv } = this.deriveKeyAndIV(salt);
+    const cipherKey = await this.subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
+    const cipherText = new Uint8Array(
+      await this.subtle.encrypt({ name: 'AES-CBC', iv }, cipherKey, new TextEncoder().encode(plainText)),
+    );
+    return salted(salt, cipherText);
+  }
+
+  // As decryptAESCryptoJS, through the platform's AES-CBC when there is one.
+  async decrypt(encrypted: string): Promise<string> {
+    if (!this.subtle) return this.decryptAESCryptoJS(encrypted);
+    const { salt, cipherText } = saltAndCipherText(encrypted);
+    const { key, iv } = this.deriveKeyAndIV(salt);
+    const cipherKey = await this.subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle.decrypt({ name: 'AES-CBC', iv }, cipherKey, cipherText);
+    } catch {
+      throw new Error('Encrypted text does not decrypt: wrong pass phrase or damaged text');
+    }
+    return textOf(new Uint8Array(plain));
   }
 
   encryptAESCryptoJS(plainText: string): string {
     const salt = this.genRandomWithNonZero();
     const { key, iv } = this.deriveKeyAndIV(salt);
-    const cipherText = cbc(key, iv).encrypt(new TextEncoder().encode(plainText));
-    const whole = new Uint8Array(16 + cipherText.length);
-    whole.set(prefix, 0);
-    whole.set(salt, 8);
-    whole.set(cipherText, 16);
-    return base64.encode(whole);
+    return salted(salt, cbc(key, iv).encrypt(new TextEncoder().encode(plainText)));
   }
 
   decryptAESCryptoJS(encrypted: string): string {
-    const bytes = fromBase64(encrypted);
-    if (bytes.length < 16) throw new Error('Encrypted text is too short: it holds no salt');
-    // The first 8 bytes ("Salted__") are not checked.
-    const salt = bytes.subarray(8, 16);
-    const cipherText = bytes.subarray(16);
-    if (cipherText.length === 0 || cipherText.length % 16 !== 0) {
-      throw new Error('Encrypted text is damaged: its cipher text is not a whole number of blocks');
-    }
+    const { salt, cipherText } = saltAndCipherText(encrypted);
     const { key, iv } = this.deriveKeyAndIV(salt);
-    const plain = cbc(key, iv).decrypt(cipherText);
-    // Malformed UTF-8 becomes U+FFFD; a leading byte-order mark is text like any other.
-    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
+    return textOf(cbc(key, iv).decrypt(cipherText));
   }
 
   deriveKeyAndIV(salt: Uint8Array): KeyAndIV {
@@ -78,6 +97,31 @@ export class EncryptData {
     }
     return salt;
   }
+}
+
+function salted(salt: Uint8Array, cipherText: Uint8Array): string {
+  const whole = new Uint8Array(16 + cipherText.length);
+  whole.set(prefix, 0);
+  whole.set(salt, 8);
+  whole.set(cipherText, 16);
+  return base64.encode(whole);
+}
+
+function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: Uint8Array<ArrayBuffer> } {
+  // a fresh array over its own buffer
+  const bytes = fromBase64(encrypted) as Uint8Array<ArrayBuffer>;
+  if (bytes.length < 16) throw new Error('Encrypted text is too short: it holds no salt');
+  // The first 8 bytes ("Salted__") are not checked.
+  const cipherText = bytes.subarray(16);
+  if (cipherText.length === 0 || cipherText.length % 16 !== 0) {
+    throw new Error('Encrypted text is damaged: its cipher text is not a whole number of blocks');
+  }
+  return { salt: bytes.subarray(8, 16), cipherText };
+}
+
+// Malformed UTF-8 becomes U+FFFD; a leading byte-order mark is text like any other.
+function textOf(plain: Uint8Array): string {
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
 }
 
 // Strict padded base64, by the platform's own Uint8Array.fromBase64 where it exists (a large payload is

@@ -59,7 +59,7 @@ export class Services implements ServicesApi {
       Authorization: `Bearer ${token}`,
       type: 'app',
     });
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('getprofile response :: ', result);
     return result;
   }
@@ -70,7 +70,7 @@ export class Services implements ServicesApi {
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'GET', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('getDyanamicData :: ', result);
     return result;
   }
@@ -87,8 +87,8 @@ export class Services implements ServicesApi {
     debugLog(`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params);
     const token = await this.bearerToken();
     const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
-    const result = this.settle(statusCode, reply, token);
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
+    const result = await this.settle(statusCode, reply, token);
     debugLog('searchData response :: ', result);
     return result;
   }
@@ -97,9 +97,9 @@ export class Services implements ServicesApi {
     debugLog('s:: ', url);
     const token = await this.bearerToken();
     const headers = commonHeaders(token);
-    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), this.formBody(params));
+    const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('getStaffDetails response :: ', result);
     return result;
   }
@@ -110,7 +110,7 @@ export class Services implements ServicesApi {
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('postData response :: ', result);
     return result;
   }
@@ -123,10 +123,10 @@ export class Services implements ServicesApi {
     debugLog('params :: ', list);
     const wrapped = { data: list };
     debugLog('dataadataadataa :: ', wrapped);
-    const body = this.formBody(bare ? list : wrapped);
+    const body = await this.formBody(bare ? list : wrapped);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('S :: ', url);
     debugLog('Service response :: ', result);
     return result;
@@ -135,12 +135,12 @@ export class Services implements ServicesApi {
   async register(params: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
     debugLog('paramsparams :: ', params);
-    const body = this.formBody(params);
+    const body = await this.formBody(params);
     // The encrypted form opens with the app's own pass phrase: never log it when it holds a secret.
     debugLog('datadatadatadata :: ', holdsSecret(params) ? hiddenValue : body);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, '');
+    const result = await this.settle(statusCode, reply, '');
     debugLog('register :: ', result);
     return result;
   }
@@ -148,10 +148,10 @@ export class Services implements ServicesApi {
   async login(params: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
     debugLog('params :: ', params);
-    const body = this.formBody(params);
+    const body = await this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, '');
+    const result = await this.settle(statusCode, reply, '');
     debugLog('login :: ', result);
     return result;
   }
@@ -194,7 +194,7 @@ export class Services implements ServicesApi {
     const description = reply.description ?? '';
     if (response.status === 400) Object.assign(result, { status, description, data: [] });
     if (!isEmptyData(reply.data)) {
-      Object.assign(result, { status, description, data: this.decryptData(reply.data) });
+      Object.assign(result, { status, description, data: await this.decryptData(reply.data) });
     } else if (response.status !== 400) {
       // An empty "data" still carries the server's status and message.
       Object.assign(result, { status, description, data: reply.data ?? '' });
@@ -208,18 +208,18 @@ export class Services implements ServicesApi {
     const token = await this.bearerToken();
     const headers = commonHeaders(token);
     debugLog('params :: ', params);
-    const body = this.formBody(params);
+    const body = await this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, method, formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, token);
     debugLog('s:: ', url);
     debugLog('Service response :: ', result);
     return result;
   }
 
   // The one form field "data": the parameters' JSON text, encrypted.
-  private formBody(params: unknown): string {
-    return new URLSearchParams({ data: this.encryption.encryptAESCryptoJS(JSON.stringify(params)) }).toString();
+  private async formBody(params: unknown): Promise<string> {
+    return new URLSearchParams({ data: await this.encryption.encrypt(JSON.stringify(params)) }).toString();
   }
 
   private async exchange(url: string, method: string, headers: Headers, body?: string): Promise<Exchange> {
@@ -243,16 +243,16 @@ export class Services implements ServicesApi {
   }
 
   // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to.
-  private settle(statusCode: number, reply: ReplyMap, token: string): ReplyMap {
+  private async settle(statusCode: number, reply: ReplyMap, token: string): Promise<ReplyMap> {
     if (statusCode === 403) this.forbidden(token);
     if (isEmptyData(reply.data)) return reply;
-    return { ...reply, data: this.decryptData(reply.data) };
+    return { ...reply, data: await this.decryptData(reply.data) };
   }
 
-  private decryptData(data: unknown): unknown {
+  private async decryptData(data: unknown): Promise<unknown> {
     if (typeof data !== 'string') throw new ReplyFormatError('Reply "data" is neither empty nor encrypted text');
     try {
-      return JSON.parse(this.encryption.decryptAESCryptoJS(data)) as unknown;
+      return JSON.parse(await this.encryption.decrypt(data)) as unknown;
     } catch (error) {
       throw new ReplyFormatError('Reply "data" could not be decrypted', { cause: error });
     }
