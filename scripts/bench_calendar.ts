@@ -13,6 +13,7 @@ import { REMINDERS } from '../server/src/endpoints/reminder_handlers';
 import { startTestServer } from '../server/src/testing/test_server';
 import { entriesForMonth, groupByDay } from '../src/cubit/calendar/calendar_entries';
 import { AppEvent, calendarFilterList } from '../src/data/model/calendar/app_event';
+import { signedInPhone } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
 const argv = process.argv.slice(2);
@@ -112,21 +113,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     for (const slowdown of [1, 4]) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page
-        .getByRole('textbox', { name: 'Mobile or E-mail (required)' })
-        .fill(server.settings.demoEmail);
-      await page.getByRole('textbox', { name: 'Enter Password' }).fill(server.settings.demoPassword);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const { context, page } = await signedInPhone(browser, server, slowdown);
 
       const opened = performance.now();
       await page.getByRole('button', { name: 'Calendar', exact: true }).click();

@@ -3,12 +3,10 @@
 // the drawer to the first card, the time to scroll page by page to page 50 (and the server's answer time
 // for that page), and the frame times while scrolling through the 500 loaded leads.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright';
 
-import { passphraseFromEnvironment } from '../config/defaults';
-import { startTestServer } from '../server/src/testing/test_server';
+import { signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
 const argv = process.argv.slice(2);
@@ -42,37 +40,19 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function main(): Promise<void> {
   if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
   const seedStart = performance.now();
-  const server = await startTestServer({
-    settings: {
-      staticDir: resolve('dist'),
-      passphrase: passphraseFromEnvironment(process.env),
-      seedLeads: leads,
-    },
-  });
+  const server = await startBenchServer({ seedLeads: leads });
   console.log(
     `\nLead list benchmark: ${leads} seeded leads (seeded in ${ms(performance.now() - seedStart)}), CPU ${cpuSlowdown}x slower`,
   );
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
+    const { page } = await signedInPhone(browser, server, cpuSlowdown);
     const serverTimes = new Map<number, number>();
     page.on('requestfinished', (request) => {
       if (!request.url().endsWith('searchallleadpaginate-v2')) return;
       const timing = request.timing();
       serverTimes.set(serverTimes.size + 1, timing.responseEnd - timing.requestStart);
     });
-    await page.goto(server.url);
-    await page.getByRole('textbox', { name: 'Mobile or E-mail (required)' }).fill(server.settings.demoEmail);
-    await page.getByRole('textbox', { name: 'Enter Password' }).fill(server.settings.demoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawerLead = page

@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright';
+
+import { passphraseFromEnvironment } from '../config/defaults';
+import type { ServerSettings } from '../server/src/settings';
+import { startTestServer, type TestServer } from '../server/src/testing/test_server';
+
+// The benchmarks' stand-in server on 127.0.0.1, serving the built client.
+export async function startBenchServer(settings: Partial<ServerSettings>): Promise<TestServer> {
+  return await startTestServer({
+    settings: { staticDir: resolve('dist'), passphrase: passphraseFromEnvironment(process.env), ...settings },
+  });
+}
+
+// A phone-sized page with the demo owner signed in and the CPU slowed down. The daily "Today's Todo" sheet
+// that opens over the home is closed first (it would take the benchmark's first tap), and the welcome toast
+// has left the bottom bar.
+export async function signedInPhone(
+  browser: Browser,
+  server: TestServer,
+  cpuSlowdown: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByRole('textbox', { name: 'Mobile or E-mail (required)' }).fill(server.settings.demoEmail);
+  await page.getByRole('textbox', { name: 'Enter Password' }).fill(server.settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const sheetTitle = page.getByText("Today's Todo", { exact: true });
+  await sheetTitle.waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await sheetTitle.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
+  await page
+    .locator('ion-toast')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
