@@ -111,3 +111,33 @@ describe('EmptyState', () => {
     expect(add).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('VirtualList in a scrolling box of its own', () => {
+  it('draws only the rows in view of the box and follows its scrolling', async () => {
+    const screen = await renderInApp(
+      <IonPage>
+        <IonContent>
+          <h1 style={{ height: 300, margin: 0 }}>Home</h1>
+          <div role="tabpanel" style={{ height: 400, overflowY: 'auto' }}>
+            <VirtualList
+              items={rows}
+              itemKey={(row) => row.id}
+              estimateSize={60}
+              label="Today"
+              scroller="parent"
+              renderItem={(row) => <div style={{ height: 60 }}>{row.name}</div>}
+            />
+          </div>
+        </IonContent>
+      </IonPage>,
+    );
+    await expect.element(screen.getByText('Lead 1', { exact: true })).toBeVisible();
+    // 400 px of box, 60 px rows, a few either side: not the thousand, and not a page's worth of them
+    expect(drawnRows()).toBeLessThan(20);
+    const box = document.querySelector<HTMLElement>('[role="tabpanel"]')!;
+    box.scrollTop = 60 * 700;
+    await expect.element(screen.getByText('Lead 701', { exact: true })).toBeInViewport();
+    expect(screen.getByText('Lead 1', { exact: true }).query()).toBeNull();
+    expect(drawnRows()).toBeLessThan(20);
+  });
+});

@@ -16,6 +16,8 @@ export interface VirtualListProps<T> {
   endThreshold?: number;
   className?: string;
   label?: string;
+  // 'parent': the list sits in a scrolling box of its own inside the page (a tab's panel), which scrolls it.
+  scroller?: 'page' | 'parent';
 }
 
 // Draws only the rows on screen. It scrolls with the page's IonContent (never a scroller of its own), so
@@ -30,6 +32,7 @@ export function VirtualList<T>({
   endThreshold = 3,
   className,
   label,
+  scroller = 'page',
 }: VirtualListProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -37,7 +40,7 @@ export function VirtualList<T>({
 
   useEffect(() => {
     let live = true;
-    const content = container.current?.closest('ion-content');
+    const content = scroller === 'page' ? container.current?.closest('ion-content') : null;
     if (!content) {
       // Outside a page (a sheet's own scroller): the nearest scrolling parent.
       setScrollElement(container.current?.parentElement ?? null);
@@ -49,7 +52,7 @@ export function VirtualList<T>({
     return () => {
       live = false;
     };
-  }, []);
+  }, [scroller]);
 
   // Whatever sits above the list in the same scroller (a search box, tabs, a header card) moves the rows down.
   useLayoutEffect(() => {

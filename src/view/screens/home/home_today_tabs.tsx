@@ -46,6 +46,7 @@ import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { TabBar } from '../../widgets/tab_bar';
+import { VirtualList } from '../../widgets/virtual_list';
 
 const pink = materialPink;
 
@@ -77,11 +78,19 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
           ) : tab.rows.length === 0 ? (
             <p className="home-empty-text">{tab.empty}</p>
           ) : (
-            tab.rows.map((row, index) => (
-              <div key={index} className="home-card" style={{ borderLeftColor: tab.edge }}>
-                {tab.card(row)}
-              </div>
-            ))
+            // A busy day holds thousands of leads: only the cards on screen are drawn.
+            <VirtualList
+              key={selected}
+              items={tab.rows}
+              itemKey={(_, index) => index}
+              estimateSize={90}
+              scroller="parent"
+              renderItem={(row) => (
+                <div className="home-card" style={{ borderLeftColor: tab.edge }}>
+                  {tab.card(row)}
+                </div>
+              )}
+            />
           ))}
       </div>
     </div>
