@@ -1,8 +1,7 @@
 // List benchmark (not a test): `npm run bench:lists [-- --no-build] [--rows N] [--to ROW] [--only leads,tasks]`.
 // With N (10,000) seeded leads, customers and tasks, on a phone viewport with the CPU slowed 4x, for each of
-// the three lists: the time from the drawer tap to the first row, then the frames while scrolling down
-// (loading page after page as a user would) until row ROW (2,000) is drawn, as frames per second and the
-// p95 frame, and the page's element count at the end.
+// the three lists: the time from the drawer tap to the first row, the time to page down to row ROW (2,000),
+// the frames per second and p95 frame while scrolling there, and the page's element count.
 import { execFileSync } from 'node:child_process';
 
 import { chromium, type Page } from 'playwright';
@@ -20,7 +19,7 @@ const target = Number(option('--to', '2000'));
 const only = option('--only', 'leads,customers,tasks').split(',');
 const build = !argv.includes('--no-build');
 const cpuSlowdown = 4;
-// Scrolling stops at the row or after this long, whichever comes first.
+// Paging down stops at the row or after this long, whichever comes first.
 const scrollLimitMs = 120_000;
 
 const LISTS = [
@@ -35,15 +34,16 @@ function percentile(values: number[], p: number): number {
 }
 
 interface Scroll {
-  frames: number[];
-  elapsed: number;
+  loading: number;
   reached: number;
+  frames: number[];
   elements: number;
   listItems: number;
 }
 
-// Scrolls the list's scroller by a steady step each frame (held at the end while the next page loads)
-// until the row is drawn, recording every frame. A string, so the bundler's helpers never reach the page.
+// Pages down to the row by jumping to the list's end, page after page (bounded in time), then scrolls back
+// up at a steady 2,000 px/s for 5 s, recording every frame, and counts the page's elements. A string, so
+// the bundler's helpers never reach the page.
 async function scrollTo(page: Page, list: string): Promise<Scroll> {
   return await page.evaluate<Scroll>(`(async () => {
     const listElement = document.querySelector('[role="list"][aria-label="${list}"]');
@@ -54,33 +54,37 @@ async function scrollTo(page: Page, list: string): Promise<Scroll> {
       const contents = document.querySelectorAll('ion-content');
       scroller = await contents[contents.length - 1].getScrollElement();
     }
-    const reached = () => {
-      let most = 0;
-      for (const item of listElement.querySelectorAll('[role="listitem"]'))
-        most = Math.max(most, Number(item.getAttribute('aria-posinset') || 0));
-      return most;
-    };
-    const deltas = [];
+    const size = () => Number(listElement.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') || 0);
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
     const start = performance.now();
-    return new Promise((done) => {
-      let last = start;
-      const step = (now) => {
-        deltas.push(now - last);
-        last = now;
-        scroller.scrollTop += 40;
-        const row = reached();
-        if (row >= ${target} || now - start > ${scrollLimitMs})
-          done({
-            frames: deltas.slice(1),
-            elapsed: now - start,
-            reached: row,
-            elements: document.getElementsByTagName('*').length,
-            listItems: listElement.querySelectorAll('[role="listitem"]').length,
-          });
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
+    while (size() < ${target} && performance.now() - start < ${scrollLimitMs}) {
+      const before = size();
+      scroller.scrollTop = scroller.scrollHeight;
+      const asked = performance.now();
+      while (size() === before && performance.now() - asked < 15000) await frame();
+      if (size() === before) break;
+    }
+    const loading = performance.now() - start;
+    const reached = size();
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((done) => setTimeout(done, 1000));
+    const from = scroller.scrollTop;
+    const deltas = [];
+    const scrolled = performance.now();
+    let last = scrolled;
+    while (last - scrolled < 5000) {
+      const now = await frame();
+      deltas.push(now - last);
+      last = now;
+      scroller.scrollTop = from - (2000 * (now - scrolled)) / 1000;
+    }
+    return {
+      loading,
+      reached,
+      frames: deltas.slice(1),
+      elements: document.getElementsByTagName('*').length,
+      listItems: listElement.querySelectorAll('[role="listitem"]').length,
+    };
   })()`);
 }
 
@@ -107,12 +111,11 @@ async function main(): Promise<void> {
       const firstRow = performance.now() - tapped;
       await page.waitForTimeout(500);
       const scroll = await scrollTo(page, list);
-      const fps = (scroll.frames.length / scroll.elapsed) * 1000;
+      const fps = (scroll.frames.length / scroll.frames.reduce((sum, value) => sum + value, 0)) * 1000;
       console.log(
-        `  ${key.padEnd(9)} tap to first row ${firstRow.toFixed(0).padStart(5)} ms; to row ${scroll.reached} in ` +
-          `${(scroll.elapsed / 1000).toFixed(1)} s: ${fps.toFixed(1)} fps, p95 frame ${percentile(scroll.frames, 95).toFixed(1)} ms, ` +
-          `${scroll.frames.filter((frame) => frame > 50).length} frames over 50 ms; ${scroll.listItems} rows and ` +
-          `${scroll.elements} elements in the page`,
+        `  ${key.padEnd(9)} tap to first row ${firstRow.toFixed(0).padStart(5)} ms; ${scroll.reached} rows loaded in ` +
+          `${(scroll.loading / 1000).toFixed(1)} s; scrolling there at 2,000 px/s: ${fps.toFixed(1)} fps, p95 frame ` +
+          `${percentile(scroll.frames, 95).toFixed(1)} ms; ${scroll.listItems} rows and ${scroll.elements} elements in the page`,
       );
       await context.close();
     }

@@ -6,10 +6,17 @@ import { passphraseFromEnvironment } from '../config/defaults';
 import type { ServerSettings } from '../server/src/settings';
 import { startTestServer, type TestServer } from '../server/src/testing/test_server';
 
-// The benchmarks' stand-in server on 127.0.0.1, serving the built client.
+// The benchmarks' stand-in server on 127.0.0.1, serving the built client (`--dist DIR`, another build, e.g.
+// of an older commit; `dist/` by default).
 export async function startBenchServer(settings: Partial<ServerSettings>): Promise<TestServer> {
+  const index = process.argv.indexOf('--dist');
+  const dist = index >= 0 ? process.argv[index + 1] : undefined;
   return await startTestServer({
-    settings: { staticDir: resolve('dist'), passphrase: passphraseFromEnvironment(process.env), ...settings },
+    settings: {
+      staticDir: resolve(dist ?? 'dist'),
+      passphrase: passphraseFromEnvironment(process.env),
+      ...settings,
+    },
   });
 }
 
