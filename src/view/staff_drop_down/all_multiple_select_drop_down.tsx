@@ -6,7 +6,6 @@ import type { TaskLabelListModel } from '../../data/model/attribute/task_label_l
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import { headingMultiSelectionTextFiledChat } from '../widgets/multi_select_field';
-import { staffDisplay } from './all_single_select_drop_down';
 import { pickerPlaceholder } from './picker_placeholder';
 import {
   type CustomerItem,
@@ -16,6 +15,7 @@ import {
   pickerSources,
   useLoadWhileUnloaded,
 } from './picker_sources';
+import { staffDisplay } from './staff_drop_down';
 
 // Choosing several records at once: a titled bar that opens a sheet of chips, the chosen ones shown
 // under it. A selection holds the very objects of the loaded list (the models compare by identity).

@@ -17,20 +17,11 @@ import {
   staffMember,
 } from '../../testing/picker_holders';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import {
-  countryDropDown,
-  customerDropDown,
-  emailTemplateDropDown,
-  leadStatusDropDown,
-  meetingTypeDropDown,
-  meetingTypeList,
-  mobileNoDropDown,
-  monthDropDown,
-  staffDropDown,
-  type StaffDropDownOptions,
-  weekDayDropDown,
-} from './all_single_select_drop_down';
+import { meetingTypeDropDown, meetingTypeList, monthDropDown, weekDayDropDown } from './fixed_drop_downs';
 import { bindPickerSources, resetPickerSources, storeSettingsSource } from './picker_sources';
+import { countryDropDown, customerDropDown, leadStatusDropDown } from './record_drop_downs';
+import { staffDropDown, type StaffDropDownOptions } from './staff_drop_down';
+import { emailTemplateDropDown, mobileNoDropDown } from './template_drop_downs';
 
 resetPickersAfterEach();
 

@@ -23,7 +23,7 @@ import {
 import { staffDisplayName, type StaffModel } from '../../../data/model/staff/staffmodel';
 import { ChartType } from '../../../utils/enum';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';

@@ -63,11 +63,8 @@ import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import {
-  leadSourceDropDown,
-  leadStatusDropDown,
-  staffDropDown,
-} from '../../staff_drop_down/all_single_select_drop_down';
+import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { attachmentField } from '../../widgets/attachment_field';
 import { CustomForm, FocusNode, FormController } from '../../widgets/base_field';
 import { primaryColor, redColor, violetColor } from '../../widgets/colors';

@@ -33,7 +33,7 @@ import {
   multiSelectLeadSourceDropDown,
   multiSelectStaffDropDown,
 } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { leadDateDropDown, type SearchByDateModel } from '../../staff_drop_down/all_single_select_drop_down';
+import { leadDateDropDown, type SearchByDateModel } from '../../staff_drop_down/fixed_drop_downs';
 import { primaryColor } from '../../widgets/colors';
 import { dialogBox } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';

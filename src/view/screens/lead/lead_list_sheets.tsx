@@ -27,7 +27,7 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
 import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { staffDropDown } from '../../staff_drop_down/all_single_select_drop_down';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
 import { primaryColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';

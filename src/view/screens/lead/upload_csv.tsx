@@ -30,11 +30,8 @@ import { dateToUTC } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import {
-  leadSourceDropDown,
-  leadStatusDropDown,
-  staffDropDown,
-} from '../../staff_drop_down/all_single_select_drop_down';
+import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';

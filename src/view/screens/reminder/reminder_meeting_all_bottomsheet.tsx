@@ -17,10 +17,7 @@ import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '../../../utils/repeat_dates';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import {
-  meetingStatusDropDown,
-  meetingTypeDropDown,
-} from '../../staff_drop_down/all_single_select_drop_down';
+import { meetingStatusDropDown, meetingTypeDropDown } from '../../staff_drop_down/fixed_drop_downs';
 import { customTextButton } from '../../widgets/buttons';
 import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';

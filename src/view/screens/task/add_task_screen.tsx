@@ -36,13 +36,9 @@ import {
   multiSelectStaffDropDown,
   multiSelectTaskLabelDropDown,
 } from '../../staff_drop_down/all_multiple_select_drop_down';
-import {
-  meetingTypeDropDown,
-  staffDropDown,
-  taskPriorityDropDown,
-  taskStatusDropDown,
-  weekDayDropDown,
-} from '../../staff_drop_down/all_single_select_drop_down';
+import { meetingTypeDropDown, weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
+import { taskPriorityDropDown, taskStatusDropDown } from '../../staff_drop_down/record_drop_downs';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';

@@ -39,11 +39,11 @@ import { confirmDelete } from '../../hooks/confirm_delete';
 import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { withLoadingOverlay } from '../../loading_overlay';
 import {
-  staffDropDown,
   taskLabelDropDown,
   taskPriorityDropDown,
   taskStatusDropDown,
-} from '../../staff_drop_down/all_single_select_drop_down';
+} from '../../staff_drop_down/record_drop_downs';
+import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customRadioListTile } from '../../widgets/choice_buttons';
 import {
   attributeColor,

@@ -22,7 +22,7 @@ import { TodoModel } from '../../../data/model/todo/todo_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
+import { staffDisplay } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
   dividerGrey,

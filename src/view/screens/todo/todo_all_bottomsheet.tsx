@@ -31,7 +31,7 @@ import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../../utils/
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
-import { staffDisplay } from '../../staff_drop_down/all_single_select_drop_down';
+import { staffDisplay } from '../../staff_drop_down/staff_drop_down';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import {
   palette5C5C5C,
