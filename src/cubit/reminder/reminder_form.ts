@@ -8,7 +8,8 @@ import {
   utcToDateTime,
 } from '../../utils/date_time_formatter';
 import { splitPhoneNumber } from '../../utils/phone_number';
-import { convertWeekdayTime, type WeekdayTime } from '../../utils/repeat_rule';
+import { weeklyOnDevice } from '../../utils/repeat_dates';
+import { convertWeekdayTime } from '../../utils/repeat_rule';
 
 // The add/edit form of reminders and meetings: its arguments, its values, the request it sends and
 // where it leaves for. Kept apart from the screen so that each rule is tested without a page.
@@ -92,16 +93,6 @@ function safe(read: () => string): string {
 // The local "dd-MM-yyyy HH:mm" of a stored UTC date-time, "" when unreadable.
 const localOf = (text: string, zone: string): string => safe(() => utcToDateTime(text, zone));
 
-// The local weekday and time of a stored weekly record (UTC weekday, week_s_date's UTC time).
-function localWeekly(record: ReminderModel, clock: FormClock): WeekdayTime | null {
-  return convertWeekdayTime(
-    { weekday: Number(record.repeat_date), time: record.week_s_date.split(' ')[1] ?? '' },
-    'UTC',
-    clock.zone,
-    clock.now,
-  );
-}
-
 export function openingValues(
   args: ReminderFormArgs,
   clock: FormClock,
@@ -126,7 +117,7 @@ export function openingValues(
   const record = args.edit ? args.record : null;
   if (record) {
     const kind = record.type;
-    const weekly = kind === 2 ? localWeekly(record, clock) : null;
+    const weekly = kind === 2 ? weeklyOnDevice(record, clock.zone, clock.now) : null;
     Object.assign(values, {
       kind,
       dateTime: kind === 1 || kind === 2 ? '' : localOf(record.repeat_date, clock.zone),
