@@ -213,6 +213,36 @@ describe('a monthly to-do on the 31st in Kolkata', () => {
   });
 });
 
+describe('a monthly to-do on the 15th from a device in Adak', () => {
+  it('stays on the 15th there after the November clock change', async () => {
+    // Noon of 15 July 2027 in Adak (UTC-9 in summer), as the sheet sends a repeat's day.
+    expect(
+      (await insert({ title: 'Mid-month check', recursive_type: 3, recursive_date: '15-07-2027 21:00' }))
+        .status,
+    ).toBe(1);
+    vi.setSystemTime(Date.UTC(2027, 10, 1));
+    try {
+      // Adak's days in winter (UTC-10): 00:00 is 10:00 UTC.
+      const adakDay = async (d: number) =>
+        (
+          (
+            await call(
+              'gettodo',
+              {
+                start_date: `${String(d).padStart(2, '0')}-11-2027 10:00`,
+                end_date: `${String(d + 1).padStart(2, '0')}-11-2027 09:59`,
+              },
+              tokens.sales,
+            )
+          ).data as Todo[]
+        ).some((todo) => todo.title === 'Mid-month check');
+      expect([await adakDay(14), await adakDay(15), await adakDay(16)]).toEqual([false, true, false]);
+    } finally {
+      vi.setSystemTime(Date.UTC(2027, 0, 2));
+    }
+  });
+});
+
 describe('the creator’s lists', () => {
   it('pages the month’s to-dos and names the repeating ones', async () => {
     const first = await created();
