@@ -9,6 +9,7 @@ import { networkStatusOf, NetworkStatusService } from '../data/services/internet
 import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
+import { TimeoutError } from '../data/services/reply';
 import type { ReplyMap, ServicesApi } from '../data/services/service_api';
 
 const memoryDataSaver = () => new DataSaver({ preferences: new MemoryPreferenceStore() });
@@ -68,8 +69,8 @@ export interface RepositoryCall {
   args: unknown[];
 }
 
-// The same, answering each operation through `answer` (an empty success where it gives nothing) and
-// recording every call with its arguments.
+// The same, answering each operation through `answer` (an empty success where it gives nothing; what it
+// throws, the request rejects with) and recording every call with its arguments.
 export function answeringAppRegistry(answer: (operation: string, args: unknown[]) => ReplyMap | undefined): {
   registry: CubitRegistry;
   calls: RepositoryCall[];
@@ -80,10 +81,18 @@ export function answeringAppRegistry(answer: (operation: string, args: unknown[]
       (_target, operation) =>
       (...args: unknown[]) => {
         calls.push({ operation: String(operation), args });
-        return Promise.resolve(answer(String(operation), args) ?? { status: 1, description: '', data: [] });
+        // An answer that throws is a request that failed without a reply.
+        return new Promise<ReplyMap>((resolve) =>
+          resolve(answer(String(operation), args) ?? { status: 1, description: '', data: [] }),
+        );
       },
   });
   return { registry: appRegistryOver(repository), calls };
+}
+
+// For an answer: the request gave up waiting for the server's reply.
+export function noReplyInTime(): never {
+  throw new TimeoutError(30_000);
 }
 
 export function setOnline(online: boolean): void {

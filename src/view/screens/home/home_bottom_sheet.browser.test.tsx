@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
+import { unsureChangeMessage } from '@/cubit/outcome';
 import { SOPData } from '@/data/model/home/sop_data';
 
-import { recordingAppRegistry } from '../../../testing/app_registry';
+import { answeringAppRegistry, noReplyInTime, recordingAppRegistry } from '../../../testing/app_registry';
 import { cleanOverlays } from '../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../testing/picker_holders';
 import { sopBottomSheet } from './home_bottom_sheet';
@@ -67,5 +68,22 @@ describe('the home to-do sheet', () => {
     await expect.poll(toastTexts).toContain('Please enter Comment');
     expect(requests).not.toContain('insertTodoComment');
     await expect.element(page.getByRole('heading', { name: 'Add Comment' })).toBeVisible();
+  });
+
+  it('a comment whose reply comes too late says it may have been saved, after both lists are asked again', async () => {
+    const { registry, calls } = answeringAppRegistry((operation) => {
+      return operation === 'insertTodoComment' ? noReplyInTime() : undefined;
+    });
+    await renderWithHolders(registry, <div />);
+    void addEditCommentBottomSheet(3, 1);
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Late comment');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(toastTexts).toContain(unsureChangeMessage);
+    const asked = calls.map((call) => call.operation);
+    const sent = asked.indexOf('insertTodoComment');
+    expect(asked.filter((operation) => operation === 'insertTodoComment')).toHaveLength(1);
+    expect(asked.slice(sent)).toEqual(expect.arrayContaining(['getTodo', 'getPendingToDo']));
+    // Nothing typed is lost.
+    await expect.element(page.getByRole('textbox', { name: 'Comment' })).toHaveValue('Late comment');
   });
 });
