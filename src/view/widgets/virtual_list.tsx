@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -19,6 +19,18 @@ export interface VirtualListProps<T> {
   // 'parent': the list sits in a scrolling box of its own inside the page (a tab's panel), which scrolls it.
   scroller?: 'page' | 'parent';
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// A drawn row is drawn again only when its record, place or the list's renderer changes: scrolling moves
+// rows without rendering the ones already on screen.
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return render(item as never, index);
+});
 
 // Draws only the rows on screen. It scrolls with the page's IonContent (never a scroller of its own), so
 // an IonRefresher, scroll-to-top and the header's collapse keep working.
@@ -120,7 +132,7 @@ export function VirtualList<T>({
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
-          {renderItem(items[row.index]!, row.index)}
+          <Row item={items[row.index]} index={row.index} render={renderItem} />
         </div>
       ))}
     </div>
