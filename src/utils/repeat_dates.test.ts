@@ -190,6 +190,29 @@ describe('monthly on the 31st and yearly on 29 February in four zones', () => {
   });
 });
 
+describe('repeats across the November change in four zones', () => {
+  it.each(ZONES)('%s: a monthly repeat on the 15th keeps its day and time', (zone) => {
+    onDevice(zone);
+    const monthly = stored({ type: 3, repeat_date: utcText(at('2027-07-15 00:30', zone)) });
+    const times = recordOccurrences(monthly, at('2027-10-01 00:00', zone), at('2027-12-01 00:00', zone));
+    expect(times.map((t) => shown(t, zone))).toEqual(['2027-10-15 00:30', '2027-11-15 00:30']);
+  });
+
+  it.each([
+    [ADAK, '7', '18:00'],
+    [NEW_YORK, '7', '13:00'],
+  ])('%s: a weekly Sunday 09:00 set up in November keeps 09:00', (zone, weekday, time) => {
+    onDevice(zone);
+    const weekly = stored({ type: 2, repeat_date: weekday, week_s_date: `25-10-2027 ${time}` });
+    const times = recordOccurrences(weekly, at('2027-10-25 00:00', zone), at('2027-11-15 00:00', zone));
+    expect(times.map((t) => shown(t, zone))).toEqual([
+      '2027-10-31 09:00',
+      '2027-11-07 09:00',
+      '2027-11-14 09:00',
+    ]);
+  });
+});
+
 describe("the client's own today", () => {
   it.each([
     [KIRITIMATI, '26-12-2026 18:30', '27-12-2026 18:29'],
