@@ -88,6 +88,8 @@ const requests: [string, string, unknown?][] = [
     { start_date: utcText(day), end_date: utcText(day + 86_340_000) },
   ],
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
+  ["home today's tasks", 'gettodaytask/{user}'],
+  ["home tomorrow's tasks", 'gettomorrowtask'],
 ];
 
 // The plan steps that read a whole table, sort all of a query's matches or run once per outer row.

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
+import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortableSql } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { eventIdOf, EVENTS } from './calendar';
@@ -10,7 +10,7 @@ import { leadRow } from './lead_search';
 import { reminderRow, REMINDERS } from './reminder_handlers';
 import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
-import { isCompletedStatus, taskRows, TASKS } from './task_handlers';
+import { isCompletedStatus, taskRows } from './task_handlers';
 import { utcMillis } from './todo_handlers';
 import type { EndpointContext, Reply } from './types';
 import { isReply, text, whole } from './values';
@@ -192,6 +192,32 @@ export function reminderDashboard(ctx: EndpointContext): Reply {
 
 // ---- today's and tomorrow's tasks ---------------------------------------------------------------
 
+// The visible tasks that may fall on the day: every repeating one, and the one-off tasks that start or are
+// due within it (the bounds in SQL, so a company's thousands of past tasks are not read).
+function candidateTasks(db: Database, viewer: UserRow, day: Bounds): StoredRecord[] {
+  const int = (name: string) => leadInt(name, 't');
+  const sortable = (name: string) => sortableSql(leadText(name, 't'));
+  const mine = viewer.type === 1 ? '' : ` AND (${int('assign_to')} = ? OR ${int('created_by')} = ?)`;
+  const from = sortableInstant(day.start);
+  const to = sortableInstant(day.end);
+  const rows = db
+    .prepare(
+      `SELECT t.id, t.data, t.created_at, t.updated_at FROM records t
+       WHERE t.company_id = ? AND t.collection = 'tasks'${mine}
+         AND (COALESCE(${int('type')}, 0) <> 0
+           OR (${sortable('start_date')} >= ? AND ${sortable('start_date')} < ?)
+           OR (${sortable('r_date')} >= ? AND ${sortable('r_date')} < ?))
+       ORDER BY t.id DESC`,
+    )
+    .all(viewer.company_id, ...(viewer.type === 1 ? [] : [viewer.id, viewer.id]), from, to, from, to) as {
+    id: number;
+    data: string;
+    created_at: string | null;
+    updated_at: string | null;
+  }[];
+  return rows.map((row) => ({ ...row, data: JSON.parse(row.data) as Data }));
+}
+
 function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
   const viewer = signedInUser(ctx);
   if (isReply(viewer)) return viewer;
@@ -203,9 +229,7 @@ function tasksOn(ctx: EndpointContext, daysAhead: number): Reply {
     if (!statuses.has(id)) statuses.set(id, isCompletedStatus(ctx.db, viewer.company_id, id));
     return statuses.get(id)!;
   };
-  const records = new Collections(ctx.db)
-    .list(viewer.company_id, TASKS)
-    .filter((record) => sees(viewer, record.data))
+  const records = candidateTasks(ctx.db, viewer, day)
     .filter((record) => !completed(whole(record.data['status_id'])))
     .filter((record) => {
       const kind = whole(record.data['type']);
