@@ -46,7 +46,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { leadStatusBottomSheet } from '../lead/lead_action_sheets';
 import { meetingDetailBottomSheet } from '../reminder/reminder_meeting_all_bottomsheet';
 import { leadLabels } from '../Staff/detail_screen/work_tab_values';
-import { taskChangePriority } from '../task/task_all_bottomsheet';
+import { taskChangePriority } from '../task/sheets/status_priority_sheets';
 import { noteSource, scheduleDate, scheduleTime, taskDateRow } from './search_view_rules';
 
 const hexColor = (code: string | null | undefined, fallback: string) =>

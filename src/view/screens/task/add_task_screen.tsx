@@ -50,7 +50,7 @@ import { SubmitFooter } from '../../widgets/submit_footer';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { useControllerText } from '../../widgets/use_controller_text';
 import { InternetScreen } from '../internet/internet_screen';
-import { taskAttachmentAddress } from './task_all_bottomsheet';
+import { taskAttachmentAddress } from './sheets/attachment_sheet';
 
 export interface AddTaskScreenProps {
   args: unknown;

@@ -32,14 +32,11 @@ import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toa
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetContentPage } from '../internet/internet_screen';
 import { TaskCard } from './components/task_card';
-import {
-  taskAddCommentBottomSheet,
-  taskChangeAssignToBottomSheet,
-  taskChangeLabelBottomSheet,
-  taskChangePriority,
-  taskChangeStatusBottomSheet,
-  taskFilterBottomSheet,
-} from './task_all_bottomsheet';
+import { taskChangeAssignToBottomSheet } from './sheets/assign_sheet';
+import { taskAddCommentBottomSheet } from './sheets/comment_sheet';
+import { taskFilterBottomSheet } from './sheets/filter_sheet';
+import { taskChangeLabelBottomSheet } from './sheets/label_sheet';
+import { taskChangePriority, taskChangeStatusBottomSheet } from './sheets/status_priority_sheets';
 import { taskViewerOf } from './task_view_values';
 import { useTaskScreen } from './use_task_screen';
 

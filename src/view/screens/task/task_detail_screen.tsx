@@ -38,16 +38,13 @@ import { counterView, labelMark } from '../../widgets/marks';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetContentPage } from '../internet/internet_screen';
-import {
-  taskAddCommentBottomSheet,
-  taskAttachmentBottomSheet,
-  taskChangeAssignToBottomSheet,
-  taskChangeLabelBottomSheet,
-  taskChangePriority,
-  taskChangeStatusBottomSheet,
-  taskHistoryBottomSheet,
-  useLiveTask,
-} from './task_all_bottomsheet';
+import { taskChangeAssignToBottomSheet } from './sheets/assign_sheet';
+import { taskAttachmentBottomSheet } from './sheets/attachment_sheet';
+import { taskAddCommentBottomSheet } from './sheets/comment_sheet';
+import { taskHistoryBottomSheet } from './sheets/history_sheet';
+import { taskChangeLabelBottomSheet } from './sheets/label_sheet';
+import { taskChangePriority, taskChangeStatusBottomSheet } from './sheets/status_priority_sheets';
+import { useLiveTask } from './sheets/task_sheet_parts';
 import { labelsOfTask, localDateTime, repeatLabel, repeatValue, taskViewerOf } from './task_view_values';
 import { useTaskScreen } from './use_task_screen';
 

@@ -1,0 +1,98 @@
+import { downloadOutline, trashOutline } from 'ionicons/icons';
+
+import { api } from '../../../../constants/api';
+import { TaskCubit } from '../../../../cubit/task/task_cubit';
+import { useCubit } from '../../../../cubit/use_cubit';
+import { type TaskModel } from '../../../../data/model/task/task_model';
+import { confirmDelete } from '../../../hooks/confirm_delete';
+import { dangerColor, materialBlue, primaryColor } from '../../../widgets/colors';
+import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
+import { IonIconView } from '../../../widgets/icon';
+import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { withOpacity } from '../task_view_values';
+import { scrollArea, useLiveTask } from './task_sheet_parts';
+
+// The task's attachments: open, download, and for the creator and owner delete.
+
+export const taskAttachmentAddress = (url: string): string => `${api.taskAttachment}${url}`;
+
+function AttachmentSheet({
+  task,
+  mayDelete,
+  close,
+}: {
+  task: TaskModel;
+  mayDelete: boolean;
+  close: CloseSheet<unknown>;
+}) {
+  const tasks = useCubit(TaskCubit);
+  const live = useLiveTask(task);
+  if (live.attachment.length === 0) return <p style={{ textAlign: 'center' }}>No attachments yet</p>;
+  return scrollArea(
+    400,
+    live.attachment.map((file) => {
+      const address = taskAttachmentAddress(file.url);
+      return (
+        <div
+          key={file.t_a_id}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: withOpacity(primaryColor, 0.1),
+            borderRadius: 8,
+            padding: 6,
+          }}
+        >
+          {customFilePreview(extensionOf(file.url), address, false)}
+          <span style={{ flex: 1, wordBreak: 'break-all' }}>{file.url}</span>
+          <a
+            href={address}
+            download
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={`Download ${file.url}`}
+            className="crm-icon-button"
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
+          </a>
+          {mayDelete && (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label={`Delete ${file.url}`}
+              style={{ minWidth: 44, minHeight: 44 }}
+              onClick={() =>
+                void confirmDelete(() => tasks.deletetaskattachment(file.t_a_id, live.t_id)).then(
+                  (outcome) => {
+                    if (outcome?.ok) close();
+                  },
+                )
+              }
+            >
+              <IonIconView icon={trashOutline} size={22} color={dangerColor} />
+            </button>
+          )}
+        </div>
+      );
+    }),
+  );
+}
+
+// Deleting asks first; only the creator and the owner see the delete button (the server refuses others).
+export function taskAttachmentBottomSheet(task: TaskModel, mayDelete: boolean): Promise<unknown> {
+  return customBottomSheet2(
+    (close) => <AttachmentSheet task={task} mayDelete={mayDelete} close={close} />,
+    'Attachment',
+    {
+      showButton: false,
+    },
+  );
+}

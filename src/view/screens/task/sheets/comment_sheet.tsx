@@ -1,0 +1,82 @@
+import { TaskCubit } from '../../../../cubit/task/task_cubit';
+import { type TaskModel } from '../../../../data/model/task/task_model';
+import { formatDateAgo } from '../../../../utils/date_time_formatter';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { themeSecondaryColor } from '../../../widgets/colors';
+import { headingWithTextField } from '../../../widgets/custom_textField';
+import { customPopUpWidget } from '../../../widgets/dialogs';
+import { OutsideLinkHtml } from '../../../widgets/safe_html';
+import { customBottomSheet2 } from '../../../widgets/sheets';
+import { copyToClipboard1 } from '../../../widgets/toast';
+import { scrollArea, sendChange, useLiveTask } from './task_sheet_parts';
+
+// The comment sheets: the task's comments, or a field to add one.
+
+function commentAge(createdAt: string): string {
+  try {
+    return formatDateAgo(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+function CommentList({ task }: { task: TaskModel }) {
+  const live = useLiveTask(task);
+  if (live.comment.length === 0) return <p style={{ textAlign: 'center' }}>No comments yet</p>;
+  return scrollArea(
+    400,
+    live.comment.map((comment, index) => (
+      <div
+        key={index}
+        style={{
+          background: themeSecondaryColor,
+          borderRadius: 8,
+          padding: 10,
+          display: 'flex',
+          gap: 8,
+          justifyContent: 'space-between',
+        }}
+      >
+        <OutsideLinkHtml html={comment.comment} onLongPress={() => void copyToClipboard1(comment.comment)} />
+        <small style={{ color: 'rgba(68, 72, 78, 0.5)', whiteSpace: 'nowrap' }}>
+          {commentAge(comment.created_at)}
+        </small>
+      </div>
+    )),
+  );
+}
+
+export function taskAddCommentBottomSheet(
+  showList: boolean,
+  task: TaskModel,
+  tasks: TaskCubit,
+): Promise<unknown> {
+  if (showList)
+    return customBottomSheet2(() => <CommentList task={task} />, 'Comment', { showButton: false });
+  const controller = new TextEditingController();
+  return customBottomSheet2(
+    () =>
+      headingWithTextField('Comment', {
+        star: '*',
+        hintText: 'Enter comment',
+        controller,
+        maxLines: 3,
+        minLines: 3,
+        textInputType: 'multiline',
+        inputAction: 'newline',
+      }),
+    'Add Comment',
+    {
+      submitOnPressed: (close) => {
+        const text = controller.text.trim();
+        if (text === '') {
+          void customPopUpWidget('Invalid Data', {
+            description: 'Please Enter Data For All Mandatory Inputs Marked In (*)',
+          });
+          return;
+        }
+        void sendChange(() => tasks.addComment(task.t_id, text), close);
+      },
+    },
+  );
+}

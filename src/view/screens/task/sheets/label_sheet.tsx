@@ -1,0 +1,88 @@
+import { IonCheckbox } from '@ionic/react';
+import { type CSSProperties } from 'react';
+
+import { TaskLabelCubit } from '../../../../cubit/attribute/task_label_cubit';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../../cubit/attribute/task_label_state';
+import { TaskCubit } from '../../../../cubit/task/task_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { type TaskModel } from '../../../../data/model/task/task_model';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
+import { attributeColor } from '../../../widgets/colors';
+import { waitingForList } from '../../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { customBottomSheet2 } from '../../../widgets/sheets';
+import { scrollArea, sendChange, tintedRow, useLiveTask } from './task_sheet_parts';
+
+// The label sheet: each tap toggles one label on the task.
+
+function LabelSheet({ task }: { task: TaskModel }) {
+  const labels = useCubit(TaskLabelCubit);
+  const state = useCubitState(labels);
+  const tasks = useCubit(TaskCubit);
+  const live = useLiveTask(task);
+  const loaded = state instanceof TaskLabelLoaded;
+  // A failed load is the holder's state, shown with Retry.
+  const ask = () => void labels.loadTaskLabelData();
+  useLoadIfNotLoaded(loaded, ask);
+  if (state instanceof TaskLabelLoadFailed) return waitingForList(state.message, ask);
+  if (!(state instanceof TaskLabelLoaded)) return circularProgressIndicator();
+  const search = state.searchText;
+  const shown = state.list.filter((label) => label.name.toLowerCase().includes(search));
+  if (shown.length === 0) return <p style={{ textAlign: 'center' }}>Oop Data Not Found!!!</p>;
+  return scrollArea(
+    600,
+    shown.map((label) => {
+      const color = attributeColor(label.color_code);
+      const toggle = () =>
+        void sendChange(async () => {
+          const outcome = await tasks.changeTaskLabel(live.t_id, label.a_id);
+          if (outcome.ok) tasks.updateTaskData();
+          return outcome;
+        });
+      return tintedRow(
+        label.a_id,
+        color,
+        <div
+          role="button"
+          tabIndex={0}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: '12px 16px',
+            minHeight: 44,
+          }}
+          onClick={toggle}
+        >
+          <span style={{ fontWeight: 700, color }}>{label.name}</span>
+          <IonCheckbox
+            aria-label={label.name}
+            checked={live.hasLabel(label.a_id)}
+            style={
+              {
+                '--checkbox-background-checked': color,
+                '--border-color-checked': color,
+                pointerEvents: 'none',
+              } as CSSProperties
+            }
+          />
+        </div>,
+      );
+    }),
+  );
+}
+
+export function taskChangeLabelBottomSheet(task: TaskModel, labels: TaskLabelCubit): Promise<unknown> {
+  const search = new TextEditingController();
+  return customBottomSheet2(() => <LabelSheet task={task} />, 'Task Label', {
+    showButton: false,
+    showSearchFiled: true,
+    controller: search,
+    onChanged: (text) => labels.searchLeadlabel(text),
+    onPressed: () => {
+      search.clear();
+      labels.searchLeadlabel('');
+    },
+  }).finally(() => labels.searchLeadlabel(''));
+}
