@@ -20,7 +20,12 @@ import type { ServerSettings } from './settings';
 // back at "/api/medias/<folder>/<company id>/<stored name>", where the app's media addresses point.
 
 // The folders this server stores into; anything else is never served.
-export const MEDIA_FOLDERS = ['task_attachment', 'lead_attachment', 'customer_attachment'] as const;
+export const MEDIA_FOLDERS = [
+  'task_attachment',
+  'lead_attachment',
+  'customer_attachment',
+  'invoices',
+] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 
 // Stored names are made here, so a served name must look exactly like one.

@@ -4,7 +4,7 @@ import { createStaff, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { EMPTY_SEARCH, UNKNOWN_MODULE } from './global_search';
-import { INVOICE_DOWNLOADS, NOT_RENDERED } from './invoice_download';
+import { INVOICE_DOWNLOADS } from './invoice_download';
 import { noRightText } from './rights';
 
 type Entry = { list: Record<string, unknown>[]; counter: number };
@@ -136,7 +136,7 @@ describe('pages', () => {
 });
 
 describe('invoice download', () => {
-  it('records the request without the settings secrets and says the document is not rendered', async () => {
+  it('records the request without the settings secrets and renders the document', async () => {
     const invoice = (await first('harbour')).Invoice!.list[0]!;
     const reply = (
       await injectApi(test, 'downloadinvoice', {
@@ -145,7 +145,10 @@ describe('invoice download', () => {
         params: { i_id: invoice['i_id'], i_no: '150', smtp_password: 'mail-secret', company_name: 'Demo' },
       })
     ).body;
-    expect(reply).toMatchObject({ status: 0, description: NOT_RENDERED });
+    expect(reply).toMatchObject({
+      status: 1,
+      data: { url: expect.stringContaining('/api/medias/invoices/1/') },
+    });
     const [recorded] = new Collections(test.db).list(1, INVOICE_DOWNLOADS);
     expect(recorded?.data).toMatchObject({
       i_id: invoice['i_id'],

@@ -1,26 +1,40 @@
 import { Collections } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { documentAddress, INVOICE_NOT_FOUND, INVOICES, QUOTATIONS } from './invoice_store';
+import { checkRight } from './rights';
 import { idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
+import { whole } from './values';
 
-// This server renders no invoice documents. It records what was asked for (who, which invoice, and the
-// request without the company's mail, SMS and integration secrets) and says it cannot render it.
+// The document of a stored invoice or quotation, drawn from the stored record and the company's own
+// settings: whatever else the request carries (older apps send the company's mail and integration
+// settings) is neither used nor kept.
 
 export const INVOICE_DOWNLOADS = 'invoice_downloads';
-export const NOT_RENDERED = 'Invoice documents are not rendered on this server yet.';
-export const INVOICE_NOT_FOUND = 'Invoice not found.';
+export { INVOICE_NOT_FOUND };
 
-// Settings secrets that ride along with the request; never stored.
 const SECRET_KEYS = ['smtp_password', 'smtp_user', 'web_api_key', 'indiamart_api', 'SMSapi'];
 
-export function downloadInvoice(ctx: EndpointContext): Reply {
-  // The row's guard has checked the invoice right.
+export async function downloadInvoice(ctx: EndpointContext): Promise<Reply> {
+  const quotation = whole(ctx.params['i_type']) === 0 && ctx.params['i_type'] !== undefined;
+  const name = quotation ? QUOTATIONS : INVOICES;
+  const refused = checkRight(ctx, quotation ? 'p_quotation' : 'p_invoice');
+  if (refused) return refused;
   if (!ctx.user) return failure('Please sign in again.', 403);
   const id = idOf(ctx.params['i_id']);
   const store = new Collections(ctx.db);
-  if (id === null || !store.get(ctx.user.companyId, 'invoices', id)) return failure(INVOICE_NOT_FOUND);
+  const record = id === null ? undefined : store.get(ctx.user.companyId, name, id);
+  if (!record) return failure(INVOICE_NOT_FOUND);
   const request = { ...ctx.params };
   for (const key of SECRET_KEYS) delete request[key];
-  store.add(ctx.user.companyId, INVOICE_DOWNLOADS, { i_id: id, u_id: ctx.user.id, request });
-  return failure(NOT_RENDERED);
+  // Older apps name the WhatsApp flag with a trailing blank.
+  const whatsApp = whole(ctx.params['wp_auto'] ?? ctx.params['wp_auto ']);
+  delete request['wp_auto '];
+  store.add(ctx.user.companyId, INVOICE_DOWNLOADS, {
+    i_id: record.id,
+    u_id: ctx.user.id,
+    request: { ...request, wp_auto: whatsApp },
+  });
+  const url = await documentAddress(ctx, record, name);
+  return { status: 1, description: 'Invoice Download Successfully', data: { url } };
 }

@@ -1,4 +1,5 @@
 import { downloadInvoice } from './invoice_download';
+import { generateInvoice, productSuggestions, updateInvoice } from './invoice_store';
 import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import {
   add,
@@ -7,7 +8,6 @@ import {
   edit,
   GET,
   list,
-  needs,
   paged,
   pathUser,
   pending,
@@ -25,9 +25,9 @@ export const paymentMethods = collection('payment_methods', 'p_m_id', { right: '
 export const invoiceEndpoints: Endpoint[] = [
   POST('getinvoicelist', (ctx) => (ctx.params['l_id'] ? leadInvoices(ctx) : paged(invoices)(ctx))),
   POST('getquotationlist', (ctx) => (ctx.params['l_id'] ? leadQuotations(ctx) : paged(quotations)(ctx))),
-  POST('generateinvoice', pending()),
-  POST('updateinvoice', pending()),
-  POST('downloadinvoice', downloadInvoice, needs('p_invoice')),
+  POST('generateinvoice', generateInvoice),
+  POST('updateinvoice', updateInvoice),
+  POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', pending()),
   POST('insertpayment', pending()),
   POST('updatepayment', pending()),
@@ -36,7 +36,7 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('insertpaymentmethod', add(paymentMethods)),
   POST('updatepaymentmethod', edit(paymentMethods)),
   GET('deletepaymentmethod/', remove(paymentMethods, 'path')),
-  POST('productsuggestionlist', pending()),
+  POST('productsuggestionlist', productSuggestions),
 
   POST('getservicelistwithpaginationfilter', pending()),
   POST('insertservices', pending()),

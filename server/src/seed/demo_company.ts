@@ -11,6 +11,7 @@ import { seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
+import { seedDemoInvoices } from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -155,6 +156,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTasks(db, ownerId);
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
+  seedDemoInvoices(db, ownerId);
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);

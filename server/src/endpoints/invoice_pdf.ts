@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import PDFDocument from 'pdfkit';
+
+import type { RecordData } from '../db/collections';
+import { text } from './values';
+
+// Renders an invoice or quotation document. The fonts (Noto Sans for Latin text, Noto Sans Devanagari for
+// Devanagari and the rupee sign) are read once, on the first document.
+
+type FontName = 'latin' | 'latinExt' | 'devanagari';
+
+const FONT_FILES: Record<FontName, string> = {
+  latin: '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff',
+  latinExt: '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff',
+  devanagari: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff',
+};
+
+let fonts: Record<FontName, Buffer> | null = null;
+
+function loadFonts(): Record<FontName, Buffer> {
+  if (fonts) return fonts;
+  const require = createRequire(import.meta.url);
+  const read = (name: FontName) => readFileSync(require.resolve(FONT_FILES[name]));
+  fonts = { latin: read('latin'), latinExt: read('latinExt'), devanagari: read('devanagari') };
+  return fonts;
+}
+
+function fontFor(codePoint: number): FontName {
+  if (
+    (codePoint >= 0x0900 && codePoint <= 0x097f) ||
+    (codePoint >= 0x1cd0 && codePoint <= 0x1cff) ||
+    (codePoint >= 0xa8e0 && codePoint <= 0xa8ff) ||
+    codePoint === 0x20b9 ||
+    codePoint === 0x200c ||
+    codePoint === 0x200d
+  )
+    return 'devanagari';
+  if (codePoint <= 0xff || (codePoint >= 0x2000 && codePoint <= 0x206f)) return 'latin';
+  return 'latinExt';
+}
+
+// The text cut into runs that one font draws; blanks and joiners stay with the run they stand in.
+export function fontRuns(value: string): { font: FontName; text: string }[] {
+  const runs: { font: FontName; text: string }[] = [];
+  for (const char of value) {
+    const codePoint = char.codePointAt(0) ?? 0;
+    const last = runs[runs.length - 1];
+    const font = codePoint === 0x20 && last ? last.font : fontFor(codePoint);
+    if (last && last.font === font) last.text += char;
+    else runs.push({ font, text: char });
+  }
+  return runs;
+}
+
+type Doc = InstanceType<typeof PDFDocument>;
+
+interface TextOptions {
+  width?: number;
+  align?: 'left' | 'right' | 'center';
+  size?: number;
+}
+
+function write(doc: Doc, value: string, x: number, y: number, options: TextOptions = {}): void {
+  const runs = fontRuns(value || ' ');
+  doc.fontSize(options.size ?? 10);
+  const base = { width: options.width, align: options.align, lineBreak: options.width !== undefined };
+  runs.forEach((run, index) => {
+    doc.font(run.font);
+    const continued = index < runs.length - 1;
+    if (index === 0) doc.text(run.text, x, y, { ...base, continued });
+    else doc.text(run.text, { ...base, continued });
+  });
+}
+
+// Amounts as stored, written with two decimals ("1234.50").
+export function amountText(value: unknown): string {
+  const number = Number(text(value));
+  return Number.isFinite(number) ? number.toFixed(2) : '0.00';
+}
+
+const TYPE_TITLES = ['Quotation', 'Paid', 'Half Paid', 'Unpaid'];
+
+export interface DocumentCompany {
+  company_name?: unknown;
+  company_email?: unknown;
+  company_mobile?: unknown;
+  company_address?: unknown;
+  gst_no?: unknown;
+}
+
+export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany): Promise<Buffer> {
+  const loaded = loadFonts();
+  const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: documentTitle(invoice) } });
+  for (const name of Object.keys(loaded) as FontName[]) doc.registerFont(name, loaded[name]);
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  const quotation = Number(invoice['i_type']) === 0;
+  const kind = Number(invoice['gst_type']);
+  const symbol = text(invoice['currency_symbol']) || text(invoice['currency']);
+  const money = (value: unknown) => `${symbol} ${amountText(value)}`.trim();
+
+  write(doc, text(company.company_name), 40, 40, { size: 16 });
+  write(
+    doc,
+    [text(company.company_address), text(company.company_mobile), text(company.company_email)]
+      .filter(Boolean)
+      .join(' | '),
+    40,
+    62,
+    { size: 9 },
+  );
+  if (text(company.gst_no)) write(doc, `GST No: ${text(company.gst_no)}`, 40, 76, { size: 9 });
+  write(doc, quotation ? 'QUOTATION' : 'INVOICE', 360, 40, { size: 16, width: 195, align: 'right' });
+  write(doc, `No: ${text(invoice['i_prefix'])}${text(invoice['i_no'])}`, 360, 62, {
+    width: 195,
+    align: 'right',
+  });
+  write(doc, `Date: ${text(invoice['i_date']).slice(0, 10)}`, 360, 76, { width: 195, align: 'right' });
+  if (!quotation)
+    write(doc, `Status: ${TYPE_TITLES[Number(invoice['i_type'])] ?? ''}`, 360, 90, {
+      width: 195,
+      align: 'right',
+    });
+
+  write(doc, 'Invoice To', 40, 120, { size: 11 });
+  const customer = [
+    text(invoice['c_name']),
+    text(invoice['c_company_name']),
+    text(invoice['c_mobile']),
+    text(invoice['c_email']),
+    text(invoice['c_address']),
+    text(invoice['c_gstno']) ? `GST No: ${text(invoice['c_gstno'])}` : '',
+  ].filter(Boolean);
+  customer.forEach((line, index) => write(doc, line, 40, 136 + index * 13, { size: 9 }));
+
+  const columns = [
+    { title: '#', x: 40, width: 20 },
+    { title: 'Product', x: 60, width: 175 },
+    { title: 'Qty', x: 235, width: 40 },
+    { title: 'Price', x: 275, width: 70 },
+    { title: 'Discount', x: 345, width: 60 },
+    { title: 'Tax', x: 405, width: 60 },
+    { title: 'Amount', x: 465, width: 90 },
+  ];
+  let y = 230;
+  columns.forEach((column, index) =>
+    write(doc, column.title, column.x, y, {
+      size: 9,
+      width: column.width,
+      align: index > 1 ? 'right' : 'left',
+    }),
+  );
+  doc
+    .moveTo(40, y + 14)
+    .lineTo(555, y + 14)
+    .stroke();
+  y += 20;
+  const products = Array.isArray(invoice['products']) ? (invoice['products'] as RecordData[]) : [];
+  products.forEach((line, index) => {
+    if (y > 740) {
+      doc.addPage();
+      y = 40;
+    }
+    const tax = Number(text(line['i_d_total_amount'])) - Number(text(line['i_d_sub_total']));
+    const name = text(line['i_d_pname']) + (text(line['hsn_no']) ? ` (HSN ${text(line['hsn_no'])})` : '');
+    const cells = [
+      String(index + 1),
+      name,
+      text(line['i_d_qty']),
+      amountText(line['p_price']),
+      amountText(line['i_d_discount']),
+      amountText(Number.isFinite(tax) ? tax : 0),
+      amountText(line['i_d_total_amount']),
+    ];
+    cells.forEach((cell, column) => {
+      const c = columns[column];
+      if (c) write(doc, cell, c.x, y, { size: 9, width: c.width, align: column > 1 ? 'right' : 'left' });
+    });
+    y += 16;
+  });
+  doc.moveTo(40, y).lineTo(555, y).stroke();
+  y += 10;
+
+  const rows: [string, unknown][] = [
+    ['Subtotal', Number(text(invoice['i_sub_amount'])) + Number(text(invoice['i_discount']) || 0)],
+    ['Discount', invoice['i_discount']],
+  ];
+  if (kind === 1) rows.push([Number(invoice['is_vat']) === 1 ? 'VAT' : 'IGST', invoice['igst_amount']]);
+  if (kind === 2) rows.push(['SGST', invoice['sgst_amount']], ['CGST', invoice['cgst_amount']]);
+  rows.push(['Total', invoice['i_total_amount']]);
+  if (!quotation) rows.push(['Total Due', invoice['i_due_amount']]);
+  for (const [label, value] of rows) {
+    write(doc, label, 345, y, { size: 10, width: 110 });
+    write(doc, money(value), 455, y, { size: 10, width: 100, align: 'right' });
+    y += 15;
+  }
+  const terms = text(invoice['invoice_t_c']);
+  if (terms) {
+    y += 10;
+    write(doc, 'Terms & Conditions', 40, y, { size: 10 });
+    write(doc, terms, 40, y + 14, { size: 9, width: 515 });
+  }
+  doc.end();
+  return done;
+}
+
+export function documentTitle(invoice: RecordData): string {
+  const quotation = Number(invoice['i_type']) === 0;
+  return `${quotation ? 'Quotation' : 'Invoice'} ${text(invoice['i_prefix'])}${text(invoice['i_no'])}`;
+}

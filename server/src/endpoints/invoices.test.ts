@@ -1,0 +1,285 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { pdfText } from '../testing/pdf_text';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { INVOICE_DOWNLOADS } from './invoice_download';
+import { INVOICES, QUOTATIONS } from './invoice_store';
+import { noRightText } from './rights';
+import { FOREIGN_RECORD } from './rows';
+
+let test: TestApp;
+const owner = 'owner-token-0123456789abcdef';
+const sales = 'sales-token-0123456789abcdef';
+const noInvoice = 'noinvoice-token-0123456789abcdef';
+const otherOwner = 'other-owner-token-0123456789abcd';
+
+const call = async (path: string, params: unknown, token = owner) =>
+  (await injectApi(test, path, { method: 'POST', token, params })).body;
+
+// Three lines worked by hand: 3 × 100 at 18 % IGST; 0.5 × 33.33 = 16.67 at 18 % = 3.00; 45.25 less 5.
+const request = {
+  i_date: '01-03-2026 09:30',
+  p_date: '01-03-2026 09:30',
+  gst_type: 1,
+  i_type: 3,
+  inclusive_gst: 0,
+  store_id: 1,
+  created_id: 1,
+  createdBy: 'Someone Else',
+  c_id: 0,
+  c_name: 'Asha राव',
+  c_mobile: '919876543210',
+  c_email: 'asha@example.com',
+  c_address: 'Pune',
+  c_company_name: 'Asha Traders',
+  i_sub_amount: 356.92,
+  i_discount: 5,
+  igst_amount: 64.2,
+  vat_amount: 64.2,
+  sgst_amount: 0,
+  cgst_amount: 0,
+  i_total_amount: 421.12,
+  i_paid_amount: 0,
+  i_due_amount: 421.12,
+  p_m_id: 0,
+  invoice_t_c: 'Pay in 7 days',
+  i_prefix: 'INV-',
+  currency: '₹',
+  invoice_currency: '86',
+  invoice_currency_id: '86',
+  products: [
+    {
+      i_d_pname: 'Chair',
+      i_d_qty: 3,
+      p_price: 100,
+      i_d_sub_total: 300,
+      i_d_total_amount: 354,
+      i_igst: 18,
+      igst_d_amount: 54,
+    },
+    {
+      i_d_pname: 'Lamp',
+      i_d_qty: 0.5,
+      p_price: 33.33,
+      i_d_sub_total: 16.67,
+      i_d_total_amount: 19.67,
+      i_igst: 18,
+      igst_d_amount: 3,
+    },
+    {
+      i_d_pname: 'Shelf',
+      i_d_qty: 1,
+      p_price: 45.25,
+      i_d_discount: 5,
+      i_d_sub_total: 40.25,
+      i_d_total_amount: 47.45,
+      i_igst: 18,
+      igst_d_amount: 7.2,
+    },
+  ],
+};
+
+async function fetchDocument(url: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+  const response = await test.app.inject({ method: 'GET', url: new URL(url).pathname });
+  return {
+    status: response.statusCode,
+    type: String(response.headers['content-type']),
+    bytes: response.rawPayload,
+  };
+}
+
+beforeAll(async () => {
+  test = await createTestApp();
+  registerToken(test.db, owner, 1, '127.0.0.1');
+  registerToken(test.db, sales, 2, '127.0.0.1');
+  const id = await createStaff(test.db, 1, {
+    firstName: 'No',
+    lastName: 'Invoice',
+    email: 'noinvoice@example.com',
+    mobile: '9000000101',
+    countryCode: 'IN-91',
+    password: 'Staff@1234',
+    rights: { p_invoice: 0, p_quotation: 0 },
+  });
+  registerToken(test.db, noInvoice, id, '127.0.0.1');
+  const other = await createCompanyWithOwner(
+    test.db,
+    { name: 'Other Co', timeZone: 'Asia/Kolkata', countryCode: 'IN', isVat: false, vatNo: '', gstNo: '' },
+    {
+      type: 1,
+      firstName: 'Other',
+      lastName: 'Owner',
+      email: 'other-owner@example.com',
+      mobile: '9000000199',
+      countryCode: 'IN-91',
+      password: 'Owner@1234',
+    },
+  );
+  registerToken(test.db, otherOwner, other, '127.0.0.1');
+}, 30_000);
+afterAll(() => test.close());
+
+describe('generateinvoice', () => {
+  it('stores the invoice with its lines under the caller, numbers it and renders the document', async () => {
+    const reply = await call('generateinvoice', request, sales);
+    expect(reply).toMatchObject({ status: 1, description: 'Invoice Generate Successfully' });
+    const { url, i_id: id } = reply.data as { url: string; i_id: number };
+    const stored = new Collections(test.db).get(1, INVOICES, id)!;
+    expect(stored.data).toMatchObject({
+      store_id: 1,
+      created_id: 2,
+      c_name: 'Asha राव',
+      i_total_amount: '421.12',
+      invoice_t_c: 'Pay in 7 days',
+    });
+    expect(stored.data['createdBy']).not.toBe('Someone Else');
+    expect((stored.data['products'] as Record<string, unknown>[]).map((line) => line['i_d_qty'])).toEqual([
+      '3',
+      '0.5',
+      '1',
+    ]);
+
+    const document = await fetchDocument(url);
+    expect(document.status).toBe(200);
+    expect(document.type).toBe('application/pdf');
+    const words = await pdfText(document.bytes);
+    for (const expected of ['INVOICE', 'Chair', 'Lamp', 'Shelf', '421.12', '64.20', '361.92', 'Asha'])
+      expect(words).toContain(expected);
+    expect(words).toContain('₹');
+    expect(words).toMatch(/रा/);
+
+    const second = await call('generateinvoice', request, owner);
+    const next = new Collections(test.db).get(1, INVOICES, (second.data as { i_id: number }).i_id)?.data[
+      'i_no'
+    ];
+    expect(Number(next)).toBe(Number(stored.data['i_no']) + 1);
+  });
+
+  it('files a quotation among the quotations, under the quotation right', async () => {
+    const reply = await call('generateinvoice', { ...request, i_type: 0, i_prefix: 'QUO-' });
+    expect(reply.status).toBe(1);
+    const id = (reply.data as { i_id: number }).i_id;
+    expect(new Collections(test.db).get(1, QUOTATIONS, id)?.data['i_prefix']).toBe('QUO-');
+  });
+
+  it.each([
+    ['no lines', { products: [] }, 'Please Enter Product or Product Details...'],
+    [
+      'a line without a name',
+      { products: [{ i_d_pname: '  ', p_price: 1 }] },
+      'Please Enter Product or Product Details...',
+    ],
+    ['no customer name', { c_name: ' ' }, 'Please Enter Customer All Details...'],
+    [
+      'an amount that is no number',
+      { i_total_amount: '12,5' },
+      'The amounts of this invoice are not numbers.',
+    ],
+    ['another company’s customer', { c_id: 987654 }, FOREIGN_RECORD],
+  ])('refuses %s and stores nothing', async (_case, change, message) => {
+    const before = new Collections(test.db).count(1, INVOICES);
+    expect(await call('generateinvoice', { ...request, ...change })).toMatchObject({
+      status: 0,
+      description: message,
+    });
+    expect(new Collections(test.db).count(1, INVOICES)).toBe(before);
+  });
+});
+
+describe('the invoice right', () => {
+  it.each([
+    ['generateinvoice', request, 'p_invoice'],
+    ['generateinvoice', { ...request, i_type: 0 }, 'p_quotation'],
+    ['updateinvoice', { ...request, i_id: 1 }, 'p_invoice'],
+    ['downloadinvoice', { i_id: 1, i_type: 3 }, 'p_invoice'],
+    ['productsuggestionlist', {}, 'p_invoice'],
+  ])('%s is refused without it', async (path, params, right) => {
+    expect(await call(path, params, noInvoice)).toMatchObject({
+      status: 0,
+      description: noRightText(right as 'p_invoice'),
+    });
+  });
+});
+
+describe('updateinvoice', () => {
+  it('changes the lines and amounts and keeps number, prefix and creator', async () => {
+    const made = await call('generateinvoice', request, sales);
+    const id = (made.data as { i_id: number }).i_id;
+    const before = new Collections(test.db).get(1, INVOICES, id)!.data;
+    const reply = await call('updateinvoice', {
+      ...request,
+      i_id: id,
+      i_no: '999',
+      i_prefix: 'X-',
+      i_total_amount: 354,
+      products: [request.products[0]],
+      p_m_id: 4,
+    });
+    expect(reply).toMatchObject({ status: 1, description: 'Invoice Changes Save Successfully' });
+    const after = new Collections(test.db).get(1, INVOICES, id)!.data;
+    expect(after).toMatchObject({
+      i_no: before['i_no'],
+      i_prefix: 'INV-',
+      created_id: 2,
+      i_total_amount: '354.00',
+      p_m_id: 4,
+    });
+    expect(after['products']).toHaveLength(1);
+  });
+
+  it('cannot reach another company’s invoice', async () => {
+    const [ours] = new Collections(test.db).list(1, INVOICES, { limit: 1 });
+    const theirIds = { store_id: 0, created_id: 0 };
+    const reply = await call(
+      'updateinvoice',
+      { ...request, ...theirIds, i_id: ours!.id, c_name: 'Taken' },
+      otherOwner,
+    );
+    expect(reply).toMatchObject({ status: 0, description: 'Invoice not found.' });
+    expect(new Collections(test.db).get(1, INVOICES, ours!.id)?.data['c_name']).not.toBe('Taken');
+  });
+});
+
+describe('downloadinvoice', () => {
+  it('renders the stored record, not the request, and keeps no secret', async () => {
+    const [seeded] = new Collections(test.db).list(1, INVOICES, { where: { i_no: '302' } });
+    const reply = await call('downloadinvoice', {
+      i_id: seeded!.id,
+      i_type: 1,
+      i_total_amount: '1.00',
+      smtp_password: 'mail-secret',
+      'wp_auto ': 0,
+    });
+    expect(reply).toMatchObject({ status: 1, description: 'Invoice Download Successfully' });
+    const words = await pdfText((await fetchDocument((reply.data as { url: string }).url)).bytes);
+    expect(words).toContain('28320.00');
+    expect(words).toContain('IGST');
+    expect(words).not.toContain(' 1.00');
+    const recorded = new Collections(test.db).list(1, INVOICE_DOWNLOADS)[0]!;
+    expect(JSON.stringify(recorded.data)).not.toContain('mail-secret');
+    expect(recorded.data).toMatchObject({ u_id: 1, request: { wp_auto: 0 } });
+  });
+
+  it('renders a seeded quotation with its SGST and CGST rows', async () => {
+    const [quotation] = new Collections(test.db).list(1, QUOTATIONS, { where: { i_no: '301' } });
+    const reply = await call('downloadinvoice', { i_id: quotation!.id, i_type: 0 });
+    const words = await pdfText((await fetchDocument((reply.data as { url: string }).url)).bytes);
+    for (const expected of ['QUOTATION', 'SGST', 'CGST', '3060.00', '40120.00'])
+      expect(words).toContain(expected);
+  });
+
+  it('says so for an unknown invoice', async () => {
+    expect(await call('downloadinvoice', { i_id: 987654, i_type: 3 })).toMatchObject({ status: 0 });
+  });
+});
+
+describe('productsuggestionlist', () => {
+  it('offers the names used on the company’s documents, each once', async () => {
+    const reply = await call('productsuggestionlist', {});
+    const names = (reply.data as { i_d_pname: string }[]).map((row) => row.i_d_pname);
+    expect(names).toEqual(expect.arrayContaining(['Office chair', 'Chair', 'Lamp', 'Shelf']));
+    expect(new Set(names.map((name) => name.toLowerCase())).size).toBe(names.length);
+  });
+});

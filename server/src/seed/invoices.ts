@@ -1,0 +1,220 @@
+import type { Database } from 'better-sqlite3';
+
+import { companyUsers } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { INVOICES, PRODUCTS, QUOTATIONS } from '../endpoints/invoice_store';
+import { text } from '../endpoints/values';
+import { utcText } from './leads';
+
+const DAY = 86_400_000;
+
+interface DemoLine {
+  name: string;
+  hsn: string;
+  qty: number;
+  price: string;
+  discount: string;
+  // IGST, SGST and CGST rate; amount after discount; the three tax parts; line total.
+  rates: [string, string, string];
+  sub: string;
+  taxes: [string, string, string];
+  total: string;
+}
+
+const line = (l: DemoLine, index: number) => ({
+  i_d_id: index + 1,
+  i_d_pname: l.name,
+  hsn_no: l.hsn,
+  i_d_qty: String(l.qty),
+  p_price: l.price,
+  i_per_pic: '0.00',
+  i_d_discount: l.discount,
+  i_d_sub_total: l.sub,
+  i_d_total_amount: l.total,
+  i_d_comment: '',
+  i_igst: l.rates[0],
+  i_vat: l.rates[0],
+  i_sgst: l.rates[1],
+  i_cgst: l.rates[2],
+  igst_d_amount: l.taxes[0],
+  vat_d_amount: l.taxes[0],
+  sgst_d_amount: l.taxes[1],
+  cgst_d_amount: l.taxes[2],
+});
+
+const Z: [string, string, string] = ['0', '0', '0'];
+const ZT: [string, string, string] = ['0.00', '0.00', '0.00'];
+
+// Demo documents of every tax kind, their amounts worked by hand.
+const DOCUMENTS = [
+  {
+    name: INVOICES,
+    gst_type: 0,
+    i_type: 3,
+    lines: [
+      {
+        name: 'Office chair',
+        hsn: '9401',
+        qty: 3,
+        price: '2499.00',
+        discount: '100.00',
+        rates: Z,
+        sub: '7397.00',
+        taxes: ZT,
+        total: '7397.00',
+      },
+    ],
+    amounts: {
+      i_sub_amount: '7397.00',
+      i_discount: '100.00',
+      igst: '0.00',
+      sgst: '0.00',
+      cgst: '0.00',
+      total: '7397.00',
+      paid: '0.00',
+      due: '7397.00',
+    },
+  },
+  {
+    name: INVOICES,
+    gst_type: 1,
+    i_type: 1,
+    lines: [
+      {
+        name: 'Standing desk',
+        hsn: '9403',
+        qty: 2,
+        price: '12000.00',
+        discount: '0.00',
+        rates: ['18', '0', '0'] as [string, string, string],
+        sub: '24000.00',
+        taxes: ['4320.00', '0.00', '0.00'] as [string, string, string],
+        total: '28320.00',
+      },
+    ],
+    amounts: {
+      i_sub_amount: '24000.00',
+      i_discount: '0.00',
+      igst: '4320.00',
+      sgst: '0.00',
+      cgst: '0.00',
+      total: '28320.00',
+      paid: '28320.00',
+      due: '0.00',
+    },
+  },
+  {
+    name: INVOICES,
+    gst_type: 2,
+    i_type: 2,
+    lines: [
+      {
+        name: 'Printer paper (box)',
+        hsn: '4802',
+        qty: 10,
+        price: '450.00',
+        discount: '0.00',
+        rates: ['0', '6', '6'] as [string, string, string],
+        sub: '4500.00',
+        taxes: ['0.00', '270.00', '270.00'] as [string, string, string],
+        total: '5040.00',
+      },
+    ],
+    amounts: {
+      i_sub_amount: '4500.00',
+      i_discount: '0.00',
+      igst: '0.00',
+      sgst: '270.00',
+      cgst: '270.00',
+      total: '5040.00',
+      paid: '2000.00',
+      due: '3040.00',
+    },
+  },
+  {
+    name: QUOTATIONS,
+    gst_type: 2,
+    i_type: 0,
+    lines: [
+      {
+        name: 'Conference table',
+        hsn: '9403',
+        qty: 1,
+        price: '35000.00',
+        discount: '1000.00',
+        rates: ['0', '9', '9'] as [string, string, string],
+        sub: '34000.00',
+        taxes: ['0.00', '3060.00', '3060.00'] as [string, string, string],
+        total: '40120.00',
+      },
+    ],
+    amounts: {
+      i_sub_amount: '34000.00',
+      i_discount: '1000.00',
+      igst: '0.00',
+      sgst: '3060.00',
+      cgst: '3060.00',
+      total: '40120.00',
+      paid: '0.00',
+      due: '40120.00',
+    },
+  },
+];
+
+// A few invoices and a quotation for the first demo customer, and the product names they use.
+export function seedDemoInvoices(db: Database, companyId: number, now = Date.now()): void {
+  const store = new Collections(db);
+  const owner = companyUsers(db, companyId).find((user) => user.type === 1);
+  const customer = store.list(companyId, 'customers', { limit: 1 })[0];
+  if (!owner || !customer) return;
+  db.transaction(() => {
+    DOCUMENTS.forEach((document, index) => {
+      const quotation = document.name === QUOTATIONS;
+      store.add(companyId, document.name, {
+        c_id: customer.id,
+        c_name: text(customer.data['name']),
+        c_mobile: text(customer.data['mo_no']),
+        c_email: text(customer.data['email']),
+        c_company_name: text(customer.data['company_name']),
+        c_address: text(customer.data['address']),
+        c_gstno: '',
+        l_id: 0,
+        store_id: companyId,
+        created_id: owner.id,
+        createdBy: `${owner.first_name} ${owner.last_name}`,
+        i_date: utcText(now - (index + 3) * DAY),
+        p_date: utcText(now - (index + 3) * DAY),
+        gst_type: document.gst_type,
+        i_type: document.i_type,
+        inclusive_gst: 0,
+        p_m_id: 0,
+        currency: '₹',
+        currency_symbol: '₹',
+        invoice_currency_id: 86,
+        i_prefix: quotation ? 'QUO-' : 'INV-',
+        i_no: String(quotation ? 301 : 301 + index),
+        status: 0,
+        i_sub_amount: document.amounts.i_sub_amount,
+        i_discount: document.amounts.i_discount,
+        igst_amount: document.amounts.igst,
+        vat_amount: document.amounts.igst,
+        sgst_amount: document.amounts.sgst,
+        cgst_amount: document.amounts.cgst,
+        i_total_amount: document.amounts.total,
+        i_paid_amount: document.amounts.paid,
+        i_due_amount: document.amounts.due,
+        invoice_t_c: 'Payment within 15 days.',
+        products: document.lines.map(line),
+        payments: [],
+      });
+    });
+    for (const name of [
+      'Office chair',
+      'Standing desk',
+      'Printer paper (box)',
+      'Conference table',
+      'Whiteboard',
+    ])
+      store.add(companyId, PRODUCTS, { i_d_pname: name });
+  })();
+}
