@@ -38,7 +38,16 @@ function registry(failures = 0) {
         status: 1,
         data:
           meetingType === 1
-            ? [{ r_id: 1, message: 'Site visit', meeting_status: 3, type: 2, repeat_date: '3' }]
+            ? [
+                {
+                  r_id: 1,
+                  message: 'Site visit',
+                  meeting_status: 3,
+                  type: 2,
+                  repeat_date: '3',
+                  week_s_date: '06-01-2027 09:00',
+                },
+              ]
             : [{ r_id: 2, message: 'Pay the rent', type: 3, repeat_date: '05-01-2027 09:00' }],
       });
     },
