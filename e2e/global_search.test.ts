@@ -1,7 +1,10 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import { decryptPayload } from '../server/src/protocol/crypto';
+import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
@@ -142,7 +145,7 @@ test.describe('global search', () => {
     expect(replies.every((reply) => !('Task' in reply))).toBe(true);
   });
 
-  test('an invoice card asks for its document and says what the server answered', async ({
+  test('an invoice card downloads its document, with the same totals, and sends no mail secret', async ({
     page,
     crm,
     openApp,
@@ -150,22 +153,26 @@ test.describe('global search', () => {
     await openApp();
     await search(page, crm, crm.settings.demoEmail, 'Harbour');
     await tab(page, 'Invoice', 1).click();
+    const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download invoice INV-150' }).click();
-    await toastSays(page, 'Invoice documents are not rendered on this server yet.');
+    const file = await download;
+    await toastSays(page, 'Invoice Download Successfully');
+    const words = await pdfText(await readFile(await file.path()));
+    for (const expected of ['INVOICE', 'INV-150', 'Farhan Desai', 'Pallet wrapping film', '12000.00'])
+      expect(words).toContain(expected);
     const [recorded] = new Collections(crm.db).list(1, 'invoice_downloads');
     expect(recorded?.data['request']).toMatchObject({
       i_no: '150',
+      u_id: 1,
       gst_type: 0,
       c_company_name: 'Harbour Logistics',
       products: [expect.objectContaining({ i_d_pname: 'Pallet wrapping film', i_d_qty: '40' })],
     });
+    expect(Object.keys(recorded?.data['request'] as object)).not.toContain('smtp_password');
 
+    const again = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Actions of invoice INV-150' }).click();
     await page.getByRole('menuitem', { name: 'Download Invoice' }).click();
-    await expect(
-      page
-        .getByRole('alertdialog', { name: 'Error' })
-        .getByText('Invoice documents are not rendered on this server yet.'),
-    ).toBeVisible();
+    expect((await again).suggestedFilename()).toMatch(/^Invoice .*\.pdf$/);
   });
 });

@@ -1,4 +1,5 @@
-import { searchInvoiceDocumentRequest } from '../../data/model/invoice/invoice_document_request';
+import { session } from '../../constants/session';
+import { invoiceDocumentRequest } from '../../data/model/invoice/invoice_document_request';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
 import { NoteModel } from '../../data/model/note/note_model';
@@ -205,7 +206,12 @@ export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
   async downloadInvoice(invoice: StaffInvoiceModel, web: WebSettingModel): Promise<Outcome<InvoiceDocument>> {
     try {
       const reply = parseReply(
-        await this.repository.downloadinvoice(searchInvoiceDocumentRequest(invoice, web)),
+        await this.repository.downloadinvoice(
+          invoiceDocumentRequest(invoice, web, {
+            userId: session.currentUserId,
+            isVat: session.currentIsVat,
+          }),
+        ),
       );
       const url = isRecord(reply.data) ? reply.data['url'] : undefined;
       if (isSuccessReply(reply) && typeof url === 'string' && url !== '')

@@ -2,7 +2,7 @@ import type { StaffInvoiceModel } from '../lead/lead_detail_models';
 import type { WebSettingModel } from '../web_setting/web_setting_model';
 import type { ProductListModel } from './product_list_model';
 
-// The line keys a document request sends, in their order (the VAT fields are not sent).
+// The line keys a document request sends, in their order.
 const requestLineKeys = [
   'i_d_pname',
   'i_id',
@@ -21,34 +21,39 @@ const requestLineKeys = [
   'sgst_d_amount',
   'cgst_d_amount',
   'i_per_pic',
+  'i_vat',
+  'vat_d_amount',
 ] as const;
 
-const settingKeys = [
-  'smtp_host',
-  'smtp_user',
-  'smtp_password',
-  'smtp_crypto',
-  'from',
-  'cc',
-  'web_api_key',
-  'indiamart_api',
-  'indiamart_ph',
-  'indiamart_sdate',
-  'SMSapi',
-] as const;
+// The mail login and password and the integration API keys stay with the server, which holds its own
+// settings: they are never sent from a device.
+const settingKeys = ['smtp_host', 'smtp_crypto', 'from', 'cc', 'indiamart_ph', 'indiamart_sdate'] as const;
+
+export interface DocumentRequester {
+  // The signed-in user.
+  userId: number;
+  // 1 when the store invoices with VAT.
+  isVat: number;
+}
 
 const line = (product: ProductListModel) =>
   Object.fromEntries(requestLineKeys.map((key) => [key, product[key]]));
 
-// The request that asks the server to render an invoice document from the global search: the invoice
-// with the company's settings, the bank, terms and signature of the invoice's tax kind (GST unless
-// gst_type is 0).
-export function searchInvoiceDocumentRequest(
+// The request that asks the server to render (or send) a stored invoice's document: the invoice with the
+// company's settings, the bank and signature of the invoice's tax kind (GST unless gst_type is 0), and
+// the invoice's own terms.
+export function invoiceDocumentRequest(
   invoice: StaffInvoiceModel,
   web: WebSettingModel,
+  requester: DocumentRequester,
 ): Record<string, unknown> {
   const gst = invoice.gst_type !== 0;
-  const request: Record<string, unknown> = { inoice_pdf_name: invoice.inoice_pdf_name, w_id: web.w_id, u_id: 0 };
+  const signature = requester.isVat === 1 ? web.vat_sign_img : gst ? web.gst_sign_img : web.ngst_sign_img;
+  const request: Record<string, unknown> = {
+    inoice_pdf_name: invoice.inoice_pdf_name,
+    w_id: web.w_id,
+    u_id: requester.userId,
+  };
   for (const key of settingKeys) request[key] = web[key];
   Object.assign(request, {
     SMS_ph: web.SMS_sender,
@@ -110,8 +115,22 @@ export function searchInvoiceDocumentRequest(
     c_email: invoice.c_email,
     c_gstno: invoice.c_gstno,
     imageAsBase64: gst ? web.gst_sign_img : web.ngst_sign_img,
+    invoice_t_c: invoice.invoice_t_c,
+    company_signature: signature,
+    currency: invoice.currency_symbol,
+    currency_symbol: invoice.currency_symbol,
+    invoice_currency: invoice.invoice_currency_id,
+    invoice_currency_id: invoice.invoice_currency_id,
+    vat_amount: invoice.igst_amount,
+    store_isfc: gst ? web.gst_isfc : web.ngst_isfc,
+    is_vat: requester.isVat,
   });
   return request;
+}
+
+// The flags that have the server send the document instead of only rendering it.
+export function withSendFlags(request: Record<string, unknown>, kind: 'mail' | 'whatsapp'): Record<string, unknown> {
+  return kind === 'mail' ? { ...request, email_auto: 1, wp_auto: 0 } : { ...request, wp_auto: 1, email_auto: 0 };
 }
 
 // What an invoice's type code means: 0 a quotation, 1 paid, 2 half paid, 3 unpaid.
