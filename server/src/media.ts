@@ -25,6 +25,8 @@ export const MEDIA_FOLDERS = [
   'lead_attachment',
   'customer_attachment',
   'invoices',
+  'email_attachment',
+  'whatsapp_attachment',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 

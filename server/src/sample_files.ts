@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { metaTemplateMedia } from './seed/meta_templates';
+
 // The customer import's sample file: the columns the import reads, in its order, and one example row.
 export const CUSTOMER_FORMAT_CSV =
   '"name","email","mo_no","company_name","c_gstno","c_dob","anniversary_date","address"\r\n' +
@@ -19,6 +21,21 @@ const csv = (body: string) => async (_request: unknown, reply: FastifyReply) =>
 
 // Sample files are opened outside the app (a download), so they need no token.
 export function registerSampleFiles(app: FastifyInstance): void {
+  // The header pictures of the WhatsApp Business templates, at the address the business service gives.
+  app.get<{ Params: { name: string } }>(
+    '/api/media/whatsappbusinessmedia/:user/:account/waba_media_templates/:name',
+    async (request, reply) => {
+      const make = Object.hasOwn(metaTemplateMedia, request.params.name)
+        ? metaTemplateMedia[request.params.name]
+        : undefined;
+      if (!make) return reply.code(404).send('Not found');
+      return reply
+        .header('content-type', 'image/png')
+        .header('x-content-type-options', 'nosniff')
+        .header('access-control-allow-origin', '*')
+        .send(make());
+    },
+  );
   app.get('/api/customerformat/customerFormat.csv', csv(CUSTOMER_FORMAT_CSV));
   app.get('/api/lead/leadformat.csv', csv(LEAD_FORMAT_CSV));
 }

@@ -1,17 +1,25 @@
 import { addGreeting, editGreeting, listGreetings, removeGreeting } from './greetings';
-import { templatesOfKind } from './message_templates';
+import {
+  addTemplate,
+  deleteTemplate,
+  deleteTemplateFile,
+  editTemplate,
+  templatesOfKind,
+  updateCaptions,
+  wpMetaTemplates,
+} from './message_templates';
 import { DELETE, GET, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
 // Message templates, greetings, automation rules and campaigns.
 export const templateEndpoints: Endpoint[] = [
   POST('gettemplate/', templatesOfKind),
-  UPLOAD('inserttemplate', pending()),
-  UPLOAD('updatetemplate', pending()),
-  GET('deletetemplate/', pending()),
-  GET('deleteemailattachment/', pending()),
-  POST('updatetemplateattachmentcaption', pending()),
-  POST('getwpmetatemplate', pending()),
+  UPLOAD('inserttemplate', addTemplate),
+  UPLOAD('updatetemplate', editTemplate),
+  GET('deletetemplate/', deleteTemplate),
+  GET('deleteemailattachment/', deleteTemplateFile),
+  POST('updatetemplateattachmentcaption', updateCaptions),
+  POST('getwpmetatemplate', wpMetaTemplates),
   GET('getcelebrationreminder', listGreetings),
   POST('insertcelebrationreminder', addGreeting),
   POST('updatecelebrationreminder', editGreeting),
