@@ -128,6 +128,8 @@ const endpointPaths = {
   getServiceHistoryApi: 'getservicehistory/',
   // templates, greetings, automation and campaigns
   getTemplateApi: 'gettemplate/',
+  deleteTemplateApi: 'deletetemplate/',
+  deleteTemplateAttachmentApi: 'deleteemailattachment/',
   insertTemplateApi: 'inserttemplate',
   updateTemplateApi: 'updatetemplate',
   updateTemplateAttachmentCaptionApi: 'updatetemplateattachmentcaption',

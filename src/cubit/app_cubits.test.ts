@@ -26,8 +26,19 @@ import { NotificationCubit } from './notification/notification_cubit';
 import { RegisterCubit } from './register/register_cubit';
 import { Logout, RegisterInitial } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
+import { TemplateGreetingsCubit } from './template/greeting_cubits';
+import {
+  TemplateEmailCubit,
+  TemplatesInitial,
+  TemplatesLoaded,
+  TemplateSmsCubit,
+  TemplateWhatsAppCubit,
+} from './template/message_template_cubits';
+import { TemplateMetaCubit, TemplateMetaInitial } from './template/meta_template_cubit';
 import { TodoCubit } from './todo/todo_cubit';
 import { TodoDateTimeCubit } from './todo/todo_date_time_cubit';
+import { UserDeviceCubit } from './user_device/user_device_cubit';
+import { UserDeviceLoaded } from './user_device/user_device_state';
 
 function registryWith(repository: Partial<Repository> = {}, { features = true } = {}) {
   const repositoryGetter = vi.fn(() => repository as Repository);
@@ -144,6 +155,34 @@ describe("the features' holders", () => {
     await register.logout();
     await vi.runAllTimersAsync();
     expect(todos.state.pendingTodoList).toEqual([]);
+  });
+
+  it("the reset before a sign-in forgets the last company's templates and sending devices", async () => {
+    const rows = {
+      status: 1,
+      description: '',
+      data: [{ t_id: 1, title: 'Theirs', waba_t_id: 1, name: 'x' }],
+    };
+    const { registry } = registryWith({
+      getEmailTemplate: () => Promise.resolve(rows),
+      getWpMetaTemplate: () => Promise.resolve(rows),
+      getUserDevice: () => Promise.resolve({ status: 1, description: '', data: [{ mobile_no: '91981' }] }),
+    });
+    const lists = [TemplateEmailCubit, TemplateSmsCubit, TemplateWhatsAppCubit, TemplateGreetingsCubit];
+    await registry.get(TemplateEmailCubit).getEmailTemplate();
+    await registry.get(TemplateSmsCubit).getsmstemplate();
+    await registry.get(TemplateWhatsAppCubit).getwhatsapptemplate();
+    await registry.get(TemplateGreetingsCubit).getGreetingsTemplate();
+    await registry.get(TemplateMetaCubit).getWpMetaTemplate({ api_key: '', u_waba_id: 0 });
+    await registry.get(UserDeviceCubit).getUserDevice('key');
+    expect(registry.get(UserDeviceCubit).state).toBeInstanceOf(UserDeviceLoaded);
+    for (const holder of lists)
+      expect(registry.get(holder as typeof TemplateSmsCubit).state).toBeInstanceOf(TemplatesLoaded);
+    allStateInit(registry);
+    for (const holder of lists)
+      expect(registry.get(holder as typeof TemplateSmsCubit).state).toBeInstanceOf(TemplatesInitial);
+    expect(registry.get(TemplateMetaCubit).state).toBeInstanceOf(TemplateMetaInitial);
+    expect(registry.get(UserDeviceCubit).state).not.toBeInstanceOf(UserDeviceLoaded);
   });
 
   it('refuse a holder that two features register, instead of dropping the one in use', () => {

@@ -10,6 +10,7 @@ import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 
 // Every feature's holders. This module loads with the first screen past the start path (the route table's
@@ -28,6 +29,7 @@ export const featureCubits: readonly CubitFeature[] = [
   leadCubits,
   homeCubits,
   notificationCubits,
+  templateCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

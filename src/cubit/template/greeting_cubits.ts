@@ -11,6 +11,10 @@ export class TemplateGreetingsCubit extends TemplatesCubit {
 
   async getGreetingsTemplate(): Promise<Outcome<void>> {
     if (this.state instanceof TemplatesLoaded) return success();
+    return this.reload();
+  }
+
+  protected reload(): Promise<Outcome<void>> {
     return this.loadTemplates({ type: 2, celebration_template: 1 });
   }
 

@@ -2,7 +2,7 @@ import { isRecord, readInt, readList, readText } from '../../data/model/read_jso
 import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 
 export interface TemplateVariable {
   no: string;
@@ -10,35 +10,66 @@ export interface TemplateVariable {
   variable: string;
 }
 
-// A message template of "gettemplate/": e-mail and WhatsApp ones carry variables, SMS ones none.
+// One stored file of an e-mail or WhatsApp template: its stored name under the channel's folder.
+export class EmailTemplateAttachment {
+  constructor(
+    readonly a_id: number = 0,
+    readonly url: string = '',
+    readonly caption: string = '',
+  ) {}
+
+  static fromJson(json: unknown): EmailTemplateAttachment {
+    const map = isRecord(json) ? json : {};
+    return new EmailTemplateAttachment(readInt(map, 'a_id'), readText(map, 'url'), readText(map, 'caption'));
+  }
+}
+
+function variablesOf(value: unknown): TemplateVariable[] {
+  return (Array.isArray(value) ? value : []).filter(isRecord).map((row) => ({
+    no: readText(row, 'no'),
+    type: readText(row, 'type'),
+    variable: readText(row, 'variable'),
+  }));
+}
+
+// A message template of "gettemplate/": e-mail and WhatsApp ones carry variables and files, SMS ones
+// neither (their body is the template id).
 export class EmailTemplateModel {
   constructor(
     readonly t_id: number = 0,
     readonly title: string = '',
     readonly body: string = '',
     readonly variables: readonly TemplateVariable[] = [],
+    readonly attachment: readonly EmailTemplateAttachment[] = [],
   ) {}
 
   static fromJson(json: unknown): EmailTemplateModel {
     const map = isRecord(json) ? json : {};
-    const variables = readList(map, 'variables')
-      .filter(isRecord)
-      .map((row) => ({
-        no: readText(row, 'no'),
-        type: readText(row, 'type'),
-        variable: readText(row, 'variable'),
-      }));
     return new EmailTemplateModel(
       readInt(map, 't_id'),
       readText(map, 'title'),
       readText(map, 'body'),
-      variables,
+      variablesOf(map['variables']),
+      readList(map, 'attachment').map((file) => EmailTemplateAttachment.fromJson(file)),
     );
+  }
+
+  withAttachment(attachment: readonly EmailTemplateAttachment[]): EmailTemplateModel {
+    return new EmailTemplateModel(this.t_id, this.title, this.body, this.variables, attachment);
   }
 }
 
 export interface TemplateRepository {
   getEmailTemplate(params: Params): Promise<ReplyMap>;
+}
+
+// What the template screens change through, beside the list itself.
+export interface TemplateChangeRepository extends TemplateRepository {
+  addEmailTemplate(params: Params): Promise<ReplyMap>;
+  editEmailTemplate(params: Params): Promise<ReplyMap>;
+  deleteTemplate(templateId: number): Promise<ReplyMap>;
+  deleteTemplateAttachment(attachmentId: number): Promise<ReplyMap>;
+  updateTemplateAttachmentCaption(params: Params): Promise<ReplyMap>;
 }
 
 export class TemplatesInitial {}
@@ -53,7 +84,23 @@ export class TemplatesLoaded {
 }
 export type TemplatesState = TemplatesInitial | TemplatesLoadFailed | TemplatesLoaded;
 
-// A list of the company's templates, as the request `params` selects them.
+// The template a change's reply carries, or null when its "data" is not one.
+function savedTemplate(data: unknown): EmailTemplateModel | null {
+  return isRecord(data) && readInt(data, 't_id') > 0 ? EmailTemplateModel.fromJson(data) : null;
+}
+
+// The form's "variables" text read back, for a reply that does not carry the saved rows.
+function formVariables(value: unknown): TemplateVariable[] {
+  if (typeof value !== 'string') return variablesOf(value);
+  try {
+    return variablesOf(JSON.parse(value));
+  } catch {
+    return [];
+  }
+}
+
+// A list of the company's templates, as the request `params` selects them, and its changes. Every change
+// alters the held list only when the server took it.
 export abstract class TemplatesCubit extends Cubit<TemplatesState> {
   protected constructor(protected readonly repository: TemplateRepository) {
     super(new TemplatesInitial());
@@ -61,6 +108,105 @@ export abstract class TemplatesCubit extends Cubit<TemplatesState> {
 
   init(): void {
     this.reset(new TemplatesInitial());
+  }
+
+  protected abstract reload(): Promise<Outcome<void>>;
+
+  private get changes(): TemplateChangeRepository {
+    return this.repository as TemplateChangeRepository;
+  }
+
+  private held(): readonly EmailTemplateModel[] {
+    return this.state instanceof TemplatesLoaded ? this.state.list : [];
+  }
+
+  private async change(
+    request: () => Promise<ReplyMap>,
+    apply: (data: unknown) => readonly EmailTemplateModel[] | null,
+  ): Promise<Outcome<string>> {
+    try {
+      const reply = parseReply(await request());
+      if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+      const list = apply(reply.data);
+      if (list) this.emit(new TemplatesLoaded(list));
+      return success(reply.description);
+    } catch (error) {
+      return changeFailure(error, () => this.reload());
+    }
+  }
+
+  // A new template goes first, as the server stored it.
+  addTemplate(form: Params): Promise<Outcome<string>> {
+    return this.change(
+      () => this.changes.addEmailTemplate(form),
+      (data) => {
+        const saved = savedTemplate(data);
+        return saved ? [saved, ...this.held()] : null;
+      },
+    );
+  }
+
+  // The edited row takes what was saved: title, body, variables and files from the reply, or from the
+  // form where the reply leaves them out.
+  editTemplate(form: Params): Promise<Outcome<string>> {
+    const id = Number(form['t_id']);
+    return this.change(
+      () => this.changes.editEmailTemplate(form),
+      (data) => {
+        const saved = savedTemplate(data);
+        const savedVariables =
+          isRecord(data) && Array.isArray(data['variables']) ? saved?.variables : undefined;
+        return this.held().map((row) =>
+          row.t_id !== id
+            ? row
+            : new EmailTemplateModel(
+                id,
+                saved?.title ?? (typeof form['title'] === 'string' ? form['title'] : row.title),
+                saved?.body ?? (typeof form['body'] === 'string' ? form['body'] : row.body),
+                savedVariables ?? ('variables' in form ? formVariables(form['variables']) : row.variables),
+                saved ? saved.attachment : row.attachment,
+              ),
+        );
+      },
+    );
+  }
+
+  deleteTemplate(templateId: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.changes.deleteTemplate(templateId),
+      () => this.held().filter((row) => row.t_id !== templateId),
+    );
+  }
+
+  deleteAttachment(attachmentId: number, templateId: number): Promise<Outcome<string>> {
+    return this.change(
+      () => this.changes.deleteTemplateAttachment(attachmentId),
+      () =>
+        this.held().map((row) =>
+          row.t_id === templateId
+            ? row.withAttachment(row.attachment.filter((file) => file.a_id !== attachmentId))
+            : row,
+        ),
+    );
+  }
+
+  // Saved captions go into the held list, so the sheet shows them when it opens again.
+  updateCaptions(captions: readonly { a_id: number; caption: string }[]): Promise<Outcome<string>> {
+    const byId = new Map(captions.map((entry) => [entry.a_id, entry.caption]));
+    return this.change(
+      () =>
+        this.changes.updateTemplateAttachmentCaption({ attachmentCaptions: captions.map((c) => ({ ...c })) }),
+      () =>
+        this.held().map((row) =>
+          row.withAttachment(
+            row.attachment.map((file) =>
+              byId.has(file.a_id)
+                ? new EmailTemplateAttachment(file.a_id, file.url, byId.get(file.a_id) ?? '')
+                : file,
+            ),
+          ),
+        ),
+    );
   }
 
   protected async loadTemplates(params: Params): Promise<Outcome<void>> {
@@ -95,6 +241,10 @@ abstract class TemplateListCubit extends TemplatesCubit {
 
   load(): Promise<Outcome<void>> {
     return this.loadTemplates({ type: this.kind });
+  }
+
+  protected reload(): Promise<Outcome<void>> {
+    return this.load();
   }
 
   setMetaTemplateModel(id: number): void {

@@ -247,6 +247,8 @@ const rows: Row[] = [
   ['getTaskHistory', (r) => r.getTaskHistory(21), get('gettaskhistory/21')],
   ['deletetask', (r) => r.deletetask(B + 'deletetemplate/8/1'), dyn('deletetemplate/8/1')],
   ['deletetaskattachment', (r) => r.deletetaskattachment(77, B + 'deleteemailattachment/'), dyn('deleteemailattachment/77')],
+  ['deleteTemplate', (r) => r.deleteTemplate(8), dyn('deletetemplate/8/1')],
+  ['deleteTemplateAttachment', (r) => r.deleteTemplateAttachment(77), dyn('deleteemailattachment/77')],
   callerMap('getAllTodoList', post, 'getalltodolist'),
   callerMap('getTodayTodo', post, 'gettodo'),
   callerMap('getTodo', post, 'gettodo'),
@@ -469,10 +471,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 228 operations', () => {
+  it('has one row below for each of its 230 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(228);
+    expect(rows).toHaveLength(230);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {

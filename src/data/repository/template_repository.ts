@@ -19,6 +19,16 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.updateTemplateApi);
     }
 
+    // "deletetemplate/<id>/1"
+    deleteTemplate(templateId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.deleteTemplateApi, templateId, 1));
+    }
+
+    // One stored file of an e-mail or WhatsApp template.
+    deleteTemplateAttachment(attachmentId: number): Promise<ReplyMap> {
+      return this.services.getDyanamicData(withSegments(api.deleteTemplateAttachmentApi, attachmentId));
+    }
+
     updateTemplateAttachmentCaption(params: Params): Promise<ReplyMap> {
       return this.services.postdynamicData(params, api.updateTemplateAttachmentCaptionApi);
     }

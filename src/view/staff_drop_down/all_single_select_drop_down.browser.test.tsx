@@ -18,7 +18,7 @@ import {
 } from '../../testing/picker_holders';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { meetingTypeDropDown, meetingTypeList, monthDropDown, weekDayDropDown } from './fixed_drop_downs';
-import { bindPickerSources, resetPickerSources, storeSettingsSource } from './picker_sources';
+import { bindPickerSources, storeSettingsSource, unboundSource } from './picker_sources';
 import { countryDropDown, customerDropDown, leadStatusDropDown } from './record_drop_downs';
 import { staffDropDown, type StaffDropDownOptions } from './staff_drop_down';
 import { emailTemplateDropDown, mobileNoDropDown } from './template_drop_downs';
@@ -134,7 +134,7 @@ describe('staffDropDown', () => {
   });
 
   it('says a list is not available in this version instead of spinning', async () => {
-    resetPickerSources();
+    bindPickerSources({ emailTemplate: unboundSource() });
     await renderWithHolders(
       new CubitRegistry(),
       emailTemplateDropDown(new TextEditingController(), () => {}, null),

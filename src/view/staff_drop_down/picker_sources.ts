@@ -22,6 +22,13 @@ import {
   GetstaffPermissionLoadFailed,
 } from '../../cubit/staff/getstaffbypermission_state';
 import { TaskpriorityCubit, TaskPriorityLoaded, TaskPriorityLoadFailed } from '../../cubit/task/task_cubit';
+import {
+  TemplateEmailCubit,
+  TemplatesLoaded,
+  TemplatesLoadFailed,
+  TemplateWhatsAppCubit,
+} from '../../cubit/template/message_template_cubits';
+import { TemplateMetaCubit, TemplateMetaLoaded } from '../../cubit/template/meta_template_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import { UserDeviceCubit } from '../../cubit/user_device/user_device_cubit';
 import { UserDeviceLoaded } from '../../cubit/user_device/user_device_state';
@@ -134,11 +141,11 @@ export interface PickerSources {
   allStaffEntry: () => StaffModel;
 }
 
-// A list whose holder is not in this version: its pickers say so and never load.
+// A list whose holder is not in this version: its pickers say so and never load (none today).
 const unboundList = { items: null, state: null, load: () => Promise.resolve(), unavailable: true };
 const unbound: PickerSource<never, never[]> = { useList: () => unboundList, connect: () => unboundList };
 
-function unboundSource<T, Load extends unknown[]>(): PickerSource<T, Load> {
+export function unboundSource<T, Load extends unknown[]>(): PickerSource<T, Load> {
   return unbound as unknown as PickerSource<T, Load>;
 }
 
@@ -206,9 +213,23 @@ function defaultSources(): PickerSources {
       (state) => (state instanceof WebSettingLoaded && state.countriesFetched ? state.countries : null),
       (cubit) => cubit.getCountriesList(),
     ),
-    whatsappTemplate: unboundSource(),
-    emailTemplate: unboundSource(),
-    metaTemplate: unboundSource(),
+    whatsappTemplate: pickerSource(
+      TemplateWhatsAppCubit,
+      (state) => (state instanceof TemplatesLoaded ? state.list : null),
+      (cubit) => cubit.getwhatsapptemplate(),
+      (state) => (state instanceof TemplatesLoadFailed ? state.message : null),
+    ),
+    emailTemplate: pickerSource(
+      TemplateEmailCubit,
+      (state) => (state instanceof TemplatesLoaded ? state.list : null),
+      (cubit) => cubit.getEmailTemplate(),
+      (state) => (state instanceof TemplatesLoadFailed ? state.message : null),
+    ),
+    metaTemplate: pickerSource(
+      TemplateMetaCubit,
+      (state) => (state instanceof TemplateMetaLoaded ? state.list : null),
+      (cubit, query: { api_key: string; u_waba_id: number }) => cubit.getWpMetaTemplate(query),
+    ),
     userDevice: pickerSource(
       UserDeviceCubit,
       (state) => (state instanceof UserDeviceLoaded ? state.devices : null),

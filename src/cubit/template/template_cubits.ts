@@ -1,0 +1,12 @@
+import { defineCubits } from '@/cubit/define_cubits';
+import { TemplateMetaCubit } from '@/cubit/template/meta_template_cubit';
+
+// The template screens' own holders; the e-mail, SMS, WhatsApp and greeting lists belong to the lead and
+// customer sheets that came first.
+export const templateCubits = defineCubits('template', (add, deps) => {
+  add(
+    TemplateMetaCubit,
+    () => new TemplateMetaCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+});
