@@ -19,7 +19,7 @@ import { greetingsPurple, linkBlue, mailRed, whatsappGreen } from '@/view/widget
 
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { IonIconView } from '../../../widgets/icon';
+import { CardIcon } from '../../../widgets/card_icon';
 import { customTextData } from '../../../widgets/text';
 import type { BulkAction, CustomerAction, CustomerTabKind } from '../customer_view';
 
@@ -69,7 +69,7 @@ export function ActionButton({
         onPressed();
       }}
     >
-      <IonIconView icon={look.icon} size={22} color={color ?? look.color} />
+      <CardIcon icon={look.icon} size={22} color={color ?? look.color} />
     </button>
   );
 }

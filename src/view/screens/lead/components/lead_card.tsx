@@ -40,6 +40,7 @@ import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
+import { CardIcon } from '../../../widgets/card_icon';
 import { attributeColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import {
@@ -62,7 +63,6 @@ import {
   reminderArguments,
   taskArguments,
 } from '../lead_list_arguments';
-import { CardIcon } from './card_icon';
 import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
 
 export interface LeadCardLookups {

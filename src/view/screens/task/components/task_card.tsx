@@ -21,8 +21,8 @@ import {
   type TaskModel,
   taskPriorityColor,
 } from '../../../../data/model/task/task_model';
+import { CardIcon } from '../../../widgets/card_icon';
 import { attributeColor } from '../../../widgets/colors';
-import { IonIconView } from '../../../widgets/icon';
 import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
 import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from '../task_view_values';
@@ -68,7 +68,7 @@ function action(icon: string, color: string, label: string, onPressed: () => voi
         onPressed();
       }}
     >
-      <IonIconView icon={icon} size={22} color={color} />
+      <CardIcon icon={icon} size={22} color={color} />
     </button>
   );
 }
@@ -128,7 +128,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           </button>
           {task.r_type === 1 && (
             <span className="task-card-chip task-card-chip--grey">
-              <IonIconView icon={repeatOutline} size={14} color={greyColor} /> Recursive
+              <CardIcon icon={repeatOutline} size={14} color={greyColor} /> Recursive
             </span>
           )}
         </span>,

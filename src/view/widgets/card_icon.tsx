@@ -1,4 +1,4 @@
-// The card's icons as CSS masks over the icon set's pictures: a list that mounts a few cards a frame while
+// A list card's icons as CSS masks over the icon set's pictures: a list that mounts a few cards a frame while
 // it scrolls cannot afford a shadow-DOM icon element for each of the card's dozen icons. Each picture is
 // one style rule, written once; a card's icon carries only its class, size and colour, so mounting a card
 // does not hand the style engine a picture's whole text a dozen times over.
