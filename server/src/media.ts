@@ -27,6 +27,7 @@ export const MEDIA_FOLDERS = [
   'invoices',
   'email_attachment',
   'whatsapp_attachment',
+  'attendance_photo',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 

@@ -1,3 +1,12 @@
+import {
+  checkIn,
+  checkOut,
+  dailyAttendance,
+  dayCheckInOut,
+  monthReport,
+  updateAttendancePassword,
+  updateStaffAttendance,
+} from './attendance_handlers';
 import { add, collection, edit, GET, list, pathUser, pending, POST, remove } from './rows';
 import type { Endpoint } from './types';
 
@@ -10,13 +19,13 @@ export const holidays = collection('holidays', 'h_id', { right: 'member', writeR
 
 // Attendance, leave, holidays, targets and reports.
 export const attendanceEndpoints: Endpoint[] = [
-  GET('dailystaffattendance/', pending(), pathUser(0)),
-  POST('insertstaffcheckin', pending()),
-  POST('updatestaffcheckout', pending()),
-  GET('staffmonthlyattendancereport/', pending(), pathUser(0), pathUser(1)),
-  POST('getstaffcheckinoutdata', pending()),
-  POST('updatestaffattendance', pending()),
-  POST('updateattendancepwd', pending()),
+  GET('dailystaffattendance/', dailyAttendance, pathUser(0)),
+  POST('insertstaffcheckin', checkIn),
+  POST('updatestaffcheckout', checkOut),
+  GET('staffmonthlyattendancereport/', monthReport, pathUser(0), pathUser(1)),
+  POST('getstaffcheckinoutdata', dayCheckInOut),
+  POST('updatestaffattendance', updateStaffAttendance),
+  POST('updateattendancepwd', updateAttendancePassword),
   POST('getattendancereport', pending()),
 
   GET('getleavedata/', pending(), pathUser(0)),

@@ -1,0 +1,454 @@
+import { TZDate } from '@date-fns/tz';
+import type { Database } from 'better-sqlite3';
+import { format } from 'date-fns';
+
+import { companyUsers, getUser, type UserRow } from '../db/accounts';
+import { Collections, type StoredRecord } from '../db/collections';
+import { hashPassword } from '../db/passwords';
+import { writeMedia } from '../media';
+import { failure } from '../protocol/reply';
+import { companyZone, dayStartOf } from './repeat_days';
+import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
+import { BAD_ID, FOREIGN_USER, idOf } from './rows';
+import type { EndpointContext, Reply } from './types';
+import { isReply, text, whole } from './values';
+
+// Attendance: one record per check-in with its check-out. The server's clock decides both moments; the
+// time of day the device sent is kept beside them for display only, so a device clock set back or forward
+// cannot change what is recorded. Days, hours and the month grid are read in the company's zone.
+
+export const ATTENDANCE = 'attendance';
+// Notes, paid leave and confirmations of a day: one record per staff member and day.
+export const ATTENDANCE_DAYS = 'attendance_days';
+const ATTENDANCE_SETTINGS = 'attendance_settings';
+
+export const ALREADY_IN = 'This staff member is already checked in.';
+export const NOT_OPEN = 'This check-in is already checked out.';
+export const NO_RECORD = 'No open check-in was found.';
+export const BAD_DAY = 'The day must be written as dd-MM-yyyy.';
+export const BAD_MONTH = 'The month must be written as yyyy-MM.';
+export const BAD_TIME = 'Times must be written as HH:mm.';
+export const EMPTY_PASSWORD = 'Please Enter Password';
+export const BAD_PHOTO = 'The photo must be a JPEG or PNG picture of at most 2 MB.';
+const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+const MAX_NOTE = 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface AttendanceData {
+  staff_id: number;
+  in_at: number;
+  out_at: number | null;
+  // what the device said, shown only
+  device_check_in: string;
+  device_check_out: string;
+  photo_in: string;
+  photo_out: string;
+  corrected_by?: number;
+}
+
+const dataOf = (record: StoredRecord): AttendanceData => record.data as unknown as AttendanceData;
+
+function actorOf(ctx: EndpointContext): UserRow | Reply {
+  return signedInUser(ctx);
+}
+
+// A member of the caller's company; the caller themself, or anyone when the caller holds the attendance right.
+function staffFor(ctx: EndpointContext, actor: UserRow, value: unknown): UserRow | Reply {
+  const id = idOf(value) ?? actor.id;
+  const staff = getUser(ctx.db, id);
+  if (!staff || staff.company_id !== actor.company_id) return failure(FOREIGN_USER);
+  if (staff.id !== actor.id && !holdsRight(actor, 'hr_attendance'))
+    return failure(noRightText('hr_attendance'));
+  return staff;
+}
+
+const zoned = (time: number, zone: string) => new TZDate(time, zone);
+const dayText = (time: number, zone: string) => format(zoned(time, zone), 'dd-MM-yyyy');
+const clockText = (time: number, zone: string) => format(zoned(time, zone), 'HH:mm');
+
+function records(db: Database, companyId: number, staffId: number): StoredRecord[] {
+  return new Collections(db)
+    .list(companyId, ATTENDANCE, { where: { staff_id: staffId } })
+    .sort((a, b) => dataOf(a).in_at - dataOf(b).in_at || a.id - b.id);
+}
+
+const openRecord = (list: StoredRecord[]) => list.find((record) => dataOf(record).out_at === null);
+
+function minutesBetween(from: number, to: number): number {
+  return Math.max(0, Math.floor((to - from) / 60_000));
+}
+
+// A photo sent as base64 (with or without a data-URL head); '' when none was sent.
+function storedPhoto(ctx: EndpointContext, companyId: number, value: unknown, name: string): string | Reply {
+  const raw = text(value).replace(/^data:image\/[a-z]+;base64,/, '');
+  if (!raw) return '';
+  if (raw.length > (MAX_PHOTO_BYTES * 4) / 3 + 4 || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw))
+    return failure(BAD_PHOTO);
+  const bytes = Buffer.from(raw, 'base64');
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  const png = bytes.subarray(0, 4).toString('hex') === '89504e47';
+  if (!jpeg && !png) return failure(BAD_PHOTO);
+  return writeMedia(ctx.settings, 'attendance_photo', companyId, `${name}.${jpeg ? 'jpg' : 'png'}`, bytes);
+}
+
+function pairOf(record: StoredRecord, zone: string) {
+  const data = dataOf(record);
+  return {
+    a_id: record.id,
+    check_in: clockText(data.in_at, zone),
+    check_out: data.out_at === null ? '' : clockText(data.out_at, zone),
+    check_in_at: new Date(data.in_at).toISOString(),
+    check_out_at: data.out_at === null ? '' : new Date(data.out_at).toISOString(),
+    device_check_in: data.device_check_in,
+    device_check_out: data.device_check_out,
+    photo_in: data.photo_in,
+    photo_out: data.photo_out,
+  };
+}
+
+// The day's list: everyone for the attendance right, otherwise the caller alone.
+export function dailyAttendance(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const zone = companyZone(ctx.db, actor.company_id);
+  const start = dayStartOf(text(ctx.rest[1]), zone);
+  if (start === null) return failure(BAD_DAY);
+  const end = new TZDate(start + DAY_MS / 2, zone);
+  const dayEnd = new TZDate(end.getFullYear(), end.getMonth(), end.getDate() + 1, zone).getTime();
+  const people = holdsRight(actor, 'hr_attendance')
+    ? companyUsers(ctx.db, actor.company_id).filter((user) => user.type === 2 && user.status === 1)
+    : [actor];
+  const rows = people.map((person) => {
+    const list = records(ctx.db, actor.company_id, person.id);
+    const open = openRecord(list);
+    const today = list.filter((record) => {
+      const { in_at, out_at } = dataOf(record);
+      return in_at < dayEnd && (out_at ?? Date.now()) >= start;
+    });
+    return {
+      u_id: person.id,
+      first_name: person.first_name,
+      last_name: person.last_name,
+      type: person.type,
+      a_id: open?.id ?? 0,
+      check_in: open ? clockText(dataOf(open).in_at, zone) : '',
+      date: open ? dayText(dataOf(open).in_at, zone) : '',
+      parent_u_id: actor.company_id,
+      d_attendance: today.map((record) => pairOf(record, zone)),
+    };
+  });
+  return { status: 1, description: 'Attendance list', data: rows };
+}
+
+export function checkIn(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const staff = staffFor(ctx, actor, ctx.params['staff_id']);
+  if (isReply(staff)) return staff;
+  if (openRecord(records(ctx.db, actor.company_id, staff.id))) return failure(ALREADY_IN);
+  const photo = storedPhoto(ctx, actor.company_id, ctx.params['photo'], `in_${staff.id}`);
+  if (isReply(photo)) return photo;
+  const now = Date.now();
+  const data: AttendanceData = {
+    staff_id: staff.id,
+    in_at: now,
+    out_at: null,
+    device_check_in: text(ctx.params['check_in']).slice(0, 5),
+    device_check_out: '',
+    photo_in: photo,
+    photo_out: '',
+  };
+  const record = new Collections(ctx.db).add(actor.company_id, ATTENDANCE, { ...data });
+  const zone = companyZone(ctx.db, actor.company_id);
+  return {
+    status: 1,
+    description: 'Check In Successfully',
+    data: { a_id: record.id, date: dayText(now, zone), check_in: clockText(now, zone), photo_in: photo },
+  };
+}
+
+// The minutes worked come from the server's two moments; the device's "total_minutes" is not used.
+export function checkOut(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const id = idOf(ctx.params['a_id']);
+  if (id === null) return failure(BAD_ID);
+  const store = new Collections(ctx.db);
+  const record = store.get(actor.company_id, ATTENDANCE, id);
+  if (!record) return failure(NO_RECORD);
+  const staff = staffFor(ctx, actor, dataOf(record).staff_id);
+  if (isReply(staff)) return staff;
+  if (dataOf(record).out_at !== null) return failure(NOT_OPEN);
+  const photo = storedPhoto(ctx, actor.company_id, ctx.params['photo'], `out_${staff.id}`);
+  if (isReply(photo)) return photo;
+  const now = Math.max(Date.now(), dataOf(record).in_at);
+  store.update(actor.company_id, ATTENDANCE, id, {
+    out_at: now,
+    device_check_out: text(ctx.params['check_out']).slice(0, 5),
+    photo_out: photo,
+  });
+  const zone = companyZone(ctx.db, actor.company_id);
+  return {
+    status: 1,
+    description: 'Check Out Successfully',
+    data: {
+      a_id: id,
+      check_out: clockText(now, zone),
+      total_minutes: minutesBetween(dataOf(record).in_at, now),
+    },
+  };
+}
+
+interface DayNote {
+  note: string;
+  note_type: number;
+  l_r_id: number;
+}
+
+function dayRecords(db: Database, companyId: number, staffId: number): Map<string, StoredRecord> {
+  const map = new Map<string, StoredRecord>();
+  for (const record of new Collections(db).list(companyId, ATTENDANCE_DAYS, { where: { staff_id: staffId } }))
+    map.set(text(record.data['date']), record);
+  return map;
+}
+
+function monthBounds(month: string, zone: string): { start: number; end: number; days: number } | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(month.trim());
+  if (!match) return null;
+  const year = Number(match[1]);
+  const index = Number(match[2]) - 1;
+  if (index < 0 || index > 11) return null;
+  const start = new TZDate(year, index, 1, zone).getTime();
+  const end = new TZDate(year, index + 1, 1, zone).getTime();
+  return { start, end, days: new Date(Date.UTC(year, index + 1, 0)).getUTCDate() };
+}
+
+const hoursAndMinutes = (minutes: number) =>
+  `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+
+// One row per day of the month: the minutes of each hour (index 0 for 00:00–01:00), the pairs, the note.
+// A shift past midnight counts on each day for the minutes it worked there; an open check-in counts nothing.
+export function monthReport(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const staff = staffFor(ctx, actor, ctx.rest[1]);
+  if (isReply(staff)) return staff;
+  const zone = companyZone(ctx.db, actor.company_id);
+  const bounds = monthBounds(text(ctx.rest[2]), zone);
+  if (!bounds) return failure(BAD_MONTH);
+  const list = records(ctx.db, actor.company_id, staff.id);
+  const notes = dayRecords(ctx.db, actor.company_id, staff.id);
+  const confirmed = new Collections(ctx.db).count(actor.company_id, 'attendance_months', {
+    staff_id: staff.id,
+    month: text(ctx.rest[2]).trim(),
+  });
+  const report = [];
+  for (let day = 0; day < bounds.days; day += 1) {
+    const first = new TZDate(bounds.start, zone);
+    const dayStart = new TZDate(first.getFullYear(), first.getMonth(), day + 1, zone);
+    const dayEnd = new TZDate(first.getFullYear(), first.getMonth(), day + 2, zone).getTime();
+    const hours = Array.from({ length: 24 }, () => 0);
+    let minutes = 0;
+    const pairs: string[] = [];
+    for (const record of list) {
+      const { in_at, out_at } = dataOf(record);
+      if (in_at >= dayEnd || (out_at ?? in_at) < dayStart.getTime()) continue;
+      if (in_at >= dayStart.getTime())
+        pairs.push(`${clockText(in_at, zone)} - ${out_at === null ? 'Working' : clockText(out_at, zone)}`);
+      if (out_at === null) continue;
+      for (let hour = 0; hour < 24; hour += 1) {
+        const from = new TZDate(
+          dayStart.getFullYear(),
+          dayStart.getMonth(),
+          dayStart.getDate(),
+          hour,
+          zone,
+        ).getTime();
+        const to = hour === 23 ? dayEnd : from + 60 * 60 * 1000;
+        const worked = Math.max(0, Math.min(to, out_at) - Math.max(from, in_at));
+        hours[hour] = (hours[hour] ?? 0) + worked / 60_000;
+      }
+    }
+    for (let hour = 0; hour < 24; hour += 1) {
+      hours[hour] = Math.round(hours[hour] ?? 0);
+      minutes += hours[hour] ?? 0;
+    }
+    const date = format(dayStart, 'dd-MM-yyyy');
+    const noteRecord = notes.get(date);
+    const note = noteRecord ? (noteRecord.data as unknown as DayNote) : undefined;
+    report.push({
+      date: `${date}  ${format(dayStart, 'EEE')}.`,
+      tminutes: minutes,
+      checkinout: pairs.join(', '),
+      rtime: hoursAndMinutes(minutes),
+      note: note?.note || '-',
+      note_type: confirmed > 0 ? 1 : (note?.note_type ?? 0),
+      l_r_id: note?.l_r_id ?? 0,
+      time_cal: hours,
+      Total: minutes,
+    });
+  }
+  return { status: 1, description: 'Monthly report', data: { report } };
+}
+
+// The records of one day of one member, as the note sheet lists them.
+export function dayCheckInOut(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const staff = staffFor(ctx, actor, ctx.params['staff_id']);
+  if (isReply(staff)) return staff;
+  const zone = companyZone(ctx.db, actor.company_id);
+  const start = dayStartOf(text(ctx.params['date']), zone);
+  if (start === null) return failure(BAD_DAY);
+  const date = dayText(start, zone);
+  const note = dayRecords(ctx.db, actor.company_id, staff.id).get(date)?.data as DayNote | undefined;
+  const rows = records(ctx.db, actor.company_id, staff.id)
+    .filter((record) => dayText(dataOf(record).in_at, zone) === date)
+    .map((record) => {
+      const data = dataOf(record);
+      return {
+        a_id: record.id,
+        p_u_id: actor.company_id,
+        l_r_id: note?.l_r_id ?? 0,
+        staff_id: staff.id,
+        date,
+        check_in: clockText(data.in_at, zone),
+        check_out: data.out_at === null ? '' : clockText(data.out_at, zone),
+        total_minutes: data.out_at === null ? 0 : minutesBetween(data.in_at, data.out_at),
+        note: note?.note ?? '',
+        note_type: note?.note_type ?? 0,
+      };
+    });
+  return { status: 1, description: 'Day records', data: rows };
+}
+
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+// The corrected pairs of a day: a pair without both times, or the sheet's untouched "00:00" to "00:00",
+// adds nothing. A check-out earlier than its check-in is on the next day.
+function correctedPairs(
+  value: unknown,
+  dayStart: number,
+  zone: string,
+): { in_at: number; out_at: number }[] | Reply {
+  if (!Array.isArray(value)) return [];
+  const day = new TZDate(dayStart, zone);
+  const at = (clock: string) => {
+    const [hours, minutes] = clock.split(':').map(Number) as [number, number];
+    return new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, zone).getTime();
+  };
+  const pairs = [];
+  for (const item of value as unknown[]) {
+    const row = (item ?? {}) as Record<string, unknown>;
+    const checkIn = text(row['check_in']).trim();
+    const checkOut = text(row['check_out']).trim();
+    if (!checkIn || !checkOut || (checkIn === '00:00' && checkOut === '00:00')) continue;
+    if (!TIME.test(checkIn) || !TIME.test(checkOut)) return failure(BAD_TIME);
+    const inAt = at(checkIn);
+    let outAt = at(checkOut);
+    if (outAt <= inAt) outAt += DAY_MS;
+    pairs.push({ in_at: inAt, out_at: outAt });
+  }
+  return pairs;
+}
+
+function saveDay(
+  db: Database,
+  companyId: number,
+  staffId: number,
+  date: string,
+  changes: Partial<DayNote>,
+): void {
+  const store = new Collections(db);
+  const known = dayRecords(db, companyId, staffId).get(date);
+  if (known) store.update(companyId, ATTENDANCE_DAYS, known.id, changes);
+  else
+    store.add(companyId, ATTENDANCE_DAYS, {
+      staff_id: staffId,
+      date,
+      note: '',
+      note_type: 0,
+      l_r_id: 0,
+      ...changes,
+    });
+}
+
+// Three requests share this operation: the month's confirmation ("month"), paid leave ("l_r_id") and a
+// note with its corrected times ("dayTime"). Changing anyone's times, booking leave or confirming needs the
+// attendance right; members may write a note on their own day.
+export function updateStaffAttendance(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const params = ctx.params;
+  const staff = staffFor(ctx, actor, params['staff_id']);
+  if (isReply(staff)) return staff;
+  const zone = companyZone(ctx.db, actor.company_id);
+  const store = new Collections(ctx.db);
+
+  if ('month' in params && !('note' in params)) {
+    const refused = checkRight(ctx, 'hr_attendance');
+    if (refused) return refused;
+    const month = text(params['month']).trim();
+    if (!monthBounds(month, zone)) return failure(BAD_MONTH);
+    if (store.count(actor.company_id, 'attendance_months', { staff_id: staff.id, month }) === 0)
+      store.add(actor.company_id, 'attendance_months', { staff_id: staff.id, month, confirmed_by: actor.id });
+    return { status: 1, description: 'Attendance Confirmed', data: '' };
+  }
+
+  const start = dayStartOf(text(params['date']), zone);
+  if (start === null) return failure(BAD_DAY);
+  const date = dayText(start, zone);
+  const note = text(params['note']).trim().slice(0, MAX_NOTE);
+  const leaveReason = whole(params['l_r_id']);
+
+  if (leaveReason > 0) {
+    const refused = checkRight(ctx, 'hr_attendance');
+    if (refused) return refused;
+    saveDay(ctx.db, actor.company_id, staff.id, date, { l_r_id: leaveReason, ...(note ? { note } : {}) });
+    return { status: 1, description: 'Paid Leave Added Successfully', data: '' };
+  }
+
+  const pairs = correctedPairs(params['dayTime'], start, zone);
+  if (isReply(pairs)) return pairs;
+  if (pairs.length > 0) {
+    const refused = checkRight(ctx, 'hr_attendance');
+    if (refused) return refused;
+    ctx.db.transaction(() => {
+      // The day's closed records give way to the corrected pairs; an open check-in stays as it is.
+      for (const record of records(ctx.db, actor.company_id, staff.id)) {
+        const data = dataOf(record);
+        if (data.out_at !== null && dayText(data.in_at, zone) === date)
+          store.remove(actor.company_id, ATTENDANCE, record.id);
+      }
+      for (const pair of pairs)
+        store.add(actor.company_id, ATTENDANCE, {
+          staff_id: staff.id,
+          ...pair,
+          device_check_in: '',
+          device_check_out: '',
+          photo_in: '',
+          photo_out: '',
+          corrected_by: actor.id,
+        });
+    })();
+  }
+  if (note) saveDay(ctx.db, actor.company_id, staff.id, date, { note });
+  return { status: 1, description: 'Attendance Updated Successfully', data: '' };
+}
+
+// The web attendance page's password; the attendance right sets it, for the whole company.
+export async function updateAttendancePassword(ctx: EndpointContext): Promise<Reply> {
+  const refused = checkRight(ctx, 'hr_attendance');
+  if (refused) return refused;
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const password = text(ctx.params['attendance_pwd']).trim();
+  if (!password) return failure(EMPTY_PASSWORD);
+  if (password.length > 100) return failure('The password is too long.');
+  const hash = await hashPassword(password);
+  const store = new Collections(ctx.db);
+  const known = store.list(actor.company_id, ATTENDANCE_SETTINGS)[0];
+  if (known) store.update(actor.company_id, ATTENDANCE_SETTINGS, known.id, { pwd_hash: hash });
+  else store.add(actor.company_id, ATTENDANCE_SETTINGS, { pwd_hash: hash });
+  return { status: 1, description: 'Password Updated Successfully', data: '' };
+}
