@@ -1,3 +1,4 @@
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -30,6 +31,7 @@ export const featureCubits: readonly CubitFeature[] = [
   homeCubits,
   notificationCubits,
   templateCubits,
+  attendanceCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -82,10 +82,10 @@ describe('check-in and check-out', () => {
     expect(dayRow(rows, '05-12-2026')).toMatchObject({
       date: '05-12-2026  Sat.',
       tminutes: 120,
-      rtime: '2:00',
+      rtime: '2h 00m',
     });
     expect(dayRow(rows, '05-12-2026')?.['checkinout']).toBe('22:00 - 06:15');
-    expect(dayRow(rows, '06-12-2026')).toMatchObject({ tminutes: 375, rtime: '6:15' });
+    expect(dayRow(rows, '06-12-2026')).toMatchObject({ tminutes: 375, rtime: '6h 15m' });
     expect((dayRow(rows, '06-12-2026')?.['time_cal'] as number[]).slice(5, 7)).toEqual([60, 15]);
   });
 

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import type { Database } from 'better-sqlite3';
 import { format } from 'date-fns';
 
+import { hoursAndMinutes } from '../../../src/utils/hours_minutes';
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { hashPassword } from '../db/passwords';
@@ -222,9 +223,6 @@ function monthBounds(month: string, zone: string): { start: number; end: number;
   const end = new TZDate(year, index + 1, 1, zone).getTime();
   return { start, end, days: new Date(Date.UTC(year, index + 1, 0)).getUTCDate() };
 }
-
-const hoursAndMinutes = (minutes: number) =>
-  `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
 
 // One row per day of the month: the minutes of each hour (index 0 for 00:00–01:00), the pairs, the note.
 // A shift past midnight counts on each day for the minutes it worked there; an open check-in counts nothing.

@@ -1,6 +1,5 @@
-import Papa from 'papaparse';
-
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
+import { csvText, restoredCell as restored } from '../../utils/csv_writer';
 import { type CsvRefusal, readCsvRecords } from '../lead/lead_csv';
 
 // The customer file, one customer a record. The download writes these columns and then "assign tag"; the
@@ -34,16 +33,6 @@ export const MAX_CUSTOMER_ROWS = 500;
 export const tooManyCustomers = `Import max ${MAX_CUSTOMER_ROWS} Records at a time.`;
 export const tooFewCustomerColumns = `This line has fewer than ${customerCsvColumns.length} columns.`;
 
-// A spreadsheet runs a cell as a formula when it starts, after any blanks, with one of "=+-@" (or starts with
-// a tab or CR); a leading apostrophe makes it text. A cell that already starts with an apostrophe gets one
-// more, so that the import can tell the mark from a genuine apostrophe.
-const NEEDS_MARK = /^(?:\s*[=+\-@]|[\t\r'])/;
-const neutralised = (cell: string): string => (NEEDS_MARK.test(cell) ? `'${cell}` : cell);
-// The import takes off that mark alone (an apostrophe before what would need one), so the value comes back
-// as it was and an apostrophe the writer did not add stays.
-const restored = (cell: string): string =>
-  cell.startsWith("'") && NEEDS_MARK.test(cell.slice(1)) ? cell.slice(1) : cell;
-
 export interface CsvTag {
   a_id: number;
   name: string;
@@ -65,20 +54,18 @@ export function tagNames(cTag: string, tags: readonly CsvTag[]): string {
 
 // Every field between double quotes (quotes inside doubled), rows ending CR LF, none after the last.
 export function buildCustomerCsv(customers: readonly ReminderModel[], tags: readonly CsvTag[]): string {
-  const rows = customers.map((customer) =>
-    [
-      customer.name,
-      customer.email,
-      customer.mo_no,
-      customer.company_name,
-      customer.c_gstno,
-      customer.c_dob,
-      customer.c_a_date,
-      customer.address,
-      tagNames(customer.c_tag, tags),
-    ].map(neutralised),
-  );
-  return Papa.unparse([[...customerCsvColumns, 'assign tag'], ...rows], { quotes: true, newline: '\r\n' });
+  const rows = customers.map((customer) => [
+    customer.name,
+    customer.email,
+    customer.mo_no,
+    customer.company_name,
+    customer.c_gstno,
+    customer.c_dob,
+    customer.c_a_date,
+    customer.address,
+    tagNames(customer.c_tag, tags),
+  ]);
+  return csvText([[...customerCsvColumns, 'assign tag'], ...rows], { quotes: true });
 }
 
 export function parseCustomerCsv(text: string): ParsedCustomerCsv {

@@ -36,23 +36,30 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.services.getprofile(withSegments(api.dailystaffattendance, await this.hrId('attendance'), date));
     }
 
-    checkIN(ownerId: number | string, staffId: number | string): Promise<ReplyMap> {
+    // The server records its own clock; the device's time goes along for display. photo: base64 JPEG.
+    checkIN(ownerId: number | string, staffId: number | string, photo = ''): Promise<ReplyMap> {
       const now = new Date();
       const params = this.record({
         p_u_id: String(ownerId),
         staff_id: String(staffId),
         date: format(now, 'dd-MM-yyyy'),
         check_in: format(now, 'HH:mm'),
+        ...(photo ? { photo } : {}),
       });
       return this.services.postdynamicData(params, api.insertstaffcheckin);
     }
 
     // Returns the map it sent beside the reply: the caller copies "check_out" into its row on success.
-    async checkOut(row: OpenAttendance): Promise<{ params: Params; response: ReplyMap }> {
+    async checkOut(row: OpenAttendance, photo = ''): Promise<{ params: Params; response: ReplyMap }> {
       const checkOut = format(new Date(), 'HH:mm');
       // A check-out earlier in the day than the check-in is on the next day.
       const worked = (minutesOfDay(checkOut) - minutesOfDay(row.check_in) + 24 * 60) % (24 * 60);
-      const params = this.record({ check_out: checkOut, total_minutes: String(worked), a_id: row.a_id });
+      const params = this.record({
+        check_out: checkOut,
+        total_minutes: String(worked),
+        a_id: row.a_id,
+        ...(photo ? { photo } : {}),
+      });
       const response = await this.services.postdynamicData(params, api.updatestaffcheckout);
       return { params, response };
     }

@@ -1,0 +1,137 @@
+import { format } from 'date-fns';
+
+import { Checkin_CheckOutModel, DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
+import { isRecord, readInt, readText } from '../../data/model/read_json';
+import { ReplyFormatError } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import {
+  AttendanceInitial,
+  AttendanceLoaded,
+  AttendanceLoadFailed,
+  type AttendanceState,
+} from './attendance_state';
+
+export interface AttendanceRepository {
+  getattendance(date: string): Promise<ReplyMap>;
+  checkIN(ownerId: number, staffId: number, photo?: string): Promise<ReplyMap>;
+  checkOut(
+    row: { check_in: string; a_id: number },
+    photo?: string,
+  ): Promise<{ params: Params; response: ReplyMap }>;
+  updateAttendancePwd(params: Params): Promise<ReplyMap>;
+}
+
+// Who may set the web attendance page's password: the owner, or staff with the attendance right.
+export interface AttendanceRights {
+  type: number;
+  hrAttendance: number;
+}
+
+export const canManageAttendance = (rights: AttendanceRights | null): boolean =>
+  rights !== null && (rights.type === 1 || rights.hrAttendance === 1);
+
+export const NO_PASSWORD = 'Please Enter Password';
+export const NO_ATTENDANCE_RIGHT = 'You do not have the attendance right.';
+
+// The one rule behind the card's button, for its label and its tap alike: a member with an open check-in
+// (the server names it by its record id) checks out next.
+export const checksOutNext = (row: DailyAttendanceModel): boolean => row.a_id !== 0;
+
+// The day's attendance of the staff the user may see, with check-in and check-out.
+export class AttendanceCubit extends Cubit<AttendanceState> {
+  constructor(
+    private readonly repository: AttendanceRepository,
+    private readonly rights: () => AttendanceRights | null,
+  ) {
+    super(new AttendanceInitial());
+  }
+
+  init(): void {
+    this.reset(new AttendanceInitial());
+  }
+
+  // date: "dd-MM-yyyy"
+  async getattendance(date = format(new Date(), 'dd-MM-yyyy')): Promise<void> {
+    const ticket = this.track('list');
+    try {
+      const reply = await this.repository.getattendance(date);
+      const data = reply['data'];
+      if (reply['status'] !== 1)
+        throw new ReplyFormatError(readText(reply, 'description') || 'The list was refused');
+      if (!Array.isArray(data)) throw new ReplyFormatError('attendance reply: "data" is not a list');
+      const rows = data.map((row) => DailyAttendanceModel.fromJson(row));
+      if (this.isCurrent(ticket, 'list')) this.emit(new AttendanceLoaded(rows, ''));
+    } catch (error) {
+      if (this.isCurrent(ticket, 'list')) this.emit(new AttendanceLoadFailed(userMessage(error)));
+    }
+  }
+
+  searchByStaff(text: string): void {
+    this.emit(new AttendanceLoaded(this.rows(), text));
+  }
+
+  // photo: a JPEG as base64, or empty when the device has no camera.
+  async checkIn(row: DailyAttendanceModel, photo = ''): Promise<Outcome<string>> {
+    try {
+      const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo);
+      const outcome = replyOutcome(reply);
+      const data = reply['data'];
+      if (outcome.ok) {
+        const record = isRecord(data) ? data : {};
+        for (const each of this.rows().filter((item) => item.u_id === row.u_id)) {
+          each.a_id = readInt(record, 'a_id');
+          each.check_in = readText(record, 'check_in');
+          each.date = readText(record, 'date');
+          each.d_attendance.push(
+            new Checkin_CheckOutModel(each.a_id, each.check_in, '', readText(record, 'photo_in')),
+          );
+        }
+        this.emit(new AttendanceLoaded(this.rows(), ''));
+      }
+      return outcome;
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  async checkOut(row: DailyAttendanceModel, photo = ''): Promise<Outcome<string>> {
+    try {
+      const { response } = await this.repository.checkOut({ check_in: row.check_in, a_id: row.a_id }, photo);
+      const outcome = replyOutcome(response);
+      if (outcome.ok) {
+        const data = isRecord(response['data']) ? response['data'] : {};
+        // The server's own time of the check-out is what it recorded.
+        const checkOut = readText(data, 'check_out');
+        const closed = row.a_id;
+        for (const each of this.rows().filter((item) => item.u_id === row.u_id)) {
+          each.a_id = 0;
+          each.check_in = '';
+          each.date = '';
+          for (const entry of each.d_attendance) if (entry.a_id === closed) entry.check_out = checkOut;
+        }
+        this.emit(new AttendanceLoaded(this.rows(), ''));
+      }
+      return outcome;
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  // The web attendance page's password; only with the attendance right (the server checks it too).
+  async updateAttendancePwd(password: string): Promise<Outcome<string>> {
+    if (!canManageAttendance(this.rights())) return failure(NO_ATTENDANCE_RIGHT);
+    const trimmed = password.trim();
+    if (!trimmed) return failure(NO_PASSWORD);
+    try {
+      return replyOutcome(await this.repository.updateAttendancePwd({ attendance_pwd: trimmed }));
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  private rows(): DailyAttendanceModel[] {
+    return this.state instanceof AttendanceLoaded ? this.state.rows : [];
+  }
+}

@@ -1,0 +1,29 @@
+import { session } from '@/constants/session';
+import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
+import { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
+import { defineCubits } from '@/cubit/define_cubits';
+import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+
+export const attendanceCubits = defineCubits('attendance', (add, deps) => {
+  add(
+    AttendanceCubit,
+    (registry) =>
+      new AttendanceCubit(deps.repository(), () => {
+        const state = registry.get(StaffsidepermissionCubit).state;
+        return state instanceof StaffsidepermissionLoaded ? state : null;
+      }),
+    (cubit) => cubit.init(),
+  );
+  add(
+    MonthlyAttendanceCubit,
+    (registry) =>
+      new MonthlyAttendanceCubit(
+        deps.repository(),
+        () => registry.get(FileDownloadCubit),
+        () => Promise.resolve(session.currentParentId),
+      ),
+    (cubit) => cubit.init(),
+  );
+});
