@@ -14,6 +14,10 @@ import {
   formatTimeOfDay,
   getRemainingDayTime,
   parseDateText,
+  shownAge,
+  shownDate,
+  shownDateTime,
+  shownDay,
   timeToUTC,
   utcDateTimeToDate,
   utcTimeToLocalTime,
@@ -279,6 +283,27 @@ describe('formatTimeOfDay', () => {
     [23, 59, '23:59'],
   ])('%i:%i gives %s', (hour, minute, text) => {
     expect(formatTimeOfDay({ hour, minute })).toBe(text);
+  });
+});
+
+describe('shown texts', () => {
+  it.each([
+    ['shownDateTime', shownDateTime, '05-03-2024 18:45', utcToDateTime('05-03-2024 18:45')],
+    ['shownDay', shownDay, '05-03-2024 18:45', utcToDateTime('05-03-2024 18:45').slice(0, 10)],
+    ['shownDate', shownDate, '05-03-2024', '05-03-2024'],
+    ['shownAge', shownAge, '2024-03-05T11:00:00', '1 hours ago'],
+  ])(
+    '%s shows a readable text converted, and nothing for one that does not read',
+    (_name, show, text, expected) => {
+      vi.useFakeTimers({ now: new Date(2024, 2, 5, 12, 0) });
+      expect(show(text)).toBe(expected);
+      expect(show('soon')).toBe('');
+      expect(show('null')).toBe('');
+    },
+  );
+
+  it('shows the given text instead when asked', () => {
+    expect(shownDateTime('soon', 'soon')).toBe('soon');
   });
 });
 

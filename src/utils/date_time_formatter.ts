@@ -249,6 +249,27 @@ export function formatDateAgo(text: string, zone: string = deviceTimeZone()): st
   return days === 1 ? '1 day ago' : `${days} days ago`;
 }
 
+// What a screen shows of a server text: its conversion, or `unreadable` (nothing unless given) when the
+// text does not read, so one bad row never breaks a list.
+const shown =
+  (convert: (text: string) => string) =>
+  (text: string, unreadable = ''): string => {
+    try {
+      return convert(text);
+    } catch {
+      return unreadable;
+    }
+  };
+
+// A server date-time in the device's zone.
+export const shownDateTime = shown((text) => utcToDateTime(text));
+// The device-zone day, "dd-MM-yyyy", of a server date-time.
+export const shownDay = shown((text) => utcToDateTime(text).slice(0, 10));
+// A server date in the store's offset.
+export const shownDate = shown((text) => utcToDate(text));
+// A timestamp's age, as comment rows show it.
+export const shownAge = shown((text) => formatDateAgo(text));
+
 const purgeDelaySeconds = 1_296_000; // 15 days
 
 // Time left before a trashed record is purged, 15 days after the given device-local date-time.

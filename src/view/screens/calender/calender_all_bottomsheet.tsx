@@ -1,4 +1,4 @@
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 
@@ -14,6 +14,7 @@ import { launchURL } from '@/cubit/device/url_launcher';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
 import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
+import { dayText, dayTimeText } from '@/utils/day_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { telAddress } from '@/utils/url_launcher';
 
@@ -53,7 +54,6 @@ export function typeColor(type: string): string {
   }
 }
 
-const dayText = (date: Date) => format(date, 'dd-MM-yyyy');
 const whenText = (entry: CalendarEventModel) =>
   entry.time === '' ? dayText(entry.date) : `${dayText(entry.date)} ${entry.time}`;
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
@@ -236,8 +236,6 @@ interface EventForm {
   setMoment: (date: Date) => void;
 }
 
-const momentText = (date: Date) => format(date, 'dd-MM-yyyy HH:mm');
-
 function AddEventBody({ form }: { form: EventForm }) {
   const handlePick = async () => {
     const chosen = form.moment();
@@ -247,7 +245,7 @@ function AddEventBody({ form }: { form: EventForm }) {
     if (!time) return;
     const next = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
     form.setMoment(next);
-    form.date.setText(momentText(next));
+    form.date.setText(dayTimeText(next));
   };
   return (
     <div>
@@ -282,7 +280,7 @@ export function addEventBottomSheet(events: EventsdataCubit): Promise<unknown> {
   let moment = new Date();
   const form: EventForm = {
     title: new TextEditingController(),
-    date: new TextEditingController(momentText(moment)),
+    date: new TextEditingController(dayTimeText(moment)),
     description: new TextEditingController(),
     moment: () => moment,
     setMoment: (date) => {

@@ -1,9 +1,11 @@
 import './staff_detail_chart_screen.css';
 
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { format, parse, startOfMonth } from 'date-fns';
+import { startOfMonth } from 'date-fns';
 import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
+import { dayOf, dayText } from '@/utils/day_text';
 
 import { session } from '../../../constants/session';
 import { SourceChartCubit, StaffDetailsCubit } from '../../../cubit/chart/staff_details_cubit';
@@ -40,18 +42,6 @@ export interface StaffDetailsChartScreenProps {
   status_staffId: number;
 }
 
-// The fields and both requests use this one pattern.
-const datePattern = 'dd-MM-yyyy';
-
-function dayText(date: Date): string {
-  return format(date, datePattern);
-}
-
-function dateOf(text: string): Date {
-  const parsed = parse(text, datePattern, new Date());
-  return Number.isNaN(parsed.getTime()) ? new Date() : parsed;
-}
-
 interface TabState {
   start: TextEditingController;
   end: TextEditingController;
@@ -78,7 +68,7 @@ interface DateFieldProps {
 
 function DateField({ title, controller, initial }: DateFieldProps) {
   const handleTap = async () => {
-    const chosen = await changedatepicker(dateOf(controller.text));
+    const chosen = await changedatepicker(dayOf(controller.text) ?? new Date());
     if (chosen) controller.setText(dayText(chosen));
   };
   return (

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   alarmOutline,
   callOutline,
@@ -27,6 +26,7 @@ import type { AppEvent } from '@/data/model/calendar/app_event';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { TaskModel } from '@/data/model/task/task_model';
+import { dayTimeText } from '@/utils/day_text';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { callNumber } from '../../../cubit/device/url_launcher';
@@ -117,7 +117,7 @@ function reminderDateLine(record: ReminderModel): string {
   return utcToDateTime(record.repeat_date);
 }
 
-const eventDateLine = (event: AppEvent): string => format(event.date ?? new Date(), 'dd-MM-yyyy HH:mm');
+const eventDateLine = (event: AppEvent): string => dayTimeText(event.date ?? new Date());
 
 function eventDialogBox(event: AppEvent, time: string): Promise<unknown> {
   return dialogBox({

@@ -19,7 +19,7 @@ import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermis
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { shownDateTime } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
@@ -47,14 +47,6 @@ function spinner() {
   return <span style={{ display: 'inline-flex' }}>{circularProgressIndicator()}</span>;
 }
 
-function safeDate(text: string): string {
-  try {
-    return utcToDateTime(text);
-  } catch {
-    return '';
-  }
-}
-
 function LeadCard({ lead, onOpen }: { lead: AllLeadModel; onOpen: () => void }) {
   const [open, setOpen] = useState(false);
   const finders = useNameFinders();
@@ -70,7 +62,7 @@ function LeadCard({ lead, onOpen }: { lead: AllLeadModel; onOpen: () => void }) 
   const rows = [
     meetingView('Customer Name', lead.name, { width: 130 }),
     // No date sent means no date known: nothing is made up.
-    shown(lead.date) && meetingView('Date', safeDate(lead.date), { width: 130 }),
+    shown(lead.date) && meetingView('Date', shownDateTime(lead.date), { width: 130 }),
     meetingView('Created By', '', { width: 130, child: person(lead.created_by) }),
     meetingView('Assign To', '', { width: 130, child: person(lead.assign_to) }),
     meetingView('Mobile', lead.mo_no, {

@@ -27,7 +27,7 @@ import type {
   NotificationKind,
   NotificationModel,
 } from '../../../data/model/notification/notification_model';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { shownDateTime } from '../../../utils/date_time_formatter';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { routeStack } from '../../myRoute/app_navigator';
@@ -65,14 +65,6 @@ const kinds: Record<NotificationKind, { icon: string; color: string; name: strin
 };
 
 const bodyStyle = { color: greyAt50, fontSize: 16, margin: 0 } as const;
-
-function safeDate(text: string): string {
-  try {
-    return utcToDateTime(text);
-  } catch {
-    return '';
-  }
-}
 
 function NotificationCard({
   row,
@@ -147,7 +139,7 @@ function NotificationCard({
                   />
                 ))}
               <span style={{ alignSelf: 'flex-end', fontSize: 12, color: greyAt50 }}>
-                {safeDate(row.n_date)}
+                {shownDateTime(row.n_date)}
               </span>
             </span>
           </button>

@@ -17,6 +17,7 @@ import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task
 import { TaskLoaded } from '../../../cubit/task/task_state';
 import { useCubit } from '../../../cubit/use_cubit';
 import { TaskModel, taskPriorityColor } from '../../../data/model/task/task_model';
+import { shownDateTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
@@ -45,7 +46,7 @@ import { taskHistoryBottomSheet } from './sheets/history_sheet';
 import { taskChangeLabelBottomSheet } from './sheets/label_sheet';
 import { taskChangePriority, taskChangeStatusBottomSheet } from './sheets/status_priority_sheets';
 import { useLiveTask } from './sheets/task_sheet_parts';
-import { labelsOfTask, localDateTime, repeatLabel, repeatValue, taskViewerOf } from './task_view_values';
+import { labelsOfTask, repeatLabel, repeatValue, taskViewerOf } from './task_view_values';
 import { useTaskScreen } from './use_task_screen';
 
 export interface TaskDetailScreenProps {
@@ -151,8 +152,8 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   if (task.title !== '') rows.push(meetingView('Subject', task.title));
   if (task.r_date !== '')
     rows.push(meetingView(task.r_type === 1 ? repeatLabel(task.type) : 'Date', repeatValue(task)));
-  if (task.start_date !== '') rows.push(meetingView('Start date', localDateTime(task.start_date)));
-  if (task.end_date !== '') rows.push(meetingView('End Date', localDateTime(task.end_date)));
+  if (task.start_date !== '') rows.push(meetingView('Start date', shownDateTime(task.start_date)));
+  if (task.end_date !== '') rows.push(meetingView('End Date', shownDateTime(task.end_date)));
   if (task.priority_name !== '')
     rows.push(
       meetingView('Priority', '', {

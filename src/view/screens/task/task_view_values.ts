@@ -34,14 +34,6 @@ export function taskViewerOf(map: ArgumentMap): TaskViewer {
   };
 }
 
-export function localDateTime(text: string): string {
-  try {
-    return utcToDateTime(text);
-  } catch {
-    return '';
-  }
-}
-
 export interface FilterChoice {
   statusId: number;
   priority: number;

@@ -19,6 +19,7 @@ import { dayBounds, monthBounds } from '../../../cubit/todo/todo_dates';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TodoModel } from '../../../data/model/todo/todo_model';
+import { shownDay } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -44,7 +45,7 @@ import {
   confirmTodoStatus,
   createByMeAddBottomSheet,
 } from './todo_all_bottomsheet';
-import { localDay, repeatDay, TODO_PRIORITIES, TODO_STATUSES } from './todo_view_values';
+import { repeatDay, TODO_PRIORITIES, TODO_STATUSES } from './todo_view_values';
 
 interface Filter {
   priority: number;
@@ -202,7 +203,7 @@ export function CreatedMyToDoScreen() {
   const allRow = (todo: TodoModel) => (
     <TodoRow
       todo={todo}
-      day={localDay(todo.todo_date)}
+      day={shownDay(todo.todo_date)}
       pictureUrl={pictureOf(todo.assign_to, pictures)}
       checkColor={palette1A237E}
       onCheck={showCompleteTodo(todo) ? () => void confirmTodoStatus(todo, 4, todos) : undefined}

@@ -2,7 +2,7 @@ import { dangerColor, infoColor, successColor, warningColor } from '@/view/widge
 import { paletteFED463 } from '@/view/widgets/colors';
 
 import type { TodoModel } from '../../../data/model/todo/todo_model';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { shownDay } from '../../../utils/date_time_formatter';
 import { companyWeekdayName } from '../../../utils/repeat_dates';
 
 // The to-do priorities, the same in every list, filter and sheet of the to-dos.
@@ -58,19 +58,14 @@ export function priorityMark(priority: number): {
   return { name: 'Low', color: successColor, shape: 'triangle' };
 }
 
-// The local day of a server date-time, "dd-MM-yyyy"; empty when there is none.
-export function localDay(text: string): string {
-  return utcToDateTime(text).slice(0, 10);
-}
-
 // A to-do's day as a row shows it: a star marks one that does not carry forward.
 export const dayWithStar = (todo: TodoModel): string =>
-  `${localDay(todo.todo_date)}${todo.is_carry_forward === 1 ? '' : ' *'}`;
+  `${shownDay(todo.todo_date)}${todo.is_carry_forward === 1 ? '' : ' *'}`;
 
 // A recurring row's day: the weekday of a weekly to-do, otherwise its first day.
 export function repeatDay(todo: TodoModel): string {
   if (todo.recursive_type === 2) return companyWeekdayName(todo.recursive_date);
-  return localDay(String(todo.recursive_date));
+  return shownDay(String(todo.recursive_date));
 }
 
 // The day stepper's text: day - month - year without leading zeros.

@@ -17,10 +17,11 @@ import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
+import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
-import { localDateTime, screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
+import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
 
 const weekly = 2;
@@ -37,7 +38,8 @@ function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): Reac
   rows.push(workRow('Created By', record.createdBy, width));
   rows.push(workRow('Assign To', record.assignTo === '' ? 'Assign to All' : record.assignTo, width));
   rows.push(...contactRows(record));
-  if (record.type !== weekly) rows.push(workRow('Date', localDateTime(record.repeat_date), width));
+  if (record.type !== weekly)
+    rows.push(workRow('Date', shownDateTime(record.repeat_date, record.repeat_date), width));
   else {
     rows.push(workRow('Day', weeklyDayName(record), width));
     rows.push(workRow('Time', recordTimeText(record), width));

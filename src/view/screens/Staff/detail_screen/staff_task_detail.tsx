@@ -7,11 +7,12 @@ import { StaffDetailCubit } from '../../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../../cubit/staff/staff_detail_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { TaskModel } from '../../../../data/model/task/task_model';
+import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { companyWeekdayName } from '../../../../utils/repeat_dates';
 import { themeTextColor } from '../../../widgets/colors';
 import { attributeColor } from '../../../widgets/colors';
 import { taskDetailChangeAssignTo, taskDetailPriority, taskDetailStatus } from '../staff_task_sheets';
-import { localDateTime, screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
+import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { priorityColor } from './work_tab_values';
 
 const repeatNames = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
@@ -58,18 +59,18 @@ function taskCard(task: TaskModel, staffId: number, work: StaffDetailCubit): Rea
     ),
   ];
   if (task.r_type === 1) {
-    const value = task.type === 2 ? companyWeekdayName(task.r_date) : localDateTime(task.r_date);
+    const value = task.type === 2 ? companyWeekdayName(task.r_date) : shownDateTime(task.r_date, task.r_date);
     rows.push(workRow(repeatNames[task.type] ?? 'Date', value, width));
   }
   if (task.r_type === 0) {
-    rows.push(workRow('Start Date', localDateTime(task.start_date), width));
-    rows.push(workRow('End Date', localDateTime(task.end_date), width));
+    rows.push(workRow('Start Date', shownDateTime(task.start_date, task.start_date), width));
+    rows.push(workRow('End Date', shownDateTime(task.end_date, task.end_date), width));
   }
   if (task.status_id === completed) {
     rows.push(
       workRow(
         'Completed Date',
-        task.completed_date === '' ? 'No Date' : localDateTime(task.completed_date),
+        task.completed_date === '' ? 'No Date' : shownDateTime(task.completed_date, task.completed_date),
         width,
       ),
     );

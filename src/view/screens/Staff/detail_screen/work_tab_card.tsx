@@ -2,7 +2,6 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { calendarOutline, chevronDown, chevronUp, create, trash } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import {
   dangerColor,
   infoColor,
@@ -123,15 +122,6 @@ export function workChip(text: string, color: string, onTap?: () => void, plain 
       {text}
     </button>
   );
-}
-
-// A UTC "dd-MM-yyyy HH:mm" text in local time; a text that does not read so is shown as it is.
-export function localDateTime(text: string): string {
-  try {
-    return utcToDateTime(text);
-  } catch {
-    return text;
-  }
 }
 
 export const screenWidth = (): number => (typeof window === 'undefined' ? 412 : window.innerWidth);

@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+
+import { dayTimeText } from '@/utils/day_text';
 
 import { api } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
@@ -40,11 +41,7 @@ export async function downloadCustomerCSV(
   let outcome;
   try {
     const text = await customerCsvText(customers, list);
-    outcome = await downloads.saveText(
-      text,
-      `Customer ${format(new Date(), 'dd-MM-yyyy HH:mm')}.csv`,
-      'text/csv',
-    );
+    outcome = await downloads.saveText(text, `Customer ${dayTimeText(new Date())}.csv`, 'text/csv');
   } catch (error) {
     outcome = { failed: error instanceof Error ? error.message : String(error) };
   }

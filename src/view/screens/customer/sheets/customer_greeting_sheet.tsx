@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../../constants/navigatorkey';
 import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
-import { utcToDate } from '../../../../utils/date_time_formatter';
+import { shownDate } from '../../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -20,14 +20,6 @@ const badges: Record<number, { text: string; color: string }> = {
   2: { text: 'Anniversary', color: anniversaryPink },
   3: { text: 'Other', color: greyColor },
 };
-
-function localDay(text: string): string {
-  try {
-    return utcToDate(text);
-  } catch {
-    return '';
-  }
-}
 
 // The greeting form opens on top once this sheet has gone, so it is never hidden beneath it.
 function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void {
@@ -106,7 +98,7 @@ function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: Clo
         {meetingView('Customer name', greeting.name, { width })}
         {meetingView('Mobile No.', greeting.mo_no, { width })}
         {meetingView('Template', templates.templateName(greeting.template_id), { width })}
-        {open && meetingView('Date', localDay(greeting.repeat_date), { width })}
+        {open && meetingView('Date', shownDate(greeting.repeat_date), { width })}
         {open && meetingView('Description', greeting.body, { width })}
       </button>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>

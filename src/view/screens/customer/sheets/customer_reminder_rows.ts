@@ -1,5 +1,5 @@
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
+import { shownDay } from '../../../../utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 
 const WEEKLY = 2;
@@ -11,13 +11,7 @@ export const reminderTypeName = (type: number): string => REPEAT[type] ?? 'Yearl
 // The weekday of a weekly reminder, else its day in local time; empty when it does not read.
 export function reminderDateText(reminder: ReminderModel): string {
   if (reminder.type === WEEKLY) return weeklyDayName(reminder);
-  try {
-    return /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/.test(reminder.date.trim())
-      ? utcToDateTime(reminder.date).slice(0, 10)
-      : '';
-  } catch {
-    return '';
-  }
+  return /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/.test(reminder.date.trim()) ? shownDay(reminder.date) : '';
 }
 
 // The reminder's time of day in local time; empty when its moment does not read.

@@ -39,6 +39,7 @@ import type { LeadSourceListModel } from '../../../../data/model/attribute/lead_
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
+import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { CardIcon } from '../../../widgets/card_icon';
 import { attributeColor } from '../../../widgets/colors';
@@ -63,7 +64,7 @@ import {
   reminderArguments,
   taskArguments,
 } from '../lead_list_arguments';
-import { cardColor, cardLabels, menuEntriesFor, shownDateTime, withPlus } from './lead_card_rules';
+import { cardColor, cardLabels, menuEntriesFor, withPlus } from './lead_card_rules';
 
 export interface LeadCardLookups {
   labels: readonly LeadLabelListModel[] | null;

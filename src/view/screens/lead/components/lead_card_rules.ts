@@ -28,7 +28,7 @@ import {
 import type { LeadLabelListModel } from '../../../../data/model/attribute/lead_label_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
-import { DatePattern, parseDateText, utcToDateTime } from '../../../../utils/date_time_formatter';
+import { DatePattern, parseDateText } from '../../../../utils/date_time_formatter';
 import { keptAnswers } from '../../../../utils/kept_answers';
 
 // What the lead card decides from the lead and the user: its colour, its labels, its menu, its numbers.
@@ -47,14 +47,6 @@ const instantOf = keptAnswers((utcText: string): number | null => {
     return null;
   }
 });
-
-export function shownDateTime(utcText: string): string {
-  try {
-    return utcToDateTime(utcText);
-  } catch {
-    return '';
-  }
-}
 
 export function cardColor(lead: AllLeadModel, selected: boolean, now: Date = new Date()): string {
   if (selected) return selectedCardColor;

@@ -21,11 +21,12 @@ import {
   type TaskModel,
   taskPriorityColor,
 } from '../../../../data/model/task/task_model';
+import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { CardIcon } from '../../../widgets/card_icon';
 import { attributeColor } from '../../../widgets/colors';
 import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
-import { labelsOfTask, localDateTime, repeatLabel, repeatValue } from '../task_view_values';
+import { labelsOfTask, repeatLabel, repeatValue } from '../task_view_values';
 
 export interface TaskCardActions {
   onOpen: () => void;
@@ -111,8 +112,8 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
       {task.r_type === 1
         ? row(repeatLabel(task.type), repeatValue(task))
         : [
-            <div key="start">{row('Start Date', localDateTime(task.start_date))}</div>,
-            <div key="end">{row('End Date', localDateTime(task.end_date))}</div>,
+            <div key="start">{row('Start Date', shownDateTime(task.start_date))}</div>,
+            <div key="end">{row('End Date', shownDateTime(task.end_date))}</div>,
           ]}
       {row(
         'Priority',
@@ -134,7 +135,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
         </span>,
       )}
       {task.status_id === COMPLETED_TASK_STATUS &&
-        row('Completed Date', task.completed_date === '' ? 'No Date' : localDateTime(task.completed_date))}
+        row('Completed Date', task.completed_date === '' ? 'No Date' : shownDateTime(task.completed_date))}
       {row('Created By', task.createdBy)}
       {row('Assigned To', task.assignTo)}
       {task.description !== '' &&

@@ -1,6 +1,6 @@
 import { TaskCubit } from '../../../../cubit/task/task_cubit';
 import { type TaskModel } from '../../../../data/model/task/task_model';
-import { formatDateAgo } from '../../../../utils/date_time_formatter';
+import { shownAge } from '../../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { themeSecondaryColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
@@ -11,14 +11,6 @@ import { copyToClipboard1 } from '../../../widgets/toast';
 import { scrollArea, sendChange, useLiveTask } from './task_sheet_parts';
 
 // The comment sheets: the task's comments, or a field to add one.
-
-function commentAge(createdAt: string): string {
-  try {
-    return formatDateAgo(createdAt);
-  } catch {
-    return '';
-  }
-}
 
 function CommentList({ task }: { task: TaskModel }) {
   const live = useLiveTask(task);
@@ -39,7 +31,7 @@ function CommentList({ task }: { task: TaskModel }) {
       >
         <OutsideLinkHtml html={comment.comment} onLongPress={() => void copyToClipboard1(comment.comment)} />
         <small style={{ color: 'rgba(68, 72, 78, 0.5)', whiteSpace: 'nowrap' }}>
-          {commentAge(comment.created_at)}
+          {shownAge(comment.created_at)}
         </small>
       </div>
     )),
