@@ -1,23 +1,21 @@
-// Calendar benchmark (not a test): `npm run bench:calendar [-- --no-build] [--reminders N]`.
-// The owner of the demo company with N (50) more daily reminders, on a phone viewport: the time from
+// Calendar benchmark (not a test): `npm run bench:calendar [-- --no-build] [--reminders N] [--leads L]`.
+// The owner of the demo company with N (50) more daily reminders and L (300) leads, on a phone viewport: the time from
 // tapping the Calendar tab to the month drawn with its counts, and the time to draw the next month and to
 // redraw after a chip tap, each at 1x and 4x CPU; plus, in Node, building one month's entries.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright';
 
-import { passphraseFromEnvironment } from '../config/defaults';
 import { Collections } from '../server/src/db/collections';
 import { REMINDERS } from '../server/src/endpoints/reminder_handlers';
-import { startTestServer } from '../server/src/testing/test_server';
 import { entriesForMonth, groupByDay } from '../src/cubit/calendar/calendar_entries';
 import { AppEvent, calendarFilterList } from '../src/data/model/calendar/app_event';
-import { signedInPhone } from './bench_phone';
+import { signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
 const argv = process.argv.slice(2);
 const reminders = Number(argv[argv.indexOf('--reminders') + 1] ?? 50) || 50;
+const leads = argv.includes('--leads') ? Number(argv[argv.indexOf('--leads') + 1]) : undefined;
 const build = !argv.includes('--no-build');
 const monthsDrawn = 12;
 
@@ -89,9 +87,7 @@ function nodeMonthBuild(): string {
 
 async function main(): Promise<void> {
   if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
-  const server = await startTestServer({
-    settings: { staticDir: resolve('dist'), passphrase: passphraseFromEnvironment(process.env) },
-  });
+  const server = await startBenchServer(leads === undefined ? {} : { seedLeads: leads });
   const now = new Date();
   const firstDay = `01-${pad(now.getUTCMonth() + 1)}-${now.getUTCFullYear()} 06:00`;
   const store = new Collections(server.db);
@@ -108,7 +104,9 @@ async function main(): Promise<void> {
         assign_to: 1,
       });
   })();
-  console.log(`\nCalendar benchmark: the demo owner with ${reminders} more daily reminders, phone viewport`);
+  console.log(
+    `\nCalendar benchmark: the demo owner with ${reminders} more daily reminders and ${leads ?? 'the demo'} leads, phone viewport`,
+  );
   console.log(`  building one month's entries in Node: ${nodeMonthBuild()}`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
