@@ -25,16 +25,14 @@ function importFile(): string {
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-// Opens the import sheet from the lead list and picks the 20-record file.
-async function chooseImportFile(page: Page, crm: TestServer): Promise<void> {
+// Opens the import sheet from the lead list and picks the file (the 20-record one unless given).
+async function chooseImportFile(page: Page, crm: TestServer, text = importFile()): Promise<void> {
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Import leads' }).click();
   await expect(page.getByText('Import Lead', { exact: true })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByPlaceholder('Choose file').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(importFile()) });
+  await (await chooser).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
 }
 
 test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
@@ -44,6 +42,8 @@ test('a CSV of 20 records imports 18 and names the two refused lines', async ({ 
   const preview = page.getByRole('region', { name: 'Preview' });
   await expect(preview.getByText('19 leads to import, 1 lines refused')).toBeVisible();
   await expect(preview.getByRole('cell', { name: 'Flat 2, MG Road' })).toBeVisible();
+  // The date field's calendar is drawn as an icon, not written out as its address.
+  await expect(page.getByText(/data:image\/svg/)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Submit' }).click();
   const result = page.getByRole('region', { name: 'Import result' });
@@ -73,4 +73,23 @@ test('a chosen file that cannot be read says so and is not taken as chosen', asy
     page.locator('ion-toast').filter({ hasText: 'Could not read the chosen file.' }),
   ).toBeVisible();
   await expect(page.getByPlaceholder('Choose file')).toHaveValue('');
+});
+
+test('Submit on a CSV whose every line is refused names each line and why', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  await openApp();
+  const file =
+    'customer_name,company_name,email,mobile,address,reference,comment\r\nShort Row,Co\r\nAlso,Short\r\n';
+  await chooseImportFile(page, crm, file);
+  await expect(
+    page.getByRole('region', { name: 'Preview' }).getByText('0 leads to import, 2 lines refused'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const result = page.getByRole('region', { name: 'Import result' });
+  await expect(result.getByRole('heading', { name: '0 leads imported' })).toBeVisible();
+  await expect(result.getByText('Line 2: This line has fewer than 7 columns.')).toBeVisible();
+  await expect(result.getByText('Line 3: This line has fewer than 7 columns.')).toBeVisible();
 });

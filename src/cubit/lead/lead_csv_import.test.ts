@@ -106,12 +106,24 @@ describe('the import holder', () => {
   it.each([
     ['more than the limit', bytes(`${header}\n${lines(MAX_IMPORT_ROWS + 1)}`), tooManyRows],
     ['not UTF-8', new Uint8Array([0x41, 0xff, 0xfe, 0x2c]).buffer, notUtf8],
-    ['with no record left to send', bytes(`${header}\nshort`), ''],
   ])('sends nothing for a file %s', async (_name, file, error) => {
     const { cubit, sent } = setUp();
     await cubit.readFile('x.csv', file);
     expect((cubit.state as CsvImportParsed).error).toBe(error);
     expect(await cubit.importRows(choices)).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('finishes a file whose every line is refused with each line and why, sending nothing', async () => {
+    const { cubit, sent } = setUp();
+    await cubit.readFile('x.csv', bytes(`${header}\nshort\nalso,short`));
+    expect(await cubit.importRows(choices)).toEqual(
+      new CsvImportFinished(0, [
+        { line: 2, message: tooFewColumns },
+        { line: 3, message: tooFewColumns },
+      ]),
+    );
+    expect(cubit.state).toBeInstanceOf(CsvImportFinished);
     expect(sent).toHaveLength(0);
   });
 });

@@ -34,7 +34,8 @@ export interface LeadImporter {
 // One imported lead file: the parsed preview, then the import a few requests at a time.
 export class LeadCsvImportCubit extends CsvImportCubit<CsvRow, ImportChoices> {
   constructor(private readonly importer: LeadImporter) {
-    super({ batchSize: BATCH_SIZE, importsEmptyFile: false });
+    // A file whose every line is refused still finishes, so Submit shows each line and why.
+    super({ batchSize: BATCH_SIZE, importsEmptyFile: true });
   }
 
   protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<CsvRow>> {

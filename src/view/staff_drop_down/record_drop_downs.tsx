@@ -10,6 +10,7 @@ import type { TaskStatusListModel } from '../../data/model/attribute/task_status
 import type { CountriesModel } from '../../data/model/common/countries_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import type { IconSlot } from '../widgets/icon';
 import {
   type CustomerItem,
   type PickerLoad,
@@ -148,7 +149,7 @@ export const departmentDropDown: ControllerFirst<DepartmentModel, never> = contr
 export function serviceStatusDropDown(
   onSelected: OnSelected<LeadStatusListModel>,
   controller: TextEditingController,
-  suffix: ReactNode,
+  suffix: IconSlot,
 ): ReactNode {
   return <ListPicker look={serviceStatusLook} {...{ controller, onSelected, suffix }} />;
 }
@@ -158,7 +159,7 @@ export function customerDropDown(
   controller: TextEditingController,
   filled: boolean,
   onSelected: OnSelected<CustomerItem>,
-  suffix: ReactNode,
+  suffix: IconSlot,
 ): ReactNode {
   return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix }} />;
 }

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { attributeColor } from '../widgets/colors';
+import type { IconSlot } from '../widgets/icon';
 import { headingWithSearchTextField } from '../widgets/suggestion_fields';
 import { customTextData } from '../widgets/text';
 import { pickerPlaceholder } from './picker_placeholder';
@@ -62,7 +63,7 @@ export interface SingleSelectProps<T> {
   offered?: (item: T) => boolean;
   onSelected: OnSelected<T>;
   onChanged?: OnChanged;
-  suffix: ReactNode;
+  suffix: IconSlot;
   filled?: boolean;
   // Runs from the clear button in place of only emptying the field (a form that also drops the chosen id).
   onClear?: () => void;
@@ -109,14 +110,14 @@ export type ControllerFirst<T, Options = StarOption & { onClear?: () => void }> 
   controller: TextEditingController,
   onChanged: OnChanged,
   onSelected: OnSelected<T>,
-  suffix: ReactNode,
+  suffix: IconSlot,
   options?: Options,
 ) => ReactNode;
 
 export type SuffixFirst<T, Options = StarOption> = (
   onChanged: OnChanged,
   onSelected: OnSelected<T>,
-  suffix: ReactNode,
+  suffix: IconSlot,
   controller: TextEditingController,
   options?: Options,
 ) => ReactNode;
@@ -136,7 +137,7 @@ export function statusOrder<T>(field: FieldOf<T>) {
     onChanged: OnChanged,
     onSelected: OnSelected<T>,
     controller: TextEditingController,
-    suffix: ReactNode,
+    suffix: IconSlot,
   ): ReactNode => field({ controller, onChanged, onSelected, suffix });
 }
 

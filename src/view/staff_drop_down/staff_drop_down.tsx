@@ -5,6 +5,7 @@ import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffm
 import { staffName } from '../../utils/name_finder';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useNameFinders } from '../hooks/use_name_finders';
+import type { IconSlot } from '../widgets/icon';
 import { pickerSources, useLoadWhileUnloaded } from './picker_sources';
 import { type OnChanged, SingleSelectField } from './single_select_field';
 import { type OnSelected } from './single_select_field';
@@ -30,7 +31,7 @@ function StaffDropDown(props: {
   onSelected: OnSelected<StaffModel>;
   permissionKind: number;
   controller: TextEditingController;
-  suffix: ReactNode;
+  suffix: IconSlot;
   options: StaffDropDownOptions;
 }) {
   const { allStaffEntry, staff } = pickerSources();
@@ -69,7 +70,7 @@ export function staffDropDown(
   onSelected: OnSelected<StaffModel>,
   permissionKind: number,
   controller: TextEditingController,
-  suffix: ReactNode,
+  suffix: IconSlot,
   options: StaffDropDownOptions = {},
 ): ReactNode {
   return <StaffDropDown {...{ onChanged, onSelected, permissionKind, controller, suffix, options }} />;

@@ -4,6 +4,7 @@ import { session } from '../../constants/session';
 import { asMap, readText } from '../../data/model/common/json_read';
 import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import type { IconSlot } from '../widgets/icon';
 import {
   type MetaTemplateItem,
   type PickerList,
@@ -37,7 +38,7 @@ const emailTemplateLook: PickerLook<TemplateItem> = {
 
 export function whatsappTemplateDropDown(
   onSelected: OnSelected<TemplateItem>,
-  suffix: ReactNode,
+  suffix: IconSlot,
   controller: TextEditingController,
   options: { star?: string } = {},
 ): ReactNode {
@@ -49,7 +50,7 @@ export function whatsappTemplateDropDown(
 export function emailTemplateDropDown(
   controller: TextEditingController,
   onSelected: OnSelected<TemplateItem>,
-  suffix: ReactNode,
+  suffix: IconSlot,
   options: { star?: string } = {},
 ): ReactNode {
   return <ListPicker look={emailTemplateLook} {...{ controller, onSelected, suffix }} star={options.star} />;
@@ -111,7 +112,7 @@ export function metaTemplateDropDown(
   controller: TextEditingController,
   onChanged: OnChanged,
   onSelected: OnSelected<MetaTemplateItem>,
-  suffix: ReactNode,
+  suffix: IconSlot,
 ): ReactNode {
   return (
     <StoreKeyedPicker
@@ -133,7 +134,7 @@ export function mobileNoDropDown(
   wabaDevices: boolean,
   controller: TextEditingController,
   onSelected: OnSelected<MobileNoModel>,
-  suffix: ReactNode,
+  suffix: IconSlot,
 ): ReactNode {
   const kind = wabaDevices ? 'true' : 'false';
   const look: PickerLook<MobileNoModel, [string]> = {

@@ -14,6 +14,7 @@ import {
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { moveOnFromField } from './field_navigation';
+import type { IconSlot } from './icon';
 import { useControllerText } from './use_controller_text';
 
 // Rewrites the text after an edit (for example keeping digits only); gets the new and the previous text.
@@ -156,8 +157,8 @@ export interface BaseFieldProps {
   maxLines?: number | null;
   minLines?: number;
   obscureText?: boolean;
-  prefix?: ReactNode;
-  suffix?: ReactNode | ((text: string) => ReactNode);
+  prefix?: IconSlot;
+  suffix?: IconSlot | ((text: string) => IconSlot);
   validator?: Validator;
   // An error shown whatever the form says (a field's own check).
   errorText?: string | null;

@@ -1,3 +1,4 @@
+import { calendarOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
@@ -10,8 +11,19 @@ import {
   CustomTextFieldData,
   headingWithTextField,
 } from './custom_textField';
+import { IonIconView } from './icon';
 
 describe('headingWithTextField', () => {
+  it('draws its prefix icon as an icon; an icon name given in its place does not compile', async () => {
+    const screen = await renderInApp(
+      headingWithTextField('Lead Date', { prefixIcon: <IonIconView icon={calendarOutline} /> }),
+    );
+    await expect.element(screen.getByText(/data:image/)).not.toBeInTheDocument();
+    expect(screen.container.querySelectorAll('ion-icon')).toHaveLength(1);
+    // @ts-expect-error an icon's name is its SVG address, which would be shown as text
+    void headingWithTextField('Lead Date', { prefixIcon: calendarOutline });
+  });
+
   it('clears its text with the clear button, which shows only while there is text', async () => {
     const controller = new TextEditingController();
     const changes: string[] = [];

@@ -22,7 +22,7 @@ import {
   redColor,
   themeSecondaryColor,
 } from './colors';
-import { IonIconView } from './icon';
+import { type IconSlot, IonIconView } from './icon';
 
 // What the form's field and the message-body field both take.
 interface TextFieldInputProps {
@@ -48,7 +48,7 @@ export interface CustomTextFieldForLeadProps extends TextFieldInputProps {
   maxLines?: number;
   minLines?: number;
   obscureText?: boolean;
-  prefixIcon?: ReactNode;
+  prefixIcon?: IconSlot;
   prefixText?: string;
   suffixIconColor?: string;
   suffixIconOnTap?: () => void;
@@ -244,7 +244,7 @@ export interface CustomTextFieldDataProps {
   contentPadding?: string;
   onChanged?: (text: string) => void;
   onTapTextfield?: () => void;
-  prefixIcon?: ReactNode;
+  prefixIcon?: IconSlot;
   readonly?: boolean;
   suffixIconOnTap?: () => void;
   validator?: Validator;

@@ -1,12 +1,12 @@
 import './widgets.css';
 
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useId } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField, type InputAction, type KeyboardType, type Validator } from './base_field';
 import { blackColor, greyAt50, primaryColor, redColor } from './colors';
-import { IonIconView } from './icon';
+import { type IconSlot, IonIconView } from './icon';
 
 // The show/hide eye: an open eye while the text is hidden, a crossed-out eye while it is shown
 // (the other way round where `crossedWhileHidden`, as on the login screen).
@@ -15,7 +15,7 @@ export function passwordEye(
   onToggle: () => void,
   color = primaryColor,
   crossedWhileHidden = false,
-): ReactNode {
+): ReactElement {
   const crossed = crossedWhileHidden ? hidden : !hidden;
   return (
     <button
@@ -34,8 +34,8 @@ export interface CustomTextFieldForPasswordProps {
   controller?: TextEditingController;
   textInputType?: KeyboardType;
   hintText?: string;
-  prefixIcon?: ReactNode;
-  eye?: ReactNode;
+  prefixIcon?: IconSlot;
+  eye?: IconSlot;
   obscureText?: boolean;
   validator?: Validator;
   hintColor?: string;
@@ -82,7 +82,7 @@ export function CustomTextFieldForPassword({
 function HeadingWithTextFieldForPassword(props: {
   controller?: TextEditingController;
   hintText: string;
-  eye: ReactNode;
+  eye: IconSlot;
   title: string;
   options: HeadingPasswordOptions;
 }) {
@@ -130,7 +130,7 @@ export interface HeadingPasswordOptions {
   optional?: boolean;
   // Absent shows the text: the screen passes its hidden flag.
   obscureText?: boolean;
-  prefixIcon?: ReactNode;
+  prefixIcon?: IconSlot;
   textInputType?: KeyboardType;
   validator?: Validator;
 }
@@ -139,7 +139,7 @@ export interface HeadingPasswordOptions {
 export function headingWithTextFieldForPassword(
   controller: TextEditingController | undefined,
   hintText: string,
-  eye: ReactNode,
+  eye: IconSlot,
   title: string,
   options: HeadingPasswordOptions = {},
 ): ReactNode {

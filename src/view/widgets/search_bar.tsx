@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode } from 'react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField, type FocusNode } from './base_field';
 import { greyAt50, mutedGrey, primaryColor, whiteColor } from './colors';
-import { IonIconView } from './icon';
+import { type IconSlot, IonIconView } from './icon';
 
 // The search boxes at the top of list screens.
 
@@ -15,7 +15,7 @@ export interface SearchBarOptions {
   onFieldSubmitted?: (text: string) => void;
   onTap?: () => void;
   readOnly?: boolean;
-  suffixIcon?: ReactNode;
+  suffixIcon?: IconSlot;
   textFiledOnTap?: () => void;
 }
 
@@ -77,7 +77,7 @@ export interface CustomSearchTextFieldProps {
   controller: TextEditingController;
   focusNode?: FocusNode;
   onChanged: (text: string) => void;
-  trailing?: ReactNode;
+  trailing?: IconSlot;
 }
 
 // The search box of the greeting lists.

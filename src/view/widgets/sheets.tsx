@@ -7,7 +7,7 @@ import type { TextEditingController } from '../../utils/text_editing_controller'
 import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
 import { customAppBar2, customTextButton } from './buttons';
 import { greyAt50, greyColor, headingTextColor, primaryColor, whiteColor } from './colors';
-import { IonIconView } from './icon';
+import { type IconSlot, IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { notifySheetCloseButton } from './sheet_close_button';
 import { useControllerText } from './use_controller_text';
@@ -30,7 +30,7 @@ export interface CustomBottomSheet2Options<T> {
   enableDrag?: boolean;
   isDismissible?: boolean;
   isScrollControlled?: boolean;
-  leading?: ReactNode;
+  leading?: IconSlot;
   onChanged?: (text: string) => void;
   onPressed?: () => void;
   showButton?: boolean;

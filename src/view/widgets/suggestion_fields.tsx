@@ -7,7 +7,7 @@ import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, 
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { BaseField } from './base_field';
 import { greyAt50, lightGreyBackground, primaryColor, redColor } from './colors';
-import { IonIconView } from './icon';
+import { type IconSlot, IonIconView } from './icon';
 
 // Text fields that list suggestions for their text under themselves: behind every single-select picker.
 
@@ -21,7 +21,7 @@ interface SuggestionFieldProps<T> {
   suggestions: Suggestions<T>;
   itemText: (item: T) => string;
   onChanged?: (text: string) => void;
-  suffix: (text: string) => ReactNode;
+  suffix: (text: string) => IconSlot;
   frameClass?: string;
   frameStyle?: CSSProperties;
   textStyle?: CSSProperties;
@@ -215,7 +215,7 @@ function HeadingWithSearchTextField<T>({
   hintText: string;
   itemBuilder: (item: T) => ReactNode;
   onSelected: (item: T) => void;
-  trailing: ReactNode;
+  trailing: IconSlot;
   suggestions: Suggestions<T>;
   itemText: (item: T) => string;
   title: string;
@@ -282,7 +282,7 @@ export function headingWithSearchTextField<T>(
   hintText: string,
   itemBuilder: (item: T) => ReactNode,
   onSelected: (item: T) => void,
-  trailing: ReactNode,
+  trailing: IconSlot,
   suggestions: Suggestions<T>,
   itemText: (item: T) => string,
   title: string,

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { dayText } from '@/utils/day_text';
-import { errorRed, whiteColor } from '@/view/widgets/colors';
+import { errorRed, primaryColor, whiteColor } from '@/view/widgets/colors';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -252,7 +252,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
               hintText: 'Lead Date',
               readonly: true,
               onTapTextfield: () => void handlePickDate(),
-              prefixIcon: calendarOutline,
+              prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
             })}
             {headingWithTextField('Upload CSV File', {
               hintText: 'Choose file',

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -58,7 +58,7 @@ export interface AddTaskScreenProps {
 
 const NOTE = 'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
 
-function clear(label: string, onClear: () => void): ReactNode {
+function clear(label: string, onClear: () => void): ReactElement {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
       <IonIconView icon={closeCircle} size={20} color={dividerGrey} />

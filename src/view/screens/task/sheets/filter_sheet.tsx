@@ -1,5 +1,5 @@
 import { calendarOutline, closeCircle } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { dayOf, dayText } from '@/utils/day_text';
 import { Held } from '@/utils/held';
@@ -28,7 +28,7 @@ import { type FilterChoice, submittedFilter } from '../task_view_values';
 
 type FilterWork = FilterChoice;
 
-function clearButton(label: string, onClear: () => void): ReactNode {
+function clearButton(label: string, onClear: () => void): ReactElement {
   return (
     <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
       <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
