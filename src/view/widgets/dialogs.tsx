@@ -1,21 +1,11 @@
 import './widgets.css';
+import './dialogs.css';
 
 import { alertCircle, close as closeIcon, helpCircle, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { CustomButton } from './buttons';
-import {
-  amberColor,
-  blackColor,
-  darkTextColor,
-  greyColor,
-  primaryColor,
-  redColor,
-  roseRed,
-  themeSecondaryColor,
-  themeTextColor,
-  whiteColor,
-} from './colors';
+import { amberColor, roseRed, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { customTextData, customTextDelete } from './text';
@@ -51,77 +41,23 @@ function PopUp({
   const cancel = () =>
     options.onCancelPressed ? options.onCancelPressed((yes = false) => close(yes)) : close(false);
   return (
-    <div
-      role="alertdialog"
-      aria-label={title || options.description}
-      style={{ position: 'relative', paddingTop: 66 }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 25,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 90,
-          height: 90,
-          borderRadius: '50%',
-          background: primaryColor,
-          border: '5px solid #fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-          boxSizing: 'border-box',
-        }}
-      >
+    <div role="alertdialog" aria-label={title || options.description} className="crm-popup">
+      <div aria-hidden="true" className="crm-popup__badge">
         <IonIconView icon={options.icon ?? trash} size={40} color={whiteColor} />
       </div>
-      <div
-        style={{
-          background: whiteColor,
-          borderRadius: 16,
-          boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
-          padding: '50px 16px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <div className="crm-popup__card">
         {title !== '' && (
-          <h2 style={{ margin: 0 }}>
+          <h2 className="crm-popup__title">
             {customTextDelete(title, 20, { overflowShow: true, alignment: 'center' })}
           </h2>
         )}
-        <div style={{ height: 5 }} />
-        <p style={{ margin: 0, color: greyColor, fontSize: 16, whiteSpace: 'pre-wrap' }}>
-          {options.description ?? 'Are you sure you want to delete ?'}
-        </p>
-        <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <button
-            type="button"
-            onClick={cancel}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'rgba(68, 72, 78, 0.1)',
-              borderRadius: 12,
-              padding: '12px 15px',
-              color: greyColor,
-              fontSize: 14,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
+        <p className="crm-popup__description">{options.description ?? 'Are you sure you want to delete ?'}</p>
+        <div className="crm-popup__actions">
+          <button type="button" onClick={cancel} className="crm-popup__cancel">
             {options.cancelButtonText ?? 'Cancel'}
           </button>
-          <span
-            aria-hidden="true"
-            style={{ width: 1, height: 25, background: greyColor, margin: '0 10px' }}
-          />
-          <div style={{ flex: 1 }}>
+          <span aria-hidden="true" className="crm-popup__divider" />
+          <div className="crm-popup__confirm">
             <CustomButton
               elevation={0}
               text={options.buttonText ?? 'Yes'}
@@ -146,22 +82,7 @@ export function customPopUpWidget(title: string, options: CustomPopUpOptions = {
 
 function Emblem({ icon, color }: { icon: string; color: string }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: 80,
-        height: 80,
-        borderRadius: '50%',
-        background: whiteColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div aria-hidden="true" className="crm-awesome__emblem">
       <IonIconView icon={icon} size={72} color={color} />
     </div>
   );
@@ -169,13 +90,9 @@ function Emblem({ icon, color }: { icon: string; color: string }) {
 
 function AwesomeFrame({ icon, color, children }: { icon: string; color: string; children: ReactNode }) {
   return (
-    <div style={{ position: 'relative', paddingTop: 40 }}>
+    <div className="crm-awesome">
       <Emblem icon={icon} color={color} />
-      <div
-        style={{ background: whiteColor, borderRadius: 10, padding: '48px 12px 16px', textAlign: 'center' }}
-      >
-        {children}
-      </div>
+      <div className="crm-awesome__card">{children}</div>
     </div>
   );
 }
@@ -186,31 +103,8 @@ export function customeAwesomeDialogForError(message: string): Promise<void> {
     (close) => (
       <div role="alertdialog" aria-label="Error">
         <AwesomeFrame icon={alertCircle} color={roseRed}>
-          <div
-            style={{
-              maxHeight: '50vh',
-              overflow: 'auto',
-              padding: '20px 0',
-              color: primaryColor,
-              fontSize: 16,
-            }}
-          >
-            {message}
-          </div>
-          <button
-            type="button"
-            onClick={() => close()}
-            style={{
-              minWidth: 100,
-              minHeight: 50,
-              borderRadius: 12,
-              border: 'none',
-              background: blackColor,
-              color: whiteColor,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
+          <div className="crm-awesome__message">{message}</div>
+          <button type="button" onClick={() => close()} className="crm-awesome__ok">
             OK
           </button>
         </AwesomeFrame>
@@ -230,8 +124,8 @@ export function customAwesomeDialogForConfirmation2(
     (close) => (
       <div role="alertdialog" aria-label={question}>
         <AwesomeFrame icon={helpCircle} color={amberColor}>
-          <p style={{ fontSize: 15, padding: '0 12px', color: primaryColor }}>{question}</p>
-          <div style={{ display: 'flex', gap: 10 }}>
+          <p className="crm-awesome__question">{question}</p>
+          <div className="crm-awesome__buttons">
             <CustomButton
               elevation={0}
               backgroundColor={themeSecondaryColor}
@@ -265,20 +159,9 @@ export interface DialogBoxOptions<T> {
 
 export function customDialogAppBar(title: string | null | undefined, onClose: () => void): ReactNode {
   return (
-    <div
-      style={{
-        height: 40,
-        background: primaryColor,
-        borderRadius: '10px 10px 0 0',
-        display: 'grid',
-        gridTemplateColumns: '40px 1fr 40px',
-        alignItems: 'center',
-      }}
-    >
+    <div className="crm-dialog-bar">
       <span />
-      <h2 style={{ margin: 0, textAlign: 'center', color: whiteColor, fontSize: 17, fontWeight: 400 }}>
-        {title ?? ''}
-      </h2>
+      <h2 className="crm-dialog-bar__title">{title ?? ''}</h2>
       <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
         <IonIconView icon={closeIcon} color={whiteColor} />
       </button>
@@ -292,21 +175,12 @@ export function customSubmitButton(
   const isClose = options.closeButton === true;
   const handler = isClose ? options.onClosePressed : options.onPressed;
   return (
-    <div style={{ padding: 10 }}>
+    <div className="crm-dialog-submit">
       <button
         type="button"
-        className="crm-button"
+        className={`crm-button crm-dialog-submit__button${isClose ? ' crm-dialog-submit__button--close' : ''}`}
         disabled={!handler}
         onClick={handler}
-        style={{
-          padding: 15,
-          borderRadius: 12,
-          background: isClose ? whiteColor : primaryColor,
-          color: isClose ? primaryColor : whiteColor,
-          fontSize: 15,
-          fontWeight: 700,
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-        }}
       >
         {isClose ? 'close' : 'Submit'}
       </button>
@@ -321,21 +195,17 @@ export function dialogBox<T = unknown>(options: DialogBoxOptions<T> = {}): Promi
       const content =
         typeof options.child === 'function'
           ? options.child(close)
-          : (options.child ?? <span style={{ color: primaryColor }}>{options.text ?? ''}</span>);
+          : (options.child ?? <span className="crm-dialog-box__text">{options.text ?? ''}</span>);
       return (
-        <div
-          role="dialog"
-          aria-label={options.title || undefined}
-          style={{ background: whiteColor, borderRadius: 12 }}
-        >
+        <div role="dialog" aria-label={options.title || undefined} className="crm-dialog-box">
           {customDialogAppBar(options.title ?? '', () => close())}
-          <div style={{ padding: '10px 12px' }}>{content}</div>
+          <div className="crm-dialog-box__body">{content}</div>
           {options.submitButton === true &&
             customSubmitButton({
               onPressed: options.onSubmitPressed && (() => options.onSubmitPressed?.(close)),
             })}
           {options.closeAndSubmitButton === true && (
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <div className="crm-dialog-box__pair">
               {customSubmitButton({
                 closeButton: true,
                 onClosePressed: options.onCloseButton && (() => options.onCloseButton?.(close)),
@@ -355,41 +225,15 @@ export function dialogBox<T = unknown>(options: DialogBoxOptions<T> = {}): Promi
 // The bar over a list while rows are selected: the count and a "Delete" button.
 export function customMultipleDeleteView(onDelete: () => void, selected: readonly unknown[]): ReactNode {
   return (
-    <div
-      role="toolbar"
-      aria-label="Selection"
-      style={{
-        background: darkTextColor,
-        borderRadius: 12,
-        padding: '5px 15px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-      }}
-    >
-      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+    <div role="toolbar" aria-label="Selection" className="crm-selection-bar">
+      <span className="crm-selection-bar__count">
         {customTextData(`${selected.length} Items Selected`, {
           color: whiteColor,
           size: 16,
           fontWeight: 700,
         })}
       </span>
-      <button
-        type="button"
-        onClick={onDelete}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 10,
-          background: redColor,
-          color: whiteColor,
-          fontWeight: 700,
-          borderRadius: 12,
-          border: '0.5px solid transparent',
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onDelete} className="crm-selection-bar__delete">
         <IonIconView icon={trash} color={whiteColor} size={20} />
         Delete
       </button>
