@@ -118,6 +118,18 @@ describe('delete into the trash, restore and purge', () => {
     expect(store().get(1, LEAD_TRASH, trashed)).toBeDefined();
   });
 
+  it('restores the demo trash with a status of the company', async () => {
+    const statuses = store()
+      .list(1, 'attributes', { where: { type: 2 } })
+      .map((row) => row.id);
+    const seeded = store()
+      .list(1, LEAD_TRASH)
+      .filter((row) => ['Meera Pillai', 'Arjun Nair', 'Kavya Iyer'].includes(String(row.data['name'])));
+    expect(seeded).toHaveLength(3);
+    expect((await call('restoreleadtempdata', { l_id: seeded.map((row) => row.id) })).status).toBe(1);
+    for (const row of seeded) expect(statuses).toContain(lead(row.id)?.['status_id']);
+  });
+
   it('purges leads trashed more than 15 days ago and keeps younger ones', async () => {
     const old = addLead();
     const young = addLead();

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
 import { LEAD_TRASH } from '../endpoints/lead_actions';
+import { ATTRIBUTE_COLLECTION } from './attributes';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;
@@ -10,6 +11,10 @@ const DAY = 86_400_000;
 export function seedDemoLeadTrash(db: Database, companyId: number, now = Date.now()): number {
   const store = new Collections(db);
   if (store.count(companyId, LEAD_TRASH) > 0) return 0;
+  // A restored lead comes back with a status of the company, as every listed lead has one.
+  const status = store
+    .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: 2 } })
+    .sort((a, b) => Number(a.data['position'] ?? 0) - Number(b.data['position'] ?? 0) || a.id - b.id)[0];
   const rows = [
     { name: 'Meera Pillai', mo_no: '919820011001', days: 1, reason: 'Duplicate enquiry' },
     { name: 'Arjun Nair', mo_no: '919820011002', days: 6, reason: 'Wrong number' },
@@ -25,7 +30,7 @@ export function seedDemoLeadTrash(db: Database, companyId: number, now = Date.no
       date: utcText(trashedAt - 10 * DAY),
       assign_to: companyId,
       created_by: companyId,
-      status_id: 0,
+      status_id: status?.id ?? 0,
       label_list: '',
       delete_reason: row.reason,
       trashed_at: new Date(trashedAt).toISOString(),
