@@ -1,4 +1,5 @@
 import './widgets.css';
+import './sheets.css';
 
 import { close as closeIcon } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -6,7 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
 import { customAppBar2, customTextButton } from './buttons';
-import { greyAt50, greyColor, headingTextColor, primaryColor, whiteColor } from './colors';
+import { greyAt50, greyColor, primaryColor, whiteColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { notifySheetCloseButton } from './sheet_close_button';
@@ -62,27 +63,18 @@ function SheetFrame<T>({
   return (
     <div
       onClick={blurOnTapOutside}
-      style={{
-        background: whiteColor,
-        maxHeight: options.isScrollControlled === false ? '56vh' : '100vh',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
+      className={`crm-bottom-sheet${options.isScrollControlled === false ? ' crm-bottom-sheet--short' : ''}`}
     >
-      <div style={{ height: 5 }} />
-      <div style={{ alignSelf: 'center', width: 50, height: 3, borderRadius: 10, background: greyAt50 }} />
+      <div className="crm-bottom-sheet__handle" />
       {customAppBar2(leading, title, {
         backgroundColor: whiteColor,
         titleColor: primaryColor,
         actions: options.actions,
         shape: { borderRadius: 15 },
       })}
-      <hr style={{ margin: '0 20px', border: 'none', borderTop: `1px solid ${greyAt50}` }} />
+      <hr className="crm-bottom-sheet__rule" />
       {options.showSearchFiled === true &&
         customBottomSheetSearchBar(options.controller, options.onChanged, options.onPressed)}
-      <div style={{ height: 10 }} />
       {/* A form, so Enter in the body's last field submits like SUBMIT (field_navigation). */}
       <form
         noValidate
@@ -90,35 +82,28 @@ function SheetFrame<T>({
           event.preventDefault();
           if (options.showButton !== false) submit?.(close);
         }}
-        style={{
-          padding: options.columnPaddingAdd === true ? 0 : 12,
-          paddingBottom: `calc(${options.columnPaddingAdd === true ? 0 : 12}px + env(keyboard-inset-height, 0px))`,
-        }}
+        className={`crm-bottom-sheet__body${options.columnPaddingAdd === true ? ' crm-bottom-sheet__body--flush' : ''}`}
       >
         {bodyOf(body, close)}
       </form>
       {options.showButton !== false && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            padding: '4px 0 12px',
-          }}
-        >
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <div className="crm-bottom-sheet__buttons">
+          <div className="crm-bottom-sheet__button-cell">
             {customTextButton(() => (options.cancelOnPressed ? options.cancelOnPressed(close) : close()), {
               child: (
-                <span style={{ color: greyColor, fontSize: 16, fontWeight: 700 }}>
+                <span className="crm-bottom-sheet__button-text crm-bottom-sheet__cancel-text">
                   {options.cancelButtonName ?? 'CANCEL'}
                 </span>
               ),
             })}
           </div>
-          <span style={{ width: 1, height: 20, background: greyColor }} aria-hidden="true" />
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <span className="crm-bottom-sheet__divider" aria-hidden="true" />
+          <div className="crm-bottom-sheet__button-cell">
             <button type="button" className="crm-text-button" onClick={() => submit?.(close)}>
-              <span style={{ color: options.buttonColor ?? primaryColor, fontSize: 16, fontWeight: 700 }}>
+              <span
+                className="crm-bottom-sheet__button-text"
+                style={{ color: options.buttonColor ?? primaryColor }}
+              >
                 {options.buttonName ?? 'SUBMIT'}
               </span>
             </button>
@@ -158,19 +143,10 @@ export function customFilterBottomSheet(
 ): Promise<void> {
   return openSheet<void>(
     (close) => (
-      <div
-        style={{
-          height: 'calc(100vh - 50px)',
-          display: 'flex',
-          flexDirection: 'column',
-          background: whiteColor,
-        }}
-      >
+      <div className="crm-filter-sheet">
         <FilterHeader title={title} onClose={() => close()} />
         {customBottomSheetSearchBar(controller, onChanged, onClear)}
-        <div style={{ flex: '1 1 auto', overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {content}
-        </div>
+        <div className="crm-filter-sheet__content">{content}</div>
       </div>
     ),
     {
@@ -185,11 +161,11 @@ export function customFilterBottomSheet(
 
 function FilterHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: '10px 10px 0 0' }}>
+    <div className="crm-filter-sheet__header">
       <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
         <IonIconView icon={closeIcon} color={primaryColor} />
       </button>
-      <h2 style={{ margin: 0, color: primaryColor, fontSize: 20, fontWeight: 700 }}>{title}</h2>
+      <h2 className="crm-filter-sheet__title">{title}</h2>
     </div>
   );
 }
@@ -205,11 +181,8 @@ function SheetSearchBar({
 }) {
   const text = useControllerText(controller);
   return (
-    <div style={{ padding: '0 18px' }}>
-      <div
-        className="crm-field crm-field--underline"
-        style={{ borderBottomColor: greyAt50, color: headingTextColor }}
-      >
+    <div className="crm-bottom-sheet-search">
+      <div className="crm-field crm-field--underline">
         <input
           type="search"
           aria-label="Search"
