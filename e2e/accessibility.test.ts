@@ -1,9 +1,18 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
 
+import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { loginButton, openDrawer, openShellTab, signIn } from './sign_in_helpers';
-import { drawer, openAsOwner, openFromDrawer } from './staff_helpers';
+import { screenSettled } from './screen_helpers';
+import {
+  loginButton,
+  openDrawer,
+  openForgotPassword,
+  openShellTab,
+  signIn,
+  typeCredentials,
+} from './sign_in_helpers';
+import { openFromDrawer, sheetTitled } from './staff_helpers';
 
 interface RuleCount {
   rule: string;
@@ -34,6 +43,14 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
   await page.waitForTimeout(600);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   const results = await runAxe(page, { rules: { 'label-content-name-mismatch': { enabled: true } } });
+  // The date picker's own calendar (Ionic's component, in its shadow root) is not the app's markup: its
+  // month toggle and day buttons are left to Ionic. The picker's frame and the app's fields around it count.
+  results.violations = results.violations
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) => String(node.target[0]).split(',')[0] !== 'ion-datetime'),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
   const counts = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
@@ -52,11 +69,15 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
     contentType: 'application/json',
   });
   if (process.env['AXE_SUMMARY']) console.log(`axe ${screen}: ${JSON.stringify(counts)}`);
-  for (const control of await smallTargets(page)) smallFound.push(`${screen}: ${control}`);
+  const small = await smallTargets(page);
+  if (process.env['AXE_SUMMARY']) console.log(`small ${screen}: ${JSON.stringify(small)}`);
+  for (const control of small) smallFound.push(`${screen}: ${control}`);
   if (process.env['AXE_SUMMARY'] === 'nodes')
     for (const violation of results.violations)
       for (const node of violation.nodes)
-        console.log(`  ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`);
+        console.log(
+          `  ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)} | ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        );
   return counts;
 }
 
@@ -64,7 +85,7 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], input[type="checkbox"], ion-checkbox, ion-toggle, ion-segment-button, ion-item-option',
+      'button, a[href], [role="button"], [role="tab"], input, select, ion-button, ion-checkbox, ion-toggle, ion-segment-button, ion-item-option',
     );
     const small: string[] = [];
     for (const control of controls) {
@@ -75,8 +96,15 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
       // A control inside a larger tappable one (a checkbox in its row) is reached through that one.
       if (control.parentElement?.closest('button, [role="button"], label, ion-item[button]')) continue;
+      // A link inside a sentence is sized by its text.
+      if (control.tagName === 'A' && control.parentElement?.closest('p, li, .safe-html')) continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
       if (box.width < 44 || box.height < 44) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        const name =
+          control.getAttribute('aria-label') ??
+          control.getAttribute('placeholder') ??
+          control.textContent?.trim().slice(0, 30) ??
+          '';
         small.push(
           `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
         );
@@ -89,112 +117,523 @@ async function smallTargets(page: Page): Promise<string[]> {
 const blocking = (counts: RuleCount[]) =>
   counts.filter((count) => count.impact === 'serious' || count.impact === 'critical');
 
-// A run passes with no serious or critical violation on any audited screen and no control under 44 x 44 px.
-function expectNoneFound(found: Record<string, RuleCount[]>): void {
-  expect(
-    Object.entries(found).flatMap(([screen, counts]) =>
-      blocking(counts).map((count) => `${screen}: ${count.rule} (${count.nodes})`),
-    ),
-  ).toEqual([]);
-  expect(smallFound).toEqual([]);
+type Step = (page: Page, crm: TestServer) => Promise<unknown>;
+
+// A sheet, dialog, menu or panel a screen opens, audited over its screen and closed again before the next.
+interface Overlay {
+  name: string;
+  open: Step;
+  // how it goes away again; Escape when not given
+  close?: Step;
 }
 
-test.describe('accessibility', () => {
-  test.beforeEach(async ({ openApp }) => {
-    smallFound.length = 0;
-    await openApp();
-  });
+// A screen of the app: how a user reaches it, what shows it is ready, and what it opens.
+interface Screen {
+  name: string;
+  // the signed-in user; none for the screens before sign-in
+  as?: 'owner' | 'sales' | null;
+  // the daily pop-ups of the home screen let open
+  dailyPopUps?: boolean;
+  open: Step;
+  overlays?: Overlay[];
+}
 
-  test('login, shell, drawer, a list, a form and a sheet have no serious or critical violations and no small targets', async ({
-    page,
-    crm,
-  }, testInfo) => {
-    const found: Record<string, RuleCount[]> = {};
-    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-    found['login'] = await audit(page, testInfo, 'login');
-    await page.getByRole('button', { name: 'Create an account' }).click();
-    await expect(page.getByRole('checkbox')).toBeVisible();
-    found['registration form'] = await audit(page, testInfo, 'registration form');
-    await page.goBack();
-    await expect(loginButton(page)).toBeVisible();
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' ? true : undefined });
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
 
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
-    found['shell'] = await audit(page, testInfo, 'shell');
+async function shows(page: Page, name: string | RegExp): Promise<void> {
+  await expect(heading(page, name).first()).toBeVisible({ timeout: 15_000 });
+  await screenSettled(page);
+}
 
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'Quick add' })).toBeVisible();
-    found['quick-add sheet'] = await audit(page, testInfo, 'quick-add sheet');
-    // A tap on the shade above the sheet closes it.
-    await page.mouse.click(200, 100);
-    await expect(page.getByRole('dialog', { name: 'Quick add' })).toBeHidden();
+function tapThen(target: (page: Page) => Locator, ready: (page: Page) => Locator): Step {
+  return async (page) => {
+    await target(page).first().click();
+    await expect(ready(page).first()).toBeVisible({ timeout: 15_000 });
+  };
+}
 
-    await openDrawer(page);
-    found['drawer'] = await audit(page, testInfo, 'drawer');
-    await drawer(page).getByRole('button', { name: 'HR', exact: true }).click();
-    await drawer(page).getByRole('button', { name: 'Staff', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Staff', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /Ravi Kumar/ }).first()).toBeVisible();
-    found['staff list'] = await audit(page, testInfo, 'staff list');
-
-    await page
-      .getByRole('button', { name: /Ravi Kumar/ })
-      .first()
-      .click();
-    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
-    found['staff details'] = await audit(page, testInfo, 'staff details');
-    await page.goBack();
-
-    await page.getByRole('button', { name: 'Add staff' }).first().click();
-    await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
-    found['add staff form'] = await audit(page, testInfo, 'add staff form');
-
-    expectNoneFound(found);
-  });
-
-  test('the lead statuses, the departments and the department sheet have none either', async ({
-    page,
-    crm,
-  }, testInfo) => {
-    const found: Record<string, RuleCount[]> = {};
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-    await openShellTab(page, 'Profile');
-    await page.getByRole('button', { name: 'Attribute', exact: true }).click();
-    await page.getByRole('button', { name: 'Lead Status', exact: true }).click();
-    await expect(page.getByRole('list', { name: 'Lead Status' }).getByRole('group').first()).toBeVisible();
-    found['lead statuses'] = await audit(page, testInfo, 'lead statuses');
-    await page.getByRole('button', { name: 'Back' }).click();
-
-    await openFromDrawer(page, 'HR', 'Department');
-    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
-    found['departments'] = await audit(page, testInfo, 'departments');
-    await page.getByRole('button', { name: 'Add Department' }).first().click();
-    await expect(page.getByRole('heading', { name: 'Add Department', exact: true })).toBeVisible();
-    found['department sheet'] = await audit(page, testInfo, 'department sheet');
-
-    expectNoneFound(found);
-  });
-
-  test('the calendar, its day sheet and its add-event sheet have none either', async ({
-    page,
-    crm,
-  }, testInfo) => {
-    const found: Record<string, RuleCount[]> = {};
-    await openAsOwner(page, crm, 'Calender');
-    await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
-    found['calendar'] = await audit(page, testInfo, 'calendar');
-    await page
-      .getByRole('button', { name: /, \d+ entr/ })
-      .first()
-      .click();
-    await expect(page.getByRole('heading', { name: 'Daily Routine' })).toBeVisible();
-    found['day sheet'] = await audit(page, testInfo, 'day sheet');
-    await page.getByRole('button', { name: 'Close' }).first().click();
-    await expect(page.getByRole('heading', { name: 'Daily Routine' })).toBeHidden();
-    await page.getByRole('button', { name: 'Add event' }).click();
-    await expect(page.getByRole('heading', { name: 'Event creating' })).toBeVisible();
-    found['add-event sheet'] = await audit(page, testInfo, 'add-event sheet');
-
-    expectNoneFound(found);
-  });
+// A sheet opened by a button of the screen, found again by its heading.
+const sheet = (name: string, opener: string | RegExp, title = name): Overlay => ({
+  name,
+  open: tapThen(
+    (page) => button(page, opener),
+    (page) => sheetTitled(page, title),
+  ),
 });
+
+async function drawerTo(page: Page, entries: string[], title: string | RegExp): Promise<void> {
+  await openFromDrawer(page, ...entries);
+  await shows(page, title);
+}
+
+async function profileEntry(page: Page, entry: string, title: string): Promise<void> {
+  await openShellTab(page, 'Profile');
+  await button(page, 'Attribute').click();
+  await page.getByRole('button', { name: entry }).click();
+  await shows(page, title);
+}
+
+const firstLead = (page: Page) => page.getByRole('list', { name: 'Leads' }).getByRole('article').first();
+const firstCustomer = (page: Page) => page.getByRole('article').first();
+
+async function leadList(page: Page): Promise<void> {
+  await drawerTo(page, ['Lead'], 'Total Lead');
+  await expect(firstLead(page)).toBeVisible();
+}
+
+async function leadDetails(page: Page): Promise<void> {
+  await leadList(page);
+  await firstLead(page).click();
+  await shows(page, 'Lead Detail');
+}
+
+async function customers(page: Page): Promise<void> {
+  await drawerTo(page, ['Customer'], 'My Customers');
+  await expect(firstCustomer(page)).toBeVisible();
+}
+
+async function customerDetails(page: Page): Promise<void> {
+  await customers(page);
+  await button(firstCustomer(page), /^Open /).click();
+  await shows(page, 'Customer Details');
+}
+
+async function tasks(page: Page): Promise<void> {
+  await drawerTo(page, ['Task'], 'All Task');
+}
+
+async function staffList(page: Page): Promise<void> {
+  await drawerTo(page, ['HR', 'Staff'], 'Staff');
+  await expect(page.getByRole('button', { name: /Ravi Kumar/ }).first()).toBeVisible();
+}
+
+// Whatever overlay opened: a sheet, a dialog, a popover or an action sheet.
+const modal = (page: Page) =>
+  page.locator(
+    'ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-alert, ion-action-sheet',
+  );
+
+// A sheet opened by a button of the first card of a list.
+const cardSheet = (name: string, card: (page: Page) => Locator, opener: RegExp): Overlay => ({
+  name,
+  open: tapThen((page) => button(card(page), opener), modal),
+});
+
+// A button of the lead details' action row that opens a sheet.
+const leadAction = (name: string, label: string): Overlay => ({
+  name,
+  open: tapThen((page) => button(page, label), modal),
+});
+
+const drawerShown = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
+
+// Every screen of the route table a user can reach, with the overlays it opens: a new screen is one row.
+const screens: Screen[] = [
+  { name: 'login', as: null, open: (page) => expect(loginButton(page)).toBeVisible({ timeout: 15_000 }) },
+  {
+    name: 'registration form',
+    as: null,
+    open: async (page) => {
+      await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+      await button(page, 'Create an account').click();
+      await expect(page.getByRole('checkbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgotten password',
+    as: null,
+    open: async (page) => {
+      await openForgotPassword(page);
+      await shows(page, /^Forgot Password/);
+    },
+  },
+  {
+    name: 'one-time code',
+    as: null,
+    open: async (page, crm) => {
+      await typeCredentials(page, crm.accounts.field.email, crm.settings.demoPassword);
+      await shows(page, 'OTP Verification');
+    },
+  },
+  {
+    name: 'shell home',
+    open: (page) => expect(button(page, 'To-do list')).toBeVisible({ timeout: 15_000 }),
+    overlays: [
+      { name: 'drawer', open: openDrawer, close: (page) => page.mouse.click(400, 400) },
+      {
+        name: 'sign-out sheet',
+        open: async (page) => {
+          await openDrawer(page);
+          await button(drawerShown(page), 'LOGOUT').click();
+          await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
+        },
+        close: async (page) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeHidden();
+          await page.mouse.click(400, 400);
+        },
+      },
+      sheet("today's to-do sheet", 'To-do list', "Today's Todo"),
+      {
+        name: 'quick-add sheet',
+        open: tapThen(
+          (page) => button(page, 'Add'),
+          (page) => page.getByRole('dialog', { name: 'Quick add' }),
+        ),
+      },
+    ],
+  },
+  {
+    name: 'daily pop-ups',
+    dailyPopUps: true,
+    open: (page) => expect(page.locator('ion-modal').first()).toBeVisible({ timeout: 15_000 }),
+  },
+  { name: 'shell reminder tab', open: (page) => openShellTab(page, 'Reminder') },
+  { name: 'shell calendar tab', open: (page) => openShellTab(page, 'Calendar') },
+  {
+    name: 'shell profile tab',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Attribute').click();
+    },
+  },
+  {
+    name: 'change password',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Change Password').click();
+      await shows(page, 'Change Password');
+    },
+  },
+  ...(
+    [
+      ['Lead Status', 'Lead Status'],
+      ['Lead Source', 'Lead Source'],
+      ['Lead Label', 'Lead Label'],
+      ['Task Status', 'Task Status'],
+      ['Task Label', 'Task Label'],
+      ['Service Status', 'Service Status'],
+      ['Customer Tag', 'Customer Tag'],
+    ] as const
+  ).map(([entry, title]): Screen => ({
+    name: `attribute ${title}`,
+    open: (page) => profileEntry(page, entry, title),
+    overlays: [sheet(`add ${title} sheet`, `Add ${title}`, title)],
+  })),
+  {
+    name: 'lead list',
+    open: leadList,
+    overlays: [
+      sheet('lead filter', 'Lead Filter', 'Lead Filter'),
+      sheet('sort sheet', 'Sort', 'SORT BY'),
+      {
+        name: 'lead card menu',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Actions for /),
+          (page) => page.getByRole('menu'),
+        ),
+      },
+      {
+        name: 'lead labels sheet',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Labels of /),
+          (page) => page.locator('ion-modal'),
+        ),
+      },
+      {
+        name: 'lead status sheet',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Change status of /),
+          (page) => page.locator('ion-modal'),
+        ),
+      },
+      {
+        name: 'lead assign dialog',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Assign /),
+          (page) => page.locator('ion-modal, ion-alert'),
+        ),
+      },
+      {
+        name: 'lead follow-up sheet',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Follow-ups of /),
+          (page) => page.locator('ion-modal'),
+        ),
+      },
+      {
+        name: 'lead delete sheet',
+        open: tapThen(
+          (page) => button(firstLead(page), /^Delete /),
+          (page) => page.locator('ion-modal'),
+        ),
+      },
+      {
+        name: 'more options menu',
+        open: tapThen(
+          (page) => button(page, 'More options'),
+          (page) => page.getByRole('menu'),
+        ),
+      },
+    ],
+  },
+  {
+    name: 'lead details',
+    open: leadDetails,
+    overlays: [
+      {
+        name: 'lead details menu',
+        open: tapThen(
+          (page) => button(page, 'More actions'),
+          (page) => page.getByRole('menu', { name: 'Lead actions' }),
+        ),
+        close: (page) => button(page, 'More actions').click(),
+      },
+      leadAction('lead assign sheet', 'Assign To'),
+      leadAction('lead change status sheet', 'Change Status'),
+      leadAction('lead label sheet', 'Lead Label'),
+      leadAction('add follow-up sheet', 'Add Followup'),
+      leadAction('follow-up list sheet', 'Show FollowUp'),
+      leadAction('lead history sheet', 'Show History'),
+      leadAction('lead attachment sheet', 'Show Attachment'),
+      leadAction('lead task sheet', 'Show Task'),
+      leadAction('lead reminder sheet', 'Show Reminder'),
+      leadAction('lead delete question', 'Delete Lead'),
+    ],
+  },
+  {
+    name: 'add lead form',
+    open: async (page) => {
+      await button(page, 'Add').click();
+      await button(page.getByRole('dialog', { name: 'Quick add' }), 'Add Lead').click();
+      await shows(page, 'Add Lead');
+    },
+  },
+  {
+    name: 'lead trash',
+    open: async (page) => {
+      await leadList(page);
+      await button(page, 'Lead trash').click();
+      await shows(page, 'Lead Trash');
+    },
+  },
+  {
+    name: 'lead import',
+    open: async (page) => {
+      await leadList(page);
+      await button(page, 'Import leads').click();
+      await expect(page.getByText('Import Lead', { exact: true }).first()).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  { name: 'task list', open: tasks },
+  {
+    name: 'task details',
+    open: async (page) => {
+      await tasks(page);
+      await page.getByText('Task Title').first().click();
+      await shows(page, 'Task Details');
+    },
+  },
+  {
+    name: 'add task form',
+    open: async (page) => {
+      await tasks(page);
+      await button(page, 'Add Task').first().click();
+      await shows(page, 'Add Task');
+    },
+  },
+  { name: 'reminder list', open: (page) => drawerTo(page, ['Reminder'], 'Reminder') },
+  {
+    name: 'add reminder form',
+    open: async (page) => {
+      await drawerTo(page, ['Reminder'], 'Reminder');
+      await button(page, 'Add reminder').click();
+      await shows(page, 'Add Reminder');
+    },
+  },
+  { name: 'meeting list', open: (page) => drawerTo(page, ['Meeting'], /Meeting/) },
+  {
+    name: 'my to-do',
+    open: (page) => drawerTo(page, ['To-Do', 'My To-Do'], "My ToDo's"),
+    overlays: [sheet('add to-do sheet', 'Add Todo', 'Add Todo')],
+  },
+  { name: 'created by me', open: (page) => drawerTo(page, ['To-Do', 'Created By Me'], 'Created By Me') },
+  {
+    name: 'to-do details',
+    open: async (page) => {
+      await drawerTo(page, ['To-Do', 'My To-Do'], "My ToDo's");
+      await page
+        .getByRole('group', { name: /^To-do / })
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await shows(page, "ToDo's Detail");
+    },
+  },
+  {
+    name: 'calendar',
+    open: async (page) => {
+      await openFromDrawer(page, 'Calender');
+      await expect(page.getByRole('grid', { name: /^Days of / })).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'day sheet',
+        open: tapThen(
+          (page) => button(page, /, \d+ entr/),
+          (page) => heading(page, 'Daily Routine'),
+        ),
+      },
+      sheet('add-event sheet', 'Add event', 'Event creating'),
+    ],
+  },
+  {
+    name: 'notifications',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      await shows(page, 'Notification');
+    },
+  },
+  {
+    name: 'global search',
+    open: async (page) => {
+      await button(page, 'SEARCH').click();
+      await shows(page, 'Global Search');
+    },
+  },
+  {
+    name: 'customer list',
+    open: customers,
+    overlays: [
+      { name: 'staff filter', open: tapThen((page) => button(page, 'Filter by staff'), modal) },
+      { name: 'date filter', open: tapThen((page) => button(page, 'Filter by date'), modal) },
+      cardSheet('customer reminders sheet', firstCustomer, /^Reminders /),
+      cardSheet('customer tags sheet', firstCustomer, /^Tags /),
+      cardSheet('customer e-mail sheet', firstCustomer, /^E-mail /),
+    ],
+  },
+  {
+    name: 'customer details',
+    open: customerDetails,
+    overlays: [
+      {
+        name: 'customer menu',
+        open: tapThen(
+          (page) => button(page, 'Menu'),
+          (page) => page.locator('ion-action-sheet'),
+        ),
+      },
+    ],
+  },
+  {
+    name: 'edit customer',
+    open: async (page) => {
+      await customerDetails(page);
+      await button(page, 'Menu').click();
+      await button(page, 'Edit').click();
+      await shows(page, 'Edit Customer');
+    },
+  },
+  {
+    name: 'merge customers',
+    open: async (page) => {
+      await customers(page);
+      await page.getByRole('tab', { name: /^Duplicate/ }).click();
+      const boxes = page.getByRole('checkbox', { name: /^Select / });
+      await boxes.nth(0).check();
+      await boxes.nth(1).check();
+      await button(page, 'Merge 2 selected').click();
+      await shows(page, 'Merge Customer');
+    },
+  },
+  { name: 'staff list', open: staffList },
+  {
+    name: 'staff details',
+    open: async (page) => {
+      await staffList(page);
+      await page
+        .getByRole('button', { name: /Ravi Kumar/ })
+        .first()
+        .click();
+      await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'add staff form',
+    open: async (page) => {
+      await staffList(page);
+      await button(page, 'Add staff').first().click();
+      await shows(page, 'Add Staff');
+    },
+  },
+  {
+    name: 'departments',
+    open: (page) => drawerTo(page, ['HR', 'Department'], 'All Department'),
+    overlays: [sheet('department sheet', 'Add Department', 'Add Department')],
+  },
+  {
+    name: 'staff chart',
+    open: (page) => drawerTo(page, ['Chart'], /Chart|Staff/),
+    overlays: [
+      {
+        name: 'chart date picker',
+        open: tapThen(
+          (page) => page.getByRole('textbox', { name: 'Start Date' }),
+          (page) => page.locator('ion-datetime'),
+        ),
+      },
+    ],
+  },
+  { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
+];
+
+// Closes what an overlay opened and waits until nothing of it is left on the screen.
+async function closeOverlay(page: Page, crm: TestServer, overlay: Overlay): Promise<void> {
+  if (overlay.close) await overlay.close(page, crm);
+  else await page.keyboard.press('Escape');
+  await expect(
+    page.locator('ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-alert'),
+  ).toHaveCount(0);
+  await expect(drawerShown(page)).toBeHidden();
+}
+
+for (const screen of screens) {
+  test.describe(`accessibility of ${screen.name}`, () => {
+    test.use({ dailyPopUps: screen.dailyPopUps ?? false });
+
+    test('has no serious or critical violations and no target under 44 px, nor has what it opens', async ({
+      page,
+      crm,
+      openApp,
+    }, testInfo) => {
+      smallFound.length = 0;
+      await openApp();
+      const as = screen.as === undefined ? 'owner' : screen.as;
+      if (as !== null) {
+        const email = as === 'owner' ? crm.settings.demoEmail : crm.accounts.sales.email;
+        if (screen.dailyPopUps) await typeCredentials(page, email, crm.settings.demoPassword);
+        else await signIn(page, email, crm.settings.demoPassword);
+      }
+      await screen.open(page, crm);
+      const found: Record<string, RuleCount[]> = {};
+      found[screen.name] = await audit(page, testInfo, screen.name);
+      for (const overlay of screen.overlays ?? []) {
+        await overlay.open(page, crm);
+        found[overlay.name] = await audit(page, testInfo, overlay.name);
+        await closeOverlay(page, crm, overlay);
+      }
+      expect(
+        Object.entries(found).flatMap(([name, counts]) =>
+          blocking(counts).map((count) => `${name}: ${count.rule} (${count.nodes})`),
+        ),
+      ).toEqual([]);
+      expect(smallFound).toEqual([]);
+    });
+  });
+}

@@ -21,7 +21,7 @@ async function openCustomer(page: Page, crm: TestServer, { name, email }: typeof
   await page
     .getByRole('article', { name, exact: true })
     .filter({ hasText: email })
-    .getByRole('button', { name: `Open ${name}`, exact: true })
+    .getByRole('button', { name: new RegExp(`^Open ${name} `) })
     .click();
   await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
   await expect(page.getByRole('heading', { name })).toBeVisible();

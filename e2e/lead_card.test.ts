@@ -76,8 +76,8 @@ test.describe('the lead card', () => {
     await openApp();
     await openLeadList(page, crm);
     const card = page.getByRole('article', { name: long });
-    await expect(card.getByText(long)).toBeVisible();
-    const name = await card.getByText(long).boundingBox();
+    await expect(card.getByText(long, { exact: true })).toBeVisible();
+    const name = await card.getByText(long, { exact: true }).boundingBox();
     const menu = await card.getByRole('button', { name: /^Actions for / }).boundingBox();
     const box = await card.boundingBox();
     expect(name && menu && box).toBeTruthy();

@@ -197,7 +197,7 @@ async function pickChips(page: Page, field: string, ...names: string[]): Promise
 const dayLabel = (date: Date) => dayName(date.getDate(), date.getMonth() + 1, date.getFullYear());
 
 async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
-  await page.getByRole('button', { name: 'Date Range', exact: true }).click();
+  await page.getByRole('button', { name: /^Date Range: / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
   const months = (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
   for (let step = 0; step < months; step++)
@@ -270,7 +270,7 @@ test.describe('finding leads', () => {
     await expect.poll(() => cardNames(page)).toEqual(['Dia Menon', 'Anil Verma']);
     // The sheet opens again with the same days.
     await page.getByRole('button', { name: 'Lead Filter' }).click();
-    await expect(page.getByRole('button', { name: 'Date Range', exact: true })).toContainText('From ');
+    await expect(page.getByRole('button', { name: /^Date Range: / })).toContainText('From ');
     await page.getByRole('button', { name: 'Close' }).first().click();
     await resetFilter(page);
     await expect(page.getByRole('tab', { name: 'All (5)' })).toBeVisible();

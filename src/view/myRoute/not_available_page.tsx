@@ -26,7 +26,7 @@ export function NotAvailablePage({ title }: NotAvailablePageProps) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={leaveNotAvailablePage}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
@@ -36,7 +36,7 @@ export function NotAvailablePage({ title }: NotAvailablePageProps) {
         <div className="not-available">
           <h2>{title}</h2>
           <p>This screen is not available in this version of the app.</p>
-          <IonButton expand="block" onClick={leaveNotAvailablePage}>
+          <IonButton expand="block" style={{ height: 44 }} onClick={leaveNotAvailablePage}>
             Go back
           </IonButton>
         </div>

@@ -135,6 +135,7 @@ export function elevatedButtonStyle(): CSSProperties {
     borderRadius: 12,
     boxShadow: shadowFor(5),
     border: 'none',
+    minHeight: 44,
   };
 }
 

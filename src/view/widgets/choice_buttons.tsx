@@ -2,7 +2,7 @@ import { IonCheckbox, IonFab, IonFabButton, IonRadio, IonRadioGroup, IonToggle }
 import { arrowUp } from 'ionicons/icons';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 
-import { primaryColor, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
+import { primaryColor, readableOn, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 
 export function customCheckBoxListTile(
@@ -42,7 +42,16 @@ export function customCheckBoxListTile(
           } as CSSProperties
         }
       >
-        <span style={{ color: colour, fontSize: 16, fontWeight: 700, whiteSpace: 'normal' }}>{title}</span>
+        <span
+          style={{
+            color: options.tileColor ? readableOn(colour, options.tileColor) : readableOn(colour),
+            fontSize: 16,
+            fontWeight: 700,
+            whiteSpace: 'normal',
+          }}
+        >
+          {title}
+        </span>
       </IonCheckbox>
     </div>
   );

@@ -42,6 +42,8 @@ export const mailRed = '#ea4335';
 export const whatsappGreen = '#25d366';
 export const greetingsPurple = '#a647b3';
 export const linkBlue = '#2f80ed';
+// A link on the light panels (#f2f2f7 and lighter) at AA contrast.
+export const linkDarkBlue = '#1565c0';
 // The material palette the lead and task cards draw their actions with.
 export const materialBrown = '#795548';
 export const materialIndigo = '#3f51b5';
@@ -85,9 +87,62 @@ export const palette333333 = '#333333';
 export const paletteE0E0E0 = '#e0e0e0';
 export const paletteE53935 = '#e53935';
 export const paletteF2F2F7 = '#f2f2f7';
+export const paletteF5F5F9 = '#f5f5f9';
 
 // A colour the server sends for a status, label or tag ("#rrggbb", blanks around it allowed); anything else
 // draws as the attributes' default colour.
 export function attributeColor(code: string | null | undefined): string {
   return cssColorOf(code) ?? defaultColorCode;
+}
+
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+// Text on a colour the server chose (a status, a label): white or black, whichever reads better; one of
+// them always reaches 4.5:1, so a light orange or a mid red chip stays legible.
+export function textColorOn(background: string): string {
+  const code = cssColorOf(background);
+  if (code === undefined || code === null) return whiteColor;
+  const light = luminance(code);
+  return 1.05 / (light + 0.05) >= (light + 0.05) / 0.05 ? whiteColor : blackColor;
+}
+
+// A chip in a colour the server chose, with the text colour that reads on it.
+export function chipColors(background: string): { background: string; color: string } {
+  return { background, color: textColorOn(background) };
+}
+
+// The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it.
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function hexOf(channels: readonly number[]): string {
+  return `#${channels.map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
+}
+
+function channelsOf(code: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(code.slice(at, at + 2), 16));
+}
+
+// The colour laid at this opacity over white, as a tinted row shows it.
+export function tintOf(color: string, opacity: number): string {
+  const code = cssColorOf(color) ?? defaultColorCode;
+  return hexOf(channelsOf(code).map((value) => 255 - (255 - value) * opacity));
+}
+
+// The colour darkened just enough to be read (4.5:1) on the background: a status keeps its hue as text.
+export function readableOn(color: string, background: string = whiteColor): string {
+  const code = cssColorOf(color) ?? defaultColorCode;
+  const ground = cssColorOf(background) ?? whiteColor;
+  let channels = channelsOf(code);
+  for (let step = 0; step < 20 && contrastRatio(hexOf(channels), ground) < 4.5; step += 1)
+    channels = channels.map((value) => value * 0.9);
+  return hexOf(channels);
 }

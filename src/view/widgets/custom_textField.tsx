@@ -302,8 +302,8 @@ export function CustomTextField1({
         border: '1px solid transparent',
         borderRadius: 10,
         background: themeSecondaryColor,
-        minHeight: 40,
-        height: 40,
+        minHeight: 44,
+        height: 44,
       }}
       textStyle={{ color: primaryColor, textAlign: 'center' }}
     />

@@ -79,7 +79,7 @@ function ToolButton({
       aria-pressed={active}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onPress}
-      style={{ minWidth: 32, height: 32, borderRadius: 4, color: primaryColor }}
+      style={{ minWidth: 44, height: 44, borderRadius: 4, color: primaryColor }}
     >
       {text}
     </button>

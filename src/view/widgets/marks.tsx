@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { dividerGrey, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
+import { dividerGrey, textColorOn, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
 import { customTextData, type FontWeight } from './text';
 
 // Small marks beside a record: status and tag chips, counters, dividers and the card corner radii.
@@ -17,7 +17,7 @@ export function labelMark(color: string, text: string, options: { borderRadius?:
         maxWidth: '100%',
       }}
     >
-      {customTextData(text, { color: whiteColor, size: 12, fontWeight: 700 })}
+      {customTextData(text, { color: textColorOn(color), size: 12, fontWeight: 700 })}
     </span>
   );
 }

@@ -45,7 +45,7 @@ function SearchBar({
         {
           borderColor: primaryColor,
           borderRadius: 10,
-          minHeight: 40,
+          minHeight: 46,
           '--crm-focus': primaryColor,
           borderWidth: 1,
         } as CSSProperties

@@ -335,11 +335,11 @@ function LeadSourceRow({
       <IonItemOptions side="end">
         <IonItemOption color="primary" onClick={() => run(onEdit)}>
           <IonIconView icon={createOutline} color={whiteColor} />
-          <span className="attribute-hidden-text">{`Edit ${row.name}`}</span>
+          <span className="crm-visually-hidden">{`Edit ${row.name}`}</span>
         </IonItemOption>
         <IonItemOption color="danger" onClick={() => run(onDelete)}>
           <IonIconView icon={trashOutline} color={whiteColor} />
-          <span className="attribute-hidden-text">{`Delete ${row.name}`}</span>
+          <span className="crm-visually-hidden">{`Delete ${row.name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

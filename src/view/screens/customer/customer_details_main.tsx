@@ -185,7 +185,7 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 16, gap: 8 }}>
           <img
-            src="/assets/images/user2.png"
+            src="/assets/images/no_user.png"
             alt=""
             width={72}
             height={72}

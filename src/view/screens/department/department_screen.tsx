@@ -89,7 +89,7 @@ function DepartmentRow({
             <IonIconView icon={create} size={24} color={whiteColor} />
             Edit
           </span>
-          <span className="department-action-name">{` ${department.dept_name}`}</span>
+          <span className="crm-visually-hidden">{` ${department.dept_name}`}</span>
         </IonItemOption>
         <IonItemOption
           color="danger"
@@ -102,7 +102,7 @@ function DepartmentRow({
             <IonIconView icon={trash} size={24} color={whiteColor} />
             Delete
           </span>
-          <span className="department-action-name">{` ${department.dept_name}`}</span>
+          <span className="crm-visually-hidden">{` ${department.dept_name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -1,3 +1,4 @@
+import { giftOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { agreeFirstMessage, DailyPopupCubit, type DailyPopupSheets } from '@/cubit/home/daily_popups_cubit';
@@ -6,6 +7,8 @@ import type { SOPData } from '@/data/model/home/sop_data';
 
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customCheckBoxListTile } from '../../widgets/choice_buttons';
+import { primaryColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
@@ -42,7 +45,7 @@ export function selfBirthDayPopUpBottomSheet(firstName: string, lastName: string
     (close) => (
       <div className="home-greeting">
         <span className="home-greeting-cake" aria-hidden="true">
-          🎂
+          <IonIconView icon={giftOutline} color={primaryColor} size={64} />
         </span>
         <div className="home-greeting-band home-greeting-large">{`Happy Birthday ${firstName} ${lastName} 🎉🎊`}</div>
         <button type="button" className="home-greeting-button" onClick={() => close()}>

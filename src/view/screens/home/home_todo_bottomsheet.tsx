@@ -1,3 +1,4 @@
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { HomeTodoCubit, HomeTodoLoaded } from '@/cubit/home/home_todo_cubit';
@@ -12,6 +13,7 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { circleAvatarWithImage } from '../../widgets/avatars';
 import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { customBottomSheet2 } from '../../widgets/sheets';
@@ -101,7 +103,7 @@ function TodoRow({ todo, kind, profileImg }: { todo: TodoModel; kind: 1 | 2; pro
         aria-label={`Comment on ${todo.title}`}
         onClick={() => void addEditCommentBottomSheet(todo.todo_id, kind)}
       >
-        💬
+        <IonIconView icon={chatbubbleEllipsesOutline} color={primaryColor} size={22} />
       </button>
     </li>
   );

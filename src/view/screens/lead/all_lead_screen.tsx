@@ -366,7 +366,13 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
       >
         <IonIconView icon={ellipsisVertical} color={whiteColor} size={24} />
       </button>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu ?? undefined}
+        // Ionic marks the popover modal; a dialog role is what makes that attribute valid.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'More options' }}
+        onDidDismiss={() => setMenu(null)}
+      >
         <div role="menu" className="lead-card-menu-list">
           <button
             type="button"

@@ -229,9 +229,9 @@ function FilterSheetBody({ values }: { values: FilterSheetValues }) {
           <button
             type="button"
             className="lead-range-open"
-            aria-label="Date Range"
             onClick={() => void showDateRangePickerDialog(values).then(update)}
           >
+            <span className="crm-visually-hidden">Date Range: </span>
             <IonIconView icon={calendarOutline} color={primaryColor} size={22} />
             <span className={values.rangeField === '' ? 'lead-range-hint' : ''}>
               {values.rangeField === '' ? 'Select Date Range' : values.rangeField}

@@ -29,7 +29,7 @@ import { useLoadIfNotLoaded } from '../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choice_buttons';
-import { primaryColor, violetColor } from '../../widgets/colors';
+import { mutedTextColor, primaryColor, tintOf, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customeAwesomeDialogForError } from '../../widgets/dialogs';
 import { waitingForList } from '../../widgets/load_failed_view';
@@ -62,7 +62,7 @@ function SheetButtons({
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '8px 0' }}>
       <button type="button" className="crm-text-button" onClick={onCancel}>
-        <span style={{ color: 'grey', fontSize: 16, fontWeight: 700 }}>{cancelName}</span>
+        <span style={{ color: mutedTextColor, fontSize: 16, fontWeight: 700 }}>{cancelName}</span>
       </button>
       <button type="button" className="crm-text-button" onClick={onSubmit}>
         <span style={{ color: primaryColor, fontSize: 16, fontWeight: 700 }}>SUBMIT</span>
@@ -241,7 +241,7 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
                   {
                     activeColor: colour,
                     controlAffinity: 'end',
-                    tileColor: `${colour}33`,
+                    tileColor: tintOf(colour, 0.2),
                   },
                 )}
               </div>

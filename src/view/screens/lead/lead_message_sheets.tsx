@@ -15,7 +15,7 @@ import {
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
+import { mutedTextColor, palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import {
@@ -140,7 +140,7 @@ function Buttons({ close, onSubmit }: { close: () => void; onSubmit: () => void 
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0' }}>
       <button type="button" className="crm-text-button" onClick={close}>
-        <span style={{ color: 'grey', fontSize: 16, fontWeight: 700 }}>CANCEL</span>
+        <span style={{ color: mutedTextColor, fontSize: 16, fontWeight: 700 }}>CANCEL</span>
       </button>
       <button type="button" className="crm-text-button" onClick={onSubmit}>
         <span style={{ color: primaryColor, fontSize: 16, fontWeight: 700 }}>SUBMIT</span>

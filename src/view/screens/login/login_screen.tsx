@@ -1,7 +1,7 @@
 import './sign_in_screens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { handLeftOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { appConfig } from '../../../constants/app_config';
@@ -105,7 +105,10 @@ export function LoginScreen() {
         {online ? (
           <div className="sign-in-column" onClick={blurOnTapOutside}>
             {buildLogo()}
-            <p className="sign-in-welcome">Welcome to Corvana Lead Management System! 👋 </p>
+            <p className="sign-in-welcome">
+              Welcome to Corvana Lead Management System!{' '}
+              <IonIconView icon={handLeftOutline} color={primaryColor} size={18} />
+            </p>
             <form
               className="sign-in-panel"
               noValidate

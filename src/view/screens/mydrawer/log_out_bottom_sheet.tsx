@@ -2,7 +2,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import type { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { CustomButton } from '../../widgets/buttons';
-import { greyColor, redColor } from '../../widgets/colors';
+import { dangerDarkColor, greyColor } from '../../widgets/colors';
 import { closeAllOverlays } from '../../widgets/overlay_host';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -39,7 +39,11 @@ export function logOutBottomSheet(cubit: RegisterCubit): Promise<unknown> {
         <p style={{ margin: 0, color: greyColor, fontSize: 17, textAlign: 'center' }}>
           Are You Sure You Want to Log Out?
         </p>
-        <CustomButton text="LOGOUT" backgroundColor={redColor} onPressed={() => void signOut(cubit, close)} />
+        <CustomButton
+          text="LOGOUT"
+          backgroundColor={dangerDarkColor}
+          onPressed={() => void signOut(cubit, close)}
+        />
       </div>
     ),
     'Log Out',

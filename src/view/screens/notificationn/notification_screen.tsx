@@ -35,10 +35,10 @@ import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import {
   amberColor,
   blackColor,
-  greyAt50,
   greyColor,
   materialGreen,
   materialTeal,
+  mutedTextColor,
   roseRed,
   successColor,
   whiteColor,
@@ -64,7 +64,7 @@ const kinds: Record<NotificationKind, { icon: string; color: string; name: strin
   plain: { icon: documentTextOutline, color: amberColor, name: 'Message' },
 };
 
-const bodyStyle = { color: greyAt50, fontSize: 16, margin: 0 } as const;
+const bodyStyle = { color: mutedTextColor, fontSize: 16, margin: 0 } as const;
 
 function NotificationCard({
   row,
@@ -88,7 +88,6 @@ function NotificationCard({
           <button
             type="button"
             onClick={onOpen}
-            aria-label={`Open ${row.title || kind.name}`}
             style={{
               display: 'flex',
               gap: 10,
@@ -117,6 +116,7 @@ function NotificationCard({
               <IonIconView icon={kind.icon} size={28} color={kind.color} />
             </span>
             <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
+              <span className="crm-visually-hidden">{row.title === '' ? `Open ${kind.name} ` : 'Open '}</span>
               <strong
                 style={{
                   color: blackColor,
@@ -138,7 +138,7 @@ function NotificationCard({
                     onLongPress={() => void copyToClipboard1(row.body)}
                   />
                 ))}
-              <span style={{ alignSelf: 'flex-end', fontSize: 12, color: greyAt50 }}>
+              <span style={{ alignSelf: 'flex-end', fontSize: 12, color: mutedTextColor }}>
                 {shownDateTime(row.n_date)}
               </span>
             </span>

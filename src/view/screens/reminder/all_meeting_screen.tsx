@@ -2,6 +2,8 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, calendarOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { chipColors } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { ListLoadFailed, MeetingCubit, MeetingLoaded } from '../../../cubit/reminder/meeting_reminder_cubit';
@@ -123,8 +125,7 @@ export function AllMeetingScreen() {
                   position: 'absolute',
                   top: 8,
                   right: 8,
-                  background: statusColour(row.meeting_status),
-                  color: whiteColor,
+                  ...chipColors(statusColour(row.meeting_status)),
                   borderRadius: 5,
                   padding: '2px 8px',
                 }}

@@ -38,6 +38,7 @@ import { argumentMap, intArgument, textArgument } from '../../myRoute/route_argu
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
+  linkDarkBlue,
   materialBlue,
   materialGreen,
   palette00BCD4,
@@ -149,7 +150,7 @@ export function ScheduleCard({
                 event.stopPropagation();
                 void dialogBox({ title: 'Reminder Message', text: record.message });
               }}
-              style={{ color: materialBlue, textDecoration: 'underline', padding: 0, textAlign: 'start' }}
+              style={{ color: linkDarkBlue, textDecoration: 'underline', padding: 0, textAlign: 'start' }}
             >
               {record.message}
             </button>,

@@ -9,6 +9,8 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 
+import { chipColors } from '@/view/widgets/colors';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
@@ -24,9 +26,9 @@ import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
   dangerColor,
-  dividerGrey,
   materialBlueAccent,
   materialDeepOrange,
+  mutedTextColor,
   primaryColor,
   successColor,
   violetAccent,
@@ -80,7 +82,7 @@ function openerField(hint: string, onTap: () => void): ReactNode {
         border: `1px solid ${primaryColor}`,
         borderRadius: 10,
         background: whiteColor,
-        color: dividerGrey,
+        color: mutedTextColor,
       }}
     >
       {hint}
@@ -163,13 +165,15 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
             aria-label={`Priority ${task.priority_name}`}
             onClick={handlePriority}
             style={{
-              border: 'none',
-              borderRadius: 12,
-              padding: '4px 12px',
-              minHeight: 32,
-              color: whiteColor,
+              // a 32 px chip inside a 44 px target, as on the task card
+              border: '6px solid transparent',
+              backgroundClip: 'padding-box',
+              borderRadius: 18,
+              padding: '0 6px',
+              minHeight: 44,
+              minWidth: 44,
               fontWeight: 700,
-              background: taskPriorityColor(task.priority),
+              ...chipColors(taskPriorityColor(task.priority)),
             }}
           >
             {task.priority_name}

@@ -14,7 +14,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
-import { palette5C5C5C, primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
+import { chipColors, palette5C5C5C, primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
@@ -73,8 +73,7 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
               display: 'inline-block',
               padding: '2px 10px',
               borderRadius: 10,
-              background: todoPriorityColor(todo.priority),
-              color: whiteColor,
+              ...chipColors(todoPriorityColor(todo.priority)),
               fontSize: 13,
               fontWeight: 700,
             }}

@@ -14,8 +14,17 @@ import {
   personRemoveOutline,
 } from 'ionicons/icons';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { dangerColor, primaryColor, successColor } from '@/view/widgets/colors';
-import { greetingsPurple, linkBlue, mailRed, whatsappGreen } from '@/view/widgets/colors';
+import {
+  greetingsPurple,
+  linkBlue,
+  mailRed,
+  mutedTextColor,
+  paletteF5F5F9,
+  readableOn,
+  whatsappGreen,
+} from '@/view/widgets/colors';
 
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
@@ -112,20 +121,16 @@ export function CustomerCard({
   return (
     <article className={classes.join(' ')} aria-label={name || 'Customer'}>
       <div className="customer-card-head">
-        <button
-          type="button"
-          className="customer-card-open"
-          onClick={onOpen}
-          aria-label={`Open ${name || 'customer'}`}
-        >
+        <button type="button" className="customer-card-open" onClick={onOpen}>
+          <span className="crm-visually-hidden">{name === '' ? 'Open customer' : 'Open '}</span>
           <span className="customer-card-initial" aria-hidden="true">
             {initial}
           </span>
           <span className="customer-card-lines">
-            {customTextData(name, { color: linkBlue, size: 16, fontWeight: 600 })}
+            {customTextData(name, { color: readableOn(linkBlue, paletteF5F5F9), size: 16, fontWeight: 600 })}
             {customer.mo_no !== '' && (
               <span className="customer-card-mobile">
-                {customTextData(customer.mo_no, { color: 'grey', size: 14 })}
+                {customTextData(shownPhoneNumber(customer.mo_no), { color: mutedTextColor, size: 14 })}
               </span>
             )}
           </span>

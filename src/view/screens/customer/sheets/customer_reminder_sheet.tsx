@@ -236,15 +236,17 @@ function ReminderList({ customer, close }: { customer: ReminderModel; close: Clo
       return <div style={{ textAlign: 'center', paddingTop: 40 }}>{circularProgressIndicator()}</div>;
     if (state.customerRemainderList.length === 0)
       return <p style={{ textAlign: 'center', paddingTop: 40 }}>No Remainder Found</p>;
-    return state.customerRemainderList.map((reminder) => (
-      <ReminderRow key={reminder.r_id} customer={customer} reminder={reminder} close={close} />
-    ));
+    return (
+      <div role="list" aria-label="Reminders">
+        {state.customerRemainderList.map((reminder) => (
+          <div role="listitem" key={reminder.r_id}>
+            <ReminderRow customer={customer} reminder={reminder} close={close} />
+          </div>
+        ))}
+      </div>
+    );
   };
-  return (
-    <div role="list" aria-label="Reminders" style={{ height: '55vh', overflowY: 'auto' }}>
-      {body()}
-    </div>
-  );
+  return <div style={{ height: '55vh', overflowY: 'auto' }}>{body()}</div>;
 }
 
 // The reminders of one customer, as `CustomerCubit` holds them; the selection is emptied however the sheet

@@ -35,7 +35,7 @@ afterEach(cleanOverlays);
 const sent = () =>
   calls.filter((call) => call.operation === 'assignTagToCustomer').map((call) => call.args[0]);
 const counted = () => calls.filter((call) => call.operation === 'customerTagCounter').length;
-const row = (name: string) => page.getByRole('listitem').filter({ hasText: name });
+const row = (name: string) => page.getByRole('listitem').filter({ hasText: name }).getByRole('button');
 const submit = () => page.getByRole('button', { name: 'SUBMIT' }).click();
 
 describe('the customer tag sheet', () => {

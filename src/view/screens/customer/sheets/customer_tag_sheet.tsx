@@ -118,27 +118,27 @@ function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagShee
           listed.map((tag) => {
             const picked = chosen.includes(tag.a_id);
             return (
-              <button
-                key={tag.a_id}
-                type="button"
-                role="listitem"
-                aria-pressed={picked}
-                onClick={() => choice.updateTab(tag.a_id)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  minHeight: 44,
-                  textAlign: 'left',
-                  padding: '0 16px',
-                  border: 'none',
-                  borderRadius: 6,
-                  color: primaryColor,
-                  background: picked ? chosenBackground : whiteColor,
-                  fontWeight: picked ? 700 : 400,
-                }}
-              >
-                {tag.name}
-              </button>
+              <div role="listitem" key={tag.a_id}>
+                <button
+                  type="button"
+                  aria-pressed={picked}
+                  onClick={() => choice.updateTab(tag.a_id)}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    minHeight: 44,
+                    textAlign: 'left',
+                    padding: '0 16px',
+                    border: 'none',
+                    borderRadius: 6,
+                    color: primaryColor,
+                    background: picked ? chosenBackground : whiteColor,
+                    fontWeight: picked ? 700 : 400,
+                  }}
+                >
+                  {tag.name}
+                </button>
+              </div>
             );
           })
         )}

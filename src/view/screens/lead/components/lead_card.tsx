@@ -42,7 +42,7 @@ import type { PermissionModel } from '../../../../data/model/staff/permission_mo
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { CardIcon } from '../../../widgets/card_icon';
-import { attributeColor } from '../../../widgets/colors';
+import { attributeColor, chipColors } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import {
   assignToDialogBox,
@@ -174,7 +174,13 @@ function CardMenu(props: LeadCardProps) {
         <CardIcon icon={ellipsisVertical} color="rgba(58, 50, 133, 0.7)" size={22} />
       </button>
       {open !== null && (
-        <IonPopover isOpen event={open} onDidDismiss={() => setOpen(null)}>
+        <IonPopover
+          isOpen
+          event={open}
+          // Ionic marks the popover modal; a dialog role is what makes that attribute valid.
+          htmlAttributes={{ role: 'dialog', 'aria-label': `Actions for ${props.lead.name || 'lead'}` }}
+          onDidDismiss={() => setOpen(null)}
+        >
           <div role="menu" className="lead-card-menu-list">
             {entries.map((entry) => (
               <button
@@ -232,13 +238,12 @@ function LeadCardView(props: LeadCardProps) {
       className="lead-card"
       style={{ background: cardColor(lead, selected) }}
       aria-label={lead.name || 'Lead'}
-      aria-selected={selected}
       onClick={handleTap}
       {...longPress.handlers}
     >
       <div className="lead-card-corner">
         {lookups.statuses === null && lookups.statusesFailed === true ? (
-          <span className="lead-card-status" style={{ background: attributeColor(lead.status_color) }}>
+          <span className="lead-card-status" style={chipColors(attributeColor(lead.status_color))}>
             {lead.status_name}
           </span>
         ) : lookups.statuses === null ? (
@@ -246,19 +251,15 @@ function LeadCardView(props: LeadCardProps) {
         ) : (
           <span
             className="lead-card-status"
-            style={{ background: attributeColor(status?.color_code ?? violetColor) }}
+            style={chipColors(attributeColor(status?.color_code ?? violetColor))}
           >
             {status?.name ?? ''}
           </span>
         )}
         <CardMenu {...props} />
       </div>
-      <button
-        type="button"
-        className="lead-card-labels"
-        aria-label={`Labels of ${name}`}
-        onClick={stop(() => void leadLabeBottomSheet(lead))}
-      >
+      <button type="button" className="lead-card-labels" onClick={stop(() => void leadLabeBottomSheet(lead))}>
+        <span className="crm-visually-hidden">{`Labels of ${name}: `}</span>
         {lead.label_list.trim() === '' ? (
           <span className="lead-card-add-labels">Click To Add Labels</span>
         ) : labels === null && lookups.labelsFailed === true ? (
@@ -271,7 +272,7 @@ function LeadCardView(props: LeadCardProps) {
             <span
               key={label.a_id}
               className="lead-card-chip"
-              style={{ background: attributeColor(label.color_code) }}
+              style={chipColors(attributeColor(label.color_code))}
             >
               {label.name}
             </span>
@@ -279,7 +280,14 @@ function LeadCardView(props: LeadCardProps) {
         )}
       </button>
       {/* The name and details are one target that opens the lead: a finger on them reaches nothing else. */}
-      <button type="button" className="lead-card-open" data-long-press onClick={stop(handleTap)}>
+      <button
+        type="button"
+        className="lead-card-open"
+        data-long-press
+        // While leads are being picked, a tap toggles this one: the button says whether it is picked.
+        aria-pressed={selecting ? selected : undefined}
+        onClick={stop(handleTap)}
+      >
         <span className="lead-card-head">
           <span
             className="lead-card-avatar"

@@ -3,6 +3,7 @@ import './lead_details.css';
 import { useState } from 'react';
 
 import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
+import { chipColors, violetColor } from '@/view/widgets/colors';
 import {
   dangerColor,
   infoColor,
@@ -178,7 +179,7 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
               child: (
                 <span
                   className="lead-priority-chip"
-                  style={{ background: PRIORITY[task.priority] ?? PRIORITY[0] }}
+                  style={chipColors(PRIORITY[task.priority] ?? PRIORITY[0] ?? violetColor)}
                 >
                   {task.priority_name}
                 </span>

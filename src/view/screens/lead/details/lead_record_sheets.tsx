@@ -3,6 +3,7 @@ import './lead_details.css';
 import { useEffect, useState } from 'react';
 
 import { dayTimeText } from '@/utils/day_text';
+import { readableOn, tintOf } from '@/view/widgets/colors';
 
 import { api } from '../../../../constants/api';
 import { dataSaver } from '../../../../constants/app_instances';
@@ -153,7 +154,10 @@ function StatusBody({
             role="radio"
             aria-checked={status.a_id === lead.status_id}
             className="lead-status-row"
-            style={{ color: status.color_code, background: `${status.color_code}33` }}
+            style={{
+              color: readableOn(status.color_code, tintOf(status.color_code, 0.2)),
+              background: tintOf(status.color_code, 0.2),
+            }}
             onClick={() => void choose(status)}
           >
             <span className="lead-radio" aria-hidden="true">

@@ -23,7 +23,7 @@ import {
 } from '../../../../data/model/task/task_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { CardIcon } from '../../../widgets/card_icon';
-import { attributeColor } from '../../../widgets/colors';
+import { attributeColor, chipColors } from '../../../widgets/colors';
 import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
 import { labelsOfTask, repeatLabel, repeatValue } from '../task_view_values';
@@ -84,13 +84,8 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
   return (
     <article className="task-card" aria-label={`Task ${task.title}`} onClick={actions.onOpen}>
       <div className="task-card-top">
-        <div
-          className="task-card-labels"
-          role="button"
-          tabIndex={0}
-          aria-label="Labels"
-          onClick={stop(actions.onLabels)}
-        >
+        <div className="task-card-labels" role="button" tabIndex={0} onClick={stop(actions.onLabels)}>
+          <span className="crm-visually-hidden">Labels: </span>
           {task.label_id.length === 0 ? (
             <span className="task-card-add-labels">Click To Add Labels</span>
           ) : (
@@ -103,7 +98,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
         </div>
         <span
           className="task-card-status"
-          style={{ background: status ? attributeColor(status.color_code) : violetColor }}
+          style={chipColors(status ? attributeColor(status.color_code) : violetColor)}
         >
           {status?.name ?? ''}
         </span>
@@ -121,7 +116,7 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           <button
             type="button"
             className="task-card-chip"
-            style={{ background: taskPriorityColor(task.priority) }}
+            style={chipColors(taskPriorityColor(task.priority))}
             aria-label={`Priority ${task.priority_name}`}
             onClick={stop(actions.onPriority)}
           >

@@ -90,13 +90,24 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
         >
           <PriorityMark priority={todo.priority} />
           {onCheck && (
-            <input
-              type="checkbox"
-              checked={done}
-              aria-label={done ? `Mark ${todo.title} not done` : `Mark ${todo.title} done`}
-              onChange={onCheck}
-              style={{ width: 22, height: 22, minWidth: 22, accentColor: done ? successColor : checkColor }}
-            />
+            // The 22 px box sits in a 44 px label, which takes the finger's tap for it.
+            <label
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flex: '0 0 44px',
+                height: 44,
+              }}
+            >
+              <input
+                type="checkbox"
+                checked={done}
+                aria-label={done ? `Mark ${todo.title} not done` : `Mark ${todo.title} done`}
+                onChange={onCheck}
+                style={{ width: 22, height: 22, minWidth: 22, accentColor: done ? successColor : checkColor }}
+              />
+            </label>
           )}
           {circleAvatarWithImage(pictureUrl, { raduis: 20, width: 40 })}
           <button
