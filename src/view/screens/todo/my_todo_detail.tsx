@@ -14,7 +14,13 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { customAppBar2 } from '../../widgets/buttons';
-import { chipColors, palette5C5C5C, primaryColor, themeSecondaryColor, whiteColor } from '../../widgets/colors';
+import {
+  chipColors,
+  palette5C5C5C,
+  primaryColor,
+  themeSecondaryColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
