@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { wallClock, wallTime } from './zone_clock';
 
 // The one rule of repeats, for the app and the server alike: a repeat (0 once, 1 daily, 2 weekly,
 // 3 monthly, 4 yearly) is expanded in a named zone and keeps the local day and time of its first moment
@@ -9,20 +9,21 @@ const DAY = 86_400_000;
 
 export type RepeatKind = number;
 
-const local = (time: number, zone: string): TZDate => new TZDate(time, zone);
+// The wall clock of an instant in the zone, read through its UTC getters.
+const local = wallClock;
 
 // Monday 1 to Sunday 7 of an instant in the zone.
 export function weekdayIn(time: number, zone: string): number {
-  return ((local(time, zone).getDay() + 6) % 7) + 1;
+  return ((local(time, zone).getUTCDay() + 6) % 7) + 1;
 }
 
 // The local day holding an instant, as the UTC instants [start, end); `daysAhead` moves it by whole days.
 export function dayOf(time: number, zone: string, daysAhead = 0): { start: number; end: number } {
   const at = local(time, zone);
-  const y = at.getFullYear();
-  const m = at.getMonth();
-  const d = at.getDate() + daysAhead;
-  return { start: new TZDate(y, m, d, zone).getTime(), end: new TZDate(y, m, d + 1, zone).getTime() };
+  const y = at.getUTCFullYear();
+  const m = at.getUTCMonth();
+  const d = at.getUTCDate() + daysAhead;
+  return { start: wallTime(zone, y, m, d), end: wallTime(zone, y, m, d + 1) };
 }
 
 // The start of a "dd-MM-yyyy" day in the zone; null when it is not a day.
@@ -30,25 +31,27 @@ export function dayStartOf(text: string, zone: string): number | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})/.exec(text.trim());
   if (!match) return null;
   const [d, m, y] = match.slice(1).map(Number) as [number, number, number];
-  const start = new TZDate(y, m - 1, d, zone);
-  return start.getDate() === d && start.getMonth() === m - 1 ? start.getTime() : null;
+  const start = wallTime(zone, y, m - 1, d);
+  const there = local(start, zone);
+  return there.getUTCDate() === d && there.getUTCMonth() === m - 1 ? start : null;
 }
 
 const daysIn = (year: number, month: number): number => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
 
 // The n-th repeat after `first`, or null when that month or year lacks the day.
-function nth(kind: RepeatKind, first: TZDate, n: number, zone: string): number | null {
-  const y = first.getFullYear();
-  const m = first.getMonth();
-  const d = first.getDate();
-  const h = first.getHours();
-  const min = first.getMinutes();
-  if (kind === 1 || kind === 2) return new TZDate(y, m, d + n * (kind === 1 ? 1 : 7), h, min, zone).getTime();
+// `first` is the first moment's wall clock (see `local`).
+function nth(kind: RepeatKind, first: Date, n: number, zone: string): number | null {
+  const y = first.getUTCFullYear();
+  const m = first.getUTCMonth();
+  const d = first.getUTCDate();
+  const h = first.getUTCHours();
+  const min = first.getUTCMinutes();
+  if (kind === 1 || kind === 2) return wallTime(zone, y, m, d + n * (kind === 1 ? 1 : 7), h, min);
   const months = kind === 3 ? m + n : m;
   const year = y + (kind === 4 ? n : 0) + Math.floor(months / 12);
   const month = ((months % 12) + 12) % 12;
   if (d > daysIn(year, month)) return null;
-  return new TZDate(year, month, d, h, min, zone).getTime();
+  return wallTime(zone, year, month, d, h, min);
 }
 
 // How many repeats to jump over to come near `from` without passing it.
@@ -116,7 +119,7 @@ export function firstWeekdayNoon(weekday: number, zone: string, from: number): n
   if (weekday < 1 || weekday > 7) return null;
   const at = local(from, zone);
   const ahead = (weekday - weekdayIn(from, zone) + 7) % 7;
-  return new TZDate(at.getFullYear(), at.getMonth(), at.getDate() + ahead, 12, 0, zone).getTime();
+  return wallTime(zone, at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate() + ahead, 12, 0);
 }
 
 const OFFSET = /^[+-]\d{2}:\d{2}$/;
@@ -151,19 +154,19 @@ export function convertWeekdayTime(
   if (!match || !Number.isInteger(pair.weekday) || pair.weekday < 1 || pair.weekday > 7) return null;
   const today = local(now, from);
   const ahead = (pair.weekday - weekdayIn(now, from) + 7) % 7;
-  const moment = new TZDate(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate() + ahead,
+  const moment = wallTime(
+    from,
+    today.getUTCFullYear(),
+    today.getUTCMonth(),
+    today.getUTCDate() + ahead,
     Number(match[1]),
     Number(match[2]),
-    from,
   );
-  const there = local(moment.getTime(), to);
+  const there = local(moment, to);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
-    weekday: weekdayIn(moment.getTime(), to),
-    time: `${pad(there.getHours())}:${pad(there.getMinutes())}`,
+    weekday: weekdayIn(moment, to),
+    time: `${pad(there.getUTCHours())}:${pad(there.getUTCMinutes())}`,
   };
 }
 
