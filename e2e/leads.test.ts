@@ -1,3 +1,5 @@
+// One flow file: its cases share the seeded test leads and the search counter.
+
 import type { Locator, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';

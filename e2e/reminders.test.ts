@@ -1,3 +1,5 @@
+// One flow file: its cases share the zone arithmetic and the clean-up of the records they add.
+
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';

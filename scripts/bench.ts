@@ -2,6 +2,7 @@
 // `npm run bench [-- --root DIR] [--runs N] [--no-build] [--only size,start,payload]`.
 // Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled,
 // and payload encryption speed. `--root` measures another checkout (its build, server and payload module).
+// One script: the size, start and payload runs share the build, the server and the report.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';

@@ -1,3 +1,5 @@
+// One suite for the name finders: its cases share the stand-in holder.
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { session } from '../constants/session';

@@ -1,3 +1,5 @@
+// Accounts, their rights and their sign-in look-ups: one table set, read by one set of statements.
+
 import { randomInt } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';

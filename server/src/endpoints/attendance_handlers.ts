@@ -1,3 +1,5 @@
+// One file: check-in, check-out and the month grid share the company-zone day rules below.
+
 import { TZDate } from '@date-fns/tz';
 import type { Database } from 'better-sqlite3';
 import { format } from 'date-fns';

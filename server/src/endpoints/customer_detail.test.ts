@@ -1,3 +1,5 @@
+// One suite for the customer detail routes: its cases share the demo customer's files and leads.
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';

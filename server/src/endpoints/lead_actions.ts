@@ -1,3 +1,5 @@
+// One file: the actions on leads share the guard that has checked the lead right and the owner's rule.
+
 import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';

@@ -1,3 +1,5 @@
+// One file: password, code and token sign-in share the timing-safe look-up and the token rules.
+
 import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';

@@ -1,3 +1,5 @@
+// One suite for the staff administration routes: its cases share the seeded demo company.
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createStaff, findToken, getUser, registerToken, type Rights, storeCode } from '../db/accounts';

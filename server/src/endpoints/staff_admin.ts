@@ -1,3 +1,5 @@
+// One file: adding, editing and deactivating staff share the rights form reader and the hand-over of work.
+
 import type { Database } from 'better-sqlite3';
 
 import {

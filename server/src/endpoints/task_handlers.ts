@@ -1,3 +1,5 @@
+// One file: every task handler shares the row reader, the rights check and the history writer below.
+
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, getUser, type UserRow } from '../db/accounts';

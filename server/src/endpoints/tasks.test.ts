@@ -1,3 +1,5 @@
+// One suite for the task routes: its cases share the demo company and the multipart form builder.
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';

@@ -1,3 +1,5 @@
+// One file: the handlers share the writing out of repeating to-dos, which must stay one rule.
+
 import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';

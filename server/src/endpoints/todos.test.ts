@@ -1,3 +1,5 @@
+// One suite for the to-do routes: its cases share the demo company and the device-day bounds.
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';

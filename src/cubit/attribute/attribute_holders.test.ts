@@ -1,3 +1,5 @@
+// One table-driven suite for all attribute holders: they share one base, so its cases run for every kind.
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ColorsModel } from '../../data/model/attribute/colors_model';

@@ -1,3 +1,5 @@
+// One holder for the customer list and its commands: edits replace rows of the list it keeps.
+
 import { CustomerAttachment } from '../../data/model/customer/customer_attachment';
 import { GreetingsModel } from '../../data/model/greetings/greetings_model';
 import { isRecord } from '../../data/model/read_json';

@@ -1,3 +1,5 @@
+// One holder for the lead list and its commands: edits replace rows of the list it keeps.
+
 import { api } from '../../constants/api';
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { isRecord } from '../../data/model/read_json';

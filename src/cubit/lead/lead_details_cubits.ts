@@ -1,3 +1,5 @@
+// The holders of one lead's details screen: they share the guard on the lead shown and reset together.
+
 import { scalarText } from '@/utils/scalar_text';
 
 import { api } from '../../constants/api';

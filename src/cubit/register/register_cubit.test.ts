@@ -1,3 +1,5 @@
+// One suite for the sign-in flow: its cases share the fake facade and preference store.
+
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';

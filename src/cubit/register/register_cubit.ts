@@ -1,3 +1,5 @@
+// The sign-in and registration flow: its steps share the stored credentials and the one reply reader.
+
 import { closeAppSockets } from '../../constants/app_instances';
 import { resetSession, session } from '../../constants/session';
 import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';

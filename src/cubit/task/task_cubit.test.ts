@@ -1,3 +1,5 @@
+// One suite for TaskCubit: its cases share the hand-driven replies that make late replies land late.
+
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { appConfig } from '../../constants/app_config';

@@ -1,3 +1,5 @@
+// One holder for the task list and its commands: edits replace rows of the list it keeps.
+
 import { api } from '../../constants/api';
 import { isRecord } from '../../data/model/read_json';
 import {

@@ -1,3 +1,5 @@
+// One holder for the to-do lists: an edit changes rows of several of the lists it keeps.
+
 import { isRecord } from '../../data/model/read_json';
 import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';

@@ -1,3 +1,6 @@
+// The facade's request maps, one case table per feature: they share the fake transport and its recorded
+// calls.
+
 // The device zone is fixed before anything reads the clock: today's bounds depend on it.
 process.env.TZ = 'Asia/Kolkata';
 

@@ -1,3 +1,5 @@
+// One suite for the transport: its cases share the local test server and its multipart reader.
+
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

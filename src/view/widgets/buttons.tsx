@@ -1,3 +1,6 @@
+// The app's buttons and header bars: small, and each reused everywhere; kept together so one look changes
+// once.
+
 import './widgets.css';
 
 import { IonToolbar, useIonRouter } from '@ionic/react';

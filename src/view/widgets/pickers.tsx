@@ -1,3 +1,5 @@
+// The date, range and time pickers share one dialog frame and the reading of Ionic's picked value.
+
 import './widgets.css';
 
 import { IonDatetime } from '@ionic/react';

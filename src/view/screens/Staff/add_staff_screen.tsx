@@ -1,3 +1,5 @@
+// One form for adding and editing staff: the rights grid and the fields share one opening's state.
+
 import { mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 

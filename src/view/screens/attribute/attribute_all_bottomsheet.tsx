@@ -1,3 +1,5 @@
+// The attribute sheets share the add/edit form and the row card of every attribute kind.
+
 import './attribute_screens.css';
 
 import { checkmark, textOutline } from 'ionicons/icons';

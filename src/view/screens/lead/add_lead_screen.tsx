@@ -1,3 +1,5 @@
+// One form (add, edit and copy of a lead): its fields share one opening's state and one submit.
+
 import { businessOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 

@@ -1,3 +1,5 @@
+// One screen: search, tabs, filter, sort and selection all act on the same paged list.
+
 import './all_lead_screen.css';
 
 import {

@@ -1,3 +1,5 @@
+// One screen: its sections read the same lead and counters, and open the record sheets from one place.
+
 import './all_lead_screen.css';
 import './details/lead_details.css';
 

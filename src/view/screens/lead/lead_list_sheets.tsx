@@ -1,3 +1,5 @@
+// The lead list's sheets share the overlay step and act on the same selection.
+
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';

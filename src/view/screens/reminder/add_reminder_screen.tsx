@@ -1,3 +1,5 @@
+// One form for reminders and meetings, added or edited: the fields share one opening's state and submit.
+
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';

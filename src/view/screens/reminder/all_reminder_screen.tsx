@@ -1,3 +1,5 @@
+// One screen: both tabs share the search, the sticky-note action and the list drawing.
+
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   add,

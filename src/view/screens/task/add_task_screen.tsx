@@ -1,3 +1,5 @@
+// One form: the cards of a multi-task add share the checks and the single submit.
+
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';

@@ -1,3 +1,6 @@
+// The to-do sheets share their day field, the send-with-overlay step and the form below; split them when
+// one grows.
+
 import { TZDate } from '@date-fns/tz';
 import { type ReactNode, useEffect, useState } from 'react';
 

@@ -1,3 +1,5 @@
+// One card: its rows, menu and action icons read the same lead and lookups, and redraw together.
+
 import { IonPopover } from '@ionic/react';
 import {
   callOutline,

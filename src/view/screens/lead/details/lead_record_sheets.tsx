@@ -1,3 +1,5 @@
+// The lead's record sheets share the live lead, the overlay step and the date reading below.
+
 import './lead_details.css';
 
 import { useEffect, useState } from 'react';
