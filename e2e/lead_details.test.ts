@@ -191,6 +191,23 @@ test.describe('lead details', () => {
     });
   });
 
+  test("a task of the lead's task sheet opens its details with the sheet closed", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, String(lead.data['name']));
+    await section(page, 'Show Task').click();
+    const sheet = sheetTitled(page, 'Task');
+    const tasks = sheet.getByRole('list', { name: 'Tasks' });
+    await tasks.getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: 'Task Details' })).toBeVisible();
+    await expect(sheet).toBeHidden();
+  });
+
   test('Assign To offers only the staff who hold the lead right', async ({ page, crm, openApp }) => {
     const lead = newestLead(crm);
     await openApp();

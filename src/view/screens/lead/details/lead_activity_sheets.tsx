@@ -140,14 +140,16 @@ export const reminderLeadBottomSheet = (registry: CubitRegistry) =>
 
 const PRIORITY = [dangerColor, infoColor, successColor, warningColor];
 
-function TaskRows({ registry }: { registry: CubitRegistry }) {
+function TaskRows({ registry, close }: { registry: CubitRegistry; close: () => void }) {
   const holder = registry.get(LeadTaskCubit);
   const state = useCubitState(holder);
   const statuses = useCubitState(registry.get(TaskStatusListCubit));
   if (!state.rows) return waitingForRows(state.message, () => void holder.retry());
   if (state.rows.length === 0) return empty('Oops Lead Task Not Found!!!');
   const statusList = statuses instanceof TaskStatusListLoaded ? statuses.list : [];
-  const open = (task: TaskModel) =>
+  // The sheet goes first: left open, it would stay above the task's details.
+  const open = (task: TaskModel) => {
+    close();
     void navigatorKey.pushNamed('taskdetailScreen', {
       taskDetails: task,
       taskname: 'Task Detail',
@@ -156,6 +158,7 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
       userId: session.currentUserId,
       userType: session.currentUserType,
     });
+  };
   return (
     <ul className="lead-sheet-list" aria-label="Tasks">
       {state.rows.map((task) => {
@@ -199,7 +202,9 @@ function TaskRows({ registry }: { registry: CubitRegistry }) {
 }
 
 export const taskLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2(<TaskRows registry={registry} />, 'Task', { showButton: false });
+  customBottomSheet2((close) => <TaskRows registry={registry} close={() => close()} />, 'Task', {
+    showButton: false,
+  });
 
 // ----- invoices and quotations -----
 
