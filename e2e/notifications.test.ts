@@ -58,13 +58,17 @@ test.describe('notifications', () => {
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
     await expect(page.getByText('Meera Bell').first()).toBeVisible();
 
-    // Opening a row does not read it; its own control does, on the server too.
+    // Opening a row reads it, on the server too; another row is read by its own control.
+    await expect.poll(() => unread(crm, salesId).length).toBe(waiting.length - 1);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
-    const mine = list.getByRole('listitem').filter({ hasText: 'Meera Bell' });
-    await mine.getByRole('button', { name: 'Mark New Lead Assigned read' }).click();
-    await expect(mine).toHaveCount(0);
-    await expect.poll(() => unread(crm, salesId).length).toBe(waiting.length - 1);
+    await expect(list.getByRole('listitem').filter({ hasText: 'Meera Bell' })).toHaveCount(0);
+    await list.getByRole('button', { name: /^Mark .* read$/ }).first().click();
+    await expect.poll(() => unread(crm, salesId).length).toBe(waiting.length - 2);
+    await page.goBack();
+    // Back on the shell the bell counts what is left.
+    await expect(bell(page)).toHaveAccessibleName(`Notifications, ${waiting.length - 2} unread`);
+    await openNotifications(page);
 
     await page.getByRole('button', { name: 'Read All' }).click();
     const question = sheetTitled(page, 'Are You Sure ?');

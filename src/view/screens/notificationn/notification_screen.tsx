@@ -185,6 +185,11 @@ export function NotificationScreen() {
   };
   useHardwareBack(BackPriority.screen, leave);
 
+  // A row the user opened has been seen: it is read as it opens (a row whose details fail to load stays).
+  const markOpened = (row: NotificationModel) => {
+    if (row.n_id !== 0) void read(row);
+  };
+
   const open = async (row: NotificationModel) => {
     const userId = session.currentUserId;
     const userType = session.currentUserType;
@@ -192,6 +197,7 @@ export function NotificationScreen() {
       case 'lead': {
         const outcome = await withLoadingOverlay(() => cubit.getLeadNotiFicationDetail(row.n_id));
         if (!outcome.ok) return failed(outcome.message);
+        markOpened(row);
         const lead = outcome.value;
         leadDetails.setLeadDetails(lead);
         await navigatorKey.pushNamed('leaddetailsscreen', {
@@ -209,6 +215,7 @@ export function NotificationScreen() {
       case 'task': {
         const outcome = await withLoadingOverlay(() => cubit.getTaskNotiFicationDetail(row.n_id));
         if (!outcome.ok) return failed(outcome.message);
+        markOpened(row);
         await navigatorKey.pushNamed('taskdetailScreen', {
           taskDetails: outcome.value,
           taskname: 'Task Detail',
@@ -222,6 +229,7 @@ export function NotificationScreen() {
       case 'reminder': {
         const outcome = await withLoadingOverlay(() => cubit.getReminderNotiFicationDetail(row.n_id));
         if (!outcome.ok) return failed(outcome.message);
+        markOpened(row);
         const record = outcome.value;
         await (record.meeting_type === 1
           ? meetingDetailBottomSheet(record)
@@ -229,6 +237,7 @@ export function NotificationScreen() {
         return;
       }
       case 'plain':
+        markOpened(row);
         await customBottomSheet2(
           <OutsideLinkHtml
             html={row.body}
