@@ -1,4 +1,5 @@
-import { TZDate } from '@date-fns/tz';
+import { tz, TZDate } from '@date-fns/tz';
+import { parse } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { session } from '../constants/session';
@@ -84,6 +85,22 @@ describe('parsing', () => {
     'soon',
   ])('refuses %s with a format error', (text) => {
     expect(() => utcToDateTime(text, 'UTC')).toThrow(DateFormatError);
+  });
+
+  // Well-formed fields skip the general parser; what they read must not change, near clock changes too.
+  it.each([
+    ['29-02-2024 10:00', DatePattern.dateTime, 'UTC'],
+    ['1-1-2026 0:00', DatePattern.dateTime, '+05:30'],
+    ['08-03-2026 02:30', DatePattern.dateTime, 'America/New_York'],
+    ['01-11-2026 01:30', DatePattern.dateTime, 'America/New_York'],
+    ['29-03-2026 01:15', DatePattern.dateTime, 'Europe/London'],
+    ['05-04-2026 01:45', DatePattern.dateTime, 'Australia/Lord_Howe'],
+    ['31-12-2026', DatePattern.date, 'Asia/Kolkata'],
+    ['2026-3-8 2:30', DatePattern.calendar, 'America/New_York'],
+    ['0099-01-05 10:00', DatePattern.calendar, 'UTC'],
+  ] as const)('reads %s (%s, %s) as the general parser does', (text, pattern, zone) => {
+    const general = parse(text, pattern, new Date(0), { in: tz(zone) });
+    expect(parseDateText(text, pattern, zone).getTime()).toBe(general.getTime());
   });
 });
 

@@ -11,6 +11,7 @@ import {
 
 import { session } from '../constants/session';
 import { keptAnswers } from './kept_answers';
+import { steadyWallTime } from './zone_clock';
 
 // The server sends and receives dates and times as text in these numeric, 24-hour patterns.
 export const DatePattern = {
@@ -60,20 +61,57 @@ const remembered = <A extends string[]>(convert: (...args: A) => string) =>
 
 // Fields may have fewer digits than the pattern shows and anything after the last field is ignored,
 // so "5-3-2024 9:07:41" reads as 05-03-2024 09:07.
-const shapes: Record<ParsablePattern, { match: RegExp; join: (f: string[]) => string }> = {
+// `order` names the fields' places as year, month, day, hours and minutes.
+const shapes: Record<
+  ParsablePattern,
+  { match: RegExp; join: (f: string[]) => string; order: readonly number[] }
+> = {
   'dd-MM-yyyy HH:mm': {
     match: /^(\d{1,2})-(\d{1,2})-(\d{1,4})\s+(\d{1,2}):(\d{1,2})/,
     join: ([d, m, y, h, min]) => `${d}-${m}-${y} ${h}:${min}`,
+    order: [2, 1, 0, 3, 4],
   },
   'dd-MM-yyyy': {
     match: /^(\d{1,2})-(\d{1,2})-(\d{1,4})/,
     join: ([d, m, y]) => `${d}-${m}-${y}`,
+    order: [2, 1, 0],
   },
   'yyyy-MM-dd HH:mm': {
     match: /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})/,
     join: ([y, m, d, h, min]) => `${y}-${m}-${d} ${h}:${min}`,
+    order: [0, 1, 2, 3, 4],
   },
 };
+
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
+// The instant of well-formed fields away from a clock change, without the general parser (a calendar of
+// thousands of leads reads two texts each); NaN for anything else, which the parser decides.
+function plainInstant(fields: string[], order: readonly number[], zone: string): number {
+  const [y = 0, m = 0, d = 0, h = 0, min = 0] = order.map((place) => Number(fields[place]));
+  const inRange = y >= 100 && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m) && h <= 23 && min <= 59;
+  return inRange ? steadyWallTime(zone, y, m - 1, d, h, min) : NaN;
+}
+
+// Reads a wall-clock text of one of the server patterns as an instant (UTC milliseconds) in the given zone.
+export function parseDateInstant(
+  text: string,
+  pattern: ParsablePattern,
+  zone: string = deviceTimeZone(),
+): number {
+  const shape = shapes[pattern];
+  const fields = shape.match.exec(text.trim());
+  if (!fields) throw new DateFormatError(text, pattern);
+  const plain = plainInstant(fields.slice(1), shape.order, zone);
+  if (!Number.isNaN(plain)) return plain;
+  const parsed = parse(shape.join(fields.slice(1)), pattern, new Date(0), { in: tz(zone) }).getTime();
+  if (Number.isNaN(parsed)) throw new DateFormatError(text, pattern);
+  return parsed;
+}
 
 // Reads a wall-clock text of one of the server patterns as a time in the given zone.
 export function parseDateText(
@@ -81,12 +119,7 @@ export function parseDateText(
   pattern: ParsablePattern,
   zone: string = deviceTimeZone(),
 ): TZDate {
-  const shape = shapes[pattern];
-  const fields = shape.match.exec(text.trim());
-  if (!fields) throw new DateFormatError(text, pattern);
-  const parsed = parse(shape.join(fields.slice(1)), pattern, new Date(0), { in: tz(zone) });
-  if (Number.isNaN(parsed.getTime())) throw new DateFormatError(text, pattern);
-  return parsed;
+  return new TZDate(parseDateInstant(text, pattern, zone), zone);
 }
 
 // A moment written in a pattern on the clock of a zone.

@@ -72,19 +72,22 @@ function steadyOffset(zone: string, wall: number): number {
   return offset;
 }
 
-// The instant of a wall time in the zone (fields past their range carry over, as `Date.UTC` does). A wall
-// time far from any clock change has exactly one instant; near one, `TZDate` decides.
-export function wallTime(
+// Year, month (0–11), day, hours and minutes of a wall clock.
+type WallFields = [year: number, month: number, day: number, hours?: number, minutes?: number];
+
+// The instant of a wall time far from any clock change in the zone, which has exactly one; NaN near one
+// (or in an unknown zone). Fields past their range carry over, as `Date.UTC` does.
+export function steadyWallTime(
   zone: string,
-  year: number,
-  month: number,
-  day: number,
-  hours = 0,
-  minutes = 0,
+  ...[year, month, day, hours = 0, minutes = 0]: WallFields
 ): number {
   const wall = Date.UTC(year, month, day, hours, minutes);
-  const offset = steadyOffset(zone, wall);
-  return Number.isNaN(offset)
-    ? new TZDate(year, month, day, hours, minutes, zone).getTime()
-    : wall - offset * 60_000;
+  return wall - steadyOffset(zone, wall) * 60_000;
+}
+
+// The instant of a wall time in the zone; near a clock change `TZDate` decides.
+export function wallTime(zone: string, ...fields: WallFields): number {
+  const time = steadyWallTime(zone, ...fields);
+  const [year, month, day, hours = 0, minutes = 0] = fields;
+  return Number.isNaN(time) ? new TZDate(year, month, day, hours, minutes, zone).getTime() : time;
 }

@@ -1,6 +1,5 @@
-import { TZDate } from '@date-fns/tz';
-
-import { DatePattern, deviceTimeZone, type ParsablePattern, parseDateText } from '@/utils/date_time_formatter';
+import { DatePattern, deviceTimeZone, type ParsablePattern, parseDateInstant } from '@/utils/date_time_formatter';
+import { wallClock } from '@/utils/zone_clock';
 
 import { isRecord, type JsonRecord, readInt, readText } from '../read_json';
 
@@ -121,16 +120,16 @@ export const isRepeating = (type: string | null): boolean => type === 'Reminder'
 // A UTC text as the device's calendar day (at local midnight) and time of day; null when unreadable.
 function localMoment(text: string, pattern: ParsablePattern, zone: string): { day: Date; time: string } | null {
   if (text.trim() === '' || text === 'Invalid date') return null;
-  let instant: Date;
+  let instant: number;
   try {
-    instant = parseDateText(text, pattern, 'UTC');
+    instant = parseDateInstant(text, pattern, 'UTC');
   } catch {
     return null;
   }
-  const local = new TZDate(instant.getTime(), zone);
+  const local = wallClock(instant, zone);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
-    day: new Date(local.getFullYear(), local.getMonth(), local.getDate()),
-    time: `${pad(local.getHours())}:${pad(local.getMinutes())}`,
+    day: new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()),
+    time: `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`,
   };
 }
