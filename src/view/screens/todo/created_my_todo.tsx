@@ -39,12 +39,9 @@ import { waitingForList } from '../../widgets/load_failed_view';
 import type { PickerDateRange } from '../../widgets/pickers';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
-import {
-  addGetCommentBottomSheet,
-  confirmTodoDelete,
-  confirmTodoStatus,
-  createByMeAddBottomSheet,
-} from './todo_all_bottomsheet';
+import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';
+import { confirmTodoDelete, confirmTodoStatus } from './sheets/todo_confirm';
+import { createByMeAddBottomSheet } from './sheets/todo_form_sheet';
 import { repeatDay, TODO_PRIORITIES, TODO_STATUSES } from './todo_view_values';
 
 interface Filter {

@@ -20,12 +20,9 @@ import { dividerGrey, palette1A237E, primaryColor, whiteColor } from '../../widg
 import { IonIconView } from '../../widgets/icon';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
-import {
-  addGetCommentBottomSheet,
-  confirmTodoDelete,
-  confirmTodoStatus,
-  createByMeAddBottomSheet,
-} from './todo_all_bottomsheet';
+import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';
+import { confirmTodoDelete, confirmTodoStatus } from './sheets/todo_confirm';
+import { createByMeAddBottomSheet } from './sheets/todo_form_sheet';
 import { dayWithStar, stepperDay } from './todo_view_values';
 
 const iconButton = (icon: string, label: string, onClick: () => void, color = whiteColor) => (

@@ -24,7 +24,7 @@ import {
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
-import { addGetCommentBottomSheet } from './todo_all_bottomsheet';
+import { addGetCommentBottomSheet } from './sheets/todo_comment_sheet';
 import { dayWithStar, priorityName, todoPriorityColor } from './todo_view_values';
 
 export interface MyTodoDetailScreenProps {
