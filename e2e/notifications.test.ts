@@ -63,7 +63,10 @@ test.describe('notifications', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
     await expect(list.getByRole('listitem').filter({ hasText: 'Meera Bell' })).toHaveCount(0);
-    await list.getByRole('button', { name: /^Mark .* read$/ }).first().click();
+    await list
+      .getByRole('button', { name: /^Mark .* read$/ })
+      .first()
+      .click();
     await expect.poll(() => unread(crm, salesId).length).toBe(waiting.length - 2);
     await page.goBack();
     // Back on the shell the bell counts what is left.
