@@ -1,6 +1,8 @@
+import './detail_rows.css';
+
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { greyColor, mutedTextColor, primaryColor, themeTextColor, whiteColor } from './colors';
+import { mutedTextColor, themeTextColor } from './colors';
 import { customTextData } from './text';
 
 // Detail rows (label, ":", value) and the titled panel that holds them.
@@ -18,7 +20,7 @@ export interface MeetingViewOptions {
 function labelColumn(label: string, width: string, separator: string, color: string): ReactNode {
   return (
     <div className="crm-row-label" style={{ width }}>
-      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <span className="crm-row-label__text">
         {customTextData(label, { color, size: 16, fontWeight: 500, overflowShow: true })}
       </span>
       {customTextData(separator, { color, size: 16, fontWeight: 700, overflowShow: true })}
@@ -34,7 +36,8 @@ function valueText(
   return (
     <span
       className="crm-text crm-text--full"
-      style={{ fontSize: 14, fontWeight: 400, color, textDecoration, textDecorationColor: color }}
+      className="crm-row-value-text"
+      style={{ color, textDecoration, textDecorationColor: color }}
     >
       {value}
     </span>
@@ -55,12 +58,7 @@ export function meetingView(label: string, value: string, options: MeetingViewOp
   if (options.child !== undefined) content = options.child;
   else if (options.onTap) {
     content = (
-      <button
-        type="button"
-        className="crm-text-button ion-activatable"
-        style={{ padding: 0, textAlign: 'start' }}
-        onClick={options.onTap}
-      >
+      <button type="button" className="crm-text-button crm-row-link ion-activatable" onClick={options.onTap}>
         {valueText(value, colour, options.textDecoration)}
       </button>
     );
@@ -75,7 +73,7 @@ export function meetingView(label: string, value: string, options: MeetingViewOp
 
 export function meetingView1(label: string, value: string, options: { child?: ReactNode } = {}): ReactNode {
   return (
-    <div className="crm-row" style={{ alignItems: 'flex-start' }}>
+    <div className="crm-row crm-row--top">
       {labelColumn(label, 'calc(100vw / 3)', ':   ', themeTextColor)}
       <div className="crm-row-value">{options.child ?? valueText(value, faintGrey)}</div>
     </div>
@@ -85,7 +83,7 @@ export function meetingView1(label: string, value: string, options: { child?: Re
 export function meetingView2(label: string, control: ReactNode, options: { width?: number } = {}): ReactNode {
   const width = options.width !== undefined ? `${options.width}px` : 'calc(100vw / 3.5)';
   return (
-    <div className="crm-row" style={{ alignItems: 'flex-start' }}>
+    <div className="crm-row crm-row--top">
       {labelColumn(label, width, ':  ', themeTextColor)}
       <div>{control}</div>
     </div>
@@ -94,20 +92,18 @@ export function meetingView2(label: string, control: ReactNode, options: { width
 
 export function meetingView4(statusControl: ReactNode, labelWidth: number): ReactNode {
   return (
-    <div className="crm-row" style={{ alignItems: 'center' }}>
+    <div className="crm-row crm-row--center">
       {labelColumn('Status', `${labelWidth}px`, ':', themeTextColor)}
-      <div className="crm-row-value" style={{ display: 'flex', justifyContent: 'center' }}>
-        {statusControl}
-      </div>
+      <div className="crm-row-value crm-row-value--centered">{statusControl}</div>
     </div>
   );
 }
 
 export function meetingViewWithOutExpand(control: ReactNode): ReactNode {
   return (
-    <div className="crm-row" style={{ alignItems: 'flex-start' }}>
+    <div className="crm-row crm-row--top">
       {labelColumn('Status', '130px', ':  ', themeTextColor)}
-      <div style={{ flex: 'none' }}>{control}</div>
+      <div className="crm-row-fixed">{control}</div>
     </div>
   );
 }
@@ -115,24 +111,11 @@ export function meetingViewWithOutExpand(control: ReactNode): ReactNode {
 // A titled panel of detail rows.
 export function customDetailView(rows: ReactNode[], title: string): ReactNode {
   return (
-    <section aria-label={title} style={{ width: '100%', background: primaryColor, borderRadius: 12 }}>
-      <div style={{ padding: 12, textAlign: 'center', color: whiteColor, fontSize: 18, fontWeight: 700 }}>
-        {title}
-      </div>
-      <div
-        style={{
-          background: whiteColor,
-          borderRadius: 12,
-          border: `0.5px solid ${greyColor}`,
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 4,
-        }}
-      >
+    <section aria-label={title} className="crm-detail-panel">
+      <div className="crm-detail-panel__title">{title}</div>
+      <div className="crm-detail-panel__rows">
         {rows.map((row, index) => (
-          <div key={index} style={{ width: '100%' }}>
+          <div key={index} className="crm-detail-panel__row">
             {row}
           </div>
         ))}
