@@ -165,7 +165,7 @@ const replaceAll = (text: string, from: string, to: string) =>
 export function metaMessage(
   components: string,
   variables: readonly MetaVariable[],
-  typed: readonly string[],
+  typed: readonly (string | undefined)[],
 ): MetaMessage | null {
   const list = parseList(components);
   if (list === null) return null;

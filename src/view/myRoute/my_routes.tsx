@@ -113,6 +113,26 @@ const AllMeetingScreen = lazyScreen(
   () => import('../screens/reminder/all_meeting_screen'),
   'AllMeetingScreen',
 );
+const EmailTemplatesScreen = lazyScreen(
+  () => import('../screens/templatee/email_template_screen'),
+  'EmailTemplatesScreen',
+);
+const SmsTemplatesScreen = lazyScreen(
+  () => import('../screens/templatee/template_screens'),
+  'SmsTemplatesScreen',
+);
+const WhatsappTemplatesScreen = lazyScreen(
+  () => import('../screens/templatee/template_screens'),
+  'WhatsappTemplatesScreen',
+);
+const GreetingsTemplateScreen = lazyScreen(
+  () => import('../screens/templatee/template_screens'),
+  'GreetingsTemplateScreen',
+);
+const MetaTemplateScreen = lazyScreen(
+  () => import('../screens/templatee/meta_template_screen'),
+  'MetaTemplateScreen',
+);
 const GlobalSearchScreen = lazyScreen(
   () => import('../screens/home/global_search_screen'),
   'GlobalSearchScreen',
@@ -165,6 +185,11 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
+  ['emailTemplateScreen', () => <EmailTemplatesScreen />],
+  ['smsTemplateScreen', () => <SmsTemplatesScreen />],
+  ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],
+  ['greetingsTemplateScreen', () => <GreetingsTemplateScreen />],
+  ['metaTemplateScreen', () => <MetaTemplateScreen />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],

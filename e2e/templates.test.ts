@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { openLeadsFromDrawer } from './lead_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+
+function storedTemplate(crm: TestServer, title: string): Record<string, unknown> {
+  const found = new Collections(crm.db)
+    .list(OWNER, MESSAGE_TEMPLATES)
+    .find((row) => row.data['title'] === title);
+  if (!found) throw new Error(`no template ${title}`);
+  return found.data;
+}
+
+async function pickFiles(page: Page, field: string, files: { name: string; text: string }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('textbox', { name: 'Attachment' }).and(page.getByPlaceholder(field)).click();
+  await (
+    await chooser
+  ).setFiles(files.map(({ name, text }) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(text) })));
+}
+
+const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
+
+test.describe('message templates', () => {
+  test.beforeEach(async ({ openApp }) => {
+    await openApp();
+  });
+
+  test('an e-mail template with two variables and a file, edited to drop the file', async ({ page, crm }) => {
+    await openAsOwner(page, crm, 'Template', 'Email Template');
+    await page.getByRole('button', { name: 'Add Email Template' }).click();
+    const sheet = sheetTitled(page, 'Add Email Template');
+    await sheet.getByRole('textbox', { name: 'Email Template Name' }).fill('Price list');
+    await sheet.locator('.ProseMirror').click();
+    await page.keyboard.type('Dear ');
+    await sheet.getByRole('button', { name: 'Add Variable' }).click();
+    await sheet.getByRole('button', { name: 'Add Variable' }).click();
+    await pickFiles(page, 'Choose File', [{ name: 'prices.txt', text: 'ten boxes' }]);
+    await expect(sheet.getByRole('textbox', { name: 'Attachment' })).toHaveValue('1 files');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Template Added Successfully');
+    const saved = storedTemplate(crm, 'Price list');
+    expect(saved['variables']).toEqual([
+      { no: '{{1}}', variable: '' },
+      { no: '{{2}}', variable: '' },
+    ]);
+    const [file] = saved['attachment'] as { url: string }[];
+    expect(file?.url).toMatch(/_prices\.txt$/);
+
+    await card(page, 'Price list').getByRole('button', { name: 'Edit Price list' }).click();
+    const edit = sheetTitled(page, 'Edit Email Template');
+    await expect(edit.locator('.ProseMirror')).toContainText('Dear {{1}}{{2}}');
+    await edit.getByRole('button', { name: `Remove ${file!.url}` }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Attachment Deleted Successfully');
+    await expect(edit.getByRole('button', { name: `Remove ${file!.url}` })).toBeHidden();
+    await edit.getByRole('textbox', { name: 'Email Template Name' }).fill('Price list 2');
+    await edit.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Template Updated Successfully');
+    expect(storedTemplate(crm, 'Price list 2')['attachment']).toEqual([]);
+    await expect(card(page, 'Price list 2')).toBeVisible();
+  });
+
+  test('an SMS template keeps its template id', async ({ page, crm }) => {
+    await openAsOwner(page, crm, 'Template', 'SMS Template');
+    await page.getByRole('button', { name: 'Add SMS Template' }).click();
+    const sheet = sheetTitled(page, 'SMS Template');
+    await sheet.getByRole('textbox', { name: 'SMS Template Name' }).fill('Visit');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Invalid Data' })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await sheet.getByRole('textbox', { name: 'Template ID' }).fill('1107160000000000001');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Template Added Successfully');
+    expect(storedTemplate(crm, 'Visit')['body']).toBe('1107160000000000001');
+    await card(page, 'Visit').getByRole('button', { name: 'Show description of Visit' }).click();
+    await expect(card(page, 'Visit')).toContainText('1107160000000000001');
+  });
+
+  test('a WhatsApp template with two captioned files, a caption changed and still there after a reload, offered by the lead and customer sheets', async ({
+    page,
+    crm,
+  }) => {
+    await openAsOwner(page, crm, 'Template', 'Whatsapp Template');
+    await page.getByRole('button', { name: 'Add Whatsapp Template' }).click();
+    const sheet = sheetTitled(page, 'Whatsapp Template');
+    await sheet.getByRole('textbox', { name: 'WhatsApp Template Name' }).fill('Catalogue');
+    await sheet.getByRole('textbox', { name: 'Description' }).fill('Hello ');
+    await sheet.getByRole('button', { name: 'Add Variable' }).click();
+    await pickFiles(page, 'Select Attachment ', [
+      { name: 'front.txt', text: 'front' },
+      { name: 'back.txt', text: 'back' },
+    ]);
+    await sheet.getByRole('textbox', { name: 'Caption of front.txt' }).fill('Front page');
+    await sheet.getByRole('textbox', { name: 'Caption of back.txt' }).fill('Back page');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Template Added Successfully');
+    const files = storedTemplate(crm, 'Catalogue')['attachment'] as { url: string; caption: string }[];
+    expect(files.map((file) => file.caption)).toEqual(['Front page', 'Back page']);
+
+    await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
+    const captions = sheetTitled(page, 'Whatsapp Template Attachment');
+    await captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` }).fill('Back cover');
+    await captions.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Caption Updated Successfully');
+    // The held list has the saved caption without a reload ...
+    await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
+    await expect(captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` })).toHaveValue(
+      'Back cover',
+    );
+    await captions.getByRole('button', { name: 'CANCEL' }).click();
+    // ... and the server after one.
+    await page.reload();
+    await openFromDrawer(page, 'Template', 'Whatsapp Template');
+    await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
+    await expect(captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` })).toHaveValue(
+      'Back cover',
+    );
+    await expect(captions.getByRole('textbox', { name: `Caption of ${files[0]!.url}` })).toHaveValue(
+      'Front page',
+    );
+    await captions.getByRole('button', { name: 'CANCEL' }).click();
+
+    // The lead's WhatsApp sheet and the customers' offer it.
+    crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
+    const status = new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
+    new Collections(crm.db).add(OWNER, 'leads', {
+      name: 'Asha & Co',
+      mo_no: '919812300001',
+      email: 'asha@example.com',
+      address: 'Pune',
+      status_id: status,
+      assign_to: OWNER,
+      created_by: OWNER,
+      label_list: '',
+      type: 0,
+    });
+    await page.reload();
+    await openLeadsFromDrawer(page);
+    await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
+    await page.getByRole('menuitem', { name: 'Whatsapp' }).click();
+    await expect(
+      page.getByRole('combobox', { name: 'Whatsapp Template' }).getByRole('option', { name: 'Catalogue' }),
+    ).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await openFromDrawer(page, 'Customer');
+    await page.getByRole('checkbox', { name: 'Select Bharat Mehta' }).check();
+    await page
+      .getByRole('toolbar', { name: 'Selected customers' })
+      .getByRole('button', { name: 'WhatsApp 1 selected' })
+      .click();
+    const send = sheetTitled(page, 'Send Whatsapp');
+    await send.getByRole('combobox', { name: 'Whatsapp Template' }).fill('cata');
+    await expect(page.getByRole('option', { name: 'Catalogue' })).toBeVisible();
+  });
+
+  test('a WhatsApp Business template previews its image header with the typed values, and search narrows and widens', async ({
+    page,
+    crm,
+  }) => {
+    await openAsOwner(page, crm, 'Template', 'Meta Template');
+    const list = page.getByRole('list', { name: 'Meta Template' });
+    await expect(list.getByRole('group')).toHaveCount(4);
+    const search = page.getByRole('textbox', { name: 'SEARCH' });
+    await search.fill('appo');
+    await expect(list.getByRole('group')).toHaveCount(1);
+    // Removing characters brings rows back: "a" also finds the Approved one.
+    await search.fill('a');
+    await expect(list.getByRole('group')).toHaveCount(2);
+    await search.fill('');
+    await expect(list.getByRole('group')).toHaveCount(4);
+
+    await card(page, 'festive_offer').getByRole('button', { name: 'Preview festive_offer' }).click();
+    const preview = page.getByRole('dialog', { name: 'Preview of festive_offer' });
+    const header = preview.getByRole('img', { name: 'Header' });
+    await expect(header).toBeVisible();
+    await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const message = preview.getByLabel('Message');
+    await expect(message).toContainText('Hello Customer Name, our festive offer gives you Discount off');
+    await preview.getByRole('textbox', { name: 'Body {{1}}' }).fill('Asha');
+    await preview.getByRole('textbox', { name: 'Body {{2}}' }).fill('20%');
+    await expect(message).toContainText('Hello Asha, our festive offer gives you 20% off');
+    await expect(message).toContainText('Interested');
+  });
+
+  test('a stored body with a handler and a script runs neither on any screen that shows it', async ({
+    page,
+    crm,
+    cspViolations,
+  }) => {
+    const body = '<p>Hi {{1}}</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>';
+    for (const type of [0, 2])
+      new Collections(crm.db).add(OWNER, MESSAGE_TEMPLATES, {
+        type,
+        title: `Unsafe ${type}`,
+        body,
+        variables: [],
+      });
+    expect(storedTemplate(crm, 'Unsafe 0')['body']).toBe(body);
+    const ran = () => page.evaluate(() => (window as unknown as { __ran?: number }).__ran);
+
+    await openAsOwner(page, crm, 'Template', 'Email Template');
+    await card(page, 'Unsafe 0').getByRole('button', { name: 'Show description of Unsafe 0' }).click();
+    await expect(card(page, 'Unsafe 0')).toContainText('Hi {{1}}');
+    await card(page, 'Unsafe 0').getByRole('button', { name: 'Edit Unsafe 0' }).click();
+    await expect(sheetTitled(page, 'Edit Email Template').locator('.ProseMirror')).toContainText('Hi {{1}}');
+    await sheetTitled(page, 'Edit Email Template').getByRole('button', { name: 'CANCEL' }).click();
+    await page.reload();
+    await openFromDrawer(page, 'Template', 'Whatsapp Template');
+    await card(page, 'Unsafe 2').getByRole('button', { name: 'Show description of Unsafe 2' }).click();
+    await expect(card(page, 'Unsafe 2')).toContainText('<script>');
+    await page.waitForTimeout(300);
+    expect(await ran()).toBeUndefined();
+    expect(await page.locator('[onerror], script:has-text("__ran")').count()).toBe(0);
+    // Chromium reports the handler the sanitiser's inert parse meets, blocked, before it is taken out;
+    // that report is all the policy saw.
+    expect(cspViolations.every((text) => text.startsWith('Executing inline event handler'))).toBe(true);
+    cspViolations.splice(0);
+  });
+});

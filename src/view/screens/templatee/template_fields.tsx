@@ -1,0 +1,117 @@
+import { closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { pickAttachmentFiles, type PickedFile } from '../../../cubit/file_picker/pick_attachments';
+import type { EmailTemplateAttachment } from '../../../cubit/template/message_template_cubits';
+import { customIconButton } from '../../widgets/buttons';
+import { redColor } from '../../widgets/colors';
+import { confirmDelete } from './template_list_frame';
+
+// The pieces the template editors share: labelled fields, the attachment picker and file rows.
+
+export const fileNote =
+  'Note :   Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )';
+
+export function TextField({
+  label,
+  hint,
+  value,
+  onChange,
+  required,
+  lines,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  required?: boolean;
+  lines?: number;
+}) {
+  const id = `template-${label.replace(/\W+/g, '-').toLowerCase()}`;
+  return (
+    <div className="template-field">
+      <label htmlFor={id}>
+        {label}
+        {required && <span style={{ color: redColor }}> *</span>}
+      </label>
+      {lines ? (
+        <textarea
+          id={id}
+          rows={lines}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      ) : (
+        <input id={id} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+      )}
+    </div>
+  );
+}
+
+// "Attachment": tapping it picks several files; the field then says how many the pick held.
+export function AttachmentPicker({
+  shown,
+  hint,
+  onPicked,
+}: {
+  shown: string;
+  hint: string;
+  onPicked: (files: PickedFile[]) => void;
+}) {
+  const pick = async () => {
+    const files = await pickAttachmentFiles();
+    if (files) onPicked(files);
+  };
+  return (
+    <div className="template-field">
+      <label htmlFor="template-attachment">Attachment</label>
+      <input id="template-attachment" readOnly placeholder={hint} value={shown} onClick={() => void pick()} />
+      <span className="template-note">{fileNote}</span>
+    </div>
+  );
+}
+
+export function fileRow(name: string, onRemove: () => void, extra?: ReactNode): ReactNode {
+  return (
+    <div className="template-file" key={name} role="group" aria-label={name}>
+      <span className="template-file__name">{name}</span>
+      {extra}
+      {customIconButton(closeCircle, onRemove, { color: redColor, size: 22, label: `Remove ${name}` })}
+    </div>
+  );
+}
+
+// A stored file: opens from its address; its close button asks, then deletes it on the server.
+export function storedFileRow(
+  file: EmailTemplateAttachment,
+  folder: string,
+  remove: () => Promise<import('../../../cubit/outcome').Outcome<string>>,
+  below?: ReactNode,
+): ReactNode {
+  return (
+    <div key={file.a_id} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {fileRow(
+        file.url,
+        () => void confirmDelete('Do you want to delete?', remove),
+        <a href={folder + encodeURIComponent(file.url)} target="_blank" rel="noopener noreferrer">
+          Open
+        </a>,
+      )}
+      {below}
+    </div>
+  );
+}
+
+export function SheetButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <div className="template-buttons">
+      <button type="button" className="template-text-button" onClick={onCancel}>
+        CANCEL
+      </button>
+      <button type="button" className="template-text-button" onClick={onSubmit}>
+        SUBMIT
+      </button>
+    </div>
+  );
+}

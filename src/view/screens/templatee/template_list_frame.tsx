@@ -1,0 +1,221 @@
+import './template_screens.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { add, arrowBack, chevronDown, chevronUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { type Outcome, settled } from '../../../cubit/outcome';
+import {
+  type EmailTemplateModel,
+  TemplatesLoaded,
+  TemplatesLoadFailed,
+  type TemplatesState,
+} from '../../../cubit/template/message_template_cubits';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
+import { primaryColor, redColor } from '../../widgets/colors';
+import { customeAwesomeDialogForError, customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/placeholders';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+
+// The frame the template list screens share: app bar with back, refresh and "+", the list with its
+// loading, failed and empty looks, expandable cards and the scroll-to-top button.
+
+export function leaveToShell(): void {
+  navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget').catch(() => {});
+}
+
+// Covers the screen while a change is sent; the overlay goes however the request ends.
+export async function withOverlay<T>(send: () => Promise<T>): Promise<T> {
+  showLoadingOverlay();
+  try {
+    return await send();
+  } finally {
+    hideLoadingOverlay();
+  }
+}
+
+// The server's words as a toast; true on success.
+export function toastOutcome(outcome: Outcome<string>): boolean {
+  showToastMessage(
+    outcome.ok ? outcome.value : outcome.message,
+    outcome.ok ? ToastType.success : ToastType.error,
+  );
+  return outcome.ok;
+}
+
+export const invalidDataTitle = 'Invalid Data';
+export const mandatoryText = 'Please Enter Data For All Mandatory Inputs Marked In (*)';
+
+export function fileSizeDialog(): Promise<boolean> {
+  return customPopUpWidget('File Size', {
+    description: 'File Size Must Be Less Than 5 MB..',
+    buttonText: 'OK',
+  });
+}
+
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+export function invalidData(): Promise<boolean> {
+  return customPopUpWidget(invalidDataTitle, { description: mandatoryText, buttonText: 'OK' });
+}
+
+// Asks first; the row goes only when the server removed it, and a refusal is said over the question.
+export async function confirmDelete(
+  question: string,
+  remove: () => Promise<Outcome<string>>,
+  title = 'Are You Sure',
+): Promise<void> {
+  if (
+    !(await customPopUpWidget(title, {
+      description: question,
+      buttonText: 'Yes',
+      cancelButtonText: 'Cancel',
+    }))
+  )
+    return;
+  const outcome = await withOverlay(remove);
+  if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+  else await customeAwesomeDialogForError(outcome.message);
+}
+
+// Loads the list whenever the holder is not loaded: at opening and after a refresh's reset.
+export function useTemplateLoad(state: TemplatesState, load: () => Promise<unknown>): void {
+  const loaded = state instanceof TemplatesLoaded || state instanceof TemplatesLoadFailed;
+  const run = useEffectEvent(() => void settled(load()));
+  useEffect(() => {
+    if (!loaded) run();
+  }, [loaded]);
+}
+
+export function detailLine(label: string, value: ReactNode): ReactNode {
+  return (
+    <div className="template-line">
+      <span className="template-line__label">{label}</span>
+      <span aria-hidden="true">:</span>
+      <span className="template-line__value">{value}</span>
+    </div>
+  );
+}
+
+export interface TemplateCardProps {
+  template: EmailTemplateModel;
+  typeText: string;
+  description: ReactNode;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  extra?: ReactNode;
+}
+
+export function TemplateCard({
+  template,
+  typeText,
+  description,
+  onEdit,
+  onDelete,
+  extra,
+}: TemplateCardProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="template-card" role="group" aria-label={template.title}>
+      {detailLine('Title', template.title)}
+      {detailLine('Type', typeText)}
+      {open && detailLine('Description', description)}
+      <div className="template-card__actions">
+        {customIconButton(open ? chevronUp : chevronDown, () => setOpen(!open), {
+          color: primaryColor,
+          size: 22,
+          label: open ? `Hide description of ${template.title}` : `Show description of ${template.title}`,
+        })}
+        {extra}
+        {onEdit &&
+          customIconButton(createOutline, onEdit, {
+            color: primaryColor,
+            size: 22,
+            label: `Edit ${template.title}`,
+          })}
+        {onDelete &&
+          customIconButton(trashOutline, onDelete, {
+            color: redColor,
+            size: 22,
+            label: `Delete ${template.title}`,
+          })}
+      </div>
+    </div>
+  );
+}
+
+export interface TemplateListFrameProps {
+  title: string;
+  state: TemplatesState;
+  onRetry: () => Promise<unknown>;
+  onReset?: () => void;
+  onAdd?: () => void;
+  // The rows to draw, already searched.
+  rows: (list: readonly EmailTemplateModel[]) => ReactNode[];
+  above?: ReactNode;
+  // Back pops instead of leaving to the shell (the greeting templates, opened over the current screen).
+  pops?: boolean;
+}
+
+export function TemplateListFrame({
+  title,
+  state,
+  onRetry,
+  onReset,
+  onAdd,
+  rows,
+  above,
+  pops,
+}: TemplateListFrameProps) {
+  const online = useIsOnline();
+  const { content, onIonScroll, shown } = useScrollToTop();
+  const back = () => (pops ? void navigatorKey.pop() : leaveToShell());
+  useHardwareBack(BackPriority.screen, back, true);
+
+  const loaded = state instanceof TemplatesLoaded;
+  const shownRows = loaded ? rows(state.list) : [];
+  const appBar = customAppBar2(customIconButton(arrowBack, back, { size: 24, label: 'Back' }), title, {
+    actions: (
+      <>
+        {onReset && customIconButton(refresh, onReset, { size: 26, label: 'Refresh' })}
+        {loaded && onAdd && customIconButton(add, onAdd, { size: 30, label: `Add ${title}` })}
+      </>
+    ),
+  });
+  return (
+    <IonPage className="template-page">
+      <IonHeader>{appBar}</IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+        {!online ? (
+          <InternetScreen />
+        ) : (
+          <div className="template-body" onClick={blurOnTapOutside}>
+            {loaded && above}
+            {state instanceof TemplatesLoadFailed ? (
+              <LoadFailedView message={state.message} onRetry={() => void settled(onRetry())} />
+            ) : !loaded ? (
+              customListShimmer(140)
+            ) : shownRows.length === 0 ? (
+              <EmptyState title="No Template Found !" />
+            ) : (
+              <div className="template-rows" role="list" aria-label={title}>
+                {shownRows}
+              </div>
+            )}
+          </div>
+        )}
+        {shown && <ScrollToTopButton content={content} label="Scroll to top" />}
+      </IonContent>
+    </IonPage>
+  );
+}
