@@ -1,3 +1,5 @@
+// The three plain-text template screens in one file: they share the list frame, the save guard and the
+// editor props, and load together as one chunk.
 import { attachOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
