@@ -63,6 +63,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // A busy machine can take over a second to draw a sheet or a debounced result, and a user waits
+          // that long too; the default second made such waits fail under load.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
