@@ -2,6 +2,7 @@
 // once.
 
 import './widgets.css';
+import './buttons.css';
 
 import { IonToolbar, useIonRouter } from '@ionic/react';
 import {
@@ -167,9 +168,9 @@ export function customAppBar2(leading: ReactNode, title: string, options: AppBar
       <IonToolbar
         style={{ '--background': 'transparent', '--border-width': 0, ...options.shape } as CSSProperties}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 4px' }}>
+        <div className="crm-app-bar__row">
           {leading}
-          <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0 }}>
+          <h2 className="crm-app-bar__title">
             {customTextData(title, { color: options.titleColor ?? whiteColor, size: 20, fontWeight: 700 })}
           </h2>
           {options.actions}
@@ -187,12 +188,12 @@ export function customLeadingAppBar(
 ): ReactNode {
   return (
     <IonToolbar style={{ '--background': primaryColor, boxShadow: shadowFor(1) } as CSSProperties}>
-      <div style={{ display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center' }}>
+      <div className="crm-leading-bar__grid">
         <button type="button" className="crm-icon-button" aria-label="Back" onClick={onBack}>
           <IonIconView icon={arrowBack} color={whiteColor} />
         </button>
-        <h2 style={{ margin: 0, textAlign: 'center', color: whiteColor, fontSize: 20 }}>{title}</h2>
-        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{options.actions}</div>
+        <h2 className="crm-leading-bar__title">{title}</h2>
+        <div className="crm-leading-bar__actions">{options.actions}</div>
       </div>
     </IonToolbar>
   );
@@ -200,20 +201,11 @@ export function customLeadingAppBar(
 
 export function customBottomBarAppBar(title: string, onClose: () => void): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        background: whiteColor,
-        borderRadius: '10px 10px 0 0',
-        padding: 4,
-      }}
-    >
+    <div className="crm-close-bar">
       <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
         <IonIconView icon={closeIcon} color={primaryColor} />
       </button>
-      <h2 style={{ margin: 0, color: primaryColor, fontSize: 20, fontWeight: 700 }}>{title}</h2>
+      <h2 className="crm-close-bar__title">{title}</h2>
     </div>
   );
 }
@@ -337,17 +329,9 @@ function ExpansionTile({
         type="button"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
-        style={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          border: 'none',
-          background: 'none',
-          padding: '12px 10px',
-          cursor: 'pointer',
-        }}
+        className="crm-tile crm-tile--expansion"
       >
-        <span style={{ flex: '1 1 auto', textAlign: 'start', minWidth: 0 }}>
+        <span className="crm-tile__title">
           {customTextData(title, { color: primaryColor, size: 16, fontWeight: fontWeight ?? 700 })}
         </span>
         <IonIconView icon={open ? chevronUp : chevronDown} color={primaryColor} />
@@ -374,41 +358,22 @@ export function customExpansionTile(
 
 export function customListTile(title: string, options: { onTap?: () => void } = {}): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={options.onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        minHeight: 48,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ flex: '1 1 auto', textAlign: 'start', color: primaryColor, fontSize: 17 }}>{title}</span>
+    <button type="button" onClick={options.onTap} className="crm-tile crm-tile--list">
+      <span className="crm-tile__list-title">{title}</span>
       <IonIconView icon={chevronForward} size={18} color={primaryColor} />
     </button>
   );
 }
 
 export function loginText(text: string): ReactNode {
-  return <span style={{ color: whiteColor, fontSize: 'calc(100vh / 50)', letterSpacing: 1.5 }}>{text}</span>;
+  return <span className="crm-login-text">{text}</span>;
 }
 
 export function buildLogo(): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="crm-logo">
       {/* The picture's right third is empty: only the mark and the name are shown, so they sit centred. */}
-      <img
-        src="/assets/images/logo/logo.png"
-        alt="Corvana Lead Management"
-        width={200}
-        height={70}
-        style={{ objectFit: 'cover', objectPosition: 'left center' }}
-      />
+      <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" width={200} height={70} />
     </div>
   );
 }
