@@ -49,6 +49,8 @@ describe('picker lists through the app-wide holders', () => {
     ['serviceStatus', []],
     ['countries', []],
     ['customer', []],
+    ['emailTemplate', []],
+    ['whatsappTemplate', []],
   ])('the %s picker loads its list from the server', async (kind, args) => {
     const source = pickerSources()[kind] as unknown as PickerSources['leadSource'];
     const before = source.connect(registry);
@@ -67,14 +69,6 @@ describe('picker lists through the app-wide holders', () => {
       country_name: 'India',
     });
   });
-
-  it.each<keyof PickerSources>(['emailTemplate', 'whatsappTemplate', 'metaTemplate'])(
-    'the %s picker, whose list is not in this version, says so instead of loading',
-    (kind) => {
-      const source = pickerSources()[kind] as PickerSources['emailTemplate'];
-      expect(source.connect(registry)).toMatchObject({ items: null, unavailable: true });
-    },
-  );
 });
 
 describe('name finders through the app-wide holders', () => {
