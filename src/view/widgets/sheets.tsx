@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { blurOnTapOutside } from '../hooks/use_blur_on_tap_outside';
-import { customAppBar2, customTextButton } from './buttons';
+import { customAppBar2, customBottomBarAppBar, customTextButton } from './buttons';
 import { greyAt50, greyColor, primaryColor, whiteColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';
 import { openSheet } from './overlay_host';
@@ -144,7 +144,7 @@ export function customFilterBottomSheet(
   return openSheet<void>(
     (close) => (
       <div className="crm-filter-sheet">
-        <FilterHeader title={title} onClose={() => close()} />
+        {customBottomBarAppBar(title, () => close())}
         {customBottomSheetSearchBar(controller, onChanged, onClear)}
         <div className="crm-filter-sheet__content">{content}</div>
       </div>
@@ -157,17 +157,6 @@ export function customFilterBottomSheet(
       label: title || undefined,
     },
   ).then(() => undefined);
-}
-
-function FilterHeader({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <div className="crm-filter-sheet__header">
-      <button type="button" className="crm-icon-button" aria-label="Close" onClick={onClose}>
-        <IonIconView icon={closeIcon} color={primaryColor} />
-      </button>
-      <h2 className="crm-filter-sheet__title">{title}</h2>
-    </div>
-  );
 }
 
 function SheetSearchBar({
