@@ -1,3 +1,5 @@
+// One audit over every screen: the screens share axe's loaded script, the touch-size check and one report.
+
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
 
