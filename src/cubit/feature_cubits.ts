@@ -6,6 +6,7 @@ import type { CubitFeature, CubitRegistry } from '@/cubit/cubit_registry';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import { homeCubits } from '@/cubit/home/home_cubits';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
@@ -32,6 +33,7 @@ export const featureCubits: readonly CubitFeature[] = [
   notificationCubits,
   templateCubits,
   attendanceCubits,
+  invoiceCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -45,6 +45,7 @@ const CustomerTagScreen = lazyScreen(
   () => import('../screens/attribute/attribute_screens'),
   'CustomerTagScreen',
 );
+const InvoiceInputScreen = lazyScreen(() => import('../screens/invoice/add_invoice'), 'InvoiceInputScreen');
 const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
 const CustomerDetailScreen = lazyScreen(
   () => import('../screens/customer/customer_details_main'),
@@ -181,6 +182,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
   ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
   ['addcustomer', (args) => <AddCustomerInfo args={args} />],
+  ['invoice', (args) => <InvoiceInputScreen args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],

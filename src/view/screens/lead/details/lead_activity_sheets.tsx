@@ -23,6 +23,7 @@ import { TaskStatusListCubit } from '../../../../cubit/attribute/task_status_lis
 import { TaskStatusListLoaded } from '../../../../cubit/attribute/task_status_list_state';
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
+import { InvoiceCubit } from '../../../../cubit/invoice/invoice_cubit';
 import {
   LeadInvoiceCubit,
   LeadMeetingCubit,
@@ -208,8 +209,13 @@ export const taskLeadBottomSheet = (registry: CubitRegistry) =>
 
 // ----- invoices and quotations -----
 
-function invoiceFormArguments(invoice: StaffInvoiceModel, status: 1 | 2 | 3): Record<string, unknown> {
+function invoiceFormArguments(
+  invoice: StaffInvoiceModel,
+  status: 1 | 2 | 3,
+  quotation: boolean,
+): Record<string, unknown> {
   return {
+    i_date: invoice.i_date,
     i_id: invoice.i_id,
     i_no: invoice.i_no,
     i_c_id: invoice.c_id,
@@ -225,7 +231,7 @@ function invoiceFormArguments(invoice: StaffInvoiceModel, status: 1 | 2 | 3): Re
     i_c_email: invoice.c_email,
     i_c_gst: invoice.c_gstno,
     i_c_address: invoice.c_address,
-    is_only_quotation: null,
+    is_only_quotation: quotation ? 1 : 0,
     i_t_c: invoice.invoice_t_c,
     lead_id: 0,
     serviceId: 0,
@@ -296,9 +302,14 @@ async function invoiceCardMenuAction(
 ) {
   const holder = quotation ? registry.get(LeadQuotationCubit) : registry.get(LeadInvoiceCubit);
   if (value === 2 || value === 8 || value === 9) {
+    // The form edits the stored lines, loaded before it opens.
+    if (!registry.get(InvoiceCubit).setItemsListforEdit(invoice.products, session.currentIsVat === 1)) {
+      void customeAwesomeDialogForError('This invoice has lines that cannot be read.');
+      return;
+    }
     await navigatorKey.pushNamed(
       'invoice',
-      invoiceFormArguments(invoice, value === 2 ? 1 : value === 8 ? 2 : 3),
+      invoiceFormArguments(invoice, value === 2 ? 1 : value === 8 ? 2 : 3, quotation),
     );
   } else if (value === 3) {
     showLoadingOverlay();

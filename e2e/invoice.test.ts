@@ -1,0 +1,104 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import { pdfText } from '../server/src/testing/pdf_text';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { toastSays } from './staff_helpers';
+
+const OWNER = 1;
+const store = (crm: TestServer) => new Collections(crm.db);
+const newestInvoice = (crm: TestServer) => store(crm).list(OWNER, 'invoices', { limit: 1 })[0]!;
+
+async function openNewInvoice(page: Page, crm: TestServer): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add Invoice' }).click();
+  await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
+}
+
+const product = (page: Page, number: number): Locator =>
+  page.getByRole('article', { name: `Product ${number}` });
+const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
+
+// Three lines at 18 % IGST, worked by hand: 3 × 100; 0.5 × 33.33 = 16.67; 45.25 less 5.
+const LINES = [
+  { name: 'Chair', cost: '100', qty: '3', discount: '' },
+  { name: 'Lamp', cost: '33.33', qty: '0.5', discount: '' },
+  { name: 'Shelf', cost: '45.25', qty: '1', discount: '5' },
+];
+
+async function writeLines(page: Page): Promise<void> {
+  const section = page.getByRole('region', { name: 'GST Type' });
+  await section.getByRole('radio', { name: 'IGST' }).click();
+  for (const [index, line] of LINES.entries()) {
+    if (index > 0) await page.getByRole('button', { name: '+ Add More Item' }).click();
+    const card = product(page, index + 1);
+    await field(card, 'Product Name').fill(line.name);
+    await field(card, 'Cost *').fill(line.cost);
+    await field(card, 'Quantity').fill(line.qty);
+    if (line.discount) await field(card, 'Discount').fill(line.discount);
+    await field(card, 'IGST').fill('18');
+  }
+}
+
+async function chooseCustomer(page: Page, name: string): Promise<void> {
+  const section = page.getByRole('region', { name: 'Invoice To' });
+  await field(section, 'Select Customer').fill(name.slice(0, 5));
+  await section.getByRole('option', { name }).first().click();
+  await expect(field(section, 'Customer Name')).toHaveValue(name);
+}
+
+test.describe('invoice form', () => {
+  test('an invoice of three lines is saved and its document shows the same totals', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+    const name = String(customer.data['name']);
+    await openApp();
+    await openNewInvoice(page, crm);
+    await chooseCustomer(page, name);
+    await writeLines(page);
+    const totals = page.getByRole('region', { name: 'Totals' });
+    for (const row of ['Subtotal ₹ 361.92', 'Discount ₹ 5.0', 'IGST ₹ 64.25', 'Total ₹ 421.17'])
+      await expect(totals).toContainText(row);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const file = await download;
+    await toastSays(page, 'Invoice Download Successfully');
+    const words = await pdfText(await readFile(await file.path()));
+    for (const text of ['361.92', '5.00', '64.25', '421.17', 'Chair', 'Lamp', 'Shelf', name])
+      expect(words).toContain(text);
+    const saved = newestInvoice(crm).data;
+    expect(saved).toMatchObject({
+      c_id: customer.id,
+      i_total_amount: '421.17',
+      igst_amount: '64.25',
+      gst_type: 1,
+    });
+    expect(saved['products']).toHaveLength(3);
+  });
+
+  test('a refused save keeps every line typed', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await writeLines(page);
+    const before = store(crm).count(OWNER, 'invoices');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Please Select Customer...');
+    for (const [index, line] of LINES.entries()) {
+      const card = product(page, index + 1);
+      await expect(field(card, 'Product Name')).toHaveValue(line.name);
+      await expect(field(card, 'Cost *')).toHaveValue(line.cost);
+      await expect(field(card, 'Quantity')).toHaveValue(line.qty);
+    }
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before);
+  });
+});

@@ -1,0 +1,141 @@
+import type { DataSaver } from '../../constants/datasaver';
+import type { InvoiceItemModel } from '../../data/model/invoice/invoice_item_model';
+import {
+  invoiceFormError,
+  type InvoiceFormValues,
+  invoiceSaveRequest,
+} from '../../data/model/invoice/invoice_save_request';
+import { isRecord } from '../../data/model/read_json';
+import type { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
+import { isSuccessReply, parseReply } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, success } from '../outcome';
+
+export interface InvoicegenerateRepository {
+  generateinvoice(params: Params): Promise<ReplyMap>;
+  editinvoice(params: Params): Promise<ReplyMap>;
+  productSuggestionListData(): Promise<ReplyMap>;
+  getpaymentmethod(): Promise<ReplyMap>;
+}
+
+export class InvoicegenerateInitial {}
+export class InvoiceGenerateProcessing {}
+export class InvoiceEditProcessing {}
+export class InvoiceDownloadProcessing {}
+export class InvoiceGenerateSuccessfully {}
+export class InvoiceEditSuccessfully {}
+export type InvoicegenerateState =
+  | InvoicegenerateInitial
+  | InvoiceGenerateProcessing
+  | InvoiceEditProcessing
+  | InvoiceDownloadProcessing
+  | InvoiceGenerateSuccessfully
+  | InvoiceEditSuccessfully;
+
+export interface PaymentModel {
+  p_m_id: number;
+  method: string;
+}
+
+// What a save did: the message to show and, for "generateinvoice", the document's address.
+export interface InvoiceSaved {
+  description: string;
+  url: string;
+}
+
+const FALLBACK = 'Something Went Wrong!';
+
+// Saving the invoice form: the checks, the request and the outcome. A save in flight refuses another.
+export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
+  constructor(
+    private readonly repository: InvoicegenerateRepository,
+    private readonly prefs: () => DataSaver,
+  ) {
+    super(new InvoicegenerateInitial());
+  }
+
+  init(): void {
+    this.emit(new InvoicegenerateInitial());
+  }
+
+  get busy(): boolean {
+    return (
+      this.state instanceof InvoiceGenerateProcessing ||
+      this.state instanceof InvoiceEditProcessing ||
+      this.state instanceof InvoiceDownloadProcessing
+    );
+  }
+
+  async save(
+    values: InvoiceFormValues,
+    lines: readonly InvoiceItemModel[],
+    web: WebSettingModel,
+    download: boolean,
+  ): Promise<Outcome<InvoiceSaved>> {
+    if (this.busy) return failure('This invoice is being saved.');
+    const problem = invoiceFormError(values, lines);
+    if (problem) return failure(problem);
+    const prefs = this.prefs();
+    const saver = {
+      userId: (await prefs.getUserId()) ?? 0,
+      parentId: (await prefs.getparentid()) ?? 0,
+      firstName: (await prefs.getFirstName()) ?? '',
+      lastName: (await prefs.getLastName()) ?? '',
+      isVat: await prefs.getIsVat(),
+    };
+    const request = invoiceSaveRequest(values, lines, web, saver);
+    const edit = values.mode === 1;
+    this.emit(
+      edit
+        ? new InvoiceEditProcessing()
+        : download
+          ? new InvoiceDownloadProcessing()
+          : new InvoiceGenerateProcessing(),
+    );
+    try {
+      const reply = parseReply(
+        await (edit ? this.repository.editinvoice(request) : this.repository.generateinvoice(request)),
+      );
+      if (!isSuccessReply(reply)) {
+        this.emit(new InvoicegenerateInitial());
+        return failure(reply.description || FALLBACK);
+      }
+      const url = isRecord(reply.data) && typeof reply.data['url'] === 'string' ? reply.data['url'] : '';
+      this.emit(edit ? new InvoiceEditSuccessfully() : new InvoiceGenerateSuccessfully());
+      return success({ description: reply.description, url });
+    } catch (error) {
+      this.emit(new InvoicegenerateInitial());
+      return failureOf(error);
+    }
+  }
+
+  // The product names offered for a line's name; none when the server refuses.
+  async productNames(): Promise<readonly string[]> {
+    try {
+      const reply = parseReply(await this.repository.productSuggestionListData());
+      if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return [];
+      return reply.data
+        .filter(isRecord)
+        .map((row) => (typeof row['i_d_pname'] === 'string' ? row['i_d_pname'] : ''));
+    } catch {
+      return [];
+    }
+  }
+
+  async paymentMethods(): Promise<Outcome<readonly PaymentModel[]>> {
+    try {
+      const reply = parseReply(await this.repository.getpaymentmethod());
+      if (!isSuccessReply(reply)) return failure(reply.description || FALLBACK);
+      const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
+      return success(
+        rows.map((row) => ({
+          p_m_id: typeof row['p_m_id'] === 'number' ? row['p_m_id'] : Number(row['p_m_id']) || 0,
+          method: typeof row['method'] === 'string' ? row['method'] : '',
+        })),
+      );
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import type { WebSettingModel } from '../web_setting/web_setting_model';
+import type { InvoiceItemModel } from './invoice_item_model';
+import { invoiceAmountKeys, invoiceLineRequest, invoiceTotals } from './invoice_totals';
+import type { Minor } from './money';
+
+// Modes of the invoice form: 0 new, 1 edit, 2 convert to paid, 3 copy.
+export type InvoiceFormMode = 0 | 1 | 2 | 3;
+
+// What the form holds when it is saved.
+export interface InvoiceFormValues {
+  readonly mode: InvoiceFormMode;
+  readonly quotation: boolean;
+  // The edited document (mode 1): id, number and prefix as stored.
+  readonly invoiceId: number;
+  readonly invoiceNo: unknown;
+  readonly storedPrefix: string;
+  // UTC "dd-MM-yyyy HH:mm" texts.
+  readonly date: string;
+  readonly paymentDate: string;
+  readonly gstType: number;
+  readonly invoiceType: number;
+  readonly inclusive: boolean;
+  readonly paymentMethodId: number;
+  readonly paid: Minor;
+  readonly customerId: number;
+  readonly customerName: string;
+  // Dial code and number, with or without "+".
+  readonly mobile: string;
+  readonly email: string;
+  readonly address: string;
+  readonly companyName: string;
+  readonly gstNo: string;
+  readonly terms: string;
+  readonly emailAuto: boolean;
+  readonly whatsappAuto: boolean;
+  readonly leadId: number;
+  readonly serviceDetailId: number;
+  readonly currency: string;
+  readonly currencyId: string;
+}
+
+export interface InvoiceSaver {
+  userId: number;
+  parentId: number;
+  firstName: string;
+  lastName: string;
+  isVat: number;
+}
+
+// The first check that fails, as the form says it; null when the invoice can be sent.
+export function invoiceFormError(values: InvoiceFormValues, lines: readonly InvoiceItemModel[]): string | null {
+  if (values.mode === 0 && values.customerId === 0 && values.mobile.trim() === '') return 'Please Select Customer...';
+  if (values.mobile.trim() === '' || values.customerName.trim() === '') return 'Please Enter Customer All Details...';
+  if (lines.length === 0 || lines.some((line) => line.productName.trim() === '' || line.lineTotal === 0))
+    return 'Please Enter Product or Product Details...';
+  if ((values.invoiceType === 1 || values.invoiceType === 2) && (values.paymentMethodId === 0 || values.paid <= 0))
+    return 'Please Add Payment Method or Payment Amount...';
+  return null;
+}
+
+// The map the form posts: "updateinvoice" in mode 1, "generateinvoice" otherwise. An edit keeps its
+// payment method and number; identity comes from the signed-in user.
+export function invoiceSaveRequest(
+  values: InvoiceFormValues,
+  lines: readonly InvoiceItemModel[],
+  web: WebSettingModel,
+  saver: InvoiceSaver,
+): Record<string, unknown> {
+  const gst = values.gstType !== 0;
+  const invoiceType = values.quotation && values.mode === 0 ? 0 : values.invoiceType;
+  const totals = invoiceTotals(lines, invoiceType, values.paid);
+  const bank = {
+    company_bank_name: gst ? web.gst_bankname : web.ngst_bankname,
+    company_ac_no: gst ? web.gst_ac_no : web.ngst_ac_no,
+    company_ifsc: gst ? web.gst_isfc : web.ngst_isfc,
+    store_isfc: gst ? web.gst_isfc : web.ngst_isfc,
+  };
+  const request: Record<string, unknown> = {
+    i_date: values.date,
+    p_date: values.paymentDate,
+    gst_type: saver.isVat === 1 ? 1 : values.gstType,
+    i_type: invoiceType,
+    inclusive_gst: values.inclusive ? 1 : 0,
+    store_id: saver.parentId !== 0 ? saver.parentId : saver.userId,
+    created_id: saver.userId,
+    createdBy: `${saver.firstName} ${saver.lastName}`,
+    c_id: values.customerId,
+    c_name: values.customerName.trim(),
+    c_mobile: values.mobile.replace(/\+/g, ''),
+    c_email: values.email.trim(),
+    c_address: values.address.trim(),
+    c_company_name: values.companyName.trim(),
+    c_gstno: values.gstNo.trim(),
+    ...invoiceAmountKeys(totals, invoiceType === 1 ? totals.total : values.paid),
+    p_m_id: values.paymentMethodId,
+    products: lines.map(invoiceLineRequest),
+    invoice_t_c: values.terms,
+    i_prefix: values.mode === 1 ? values.storedPrefix : gst ? web.gst_i_prefix : web.ngst_i_prefix,
+    company_log: web.logo,
+    company_name: web.company_name.trim(),
+    company_contact_no: web.company_contact_no,
+    company_address: web.company_address.trim(),
+    company_email: web.company_email,
+    company_gst_no: web.company_gst_no,
+    ...bank,
+    company_signature: saver.isVat === 1 ? web.vat_sign_img : gst ? web.gst_sign_img : web.ngst_sign_img,
+    email_auto: values.emailAuto ? 1 : 0,
+    wp_auto: values.whatsappAuto ? 1 : 0,
+    l_id: values.leadId,
+    service_detail_id: values.serviceDetailId,
+    currency: values.currency,
+    invoice_currency: values.currencyId,
+    invoice_currency_id: values.currencyId,
+    is_vat: saver.isVat,
+  };
+  if (values.mode === 1) {
+    request['i_id'] = values.invoiceId;
+    request['i_no'] = values.invoiceNo;
+  }
+  return request;
+}

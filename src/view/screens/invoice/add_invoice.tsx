@@ -1,0 +1,653 @@
+import {
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
+import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
+import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
+import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
+import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/invoicegenerate_cubit';
+import { RegisterCubit } from '../../../cubit/register/register_cubit';
+import { WebSettingSucees } from '../../../cubit/register/register_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
+import type { InvoiceFormMode, InvoiceFormValues } from '../../../data/model/invoice/invoice_save_request';
+import { invoiceTotals, invoicetypeList } from '../../../data/model/invoice/invoice_totals';
+import { fixed2, moneyText, toMinor, toRateBp } from '../../../data/model/invoice/money';
+import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
+import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { type InvoiceRouteArguments, invoiceRouteArguments } from '../../myRoute/route_arguments';
+import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { textsOfLine } from './invoice_lines';
+
+const DAY = 'dd-MM-yyyy';
+
+function today(): string {
+  return formatIn(new Date(), DAY, Intl.DateTimeFormat().resolvedOptions().timeZone);
+}
+
+// The typed day as the server's UTC text; an edit whose day is unchanged keeps the stored moment.
+function dayToUtc(day: string, stored: string): string | null {
+  if (stored && utcDateTimeToDate(stored) === day) return stored;
+  try {
+    return dateToUTC(parseDateText(day, DAY));
+  } catch {
+    return null;
+  }
+}
+
+interface CustomerFields {
+  id: number;
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  company: string;
+  gstNo: string;
+}
+
+function customerOf(record: ReminderModel): CustomerFields {
+  return {
+    id: record.c_id,
+    name: record.name,
+    mobile: record.mo_no,
+    email: record.email,
+    address: record.address,
+    company: record.company_name,
+    gstNo: '',
+  };
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  readonly = false,
+  inputMode,
+}: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  readonly?: boolean;
+  inputMode?: 'decimal' | 'text' | 'email' | 'tel';
+}) {
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      value={value}
+      readonly={readonly}
+      inputmode={inputMode}
+      style={{ marginTop: 8 }}
+      onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
+    />
+  );
+}
+
+function storeRateOf(web: WebSettingModel): number {
+  const text = session.currentIsVat === 1 ? web.vat_percent : web.gst_i_percent;
+  return toRateBp(text) ?? 0;
+}
+
+export function InvoiceInputScreen({ args }: { args: unknown }) {
+  const route: InvoiceRouteArguments = useMemo(() => invoiceRouteArguments(args), [args]);
+  const mode = (route.i_status ?? 0) as InvoiceFormMode;
+  const quotation = route.is_only_quotation === 1;
+  const storedDate = typeof route.map['i_date'] === 'string' ? route.map['i_date'] : '';
+  const lines = useCubit(InvoiceCubit);
+  const saving = useCubit(InvoicegenerateCubit);
+  const customers = useCubit(CustomerCubit);
+  const register = useCubit(RegisterCubit);
+  const files = useCubit(FileDownloadCubit);
+  const { items } = useCubitState(lines);
+  const customerState = useCubitState(customers);
+  const registerState = useCubitState(register);
+  const web = registerState instanceof WebSettingSucees ? (registerState.model as WebSettingModel) : null;
+
+  const [date, setDate] = useState(() =>
+    mode === 1 && storedDate ? utcDateTimeToDate(storedDate) : today(),
+  );
+  const [paymentDate, setPaymentDate] = useState(today);
+  const [gstType, setGstType] = useState(route.i_gsttype ?? 0);
+  const [inclusive, setInclusive] = useState(route.i_inclusiveGst ?? false);
+  const [invoiceType, setInvoiceType] = useState(route.i_invoicetype ?? (quotation ? 0 : 3));
+  const [paymentMethodId, setPaymentMethodId] = useState(route.i_paymentmode ?? 0);
+  const [methods, setMethods] = useState<readonly PaymentModel[]>([]);
+  const [paid, setPaid] = useState('');
+  const [terms, setTerms] = useState<string | null>(mode === 0 ? null : (route.i_t_c ?? ''));
+  const [emailAuto, setEmailAuto] = useState(false);
+  const [whatsappAuto, setWhatsappAuto] = useState(false);
+  const [names, setNames] = useState<readonly string[]>([]);
+  const [search, setSearch] = useState('');
+  const leadModel = route.map['leadModel'];
+  const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
+  const [customer, setCustomer] = useState<CustomerFields | null>(() => {
+    if (mode !== 0)
+      return {
+        id: route.i_c_id ?? 0,
+        name: route.i_c_name ?? '',
+        mobile: route.i_c_mobile ?? '',
+        email: route.i_c_email ?? '',
+        address: route.i_c_address ?? '',
+        company: '',
+        gstNo: route.i_c_gst ?? '',
+      };
+    if (lead)
+      return {
+        id: lead.c_id,
+        name: lead.name,
+        mobile: lead.mo_no,
+        email: lead.email,
+        address: '',
+        company: lead.company_name,
+        gstNo: '',
+      };
+    return null;
+  });
+  const [texts, setTexts] = useState<LineTexts[]>([]);
+
+  // Opening: a new document gets one empty line; the stored lines were loaded by the opener.
+  useEffect(() => {
+    saving.init();
+    if (mode === 0) lines.setInitItemList([newInvoiceItem('hsnCode', route.i_gsttype ?? 0, 0)]);
+    void register.getStoreWebSetting().catch(() => undefined);
+    void saving.productNames().then(setNames);
+    void saving.paymentMethods().then((outcome) => {
+      if (outcome.ok) setMethods(outcome.value);
+    });
+    if (quotation) void customers.getAllCustomerForQuotation();
+    else
+      void customers.getCustomersforAll({
+        page: 1,
+        perPage: 50,
+        searchText: '',
+        staffId: 0,
+        startDate: '',
+        endDate: '',
+        type: 1,
+      });
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The fields start from the lines, until the first edit; after that they keep what is typed.
+  const fieldTexts =
+    texts.length === 0 && web ? items.map((line) => textsOfLine(line, web.invice_hsn)) : texts;
+  // A new document starts with the store's terms of its tax kind, until the user edits them.
+  const shownTerms = terms ?? (mode === 0 && web ? (gstType === 0 ? web.ngst_t_c : web.gst_t_c) : '');
+
+  const paidMinor = toMinor(paid) ?? 0;
+  const totals = invoiceTotals(items, invoiceType, paidMinor);
+  const symbol = web?.invoice_currency ? '₹' : '₹';
+
+  const leave = () => {
+    saving.init();
+    navigatorKey.pop();
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const changeLine = (index: number, patch: Partial<LineTexts>) => {
+    const next = fieldTexts.map((line, at) => (at === index ? { ...line, ...patch } : line));
+    setTexts(next);
+    const line = next[index];
+    if (line) lines.setLine(index, line, gstType, inclusive);
+  };
+
+  const changeGstType = (kind: number) => {
+    setGstType(kind);
+    lines.onChangeGstType(kind, web ? storeRateOf(web) : 0);
+    if (kind === 0) setInclusive(false);
+    if (mode === 0 && web) setTerms(kind === 0 ? web.ngst_t_c : web.gst_t_c);
+    setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
+  };
+
+  const changeInclusive = (value: boolean) => {
+    setInclusive(value);
+    lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
+    if (value) setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
+  };
+
+  const addLine = () => {
+    const rate = web ? storeRateOf(web) : 0;
+    lines.addItem(web?.invice_hsn ?? '', gstType, rate);
+    const added = lines.state.items[lines.state.items.length - 1];
+    if (added) setTexts([...fieldTexts, textsOfLine(added, web?.invice_hsn ?? '')]);
+  };
+
+  const removeLine = (index: number) => {
+    lines.removeItem(index);
+    setTexts(fieldTexts.filter((_line, at) => at !== index));
+  };
+
+  const addCustomer = async () => {
+    const saved = await navigatorKey.pushNamed('addcustomer', {
+      is_only_quotation: quotation ? 1 : 0,
+      edit: false,
+    });
+    // Only the customer saved from here is chosen.
+    if (saved instanceof ReminderModel) setCustomer(customerOf(saved));
+  };
+
+  const submit = async (download: boolean) => {
+    if (!web || saving.busy) return;
+    const day = dayToUtc(date, mode === 1 ? storedDate : '');
+    if (day === null) return showToastMessage('Please enter the date as dd-MM-yyyy.', ToastType.error);
+    const payDay = dayToUtc(paymentDate, '') ?? day;
+    const values: InvoiceFormValues = {
+      mode,
+      quotation,
+      invoiceId: route.i_id ?? 0,
+      invoiceNo: route.i_no,
+      storedPrefix: route.i_prefix ?? '',
+      date: day,
+      paymentDate: payDay,
+      gstType,
+      invoiceType,
+      inclusive,
+      paymentMethodId,
+      paid: invoiceType === 1 ? totals.total : paidMinor,
+      customerId: customer?.id ?? 0,
+      customerName: customer?.name ?? '',
+      mobile: customer?.mobile ?? '',
+      email: customer?.email ?? '',
+      address: customer?.address ?? '',
+      companyName: customer?.company ?? '',
+      gstNo: customer?.gstNo ?? '',
+      terms: shownTerms,
+      emailAuto,
+      whatsappAuto,
+      leadId: route.lead_id,
+      serviceDetailId: 0,
+      currency: symbol,
+      currencyId: String(route.invoice_currency_id || web.invoice_currency || '86'),
+    };
+    showLoadingOverlay();
+    let outcome;
+    try {
+      outcome = await saving.save(values, items, web, download);
+    } finally {
+      hideLoadingOverlay();
+    }
+    if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
+    if (download) {
+      const saved = await files.downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
+      showToastMessage(
+        saved ? 'Invoice Download Successfully' : 'The invoice is saved; its document was not downloaded.',
+        saved ? ToastType.success : ToastType.error,
+      );
+    } else {
+      showToastMessage(
+        mode === 1 ? 'Invoice Changes Save Successfully' : 'Invoice Generate Successfully',
+        ToastType.success,
+      );
+    }
+    lines.init();
+    saving.init();
+    navigatorKey.pop();
+  };
+
+  const customerList = customerState instanceof CustomersDataLoaded ? customerState.customerList : [];
+  const offered = customerList.filter(
+    (record) => record.cstatus === 0 && record.name.toLowerCase().includes(search.trim().toLowerCase()),
+  );
+  const primary = mode === 1 ? 'Save Changes' : mode === 2 ? 'Convert' : 'Generate';
+  const showType = !(mode === 1 || (mode === 0 && quotation));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(navigationPop(leave), quotation ? 'Quotation Invoice' : 'Invoice')}
+      </IonHeader>
+      <IonContent>
+        {!web ? (
+          <p style={{ padding: 16 }}>Loading…</p>
+        ) : (
+          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <Field label="Date" value={date} onChange={setDate} />
+            <section aria-label="Company">
+              <p>
+                <strong>{web.company_name}</strong> {web.company_contact_no} {web.company_email}
+              </p>
+            </section>
+
+            <section aria-label="Invoice To">
+              <h3>Invoice To</h3>
+              {mode === 0 && (
+                <>
+                  <Field label="Select Customer" value={search} onChange={setSearch} />
+                  <div role="listbox" aria-label="Customers">
+                    <button
+                      type="button"
+                      role="option"
+                      aria-selected={false}
+                      onClick={() => void addCustomer()}
+                    >
+                      + Add New Customer
+                    </button>
+                    {search.trim() !== '' &&
+                      offered.slice(0, 8).map((record) => (
+                        <button
+                          key={record.c_id}
+                          type="button"
+                          role="option"
+                          aria-selected={customer?.id === record.c_id}
+                          onClick={() => {
+                            setCustomer(customerOf(record));
+                            setSearch(record.name);
+                          }}
+                        >
+                          {record.name}
+                        </button>
+                      ))}
+                  </div>
+                </>
+              )}
+              {customer && (
+                <>
+                  <Field
+                    label="Customer Name"
+                    value={customer.name}
+                    onChange={(name) => setCustomer({ ...customer, name })}
+                  />
+                  <Field
+                    label="Customer Mobile"
+                    inputMode="tel"
+                    value={customer.mobile}
+                    onChange={(mobile) => setCustomer({ ...customer, mobile })}
+                  />
+                  <Field
+                    label="Company Name"
+                    value={customer.company}
+                    onChange={(company) => setCustomer({ ...customer, company })}
+                  />
+                  <Field
+                    label="Company Email"
+                    inputMode="email"
+                    value={customer.email}
+                    onChange={(email) => setCustomer({ ...customer, email })}
+                  />
+                  {gstType !== 0 && (
+                    <Field
+                      label="Customer GST No"
+                      value={customer.gstNo}
+                      onChange={(gstNo) => setCustomer({ ...customer, gstNo })}
+                    />
+                  )}
+                  <Field
+                    label="Company Address"
+                    value={customer.address}
+                    onChange={(address) => setCustomer({ ...customer, address })}
+                  />
+                </>
+              )}
+            </section>
+
+            <section aria-label="Payment Details">
+              <h3>Payment Details</h3>
+              <p>
+                Bank name: {gstType !== 0 ? web.gst_bankname : web.ngst_bankname} · Account No:{' '}
+                {gstType !== 0 ? web.gst_ac_no : web.ngst_ac_no}
+              </p>
+            </section>
+
+            {session.currentIsVat !== 1 && (
+              <section aria-label="GST Type">
+                <h3>GST Type</h3>
+                <IonRadioGroup
+                  value={gstType}
+                  onIonChange={(event) => changeGstType(Number(event.detail.value))}
+                >
+                  {gstTypesList.map((kind) => (
+                    <IonRadio key={kind.id} value={kind.id} labelPlacement="end" style={{ marginRight: 16 }}>
+                      {kind.title}
+                    </IonRadio>
+                  ))}
+                </IonRadioGroup>
+                {gstType !== 0 && (
+                  <IonToggle
+                    checked={inclusive}
+                    onIonChange={(event) => changeInclusive(event.detail.checked)}
+                  >
+                    Inclusive GST
+                  </IonToggle>
+                )}
+              </section>
+            )}
+
+            <section aria-label="Product Detail">
+              <h3>Product Detail</h3>
+              <datalist id="invoice-products">
+                {names.map((name) => (
+                  <option key={name} value={name} />
+                ))}
+              </datalist>
+              {fieldTexts.map((line, index) => {
+                const item = items[index];
+                return (
+                  <article
+                    key={index}
+                    aria-label={`Product ${index + 1}`}
+                    style={{ border: '1px solid #ddd', borderRadius: 8, padding: 8, marginTop: 8 }}
+                  >
+                    <label>
+                      Product Name *
+                      <input
+                        list="invoice-products"
+                        aria-label="Product Name"
+                        value={line.name}
+                        onChange={(event) => changeLine(index, { name: event.target.value })}
+                        style={{ display: 'block', width: '100%', padding: 8 }}
+                      />
+                    </label>
+                    {gstType !== 0 && inclusive && (
+                      <Field
+                        label="Single Product Price Including TAX"
+                        inputMode="decimal"
+                        value={line.includingTaxAmt}
+                        onChange={(includingTaxAmt) => changeLine(index, { includingTaxAmt })}
+                      />
+                    )}
+                    <Field
+                      label="Cost *"
+                      inputMode="decimal"
+                      readonly={gstType !== 0 && inclusive}
+                      value={gstType !== 0 && inclusive && item ? fixed2(item.unitPrice) : line.cost}
+                      onChange={(cost) => changeLine(index, { cost })}
+                    />
+                    <Field
+                      label="HSN Code"
+                      value={line.hsnCode}
+                      onChange={(hsnCode) =>
+                        changeLine(index, { hsnCode: hsnCode.replace(/[^a-zA-Z0-9]/g, '') })
+                      }
+                    />
+                    <Field
+                      label="Quantity"
+                      inputMode="decimal"
+                      value={line.qty}
+                      onChange={(qty) => changeLine(index, { qty })}
+                    />
+                    <Field
+                      label="Discount"
+                      inputMode="decimal"
+                      value={line.discount}
+                      onChange={(discount) => changeLine(index, { discount })}
+                    />
+                    {gstType === 1 && (
+                      <Field
+                        label={session.currentIsVat === 1 ? 'VAT' : 'IGST'}
+                        inputMode="decimal"
+                        value={line.gst}
+                        onChange={(gst) => changeLine(index, { gst })}
+                      />
+                    )}
+                    {gstType === 2 && (
+                      <>
+                        <Field
+                          label="SGST"
+                          inputMode="decimal"
+                          value={line.sgst}
+                          onChange={(sgst) => changeLine(index, { sgst })}
+                        />
+                        <Field
+                          label="CGST"
+                          inputMode="decimal"
+                          value={line.cgst}
+                          onChange={(cgst) => changeLine(index, { cgst })}
+                        />
+                      </>
+                    )}
+                    <Field
+                      label="Comment"
+                      value={line.comment}
+                      onChange={(comment) => changeLine(index, { comment })}
+                    />
+                    <p aria-label={`Amounts of product ${index + 1}`}>
+                      Sub Total {symbol} {item ? moneyText(item.subTotal) : '0.0'} · Tax Amount {symbol}{' '}
+                      {item ? moneyText(item.taxAmount) : '0.0'} · Total Amount {symbol}{' '}
+                      {item ? moneyText(item.lineTotal) : '0.0'}
+                    </p>
+                    {fieldTexts.length > 1 && (
+                      <button
+                        type="button"
+                        onClick={() => removeLine(index)}
+                        aria-label={`Remove product ${index + 1}`}
+                      >
+                        Remove
+                      </button>
+                    )}
+                  </article>
+                );
+              })}
+              <button type="button" onClick={addLine} style={{ marginTop: 8 }}>
+                + Add More Item
+              </button>
+            </section>
+
+            {showType && (
+              <section aria-label="Invoice Type">
+                <h3>Invoice Type</h3>
+                <IonRadioGroup
+                  value={invoiceType}
+                  onIonChange={(event) => {
+                    const type = Number(event.detail.value);
+                    setInvoiceType(type);
+                    if (type !== 2) setPaid('');
+                  }}
+                >
+                  {invoicetypeList
+                    .filter((type) => !(mode === 2 && type.id === 3))
+                    .map((type) => (
+                      <IonRadio
+                        key={type.id}
+                        value={type.id}
+                        labelPlacement="end"
+                        style={{ marginRight: 16 }}
+                      >
+                        {type.title}
+                      </IonRadio>
+                    ))}
+                </IonRadioGroup>
+                {(invoiceType === 1 || invoiceType === 2) && (
+                  <>
+                    <Field label="Payment Date" value={paymentDate} onChange={setPaymentDate} />
+                    <label>
+                      Accept Payment Via
+                      <select
+                        aria-label="Payment Method"
+                        value={paymentMethodId}
+                        onChange={(event) => setPaymentMethodId(Number(event.target.value))}
+                        style={{ display: 'block', width: '100%', padding: 8 }}
+                      >
+                        <option value={0}>Payment Method</option>
+                        {methods.map((method) => (
+                          <option key={method.p_m_id} value={method.p_m_id}>
+                            {method.method}
+                          </option>
+                        ))}
+                      </select>
+                    </label>
+                    <Field
+                      label="Paid Amount"
+                      inputMode="decimal"
+                      readonly={invoiceType === 1}
+                      value={invoiceType === 1 ? moneyText(totals.total) : paid}
+                      onChange={setPaid}
+                    />
+                  </>
+                )}
+              </section>
+            )}
+
+            <section aria-label="Totals">
+              <p>
+                Subtotal {symbol} {moneyText(totals.subtotal)}
+              </p>
+              <p>
+                Discount {symbol} {moneyText(totals.discount)}
+              </p>
+              {gstType === 1 && (
+                <p>
+                  {session.currentIsVat === 1 ? 'VAT' : 'IGST'} {symbol} {moneyText(totals.igst)}
+                </p>
+              )}
+              {gstType === 2 && (
+                <>
+                  <p>
+                    SGST {symbol} {moneyText(totals.sgst)}
+                  </p>
+                  <p>
+                    CGST {symbol} {moneyText(totals.cgst)}
+                  </p>
+                </>
+              )}
+              <p>
+                Total {symbol} {moneyText(totals.total)}
+              </p>
+              <p>
+                Total Due {symbol} {moneyText(totals.due)}
+              </p>
+            </section>
+
+            <h3>Terms &amp; Conditions</h3>
+            <IonTextarea
+              aria-label="Terms & Conditions"
+              fill="outline"
+              rows={3}
+              value={shownTerms}
+              onIonInput={(event) => setTerms(String(event.detail.value ?? ''))}
+            />
+            <IonToggle checked={emailAuto} onIonChange={(event) => setEmailAuto(event.detail.checked)}>
+              Email Automation
+            </IonToggle>
+            <IonToggle checked={whatsappAuto} onIonChange={(event) => setWhatsappAuto(event.detail.checked)}>
+              Whatsapp Automation
+            </IonToggle>
+            <div role="group" aria-label="Save" style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+              <CustomButton text={primary} onPressed={() => void submit(false)} />
+              {(mode === 0 || mode === 3) && (
+                <CustomButton text="Download" onPressed={() => void submit(true)} />
+              )}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
