@@ -415,6 +415,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'invoice form',
+    open: async (page) => {
+      await button(page, 'Add').click();
+      await button(page.getByRole('dialog', { name: 'Quick add' }), 'Add Invoice').click();
+      await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
+  },
+  {
     name: 'lead trash',
     open: async (page) => {
       await leadList(page);

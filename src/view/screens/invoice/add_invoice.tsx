@@ -36,6 +36,8 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { textsOfLine } from './invoice_lines';
 
 const DAY = 'dd-MM-yyyy';
+// Plain buttons of the form, tall enough to tap.
+const tapTarget = { minHeight: 44, minWidth: 44, padding: '0 12px' } as const;
 
 function today(): string {
   return formatIn(new Date(), DAY, Intl.DateTimeFormat().resolvedOptions().timeZone);
@@ -337,6 +339,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                       role="option"
                       aria-selected={false}
                       onClick={() => void addCustomer()}
+                      style={tapTarget}
                     >
                       + Add New Customer
                     </button>
@@ -347,6 +350,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                           type="button"
                           role="option"
                           aria-selected={customer?.id === record.c_id}
+                          style={tapTarget}
                           onClick={() => {
                             setCustomer(customerOf(record));
                             setSearch(record.name);
@@ -527,6 +531,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                       <button
                         type="button"
                         onClick={() => removeLine(index)}
+                        style={tapTarget}
                         aria-label={`Remove product ${index + 1}`}
                       >
                         Remove
@@ -535,7 +540,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                   </article>
                 );
               })}
-              <button type="button" onClick={addLine} style={{ marginTop: 8 }}>
+              <button type="button" onClick={addLine} style={{ ...tapTarget, marginTop: 8 }}>
                 + Add More Item
               </button>
             </section>
