@@ -35,8 +35,7 @@ function valueText(
 ): ReactNode {
   return (
     <span
-      className="crm-text crm-text--full"
-      className="crm-row-value-text"
+      className="crm-text crm-text--full crm-row-value-text"
       style={{ color, textDecoration, textDecorationColor: color }}
     >
       {value}
