@@ -48,6 +48,8 @@ describe('the check-in/out button', () => {
   });
 });
 
+const photoCamera = { takePhoto: () => Promise.resolve('/9j/photo') };
+
 describe('AttendanceCubit', () => {
   const repository = () => ({
     getattendance: vi.fn(),
@@ -65,7 +67,7 @@ describe('AttendanceCubit', () => {
     ] as const;
     for (const [rights, password, outcome, sent] of cases) {
       const repo = repository();
-      const cubit = new AttendanceCubit(repo, () => rights);
+      const cubit = new AttendanceCubit(repo, () => rights, photoCamera);
       expect(await cubit.updateAttendancePwd(password)).toEqual(outcome);
       expect(repo.updateAttendancePwd).toHaveBeenCalledTimes(sent);
       if (sent) expect(repo.updateAttendancePwd).toHaveBeenCalledWith({ attendance_pwd: 'secret' });
@@ -80,7 +82,7 @@ describe('AttendanceCubit', () => {
       d_attendance: [new Checkin_CheckOutModel(5, '22:00', '')],
     });
     repo.getattendance.mockResolvedValue({ status: 1, data: [] });
-    const cubit = new AttendanceCubit(repo, () => null);
+    const cubit = new AttendanceCubit(repo, () => null, photoCamera);
     repo.checkOut.mockResolvedValueOnce({ params: {}, response: { status: 0, description: 'Already out' } });
     expect(await cubit.checkOut(member)).toEqual({ ok: false, message: 'Already out' });
     expect(member.a_id).toBe(5);

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 
 import { Checkin_CheckOutModel, DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
 import { isRecord, readInt, readText } from '../../data/model/read_json';
-import { ReplyFormatError } from '../../data/services/reply';
+import type { Camera } from '../../data/services/platform/camera';
+import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
@@ -44,6 +45,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   constructor(
     private readonly repository: AttendanceRepository,
     private readonly rights: () => AttendanceRights | null,
+    private readonly camera: Camera,
   ) {
     super(new AttendanceInitial());
   }
@@ -59,7 +61,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       const reply = await this.repository.getattendance(date);
       const data = reply['data'];
       if (reply['status'] !== 1)
-        throw new ReplyFormatError(readText(reply, 'description') || 'The list was refused');
+        throw new UserFacingError(readText(reply, 'description'));
       if (!Array.isArray(data)) throw new ReplyFormatError('attendance reply: "data" is not a list');
       const rows = data.map((row) => DailyAttendanceModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) this.emit(new AttendanceLoaded(rows, ''));
@@ -72,9 +74,10 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     this.emit(new AttendanceLoaded(this.rows(), text));
   }
 
-  // photo: a JPEG as base64, or empty when the device has no camera.
-  async checkIn(row: DailyAttendanceModel, photo = ''): Promise<Outcome<string>> {
+  // Each check-in and check-out takes a photo first; without one nothing is sent.
+  async checkIn(row: DailyAttendanceModel): Promise<Outcome<string>> {
     try {
+      const photo = await this.camera.takePhoto();
       const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo);
       const outcome = replyOutcome(reply);
       const data = reply['data'];
@@ -96,8 +99,9 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     }
   }
 
-  async checkOut(row: DailyAttendanceModel, photo = ''): Promise<Outcome<string>> {
+  async checkOut(row: DailyAttendanceModel): Promise<Outcome<string>> {
     try {
+      const photo = await this.camera.takePhoto();
       const { response } = await this.repository.checkOut({ check_in: row.check_in, a_id: row.a_id }, photo);
       const outcome = replyOutcome(response);
       if (outcome.ok) {

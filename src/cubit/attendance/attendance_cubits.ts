@@ -5,6 +5,7 @@ import { defineCubits } from '@/cubit/define_cubits';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { camera } from '@/data/services/platform/camera';
 
 export const attendanceCubits = defineCubits('attendance', (add, deps) => {
   add(
@@ -13,7 +14,7 @@ export const attendanceCubits = defineCubits('attendance', (add, deps) => {
       new AttendanceCubit(deps.repository(), () => {
         const state = registry.get(StaffsidepermissionCubit).state;
         return state instanceof StaffsidepermissionLoaded ? state : null;
-      }),
+      }, camera),
     (cubit) => cubit.init(),
   );
   add(

@@ -1,6 +1,6 @@
 import { MonthlyAttendanceModel, StaffCheckInOutModel } from '../../data/model/attendance/attendance_models';
 import { isRecord } from '../../data/model/read_json';
-import { ReplyFormatError } from '../../data/services/reply';
+import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failureOf, type Outcome, replyOutcome, sendCommand, success, userMessage } from '../outcome';
@@ -55,7 +55,7 @@ export class MonthlyAttendanceCubit extends Cubit<MonthlyAttendanceState> {
     try {
       const reply = await this.repository.getMonthWiseReport(staffId, month);
       const outcome = replyOutcome(reply);
-      if (!outcome.ok) throw new ReplyFormatError(outcome.message);
+      if (!outcome.ok) throw new UserFacingError(outcome.message);
       const data = reply['data'];
       const report = isRecord(data) ? data['report'] : undefined;
       if (!Array.isArray(report)) throw new ReplyFormatError('monthly report: "report" is not a list');

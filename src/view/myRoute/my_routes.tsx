@@ -3,7 +3,13 @@ import type { ReactElement } from 'react';
 import { session } from '../../constants/session';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import { argumentMap, boolArgument, intArgument } from './route_arguments';
+import {
+  argumentMap,
+  attendanceDetailsArguments,
+  boolArgument,
+  intArgument,
+  textArgument,
+} from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
 import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 
@@ -73,6 +79,14 @@ const AllStaffDetailsScreen = lazyScreen(
 const DepartmentScreen = lazyScreen(
   () => import('../screens/department/department_screen'),
   'DepartmentScreen',
+);
+const AttendanceScreen = lazyScreen(
+  () => import('../screens/attendance/attendance_screen'),
+  'AttendanceScreen',
+);
+const AttendaceDetails = lazyScreen(
+  () => import('../screens/attendance/attendance_details_screen'),
+  'AttendaceDetails',
 );
 const StaffDetailsChartScreen = lazyScreen(
   () => import('../screens/chart/staff_detail_chart_screen'),
@@ -192,6 +206,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],
   ['greetingsTemplateScreen', () => <GreetingsTemplateScreen />],
   ['metaTemplateScreen', () => <MetaTemplateScreen />],
+  ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
+  ['Attendacedetails', (args) => <AttendaceDetails {...attendanceDetailsArguments(args)} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],

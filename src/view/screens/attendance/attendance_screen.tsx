@@ -1,0 +1,277 @@
+import './attendance_screen.css';
+
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { format } from 'date-fns';
+import {
+  arrowBack,
+  copyOutline,
+  informationCircle,
+  informationCircleOutline,
+  peopleOutline,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import {
+  AttendanceCubit,
+  canManageAttendance,
+  checksOutNext,
+} from '../../../cubit/attendance/attendance_cubit';
+import { AttendanceLoaded, AttendanceLoadFailed } from '../../../cubit/attendance/attendance_state';
+import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
+import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { DailyAttendanceModel } from '../../../data/model/attendance/attendance_models';
+import { createDeBouncer } from '../../../utils/debouncer';
+import { normalizeInput } from '../../../utils/normalize_input';
+import { confirmAction } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor, whiteColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/placeholders';
+import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
+
+const today = () => format(new Date(), 'dd-MM-yyyy');
+
+function AttendanceCard({
+  row,
+  position,
+  cubit,
+  mono,
+  hrAttendance,
+}: {
+  row: DailyAttendanceModel;
+  position: number;
+  cubit: AttendanceCubit;
+  mono: string;
+  hrAttendance: number;
+}) {
+  const out = checksOutNext(row);
+  const handleToggle = () =>
+    void confirmAction(() => (out ? cubit.checkOut(row) : cubit.checkIn(row)), {
+      title: row.name,
+      question: out ? 'Do You Want To Check Out?' : 'Do You Want To Check In?',
+      failed: 'Something Want wrong ',
+    });
+  const handleReport = () =>
+    void navigatorKey.pushNamed('Attendacedetails', {
+      staffModel: row,
+      uid: session.currentUserId,
+      myAttendance: false,
+      mono,
+      userType: session.currentUserType,
+      getHRAttendancePermission: hrAttendance,
+    });
+  return (
+    <details className="attendance-card">
+      <summary>
+        <span className="attendance-name">{`${position}.  ${row.name}`}</span>
+        <button
+          type="button"
+          className={`attendance-toggle attendance-toggle--${out ? 'out' : 'in'}`}
+          aria-label={`${out ? 'Check Out' : 'Check In'} ${row.name}`}
+          onClick={(event) => {
+            event.preventDefault();
+            handleToggle();
+          }}
+        >
+          {out ? 'Check Out' : 'Check In'}
+        </button>
+      </summary>
+      {row.d_attendance.length > 0 && (
+        <div className="attendance-chips">
+          {row.d_attendance.map((entry) => (
+            <span
+              key={entry.a_id}
+              className={`attendance-chip attendance-chip--${entry.check_out ? 'closed' : 'open'}`}
+            >
+              {`${entry.check_in} - ${entry.check_out || 'Working'}`}
+            </span>
+          ))}
+        </div>
+      )}
+      <div className="attendance-report">
+        <button type="button" className="attendance-primary" onClick={handleReport}>
+          View Report
+        </button>
+      </div>
+    </details>
+  );
+}
+
+function InformationPanel({
+  cubit,
+  mono,
+  canSetPassword,
+}: {
+  cubit: AttendanceCubit;
+  mono: string;
+  canSetPassword: boolean;
+}) {
+  const address = `${api.attendanceUrl}${mono}`;
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const outcome = await cubit.updateAttendancePwd(password);
+      setPassword('');
+      if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+      else showToastMessage(outcome.message, ToastType.error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="attendance-panel" role="region" aria-label="Web attendance">
+      <div className="attendance-link">
+        <span>{address}</span>
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label="Copy link"
+          onClick={() =>
+            void copyToClipboard(address).then(() => showToastMessage('Link copied!', ToastType.success))
+          }
+        >
+          <IonIconView icon={copyOutline} color={primaryColor} />
+        </button>
+      </div>
+      {canSetPassword && (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void handleSubmit();
+          }}
+        >
+          <input
+            className="attendance-field"
+            type="password"
+            aria-label="Password"
+            placeholder="Password"
+            enterKeyHint="done"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+          <div className="attendance-report">
+            <button type="submit" className="attendance-primary" disabled={busy}>
+              Submit
+            </button>
+          </div>
+        </form>
+      )}
+    </div>
+  );
+}
+
+const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+
+// Today's check-ins and check-outs of the staff the user may see.
+export function AttendanceScreen({ mono }: { mono: string }) {
+  const cubit = useCubit(AttendanceCubit);
+  const state = useCubitState(cubit);
+  const rights = useCubitState(useCubit(StaffsidepermissionCubit));
+  const [panel, setPanel] = useState(false);
+  const [search, setSearch] = useState('');
+  const deBouncer = useMemo(() => createDeBouncer(), []);
+  const canSetPassword = canManageAttendance(rights instanceof StaffsidepermissionLoaded ? rights : null);
+
+  useEffect(() => {
+    if (!(state instanceof AttendanceLoaded) && !(state instanceof AttendanceLoadFailed))
+      void cubit.getattendance(today());
+  }, [cubit, state]);
+  useEffect(() => () => deBouncer.cancel(), [deBouncer]);
+
+  const leave = () => {
+    cubit.searchByStaff('');
+    cubit.init();
+    toShell();
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const handleSearch = (text: string) => {
+    const normal = normalizeInput(text);
+    setSearch(normal);
+    deBouncer.run(() => cubit.searchByStaff(normal.replace(/\s/g, '')));
+  };
+
+  let body;
+  if (state instanceof AttendanceLoadFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => void cubit.getattendance(today())} />;
+  else if (!(state instanceof AttendanceLoaded)) body = customListShimmer(60);
+  else if (state.shown.length === 0)
+    body = <EmptyState icon={peopleOutline} title="No staff" message="Nobody to check in here." />;
+  else
+    body = state.shown.map((row, index) => (
+      <AttendanceCard
+        key={row.u_id}
+        row={row}
+        position={index + 1}
+        cubit={cubit}
+        mono={mono}
+        hrAttendance={canSetPassword ? 1 : 0}
+      />
+    ));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Attendance',
+          {
+            backgroundColor: primaryColor,
+            actions: (
+              <>
+                <span className="attendance-date">{format(new Date(), 'dd-MMM-yyyy')}</span>
+                <button
+                  type="button"
+                  className="crm-icon-button"
+                  aria-label="Web attendance"
+                  aria-expanded={panel}
+                  onClick={() => setPanel(!panel)}
+                >
+                  <IonIconView
+                    icon={panel ? informationCircle : informationCircleOutline}
+                    color={whiteColor}
+                  />
+                </button>
+              </>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            cubit.init();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {panel && <InformationPanel cubit={cubit} mono={mono} canSetPassword={canSetPassword} />}
+        <div className="attendance-search">
+          <input
+            className="attendance-field"
+            type="search"
+            aria-label="SEARCH"
+            placeholder="SEARCH"
+            value={search}
+            onChange={(event) => handleSearch(event.target.value)}
+          />
+        </div>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
