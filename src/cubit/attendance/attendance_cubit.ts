@@ -60,8 +60,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     try {
       const reply = await this.repository.getattendance(date);
       const data = reply['data'];
-      if (reply['status'] !== 1)
-        throw new UserFacingError(readText(reply, 'description'));
+      if (reply['status'] !== 1) throw new UserFacingError(readText(reply, 'description'));
       if (!Array.isArray(data)) throw new ReplyFormatError('attendance reply: "data" is not a list');
       const rows = data.map((row) => DailyAttendanceModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) this.emit(new AttendanceLoaded(rows, ''));

@@ -11,10 +11,14 @@ export const attendanceCubits = defineCubits('attendance', (add, deps) => {
   add(
     AttendanceCubit,
     (registry) =>
-      new AttendanceCubit(deps.repository(), () => {
-        const state = registry.get(StaffsidepermissionCubit).state;
-        return state instanceof StaffsidepermissionLoaded ? state : null;
-      }, camera),
+      new AttendanceCubit(
+        deps.repository(),
+        () => {
+          const state = registry.get(StaffsidepermissionCubit).state;
+          return state instanceof StaffsidepermissionLoaded ? state : null;
+        },
+        camera,
+      ),
     (cubit) => cubit.init(),
   );
   add(

@@ -13,6 +13,8 @@ export interface ConfirmActionOptions {
   question: string;
   // the dialog's emblem; the delete one when not given
   icon?: string;
+  // the confirming button's text; "Yes" when not given
+  buttonText?: string;
   // said when the holder could not be reached at all: never shown as done
   failed: string;
 }
@@ -25,11 +27,12 @@ const deleteFailed = 'It could not be deleted. Please try again.';
 // another try. Resolves with the last outcome, or null when the user said no without trying.
 export async function confirmAction(
   change: () => Promise<Outcome<string>>,
-  { title, question, icon, failed }: ConfirmActionOptions,
+  { title, question, icon, buttonText, failed }: ConfirmActionOptions,
 ): Promise<Outcome<string> | null> {
   let last: Outcome<string> | null = null;
   await customPopUpWidget(title, {
     icon,
+    buttonText,
     description: question,
     onPressed: (close) => {
       void (async () => {

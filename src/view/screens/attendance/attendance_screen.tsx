@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { format } from 'date-fns';
 import {
   arrowBack,
+  calendarOutline,
   copyOutline,
   informationCircle,
   informationCircleOutline,
@@ -56,6 +57,8 @@ function AttendanceCard({
     void confirmAction(() => (out ? cubit.checkOut(row) : cubit.checkIn(row)), {
       title: row.name,
       question: out ? 'Do You Want To Check Out?' : 'Do You Want To Check In?',
+      buttonText: out ? 'Check Out' : 'Check In',
+      icon: calendarOutline,
       failed: 'Something Want wrong ',
     });
   const handleReport = () =>

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import Papa from 'papaparse';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { Collections } from '../server/src/db/collections';
+import { dayOf } from '../src/utils/repeat_rule';
+import { expect, test } from './fixtures';
+import { openAsOwner, toastSays } from './staff_helpers';
+
+// Chromium's fake camera stands in for the phone's; the permission prompt is answered yes.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+const SALES_ID = 2;
+const FIELD_ID = 3;
+
+const card = (page: Page, name: string) => page.locator('details').filter({ hasText: name });
+
+async function confirmDialog(page: Page, button: 'Check In' | 'Check Out') {
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+test.describe('attendance', () => {
+  test('a member checks in and out with photos; a shift past midnight counts positive', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    // Field staff checked in at 22:00 of the company's day before.
+    const store = new Collections(crm.db);
+    const inAt = dayOf(Date.now(), '+05:30').start - 2 * 60 * 60 * 1000;
+    const overnight = store.add(1, 'attendance', {
+      staff_id: FIELD_ID,
+      in_at: inAt,
+      out_at: null,
+      device_check_in: '',
+      device_check_out: '',
+      photo_in: '',
+      photo_out: '',
+    });
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+
+    const sales = card(page, 'Ravi');
+    await sales.getByRole('button', { name: /^Check In / }).click();
+    await expect(page.getByText('Do You Want To Check In?')).toBeVisible();
+    await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    await toastSays(page, 'Check In Successfully');
+    await expect(sales.getByRole('button', { name: /^Check Out / })).toBeVisible();
+    await sales.locator('summary').click();
+    await expect(sales.getByText(/^\d\d:\d\d - Working$/)).toBeVisible();
+
+    await sales.getByRole('button', { name: /^Check Out / }).click();
+    await page.getByRole('button', { name: 'Check Out', exact: true }).click();
+    await toastSays(page, 'Check Out Successfully');
+    await expect(sales.getByRole('button', { name: /^Check In / })).toBeVisible();
+    await expect(sales.getByText(/^\d\d:\d\d - \d\d:\d\d$/)).toBeVisible();
+
+    const [record] = store.list(1, 'attendance', { where: { staff_id: SALES_ID } });
+    expect(record?.data['photo_in']).toMatch(/_in_2\.jpg$/);
+    expect(record?.data['photo_out']).toMatch(/_out_2\.jpg$/);
+
+    const field = card(page, 'Neha');
+    await field.getByRole('button', { name: /^Check Out / }).click();
+    await confirmDialog(page, 'Check Out');
+    await expect(field.getByRole('button', { name: /^Check In / })).toBeVisible();
+    const closed = store.get(1, 'attendance', overnight.id)?.data;
+    const minutes = Math.floor((Number(closed?.['out_at']) - Number(closed?.['in_at'])) / 60_000);
+    expect(minutes).toBe(Math.floor((Date.now() - inAt) / 60_000));
+    expect(minutes).toBeGreaterThan(120);
+  });
+
+  test('the owner corrects a day, adds a note, books paid leave and exports what the grid shows', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    // A name a spreadsheet or a file system would read as something else.
+    crm.db
+      .prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?')
+      .run('=../Ravi', 'a/b..c', SALES_ID);
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    const sales = card(page, '=../Ravi');
+    await sales.locator('summary').click();
+    await sales.getByRole('button', { name: 'View Report' }).click();
+    const grid = page.getByRole('region', { name: 'Month grid' });
+    await expect(grid.getByRole('columnheader', { name: 'CHECK OUT TIME' })).toBeVisible();
+
+    const month = format(new Date(), 'MM-yyyy');
+    const day = `03-${month}`;
+    await grid.getByRole('button', { name: `INSERT NOTE ${day}` }).click();
+    const sheet = page.getByRole('form', { name: `Insert Note ${day}` });
+    await sheet.getByLabel('New Start Time 1').fill('09:00');
+    await sheet.getByLabel('New End Time 1').fill('13:05');
+    await sheet.getByLabel('Correction').fill('-Forgot to check in');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Attendance Updated Successfully');
+    await expect(sheet).toBeHidden();
+    const corrected = grid.getByRole('row').filter({ hasText: day });
+    await expect(corrected).toContainText('4h 05m');
+    await expect(corrected).toContainText('09:00 - 13:05');
+    await expect(corrected).toContainText('-Forgot to check in');
+    await expect(page.getByLabel('Month total')).toHaveText('4h 05m');
+
+    // Paid leave on a day without records.
+    const leaveDay = `08-${month}`;
+    await grid.getByLabel(`PAID LEAVE ${leaveDay}`).selectOption({ label: 'Sick Leave' });
+    await toastSays(page, 'Paid Leave Added Successfully');
+    const leave = grid.getByRole('row').filter({ hasText: leaveDay });
+    await expect(leave).toContainText('=../Ravi a/b..c : Sick Leave(');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Ravi a_b_c Attendance Report.csv');
+    const rows = Papa.parse<string[]>(readFileSync(await file.path(), 'utf8')).data;
+    expect(rows[0]).toEqual(['date', 'checkinout', 'rtime', 'note']);
+    expect(rows.find((row) => row[0]?.startsWith(day))).toEqual([
+      expect.stringMatching(new RegExp(`^${day}  \\w{3}\\.$`)),
+      '09:00 - 13:05',
+      '4h 05m',
+      "'-Forgot to check in",
+    ]);
+    expect(rows.find((row) => row[0]?.startsWith(leaveDay))?.[3]).toMatch(
+      /^'=\.\.\/Ravi a\/b\.\.c : Sick Leave\(/,
+    );
+  });
+});
