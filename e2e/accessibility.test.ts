@@ -601,6 +601,37 @@ const screens: Screen[] = [
       },
     ],
   },
+  ...(
+    [
+      ['Email Template', 'Add Email Template'],
+      ['SMS Template', 'SMS Template'],
+      ['Whatsapp Template', 'Whatsapp Template'],
+      ['Greetings Template', 'Greetings Template'],
+    ] as const
+  ).map(([entry, sheetTitle]): Screen => ({
+    name: entry,
+    open: async (page) => {
+      await drawerTo(page, ['Template', entry], entry);
+      await expect(page.getByRole('list', { name: entry })).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [sheet(`add ${entry} sheet`, `Add ${entry}`, sheetTitle)],
+  })),
+  {
+    name: 'Meta Template',
+    open: async (page) => {
+      await drawerTo(page, ['Template', 'Meta Template'], 'Meta Template');
+      await expect(page.getByRole('list', { name: 'Meta Template' })).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'meta template preview',
+        open: tapThen(
+          (page) => button(page, 'Preview festive_offer'),
+          (page) => page.getByRole('group', { name: 'Preview of festive_offer' }),
+        ),
+      },
+    ],
+  },
   { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
 ];
 

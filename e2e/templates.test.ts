@@ -178,7 +178,7 @@ test.describe('message templates', () => {
     await expect(list.getByRole('group')).toHaveCount(4);
 
     await card(page, 'festive_offer').getByRole('button', { name: 'Preview festive_offer' }).click();
-    const preview = page.getByRole('dialog', { name: 'Preview of festive_offer' });
+    const preview = page.getByRole('group', { name: 'Preview of festive_offer' });
     const header = preview.getByRole('img', { name: 'Header' });
     await expect(header).toBeVisible();
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -75,7 +75,7 @@ function MetaPreview({ template, close }: { template: MetaTemplateModel; close: 
   const message = metaMessage(template.components, variables, typed);
   const time = new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hour12: true });
   return (
-    <div role="dialog" aria-label={`Preview of ${template.name}`} style={{ padding: 12 }}>
+    <div role="group" aria-label={`Preview of ${template.name}`} style={{ padding: 12 }}>
       <button type="button" className="template-text-button" onClick={close}>
         Close
       </button>
@@ -133,7 +133,10 @@ function MetaPreview({ template, close }: { template: MetaTemplateModel; close: 
 }
 
 export function metaTemplateDialogBox(template: MetaTemplateModel): Promise<unknown> {
-  return dialogBox({ child: (close: () => void) => <MetaPreview template={template} close={close} /> });
+  return dialogBox({
+    title: template.name,
+    child: (close: () => void) => <MetaPreview template={template} close={close} />,
+  });
 }
 
 interface MetaFilter {
@@ -282,25 +285,27 @@ export function MetaTemplateScreen() {
               ) : (
                 <div className="template-rows" role="list" aria-label="Meta Template">
                   {shown.map((row) => (
-                    <div key={row.waba_t_id} className="template-card" role="group" aria-label={row.name}>
-                      <span
-                        style={{
-                          alignSelf: 'flex-end',
-                          ...(statusLooks[row.status] ?? pausedLook),
-                          borderRadius: 10,
-                          padding: '2px 10px',
-                        }}
-                      >
-                        {[1, 2, 3].includes(row.status) ? statusName(row.status) : 'Paused'}
-                      </span>
-                      <b>{row.name}</b>
-                      {detailLine('Category', categoryName(row.category))}
-                      <div className="template-card__actions">
-                        {customIconButton(eyeOutline, () => void metaTemplateDialogBox(row), {
-                          color: primaryColor,
-                          size: 22,
-                          label: `Preview ${row.name}`,
-                        })}
+                    <div key={row.waba_t_id} role="listitem">
+                      <div className="template-card" role="group" aria-label={row.name}>
+                        <span
+                          style={{
+                            alignSelf: 'flex-end',
+                            ...(statusLooks[row.status] ?? pausedLook),
+                            borderRadius: 10,
+                            padding: '2px 10px',
+                          }}
+                        >
+                          {[1, 2, 3].includes(row.status) ? statusName(row.status) : 'Paused'}
+                        </span>
+                        <b>{row.name}</b>
+                        {detailLine('Category', categoryName(row.category))}
+                        <div className="template-card__actions">
+                          {customIconButton(eyeOutline, () => void metaTemplateDialogBox(row), {
+                            color: primaryColor,
+                            size: 22,
+                            label: `Preview ${row.name}`,
+                          })}
+                        </div>
                       </div>
                     </div>
                   ))}

@@ -2,7 +2,7 @@ import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronDown, chevronUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { Children, type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -209,7 +209,9 @@ export function TemplateListFrame({
               <EmptyState title="No Template Found !" />
             ) : (
               <div className="template-rows" role="list" aria-label={title}>
-                {shownRows}
+                {Children.map(shownRows, (row) => (
+                  <div role="listitem">{row}</div>
+                ))}
               </div>
             )}
           </div>
