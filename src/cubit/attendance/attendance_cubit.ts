@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { Checkin_CheckOutModel, DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
 import { isRecord, readInt, readText } from '../../data/model/read_json';
 import type { Camera } from '../../data/services/platform/camera';
-import { ReplyFormatError, UserFacingError } from '../../data/services/reply';
+import { isSuccessMap, ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
@@ -60,7 +60,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     try {
       const reply = await this.repository.getattendance(date);
       const data = reply['data'];
-      if (reply['status'] !== 1) throw new UserFacingError(readText(reply, 'description'));
+      if (!isSuccessMap(reply)) throw new UserFacingError(readText(reply, 'description'));
       if (!Array.isArray(data)) throw new ReplyFormatError('attendance reply: "data" is not a list');
       const rows = data.map((row) => DailyAttendanceModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) this.emit(new AttendanceLoaded(rows, ''));

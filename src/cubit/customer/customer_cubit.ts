@@ -5,7 +5,7 @@ import { GreetingsModel } from '../../data/model/greetings/greetings_model';
 import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Repository } from '../../data/repository/repository';
-import { parseReply, UserFacingError } from '../../data/services/reply';
+import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import {
@@ -339,10 +339,9 @@ export class CustomerCubit extends Cubit<CustomerState> {
     const ticket = this.track('reminders');
     try {
       const map = await this.repository.getCustomerRemainder(cId);
-      const rows =
-        parseReply(map).status === 1
-          ? recordsOf(map, (row) => ReminderModel.fromJson(row), unreadableReminders)
-          : [];
+      const rows = isSuccessMap(map)
+        ? recordsOf(map, (row) => ReminderModel.fromJson(row), unreadableReminders)
+        : [];
       if (this.isCurrent(ticket, 'reminders')) this.emit(this.data.copyWith({ customerRemainderList: rows }));
       return success(rows);
     } catch (error) {
@@ -371,7 +370,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   async getCelebrationReminderbyCid(cId: number): Promise<Outcome<readonly GreetingsModel[]>> {
     try {
       const map = await this.repository.getCelebrationReminderbyCid(cId);
-      if (parseReply(map).status !== 1) return success([]);
+      if (!isSuccessMap(map)) return success([]);
       return success(recordsOf(map, (row) => GreetingsModel.fromJson(row), unreadableGreetings));
     } catch (error) {
       return failureOf(error);
@@ -478,7 +477,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
       const reply = parseReply(await this.repository.convertToCustomer(cId, lId));
       const data = reply.data;
       const newId = isRecord(data) && Number.isInteger(data['c_id']) ? (data['c_id'] as number) : null;
-      if (reply.status !== 1 || newId === null) return failure(reply.description || unreadableNewCustomer);
+      if (!isSuccessReply(reply) || newId === null)
+        return failure(reply.description || unreadableNewCustomer);
       this.emit(new LeadToCustomerLoaded(newId));
       return success(newId);
     } catch (error) {

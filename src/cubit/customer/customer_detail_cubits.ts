@@ -3,7 +3,7 @@ import { CustomerLeadCounterModel } from '../../data/model/customer/customer_lea
 import { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import { isRecord } from '../../data/model/read_json';
 import type { Repository } from '../../data/repository/repository';
-import { parseReply, UserFacingError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
 import { Cubit } from '../cubit';
 import { failureOf, type Outcome, success, userMessage } from '../outcome';
 
@@ -44,7 +44,7 @@ export class CustomerCounterCubit extends Cubit<CustomerCounterState> {
     let counters: CustomerLeadCounterModel[] = [];
     try {
       const reply = parseReply(await this.repository.getLeadCounterDataByCid(cId));
-      if (reply.status === 1 && isRecord(reply.data))
+      if (isSuccessReply(reply) && isRecord(reply.data))
         counters = [CustomerLeadCounterModel.fromJson(reply.data)];
     } catch {
       counters = [];
@@ -88,7 +88,7 @@ export class CustomerHistoryCubitCubit extends Cubit<CustomerHistoryState> {
       this.emit(new CustomerHistoryCubitInitial());
     try {
       const reply = parseReply(await this.repository.getCustomerHistoryById({ c_id: cId }));
-      if (reply.status !== 1) throw new UserFacingError(reply.description || unreadableHistory);
+      if (!isSuccessReply(reply)) throw new UserFacingError(reply.description || unreadableHistory);
       if (!Array.isArray(reply.data)) throw new UserFacingError(unreadableHistory);
       let rows: CustomerHistoryModel[];
       try {
@@ -144,7 +144,7 @@ export class CustomerLeadCubit extends Cubit<CustomerLeadState> {
 
   private async page(cId: number, page: number): Promise<AllLeadModel[]> {
     const reply = parseReply(await this.repository.searchLeadByCustomer(page, cId));
-    if (reply.status !== 1) {
+    if (!isSuccessReply(reply)) {
       // the server says "No data found" with a refusal status for a page past the end
       if (!isRecord(reply.data) || !Array.isArray(reply.data['data'])) return [];
     }

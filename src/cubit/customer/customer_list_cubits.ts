@@ -1,7 +1,7 @@
 import { GetCustomerDetailsModel } from '../../data/model/customer/get_customer_details_model';
 import type { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Repository } from '../../data/repository/repository';
-import { parseReply } from '../../data/services/reply';
+import { isSuccessMap } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
@@ -323,10 +323,9 @@ export class CustomerServiceCubit extends Cubit<CustomerServiceState> {
     const ticket = this.track();
     try {
       const map = await this.repository.getCustomerDetails();
-      const list =
-        parseReply(map).status === 1
-          ? recordsOf(map, (row) => GetCustomerDetailsModel.fromJson(row), unreadablePickerList)
-          : [];
+      const list = isSuccessMap(map)
+        ? recordsOf(map, (row) => GetCustomerDetailsModel.fromJson(row), unreadablePickerList)
+        : [];
       if (this.isCurrent(ticket)) this.emit(new CustomerLoaded(list));
       return success(list);
     } catch (error) {

@@ -1,7 +1,7 @@
 import { CustomerCounterModel } from '../../data/model/customer/customer_counter_model';
 import { isRecord } from '../../data/model/read_json';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { parseReply, UserFacingError } from '../../data/services/reply';
+import { isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 
 export const unreadableCustomers =
@@ -30,7 +30,7 @@ export function customerPageOf(map: ReplyMap): CustomerPage {
   const data = reply.data;
   if (!isRecord(data) || !Array.isArray(data['data'])) {
     throw new UserFacingError(
-      reply.status !== 1 && reply.description ? reply.description : unreadableCustomers,
+      !isSuccessReply(reply) && reply.description ? reply.description : unreadableCustomers,
     );
   }
   const total = countOf(data['customer_count']);
@@ -46,7 +46,7 @@ export function customerPageOf(map: ReplyMap): CustomerPage {
 export function recordsOf<M>(map: ReplyMap, decode: (row: unknown) => M, unreadable: string): M[] {
   const reply = parseReply(map);
   if (!Array.isArray(reply.data)) {
-    throw new UserFacingError(reply.status !== 1 && reply.description ? reply.description : unreadable);
+    throw new UserFacingError(!isSuccessReply(reply) && reply.description ? reply.description : unreadable);
   }
   try {
     return reply.data.map(decode);
