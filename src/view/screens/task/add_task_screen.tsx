@@ -146,7 +146,7 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
       weekday.setText(weekdayName(1));
       update({ selectedWeekDayId: 1 });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the repeat sets the defaults; the user's own picks stay
   }, [row.isRecursive, row.selectedRecursionType]);
   // A new card is assigned to the signed-in user when they are in the task staff list.
   useEffect(() => {

@@ -1,3 +1,5 @@
+// The rows of the lead details' reminder, meeting, task, invoice and quotation sheets: one file because each
+// is a short list over the lead details' holders with the same empty, waiting and Retry states.
 import './lead_details.css';
 
 import { useState } from 'react';
