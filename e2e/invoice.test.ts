@@ -6,8 +6,9 @@ import { Collections } from '../server/src/db/collections';
 import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { openLeadCard, openLeadList } from './lead_helpers';
 import { signIn } from './sign_in_helpers';
-import { toastSays } from './staff_helpers';
+import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
@@ -100,5 +101,57 @@ test.describe('invoice form', () => {
       await expect(field(card, 'Quantity')).toHaveValue(line.qty);
     }
     expect(store(crm).count(OWNER, 'invoices')).toBe(before);
+  });
+
+  test('a lead’s invoice is edited keeping its date and payment method, then copied', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const [invoice] = store(crm).list(OWNER, 'invoices', { where: { i_no: '101' } });
+    const lead = store(crm).get(OWNER, 'leads', Number(invoice!.data['l_id']))!;
+    const line = {
+      i_d_id: 1,
+      i_d_pname: 'Desk',
+      i_d_qty: '2',
+      p_price: '150.00',
+      i_d_sub_total: '300.00',
+      i_d_total_amount: '300.00',
+    };
+    store(crm).update(OWNER, 'invoices', invoice!.id, {
+      products: [line],
+      p_m_id: 7,
+      i_date: '02-03-2026 06:15',
+    });
+    await openApp();
+    await openLeadList(page, crm);
+    await openLeadCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
+    const sheet = sheetTitled(page, 'Invoice');
+    await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    await sheet.getByRole('menuitem', { name: 'Edit Invoice' }).click();
+    await expect(field(product(page, 1), 'Product Name')).toHaveValue('Desk');
+    await field(product(page, 1), 'Quantity').fill('3');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await toastSays(page, 'Invoice Changes Save Successfully');
+    expect(store(crm).get(OWNER, 'invoices', invoice!.id)!.data).toMatchObject({
+      i_date: '02-03-2026 06:15',
+      p_m_id: 7,
+      i_no: '101',
+      i_total_amount: '450.00',
+    });
+
+    const before = store(crm).count(OWNER, 'invoices');
+    await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    await sheet.getByRole('menuitem', { name: 'Copy Invoice' }).click();
+    await expect(field(product(page, 1), 'Quantity')).toHaveValue('3');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Invoice Generate Successfully');
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
+    expect(newestInvoice(crm).data).toMatchObject({
+      i_total_amount: '450.00',
+      c_name: invoice!.data['c_name'],
+    });
   });
 });

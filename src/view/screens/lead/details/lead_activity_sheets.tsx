@@ -45,6 +45,7 @@ import { meetingView } from '../../../widgets/detail_rows';
 import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { labelMark } from '../../../widgets/marks';
+import { closeAllOverlays } from '../../../widgets/overlay_host';
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
@@ -309,10 +310,14 @@ async function invoiceCardMenuAction(
       void customeAwesomeDialogForError('This invoice has lines that cannot be read.');
       return;
     }
+    // The form opens as a screen of its own, not under the sheet.
+    closeAllOverlays();
     await navigatorKey.pushNamed(
       'invoice',
       invoiceFormArguments(invoice, value === 2 ? 1 : value === 8 ? 2 : 3, quotation),
     );
+    // Back from the form, the list shows what it saved.
+    void holder.retry();
   } else if (value === 3) {
     showLoadingOverlay();
     let outcome;
