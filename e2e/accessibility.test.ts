@@ -632,6 +632,16 @@ const screens: Screen[] = [
       },
     ],
   },
+  { name: 'daily attendance', open: (page) => drawerTo(page, ['HR', 'Attendance'], 'Attendance') },
+  {
+    name: 'month grid',
+    open: async (page) => {
+      await drawerTo(page, ['HR', 'Attendance'], 'Attendance');
+      await page.getByRole('button', { expanded: false, name: /^1\. / }).click();
+      await page.getByRole('button', { name: 'View Report' }).first().click();
+      await expect(page.getByRole('region', { name: 'Month grid' })).toBeVisible();
+    },
+  },
   { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
 ];
 

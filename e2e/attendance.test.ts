@@ -22,7 +22,7 @@ test.use({
 const SALES_ID = 2;
 const FIELD_ID = 3;
 
-const card = (page: Page, name: string) => page.locator('details').filter({ hasText: name });
+const card = (page: Page, name: string) => page.locator('.attendance-card').filter({ hasText: name });
 
 async function confirmDialog(page: Page, button: 'Check In' | 'Check Out') {
   await page.getByRole('button', { name: button, exact: true }).click();
@@ -56,7 +56,7 @@ test.describe('attendance', () => {
     await page.getByRole('button', { name: 'Check In', exact: true }).click();
     await toastSays(page, 'Check In Successfully');
     await expect(sales.getByRole('button', { name: /^Check Out / })).toBeVisible();
-    await sales.locator('summary').click();
+    await sales.getByRole('button', { name: /Ravi/, expanded: false }).click();
     await expect(sales.getByText(/^\d\d:\d\d - Working$/)).toBeVisible();
 
     await sales.getByRole('button', { name: /^Check Out / }).click();
@@ -91,7 +91,7 @@ test.describe('attendance', () => {
     await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     const sales = card(page, '=../Ravi');
-    await sales.locator('summary').click();
+    await sales.getByRole('button', { name: /Ravi/, expanded: false }).click();
     await sales.getByRole('button', { name: 'View Report' }).click();
     const grid = page.getByRole('region', { name: 'Month grid' });
     await expect(grid.getByRole('columnheader', { name: 'CHECK OUT TIME' })).toBeVisible();

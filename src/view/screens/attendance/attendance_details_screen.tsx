@@ -269,7 +269,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
           <button
             type="button"
             className="month-field"
-            aria-label="Select Month"
+            aria-label={`Select Month ${monthText}`}
             onClick={() => void handleMonth()}
           >
             {monthText}

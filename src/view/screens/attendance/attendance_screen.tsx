@@ -53,6 +53,7 @@ function AttendanceCard({
   hrAttendance: number;
 }) {
   const out = checksOutNext(row);
+  const [open, setOpen] = useState(false);
   const handleToggle = () =>
     void confirmAction(() => (out ? cubit.checkOut(row) : cubit.checkIn(row)), {
       title: row.name,
@@ -71,22 +72,24 @@ function AttendanceCard({
       getHRAttendancePermission: hrAttendance,
     });
   return (
-    <details className="attendance-card">
-      <summary>
-        <span className="attendance-name">{`${position}.  ${row.name}`}</span>
+    <div className="attendance-card">
+      <div className="attendance-head">
+        <button
+          type="button"
+          className="attendance-name"
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+        >{`${position}.  ${row.name}`}</button>
         <button
           type="button"
           className={`attendance-toggle attendance-toggle--${out ? 'out' : 'in'}`}
           aria-label={`${out ? 'Check Out' : 'Check In'} ${row.name}`}
-          onClick={(event) => {
-            event.preventDefault();
-            handleToggle();
-          }}
+          onClick={handleToggle}
         >
           {out ? 'Check Out' : 'Check In'}
         </button>
-      </summary>
-      {row.d_attendance.length > 0 && (
+      </div>
+      {open && row.d_attendance.length > 0 && (
         <div className="attendance-chips">
           {row.d_attendance.map((entry) => (
             <span
@@ -98,12 +101,14 @@ function AttendanceCard({
           ))}
         </div>
       )}
-      <div className="attendance-report">
-        <button type="button" className="attendance-primary" onClick={handleReport}>
-          View Report
-        </button>
-      </div>
-    </details>
+      {open && (
+        <div className="attendance-report">
+          <button type="button" className="attendance-primary" onClick={handleReport}>
+            View Report
+          </button>
+        </div>
+      )}
+    </div>
   );
 }
 
