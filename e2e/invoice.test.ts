@@ -154,4 +154,36 @@ test.describe('invoice form', () => {
       c_name: invoice!.data['c_name'],
     });
   });
+
+  test('a quotation is converted to a paid invoice', async ({ page, crm, openApp }) => {
+    const [quotation] = store(crm).list(OWNER, 'quotations', { where: { i_no: '201' } });
+    const lead = store(crm).get(OWNER, 'leads', Number(quotation!.data['l_id']))!;
+    const line = {
+      i_d_id: 1,
+      i_d_pname: 'Sofa',
+      i_d_qty: '1',
+      p_price: '900.00',
+      i_d_sub_total: '900.00',
+      i_d_total_amount: '900.00',
+    };
+    store(crm).update(OWNER, 'quotations', quotation!.id, { products: [line] });
+    const method = store(crm).add(OWNER, 'payment_methods', { method: 'Bank transfer', store_id: OWNER });
+    await openApp();
+    await openLeadList(page, crm);
+    await openLeadCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'Show Quotation', exact: true }).click();
+    const sheet = sheetTitled(page, 'Quotation');
+    await sheet.getByRole('button', { name: 'Actions of QT-201' }).click();
+    await sheet.getByRole('menuitem', { name: 'Convert to paid invoice' }).click();
+    await expect(page.getByRole('radio', { name: 'Unpaid' })).toHaveCount(0);
+    await page.getByLabel('Payment Method').selectOption({ label: 'Bank transfer' });
+    await page.getByRole('group', { name: 'Save' }).getByRole('button', { name: 'Convert' }).click();
+    await toastSays(page, 'Invoice Generate Successfully');
+    expect(newestInvoice(crm).data).toMatchObject({
+      i_type: 1,
+      p_m_id: method.id,
+      i_total_amount: '900.00',
+      i_due_amount: '0.00',
+    });
+  });
 });
