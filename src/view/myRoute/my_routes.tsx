@@ -3,13 +3,7 @@ import type { ReactElement } from 'react';
 import { session } from '../../constants/session';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import {
-  argumentMap,
-  attendanceDetailsArguments,
-  boolArgument,
-  intArgument,
-  textArgument,
-} from './route_arguments';
+import { argumentMap, boolArgument, intArgument, textArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
 import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 
@@ -86,7 +80,7 @@ const AttendanceScreen = lazyScreen(
 );
 const AttendaceDetails = lazyScreen(
   () => import('../screens/attendance/attendance_details_screen'),
-  'AttendaceDetails',
+  'AttendaceDetailsRoute',
 );
 const StaffDetailsChartScreen = lazyScreen(
   () => import('../screens/chart/staff_detail_chart_screen'),
@@ -207,7 +201,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['greetingsTemplateScreen', () => <GreetingsTemplateScreen />],
   ['metaTemplateScreen', () => <MetaTemplateScreen />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
-  ['Attendacedetails', (args) => <AttendaceDetails {...attendanceDetailsArguments(args)} />],
+  ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],

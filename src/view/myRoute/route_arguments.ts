@@ -1,7 +1,3 @@
-import { session } from '../../constants/session';
-import type { ReportArguments } from '../../cubit/attendance/attendance_requests';
-import { DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
-
 // Reading the argument object that a caller pushes with a route name.
 
 export type ArgumentMap = Record<string, unknown>;
@@ -99,21 +95,4 @@ export function invoiceRouteArguments(args: unknown): InvoiceRouteArguments {
   }
   if (typeof map.i_inclusiveGst === 'boolean') result.i_inclusiveGst = map.i_inclusiveGst;
   return result;
-}
-
-// "Attendacedetails": the member shown (an empty record for "My Attendance") and who looks.
-export function attendanceDetailsArguments(args: unknown): { args: ReportArguments; mono: string } {
-  const map = argumentMap(args);
-  const staff =
-    map['staffModel'] instanceof DailyAttendanceModel ? map['staffModel'] : DailyAttendanceModel.empty();
-  return {
-    args: {
-      staff,
-      uid: intArgument(map, 'uid', session.currentUserId),
-      userType: intArgument(map, 'userType', session.currentUserType),
-      myAttendance: boolArgument(map, 'myAttendance', false),
-      hrAttendance: intArgument(map, 'getHRAttendancePermission', 0),
-    },
-    mono: staff.type !== 0 ? textArgument(map, 'mono', '') : '',
-  };
 }

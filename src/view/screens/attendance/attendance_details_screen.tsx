@@ -32,6 +32,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { selectMonth } from '../../widgets/pickers';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { attendanceDetailsArguments } from './attendance_details_arguments';
 import { insertNoteBottomSheet } from './insert_note_sheet';
 
 const HOURS = Array.from({ length: 10 }, (_, index) => index + 9);
@@ -107,6 +108,11 @@ export interface AttendaceDetailsProps {
 }
 
 // One staff member's month as a grid: frozen dates and header, the hours, totals, notes and paid leave.
+// The route's entry: its arguments as the route hands them over.
+export function AttendaceDetailsRoute({ routeArgs }: { routeArgs: unknown }) {
+  return <AttendaceDetails {...attendanceDetailsArguments(routeArgs)} />;
+}
+
 export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   const cubit = useCubit(MonthlyAttendanceCubit);
   const state = useCubitState(cubit);
