@@ -18,9 +18,13 @@ const MINUTE = 60_000;
 const utcText = (time: number) => format(new TZDate(time, 'UTC'), 'dd-MM-yyyy HH:mm');
 const weekdayName = (time: number, zone: string) => format(new TZDate(time, zone), 'EEEE');
 
+// What the user stored: the due-reminder tick's own mark ("due_announced") may land while a test runs,
+// since the fixtures fall due around now.
 function storedData(crm: TestServer, id: number): string {
   const row = crm.db.prepare('SELECT data FROM records WHERE id = ?').get(id) as { data: string } | undefined;
-  return row?.data ?? '';
+  if (!row) return '';
+  const { due_announced: _announced, ...data } = JSON.parse(row.data) as Record<string, unknown>;
+  return JSON.stringify(data);
 }
 
 const reminder = (message: string, fields: Record<string, unknown>) => ({
