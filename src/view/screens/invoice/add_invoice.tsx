@@ -30,10 +30,10 @@ import { WebSettingModel } from '../../../data/model/web_setting/web_setting_mod
 import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { type InvoiceRouteArguments, invoiceRouteArguments } from '../../myRoute/route_arguments';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { textsOfLine } from './invoice_lines';
+import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
 
 const DAY = 'dd-MM-yyyy';
 // Plain buttons of the form, tall enough to tap.

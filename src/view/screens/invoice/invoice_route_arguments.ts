@@ -1,0 +1,77 @@
+import { type ArgumentMap, argumentMap, intArgument } from '../../myRoute/route_arguments';
+
+// Read with the invoice form, not the route table, so this stays out of the entry script.
+
+function optionalInt(map: ArgumentMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+function optionalText(map: ArgumentMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+// The invoice form's arguments, each key converted as the form takes it, with the whole map beside them.
+export interface InvoiceRouteArguments {
+  map: ArgumentMap;
+  i_id?: number;
+  i_c_id?: number;
+  i_paymentmode?: number;
+  i_gsttype?: number;
+  i_invoicetype?: number;
+  i_status?: number;
+  is_only_quotation?: number;
+  i_inclusiveGst?: boolean;
+  i_prefix?: string;
+  i_c_name?: string;
+  i_c_mobile?: string;
+  i_c_email?: string;
+  i_c_gst?: string;
+  i_c_address?: string;
+  i_t_c?: string;
+  i_no: unknown;
+  lead_id: number;
+  invoice_currency_id: number;
+  serviceId: number;
+}
+
+const invoiceIntKeys = [
+  'i_id',
+  'i_c_id',
+  'i_paymentmode',
+  'i_gsttype',
+  'i_invoicetype',
+  'i_status',
+  'is_only_quotation',
+] as const;
+const invoiceTextKeys = [
+  'i_prefix',
+  'i_c_name',
+  'i_c_mobile',
+  'i_c_email',
+  'i_c_gst',
+  'i_c_address',
+  'i_t_c',
+] as const;
+
+export function invoiceRouteArguments(args: unknown): InvoiceRouteArguments {
+  const map = argumentMap(args);
+  const result: InvoiceRouteArguments = {
+    map,
+    i_no: map.i_no,
+    lead_id: intArgument(map, 'lead_id', 0),
+    invoice_currency_id: intArgument(map, 'invoice_currency_id', 0),
+    serviceId: intArgument(map, 'serviceId', 0),
+  };
+  for (const key of invoiceIntKeys) {
+    const value = optionalInt(map, key);
+    if (value !== undefined) result[key] = value;
+  }
+  for (const key of invoiceTextKeys) {
+    const value = optionalText(map, key);
+    if (value !== undefined) result[key] = value;
+  }
+  if (typeof map.i_inclusiveGst === 'boolean') result.i_inclusiveGst = map.i_inclusiveGst;
+  return result;
+}
