@@ -95,25 +95,33 @@ test.describe('a lost connection', () => {
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
 
-  test('a sign-out that gets no reply keeps the user signed in with the sheet open', async ({
+  test('a sign-out while the server is unreachable signs the device out and tells the server once it answers', async ({
     page,
     crm,
     openApp,
   }) => {
     await openApp();
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    const liveTokens = () =>
+      (crm.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked = 0').get() as { n: number }).n;
+    const before = liveTokens();
     await page.route(/\/api\/logout\//, (route) => route.abort('failed'));
     await openDrawer(page);
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
     await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
     await page.getByRole('button', { name: 'LOGOUT' }).last().click();
-    await toastSays(page, connectionMessage);
-    await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
-    await expect(loginButton(page)).toBeHidden();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await toastSays(page, 'You are signed out on this device.');
+    expect(liveTokens()).toBe(before);
 
     await page.unroute(/\/api\/logout\//);
-    await page.getByRole('button', { name: 'LOGOUT' }).last().click();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect.poll(liveTokens, { timeout: 20_000 }).toBe(before - 1);
+    // Signed out here: a cold start lands on the login screen, not the shell.
+    await page.reload();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await expect(shellTitle(page)).toBeHidden();
   });
 });
 

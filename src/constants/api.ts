@@ -197,8 +197,6 @@ const endpointPaths = {
   getLeadByConvertedByApi: 'getleadbyconvertedby/',
   getInvoiceCreateByUserApi: 'getinvoicecreatebyuser',
   // profile, company settings, SOP and notes
-  profileAPi: 'getprofiledata/',
-  updateProfileDataApi: 'updateprofiledata',
   generateApiKeyApi: 'updatewebsettings',
   updateWebSettingsApi: 'updatewebsettings',
   getSopListApi: 'getsoplist',

@@ -38,6 +38,9 @@ export class RecordingServices implements ServicesApi {
   getDyanamicData(url: string) {
     return this.answer({ method: 'getDyanamicData', url });
   }
+  getWithToken(url: string, token: string) {
+    return this.answer({ method: 'getWithToken', url, params: { token } });
+  }
   postData(url: string) {
     return this.answer({ method: 'postData', url });
   }

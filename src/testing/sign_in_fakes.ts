@@ -56,6 +56,7 @@ export class FakeSignInStore implements RegisterStore {
 
   readCache = async () => this.get<string>('loginEmail') ?? '';
   readpassword = async () => this.get<string>('password');
+  getToken = async () => this.get<string>('Token') ?? '';
   getUserId = async () => this.get<number>('u_id');
   getTypeCheck = async () => this.get<number>('Type');
   getLeadAttachmentPermission = async () => this.get<number>('leadAttachment') ?? 0;
@@ -99,6 +100,7 @@ export class FakeSignInRepository implements RegisterRepository {
   fogotPassword = (email: string) => this.respond('fogotPassword', email);
   newPassword = (params: Params) => this.respond('newPassword', params);
   logout = () => this.respond('logout');
+  logoutWith = (token: string, userId: number) => this.respond('logoutWith', [token, userId]);
 
   // Like the real one: the token is stored before it is sent.
   gernateToken = async () => {

@@ -1,4 +1,5 @@
 import { countryCurrencies } from '../seed/currencies';
+import { getProfileData, updateProfileData } from './profile_handlers';
 import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
@@ -9,8 +10,8 @@ export const notes = collection('notes', 'n_id', { right: 'member', own: { key: 
 
 // Profile, company settings, SOP and notes (the store settings read is a sign-in endpoint).
 export const profileEndpoints: Endpoint[] = [
-  GET('getprofiledata/', pending(), pathUser(0)),
-  UPLOAD('updateprofiledata', pending()),
+  GET('getprofiledata/', getProfileData, pathUser(0)),
+  UPLOAD('updateprofiledata', updateProfileData),
   UPLOAD('updatewebsettings', pending()),
   GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 

@@ -253,6 +253,17 @@ describe('passwords', () => {
     expect((await call('getstorewebsetting/1', { method: 'GET', token: elsewhere })).httpStatus).toBe(403);
   });
 
+  it('takes the passwords as typed, blanks included', async () => {
+    const token = await signIn(OWNER);
+    const spaced = ' Spaced#2345 ';
+    const params = { u_id: '1', currentpass: PASSWORD, newpass: spaced, confirmpass: spaced };
+    expect((await call('changepassword/', { params, token })).body.status).toBe(1);
+    expect((await login(OWNER, spaced.trim())).body.status).toBe(0);
+    expect((await login(OWNER, spaced)).body.status).toBe(1);
+    const back = { u_id: '1', currentpass: spaced, newpass: PASSWORD, confirmpass: PASSWORD };
+    expect((await call('changepassword/', { params: back, token })).body.status).toBe(1);
+  });
+
   it('resets a forgotten password through a single-use link', async () => {
     const token = await signIn(OWNER);
     const unknown = await call('checkemail', { params: { email: 'nobody@nowhere.test' } });

@@ -337,9 +337,10 @@ async function changePassword(ctx: EndpointContext): Promise<Reply> {
   const { db } = ctx;
   const user = ctx.user ? getUser(db, ctx.user.id) : undefined;
   if (!user || !ctx.user) return failure('Please sign in again.', 403);
-  const current = text(ctx.params.currentpass).trim();
-  const next = text(ctx.params.newpass).trim();
-  const confirmation = text(ctx.params.confirmpass).trim();
+  // As typed: a blank is part of a password, as it is at sign-in.
+  const current = text(ctx.params.currentpass);
+  const next = text(ctx.params.newpass);
+  const confirmation = text(ctx.params.confirmpass);
   if (!current || !next || !confirmation) return failure('Please fill all password field !!!');
   if (next !== confirmation) return failure('password mismatch !!!');
   if (passwordTooShort(next)) return failure(SHORT_PASSWORD);

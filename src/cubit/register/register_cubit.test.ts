@@ -12,7 +12,7 @@ import {
 } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred, FakeSignInRepository, FakeSignInStore } from '../../testing/sign_in_fakes';
-import { RegisterCubit, tokenRefusedMessage } from './register_cubit';
+import { RegisterCubit, signedOutHereMessage, tokenRefusedMessage } from './register_cubit';
 import {
   LoginError,
   LoginErrorforotp,
@@ -55,8 +55,14 @@ function setup() {
   const store = new FakeSignInStore();
   const repository = new FakeSignInRepository(store);
   const sockets = { closed: 0 };
-  const cubit = new RegisterCubit(repository, store, () => sockets.closed++);
-  return { store, repository, cubit, sockets };
+  const later: (() => Promise<unknown>)[] = [];
+  const cubit = new RegisterCubit(
+    repository,
+    store,
+    () => sockets.closed++,
+    (send) => later.push(send),
+  );
+  return { store, repository, cubit, sockets, later };
 }
 
 beforeEach(() => resetSession());
@@ -394,20 +400,27 @@ describe('logout', () => {
     expect(sockets.closed).toBe(1);
   });
 
-  it.each<[string, Answer, string]>([
-    ["refused with the server's words", { status: 0, description: 'Try again' }, 'Try again'],
-    ['failed in transport', new ConnectionError(), connectionMessage],
-    ['answered unreadably', { status: 'x' }, unexpectedMessage],
-  ])('%s: leaves everything in place and emits nothing', async (_case, answer, message) => {
-    const { store, repository, cubit, sockets } = setup();
+  it.each<[string, Answer, string, number]>([
+    ['refused by the server', { status: 0, description: 'Try again' }, signedOutHereMessage, 0],
+    ['failed in transport', new ConnectionError(), signedOutHereMessage, 1],
+    ['answered unreadably', { status: 'x' }, signedOutHereMessage, 0],
+  ])('%s: still signs out on this device', async (_case, answer, message, deferredSends) => {
+    const { store, repository, cubit, sockets, later } = setup();
     session.currentUserId = 7;
     await store.createUserId(7);
+    await store.createToken('old-token');
     repository.answer('logout', answer);
-    expect(await cubit.logout()).toEqual({ ok: false, message });
-    expect(cubit.state).toBeInstanceOf(RegisterInitial);
-    expect(store.snapshot()).toEqual({ u_id: 7 });
-    expect(session.currentUserId).toBe(7);
-    expect(sockets.closed).toBe(0);
+    expect(await cubit.logout()).toEqual({ ok: true, value: message });
+    expect(cubit.state).toBeInstanceOf(Logout);
+    expect(store.snapshot()).toEqual({});
+    expect(session.currentUserId).toBe(0);
+    expect(sockets.closed).toBe(1);
+    // Only an unanswered sign-out is told to the server later, with the session it ended.
+    expect(later).toHaveLength(deferredSends);
+    if (deferredSends === 0) return;
+    repository.answer('logoutWith', { status: 1 });
+    await later[0]?.();
+    expect(repository.calls.at(-1)).toEqual({ operation: 'logoutWith', params: ['old-token', 7] });
   });
 });
 

@@ -34,6 +34,8 @@ export interface RegisterRepository {
   fogotPassword(email: string): Promise<ReplyMap>;
   newPassword(params: Params): Promise<ReplyMap>;
   logout(): Promise<ReplyMap>;
+  // Ends the given session on the server, whatever the store holds now.
+  logoutWith(token: string, userId: number): Promise<ReplyMap>;
   getWebsettingData(): Promise<StoreWebSetting>;
 }
 
@@ -66,6 +68,7 @@ export interface RegisterStore {
   // Read back by the screens once a sign-in has finished.
   readCache(): Promise<string>;
   readpassword(): Promise<string | null>;
+  getToken(): Promise<string>;
   getUserId(): Promise<number | null>;
   getTypeCheck(): Promise<number | null>;
   getLeadAttachmentPermission(): Promise<number>;
@@ -120,6 +123,24 @@ function readOptionalText(map: JsonMap, key: string): string | null {
 const replyDescription = (reply: ReplyMap): string => parseReply(reply).description;
 
 // A refusal's toast says something even when the server gave no words.
+export const signedOutHereMessage = 'You are signed out on this device.';
+
+// Sends again, after a growing pause or as soon as the device is back online, until the server answers.
+export function retryUntilAnswered(send: () => Promise<unknown>, pauseMs = 5000): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    globalThis.removeEventListener?.('online', attempt);
+    send().catch(() => {
+      pauseMs = Math.min(pauseMs * 2, 5 * 60_000);
+      timer = setTimeout(attempt, pauseMs);
+      globalThis.addEventListener?.('online', attempt);
+    });
+  };
+  timer = setTimeout(attempt, pauseMs);
+  globalThis.addEventListener?.('online', attempt);
+}
+
 const refusalText = (words: string): string => words || unexpectedMessage;
 
 // How a login ended, with the text the screen shows for it.
@@ -236,6 +257,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     private readonly store: RegisterStore,
     // Closes the app-wide sockets once the server has accepted a sign-out.
     private readonly closeSockets: () => void = closeAppSockets,
+    private readonly retryLater: (send: () => Promise<unknown>) => void = retryUntilAnswered,
   ) {
     super(new RegisterInitial());
   }
@@ -436,22 +458,24 @@ export class RegisterCubit extends Cubit<RegisterState> {
     return sendCommand(() => this.repository.newPassword(request));
   }
 
-  // Signs out on the server; only an accepted sign-out clears the store and the sign-in values.
-  // Never rejects: a refusal keeps the user signed in with the server's words.
+  // Signs out on this device whatever the server says, so that nobody is kept signed in by a server they
+  // cannot reach; an unanswered sign-out is told to the server later with the session it ended.
+  // Never rejects.
   async logout(): Promise<Outcome<string>> {
-    let reply: ReplyMap;
+    const token = await this.store.getToken().catch(() => '');
+    const userId = (await this.store.getUserId().catch(() => null)) ?? session.currentUserId;
+    let message = signedOutHereMessage;
     try {
-      reply = await this.repository.logout();
-    } catch (error) {
-      return failureOf(error);
+      const reply = await this.repository.logout();
+      if (isSuccessMap(reply)) message = replyDescription(reply) || message;
+    } catch {
+      if (token) this.retryLater(() => this.repository.logoutWith(token, userId));
     }
-    const description = replyDescription(reply);
-    if (!isSuccessMap(reply)) return failure(refusalText(description));
-    await this.store.logout();
+    await this.store.logout().catch(() => undefined);
     resetSession();
     this.closeSockets();
     this.emit(new Logout());
-    return success(description);
+    return success(message);
   }
 
   async getStoreWebSetting(): Promise<StoreWebSetting> {

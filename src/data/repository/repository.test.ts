@@ -92,6 +92,7 @@ const rows: Row[] = [
   ['fogotPassword', (r) => r.fogotPassword('9876543210'), reg('checkemail', { email: '9876543210' })],
   callerMap('newPassword', post, 'changepassword/'),
   ['logout', (r) => r.logout(), dyn('logout/42')],
+  ['logoutWith', (r) => r.logoutWith('old-token', 9), { method: 'getWithToken', url: B + 'logout/9', params: { token: 'old-token' } }],
   ['getWebsettingData', (r) => r.getWebsettingData(), get('getstorewebsetting/7')],
 
   // leads
@@ -474,10 +475,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 230 operations', () => {
+  it('has one row below for each of its 231 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(230);
+    expect(rows).toHaveLength(231);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {

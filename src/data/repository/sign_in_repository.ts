@@ -64,6 +64,10 @@ export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getDyanamicData(withSegments(startApi.logOutApi, await this.userId()));
     }
 
+    logoutWith(token: string, userId: number): Promise<ReplyMap> {
+      return this.services.getWithToken(withSegments(startApi.logOutApi, userId), token);
+    }
+
     async getWebsettingData(): Promise<WebSettingModel> {
       const reply = await this.services.getprofile(withSegments(startApi.getStoreWebSettingApi, await this.storeId()));
       return WebSettingModel.fromJson(requireRecord(reply['data'], 'store web settings'));

@@ -75,6 +75,12 @@ export class Services implements ServicesApi {
     return result;
   }
 
+  // No sign-out on 403 here: the session is already over on this device.
+  async getWithToken(url: string, token: string): Promise<ReplyMap> {
+    const { reply } = await this.exchange(url, 'GET', commonHeaders(token));
+    return reply;
+  }
+
   postdynamicData(params: Params, url: string): Promise<ReplyMap> {
     return this.sendParams('POST', params, url);
   }

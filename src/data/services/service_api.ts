@@ -15,6 +15,8 @@ export interface FileRef {
 export interface ServicesApi {
   getprofile(url: string): Promise<ReplyMap>;
   getDyanamicData(url: string): Promise<ReplyMap>;
+  // A GET for a session that may no longer be the stored one (a sign-out told to the server late).
+  getWithToken(url: string, token: string): Promise<ReplyMap>;
   // A few endpoints take a bare JSON list instead of a map.
   postdynamicData(params: Params | unknown[], url: string): Promise<ReplyMap>;
   searchData(params: Params, url: string): Promise<ReplyMap>;

@@ -48,9 +48,10 @@ export function ChangePasswordScreen() {
   useHardwareBack(BackPriority.screen, toShell);
 
   const handleReset = async () => {
-    const old = oldPassword.text.trim();
-    const next = newPassword.text.trim();
-    const confirm = confirmation.text.trim();
+    // Sent as typed: a blank is part of a password, as it is at sign-in.
+    const old = oldPassword.text;
+    const next = newPassword.text;
+    const confirm = confirmation.text;
     const problem = changePasswordProblem(old, next, confirm);
     if (problem) {
       showToastMessage(problem, ToastType.error);

@@ -9,7 +9,7 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// One sign-out: the server first; only an accepted sign-out leaves for the login screen, once.
+// One sign-out, for the drawer and the profile: the device is signed out whatever the server answers.
 export async function signOut(cubit: RegisterCubit, close: CloseSheet<unknown>): Promise<void> {
   showLoadingOverlay();
   let outcome: Awaited<ReturnType<RegisterCubit['logout']>>;
@@ -18,7 +18,6 @@ export async function signOut(cubit: RegisterCubit, close: CloseSheet<unknown>):
   } finally {
     hideLoadingOverlay();
   }
-  // Refused or unanswered: the user stays signed in, with the sheet and the drawer open.
   if (!outcome.ok) {
     showToastMessage(outcome.message, ToastType.error);
     return;

@@ -1,0 +1,97 @@
+import type { ProfileModel } from '../../data/model/profile/profile_model';
+import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { failure, failureOf, type Outcome, replyOutcome } from '../outcome';
+import { EditProfileSuccess, ProfileInitial, ProfileLoaded, type ProfileState } from './profile_state';
+
+export interface ProfileRepository {
+  getprofile(): Promise<ProfileModel>;
+  editProfile(params: Params): Promise<ReplyMap>;
+}
+
+// What the profile editor saves; `picture` only when one was cropped on the editor.
+export interface ProfileEdit {
+  userId: number;
+  firstName: string;
+  lastName: string;
+  // "dd-MM-yyyy" or empty
+  birthDate: string;
+  picture?: FileRef;
+}
+
+export const mandatoryMessage = 'Please enter data for all mandatory inputs marked in (*)';
+export const invalidBirthDateMessage = 'Please choose a valid birth date.';
+
+// A real day written "dd-MM-yyyy", or empty; "Invalid date" and its kin are no date.
+export function isBirthDateText(value: string): boolean {
+  if (value === '') return true;
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(value);
+  if (!match) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+// The save form: trimmed names, the birth date as shown, and a picture part only when there is one,
+// so that the server is never sent the text "null" for a picture.
+export function profileEditFields(edit: ProfileEdit): Params {
+  const fields: Params = {
+    u_id: String(edit.userId),
+    first_name: edit.firstName.trim(),
+    last_name: edit.lastName.trim(),
+    u_dob: edit.birthDate,
+  };
+  if (edit.picture) fields['profileimg'] = edit.picture;
+  return fields;
+}
+
+// The signed-in user's profile: the profile tab, the drawer's header and the editor.
+export class ProfileCubit extends Cubit<ProfileState> {
+  private loading = false;
+
+  constructor(private readonly repository: ProfileRepository) {
+    super(new ProfileInitial());
+  }
+
+  init(): void {
+    this.loading = false;
+    this.reset(new ProfileInitial());
+  }
+
+  // Once per opening: a load already on its way is not asked again, however often the screens render.
+  getProfile(): void {
+    if (this.loading) return;
+    this.loading = true;
+    const ticket = this.track();
+    this.repository.getprofile().then(
+      (profile) => {
+        if (this.isCurrent(ticket)) {
+          this.loading = false;
+          this.emit(new ProfileLoaded(profile));
+        }
+      },
+      () => {
+        // The screen keeps its placeholders and asks again at its next opening or pull to refresh.
+        if (this.isCurrent(ticket)) this.loading = false;
+      },
+    );
+  }
+
+  async editProfile(edit: ProfileEdit): Promise<Outcome<string>> {
+    if (!edit.firstName.trim() || !edit.lastName.trim()) return failure(mandatoryMessage);
+    if (!isBirthDateText(edit.birthDate)) return failure(invalidBirthDateMessage);
+    let outcome: Outcome<string>;
+    try {
+      outcome = replyOutcome(await this.repository.editProfile(profileEditFields(edit)));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (outcome.ok) {
+      // The next opening reads the saved profile, picture included.
+      this.invalidate();
+      this.loading = false;
+      this.emit(new EditProfileSuccess());
+    }
+    return outcome;
+  }
+}
