@@ -303,6 +303,22 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'profile editor',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, /Edit Profile$/).click();
+      await shows(page, 'Edit Profile');
+    },
+  },
+  {
+    name: 'photo viewer',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Profile picture').click();
+      await expect(button(page, 'Back').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'change password',
     open: async (page) => {
       await openShellTab(page, 'Profile');

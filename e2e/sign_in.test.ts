@@ -300,7 +300,7 @@ test.describe('passwords', () => {
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
 
-  test('a signed-in user changes the password and signs in with the new one', async ({
+  test('a signed-in user changes the password, sent as typed, and signs in with the new one', async ({
     page,
     crm,
     openApp,
@@ -322,6 +322,12 @@ test.describe('passwords', () => {
     await expect(page.getByText('password mismatch !!!')).toBeVisible();
     await expect(next).toHaveValue('Changed#Pass9');
 
+    // Sent as typed: a blank at the end is not quietly dropped but refused, since sign-in trims.
+    await next.fill('Changed#Pass9 ');
+    await confirmation.fill('Changed#Pass9 ');
+    await reset.click();
+    await toastSays(page, 'A password cannot begin or end with a blank.');
+    await next.fill('Changed#Pass9');
     await confirmation.fill('Changed#Pass9');
     await page.route(/\/api\/changepassword\//, (route) => route.abort('failed'));
     await reset.click();

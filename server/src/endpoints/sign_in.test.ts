@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createTestApp, injectApi, type InjectOptions, type TestApp } from '../testing/test_server';
+import { EDGE_BLANK_PASSWORD } from './sign_in';
 
 const OWNER = 'owner@demo.corvana.test';
 const SALES = 'sales@demo.corvana.test';
@@ -253,15 +254,16 @@ describe('passwords', () => {
     expect((await call('getstorewebsetting/1', { method: 'GET', token: elsewhere })).httpStatus).toBe(403);
   });
 
-  it('takes the passwords as typed, blanks included', async () => {
+  it('takes the passwords as typed: no blank is trimmed away, and a new one may not begin or end with one', async () => {
     const token = await signIn(OWNER);
-    const spaced = ' Spaced#2345 ';
-    const params = { u_id: '1', currentpass: PASSWORD, newpass: spaced, confirmpass: spaced };
-    expect((await call('changepassword/', { params, token })).body.status).toBe(1);
-    expect((await login(OWNER, spaced.trim())).body.status).toBe(0);
-    expect((await login(OWNER, spaced)).body.status).toBe(1);
-    const back = { u_id: '1', currentpass: spaced, newpass: PASSWORD, confirmpass: PASSWORD };
-    expect((await call('changepassword/', { params: back, token })).body.status).toBe(1);
+    const change = (currentpass: string, newpass: string) =>
+      call('changepassword/', { params: { u_id: '1', currentpass, newpass, confirmpass: newpass }, token });
+    expect((await change(PASSWORD, ' Spaced#2345 ')).body).toMatchObject({
+      status: 0,
+      description: EDGE_BLANK_PASSWORD,
+    });
+    expect((await change(`${PASSWORD} `, 'Next#23456')).body.status).toBe(0);
+    expect((await login(OWNER)).body.status).toBe(1);
   });
 
   it('resets a forgotten password through a single-use link', async () => {

@@ -333,6 +333,9 @@ function forgotPassword(ctx: EndpointContext): Reply {
   return { status: 1, description: RESET_SENT, data: '' };
 }
 
+// Sign-in trims what is typed, so a password with a blank at either end could never be used.
+export const EDGE_BLANK_PASSWORD = 'A password cannot begin or end with a blank.';
+
 async function changePassword(ctx: EndpointContext): Promise<Reply> {
   const { db } = ctx;
   const user = ctx.user ? getUser(db, ctx.user.id) : undefined;
@@ -343,6 +346,7 @@ async function changePassword(ctx: EndpointContext): Promise<Reply> {
   const confirmation = text(ctx.params.confirmpass);
   if (!current || !next || !confirmation) return failure('Please fill all password field !!!');
   if (next !== confirmation) return failure('password mismatch !!!');
+  if (next !== next.trim()) return failure(EDGE_BLANK_PASSWORD);
   if (passwordTooShort(next)) return failure(SHORT_PASSWORD);
   if (!(await verifyPassword(current, user.password_hash)))
     return failure('Your current password is not correct.');

@@ -14,3 +14,9 @@ export function pickAttachmentFiles(): Promise<FileRef[] | null> {
 export function pickCsvFile(): Promise<FileRef[] | null> {
   return filePicker().pickFiles({ extensions: ['csv'], multiple: false });
 }
+
+// One picture from the gallery (profile and group pictures); null when cancelled.
+export async function pickPictureFile(): Promise<FileRef | null> {
+  const files = await filePicker().pickFiles({ extensions: ['jpg', 'jpeg', 'png', 'webp'], multiple: false });
+  return files?.[0] ?? null;
+}

@@ -146,6 +146,9 @@ const GlobalSearchScreen = lazyScreen(
   () => import('../screens/home/global_search_screen'),
   'GlobalSearchScreen',
 );
+const ProfilePage = lazyScreen(() => import('../screens/profile/profile_screen'), 'ProfilePage');
+const EditProfile = lazyScreen(() => import('../screens/profile/edit_profile'), 'EditProfile');
+const PhotoViewScreen = lazyScreen(() => import('../screens/profile/photo_view_screen'), 'PhotoViewScreen');
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
@@ -210,6 +213,9 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
   ['myToDoScreen', () => <MyToDoScreen />],
+  ['profilescreen', (args) => <ProfilePage args={args} />],
+  ['EditProfile', (args) => <EditProfile args={args} />],
+  ['/photoview', (args) => <PhotoViewScreen args={args} />],
   ['createdByMeScreen', () => <CreatedMyToDoScreen />],
   ['MyTodoDetailScreen', (args) => <MyTodoDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],

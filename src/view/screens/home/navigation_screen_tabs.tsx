@@ -1,10 +1,9 @@
-import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
 import { lazyScreen } from '../../myRoute/lazy_screen';
 import { HomeScreen } from '../../myRoute/start_screens';
-import { CustomButton } from '../../widgets/buttons';
-import { AttributeEntries } from '../attribute/attribute_entries';
 
 const AllReminderScreen = lazyScreen(() => import('../reminder/all_reminder_screen'), 'AllReminderScreen');
+const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'), 'ProfileScreen');
 const CalendarPage = lazyScreen(() => import('../calender/calendar_page'), 'CalendarPage');
 
 // The shell's Reminder tab: the reminder lists without their own title bar.
@@ -12,19 +11,9 @@ function ReminderTab() {
   return <AllReminderScreen args={{ title: 'Reminder', type: 0, selectedTab: 0, fromHome: 1 }} />;
 }
 
-// The Profile tab until the profile screens arrive: the one profile action this version has.
+// The Profile tab: the profile hub for the signed-in user's type.
 function ProfileTab() {
-  return (
-    <div className="shell-tab-placeholder">
-      <h2>Profile</h2>
-      <p>The profile is not available in this version of the app.</p>
-      <CustomButton
-        text="Change Password"
-        onPressed={() => void navigatorKey.pushNamed('changepasswordscreen')}
-      />
-      <AttributeEntries />
-    </div>
-  );
+  return <ProfileScreen type={session.currentUserType === 1 ? 1 : 2} />;
 }
 
 // The screen of a tab; any index but 0, 1 and 2 is the Profile tab.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { changePasswordProblem, resetEmailProblem } from './password_checks';
+import { changePasswordProblem, edgeBlankPasswordMessage, resetEmailProblem } from './password_checks';
 
 describe('changePasswordProblem', () => {
   it.each([
@@ -11,6 +11,10 @@ describe('changePasswordProblem', () => {
     ['an empty new password', 'abc', '', 'xyz', 'password mismatch !!!'],
     ['a confirmation that differs', 'abc', 'new1', 'new2', 'password mismatch !!!'],
     ['a good change', 'abc', 'new1', 'new1', null],
+    // As typed: blanks are never trimmed away, so they make passwords differ.
+    ['passwords that differ only by a blank', 'abc', 'abc ', 'abc ', edgeBlankPasswordMessage],
+    ['a new password ending in a blank', 'abc', 'new1 ', 'new1 ', edgeBlankPasswordMessage],
+    ['an old password with blanks', ' abc ', 'new1', 'new1', null],
   ])('%s', (_case, old, next, confirmation, problem) => {
     expect(changePasswordProblem(old, next, confirmation)).toBe(problem);
   });

@@ -16,10 +16,14 @@ export function resetEmailProblem(address: string): string | null {
   return null;
 }
 
-// The checks before a change is sent, in their order; null when the change may go out.
+// Sign-in trims what is typed, so such a password could never be used.
+export const edgeBlankPasswordMessage = 'A password cannot begin or end with a blank.';
+
+// The checks before a change is sent, on the passwords as typed, in their order; null when the change may go out.
 export function changePasswordProblem(old: string, next: string, confirmation: string): string | null {
   if (old === next && !(old === '' && next === '')) return 'old password & new password are same';
   if (old === '' || confirmation === '') return 'Please fill all password field !!!';
   if (next !== confirmation) return 'password mismatch !!!';
+  if (next !== next.trim()) return edgeBlankPasswordMessage;
   return null;
 }

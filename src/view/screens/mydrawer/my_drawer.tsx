@@ -5,8 +5,11 @@ import { useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useCubitRegistry } from '../../../cubit/use_cubit';
+import { circleAvatarWithImage } from '../../widgets/avatars';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
+import { profileName, profilePictureUrl } from '../profile/profile_picture';
+import { useProfile } from '../profile/use_profile';
 import { drawerEntries, type DrawerEntry, type DrawerRights, type DrawerTapValues } from './drawer_entries';
 
 export interface MyDrawerProps {
@@ -76,12 +79,24 @@ function DrawerItem({ entry, depth, props }: { entry: DrawerEntry; depth: number
   );
 }
 
+// Who is signed in: their picture and name, from the same profile the Profile tab shows.
+function DrawerProfile() {
+  const profile = useProfile();
+  return (
+    <div className="drawer-profile">
+      {circleAvatarWithImage(profilePictureUrl(profile), { raduis: 24, width: 48 })}
+      <span className="drawer-profile-name">{profileName(profile)}</span>
+    </div>
+  );
+}
+
 // The shell's side drawer: every module the user may open, in a fixed order, and the sign-out.
 export function MyDrawer(props: MyDrawerProps) {
   return (
     <nav className="drawer" aria-label="Main menu">
       <div className="drawer-header">
         <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" height={50} />
+        <DrawerProfile />
       </div>
       <ul className="drawer-list">
         {drawerEntries(props.rights).map((entry) => (

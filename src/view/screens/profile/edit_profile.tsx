@@ -1,0 +1,176 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { callOutline, camera, mailOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { ProfileCubit } from '../../../cubit/profile/profile_cubit';
+import { useCubit } from '../../../cubit/use_cubit';
+import { ProfileModel } from '../../../data/model/profile/profile_model';
+import { dayOf } from '../../../utils/day_text';
+import { Held } from '../../../utils/held';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { circleAvatarWithImage } from '../../widgets/avatars';
+import { backArrowButton, customAppBar2, CustomButton } from '../../widgets/buttons';
+import { greyAt50, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
+import { headingWithTextField } from '../../widgets/custom_textField';
+import { dateField } from '../../widgets/date_field';
+import { IonIconView } from '../../widgets/icon';
+import { cropPicture } from '../../widgets/image_cropper';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { profilePictureUrl } from './profile_picture';
+
+const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+
+// A local picture shown while its object address is alive.
+function useObjectUrl(file: PickedFile | null): string {
+  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : ''), [file]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+// The signed-in user's names, birth date and picture; mobile number and e-mail are shown only.
+export function EditProfile({ args }: { args: unknown }) {
+  const profile = args instanceof ProfileModel ? args : ProfileModel.fromJson({});
+  const cubit = useCubit(ProfileCubit);
+  const online = useIsOnline();
+  const [fields] = useState(() => ({
+    firstName: new TextEditingController(profile.first_name),
+    lastName: new TextEditingController(profile.last_name),
+    mobile: new TextEditingController(profile.mo_no),
+    email: new TextEditingController(profile.email),
+    birthDate: new TextEditingController(profile.u_dob),
+    // The picker opens on the shown day, or today when there is none.
+    lastPicked: new Held(dayOf(profile.u_dob) ?? new Date()),
+  }));
+  const [cropped, setCropped] = useState<PickedFile | null>(null);
+  const croppedUrl = useObjectUrl(cropped);
+  const sending = useRef(false);
+
+  useHardwareBack(BackPriority.screen, toShell);
+
+  const handlePickImage = async () => {
+    const picked = await pickPictureFile();
+    if (!picked) return;
+    // A cancelled crop drops any earlier one too.
+    setCropped(await cropPicture(picked));
+  };
+
+  const handleSave = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    showLoadingOverlay();
+    let outcome: Awaited<ReturnType<ProfileCubit['editProfile']>>;
+    try {
+      outcome = await cubit.editProfile({
+        userId: session.currentUserId,
+        firstName: fields.firstName.text,
+        lastName: fields.lastName.text,
+        birthDate: fields.birthDate.text,
+        ...(cropped ? { picture: cropped } : {}),
+      });
+    } finally {
+      hideLoadingOverlay();
+      sending.current = false;
+    }
+    if (!outcome.ok) {
+      showToastMessage(outcome.message, ToastType.error);
+      return;
+    }
+    showToastMessage(outcome.value, ToastType.success);
+    requestAnimationFrame(toShell);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>{customAppBar2(backArrowButton(toShell), 'Edit Profile')}</IonHeader>
+      <IonContent scrollEvents onIonScrollStart={blurFocused}>
+        {online ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
+            <div style={{ alignSelf: 'center', position: 'relative' }}>
+              {croppedUrl ? (
+                <img
+                  src={croppedUrl}
+                  alt="New profile picture"
+                  style={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover' }}
+                />
+              ) : (
+                circleAvatarWithImage(profilePictureUrl(profile), { raduis: 60, width: 120 })
+              )}
+              <button
+                type="button"
+                aria-label="Choose a picture"
+                onClick={() => void handlePickImage()}
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  bottom: 0,
+                  width: 44,
+                  height: 44,
+                  borderRadius: '50%',
+                  border: 'none',
+                  background: greyColor,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <IonIconView icon={camera} color={whiteColor} />
+              </button>
+            </div>
+            <div style={{ display: 'flex', gap: 10 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                {headingWithTextField('First Name', {
+                  controller: fields.firstName,
+                  hintText: 'Enter First Name',
+                  star: '*',
+                  prefixIcon: <IonIconView icon={personOutline} color={primaryColor} />,
+                })}
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                {headingWithTextField('Last Name', {
+                  controller: fields.lastName,
+                  hintText: 'Enter Last Name',
+                  star: '*',
+                  prefixIcon: <IonIconView icon={personOutline} color={primaryColor} />,
+                })}
+              </div>
+            </div>
+            {headingWithTextField('Contact Number', {
+              controller: fields.mobile,
+              hintText: 'Contact Number',
+              readonly: true,
+              fillColor: greyAt50,
+              prefixIcon: <IonIconView icon={callOutline} color={primaryColor} />,
+            })}
+            {headingWithTextField('Email', {
+              controller: fields.email,
+              hintText: 'Enter Email',
+              star: '*',
+              readonly: true,
+              fillColor: greyAt50,
+              prefixIcon: <IonIconView icon={mailOutline} color={primaryColor} />,
+            })}
+            {dateField('Birth Date', {
+              controller: fields.birthDate,
+              hintText: 'Select Birth Date',
+              withIcon: true,
+              lastPicked: fields.lastPicked,
+              firstDate: new Date(1950, 0, 1),
+              upToToday: true,
+            })}
+            <CustomButton text="Save Changes" onPressed={() => void handleSave()} />
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

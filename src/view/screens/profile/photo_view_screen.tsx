@@ -1,0 +1,50 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { profilePictureAddress } from '../../../constants/start_api';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, textArgument } from '../../myRoute/route_arguments';
+import { avatarFallback } from '../../widgets/avatars';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import { InternetScreen } from '../internet/internet_screen';
+
+// "Photo View" for a picture without names.
+export function photoViewTitle(firstName: string, lastName: string): string {
+  return `${(firstName || 'Photo').toUpperCase()} ${(lastName || 'View').toUpperCase()}`;
+}
+
+const back = () => navigatorKey.pop();
+
+// A profile picture full screen; a tap on it switches between fitting the screen and twice that size.
+export function PhotoViewScreen({ args }: { args: unknown }) {
+  const map = argumentMap(args);
+  const name = textArgument(map, 'photourl', '');
+  const online = useIsOnline();
+  const [zoomed, setZoomed] = useState(false);
+  useHardwareBack(BackPriority.screen, back);
+  const title = photoViewTitle(
+    textArgument(map, 'photofirstname', ''),
+    textArgument(map, 'photolastname', ''),
+  );
+  return (
+    <IonPage>
+      <IonHeader>{customAppBar2(backArrowButton(back), title)}</IonHeader>
+      <IonContent>
+        {online ? (
+          <div style={{ overflow: 'auto', height: '100%', display: 'flex', alignItems: 'center' }}>
+            <img
+              src={name ? profilePictureAddress(name) : avatarFallback}
+              alt={title}
+              onClick={() => setZoomed(!zoomed)}
+              style={zoomed ? { width: '200%', maxWidth: 'none' } : { width: '100%', objectFit: 'contain' }}
+            />
+          </div>
+        ) : (
+          <InternetScreen />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
