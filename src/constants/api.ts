@@ -10,6 +10,8 @@ type ConfigKey = 'baseUrl' | 'webSocket' | 'webSocketCron' | 'attendanceUrl' | '
 
 // Endpoints on "baseUrl", the start path's included.
 const endpointPaths = {
+  profileAPi: 'getprofiledata/',
+  updateProfileDataApi: 'updateprofiledata',
   ...startEndpointPaths,
   // leads
   leadSearch: 'searchallleadpaginate-v2',

@@ -1,5 +1,4 @@
 import { appConfig } from './app_config';
-import { session } from './session';
 
 // The addresses start-up, sign-in and the navigation shell request: all the start-up script carries.
 // Every other address is in `api.ts`, which loads with the features. Paths are appended to "baseUrl"
@@ -16,9 +15,6 @@ export const startEndpointPaths = {
   changePasswordApi: 'changepassword/',
   logOutApi: 'logout/',
   getStoreWebSettingApi: 'getstorewebsetting/',
-  // the profile, which the drawer shows too
-  profileAPi: 'getprofiledata/',
-  updateProfileDataApi: 'updateprofiledata',
   // the shell: rights, staff pickers, company settings, notifications and the chat list
   getStaffPermissionApi: 'getstaffpermission/',
   getStaffBYPidUrl: 'getstaffbypid/',
@@ -52,9 +48,3 @@ function buildStartApi(): StartApi {
 }
 
 export const startApi: StartApi = buildStartApi();
-
-// The address of a user picture of the signed-in company ("medias/images/<owner id>/<name>"); the owner id
-// is read at each use, so a second sign-in in the same run addresses the new company.
-export function profilePictureAddress(name: string): string {
-  return `${appConfig.get('baseUrl')}medias/images/${session.currentParentId}/${name}`;
-}

@@ -17,7 +17,6 @@ import { InternetcheckCubit } from './internet/internetcheck_cubit';
 import { ChatStaffListCubit } from './new_chat/chat_staff_list_cubit';
 import { MarqueeCubit, NewversionCubit } from './newversion/newversion_cubit';
 import { NotificationCubit } from './notification/notification_cubit';
-import { ProfileCubit } from './profile/profile_cubit';
 import { SetNotificationCubit } from './push/set_notification_cubit';
 import {
   Hideshowpass2Cubit,
@@ -137,12 +136,6 @@ export function createAppCubits(deps: AppCubitDependencies): CubitRegistry {
   add(MarqueeCubit, () => new MarqueeCubit(), keepsNoUserData);
   add(ShellPreferencesCubit, () => new ShellPreferencesCubit(deps.dataSaver()), keepsNoUserData);
   add(ShellEventsCubit, () => new ShellEventsCubit(), keepsNoUserData);
-  // The profile tab and the drawer's header.
-  add(
-    ProfileCubit,
-    () => new ProfileCubit(repository()),
-    (cubit) => cubit.init(),
-  );
   add(
     WebSettingCubit,
     () => new WebSettingCubit(repository(), deps.dataSaver()),

@@ -9,6 +9,7 @@ import { homeCubits } from '@/cubit/home/home_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
@@ -34,6 +35,7 @@ export const featureCubits: readonly CubitFeature[] = [
   templateCubits,
   attendanceCubits,
   invoiceCubits,
+  profileCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -125,22 +125,6 @@ const replyDescription = (reply: ReplyMap): string => parseReply(reply).descript
 // A refusal's toast says something even when the server gave no words.
 export const signedOutHereMessage = 'You are signed out on this device.';
 
-// Sends again, after a growing pause or as soon as the device is back online, until the server answers.
-export function retryUntilAnswered(send: () => Promise<unknown>, pauseMs = 5000): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const attempt = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    globalThis.removeEventListener?.('online', attempt);
-    send().catch(() => {
-      pauseMs = Math.min(pauseMs * 2, 5 * 60_000);
-      timer = setTimeout(attempt, pauseMs);
-      globalThis.addEventListener?.('online', attempt);
-    });
-  };
-  timer = setTimeout(attempt, pauseMs);
-  globalThis.addEventListener?.('online', attempt);
-}
-
 const refusalText = (words: string): string => words || unexpectedMessage;
 
 // How a login ended, with the text the screen shows for it.
@@ -257,7 +241,9 @@ export class RegisterCubit extends Cubit<RegisterState> {
     private readonly store: RegisterStore,
     // Closes the app-wide sockets once the server has accepted a sign-out.
     private readonly closeSockets: () => void = closeAppSockets,
-    private readonly retryLater: (send: () => Promise<unknown>) => void = retryUntilAnswered,
+    // Kept out of the start-up script: it is needed only after an unanswered sign-out.
+    private readonly retryLater: (send: () => Promise<unknown>) => void = (send) =>
+      void import('./sign_out_retry').then((retry) => retry.retryUntilAnswered(send)),
   ) {
     super(new RegisterInitial());
   }

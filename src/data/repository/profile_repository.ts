@@ -1,10 +1,21 @@
 import { api } from '../../constants/api';
+import { ProfileModel } from '../model/profile/profile_model';
+import { requireRecord } from '../model/read_json';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
-// Company settings, SOP and notes (the profile itself is the shell's: the drawer shows it).
+// Profile, company settings, SOP and notes.
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
+    async getprofile(): Promise<ProfileModel> {
+      const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));
+      return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));
+    }
+
+    editProfile(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateProfileDataApi);
+    }
+
     // Every settings tab saves through this one endpoint; the tab is named in the fields.
     generateApiKey(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.generateApiKeyApi);

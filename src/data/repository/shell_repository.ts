@@ -1,5 +1,4 @@
 import { startApi } from '../../constants/start_api';
-import { ProfileModel } from '../model/profile/profile_model';
 import { requireRecord } from '../model/read_json';
 import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
@@ -21,15 +20,6 @@ export function ShellRepository<TBase extends CoreConstructor>(Base: TBase) {
     // The company's whole staff list.
     async getAllStaff(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(startApi.getStaffBYPidUrl, await this.staffListId(), 7));
-    }
-
-    async getprofile(): Promise<ProfileModel> {
-      const reply = await this.services.getprofile(withSegments(startApi.profileAPi, await this.userId()));
-      return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));
-    }
-
-    editProfile(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, startApi.updateProfileDataApi);
     }
 
     // Staff read their store's settings: always under the owner's id.

@@ -42,6 +42,7 @@ import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { IonIconView } from '../../widgets/icon';
 import { DrawerPlaceholder } from '../mydrawer/drawer_placeholder';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
+import type { MyDrawerProps } from '../mydrawer/my_drawer';
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {
@@ -51,8 +52,18 @@ import {
 } from './navigation_screen_sheets';
 import { buildScreen } from './navigation_screen_tabs';
 
-// The drawer's entries and their icons load once the rights are known, not with the start-up script.
-const MyDrawer = lazy(() => import('../mydrawer/my_drawer').then((module) => ({ default: module.MyDrawer })));
+// The drawer's entries and their icons load once the rights are known, not with the start-up script; with
+// them the features' holders, since its header shows the profile.
+const MyDrawer = lazy(() =>
+  Promise.all([import('../mydrawer/my_drawer'), import('@/cubit/feature_cubits')]).then(
+    ([module, features]) => ({
+      default: function DrawerWithFeatures(props: MyDrawerProps) {
+        features.installFeatureCubits(useCubitRegistry());
+        return <module.MyDrawer {...props} />;
+      },
+    }),
+  ),
+);
 
 const tabs = [
   { label: 'Home', icon: homeOutline, title: 'Corvana Lead Management CRM' },

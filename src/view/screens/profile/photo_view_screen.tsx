@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
+import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { profilePictureAddress } from '../../../constants/start_api';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, textArgument } from '../../myRoute/route_arguments';
@@ -35,7 +35,7 @@ export function PhotoViewScreen({ args }: { args: unknown }) {
         {online ? (
           <div style={{ overflow: 'auto', height: '100%', display: 'flex', alignItems: 'center' }}>
             <img
-              src={name ? profilePictureAddress(name) : avatarFallback}
+              src={name ? api.imageUrl + name : avatarFallback}
               alt={title}
               onClick={() => setZoomed(!zoomed)}
               style={zoomed ? { width: '200%', maxWidth: 'none' } : { width: '100%', objectFit: 'contain' }}

@@ -1,4 +1,4 @@
-import { profilePictureAddress } from '../../../constants/start_api';
+import { api } from '../../../constants/api';
 import type { ProfileModel } from '../../../data/model/profile/profile_model';
 
 // "User" when both names are empty; otherwise both in capitals, one blank between.
@@ -9,5 +9,5 @@ export function profileName(profile: ProfileModel | null): string {
 
 // The stored picture's address, or empty when there is none (the avatar then shows its placeholder).
 export function profilePictureUrl(profile: ProfileModel | null): string {
-  return profile?.profileimg ? profilePictureAddress(profile.profileimg) : '';
+  return profile?.profileimg ? api.imageUrl + profile.profileimg : '';
 }
