@@ -207,6 +207,8 @@ test.describe('lead actions', () => {
     await page.mouse.click(firstAt.x, firstAt.y);
     // At once, while the first save is out: the tap on another label sends nothing.
     await page.mouse.click(secondAt.x, secondAt.y);
+    // The first save reaches the server however busy the machine is; the second tap adds none after it.
+    await expect.poll(() => saves.length).toBe(1);
     await page.waitForTimeout(300);
     expect(saves).toHaveLength(1);
 
