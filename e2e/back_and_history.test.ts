@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
 import { loginButton, openDrawer, openShellTab, shellTitle, signIn } from './sign_in_helpers';
 import { drawer, openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
@@ -193,5 +194,64 @@ test.describe('back and history', () => {
     await page.goBack();
     await page.waitForTimeout(400);
     await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  });
+});
+
+test.describe('back closes what is open in the page', () => {
+  test("the back key closes the lead's ⋮ menu, then leaves the lead", async ({ page, crm, openApp }) => {
+    await openApp();
+    await openLeadList(page, crm);
+    await page.getByRole('list', { name: 'Leads' }).getByRole('article').first().click();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'More actions' }).click();
+    const menu = page.getByRole('menu', { name: 'Lead actions' });
+    await expect(menu).toBeVisible();
+    await pressBackKey(page);
+    await expect(menu).toBeHidden();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await pressBackKey(page);
+    await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
+  });
+
+  test("the back key closes a to-do's swiped actions and the Created By Me filter before the screen", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'To-Do', 'Created By Me');
+    const heading = page.getByRole('heading', { name: 'Created By Me' });
+    await expect(heading).toBeVisible();
+    await screenSettled(page);
+    const all = page.getByRole('region', { name: "All Todo's" });
+    await all.getByRole('button', { name: 'Actions for Call back Meera about the sample' }).click();
+    const edit = all.getByRole('button', { name: 'Edit' });
+    await expect(edit).toBeVisible();
+    await pressBackKey(page);
+    await expect(edit).toBeHidden();
+    await page.waitForTimeout(400);
+    await expect(heading).toBeVisible();
+
+    await all.getByRole('button', { name: 'Show filter' }).click();
+    const filter = all.getByRole('group', { name: 'Filter' });
+    await expect(filter).toBeVisible();
+    await pressBackKey(page);
+    await expect(filter).toBeHidden();
+    await page.waitForTimeout(400);
+    await expect(heading).toBeVisible();
+    await pressBackKey(page);
+    await expectShell(page);
+  });
+
+  test('Escape closes the quick-add sheet', async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(quickAdd(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(quickAdd(page)).toBeHidden();
+    await expectShell(page);
   });
 });

@@ -17,13 +17,18 @@ export const BackPriority = {
 export type BackPriorityValue = (typeof BackPriority)[keyof typeof BackPriority];
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
 }
 
 // Runs `handler` on the hardware back key while `enabled` and while its page is shown: a page covered by a
 // pushed screen stops answering until it is shown again (Ionic's view lifecycle). Outside a routed page
-// (the app root's overlays) the handler is live while mounted.
-export function useHardwareBack(priority: BackPriorityValue, handler: () => void, enabled = true): void {
+// (the app root's overlays) the handler is live while mounted. A handler that finds nothing to close
+// passes the key on with `passOn` (the next handler down, in the end the router).
+export function useHardwareBack(
+  priority: BackPriorityValue,
+  handler: (passOn: () => void) => void | Promise<void>,
+  enabled = true,
+): void {
   const shown = useRef(true);
   const run = useEffectEvent(handler);
   useIonViewDidEnter(() => {
@@ -36,7 +41,7 @@ export function useHardwareBack(priority: BackPriorityValue, handler: () => void
     if (!enabled) return;
     const listener = (event: Event) => {
       if (!shown.current) return;
-      (event as CustomEvent<BackButtonDetail>).detail.register(priority, () => run());
+      (event as CustomEvent<BackButtonDetail>).detail.register(priority, (passOn) => run(passOn));
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);

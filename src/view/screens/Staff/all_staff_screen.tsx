@@ -43,6 +43,7 @@ import type { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, navigationPop } from '../../widgets/buttons';
@@ -245,6 +246,7 @@ export function AllStaffScreen() {
   };
 
   useHardwareBack(BackPriority.screen, leave);
+  useBackClosesSwipedRow();
 
   const openForm = async (edit: boolean, staff: StaffModel) => {
     const args = await getstaff.formArguments(edit, staff);

@@ -28,6 +28,7 @@ import { useCubit } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -145,6 +146,7 @@ export function AttributeListFrame({
   };
   // The system back (the Android back key) leaves like the app bar's back button.
   useHardwareBack(BackPriority.screen, handleBack, standard);
+  useBackClosesSwipedRow();
 
   const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     onReset();

@@ -26,6 +26,7 @@ import {
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -123,6 +124,7 @@ export function DepartmentScreen() {
   // The system back action leads to the shell as well.
   // Below the overlays, so an open sheet or dialog closes first.
   useHardwareBack(BackPriority.screen, toShell);
+  useBackClosesSwipedRow();
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={toShell}>

@@ -1,8 +1,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useHistoryLayer } from '../../hooks/use_history_layer';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { primaryColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
@@ -69,8 +68,7 @@ export interface QuickAddSheetProps extends QuickAddProps {
 
 // Drawn inside the shell's page; it closes when an entry opens its screen.
 export function QuickAddSheet({ open, onClose, ...props }: QuickAddSheetProps) {
-  useHardwareBack(BackPriority.inPageSheet, onClose, open);
-  useHistoryLayer(open, onClose);
+  useInPageLayer(open, onClose);
   if (!open) return null;
   return (
     <div className="quick-add-backdrop" onClick={onClose}>

@@ -61,6 +61,7 @@ import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -255,6 +256,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     else void navigatorKey.pushNamedAndRemoveUntil('allleadscreen', wayBackArguments(route.args));
   };
   useHardwareBack(BackPriority.screen, goBack);
+  useInPageLayer(menuOpen, () => setMenuOpen(false));
 
   const userType = session.currentUserType;
   const rightsRow = rights instanceof StaffsidepermissionLoaded ? (rights.data[0] ?? null) : null;

@@ -23,6 +23,7 @@ import { shownDay } from '../../../utils/date_time_formatter';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useBackClosesSwipedRow, useInPageLayer } from '../../hooks/use_in_page_layer';
 import { staffDisplay } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
@@ -174,6 +175,10 @@ export function CreatedMyToDoScreen() {
 
   const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, leave);
+  useBackClosesSwipedRow();
+  useInPageLayer(showFilter, () => {
+    if (panelHolder.state) panelHolder.toggle();
+  });
 
   // Every choice and every clear reloads the list from its first page.
   const change = (changes: Partial<Filter>) => {

@@ -15,6 +15,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TodoModel } from '../../../data/model/todo/todo_model';
 import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { customAppBar2 } from '../../widgets/buttons';
 import { dividerGrey, palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
@@ -49,6 +50,7 @@ export function MyToDoScreen() {
 
   const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, leave);
+  useBackClosesSwipedRow();
 
   const step = (move: (date: Date) => Promise<Date>) =>
     void move(day).then((next) => todos.getTodayTodo(next));
