@@ -28,6 +28,7 @@ export const MEDIA_FOLDERS = [
   'email_attachment',
   'whatsapp_attachment',
   'attendance_photo',
+  'service_attachment',
   'images',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];

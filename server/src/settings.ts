@@ -16,6 +16,8 @@ export interface ServerSettings {
   // CRM_SEED_REMINDERS); generated ones are added after the demo set, never fewer than it.
   seedCustomers?: number;
   seedTasks?: number;
+  // Service visits a new database starts with above the demo ones (CRM_SEED_SERVICES).
+  seedServices?: number;
   seedReminders?: number;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
@@ -72,12 +74,13 @@ export function settingsFromEnvironment(
     ...seedCount('seedCustomers', 'CRM_SEED_CUSTOMERS', env),
     ...seedCount('seedTasks', 'CRM_SEED_TASKS', env),
     ...seedCount('seedReminders', 'CRM_SEED_REMINDERS', env),
+    ...seedCount('seedServices', 'CRM_SEED_SERVICES', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
 }
 
-type SeedCount = 'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders';
+type SeedCount = 'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders' | 'seedServices';
 
 function seedCount(
   key: SeedCount,

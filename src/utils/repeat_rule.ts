@@ -192,3 +192,35 @@ export function scheduleStart(kind: RepeatKind, repeatDate: string, weekSetUp: s
   const weekday = /^\d$/.test(repeatDate.trim()) ? Number(repeatDate.trim()) : 0;
   return from === null ? null : firstWeekly(weekday, weekSetUp.trim().split(' ')[1] ?? '', from);
 }
+
+// The moments of a service's visits, in the zone: every `every` days (type 0), months (1) or years (2)
+// from `first`, keeping its local day and time; a month or year that lacks the day (the 31st, 29 February)
+// is skipped, as every repeat here is, so the visits still number `count`. Custom visits (3) have no rule.
+export function serviceVisitTimes(
+  repeatType: number,
+  every: number,
+  first: number,
+  count: number,
+  zone: string,
+): number[] {
+  if (repeatType < 0 || repeatType > 2 || every < 1 || count < 1) return [];
+  const start = local(first, zone);
+  const y = start.getUTCFullYear();
+  const m = start.getUTCMonth();
+  const d = start.getUTCDate();
+  const h = start.getUTCHours();
+  const min = start.getUTCMinutes();
+  const times: number[] = [];
+  // Any run of 48 steps meets the day again, so a missing month or year cannot loop for long.
+  for (let step = 0; times.length < count && step < count * 48; step++) {
+    if (repeatType === 0) {
+      times.push(wallTime(zone, y, m, d + step * every, h, min));
+      continue;
+    }
+    const months = m + (repeatType === 1 ? step * every : 0);
+    const year = y + (repeatType === 2 ? step * every : 0) + Math.floor(months / 12);
+    const month = ((months % 12) + 12) % 12;
+    if (d <= daysIn(year, month)) times.push(wallTime(zone, year, month, d, h, min));
+  }
+  return times;
+}

@@ -125,7 +125,22 @@ export const migrations: Migration[] = [
     name: 'list indexes',
     sql: listIndexes(),
   },
+  {
+    version: 5,
+    name: 'service visit indexes',
+    sql: serviceIndexes(),
+  },
 ];
+
+// A customer's visits, a service's visits, and what hangs off one visit (files, history, documents).
+function serviceIndexes(): string {
+  const visits = "WHERE collection = 'service_details'";
+  return [
+    `CREATE INDEX service_visits_by_customer ON records (company_id, ${leadInt('customer_id', '')}) ${visits};`,
+    `CREATE INDEX service_visits_by_service ON records (company_id, ${leadInt('service_id', '')}) ${visits};`,
+    `CREATE INDEX records_by_service_visit ON records (company_id, collection, ${leadInt('service_detail_id', '')});`,
+  ].join('\n');
+}
 
 // One index per lead sort order (either direction, the newest first among equals), the counts by status and
 // a customer's leads; the customers' mobile numbers for their duplicates. Built from the expressions the

@@ -22,7 +22,11 @@ interface Sent {
 
 let test: TestApp;
 let sent: Sent[] = [];
-const tokens = { owner: 'plan-owner-0123456789abcdef', staff: 'plan-staff-0123456789abcdef' };
+const tokens = {
+  owner: 'plan-owner-0123456789abcdef',
+  staff: 'plan-staff-0123456789abcdef',
+  field: 'plan-field-0123456789abcdef',
+};
 
 // Records each query a request sends, with its parameters and how many rows it read.
 function recordQueries(db: Database): void {
@@ -48,10 +52,11 @@ function recordQueries(db: Database): void {
 
 beforeAll(async () => {
   test = await createTestApp({
-    settings: { seedLeads: LEADS, seedCustomers: 300, seedTasks: 300, seedReminders: 100 },
+    settings: { seedLeads: LEADS, seedCustomers: 300, seedTasks: 300, seedReminders: 100, seedServices: 300 },
   });
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.staff, 2, '127.0.0.1');
+  registerToken(test.db, tokens.field, 3, '127.0.0.1');
   recordQueries(test.db);
 });
 afterAll(async () => {
@@ -64,6 +69,17 @@ const sortOrders = [1, 2, 3, 4].flatMap((orderField) =>
   ['ASC', 'DESC'].map((orderType) => ({ ...leadPage, orderField, orderType })),
 );
 
+const servicePage = {
+  page: 1,
+  per_page: 10,
+  searchStaff: [0],
+  searchCustomer: [0],
+  searchCreatedId: [0],
+  status_id: 0,
+  start_date: '',
+  end_date: '',
+  searchValue: '',
+};
 const requests: [string, string, unknown?][] = [
   ...sortOrders.map((params): [string, string, unknown] => [
     `lead list sorted by ${params.orderField} ${params.orderType}`,
@@ -78,6 +94,13 @@ const requests: [string, string, unknown?][] = [
   ['customers Duplicate tab', 'getcustomerdetails-post', { page: 1, per_page: 10, show_duplicates: 1 }],
   ['customers tab counters', 'customertagcounter', { c_status: 0 }],
   ['task list', 'searchalltaskpaginate', { page: 1, per_page: 10, search: {} }],
+  ['service visits', 'getservicelistwithpaginationfilter', { ...servicePage, page: 3 }],
+  [
+    "a customer's service visits",
+    'getservicelistwithpaginationfilter',
+    { ...servicePage, searchCustomer: [3] },
+  ],
+  ['service visits of one status', 'getservicelistwithpaginationfilter', { ...servicePage, status_id: 18 }],
   ['global search', 'globalsearch', { searchvalue: 'patel', moduleType: '-1' }],
   ['home lead counter', 'gettotalleadcounter'],
   ['home lead counter by status', 'gettotalleadcounterstatuswise'],
@@ -113,7 +136,8 @@ describe.each([
     sent = [];
     const reply = await injectApi(test, path.replace('{user}', String(userId)), {
       method: params === undefined ? 'GET' : 'POST',
-      token: tokens[who],
+      // services are the field member's work; the sales member has no right to them
+      token: who === 'staff' && path.startsWith('getservice') ? tokens.field : tokens[who],
       ...(params === undefined ? {} : { params }),
     });
     expect(reply.body.status, reply.body.description).toBe(1);

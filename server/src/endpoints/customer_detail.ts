@@ -8,8 +8,9 @@ import { numberedApart, type StoredAttachment, storedAttachments } from './custo
 import { customerFieldChecks } from './customer_form';
 import { CUSTOMER_COLLECTION, customers } from './customer_store';
 import { deleteLeadAttachment } from './lead_form';
-import { checkRight, signedInUser } from './rights';
+import { checkRight, holdsRight, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
+import { customerVisitCount } from './services';
 import type { EndpointContext, Reply } from './types';
 import { isReply, text } from './values';
 
@@ -149,6 +150,7 @@ export function customerCounters(ctx: EndpointContext): Reply {
       getLeadCounter: leads,
       getInvoiceCounter: store.count(user.company_id, 'invoices', { c_id: customer.id }),
       getQuotCounter: store.count(user.company_id, 'quotations', { c_id: customer.id }),
+      getServiceCounter: holdsRight(user, 'p_service') ? customerVisitCount(ctx.db, user, customer.id) : 0,
     },
   };
 }

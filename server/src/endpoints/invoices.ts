@@ -15,6 +15,19 @@ import {
   remove,
   UPLOAD,
 } from './rows';
+import {
+  addServiceAttachment,
+  changeServiceAssignTo,
+  deleteMultipleService,
+  deleteService,
+  deleteServiceAttachment,
+  insertServices,
+  multipleAssignToServices,
+  serviceHistoryList,
+  serviceList,
+  updateServices,
+  updateServiceStatus,
+} from './services';
 import type { Endpoint } from './types';
 
 export const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
@@ -38,15 +51,15 @@ export const invoiceEndpoints: Endpoint[] = [
   GET('deletepaymentmethod/', remove(paymentMethods, 'path')),
   POST('productsuggestionlist', productSuggestions),
 
-  POST('getservicelistwithpaginationfilter', pending()),
-  POST('insertservices', pending()),
-  POST('updateservices', pending()),
-  POST('updateservicestatus', pending()),
-  POST('changeserviceassignto', pending()),
-  POST('multipleassigntoservices', pending()),
-  UPLOAD('addserviceattachment', pending()),
-  DELETE('deleteserviceattachment', pending()),
-  DELETE('deleteservice', pending()),
-  DELETE('deletemultipleservice', pending()),
-  GET('getservicehistory/', pending()),
+  POST('getservicelistwithpaginationfilter', serviceList),
+  POST('insertservices', insertServices),
+  POST('updateservices', updateServices),
+  POST('updateservicestatus', updateServiceStatus),
+  POST('changeserviceassignto', changeServiceAssignTo),
+  POST('multipleassigntoservices', multipleAssignToServices),
+  UPLOAD('addserviceattachment', addServiceAttachment),
+  DELETE('deleteserviceattachment', deleteServiceAttachment),
+  DELETE('deleteservice', deleteService),
+  DELETE('deletemultipleservice', deleteMultipleService),
+  GET('getservicehistory/', serviceHistoryList),
 ];

@@ -26,8 +26,11 @@ const BUILT_IN: SeedRow[] = [
   { type: 4, name: 'Pending', color_code: '#ff9800', position: 1 },
   { type: 4, name: 'In Progress', color_code: '#2196f3', position: 2 },
   { type: 4, name: 'Completed', color_code: '#4caf50', position: 3 },
-  { type: 7, name: 'Open', color_code: '#2196f3', position: 1 },
-  { type: 7, name: 'Closed', color_code: '#4caf50', position: 2 },
+  { type: 7, name: 'Today', color_code: '#2196f3', position: 1 },
+  { type: 7, name: 'Tomorrow', color_code: '#00bcd4', position: 2 },
+  { type: 7, name: 'Pick', color_code: '#ff9800', position: 3 },
+  { type: 7, name: 'Upcoming', color_code: '#9c27b0', position: 4 },
+  { type: 7, name: 'Completed', color_code: '#4caf50', position: 5 },
   { type: 1, name: 'Direct', color_code: '#5851db' },
   { type: 9, name: 'Duplicate lead', color_code: '#9e9e9e' },
   { type: 9, name: 'Not interested', color_code: '#795548' },
@@ -62,6 +65,12 @@ const FIXED_IDS: { type: number; name: string; id: number }[] = [
   { type: 2, name: 'New', id: NEW_LEAD_STATUS },
   { type: 2, name: 'Follow Up', id: FOLLOW_UP_STATUS },
   { type: 2, name: 'Lost', id: CANCELLED_STATUS },
+  // The service statuses the app gives meaning to: a visit today, tomorrow, picked, another day, done.
+  { type: 7, name: 'Today', id: 14 },
+  { type: 7, name: 'Tomorrow', id: 15 },
+  { type: 7, name: 'Pick', id: 17 },
+  { type: 7, name: 'Upcoming', id: 18 },
+  { type: 7, name: 'Completed', id: 19 },
 ];
 
 function fixedId(db: Database, row: SeedRow, createdBy: number): number | undefined {

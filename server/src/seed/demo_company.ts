@@ -14,6 +14,7 @@ import { seedDemoHome } from './home';
 import { seedDemoInvoices } from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
+import { seedBulkServices, seedDemoServices } from './services';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoMessageTemplates } from './message_templates';
@@ -39,6 +40,8 @@ export interface DemoSettings extends MediaSettings {
   seedCustomers?: number;
   seedTasks?: number;
   seedReminders?: number;
+  // total service visits, generated above the demo ones
+  seedServices?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -164,6 +167,8 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
+  seedDemoServices(db, ownerId);
+  seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {
     customers: settings.seedCustomers,
     tasks: settings.seedTasks,

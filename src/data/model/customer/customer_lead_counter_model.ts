@@ -1,11 +1,12 @@
 import { isRecord, readInt } from '../read_json';
 
-// The numbers on the customer screen's Lead, Invoice and Quotation tabs.
+// The numbers on the customer screen's Lead, Invoice, Quotation and Service tabs.
 export class CustomerLeadCounterModel {
   constructor(
     readonly getLeadCounter: number,
     readonly getInvoiceCounter: number,
     readonly getQuotCounter: number,
+    readonly getServiceCounter = 0,
   ) {}
 
   static fromJson(json: unknown): CustomerLeadCounterModel {
@@ -14,6 +15,7 @@ export class CustomerLeadCounterModel {
       readInt(map, 'getLeadCounter', 0),
       readInt(map, 'getInvoiceCounter', 0),
       readInt(map, 'getQuotCounter', 0),
+      readInt(map, 'getServiceCounter', 0),
     );
   }
 

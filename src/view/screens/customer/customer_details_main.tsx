@@ -155,7 +155,7 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
     ['lead', 'Lead', counter?.getLeadCounter ?? null],
     ['quotation', 'Quotation', counter?.getQuotCounter ?? null],
     ['invoice', 'Invoice', counter?.getInvoiceCounter ?? null],
-    ['service', 'Service', 0],
+    ['service', 'Service', counter?.getServiceCounter ?? null],
     ['history', 'History', historyCount],
   ];
   const contact: [string, string, () => void][] = [
