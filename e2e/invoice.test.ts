@@ -8,7 +8,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { signIn } from './sign_in_helpers';
-import { sheetTitled, toastSays } from './staff_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
@@ -185,5 +185,67 @@ test.describe('invoice form', () => {
       i_total_amount: '900.00',
       i_due_amount: '0.00',
     });
+  });
+
+  test('a download that fails keeps every line, and the next one saves the invoice', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+    await openApp();
+    await openNewInvoice(page, crm);
+    await chooseCustomer(page, String(customer.data['name']));
+    await writeLines(page);
+    const before = store(crm).count(OWNER, 'invoices');
+    await page.route(/generateinvoice/, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Invoice Download Successfully' })).toHaveCount(
+      0,
+    );
+    for (const [index, line] of LINES.entries())
+      await expect(field(product(page, index + 1), 'Product Name')).toHaveValue(line.name);
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before);
+
+    await page.unroute(/generateinvoice/);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    await download;
+    await toastSays(page, 'Invoice Download Successfully');
+    expect(newestInvoice(crm).data['products']).toHaveLength(3);
+  });
+
+  test('a customer added from the form is the one it invoices', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await page
+      .getByRole('region', { name: 'Invoice To' })
+      .getByRole('option', { name: '+ Add New Customer' })
+      .click();
+    await page.getByPlaceholder('Customer Full Name', { exact: true }).fill('Meera Joshi');
+    await page.getByPlaceholder('Enter Mobile', { exact: true }).fill('9811122233');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const section = page.getByRole('region', { name: 'Invoice To' });
+    await expect(field(section, 'Customer Name')).toHaveValue('Meera Joshi');
+    await writeLines(page);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Invoice Generate Successfully');
+    const added = store(crm)
+      .list(OWNER, 'customers')
+      .find((row) => row.data['name'] === 'Meera Joshi')!;
+    expect(newestInvoice(crm).data).toMatchObject({ c_id: added.id, c_name: 'Meera Joshi' });
+  });
+
+  test('the drawer opens a new invoice and a new quotation', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'Invoice', 'Create Invoice');
+    await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
+    await expect(page.getByRole('article', { name: /^Product / })).toHaveCount(1);
+    await expect(page.getByRole('radio', { name: 'Unpaid' })).toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await openFromDrawer(page, 'Quotation', 'Create Quotation');
+    await expect(page.getByRole('heading', { name: 'Quotation Invoice', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Invoice Type' })).toHaveCount(0);
   });
 });

@@ -238,12 +238,19 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   };
 
   const addCustomer = async () => {
-    const saved = await navigatorKey.pushNamed('addcustomer', {
+    const before = customers.state instanceof CustomersDataLoaded ? customers.state.cId : 0;
+    await navigatorKey.pushNamed('addcustomer', {
       is_only_quotation: quotation ? 1 : 0,
       edit: false,
     });
-    // Only the customer saved from here is chosen.
-    if (saved instanceof ReminderModel) setCustomer(customerOf(saved));
+    // Only a customer saved from here is chosen: one added earlier since sign-in keeps its id there too.
+    const after = customers.state;
+    if (!(after instanceof CustomersDataLoaded) || after.cId === 0 || after.cId === before) return;
+    const added = after.customerList.find((record) => record.c_id === after.cId);
+    if (added) {
+      setCustomer(customerOf(added));
+      setSearch(added.name);
+    }
   };
 
   const submit = async (download: boolean) => {
