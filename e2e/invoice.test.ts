@@ -248,4 +248,54 @@ test.describe('invoice form', () => {
     await expect(page.getByRole('heading', { name: 'Quotation Invoice', exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Invoice Type' })).toHaveCount(0);
   });
+
+  test('out-of-range numbers are said and emptied, and the quantity buttons step by one', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+    const card = product(page, 1);
+    const amounts = card.getByLabel('Amounts of product 1');
+    await field(card, 'Product Name').fill('Chair');
+    await field(card, 'Cost *').fill('50');
+    await field(card, 'Discount').fill('60');
+    await toastSays(page, 'Product Discount Must Be Valid');
+    await expect(field(card, 'Discount')).toHaveValue('');
+    await expect(amounts).toContainText('Sub Total ₹ 50.0');
+
+    await field(card, 'IGST').fill('101');
+    await toastSays(page, 'Gst Value Must Be Valid');
+    await expect(field(card, 'IGST')).toHaveValue('');
+    await field(card, 'IGST').fill('100');
+    await expect(amounts).toContainText('Total Amount ₹ 100.0');
+
+    await field(card, 'Quantity').fill('20000');
+    await expect(field(card, 'Quantity')).toHaveValue('10000');
+    await field(card, 'Quantity').fill('0');
+    await expect(field(card, 'Quantity')).toHaveValue('1');
+    await expect(amounts).toContainText('Sub Total ₹ 50.0');
+
+    const quantity = card.getByRole('group', { name: 'Quantity of product 1' });
+    await quantity.getByRole('button', { name: 'More' }).click();
+    await expect(field(card, 'Quantity')).toHaveValue('2');
+    await expect(amounts).toContainText('Sub Total ₹ 100.0');
+    await quantity.getByRole('button', { name: 'Fewer' }).click();
+    await quantity.getByRole('button', { name: 'Fewer' }).click();
+    await expect(field(card, 'Quantity')).toHaveValue('1');
+
+    await field(card, 'Cost *').fill('-5');
+    await toastSays(page, 'Product Cost Must Be Valid');
+    await quantity.getByRole('button', { name: 'More' }).click();
+    await expect(field(card, 'Quantity')).toHaveValue('1');
+    await field(card, 'Cost *').fill('50');
+
+    await page.getByRole('radio', { name: 'Half Paid' }).click();
+    await field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount').fill('300');
+    await toastSays(page, 'Paid Amount more than amount');
+    await expect(field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount')).toHaveValue('');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due ₹ 100.0');
+  });
 });

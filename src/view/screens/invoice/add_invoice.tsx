@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonInput,
   IonPage,
   IonRadio,
   IonRadioGroup,
@@ -23,21 +22,30 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
 import type { InvoiceFormMode, InvoiceFormValues } from '../../../data/model/invoice/invoice_save_request';
 import { invoiceTotals, invoicetypeList } from '../../../data/model/invoice/invoice_totals';
-import { fixed2, moneyText, toMinor, toRateBp } from '../../../data/model/invoice/money';
+import {
+  canAddPiece,
+  cappedQuantity,
+  COST_INVALID,
+  lineProblem,
+  settledLine,
+  withoutPiece,
+} from '../../../data/model/invoice/line_checks';
+import { moneyText, quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
+import { DeBouncer } from '../../../utils/debouncer';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { textsOfLine } from './invoice_lines';
+import { InvoiceField, tapTarget } from './components/invoice_field';
+import { ProductDetail } from './components/product_detail';
+import { sameTexts, textsOfLine } from './invoice_lines';
 import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
 
 const DAY = 'dd-MM-yyyy';
-// Plain buttons of the form, tall enough to tap.
-const tapTarget = { minHeight: 44, minWidth: 44, padding: '0 12px' } as const;
 
 function today(): string {
   return formatIn(new Date(), DAY, Intl.DateTimeFormat().resolvedOptions().timeZone);
@@ -73,33 +81,6 @@ function customerOf(record: ReminderModel): CustomerFields {
     company: record.company_name,
     gstNo: '',
   };
-}
-
-function Field({
-  label,
-  value,
-  onChange,
-  readonly = false,
-  inputMode,
-}: {
-  label: string;
-  value: string;
-  onChange?: (text: string) => void;
-  readonly?: boolean;
-  inputMode?: 'decimal' | 'text' | 'email' | 'tel';
-}) {
-  return (
-    <IonInput
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      value={value}
-      readonly={readonly}
-      inputmode={inputMode}
-      style={{ marginTop: 8 }}
-      onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
-    />
-  );
 }
 
 function storeRateOf(web: WebSettingModel): number {
@@ -198,20 +179,77 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const totals = invoiceTotals(items, invoiceType, paidMinor);
   const symbol = web?.invoice_currency ? '₹' : '₹';
 
+  const [lineChecks] = useState(() => new DeBouncer(1));
+  const [paidCheck] = useState(() => new DeBouncer(1));
+  useEffect(
+    () => () => {
+      lineChecks.cancel();
+      paidCheck.cancel();
+    },
+    [lineChecks, paidCheck],
+  );
+
   const leave = () => {
     saving.init();
     navigatorKey.pop();
   };
   useHardwareBack(BackPriority.screen, leave);
 
+  // A line takes its fields only while they are in range; the range checks speak once typing pauses.
+  const applyLine = (index: number, line: LineTexts) => {
+    if (!lineProblem(line, gstType, inclusive)) lines.setLine(index, line, gstType, inclusive);
+  };
+
+  // Fixes and says what is out of range now; the texts the next step works on.
+  const settle = (current: readonly LineTexts[]): { texts: LineTexts[]; ok: boolean } => {
+    lineChecks.cancel();
+    let message: string | null = null;
+    const settled = current.map((line) => {
+      const result = settledLine(line, gstType, inclusive);
+      message ??= result.message;
+      return result.texts;
+    });
+    if (settled.some((line, index) => !sameTexts(line, current[index]))) {
+      setTexts(settled);
+      settled.forEach((line, index) => applyLine(index, line));
+    }
+    if (message) showToastMessage(message, ToastType.error);
+    return { texts: settled, ok: message === null };
+  };
+
   const changeLine = (index: number, patch: Partial<LineTexts>) => {
-    const next = fieldTexts.map((line, at) => (at === index ? { ...line, ...patch } : line));
+    const typed = patch.qty === undefined ? patch : { ...patch, qty: cappedQuantity(patch.qty) };
+    const next = fieldTexts.map((line, at) => (at === index ? { ...line, ...typed } : line));
     setTexts(next);
     const line = next[index];
-    if (line) lines.setLine(index, line, gstType, inclusive);
+    if (line) applyLine(index, line);
+    lineChecks.run(() => settle(next));
+  };
+
+  const changeQuantity = (index: number, quantity: number, current: readonly LineTexts[]) => {
+    const next = current.map((line, at) => (at === index ? { ...line, qty: quantityText(quantity) } : line));
+    setTexts(next);
+    const line = next[index];
+    if (line) applyLine(index, line);
+  };
+
+  const addPiece = (index: number) => {
+    const { texts: current } = settle(fieldTexts);
+    const line = current[index];
+    const item = lines.state.items[index];
+    if (!line || !item) return;
+    if (!canAddPiece(line, gstType, inclusive)) return showToastMessage(COST_INVALID, ToastType.error);
+    changeQuantity(index, item.quantity + 1000, current);
+  };
+
+  const removePiece = (index: number) => {
+    const { texts: current } = settle(fieldTexts);
+    const fewer = withoutPiece(lines.state.items[index]?.quantity ?? 0);
+    if (fewer !== null) changeQuantity(index, fewer, current);
   };
 
   const changeGstType = (kind: number) => {
+    settle(fieldTexts);
     setGstType(kind);
     lines.onChangeGstType(kind, web ? storeRateOf(web) : 0);
     if (kind === 0) setInclusive(false);
@@ -220,21 +258,34 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   };
 
   const changeInclusive = (value: boolean) => {
+    settle(fieldTexts);
     setInclusive(value);
     lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
     if (value) setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
   };
 
   const addLine = () => {
+    const { texts: current } = settle(fieldTexts);
     const rate = web ? storeRateOf(web) : 0;
     lines.addItem(web?.invice_hsn ?? '', gstType, rate);
     const added = lines.state.items[lines.state.items.length - 1];
-    if (added) setTexts([...fieldTexts, textsOfLine(added, web?.invice_hsn ?? '')]);
+    if (added) setTexts([...current, textsOfLine(added, web?.invice_hsn ?? '')]);
   };
 
   const removeLine = (index: number) => {
+    const { texts: current } = settle(fieldTexts);
     lines.removeItem(index);
-    setTexts(fieldTexts.filter((_line, at) => at !== index));
+    setTexts(current.filter((_line, at) => at !== index));
+  };
+
+  // The paid amount may not pass the total; said once typing pauses.
+  const changePaid = (text: string) => {
+    setPaid(text);
+    paidCheck.run(() => {
+      if ((toMinor(text) ?? 0) <= invoiceTotals(lines.state.items, invoiceType, 0).total) return;
+      setPaid('');
+      showToastMessage('Paid Amount more than amount', ToastType.error);
+    });
   };
 
   const addCustomer = async () => {
@@ -255,6 +306,9 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
 
   const submit = async (download: boolean) => {
     if (!web || saving.busy) return;
+    // What is out of range is said and mended before anything is sent.
+    if (!settle(fieldTexts).ok) return;
+    const settledItems = lines.state.items;
     const day = dayToUtc(date, mode === 1 ? storedDate : '');
     if (day === null) return showToastMessage('Please enter the date as dd-MM-yyyy.', ToastType.error);
     const payDay = dayToUtc(paymentDate, '') ?? day;
@@ -270,7 +324,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       invoiceType,
       inclusive,
       paymentMethodId,
-      paid: invoiceType === 1 ? totals.total : paidMinor,
+      paid: invoiceType === 1 ? invoiceTotals(settledItems, invoiceType, 0).total : paidMinor,
       customerId: customer?.id ?? 0,
       customerName: customer?.name ?? '',
       mobile: customer?.mobile ?? '',
@@ -289,7 +343,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
     showLoadingOverlay();
     let outcome;
     try {
-      outcome = await saving.save(values, items, web, download);
+      outcome = await saving.save(values, settledItems, web, download);
     } finally {
       hideLoadingOverlay();
     }
@@ -328,7 +382,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
           <p style={{ padding: 16 }}>Loading…</p>
         ) : (
           <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <Field label="Date" value={date} onChange={setDate} />
+            <InvoiceField label="Date" value={date} onChange={setDate} />
             <section aria-label="Company">
               <p>
                 <strong>{web.company_name}</strong> {web.company_contact_no} {web.company_email}
@@ -339,7 +393,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
               <h3>Invoice To</h3>
               {mode === 0 && (
                 <>
-                  <Field label="Select Customer" value={search} onChange={setSearch} />
+                  <InvoiceField label="Select Customer" value={search} onChange={setSearch} />
                   <div role="listbox" aria-label="Customers">
                     <button
                       type="button"
@@ -371,36 +425,36 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
               )}
               {customer && (
                 <>
-                  <Field
+                  <InvoiceField
                     label="Customer Name"
                     value={customer.name}
                     onChange={(name) => setCustomer({ ...customer, name })}
                   />
-                  <Field
+                  <InvoiceField
                     label="Customer Mobile"
                     inputMode="tel"
                     value={customer.mobile}
                     onChange={(mobile) => setCustomer({ ...customer, mobile })}
                   />
-                  <Field
+                  <InvoiceField
                     label="Company Name"
                     value={customer.company}
                     onChange={(company) => setCustomer({ ...customer, company })}
                   />
-                  <Field
+                  <InvoiceField
                     label="Company Email"
                     inputMode="email"
                     value={customer.email}
                     onChange={(email) => setCustomer({ ...customer, email })}
                   />
                   {gstType !== 0 && (
-                    <Field
+                    <InvoiceField
                       label="Customer GST No"
                       value={customer.gstNo}
                       onChange={(gstNo) => setCustomer({ ...customer, gstNo })}
                     />
                   )}
-                  <Field
+                  <InvoiceField
                     label="Company Address"
                     value={customer.address}
                     onChange={(address) => setCustomer({ ...customer, address })}
@@ -441,116 +495,19 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
               </section>
             )}
 
-            <section aria-label="Product Detail">
-              <h3>Product Detail</h3>
-              <datalist id="invoice-products">
-                {names.map((name) => (
-                  <option key={name} value={name} />
-                ))}
-              </datalist>
-              {fieldTexts.map((line, index) => {
-                const item = items[index];
-                return (
-                  <article
-                    key={index}
-                    aria-label={`Product ${index + 1}`}
-                    style={{ border: '1px solid #ddd', borderRadius: 8, padding: 8, marginTop: 8 }}
-                  >
-                    <label>
-                      Product Name *
-                      <input
-                        list="invoice-products"
-                        aria-label="Product Name"
-                        value={line.name}
-                        onChange={(event) => changeLine(index, { name: event.target.value })}
-                        style={{ display: 'block', width: '100%', padding: 8 }}
-                      />
-                    </label>
-                    {gstType !== 0 && inclusive && (
-                      <Field
-                        label="Single Product Price Including TAX"
-                        inputMode="decimal"
-                        value={line.includingTaxAmt}
-                        onChange={(includingTaxAmt) => changeLine(index, { includingTaxAmt })}
-                      />
-                    )}
-                    <Field
-                      label="Cost *"
-                      inputMode="decimal"
-                      readonly={gstType !== 0 && inclusive}
-                      value={gstType !== 0 && inclusive && item ? fixed2(item.unitPrice) : line.cost}
-                      onChange={(cost) => changeLine(index, { cost })}
-                    />
-                    <Field
-                      label="HSN Code"
-                      value={line.hsnCode}
-                      onChange={(hsnCode) =>
-                        changeLine(index, { hsnCode: hsnCode.replace(/[^a-zA-Z0-9]/g, '') })
-                      }
-                    />
-                    <Field
-                      label="Quantity"
-                      inputMode="decimal"
-                      value={line.qty}
-                      onChange={(qty) => changeLine(index, { qty })}
-                    />
-                    <Field
-                      label="Discount"
-                      inputMode="decimal"
-                      value={line.discount}
-                      onChange={(discount) => changeLine(index, { discount })}
-                    />
-                    {gstType === 1 && (
-                      <Field
-                        label={session.currentIsVat === 1 ? 'VAT' : 'IGST'}
-                        inputMode="decimal"
-                        value={line.gst}
-                        onChange={(gst) => changeLine(index, { gst })}
-                      />
-                    )}
-                    {gstType === 2 && (
-                      <>
-                        <Field
-                          label="SGST"
-                          inputMode="decimal"
-                          value={line.sgst}
-                          onChange={(sgst) => changeLine(index, { sgst })}
-                        />
-                        <Field
-                          label="CGST"
-                          inputMode="decimal"
-                          value={line.cgst}
-                          onChange={(cgst) => changeLine(index, { cgst })}
-                        />
-                      </>
-                    )}
-                    <Field
-                      label="Comment"
-                      value={line.comment}
-                      onChange={(comment) => changeLine(index, { comment })}
-                    />
-                    <p aria-label={`Amounts of product ${index + 1}`}>
-                      Sub Total {symbol} {item ? moneyText(item.subTotal) : '0.0'} · Tax Amount {symbol}{' '}
-                      {item ? moneyText(item.taxAmount) : '0.0'} · Total Amount {symbol}{' '}
-                      {item ? moneyText(item.lineTotal) : '0.0'}
-                    </p>
-                    {fieldTexts.length > 1 && (
-                      <button
-                        type="button"
-                        onClick={() => removeLine(index)}
-                        style={tapTarget}
-                        aria-label={`Remove product ${index + 1}`}
-                      >
-                        Remove
-                      </button>
-                    )}
-                  </article>
-                );
-              })}
-              <button type="button" onClick={addLine} style={{ ...tapTarget, marginTop: 8 }}>
-                + Add More Item
-              </button>
-            </section>
+            <ProductDetail
+              texts={fieldTexts}
+              items={items}
+              gstType={gstType}
+              inclusive={inclusive}
+              symbol={symbol}
+              names={names}
+              onChange={changeLine}
+              onPlus={addPiece}
+              onMinus={removePiece}
+              onAdd={addLine}
+              onRemove={removeLine}
+            />
 
             {showType && (
               <section aria-label="Invoice Type">
@@ -578,7 +535,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                 </IonRadioGroup>
                 {(invoiceType === 1 || invoiceType === 2) && (
                   <>
-                    <Field label="Payment Date" value={paymentDate} onChange={setPaymentDate} />
+                    <InvoiceField label="Payment Date" value={paymentDate} onChange={setPaymentDate} />
                     <label>
                       Accept Payment Via
                       <select
@@ -595,12 +552,12 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                         ))}
                       </select>
                     </label>
-                    <Field
+                    <InvoiceField
                       label="Paid Amount"
                       inputMode="decimal"
                       readonly={invoiceType === 1}
                       value={invoiceType === 1 ? moneyText(totals.total) : paid}
-                      onChange={setPaid}
+                      onChange={changePaid}
                     />
                   </>
                 )}

@@ -18,3 +18,7 @@ export function textsOfLine(line: InvoiceItemModel, defaultHsn: string): LineTex
     includingTaxAmt: shown(line.unitPriceWithTax),
   };
 }
+
+export function sameTexts(a: LineTexts, b: LineTexts | undefined): boolean {
+  return b !== undefined && (Object.keys(a) as (keyof LineTexts)[]).every((key) => a[key] === b[key]);
+}
