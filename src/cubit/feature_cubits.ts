@@ -11,6 +11,7 @@ import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
+import { serviceCubits } from '@/cubit/service/service_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
@@ -36,6 +37,7 @@ export const featureCubits: readonly CubitFeature[] = [
   attendanceCubits,
   invoiceCubits,
   profileCubits,
+  serviceCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -23,6 +23,7 @@ import {
   deleteServiceAttachment,
   insertServices,
   multipleAssignToServices,
+  serviceDocuments,
   serviceHistoryList,
   serviceList,
   updateServices,
@@ -36,8 +37,20 @@ export const paymentMethods = collection('payment_methods', 'p_m_id', { right: '
 
 // Invoices, quotations, payments, products and service jobs.
 export const invoiceEndpoints: Endpoint[] = [
-  POST('getinvoicelist', (ctx) => (ctx.params['l_id'] ? leadInvoices(ctx) : paged(invoices)(ctx))),
-  POST('getquotationlist', (ctx) => (ctx.params['l_id'] ? leadQuotations(ctx) : paged(quotations)(ctx))),
+  POST('getinvoicelist', (ctx) =>
+    ctx.params['l_id']
+      ? leadInvoices(ctx)
+      : ctx.params['service_detail_id']
+        ? serviceDocuments(ctx, 'invoices', 'i_id')
+        : paged(invoices)(ctx),
+  ),
+  POST('getquotationlist', (ctx) =>
+    ctx.params['l_id']
+      ? leadQuotations(ctx)
+      : ctx.params['service_detail_id']
+        ? serviceDocuments(ctx, 'quotations', 'q_id')
+        : paged(quotations)(ctx),
+  ),
   POST('generateinvoice', generateInvoice),
   POST('updateinvoice', updateInvoice),
   POST('downloadinvoice', downloadInvoice),

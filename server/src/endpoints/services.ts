@@ -659,3 +659,33 @@ export function serviceHistoryList(ctx: EndpointContext): Reply {
   const history = rows.map((row) => ({ s_h_id: row.id, ...(JSON.parse(row.data) as Data) }));
   return { status: 1, description: history.length ? 'Data found' : 'Data not found', data: history };
 }
+
+// ---- a visit's quotations and invoices ------------------------------------------------------------------
+
+// The documents made from one visit, newest first, a page at a time.
+export function serviceDocuments(
+  ctx: EndpointContext,
+  name: 'quotations' | 'invoices',
+  idKey: string,
+): Reply {
+  const refused = checkRight(ctx, name === 'quotations' ? 'p_quotation' : 'p_invoice');
+  if (refused) return refused;
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const visit = visibleVisit(ctx, actor, ctx.params['service_detail_id']);
+  if (isReply(visit)) return visit;
+  const page = pageOf(ctx.params['page']);
+  if (isReply(page)) return page;
+  const perPage = Math.min(Math.max(whole(ctx.params['per_page'], 10), 1), MAX_PER_PAGE);
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, data FROM records WHERE company_id = ? AND collection = ? AND ${byVisit} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(actor.companyId, name, visit.id, perPage, (page - 1) * perPage) as { id: number; data: string }[];
+  const documents = rows.map((row) => ({ ...(JSON.parse(row.data) as Data), [idKey]: row.id, i_id: row.id }));
+  return {
+    status: 1,
+    description: documents.length ? 'Data found' : 'Data not found',
+    data: { data: documents },
+  };
+}

@@ -33,6 +33,7 @@ import {
 import { moneyText, quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
+import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
 import { DeBouncer } from '../../../utils/debouncer';
@@ -120,6 +121,9 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const [search, setSearch] = useState('');
   const leadModel = route.map['leadModel'];
   const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
+  const serviceModel = route.map['serviceModel'];
+  // Opened from a service visit: the document is made from that visit, for its customer.
+  const visit = route.serviceId !== 0 && serviceModel instanceof ServiceModel ? serviceModel : undefined;
   const [customer, setCustomer] = useState<CustomerFields | null>(() => {
     if (mode !== 0)
       return {
@@ -130,6 +134,16 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
         address: route.i_c_address ?? '',
         company: '',
         gstNo: route.i_c_gst ?? '',
+      };
+    if (visit)
+      return {
+        id: visit.customer_id,
+        name: String(visit.name),
+        mobile: visit.mobile,
+        email: String(visit.email),
+        address: String(visit.address),
+        company: String(visit.company_name),
+        gstNo: String(visit.gst_no || ''),
       };
     if (lead)
       return {
@@ -336,7 +350,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       emailAuto,
       whatsappAuto,
       leadId: route.lead_id,
-      serviceDetailId: 0,
+      serviceDetailId: visit?.service_detail_id ?? 0,
       currency: symbol,
       currencyId: String(route.invoice_currency_id || web.invoice_currency || '86'),
     };
