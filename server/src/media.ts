@@ -9,8 +9,9 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { UploadedFile } from './endpoints/types';
@@ -18,6 +19,7 @@ import type { ServerSettings } from './settings';
 
 // Uploaded files live under one media folder, as "<folder>/<company id>/<stored name>", and are served
 // back at "/api/medias/<folder>/<company id>/<stored name>", where the app's media addresses point.
+// Each stored file also has a row in `media_files` with its size, so the space a company uses is a sum in SQL.
 
 // The folders this server stores into; anything else is never served.
 export const MEDIA_FOLDERS = [
@@ -30,14 +32,31 @@ export const MEDIA_FOLDERS = [
   'attendance_photo',
   'service_attachment',
   'images',
+  'chatimages',
+  'campaign_attachment',
+  'service_attachment',
+  'automation_media',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
+
+// The app addresses two folders by other names: the trashed leads' files ("leadtemp_attachment") stay where
+// they were stored, and invoice documents are under "i".
+const FOLDER_ALIASES: Readonly<Record<string, MediaFolder>> = {
+  leadtemp_attachment: 'lead_attachment',
+  i: 'invoices',
+};
 
 // Stored names are made here, so a served name must look exactly like one.
 const STORED_NAME = /^[0-9a-f]{16}_[A-Za-z0-9._-]{1,120}$/;
 
 // Where the media folder is: beside the database unless set apart.
 export type MediaSettings = Pick<ServerSettings, 'dbPath' | 'mediaDir'>;
+
+// What storing needs: the folder's place and the database that keeps the files' sizes.
+export interface MediaStore {
+  settings: MediaSettings;
+  db: Database;
+}
 
 export function mediaRoot(settings: MediaSettings): string {
   if (settings.mediaDir) return resolve(settings.mediaDir);
@@ -61,27 +80,52 @@ function storedName(uploaded: string): string {
 
 // Copies an uploaded file into the folder (the upload itself is removed after the reply); returns its stored name.
 export function storeMedia(
-  settings: MediaSettings,
+  store: MediaStore,
   folder: MediaFolder,
   companyId: number,
   file: UploadedFile,
 ): string {
-  const { path, name } = newMediaPath(settings, folder, companyId, file.filename);
+  const { path, name } = newMediaPath(store.settings, folder, companyId, file.filename);
   copyFileSync(file.path, path);
+  noteMedia(store.db, folder, companyId, name, statSync(path).size);
   return name;
 }
 
 // Writes a file made here (the demo's files) into the folder; returns its stored name.
 export function writeMedia(
-  settings: MediaSettings,
+  store: MediaStore,
   folder: MediaFolder,
   companyId: number,
   filename: string,
   bytes: Uint8Array,
 ): string {
-  const { path, name } = newMediaPath(settings, folder, companyId, filename);
+  const { path, name } = newMediaPath(store.settings, folder, companyId, filename);
   writeFileSync(path, bytes);
+  noteMedia(store.db, folder, companyId, name, bytes.byteLength);
   return name;
+}
+
+function noteMedia(db: Database, folder: MediaFolder, companyId: number, name: string, bytes: number): void {
+  db.prepare(
+    'INSERT OR REPLACE INTO media_files (company_id, folder, name, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(companyId, folder, name, bytes, new Date().toISOString());
+}
+
+// Forgets a file's row; with `removeMediaFile` after the change commits, a file leaves with its records.
+export function forgetMedia(db: Database, folder: MediaFolder, companyId: number, name: string): void {
+  db.prepare('DELETE FROM media_files WHERE company_id = ? AND folder = ? AND name = ?').run(
+    companyId,
+    folder,
+    name,
+  );
+}
+
+// The bytes a company's stored files take.
+export function mediaBytesOf(db: Database, companyId: number): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM media_files WHERE company_id = ?')
+    .get(companyId) as { total: number };
+  return row.total;
 }
 
 function newMediaPath(
@@ -96,20 +140,47 @@ function newMediaPath(
   return { path: join(directory, name), name };
 }
 
-function mediaPath(settings: ServerSettings, folder: string, company: string, name: string): string | null {
-  if (!(MEDIA_FOLDERS as readonly string[]).includes(folder)) return null;
-  if (!/^\d{1,12}$/.test(company) || !STORED_NAME.test(name)) return null;
-  return join(mediaRoot(settings), folder, company, name);
+// Where a stored file is, or null when the name could not be one of ours: names come from stored records,
+// but a path is only ever built from a known folder, a company number and a stored name's own pattern, and
+// must resolve inside that company's folder.
+export function mediaPath(
+  settings: MediaSettings,
+  folder: string,
+  company: string,
+  name: string,
+): string | null {
+  const known = FOLDER_ALIASES[folder] ?? folder;
+  if (!(MEDIA_FOLDERS as readonly string[]).includes(known)) return null;
+  if (!/^\d{1,12}$/.test(company) || !STORED_NAME.test(name) || name.includes('..')) return null;
+  const directory = resolve(mediaRoot(settings), known, company);
+  const path = resolve(directory, name);
+  return path.startsWith(directory + sep) ? path : null;
 }
 
-export function removeMedia(
-  settings: ServerSettings,
+// Whether a stored file is still on disk.
+export function mediaExists(
+  settings: MediaSettings,
+  folder: MediaFolder,
+  companyId: number,
+  name: string,
+): boolean {
+  const path = mediaPath(settings, folder, String(companyId), name);
+  return path !== null && existsSync(path) && statSync(path).isFile();
+}
+
+export function removeMediaFile(
+  settings: MediaSettings,
   folder: MediaFolder,
   companyId: number,
   name: string,
 ): void {
   const path = mediaPath(settings, folder, String(companyId), name);
   if (path) rmSync(path, { force: true });
+}
+
+export function removeMedia(store: MediaStore, folder: MediaFolder, companyId: number, name: string): void {
+  forgetMedia(store.db, folder, companyId, name);
+  removeMediaFile(store.settings, folder, companyId, name);
 }
 
 const TYPES: Record<string, string> = {

@@ -130,6 +130,21 @@ export const migrations: Migration[] = [
     name: 'service visit indexes',
     sql: serviceIndexes(),
   },
+  {
+    version: 6,
+    name: 'stored file sizes',
+    sql: `
+      -- One row per file under the media folder (media.ts), for the space a company uses.
+      CREATE TABLE media_files (
+        company_id INTEGER NOT NULL,
+        folder TEXT NOT NULL,
+        name TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (company_id, folder, name)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 // A customer's visits, a service's visits, and what hangs off one visit (files, history, documents).

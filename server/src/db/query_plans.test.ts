@@ -115,6 +115,14 @@ const requests: [string, string, unknown?][] = [
   ["home tomorrow's tasks", 'gettomorrowtask'],
 ];
 
+// The storage browser is the owner's alone.
+const ownerRequests: [string, string, unknown?][] = [1, 2, 3, 4, 5, 12, 14].map((folderFilterType) => [
+  `storage files of module ${folderFilterType}`,
+  'getmodulewisefilelist',
+  { folderFilterType, page: 1, per_page: 10 },
+]);
+ownerRequests.push(['storage used', 'getstoragebyuid', { u_id: 1 }]);
+
 // The plan steps that read a whole table, sort all of a query's matches or run once per outer row.
 function costlySteps(db: Database, query: Sent): string[] {
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as { detail: string }[];
@@ -129,10 +137,10 @@ function costlySteps(db: Database, query: Sent): string[] {
 }
 
 describe.each([
-  ['owner', 1],
-  ['staff', 2],
-] as const)('the queries of every list as the %s', (who, userId) => {
-  it.each(requests)('%s is served by an index', async (_, path, params) => {
+  ['owner', 1, [...requests, ...ownerRequests]],
+  ['staff', 2, requests],
+] as const)('the queries of every list as the %s', (who, userId, asked) => {
+  it.each(asked)('%s is served by an index', async (_, path, params) => {
     sent = [];
     const reply = await injectApi(test, path.replace('{user}', String(userId)), {
       method: params === undefined ? 'GET' : 'POST',
@@ -141,7 +149,7 @@ describe.each([
       ...(params === undefined ? {} : { params }),
     });
     expect(reply.body.status, reply.body.description).toBe(1);
-    const queries = sent.filter((query) => /\brecords\b/.test(query.sql));
+    const queries = sent.filter((query) => /\b(records|media_files)\b/.test(query.sql));
     expect(queries.length).toBeGreaterThan(0);
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
     for (const query of queries) {

@@ -91,7 +91,7 @@ function storedPhoto(ctx: EndpointContext, companyId: number, value: unknown, na
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
   const png = bytes.subarray(0, 4).toString('hex') === '89504e47';
   if (!jpeg && !png) return failure(BAD_PHOTO);
-  return writeMedia(ctx.settings, 'attendance_photo', companyId, `${name}.${jpeg ? 'jpg' : 'png'}`, bytes);
+  return writeMedia(ctx, 'attendance_photo', companyId, `${name}.${jpeg ? 'jpg' : 'png'}`, bytes);
 }
 
 function pairOf(record: StoredRecord, zone: string) {

@@ -187,7 +187,7 @@ export function deleteAttachment(ctx: EndpointContext): Reply | Promise<Reply> {
     });
     recordCustomerHistory(ctx, user.company_id, customer.id, user, `Attachment ${file.url} deleted`);
   })();
-  removeMedia(ctx.settings, 'customer_attachment', user.company_id, file.url);
+  removeMedia(ctx, 'customer_attachment', user.company_id, file.url);
   return { status: 1, description: ATTACHMENT_DELETED, data: '' };
 }
 

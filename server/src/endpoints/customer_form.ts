@@ -70,7 +70,7 @@ function withUploads(ctx: EndpointContext, companyId: number, before: unknown): 
   for (const file of ctx.files) {
     if (file.field !== 'file') continue;
     next += 1;
-    list.push({ c_a_id: next, url: storeMedia(ctx.settings, 'customer_attachment', companyId, file) });
+    list.push({ c_a_id: next, url: storeMedia(ctx, 'customer_attachment', companyId, file) });
   }
   return list;
 }

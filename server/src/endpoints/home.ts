@@ -16,7 +16,8 @@ import {
   readAllNotifications,
   readNotification,
 } from './notifications';
-import { GET, needs, pathUser, pending, POST, POST_LIST } from './rows';
+import { GET, needs, pathUser, POST, POST_LIST } from './rows';
+import { deleteMultipleFile, moduleFileList, storageUsed } from './storage';
 import type { Endpoint } from './types';
 
 // Home dashboard, global search, notifications and file storage.
@@ -35,7 +36,7 @@ export const homeEndpoints: Endpoint[] = [
   POST('updatenotifaction', readNotification),
   POST_LIST('read-allnotification', readAllNotifications),
   GET('getnotificationdetails/', notificationDetails),
-  POST('getmodulewisefilelist', pending()),
-  POST('getstoragebyuid', pending()),
-  POST('deletemultiplefile', pending()),
+  POST('getmodulewisefilelist', moduleFileList),
+  POST('getstoragebyuid', storageUsed),
+  POST('deletemultiplefile', deleteMultipleFile),
 ];

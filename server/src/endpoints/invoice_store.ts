@@ -1,6 +1,6 @@
 import { getUser, webSettings } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { writeMedia } from '../media';
+import { removeMedia, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { renderInvoicePdf } from './invoice_pdf';
 import { checkRight } from './rights';
@@ -168,7 +168,11 @@ export async function documentAddress(
   };
   const bytes = await renderInvoicePdf(invoice, webSettings(ctx.db, companyId));
   const file = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
-  const stored = writeMedia(ctx.settings, 'invoices', companyId, file, bytes);
+  const stored = writeMedia(ctx, 'invoices', companyId, file, bytes);
+  // The record keeps its latest document, so a new download replaces the old file instead of adding one.
+  const previous = text(record.data['inoice_pdf_name']);
+  new Collections(ctx.db).update(companyId, name, record.id, { inoice_pdf_name: stored });
+  if (previous && previous !== stored) removeMedia(ctx, 'invoices', companyId, previous);
   return `${ctx.origin}/api/medias/invoices/${companyId}/${stored}`;
 }
 

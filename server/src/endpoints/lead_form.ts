@@ -182,7 +182,7 @@ function attachmentsOf(db: Database, companyId: number, leadId: number): StoredR
 function storeFiles(ctx: EndpointContext, companyId: number, leadId: number): void {
   for (const file of ctx.files) {
     if (file.field !== 'file') continue;
-    const url = storeMedia(ctx.settings, 'lead_attachment', companyId, file);
+    const url = storeMedia(ctx, 'lead_attachment', companyId, file);
     new Collections(ctx.db).add(companyId, LEAD_ATTACHMENTS, { l_id: leadId, url, name: file.filename });
   }
 }
@@ -331,7 +331,7 @@ export function deleteLeadAttachment(ctx: EndpointContext): Reply {
   const lead = visibleLead(ctx.db, actor, file.data['l_id']);
   if (isReply(lead)) return lead;
   store.remove(actor.companyId, LEAD_ATTACHMENTS, file.id);
-  removeMedia(ctx.settings, 'lead_attachment', actor.companyId, text(file.data['url']));
+  removeMedia(ctx, 'lead_attachment', actor.companyId, text(file.data['url']));
   countAttachments(ctx.db, actor.companyId, lead.id);
   recordLeadHistory(
     ctx.db,

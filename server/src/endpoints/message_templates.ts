@@ -121,7 +121,7 @@ function storeUploads(ctx: EndpointContext, companyId: number, kind: number): St
   let next = topFileId(ctx, companyId);
   return uploads.map(({ file, caption }) => {
     next += 1;
-    return { a_id: next, url: storeMedia(ctx.settings, folder, companyId, file), caption };
+    return { a_id: next, url: storeMedia(ctx, folder, companyId, file), caption };
   });
 }
 
@@ -192,7 +192,7 @@ export function editTemplate(ctx: EndpointContext): Reply {
 function removeFiles(ctx: EndpointContext, companyId: number, kind: number, files: StoredFile[]): void {
   const folder = folderOf(kind);
   if (folder === null) return;
-  for (const file of files) removeMedia(ctx.settings, folder, companyId, file.url);
+  for (const file of files) removeMedia(ctx, folder, companyId, file.url);
 }
 
 // "deletetemplate/<id>/1"

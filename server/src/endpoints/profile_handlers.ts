@@ -63,8 +63,8 @@ export function updateProfileData(ctx: EndpointContext): Reply {
   }
   let profileimg = user.profileimg;
   if (picture) {
-    profileimg = storeMedia(ctx.settings, 'images', user.company_id, picture);
-    if (user.profileimg) removeMedia(ctx.settings, 'images', user.company_id, user.profileimg);
+    profileimg = storeMedia(ctx, 'images', user.company_id, picture);
+    if (user.profileimg) removeMedia(ctx, 'images', user.company_id, user.profileimg);
   }
   ctx.db
     .prepare(

@@ -442,7 +442,7 @@ function storeFiles(ctx: EndpointContext, companyId: number, taskId: number): st
   const names: string[] = [];
   for (const file of ctx.files) {
     if (file.field !== 'file') continue;
-    const url = storeMedia(ctx.settings, 'task_attachment', companyId, file);
+    const url = storeMedia(ctx, 'task_attachment', companyId, file);
     new Collections(ctx.db).add(companyId, TASK_ATTACHMENTS, { t_id: taskId, url, name: file.filename });
     names.push(file.filename);
   }
@@ -581,7 +581,7 @@ export function updateTask(ctx: EndpointContext): Reply {
 }
 
 function removeAttachmentFile(ctx: EndpointContext, companyId: number, record: StoredRecord): void {
-  removeMedia(ctx.settings, 'task_attachment', companyId, text(record.data['url']));
+  removeMedia(ctx, 'task_attachment', companyId, text(record.data['url']));
   new Collections(ctx.db).remove(companyId, TASK_ATTACHMENTS, record.id);
 }
 

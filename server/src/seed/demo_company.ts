@@ -20,6 +20,7 @@ import { seedDemoLeads } from './leads';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
+import { seedDemoStorage } from './storage';
 import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
 
@@ -164,6 +165,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);
   seedDemoCustomerDetails(db, ownerId, settings);
+  seedDemoStorage(db, ownerId, settings);
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
