@@ -34,7 +34,6 @@ export const MEDIA_FOLDERS = [
   'images',
   'chatimages',
   'campaign_attachment',
-  'service_attachment',
   'automation_media',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];

@@ -199,7 +199,7 @@ function attachmentsOf(db: Database, companyId: number, visitId: number): Data[]
 }
 
 // The visits as the app lists them, with their service's and customer's columns; a few queries a page.
-function visitRows(db: Database, companyId: number, visits: readonly StoredRecord[]): Data[] {
+export function visitRows(db: Database, companyId: number, visits: readonly StoredRecord[]): Data[] {
   const ids = visits.map((visit) => visit.id);
   const servicesOf = recordsById(
     db,
@@ -556,7 +556,7 @@ function removeVisit(ctx: EndpointContext, actor: Actor, visit: StoredRecord): v
   const store = new Collections(ctx.db);
   for (const file of attachmentsOf(ctx.db, actor.companyId, visit.id)) {
     store.remove(actor.companyId, SERVICE_ATTACHMENTS, whole(file['s_a_id']));
-    removeMedia(ctx.settings, 'service_attachment', actor.companyId, text(file['url']));
+    removeMedia(ctx, 'service_attachment', actor.companyId, text(file['url']));
   }
   ctx.db
     .prepare(
@@ -615,7 +615,7 @@ export function addServiceAttachment(ctx: EndpointContext): Reply {
   const files = ctx.files.filter((file) => file.field === 'file');
   const store = new Collections(ctx.db);
   // Every member's files of the company go to the owner's folder, where the app looks for them.
-  const names = files.map((file) => storeMedia(ctx.settings, 'service_attachment', actor.companyId, file));
+  const names = files.map((file) => storeMedia(ctx, 'service_attachment', actor.companyId, file));
   ctx.db.transaction(() => {
     for (const url of names)
       store.add(actor.companyId, SERVICE_ATTACHMENTS, { service_detail_id: visit.id, url });
@@ -642,7 +642,7 @@ export function deleteServiceAttachment(ctx: EndpointContext): Reply {
     store.remove(actor.companyId, SERVICE_ATTACHMENTS, attachmentId);
     writeHistory(ctx.db, actor, visit.id, 'Attachment deleted');
   })();
-  removeMedia(ctx.settings, 'service_attachment', actor.companyId, text(file.data['url']));
+  removeMedia(ctx, 'service_attachment', actor.companyId, text(file.data['url']));
   return { status: 1, description: 'Attachment Deleted Successfully', data: '' };
 }
 

@@ -9,7 +9,8 @@ import { LEAD_ATTACHMENTS } from './lead_form';
 import { leadRow } from './lead_search';
 import { MESSAGE_TEMPLATES } from './message_templates';
 import { checkRight } from './rights';
-import { TASK_ATTACHMENTS, taskRows,TASKS } from './task_handlers';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS, visitRows } from './services';
+import { TASK_ATTACHMENTS, taskRows, TASKS } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
 import { text, whole } from './values';
 
@@ -212,7 +213,7 @@ function documentRecords(options: {
 }
 
 // Modules whose own records this server does not keep yet (chat, sales and purchase documents, campaigns,
-// services, automation media): their stored files are records of a collection per module.
+// automation media): their stored files are records of a collection per module.
 function fileRecords(code: number, idKey: string, folder: MediaFolder, urlKey = 'url'): Source {
   const collection = `${STORAGE_FILES_PREFIX}${code}`;
   return {
@@ -256,15 +257,14 @@ const trashFileRows = (_ctx: EndpointContext, _companyId: number, joined: Joined
     return row;
   });
 
-const taskFileRows = (ctx: EndpointContext, companyId: number, joined: JoinedRow[]): RecordData[] => {
-  const owners = joined.map((item) => ({
-    id: item.owner_id,
-    data: parsed(item.owner),
-    created_at: null,
-    updated_at: null,
-  }));
-  return taskRows(ctx.db, companyId, owners, ctx.user?.id ?? 0);
-};
+const ownersOf = (joined: JoinedRow[]) =>
+  joined.map((item) => ({ id: item.owner_id, data: parsed(item.owner), created_at: null, updated_at: null }));
+
+const serviceFileRows = (ctx: EndpointContext, companyId: number, joined: JoinedRow[]): RecordData[] =>
+  visitRows(ctx.db, companyId, ownersOf(joined));
+
+const taskFileRows = (ctx: EndpointContext, companyId: number, joined: JoinedRow[]): RecordData[] =>
+  taskRows(ctx.db, companyId, ownersOf(joined), ctx.user?.id ?? 0);
 
 function customerFileRow(ownerId: number, owner: RecordData): RecordData {
   const row: RecordData = { c_id: ownerId };
@@ -348,7 +348,17 @@ export const STORAGE_SOURCES: ReadonlyMap<number, Source> = new Map<number, Sour
   [8, fileRecords(8, 'o_r_id', 'invoices')],
   [9, fileRecords(9, 'o_r_id', 'invoices')],
   [10, fileRecords(10, 'campaign_a_id', 'campaign_attachment', 'attachment')],
-  [11, fileRecords(11, 'sAId', 'service_attachment')],
+  [
+    11,
+    attachmentRecords({
+      collection: SERVICE_ATTACHMENTS,
+      ownerCollection: SERVICE_VISITS,
+      ownerKey: 'service_detail_id',
+      idKey: 'sAId',
+      folder: 'service_attachment',
+      rows: serviceFileRows,
+    }),
+  ],
   [
     12,
     attachmentLists({

@@ -165,11 +165,11 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);
   seedDemoCustomerDetails(db, ownerId, settings);
-  seedDemoStorage(db, ownerId, settings);
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
   seedDemoServices(db, ownerId);
+  seedDemoStorage(db, ownerId, settings);
   seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {
     customers: settings.seedCustomers,

@@ -5,6 +5,7 @@ import { INVOICES } from '../endpoints/invoice_store';
 import { LEAD_TRASH } from '../endpoints/lead_actions';
 import { LEAD_ATTACHMENTS } from '../endpoints/lead_form';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../endpoints/services';
 import { STORAGE_FILES_PREFIX } from '../endpoints/storage';
 import { TASK_ATTACHMENTS, TASKS } from '../endpoints/task_handlers';
 import { text } from '../endpoints/values';
@@ -16,8 +17,8 @@ const DAY = 86_400_000;
 
 // A few stored files in every module of the storage browser, written to the media folder: attachments of
 // the demo's leads, trashed leads, tasks, templates and one invoice document, and the files of the modules
-// whose records this server does not keep (chat, sales and purchase documents, campaigns, services and
-// automation media).
+// whose records this server does not keep (chat, sales and purchase documents, campaigns and automation
+// media), and a service visit's report.
 export function seedDemoStorage(
   db: Database,
   companyId: number,
@@ -92,6 +93,12 @@ export function seedDemoStorage(
         inoice_pdf_name: write('invoices', name, demoPdf(`Invoice ${name}`)),
       });
     }
+    const visit = first(SERVICE_VISITS);
+    if (visit)
+      store.add(companyId, SERVICE_ATTACHMENTS, {
+        service_detail_id: visit.id,
+        url: write('service_attachment', 'service_report.pdf', demoPdf('Service report: AC unit')),
+      });
     const date = utcText(now - 2 * DAY);
     const others: [number, MediaFolder, string, Buffer, Record<string, unknown>][] = [
       [
@@ -136,7 +143,6 @@ export function seedDemoStorage(
         demoPng(64, [192, 57, 43]),
         { title: 'Festive offer', caption: 'Ten per cent off' },
       ],
-      [11, 'service_attachment', 'service_report.pdf', demoPdf('Service report: AC unit'), { service_id: 1 }],
       [15, 'automation_media', 'welcome_image.png', demoPng(64, [142, 68, 173]), { status: 1, type: 1 }],
     ];
     for (const [code, folder, name, bytes, fields] of others) {
