@@ -35,6 +35,8 @@ export const MEDIA_FOLDERS = [
   'chatimages',
   'campaign_attachment',
   'automation_media',
+  'companylogo',
+  'companysignature',
 ] as const;
 export type MediaFolder = (typeof MEDIA_FOLDERS)[number];
 

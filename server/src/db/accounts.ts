@@ -426,9 +426,61 @@ export function dropCode(db: Database, userId: number, purpose: CodePurpose): vo
 
 // ----- company web settings -----
 
+// What a company's settings hold before the owner saves any: its sign-up details and the demo's
+// usual invoice series. Saved values, kept in the company's settings text, win over these.
+function defaultWebSettings(company: CompanyRow, owner: UserRow | undefined): Record<string, unknown> {
+  const india = company.country_code.startsWith('IN-');
+  return {
+    w_id: company.id,
+    u_id: company.id,
+    company_name: company.name,
+    company_email: owner?.email ?? '',
+    company_contact_no: owner?.mobile ?? '',
+    company_address: '',
+    company_gst_no: company.gst_no,
+    company_vat_no: company.vat_no,
+    logo: '',
+    s_o_time: '09:00',
+    s_c_time: '18:00',
+    c_over_time: 0,
+    report_msg: 0,
+    morning_report_time: '07:00',
+    evening_report_time: '21:00',
+    other_numbers_for_report_msg: '',
+    two_step_verification: 2,
+    ip_address: '',
+    reminde_missed_followup: 1,
+    gst_i_prefix: 'INV-',
+    gst_i_start: 1,
+    gst_i_percent: '',
+    gst_bankname: '',
+    gst_ac_no: '',
+    gst_isfc: '',
+    gst_t_c: '',
+    gst_sign_img: '',
+    ngst_i_prefix: 'INV-',
+    ngst_i_start: 1,
+    ngst_bankname: '',
+    ngst_ac_no: '',
+    ngst_isfc: '',
+    ngst_t_c: '',
+    ngst_sign_img: '',
+    vat_percent: '0',
+    vat_sign_img: '',
+    invoice_currency: india ? '86' : '207',
+    invice_hsn: '',
+    email_auto: 0,
+    wp_auto: 0,
+    wp_key: '',
+    custom_lead_fields: '[]',
+    // Read by the server only (documents, reminders); the client's record ignores them.
+    time_zone: company.time_zone,
+    is_vat: company.is_vat,
+  };
+}
+
 export function webSettings(db: Database, companyId: number): Record<string, unknown> {
   const company = getCompany(db, companyId);
-  const owner = getUser(db, companyId);
   if (!company) return {};
   let stored: Record<string, unknown> = {};
   try {
@@ -438,35 +490,7 @@ export function webSettings(db: Database, companyId: number): Record<string, unk
   } catch {
     // A damaged settings text falls back to the defaults.
   }
-  const india = company.country_code.startsWith('IN-');
-  return {
-    id: company.id,
-    u_id: company.id,
-    company_name: company.name,
-    company_email: owner?.email ?? '',
-    company_mobile: owner?.mobile ?? '',
-    company_address: '',
-    company_website: '',
-    company_logo: '',
-    company_signature: '',
-    time_zone: company.time_zone,
-    country_code: company.country_code,
-    currency: india ? 'INR' : 'USD',
-    currency_symbol: india ? '₹' : '$',
-    is_vat: company.is_vat,
-    vat_percent: '0',
-    vat_no: company.vat_no,
-    gst_no: company.gst_no,
-    invoice_prefix: 'INV-',
-    quotation_prefix: 'QUO-',
-    invoice_terms: '',
-    reminde_missed_followup: 1,
-    email_integration: 0,
-    sms_integration: 0,
-    whatsapp_integration: 0,
-    wp_key: '',
-    ...stored,
-  };
+  return { ...defaultWebSettings(company, getUser(db, companyId)), ...stored };
 }
 
 export function updateWebSettings(db: Database, companyId: number, changes: Record<string, unknown>): void {
@@ -478,8 +502,11 @@ export function updateWebSettings(db: Database, companyId: number, changes: Reco
   } catch {
     stored = {};
   }
-  db.prepare('UPDATE companies SET settings = ?, updated_at = ? WHERE id = ?').run(
+  // The company's name also heads its sign-in replies: both say the same.
+  const name = typeof changes['company_name'] === 'string' ? changes['company_name'] : company.name;
+  db.prepare('UPDATE companies SET settings = ?, name = ?, updated_at = ? WHERE id = ?').run(
     JSON.stringify({ ...stored, ...changes }),
+    name,
     nowText(),
     companyId,
   );

@@ -82,12 +82,27 @@ export function amountText(value: unknown): string {
 
 const TYPE_TITLES = ['Quotation', 'Paid', 'Half Paid', 'Unpaid'];
 
+// The company's settings record, and its logo's file when it has one.
 export interface DocumentCompany {
   company_name?: unknown;
   company_email?: unknown;
-  company_mobile?: unknown;
+  company_contact_no?: unknown;
   company_address?: unknown;
-  gst_no?: unknown;
+  company_gst_no?: unknown;
+  company_vat_no?: unknown;
+  is_vat?: unknown;
+  logoFile?: string | null;
+}
+
+// The logo left of the company's name; a file pdfkit cannot read leaves the heading without it.
+function drawLogo(doc: Doc, file: string | null | undefined): number {
+  if (!file) return 40;
+  try {
+    doc.image(file, 40, 36, { fit: [44, 44] });
+    return 92;
+  } catch {
+    return 40;
+  }
 }
 
 export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany): Promise<Buffer> {
@@ -106,17 +121,20 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   const symbol = text(invoice['currency_symbol']) || text(invoice['currency']);
   const money = (value: unknown) => `${symbol} ${amountText(value)}`.trim();
 
-  write(doc, text(company.company_name), 40, 40, { size: 16 });
+  const left = drawLogo(doc, company.logoFile);
+  write(doc, text(company.company_name), left, 40, { size: 16 });
   write(
     doc,
-    [text(company.company_address), text(company.company_mobile), text(company.company_email)]
+    [text(company.company_address), text(company.company_contact_no), text(company.company_email)]
       .filter(Boolean)
       .join(' | '),
-    40,
+    left,
     62,
     { size: 9 },
   );
-  if (text(company.gst_no)) write(doc, `GST No: ${text(company.gst_no)}`, 40, 76, { size: 9 });
+  const vat = Number(company.is_vat) === 1;
+  const taxNumber = text(vat ? company.company_vat_no : company.company_gst_no);
+  if (taxNumber) write(doc, `${vat ? 'VAT' : 'GST'} No: ${taxNumber}`, left, 76, { size: 9 });
   write(doc, quotation ? 'QUOTATION' : 'INVOICE', 360, 40, { size: 16, width: 195, align: 'right' });
   write(doc, `No: ${text(invoice['i_prefix'])}${text(invoice['i_no'])}`, 360, 62, {
     width: 195,

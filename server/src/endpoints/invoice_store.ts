@@ -1,7 +1,8 @@
 import { getUser, webSettings } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { removeMedia, writeMedia } from '../media';
+import { mediaExists, mediaPath, removeMedia, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
+import { countryCurrencies } from '../seed/currencies';
 import { renderInvoicePdf } from './invoice_pdf';
 import { checkRight } from './rights';
 import { FOREIGN_RECORD, idOf } from './rows';
@@ -121,12 +122,32 @@ export const collectionOfType = (type: unknown) => (whole(type) === 0 ? QUOTATIO
 const rightOf = (name: string) => (name === QUOTATIONS ? 'p_quotation' : 'p_invoice');
 
 // The next number of the company's invoices (or quotations) under one prefix.
-function nextNumber(store: Collections, companyId: number, name: string, prefix: string): string {
+// The next number of the prefix's series: one past its highest, and never below the series' start.
+function nextNumber(
+  store: Collections,
+  companyId: number,
+  name: string,
+  prefix: string,
+  start: number,
+): string {
   let highest = 0;
   for (const record of store.list(companyId, name, { where: { i_prefix: prefix } })) {
     highest = Math.max(highest, whole(record.data['i_no']));
   }
-  return String(highest + 1);
+  return String(Math.max(highest + 1, start));
+}
+
+// The settings' first number of the series the prefix names (GST or NON GST); 1 for another prefix.
+function seriesStart(settings: Record<string, unknown>, prefix: string): number {
+  if (prefix === text(settings['gst_i_prefix'])) return Math.max(1, whole(settings['gst_i_start'], 1));
+  if (prefix === text(settings['ngst_i_prefix'])) return Math.max(1, whole(settings['ngst_i_start'], 1));
+  return 1;
+}
+
+// The settings' invoice currency, as its code ("INR").
+function settingsCurrency(settings: Record<string, unknown>): string {
+  const id = text(settings['invoice_currency']);
+  return countryCurrencies.find((row) => String(row.country_currency_id) === id)?.currency ?? '';
 }
 
 // A linked customer or lead must be the caller's company's own.
@@ -166,7 +187,12 @@ export async function documentAddress(
     i_id: record.id,
     i_type: name === QUOTATIONS ? 0 : record.data['i_type'],
   };
-  const bytes = await renderInvoicePdf(invoice, webSettings(ctx.db, companyId));
+  const settings = webSettings(ctx.db, companyId);
+  const logo = text(settings['logo']);
+  const logoFile = mediaExists(ctx.settings, 'companylogo', companyId, logo)
+    ? mediaPath(ctx.settings, 'companylogo', String(companyId), logo)
+    : null;
+  const bytes = await renderInvoicePdf(invoice, { ...settings, logoFile });
   const file = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
   const stored = writeMedia(ctx, 'invoices', companyId, file, bytes);
   // The record keeps its latest document, so a new download replaces the old file instead of adding one.
@@ -201,9 +227,9 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
     const added = store.add(companyId, name, {
       ...data,
       i_prefix: prefix,
-      i_no: nextNumber(store, companyId, name, prefix),
+      i_no: nextNumber(store, companyId, name, prefix, seriesStart(settings, prefix)),
       status: 0,
-      currency_symbol: text(data['currency']) || text(settings['currency_symbol']),
+      currency_symbol: text(data['currency']) || settingsCurrency(settings),
       store_id: companyId,
       created_id: ctx.user?.id ?? 0,
       createdBy: `${user.first_name} ${user.last_name}`.trim(),

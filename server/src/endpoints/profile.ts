@@ -2,6 +2,7 @@ import { countryCurrencies } from '../seed/currencies';
 import { getProfileData, updateProfileData } from './profile_handlers';
 import { add, collection, DELETE, edit, GET, list, pathUser, pending, POST, remove, UPLOAD } from './rows';
 import type { Endpoint } from './types';
+import { updateWebSettingsArea } from './web_settings';
 
 // Everyone reads the procedures; the owner and HR staff write them.
 export const sops = collection('sops', 'sop_id', { right: 'member', writeRight: 'is_hr' });
@@ -12,7 +13,7 @@ export const notes = collection('notes', 'n_id', { right: 'member', own: { key: 
 export const profileEndpoints: Endpoint[] = [
   GET('getprofiledata/', getProfileData, pathUser(0)),
   UPLOAD('updateprofiledata', updateProfileData),
-  UPLOAD('updatewebsettings', pending()),
+  UPLOAD('updatewebsettings', updateWebSettingsArea),
   GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 
   POST('getsoplist', list(sops)),

@@ -5,7 +5,8 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import type { EndpointContext, Reply } from './types';
 
-const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
+export const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
+export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
 
 // The signed-in user's own profile; the id in the address was checked to be a user of the company, but
 // the profile shown is always the caller's.
@@ -59,7 +60,7 @@ export function updateProfileData(ctx: EndpointContext): Reply {
   if (problem) return failure(problem);
   const picture = ctx.files.find((file) => file.field === 'profileimg');
   if (picture && !PICTURE_TYPES.has(extname(picture.filename).toLowerCase())) {
-    return failure('Please choose a picture (PNG, JPEG, GIF or WebP).');
+    return failure(NOT_A_PICTURE);
   }
   let profileimg = user.profileimg;
   if (picture) {

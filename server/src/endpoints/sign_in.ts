@@ -31,7 +31,6 @@ import {
   userIdentity,
   userRecord,
   type UserRow,
-  webSettings,
 } from '../db/accounts';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD, verifyPassword } from '../db/passwords';
 import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/throttle';
@@ -41,6 +40,7 @@ import { seedBuiltInAttributes } from '../seed/attributes';
 import { takenContact } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
 import { text } from './values';
+import { storeWebSetting } from './web_settings';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
 // without a push service, could be guessed by anyone, so it is never accepted.
@@ -355,12 +355,6 @@ async function changePassword(ctx: EndpointContext): Promise<Reply> {
   // Other devices signed in with the old password are signed out.
   revokeUserTokens(db, user.id, ctx.user.token);
   return { status: 1, description: 'Your password has been changed.', data: '' };
-}
-
-function storeWebSetting(ctx: EndpointContext): Reply {
-  // Always the signed-in user's own company, whatever id the address carries.
-  const companyId = ctx.user?.companyId ?? 0;
-  return { status: 1, description: 'Web settings', data: webSettings(ctx.db, companyId) };
 }
 
 export const signInEndpoints: Endpoint[] = [
