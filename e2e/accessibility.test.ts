@@ -646,6 +646,7 @@ const screens: Screen[] = [
           (page) => page.getByRole('group', { name: 'Preview of festive_offer' }),
         ),
       },
+      sheet('meta template filter', 'Filter', 'Meta Template Filter'),
     ],
   },
   { name: 'daily attendance', open: (page) => drawerTo(page, ['HR', 'Attendance'], 'Attendance') },

@@ -224,4 +224,46 @@ test.describe('message templates', () => {
     expect(cspViolations.every((text) => text.startsWith('Executing inline event handler'))).toBe(true);
     cspViolations.splice(0);
   });
+
+  test('the greeting search is still there when the list opens again, and the filter RESET shows every Meta template', async ({
+    page,
+    crm,
+  }) => {
+    new Collections(crm.db).add(OWNER, MESSAGE_TEMPLATES, {
+      type: 2,
+      celebration_template: 1,
+      title: 'Anniversary',
+      body: 'Happy anniversary',
+      variables: [],
+    });
+    await openAsOwner(page, crm, 'Template', 'Greetings Template');
+    const greetings = page.getByRole('list', { name: 'Greetings Template' });
+    await expect(greetings.getByRole('listitem')).toHaveCount(2);
+    await page.getByRole('textbox', { name: 'Search' }).fill('birthdayw');
+    await expect(greetings.getByRole('listitem')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The drawer keeps its Template group open.
+    await openFromDrawer(page, 'Greetings Template');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('birthdayw');
+    await expect(greetings.getByRole('group', { name: 'Birthday wishes' })).toBeVisible();
+    await expect(greetings.getByRole('listitem')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openFromDrawer(page, 'Meta Template');
+    const meta = page.getByRole('list', { name: 'Meta Template' });
+    await expect(meta.getByRole('group')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await sheetTitled(page, 'Meta Template Filter').getByLabel('Category').selectOption('Marketing');
+    await sheetTitled(page, 'Meta Template Filter').getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(meta.getByRole('group')).toHaveCount(2);
+    let reloads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('getwpmetatemplate')) reloads += 1;
+    });
+    await page.getByRole('button', { name: 'Filter (applied)' }).click();
+    await sheetTitled(page, 'Meta Template Filter').getByRole('button', { name: 'RESET' }).click();
+    await expect(meta.getByRole('group')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+    expect(reloads).toBe(1);
+  });
 });

@@ -18,6 +18,19 @@ export class TemplateGreetingsCubit extends TemplatesCubit {
     return this.loadTemplates({ type: 2, celebration_template: 1 });
   }
 
+  // The search lives here, so the list is still searched when the screen opens again.
+  greetingTemplateSearch(search: string): void {
+    const state = this.state;
+    if (state instanceof TemplatesLoaded)
+      this.emit(new TemplatesLoaded(state.list, state.selectedId, search));
+  }
+
+  // The editor closed: the same list, unsearched.
+  initafteradded(): void {
+    const state = this.state;
+    if (state instanceof TemplatesLoaded) this.emit(new TemplatesLoaded(state.list));
+  }
+
   // The title of the template `id`: "Template not found" while none are loaded, empty when none has it.
   templateName(id: number): string {
     const state = this.state;

@@ -80,6 +80,8 @@ export class TemplatesLoaded {
   constructor(
     readonly list: readonly EmailTemplateModel[],
     readonly selectedId = 0,
+    // what the greeting list is searched for; every change clears it
+    readonly search = '',
   ) {}
 }
 export type TemplatesState = TemplatesInitial | TemplatesLoadFailed | TemplatesLoaded;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { metaMessage, TemplateMetaCubit, TemplateMetaLoaded } from './meta_template_cubit';
+import { metaFilterChange, metaMessage, TemplateMetaCubit, TemplateMetaLoaded } from './meta_template_cubit';
 
 const rows = [
   { waba_t_id: 1, name: 'Marvel offer', category: 1, status: 1 },
@@ -46,5 +46,31 @@ describe('WhatsApp Business templates', () => {
       buttonsApart: true,
     });
     expect(metaMessage('not json', [], [])).toBeNull();
+  });
+
+  it('keeps the search and the chosen template while a send sheet asks everyone to draw again', async () => {
+    const cubit = new TemplateMetaCubit({
+      getWpMetaTemplate: () => Promise.resolve({ status: 1, description: '', data: rows }),
+    });
+    cubit.setMetaTemplateModel();
+    expect(cubit.state).not.toBeInstanceOf(TemplateMetaLoaded);
+    await cubit.getWpMetaTemplate({ api_key: '', u_waba_id: 0 });
+    cubit.metaTemplateSearch('ab');
+    cubit.templateId(3);
+    const before = cubit.state;
+    cubit.setMetaTemplateModel();
+    expect(cubit.state).not.toBe(before);
+    expect(cubit.state).toMatchObject({ selectedId: 3, list: [{ name: 'abacus' }, { name: 'abc' }] });
+  });
+
+  it.each([
+    ['a chosen filter replaces the shown one', { category: 0, status: 0 }, { category: 1, status: 0 }, false],
+    ['RESET clears an applied filter and reloads', { category: 1, status: 2 }, 'reset', true],
+    ['RESET with nothing applied reloads nothing', { category: 0, status: 0 }, 'reset', false],
+    ['an empty submit clears and reloads', { category: 0, status: 3 }, { category: 0, status: 0 }, true],
+  ] as const)('%s', (_case, current, answer, reload) => {
+    const change = metaFilterChange(current, answer);
+    expect(change.reload).toBe(reload);
+    expect(change.filter).toEqual(answer === 'reset' ? { category: 0, status: 0 } : answer);
   });
 });

@@ -106,11 +106,35 @@ export class TemplateMetaCubit extends Cubit<TemplateMetaState> {
     this.emit(new TemplateMetaLoaded(state.all, kept));
   }
 
+  // Every listener draws again; nothing changes.
+  setMetaTemplateModel(): void {
+    const state = this.state;
+    if (state instanceof TemplateMetaLoaded)
+      this.emit(new TemplateMetaLoaded(state.all, state.list, state.selectedId));
+  }
+
   templateId(id: number): void {
     const state = this.state;
     const all = state instanceof TemplateMetaLoaded ? state : new TemplateMetaLoaded([], []);
     this.emit(new TemplateMetaLoaded(all.all, all.list, id));
   }
+}
+
+// The category and status the list screen narrows to; 0 for any.
+export interface MetaFilter {
+  category: number;
+  status: number;
+}
+
+// What the filter sheet's answer does: a filter replaces the one shown; RESET, or a submit with nothing
+// chosen, clears it and reloads the list when a filter was on.
+export function metaFilterChange(
+  current: MetaFilter,
+  answer: MetaFilter | 'reset',
+): { filter: MetaFilter; reload: boolean } {
+  const filter = answer === 'reset' ? { category: 0, status: 0 } : answer;
+  const clears = filter.category === 0 && filter.status === 0;
+  return { filter, reload: clears && (current.category !== 0 || current.status !== 0) };
 }
 
 // ----- the preview's reading of a template's components -----

@@ -105,3 +105,20 @@ describe('template changes', () => {
     expect(list(accepted)[0]!.attachment.map((file) => file.a_id)).toEqual([2]);
   });
 });
+
+describe('the greeting search text', () => {
+  it('stays in the holder until a change or the closed editor clears it', async () => {
+    const cubit = (await loaded(1, kinds[3][1])) as TemplateGreetingsCubit;
+    const search = () => (cubit.state as TemplatesLoaded).search;
+    cubit.greetingTemplateSearch('cat');
+    expect(search()).toBe('cat');
+    await cubit.getGreetingsTemplate();
+    expect(search()).toBe('cat');
+    cubit.initafteradded();
+    expect(search()).toBe('');
+    cubit.greetingTemplateSearch('cat');
+    await cubit.deleteTemplate(8);
+    expect(search()).toBe('');
+    expect(list(cubit).map((row) => row.t_id)).toEqual([7]);
+  });
+});

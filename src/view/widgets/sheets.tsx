@@ -21,7 +21,8 @@ function bodyOf<T>(body: SheetBody<T>, close: CloseSheet<T>): ReactNode {
 }
 
 export interface CustomBottomSheet2Options<T> {
-  actions?: ReactNode;
+  // Header actions; a function gets the sheet's close, for an action that ends the sheet.
+  actions?: SheetBody<T>;
   buttonColor?: string;
   buttonName?: string;
   cancelButtonName?: string;
@@ -69,7 +70,7 @@ function SheetFrame<T>({
       {customAppBar2(leading, title, {
         backgroundColor: whiteColor,
         titleColor: primaryColor,
-        actions: options.actions,
+        actions: bodyOf(options.actions, close),
         shape: { borderRadius: 15 },
       })}
       <hr className="crm-bottom-sheet__rule" />

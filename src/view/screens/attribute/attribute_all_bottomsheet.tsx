@@ -1,5 +1,6 @@
 // The attribute sheets share the add/edit form and the row card of every attribute kind.
 
+import '../../widgets/list_page.css';
 import './attribute_screens.css';
 
 import { checkmark, textOutline } from 'ionicons/icons';
@@ -62,7 +63,7 @@ import {
 // A full-width card: the name (at most two lines) with `under` below it, and a square of the colour.
 export function customAttributeView(under: ReactNode, color: string, name: string): ReactNode {
   return (
-    <div className="attribute-card" role="group" aria-label={name}>
+    <div className="list-card attribute-card" role="group" aria-label={name}>
       <div className="attribute-card__text">
         {customTextData(name, { color: primaryColor, size: 16, fontWeight: 600, maxLines: 2 })}
         {under}

@@ -1,3 +1,4 @@
+import '../../widgets/list_page.css';
 import './attribute_screens.css';
 
 import {
@@ -162,7 +163,7 @@ export function AttributeListFrame({
 
   if (standard && !online) {
     return (
-      <IonPage className="attribute-page">
+      <IonPage className="list-page">
         <IonContent>
           <InternetScreen />
         </IonContent>
@@ -180,11 +181,11 @@ export function AttributeListFrame({
   });
 
   return (
-    <IonPage className="attribute-page">
+    <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
       <IonContent
         ref={content}
-        className="attribute-page"
+        className="list-page"
         scrollEvents
         onIonScrollStart={blurOnScroll ? blurFocused : undefined}
         onIonScroll={onIonScroll}
@@ -194,7 +195,10 @@ export function AttributeListFrame({
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="attribute-body" onClick={standard && blurOnTap ? blurOnTapOutside : undefined}>
+        <div
+          className="list-page-body attribute-body"
+          onClick={standard && blurOnTap ? blurOnTapOutside : undefined}
+        >
           {search &&
             searchBar((typed) => search.onSearch(searchTextOf(typed)), controller, { onTap: clearSearch })}
           {!loaded && failure.message !== null ? (

@@ -327,7 +327,7 @@ function LeadSourceRow({
   return (
     <IonItemSliding ref={sliding} disabled={isBuiltIn(row)}>
       <IonItem className="attribute-source" lines="none">
-        <div className="attribute-card" role="group" aria-label={row.name}>
+        <div className="list-card attribute-card" role="group" aria-label={row.name}>
           <span style={{ color: primaryColor, fontWeight: 700 }}>{`${place}.`}</span>
           <div className="attribute-card__text">{meetingView('Title', row.name)}</div>
         </div>

@@ -1,8 +1,19 @@
+import '../../widgets/list_page.css';
 import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, call, eyeOutline, filter, openOutline, refresh, returnUpBack } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import {
+  arrowBack,
+  call,
+  eyeOutline,
+  filter,
+  openOutline,
+  pause,
+  play,
+  refresh,
+  returnUpBack,
+} from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
@@ -11,6 +22,8 @@ import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import {
   categoryList,
   categoryName,
+  type MetaFilter,
+  metaFilterChange,
   metaMessage,
   type MetaTemplateModel,
   type MetaVariable,
@@ -23,7 +36,9 @@ import {
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   amberColor,
   darkTextColor,
@@ -67,6 +82,62 @@ function buttonIcon(type: string): string {
   return returnUpBack;
 }
 
+// A video header: the player at the video's own proportions, a play button and a bar that seeks.
+export function HeaderVideo({ src }: { src: string }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [at, setAt] = useState(0);
+  const [length, setLength] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const toggle = () => {
+    const player = video.current;
+    if (!player) return;
+    if (player.paused) player.play().catch(() => setPlaying(false));
+    else player.pause();
+  };
+  return (
+    <div className="meta-video">
+      <video
+        ref={video}
+        src={src || undefined}
+        aria-label="Header video"
+        playsInline
+        preload="metadata"
+        style={{ width: '100%', height: 'auto', display: 'block', background: darkTextColor }}
+        onLoadedMetadata={(event) => setLength(event.currentTarget.duration || 0)}
+        onTimeUpdate={(event) => setAt(event.currentTarget.currentTime)}
+        onPlay={() => setPlaying(true)}
+        onPause={() => setPlaying(false)}
+        onEnded={() => setPlaying(false)}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <button
+          type="button"
+          className="crm-icon-button"
+          aria-label={playing ? 'Pause video' : 'Play video'}
+          onClick={toggle}
+        >
+          <IonIconView icon={playing ? pause : play} color={primaryColor} size={22} />
+        </button>
+        <input
+          type="range"
+          aria-label="Video progress"
+          min={0}
+          max={length}
+          step="any"
+          value={Math.min(at, length)}
+          disabled={length === 0}
+          style={{ flex: 1, minHeight: 44 }}
+          onChange={(event) => {
+            const player = video.current;
+            if (player) player.currentTime = Number(event.target.value);
+            setAt(Number(event.target.value));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 // The preview: the template as a chat bubble, with a field per variable whose typed value replaces it.
 function MetaPreview({ template, close }: { template: MetaTemplateModel; close: () => void }) {
   const variables: MetaVariable[] = metaVariablesOf(template.variables);
@@ -108,7 +179,9 @@ function MetaPreview({ template, close }: { template: MetaTemplateModel; close: 
             {message.headerKind === 2 && template.url !== '' && (
               <img src={headerAddress(template.url)} alt="Header" style={{ maxWidth: '100%' }} />
             )}
-            {message.headerKind === 3 && <p>Video</p>}
+            {message.headerKind === 3 && (
+              <HeaderVideo src={template.url === '' ? '' : headerAddress(template.url)} />
+            )}
             {message.headerKind === 4 && <p>Document</p>}
             <p style={{ whiteSpace: 'pre-wrap' }}>{message.body}</p>
             {message.footer !== '' && <small>{message.footer}</small>}
@@ -137,11 +210,6 @@ export function metaTemplateDialogBox(template: MetaTemplateModel): Promise<unkn
     title: template.name,
     child: (close: () => void) => <MetaPreview template={template} close={close} />,
   });
-}
-
-interface MetaFilter {
-  category: number;
-  status: number;
 }
 
 function FilterSheet({ current, close }: { current: MetaFilter; close: (result?: MetaFilter) => void }) {
@@ -203,6 +271,7 @@ export function MetaTemplateScreen() {
   const [controller] = useState(() => new TextEditingController());
   const [applied, setApplied] = useState<MetaFilter>({ category: 0, status: 0 });
   const [failed, setFailed] = useState<string | null>(null);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
   useHardwareBack(BackPriority.screen, leaveToShell, true);
 
   const load = () => loadMetaTemplates(register, cubit, controller, setFailed);
@@ -221,12 +290,22 @@ export function MetaTemplateScreen() {
     : [];
   const filtering = applied.category !== 0 || applied.status !== 0;
   const openFilter = async () => {
-    const result = await customBottomSheet2<MetaFilter>(
+    const result = await customBottomSheet2<MetaFilter | 'reset'>(
       (close) => <FilterSheet current={applied} close={close} />,
       'Meta Template Filter',
-      { showButton: false },
+      {
+        showButton: false,
+        actions: (close) => (
+          <button type="button" className="template-text-button" onClick={() => close('reset')}>
+            RESET
+          </button>
+        ),
+      },
     );
-    if (result) setApplied(result);
+    if (result === undefined) return;
+    const change = metaFilterChange(applied, result);
+    setApplied(change.filter);
+    if (change.reload) cubit.init();
   };
 
   const appBar = customAppBar2(
@@ -246,10 +325,10 @@ export function MetaTemplateScreen() {
     },
   );
   return (
-    <IonPage className="template-page">
+    <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
-      <IonContent>
-        <div className="template-body">
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+        <div className="list-page-body template-body">
           {failed !== null ? (
             <EmptyState
               title={failed}
@@ -286,7 +365,7 @@ export function MetaTemplateScreen() {
                 <div className="template-rows" role="list" aria-label="Meta Template">
                   {shown.map((row) => (
                     <div key={row.waba_t_id} role="listitem">
-                      <div className="template-card" role="group" aria-label={row.name}>
+                      <div className="list-card template-card" role="group" aria-label={row.name}>
                         <span
                           style={{
                             alignSelf: 'flex-end',
@@ -314,6 +393,7 @@ export function MetaTemplateScreen() {
             </>
           )}
         </div>
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
   );

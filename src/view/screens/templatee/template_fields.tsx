@@ -2,10 +2,15 @@ import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { pickAttachmentFiles, type PickedFile } from '../../../cubit/file_picker/pick_attachments';
-import type { EmailTemplateAttachment } from '../../../cubit/template/message_template_cubits';
+import type {
+  EmailTemplateAttachment,
+  EmailTemplateModel,
+  TemplatesCubit,
+} from '../../../cubit/template/message_template_cubits';
+import { useCubitState } from '../../../cubit/use_cubit';
 import { customIconButton } from '../../widgets/buttons';
 import { redColor } from '../../widgets/colors';
-import { confirmDelete } from './template_list_frame';
+import { confirmDelete, storedFiles } from './template_list_frame';
 
 // The pieces the template editors share: labelled fields, the attachment picker and file rows.
 
@@ -100,6 +105,30 @@ export function storedFileRow(
       )}
       {below}
     </div>
+  );
+}
+
+// The edited template's stored files, as its holder has them now, under their heading; none when adding.
+export function StoredFiles({
+  isEdit,
+  cubit,
+  template,
+  folder,
+}: {
+  isEdit: boolean;
+  cubit: TemplatesCubit;
+  template: EmailTemplateModel;
+  folder: string;
+}) {
+  const files = storedFiles(useCubitState(cubit), template.t_id);
+  if (!isEdit || files.length === 0) return null;
+  return (
+    <>
+      <span style={{ fontWeight: 600 }}>Attachment</span>
+      {files.map((file) =>
+        storedFileRow(file, folder, () => cubit.deleteAttachment(file.a_id, template.t_id)),
+      )}
+    </>
   );
 }
 

@@ -1,18 +1,22 @@
+import '../../widgets/list_page.css';
 import './template_screens.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, chevronDown, chevronUp, createOutline, refresh, trashOutline } from 'ionicons/icons';
-import { Children, type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { Children, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { type Outcome, settled } from '../../../cubit/outcome';
 import {
-  type EmailTemplateModel,
+  EmailTemplateModel,
+  type TemplatesCubit,
   TemplatesLoaded,
   TemplatesLoadFailed,
   type TemplatesState,
 } from '../../../cubit/template/message_template_cubits';
+import { useCubitState } from '../../../cubit/use_cubit';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -24,6 +28,7 @@ import { customeAwesomeDialogForError, customPopUpWidget } from '../../widgets/d
 import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
+import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 
@@ -88,6 +93,48 @@ export async function confirmDelete(
   else await customeAwesomeDialogForError(outcome.message);
 }
 
+// Sends once per tap: a tap while the last save is on its way does nothing. The sheet closes on success.
+export function useSave(close: () => void) {
+  const busy = useRef(false);
+  return async (send: () => Promise<Outcome<string>>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (toastOutcome(await withOverlay(send))) close();
+    } finally {
+      busy.current = false;
+    }
+  };
+}
+
+// The stored files of template `id` as the holder has them now, so a deleted one leaves the sheet.
+export function storedFiles(state: TemplatesState, id: number) {
+  return (
+    (state instanceof TemplatesLoaded ? state.list.find((row) => row.t_id === id) : undefined)?.attachment ??
+    []
+  );
+}
+
+// An editor sheet with its own buttons; settles when it closes.
+export async function openEditorSheet(
+  title: string,
+  editor: (close: () => void) => ReactNode,
+): Promise<void> {
+  await customBottomSheet2((close) => editor(() => close()), title, { showButton: false });
+}
+
+// The fields that say which template a save is for: its id when editing, the author when adding.
+export function savedFor(isEdit: boolean, template: EmailTemplateModel) {
+  return isEdit ? { t_id: template.t_id } : { u_id: String(session.currentUserId) };
+}
+
+// A save's checks: no file over 5 MB, then every required text given. False when a dialog said why.
+export function checkSave(files: readonly { size: number }[], required: readonly string[]): boolean {
+  if (files.some((file) => file.size > MAX_FILE_BYTES)) return (void fileSizeDialog(), false);
+  if (required.some((text) => text.trim() === '')) return (void invalidData(), false);
+  return true;
+}
+
 // Loads the list whenever the holder is not loaded: at opening and after a refresh's reset.
 export function useTemplateLoad(state: TemplatesState, load: () => Promise<unknown>): void {
   const loaded = state instanceof TemplatesLoaded || state instanceof TemplatesLoadFailed;
@@ -126,7 +173,7 @@ export function TemplateCard({
 }: TemplateCardProps) {
   const [open, setOpen] = useState(false);
   return (
-    <div className="template-card" role="group" aria-label={template.title}>
+    <div className="list-card template-card" role="group" aria-label={template.title}>
       {detailLine('Title', template.title)}
       {detailLine('Type', typeText)}
       {open && detailLine('Description', description)}
@@ -193,13 +240,13 @@ export function TemplateListFrame({
     ),
   });
   return (
-    <IonPage className="template-page">
+    <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {!online ? (
           <InternetScreen />
         ) : (
-          <div className="template-body" onClick={blurOnTapOutside}>
+          <div className="list-page-body template-body" onClick={blurOnTapOutside}>
             {loaded && above}
             {state instanceof TemplatesLoadFailed ? (
               <LoadFailedView message={state.message} onRetry={() => void settled(onRetry())} />
@@ -219,5 +266,81 @@ export function TemplateListFrame({
         {shown && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
+  );
+}
+
+export interface TemplateScreenProps {
+  title: string;
+  cubit: TemplatesCubit;
+  load: () => Promise<unknown>;
+  typeText: string;
+  // Whether this user may add, edit and delete.
+  canChange: boolean;
+  openEditor: (isEdit: boolean, template: EmailTemplateModel) => void;
+  description: (template: EmailTemplateModel) => ReactNode;
+  deleteQuestion: string;
+  deleteTitle?: string;
+  extra?: (template: EmailTemplateModel) => ReactNode;
+  // Which rows show, for a searched list.
+  shows?: (template: EmailTemplateModel) => boolean;
+  above?: ReactNode;
+  // Without it the app bar has no refresh (the greeting templates load once a run).
+  refresh?: boolean;
+  pops?: boolean;
+}
+
+// A template list screen: the frame loading the holder's list, one card per template with its actions.
+export function TemplateScreen({
+  title,
+  cubit,
+  load,
+  typeText,
+  canChange,
+  openEditor,
+  description,
+  deleteQuestion,
+  deleteTitle,
+  extra,
+  shows = () => true,
+  above,
+  refresh = true,
+  pops,
+}: TemplateScreenProps) {
+  const state = useCubitState(cubit);
+  useTemplateLoad(state, load);
+  return (
+    <TemplateListFrame
+      title={title}
+      pops={pops}
+      state={state}
+      onRetry={load}
+      onReset={refresh ? () => cubit.init() : undefined}
+      onAdd={canChange ? () => openEditor(false, new EmailTemplateModel()) : undefined}
+      above={above}
+      rows={(list) =>
+        list
+          .filter(shows)
+          .map((template) => (
+            <TemplateCard
+              key={template.t_id}
+              template={template}
+              typeText={typeText}
+              description={description(template)}
+              extra={canChange && extra?.(template)}
+              onEdit={canChange ? () => openEditor(true, template) : undefined}
+              onDelete={
+                canChange
+                  ? () =>
+                      void confirmDelete(
+                        deleteQuestion,
+                        () => cubit.deleteTemplate(template.t_id),
+                        deleteTitle,
+                      )
+                  : undefined
+              }
+            />
+          ))
+      }
+    />
   );
 }

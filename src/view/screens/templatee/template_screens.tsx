@@ -1,15 +1,14 @@
 // The three plain-text template screens in one file: they share the list frame, the save guard and the
 // editor props, and load together as one chunk.
 import { attachOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
-import type { Outcome } from '../../../cubit/outcome';
 import { TemplateGreetingsCubit } from '../../../cubit/template/greeting_cubits';
 import {
-  EmailTemplateModel,
+  type EmailTemplateModel,
   TemplatesLoaded,
   TemplateSmsCubit,
   TemplateWhatsAppCubit,
@@ -24,35 +23,24 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { customIconButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { searchBar } from '../../widgets/search_bar';
-import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
-import { AttachmentPicker, fileRow, SheetButtons, storedFileRow, TextField } from './template_fields';
 import {
-  confirmDelete,
-  fileSizeDialog,
-  invalidData,
-  MAX_FILE_BYTES,
-  TemplateCard,
-  TemplateListFrame,
-  toastOutcome,
-  useTemplateLoad,
-  withOverlay,
+  AttachmentPicker,
+  fileRow,
+  SheetButtons,
+  storedFileRow,
+  StoredFiles,
+  TextField,
+} from './template_fields';
+import {
+  checkSave,
+  openEditorSheet,
+  savedFor,
+  storedFiles,
+  TemplateScreen,
+  useSave,
 } from './template_list_frame';
 
 // The SMS, WhatsApp and greeting template screens and their editors. Bodies are plain text here.
-
-// Sends once per tap: a tap while the last save is on its way does nothing.
-function useSave(close: CloseSheet<unknown>) {
-  const busy = useRef(false);
-  return async (send: () => Promise<Outcome<string>>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (toastOutcome(await withOverlay(send))) close();
-    } finally {
-      busy.current = false;
-    }
-  };
-}
 
 // ----- SMS -----
 
@@ -61,7 +49,7 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
   const [templateId, setTemplateId] = useState(template.body);
   const save = useSave(close);
   const submit = () => {
-    if (name.trim() === '' || templateId.trim() === '') return void invalidData();
+    if (!checkSave([], [name, templateId])) return;
     const form = isEdit
       ? { t_id: template.t_id, title: name.trim(), body: templateId.trim(), type: '1' }
       : {
@@ -98,49 +86,23 @@ interface EditorProps<C> {
   cubit: C;
   isEdit: boolean;
   template: EmailTemplateModel;
-  close: CloseSheet<unknown>;
+  close: () => void;
 }
 
 export function SmsTemplatesScreen() {
   const cubit = useCubit(TemplateSmsCubit);
-  const state = useCubitState(cubit);
-  const load = () => cubit.getsmstemplate();
-  useTemplateLoad(state, load);
-  const owner = session.currentUserType === 1;
-  const open = (isEdit: boolean, template: EmailTemplateModel) =>
-    void customBottomSheet2(
-      (close) => <SmsEditor {...{ cubit, isEdit, template, close }} />,
-      'SMS Template',
-      {
-        showButton: false,
-      },
-    );
   return (
-    <TemplateListFrame
+    <TemplateScreen
       title="SMS Template"
-      state={state}
-      onRetry={load}
-      onReset={() => cubit.init()}
-      onAdd={owner ? () => open(false, new EmailTemplateModel()) : undefined}
-      rows={(list) =>
-        list.map((template) => (
-          <TemplateCard
-            key={template.t_id}
-            template={template}
-            typeText="SMS"
-            description={template.body}
-            onEdit={owner ? () => open(true, template) : undefined}
-            onDelete={
-              owner
-                ? () =>
-                    void confirmDelete('Do you want to delete the sms template?', () =>
-                      cubit.deleteTemplate(template.t_id),
-                    )
-                : undefined
-            }
-          />
-        ))
+      cubit={cubit}
+      load={() => cubit.getsmstemplate()}
+      typeText="SMS"
+      canChange={session.currentUserType === 1}
+      openEditor={(isEdit, template) =>
+        void openEditorSheet('SMS Template', (close) => <SmsEditor {...{ cubit, isEdit, template, close }} />)
       }
+      description={(template) => template.body}
+      deleteQuestion="Do you want to delete the sms template?"
     />
   );
 }
@@ -153,20 +115,21 @@ interface NewFile {
 }
 
 function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<TemplateWhatsAppCubit>) {
-  const state = useCubitState(cubit);
   const [name, setName] = useState(template.title);
   const [body, setBody] = useState(withoutParagraphTags(template.body));
   const [files, setFiles] = useState<NewFile[]>([]);
   const [lastPick, setLastPick] = useState('');
   const save = useSave(close);
-  const stored =
-    (state instanceof TemplatesLoaded ? state.list.find((row) => row.t_id === template.t_id) : undefined)
-      ?.attachment ?? [];
   const submit = () => {
-    if (files.some(({ file }) => file.blob.size > MAX_FILE_BYTES)) return void fileSizeDialog();
-    if (name.trim() === '' || body.trim() === '') return void invalidData();
+    if (
+      !checkSave(
+        files.map(({ file }) => file.blob),
+        [name, body],
+      )
+    )
+      return;
     const form = {
-      ...(isEdit ? { t_id: template.t_id } : { u_id: String(session.currentUserId) }),
+      ...savedFor(isEdit, template),
       title: name.trim(),
       body: body.trim(),
       type: '2',
@@ -217,16 +180,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
           />
         </div>
       ))}
-      {isEdit && stored.length > 0 && (
-        <>
-          <span style={{ fontWeight: 600 }}>Attachment</span>
-          {stored.map((file) =>
-            storedFileRow(file, api.whatsappAttachment, () =>
-              cubit.deleteAttachment(file.a_id, template.t_id),
-            ),
-          )}
-        </>
-      )}
+      <StoredFiles isEdit={isEdit} cubit={cubit} template={template} folder={api.whatsappAttachment} />
       <SheetButtons onCancel={() => close()} onSubmit={submit} />
     </div>
   );
@@ -235,9 +189,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
 // The captions of a template's stored files, edited together.
 function CaptionSheet({ cubit, template, close }: Omit<EditorProps<TemplateWhatsAppCubit>, 'isEdit'>) {
   const state = useCubitState(cubit);
-  const stored =
-    (state instanceof TemplatesLoaded ? state.list.find((row) => row.t_id === template.t_id) : undefined)
-      ?.attachment ?? [];
+  const stored = storedFiles(state, template.t_id);
   const [captions, setCaptions] = useState<Record<number, string>>(() =>
     Object.fromEntries(template.attachment.map((file) => [file.a_id, file.caption])),
   );
@@ -271,57 +223,30 @@ function CaptionSheet({ cubit, template, close }: Omit<EditorProps<TemplateWhats
 
 export function WhatsappTemplatesScreen() {
   const cubit = useCubit(TemplateWhatsAppCubit);
-  const state = useCubitState(cubit);
-  const load = () => cubit.getwhatsapptemplate();
-  useTemplateLoad(state, load);
-  const owner = session.currentUserType === 1;
-  const open = (isEdit: boolean, template: EmailTemplateModel) =>
-    void customBottomSheet2(
-      (close) => <WhatsAppEditor {...{ cubit, isEdit, template, close }} />,
-      'Whatsapp Template',
-      {
-        showButton: false,
-      },
-    );
   const captions = (template: EmailTemplateModel) =>
-    void customBottomSheet2(
-      (close) => <CaptionSheet {...{ cubit, template, close }} />,
-      'Whatsapp Template Attachment',
-      { showButton: false },
-    );
+    void openEditorSheet('Whatsapp Template Attachment', (close) => (
+      <CaptionSheet {...{ cubit, template, close }} />
+    ));
   return (
-    <TemplateListFrame
+    <TemplateScreen
       title="Whatsapp Template"
-      state={state}
-      onRetry={load}
-      onReset={() => cubit.init()}
-      onAdd={owner ? () => open(false, new EmailTemplateModel()) : undefined}
-      rows={(list) =>
-        list.map((template) => (
-          <TemplateCard
-            key={template.t_id}
-            template={template}
-            typeText="WHATSAPP"
-            description={template.body}
-            extra={
-              owner &&
-              customIconButton(attachOutline, () => captions(template), {
-                color: primaryColor,
-                size: 22,
-                label: `Attachments of ${template.title}`,
-              })
-            }
-            onEdit={owner ? () => open(true, template) : undefined}
-            onDelete={
-              owner
-                ? () =>
-                    void confirmDelete('Do You Want To Delete The Template?', () =>
-                      cubit.deleteTemplate(template.t_id),
-                    )
-                : undefined
-            }
-          />
+      cubit={cubit}
+      load={() => cubit.getwhatsapptemplate()}
+      typeText="WHATSAPP"
+      canChange={session.currentUserType === 1}
+      openEditor={(isEdit, template) =>
+        void openEditorSheet('Whatsapp Template', (close) => (
+          <WhatsAppEditor {...{ cubit, isEdit, template, close }} />
         ))
+      }
+      description={(template) => template.body}
+      deleteQuestion="Do You Want To Delete The Template?"
+      extra={(template) =>
+        customIconButton(attachOutline, () => captions(template), {
+          color: primaryColor,
+          size: 22,
+          label: `Attachments of ${template.title}`,
+        })
       }
     />
   );
@@ -334,7 +259,7 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
   const [message, setMessage] = useState(withoutParagraphTags(template.body));
   const save = useSave(close);
   const submit = () => {
-    if (name.trim() === '') return void invalidData();
+    if (!checkSave([], [name])) return;
     const form = {
       ...(isEdit ? { t_id: template.t_id } : {}),
       u_id: String(session.currentUserId),
@@ -374,50 +299,35 @@ export function greetingTemplateMatches(title: string, search: string): boolean 
 export function GreetingsTemplateScreen() {
   const cubit = useCubit(TemplateGreetingsCubit);
   const state = useCubitState(cubit);
-  const [search, setSearch] = useState('');
-  const [controller] = useState(() => new TextEditingController());
-  const load = () => cubit.getGreetingsTemplate();
-  useTemplateLoad(state, load);
-  const open = (isEdit: boolean, template: EmailTemplateModel) =>
-    void customBottomSheet2(
-      (close) => <GreetingEditor {...{ cubit, isEdit, template, close }} />,
-      'Greetings Template',
-      { showButton: false },
-    ).then(() => {
-      controller.clear();
-      setSearch('');
-    });
+  const search = state instanceof TemplatesLoaded ? state.search : '';
+  // The field opens with the held search, so what it says and what the list shows agree.
+  const [controller] = useState(() => new TextEditingController(search));
+  useEffect(() => {
+    if (controller.text !== search) controller.setText(search);
+  }, [controller, search]);
   return (
-    <TemplateListFrame
+    <TemplateScreen
       title="Greetings Template"
       pops
-      state={state}
-      onRetry={load}
-      onAdd={() => open(false, new EmailTemplateModel())}
-      above={searchBar(setSearch, controller, {
+      refresh={false}
+      cubit={cubit}
+      load={() => cubit.getGreetingsTemplate()}
+      typeText="Greetings"
+      canChange
+      openEditor={(isEdit, template) =>
+        void openEditorSheet('Greetings Template', (close) => (
+          <GreetingEditor {...{ cubit, isEdit, template, close }} />
+        )).then(() => cubit.initafteradded())
+      }
+      description={(template) => template.body}
+      deleteQuestion="Do You Want To Delete The Template?"
+      shows={(template) => greetingTemplateMatches(template.title, search)}
+      above={searchBar((text) => cubit.greetingTemplateSearch(text), controller, {
         onTap: () => {
           controller.clear();
-          setSearch('');
+          cubit.greetingTemplateSearch('');
         },
       })}
-      rows={(list) =>
-        list
-          .filter((template) => greetingTemplateMatches(template.title, search))
-          .map((template) => (
-            <TemplateCard
-              key={template.t_id}
-              template={template}
-              typeText="Greetings"
-              description={template.body}
-              onEdit={() => open(true, template)}
-              onDelete={() =>
-                void confirmDelete('Do You Want To Delete The Template?', () =>
-                  cubit.deleteTemplate(template.t_id),
-                )
-              }
-            />
-          ))
-      }
     />
   );
 }
