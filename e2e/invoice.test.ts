@@ -65,10 +65,20 @@ test.describe('invoice form', () => {
     await openApp();
     await openNewInvoice(page, crm);
     await chooseCustomer(page, name);
+    // The stored number shows without its dial code, beside its country.
+    const mobile = String(customer.data['mo_no']);
+    const invoiceTo = page.getByRole('region', { name: 'Invoice To' });
+    await expect(invoiceTo.getByPlaceholder('Enter Mobile')).toHaveValue(mobile.replace(/^91/, ''));
+    await expect(invoiceTo.getByRole('button', { name: 'Country: India +91' })).toBeVisible();
     await writeLines(page);
     const totals = page.getByRole('region', { name: 'Totals' });
-    for (const row of ['Subtotal ₹ 361.92', 'Discount ₹ 5.0', 'IGST ₹ 64.25', 'Total ₹ 421.17'])
+    for (const row of ['Subtotal INR 361.92', 'Discount INR 5.0', 'IGST INR 64.25', 'Total INR 421.17'])
       await expect(totals).toContainText(row);
+    const currency = page.getByRole('region', { name: 'Invoice Currency' });
+    await expect(currency.getByPlaceholder('Currency')).toHaveValue('INR - India');
+    await currency.getByPlaceholder('Currency').fill('usd');
+    await currency.getByRole('option', { name: 'USD - United States' }).click();
+    await expect(totals).toContainText('Total USD 421.17');
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
@@ -83,6 +93,9 @@ test.describe('invoice form', () => {
       i_total_amount: '421.17',
       igst_amount: '64.25',
       gst_type: 1,
+      c_mobile: mobile,
+      currency: 'USD',
+      invoice_currency_id: 207,
     });
     expect(saved['products']).toHaveLength(3);
   });
@@ -264,24 +277,24 @@ test.describe('invoice form', () => {
     await field(card, 'Discount').fill('60');
     await toastSays(page, 'Product Discount Must Be Valid');
     await expect(field(card, 'Discount')).toHaveValue('');
-    await expect(amounts).toContainText('Sub Total ₹ 50.0');
+    await expect(amounts).toContainText('Sub Total INR 50.0');
 
     await field(card, 'IGST').fill('101');
     await toastSays(page, 'Gst Value Must Be Valid');
     await expect(field(card, 'IGST')).toHaveValue('');
     await field(card, 'IGST').fill('100');
-    await expect(amounts).toContainText('Total Amount ₹ 100.0');
+    await expect(amounts).toContainText('Total Amount INR 100.0');
 
     await field(card, 'Quantity').fill('20000');
     await expect(field(card, 'Quantity')).toHaveValue('10000');
     await field(card, 'Quantity').fill('0');
     await expect(field(card, 'Quantity')).toHaveValue('1');
-    await expect(amounts).toContainText('Sub Total ₹ 50.0');
+    await expect(amounts).toContainText('Sub Total INR 50.0');
 
     const quantity = card.getByRole('group', { name: 'Quantity of product 1' });
     await quantity.getByRole('button', { name: 'More' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('2');
-    await expect(amounts).toContainText('Sub Total ₹ 100.0');
+    await expect(amounts).toContainText('Sub Total INR 100.0');
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('1');
@@ -296,6 +309,6 @@ test.describe('invoice form', () => {
     await field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount').fill('300');
     await toastSays(page, 'Paid Amount more than amount');
     await expect(field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount')).toHaveValue('');
-    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due ₹ 100.0');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.0');
   });
 });

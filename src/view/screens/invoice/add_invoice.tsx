@@ -19,6 +19,8 @@ import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
 import type { InvoiceFormMode, InvoiceFormValues } from '../../../data/model/invoice/invoice_save_request';
 import { invoiceTotals, invoicetypeList } from '../../../data/model/invoice/invoice_totals';
@@ -32,7 +34,6 @@ import {
 } from '../../../data/model/invoice/line_checks';
 import { moneyText, quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
@@ -41,7 +42,9 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { InvoiceField, tapTarget } from './components/invoice_field';
+import { InvoiceCurrency } from './components/invoice_currency';
+import { InvoiceField } from './components/invoice_field';
+import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
 import { ProductDetail } from './components/product_detail';
 import { sameTexts, textsOfLine } from './invoice_lines';
 import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
@@ -62,28 +65,6 @@ function dayToUtc(day: string, stored: string): string | null {
   }
 }
 
-interface CustomerFields {
-  id: number;
-  name: string;
-  mobile: string;
-  email: string;
-  address: string;
-  company: string;
-  gstNo: string;
-}
-
-function customerOf(record: ReminderModel): CustomerFields {
-  return {
-    id: record.c_id,
-    name: record.name,
-    mobile: record.mo_no,
-    email: record.email,
-    address: record.address,
-    company: record.company_name,
-    gstNo: '',
-  };
-}
-
 function storeRateOf(web: WebSettingModel): number {
   const text = session.currentIsVat === 1 ? web.vat_percent : web.gst_i_percent;
   return toRateBp(text) ?? 0;
@@ -102,6 +83,12 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const { items } = useCubitState(lines);
   const customerState = useCubitState(customers);
   const registerState = useCubitState(register);
+  const webSettings = useCubit(WebSettingCubit);
+  const webSettingState = useCubitState(webSettings);
+  const countries =
+    webSettingState instanceof WebSettingLoaded && webSettingState.countriesFetched
+      ? webSettingState.countries
+      : null;
   const web = registerState instanceof WebSettingSucees ? (registerState.model as WebSettingModel) : null;
 
   const [date, setDate] = useState(() =>
@@ -119,6 +106,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const [whatsappAuto, setWhatsappAuto] = useState(false);
   const [names, setNames] = useState<readonly string[]>([]);
   const [search, setSearch] = useState('');
+  const [currencyPick, setCurrencyPick] = useState<string | null>(null);
   const leadModel = route.map['leadModel'];
   const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
   const serviceModel = route.map['serviceModel'];
@@ -129,7 +117,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       return {
         id: route.i_c_id ?? 0,
         name: route.i_c_name ?? '',
-        mobile: route.i_c_mobile ?? '',
+        ...mobileParts(route.i_c_mobile ?? ''),
         email: route.i_c_email ?? '',
         address: route.i_c_address ?? '',
         company: '',
@@ -139,7 +127,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       return {
         id: visit.customer_id,
         name: String(visit.name),
-        mobile: visit.mobile,
+        ...mobileParts(visit.mobile),
         email: String(visit.email),
         address: String(visit.address),
         company: String(visit.company_name),
@@ -149,7 +137,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       return {
         id: lead.c_id,
         name: lead.name,
-        mobile: lead.mo_no,
+        ...mobileParts(lead.mo_no),
         email: lead.email,
         address: '',
         company: lead.company_name,
@@ -164,6 +152,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
     saving.init();
     if (mode === 0) lines.setInitItemList([newInvoiceItem('hsnCode', route.i_gsttype ?? 0, 0)]);
     void register.getStoreWebSetting().catch(() => undefined);
+    void webSettings.getCountriesList().catch(() => undefined);
     void saving.productNames().then(setNames);
     void saving.paymentMethods().then((outcome) => {
       if (outcome.ok) setMethods(outcome.value);
@@ -191,7 +180,15 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
 
   const paidMinor = toMinor(paid) ?? 0;
   const totals = invoiceTotals(items, invoiceType, paidMinor);
-  const symbol = web?.invoice_currency ? '₹' : '₹';
+  // The document's currency: the one picked, else the stored document's, else the company's (India's when
+  // it has none).
+  const storedCurrency =
+    mode !== 0 && route.invoice_currency_id !== 0 ? String(route.invoice_currency_id) : '';
+  const companyCurrency =
+    web && web.invoice_currency !== '' && web.invoice_currency !== '0' ? web.invoice_currency : '86';
+  const currencyId = currencyPick ?? (storedCurrency || companyCurrency);
+  const currencyRow = countries?.find((row) => String(row.country_currency_id) === currencyId) ?? null;
+  const symbol = currencyRow?.currency ?? '';
 
   const [lineChecks] = useState(() => new DeBouncer(1));
   const [paidCheck] = useState(() => new DeBouncer(1));
@@ -341,7 +338,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       paid: invoiceType === 1 ? invoiceTotals(settledItems, invoiceType, 0).total : paidMinor,
       customerId: customer?.id ?? 0,
       customerName: customer?.name ?? '',
-      mobile: customer?.mobile ?? '',
+      mobile: fullMobile(customer),
       email: customer?.email ?? '',
       address: customer?.address ?? '',
       companyName: customer?.company ?? '',
@@ -352,7 +349,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       leadId: route.lead_id,
       serviceDetailId: visit?.service_detail_id ?? 0,
       currency: symbol,
-      currencyId: String(route.invoice_currency_id || web.invoice_currency || '86'),
+      currencyId,
     };
     showLoadingOverlay();
     let outcome;
@@ -403,79 +400,20 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
               </p>
             </section>
 
-            <section aria-label="Invoice To">
-              <h3>Invoice To</h3>
-              {mode === 0 && (
-                <>
-                  <InvoiceField label="Select Customer" value={search} onChange={setSearch} />
-                  <div role="listbox" aria-label="Customers">
-                    <button
-                      type="button"
-                      role="option"
-                      aria-selected={false}
-                      onClick={() => void addCustomer()}
-                      style={tapTarget}
-                    >
-                      + Add New Customer
-                    </button>
-                    {search.trim() !== '' &&
-                      offered.slice(0, 8).map((record) => (
-                        <button
-                          key={record.c_id}
-                          type="button"
-                          role="option"
-                          aria-selected={customer?.id === record.c_id}
-                          style={tapTarget}
-                          onClick={() => {
-                            setCustomer(customerOf(record));
-                            setSearch(record.name);
-                          }}
-                        >
-                          {record.name}
-                        </button>
-                      ))}
-                  </div>
-                </>
-              )}
-              {customer && (
-                <>
-                  <InvoiceField
-                    label="Customer Name"
-                    value={customer.name}
-                    onChange={(name) => setCustomer({ ...customer, name })}
-                  />
-                  <InvoiceField
-                    label="Customer Mobile"
-                    inputMode="tel"
-                    value={customer.mobile}
-                    onChange={(mobile) => setCustomer({ ...customer, mobile })}
-                  />
-                  <InvoiceField
-                    label="Company Name"
-                    value={customer.company}
-                    onChange={(company) => setCustomer({ ...customer, company })}
-                  />
-                  <InvoiceField
-                    label="Company Email"
-                    inputMode="email"
-                    value={customer.email}
-                    onChange={(email) => setCustomer({ ...customer, email })}
-                  />
-                  {gstType !== 0 && (
-                    <InvoiceField
-                      label="Customer GST No"
-                      value={customer.gstNo}
-                      onChange={(gstNo) => setCustomer({ ...customer, gstNo })}
-                    />
-                  )}
-                  <InvoiceField
-                    label="Company Address"
-                    value={customer.address}
-                    onChange={(address) => setCustomer({ ...customer, address })}
-                  />
-                </>
-              )}
-            </section>
+            <InvoiceTo
+              choosing={mode === 0}
+              search={search}
+              onSearch={setSearch}
+              offered={offered}
+              customer={customer}
+              onChoose={(record) => {
+                setCustomer(customerOf(record));
+                setSearch(record.name);
+              }}
+              onAddNew={() => void addCustomer()}
+              onChange={(patch) => setCustomer((current) => current && { ...current, ...patch })}
+              gstType={gstType}
+            />
 
             <section aria-label="Payment Details">
               <h3>Payment Details</h3>
@@ -508,6 +446,16 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                 )}
               </section>
             )}
+
+            <InvoiceCurrency
+              countries={countries}
+              chosen={currencyRow}
+              onChosen={(row) => {
+                const id = String(row.country_currency_id);
+                setCurrencyPick(id);
+                webSettings.currencyId(id);
+              }}
+            />
 
             <ProductDetail
               texts={fieldTexts}
