@@ -225,8 +225,6 @@ describe('stored records keep within their bounds', () => {
     'updateleave',
     'insertholiday',
     'updateholiday',
-    'insertpaymentmethod',
-    'updatepaymentmethod',
     'insertsop',
     'updatesop',
     'insertnotes',

@@ -19,6 +19,8 @@ export interface ServerSettings {
   // Service visits a new database starts with above the demo ones (CRM_SEED_SERVICES).
   seedServices?: number;
   seedReminders?: number;
+  // Invoices a new database starts with (CRM_SEED_INVOICES); generated ones are added after the demo set.
+  seedInvoices?: number;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
@@ -75,12 +77,14 @@ export function settingsFromEnvironment(
     ...seedCount('seedTasks', 'CRM_SEED_TASKS', env),
     ...seedCount('seedReminders', 'CRM_SEED_REMINDERS', env),
     ...seedCount('seedServices', 'CRM_SEED_SERVICES', env),
+    ...seedCount('seedInvoices', 'CRM_SEED_INVOICES', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
 }
 
-type SeedCount = 'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders' | 'seedServices';
+type SeedCount =
+  'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders' | 'seedServices' | 'seedInvoices';
 
 function seedCount(
   key: SeedCount,

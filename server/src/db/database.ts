@@ -3,7 +3,14 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
-import { LEAD_SORT_DATES, leadInt, missingDate, sortableDateOf } from './lead_sql';
+import {
+  DOCUMENT_COLLECTIONS,
+  documentDate,
+  LEAD_SORT_DATES,
+  leadInt,
+  missingDate,
+  sortableDateOf,
+} from './lead_sql';
 
 export interface Migration {
   version: number;
@@ -145,7 +152,21 @@ export const migrations: Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 7,
+    name: 'invoice and quotation list indexes',
+    sql: documentIndexes(),
+  },
 ];
+
+// The invoice and quotation lists, newest first: the company's, a member's own and a customer's.
+function documentIndexes(): string {
+  return DOCUMENT_COLLECTIONS.flatMap((name) => [
+    `CREATE INDEX ${name}_by_date ON records (company_id, ${documentDate('')} DESC, id DESC) WHERE collection = '${name}';`,
+    `CREATE INDEX ${name}_by_creator ON records (company_id, ${leadInt('created_id', '')}, ${documentDate('')} DESC, id DESC) WHERE collection = '${name}';`,
+    `CREATE INDEX ${name}_by_customer ON records (company_id, ${leadInt('c_id', '')}, ${documentDate('')} DESC, id DESC) WHERE collection = '${name}';`,
+  ]).join('\n');
+}
 
 // A customer's visits, a service's visits, and what hangs off one visit (files, history, documents).
 function serviceIndexes(): string {

@@ -37,3 +37,7 @@ export const LEAD_SORT_DATES = [
   'l_next_followup_date',
   'last_followup_date',
 ] as const;
+
+// Invoices and quotations sort on their date, newest first.
+export const DOCUMENT_COLLECTIONS = ['invoices', 'quotations'] as const;
+export const documentDate = (table = 'l') => sortableDateOf('i_date', table);

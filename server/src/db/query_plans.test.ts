@@ -52,7 +52,14 @@ function recordQueries(db: Database): void {
 
 beforeAll(async () => {
   test = await createTestApp({
-    settings: { seedLeads: LEADS, seedCustomers: 300, seedTasks: 300, seedReminders: 100, seedServices: 300 },
+    settings: {
+      seedLeads: LEADS,
+      seedCustomers: 300,
+      seedTasks: 300,
+      seedReminders: 100,
+      seedServices: 300,
+      seedInvoices: 400,
+    },
   });
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.staff, 2, '127.0.0.1');
@@ -64,6 +71,12 @@ afterAll(async () => {
 });
 
 const day = Date.now() - (Date.now() % 86_400_000);
+const invoiceMonth = {
+  page: 1,
+  per_page: 10,
+  s_date: utcText(day - 30 * 86_400_000),
+  e_date: utcText(day + 86_340_000),
+};
 const leadPage = { page: 1, per_page: 10, orderField: 1, orderType: 'DESC' };
 const sortOrders = [1, 2, 3, 4].flatMap((orderField) =>
   ['ASC', 'DESC'].map((orderType) => ({ ...leadPage, orderField, orderType })),
@@ -113,6 +126,15 @@ const requests: [string, string, unknown?][] = [
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
+  ...([
+    ['invoice list of a month', 'getinvoicelist', { ...invoiceMonth, type: '3' }],
+    ['invoice list page 3 of GST ones', 'getinvoicelist', { ...invoiceMonth, type: '0', page: 3 }],
+    ['invoice list searched', 'getinvoicelist', { ...invoiceMonth, type: '3', searchValue: 'a' }],
+    ["invoice list of a member's", 'getinvoicelist', { ...invoiceMonth, type: '3', staff_id: 2 }],
+    ["a customer's invoices", 'getinvoicelist', { page: 1, per_page: 10, c_id: 3, i_type: 1 }],
+    ['quotation list of a month', 'getquotationlist', { ...invoiceMonth, type: '3' }],
+    ["a customer's quotations", 'getquotationlist', { page: 1, per_page: 10, c_id: 3 }],
+  ] as [string, string, unknown][]),
 ];
 
 // The storage browser is the owner's alone.

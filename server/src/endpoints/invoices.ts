@@ -1,20 +1,17 @@
-import { downloadInvoice } from './invoice_download';
-import { generateInvoice, productSuggestions, updateInvoice } from './invoice_store';
-import { cancelInvoice, leadInvoices, leadQuotations } from './lead_details';
 import {
-  add,
-  collection,
-  DELETE,
-  edit,
-  GET,
-  list,
-  paged,
-  pathUser,
-  pending,
-  POST,
-  remove,
-  UPLOAD,
-} from './rows';
+  cancelDocument,
+  deletePaymentMethod,
+  insertPayment,
+  insertPaymentMethod,
+  listPaymentMethods,
+  sendPaymentReminder,
+  updatePayment,
+  updatePaymentMethod,
+} from './invoice_actions';
+import { downloadInvoice } from './invoice_download';
+import { getInvoiceList, getQuotationList } from './invoice_list';
+import { generateInvoice, productSuggestions, updateInvoice } from './invoice_store';
+import { DELETE, GET, POST, UPLOAD } from './rows';
 import {
   addServiceAttachment,
   changeServiceAssignTo,
@@ -31,37 +28,25 @@ import {
 } from './services';
 import type { Endpoint } from './types';
 
-export const invoices = collection('invoices', 'i_id', { right: 'p_invoice' });
-export const quotations = collection('quotations', 'q_id', { right: 'p_quotation' });
-export const paymentMethods = collection('payment_methods', 'p_m_id', { right: 'p_invoice' });
-
 // Invoices, quotations, payments, products and service jobs.
 export const invoiceEndpoints: Endpoint[] = [
   POST('getinvoicelist', (ctx) =>
-    ctx.params['l_id']
-      ? leadInvoices(ctx)
-      : ctx.params['service_detail_id']
-        ? serviceDocuments(ctx, 'invoices', 'i_id')
-        : paged(invoices)(ctx),
+    ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'invoices', 'i_id') : getInvoiceList(ctx),
   ),
   POST('getquotationlist', (ctx) =>
-    ctx.params['l_id']
-      ? leadQuotations(ctx)
-      : ctx.params['service_detail_id']
-        ? serviceDocuments(ctx, 'quotations', 'q_id')
-        : paged(quotations)(ctx),
+    ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'quotations', 'q_id') : getQuotationList(ctx),
   ),
   POST('generateinvoice', generateInvoice),
   POST('updateinvoice', updateInvoice),
   POST('downloadinvoice', downloadInvoice),
-  POST('sendpaymentreminderonwhatsapp', pending()),
-  POST('insertpayment', pending()),
-  POST('updatepayment', pending()),
-  GET('cancelinvoice/', cancelInvoice),
-  GET('getpaymentmethod/', list(paymentMethods), pathUser(0)),
-  POST('insertpaymentmethod', add(paymentMethods)),
-  POST('updatepaymentmethod', edit(paymentMethods)),
-  GET('deletepaymentmethod/', remove(paymentMethods, 'path')),
+  POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
+  POST('insertpayment', insertPayment),
+  POST('updatepayment', updatePayment),
+  GET('cancelinvoice/', cancelDocument),
+  GET('getpaymentmethod/', listPaymentMethods),
+  POST('insertpaymentmethod', insertPaymentMethod),
+  POST('updatepaymentmethod', updatePaymentMethod),
+  GET('deletepaymentmethod/', deletePaymentMethod),
   POST('productsuggestionlist', productSuggestions),
 
   POST('getservicelistwithpaginationfilter', serviceList),

@@ -238,30 +238,3 @@ function leadDocuments(ref: typeof invoices, ctx: EndpointContext): Reply {
 
 export const leadInvoices = (ctx: EndpointContext): Reply => leadDocuments(invoices, ctx);
 export const leadQuotations = (ctx: EndpointContext): Reply => leadDocuments(quotations, ctx);
-
-// Marks an invoice of the company cancelled (status 2) and notes it on its lead.
-export function cancelInvoice(ctx: EndpointContext): Reply {
-  const refused = checkRight(ctx, invoices.right);
-  if (refused) return refused;
-  const actor = actorOf(ctx);
-  const id = idOf(ctx.rest[0]);
-  if (id === null) return failure(BAD_ID);
-  const companyId = ctx.user?.companyId ?? 0;
-  const store = new Collections(ctx.db);
-  const invoice = store.get(companyId, invoices.name, id);
-  if (!invoice) return failure('Invoice not found.');
-  if (whole(invoice.data['status']) === 2) return failure('This invoice is already cancelled.');
-  ctx.db.transaction(() => {
-    store.update(companyId, invoices.name, id, { status: 2 });
-    const leadId = whole(invoice.data['l_id']);
-    if (leadId > 0 && !isReply(actor))
-      recordLeadHistory(
-        ctx.db,
-        companyId,
-        leadId,
-        actor.user,
-        `Invoice ${text(invoice.data['i_no'])} cancelled`,
-      );
-  })();
-  return { status: 1, description: 'Invoice cancelled successfully', data: '' };
-}

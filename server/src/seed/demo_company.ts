@@ -11,7 +11,7 @@ import { seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
-import { seedDemoInvoices } from './invoices';
+import { seedBulkInvoices, seedDemoInvoices } from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -43,6 +43,7 @@ export interface DemoSettings extends MediaSettings {
   seedReminders?: number;
   // total service visits, generated above the demo ones
   seedServices?: number;
+  seedInvoices?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -176,5 +177,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     tasks: settings.seedTasks,
     reminders: settings.seedReminders,
   });
+  seedBulkInvoices(db, ownerId, settings.seedInvoices);
   return true;
 }

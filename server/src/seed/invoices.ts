@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { PAYMENT_METHODS } from '../endpoints/invoice_actions';
 import { INVOICES, PRODUCTS, QUOTATIONS } from '../endpoints/invoice_store';
 import { text } from '../endpoints/values';
 import { utcText } from './leads';
@@ -161,15 +162,29 @@ const DOCUMENTS = [
   },
 ];
 
-// A few invoices and a quotation for the first demo customer, and the product names they use.
+export const DEMO_PAYMENT_METHODS = ['Cash', 'UPI', 'Bank Transfer', 'Cheque'];
+
+// What the paid part of a demo invoice was paid with: one payment, in cash, on its day.
+function demoPayments(paid: string, date: string, cash: number) {
+  return Number(paid) > 0
+    ? [{ p_id: 1, p_m_id: cash, p_method: 'Cash', p_amount: Number(paid), p_date: date }]
+    : [];
+}
+
+// A few invoices and a quotation for the first demo customer, the product names they use and the
+// company's payment methods.
 export function seedDemoInvoices(db: Database, companyId: number, now = Date.now()): void {
   const store = new Collections(db);
   const owner = companyUsers(db, companyId).find((user) => user.type === 1);
   const customer = store.list(companyId, 'customers', { limit: 1 })[0];
   if (!owner || !customer) return;
   db.transaction(() => {
+    const [cash] = DEMO_PAYMENT_METHODS.map(
+      (method) => store.add(companyId, PAYMENT_METHODS, { method, created_by: owner.id }).id,
+    );
     DOCUMENTS.forEach((document, index) => {
       const quotation = document.name === QUOTATIONS;
+      const date = utcText(now - (index + 3) * DAY);
       store.add(companyId, document.name, {
         c_id: customer.id,
         c_name: text(customer.data['name']),
@@ -182,8 +197,8 @@ export function seedDemoInvoices(db: Database, companyId: number, now = Date.now
         store_id: companyId,
         created_id: owner.id,
         createdBy: `${owner.first_name} ${owner.last_name}`,
-        i_date: utcText(now - (index + 3) * DAY),
-        p_date: utcText(now - (index + 3) * DAY),
+        i_date: date,
+        p_date: date,
         gst_type: document.gst_type,
         i_type: document.i_type,
         inclusive_gst: 0,
@@ -205,7 +220,7 @@ export function seedDemoInvoices(db: Database, companyId: number, now = Date.now
         i_due_amount: document.amounts.due,
         invoice_t_c: 'Payment within 15 days.',
         products: document.lines.map(line),
-        payments: [],
+        payments: demoPayments(document.amounts.paid, date, cash ?? 0),
       });
     });
     for (const name of [
@@ -216,5 +231,90 @@ export function seedDemoInvoices(db: Database, companyId: number, now = Date.now
       'Whiteboard',
     ])
       store.add(companyId, PRODUCTS, { i_d_pname: name });
+  })();
+}
+
+// Generated invoices and quotations on top of the demo set (CRM_SEED_INVOICES), spread over the last
+// year and every member, of every tax kind and type: for measuring the lists at scale.
+export function seedBulkInvoices(
+  db: Database,
+  companyId: number,
+  total: number | undefined,
+  now = Date.now(),
+): void {
+  if (total === undefined) return;
+  const store = new Collections(db);
+  const extra = total - store.count(companyId, INVOICES);
+  const people = companyUsers(db, companyId).filter((user) => user.status === 1);
+  const customers = store.list(companyId, 'customers', { limit: 50 });
+  if (extra <= 0 || people.length === 0 || customers.length === 0) return;
+  const insert = db.prepare(
+    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let index = 0; index < extra; index += 1) {
+      const person = people[index % people.length]!;
+      const customer = customers[index % customers.length]!;
+      const quotation = index % 5 === 4;
+      const type = quotation ? 0 : [3, 2, 1][index % 3]!;
+      const totalPaise = 10_000 + ((index * 7919) % 900_000);
+      const paid = type === 1 ? totalPaise : type === 2 ? Math.floor(totalPaise / 2) : 0;
+      const date = utcText(now - (index % 365) * DAY - (index % 24) * 3_600_000);
+      const amount = (paise: number) => (paise / 100).toFixed(2);
+      const data = {
+        c_id: customer.id,
+        c_name: text(customer.data['name']),
+        c_mobile: text(customer.data['mo_no']),
+        c_email: text(customer.data['email']),
+        c_company_name: text(customer.data['company_name']),
+        c_address: '',
+        c_gstno: '',
+        l_id: 0,
+        store_id: companyId,
+        created_id: person.id,
+        createdBy: `${person.first_name} ${person.last_name}`,
+        i_date: date,
+        p_date: date,
+        gst_type: index % 3,
+        i_type: type,
+        inclusive_gst: 0,
+        p_m_id: 0,
+        currency: '₹',
+        currency_symbol: '₹',
+        invoice_currency_id: 86,
+        i_prefix: quotation ? 'QUO-' : 'GEN-',
+        i_no: String(1000 + index),
+        status: 0,
+        i_sub_amount: amount(totalPaise),
+        i_discount: '0.00',
+        igst_amount: '0.00',
+        vat_amount: '0.00',
+        sgst_amount: '0.00',
+        cgst_amount: '0.00',
+        i_total_amount: amount(totalPaise),
+        i_paid_amount: amount(paid),
+        i_due_amount: amount(totalPaise - paid),
+        invoice_t_c: '',
+        products: [
+          line(
+            {
+              name: 'Service hours',
+              hsn: '9983',
+              qty: 1,
+              price: amount(totalPaise),
+              discount: '0.00',
+              rates: Z,
+              sub: amount(totalPaise),
+              taxes: ZT,
+              total: amount(totalPaise),
+            },
+            0,
+          ),
+        ],
+        payments: [],
+      };
+      const at = new Date(now - index * 60_000).toISOString();
+      insert.run(companyId, quotation ? QUOTATIONS : INVOICES, JSON.stringify(data), at, at);
+    }
   })();
 }
