@@ -257,3 +257,23 @@ test.describe('the month calendar', () => {
     await expect(page.getByRole('heading', { name: 'Corvana Lead Management CRM' })).toBeVisible();
   });
 });
+
+test.describe('the event sheet', () => {
+  test('an empty title is marked under the field and focused, and nothing is sent', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openCalendarTab(page);
+    await page.getByRole('button', { name: 'Add event' }).click();
+    const sheet = sheetTitled(page, 'Event creating');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(sheet.getByRole('alert').filter({ hasText: 'Title Empty' })).toBeVisible();
+    const title = sheet.getByRole('textbox', { name: 'Title (required)' });
+    await expect(title).toBeFocused();
+    await title.fill('Supplier visit');
+    await expect(sheet.getByRole('alert').filter({ hasText: 'Title Empty' })).toHaveCount(0);
+  });
+});

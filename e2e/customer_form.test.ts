@@ -77,12 +77,20 @@ test.describe('the customer form', () => {
     expect(await served.text()).toBe('ten boxes');
   });
 
-  test('a blank mobile is refused on an edit and nothing is saved', async ({ page, crm }) => {
+  test('a blank name and mobile are both marked on an edit, the first focused, and nothing is saved', async ({
+    page,
+    crm,
+  }) => {
     await editFromCard(page, 'Chitra Menon');
+    await field(page, 'Customer Full Name').fill('');
     await field(page, 'Enter Mobile').fill('');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await toastSays(page, 'Please enter data for all mandatory inputs marked in (*)');
+    await expect(page.getByRole('alert').filter({ hasText: 'Customer Full Name Empty' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Mobile Number Empty' })).toBeVisible();
+    await expect(field(page, 'Customer Full Name')).toBeFocused();
     await expect(page.getByRole('heading', { name: 'Edit Customer' })).toBeVisible();
     expect(storedCustomer(crm, 'Chitra Menon')).toMatchObject({ mo_no: '919822200003' });
+    await field(page, 'Customer Full Name').fill('Chitra Menon');
+    await expect(page.getByRole('alert').filter({ hasText: 'Customer Full Name Empty' })).toHaveCount(0);
   });
 });

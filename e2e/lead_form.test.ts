@@ -39,6 +39,20 @@ async function openAddLead(page: Page, crm: TestServer, openApp: () => Promise<u
   await expect(page.getByRole('heading', { name: 'Add Lead' })).toBeVisible();
 }
 
+// Empties the status the form starts with, by its clear button.
+async function clearStatus(page: Page): Promise<Locator> {
+  const status = page.getByRole('combobox', { name: 'Status', exact: true });
+  await expect(status).not.toHaveValue('');
+  await page
+    .locator('div')
+    .filter({ has: status })
+    .filter({ has: page.getByRole('button', { name: 'Clear' }) })
+    .last()
+    .getByRole('button', { name: 'Clear' })
+    .click();
+  return status;
+}
+
 test.describe('the lead form', () => {
   test('adds a lead with custom fields and files, finds it, edits it in place and copies it', async ({
     page,
@@ -89,6 +103,8 @@ test.describe('the lead form', () => {
     >;
     expect(custom['GST Number']).toMatchObject({ type: 'text', value: '24ABCDE1234F1Z5' });
     expect(custom['Priority']).toMatchObject({ type: 'radio', alloptions: 'Warm', value: '2' });
+    // A date never chosen is saved empty.
+    expect(custom['Expected Closing']).toMatchObject({ type: 'date', value: '' });
 
     await searchList(page, 'Farah');
     await expect(card(page, 'Farah Qureshi')).toBeVisible();
@@ -207,18 +223,45 @@ test.describe('the lead form', () => {
     await field(page, 'Enter Customer Name').fill('Cleared Status');
     await field(page, 'What does the customer need?').fill('Linen');
     await page.getByRole('radiogroup', { name: 'Priority' }).getByText('Cold').click();
-    const status = page.getByRole('combobox', { name: 'Status', exact: true });
-    await expect(status).not.toHaveValue('');
-    await page
-      .locator('div')
-      .filter({ has: status })
-      .filter({ has: page.getByRole('button', { name: 'Clear' }) })
-      .last()
-      .getByRole('button', { name: 'Clear' })
-      .click();
+    const status = await clearStatus(page);
     await expect(status).toHaveValue('');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await toastSays(page, 'Please choose a status for the lead.');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Please choose a status for the lead.' }),
+    ).toBeVisible();
+    await expect(status).toBeFocused();
     expect(storedLead(crm, 'Cleared Status')).toBeUndefined();
+  });
+});
+
+test.describe('missing fields of the lead form', () => {
+  test('an empty lead form marks every missing field at once, focuses the first and sends nothing', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openAddLead(page, crm, openApp);
+    await clearStatus(page);
+    const before = new Collections(crm.db).list(OWNER, 'leads').length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    for (const message of [
+      'Customer Mobile Empty',
+      'Customer Name Empty',
+      'Please choose a status for the lead.',
+      'Requirement Empty',
+      'Priority Empty',
+    ])
+      await expect(page.getByRole('alert').filter({ hasText: message }).first()).toBeVisible();
+    await expect(field(page, 'Enter Mobile')).toBeFocused();
+    await expect(field(page, 'Enter Mobile')).toHaveAttribute('aria-invalid', 'true');
+    expect(new Collections(crm.db).list(OWNER, 'leads')).toHaveLength(before);
+
+    // Enter moves on from the mobile field; the date of closing stays empty until chosen.
+    await field(page, 'Enter Mobile').fill('9812399077');
+    await expect(field(page, 'Enter Mobile')).toHaveAttribute('enterkeyhint', 'next');
+    await field(page, 'Enter Mobile').press('Enter');
+    await expect(field(page, 'Enter Customer Name')).toBeFocused();
+    await expect(page.getByRole('alert').filter({ hasText: 'Customer Mobile Empty' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Expected Closing' })).toHaveValue('');
   });
 });

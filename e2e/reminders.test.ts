@@ -425,3 +425,22 @@ test.describe('meetings', () => {
     await expect.poll(() => shownMessages(page)).toEqual(['Site visit at the warehouse']);
   });
 });
+
+test.describe('the reminder form', () => {
+  test('an empty message is marked under the field and focused, and nothing is sent', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'Reminder');
+    await page.getByRole('button', { name: 'Add reminder' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    const before = stored(crm, {}).length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const message = page.getByRole('textbox', { name: 'Message' });
+    await expect(message).toHaveAttribute('aria-invalid', 'true');
+    await expect(message).toBeFocused();
+    expect(stored(crm, {})).toHaveLength(before);
+  });
+});

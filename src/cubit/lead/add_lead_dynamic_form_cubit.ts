@@ -55,21 +55,13 @@ export function savedValues(lead: AllLeadModel): EditDynamicLeadModel[] {
 const optionItems = (options: readonly Option[]) =>
   options.map((option) => new LeadAddOptionItemModel(option.id, option.value, option.label));
 
-function todayText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
-}
-
 // The custom fields of the lead form: the company's configured fields for a new lead, the lead's saved
 // values when it is edited, and for a copy the configured fields holding the copied lead's values.
 export class AddLeadDynamicFormCubit extends Cubit<AddLeadDynamicFormState> {
   // Ids grow for the whole run, so no two items of one form share one.
   private nextId = 1;
 
-  constructor(
-    private readonly repository: LeadFormDataRepository,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly repository: LeadFormDataRepository) {
     super(new AddLeadDynamicFormInitial());
   }
 
@@ -136,7 +128,6 @@ export class AddLeadDynamicFormCubit extends Cubit<AddLeadDynamicFormState> {
     }
     if (!this.isCurrent(ticket)) return success(fields);
     const saved = editValue ? savedValues(editValue) : [];
-    const today = todayText(this.now());
     this.emit(
       new AddDynamicLeadFormLoaded(
         fields.map((field) => {
@@ -150,7 +141,6 @@ export class AddLeadDynamicFormCubit extends Cubit<AddLeadDynamicFormState> {
               ? this.item(field, '', field.options, copied.alloptions, copied.value)
               : this.item(field, field.placeholder, [], copied.value, '');
           }
-          if (field.type === 'date') return this.item(field, field.placeholder, [], today, '');
           // A kind outside the table becomes a text field that still carries its options.
           return this.item(field, choice ? '' : field.placeholder, field.options, '', '');
         }),

@@ -39,12 +39,12 @@ const settingsReply = (fields: unknown): ReplyMap => ({
 });
 
 function formCubit(reply: () => Promise<ReplyMap>) {
-  return new AddLeadDynamicFormCubit({ getLeadFormData: reply }, () => new Date(2027, 2, 5));
+  return new AddLeadDynamicFormCubit({ getLeadFormData: reply });
 }
 const items = (cubit: AddLeadDynamicFormCubit) => (cubit.state as AddDynamicLeadFormLoaded).items;
 
 describe('AddLeadDynamicFormCubit.getLeadFormData', () => {
-  it('builds the configured fields: kinds, hints, today in a date field, options of choice kinds', async () => {
+  it('builds the configured fields: kinds, hints, an empty date field until one is chosen, options of choice kinds', async () => {
     const cubit = formCubit(async () => settingsReply(configured));
     const outcome = await cubit.getLeadFormData(false);
     expect(outcome.ok && outcome.value).toHaveLength(5);
@@ -52,7 +52,7 @@ describe('AddLeadDynamicFormCubit.getLeadFormData', () => {
       items(cubit).map((i) => [i.typeName, i.label, i.hint, i.required, i.shownText, i.options.length]),
     ).toEqual([
       ['text', 'GST', 'Enter GST', false, '', 0],
-      ['date', 'Closing', '', true, '05-03-2027', 0],
+      ['date', 'Closing', '', true, '', 0],
       ['radio', 'Priority', '', true, '', 1],
       ['text', 'Odd', '', false, '', 1],
       ['dropdown', 'Budget', '', false, '', 0],
@@ -113,7 +113,7 @@ describe('AddLeadDynamicFormCubit.getLeadFormData', () => {
     });
     expect(items(cubit).map((i) => [i.label, i.shownText, i.valueText])).toEqual([
       ['GST', '27AAAAA0000A1Z5', ''],
-      ['Closing', '05-03-2027', ''],
+      ['Closing', '', ''],
       ['Priority', 'Hot', '1'],
       ['Odd', '', ''],
       ['Budget', '', ''],

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import type { Validator } from '../widgets/base_field';
 import { attributeColor } from '../widgets/colors';
 import type { IconSlot } from '../widgets/icon';
 import { headingWithSearchTextField } from '../widgets/suggestion_fields';
@@ -67,6 +68,8 @@ export interface SingleSelectProps<T> {
   filled?: boolean;
   // Runs from the clear button in place of only emptying the field (a form that also drops the chosen id).
   onClear?: () => void;
+  // The form's check of the field (a required choice left empty).
+  validator?: Validator;
 }
 
 // The loaded look of every single-select picker.
@@ -88,6 +91,7 @@ export function SingleSelectField<T>(props: SingleSelectProps<T>): ReactNode {
       ...(props.onChanged ? { onChanged: props.onChanged } : {}),
       ...(props.filled ? { filled: true } : {}),
       ...(props.onClear ? { suffixOnPressed: props.onClear } : {}),
+      ...(props.validator ? { validator: props.validator } : {}),
     },
   );
 }
@@ -95,7 +99,7 @@ export function SingleSelectField<T>(props: SingleSelectProps<T>): ReactNode {
 // What the callers hand a picker: their controller, handlers, suffix and, where offered, the star.
 export type PickerCallbacks<T> = Pick<
   SingleSelectProps<T>,
-  'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled' | 'onClear'
+  'controller' | 'onSelected' | 'suffix' | 'onChanged' | 'star' | 'filled' | 'onClear' | 'validator'
 >;
 
 // A picker drawn from what its caller hands it.
@@ -106,7 +110,7 @@ interface StarOption {
 }
 
 // The pickers' argument orders, as their callers use them; `never` options take none.
-export type ControllerFirst<T, Options = StarOption & { onClear?: () => void }> = (
+export type ControllerFirst<T, Options = StarOption & { onClear?: () => void; validator?: Validator }> = (
   controller: TextEditingController,
   onChanged: OnChanged,
   onSelected: OnSelected<T>,
@@ -124,7 +128,15 @@ export type SuffixFirst<T, Options = StarOption> = (
 
 export function controllerFirst<T>(field: FieldOf<T>): ControllerFirst<T> {
   return (controller, onChanged, onSelected, suffix, options = {}) =>
-    field({ controller, onChanged, onSelected, suffix, star: options.star, onClear: options.onClear });
+    field({
+      controller,
+      onChanged,
+      onSelected,
+      suffix,
+      star: options.star,
+      onClear: options.onClear,
+      validator: options.validator,
+    });
 }
 
 export function suffixFirst<T>(field: FieldOf<T>): SuffixFirst<T> {

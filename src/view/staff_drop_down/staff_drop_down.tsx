@@ -5,6 +5,7 @@ import { staffDisplayName, type StaffModel } from '../../data/model/staff/staffm
 import { staffName } from '../../utils/name_finder';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { useNameFinders } from '../hooks/use_name_finders';
+import type { Validator } from '../widgets/base_field';
 import type { IconSlot } from '../widgets/icon';
 import { pickerSources, useLoadWhileUnloaded } from './picker_sources';
 import { type OnChanged, SingleSelectField } from './single_select_field';
@@ -24,6 +25,7 @@ export interface StaffDropDownOptions {
   star?: string;
   title?: string;
   onClear?: () => void;
+  validator?: Validator;
 }
 
 function StaffDropDown(props: {
@@ -60,6 +62,7 @@ function StaffDropDown(props: {
       onChanged={props.onChanged}
       suffix={props.suffix}
       onClear={props.options.onClear}
+      validator={props.options.validator}
     />
   );
 }

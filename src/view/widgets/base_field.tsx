@@ -32,6 +32,11 @@ export type KeyboardType =
 export type InputAction = 'next' | 'done' | 'newline' | 'search' | 'send' | 'go';
 export type Validator = (text: string) => string | null | undefined;
 
+// A field that must not be left empty: "<label> Empty" under it once the form is checked.
+export function requiredField(label: string): Validator {
+  return (text) => (text.trim() === '' ? `${label} Empty` : null);
+}
+
 const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url'> = {
   text: 'text',
   emailAddress: 'email',
@@ -48,6 +53,12 @@ type FieldCheck = () => boolean;
 // Runs the validators of the fields inside a `CustomForm`, as a form's submit does.
 export class FormController {
   private readonly fields = new Set<{ check: FieldCheck; reset: () => void }>();
+  // The form's element, set by `CustomForm`.
+  private element: HTMLFormElement | null = null;
+
+  attachForm(element: HTMLFormElement | null): void {
+    this.element = element;
+  }
 
   register(field: { check: FieldCheck; reset: () => void }): () => void {
     this.fields.add(field);
@@ -66,7 +77,27 @@ export class FormController {
   reset(): void {
     for (const field of this.fields) field.reset();
   }
+
+  // Once the marks of a check are drawn: the first marked field is scrolled into view and focused.
+  revealFirstInvalid(): void {
+    requestAnimationFrame(() => {
+      const first = this.element?.querySelector<HTMLElement>(`[aria-invalid="true"], .${missingMarkClass}`);
+      if (!first) return;
+      first.scrollIntoView({ block: 'center' });
+      first.focus({ preventScroll: true });
+    });
+  }
+
+  // Checks every field; when one fails, shows the first of them. True when all pass.
+  validateAndReveal(): boolean {
+    const valid = this.validate();
+    if (!valid) this.revealFirstInvalid();
+    return valid;
+  }
 }
+
+// The mark of a required choice (radio, check boxes) left empty, which has no text field to mark.
+export const missingMarkClass = 'crm-field-error';
 
 const FormContext = createContext<FormController | null>(null);
 
@@ -83,6 +114,7 @@ export function CustomForm({
   return (
     <FormContext.Provider value={controller}>
       <form
+        ref={(element) => controller.attachForm(element)}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -116,13 +148,16 @@ export class FocusNode {
   }
 }
 
-// The validator's message, shown once the enclosing form has been validated.
-export function useFormValidation(validator: Validator | undefined, currentText: () => string) {
+// The validator's message, shown once the enclosing form has been validated; a shown message follows the
+// text from then on, so the mark goes as soon as the field is filled.
+export function useFormValidation(validator: Validator | undefined, currentText: () => string, text: string) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const read = useRef(currentText);
+  const check = useRef(validator);
   useEffect(() => {
     read.current = currentText;
+    check.current = validator;
   });
   useEffect(() => {
     if (!form || !validator) return;
@@ -135,6 +170,12 @@ export function useFormValidation(validator: Validator | undefined, currentText:
       reset: () => setError(null),
     });
   }, [form, validator]);
+  const marked = error !== null;
+  useEffect(() => {
+    if (!marked || !check.current) return;
+    const message = check.current(text) ?? null;
+    setError(message === '' ? null : message);
+  }, [text, marked]);
   return error;
 }
 
@@ -191,7 +232,7 @@ export function BaseField(props: BaseFieldProps) {
   const [ownText, setOwnText] = useState('');
   const controllerText = useControllerText(props.controller);
   const text = props.controller ? controllerText : ownText;
-  const formError = useFormValidation(props.validator, () => props.controller?.text ?? ownText);
+  const formError = useFormValidation(props.validator, () => props.controller?.text ?? ownText, text);
   const error = props.errorText ?? formError;
   const generatedId = useId();
   const id = props.id ?? generatedId;

@@ -142,6 +142,8 @@ interface PhoneFieldProps {
   star?: string;
   titleSize: number;
   hintStyle: { size: number; weight: number };
+  // Left empty, the form's check marks it.
+  required?: boolean;
 }
 
 function PhoneField(props: PhoneFieldProps) {
@@ -178,7 +180,9 @@ function PhoneField(props: PhoneFieldProps) {
     });
   };
 
-  const validator: Validator = (text) => validatePhoneNumber(text, country);
+  const emptyMark = props.required ? `${props.title || 'Mobile number'} Empty` : null;
+  const validator: Validator = (text) =>
+    text.trim() === '' ? emptyMark : validatePhoneNumber(text, country);
   const [, max] = nationalLengthRange(country?.code ?? '');
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -214,6 +218,7 @@ function PhoneField(props: PhoneFieldProps) {
         hintColor={greyAt50}
         hintFontSize={props.hintStyle.size}
         textInputType="phone"
+        inputAction="next"
         autoComplete="tel-national"
         inputFormatter={[detectDialCode, ...(props.inputFormatters ?? [])]}
         maxLength={max}
@@ -273,6 +278,7 @@ export interface CountryPickerOptions {
   star?: string;
   // Accepted for the callers' sake; the field's own length check decides.
   validator?: Validator;
+  required?: boolean;
 }
 
 // The mobile-number field with a country picker; the chosen country is reported with the next edit.
@@ -307,10 +313,20 @@ export function customCountryPickerTextField1(
   title: string,
   options: Omit<CountryPickerOptions, 'fontSize' | 'hintFontSize'> = {},
 ): ReactNode {
-  const { focusNode, star } = options;
+  const { focusNode, star, required } = options;
   return (
     <PhoneField
-      {...{ onContact, controller, initialCountry, inputFormatters, onChanged, title, focusNode, star }}
+      {...{
+        onContact,
+        controller,
+        initialCountry,
+        inputFormatters,
+        onChanged,
+        title,
+        focusNode,
+        star,
+        required,
+      }}
       onCountryChanged={onCountryChanged}
       titleSize={18}
       hintStyle={{ size: 18, weight: 500 }}
@@ -355,7 +371,7 @@ export function MobileNumberField(props: MobileNumberFieldProps) {
           props.onCountryPicked?.(picked);
         },
         props.title,
-        { star: '*', focusNode: props.focusNode },
+        { star: '*', focusNode: props.focusNode, required: true },
       )}
       {props.children}
     </div>

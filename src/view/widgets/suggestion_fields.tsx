@@ -5,7 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
 
 import type { TextEditingController } from '../../utils/text_editing_controller';
-import { BaseField } from './base_field';
+import { BaseField, type Validator } from './base_field';
 import { greyAt50, lightGreyBackground, primaryColor, redColor } from './colors';
 import { type IconSlot, IonIconView } from './icon';
 
@@ -29,6 +29,7 @@ interface SuggestionFieldProps<T> {
   hintFontSize?: number;
   id?: string;
   ariaLabel?: string;
+  validator?: Validator;
 }
 
 type ListState<T> =
@@ -112,6 +113,7 @@ function SuggestionField<T>(props: SuggestionFieldProps<T>) {
       frameStyle={props.frameStyle}
       textStyle={props.textStyle}
       role="combobox"
+      validator={props.validator}
       ariaExpanded={open}
       ariaControls={listId}
       ariaActiveDescendant={active >= 0 ? `${listId}-${active}` : undefined}
@@ -176,6 +178,7 @@ export interface HeadingWithSearchTextFieldOptions {
   showTitle?: boolean;
   star?: string;
   suffixOnPressed?: () => void;
+  validator?: Validator;
 }
 
 function searchFrame(
@@ -259,6 +262,7 @@ function HeadingWithSearchTextField<T>({
         onSelected={onSelected}
         suggestions={suggestions}
         onChanged={options.onChanged}
+        validator={options.validator}
         frameClass={frame.frameClass}
         frameStyle={frame.frameStyle}
         textStyle={{ color: options.color ?? primaryColor, fontSize: 15, fontWeight: 400 }}

@@ -7,7 +7,6 @@ import {
   EventFilterStateCubit,
   EventsdataCubit,
   EventsdataLoaded,
-  mandatoryInputs,
   SetFilterCalenderCubit,
 } from '@/cubit/calendar/eventsdata_cubit';
 import { launchURL } from '@/cubit/device/url_launcher';
@@ -20,6 +19,7 @@ import { telAddress } from '@/utils/url_launcher';
 
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';
+import { CustomForm, FormController, requiredField } from '../../widgets/base_field';
 import { customSmallBox } from '../../widgets/buttons';
 import {
   errorRed,
@@ -234,7 +234,11 @@ interface EventForm {
   // the chosen local moment
   moment: () => Date;
   setMoment: (date: Date) => void;
+  check: FormController;
 }
+
+const requiredTitle = requiredField('Title');
+const requiredDate = requiredField('Date');
 
 function AddEventBody({ form }: { form: EventForm }) {
   const handlePick = async () => {
@@ -248,15 +252,17 @@ function AddEventBody({ form }: { form: EventForm }) {
     form.date.setText(dayTimeText(next));
   };
   return (
-    <div>
+    <CustomForm controller={form.check}>
       {headingWithTextField('Title', {
         controller: form.title,
+        validator: requiredTitle,
         star: '*',
         hintText: 'Enter The Event Title',
       })}
       <div style={{ height: 10 }} />
       {headingWithTextField('Date', {
         controller: form.date,
+        validator: requiredDate,
         star: '*',
         hintText: 'Select Date',
         readonly: true,
@@ -271,7 +277,7 @@ function AddEventBody({ form }: { form: EventForm }) {
         maxLines: 3,
         inputAction: 'newline',
       })}
-    </div>
+    </CustomForm>
   );
 }
 
@@ -286,16 +292,14 @@ export function addEventBottomSheet(events: EventsdataCubit): Promise<unknown> {
     setMoment: (date) => {
       moment = date;
     },
+    check: new FormController(),
   };
   let sending = false;
   return customBottomSheet2(<AddEventBody form={form} />, 'Event creating', {
     submitOnPressed: (close) => {
       if (sending) return;
-      // A title of blanks is as empty as no title.
-      if (form.title.text.trim() === '' || form.date.text.trim() === '') {
-        showToastMessage(mandatoryInputs, ToastType.error);
-        return;
-      }
+      // A title of blanks is as empty as no title; every empty field is marked at once.
+      if (!form.check.validateAndReveal()) return;
       sending = true;
       void withLoadingOverlay(() =>
         events.insertEvent({

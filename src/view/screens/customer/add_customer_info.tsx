@@ -34,7 +34,7 @@ import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { attachmentField } from '../../widgets/attachment_field';
-import { CustomForm, FormController } from '../../widgets/base_field';
+import { CustomForm, FormController, requiredField } from '../../widgets/base_field';
 import { dangerColor, primaryColor, redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
@@ -46,6 +46,8 @@ import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { PickedLeadFiles } from '../lead/components/lead_form_files';
+
+const requiredCustomerName = requiredField('Customer Full Name');
 
 export interface AddCustomerInfoProps {
   // "edit", "reminderModel" (the customer to edit) and "is_only_quotation".
@@ -188,6 +190,8 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
 
   const handleSubmit = async () => {
     const current = values();
+    // Every field left empty or wrong is marked at once, and the first one is shown.
+    if (!form.formController.validateAndReveal()) return;
     const problem = customerSubmitProblem(current);
     if (problem) {
       showToastMessage(problem, ToastType.error);
@@ -248,6 +252,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
       <CustomForm controller={form.formController}>
         {headingWithTextField('Customer Full Name', {
           controller: form.name,
+          validator: requiredCustomerName,
           star: '*',
           hintText: 'Customer Full Name',
         })}

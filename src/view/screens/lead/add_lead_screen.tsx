@@ -25,6 +25,8 @@ import {
 } from '../../../cubit/lead/lead_form_choice_cubits';
 import {
   addLeadMap,
+  chooseAssigneeMessage,
+  chooseStatusMessage,
   editLeadMap,
   type LeadFormValues,
   leadSubmitProblem,
@@ -68,7 +70,13 @@ import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple
 import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
 import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { attachmentField } from '../../widgets/attachment_field';
-import { CustomForm, FocusNode, FormController } from '../../widgets/base_field';
+import {
+  CustomForm,
+  FocusNode,
+  FormController,
+  requiredField,
+  type Validator,
+} from '../../widgets/base_field';
 import { primaryColor, redColor, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
@@ -123,6 +131,10 @@ export function leadFormSettings(args: unknown): LeadFormSettings {
     },
   };
 }
+
+const requiredCustomerName = requiredField('Customer Name');
+const requiredStatus: Validator = (text) => (text.trim() === '' ? chooseStatusMessage : null);
+const requiredAssignee: Validator = (text) => (text.trim() === '' ? chooseAssigneeMessage : null);
 
 const companyCountry = () => companyCountryCode(session.currentCountryCode);
 
@@ -375,16 +387,16 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
 
   const handleSubmit = async () => {
     const items = dynamicForm.state instanceof AddDynamicLeadFormLoaded ? dynamicForm.state.items : [];
+    // Every field left empty or wrong is marked at once, and the first one is shown.
     setShowMissing(true);
     const fieldsValid = form.formController.validate();
+    if (!fieldsValid || missingCustomField(items, form.customTexts)) {
+      form.formController.revealFirstInvalid();
+      return;
+    }
     const phoneProblem = validatePhoneNumber(form.mobile.text, initialCountryOf(country));
     if (phoneProblem && form.mobile.text !== '') {
       showToastMessage(phoneProblem, ToastType.error);
-      return;
-    }
-    const missing = missingCustomField(items, form.customTexts);
-    if (!fieldsValid || missing) {
-      showToastMessage(missing ?? 'Please fill in the required fields.', ToastType.error);
       return;
     }
     const emailProblem = validation.validateFornotemptyEmail(form.email.text);
@@ -483,6 +495,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
         {gap}
         {headingWithTextField('Customer Name', {
           controller: form.name,
+          validator: requiredCustomerName,
           star: '*',
           hintText: 'Enter Customer Name',
           prefixIcon: icon(personOutline),
@@ -525,13 +538,10 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
             {gap}
           </>
         )}
-        {leadStatusDropDown(
-          form.status,
-          () => undefined,
-          chooseInto(form.status, form.statusId),
-          null,
-          clearInto(form.status, form.statusId),
-        )}
+        {leadStatusDropDown(form.status, () => undefined, chooseInto(form.status, form.statusId), null, {
+          ...clearInto(form.status, form.statusId),
+          validator: requiredStatus,
+        })}
         {gap}
         {leadSourceDropDown(
           form.source,
@@ -552,7 +562,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
           StaffPermissionKind.lead,
           form.assignee,
           null,
-          clearInto(form.assignee, form.assigneeId),
+          { ...clearInto(form.assignee, form.assigneeId), validator: requiredAssignee },
         )}
         {gap}
         {headingWithTextField('Address', {

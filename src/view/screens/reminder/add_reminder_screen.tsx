@@ -43,6 +43,7 @@ import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRo
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
 import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
+import { CustomForm, FormController } from '../../widgets/base_field';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, errorRed, paletteE53935, primaryColor } from '../../widgets/colors';
@@ -156,6 +157,9 @@ function ExtraNumberField({ number, fallbackCountry, pickContact, onChanged }: E
 }
 
 // The one form that adds and edits reminders and meetings, wherever it is opened from.
+
+const requiredTime = (text: string) => (text.trim() === '' ? 'Select a Time' : null);
+const requiredDateTime = (text: string) => (text.trim() === '' ? 'Select a Date' : null);
 export function AddReminderScreen({ args }: { args: unknown }) {
   const { form, lead } = useMemo(() => formArgs(args), [args]);
   const online = useIsOnline();
@@ -171,6 +175,11 @@ export function AddReminderScreen({ args }: { args: unknown }) {
   const kindOfStaff = form.title === 'Reminder' ? 3 : 6;
   const [values, setValues] = useState<ReminderFormValues>(() => openingValues(form, clock(), lead));
   const [error, setError] = useState('');
+  const [check] = useState(() => new FormController());
+  const messageRequired = useMemo(
+    () => (text: string) => (text.trim() === '' ? `${form.title} Message is required` : null),
+    [form.title],
+  );
   const sending = useRef(false);
   const [controllers] = useState(() => ({
     message: new TextEditingController(values.message),
@@ -255,6 +264,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       emailOn,
       whatsappOn,
     };
+    // Every empty field is marked at once and the first is shown; the request's own checks follow.
+    if (!check.validateAndReveal()) return;
     const built = buildRequest(form, current, session.currentUserId, clock());
     if (!built.ok) {
       setError(built.message);
@@ -335,186 +346,191 @@ export function AddReminderScreen({ args }: { args: unknown }) {
         })}
       </IonHeader>
       <IonContent onClick={blurOnTap}>
-        <div style={{ padding: 12 }}>
-          <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 8 }}>
-            {repeatNames.map((name, kind) => (
-              <label key={name} style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-                {customRadioButton(values.kind, setKind, kind, name)}
-                <span onClick={() => setKind(values.kind === kind ? 0 : kind)}>{name}</span>
-              </label>
-            ))}
-          </div>
-          {lead && (
-            <div style={{ border: '1px solid #ddd', borderRadius: 8, padding: 8, margin: '8px 0' }}>
-              <div>Customer Name: {lead.name || '—'}</div>
-              <div>Company Name: {lead.company_name || '—'}</div>
-            </div>
-          )}
-          {gap}
-          {values.kind === 2 && (
-            <>
-              {weekDayDropDown(
-                () => undefined,
-                (day) => set({ weekday: day.id }),
-                null,
-                controllers.weekday,
-                { star: '*' },
-              )}
-              {gap}
-            </>
-          )}
-          {values.kind === 1 || values.kind === 2
-            ? headingWithTextField('Time', {
-                star: '*',
-                hintText: 'Select Time',
-                readonly: true,
-                controller: new TextEditingController(values.time),
-                onTapTextfield: () => void pickTime(),
-                prefixIcon: <IonIconView icon={timeOutline} size={20} color={dividerGrey} />,
-              })
-            : headingWithTextField('Date', {
-                star: '*',
-                hintText: 'Select Date',
-                readonly: true,
-                controller: new TextEditingController(values.dateTime),
-                onTapTextfield: () => void pickDate(),
-                prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
-              })}
-          {gap}
-          {form.edit
-            ? staffDropDown(
-                () => undefined,
-                (member) => set({ assigneeId: member.u_id }),
-                kindOfStaff,
-                controllers.assignee,
-                null,
-                { allStaffAdd: true, edit: true, ...(form.record ? { model: form.record } : {}) },
-              )
-            : multiSelectStaffDropDown(
-                chosen,
-                (picked) => set({ assignIds: picked.map((member) => member.u_id) }),
-                kindOfStaff,
-                {},
-              )}
-          {gap}
-          {headingWithTextField('Message', {
-            star: '*',
-            hintText: 'Enter Message',
-            controller: controllers.message,
-            maxLines: 3,
-            minLines: 3,
-          })}
-          {gap}
-          {customSwitchLisTile((on) => emailSwitch.setTaskTypeSwitchTile(on), 'Email Automation', emailOn)}
-          {emailOn && (
-            <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
-              {headingWithTextField('Customer Email', {
-                hintText: 'Email',
-                controller: controllers.email,
-                textInputType: 'emailAddress',
-              })}
-              {values.extraEmails.map((email, index) => (
-                <div key={`email-${index}`} style={{ display: 'flex', alignItems: 'center' }}>
-                  <input
-                    aria-label={`Extra email ${index + 1}`}
-                    type="email"
-                    placeholder="Email"
-                    value={email}
-                    onChange={(event) =>
-                      set({
-                        extraEmails: values.extraEmails.map((old, at) =>
-                          at === index ? event.target.value : old,
-                        ),
-                      })
-                    }
-                    style={{ flex: 1, minHeight: 44 }}
-                  />
-                  {iconButton(
-                    `Remove extra email ${index + 1}`,
-                    closeCircle,
-                    () => set({ extraEmails: values.extraEmails.filter((_, at) => at !== index) }),
-                    paletteE53935,
-                  )}
-                </div>
+        <CustomForm controller={check}>
+          <div style={{ padding: 12 }}>
+            <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 8 }}>
+              {repeatNames.map((name, kind) => (
+                <label key={name} style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+                  {customRadioButton(values.kind, setKind, kind, name)}
+                  <span onClick={() => setKind(values.kind === kind ? 0 : kind)}>{name}</span>
+                </label>
               ))}
-              {iconButton('Add extra email', add, () => set({ extraEmails: [...values.extraEmails, ''] }))}
             </div>
-          )}
-          {gap}
-          {customSwitchLisTile(
-            (on) => whatsappSwitch.setTaskTypeSwitchTile2(on),
-            'Whatsapp Automation',
-            whatsappOn,
-          )}
-          {whatsappOn && (
-            <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
-              {customCountryPickerTextField(
-                contactsAvailable ? () => void pickCustomerMobile() : undefined,
-                controllers.mobile,
-                mobileCountry,
-                [],
-                (phone) =>
-                  set({
-                    mobile:
-                      phone.number === '' ? '' : `${phone.countryCode}${phone.number}`.replace(/\+/g, ''),
-                  }),
-                'Customer Mobile',
-              )}
-              {values.extraNumbers.map((number, index) => (
-                <div
-                  key={numberKeys[index] ?? `number-${index}`}
-                  style={{ display: 'flex', alignItems: 'flex-end' }}
-                >
-                  <div style={{ flex: 1 }}>
-                    <ExtraNumberField
-                      number={number}
-                      fallbackCountry={mobileCountry}
-                      pickContact={contactsAvailable ? () => contacts.pickPhoneNumber() : undefined}
-                      onChanged={(phone) =>
+            {lead && (
+              <div style={{ border: '1px solid #ddd', borderRadius: 8, padding: 8, margin: '8px 0' }}>
+                <div>Customer Name: {lead.name || '—'}</div>
+                <div>Company Name: {lead.company_name || '—'}</div>
+              </div>
+            )}
+            {gap}
+            {values.kind === 2 && (
+              <>
+                {weekDayDropDown(
+                  () => undefined,
+                  (day) => set({ weekday: day.id }),
+                  null,
+                  controllers.weekday,
+                  { star: '*' },
+                )}
+                {gap}
+              </>
+            )}
+            {values.kind === 1 || values.kind === 2
+              ? headingWithTextField('Time', {
+                  validator: requiredTime,
+                  star: '*',
+                  hintText: 'Select Time',
+                  readonly: true,
+                  controller: new TextEditingController(values.time),
+                  onTapTextfield: () => void pickTime(),
+                  prefixIcon: <IonIconView icon={timeOutline} size={20} color={dividerGrey} />,
+                })
+              : headingWithTextField('Date', {
+                  validator: requiredDateTime,
+                  star: '*',
+                  hintText: 'Select Date',
+                  readonly: true,
+                  controller: new TextEditingController(values.dateTime),
+                  onTapTextfield: () => void pickDate(),
+                  prefixIcon: <IonIconView icon={calendarOutline} size={20} color={dividerGrey} />,
+                })}
+            {gap}
+            {form.edit
+              ? staffDropDown(
+                  () => undefined,
+                  (member) => set({ assigneeId: member.u_id }),
+                  kindOfStaff,
+                  controllers.assignee,
+                  null,
+                  { allStaffAdd: true, edit: true, ...(form.record ? { model: form.record } : {}) },
+                )
+              : multiSelectStaffDropDown(
+                  chosen,
+                  (picked) => set({ assignIds: picked.map((member) => member.u_id) }),
+                  kindOfStaff,
+                  {},
+                )}
+            {gap}
+            {headingWithTextField('Message', {
+              validator: messageRequired,
+              star: '*',
+              hintText: 'Enter Message',
+              controller: controllers.message,
+              maxLines: 3,
+              minLines: 3,
+            })}
+            {gap}
+            {customSwitchLisTile((on) => emailSwitch.setTaskTypeSwitchTile(on), 'Email Automation', emailOn)}
+            {emailOn && (
+              <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
+                {headingWithTextField('Customer Email', {
+                  hintText: 'Email',
+                  controller: controllers.email,
+                  textInputType: 'emailAddress',
+                })}
+                {values.extraEmails.map((email, index) => (
+                  <div key={`email-${index}`} style={{ display: 'flex', alignItems: 'center' }}>
+                    <input
+                      aria-label={`Extra email ${index + 1}`}
+                      type="email"
+                      placeholder="Email"
+                      value={email}
+                      onChange={(event) =>
+                        set({
+                          extraEmails: values.extraEmails.map((old, at) =>
+                            at === index ? event.target.value : old,
+                          ),
+                        })
+                      }
+                      style={{ flex: 1, minHeight: 44 }}
+                    />
+                    {iconButton(
+                      `Remove extra email ${index + 1}`,
+                      closeCircle,
+                      () => set({ extraEmails: values.extraEmails.filter((_, at) => at !== index) }),
+                      paletteE53935,
+                    )}
+                  </div>
+                ))}
+                {iconButton('Add extra email', add, () => set({ extraEmails: [...values.extraEmails, ''] }))}
+              </div>
+            )}
+            {gap}
+            {customSwitchLisTile(
+              (on) => whatsappSwitch.setTaskTypeSwitchTile2(on),
+              'Whatsapp Automation',
+              whatsappOn,
+            )}
+            {whatsappOn && (
+              <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
+                {customCountryPickerTextField(
+                  contactsAvailable ? () => void pickCustomerMobile() : undefined,
+                  controllers.mobile,
+                  mobileCountry,
+                  [],
+                  (phone) =>
+                    set({
+                      mobile:
+                        phone.number === '' ? '' : `${phone.countryCode}${phone.number}`.replace(/\+/g, ''),
+                    }),
+                  'Customer Mobile',
+                )}
+                {values.extraNumbers.map((number, index) => (
+                  <div
+                    key={numberKeys[index] ?? `number-${index}`}
+                    style={{ display: 'flex', alignItems: 'flex-end' }}
+                  >
+                    <div style={{ flex: 1 }}>
+                      <ExtraNumberField
+                        number={number}
+                        fallbackCountry={mobileCountry}
+                        pickContact={contactsAvailable ? () => contacts.pickPhoneNumber() : undefined}
+                        onChanged={(phone) =>
+                          setValues((old) => ({
+                            ...old,
+                            extraNumbers: old.extraNumbers.map((row, at) =>
+                              at === index
+                                ? {
+                                    national: phone.number,
+                                    whole: `${phone.countryCode}${phone.number}`,
+                                    country: phone.countryCode,
+                                  }
+                                : row,
+                            ),
+                          }))
+                        }
+                      />
+                    </div>
+                    {iconButton(
+                      `Remove extra number ${index + 1}`,
+                      closeCircle,
+                      () => {
+                        setNumberKeys((keys) => keys.filter((_, at) => at !== index));
                         setValues((old) => ({
                           ...old,
-                          extraNumbers: old.extraNumbers.map((row, at) =>
-                            at === index
-                              ? {
-                                  national: phone.number,
-                                  whole: `${phone.countryCode}${phone.number}`,
-                                  country: phone.countryCode,
-                                }
-                              : row,
-                          ),
-                        }))
-                      }
-                    />
+                          extraNumbers: old.extraNumbers.filter((_, at) => at !== index),
+                        }));
+                      },
+                      paletteE53935,
+                    )}
                   </div>
-                  {iconButton(
-                    `Remove extra number ${index + 1}`,
-                    closeCircle,
-                    () => {
-                      setNumberKeys((keys) => keys.filter((_, at) => at !== index));
-                      setValues((old) => ({
-                        ...old,
-                        extraNumbers: old.extraNumbers.filter((_, at) => at !== index),
-                      }));
-                    },
-                    paletteE53935,
-                  )}
-                </div>
-              ))}
-              {iconButton('Add extra number', add, () => {
-                setNumberKeys((keys) => [...keys, `number-${nextKey.current++}`]);
-                setValues((old) => ({
-                  ...old,
-                  extraNumbers: [...old.extraNumbers, { national: '', whole: '', country: '' }],
-                }));
-              })}
-            </div>
-          )}
-          {error && (
-            <p role="alert" style={{ color: errorRed }}>
-              {error}
-            </p>
-          )}
-        </div>
+                ))}
+                {iconButton('Add extra number', add, () => {
+                  setNumberKeys((keys) => [...keys, `number-${nextKey.current++}`]);
+                  setValues((old) => ({
+                    ...old,
+                    extraNumbers: [...old.extraNumbers, { national: '', whole: '', country: '' }],
+                  }));
+                })}
+              </div>
+            )}
+            {error && (
+              <p role="alert" style={{ color: errorRed }}>
+                {error}
+              </p>
+            )}
+          </div>
+        </CustomForm>
       </IonContent>
       <SubmitFooter onSubmit={() => void submit()} />
     </IonPage>

@@ -19,6 +19,7 @@ import {
   type LeadAddItemModel,
   type LeadAddOptionItemModel,
 } from '../../../../data/model/lead/lead_form_models';
+import { missingMarkClass } from '../../../widgets/base_field';
 import { customCheckBoxListTile, customRadioListTile } from '../../../widgets/choice_buttons';
 import {
   dividerGrey,
@@ -64,7 +65,11 @@ function ChoiceMissing({
 }) {
   const shown = useControllerText(texts.shownOf(item));
   if (!show || !item.required || shown.trim() !== '') return null;
-  return <span style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>{`${item.label} Empty`}</span>;
+  return (
+    <span role="alert" className={missingMarkClass} style={{ color: redColor, fontSize: 13, paddingTop: 4 }}>
+      {`${item.label} Empty`}
+    </span>
+  );
 }
 
 function DropdownField({ item, texts }: { item: LeadAddItemModel; texts: CustomFieldTexts }) {
