@@ -74,6 +74,16 @@ test.describe('invoice form', () => {
     const totals = page.getByRole('region', { name: 'Totals' });
     for (const row of ['Subtotal INR 361.92', 'Discount INR 5.0', 'IGST INR 64.25', 'Total INR 421.17'])
       await expect(totals).toContainText(row);
+    for (const picture of ['Company logo', 'Company signature'])
+      await expect
+        .poll(() =>
+          page.getByRole('img', { name: picture }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    await expect(page.getByRole('img', { name: 'Company signature' })).toHaveAttribute(
+      'src',
+      /companysignature/,
+    );
     const currency = page.getByRole('region', { name: 'Invoice Currency' });
     await expect(currency.getByPlaceholder('Currency')).toHaveValue('INR - India');
     await currency.getByPlaceholder('Currency').fill('usd');
@@ -84,7 +94,10 @@ test.describe('invoice form', () => {
     await page.getByRole('button', { name: 'Download' }).click();
     const file = await download;
     await toastSays(page, 'Invoice Download Successfully');
-    const words = await pdfText(await readFile(await file.path()));
+    const bytes = await readFile(await file.path());
+    // The company's logo and signature are on the document as on the form.
+    expect(bytes.toString('latin1').match(/\/Subtype \/Image/g)).toHaveLength(2);
+    const words = await pdfText(bytes);
     for (const text of ['361.92', '5.00', '64.25', '421.17', 'Chair', 'Lamp', 'Shelf', name])
       expect(words).toContain(text);
     const saved = newestInvoice(crm).data;

@@ -82,7 +82,7 @@ export function amountText(value: unknown): string {
 
 const TYPE_TITLES = ['Quotation', 'Paid', 'Half Paid', 'Unpaid'];
 
-// The company's settings record, and its logo's file when it has one.
+// The company's settings record, and its logo's and signature's files when it has them.
 export interface DocumentCompany {
   company_name?: unknown;
   company_email?: unknown;
@@ -92,6 +92,19 @@ export interface DocumentCompany {
   company_vat_no?: unknown;
   is_vat?: unknown;
   logoFile?: string | null;
+  signatureFile?: string | null;
+}
+
+// The signature under the totals, at the right; a file pdfkit cannot read is left out. The next free line.
+function drawSignature(doc: Doc, file: string | null | undefined, y: number): number {
+  if (!file) return y;
+  const top = y > 660 ? (doc.addPage(), 40) : y + 6;
+  try {
+    doc.image(file, 425, top, { fit: [130, 120], align: 'right' });
+    return top + 126;
+  } catch {
+    return y;
+  }
 }
 
 // The logo left of the company's name; a file pdfkit cannot read leaves the heading without it.
@@ -219,6 +232,7 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
     write(doc, money(value), 455, y, { size: 10, width: 100, align: 'right' });
     y += 15;
   }
+  y = drawSignature(doc, company.signatureFile, y);
   const terms = text(invoice['invoice_t_c']);
   if (terms) {
     y += 10;

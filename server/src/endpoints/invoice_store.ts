@@ -175,6 +175,12 @@ function rememberProducts(store: Collections, companyId: number, lines: RecordDa
   }
 }
 
+// The signature a document carries: a VAT company's own, else the one of the document's tax kind.
+function signatureOf(settings: Record<string, unknown>, invoice: RecordData): string {
+  if (whole(settings['is_vat']) === 1) return text(settings['vat_sign_img']);
+  return text(whole(invoice['gst_type']) !== 0 ? settings['gst_sign_img'] : settings['ngst_sign_img']);
+}
+
 // Renders the stored record, keeps the file under the media folder and returns its address.
 export async function documentAddress(
   ctx: EndpointContext,
@@ -188,13 +194,17 @@ export async function documentAddress(
     i_type: name === QUOTATIONS ? 0 : record.data['i_type'],
   };
   const settings = webSettings(ctx.db, companyId);
-  const logo = text(settings['logo']);
-  const logoFile = mediaExists(ctx.settings, 'companylogo', companyId, logo)
-    ? mediaPath(ctx.settings, 'companylogo', String(companyId), logo)
-    : null;
-  const bytes = await renderInvoicePdf(invoice, { ...settings, logoFile });
-  const file = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
-  const stored = writeMedia(ctx, 'invoices', companyId, file, bytes);
+  const file = (folder: 'companylogo' | 'companysignature', stored: string) =>
+    mediaExists(ctx.settings, folder, companyId, stored)
+      ? mediaPath(ctx.settings, folder, String(companyId), stored)
+      : null;
+  const bytes = await renderInvoicePdf(invoice, {
+    ...settings,
+    logoFile: file('companylogo', text(settings['logo'])),
+    signatureFile: file('companysignature', signatureOf(settings, invoice)),
+  });
+  const pdfName = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
+  const stored = writeMedia(ctx, 'invoices', companyId, pdfName, bytes);
   // The record keeps its latest document, so a new download replaces the old file instead of adding one.
   const previous = text(record.data['inoice_pdf_name']);
   new Collections(ctx.db).update(companyId, name, record.id, { inoice_pdf_name: stored });

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { createCompanyWithOwner, createStaff, registerToken, updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { writeMedia } from '../media';
+import { demoPng } from '../seed/demo_files';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { INVOICE_DOWNLOADS } from './invoice_download';
@@ -185,6 +187,28 @@ describe('generateinvoice', () => {
       description: message,
     });
     expect(new Collections(test.db).count(1, INVOICES)).toBe(before);
+  });
+});
+
+describe("a document's signature", () => {
+  const images = (bytes: Buffer) => bytes.toString('latin1').match(/\/Subtype \/Image/g)?.length ?? 0;
+
+  it.each([
+    ['a GST invoice carries the GST signature', 1, 0, 1],
+    ['a non-GST invoice carries none while only the GST one is set', 0, 0, 0],
+    ['a VAT company signs every document with its VAT signature', 0, 1, 1],
+  ])('%s', async (_case, gstType, isVat, expected) => {
+    updateWebSettings(test.db, 1, {
+      gst_sign_img: writeMedia(test, 'companysignature', 1, 'gst.png', demoPng(8, [0, 0, 128])),
+      ngst_sign_img: '',
+      vat_sign_img: isVat ? writeMedia(test, 'companysignature', 1, 'vat.png', demoPng(8, [0, 128, 0])) : '',
+      is_vat: isVat,
+      logo: '',
+    });
+    const reply = await call('generateinvoice', { ...request, gst_type: gstType });
+    const { bytes } = await fetchDocument((reply.data as { url: string }).url);
+    expect(images(bytes)).toBe(expected);
+    updateWebSettings(test.db, 1, { gst_sign_img: '', vat_sign_img: '', is_vat: 0 });
   });
 });
 

@@ -11,7 +11,7 @@ import { seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
-import { seedBulkInvoices, seedDemoInvoices } from './invoices';
+import { seedBulkInvoices, seedDemoInvoicePictures, seedDemoInvoices } from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -162,6 +162,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
   seedDemoInvoices(db, ownerId);
+  seedDemoInvoicePictures(db, ownerId, settings);
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);
   seedDemoHome(db, ownerId);

@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
-import { companyUsers } from '../db/accounts';
+import { companyUsers, updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { PAYMENT_METHODS } from '../endpoints/invoice_actions';
 import { INVOICES, PRODUCTS, QUOTATIONS } from '../endpoints/invoice_store';
 import { text } from '../endpoints/values';
+import { type MediaSettings, writeMedia } from '../media';
+import { demoPng } from './demo_files';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;
@@ -317,4 +319,29 @@ export function seedBulkInvoices(
       insert.run(companyId, quotation ? QUOTATIONS : INVOICES, JSON.stringify(data), at, at);
     }
   })();
+}
+
+// The demo company's logo and signatures, so its forms and documents show them; kept when already set.
+export function seedDemoInvoicePictures(db: Database, companyId: number, media: MediaSettings): void {
+  const settings = webSettings(db, companyId);
+  if (text(settings['logo']) || text(settings['gst_sign_img'])) return;
+  const signature = () =>
+    writeMedia(
+      { settings: media, db },
+      'companysignature',
+      companyId,
+      'signature.png',
+      demoPng(48, [40, 40, 90]),
+    );
+  updateWebSettings(db, companyId, {
+    logo: writeMedia(
+      { settings: media, db },
+      'companylogo',
+      companyId,
+      'logo.png',
+      demoPng(64, [58, 50, 133]),
+    ),
+    gst_sign_img: signature(),
+    ngst_sign_img: signature(),
+  });
 }

@@ -42,6 +42,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { CompanyLogo, CompanySignature } from './components/company_images';
 import { InvoiceCurrency } from './components/invoice_currency';
 import { InvoiceField } from './components/invoice_field';
 import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
@@ -393,7 +394,12 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
           <p style={{ padding: 16 }}>Loading…</p>
         ) : (
           <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <InvoiceField label="Date" value={date} onChange={setDate} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <CompanyLogo web={web} />
+              <div style={{ flex: 1 }}>
+                <InvoiceField label="Date" value={date} onChange={setDate} />
+              </div>
+            </div>
             <section aria-label="Company">
               <p>
                 <strong>{web.company_name}</strong> {web.company_contact_no} {web.company_email}
@@ -555,6 +561,8 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                 Total Due {symbol} {moneyText(totals.due)}
               </p>
             </section>
+
+            <CompanySignature web={web} gstType={gstType} />
 
             <h3>Terms &amp; Conditions</h3>
             <IonTextarea
