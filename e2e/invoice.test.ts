@@ -90,6 +90,7 @@ test.describe('invoice form', () => {
     await currency.getByRole('option', { name: 'USD - United States' }).click();
     await expect(totals).toContainText('Total USD 421.17');
 
+    await page.getByRole('switch', { name: 'Whatsapp Automation' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
     const file = await download;
@@ -110,6 +111,11 @@ test.describe('invoice form', () => {
       currency: 'USD',
       invoice_currency_id: 207,
     });
+    // The automation sent the new document to the customer's mobile, and only there.
+    const messages = store(crm)
+      .list(OWNER, 'sent_messages')
+      .filter((row) => row.data['i_id'] === newestInvoice(crm).id);
+    expect(messages.map((row) => [row.data['channel'], row.data['to']])).toEqual([['whatsapp', mobile]]);
     expect(saved['products']).toHaveLength(3);
   });
 
@@ -255,8 +261,10 @@ test.describe('invoice form', () => {
     const section = page.getByRole('region', { name: 'Invoice To' });
     await expect(field(section, 'Customer Name')).toHaveValue('Meera Joshi');
     await writeLines(page);
+    await page.getByRole('switch', { name: 'Email Automation' }).click();
     await page.getByRole('button', { name: 'Generate' }).click();
-    await toastSays(page, 'Invoice Generate Successfully');
+    // Saved, but not sent: the new customer has no e-mail address.
+    await toastSays(page, 'Invoice Generate Successfully. This customer has no email address');
     const added = store(crm)
       .list(OWNER, 'customers')
       .find((row) => row.data['name'] === 'Meera Joshi')!;

@@ -1,5 +1,6 @@
 import { Collections } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { MAIL_SENT, recordSend, sendChannels, sendProblem, WHATSAPP_SENT } from './invoice_send';
 import { documentAddress, INVOICE_NOT_FOUND, INVOICES, QUOTATIONS } from './invoice_store';
 import { checkRight } from './rights';
 import { idOf } from './rows';
@@ -8,7 +9,7 @@ import { whole } from './values';
 
 // The document of a stored invoice or quotation, drawn from the stored record and the company's own
 // settings: whatever else the request carries (older apps send the company's mail and integration
-// settings) is neither used nor kept.
+// settings) is neither used nor kept. With the send flags the server also sends the document.
 
 export const INVOICE_DOWNLOADS = 'invoice_downloads';
 export { INVOICE_NOT_FOUND };
@@ -25,6 +26,11 @@ export async function downloadInvoice(ctx: EndpointContext): Promise<Reply> {
   const store = new Collections(ctx.db);
   const record = id === null ? undefined : store.get(ctx.user.companyId, name, id);
   if (!record) return failure(INVOICE_NOT_FOUND);
+  // Asked to send it too: nothing is rendered or recorded unless every message can go.
+  const channels = sendChannels(ctx.params);
+  const others = ctx.params['other_numbers'];
+  const problem = sendProblem(record, channels, others);
+  if (problem) return failure(problem);
   const request = { ...ctx.params };
   for (const key of SECRET_KEYS) delete request[key];
   // Older apps name the WhatsApp flag with a trailing blank.
@@ -36,5 +42,8 @@ export async function downloadInvoice(ctx: EndpointContext): Promise<Reply> {
     request: { ...request, wp_auto: whatsApp },
   });
   const url = await documentAddress(ctx, record, name);
-  return { status: 1, description: 'Invoice Download Successfully', data: { url } };
+  if (!channels.email && !channels.whatsapp)
+    return { status: 1, description: 'Invoice Download Successfully', data: { url } };
+  recordSend(ctx, record, quotation, url, channels, others);
+  return { status: 1, description: channels.email ? MAIL_SENT : WHATSAPP_SENT, data: { url } };
 }

@@ -4,6 +4,7 @@ import { mediaExists, mediaPath, removeMedia, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { renderInvoicePdf } from './invoice_pdf';
+import { recordSend, sendChannels, sendProblem } from './invoice_send';
 import { checkRight } from './rights';
 import { FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -249,10 +250,28 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
     return added;
   })();
   const url = await documentAddress(ctx, record, name);
-  return { status: 1, description: 'Invoice Generate Successfully', data: { url, i_id: record.id } };
+  const description = automaticSend(ctx, record, name, url, 'Invoice Generate Successfully');
+  return { status: 1, description, data: { url, i_id: record.id } };
 }
 
-export function updateInvoice(ctx: EndpointContext): Reply {
+// The form's e-mail and WhatsApp automation: the saved document goes to its customer. The save stands
+// when it cannot be sent; the reply then says why it was not.
+function automaticSend(
+  ctx: EndpointContext,
+  record: StoredRecord,
+  name: string,
+  url: string,
+  saved: string,
+): string {
+  const channels = sendChannels(ctx.params);
+  if (!channels.email && !channels.whatsapp) return saved;
+  const problem = sendProblem(record, channels, []);
+  if (problem) return `${saved}. ${problem}`;
+  recordSend(ctx, record, name === QUOTATIONS, url, channels, []);
+  return saved;
+}
+
+export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   const name = collectionOfType(ctx.params['i_type']);
   const refused = checkRight(ctx, rightOf(name));
   if (refused) return refused;
@@ -270,11 +289,21 @@ export function updateInvoice(ctx: EndpointContext): Reply {
   if (!text(changes['i_date'])) delete changes['i_date'];
   const link = foreignLink(store, companyId, changes);
   if (link) return link;
-  ctx.db.transaction(() => {
-    store.update(companyId, name, record.id, changes);
+  const updated = ctx.db.transaction(() => {
+    const saved = store.update(companyId, name, record.id, changes);
     rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
+    return saved;
   })();
-  return { status: 1, description: 'Invoice Changes Save Successfully', data: { i_id: record.id } };
+  const saved = 'Invoice Changes Save Successfully';
+  const channels = sendChannels(ctx.params);
+  if (!updated || (!channels.email && !channels.whatsapp))
+    return { status: 1, description: saved, data: { i_id: record.id } };
+  const url = await documentAddress(ctx, updated, name);
+  return {
+    status: 1,
+    description: automaticSend(ctx, updated, name, url, saved),
+    data: { i_id: record.id, url },
+  };
 }
 
 // Product names used on the company's documents, for the line's name field.

@@ -7,6 +7,8 @@ import { demoPng } from '../seed/demo_files';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { INVOICE_DOWNLOADS } from './invoice_download';
+import { SENT_MESSAGES } from './customer_messages';
+import { MAIL_SENT, NO_EMAIL, NO_MOBILE, WHATSAPP_SENT } from './invoice_send';
 import { INVOICES, QUOTATIONS } from './invoice_store';
 import { noRightText } from './rights';
 import { FOREIGN_RECORD } from './rows';
@@ -296,6 +298,88 @@ describe('downloadinvoice', () => {
 
   it('says so for an unknown invoice', async () => {
     expect(await call('downloadinvoice', { i_id: 987654, i_type: 3 })).toMatchObject({ status: 0 });
+  });
+});
+
+describe('sending a document', () => {
+  const sent = () =>
+    new Collections(test.db)
+      .list(1, SENT_MESSAGES)
+      .filter((row) => row.data['i_id'] !== undefined)
+      .sort((a, b) => a.id - b.id);
+  const saved = async (fields: Record<string, unknown> = {}) => {
+    const reply = await call('generateinvoice', { ...request, ...fields });
+    return (reply.data as { i_id: number }).i_id;
+  };
+
+  it('by e-mail records one message to the stored address with the document', async () => {
+    const id = await saved();
+    const before = sent().length;
+    const reply = await call('downloadinvoice', { i_id: id, i_type: 3, email_auto: 1, 'wp_auto ': 0 });
+    expect(reply).toMatchObject({ status: 1, description: MAIL_SENT });
+    const rows = sent().slice(before);
+    expect(rows.map((row) => row.data)).toEqual([
+      expect.objectContaining({
+        channel: 'email',
+        to: 'asha@example.com',
+        i_id: id,
+        document: (reply.data as { url: string }).url,
+        text: expect.stringContaining('Invoice INV-') as unknown,
+      }),
+    ]);
+  });
+
+  it('on WhatsApp records one message per number, the customer’s first and each once', async () => {
+    const id = await saved();
+    const before = sent().length;
+    const reply = await call('downloadinvoice', {
+      i_id: id,
+      i_type: 3,
+      wp_auto: 1,
+      email_auto: 0,
+      other_numbers: ['+447700900123', '', '+919876543210'],
+    });
+    expect(reply).toMatchObject({ status: 1, description: WHATSAPP_SENT });
+    expect(
+      sent()
+        .slice(before)
+        .map((row) => [row.data['channel'], row.data['to']]),
+    ).toEqual([
+      ['whatsapp', '919876543210'],
+      ['whatsapp', '447700900123'],
+    ]);
+  });
+
+  it.each([
+    ['e-mail to a customer without an address', { c_email: '' }, { email_auto: 1, 'wp_auto ': 0 }, NO_EMAIL],
+    ['WhatsApp with a number that is none', {}, { wp_auto: 1, other_numbers: ['12ab'] }, NO_MOBILE],
+    ['WhatsApp without any number', { c_mobile: ' ' }, { wp_auto: 1, other_numbers: [] }, NO_MOBILE],
+  ])('is refused for %s, and nothing is recorded', async (_case, stored, flags, message) => {
+    const id = await saved();
+    new Collections(test.db).update(1, INVOICES, id, stored);
+    const before = sent().length;
+    const downloads = new Collections(test.db).count(1, INVOICE_DOWNLOADS);
+    expect(await call('downloadinvoice', { i_id: id, i_type: 3, ...flags })).toMatchObject({
+      status: 0,
+      description: message,
+    });
+    expect(sent()).toHaveLength(before);
+    expect(new Collections(test.db).count(1, INVOICE_DOWNLOADS)).toBe(downloads);
+  });
+
+  it('with the form’s automation sends the saved document, and a save it cannot send still stands', async () => {
+    const before = sent().length;
+    const reply = await call('generateinvoice', { ...request, email_auto: 1, wp_auto: 1 });
+    expect(reply).toMatchObject({ status: 1, description: 'Invoice Generate Successfully' });
+    expect(
+      sent()
+        .slice(before)
+        .map((row) => row.data['channel']),
+    ).toEqual(['email', 'whatsapp']);
+
+    const unsent = await call('generateinvoice', { ...request, c_email: '', email_auto: 1 });
+    expect(unsent).toMatchObject({ status: 1, description: `Invoice Generate Successfully. ${NO_EMAIL}` });
+    expect(sent()).toHaveLength(before + 2);
   });
 });
 

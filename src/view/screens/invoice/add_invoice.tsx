@@ -360,17 +360,22 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
       hideLoadingOverlay();
     }
     if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
+    const done = mode === 1 ? 'Invoice Changes Save Successfully' : 'Invoice Generate Successfully';
+    // The server says when the automation could not send the saved document.
+    const unsent = outcome.value.description.startsWith(`${done}. `)
+      ? outcome.value.description.slice(done.length + 2)
+      : '';
     if (download) {
       const saved = await files.downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
+      const said = saved
+        ? 'Invoice Download Successfully'
+        : 'The invoice is saved; its document was not downloaded.';
       showToastMessage(
-        saved ? 'Invoice Download Successfully' : 'The invoice is saved; its document was not downloaded.',
-        saved ? ToastType.success : ToastType.error,
+        unsent ? `${said} ${unsent}` : said,
+        saved && !unsent ? ToastType.success : ToastType.error,
       );
     } else {
-      showToastMessage(
-        mode === 1 ? 'Invoice Changes Save Successfully' : 'Invoice Generate Successfully',
-        ToastType.success,
-      );
+      showToastMessage(unsent ? `${done}. ${unsent}` : done, unsent ? ToastType.error : ToastType.success);
     }
     lines.init();
     saving.init();
