@@ -80,6 +80,9 @@ test.describe('lead details', () => {
   }) => {
     const lead = newestLead(crm);
     store(crm).update(OWNER, 'leads', lead.id, { status_id: 1 });
+    // Demo files may already hang on this lead; the sheet starts with just this one.
+    for (const file of store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } }))
+      store(crm).remove(OWNER, 'lead_attachments', file.id);
     store(crm).add(OWNER, 'lead_attachments', {
       l_id: lead.id,
       url: 'quote.final.pdf',
