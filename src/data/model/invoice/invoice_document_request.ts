@@ -137,3 +137,18 @@ export function withSendFlags(request: Record<string, unknown>, kind: 'mail' | '
 export function invoiceTypeName(type: number): string {
   return ['Quotation', 'Paid', 'Half Paid', 'Unpaid'][type] ?? '';
 }
+
+// The request that has the server send a stored invoice's document: by e-mail to the customer's stored
+// address, or on WhatsApp to the customer's stored mobile and the further numbers (dial code and number).
+export function invoiceSendRequest(
+  invoice: StaffInvoiceModel,
+  web: WebSettingModel,
+  requester: DocumentRequester,
+  channel: 'mail' | 'whatsapp',
+  otherNumbers: readonly string[] = [],
+): Record<string, unknown> {
+  const request = withSendFlags(invoiceDocumentRequest(invoice, web, requester), channel);
+  return channel === 'whatsapp'
+    ? { ...request, other_numbers: otherNumbers.filter((number) => number.trim() !== '') }
+    : request;
+}
