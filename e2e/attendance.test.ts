@@ -68,6 +68,14 @@ test.describe('attendance', () => {
     const [record] = store.list(1, 'attendance', { where: { staff_id: SALES_ID } });
     expect(record?.data['photo_in']).toMatch(/_in_2\.jpg$/);
     expect(record?.data['photo_out']).toMatch(/_out_2\.jpg$/);
+    // Both photos open in the photo viewer, the one just taken without a reload.
+    for (const which of ['Check-out', 'Check-in']) {
+      await sales.getByRole('button', { name: new RegExp(`^${which} photo `) }).click();
+      const photo = page.getByRole('img', { name: 'RAVI KUMAR' });
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await page.getByRole('banner').filter({ hasText: 'RAVI KUMAR' }).getByLabel('Back').click();
+      await expect(photo).toBeHidden();
+    }
 
     const field = card(page, 'Neha');
     await field.getByRole('button', { name: /^Check Out / }).click();
@@ -134,5 +142,23 @@ test.describe('attendance', () => {
     expect(rows.find((row) => row[0]?.startsWith(leaveDay))?.[3]).toMatch(
       /^'=\.\.\/Ravi a\/b\.\.c : Sick Leave\(/,
     );
+  });
+
+  test("the report's back returns to the one daily list instead of stacking another", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    for (let round = 0; round < 2; round += 1) {
+      await card(page, 'Ravi').getByRole('button', { name: /Ravi/, expanded: false }).click();
+      await card(page, 'Ravi').getByRole('button', { name: 'View Report' }).click();
+      await expect(page.getByRole('region', { name: 'Month grid' })).toBeVisible();
+      await page.getByRole('banner').filter({ hasText: 'Ravi Kumar Attendance' }).getByLabel('Back').click();
+      await expect(page.getByRole('region', { name: 'Month grid' })).toBeHidden();
+    }
+    // Hidden pages count too: one daily list in the page, not one per report opened.
+    await expect(page.locator('.attendance-card').filter({ hasText: 'Ravi' })).toHaveCount(1);
   });
 });

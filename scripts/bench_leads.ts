@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Page } from 'playwright';
 
-import { signedInPhone, startBenchServer } from './bench_phone';
+import { percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
 const argv = process.argv.slice(2);
@@ -16,11 +16,6 @@ const cpuSlowdown = 4;
 const pages = 50;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
 
 async function listedCount(page: Page): Promise<number> {
   const first = page.getByRole('list', { name: 'Leads' }).getByRole('listitem').first();

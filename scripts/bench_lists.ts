@@ -6,14 +6,11 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Page } from 'playwright';
 
-import { signedInPhone, startBenchServer } from './bench_phone';
+import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
 const argv = process.argv.slice(2);
-const option = (name: string, fallback: string) => {
-  const index = argv.indexOf(name);
-  return index >= 0 && argv[index + 1] ? argv[index + 1]! : fallback;
-};
+const option = benchOption;
 const rows = Number(option('--rows', '10000'));
 const target = Number(option('--to', '2000'));
 const only = option('--only', 'leads,customers,tasks').split(',');
@@ -27,11 +24,6 @@ const LISTS = [
   { key: 'customers', entry: 'Customer', list: 'Customers' },
   { key: 'tasks', entry: 'Task', list: 'Tasks' },
 ] as const;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
 
 interface Scroll {
   loading: number;

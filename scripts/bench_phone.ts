@@ -51,3 +51,16 @@ export async function signedInPhone(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
 }
+
+// The p-th percentile (0–100) of the values.
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+// The value after `--name` on the command line, or the fallback.
+export function benchOption(name: string, fallback: string): string {
+  const argv = process.argv.slice(2);
+  const index = argv.indexOf(name);
+  return index >= 0 && argv[index + 1] ? argv[index + 1]! : fallback;
+}

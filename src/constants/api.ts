@@ -247,6 +247,7 @@ const mediaFolders = {
   emailAttachment: 'medias/email_attachment/',
   whatsappAttachment: 'medias/whatsapp_attachment/',
   campaignAttachment: 'medias/campaign_attachment/',
+  attendancePhoto: 'medias/attendance_photo/',
   storageInvoice: '/medias/i/',
 } as const;
 

@@ -1,10 +1,9 @@
 // One file: check-in, check-out and the month grid share the company-zone day rules below.
 
-import { TZDate } from '@date-fns/tz';
 import type { Database } from 'better-sqlite3';
-import { format } from 'date-fns';
 
 import { hoursAndMinutes } from '../../../src/utils/hours_minutes';
+import { wallClock, wallTime } from '../../../src/utils/zone_clock';
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { hashPassword } from '../db/passwords';
@@ -65,9 +64,17 @@ function staffFor(ctx: EndpointContext, actor: UserRow, value: unknown): UserRow
   return staff;
 }
 
-const zoned = (time: number, zone: string) => new TZDate(time, zone);
-const dayText = (time: number, zone: string) => format(zoned(time, zone), 'dd-MM-yyyy');
-const clockText = (time: number, zone: string) => format(zoned(time, zone), 'HH:mm');
+// Through the shared zone clock: a zone lookup per moment made a month grid cost a second.
+const two = (value: number) => String(value).padStart(2, '0');
+const dayText = (time: number, zone: string) => {
+  const wall = wallClock(time, zone);
+  return `${two(wall.getUTCDate())}-${two(wall.getUTCMonth() + 1)}-${wall.getUTCFullYear()}`;
+};
+const clockText = (time: number, zone: string) => {
+  const wall = wallClock(time, zone);
+  return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
+};
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 function records(db: Database, companyId: number, staffId: number): StoredRecord[] {
   return new Collections(db)
@@ -116,8 +123,8 @@ export function dailyAttendance(ctx: EndpointContext): Reply {
   const zone = companyZone(ctx.db, actor.company_id);
   const start = dayStartOf(text(ctx.rest[1]), zone);
   if (start === null) return failure(BAD_DAY);
-  const end = new TZDate(start + DAY_MS / 2, zone);
-  const dayEnd = new TZDate(end.getFullYear(), end.getMonth(), end.getDate() + 1, zone).getTime();
+  const noon = wallClock(start + DAY_MS / 2, zone);
+  const dayEnd = wallTime(zone, noon.getUTCFullYear(), noon.getUTCMonth(), noon.getUTCDate() + 1);
   const people = holdsRight(actor, 'hr_attendance')
     ? companyUsers(ctx.db, actor.company_id).filter((user) => user.type === 2 && user.status === 1)
     : [actor];
@@ -198,6 +205,7 @@ export function checkOut(ctx: EndpointContext): Reply {
       a_id: id,
       check_out: clockText(now, zone),
       total_minutes: minutesBetween(dataOf(record).in_at, now),
+      photo_out: photo,
     },
   };
 }
@@ -215,15 +223,18 @@ function dayRecords(db: Database, companyId: number, staffId: number): Map<strin
   return map;
 }
 
-function monthBounds(month: string, zone: string): { start: number; end: number; days: number } | null {
+function monthBounds(
+  month: string,
+  zone: string,
+): { start: number; end: number; year: number; month: number; days: number } | null {
   const match = /^(\d{4})-(\d{2})$/.exec(month.trim());
   if (!match) return null;
   const year = Number(match[1]);
   const index = Number(match[2]) - 1;
   if (index < 0 || index > 11) return null;
-  const start = new TZDate(year, index, 1, zone).getTime();
-  const end = new TZDate(year, index + 1, 1, zone).getTime();
-  return { start, end, days: new Date(Date.UTC(year, index + 1, 0)).getUTCDate() };
+  const start = wallTime(zone, year, index, 1);
+  const end = wallTime(zone, year, index + 1, 1);
+  return { start, end, year, month: index, days: new Date(Date.UTC(year, index + 1, 0)).getUTCDate() };
 }
 
 // One row per day of the month: the minutes of each hour (index 0 for 00:00–01:00), the pairs, the note.
@@ -244,40 +255,35 @@ export function monthReport(ctx: EndpointContext): Reply {
   });
   const report = [];
   for (let day = 0; day < bounds.days; day += 1) {
-    const first = new TZDate(bounds.start, zone);
-    const dayStart = new TZDate(first.getFullYear(), first.getMonth(), day + 1, zone);
-    const dayEnd = new TZDate(first.getFullYear(), first.getMonth(), day + 2, zone).getTime();
+    const dayStart = wallTime(zone, bounds.year, bounds.month, day + 1);
+    const dayEnd = wallTime(zone, bounds.year, bounds.month, day + 2);
+    const hourStarts = Array.from({ length: 24 }, (_, hour) =>
+      wallTime(zone, bounds.year, bounds.month, day + 1, hour),
+    );
     const hours = Array.from({ length: 24 }, () => 0);
     let minutes = 0;
     const pairs: string[] = [];
     for (const record of list) {
       const { in_at, out_at } = dataOf(record);
-      if (in_at >= dayEnd || (out_at ?? in_at) < dayStart.getTime()) continue;
-      if (in_at >= dayStart.getTime())
+      if (in_at >= dayEnd || (out_at ?? in_at) < dayStart) continue;
+      if (in_at >= dayStart)
         pairs.push(`${clockText(in_at, zone)} - ${out_at === null ? 'Working' : clockText(out_at, zone)}`);
       if (out_at === null) continue;
-      for (let hour = 0; hour < 24; hour += 1) {
-        const from = new TZDate(
-          dayStart.getFullYear(),
-          dayStart.getMonth(),
-          dayStart.getDate(),
-          hour,
-          zone,
-        ).getTime();
+      hourStarts.forEach((from, hour) => {
         const to = hour === 23 ? dayEnd : from + 60 * 60 * 1000;
         const worked = Math.max(0, Math.min(to, out_at) - Math.max(from, in_at));
         hours[hour] = (hours[hour] ?? 0) + worked / 60_000;
-      }
+      });
     }
     for (let hour = 0; hour < 24; hour += 1) {
       hours[hour] = Math.round(hours[hour] ?? 0);
       minutes += hours[hour] ?? 0;
     }
-    const date = format(dayStart, 'dd-MM-yyyy');
+    const date = dayText(dayStart, zone);
     const noteRecord = notes.get(date);
     const note = noteRecord ? (noteRecord.data as unknown as DayNote) : undefined;
     report.push({
-      date: `${date}  ${format(dayStart, 'EEE')}.`,
+      date: `${date}  ${WEEKDAYS[wallClock(dayStart, zone).getUTCDay()]}.`,
       tminutes: minutes,
       checkinout: pairs.join(', '),
       rtime: hoursAndMinutes(minutes),
@@ -332,10 +338,10 @@ function correctedPairs(
   zone: string,
 ): { in_at: number; out_at: number }[] | Reply {
   if (!Array.isArray(value)) return [];
-  const day = new TZDate(dayStart, zone);
+  const day = wallClock(dayStart, zone);
   const at = (clock: string) => {
     const [hours, minutes] = clock.split(':').map(Number) as [number, number];
-    return new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, zone).getTime();
+    return wallTime(zone, day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes);
   };
   const pairs = [];
   for (const item of value as unknown[]) {

@@ -107,12 +107,17 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
         const data = isRecord(response['data']) ? response['data'] : {};
         // The server's own time of the check-out is what it recorded.
         const checkOut = readText(data, 'check_out');
+        const photoOut = readText(data, 'photo_out');
         const closed = row.a_id;
         for (const each of this.rows().filter((item) => item.u_id === row.u_id)) {
           each.a_id = 0;
           each.check_in = '';
           each.date = '';
-          for (const entry of each.d_attendance) if (entry.a_id === closed) entry.check_out = checkOut;
+          for (const entry of each.d_attendance)
+            if (entry.a_id === closed) {
+              entry.check_out = checkOut;
+              entry.photo_out = photoOut;
+            }
         }
         this.emit(new AttendanceLoaded(this.rows(), ''));
       }

@@ -14,8 +14,9 @@ export class Checkin_CheckOutModel {
     public a_id: number,
     public check_in: string,
     public check_out: string,
-    // where the server kept the check-in photo; empty when none was taken
+    // the stored names of the check-in and check-out photos; empty when none was taken
     public photo_in = '',
+    public photo_out = '',
   ) {}
 
   static fromJson(row: unknown): Checkin_CheckOutModel {
@@ -25,6 +26,7 @@ export class Checkin_CheckOutModel {
       readText(json, 'check_in'),
       readText(json, 'check_out'),
       readText(json, 'photo_in'),
+      readText(json, 'photo_out'),
     );
   }
 }

@@ -134,7 +134,9 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   }, [cubit, reasonsCubit, staffId]);
 
   const back = () => {
-    if (args.staff.type !== 0) void navigatorKey.pushNamed('Attendance', { mono });
+    // The daily list replaces the stack, as it does when the drawer opens it: pushing it again would keep
+    // one more list and report under it for every report opened.
+    if (args.staff.type !== 0) void navigatorKey.pushNamedAndRemoveUntil('Attendance', { mono });
     else void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   };
   useHardwareBack(BackPriority.screen, back);

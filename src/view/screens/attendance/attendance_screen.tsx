@@ -5,12 +5,13 @@ import { format } from 'date-fns';
 import {
   arrowBack,
   calendarOutline,
+  cameraOutline,
   copyOutline,
   informationCircle,
   informationCircleOutline,
   peopleOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -38,6 +39,27 @@ import { customListShimmer } from '../../widgets/placeholders';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
 
 const today = () => format(new Date(), 'dd-MM-yyyy');
+
+// A stored check-in or check-out photo, opened in the app's photo viewer; nothing when none was taken.
+function photoButton(row: DailyAttendanceModel, name: string, label: string): ReactNode {
+  if (name === '') return null;
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      aria-label={label}
+      onClick={() =>
+        void navigatorKey.pushNamed('/photoview', {
+          photoaddress: api.attendancePhoto + encodeURIComponent(name),
+          photofirstname: row.first_name,
+          photolastname: row.last_name,
+        })
+      }
+    >
+      <IonIconView icon={cameraOutline} color={primaryColor} />
+    </button>
+  );
+}
 
 function AttendanceCard({
   row,
@@ -92,11 +114,12 @@ function AttendanceCard({
       {open && row.d_attendance.length > 0 && (
         <div className="attendance-chips">
           {row.d_attendance.map((entry) => (
-            <span
-              key={entry.a_id}
-              className={`attendance-chip attendance-chip--${entry.check_out ? 'closed' : 'open'}`}
-            >
-              {`${entry.check_in} - ${entry.check_out || 'Working'}`}
+            <span key={entry.a_id} className="attendance-entry">
+              <span className={`attendance-chip attendance-chip--${entry.check_out ? 'closed' : 'open'}`}>
+                {`${entry.check_in} - ${entry.check_out || 'Working'}`}
+              </span>
+              {photoButton(row, entry.photo_in, `Check-in photo ${entry.check_in}`)}
+              {photoButton(row, entry.photo_out, `Check-out photo ${entry.check_out}`)}
             </span>
           ))}
         </div>

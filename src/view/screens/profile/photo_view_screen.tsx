@@ -17,10 +17,12 @@ export function photoViewTitle(firstName: string, lastName: string): string {
 
 const back = () => navigatorKey.pop();
 
-// A profile picture full screen; a tap on it switches between fitting the screen and twice that size.
+// A picture full screen; a tap on it switches between fitting the screen and twice that size. "photourl"
+// names a profile picture; "photoaddress", when given, is the whole address of another stored picture.
 export function PhotoViewScreen({ args }: { args: unknown }) {
   const map = argumentMap(args);
   const name = textArgument(map, 'photourl', '');
+  const address = textArgument(map, 'photoaddress', '') || (name ? api.imageUrl + name : avatarFallback);
   const online = useIsOnline();
   const [zoomed, setZoomed] = useState(false);
   useHardwareBack(BackPriority.screen, back);
@@ -35,7 +37,7 @@ export function PhotoViewScreen({ args }: { args: unknown }) {
         {online ? (
           <div style={{ overflow: 'auto', height: '100%', display: 'flex', alignItems: 'center' }}>
             <img
-              src={name ? api.imageUrl + name : avatarFallback}
+              src={address}
               alt={title}
               onClick={() => setZoomed(!zoomed)}
               style={zoomed ? { width: '200%', maxWidth: 'none' } : { width: '100%', objectFit: 'contain' }}
