@@ -219,7 +219,7 @@ test.describe('invoice form', () => {
     });
   });
 
-  test('a download that fails keeps every line, and the next one saves the invoice', async ({
+  test('a download that fails keeps every line, and one whose file fails says so', async ({
     page,
     crm,
     openApp,
@@ -240,11 +240,12 @@ test.describe('invoice form', () => {
       await expect(field(product(page, index + 1), 'Product Name')).toHaveValue(line.name);
     expect(store(crm).count(OWNER, 'invoices')).toBe(before);
 
+    // Saved, but its file cannot be fetched: the form says so rather than that it was downloaded.
     await page.unroute(/generateinvoice/);
-    const download = page.waitForEvent('download');
+    await page.route(/medias\/invoices\//, (route) => route.abort('failed'));
     await page.getByRole('button', { name: 'Download' }).click();
-    await download;
-    await toastSays(page, 'Invoice Download Successfully');
+    await toastSays(page, 'The invoice is saved; its document was not downloaded.');
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     expect(newestInvoice(crm).data['products']).toHaveLength(3);
   });
 
@@ -269,6 +270,15 @@ test.describe('invoice form', () => {
       .list(OWNER, 'customers')
       .find((row) => row.data['name'] === 'Meera Joshi')!;
     expect(newestInvoice(crm).data).toMatchObject({ c_id: added.id, c_name: 'Meera Joshi' });
+
+    // A later form starts without a customer: the one added before is not chosen again.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Quick add' })
+      .getByRole('button', { name: 'Add Invoice' })
+      .click();
+    await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
+    await expect(field(page.getByRole('region', { name: 'Invoice To' }), 'Customer Name')).toHaveCount(0);
   });
 
   test('the drawer opens a new invoice and a new quotation', async ({ page, crm, openApp }) => {

@@ -59,8 +59,12 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     this.emit(new InvoicegenerateInitial());
   }
 
+  // Set before the first wait, so a second tap that lands while the preferences are read sends nothing.
+  private inFlight = false;
+
   get busy(): boolean {
     return (
+      this.inFlight ||
       this.state instanceof InvoiceGenerateProcessing ||
       this.state instanceof InvoiceEditProcessing ||
       this.state instanceof InvoiceDownloadProcessing
@@ -76,6 +80,20 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     if (this.busy) return failure('This invoice is being saved.');
     const problem = invoiceFormError(values, lines);
     if (problem) return failure(problem);
+    this.inFlight = true;
+    try {
+      return await this.send(values, lines, web, download);
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private async send(
+    values: InvoiceFormValues,
+    lines: readonly InvoiceItemModel[],
+    web: WebSettingModel,
+    download: boolean,
+  ): Promise<Outcome<InvoiceSaved>> {
     const prefs = this.prefs();
     const saver = {
       userId: (await prefs.getUserId()) ?? 0,
