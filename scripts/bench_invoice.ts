@@ -1,6 +1,6 @@
 // Invoice benchmark (not a test): `npm run bench:invoice`. An invoice of 200 lines (every tax kind's
 // arithmetic, quantities with halves), in Chromium at 1x and 4x CPU: the time to add a line and
-// recompute the totals, and to change one line's text and recompute them.
+// recompute the totals, and to change one line's text (with its range checks) and recompute them.
 import { buildSync } from 'esbuild';
 import { chromium } from 'playwright';
 
@@ -12,7 +12,8 @@ const code = buildSync({
       import { InvoiceCubit } from './src/cubit/invoice/invoice_cubit';
       import { lineFromTexts } from './src/data/model/invoice/invoice_item_model';
       import { invoiceTotals } from './src/data/model/invoice/invoice_totals';
-      globalThis.invoiceBench = { InvoiceCubit, lineFromTexts, invoiceTotals };`,
+      import { lineProblem } from './src/data/model/invoice/line_checks';
+      globalThis.invoiceBench = { InvoiceCubit, lineFromTexts, invoiceTotals, lineProblem };`,
     resolveDir: process.cwd(),
     loader: 'ts',
   },
@@ -22,7 +23,7 @@ const code = buildSync({
 }).outputFiles[0]!.text;
 
 const measure = `(() => {
-  const { InvoiceCubit, lineFromTexts, invoiceTotals } = globalThis.invoiceBench;
+  const { InvoiceCubit, lineFromTexts, invoiceTotals, lineProblem } = globalThis.invoiceBench;
   const texts = (i) => ({ name: 'Item ' + i, hsnCode: '9403', comment: '', cost: (10 + i * 1.37).toFixed(2),
     qty: i % 2 ? '0.5' : '3', discount: i % 5 ? '' : '1.25', gst: '18', sgst: '', cgst: '', includingTaxAmt: '' });
   const cubit = new InvoiceCubit();
@@ -35,7 +36,9 @@ const measure = `(() => {
     add.push(performance.now() - start);
     cubit.removeItem(cubit.state.items.length - 1);
     start = performance.now();
-    cubit.setLine(run, { ...texts(run), cost: '99.99' }, 1, false);
+    // As the form does on each keystroke: the line's range checks, then the line and the totals.
+    const changed = { ...texts(run), cost: '99.99' };
+    if (!lineProblem(changed, 1, false)) cubit.setLine(run, changed, 1, false);
     invoiceTotals(cubit.state.items, 3, 0);
     edit.push(performance.now() - start);
   }
