@@ -95,7 +95,7 @@ test.describe('lead actions', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await goneFromPage(page, '[role="group"]', 'Bela Shah');
     await expect.poll(() => store(crm).get(OWNER, 'lead_trash', ids['Bela Shah']!)).toBeUndefined();
-    await expect(page.getByText('Oops Data Not Found !!!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Oops Data Not Found !!!' })).toBeVisible();
   });
 
   test('three leads deleted at once, two assigned to a staff member', async ({ page, crm, openApp }) => {

@@ -125,7 +125,7 @@ test.describe('lead details', () => {
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment deleted successfully');
-    await expect(files.getByText('Oops Lead Attachment Not Found!!!')).toBeVisible();
+    await expect(files.getByRole('heading', { name: 'Oops Lead Attachment Not Found!!!' })).toBeVisible();
     expect(store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } })).toHaveLength(0);
   });
 

@@ -1,10 +1,10 @@
 import { alertCircleOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { CustomButton } from './buttons';
 import { greyColor, redColor } from './colors';
 import { IonIconView } from './icon';
-import { circularProgressIndicator } from './placeholders';
+import { circularProgressIndicator, customListShimmer } from './placeholders';
 
 export interface LoadFailedViewProps {
   message: string;
@@ -39,4 +39,56 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
 export function waitingForList(message: string | null, onRetry: () => void): ReactNode {
   if (message === null) return <div style={{ textAlign: 'center' }}>{circularProgressIndicator()}</div>;
   return <LoadFailedView message={message} onRetry={onRetry} />;
+}
+
+// A reload that failed over rows already shown: why, above the rows that stay, with a way to try again.
+export function ReloadFailedNote({ message, onRetry }: LoadFailedViewProps) {
+  return (
+    <div
+      role="alert"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', color: greyColor }}
+    >
+      <IonIconView icon={alertCircleOutline} size={24} color={redColor} />
+      <p style={{ margin: 0, flex: 1, fontSize: 15 }}>{message}</p>
+      <div style={{ width: 110, flex: 'none' }}>
+        <CustomButton text="Retry" onPressed={onRetry} />
+      </div>
+    </div>
+  );
+}
+
+// The last loaded value a list showed, kept while it loads again and after that load fails.
+export function useLastShown<T>(loaded: T | null): T | null {
+  const [kept, setKept] = useState<T | null>(loaded);
+  if (loaded !== null && loaded !== kept) setKept(loaded);
+  return loaded ?? kept;
+}
+
+export interface ListLoadViewProps<T> {
+  // The loaded list (its state or rows); null while it loads or after its load failed.
+  loaded: T | null;
+  // Why the latest load failed; null otherwise.
+  failure: string | null;
+  onRetry: () => void;
+  render: (loaded: T) => ReactNode;
+  // The height of the skeleton's rows.
+  rowHeight?: number;
+}
+
+// A list by where its loading stands: the skeleton until it first has rows, then its rows; a reload keeps
+// the rows on screen, and a failed one shows why above them (with nothing shown yet, in their place).
+export function ListLoadView<T>({ loaded, failure, onRetry, render, rowHeight = 160 }: ListLoadViewProps<T>) {
+  const shown = useLastShown(loaded);
+  if (shown === null)
+    return failure !== null ? (
+      <LoadFailedView message={failure} onRetry={onRetry} />
+    ) : (
+      customListShimmer(rowHeight, { itemCount: 4 })
+    );
+  return (
+    <>
+      {failure !== null && loaded === null && <ReloadFailedNote message={failure} onRetry={onRetry} />}
+      {render(shown)}
+    </>
+  );
 }

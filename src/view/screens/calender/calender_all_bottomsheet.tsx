@@ -33,6 +33,7 @@ import {
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { meetingView } from '../../widgets/detail_rows';
 import { dialogBox } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { launchOrSay } from '../../widgets/launch_feedback';
 import { labelMark } from '../../widgets/marks';
@@ -197,7 +198,7 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
       </div>
       <div style={{ height: 20 }} />
       {shown.length === 0 ? (
-        <p style={{ textAlign: 'center' }}>This Type Daily Routine Not Found</p>
+        <EmptyState title="This Type Daily Routine Not Found" />
       ) : (
         <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
           {shown.map((entry, index) => (

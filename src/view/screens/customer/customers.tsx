@@ -32,6 +32,7 @@ import { argumentMap, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { IonIconView } from '../../widgets/icon';
+import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { InternetPage } from '../internet/internet_screen';
 import { importCustomersBottomSheet } from './all_customer_bottomsheet';
@@ -243,13 +244,16 @@ export function CustomersScreen({ args }: { args?: unknown }) {
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {selected && generation > 0 && (
+        {selected && generation > 0 ? (
           <TabPage
             key={`${tabKeyOf(selected)}-${generation}`}
             row={selected}
             onChanged={() => countTabs(filterHolder.state)}
             onClearSearch={handleClearSearch}
           />
+        ) : (
+          // The tabs are still on their way: the list's skeleton meanwhile.
+          data.tabsMessage === null && <div className="customer-list">{customListShimmer(200)}</div>
         )}
         {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
       </IonContent>

@@ -51,7 +51,9 @@ describe('the home to-do sheet', () => {
     await renderWithHolders(registry, <div />);
     for (let opening = 1; opening <= 2; opening += 1) {
       void homeToDoBottomSheet();
-      await expect.element(page.getByText('There are no records to display').first()).toBeVisible();
+      await expect
+        .element(page.getByRole('heading', { name: 'There are no records to display' }).first())
+        .toBeVisible();
       await expect.poll(() => requests.filter((name) => name === 'getTodo').length).toBe(opening);
       expect(requests.filter((name) => name === 'getPendingToDo')).toHaveLength(opening);
       await page.getByRole('button', { name: 'Close' }).click();

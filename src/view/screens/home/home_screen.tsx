@@ -38,6 +38,7 @@ import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { customContainerShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -154,7 +155,7 @@ export function HomeScreen() {
       <HomeTodayTabs />
       <section className="home-notes" aria-label="Sticky Notes">
         <h3>Sticky Notes</h3>
-        <div className="home-notes-empty">There are no records to display.</div>
+        <EmptyState title="There are no records to display." />
       </section>
       <HomeCounterTabs rights={rights} />
       <HomeLeadTotalCards rights={rights} />

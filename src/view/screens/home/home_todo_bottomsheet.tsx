@@ -13,6 +13,7 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { circleAvatarWithImage } from '../../widgets/avatars';
 import { amberColor, greyBorderColor, primaryColor, redColor, successColor } from '../../widgets/colors';
 import { customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
@@ -124,7 +125,7 @@ function TodoList({ kind }: { kind: 1 | 2 }) {
           onRetry={() => void (kind === 1 ? holder.getHomeTodo() : holder.getPendingTodo())}
         />
       ) : rows.length === 0 ? (
-        <p className="home-empty-text">There are no records to display</p>
+        <EmptyState title="There are no records to display" />
       ) : (
         <ul className="home-todo-list">
           {rows.map((todo) => (

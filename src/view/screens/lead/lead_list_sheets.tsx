@@ -34,6 +34,7 @@ import { customCheckBoxListTile, customRadioListTile } from '../../widgets/choic
 import { mutedTextColor, primaryColor, tintOf, violetColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { customeAwesomeDialogForError } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { waitingForList } from '../../widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -229,7 +230,7 @@ function LabelBody({ lead, details }: { lead: AllLeadModel; details: boolean }) 
         style={{ width: '100%', minHeight: 44, marginBottom: 10, padding: '0 12px', boxSizing: 'border-box' }}
       />
       {shown.length === 0 ? (
-        <p style={{ textAlign: 'center' }}>Oop Data Not Found!!!</p>
+        <EmptyState title="Oop Data Not Found!!!" />
       ) : (
         <div style={{ maxHeight: 600, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
           {shown.map((label) => {

@@ -29,7 +29,7 @@ import {
   whiteColor,
 } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { ListLoadView } from '../../widgets/load_failed_view';
 import { searchBar } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
@@ -208,15 +208,13 @@ export function AllMeetingScreen() {
                 },
               )}
             </div>
-            {state instanceof ListLoadFailed ? (
-              <LoadFailedView message={state.message} onRetry={reload} />
-            ) : state instanceof MeetingLoaded ? (
-              list(state)
-            ) : (
-              <p aria-busy="true" style={{ padding: 12 }}>
-                Loading…
-              </p>
-            )}
+            <ListLoadView
+              loaded={state instanceof MeetingLoaded ? state : null}
+              failure={state instanceof ListLoadFailed ? state.message : null}
+              onRetry={reload}
+              render={list}
+              rowHeight={220}
+            />
           </>
         )}
       </IonContent>

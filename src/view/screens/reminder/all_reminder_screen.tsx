@@ -9,7 +9,7 @@ import {
   filter as filterIcon,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -55,7 +55,7 @@ import {
 import { dialogBox } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { ListLoadView } from '../../widgets/load_failed_view';
 import { searchBar } from '../../widgets/search_bar';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -337,46 +337,45 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   useHardwareBack(BackPriority.screen, () => {
     if (!fromHome) back();
   });
-  const split = useMemo(
-    () =>
-      state instanceof ReminderLoaded
-        ? [
-            state.reminders.filter((row) => row.customer_id === 0),
-            state.reminders.filter((row) => row.customer_id !== 0),
-          ]
-        : [[], []],
-    [state],
-  );
+  // Events' reminders first, then customers'.
+  const tabs = (loaded: ReminderLoaded) => {
+    const rows = loaded.reminders.filter((row) =>
+      tab === 0 ? row.customer_id === 0 : row.customer_id !== 0,
+    );
+    return (
+      <>
+        <div role="tablist" style={{ display: 'flex' }}>
+          {[`Events ${title}`, `Customers ${title}`].map((name, index) => (
+            <button
+              key={name}
+              role="tab"
+              type="button"
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+              style={{
+                flex: 1,
+                minHeight: 44,
+                borderBottom: tab === index ? `3px solid ${primaryColor}` : '3px solid transparent',
+              }}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        <ReminderTab key={tab} rows={rows} kind={tab + 1} state={loaded} />
+      </>
+    );
+  };
   const body = !online ? (
     <InternetScreen />
-  ) : state instanceof ListLoadFailed ? (
-    <LoadFailedView message={state.message} onRetry={() => reminders.init()} />
-  ) : !(state instanceof ReminderLoaded) ? (
-    <p aria-busy="true" style={{ padding: 12 }}>
-      Loading…
-    </p>
   ) : (
-    <>
-      <div role="tablist" style={{ display: 'flex' }}>
-        {[`Events ${title}`, `Customers ${title}`].map((name, index) => (
-          <button
-            key={name}
-            role="tab"
-            type="button"
-            aria-selected={tab === index}
-            onClick={() => setTab(index)}
-            style={{
-              flex: 1,
-              minHeight: 44,
-              borderBottom: tab === index ? `3px solid ${primaryColor}` : '3px solid transparent',
-            }}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
-      <ReminderTab key={tab} rows={split[tab] ?? []} kind={tab + 1} state={state} />
-    </>
+    <ListLoadView
+      loaded={state instanceof ReminderLoaded ? state : null}
+      failure={state instanceof ListLoadFailed ? state.message : null}
+      onRetry={() => reminders.init()}
+      render={tabs}
+      rowHeight={220}
+    />
   );
   // A reset list shows its placeholder and loads again.
   const refresh = (event: CustomEvent<{ complete: () => void }>) => {

@@ -22,6 +22,7 @@ import { customTextButton } from '../../widgets/buttons';
 import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { pickDateRange } from '../../widgets/date_range_dialog';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { customBottomSheet2 } from '../../widgets/sheets';
 
@@ -218,8 +219,7 @@ function HistoryBody({ id }: { id: number }) {
   }, [meetings, id]);
   if (history.id !== id || history.rows === null)
     return history.message ? <p role="alert">{history.message}</p> : <p aria-busy="true">Loading…</p>;
-  if (history.rows.length === 0)
-    return <p style={{ textAlign: 'center' }}>Oops Meeting History Not Found!!!</p>;
+  if (history.rows.length === 0) return <EmptyState title="Oops Meeting History Not Found!!!" />;
   return (
     <ul aria-label="History" style={{ listStyle: 'none', padding: 0, display: 'grid', gap: 10 }}>
       {history.rows.map((row, index) => (

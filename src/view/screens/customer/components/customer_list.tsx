@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { CustomButton } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
-import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator, customListShimmer } from '../../../widgets/placeholders';
 import { VirtualList } from '../../../widgets/virtual_list';
 import {
@@ -81,8 +81,12 @@ export function CustomerList(view: CustomerListView) {
   const selection = useCubitState(selectionHolder);
   const { kind, customers } = view;
 
-  if (view.status === 'loading') return <div className="customer-list">{customListShimmer(200)}</div>;
-  if (view.status === 'failed') return <LoadFailedView message={view.message ?? ''} onRetry={view.onRetry} />;
+  // A reload keeps the rows already shown; with none yet, the skeleton or the failure takes their place.
+  const held = customers.length > 0;
+  if (view.status === 'loading' && !held)
+    return <div className="customer-list">{customListShimmer(200)}</div>;
+  if (view.status === 'failed' && !held)
+    return <LoadFailedView message={view.message ?? ''} onRetry={view.onRetry} />;
 
   const selectedIds = new Set(selection.map((customer) => customer.c_id));
   const toggleAll = () => {
@@ -96,6 +100,7 @@ export function CustomerList(view: CustomerListView) {
 
   return (
     <div className="customer-list">
+      {view.status === 'failed' && <ReloadFailedNote message={view.message ?? ''} onRetry={view.onRetry} />}
       {showControls && selection.length > 0 && (
         <BulkBar kind={kind} selection={selection} onBulk={view.onBulk} />
       )}

@@ -17,6 +17,7 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, whiteColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
+import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { searchBar } from '../../../widgets/search_bar';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
@@ -113,7 +114,7 @@ function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagShee
           // A failed load says why instead of reading as a company without tags.
           <LoadFailedView message={tagState.message} onRetry={() => void tags.loadLeaveReasonData('8')} />
         ) : listed.length === 0 ? (
-          <p style={{ textAlign: 'center', margin: '16px 0' }}>Data Not Found</p>
+          <EmptyState title="Data Not Found" />
         ) : (
           listed.map((tag) => {
             const picked = chosen.includes(tag.a_id);

@@ -43,6 +43,7 @@ import { confirmDelete } from '../../../hooks/confirm_delete';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { meetingView } from '../../../widgets/detail_rows';
 import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
+import { EmptyState } from '../../../widgets/empty_state';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { labelMark } from '../../../widgets/marks';
 import { closeAllOverlays } from '../../../widgets/overlay_host';
@@ -51,7 +52,7 @@ import { showToastMessage, ToastType } from '../../../widgets/toast';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.
 
-const empty = (text: string) => <p className="lead-sheet-empty">{text}</p>;
+const empty = (text: string) => <EmptyState title={text} />;
 // A list not there yet: the spinner, or why its first load failed with a Retry.
 const waitingForRows = (message: string, onRetry: () => void) => waitingForList(message || null, onRetry);
 

@@ -54,6 +54,7 @@ import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
 import { meetingView } from '../../../widgets/detail_rows';
+import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
@@ -371,8 +372,7 @@ function FollowUpList({ registry }: { registry: CubitRegistry }) {
     return <LoadFailedView message={state.message} onRetry={() => void holder.getFollowUp(state.leadId)} />;
   if (!(state instanceof FollowupLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
-  if (state.followUps.length === 0)
-    return <p className="lead-sheet-empty">Oops Follow-Up Data Not Found!!!</p>;
+  if (state.followUps.length === 0) return <EmptyState title="Oops Follow-Up Data Not Found!!!" />;
   return (
     <ul className="lead-sheet-list" aria-label="Follow-ups">
       {state.followUps.map((row, index) => (
@@ -403,7 +403,7 @@ function HistoryList({ registry, leadId }: { registry: CubitRegistry; leadId: nu
     return <LoadFailedView message={state.message} onRetry={() => void holder.getleadHistory(leadId)} />;
   if (!(state instanceof LeadHistoryLoaded) || state.leadId !== leadId)
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
-  if (state.history.length === 0) return <p className="lead-sheet-empty">Oops Lead History Not Found!!!</p>;
+  if (state.history.length === 0) return <EmptyState title="Oops Lead History Not Found!!!" />;
   return (
     <ul className="lead-sheet-list" aria-label="History">
       {state.history.map((line, index) => (
@@ -443,8 +443,7 @@ function AttachmentList({ registry, lead }: { registry: CubitRegistry; lead: All
     );
   if (!(state instanceof LeadAttachmentLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
-  if (state.attachments.length === 0)
-    return <p className="lead-sheet-empty">Oops Lead Attachment Not Found!!!</p>;
+  if (state.attachments.length === 0) return <EmptyState title="Oops Lead Attachment Not Found!!!" />;
   const remove = async (url: string, id: number) => {
     const signer = recordHolders(registry).signer;
     const [userId, first, last] = await Promise.all([

@@ -6,6 +6,7 @@ import {
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { themeSecondaryColor } from '../../../widgets/colors';
+import { EmptyState } from '../../../widgets/empty_state';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { scrollArea } from './task_sheet_parts';
@@ -21,7 +22,7 @@ function HistorySheet() {
       </p>
     );
   if (!(state instanceof TaskHistoryLoaded)) return circularProgressIndicator();
-  if (state.data.length === 0) return <p style={{ textAlign: 'center' }}>Oops History Not Found Data!!</p>;
+  if (state.data.length === 0) return <EmptyState title="Oops History Not Found Data!!" />;
   return scrollArea(
     400,
     state.data.map((entry, index) => (

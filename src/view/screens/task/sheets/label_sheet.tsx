@@ -9,6 +9,7 @@ import { type TaskModel } from '../../../../data/model/task/task_model';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
 import { attributeColor } from '../../../widgets/colors';
+import { EmptyState } from '../../../widgets/empty_state';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { customBottomSheet2 } from '../../../widgets/sheets';
@@ -29,7 +30,7 @@ function LabelSheet({ task }: { task: TaskModel }) {
   if (!(state instanceof TaskLabelLoaded)) return circularProgressIndicator();
   const search = state.searchText;
   const shown = state.list.filter((label) => label.name.toLowerCase().includes(search));
-  if (shown.length === 0) return <p style={{ textAlign: 'center' }}>Oop Data Not Found!!!</p>;
+  if (shown.length === 0) return <EmptyState title="Oop Data Not Found!!!" />;
   return scrollArea(
     600,
     shown.map((label) => {

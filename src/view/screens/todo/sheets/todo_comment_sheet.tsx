@@ -16,6 +16,7 @@ import {
   successDarkColor,
 } from '../../../widgets/colors';
 import { dialogBox } from '../../../widgets/dialogs';
+import { EmptyState } from '../../../widgets/empty_state';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import { Field, fieldStyle, send, SheetButtons } from './todo_sheet_parts';
@@ -41,7 +42,7 @@ function CommentList({
   const state = useCubitState(todos);
   // The list's own copy, so a change made here shows at once; the given record when it is not listed.
   const live = state[listOf(listType)].find((item) => item.todo_id === todo.todo_id) ?? todo;
-  if (live.comments.length === 0) return <p style={{ textAlign: 'center' }}>Oops Data Not Found !!! </p>;
+  if (live.comments.length === 0) return <EmptyState title="Oops Data Not Found !!!" />;
   return (
     <ul aria-label="Comments" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 10 }}>
       {live.comments.map((comment) => (

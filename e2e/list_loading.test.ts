@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+import { connectionMessage } from '../src/data/services/reply';
+import { expect, test } from './fixtures';
+import { openAsOwner } from './staff_helpers';
+
+const skeleton = (page: Page) => page.getByRole('progressbar', { name: 'Loading' }).first();
+
+// Holds every request to the address for `ms` before letting it through.
+async function slowRoute(page: Page, address: RegExp, ms: number): Promise<void> {
+  await page.route(address, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+// A pull to refresh, as the refresher reports it.
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const refresher = [...document.querySelectorAll('ion-refresher')].find(
+      (element) => !element.closest('.ion-page-hidden'),
+    );
+    refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+}
+
+const lists = [
+  {
+    entry: 'Customer',
+    address: /\/api\/(getcustomerdetails-post|customertagcounter)/,
+    list: /\/api\/getcustomerdetails-post/,
+    rows: 'Customers',
+  },
+  { entry: 'Meeting', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Meetings' },
+  { entry: 'Reminder', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Reminders' },
+] as const;
+
+test.describe('lists while they load and when a reload fails', () => {
+  for (const { entry, address, list: listAddress, rows } of lists) {
+    test(`the ${entry.toLowerCase()} list shows the skeleton while it loads, and a failed reload keeps its rows`, async ({
+      page,
+      crm,
+      openApp,
+    }) => {
+      await slowRoute(page, address, 2_500);
+      await openApp();
+      await openAsOwner(page, crm, entry);
+      await expect(skeleton(page)).toBeVisible({ timeout: 2_000 });
+      const list = page.getByRole('list', { name: rows });
+      await expect(list.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+      await expect(skeleton(page)).toBeHidden();
+      const first = (await list.getByRole('article').first().getAttribute('aria-label')) ?? '';
+
+      await page.unroute(address);
+      await page.route(listAddress ?? address, (route) => route.abort('failed'));
+      await pullToRefresh(page);
+      await expect(page.getByRole('alert').filter({ hasText: connectionMessage })).toBeVisible();
+      await expect(list.getByRole('article', { name: first }).first()).toBeVisible();
+      await expect(page.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
+    });
+  }
+});
