@@ -161,4 +161,22 @@ test.describe('attendance', () => {
     // Hidden pages count too: one daily list in the page, not one per report opened.
     await expect(page.locator('.attendance-card').filter({ hasText: 'Ravi' })).toHaveCount(1);
   });
+
+  test('the address the app copies opens the web attendance page behind the password set in the app', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    await page.getByRole('button', { name: 'Web attendance' }).click();
+    await page.getByLabel('Password', { exact: true }).fill('Gate#2026');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Password Updated Successfully');
+    await page.goto(`${crm.url}/daily-attendance/919876543210`);
+    await page.getByLabel('Attendance password').fill('Gate#2026');
+    await page.getByRole('button', { name: 'Show attendance' }).click();
+    await expect(page.getByRole('heading', { name: /^Daily Attendance \d\d-\d\d-\d{4}$/ })).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'Ravi Kumar' })).toBeVisible();
+  });
 });

@@ -13,6 +13,7 @@ import Fastify, {
 
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
+import { registerAttendancePage } from './endpoints/attendance_page';
 import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
@@ -181,6 +182,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   registerSampleFiles(app);
 
   registerPasswordResetPages(app, db);
+  registerAttendancePage(app, db);
 
   if (settings.development) {
     // Development aid: push an event frame to a user's event socket, e.g. {"channel":"MISSED_FOLLOWUP","data":{}}.

@@ -116,20 +116,17 @@ function pairOf(record: StoredRecord, zone: string) {
   };
 }
 
-// The day's list: everyone for the attendance right, otherwise the caller alone.
-export function dailyAttendance(ctx: EndpointContext): Reply {
-  const actor = actorOf(ctx);
-  if (isReply(actor)) return actor;
-  const zone = companyZone(ctx.db, actor.company_id);
-  const start = dayStartOf(text(ctx.rest[1]), zone);
-  if (start === null) return failure(BAD_DAY);
-  const noon = wallClock(start + DAY_MS / 2, zone);
-  const dayEnd = wallTime(zone, noon.getUTCFullYear(), noon.getUTCMonth(), noon.getUTCDate() + 1);
-  const people = holdsRight(actor, 'hr_attendance')
-    ? companyUsers(ctx.db, actor.company_id).filter((user) => user.type === 2 && user.status === 1)
-    : [actor];
-  const rows = people.map((person) => {
-    const list = records(ctx.db, actor.company_id, person.id);
+// Each person's open check-in and the pairs that touch the day [start, dayEnd).
+function dayRows(
+  db: Database,
+  companyId: number,
+  people: UserRow[],
+  start: number,
+  dayEnd: number,
+  zone: string,
+) {
+  return people.map((person) => {
+    const list = records(db, companyId, person.id);
     const open = openRecord(list);
     const today = list.filter((record) => {
       const { in_at, out_at } = dataOf(record);
@@ -143,10 +140,41 @@ export function dailyAttendance(ctx: EndpointContext): Reply {
       a_id: open?.id ?? 0,
       check_in: open ? clockText(dataOf(open).in_at, zone) : '',
       date: open ? dayText(dataOf(open).in_at, zone) : '',
-      parent_u_id: actor.company_id,
+      parent_u_id: companyId,
       d_attendance: today.map((record) => pairOf(record, zone)),
     };
   });
+}
+
+// Today's list of the company's staff in its zone, for the web attendance page.
+export function todaysAttendance(db: Database, companyId: number) {
+  const zone = companyZone(db, companyId);
+  const now = wallClock(Date.now(), zone);
+  const start = wallTime(zone, now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const dayEnd = wallTime(zone, now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+  const staff = companyUsers(db, companyId).filter((user) => user.type === 2 && user.status === 1);
+  return { day: dayText(start, zone), rows: dayRows(db, companyId, staff, start, dayEnd, zone) };
+}
+
+// The stored hash of the company's web attendance password; '' while none was set.
+export function attendancePasswordHash(db: Database, companyId: number): string {
+  const known = new Collections(db).list(companyId, ATTENDANCE_SETTINGS)[0];
+  return known ? text(known.data['pwd_hash']) : '';
+}
+
+// The day's list: everyone for the attendance right, otherwise the caller alone.
+export function dailyAttendance(ctx: EndpointContext): Reply {
+  const actor = actorOf(ctx);
+  if (isReply(actor)) return actor;
+  const zone = companyZone(ctx.db, actor.company_id);
+  const start = dayStartOf(text(ctx.rest[1]), zone);
+  if (start === null) return failure(BAD_DAY);
+  const noon = wallClock(start + DAY_MS / 2, zone);
+  const dayEnd = wallTime(zone, noon.getUTCFullYear(), noon.getUTCMonth(), noon.getUTCDate() + 1);
+  const people = holdsRight(actor, 'hr_attendance')
+    ? companyUsers(ctx.db, actor.company_id).filter((user) => user.type === 2 && user.status === 1)
+    : [actor];
+  const rows = dayRows(ctx.db, actor.company_id, people, start, dayEnd, zone);
   return { status: 1, description: 'Attendance list', data: rows };
 }
 

@@ -37,6 +37,7 @@ import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/thrott
 import type { Outbox } from '../outbox';
 import { failure } from '../protocol/reply';
 import { seedBuiltInAttributes } from '../seed/attributes';
+import { escapeHtml, page } from '../web_page';
 import { takenContact } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
 import { text } from './values';
@@ -378,20 +379,6 @@ export const signInEndpoints: Endpoint[] = [
 ];
 
 // ----- the reset page that the e-mailed link opens (a web page, not part of the app's API) -----
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#222}
-h1{color:#3a3285;font-size:1.4rem}label{display:block;margin:.8rem 0 .3rem}
-input{width:100%;padding:.6rem;box-sizing:border-box}button{margin-top:1rem;padding:.7rem 1.4rem;
-background:#3a3285;color:#fff;border:0;border-radius:6px}.error{color:#b00020}</style></head>
-<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
-}
 
 function resetForm(message = ''): string {
   return page(

@@ -44,7 +44,13 @@ export function seedDemoCustomerDetails(
           ['shop_front.png', demoPng(48, [192, 128, 64])],
         ].map(([name, bytes], index) => ({
           c_a_id: top + index + 1,
-          url: writeMedia({ settings: media, db }, 'customer_attachment', companyId, name as string, bytes as Buffer),
+          url: writeMedia(
+            { settings: media, db },
+            'customer_attachment',
+            companyId,
+            name as string,
+            bytes as Buffer,
+          ),
         })),
       });
     }
