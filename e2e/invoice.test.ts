@@ -261,7 +261,10 @@ test.describe('invoice form', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     const section = page.getByRole('region', { name: 'Invoice To' });
     await expect(field(section, 'Customer Name')).toHaveValue('Meera Joshi');
+    // What is typed into the customer's fields stays through every later redraw.
+    await field(section, 'Company Name').fill('Joshi Crafts');
     await writeLines(page);
+    await expect(field(section, 'Company Name')).toHaveValue('Joshi Crafts');
     await page.getByRole('switch', { name: 'Email Automation' }).click();
     await page.getByRole('button', { name: 'Generate' }).click();
     // Saved, but not sent: the new customer has no e-mail address.
@@ -269,7 +272,11 @@ test.describe('invoice form', () => {
     const added = store(crm)
       .list(OWNER, 'customers')
       .find((row) => row.data['name'] === 'Meera Joshi')!;
-    expect(newestInvoice(crm).data).toMatchObject({ c_id: added.id, c_name: 'Meera Joshi' });
+    expect(newestInvoice(crm).data).toMatchObject({
+      c_id: added.id,
+      c_name: 'Meera Joshi',
+      c_company_name: 'Joshi Crafts',
+    });
 
     // A later form starts without a customer: the one added before is not chosen again.
     await page.getByRole('button', { name: 'Add', exact: true }).click();

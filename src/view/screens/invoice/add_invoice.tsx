@@ -43,6 +43,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { CompanyLogo, CompanySignature } from './components/company_images';
+import { BankPanel, CompanyPanel } from './components/company_panels';
 import { InvoiceCurrency } from './components/invoice_currency';
 import { InvoiceField } from './components/invoice_field';
 import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
@@ -405,11 +406,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                 <InvoiceField label="Date" value={date} onChange={setDate} />
               </div>
             </div>
-            <section aria-label="Company">
-              <p>
-                <strong>{web.company_name}</strong> {web.company_contact_no} {web.company_email}
-              </p>
-            </section>
+            <CompanyPanel web={web} />
 
             <InvoiceTo
               choosing={mode === 0}
@@ -426,13 +423,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
               gstType={gstType}
             />
 
-            <section aria-label="Payment Details">
-              <h3>Payment Details</h3>
-              <p>
-                Bank name: {gstType !== 0 ? web.gst_bankname : web.ngst_bankname} · Account No:{' '}
-                {gstType !== 0 ? web.gst_ac_no : web.ngst_ac_no}
-              </p>
-            </section>
+            <BankPanel web={web} gstType={gstType} />
 
             {session.currentIsVat !== 1 && (
               <section aria-label="GST Type">

@@ -1,0 +1,30 @@
+import { session } from '../../../../constants/session';
+import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
+import { meetingView } from '../../../widgets/detail_rows';
+
+// The company the document is from, as its settings hold it.
+export function CompanyPanel({ web }: { web: WebSettingModel }) {
+  return (
+    <section aria-label="Company">
+      {meetingView('Company Name', web.company_name)}
+      {meetingView('Company No', web.company_contact_no)}
+      {meetingView('Company Email', web.company_email)}
+      {meetingView('Company Address', web.company_address)}
+    </section>
+  );
+}
+
+// The bank the customer pays into: the GST set of a taxed document, the other set otherwise.
+export function BankPanel({ web, gstType }: { web: WebSettingModel; gstType: number }) {
+  const gst = gstType !== 0;
+  const vat = session.currentIsVat === 1;
+  return (
+    <section aria-label="Payment Details">
+      <h3>Payment Details</h3>
+      {meetingView('Bank name', gst ? web.gst_bankname : web.ngst_bankname)}
+      {meetingView('Account No', gst ? web.gst_ac_no : web.ngst_ac_no)}
+      {meetingView(vat ? 'SWIFT Code' : 'IFSC Code', gst ? web.gst_isfc : web.ngst_isfc)}
+      {meetingView(vat ? 'VAT No' : 'GST Numbeer', vat ? web.company_vat_no : web.company_gst_no)}
+    </section>
+  );
+}
