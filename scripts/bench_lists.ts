@@ -92,13 +92,15 @@ async function main(): Promise<void> {
     for (const { key, entry, list } of LISTS.filter((item) => only.includes(item.key))) {
       const { context, page } = await signedInPhone(browser, server, cpuSlowdown);
 
-      await page.getByRole('button', { name: 'Open menu' }).click();
+      // Tapped, as on a phone: a mouse click leaves a pointer resting over the list, under which the browser
+      // then hit-tests and sends hover events on every scrolled frame, which a touch screen never does.
+      await page.getByRole('button', { name: 'Open menu' }).tap();
       const button = page
         .getByRole('navigation', { name: 'Main menu' })
         .getByRole('button', { name: entry, exact: true });
       await button.waitFor();
       const tapped = performance.now();
-      await button.click();
+      await button.tap();
       await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
       const firstRow = performance.now() - tapped;
       await page.waitForTimeout(500);

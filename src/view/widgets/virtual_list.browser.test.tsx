@@ -73,6 +73,37 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList row heights', () => {
+  it('guesses the rows not drawn yet as high as the first rows drawn, so rows above the screen do not move', async () => {
+    // Rows of 100 px under a first guess of 60 px.
+    const screen = await renderInApp(
+      <IonPage>
+        <IonContent>
+          <VirtualList
+            items={rows}
+            itemKey={(row) => row.id}
+            estimateSize={60}
+            label="Leads"
+            renderItem={(row) => <div style={{ height: 100 }}>{row.name}</div>}
+          />
+        </IonContent>
+      </IonPage>,
+    );
+    await expect.element(screen.getByText('Lead 1', { exact: true })).toBeVisible();
+    const list = screen.getByRole('list', { name: 'Leads' }).element() as HTMLElement;
+    await expect.poll(() => list.getBoundingClientRect().height).toBe(100 * 1000);
+
+    // Far down, then back up by a screen: the rows that come on screen above keep their place.
+    const scroller = await scrollElement();
+    scroller.scrollTop = 100 * 600;
+    await expect.element(screen.getByText('Lead 601', { exact: true })).toBeInViewport();
+    scroller.scrollTop = 100 * 590;
+    await expect.element(screen.getByText('Lead 591', { exact: true })).toBeInViewport();
+    const top = screen.getByText('Lead 591', { exact: true }).element().getBoundingClientRect().top;
+    expect(Math.abs(top - scroller.getBoundingClientRect().top)).toBeLessThan(2);
+  });
+});
+
 describe('VirtualList paging', () => {
   it('asks for more when the last rows come on screen, not when they are only drawn beyond it', async () => {
     const onEndReached = vi.fn();

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -31,6 +31,14 @@ interface RowProps {
 const Row = memo(function Row({ item, index, render }: RowProps) {
   return render(item as never, index);
 });
+
+// How many of the first rows drawn set the height guessed for the rows not drawn yet.
+const sampledRows = 5;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
 
 // Draws only the rows on screen. It scrolls with the page's IonContent (never a scroller of its own), so
 // an IonRefresher, scroll-to-top and the header's collapse keep working.
@@ -82,15 +90,46 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The rows not drawn yet are guessed as high as the first rows drawn, which sit at the top of the list:
+  // a row that comes on screen above the fold with another height moves every row below it, and the
+  // scroll position with them. The guess is set once, before any guessed row lies above the screen.
+  const sizes = useRef<{ sampled: number[]; learned: number | null }>({ sampled: [], learned: null });
+  const guessSize = useCallback(() => sizes.current.learned ?? estimateSize, [estimateSize]);
+  const measureRow = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ) => {
+      const size = measureElement(element, entry, instance);
+      const own = sizes.current;
+      if (own.learned === null && size > 0) {
+        own.sampled.push(size);
+        if (own.sampled.length >= sampledRows) {
+          own.learned = median(own.sampled);
+          // Lays the rows out again with the guess, once this batch of measurements is in; measured rows
+          // keep their heights.
+          queueMicrotask(() => instance.measure({ keepMeasured: true }));
+        }
+      }
+      return size;
+    },
+    [],
+  );
+  // Stable while the rows stay the same: a new key function makes the virtualizer lay out every row again,
+  // on each scrolled frame.
+  const rowKey = useCallback((index: number) => itemKey(items[index]!, index), [items, itemKey]);
+
   // The compiler cannot memoise this library's return value; nothing here is memoised on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: guessSize,
+    measureElement: measureRow,
     overscan,
     scrollMargin,
-    getItemKey: (index) => itemKey(items[index]!, index),
+    getItemKey: rowKey,
     // React 19 warns about a synchronous flush during render; a frame's delay is not visible.
     useFlushSync: false,
   });
