@@ -25,7 +25,7 @@ export interface ListOptions {
 // Where a record id points: a record of this company, of another company, or nothing.
 export type Lookup = { found: 'own'; record: StoredRecord } | { found: 'foreign' } | { found: 'none' };
 
-interface Row {
+export interface Row {
   id: number;
   company_id: number;
   data: string;
@@ -40,7 +40,7 @@ function fieldPath(field: string): string {
   return `$.${field}`;
 }
 
-function toRecord(row: Row): StoredRecord {
+export function toRecord(row: Row): StoredRecord {
   let data: RecordData = {};
   try {
     const parsed = JSON.parse(row.data) as unknown;

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { attendanceIndexes } from './attendance_sql';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
@@ -156,6 +157,11 @@ export const migrations: Migration[] = [
     version: 7,
     name: 'invoice and quotation list indexes',
     sql: documentIndexes(),
+  },
+  {
+    version: 8,
+    name: 'attendance by staff member',
+    sql: attendanceIndexes(),
   },
 ];
 

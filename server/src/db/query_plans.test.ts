@@ -126,6 +126,8 @@ const requests: [string, string, unknown?][] = [
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
+  ['daily attendance', 'dailystaffattendance/{user}/05-12-2026'],
+  ['a month of attendance', 'staffmonthlyattendancereport/1/{user}/2026-12'],
   ...([
     ['invoice list of a month', 'getinvoicelist', { ...invoiceMonth, type: '3' }],
     ['invoice list page 3 of GST ones', 'getinvoicelist', { ...invoiceMonth, type: '0', page: 3 }],

@@ -5,7 +5,8 @@ import type { Database } from 'better-sqlite3';
 import { hoursAndMinutes } from '../../../src/utils/hours_minutes';
 import { wallClock, wallTime } from '../../../src/utils/zone_clock';
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
-import { Collections, type StoredRecord } from '../db/collections';
+import { attendanceIn, attendanceOpen, attendanceStaff } from '../db/attendance_sql';
+import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { hashPassword } from '../db/passwords';
 import { writeMedia } from '../media';
 import { failure } from '../protocol/reply';
@@ -74,15 +75,43 @@ const clockText = (time: number, zone: string) => {
   const wall = wallClock(time, zone);
   return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
 };
+// The start of the day after the one starting at `start`.
+const nextDay = (start: number, zone: string) => {
+  const noon = wallClock(start + DAY_MS / 2, zone);
+  return wallTime(zone, noon.getUTCFullYear(), noon.getUTCMonth(), noon.getUTCDate() + 1);
+};
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-function records(db: Database, companyId: number, staffId: number): StoredRecord[] {
-  return new Collections(db)
-    .list(companyId, ATTENDANCE, { where: { staff_id: staffId } })
-    .sort((a, b) => dataOf(a).in_at - dataOf(b).in_at || a.id - b.id);
+// A member's shifts checked in within [from, to), by check-in time, through the member's index.
+function records(
+  db: Database,
+  companyId: number,
+  staffId: number,
+  from = Number.MIN_SAFE_INTEGER,
+  to = Number.MAX_SAFE_INTEGER,
+): StoredRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT * FROM records WHERE company_id = ? AND collection = '${ATTENDANCE}' AND ${attendanceStaff} = ?
+       AND ${attendanceIn} >= ? AND ${attendanceIn} < ? ORDER BY ${attendanceIn}, id`,
+    )
+    .all(companyId, staffId, from, to) as Row[];
+  return rows.map(toRecord);
 }
 
-const openRecord = (list: StoredRecord[]) => list.find((record) => dataOf(record).out_at === null);
+// The member's check-in still open, if any.
+function openShift(db: Database, companyId: number, staffId: number): StoredRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT * FROM records WHERE company_id = ? AND collection = '${ATTENDANCE}' AND ${attendanceStaff} = ?
+       AND ${attendanceOpen} ORDER BY id DESC LIMIT 1`,
+    )
+    .get(companyId, staffId) as Row | undefined;
+  return row ? toRecord(row) : undefined;
+}
+
+// Shifts checked in this long before a day or month are still read for it: a closed shift is shorter.
+const LONGEST_SHIFT_MS = 7 * DAY_MS;
 
 function minutesBetween(from: number, to: number): number {
   return Math.max(0, Math.floor((to - from) / 60_000));
@@ -126,8 +155,9 @@ function dayRows(
   zone: string,
 ) {
   return people.map((person) => {
-    const list = records(db, companyId, person.id);
-    const open = openRecord(list);
+    const open = openShift(db, companyId, person.id);
+    const list = records(db, companyId, person.id, start - LONGEST_SHIFT_MS, dayEnd);
+    if (open && !list.some((record) => record.id === open.id)) list.unshift(open);
     const today = list.filter((record) => {
       const { in_at, out_at } = dataOf(record);
       return in_at < dayEnd && (out_at ?? Date.now()) >= start;
@@ -169,8 +199,7 @@ export function dailyAttendance(ctx: EndpointContext): Reply {
   const zone = companyZone(ctx.db, actor.company_id);
   const start = dayStartOf(text(ctx.rest[1]), zone);
   if (start === null) return failure(BAD_DAY);
-  const noon = wallClock(start + DAY_MS / 2, zone);
-  const dayEnd = wallTime(zone, noon.getUTCFullYear(), noon.getUTCMonth(), noon.getUTCDate() + 1);
+  const dayEnd = nextDay(start, zone);
   const people = holdsRight(actor, 'hr_attendance')
     ? companyUsers(ctx.db, actor.company_id).filter((user) => user.type === 2 && user.status === 1)
     : [actor];
@@ -183,7 +212,7 @@ export function checkIn(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const staff = staffFor(ctx, actor, ctx.params['staff_id']);
   if (isReply(staff)) return staff;
-  if (openRecord(records(ctx.db, actor.company_id, staff.id))) return failure(ALREADY_IN);
+  if (openShift(ctx.db, actor.company_id, staff.id)) return failure(ALREADY_IN);
   const photo = storedPhoto(ctx, actor.company_id, ctx.params['photo'], `in_${staff.id}`);
   if (isReply(photo)) return photo;
   const now = Date.now();
@@ -246,8 +275,12 @@ interface DayNote {
 
 function dayRecords(db: Database, companyId: number, staffId: number): Map<string, StoredRecord> {
   const map = new Map<string, StoredRecord>();
-  for (const record of new Collections(db).list(companyId, ATTENDANCE_DAYS, { where: { staff_id: staffId } }))
-    map.set(text(record.data['date']), record);
+  const rows = db
+    .prepare(
+      `SELECT * FROM records WHERE company_id = ? AND collection = '${ATTENDANCE_DAYS}' AND ${attendanceStaff} = ? ORDER BY id DESC`,
+    )
+    .all(companyId, staffId) as Row[];
+  for (const record of rows.map(toRecord)) map.set(text(record.data['date']), record);
   return map;
 }
 
@@ -275,7 +308,7 @@ export function monthReport(ctx: EndpointContext): Reply {
   const zone = companyZone(ctx.db, actor.company_id);
   const bounds = monthBounds(text(ctx.rest[2]), zone);
   if (!bounds) return failure(BAD_MONTH);
-  const list = records(ctx.db, actor.company_id, staff.id);
+  const list = records(ctx.db, actor.company_id, staff.id, bounds.start - LONGEST_SHIFT_MS, bounds.end);
   const notes = dayRecords(ctx.db, actor.company_id, staff.id);
   const confirmed = new Collections(ctx.db).count(actor.company_id, 'attendance_months', {
     staff_id: staff.id,
@@ -336,23 +369,21 @@ export function dayCheckInOut(ctx: EndpointContext): Reply {
   if (start === null) return failure(BAD_DAY);
   const date = dayText(start, zone);
   const note = dayRecords(ctx.db, actor.company_id, staff.id).get(date)?.data as DayNote | undefined;
-  const rows = records(ctx.db, actor.company_id, staff.id)
-    .filter((record) => dayText(dataOf(record).in_at, zone) === date)
-    .map((record) => {
-      const data = dataOf(record);
-      return {
-        a_id: record.id,
-        p_u_id: actor.company_id,
-        l_r_id: note?.l_r_id ?? 0,
-        staff_id: staff.id,
-        date,
-        check_in: clockText(data.in_at, zone),
-        check_out: data.out_at === null ? '' : clockText(data.out_at, zone),
-        total_minutes: data.out_at === null ? 0 : minutesBetween(data.in_at, data.out_at),
-        note: note?.note ?? '',
-        note_type: note?.note_type ?? 0,
-      };
-    });
+  const rows = records(ctx.db, actor.company_id, staff.id, start, nextDay(start, zone)).map((record) => {
+    const data = dataOf(record);
+    return {
+      a_id: record.id,
+      p_u_id: actor.company_id,
+      l_r_id: note?.l_r_id ?? 0,
+      staff_id: staff.id,
+      date,
+      check_in: clockText(data.in_at, zone),
+      check_out: data.out_at === null ? '' : clockText(data.out_at, zone),
+      total_minutes: data.out_at === null ? 0 : minutesBetween(data.in_at, data.out_at),
+      note: note?.note ?? '',
+      note_type: note?.note_type ?? 0,
+    };
+  });
   return { status: 1, description: 'Day records', data: rows };
 }
 
@@ -449,11 +480,8 @@ export function updateStaffAttendance(ctx: EndpointContext): Reply {
     if (refused) return refused;
     ctx.db.transaction(() => {
       // The day's closed records give way to the corrected pairs; an open check-in stays as it is.
-      for (const record of records(ctx.db, actor.company_id, staff.id)) {
-        const data = dataOf(record);
-        if (data.out_at !== null && dayText(data.in_at, zone) === date)
-          store.remove(actor.company_id, ATTENDANCE, record.id);
-      }
+      for (const record of records(ctx.db, actor.company_id, staff.id, start, nextDay(start, zone)))
+        if (dataOf(record).out_at !== null) store.remove(actor.company_id, ATTENDANCE, record.id);
       for (const pair of pairs)
         store.add(actor.company_id, ATTENDANCE, {
           staff_id: staff.id,
