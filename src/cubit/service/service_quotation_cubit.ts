@@ -1,6 +1,6 @@
 import { session } from '../../constants/session';
 import { isRecord } from '../../data/model/read_json';
-import { type ServiceModel,ServiceQuotationModel } from '../../data/model/service/service_model';
+import { type ServiceModel, ServiceQuotationModel } from '../../data/model/service/service_model';
 import { isSuccessMap, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
