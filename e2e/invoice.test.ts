@@ -294,6 +294,14 @@ test.describe('invoice form', () => {
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     await expect(page.getByRole('article', { name: /^Product / })).toHaveCount(1);
     await expect(page.getByRole('radio', { name: 'Unpaid' })).toBeChecked();
+    // The invoice date comes from the calendar as well as typed.
+    await page.getByRole('button', { name: 'Pick the date' }).click();
+    const picker = page.locator('ion-datetime');
+    await picker.evaluate((element: HTMLIonDatetimeElement) => {
+      element.value = '2026-11-05';
+    });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('Date', { exact: true })).toHaveValue('05-11-2026');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await openFromDrawer(page, 'Quotation', 'Create Quotation');
     await expect(page.getByRole('heading', { name: 'Quotation Invoice', exact: true })).toBeVisible();

@@ -38,6 +38,7 @@ import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
 import { DeBouncer } from '../../../utils/debouncer';
+import { Held } from '../../../utils/held';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
@@ -45,7 +46,7 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { CompanyLogo, CompanySignature } from './components/company_images';
 import { BankPanel, CompanyPanel } from './components/company_panels';
 import { InvoiceCurrency } from './components/invoice_currency';
-import { InvoiceField } from './components/invoice_field';
+import { DayField, InvoiceField } from './components/invoice_field';
 import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
 import { ProductDetail } from './components/product_detail';
 import { sameTexts, textsOfLine } from './invoice_lines';
@@ -109,6 +110,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const [names, setNames] = useState<readonly string[]>([]);
   const [search, setSearch] = useState('');
   const [currencyPick, setCurrencyPick] = useState<string | null>(null);
+  const [lastPicked] = useState(() => new Held(new Date()));
   const leadModel = route.map['leadModel'];
   const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
   const serviceModel = route.map['serviceModel'];
@@ -403,7 +405,13 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <CompanyLogo web={web} />
               <div style={{ flex: 1 }}>
-                <InvoiceField label="Date" value={date} onChange={setDate} />
+                <DayField
+                  label="Date"
+                  value={date}
+                  onChange={setDate}
+                  lastPicked={lastPicked}
+                  firstDate={new Date(1999, 0, 1)}
+                />
               </div>
             </div>
             <CompanyPanel web={web} />
@@ -499,7 +507,13 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
                 </IonRadioGroup>
                 {(invoiceType === 1 || invoiceType === 2) && (
                   <>
-                    <InvoiceField label="Payment Date" value={paymentDate} onChange={setPaymentDate} />
+                    <DayField
+                      label="Payment Date"
+                      value={paymentDate}
+                      onChange={setPaymentDate}
+                      lastPicked={lastPicked}
+                      firstDate={new Date(1900, 0, 1)}
+                    />
                     <label>
                       Accept Payment Via
                       <select

@@ -1,4 +1,11 @@
 import { IonInput } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+
+import { dayText } from '../../../../utils/day_text';
+import type { Held } from '../../../../utils/held';
+import { primaryColor } from '../../../widgets/colors';
+import { IonIconView } from '../../../widgets/icon';
+import { customDatePicker } from '../../../widgets/pickers';
 
 export interface InvoiceFieldProps {
   label: string;
@@ -26,3 +33,37 @@ export function InvoiceField({ label, value, onChange, readonly = false, inputMo
 
 // Plain buttons of the form, tall enough to tap.
 export const tapTarget = { minHeight: 44, minWidth: 44, padding: '0 12px' } as const;
+
+export interface DayFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  // Where the picker opens and what a pick updates, shared by the form's two days.
+  lastPicked: Held<Date>;
+  firstDate: Date;
+}
+
+// A day typed as "dd-MM-yyyy" or picked from the calendar beside it; a cancelled pick changes nothing.
+export function DayField({ label, value, onChange, lastPicked, firstDate }: DayFieldProps) {
+  const handlePick = async () => {
+    const picked = await customDatePicker(lastPicked.get(), { firstDate, lastDate: new Date(2050, 0, 1) });
+    if (!picked) return;
+    lastPicked.set(picked);
+    onChange(dayText(picked));
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'end', gap: 4 }}>
+      <div style={{ flex: 1 }}>
+        <InvoiceField label={label} value={value} onChange={onChange} />
+      </div>
+      <button
+        type="button"
+        className="crm-icon-button"
+        aria-label={`Pick the ${label.toLowerCase()}`}
+        onClick={() => void handlePick()}
+      >
+        <IonIconView icon={calendarOutline} color={primaryColor} />
+      </button>
+    </div>
+  );
+}
