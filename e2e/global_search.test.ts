@@ -24,13 +24,18 @@ async function serverFinds(crm: TestServer, email: string, text: string): Promis
   return reply.data as Found;
 }
 
-// The home screen's search box opens the global search; the text is searched with Enter.
-async function search(page: Page, crm: TestServer, email: string, text: string): Promise<void> {
+// Signs in and opens the global search from the home screen's search box; returns the box.
+async function openSearch(page: Page, crm: TestServer, email: string) {
   await signIn(page, email, crm.settings.demoPassword);
   await page.getByRole('button', { name: 'SEARCH', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Global Search' })).toBeVisible();
   await screenSettled(page);
-  const box = page.getByRole('textbox', { name: 'Search' });
+  return page.getByRole('textbox', { name: 'Search' });
+}
+
+// The home screen's search box opens the global search; the text is searched with Enter.
+async function search(page: Page, crm: TestServer, email: string, text: string): Promise<void> {
+  const box = await openSearch(page, crm, email);
   await box.fill(text);
   await box.press('Enter');
 }
@@ -174,5 +179,30 @@ test.describe('global search', () => {
     await page.getByRole('button', { name: 'Actions of invoice INV-150' }).click();
     await page.getByRole('menuitem', { name: 'Download Invoice' }).click();
     expect((await again).suggestedFilename()).toMatch(/^Invoice .*\.pdf$/);
+  });
+});
+
+test.describe('the global search prompt', () => {
+  test('an empty box asks for a text, and the results shown are always those of the text in the box', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    const box = await openSearch(page, crm, crm.settings.demoEmail);
+    await expect(page.getByText('Oops no Data Search !!!')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Search everything at once' })).toBeVisible();
+
+    await box.fill('Harbour');
+    await box.press('Enter');
+    await expect(page.getByRole('tablist', { name: 'Search results' })).toBeVisible();
+    // A new text hides the results of the old one until it is searched.
+    await box.fill('Vikram');
+    await expect(page.getByRole('tablist', { name: 'Search results' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Tap Search to find “Vikram”' })).toBeVisible();
+    await box.fill('Harbour');
+    await expect(page.getByRole('tablist', { name: 'Search results' })).toBeVisible();
+    await box.fill('');
+    await expect(page.getByRole('heading', { name: 'Search everything at once' })).toBeVisible();
   });
 });

@@ -444,3 +444,23 @@ test.describe('the reminder form', () => {
     expect(stored(crm, {})).toHaveLength(before);
   });
 });
+
+test.describe('a new reminder', () => {
+  test('shows in view at the head of the list it was added from', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openAsOwner(page, crm, 'Reminder');
+    const list = page.getByRole('list', { name: 'Event reminders' });
+    await expect(list.getByRole('article').first()).toBeVisible();
+    // Read down the list first: the new row must still be where the user looks.
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Add reminder' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Check the till');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const added = list.getByRole('article', { name: 'Check the till' });
+    await expect(added).toBeInViewport();
+    await expect(list.getByRole('article').first()).toHaveAccessibleName('Check the till');
+  });
+});

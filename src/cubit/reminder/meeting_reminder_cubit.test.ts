@@ -87,6 +87,10 @@ describe("the signed-in user's lists", () => {
     await reminders.getReminder();
     expect(await reminders.addReminder({ message: 'x' })).toEqual({ ok: true, value: 'Added' });
     expect((reminders.state as ReminderLoaded).reminders.map((r) => r.r_id)).toEqual([3, 2, 1]);
+    // The screen brings the added rows into view; a later change of the list is no add.
+    expect((reminders.state as ReminderLoaded).addedIds).toEqual([3, 2]);
+    reminders.searchLeaveList(1, 'm');
+    expect((reminders.state as ReminderLoaded).addedIds).toEqual([]);
   });
 
   it.each([

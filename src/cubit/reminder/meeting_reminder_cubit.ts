@@ -42,6 +42,8 @@ export class ReminderLoaded extends ListState {
     readonly eventSearch = '',
     readonly customerSearch = '',
     readonly userType = 0,
+    // The rows an add just put on top, for the screen to bring into view; empty after any other change.
+    readonly addedIds: readonly number[] = [],
   ) {
     super();
   }
@@ -58,6 +60,8 @@ export class MeetingLoaded extends ListState {
     readonly e_search = '',
     readonly added = false,
     readonly userType = 0,
+    // As the reminders' list: the rows an add just put on top.
+    readonly addedIds: readonly number[] = [],
   ) {
     super();
   }
@@ -180,7 +184,11 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
     );
   }
 
-  protected abstract copyList(state: ListState, list: readonly ReminderModel[]): ListState;
+  protected abstract copyList(
+    state: ListState,
+    list: readonly ReminderModel[],
+    addedIds?: readonly number[],
+  ): ListState;
 
   // Keeps the record's message as the user's sticky note; the card shows its bookmark filled.
   async addNoteFortask(record: ReminderModel): Promise<Outcome<string>> {
@@ -220,7 +228,13 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
       return outcome;
     }
     const fresh = recordsOf(data).reverse();
-    this.emit(this.copyList(this.state, [...fresh, ...list]));
+    this.emit(
+      this.copyList(
+        this.state,
+        [...fresh, ...list],
+        fresh.map((row) => row.r_id),
+      ),
+    );
     return outcome;
   }
 
@@ -246,9 +260,13 @@ export class ReminderCubit extends ScheduleCubit {
     return new ReminderLoaded(list, userId, old?.eventSearch ?? '', old?.customerSearch ?? '', userType);
   }
 
-  protected copyList(state: ListState, list: readonly ReminderModel[]): ListState {
+  protected copyList(
+    state: ListState,
+    list: readonly ReminderModel[],
+    addedIds: readonly number[] = [],
+  ): ListState {
     const old = state instanceof ReminderLoaded ? state : new ReminderLoaded([]);
-    return new ReminderLoaded(list, old.userId, old.eventSearch, old.customerSearch, old.userType);
+    return new ReminderLoaded(list, old.userId, old.eventSearch, old.customerSearch, old.userType, addedIds);
   }
 
   getReminder(userId?: number): Promise<Outcome<readonly ReminderModel[]>> {
@@ -303,9 +321,21 @@ export class MeetingCubit extends ScheduleCubit {
     return new MeetingLoaded(list, [], userId, '', false, userType);
   }
 
-  protected copyList(state: ListState, list: readonly ReminderModel[]): ListState {
+  protected copyList(
+    state: ListState,
+    list: readonly ReminderModel[],
+    addedIds: readonly number[] = [],
+  ): ListState {
     const old = state instanceof MeetingLoaded ? state : new MeetingLoaded([]);
-    return new MeetingLoaded(list, old.meetingHistory, old.userId, old.e_search, true, old.userType);
+    return new MeetingLoaded(
+      list,
+      old.meetingHistory,
+      old.userId,
+      old.e_search,
+      true,
+      old.userType,
+      addedIds,
+    );
   }
 
   getMeeting(userId?: number): Promise<Outcome<readonly ReminderModel[]>> {

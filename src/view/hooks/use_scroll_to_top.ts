@@ -1,5 +1,5 @@
 import type { ScrollDetail } from '@ionic/react';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 // A drag past this offset shows the scroll-to-top button.
 export const scrollTopThreshold = 100;
@@ -21,4 +21,16 @@ export function useScrollToTop(): ScrollToTop {
     [],
   );
   return { content, onIonScroll, shown };
+}
+
+// Rows an add just put at the head of a list come into view: the scroller holding `anchor` goes to the
+// top (a user who had read down the list would not see them otherwise). Runs once per add.
+export function useScrollToAdded(
+  addedIds: readonly number[] | null,
+  anchor: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    if (!addedIds || addedIds.length === 0) return;
+    void anchor.current?.closest('ion-content')?.scrollToTop(300);
+  }, [addedIds, anchor]);
 }

@@ -48,7 +48,7 @@ const tabNames = () =>
 describe('the global search screen', () => {
   it('shows the tabs the rights allow in order with the server totals, the first one chosen', async () => {
     const { box } = await open({ p_lead: 1, p_task: 0, p_reminder: 1, p_meeting: 0, p_invoice: 1 });
-    await expect.element(page.getByText('Oops no Data Search !!!')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Search everything at once' })).toBeVisible();
     await userEvent.type(box, 'harbour{Enter}');
     await expect.element(page.getByRole('tab', { name: 'Lead 57' })).toHaveAttribute('aria-selected', 'true');
     expect(tabNames()).toEqual(['Lead 57', 'Reminder 1', 'Invoice 1', 'Note 1']);
@@ -84,7 +84,7 @@ describe('the global search screen', () => {
     await expect.element(page.getByRole('tab', { name: 'Lead 57' })).toBeVisible();
     await refresh.click();
     await expect.element(box).toHaveValue('');
-    await expect.element(page.getByText('Oops no Data Search !!!')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Search everything at once' })).toBeVisible();
     expect(page.getByRole('tab').elements()).toHaveLength(0);
   });
 

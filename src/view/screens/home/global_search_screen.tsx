@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { refresh, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -31,6 +31,7 @@ import {
   themeTextColor,
   whiteColor,
 } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
@@ -160,11 +161,17 @@ function ResultTabs({
   );
 }
 
-const noSearch = (
-  <p style={{ textAlign: 'center', padding: 40 }} role="status">
-    Oops no Data Search !!!
-  </p>
-);
+// Before a text is searched: what the screen does, or which text the Search button will look for.
+const prompt = (text: string) =>
+  text.trim() === '' ? (
+    <EmptyState
+      icon={searchOutline}
+      title="Search everything at once"
+      message="Type a name, a number or a word, then tap Search: leads, tasks, reminders, meetings, invoices and notes are searched together."
+    />
+  ) : (
+    <EmptyState icon={searchOutline} title={`Tap Search to find “${text}”`} />
+  );
 
 // Searches leads, tasks, reminders, meetings, invoices and notes at once, one tab per module the user may use.
 export function GlobalSearchScreen() {
@@ -180,6 +187,8 @@ export function GlobalSearchScreen() {
   const text = useControllerText(controller);
   // A new search starts on its first tab.
   const [searchNumber, setSearchNumber] = useState(0);
+  // The text of the search on its way, so the box's text shows a spinner rather than the prompt.
+  const [asked, setAsked] = useState<string | null>(null);
 
   useEffect(() => {
     hideLoadingOverlay();
@@ -195,6 +204,7 @@ export function GlobalSearchScreen() {
   const handleSearch = () => {
     if (controller.text.trim() === '') return;
     setSearchNumber(searchNumber + 1);
+    setAsked(controller.text);
     void search.searchGloballyFirstTime(controller.text);
     readRights();
   };
@@ -208,19 +218,25 @@ export function GlobalSearchScreen() {
   const back = () => navigatorKey.pop();
   useHardwareBack(BackPriority.screen, back);
 
+  // Only the answer for the text in the box is shown: a text typed since asks to be searched first.
+  const answered =
+    (state instanceof GlobalSearchLoaded || state instanceof GlobalSearchLoadFailed) &&
+    state.searchText === text;
   const results = !online ? (
     <InternetScreen />
-  ) : text === '' ? (
-    noSearch
-  ) : state instanceof GlobalSearchLoadFailed ? (
+  ) : text.trim() === '' ? (
+    prompt('')
+  ) : answered && state instanceof GlobalSearchLoadFailed ? (
     <LoadFailedView
       message={state.message}
       onRetry={() => void search.searchGloballyFirstTime(state.searchText)}
     />
-  ) : state instanceof GlobalSearchLoaded ? (
+  ) : answered && state instanceof GlobalSearchLoaded ? (
     <ResultTabs key={searchNumber} result={state} rights={rights} />
+  ) : asked === text ? (
+    <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>
   ) : (
-    noSearch
+    prompt(text)
   );
 
   return (

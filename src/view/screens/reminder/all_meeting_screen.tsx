@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, calendarOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { chipColors } from '@/view/widgets/colors';
 
@@ -17,7 +17,7 @@ import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
+import { useScrollToAdded, useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
@@ -88,6 +88,8 @@ export function AllMeetingScreen() {
   const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, back);
   const reload = () => meetings.init();
+  const top = useRef<HTMLDivElement>(null);
+  useScrollToAdded(state instanceof MeetingLoaded ? state.addedIds : null, top);
 
   const list = (loaded: MeetingLoaded) => {
     const shown = applyFilter(loaded.meetings, filter, true).filter((row) =>
@@ -191,7 +193,7 @@ export function AllMeetingScreen() {
           <InternetScreen />
         ) : (
           <>
-            <div style={{ padding: 12 }}>
+            <div ref={top} style={{ padding: 12 }}>
               {searchBar(
                 (typed) => {
                   const text = normalizeSearch(typed);

@@ -9,7 +9,7 @@ import {
   filter as filterIcon,
   trashOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -35,7 +35,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { useScrollToTop } from '../../hooks/use_scroll_to_top';
+import { useScrollToAdded, useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -115,6 +115,10 @@ export interface ScheduleCardProps {
   extra?: ReactNode;
   corner?: ReactNode;
 }
+
+// An add from the list itself: the list is on screen below the form, so the new reminder joins it on top
+// instead of the list loading again (which puts it last).
+const fromListArguments = () => ({ ...reminderArguments(), hometoadd: 0 });
 
 export function ScheduleCard({
   record,
@@ -255,7 +259,7 @@ function ReminderTab({
           title={kind === 1 ? 'No event reminders' : 'No customer reminders'}
           action={{
             label: 'Add Reminder',
-            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', reminderArguments()),
+            onPressed: () => void navigatorKey.pushNamed('addreminderscreen', fromListArguments()),
           }}
         />
       ) : (
@@ -326,6 +330,19 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   const state = useCubitState(reminders);
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const [tab, setTab] = useState(0);
+  const top = useRef<HTMLDivElement>(null);
+  const added = state instanceof ReminderLoaded ? state.addedIds : null;
+  useScrollToAdded(added, top);
+  // A new reminder shows on the tab it belongs to.
+  const addedRow =
+    state instanceof ReminderLoaded && added && added.length > 0
+      ? state.reminders.find((row) => row.r_id === added[0])
+      : undefined;
+  const [shownAdd, setShownAdd] = useState<readonly number[] | null>(null);
+  if (addedRow && added !== shownAdd) {
+    setShownAdd(added);
+    setTab(addedRow.customer_id === 0 ? 0 : 1);
+  }
   const { content, onIonScroll, shown: scrolled } = useScrollToTop();
   useEffect(() => filterCubit.init(), [filterCubit]);
   const loaded = state instanceof ReminderLoaded;
@@ -369,13 +386,15 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
   const body = !online ? (
     <InternetScreen />
   ) : (
-    <ListLoadView
-      loaded={state instanceof ReminderLoaded ? state : null}
-      failure={state instanceof ListLoadFailed ? state.message : null}
-      onRetry={() => reminders.init()}
-      render={tabs}
-      rowHeight={220}
-    />
+    <div ref={top}>
+      <ListLoadView
+        loaded={state instanceof ReminderLoaded ? state : null}
+        failure={state instanceof ListLoadFailed ? state.message : null}
+        onRetry={() => reminders.init()}
+        render={tabs}
+        rowHeight={220}
+      />
+    </div>
   );
   // A reset list shows its placeholder and loads again.
   const refresh = (event: CustomEvent<{ complete: () => void }>) => {
@@ -407,7 +426,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
                 'Add reminder',
                 add,
                 whiteColor,
-                () => void navigatorKey.pushNamed('addreminderscreen', reminderArguments()),
+                () => void navigatorKey.pushNamed('addreminderscreen', fromListArguments()),
               )}
             </>
           ),
