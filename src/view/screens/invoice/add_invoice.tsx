@@ -23,7 +23,7 @@ import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
 import type { InvoiceFormMode, InvoiceFormValues } from '../../../data/model/invoice/invoice_save_request';
-import { invoiceTotals, invoicetypeList } from '../../../data/model/invoice/invoice_totals';
+import { invoiceTotals } from '../../../data/model/invoice/invoice_totals';
 import {
   canAddPiece,
   cappedQuantity,
@@ -32,7 +32,7 @@ import {
   settledLine,
   withoutPiece,
 } from '../../../data/model/invoice/line_checks';
-import { moneyText, quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
+import { quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
@@ -46,7 +46,8 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { CompanyLogo, CompanySignature } from './components/company_images';
 import { BankPanel, CompanyPanel } from './components/company_panels';
 import { InvoiceCurrency } from './components/invoice_currency';
-import { DayField, InvoiceField } from './components/invoice_field';
+import { DayField } from './components/invoice_field';
+import { InvoiceTypeSection, TotalsPanel } from './components/invoice_payment';
 import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
 import { ProductDetail } from './components/product_detail';
 import { sameTexts, textsOfLine } from './invoice_lines';
@@ -482,95 +483,26 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
             />
 
             {showType && (
-              <section aria-label="Invoice Type">
-                <h3>Invoice Type</h3>
-                <IonRadioGroup
-                  value={invoiceType}
-                  onIonChange={(event) => {
-                    const type = Number(event.detail.value);
-                    setInvoiceType(type);
-                    if (type !== 2) setPaid('');
-                  }}
-                >
-                  {invoicetypeList
-                    .filter((type) => !(mode === 2 && type.id === 3))
-                    .map((type) => (
-                      <IonRadio
-                        key={type.id}
-                        value={type.id}
-                        labelPlacement="end"
-                        style={{ marginRight: 16 }}
-                      >
-                        {type.title}
-                      </IonRadio>
-                    ))}
-                </IonRadioGroup>
-                {(invoiceType === 1 || invoiceType === 2) && (
-                  <>
-                    <DayField
-                      label="Payment Date"
-                      value={paymentDate}
-                      onChange={setPaymentDate}
-                      lastPicked={lastPicked}
-                      firstDate={new Date(1900, 0, 1)}
-                    />
-                    <label>
-                      Accept Payment Via
-                      <select
-                        aria-label="Payment Method"
-                        value={paymentMethodId}
-                        onChange={(event) => setPaymentMethodId(Number(event.target.value))}
-                        style={{ display: 'block', width: '100%', padding: 8 }}
-                      >
-                        <option value={0}>Payment Method</option>
-                        {methods.map((method) => (
-                          <option key={method.p_m_id} value={method.p_m_id}>
-                            {method.method}
-                          </option>
-                        ))}
-                      </select>
-                    </label>
-                    <InvoiceField
-                      label="Paid Amount"
-                      inputMode="decimal"
-                      readonly={invoiceType === 1}
-                      value={invoiceType === 1 ? moneyText(totals.total) : paid}
-                      onChange={changePaid}
-                    />
-                  </>
-                )}
-              </section>
+              <InvoiceTypeSection
+                converting={mode === 2}
+                invoiceType={invoiceType}
+                onInvoiceType={(type) => {
+                  setInvoiceType(type);
+                  if (type !== 2) setPaid('');
+                }}
+                paymentDate={paymentDate}
+                onPaymentDate={setPaymentDate}
+                lastPicked={lastPicked}
+                methods={methods}
+                paymentMethodId={paymentMethodId}
+                onPaymentMethod={setPaymentMethodId}
+                paid={paid}
+                onPaid={changePaid}
+                total={totals.total}
+              />
             )}
 
-            <section aria-label="Totals">
-              <p>
-                Subtotal {symbol} {moneyText(totals.subtotal)}
-              </p>
-              <p>
-                Discount {symbol} {moneyText(totals.discount)}
-              </p>
-              {gstType === 1 && (
-                <p>
-                  {session.currentIsVat === 1 ? 'VAT' : 'IGST'} {symbol} {moneyText(totals.igst)}
-                </p>
-              )}
-              {gstType === 2 && (
-                <>
-                  <p>
-                    SGST {symbol} {moneyText(totals.sgst)}
-                  </p>
-                  <p>
-                    CGST {symbol} {moneyText(totals.cgst)}
-                  </p>
-                </>
-              )}
-              <p>
-                Total {symbol} {moneyText(totals.total)}
-              </p>
-              <p>
-                Total Due {symbol} {moneyText(totals.due)}
-              </p>
-            </section>
+            <TotalsPanel totals={totals} symbol={symbol} gstType={gstType} />
 
             <CompanySignature web={web} gstType={gstType} />
 

@@ -1,0 +1,113 @@
+import { IonRadio, IonRadioGroup } from '@ionic/react';
+
+import { session } from '../../../../constants/session';
+import type { PaymentModel } from '../../../../cubit/invoice/invoicegenerate_cubit';
+import { type InvoiceTotals, invoicetypeList } from '../../../../data/model/invoice/invoice_totals';
+import { moneyText } from '../../../../data/model/invoice/money';
+import type { Held } from '../../../../utils/held';
+import { DayField, InvoiceField } from './invoice_field';
+
+export interface InvoiceTypeSectionProps {
+  // A conversion to paid offers no "Unpaid".
+  converting: boolean;
+  invoiceType: number;
+  onInvoiceType: (type: number) => void;
+  paymentDate: string;
+  onPaymentDate: (text: string) => void;
+  lastPicked: Held<Date>;
+  methods: readonly PaymentModel[];
+  paymentMethodId: number;
+  onPaymentMethod: (id: number) => void;
+  paid: string;
+  onPaid: (text: string) => void;
+  total: number;
+}
+
+// "Invoice Type" with, for a paid or half-paid invoice, the payment's date, method and amount.
+export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
+  const { invoiceType } = props;
+  return (
+    <section aria-label="Invoice Type">
+      <h3>Invoice Type</h3>
+      <IonRadioGroup
+        value={invoiceType}
+        onIonChange={(event) => props.onInvoiceType(Number(event.detail.value))}
+      >
+        {invoicetypeList
+          .filter((type) => !(props.converting && type.id === 3))
+          .map((type) => (
+            <IonRadio key={type.id} value={type.id} labelPlacement="end" style={{ marginRight: 16 }}>
+              {type.title}
+            </IonRadio>
+          ))}
+      </IonRadioGroup>
+      {(invoiceType === 1 || invoiceType === 2) && (
+        <>
+          <DayField
+            label="Payment Date"
+            value={props.paymentDate}
+            onChange={props.onPaymentDate}
+            lastPicked={props.lastPicked}
+            firstDate={new Date(1900, 0, 1)}
+          />
+          <label>
+            Accept Payment Via
+            <select
+              aria-label="Payment Method"
+              value={props.paymentMethodId}
+              onChange={(event) => props.onPaymentMethod(Number(event.target.value))}
+              style={{ display: 'block', width: '100%', padding: 8 }}
+            >
+              <option value={0}>Payment Method</option>
+              {props.methods.map((method) => (
+                <option key={method.p_m_id} value={method.p_m_id}>
+                  {method.method}
+                </option>
+              ))}
+            </select>
+          </label>
+          <InvoiceField
+            label="Paid Amount"
+            inputMode="decimal"
+            readonly={invoiceType === 1}
+            value={invoiceType === 1 ? moneyText(props.total) : props.paid}
+            onChange={props.onPaid}
+          />
+        </>
+      )}
+    </section>
+  );
+}
+
+// The document's totals in its currency; the tax rows of its tax kind.
+export function TotalsPanel({
+  totals,
+  symbol,
+  gstType,
+}: {
+  totals: InvoiceTotals;
+  symbol: string;
+  gstType: number;
+}) {
+  const rows: [string, number][] = [
+    ['Subtotal', totals.subtotal],
+    ['Discount', totals.discount],
+    ...(gstType === 1
+      ? [[session.currentIsVat === 1 ? 'VAT' : 'IGST', totals.igst] as [string, number]]
+      : []),
+    ...(gstType === 2
+      ? [['SGST', totals.sgst] as [string, number], ['CGST', totals.cgst] as [string, number]]
+      : []),
+    ['Total', totals.total],
+    ['Total Due', totals.due],
+  ];
+  return (
+    <section aria-label="Totals">
+      {rows.map(([label, amount]) => (
+        <p key={label}>
+          {label} {symbol} {moneyText(amount)}
+        </p>
+      ))}
+    </section>
+  );
+}
