@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { attendanceIndexes } from './attendance_sql';
+import { customerCounterIndexes } from './customer_sql';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
@@ -162,6 +163,11 @@ export const migrations: Migration[] = [
     version: 8,
     name: 'attendance by staff member',
     sql: attendanceIndexes(),
+  },
+  {
+    version: 9,
+    name: 'customer counters from the index',
+    sql: customerCounterIndexes(),
   },
 ];
 

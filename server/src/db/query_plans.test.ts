@@ -185,3 +185,30 @@ describe.each([
     }
   });
 });
+
+// A counter over every customer reads nothing but index entries: a step that reads the records themselves
+// parses every customer's stored JSON on each call, which is what makes it slow at 10,000.
+describe.each([
+  ['owner', tokens.owner],
+  ['staff', tokens.staff],
+] as const)('the customers tab counters as the %s', (_, token) => {
+  it.each([
+    ['no filter', { c_status: 0 }],
+    [
+      'a staff member and dates',
+      { c_status: 0, searchStaff: 2, start_date: '01-01-2024', end_date: '31-12-2030' },
+    ],
+  ])('count from indexes alone (%s)', async (__, params) => {
+    sent = [];
+    const reply = await injectApi(test, 'customertagcounter', { method: 'POST', token, params });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    const queries = sent.filter((query) => /\bFROM records r\b/.test(query.sql) && /\bSUM\(/.test(query.sql));
+    expect(queries).toHaveLength(1);
+    const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${queries[0]!.sql}`).all(...queries[0]!.args) as {
+      detail: string;
+    }[];
+    const reads = plan.map((step) => step.detail).filter((detail) => /^(SEARCH|SCAN) [a-z]+ /.test(detail));
+    expect(reads.length).toBeGreaterThanOrEqual(3);
+    expect(reads.filter((detail) => !detail.includes('USING COVERING INDEX'))).toEqual([]);
+  });
+});

@@ -1,6 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import type { StoredRecord } from '../db/collections';
+import {
+  customerCreatedDay,
+  customerCreator,
+  customerMail,
+  customerMobile,
+  customerStatus,
+  customerTags,
+} from '../db/customer_sql';
 import { collection } from './rows';
 import { likePattern } from './values';
 
@@ -63,20 +71,19 @@ const TEXT_FIELDS = [
   'c_tag',
 ] as const;
 
-const STATUS = "COALESCE(CAST(json_extract(r.data, '$.cstatus') AS INTEGER), 0)";
-const TAGS = "(',' || REPLACE(COALESCE(json_extract(r.data, '$.c_tag'), ''), ' ', '') || ',')";
-// The company's mobile numbers held by more than one customer, worked out once per query: bound to the
-// company rather than to the outer row, so that SQLite does not run it again for every customer.
-// A duplicate shares its mobile or its e-mail (in any case, blanks around it aside) with another customer.
-const MAIL = (alias: string) => `lower(trim(COALESCE(json_extract(${alias}.data, '$.email'), '')))`;
-const DUPLICATE = `(json_extract(r.data, '$.mo_no') IN (
-  SELECT json_extract(d.data, '$.mo_no') FROM records d
-  WHERE d.company_id = ? AND d.collection = 'customers' AND json_extract(d.data, '$.mo_no') <> ''
-  GROUP BY 1 HAVING COUNT(*) > 1)
-  OR ${MAIL('r')} IN (
-  SELECT ${MAIL('d')} FROM records d
-  WHERE d.company_id = ? AND d.collection = 'customers' AND ${MAIL('d')} <> ''
-  GROUP BY 1 HAVING COUNT(*) > 1))`;
+const STATUS = customerStatus('r.');
+const TAGS = customerTags('r.');
+// The company's mobile numbers and e-mails held by more than one customer, each worked out once per query:
+// bound to the company rather than to the outer row, so that SQLite does not run it again for every
+// customer. Read in the index's order (the LIMIT keeps SQLite from folding it into the grouping, which
+// would sort them again and read every record).
+const shared = (value: (alias: string) => string) => `SELECT v FROM (
+  SELECT ${value('d.')} AS v FROM records d
+  WHERE d.company_id = ? AND d.collection = 'customers' AND ${value('d.')} <> '' ORDER BY 1 LIMIT -1)
+  GROUP BY v HAVING COUNT(*) > 1`;
+// A duplicate shares its mobile or its e-mail with another customer.
+const DUPLICATE = `(${customerMobile('r.')} IN (${shared(customerMobile)})
+  OR ${customerMail('r.')} IN (${shared(customerMail)}))`;
 
 function whereOf(companyId: number, filter: CustomerFilter): { sql: string; values: unknown[] } {
   // The collection is written out: the customers' partial index only serves a query that names it.
@@ -85,7 +92,7 @@ function whereOf(companyId: number, filter: CustomerFilter): { sql: string; valu
   if (filter.status === 0) parts.push(`${STATUS} = 0`);
   if (filter.status !== null && filter.status !== 0) parts.push(`${STATUS} <> 0`);
   if (filter.staffId !== 0) {
-    parts.push("CAST(json_extract(r.data, '$.created_by') AS INTEGER) = ?");
+    parts.push(`${customerCreator('r.')} = ?`);
     values.push(filter.staffId);
   }
   const search = filter.search.trim();
@@ -107,11 +114,11 @@ function whereOf(companyId: number, filter: CustomerFilter): { sql: string; valu
     values.push(companyId, companyId);
   }
   if (filter.from !== '') {
-    parts.push('substr(r.created_at, 1, 10) >= ?');
+    parts.push(`${customerCreatedDay('r.')} >= ?`);
     values.push(filter.from);
   }
   if (filter.to !== '') {
-    parts.push('substr(r.created_at, 1, 10) <= ?');
+    parts.push(`${customerCreatedDay('r.')} <= ?`);
     values.push(filter.to);
   }
   return { sql: parts.join(' AND '), values };
@@ -157,7 +164,8 @@ export interface CustomerTabCounts {
 }
 
 // The customers screen's tab counters in one pass over the filtered customers (its status, tag and
-// duplicate choices left out), one count per tab.
+// duplicate choices left out), one count per tab. Read from the index that holds every value they count
+// (the planner, left alone, picks a narrower one and reads each record).
 export function countCustomerTabs(
   db: Database,
   companyId: number,
@@ -170,7 +178,7 @@ export function countCustomerTabs(
     .prepare(
       `SELECT COALESCE(SUM(${STATUS} = 0), 0) AS active, COALESCE(SUM(${STATUS} <> 0), 0) AS deactivated,
          COALESCE(SUM(${DUPLICATE}), 0) AS duplicates${tagSums}
-       FROM records r WHERE ${where.sql}`,
+       FROM records r INDEXED BY customers_for_counters WHERE ${where.sql}`,
     )
     .get(companyId, companyId, ...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
   return {
