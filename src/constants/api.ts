@@ -248,6 +248,8 @@ const mediaFolders = {
   whatsappAttachment: 'medias/whatsapp_attachment/',
   campaignAttachment: 'medias/campaign_attachment/',
   attendancePhoto: 'medias/attendance_photo/',
+  // every member's visit files are kept in the owner's folder
+  serviceAttachmentFolder: 'medias/service_attachment/',
   storageInvoice: '/medias/i/',
 } as const;
 

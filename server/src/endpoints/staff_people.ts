@@ -5,6 +5,7 @@ import { Collections, type StoredRecord } from '../db/collections';
 import { nowText } from '../db/database';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import { noRightText } from './rights';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from './rows';
 import { NO_STAFF_RIGHT, staffRow } from './staff_admin';
 import type { EndpointContext, Reply } from './types';
@@ -65,9 +66,10 @@ const LIST_KINDS: Record<string, ((user: UserRow) => boolean) | undefined> = {
   '1': (user) => holds(user, 'p_lead'),
   '2': (user) => holds(user, 'p_task'),
   '3': (user) => holds(user, 'p_reminder') || holds(user, 'p_meeting'),
+  '4': (user) => holds(user, 'p_service'),
 };
 const WHOLE_COMPANY = '7';
-const KIND_RIGHT: Record<string, RightKey | undefined> = { '1': 'p_lead', '2': 'p_task' };
+const KIND_RIGHT: Record<string, RightKey | undefined> = { '1': 'p_lead', '2': 'p_task', '4': 'p_service' };
 
 // GET getstaffbypid/<user id>/<kind>; kind 7 is the company's whole staff under the owner's id.
 export function staffByPermission(ctx: EndpointContext): Reply {
@@ -86,7 +88,7 @@ export function staffByPermission(ctx: EndpointContext): Reply {
   if (id !== me.id) return failure(OWN_LIST_ONLY);
   const right = KIND_RIGHT[kind];
   if (right && !holds(me, right))
-    return failure(`You do not have the ${right === 'p_lead' ? 'lead' : 'task'} right.`);
+    return failure(noRightText(right));
   if (kind === '3' && !holds(me, 'p_reminder') && !holds(me, 'p_meeting')) {
     return failure('You do not have the reminder or meeting right.');
   }

@@ -16,6 +16,7 @@ export const StaffPermissionKind = {
   lead: 1,
   task: 2,
   reminderAndMeeting: 3,
+  service: 4,
   // The company's whole staff, active or not; asked under the owner's id.
   wholeCompany: 7,
 } as const;
@@ -24,7 +25,7 @@ export const StaffPermissionKind = {
 // a picker of a module offers only the active people who hold its right, as the server's list of that
 // kind would (the owner holds every right).
 export function staffOfKind(staff: readonly StaffModel[], kind: number): readonly StaffModel[] {
-  const holds = (member: StaffModel, right: 'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting') =>
+  const holds = (member: StaffModel, right: 'p_lead' | 'p_task' | 'p_reminder' | 'p_meeting' | 'p_service') =>
     member.type === 1 || member[right] === 1;
   const offered =
     kind === StaffPermissionKind.lead
@@ -33,7 +34,9 @@ export function staffOfKind(staff: readonly StaffModel[], kind: number): readonl
         ? (member: StaffModel) => holds(member, 'p_task')
         : kind === StaffPermissionKind.reminderAndMeeting
           ? (member: StaffModel) => holds(member, 'p_reminder') || holds(member, 'p_meeting')
-          : null;
+          : kind === StaffPermissionKind.service
+            ? (member: StaffModel) => holds(member, 'p_service')
+            : null;
   // A staff row's "status" is 0 while the member is active.
   return offered ? staff.filter((member) => member.status === 0 && offered(member)) : staff;
 }

@@ -96,6 +96,15 @@ const LeadDetailsScreen1 = lazyScreen(
   'LeadDetailsScreen1',
 );
 const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
+const ServiceScreen = lazyScreen(() => import('../screens/services/service_screen'), 'ServiceScreen');
+const ServiceDetailScreen = lazyScreen(
+  () => import('../screens/services/service_detail_screen'),
+  'ServiceDetailScreen',
+);
+const AddServicesScreen = lazyScreen(
+  () => import('../screens/services/add_services/add_services_screen'),
+  'AddServicesScreen',
+);
 const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
 const MyToDoScreen = lazyScreen(() => import('../screens/todo/my_todo'), 'MyToDoScreen');
 const CreatedMyToDoScreen = lazyScreen(
@@ -186,6 +195,9 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['taskLabelScreen', () => <TaskLabel />],
   ['leaveReasonScreen', () => <LeaveReasonScreen />],
   ['serviceStatusScreen', () => <ServiceStatusScreen />],
+  ['serviceScreen', (args) => <ServiceScreen args={args} />],
+  ['addServicesScreen', (args) => <AddServicesScreen args={args} />],
+  ['serviceDetailScreen', (args) => <ServiceDetailScreen args={args} />],
   ['CustomerTagScreen', () => <CustomerTagScreen />],
   ['allStaffScreen', () => <AllStaffScreen />],
   ['Customers', (args) => <CustomersScreen args={args} />],

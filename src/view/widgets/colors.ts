@@ -146,3 +146,8 @@ export function readableOn(color: string, background: string = whiteColor): stri
     channels = channels.map((value) => value * 0.9);
   return hexOf(channels);
 }
+
+// The colour at that opacity, over whatever is below.
+export function withOpacity(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}

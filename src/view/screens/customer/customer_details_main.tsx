@@ -32,6 +32,7 @@ import { customAppBar2, navigationPop } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { CustomerServicesTab } from '../services/components/customer_services_tab';
 import {
   CustomerAttachmentsTab,
   CustomerDetailsTab,
@@ -233,7 +234,7 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
           {tab === 'lead' && <CustomerLeadTab cId={cId} />}
           {tab === 'quotation' && <ReadOnlyCount what="Quotations" count={counter?.getQuotCounter ?? null} />}
           {tab === 'invoice' && <ReadOnlyCount what="Invoices" count={counter?.getInvoiceCounter ?? null} />}
-          {tab === 'service' && <ReadOnlyCount what="Service visits" count={0} />}
+          {tab === 'service' && <CustomerServicesTab customerId={cId} />}
           {tab === 'history' && <CustomerHistoryTab cId={cId} />}
         </div>
       </IonContent>

@@ -7,9 +7,7 @@ import { companyWeekdayName } from '../../../utils/repeat_dates';
 import { type ArgumentMap, intArgument } from '../../myRoute/route_arguments';
 
 // "#rrggbb" with an alpha, for the tinted rows of the task sheets.
-export function withOpacity(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
-}
+export { withOpacity } from '../../widgets/colors';
 
 const REPEAT_LABELS = ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 export const repeatLabel = (type: number): string => REPEAT_LABELS[type] ?? 'Date';

@@ -1,0 +1,341 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, calendarOutline, closeCircle, menuOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
+import { ServiceStatusLoaded } from '../../../../cubit/attribute/service_status_state';
+import { CustomerLoaded, CustomerServiceCubit } from '../../../../cubit/customer/customer_list_cubits';
+import {
+  AddServiceCubit,
+  monthChoices,
+  repeatTypes,
+  type VisitRow,
+} from '../../../../cubit/service/add_service_cubit';
+import { ServiceCubit } from '../../../../cubit/service/service_cubit';
+import {
+  GetstaffbypermissionCubit,
+  StaffPermissionKind,
+} from '../../../../cubit/staff/getstaffbypermission_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { useBlurOnTapOutside } from '../../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../../hooks/use_hardware_back';
+import { withLoadingOverlay } from '../../../loading_overlay';
+import { argumentMap, intArgument } from '../../../myRoute/route_arguments';
+import { monthDropDown } from '../../../staff_drop_down/fixed_drop_downs';
+import { customerDropDown } from '../../../staff_drop_down/record_drop_downs';
+import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
+import { customAppBar2 } from '../../../widgets/buttons';
+import { customRadioListTile } from '../../../widgets/choice_buttons';
+import { dividerGrey, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
+import { headingWithTextField } from '../../../widgets/custom_textField';
+import { IonIconView } from '../../../widgets/icon';
+import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { atTime, currentTime, localText, nowTime } from '../sheets/visit_parts';
+
+export interface AddServicesScreenProps {
+  args: unknown;
+}
+
+function clearMark(label: string, onClear: () => void) {
+  return (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
+      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
+    </button>
+  );
+}
+
+function StepHeader({ step }: { step: number }) {
+  const item = (index: number, icon: string, label: string) => (
+    <li
+      aria-current={step === index ? 'step' : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        fontWeight: step === index ? 700 : 400,
+        color: step === index ? primaryColor : dividerGrey,
+      }}
+    >
+      <IonIconView icon={icon} size={20} color={step === index ? primaryColor : dividerGrey} />
+      {label}
+    </li>
+  );
+  return (
+    <ol
+      aria-label="Steps"
+      style={{ display: 'flex', justifyContent: 'space-around', listStyle: 'none', margin: 0, padding: 12 }}
+    >
+      {item(0, menuOutline, 'Service Details')}
+      {item(1, personOutline, 'Store User')}
+    </ol>
+  );
+}
+
+function DetailsStep({ customerFixed }: { customerFixed: boolean }) {
+  const form = useCubit(AddServiceCubit);
+  const state = useCubitState(form);
+  const name = useState(() => new TextEditingController(state.serviceName))[0];
+  const customer = useState(() => new TextEditingController(state.customerName))[0];
+  const count = useState(() => new TextEditingController(state.count))[0];
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields start from the form once
+  useEffect(() => customer.setText(state.customerName), [state.customerName]);
+  return (
+    <div style={{ display: 'grid', gap: 14, padding: 12 }}>
+      {headingWithTextField('Service Name', {
+        star: '*',
+        hintText: 'Enter Service Name',
+        controller: name,
+        onChanged: (text) => form.setServiceName(text),
+      })}
+      {customerDropDown(
+        customer,
+        customerFixed,
+        (picked) => form.setCustomer(picked.c_id, picked.name),
+        !customerFixed && state.customerId !== 0
+          ? clearMark('Clear customer', () => form.setCustomer(0, ''))
+          : null,
+      )}
+      {headingWithTextField('No.of Service', {
+        star: '*',
+        hintText: 'Enter No.of Service',
+        controller: count,
+        textInputType: 'number',
+        maxLength: 2,
+        onChanged: (text) => {
+          form.setCount(text);
+          if (text !== form.state.count) count.setText(form.state.count);
+        },
+      })}
+      <button
+        type="button"
+        className="crm-button"
+        style={{
+          minHeight: 44,
+          background: primaryColor,
+          color: whiteColor,
+          borderRadius: 8,
+          border: 'none',
+        }}
+        onClick={() => {
+          const outcome = form.next();
+          if (!outcome.ok) showToastMessage(outcome.message, ToastType.error);
+        }}
+      >
+        Next
+      </button>
+    </div>
+  );
+}
+
+function VisitRowFields({ row, index, pickable }: { row: VisitRow; index: number; pickable: boolean }) {
+  const form = useCubit(AddServiceCubit);
+  const assignee = useState(() => new TextEditingController(row.assigneeName))[0];
+  const description = useState(() => new TextEditingController(row.description))[0];
+  // The form may change a row by itself (a cleared assignee): the fields follow it.
+  useEffect(() => {
+    if (assignee.text !== row.assigneeName) assignee.setText(row.assigneeName);
+  }, [assignee, row.assigneeName]);
+  useEffect(() => {
+    if (description.text !== row.description) description.setText(row.description);
+  }, [description, row.description]);
+  const pick = async () => {
+    const now = currentTime();
+    const day = await customDatePicker(new Date(Math.max(row.time ?? now, now)));
+    if (!day) return;
+    const time = await customTimePicker(nowTime());
+    if (!time) return;
+    form.setVisitTime(index, atTime(day, time));
+  };
+  return (
+    <section
+      aria-label={`Service ${index + 1}`}
+      style={{ display: 'grid', gap: 10, padding: 10, borderRadius: 8, background: themeSecondaryColor }}
+    >
+      {headingWithTextField('Date', {
+        hintText: 'Select Date',
+        controller: new TextEditingController(row.time === null ? '' : localText(row.time)),
+        readonly: true,
+        onTapTextfield: pickable ? () => void pick() : undefined,
+        prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
+      })}
+      {staffDropDown(
+        () => undefined,
+        (member) => form.setAssignee(index, member.u_id, staffDisplay(member)),
+        StaffPermissionKind.service,
+        assignee,
+        row.assigneeId !== 0
+          ? clearMark(`Clear user of service ${index + 1}`, () => form.clearAssignee(index))
+          : null,
+      )}
+      {headingWithTextField('Service Description', {
+        star: '*',
+        hintText: 'Enter Service Description',
+        controller: description,
+        maxLines: 3,
+        minLines: 3,
+        onChanged: (text) => form.setDescription(index, text),
+      })}
+    </section>
+  );
+}
+
+function VisitRows() {
+  const state = useCubitState(useCubit(AddServiceCubit));
+  const custom = state.repeatType === 3;
+  return (
+    <div style={{ display: 'grid', gap: 12 }}>
+      {state.rows.map((row, index) => (
+        <VisitRowFields key={row.key} row={row} index={index} pickable={custom || index === 0} />
+      ))}
+    </div>
+  );
+}
+
+function VisitsStep({ onSubmit }: { onSubmit: () => void }) {
+  const form = useCubit(AddServiceCubit);
+  const state = useCubitState(form);
+  const month = useState(() => new TextEditingController())[0];
+  const repeat = useState(() => new TextEditingController())[0];
+  const monthLabel = monthChoices.find((choice) => choice.id === state.monthCount)?.name ?? '';
+  useEffect(() => month.setText(monthLabel), [month, monthLabel]);
+  useEffect(() => repeat.setText(state.repeatTime), [repeat, state.repeatTime]);
+  return (
+    <div style={{ display: 'grid', gap: 14, padding: 12 }}>
+      <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 4 }}>
+        {repeatTypes.map((type) => (
+          <div key={type.id} style={{ flex: '0 0 auto' }}>
+            {customRadioListTile(state.repeatType, (value) => form.setRepeatType(value), type.name, type.id, {
+              color: primaryColor,
+            })}
+          </div>
+        ))}
+      </div>
+      {(state.repeatType === 0 || state.repeatType === 2) &&
+        headingWithTextField('Repeat Time', {
+          star: '*',
+          hintText: state.repeatType === 0 ? 'Enter No. Of Days' : 'Enter No. Of Years',
+          controller: repeat,
+          textInputType: 'number',
+          maxLength: 2,
+          onChanged: (text) => form.setRepeatTime(text),
+        })}
+      {state.repeatType === 1 &&
+        monthDropDown(
+          month,
+          () => undefined,
+          (choice) => form.setMonthCount(choice.id),
+          state.monthCount !== 0 ? clearMark('Clear repeat time', () => form.setMonthCount(0)) : null,
+        )}
+      {state.rowsShown && <VisitRows />}
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button
+          type="button"
+          className="crm-button"
+          style={{
+            flex: 1,
+            minHeight: 44,
+            borderRadius: 8,
+            border: `1px solid ${primaryColor}`,
+            background: whiteColor,
+          }}
+          onClick={() => form.previous()}
+        >
+          Previous
+        </button>
+        <button
+          type="button"
+          className="crm-button"
+          style={{
+            flex: 1,
+            minHeight: 44,
+            borderRadius: 8,
+            border: 'none',
+            background: primaryColor,
+            color: whiteColor,
+          }}
+          onClick={onSubmit}
+        >
+          Submit
+        </button>
+      </div>
+    </div>
+  );
+}
+
+// A new service: its name, customer and number of visits, then how they repeat and each visit.
+export function AddServicesScreen({ args }: AddServicesScreenProps) {
+  const customerId = intArgument(argumentMap(args), 'customerId', 0);
+  const blurOnTap = useBlurOnTapOutside();
+  const form = useCubit(AddServiceCubit);
+  const state = useCubitState(form);
+  const services = useCubit(ServiceCubit);
+  const statuses = useCubit(ServiceStatusCubit);
+  const customers = useCubit(CustomerServiceCubit);
+  const staff = useCubit(GetstaffbypermissionCubit);
+  const customerState = useCubitState(customers);
+
+  useEffect(() => {
+    form.open(customerId, '');
+    void statuses.getServiceStatusData().catch(() => undefined);
+    void customers.getCustomerDetails();
+    void staff.getAllStaffbypermission(StaffPermissionKind.all).catch(() => undefined);
+    // Opening the screen starts the form once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The fixed customer's name, once the customers are there.
+  useEffect(() => {
+    if (customerId === 0 || !(customerState instanceof CustomerLoaded)) return;
+    const name = customerState.list.find((item) => item.c_id === customerId)?.name;
+    if (name !== undefined && form.state.customerName === '') form.open(customerId, name);
+  }, [customerId, customerState, form]);
+
+  const leave = () => {
+    if (customerId !== 0) navigatorKey.pop();
+    else void navigatorKey.pushNamedAndRemoveUntil('serviceScreen', { customerId: 0 });
+  };
+  useHardwareBack(BackPriority.screen, () => navigatorKey.pop());
+
+  const submit = () => {
+    const statusState = statuses.state;
+    const known = new Set(
+      statusState instanceof ServiceStatusLoaded ? statusState.list.map((s) => s.a_id) : [],
+    );
+    const request = form.request(known);
+    if (!request.ok) {
+      if (state.rows.length > 0) showToastMessage(request.message, ToastType.error);
+      return;
+    }
+    void withLoadingOverlay(() => services.insertService(request.value)).then((outcome) => {
+      if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
+      leave();
+      showToastMessage(outcome.value, ToastType.success);
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Add Services',
+          { backgroundColor: primaryColor },
+        )}
+      </IonHeader>
+      <IonContent onClick={blurOnTap}>
+        <StepHeader step={state.step} />
+        <hr style={{ margin: 0 }} />
+        {state.step === 0 ? (
+          <DetailsStep key="details" customerFixed={state.customerFixed} />
+        ) : (
+          <VisitsStep key="visits" onSubmit={submit} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

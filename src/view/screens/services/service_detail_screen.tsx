@@ -1,0 +1,311 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import {
+  arrowBack,
+  createOutline,
+  downloadOutline,
+  repeatOutline,
+  trashOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
+import { useEffect } from 'react';
+
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import type { CubitRegistry } from '../../../cubit/cubit_registry';
+import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
+import { ServiceCubit } from '../../../cubit/service/service_cubit';
+import { ServiceLoaded } from '../../../cubit/service/service_state';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { ServiceModel } from '../../../data/model/service/service_model';
+import { shownDateTime } from '../../../utils/date_time_formatter';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { customAppBar2 } from '../../widgets/buttons';
+import { CardIcon } from '../../widgets/card_icon';
+import {
+  chipColors,
+  dangerColor,
+  dividerGrey,
+  materialBlue,
+  materialDeepOrange,
+  mutedTextColor,
+  primaryColor,
+  successColor,
+  violetAccent,
+  whiteColor,
+  withOpacity,
+} from '../../widgets/colors';
+import { customDetailView, meetingView } from '../../widgets/detail_rows';
+import { customFilePreview, extensionOf } from '../../widgets/file_preview';
+import { IonIconView } from '../../widgets/icon';
+import { counterView } from '../../widgets/marks';
+import { circularProgressIndicator } from '../../widgets/placeholders';
+import { scrollArea } from '../../widgets/sheet_parts';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { mayDeleteVisit, offersDocuments } from './service_view';
+import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';
+import { serviceQuotationBottomSheet } from './sheets/document_sheet';
+import { changeStatusBottomSheet } from './sheets/status_sheets';
+import { useLiveVisit } from './sheets/visit_parts';
+import { useVisitListSources, useVisitLookups } from './visit_hooks';
+
+export interface ServiceDetailScreenProps {
+  args: unknown;
+}
+
+export const serviceAttachmentAddress = (url: string): string => `${api.serviceAttachmentFolder}${url}`;
+
+function HistorySheet({ visitId }: { visitId: number }) {
+  const services = useCubit(ServiceCubit);
+  const state = useCubitState(services);
+  useEffect(() => {
+    void services.getServiceHistory(visitId);
+  }, [services, visitId]);
+  if (!(state instanceof ServiceLoaded)) return circularProgressIndicator();
+  if (state.history.length === 0) return <p style={{ textAlign: 'center' }}>Oops History Not Found Data!!</p>;
+  return scrollArea(
+    400,
+    state.history.map((entry) => (
+      <div key={entry.s_h_id} style={{ borderBottom: `1px solid ${dividerGrey}`, paddingBottom: 6 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <strong>{entry.createdBy}</strong>
+          <small>{shownDateTime(entry.date)}</small>
+        </div>
+        <div style={{ color: mutedTextColor }}>{entry.description}</div>
+      </div>
+    )),
+  );
+}
+
+export function serviceHistoryBottomSheet(visitId: number): Promise<unknown> {
+  return customBottomSheet2(() => <HistorySheet visitId={visitId} />, 'History', { showButton: false });
+}
+
+function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: CubitRegistry }) {
+  const services = useCubit(ServiceCubit);
+  const live = useLiveVisit(visit);
+  if (live.attachment.length === 0)
+    return <p style={{ textAlign: 'center' }}>Oops Attachment Not Found Data!!</p>;
+  return scrollArea(
+    400,
+    live.attachment.map((file) => {
+      const address = serviceAttachmentAddress(file.url);
+      return (
+        <div
+          key={file.s_a_id}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: withOpacity(primaryColor, 0.1),
+            borderRadius: 8,
+            padding: 6,
+          }}
+        >
+          {customFilePreview(extensionOf(file.url), address, false)}
+          <span style={{ flex: 1, wordBreak: 'break-all' }}>{file.url}</span>
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label={`Download ${file.url}`}
+            onClick={() =>
+              void registry
+                .get(FileDownloadCubit)
+                .downloadFileAtAnyLocation(address, 'serviceAttachment')
+                .then((saved) => {
+                  if (!saved) showToastMessage('The file was not saved', ToastType.error);
+                })
+            }
+          >
+            <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
+          </button>
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label={`Delete ${file.url}`}
+            onClick={() =>
+              void confirmDelete(() => services.deleteServiceAttachment(file), {
+                title: 'Are You Sure',
+                question: 'Do You Want To Delete This Attachment?',
+              })
+            }
+          >
+            <IonIconView icon={trashOutline} size={22} color={dangerColor} />
+          </button>
+        </div>
+      );
+    }),
+  );
+}
+
+export function serviceAttachmentBottomSheet(visit: ServiceModel, registry: CubitRegistry): Promise<unknown> {
+  return customBottomSheet2(() => <AttachmentSheet visit={visit} registry={registry} />, 'Attachment', {
+    showButton: false,
+  });
+}
+
+function openField(label: string, hint: string, count: number | null, onOpen: () => void) {
+  return (
+    <div style={{ display: 'grid', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: primaryColor, fontWeight: 600 }}>
+        {label}
+        {count !== null && counterView(String(count))}
+      </div>
+      <button
+        type="button"
+        className="crm-text-button"
+        onClick={onOpen}
+        style={{
+          border: `1px solid ${primaryColor}`,
+          borderRadius: 10,
+          minHeight: 44,
+          textAlign: 'left',
+          padding: '0 12px',
+        }}
+      >
+        {hint}
+      </button>
+    </div>
+  );
+}
+
+// One visit: its details, history, files and documents, with the actions on it.
+export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
+  const map = argumentMap(args);
+  const customerId = intArgument(map, 'customerId', 0);
+  const fromStorage = 'serviceStorage' in map;
+  const given = map['serviceModel'] instanceof ServiceModel ? map['serviceModel'] : ServiceModel.empty();
+  const registry = useCubitRegistry();
+  const services = useCubit(ServiceCubit);
+  const state = useCubitState(services);
+  const loadSources = useVisitListSources();
+  const lookups = useVisitLookups();
+
+  useEffect(() => {
+    loadSources();
+    if (
+      !(services.state instanceof ServiceLoaded) ||
+      services.state.selected.service_detail_id !== given.service_detail_id
+    )
+      services.setServiceData(given);
+    // Opening the screen selects its visit once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    if (fromStorage) navigatorKey.pop();
+    else void navigatorKey.pushNamedAndRemoveUntil('serviceScreen', { customerId });
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const visit =
+    state instanceof ServiceLoaded && state.selected.service_detail_id === given.service_detail_id
+      ? state.selected
+      : given;
+  const status = lookups.status(visit);
+  const action = (icon: string, color: string, label: string, onPressed: () => void) => (
+    <button type="button" className="crm-icon-button" aria-label={label} onClick={onPressed}>
+      <CardIcon icon={icon} size={26} color={color} />
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Service Details',
+          { backgroundColor: primaryColor },
+        )}
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 12, display: 'grid', gap: 12 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+            {action(
+              trendingUpOutline,
+              violetAccent,
+              'Assign',
+              () => void assignToBottomSheet({ visit }, registry),
+            )}
+            {action(
+              repeatOutline,
+              materialDeepOrange,
+              'Change status',
+              () => void changeStatusBottomSheet(visit, registry),
+            )}
+            {action(createOutline, successColor, 'Edit', () => void editServiceBottomSheet(visit, registry))}
+            {mayDeleteVisit(visit) &&
+              action(
+                trashOutline,
+                dangerColor,
+                'Delete',
+                () =>
+                  void confirmDelete(
+                    async () => {
+                      const outcome = await services.deleteService(visit);
+                      if (outcome.ok) leave();
+                      return outcome;
+                    },
+                    { title: 'Are You Sure', question: 'Do You Want To Delete Services?' },
+                  ),
+              )}
+          </div>
+          {customDetailView(
+            [
+              meetingView('Service Name', visit.service_name),
+              meetingView('Customer Name', lookups.customer(visit) ?? ''),
+              ...(visit.description !== '' ? [meetingView('Description', visit.description)] : []),
+            ],
+            'Service Information',
+          )}
+          {customDetailView(
+            [
+              meetingView('Service Date', shownDateTime(visit.service_date)),
+              <div key="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <strong style={{ color: primaryColor, width: 130 }}>Status</strong>
+                <span style={{ ...chipColors(status.color), borderRadius: 12, padding: '2px 10px' }}>
+                  {status.name}
+                </span>
+              </div>,
+              meetingView('Created By', lookups.staff(visit.created_by)),
+              meetingView('Assign To', lookups.staff(visit.assign_to)),
+            ],
+            'General Information',
+          )}
+          {openField(
+            'History',
+            'Show History',
+            null,
+            () => void serviceHistoryBottomSheet(visit.service_detail_id),
+          )}
+          {openField(
+            'Attachment',
+            'Show Attachment',
+            visit.attachment.length,
+            () => void serviceAttachmentBottomSheet(visit, registry),
+          )}
+          {offersDocuments(visit) && (
+            <>
+              {openField(
+                'Quotation',
+                'Show Quotation',
+                visit.quotation_counter,
+                () => void serviceQuotationBottomSheet(visit, registry),
+              )}
+              {openField(
+                'Invoice',
+                'Show Invoice',
+                visit.invoice_counter,
+                () => void serviceQuotationBottomSheet(visit, registry, true),
+              )}
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,132 @@
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+
+import type { CubitRegistry } from '../../../../cubit/cubit_registry';
+import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
+import {
+  ServiceQuotationCubit,
+  ServiceQuotationLoaded,
+  ServiceQuotationLoadFailed,
+} from '../../../../cubit/service/service_quotation_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import type { ServiceModel, ServiceQuotationModel } from '../../../../data/model/service/service_model';
+import { withLoadingOverlay } from '../../../loading_overlay';
+import { greyColor } from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
+import { IonIconView } from '../../../widgets/icon';
+import { waitingForList } from '../../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { staffNameIn, useStaffList } from './visit_parts';
+
+// The quotations or invoices made from a visit, with the download of each document.
+
+const gstTypeName = (type: number): string => (type === 1 ? 'IGST' : type === 2 ? 'SGST/CGST' : 'Non GST');
+
+// Saves a row's document under its own kind's name, and says what really happened.
+export async function downloadDocument(
+  registry: CubitRegistry,
+  row: ServiceQuotationModel,
+  invoice: boolean,
+): Promise<boolean> {
+  const address = await withLoadingOverlay(() => registry.get(ServiceQuotationCubit).documentAddress(row));
+  if (!address.ok) {
+    showToastMessage(address.message, ToastType.error);
+    return false;
+  }
+  const kind = invoice ? 'Invoice' : 'Quotation';
+  const saved = await registry.get(FileDownloadCubit).downloadFileAtAnyLocation(address.value, kind);
+  showToastMessage(
+    saved ? `${kind} saved` : `The ${kind.toLowerCase()} was not saved`,
+    saved ? ToastType.success : ToastType.error,
+  );
+  return saved;
+}
+
+function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownload: () => void }) {
+  const staff = useStaffList();
+  const company = row.text('company_name');
+  return (
+    <article
+      aria-label={`Document ${row.text('i_prefix')}${row.text('i_no')}`}
+      style={{ position: 'relative', borderRadius: 8, padding: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+    >
+      <button
+        type="button"
+        className="crm-icon-button"
+        aria-label="Download"
+        style={{ position: 'absolute', top: 4, right: 4 }}
+        onClick={onDownload}
+      >
+        <IonIconView icon={cloudDownloadOutline} size={24} color={greyColor} />
+      </button>
+      {meetingView('Invoice No.', `${row.text('i_prefix')}${row.text('i_no')}`)}
+      {company !== '' && company !== 'null' && meetingView('Company Name', company)}
+      {meetingView('Customer Name', row.text('c_name'))}
+      {meetingView('Mobile', row.text('c_mobile'))}
+      {meetingView('Date', row.text('i_date'))}
+      {meetingView('GST Type', gstTypeName(row.number('gst_type')))}
+      {meetingView('Created By', staffNameIn(staff, row.number('created_id')))}
+    </article>
+  );
+}
+
+function DocumentList({
+  visit,
+  invoice,
+  registry,
+  close,
+}: {
+  visit: ServiceModel;
+  invoice: boolean;
+  registry: CubitRegistry;
+  close: CloseSheet<unknown>;
+}) {
+  const cubit = useCubit(ServiceQuotationCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    void cubit.serviceGetQuotationList(invoice, visit);
+  }, [cubit, invoice, visit]);
+  const kind = invoice ? 'Invoice' : 'Quotation';
+  if (state instanceof ServiceQuotationLoadFailed)
+    return waitingForList(state.message, () => void cubit.serviceGetQuotationList(invoice, visit));
+  if (!(state instanceof ServiceQuotationLoaded) || state.invoice !== invoice)
+    return circularProgressIndicator();
+  if (state.rows.length === 0)
+    return <p style={{ textAlign: 'center' }}>{`Oops ${kind} Not Found Data!!`}</p>;
+  return (
+    <div
+      style={{ maxHeight: 600, overflowY: 'auto', display: 'grid', gap: 10, padding: 2 }}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 4)
+          void cubit.serviceGetQuotationListWithPagination();
+      }}
+    >
+      {state.rows.map((row) => (
+        <DocumentCard
+          key={row.i_id}
+          row={row}
+          onDownload={() =>
+            void downloadDocument(registry, row, invoice).then((saved) => {
+              if (saved) close();
+            })
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+export function serviceQuotationBottomSheet(
+  visit: ServiceModel,
+  registry: CubitRegistry,
+  invoice = false,
+): Promise<unknown> {
+  return customBottomSheet2(
+    (close) => <DocumentList visit={visit} invoice={invoice} registry={registry} close={close} />,
+    invoice ? 'Invoice' : 'Quotation',
+    { showButton: false },
+  );
+}

@@ -1,0 +1,41 @@
+import { type ReactNode } from 'react';
+
+import type { Outcome } from '../../cubit/outcome';
+import { withLoadingOverlay } from '../loading_overlay';
+import { withOpacity } from './colors';
+import { type CloseSheet } from './sheets';
+import { showToastMessage, ToastType } from './toast';
+
+// What the change sheets share: the one way a change is sent, and their tinted rows.
+
+// Overlay while the request runs (hidden however it ends), the server's words as a toast, the sheet
+// closed only on success.
+export async function sendChange(
+  request: () => Promise<Outcome<string>>,
+  close?: CloseSheet<unknown>,
+): Promise<boolean> {
+  const outcome = await withLoadingOverlay(request);
+  if (outcome.ok) {
+    close?.();
+    showToastMessage(outcome.value, ToastType.success);
+    return true;
+  }
+  showToastMessage(outcome.message, ToastType.error);
+  return false;
+}
+
+export function tintedRow(key: number, color: string, child: ReactNode): ReactNode {
+  return (
+    <div key={key} style={{ borderRadius: 5, background: withOpacity(color, 0.2) }}>
+      {child}
+    </div>
+  );
+}
+
+export function scrollArea(height: number, children: ReactNode): ReactNode {
+  return (
+    <div style={{ maxHeight: height, overflowY: 'auto', display: 'grid', gap: 10, alignContent: 'start' }}>
+      {children}
+    </div>
+  );
+}
