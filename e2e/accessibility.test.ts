@@ -207,6 +207,13 @@ async function tasks(page: Page): Promise<void> {
   await drawerTo(page, ['Task'], 'All Task');
 }
 
+const firstVisit = (page: Page) => page.getByRole('list', { name: 'Services' }).getByRole('article').first();
+
+async function serviceList(page: Page): Promise<void> {
+  await drawerTo(page, ['Services'], 'Services');
+  await expect(firstVisit(page)).toBeVisible();
+}
+
 async function staffList(page: Page): Promise<void> {
   await drawerTo(page, ['HR', 'Staff'], 'Staff');
   await expect(page.getByRole('button', { name: /Ravi Kumar/ }).first()).toBeVisible();
@@ -657,6 +664,36 @@ const screens: Screen[] = [
       await page.getByRole('button', { expanded: false, name: /^1\. / }).click();
       await page.getByRole('button', { name: 'View Report' }).first().click();
       await expect(page.getByRole('region', { name: 'Month grid' })).toBeVisible();
+    },
+  },
+  {
+    name: 'service list',
+    open: serviceList,
+    overlays: [
+      sheet('service filter', 'Filter', 'Service Filter'),
+      cardSheet('service status sheet', firstVisit, /^Change status$/),
+      cardSheet('service assign sheet', firstVisit, /^Assign$/),
+      cardSheet('service edit sheet', firstVisit, /^Edit$/),
+    ],
+  },
+  {
+    name: 'service details',
+    open: async (page) => {
+      await serviceList(page);
+      await firstVisit(page).click();
+      await shows(page, 'Service Details');
+    },
+    overlays: [
+      sheet('service history', 'Show History', 'History'),
+      sheet('service attachments', 'Show Attachment', 'Attachment'),
+    ],
+  },
+  {
+    name: 'add service form',
+    open: async (page) => {
+      await serviceList(page);
+      await button(page, 'Add Service').first().click();
+      await shows(page, 'Add Services');
     },
   },
   { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },

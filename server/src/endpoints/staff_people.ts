@@ -87,8 +87,7 @@ export function staffByPermission(ctx: EndpointContext): Reply {
   if (!offered) return failure(UNKNOWN_KIND);
   if (id !== me.id) return failure(OWN_LIST_ONLY);
   const right = KIND_RIGHT[kind];
-  if (right && !holds(me, right))
-    return failure(noRightText(right));
+  if (right && !holds(me, right)) return failure(noRightText(right));
   if (kind === '3' && !holds(me, 'p_reminder') && !holds(me, 'p_meeting')) {
     return failure('You do not have the reminder or meeting right.');
   }

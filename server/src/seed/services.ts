@@ -123,11 +123,9 @@ function addService(
   }
 }
 
+// The newest customers first, as the customer list shows them.
 function customerIds(db: Database, companyId: number, limit: number): number[] {
-  return new Collections(db)
-    .list(companyId, CUSTOMER_COLLECTION, { limit })
-    .map((customer) => customer.id)
-    .sort((a, b) => a - b);
+  return new Collections(db).list(companyId, CUSTOMER_COLLECTION, { limit }).map((customer) => customer.id);
 }
 
 export function seedDemoServices(db: Database, companyId: number, now = Date.now()): void {

@@ -95,4 +95,5 @@ export const metaStatusDropDown = statusOrder(fixedPicker(metaStatusLook));
 export const leadDateDropDown: ControllerFirst<SearchByDateModel, never> = controllerFirst(
   fixedPicker(leadDateLook),
 );
-export const monthDropDown: ControllerFirst<FilterListModel, never> = controllerFirst(fixedPicker(monthLook));
+// Its clear mark takes `onClear`, so that clearing the choice also drops the month count it set.
+export const monthDropDown: ControllerFirst<FilterListModel> = controllerFirst(fixedPicker(monthLook));

@@ -145,23 +145,25 @@ export const departmentDropDown: ControllerFirst<DepartmentModel, never> = contr
   listPicker(departmentLook),
 );
 
-// Typing changes only the field; the caller hears only of a choice.
+// Typing changes only the field; the caller hears only of a choice, and of the clear mark with `onClear`.
 export function serviceStatusDropDown(
   onSelected: OnSelected<LeadStatusListModel>,
   controller: TextEditingController,
   suffix: IconSlot,
+  onClear?: () => void,
 ): ReactNode {
-  return <ListPicker look={serviceStatusLook} {...{ controller, onSelected, suffix }} />;
+  return <ListPicker look={serviceStatusLook} {...{ controller, onSelected, suffix, onClear }} />;
 }
 
-// `filled` paints the field when the customer is fixed.
+// `filled` paints the field when the customer is fixed; `onClear` unchooses the customer with the text.
 export function customerDropDown(
   controller: TextEditingController,
   filled: boolean,
   onSelected: OnSelected<CustomerItem>,
   suffix: IconSlot,
+  onClear?: () => void,
 ): ReactNode {
-  return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix }} />;
+  return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix, onClear }} />;
 }
 
 export const countryDropDown: ControllerFirst<CountriesModel, never> = controllerFirst(

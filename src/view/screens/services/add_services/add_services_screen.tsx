@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, calendarOutline, closeCircle, menuOutline, personOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, menuOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
@@ -28,7 +28,7 @@ import { customerDropDown } from '../../../staff_drop_down/record_drop_downs';
 import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
 import { customAppBar2 } from '../../../widgets/buttons';
 import { customRadioListTile } from '../../../widgets/choice_buttons';
-import { dividerGrey, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
+import { mutedTextColor, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
@@ -37,14 +37,6 @@ import { atTime, currentTime, localText, nowTime } from '../sheets/visit_parts';
 
 export interface AddServicesScreenProps {
   args: unknown;
-}
-
-function clearMark(label: string, onClear: () => void) {
-  return (
-    <button type="button" className="crm-icon-button" aria-label={label} onClick={onClear}>
-      <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
-    </button>
-  );
 }
 
 function StepHeader({ step }: { step: number }) {
@@ -56,10 +48,10 @@ function StepHeader({ step }: { step: number }) {
         alignItems: 'center',
         gap: 6,
         fontWeight: step === index ? 700 : 400,
-        color: step === index ? primaryColor : dividerGrey,
+        color: step === index ? primaryColor : mutedTextColor,
       }}
     >
-      <IonIconView icon={icon} size={20} color={step === index ? primaryColor : dividerGrey} />
+      <IonIconView icon={icon} size={20} color={step === index ? primaryColor : mutedTextColor} />
       {label}
     </li>
   );
@@ -94,9 +86,8 @@ function DetailsStep({ customerFixed }: { customerFixed: boolean }) {
         customer,
         customerFixed,
         (picked) => form.setCustomer(picked.c_id, picked.name),
-        !customerFixed && state.customerId !== 0
-          ? clearMark('Clear customer', () => form.setCustomer(0, ''))
-          : null,
+        null,
+        customerFixed ? undefined : () => form.setCustomer(0, ''),
       )}
       {headingWithTextField('No.of Service', {
         star: '*',
@@ -166,9 +157,9 @@ function VisitRowFields({ row, index, pickable }: { row: VisitRow; index: number
         (member) => form.setAssignee(index, member.u_id, staffDisplay(member)),
         StaffPermissionKind.service,
         assignee,
-        row.assigneeId !== 0
-          ? clearMark(`Clear user of service ${index + 1}`, () => form.clearAssignee(index))
-          : null,
+        null,
+        // The clear mark drops the assignee alone; the row keeps its date and description.
+        { onClear: () => form.clearAssignee(index) },
       )}
       {headingWithTextField('Service Description', {
         star: '*',
@@ -227,7 +218,9 @@ function VisitsStep({ onSubmit }: { onSubmit: () => void }) {
           month,
           () => undefined,
           (choice) => form.setMonthCount(choice.id),
-          state.monthCount !== 0 ? clearMark('Clear repeat time', () => form.setMonthCount(0)) : null,
+          null,
+          // Clearing the choice clears the month count with it.
+          { onClear: () => form.setMonthCount(0) },
         )}
       {state.rowsShown && <VisitRows />}
       <div style={{ display: 'flex', gap: 12 }}>

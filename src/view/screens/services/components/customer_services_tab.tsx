@@ -85,7 +85,10 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
           () =>
             void confirmDelete(
               async () => {
-                const outcome = await services.deleteMultipleService([...selected.values()], [...selected.keys()]);
+                const outcome = await services.deleteMultipleService(
+                  [...selected.values()],
+                  [...selected.keys()],
+                );
                 if (outcome.ok) setSelected(new Map());
                 return outcome;
               },

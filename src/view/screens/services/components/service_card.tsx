@@ -84,7 +84,6 @@ export function ServiceCard(props: ServiceCardProps) {
     <article
       className="service-card"
       aria-label={`Service ${visit.service_name}`}
-      aria-selected={actions.onSelect ? props.selected : undefined}
       style={{ background: props.selected ? withOpacity(amberColor, 0.2) : themeSecondaryColor }}
       {...(actions.onSelect ? press.handlers : {})}
       onClick={() => {
@@ -92,7 +91,10 @@ export function ServiceCard(props: ServiceCardProps) {
         actions.onOpen();
       }}
     >
-      <div className="service-card-top">{labelMark(props.status.color, props.status.name)}</div>
+      <div className="service-card-top">
+        {props.selected && <span className="crm-visually-hidden">Selected</span>}
+        {labelMark(props.status.color, props.status.name)}
+      </div>
       {row('Service Name', visit.service_name)}
       {props.customerName !== null && row('Customer', props.customerName)}
       {mobile !== '' &&

@@ -1,4 +1,4 @@
-import { calendarOutline, closeCircle } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { session } from '../../../../constants/session';
@@ -18,13 +18,12 @@ import { Held } from '../../../../utils/held';
 import { utcMoment } from '../../../../utils/repeat_rule';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
-import { dividerGrey, primaryColor } from '../../../widgets/colors';
+import { primaryColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { sendChange } from '../../../widgets/sheet_parts';
 import { customBottomSheet2 } from '../../../widgets/sheets';
-import { useControllerText } from '../../../widgets/use_controller_text';
 import { atTime, currentTime, localText, nowTime, staffNameIn, useStaffList } from './visit_parts';
 
 // Assigning one visit or the ticked ones, and editing a visit's date, assignee and description.
@@ -47,7 +46,6 @@ function AssigneeField({
   choice: Held<Assignee>;
   startId: number;
 }) {
-  const text = useControllerText(controller);
   const staff = useStaffList();
   useEffect(() => {
     if (staff === null || choice.get().name !== '' || controller.text !== '') return;
@@ -66,20 +64,8 @@ function AssigneeField({
     },
     StaffPermissionKind.service,
     controller,
-    text !== '' ? (
-      <button
-        type="button"
-        className="crm-icon-button"
-        aria-label="Clear user"
-        onClick={() => {
-          controller.clear();
-          choice.set({ id: 0, name: '' });
-        }}
-      >
-        <IonIconView icon={closeCircle} size={22} color={dividerGrey} />
-      </button>
-    ) : null,
-    { title },
+    null,
+    { title, onClear: () => choice.set({ id: 0, name: '' }) },
   );
 }
 

@@ -1,4 +1,4 @@
-import { calendarOutline, closeCircle } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
@@ -19,12 +19,11 @@ import {
   multiSelectStaffDropDown,
 } from '../../../staff_drop_down/all_multiple_select_drop_down';
 import { serviceStatusDropDown } from '../../../staff_drop_down/record_drop_downs';
-import { dividerGrey, primaryColor } from '../../../widgets/colors';
+import { primaryColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { customDatePicker } from '../../../widgets/pickers';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { useControllerText } from '../../../widgets/use_controller_text';
 import { useCustomerList, useStaffList } from './visit_parts';
 
 // The company list's filter: dates, assignees, creators, customers and a status. The end day counts whole.
@@ -56,7 +55,6 @@ export function filterCriteria(choices: ServiceFilterChoices, searchText: string
 
 function FilterFields({ work, status }: { work: Held<ServiceFilterChoices>; status: TextEditingController }) {
   const [, redraw] = useState(0);
-  const statusText = useControllerText(status);
   const staff = useStaffList() ?? [];
   const customers = useCustomerList() ?? [];
   const choices = work.get();
@@ -106,19 +104,8 @@ function FilterFields({ work, status }: { work: Held<ServiceFilterChoices>; stat
           set({ statusId: picked.a_id, statusName: picked.name });
         },
         status,
-        statusText ? (
-          <button
-            type="button"
-            className="crm-icon-button"
-            aria-label="Clear status"
-            onClick={() => {
-              status.clear();
-              set({ statusId: 0, statusName: '' });
-            }}
-          >
-            <IonIconView icon={closeCircle} size={20} color={dividerGrey} />
-          </button>
-        ) : null,
+        null,
+        () => set({ statusId: 0, statusName: '' }),
       )}
     </div>
   );
