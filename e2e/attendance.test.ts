@@ -5,9 +5,11 @@ import { format } from 'date-fns';
 import Papa from 'papaparse';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import { dayOf } from '../src/utils/repeat_rule';
 import { expect, test } from './fixtures';
+import { scrollsBackToTop } from './screen_helpers';
 import { openAsOwner, toastSays } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's; the permission prompt is answered yes.
@@ -144,13 +146,26 @@ test.describe('attendance', () => {
     );
   });
 
-  test("the report's back returns to the one daily list instead of stacking another", async ({
+  test("a long day's list scrolls back to its top, and the report's back returns to the one daily list instead of stacking another", async ({
     page,
     crm,
     openApp,
   }) => {
+    for (let index = 0; index < 15; index += 1)
+      await createStaff(crm.db, 1, {
+        firstName: `Member${index}`,
+        lastName: 'Extra',
+        email: `member${index}@demo.corvana.test`,
+        mobile: String(9100000000 + index),
+        countryCode: 'IN-91',
+        password: 'unused',
+        passwordHash: 'unused',
+      });
     await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
+    // A long day's list offers the way back to its top.
+    await expect(card(page, 'Member14')).toBeAttached();
+    await scrollsBackToTop(page, page.getByRole('searchbox', { name: 'SEARCH' }));
     for (let round = 0; round < 2; round += 1) {
       await card(page, 'Ravi').getByRole('button', { name: /Ravi/, expanded: false }).click();
       await card(page, 'Ravi').getByRole('button', { name: 'View Report' }).click();

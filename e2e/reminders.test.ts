@@ -9,6 +9,7 @@ import { dayName } from './date_helpers';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
+import { scrollsBackToTop } from './screen_helpers';
 import { userIdOf } from './sign_in_helpers';
 import { asUser, openAsOwner, sheetTitled, toastSays } from './staff_helpers';
 
@@ -273,14 +274,7 @@ test.describe('reminders', () => {
     await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
-    // A list scrolled down offers the way back to its top.
-    await page
-      .locator('ion-content')
-      .last()
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await page.getByRole('button', { name: 'Scroll to top' }).click();
-    await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
-    await expect(page.getByRole('tab', { name: 'Events Reminder' })).toBeInViewport();
+    await scrollsBackToTop(page, page.getByRole('tab', { name: 'Events Reminder' }));
 
     await filterWith(page, 'Reminder Filter', async (sheet) => {
       const shown = new Date(day + ZONE_OFFSET);

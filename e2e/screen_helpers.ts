@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -14,4 +14,15 @@ export async function screenSettled(page: Page): Promise<void> {
       ),
     )
     .toEqual(['1']);
+}
+
+// A list scrolled to its end offers the way back to its top, and the button takes it there.
+export async function scrollsBackToTop(page: Page, top: Locator): Promise<void> {
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page.getByRole('button', { name: 'Scroll to top' }).click();
+  await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
+  await expect(top).toBeInViewport();
 }

@@ -30,7 +30,9 @@ import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { customAppBar2 } from '../../widgets/buttons';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -211,6 +213,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
   const [panel, setPanel] = useState(false);
   const [search, setSearch] = useState('');
   const deBouncer = useMemo(() => createDeBouncer(), []);
+  const { content, onIonScroll, shown: showTop } = useScrollToTop();
   const canSetPassword = canManageAttendance(rights instanceof StaffsidepermissionLoaded ? rights : null);
 
   useEffect(() => {
@@ -280,7 +283,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
           },
         )}
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -302,6 +305,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
           />
         </div>
         {body}
+        {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>
   );
