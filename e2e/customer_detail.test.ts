@@ -141,3 +141,26 @@ test.describe('the customer screen', () => {
     expect(stored(crm, ANITA.email).data['cstatus']).toBe(1);
   });
 });
+
+test.describe('the customer history in the device zone', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('a change stored at 11:03 UTC is listed at 16:33 on a device in India', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const customer = stored(crm, ANITA.email);
+    crm.db
+      .prepare(
+        "UPDATE records SET data = json_set(data, '$.date', '10-03-2027 11:03') WHERE collection = 'customer_history' AND json_extract(data, '$.c_id') = ?",
+      )
+      .run(customer.id);
+    await openApp();
+    await openCustomer(page, crm, ANITA);
+    await openTab(page, 'History 1');
+    const history = page.getByRole('list', { name: 'History' });
+    await expect(history.getByText('10-03-2027 16:33')).toBeVisible();
+    await expect(history.getByText('11:03')).toHaveCount(0);
+  });
+});

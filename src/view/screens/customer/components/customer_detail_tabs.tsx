@@ -103,7 +103,7 @@ export function CustomerHistoryTab({ cId }: { cId: number }) {
           </div>
           <div style={{ ...card, flex: 1, padding: 10, marginBottom: 10, display: 'flex', gap: 8 }}>
             <span style={{ color: primaryColor, fontSize: 15, flex: 1 }}>{row.description}</span>
-            <span style={{ color: 'grey', fontSize: 12 }}>{row.date}</span>
+            <span style={{ color: 'grey', fontSize: 12 }}>{utcToDateTime(row.date) || row.date}</span>
           </div>
         </li>
       ))}
