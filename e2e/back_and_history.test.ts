@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
+import { openLeadCard, openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
 import { loginButton, openDrawer, openShellTab, shellTitle, signIn } from './sign_in_helpers';
 import { drawer, openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
@@ -253,5 +254,31 @@ test.describe('back closes what is open in the page', () => {
     await page.keyboard.press('Escape');
     await expect(quickAdd(page)).toBeHidden();
     await expectShell(page);
+  });
+});
+
+test.describe('screens opened from a sheet', () => {
+  test("Payment Details from a lead's invoice closes the invoice sheet, and back returns to the lead", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const store = new Collections(crm.db);
+    const [invoice] = store.list(1, 'invoices', { where: { i_no: '101' } });
+    store.update(1, 'invoices', invoice!.id, { i_type: 1 });
+    const lead = store.get(1, 'leads', Number(invoice!.data['l_id']))!;
+    await openApp();
+    await openLeadList(page, crm);
+    await openLeadCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
+    const sheet = sheetTitled(page, 'Invoice');
+    await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    await sheet.getByRole('menuitem', { name: 'Payment Details' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
+    await screenSettled(page);
+    await pressBackKey(page);
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(sheet).toBeHidden();
   });
 });

@@ -335,10 +335,9 @@ async function invoiceCardMenuAction(
     if (outcome.ok) void registry.get(FileDownloadCubit).downloadFileAtAnyLocation(outcome.value, 'Invoice');
     else void customeAwesomeDialogForError(outcome.message);
   } else if (value === 6) {
-    await navigatorKey.pushNamedAndRemoveUntil('PaymentDetails', {
-      data: invoice.i_id,
-      is_only_quotation: null,
-    });
+    // Over the lead, not over the sheet: back returns to the lead.
+    closeAllOverlays();
+    await navigatorKey.pushNamed('PaymentDetails', { data: invoice.i_id, is_only_quotation: null });
   } else if (value === 7) {
     await confirmDelete(() => holder.cancelinvoice(invoice.i_id), {
       title: 'Are You Sure',
