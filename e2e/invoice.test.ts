@@ -357,4 +357,22 @@ test.describe('invoice form', () => {
     await expect(field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount')).toHaveValue('');
     await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.0');
   });
+
+  test('offline the form gives way to the offline view and comes back with every line', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await writeLines(page);
+    await page.context().setOffline(true);
+    const offline = page.getByRole('heading', { name: 'No Internet Connection' });
+    await expect(offline).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(offline).toHaveCount(0);
+    for (const [index, line] of LINES.entries())
+      await expect(field(product(page, index + 1), 'Product Name')).toHaveValue(line.name);
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total INR 421.17');
+  });
 });

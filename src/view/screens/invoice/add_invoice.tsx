@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonRadio, IonRadioGroup, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -43,6 +35,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { CompanyLogo, CompanySignature } from './components/company_images';
 import { BankPanel, CompanyPanel } from './components/company_panels';
 import { InvoiceCurrency } from './components/invoice_currency';
@@ -74,7 +67,16 @@ function storeRateOf(web: WebSettingModel): number {
   return toRateBp(text) ?? 0;
 }
 
+// Offline the offline view shows; the form stays beneath it with everything typed.
 export function InvoiceInputScreen({ args }: { args: unknown }) {
+  return (
+    <KeptWhileOfflinePage>
+      <InvoiceForm args={args} />
+    </KeptWhileOfflinePage>
+  );
+}
+
+function InvoiceForm({ args }: { args: unknown }) {
   const route: InvoiceRouteArguments = useMemo(() => invoiceRouteArguments(args), [args]);
   const mode = (route.i_status ?? 0) as InvoiceFormMode;
   const quotation = route.is_only_quotation === 1;
@@ -394,7 +396,7 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
   const showType = !(mode === 1 || (mode === 0 && quotation));
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         {customAppBar2(navigationPop(leave), quotation ? 'Quotation Invoice' : 'Invoice')}
       </IonHeader>
@@ -529,6 +531,6 @@ export function InvoiceInputScreen({ args }: { args: unknown }) {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
