@@ -350,6 +350,18 @@ describe('sending a document', () => {
     ]);
   });
 
+  it('takes the WhatsApp flag of older apps, whose key ends in a blank', async () => {
+    const id = await saved();
+    const before = sent().length;
+    const reply = await call('downloadinvoice', { i_id: id, i_type: 3, 'wp_auto ': 1, email_auto: 0 });
+    expect(reply).toMatchObject({ status: 1, description: WHATSAPP_SENT });
+    expect(
+      sent()
+        .slice(before)
+        .map((row) => row.data['to']),
+    ).toEqual(['919876543210']);
+  });
+
   it.each([
     ['e-mail to a customer without an address', { c_email: '' }, { email_auto: 1, 'wp_auto ': 0 }, NO_EMAIL],
     ['WhatsApp with a number that is none', {}, { wp_auto: 1, other_numbers: ['12ab'] }, NO_MOBILE],
