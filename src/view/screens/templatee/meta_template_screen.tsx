@@ -103,7 +103,11 @@ export function HeaderVideo({ src }: { src: string }) {
         playsInline
         preload="metadata"
         style={{ width: '100%', height: 'auto', display: 'block', background: darkTextColor }}
-        onLoadedMetadata={(event) => setLength(event.currentTarget.duration || 0)}
+        onLoadedMetadata={(event) => {
+          // a stream without an end cannot be sought
+          const duration = event.currentTarget.duration;
+          setLength(Number.isFinite(duration) ? duration : 0);
+        }}
         onTimeUpdate={(event) => setAt(event.currentTarget.currentTime)}
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
