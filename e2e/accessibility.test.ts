@@ -325,6 +325,18 @@ const screens: Screen[] = [
       await expect(button(page, 'Back').first()).toBeVisible({ timeout: 15_000 });
     },
   },
+  ...(['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const).map((tab): Screen => ({
+    name: `web settings ${tab}`,
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Web Settings').click();
+      await shows(page, 'Web Setting');
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(
+        page.getByRole('tabpanel').filter({ visible: true }).getByRole('button', { name: 'Submit' }),
+      ).toBeVisible();
+    },
+  })),
   {
     name: 'change password',
     open: async (page) => {

@@ -16,6 +16,7 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
+import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
 
 // Every feature's holders. This module loads with the first screen past the start path (the route table's
 // `lazyScreen` lines), never with the start-up script; a new feature adds its `defineCubits` module here.
@@ -38,6 +39,7 @@ export const featureCubits: readonly CubitFeature[] = [
   invoiceCubits,
   profileCubits,
   serviceCubits,
+  webSettingCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

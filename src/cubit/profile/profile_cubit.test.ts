@@ -18,6 +18,7 @@ function setup() {
       loads.push(load);
       return load.promise;
     },
+    generateApiKey: () => Promise.resolve({ status: 1, description: '' }),
     editProfile: (params) => {
       saves.push(params);
       return saveReply instanceof Error ? Promise.reject(saveReply) : Promise.resolve(saveReply);

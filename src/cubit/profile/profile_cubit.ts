@@ -2,11 +2,19 @@ import type { ProfileModel } from '../../data/model/profile/profile_model';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome } from '../outcome';
-import { EditProfileSuccess, ProfileInitial, ProfileLoaded, type ProfileState } from './profile_state';
+import {
+  EditProfileSuccess,
+  GeneralSetting,
+  InvoiceSettingSuccess,
+  ProfileInitial,
+  ProfileLoaded,
+  type ProfileState,
+} from './profile_state';
 
 export interface ProfileRepository {
   getprofile(): Promise<ProfileModel>;
   editProfile(params: Params): Promise<ReplyMap>;
+  generateApiKey(params: Params): Promise<ReplyMap>;
 }
 
 // What the profile editor saves; `picture` only when one was cropped on the editor.
@@ -92,6 +100,27 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.loading = false;
       this.emit(new EditProfileSuccess());
     }
+    return outcome;
+  }
+
+  // The general settings tab's save ("tab" "1").
+  updatewebsettings(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new GeneralSetting());
+  }
+
+  // The invoice settings tab's save and its series resets ("tab" "6").
+  invoiceSetting(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new InvoiceSettingSuccess());
+  }
+
+  private async saveSettings(params: Params, saved: () => ProfileState): Promise<Outcome<string>> {
+    let outcome: Outcome<string>;
+    try {
+      outcome = replyOutcome(await this.repository.generateApiKey(params));
+    } catch (error) {
+      return failureOf(error);
+    }
+    if (outcome.ok) this.emit(saved());
     return outcome;
   }
 }

@@ -11,3 +11,9 @@ export class ProfileLoaded extends ProfileState {
 }
 
 export class EditProfileSuccess extends ProfileState {}
+
+// A general settings save the server accepted.
+export class GeneralSetting extends ProfileState {}
+
+// An invoice settings save (or a series reset) the server accepted.
+export class InvoiceSettingSuccess extends ProfileState {}

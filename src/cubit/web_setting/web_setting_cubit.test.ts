@@ -62,4 +62,20 @@ describe('the company settings', () => {
     expect(cubit.state).toBeInstanceOf(WebSettingInitial);
     expect(stored).toEqual(['12']);
   });
+
+  it('drops a country list that arrives after a sign-in reset, so the new company still loads its settings', async () => {
+    let answer: (reply: { status: number; data: unknown[] }) => void = () => undefined;
+    const cubit = new WebSettingCubit(
+      {
+        getWebSettingData: () => Promise.resolve(settings('5')),
+        getCountriesList: () => new Promise((resolve) => (answer = resolve)),
+      },
+      { setVatPercent: () => Promise.resolve() },
+    );
+    const countries = cubit.getCountriesList();
+    cubit.init();
+    answer({ status: 1, data: [{ country_currency_id: 86, country_name: 'India', currency: 'INR' }] });
+    await countries;
+    expect(cubit.state).toBeInstanceOf(WebSettingInitial);
+  });
 });

@@ -56,13 +56,16 @@ export class WebSettingCubit extends Cubit<WebSettingState> {
     }
   }
 
-  // Fails, changing nothing, when the reply's "data" is not a list.
+  // Fails, changing nothing, when the reply's "data" is not a list. A list that lands after a reset is
+  // returned but not kept: kept, it would make the next company's settings look loaded.
   async getCountriesList(): Promise<CountriesModel[]> {
+    const ticket = this.track('countries');
     const reply = await this.repository.getCountriesList();
     const data = reply['data'];
     if (!Array.isArray(data)) throw new TypeError('countries reply: "data" is not a list');
-    if (this.state instanceof WebSettingLoaded) webSettingData.set(this.state.webSetting);
     const list = data.map((row) => CountriesModel.fromJson(row));
+    if (!this.isCurrent(ticket, 'countries')) return list;
+    if (this.state instanceof WebSettingLoaded) webSettingData.set(this.state.webSetting);
     this.emit(new WebSettingLoaded(webSettingData.get(), '', list, true));
     return list;
   }

@@ -15,6 +15,16 @@ describe('debug log redaction', () => {
     'verification_code',
     'api_key',
     'fcm_token',
+    // the company settings' credentials
+    'smtp_password',
+    'SMSapi',
+    'indiamart_api',
+    'web_api_key',
+    'tradeindia_apikey',
+    's_s_key',
+    'google_ads_key',
+    'wordpress_token',
+    'wp_key',
   ])('hides %s, at any depth', (key) => {
     expect(redactSecrets({ outer: [{ [key]: 'S3cret' }] })).toEqual({ outer: [{ [key]: hiddenValue }] });
   });

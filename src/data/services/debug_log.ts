@@ -18,10 +18,11 @@ export function debugLog(prefix: string, value?: unknown): void {
 
 export const hiddenValue = '[hidden]';
 
-// Entry names whose values never reach the log: passwords, PINs, one-time codes, keys, tokens, secrets.
+// Entry names whose values never reach the log: passwords, PINs, one-time codes, keys, tokens, secrets
+// (the company settings name some gateway keys bare: "SMSapi", "indiamart_api").
 // A bare "code" is a one-time code; "country_code" and the like are not secrets.
 const secretName =
-  /pass(word|wd)?$|password|pwd|otp|^pin$|_pin$|^code$|(verification|verify|login|reset|otp)_?code$|token|secret|api_?key|authori[sz]ation|credential|key$/i;
+  /pass(word|wd)?$|password|pwd|otp|^pin$|_pin$|^code$|(verification|verify|login|reset|otp)_?code$|token|secret|api_?key|authori[sz]ation|credential|key$|(^|_|sms)api$/i;
 
 export function isSecretName(name: string): boolean {
   return secretName.test(name);

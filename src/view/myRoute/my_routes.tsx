@@ -158,6 +158,10 @@ const GlobalSearchScreen = lazyScreen(
 const ProfilePage = lazyScreen(() => import('../screens/profile/profile_screen'), 'ProfilePage');
 const EditProfile = lazyScreen(() => import('../screens/profile/edit_profile'), 'EditProfile');
 const PhotoViewScreen = lazyScreen(() => import('../screens/profile/photo_view_screen'), 'PhotoViewScreen');
+const WebSettingScreen = lazyScreen(
+  () => import('../screens/web_setting/web_setting_screen'),
+  'WebSettingScreen',
+);
 
 // A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
@@ -228,6 +232,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['profilescreen', (args) => <ProfilePage args={args} />],
   ['EditProfile', (args) => <EditProfile args={args} />],
   ['/photoview', (args) => <PhotoViewScreen args={args} />],
+  ['webSettingScreen', () => <WebSettingScreen />],
   ['createdByMeScreen', () => <CreatedMyToDoScreen />],
   ['MyTodoDetailScreen', (args) => <MyTodoDetailScreen args={args} />],
   ['addtaskscreen', (args) => <AddTaskScreen args={args} />],

@@ -30,6 +30,11 @@ export async function signOut(cubit: RegisterCubit, close: CloseSheet<unknown>):
   showToastMessage(outcome.value, ToastType.success);
 }
 
+// The same sign-out with no sheet to close (after a settings save).
+export function signOutToLogin(cubit: RegisterCubit): Promise<void> {
+  return signOut(cubit, () => undefined);
+}
+
 // The log-out confirmation; closing it without the button changes nothing.
 export function logOutBottomSheet(cubit: RegisterCubit): Promise<unknown> {
   return customBottomSheet2<unknown>(

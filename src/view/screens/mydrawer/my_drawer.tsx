@@ -3,8 +3,11 @@ import './my_drawer.css';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { useCubitRegistry } from '../../../cubit/use_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
+import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { circleAvatarWithImage } from '../../widgets/avatars';
 import { primaryColor, redColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
@@ -90,12 +93,29 @@ function DrawerProfile() {
   );
 }
 
+// The company from its settings: its logo (the app's own until it has one) and its name.
+function DrawerCompany() {
+  const state = useCubitState(useCubit(WebSettingCubit));
+  const settings = state instanceof WebSettingLoaded ? state.webSetting : null;
+  const name = settings?.company_name ?? '';
+  return (
+    <div className="drawer-company">
+      {settings?.logo ? (
+        <img src={api.companyImageUrl + settings.logo} alt={`${name} logo`} height={50} />
+      ) : (
+        <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" height={50} />
+      )}
+      {name && <span className="drawer-company-name">{name}</span>}
+    </div>
+  );
+}
+
 // The shell's side drawer: every module the user may open, in a fixed order, and the sign-out.
 export function MyDrawer(props: MyDrawerProps) {
   return (
     <nav className="drawer" aria-label="Main menu">
       <div className="drawer-header">
-        <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" height={50} />
+        <DrawerCompany />
         <DrawerProfile />
       </div>
       <ul className="drawer-list">

@@ -1,0 +1,267 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page, Response } from '@playwright/test';
+
+import { getCompany, webSettings } from '../server/src/db/accounts';
+import { Collections } from '../server/src/db/collections';
+import { decryptPayload } from '../server/src/protocol/crypto';
+import { pdfText } from '../server/src/testing/pdf_text';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { openLeadList } from './lead_helpers';
+import { openDrawer, openShellTab, signIn } from './sign_in_helpers';
+import { SALES, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+// A 2 x 2 PNG.
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGP4z8DwH4QZYAwAR8oH+WdZbrcAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+const settings = (crm: TestServer) => webSettings(crm.db, OWNER);
+
+async function openSettings(page: Page, crm: TestServer, tab?: string): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openShellTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Web Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Web Setting' })).toBeVisible();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+}
+
+// Submit, confirm, and the save signs the owner out to the sign-in screen.
+async function submitAndSignOut(page: Page, panel = page.getByRole('tabpanel').filter({ visible: true })) {
+  await panel.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are You Sure?' });
+  await expect(dialog).toContainText('You Must Logout After Changing WebSetting Data');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('company settings', () => {
+  test('a new company name and logo show in the drawer and on a new invoice’s document', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openSettings(page, crm);
+    await field(page, 'Enter Company Name').fill('Lotus Looms');
+    await field(page, 'Enter Company Address').fill('4 Mill Road, Surat');
+    await field(page, 'Enter Company GST Number').fill('24AAACL1234F1Z5');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose the company logo' }).click();
+    await (await chooser).setFiles([{ name: 'logo.png', mimeType: 'image/png', buffer: picture }]);
+    await page.getByRole('button', { name: 'Crop', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'New company logo' })).toBeVisible();
+    await submitAndSignOut(page);
+    expect(settings(crm)).toMatchObject({
+      company_name: 'Lotus Looms',
+      company_address: '4 Mill Road, Surat',
+    });
+    const logo = String(settings(crm)['logo']);
+    expect(logo).toMatch(/_logo\.jpg$/);
+
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openDrawer(page);
+    const drawer = page.getByRole('navigation', { name: 'Main menu' });
+    await expect(drawer.getByText('Lotus Looms')).toBeVisible();
+    const shown = drawer.getByRole('img', { name: 'Lotus Looms logo' });
+    await expect(shown).toHaveAttribute('src', new RegExp(`/medias/companylogo/${OWNER}/${logo}$`));
+    await expect
+      .poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await drawer.getByRole('button', { name: 'Home' }).click();
+    await expect(drawer).toBeHidden();
+
+    await newInvoiceLine(page, crm, '100');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const file = await (await download).path();
+    const bytes = await readFile(file);
+    expect(await pdfText(bytes)).toContain('Lotus Looms');
+    expect(bytes.toString('latin1')).toMatch(/\/Subtype \/Image/);
+  });
+
+  test('a decimal GST rate of 2.5 % goes into a new invoice’s totals', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openSettings(page, crm, 'Invoice Setting');
+    const panel = page.getByRole('tabpanel').filter({ visible: true });
+    const rate = field(page, ' Enter GST percentage');
+    await rate.fill('2.5');
+    // A second point or a third decimal cannot be typed.
+    await rate.pressSequentially('.');
+    await expect(rate).toHaveValue('2.5');
+    for (const [hint, value] of [
+      ['Enter Bank Name', 'State Bank'],
+      ['Account No', '1234567'],
+      ['Enter Account No', '1234567'],
+      ['Enter IFSC Code', 'SBIN0001'],
+      ['Enter HSN Code', '5208'],
+    ] as const) {
+      for (const input of await panel.getByPlaceholder(hint, { exact: true }).all()) await input.fill(value);
+    }
+    for (const input of await panel.getByPlaceholder('Invoice Terms & Conditions.', { exact: true }).all())
+      await input.fill('Pay in 7 days');
+    await submitAndSignOut(page, panel);
+    expect(settings(crm)['gst_i_percent']).toBe('2.5');
+
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await newInvoiceLine(page, crm, '200');
+    const totals = page.getByRole('region', { name: 'Totals' });
+    await expect(totals).toContainText('5.0');
+    await expect(totals).toContainText('205.0');
+  });
+
+  test('the lead form shows exactly the built fields, and a lead saved with them shows them', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openSettings(page, crm, 'Dynamic Lead Form');
+    const panel = page.getByRole('tabpanel').filter({ visible: true });
+    // The demo's own fields go first, each after its confirmation.
+    const cards = panel.getByRole('article');
+    await expect(cards.first()).toBeVisible();
+    while ((await cards.count()) > 0) {
+      await cards.first().getByRole('button', { name: 'Remove field 1' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    }
+    const kinds: [string, string, string[]][] = [
+      ['Add Text Field', 'Brand', []],
+      ['Add TextArea Field', 'Notes', []],
+      ['Add Date Field', 'Visit Day', []],
+      ['Add Dropdown', 'City', ['Pune', 'Surat']],
+      ['Add Radio', 'Size', ['Small', 'Large']],
+      ['Add CheckBox', 'Fabric', ['Silk', 'Linen']],
+      ['Add Time Field', 'Call Time', []],
+      ['Add Date-Time Field', 'Meeting', []],
+    ];
+    for (const [index, [chip, label, options]] of kinds.entries()) {
+      await panel.getByRole('button', { name: chip }).click();
+      const card = cards.nth(index);
+      await card.getByPlaceholder('Add Field Label').fill(label);
+      for (const [position, option] of options.entries()) {
+        if (position > 0 && chip !== 'Add Radio')
+          await card.getByRole('button', { name: 'Add Option' }).click();
+        await card.getByPlaceholder(`Enter Option ${position + 1}`).fill(option);
+      }
+    }
+    // A field moved up and back, then one removed after its confirmation.
+    await cards.nth(1).getByRole('button', { name: 'Move field 2 up' }).click();
+    await expect(cards.first().getByPlaceholder('Add Field Label')).toHaveValue('Notes');
+    await cards.first().getByRole('button', { name: 'Move field 1 down' }).click();
+    await panel.getByRole('button', { name: 'Add Text Field' }).click();
+    await cards.nth(8).getByPlaceholder('Add Field Label').fill('Spare');
+    await cards.nth(8).getByRole('button', { name: 'Remove field 9' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(cards).toHaveCount(9);
+    await cards.nth(8).getByRole('button', { name: 'Remove field 9' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    await expect(cards).toHaveCount(8);
+    await submitAndSignOut(page, panel);
+
+    const stored = JSON.parse(String(settings(crm)['custom_lead_fields'])) as {
+      type: string;
+      label: string;
+    }[];
+    expect(stored.map((row) => `${row.type}:${row.label}`)).toEqual([
+      'text:Brand',
+      'textarea:Notes',
+      'date:Visit Day',
+      'dropdown:City',
+      'radio:Size',
+      'checkbox:Fabric',
+      'time:Call Time',
+      'datetime:Meeting',
+    ]);
+
+    await openLeadList(page, crm);
+    await page.getByRole('button', { name: 'Add lead' }).click();
+    const own = page.getByRole('region', { name: 'Dynamic Filed' });
+    for (const [, label] of kinds) await expect(own.getByText(label, { exact: true }).first()).toBeVisible();
+    await expect(own.getByText('GST Number')).toHaveCount(0);
+    await field(page, 'Enter Mobile').fill('9812399077');
+    await field(page, 'Enter Customer Name').fill('Built Form Lead');
+    await own.getByRole('textbox').first().fill('Zari');
+    await page.getByRole('radiogroup', { name: 'Size' }).getByText('Large').click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Lead added successfully');
+
+    const lead = new Collections(crm.db)
+      .list(OWNER, 'leads')
+      .find((row) => row.data['name'] === 'Built Form Lead');
+    const values = JSON.parse(String(lead?.data['custom_lead_fields'])) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(values['Brand']).toMatchObject({ value: 'Zari' });
+    expect(values['Size']).toMatchObject({ alloptions: 'Large' });
+    await page.getByRole('list', { name: 'Leads' }).getByRole('article', { name: 'Built Form Lead' }).click();
+    await expect(page.getByText('Zari')).toBeVisible();
+    await expect(page.getByText('Large')).toBeVisible();
+  });
+
+  test('what is typed stays when the country list arrives', async ({ page, crm, openApp }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/getcountrieslist', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await openSettings(page, crm);
+    await field(page, 'Enter Company Name').fill('Typed Before');
+    await page.getByRole('tab', { name: 'Invoice Setting' }).click();
+    await field(page, 'Enter HSN Code').fill('9999');
+    const arrived = page.waitForResponse('**/api/getcountrieslist');
+    release();
+    await arrived;
+    await expect(page.getByPlaceholder('Currency')).toHaveValue(/INR - India/);
+    await expect(field(page, 'Enter HSN Code')).toHaveValue('9999');
+    await page.getByRole('tab', { name: 'General Settings' }).click();
+    await expect(field(page, 'Enter Company Name')).toHaveValue('Typed Before');
+  });
+
+  test("a staff member's device receives no secret setting", async ({ page, crm, openApp }) => {
+    crm.db
+      .prepare('UPDATE companies SET settings = json_set(settings, ?, ?, ?, ?) WHERE id = ?')
+      .run('$.smtp_password', 'mail-secret', '$.SMSapi', 'sms-secret', OWNER);
+    expect(getCompany(crm.db, OWNER)?.settings).toContain('mail-secret');
+    const replies: string[] = [];
+    page.on('response', (response: Response) => {
+      if (!response.url().includes('/api/getstorewebsetting/')) return;
+      void response.json().then(
+        (body: { data: string }) => replies.push(decryptPayload(body.data, crm.settings.passphrase)),
+        () => undefined,
+      );
+    });
+    await openApp();
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await expect.poll(() => replies.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    for (const reply of replies) {
+      expect(reply).toContain('company_name');
+      expect(reply).not.toContain('mail-secret');
+      expect(reply).not.toContain('sms-secret');
+      expect(reply).not.toContain('smtp_password');
+    }
+  });
+});
+
+// A new invoice from the quick-add sheet with one line of the given cost, for the first customer.
+async function newInvoiceLine(page: Page, crm: TestServer, cost: string): Promise<void> {
+  const customer = new Collections(crm.db).list(OWNER, 'customers', { limit: 1 })[0]!;
+  const name = String(customer.data['name']);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add Invoice' }).click();
+  await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
+  const to = page.getByRole('region', { name: 'Invoice To' });
+  await to.getByLabel('Select Customer', { exact: true }).fill(name.slice(0, 5));
+  await to.getByRole('option', { name }).first().click();
+  await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+  const line = page.getByRole('article', { name: 'Product 1' });
+  await line.getByLabel('Product Name', { exact: true }).fill('Cloth');
+  await line.getByLabel('Cost *', { exact: true }).fill(cost);
+}

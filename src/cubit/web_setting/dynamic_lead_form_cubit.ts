@@ -1,0 +1,214 @@
+import { type CustomLeadField, leadFieldKinds, Option } from '../../data/model/lead/lead_form_models';
+import { isSuccessReply, parseReply, unexpectedMessage } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { Cubit } from '../cubit';
+import { configuredFields } from '../lead/add_lead_dynamic_form_cubit';
+import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
+
+// The owner's builder of the company's own lead fields ("custom_lead_fields" of the web settings).
+
+export const duplicateOptionMessage = 'Two options of one field have the same text.';
+
+export interface BuilderOption {
+  readonly id: number;
+  readonly value: number;
+  readonly label: TextEditingController;
+}
+
+export interface BuilderItem {
+  // Drawn from one counter for the run: no two items ever share one.
+  readonly uniqueId: number;
+  readonly typeId: number;
+  readonly typeName: string;
+  readonly displayName: string;
+  // false for a kind this app does not know: kept, with its options, exactly as it was stored
+  readonly known: boolean;
+  readonly label: TextEditingController;
+  readonly placeholder: TextEditingController;
+  readonly required: boolean;
+  // the options of a drop-down, radio or check box field (and those a kept unknown kind carries)
+  readonly options: readonly BuilderOption[] | null;
+}
+
+export class DynamicLeadFormLoaded {
+  constructor(
+    readonly items: readonly BuilderItem[],
+    // false until the stored fields have been read once
+    readonly loaded: boolean,
+    readonly loadError: string | null = null,
+  ) {}
+
+  copyWith(items: readonly BuilderItem[]): DynamicLeadFormLoaded {
+    return new DynamicLeadFormLoaded(items, this.loaded, this.loadError);
+  }
+}
+
+export interface DynamicLeadFormRepository {
+  getLeadFormData(): Promise<ReplyMap>;
+  updateLeadFormData(params: Params): Promise<ReplyMap>;
+}
+
+const plainTypes = new Set([0, 1, 2, 6, 7]);
+const startingOptions: Record<number, number> = { 3: 1, 4: 2, 5: 1 };
+
+export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
+  private nextId = 1;
+
+  constructor(private readonly repository: DynamicLeadFormRepository) {
+    super(new DynamicLeadFormLoaded([], false));
+  }
+
+  init(): void {
+    this.reset(new DynamicLeadFormLoaded([], false));
+  }
+
+  private get items(): readonly BuilderItem[] {
+    return this.state.items;
+  }
+
+  private change(items: readonly BuilderItem[]): void {
+    this.emit(this.state.copyWith(items));
+  }
+
+  private option(id: number, value: number, label = ''): BuilderOption {
+    return { id, value, label: new TextEditingController(label) };
+  }
+
+  private fromStored(field: CustomLeadField): BuilderItem {
+    const kind = leadFieldKinds.find((k) => k.typeName === field.type);
+    const options = field.options.map((option) => this.option(option.id, option.value, option.label));
+    return {
+      uniqueId: this.nextId++,
+      typeId: kind?.typeId ?? -1,
+      typeName: field.type,
+      displayName: kind?.displayName ?? field.type,
+      known: kind !== undefined,
+      label: new TextEditingController(field.label),
+      placeholder: new TextEditingController(field.placeholder),
+      required: field.required,
+      options: kind && plainTypes.has(kind.typeId) ? null : options,
+    };
+  }
+
+  // Reads the stored fields once per opening of the builder; a failure keeps what is shown and says so.
+  async getLeadFormData(): Promise<Outcome<void>> {
+    const ticket = this.track();
+    let message: string;
+    try {
+      const reply = parseReply(await this.repository.getLeadFormData());
+      if (isSuccessReply(reply)) {
+        const fields = configuredFields(reply.data);
+        if (this.isCurrent(ticket))
+          this.emit(
+            new DynamicLeadFormLoaded(
+              fields.map((field) => this.fromStored(field)),
+              true,
+            ),
+          );
+        return success();
+      }
+      message = reply.description || unexpectedMessage;
+    } catch (error) {
+      message = userMessage(error);
+    }
+    if (this.isCurrent(ticket)) this.emit(new DynamicLeadFormLoaded(this.items, this.state.loaded, message));
+    return failure(message);
+  }
+
+  addLeadFormItem(typeId: number): void {
+    const kind = leadFieldKinds.find((k) => k.typeId === typeId);
+    if (!kind) return;
+    const count = startingOptions[typeId] ?? 0;
+    const item: BuilderItem = {
+      uniqueId: this.nextId++,
+      typeId,
+      typeName: kind.typeName,
+      displayName: kind.displayName,
+      known: true,
+      label: new TextEditingController(),
+      placeholder: new TextEditingController(),
+      required: false,
+      options: plainTypes.has(typeId)
+        ? null
+        : Array.from({ length: count }, (_unused, index) => this.option(index + 1, index + 1)),
+    };
+    this.change([...this.items, item]);
+  }
+
+  private update(uniqueId: number, change: (item: BuilderItem) => BuilderItem): void {
+    this.change(this.items.map((item) => (item.uniqueId === uniqueId ? change(item) : item)));
+  }
+
+  // A new option's id and value are one past the field's highest, so none repeats after a removal.
+  addOption(uniqueId: number): void {
+    this.update(uniqueId, (item) => {
+      const options = item.options ?? [];
+      const id = Math.max(0, ...options.map((option) => option.id)) + 1;
+      const value = Math.max(0, ...options.map((option) => option.value)) + 1;
+      return { ...item, options: [...options, this.option(id, value)] };
+    });
+  }
+
+  removeOption(uniqueId: number, optionId: number): void {
+    this.update(uniqueId, (item) => ({
+      ...item,
+      options: (item.options ?? []).filter((option) => option.id !== optionId),
+    }));
+  }
+
+  removeItem(uniqueId: number): void {
+    this.change(this.items.filter((item) => item.uniqueId !== uniqueId));
+  }
+
+  // One place up (-1) or down (+1); nothing past either end.
+  moveItem(uniqueId: number, step: -1 | 1): void {
+    const items = [...this.items];
+    const from = items.findIndex((item) => item.uniqueId === uniqueId);
+    const to = from + step;
+    if (from < 0 || to < 0 || to >= items.length) return;
+    [items[from], items[to]] = [items[to]!, items[from]!];
+    this.change(items);
+  }
+
+  updateIsRequired(uniqueId: number, required: boolean): void {
+    this.update(uniqueId, (item) => ({ ...item, required }));
+  }
+
+  // The stored list, in the builder's order; labels as typed.
+  storedFields(): Record<string, unknown>[] {
+    return this.items.map((item) => {
+      const base = { type: item.typeName, label: item.label.text };
+      if (item.options === null)
+        return { ...base, placeholder: item.placeholder.text, required: item.required };
+      return {
+        ...base,
+        required: item.required,
+        placeholder: item.placeholder.text,
+        options: item.options.map((option) =>
+          new Option(option.value, option.label.text, option.id).toJson(),
+        ),
+      };
+    });
+  }
+
+  // Refused before sending when two options of one field read the same.
+  async updateLeadFormData(userId: number): Promise<Outcome<string>> {
+    const repeated = this.items.some((item) => {
+      const labels = (item.options ?? []).map((option) => option.label.text.trim().toLowerCase());
+      return labels.some((label, index) => label !== '' && labels.indexOf(label) !== index);
+    });
+    if (repeated) return failure(duplicateOptionMessage);
+    try {
+      return replyOutcome(
+        await this.repository.updateLeadFormData({
+          custom_lead_fields: this.storedFields(),
+          u_id: String(userId),
+          tab: '17',
+        }),
+      );
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}

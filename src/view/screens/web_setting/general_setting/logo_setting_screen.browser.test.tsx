@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { WebSettingModel } from '@/data/model/web_setting/web_setting_model';
+
+import { answeringAppRegistry } from '../../../../testing/app_registry';
+import { renderWithHolders } from '../../../../testing/picker_holders';
+import { screenTestsSignedInAs } from '../../../../testing/screen_tests';
+import { LogoSettingScreen } from './logo_setting_screen';
+
+screenTestsSignedInAs(1);
+
+const record: WebSettingModel = {
+  ...WebSettingModel.notLoaded(),
+  w_id: 1,
+  company_name: 'Lotus Looms',
+  company_contact_no: '9876500000',
+  company_gst_no: '24AAACL1234F1Z5',
+  company_email: 'hello@lotus.test',
+  company_address: 'Mill Road',
+  s_o_time: '09:00',
+  s_c_time: '18:00',
+  // the IP check, with its address
+  two_step_verification: 0,
+  ip_address: '10.0.0.1',
+};
+
+describe('the general settings tab', () => {
+  it('sends no sign-in check once the two-step field is cleared', async () => {
+    const { registry, calls } = answeringAppRegistry(() => undefined);
+    await renderWithHolders(registry, <LogoSettingScreen record={record} />);
+    await expect.element(page.getByRole('textbox', { name: 'IP Address' })).toBeVisible();
+    // The field's own clear button, beside it in its frame.
+    const twoStep = page.getByRole('combobox', { name: 'Two Step Authentication' }).element();
+    let frame = twoStep.parentElement;
+    while (frame && !frame.querySelector('button[aria-label="Clear"]')) frame = frame.parentElement;
+    frame?.querySelector<HTMLButtonElement>('button[aria-label="Clear"]')?.click();
+    await expect.element(page.getByRole('combobox', { name: 'Two Step Authentication' })).toHaveValue('');
+    await expect.element(page.getByRole('textbox', { name: 'IP Address' })).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => calls.find((call) => call.operation === 'generateApiKey')).toBeTruthy();
+    const sent = calls.find((call) => call.operation === 'generateApiKey')?.args[0] as Record<
+      string,
+      unknown
+    >;
+    expect(sent).toMatchObject({ tab: '1', twofectorauth: 2 });
+  });
+});

@@ -1,0 +1,77 @@
+import { camera } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
+
+import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
+import { greyColor, whiteColor } from '../../widgets/colors';
+import { IonIconView } from '../../widgets/icon';
+import { cropPicture } from '../../widgets/image_cropper';
+
+// A local picture shown while its object address is alive.
+export function useObjectUrl(file: PickedFile | null): string {
+  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : ''), [file]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+// Picks a gallery picture and crops it; null when either step was cancelled.
+export async function pickAndCrop(): Promise<PickedFile | null> {
+  const picked = await pickPictureFile();
+  return picked ? cropPicture(picked) : null;
+}
+
+export interface PicturePickProps {
+  // the picked picture, or else the stored one's address ("" for none)
+  picked: PickedFile | null;
+  storedUrl: string;
+  name: string;
+  round?: boolean;
+  onPick: (file: PickedFile) => void;
+}
+
+// The company logo or a signature: the picked picture once there is one, else the stored one, with a
+// button that picks and crops a new one.
+export function PicturePick({ picked, storedUrl, name, round = false, onPick }: PicturePickProps) {
+  const localUrl = useObjectUrl(picked);
+  const shown = localUrl || storedUrl;
+  const handlePick = async () => {
+    const cropped = await pickAndCrop();
+    if (cropped) onPick(cropped);
+  };
+  return (
+    <div style={{ alignSelf: 'center', position: 'relative', width: 110, height: 110 }}>
+      {shown ? (
+        <img
+          src={shown}
+          alt={localUrl ? `New ${name}` : name}
+          style={{ width: 110, height: 110, objectFit: 'cover', borderRadius: round ? '50%' : 10 }}
+        />
+      ) : (
+        <div
+          role="img"
+          aria-label={`No ${name}`}
+          style={{ width: 110, height: 110, borderRadius: round ? '50%' : 10, background: greyColor }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label={`Choose the ${name}`}
+        onClick={() => void handlePick()}
+        style={{
+          position: 'absolute',
+          right: -6,
+          bottom: -6,
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          border: 'none',
+          background: greyColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIconView icon={camera} color={whiteColor} />
+      </button>
+    </div>
+  );
+}
