@@ -9,8 +9,9 @@ import { expect, test } from './fixtures';
 // chunks it needs at once). The aim is 200 KB; the budget stops a change from quietly pulling a screen or
 // a heavy library into it. It leaves some room over today's 187 KB (React DOM and Ionic's core are most of
 // it). The login screen and the shell frame are not in it: start-up fetches them beside the stored
-// sign-in check (the bench's "JS on the wire to the login button" counts them).
-const startBudgetKB = 191;
+// sign-in check (the bench's "JS on the wire to the login button" counts them). Each lazily loaded screen
+// still adds its route line and its chunks' names to the start chunk (some 0.7 KB for the web settings).
+const startBudgetKB = 192;
 const dist = resolve('dist');
 
 function filesUnder(folder: string): string[] {

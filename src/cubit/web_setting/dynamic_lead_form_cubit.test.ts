@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { duplicateOptionMessage,DynamicLeadFormCubit } from './dynamic_lead_form_cubit';
+import { duplicateOptionMessage, DynamicLeadFormCubit } from './dynamic_lead_form_cubit';
 
 function setup(stored: unknown[] = []) {
   const saved: Params[] = [];

@@ -1,12 +1,24 @@
-import { type CustomLeadField, leadFieldKinds, Option } from '../../data/model/lead/lead_form_models';
+import { isRecord, type JsonRecord, readInt, readList, readText } from '../../data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { Cubit } from '../cubit';
-import { configuredFields } from '../lead/add_lead_dynamic_form_cubit';
 import { failure, failureOf, type Outcome, replyOutcome, success, userMessage } from '../outcome';
 
-// The owner's builder of the company's own lead fields ("custom_lead_fields" of the web settings).
+// The owner's builder of the company's own lead fields ("custom_lead_fields" of the web settings). It
+// reads the stored list itself, so a field of a kind it does not know is saved back exactly as stored.
+
+// The builder's kinds, by type id: the stored name, the card's title and the chip's text.
+export const builderKinds = [
+  { typeId: 0, typeName: 'text', displayName: 'Text Input', chip: 'Add Text Field' },
+  { typeId: 1, typeName: 'textarea', displayName: 'TextArea Input', chip: 'Add TextArea Field' },
+  { typeId: 2, typeName: 'date', displayName: 'Date Input', chip: 'Add Date Field' },
+  { typeId: 3, typeName: 'dropdown', displayName: 'Dropdown Input', chip: 'Add Dropdown' },
+  { typeId: 4, typeName: 'radio', displayName: 'Radio Input', chip: 'Add Radio' },
+  { typeId: 5, typeName: 'checkbox', displayName: 'Checkbox Input', chip: 'Add CheckBox' },
+  { typeId: 6, typeName: 'time', displayName: 'Time Input', chip: 'Add Time Field' },
+  { typeId: 7, typeName: 'datetime', displayName: 'Date-Time Input', chip: 'Add Date-Time Field' },
+] as const;
 
 export const duplicateOptionMessage = 'Two options of one field have the same text.';
 
@@ -27,8 +39,10 @@ export interface BuilderItem {
   readonly label: TextEditingController;
   readonly placeholder: TextEditingController;
   readonly required: boolean;
-  // the options of a drop-down, radio or check box field (and those a kept unknown kind carries)
+  // the options of a drop-down, radio or check box field
   readonly options: readonly BuilderOption[] | null;
+  // a kind this app does not know: the stored object, saved back as it is
+  readonly stored?: JsonRecord;
 }
 
 export class DynamicLeadFormLoaded {
@@ -50,6 +64,21 @@ export interface DynamicLeadFormRepository {
 }
 
 const plainTypes = new Set([0, 1, 2, 6, 7]);
+
+// The stored list's objects: none when the text is missing or is no JSON list.
+function storedList(data: unknown): JsonRecord[] {
+  const text = isRecord(data) ? data['custom_lead_fields'] : undefined;
+  let list: unknown = text;
+  if (typeof text === 'string') {
+    try {
+      list = JSON.parse(text) as unknown;
+    } catch {
+      list = undefined;
+    }
+  }
+  if (!Array.isArray(list)) throw new TypeError('The stored lead form is not a list.');
+  return list.filter(isRecord);
+}
 const startingOptions: Record<number, number> = { 3: 1, 4: 2, 5: 1 };
 
 export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
@@ -75,19 +104,28 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
     return { id, value, label: new TextEditingController(label) };
   }
 
-  private fromStored(field: CustomLeadField): BuilderItem {
-    const kind = leadFieldKinds.find((k) => k.typeName === field.type);
-    const options = field.options.map((option) => this.option(option.id, option.value, option.label));
+  private fromStored(field: JsonRecord): BuilderItem {
+    const typeName = readText(field, 'type');
+    const kind = builderKinds.find((k) => k.typeName === typeName);
+    const text = (key: string) => {
+      const value = readText(field, key);
+      return value === 'null' ? '' : value;
+    };
+    const options = readList(field, 'options').map((option) => {
+      const map = isRecord(option) ? option : {};
+      return this.option(readInt(map, 'id'), readInt(map, 'value', 1), readText(map, 'label'));
+    });
     return {
       uniqueId: this.nextId++,
       typeId: kind?.typeId ?? -1,
-      typeName: field.type,
-      displayName: kind?.displayName ?? field.type,
+      typeName,
+      displayName: kind?.displayName ?? typeName,
       known: kind !== undefined,
-      label: new TextEditingController(field.label),
-      placeholder: new TextEditingController(field.placeholder),
-      required: field.required,
-      options: kind && plainTypes.has(kind.typeId) ? null : options,
+      label: new TextEditingController(text('label')),
+      placeholder: new TextEditingController(text('placeholder')),
+      required: field['required'] === true || field['required'] === 'true',
+      options: kind && !plainTypes.has(kind.typeId) ? options : null,
+      ...(kind ? {} : { stored: field }),
     };
   }
 
@@ -98,7 +136,7 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
     try {
       const reply = parseReply(await this.repository.getLeadFormData());
       if (isSuccessReply(reply)) {
-        const fields = configuredFields(reply.data);
+        const fields = storedList(reply.data);
         if (this.isCurrent(ticket))
           this.emit(
             new DynamicLeadFormLoaded(
@@ -117,7 +155,7 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
   }
 
   addLeadFormItem(typeId: number): void {
-    const kind = leadFieldKinds.find((k) => k.typeId === typeId);
+    const kind = builderKinds.find((k) => k.typeId === typeId);
     if (!kind) return;
     const count = startingOptions[typeId] ?? 0;
     const item: BuilderItem = {
@@ -178,6 +216,7 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
   // The stored list, in the builder's order; labels as typed.
   storedFields(): Record<string, unknown>[] {
     return this.items.map((item) => {
+      if (item.stored) return item.stored;
       const base = { type: item.typeName, label: item.label.text };
       if (item.options === null)
         return { ...base, placeholder: item.placeholder.text, required: item.required };
@@ -185,9 +224,11 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
         ...base,
         required: item.required,
         placeholder: item.placeholder.text,
-        options: item.options.map((option) =>
-          new Option(option.value, option.label.text, option.id).toJson(),
-        ),
+        options: item.options.map((option) => ({
+          value: option.value,
+          label: option.label.text,
+          id: option.id,
+        })),
       };
     });
   }

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import { mandatoryMessage } from '../profile/profile_cubit';
 import {
-  type GeneralSettingValues,
   generalSettingFields,
+  type GeneralSettingValues,
   invoiceResetFields,
-  type InvoiceSettingValues,
   invoiceSettingFields,
+  type InvoiceSettingValues,
   isPercent,
   isPercentInput,
   percentMessage,

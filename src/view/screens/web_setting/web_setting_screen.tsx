@@ -1,7 +1,7 @@
 import './web_setting_screen.css';
 
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -10,21 +10,25 @@ import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { TabBar } from '../../widgets/tab_bar';
-import { DynamicLeadFormScreen } from './dynamic_lead/dynamic_lead_form_screen';
-import { LogoSettingScreen } from './general_setting/logo_setting_screen';
-import { InvoiceSettingScreen } from './invoice_setting/invoice_setting_screen';
 
-const tabs = ['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const;
+// The tabs and their fields load with the screen's first drawing, not with the route table.
+const WebSettingTabs = lazy(() =>
+  import('./web_setting_tabs').then((module) => ({ default: module.WebSettingTabs })),
+);
+
+const spinner = (
+  <div className="web-setting-loading">
+    <IonSpinner aria-label="Loading the settings" />
+  </div>
+);
 
 const back = () => void navigatorKey.pop();
 
-// The owner's company settings. Each tab is made once, with the record as it was loaded, and stays
-// mounted while another is shown: a new settings state (the country list arriving) never refills it.
+// The owner's company settings, shown once the record is loaded. The tabs keep the record they were
+// made with: a new settings state (the country list arriving) never refills them.
 export function WebSettingScreen() {
   const cubit = useCubit(WebSettingCubit);
   const state = useCubitState(cubit);
-  const [selected, setSelected] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const loaded = state instanceof WebSettingLoaded;
   useHardwareBack(BackPriority.screen, back);
@@ -42,41 +46,20 @@ export function WebSettingScreen() {
   useEffect(() => {
     if (!hasRecord) load();
   }, [hasRecord, load]);
-  // The tabs keep the record they were made with.
   const [record, setRecord] = useState(current);
   if (!record && current) setRecord(current);
 
   let body;
   if (record) {
-    const countries = loaded ? state.countries : [];
     body = (
-      <div className="web-setting-screen">
-        <TabBar
-          titles={tabs}
-          selected={selected}
-          onSelect={setSelected}
-          className="web-setting-tabs"
-          tabClassName="web-setting-tab-button"
-        />
-        <div role="tabpanel" hidden={selected !== 0} className="web-setting-panel">
-          <LogoSettingScreen record={record} />
-        </div>
-        <div role="tabpanel" hidden={selected !== 1} className="web-setting-panel">
-          <InvoiceSettingScreen record={record} countries={countries} />
-        </div>
-        <div role="tabpanel" hidden={selected !== 2} className="web-setting-panel">
-          <DynamicLeadFormScreen />
-        </div>
-      </div>
+      <Suspense fallback={spinner}>
+        <WebSettingTabs record={record} countries={loaded ? state.countries : []} />
+      </Suspense>
     );
   } else if (failure) {
     body = <LoadFailedView message={failure} onRetry={load} />;
   } else {
-    body = (
-      <div className="web-setting-loading">
-        <IonSpinner aria-label="Loading the settings" />
-      </div>
-    );
+    body = spinner;
   }
   return (
     <IonPage>

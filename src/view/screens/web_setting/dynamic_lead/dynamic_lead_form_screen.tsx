@@ -6,9 +6,9 @@ import { RegisterCubit } from '../../../../cubit/register/register_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import {
   type BuilderItem,
+  builderKinds,
   DynamicLeadFormCubit,
 } from '../../../../cubit/web_setting/dynamic_lead_form_cubit';
-import { leadFieldKinds } from '../../../../data/model/lead/lead_form_models';
 import { CustomButton } from '../../../widgets/buttons';
 import { customSwitchLisTile } from '../../../widgets/choice_buttons';
 import { errorRed, primaryColor } from '../../../widgets/colors';
@@ -18,17 +18,6 @@ import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 import { confirmSettingsSave } from '../settings_save';
-
-const chips: Record<number, string> = {
-  0: 'Add Text Field',
-  1: 'Add TextArea Field',
-  2: 'Add Date Field',
-  3: 'Add Dropdown',
-  4: 'Add Radio',
-  5: 'Add CheckBox',
-  6: 'Add Time Field',
-  7: 'Add Date-Time Field',
-};
 
 function FieldCard({ item, index, count }: { item: BuilderItem; index: number; count: number }) {
   const cubit = useCubit(DynamicLeadFormCubit);
@@ -78,15 +67,19 @@ function FieldCard({ item, index, count }: { item: BuilderItem; index: number; c
         </button>
       </div>
       <h3 className="lead-builder-title">{item.displayName}</h3>
-      <div className="lead-builder-texts">
-        {headingWithTextField('Field Label Name', { controller: item.label, hintText: 'Add Field Label' })}
-        {item.typeId !== 4 &&
-          item.typeId !== 5 &&
-          headingWithTextField('Field PlaceHolder', {
-            controller: item.placeholder,
-            hintText: 'Add Field PlaceHolder',
-          })}
-      </div>
+      {item.known ? (
+        <div className="lead-builder-texts">
+          {headingWithTextField('Field Label Name', { controller: item.label, hintText: 'Add Field Label' })}
+          {item.typeId !== 4 &&
+            item.typeId !== 5 &&
+            headingWithTextField('Field PlaceHolder', {
+              controller: item.placeholder,
+              hintText: 'Add Field PlaceHolder',
+            })}
+        </div>
+      ) : (
+        <p className="lead-builder-note">{item.label.text}</p>
+      )}
       {item.options !== null && item.known && (
         <>
           <CustomButton text="Add Option" onPressed={() => cubit.addOption(item.uniqueId)} />
@@ -137,14 +130,14 @@ export function DynamicLeadFormScreen() {
     <div className="web-setting-tab">
       <div className="web-setting-page">
         <div className="lead-builder-chips" role="group" aria-label="Add a field">
-          {leadFieldKinds.map((kind) => (
+          {builderKinds.map((kind) => (
             <button
               key={kind.typeId}
               type="button"
               className="lead-builder-chip"
               onClick={() => cubit.addLeadFormItem(kind.typeId)}
             >
-              {chips[kind.typeId]}
+              {kind.chip}
             </button>
           ))}
         </div>
