@@ -74,7 +74,13 @@ test.describe('service jobs', () => {
     await page.getByRole('button', { name: 'Next' }).click();
 
     await page.getByRole('radio', { name: 'Monthly' }).click();
-    await chooseOption(page, page.getByRole('combobox', { name: /Repeat Time/ }), '1 Month');
+    const repeatTime = page.getByRole('combobox', { name: /Repeat Time/ });
+    await chooseOption(page, repeatTime, '2 Month');
+    await expect(page.getByRole('region', { name: 'Service 1' })).toBeVisible();
+    // Clearing the choice clears the count: the visits wait for a new one.
+    await repeatTime.locator('xpath=..').getByRole('button', { name: 'Clear' }).click();
+    await expect(page.getByRole('region', { name: 'Service 1' })).toHaveCount(0);
+    await chooseOption(page, repeatTime, '1 Month');
     const first = page.getByRole('region', { name: 'Service 1' });
     await first.getByRole('textbox', { name: 'Date' }).click();
     await pickMoment(page, '2027-01-31', '10:00');
@@ -173,7 +179,23 @@ test.describe('service jobs', () => {
       ]),
     );
 
-    // Assign to the sales member: the owner stays the creator.
+    // The completion file is there; deleting it asks first, and the count follows.
+    await moved.click();
+    await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show Attachment' }).click();
+    const attachments = sheetTitled(page, 'Attachment');
+    await attachments.getByRole('button', { name: /^Delete / }).click();
+    await expect(page.getByText('Do You Want To Delete This Attachment?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toastSays(page, 'Attachment Deleted Successfully');
+    await expect(attachments.getByText('Oops Attachment Not Found Data!!')).toBeVisible();
+    await attachments.getByRole('button', { name: 'Close' }).click();
+    await expect(attachments).toBeHidden();
+    await expect(page.getByText('Attachment0')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+
+    // Reassign it: the owner stays the creator.
     await moved.getByRole('button', { name: 'Assign' }).click();
     const assign = sheetTitled(page, 'Assign To');
     await assign.getByRole('button', { name: 'Clear' }).click();

@@ -76,6 +76,8 @@ describe('media addresses', () => {
     session.currentUserId = 42;
     expect(api.imageUrl).toBe('https://crm.test/api/medias/images/7/');
     expect(api.leadAttachment).toBe('https://crm.test/api/medias/lead_attachment/7/');
+    // a staff member's visit files are the owner's too, where the server keeps them
+    expect(api.serviceAttachmentFolder).toBe('https://crm.test/api/medias/service_attachment/7/');
     session.currentParentId = 9;
     expect(api.imageUrl).toBe('https://crm.test/api/medias/images/9/');
   });

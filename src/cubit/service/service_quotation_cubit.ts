@@ -120,6 +120,18 @@ export class ServiceQuotationCubit extends Cubit<ServiceQuotationState> {
     }
   }
 
+  // Saves a row's document under its own kind's name; the outcome says whether it was really saved.
+  async download(
+    row: ServiceQuotationModel,
+    files: { downloadFileAtAnyLocation(url: string, prefix: string): Promise<boolean> },
+  ): Promise<Outcome<string>> {
+    const address = await this.documentAddress(row);
+    if (!address.ok) return address;
+    const kind = this.invoice ? 'Invoice' : 'Quotation';
+    const saved = await files.downloadFileAtAnyLocation(address.value, kind);
+    return saved ? success(`${kind} saved`) : failure(`The ${kind.toLowerCase()} was not saved`);
+  }
+
   init(): void {
     this.visit = null;
     this.reset(new ServiceQuotationInitial());

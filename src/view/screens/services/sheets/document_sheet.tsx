@@ -24,24 +24,16 @@ import { staffNameIn, useStaffList } from './visit_parts';
 
 const gstTypeName = (type: number): string => (type === 1 ? 'IGST' : type === 2 ? 'SGST/CGST' : 'Non GST');
 
-// Saves a row's document under its own kind's name, and says what really happened.
-export async function downloadDocument(
-  registry: CubitRegistry,
-  row: ServiceQuotationModel,
-  invoice: boolean,
-): Promise<boolean> {
-  const address = await withLoadingOverlay(() => registry.get(ServiceQuotationCubit).documentAddress(row));
-  if (!address.ok) {
-    showToastMessage(address.message, ToastType.error);
-    return false;
-  }
-  const kind = invoice ? 'Invoice' : 'Quotation';
-  const saved = await registry.get(FileDownloadCubit).downloadFileAtAnyLocation(address.value, kind);
-  showToastMessage(
-    saved ? `${kind} saved` : `The ${kind.toLowerCase()} was not saved`,
-    saved ? ToastType.success : ToastType.error,
+// Saves a row's document and says what really happened.
+async function downloadDocument(registry: CubitRegistry, row: ServiceQuotationModel): Promise<boolean> {
+  const outcome = await withLoadingOverlay(() =>
+    registry.get(ServiceQuotationCubit).download(row, registry.get(FileDownloadCubit)),
   );
-  return saved;
+  showToastMessage(
+    outcome.ok ? outcome.value : outcome.message,
+    outcome.ok ? ToastType.success : ToastType.error,
+  );
+  return outcome.ok;
 }
 
 function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownload: () => void }) {
@@ -109,7 +101,7 @@ function DocumentList({
           key={row.i_id}
           row={row}
           onDownload={() =>
-            void downloadDocument(registry, row, invoice).then((saved) => {
+            void downloadDocument(registry, row).then((saved) => {
               if (saved) close();
             })
           }
