@@ -76,6 +76,13 @@ export class Collections {
 
   count(companyId: number, collection: string, where?: Record<string, unknown>): number {
     const filter = filterSql(where);
+    if (filter.sql === '') {
+      // A whole collection: the count the database keeps, not a walk over its records.
+      const kept = this.db
+        .prepare('SELECT n FROM record_counts WHERE company_id = ? AND collection = ?')
+        .get(companyId, collection) as { n: number } | undefined;
+      return kept?.n ?? 0;
+    }
     const row = this.db
       .prepare(`SELECT COUNT(*) AS n FROM records WHERE company_id = ? AND collection = ?${filter.sql}`)
       .get(companyId, collection, ...filter.values) as { n: number };

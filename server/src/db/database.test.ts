@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
+import { Collections } from './collections';
 import { migrate, migrations } from './database';
 
 describe('migrations', () => {
@@ -31,6 +32,43 @@ describe('migrations', () => {
     ]);
     expect(() => insert.run(2, 'f@shop.test', '919800000001')).toThrow(/UNIQUE/);
     expect(() => insert.run(3, 'g@shop.test', '919800000001')).not.toThrow();
+    db.close();
+  });
+});
+
+describe('record counts', () => {
+  const counted = (db: BetterSqlite3.Database) =>
+    db.prepare('SELECT company_id, collection, COUNT(*) AS n FROM records GROUP BY 1, 2 ORDER BY 1, 2').all();
+  const kept = (db: BetterSqlite3.Database) =>
+    db.prepare('SELECT company_id, collection, n FROM record_counts WHERE n > 0 ORDER BY 1, 2').all();
+
+  it('start from the records already stored and follow every insert, delete and move', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(
+      db,
+      migrations.filter((migration) => migration.version < 10),
+    );
+    const records = new Collections(db);
+    for (let index = 0; index < 3; index++) records.add(1, 'leads', { name: `Lead ${index}` });
+    records.add(2, 'leads', { name: 'Other company' });
+    migrate(db);
+    expect(kept(db)).toEqual(counted(db));
+    expect(records.count(1, 'leads')).toBe(3);
+
+    const added = records.add(1, 'customers', { name: 'A customer' });
+    const lead = records.add(1, 'leads', { name: 'Lead 4' });
+    records.remove(1, 'leads', lead.id);
+    db.prepare(
+      "UPDATE records SET collection = 'lead_trash' WHERE company_id = 1 AND collection = 'leads' AND id = (SELECT MIN(id) FROM records WHERE collection = 'leads')",
+    ).run();
+    db.prepare('UPDATE records SET company_id = 3 WHERE id = ?').run(added.id);
+    db.prepare('DELETE FROM records WHERE company_id = 2').run();
+    expect(kept(db)).toEqual(counted(db));
+    expect([records.count(1, 'leads'), records.count(1, 'lead_trash'), records.count(2, 'leads')]).toEqual([
+      2, 1, 0,
+    ]);
+    // A filtered count still counts the matching records.
+    expect(records.count(1, 'leads', { name: 'Lead 2' })).toBe(1);
     db.close();
   });
 });

@@ -169,7 +169,37 @@ export const migrations: Migration[] = [
     name: 'customer counters from the index',
     sql: customerCounterIndexes(),
   },
+  {
+    version: 10,
+    name: 'record counts per company and collection',
+    sql: recordCounts(),
+  },
 ];
+
+// How many records each company holds per collection, kept by the database itself on every insert,
+// delete and move, so that a whole collection's size (the lead list's total) is read, not counted.
+function recordCounts(): string {
+  const add = (row: 'NEW') =>
+    `INSERT INTO record_counts (company_id, collection, n) VALUES (${row}.company_id, ${row}.collection, 1)
+       ON CONFLICT (company_id, collection) DO UPDATE SET n = n + 1;`;
+  const remove = (row: 'OLD') =>
+    `UPDATE record_counts SET n = n - 1 WHERE company_id = ${row}.company_id AND collection = ${row}.collection;`;
+  return `
+    CREATE TABLE record_counts (
+      company_id INTEGER NOT NULL,
+      collection TEXT NOT NULL,
+      n INTEGER NOT NULL,
+      PRIMARY KEY (company_id, collection)
+    ) WITHOUT ROWID;
+    INSERT INTO record_counts (company_id, collection, n)
+      SELECT company_id, collection, COUNT(*) FROM records GROUP BY company_id, collection;
+    CREATE TRIGGER record_counts_insert AFTER INSERT ON records BEGIN ${add('NEW')} END;
+    CREATE TRIGGER record_counts_delete AFTER DELETE ON records BEGIN ${remove('OLD')} END;
+    CREATE TRIGGER record_counts_move AFTER UPDATE OF company_id, collection ON records
+      WHEN NEW.company_id IS NOT OLD.company_id OR NEW.collection IS NOT OLD.collection
+      BEGIN ${remove('OLD')} ${add('NEW')} END;
+  `;
+}
 
 // The invoice and quotation lists, newest first: the company's, a member's own and a customer's.
 function documentIndexes(): string {

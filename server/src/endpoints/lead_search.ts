@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
-import type { RecordData } from '../db/collections';
+import { Collections, type RecordData } from '../db/collections';
 import { leadInt, leadText, missingDate, sortableDate, sortableDateOf, sortableSql } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { holdsRight, noRightText, signedInUser } from './rights';
@@ -101,6 +101,9 @@ function scopeOf(db: Database, viewer: UserRow, requested: unknown): UserRow | R
   if (!holdsRight(viewer, 'hr_staff')) return failure(OTHERS_LEADS);
   return target;
 }
+
+// The company and the collection, which every search names.
+const baseConditions = 2;
 
 function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
   const where = ['l.company_id = ?', "l.collection = 'leads'"];
@@ -220,7 +223,7 @@ export function searchLeads(ctx: EndpointContext): Reply {
     LIMIT ? OFFSET ?`;
   const rows = ctx.db.prepare(sql).all(...query.values, perPage, (page - 1) * perPage) as SearchRow[];
   // Counted apart: a count over the window would read every matching lead for each page.
-  const total = countLeads(ctx.db, query);
+  const total = countLeads(ctx.db, query, scope.company_id);
   return {
     status: 1,
     description: rows.length > 0 ? 'Data found' : 'No data found',
@@ -238,7 +241,9 @@ export function searchLeads(ctx: EndpointContext): Reply {
   };
 }
 
-function countLeads(db: Database, query: SearchQuery): number {
+function countLeads(db: Database, query: SearchQuery, companyId: number): number {
+  // Every lead of the company: the count the database keeps, instead of a walk over all of them.
+  if (query.where.length === baseConditions) return new Collections(db).count(companyId, 'leads');
   const row = db
     .prepare(`SELECT COUNT(*) AS n FROM records l WHERE ${query.where.join(' AND ')}`)
     .get(...query.values) as { n: number };
