@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
+import { startMerge } from './customer_helpers';
 import { expect, test } from './fixtures';
-import { openAsOwner, toastSays } from './staff_helpers';
+import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
@@ -20,16 +19,6 @@ function seedLeads(crm: TestServer): { kept: number; duplicate: number; leads: n
     (cId) => store(crm).add(OWNER, 'leads', { name: 'Farhan', c_id: cId }).id,
   );
   return { kept, duplicate, leads };
-}
-
-async function startMerge(page: Page, crm: TestServer) {
-  await openAsOwner(page, crm, 'Customer');
-  await page.getByRole('tab', { name: 'Duplicate (4)', exact: true }).click();
-  // the first ticked is the customer that is kept
-  await page.getByRole('checkbox', { name: 'Select Farhan Ali' }).check();
-  await page.getByRole('checkbox', { name: 'Select Farhan A.' }).check();
-  await page.getByRole('button', { name: 'Merge 2 selected' }).click();
-  await expect(page.getByRole('heading', { name: 'Merge Customer' })).toBeVisible();
 }
 
 test.describe('merging duplicate customers', () => {

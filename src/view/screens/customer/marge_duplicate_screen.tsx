@@ -109,7 +109,11 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
         </table>
       ) : (
         <div style={{ overflowX: 'auto', padding: '0 8px' }}>
-          <table aria-label="Compare Customer" style={{ borderCollapse: 'collapse' }}>
+          {/* The columns share the screen's width and long values wrap, so no value runs off the side. */}
+          <table
+            aria-label="Compare Customer"
+            style={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}
+          >
             <tbody>
               {mergeFields.map(([label, key], index) => (
                 <tr key={key}>
@@ -117,6 +121,8 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
                     style={{
                       textAlign: 'start',
                       padding: 6,
+                      width: '28%',
+                      overflowWrap: 'anywhere',
                       position: 'sticky',
                       left: 0,
                       background: whiteColor,
@@ -127,7 +133,7 @@ function MergeSteps({ records }: { records: readonly ReminderModel[] }) {
                   {records.map((record) => {
                     const value = record[key];
                     return (
-                      <td key={record.c_id} style={{ padding: 6, minWidth: 140 }}>
+                      <td key={record.c_id} style={{ padding: 6, overflowWrap: 'anywhere' }}>
                         {value === '' ? (
                           '—'
                         ) : (
