@@ -55,15 +55,22 @@ test.describe('company settings', () => {
     await (await chooser).setFiles([{ name: 'logo.png', mimeType: 'image/png', buffer: picture }]);
     await page.getByRole('button', { name: 'Crop', exact: true }).click();
     await expect(page.getByRole('img', { name: 'New company logo' })).toBeVisible();
+    const missed = page.getByRole('switch', { name: 'Miss FollowUp Reminder' });
+    await missed.click();
+    await expect(missed).not.toBeChecked();
     await submitAndSignOut(page);
     expect(settings(crm)).toMatchObject({
       company_name: 'Lotus Looms',
       company_address: '4 Mill Road, Surat',
+      reminde_missed_followup: 0,
     });
     const logo = String(settings(crm)['logo']);
     expect(logo).toMatch(/_logo\.jpg$/);
 
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    // The shell's missed follow-up button follows the saved switch.
+    await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Missed follow-ups' })).toHaveCount(0);
     await openDrawer(page);
     const drawer = page.getByRole('navigation', { name: 'Main menu' });
     await expect(drawer.getByText('Lotus Looms')).toBeVisible();

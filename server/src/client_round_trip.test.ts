@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { overrideAppInstances, resetAppInstances } from '../../src/constants/app_instances';
 import { DataSaver } from '../../src/constants/datasaver';
 import { type AppNavigator, navigatorKey } from '../../src/constants/navigatorkey';
+import { replyOutcome } from '../../src/cubit/outcome';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
 import { EncryptData } from '../../src/data/services/encryption';
 import { MemoryPreferenceStore } from '../../src/data/services/platform/preferences';
@@ -17,6 +18,7 @@ import {
   type SocketLike,
   StreamService,
 } from '../../src/data/services/stream';
+import { webSettings } from './db/accounts';
 import { endpoints } from './endpoints/index';
 import type { Endpoint } from './endpoints/types';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
@@ -182,6 +184,18 @@ describe('multipart uploads', () => {
       { field: 'file', filename: 'b.txt', text: 'second' },
       { field: 'file[0][file]', filename: 'c.txt', text: 'third' },
     ]);
+  });
+
+  it('saves a settings area as a multipart form, and a saved reply without data is a success', async () => {
+    const { services } = await signedInServices();
+    const fields = [{ type: 'text', label: 'Brand', placeholder: '', required: false }];
+    const reply = await services.attachmentPostDynamicData(
+      { custom_lead_fields: fields, u_id: '1', tab: '17' },
+      `${server.apiBase}updatewebsettings`,
+    );
+    expect(replyOutcome(reply)).toEqual({ ok: true, value: expect.any(String) });
+    expect(reply.data).toBe('');
+    expect(JSON.parse(String(webSettings(server.db, 1)['custom_lead_fields']))).toEqual(fields);
   });
 });
 
