@@ -3,6 +3,7 @@ import {
   parseReply,
   TimeoutError,
   unexpectedMessage,
+  unreadableReplyMessage,
   userMessage,
 } from '../data/services/reply';
 import type { ReplyMap } from '../data/services/service_api';
@@ -72,5 +73,29 @@ export async function settled<T>(load: Promise<T>): Promise<Outcome<T>> {
     return success(await load);
   } catch (error) {
     return failureOf(error);
+  }
+}
+
+// A change command's one road: its request, a refusal in the server's words, a reply whose data cannot be
+// read, and on success what `read` makes of the reply (the holder's new fields; null for none). A reply
+// that did not come in time reloads the list first (changeFailure).
+export async function runChange<C>(
+  request: () => Promise<ReplyMap>,
+  read: (reply: ReplyMap) => C | null,
+  reload: () => Promise<unknown>,
+): Promise<{ outcome: Outcome<string>; changes: C | null }> {
+  let reply: ReplyMap;
+  try {
+    reply = await request();
+  } catch (error) {
+    return { outcome: await changeFailure(error, reload), changes: null };
+  }
+  const parsed = parseReply(reply);
+  if (!isSuccessReply(parsed))
+    return { outcome: failure(parsed.description || 'The change was not saved.'), changes: null };
+  try {
+    return { outcome: success(parsed.description), changes: read(reply) };
+  } catch {
+    return { outcome: failure(unreadableReplyMessage), changes: null };
   }
 }

@@ -8,11 +8,11 @@ import {
   ServiceHistoryModel,
   ServiceModel,
 } from '../../data/model/service/service_model';
-import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/services/reply';
+import { isSuccessMap } from '../../data/services/reply';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { changeFailure, failure, failureOf, type Outcome, success } from '../outcome';
+import { failure, failureOf, type Outcome, runChange, success } from '../outcome';
 import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } from './service_state';
 
 export interface ServiceRepositoryApi {
@@ -243,23 +243,11 @@ export class ServiceCubit extends Cubit<ServiceState> {
     apply: (reply: ReplyMap) => Partial<ServiceLoaded> | null,
   ): Promise<Outcome<string>> {
     const ticket = this.track('change');
-    let reply: ReplyMap;
-    try {
-      reply = await request();
-    } catch (error) {
-      return changeFailure(error, () =>
-        this.state instanceof ServiceLoaded ? this.retry() : Promise.resolve(),
-      );
-    }
-    if (!isSuccessMap(reply)) return failure(parseReply(reply).description || 'The change was not saved.');
-    let changes: Partial<ServiceLoaded> | null;
-    try {
-      changes = apply(reply);
-    } catch {
-      return failure(unreadableReplyMessage);
-    }
+    const { outcome, changes } = await runChange(request, apply, () =>
+      this.state instanceof ServiceLoaded ? this.retry() : Promise.resolve(),
+    );
     if (changes && this.isLive(ticket) && this.state instanceof ServiceLoaded) this.emitLoaded(changes);
-    return success(parseReply(reply).description);
+    return outcome;
   }
 
   // "Pick", or completing a picked visit: the status is set at once, stamped now.

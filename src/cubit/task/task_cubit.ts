@@ -14,7 +14,7 @@ import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/ser
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { userMessage } from '../outcome';
-import { changeFailure, failure, failureOf, type Outcome } from '../outcome';
+import { failure, failureOf, type Outcome, runChange } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -249,23 +249,11 @@ export class TaskCubit extends Cubit<TaskState> {
     apply: (reply: ReplyMap) => Partial<TaskLoaded> | null,
   ): Promise<Outcome<string>> {
     const ticket = this.track('change');
-    let reply: ReplyMap;
-    try {
-      reply = await request();
-    } catch (error) {
-      return changeFailure(error, () =>
-        this.state instanceof TaskLoaded ? this.retry() : Promise.resolve(),
-      );
-    }
-    if (!isSuccessMap(reply)) return failure(parseReply(reply).description || 'The change was not saved.');
-    let changes: Partial<TaskLoaded> | null;
-    try {
-      changes = apply(reply);
-    } catch {
-      return { ok: false, message: unreadableReplyMessage };
-    }
+    const { outcome, changes } = await runChange(request, apply, () =>
+      this.state instanceof TaskLoaded ? this.retry() : Promise.resolve(),
+    );
     if (changes && this.isLive(ticket) && this.state instanceof TaskLoaded) this.emitLoaded(changes);
-    return { ok: true, value: parseReply(reply).description };
+    return outcome;
   }
 
   // A multipart update; on success the reply's task fields replace those of the loaded record.
