@@ -86,7 +86,7 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 // A template body as an SMS carries it: the editor's tags dropped, a line for each paragraph or break,
 // and the HTML entities as their characters.
-function plainMessage(html: string): string {
+export function plainMessage(html: string): string {
   return html
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')

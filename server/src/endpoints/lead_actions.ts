@@ -7,6 +7,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { runAutomationRules } from './automation_rules';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { LEADS } from './lead_form';
 import { recordLeadHistory } from './lead_history';
@@ -269,10 +270,11 @@ export function changeLeadLabel(ctx: EndpointContext): Reply {
   const labels = labelText(ctx.db, actor.company_id, ctx.params['label_id']);
   if (labels === null) return failure(BAD_LABEL);
   ctx.db.transaction(() => {
-    new Collections(ctx.db).update(actor.company_id, LEADS, lead.id, {
+    const changed = new Collections(ctx.db).update(actor.company_id, LEADS, lead.id, {
       label_list: labels,
       lead_updated_date: utcText(),
     });
+    if (changed) runAutomationRules(ctx.db, actor.company_id, changed, lead.data, actor.id);
     recordLeadHistory(ctx.db, actor.company_id, lead.id, actor, 'Lead labels changed');
   })();
   return { status: 1, description: 'Lead label updated successfully', data: { label_list: labels } };
@@ -386,6 +388,7 @@ export function importLead(ctx: EndpointContext): Reply {
     lead_updated_date: now,
   });
   recordLeadHistory(ctx.db, actor.company_id, added.id, actor, 'Lead imported');
+  runAutomationRules(ctx.db, actor.company_id, added, null, actor.id);
   return { status: 1, description: 'Lead imported successfully', data: { l_id: added.id } };
 }
 

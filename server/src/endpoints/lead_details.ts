@@ -4,6 +4,7 @@ import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
+import { runAutomationRules } from './automation_rules';
 import { type Actor, actorOf, attribute, fullName, input, LEADS, visibleLead } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
@@ -158,12 +159,13 @@ export function updateLeadStatus(ctx: EndpointContext): Reply {
   const newName = text(status.data['name']);
   const now = utcText();
   ctx.db.transaction(() => {
-    new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
+    const changed = new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
       status_id: statusId,
       cancel_reason: statusId === CANCELLED_STATUS ? reason : '',
       last_status_change_date: now,
       lead_updated_date: now,
     });
+    if (changed) runAutomationRules(ctx.db, actor.companyId, changed, lead.data, actor.user.id);
     const because = statusId === CANCELLED_STATUS ? ` (reason: ${reason})` : '';
     recordLeadHistory(
       ctx.db,

@@ -6,6 +6,7 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { runAutomationRules } from './automation_rules';
 import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { linkedCustomer } from './links';
@@ -247,6 +248,7 @@ export function insertLead(ctx: EndpointContext): Reply {
     countAttachments(ctx.db, actor.companyId, added.id);
     recordLeadHistory(ctx.db, actor.companyId, added.id, actor.user, 'Lead created');
     notifyLeadAssigned(ctx, actor.user, added, whole(added.data['assign_to']));
+    runAutomationRules(ctx.db, actor.companyId, added, null, actor.user.id);
     return store.get(actor.companyId, LEADS, added.id) ?? added;
   })();
   return {
@@ -270,11 +272,12 @@ export function updateLead(ctx: EndpointContext): Reply {
   const now = utcText();
   ctx.db.transaction(() => {
     const statusChanged = whole(lead.data['status_id']) !== fields['status_id'];
-    new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
+    const changed = new Collections(ctx.db).update(actor.companyId, LEADS, lead.id, {
       ...fields,
       lead_updated_date: now,
       ...(statusChanged ? { last_status_change_date: now } : {}),
     });
+    if (changed) runAutomationRules(ctx.db, actor.companyId, changed, lead.data, actor.user.id);
     storeFiles(ctx, actor.companyId, lead.id);
     countAttachments(ctx.db, actor.companyId, lead.id);
     recordLeadHistory(ctx.db, actor.companyId, lead.id, actor.user, 'Lead updated');

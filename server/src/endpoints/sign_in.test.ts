@@ -165,7 +165,8 @@ describe('token registration and use', () => {
       company_name: 'Corvana Demo Traders',
       vat_percent: '0',
       reminde_missed_followup: 1,
-      wp_key: '',
+      // The demo company's own device-service key, which its staff's message sheets use.
+      wp_key: expect.stringMatching(/^[\w-]{20,}$/) as unknown,
     });
   });
 });

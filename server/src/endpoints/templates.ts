@@ -1,3 +1,12 @@
+import {
+  deleteRule,
+  insertRules,
+  insertWabaRule,
+  listRules,
+  switchRule,
+  updateRules,
+  updateWabaRule,
+} from './automation_rules';
 import { addGreeting, editGreeting, listGreetings, removeGreeting } from './greetings';
 import {
   addTemplate,
@@ -26,13 +35,13 @@ export const templateEndpoints: Endpoint[] = [
   POST('deletecelebrationreminder', removeGreeting),
   POST('importcelebrationreminder', pending()),
 
-  GET('get-automationRulesByStore/', pending(), pathUser(0)),
-  POST_LIST('insert-automationRules', pending()),
-  POST_LIST('update-automationRules', pending()),
-  UPLOAD('insertwabaautomationRules', pending()),
-  UPLOAD('updatewabaautomationRules', pending()),
-  POST('updateautomationrulesstatus', pending()),
-  GET('delete-automationRule/', pending()),
+  GET('get-automationRulesByStore/', listRules, pathUser(0)),
+  POST_LIST('insert-automationRules', insertRules),
+  POST_LIST('update-automationRules', updateRules),
+  UPLOAD('insertwabaautomationRules', insertWabaRule),
+  UPLOAD('updatewabaautomationRules', updateWabaRule),
+  POST('updateautomationrulesstatus', switchRule),
+  GET('delete-automationRule/', deleteRule),
 
   POST('getcampaign', pending()),
   POST('getcampaignreport', pending()),

@@ -28,18 +28,24 @@ function companyForKey(db: Database, key: string): number | null {
   return null;
 }
 
-function devicesOf(db: Database, companyId: number): unknown[] {
+function devicesOf(db: Database, companyId: number): Record<string, unknown>[] {
   const rows = db
     .prepare('SELECT data FROM records WHERE company_id = ? AND collection = ? ORDER BY id')
     .all(companyId, WAP_DEVICE_COLLECTION) as { data: string }[];
   return rows.flatMap((row) => {
     try {
-      return [JSON.parse(row.data) as unknown];
+      const device = JSON.parse(row.data) as unknown;
+      return device && typeof device === 'object' && !Array.isArray(device)
+        ? [device as Record<string, unknown>]
+        : [];
     } catch {
       return [];
     }
   });
 }
+
+// The company's sending numbers, for the rules that name one.
+export const companyDevices = devicesOf;
 
 function userDevices(ctx: EndpointContext): Reply {
   const companyId = companyForKey(ctx.db, ctx.authorization);

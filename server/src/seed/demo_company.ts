@@ -4,6 +4,7 @@ import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts
 import { hashPassword } from '../db/passwords';
 import type { MediaSettings } from '../media';
 import { seedDemoAttributes } from './attributes';
+import { seedDemoAutomation } from './automation';
 import { seedBulk } from './bulk';
 import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCustomerDetails } from './customer_detail';
@@ -156,6 +157,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoLeads(db, ownerId, settings.seedLeads);
   seedDemoLeadTrash(db, ownerId);
   seedDemoMessageTemplates(db, ownerId);
+  seedDemoAutomation(db, ownerId);
   seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoTasks(db, ownerId);
