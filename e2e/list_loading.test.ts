@@ -31,6 +31,7 @@ const lists = [
     list: /\/api\/getcustomerdetails-post/,
     rows: 'Customers',
   },
+  { entry: 'Lead', address: /\/api\/searchallleadpaginate-v2/, list: null, rows: 'Leads' },
   { entry: 'Meeting', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Meetings' },
   { entry: 'Reminder', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Reminders' },
 ] as const;
@@ -54,9 +55,13 @@ test.describe('lists while they load and when a reload fails', () => {
       await page.unroute(address);
       await page.route(listAddress ?? address, (route) => route.abort('failed'));
       await pullToRefresh(page);
-      await expect(page.getByRole('alert').filter({ hasText: connectionMessage })).toBeVisible();
+      // Why, with a Retry, above the rows still shown (a toast may say it too).
+      const note = page
+        .getByRole('alert')
+        .filter({ hasText: connectionMessage })
+        .filter({ has: page.getByRole('button', { name: 'Retry' }) });
+      await expect(note).toBeVisible();
       await expect(list.getByRole('article', { name: first }).first()).toBeVisible();
-      await expect(page.getByRole('alert').getByRole('button', { name: 'Retry' })).toBeVisible();
     });
   }
 });

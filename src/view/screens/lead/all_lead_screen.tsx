@@ -74,7 +74,7 @@ import { hideLoadingOverlay } from '../../loading_overlay';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote, useLastShown } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
@@ -180,6 +180,9 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   }, [sourcesLoaded, sourcesCubit]);
 
   const loaded = state instanceof LeadLoaded ? state : null;
+  // A reload that fails keeps the leads shown before it, under the reason.
+  const lastLoaded = useLastShown(loaded);
+  const listed = loaded ?? (state instanceof LeadLoadFailed ? lastLoaded : null);
   const selected = loaded?.selectedLeadIds ?? [];
   const selecting = selected.length > 0;
   const userType = loaded?.userType ?? 0;
@@ -423,13 +426,13 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const searched = controller.text.trim() !== '';
   let list;
   if (state instanceof LeadInitial) list = customListShimmer(350, { itemCount: 3 });
-  else if (state instanceof LeadLoadFailed)
+  else if (state instanceof LeadLoadFailed && !listed)
     list = <LoadFailedView message={state.message} onRetry={() => void actions.open().then(showFailure)} />;
-  else if (loaded && loaded.leadList.length === 0)
+  else if (listed && listed.leadList.length === 0)
     list = (
       <EmptyState
-        {...(loaded.refusal !== ''
-          ? { title: loaded.refusal }
+        {...(listed.refusal !== ''
+          ? { title: listed.refusal }
           : searched
             ? {
                 icon: searchOutline,
@@ -450,11 +453,14 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
               })}
       />
     );
-  else if (loaded)
+  else if (listed)
     list = (
       <>
+        {state instanceof LeadLoadFailed && (
+          <ReloadFailedNote message={state.message} onRetry={() => void actions.open().then(showFailure)} />
+        )}
         <VirtualList
-          items={loaded.leadList}
+          items={listed.leadList}
           itemKey={(lead) => lead.l_id}
           estimateSize={300}
           // Only the end of the list itself asks for the next page, not the rows drawn ahead of it.
@@ -476,12 +482,12 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
             </div>
           )}
         />
-        {loaded.loadingMore && (
+        {listed.loadingMore && (
           <IonSpinner className="lead-more" name="crescent" aria-label="Loading more leads" />
         )}
-        {loaded.pageError !== '' && (
+        {listed.pageError !== '' && (
           <div className="lead-page-error" role="alert">
-            <span>{loaded.pageError}</span>
+            <span>{listed.pageError}</span>
             <button type="button" className="crm-text-button" onClick={() => actions.nextPage()}>
               Retry
             </button>
