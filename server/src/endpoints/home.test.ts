@@ -155,6 +155,50 @@ describe("today's lists", () => {
     expect(ids(sales.data.close_by)).toContain(moved.id);
   });
 
+  it("sends today's leads a page at a time, oldest first, every lead on one page only", async () => {
+    const store = new Collections(test.db);
+    const day = today();
+    const added = [3, 1, 2].map(
+      (minute) =>
+        store.add(1, 'leads', {
+          name: `Paged Lead ${minute}`,
+          date: utcText(day.start + minute * 60_000),
+          last_status_change_date: utcText(day.start + minute * 60_000),
+          status_id: 1,
+          created_by: 1,
+        }).id,
+    );
+    type Row = { l_id: number; date: string };
+    type Today = { newlead: Row[]; close_by: Row[] };
+    const pageOf = async (page: number, perPage?: number) =>
+      (
+        (await post('gettodaylead/v1', {
+          ...bounds(day),
+          page,
+          ...(perPage ? { per_page: perPage } : {}),
+        })) as {
+          data: Today;
+        }
+      ).data;
+    const seen: Row[] = [];
+    for (let page = 1; page <= 50; page++) {
+      const { newlead, close_by } = await pageOf(page, 2);
+      expect(newlead.length).toBeLessThanOrEqual(2);
+      // Listed as new, never again as close-by.
+      expect(close_by.map((row) => row.l_id)).not.toEqual(expect.arrayContaining(added.slice(0, 1)));
+      seen.push(...newlead);
+      if (newlead.length < 2) break;
+    }
+    const ids = seen.map((row) => row.l_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expect.arrayContaining(added));
+    const positions = [added[1]!, added[2]!, added[0]!].map((id) => ids.indexOf(id));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    // Without a page size a page is bounded; a larger one than the limit is cut to it.
+    expect((await pageOf(1)).newlead.length).toBeLessThanOrEqual(20);
+    expect((await pageOf(1, 100_000)).newlead.length).toBeLessThanOrEqual(100);
+  });
+
   it('refuses bounds that are not date-times', async () => {
     const reply = await post('gettodaylead/v1', { start_date: 'today', end_date: '' });
     expect(reply).toMatchObject({ status: 0, description: BAD_DAY });

@@ -13,7 +13,7 @@ import { holdsRight, signedInUser } from './rights';
 import { isCompletedStatus, taskRows } from './task_handlers';
 import { utcMillis } from './todo_handlers';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, pageOf, text, whole } from './values';
 
 // The home screen's today lists and counters, computed from the stored rows. Identity and rights come
 // from the token: the owner sees the company's records, staff the ones they created or were given.
@@ -83,6 +83,42 @@ function leadsWithin(db: Database, viewer: UserRow, field: string, range: Bounds
     .sort((a, b) => a.id - b.id);
 }
 
+// Today's leads come a page at a time: on a busy day a company has thousands of them.
+const TODAY_PAGE = 20;
+const TODAY_PAGE_LIMIT = 100;
+
+// One page of the visible leads whose date falls within [start, end), oldest first, leaving out those
+// whose `except` date falls within it too; in the date's index order, so only the page is read.
+function leadPageWithin(
+  db: Database,
+  viewer: UserRow,
+  field: string,
+  range: Bounds,
+  page: { limit: number; offset: number },
+  except?: string,
+): StoredRecord[] {
+  const scope = leadScope(viewer);
+  const inRange = (name: string) =>
+    `${missingDate(name)} = 0 AND ${sortableDateOf(name)} >= ? AND ${sortableDateOf(name)} < ?`;
+  const bounds = [sortableInstant(range.start), sortableInstant(range.end)];
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.data FROM records l WHERE ${scope.sql} AND ${inRange(field)}
+         ${except === undefined ? '' : `AND NOT (${inRange(except)})`}
+       ORDER BY ${sortableDateOf(field)} ASC, l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...scope.values, ...bounds, ...(except === undefined ? [] : bounds), page.limit, page.offset) as {
+    id: number;
+    data: string;
+  }[];
+  return rows.map((row) => ({
+    id: row.id,
+    data: JSON.parse(row.data) as Data,
+    created_at: null,
+    updated_at: null,
+  }));
+}
+
 function countLeadsWithin(db: Database, viewer: UserRow, field: string, range: Bounds): number {
   const scope = leadScope(viewer);
   const row = db
@@ -147,11 +183,13 @@ export function todayLeads(ctx: EndpointContext): Reply {
   if (!holdsRight(viewer, 'p_lead'))
     return { status: 1, description: 'Data found', data: { newlead: [], close_by: [] } };
   const range = { start, end: end + 60_000 };
-  const fresh = leadsWithin(ctx.db, viewer, 'date', range);
-  const freshIds = new Set(fresh.map((lead) => lead.id));
-  const closeBy = leadsWithin(ctx.db, viewer, 'last_status_change_date', range).filter(
-    (lead) => !freshIds.has(lead.id),
-  );
+  const page = pageOf(ctx.params['page']);
+  if (isReply(page)) return page;
+  const perPage = Math.min(Math.max(whole(ctx.params['per_page']), 0) || TODAY_PAGE, TODAY_PAGE_LIMIT);
+  const rows = { limit: perPage, offset: (page - 1) * perPage };
+  const fresh = leadPageWithin(ctx.db, viewer, 'date', range, rows);
+  // A lead that came in today is listed once, with the new ones.
+  const closeBy = leadPageWithin(ctx.db, viewer, 'last_status_change_date', range, rows, 'date');
   return {
     status: 1,
     description: 'Data found',

@@ -10,7 +10,8 @@ import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 
 export interface HomeTodayRepository {
-  getTodayLeadData(): Promise<ReplyMap>;
+  // One page of today's new and close-by leads.
+  getTodayLeadData(page?: number, perPage?: number): Promise<ReplyMap>;
   getTodayReminderData(): Promise<ReplyMap>;
   gettodaytask(): Promise<ReplyMap>;
   getTomorrowTask(): Promise<ReplyMap>;
@@ -36,10 +37,20 @@ export class AllTodayLeadDataLoaded extends AllTodayLeadDataState {
     readonly followup: readonly AllLeadModel[],
     readonly todayReminders: readonly ReminderModel[],
     readonly todayMeetings: readonly ReminderModel[],
+    // The last page of new and close-by leads received, and whether each list came full (more may follow).
+    readonly leadPage = 1,
+    readonly moreNew = false,
+    readonly moreCloseBy = false,
   ) {
     super();
   }
 }
+
+// Today's leads come a page at a time; a full page says more may follow.
+const TODAY_LEAD_PAGE = 20;
+
+const fullPage = (list: readonly unknown[]) => list.length >= TODAY_LEAD_PAGE;
+
 export class AllTodayLeadDataFailed extends AllTodayLeadDataState {
   constructor(readonly message: string) {
     super();
@@ -55,16 +66,21 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
   async getTodayLeadAllData(): Promise<boolean> {
     const ticket = this.track();
     try {
-      const leads = await this.repository.getTodayLeadData();
+      const leads = await this.repository.getTodayLeadData(1, TODAY_LEAD_PAGE);
       const dashboard = await this.repository.getTodayReminderData();
       const lead = (row: unknown) => AllLeadModel.fromJson(row);
       const records = rowsOf(dashboard, 'reminder').map((row) => ReminderModel.fromJson(row));
+      const fresh = rowsOf(leads, 'newlead');
+      const closeBy = rowsOf(leads, 'close_by');
       const next = new AllTodayLeadDataLoaded(
-        rowsOf(leads, 'newlead').map(lead),
-        rowsOf(leads, 'close_by').map(lead),
+        fresh.map(lead),
+        closeBy.map(lead),
         rowsOf(dashboard, 'followup').map(lead),
         records.filter((record) => record.meeting_type === 0),
         records.filter((record) => record.meeting_type === 1),
+        1,
+        fullPage(fresh),
+        fullPage(closeBy),
       );
       if (this.isCurrent(ticket)) this.emit(next);
       return true;
@@ -73,6 +89,45 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
       return false;
     }
   }
+
+  // The next page of today's new and close-by leads, added under the ones shown; one request at a time. A
+  // page that lands after a refresh or a reset changes nothing.
+  async moreTodayLeads(): Promise<void> {
+    const base = this.state;
+    if (!(base instanceof AllTodayLeadDataLoaded) || !(base.moreNew || base.moreCloseBy) || this.pageAsked)
+      return;
+    this.pageAsked = true;
+    const ticket = this.track('page');
+    try {
+      const reply = await this.repository.getTodayLeadData(base.leadPage + 1, TODAY_LEAD_PAGE);
+      const fresh = rowsOf(reply, 'newlead');
+      const closeBy = rowsOf(reply, 'close_by');
+      if (!this.isCurrent(ticket, 'page') || this.state !== base) return;
+      const lead = (row: unknown) => AllLeadModel.fromJson(row);
+      const added = (shown: readonly AllLeadModel[], rows: unknown[]) => {
+        const ids = new Set(shown.map((row) => row.l_id));
+        return [...shown, ...rows.map(lead).filter((row) => !ids.has(row.l_id))];
+      };
+      this.emit(
+        new AllTodayLeadDataLoaded(
+          added(base.newlead, fresh),
+          added(base.closeBy, closeBy),
+          base.followup,
+          base.todayReminders,
+          base.todayMeetings,
+          base.leadPage + 1,
+          base.moreNew && fullPage(fresh),
+          base.moreCloseBy && fullPage(closeBy),
+        ),
+      );
+    } catch {
+      // The shown leads stay; the next time the end of the list comes on screen asks again.
+    } finally {
+      this.pageAsked = false;
+    }
+  }
+
+  private pageAsked = false;
 
   init(): void {
     this.reset(new AllTodayLeadDataInitial());

@@ -96,6 +96,66 @@ describe("today's leads, reminders and meetings", () => {
     expect(late.state).not.toBeInstanceOf(AllTodayLeadDataLoaded);
   });
 
+  describe('pages of new and close-by leads', () => {
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) => ({ l_id: from + index, name: `Lead ${from + index}` }));
+    // Page 1 full of new leads, page 2 with the rest and one lead again; close-by leads on page 1 only.
+    const pages: Record<number, ReplyMap> = {
+      1: ok({ newlead: rows(1, 20), close_by: rows(100, 3) }),
+      2: ok({ newlead: [...rows(20, 1), ...rows(21, 5)], close_by: [] }),
+    };
+    const setup = (
+      getTodayLeadData = (page = 1) => Promise.resolve(pages[page] ?? ok({ newlead: [], close_by: [] })),
+    ) => {
+      const asked: number[] = [];
+      const cubit = new AllTodayLeadDataCubit(
+        todayRepository({
+          getTodayLeadData: (page) => {
+            asked.push(page ?? 1);
+            return getTodayLeadData(page);
+          },
+        }),
+      );
+      return { cubit, asked };
+    };
+    const ids = (cubit: AllTodayLeadDataCubit) => {
+      const state = cubit.state as AllTodayLeadDataLoaded;
+      return {
+        newlead: state.newlead.map((lead) => lead.l_id),
+        closeBy: state.closeBy.map((lead) => lead.l_id),
+      };
+    };
+
+    it('adds the next page under the shown leads, once each, and asks no more after a short page', async () => {
+      const { cubit, asked } = setup();
+      await cubit.getTodayLeadAllData();
+      expect(cubit.state).toMatchObject({ moreNew: true, moreCloseBy: false });
+      await Promise.all([cubit.moreTodayLeads(), cubit.moreTodayLeads()]);
+      expect(ids(cubit).newlead).toEqual([...rows(1, 25)].map((row) => row.l_id));
+      expect(ids(cubit).closeBy).toEqual([100, 101, 102]);
+      await cubit.moreTodayLeads();
+      expect(asked).toEqual([1, 2]);
+    });
+
+    it('keeps the shown leads when a page fails, and drops a page that lands after a refresh', async () => {
+      const failing = setup((page = 1) =>
+        page === 1 ? Promise.resolve(pages[1]!) : Promise.reject(connectionFailure()),
+      );
+      await failing.cubit.getTodayLeadAllData();
+      await failing.cubit.moreTodayLeads();
+      expect(ids(failing.cubit).newlead).toHaveLength(20);
+
+      const reply = deferred<ReplyMap>();
+      const late = setup((page = 1) => (page === 1 ? Promise.resolve(pages[1]!) : reply.promise));
+      await late.cubit.getTodayLeadAllData();
+      const more = late.cubit.moreTodayLeads();
+      await late.cubit.getTodayLeadAllData();
+      reply.resolve(pages[2]!);
+      await more;
+      expect(ids(late.cubit).newlead).toHaveLength(20);
+    });
+  });
+
   it('takes only rows of type "Event" from the event feed, with their start', () => {
     const events = todayEventsOf(
       ok([

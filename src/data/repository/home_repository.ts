@@ -6,10 +6,13 @@ import { type CoreConstructor, withSegments } from './repository_core';
 export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
     // The date parsing it needs loads with the home screen, not with the start-up script.
-    async getTodayLeadData(): Promise<ReplyMap> {
+    async getTodayLeadData(page = 1, perPage = 20): Promise<ReplyMap> {
       const { todayBoundsUtc } = await import('./today_bounds');
       const { start, end } = todayBoundsUtc(new Date());
-      return this.services.postdynamicData({ start_date: start, end_date: end }, api.gettodaylead);
+      return this.services.postdynamicData(
+        { start_date: start, end_date: end, page, per_page: perPage },
+        api.gettodaylead,
+      );
     }
 
     async gettodaytask(): Promise<ReplyMap> {

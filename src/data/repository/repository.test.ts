@@ -281,7 +281,7 @@ const rows: Row[] = [
   ['deleteCalendarEvent', (r) => r.deleteCalendarEvent(41), dyn('deleteevent/41')],
 
   // home, search, notifications and storage
-  ['getTodayLeadData', (r) => r.getTodayLeadData(), post('gettodaylead/v1', { start_date: '13-03-2025 18:30', end_date: '14-03-2025 18:29' })],
+  ['getTodayLeadData', (r) => r.getTodayLeadData(3, 20), post('gettodaylead/v1', { start_date: '13-03-2025 18:30', end_date: '14-03-2025 18:29', page: 3, per_page: 20 })],
   ['gettodaytask', (r) => r.gettodaytask(), get('gettodaytask/42')],
   ['getTomorrowTask', (r) => r.getTomorrowTask(), get('gettomorrowtask')],
   ['getTodayEventData', (r) => r.getTodayEventData(), get('gettodayevent/42')],

@@ -51,8 +51,11 @@ import { VirtualList } from '../../widgets/virtual_list';
 const pink = materialPink;
 
 interface SubTab<T> {
-  label: (count: number) => string;
+  // The count as shown: "20+" while more pages may follow.
+  label: (count: string) => string;
   rows: readonly T[] | null;
+  // Asks for the next page when the end of the rows comes on screen, while more may follow.
+  more?: { left: boolean; onMore: () => void };
   edge: string;
   empty: string;
   card: (row: T) => ReactNode;
@@ -64,7 +67,7 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
   return (
     <div className="home-subtabs">
       <TabBar
-        titles={tabs.map((item) => item.label(item.rows?.length ?? 0))}
+        titles={tabs.map((item) => item.label(`${item.rows?.length ?? 0}${item.more?.left ? '+' : ''}`))}
         selected={selected}
         onSelect={setSelected}
         className="home-subtab-bar"
@@ -85,6 +88,7 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
               itemKey={(_, index) => index}
               estimateSize={90}
               scroller="parent"
+              onEndReached={tab.more?.left ? tab.more.onMore : undefined}
               renderItem={(row) => (
                 <div className="home-card" style={{ borderLeftColor: tab.edge }}>
                   {tab.card(row)}
@@ -246,6 +250,7 @@ export function HomeTodayTabs() {
     );
   };
 
+  const onMoreLeads = () => void leadsHolder.moreTodayLeads();
   const remindersLoaded = leads !== null && events !== null;
   const headers = ["Today's Leads", "Today's Task", "Today's Remider"];
   const bodies = [
@@ -256,6 +261,7 @@ export function HomeTodayTabs() {
         {
           label: (n) => `New \n ( ${n} )`,
           rows: leads?.newlead ?? null,
+          more: { left: leads?.moreNew ?? false, onMore: onMoreLeads },
           edge: redColor,
           empty: 'No Lead For Today',
           card: leadCard(1),
@@ -270,6 +276,7 @@ export function HomeTodayTabs() {
         {
           label: (n) => `close-By \n ( ${n} )`,
           rows: leads?.closeBy ?? null,
+          more: { left: leads?.moreCloseBy ?? false, onMore: onMoreLeads },
           edge: materialIndigo,
           empty: 'No Lead For Today',
           card: leadCard(3),
