@@ -1,4 +1,5 @@
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
+import { automationCubits } from '@/cubit/automation/automation_cubits';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -35,6 +36,7 @@ export const featureCubits: readonly CubitFeature[] = [
   homeCubits,
   notificationCubits,
   templateCubits,
+  automationCubits,
   attendanceCubits,
   invoiceCubits,
   profileCubits,

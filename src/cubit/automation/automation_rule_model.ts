@@ -1,0 +1,168 @@
+import { isRecord, readInt, readText } from '../../data/model/read_json';
+import { EmailTemplateModel, type TemplateVariable } from '../template/message_template_cubits';
+
+// Rule kinds: 0 e-mail, 1 SMS, 2 WhatsApp from a linked device, 3 WhatsApp Business template.
+export type RuleType = 0 | 1 | 2 | 3;
+
+// One automation rule as the server lists it. "variables" is kept as received.
+export class AutomationRuleModel {
+  constructor(
+    readonly a_r_id: number = 0,
+    // 0: the next follow-up; otherwise a lead status id
+    readonly status: number = 0,
+    readonly label: number = 0,
+    readonly template: number = 0,
+    readonly type: number = 0,
+    readonly variables: unknown = [],
+    readonly waba_variable_image: string = '',
+    readonly a_wp_device_token: string = '',
+    readonly a_waba_device_id: number = 0,
+    // -1 none, 0 staff device, 1 general device
+    readonly send_type: number = 0,
+    readonly automation_status: number = 1,
+  ) {}
+
+  static fromJson(json: unknown): AutomationRuleModel {
+    const map = isRecord(json) ? json : {};
+    return new AutomationRuleModel(
+      readInt(map, 'a_r_id'),
+      readInt(map, 'status'),
+      readInt(map, 'label'),
+      readInt(map, 'template'),
+      readInt(map, 'type'),
+      map['variables'] ?? null,
+      readText(map, 'waba_variable_image'),
+      readText(map, 'a_wp_device_token'),
+      readInt(map, 'a_waba_device_id'),
+      readInt(map, 'send_type', -1),
+      readInt(map, 'automation_status'),
+    );
+  }
+
+  get isOn(): boolean {
+    return this.automation_status === 1;
+  }
+
+  withStatus(automationStatus: number): AutomationRuleModel {
+    return new AutomationRuleModel(
+      this.a_r_id,
+      this.status,
+      this.label,
+      this.template,
+      this.type,
+      this.variables,
+      this.waba_variable_image,
+      this.a_wp_device_token,
+      this.a_waba_device_id,
+      this.send_type,
+      automationStatus,
+    );
+  }
+}
+
+// The rule the lists hand to the add forms.
+export const blankAutomationRule = (): AutomationRuleModel => new AutomationRuleModel();
+
+// A rule's stored variables ({"no", "type", "variable"} objects, or their JSON text).
+export function ruleVariables(value: unknown): TemplateVariable[] {
+  let list = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      return [];
+    }
+  }
+  return (Array.isArray(list) ? list : []).filter(isRecord).map((row) => ({
+    no: readText(row, 'no'),
+    type: readText(row, 'type'),
+    variable: readText(row, 'variable'),
+  }));
+}
+
+// One variable row of a form: the template's variable and the value typed or chosen for it.
+export interface RuleVariableRow {
+  no: string;
+  type: string;
+  value: string;
+}
+
+// The form's one editable rule, as plain values the picker fields show and the request is made from.
+export interface CustomAddAutomationModel {
+  statusId: number;
+  labelId: number;
+  templateId: number;
+  deviceToken: string;
+  sendType: number;
+  statusText: string;
+  labelText: string;
+  templateText: string;
+  deviceText: string;
+  chosenTemplate: EmailTemplateModel;
+  variables: readonly RuleVariableRow[];
+}
+
+export function newAutomationRow(): CustomAddAutomationModel {
+  return {
+    statusId: 0,
+    labelId: 0,
+    templateId: 0,
+    deviceToken: '',
+    sendType: -1,
+    statusText: '',
+    labelText: '',
+    templateText: '',
+    deviceText: '',
+    chosenTemplate: new EmailTemplateModel(),
+    variables: [],
+  };
+}
+
+export const variableRowsOf = (variables: readonly TemplateVariable[]): RuleVariableRow[] =>
+  variables.map((entry) => ({ no: entry.no, type: entry.type, value: entry.variable }));
+
+// The wire form of one rule of the add/edit form (types 0, 1 and 2).
+export interface AutomationRequestRow {
+  status: number;
+  label: number;
+  template: number;
+  store_id: number | null;
+  type: number;
+  send_type: number;
+  a_wp_device_token: string;
+  variables: { no: string; variable: string }[];
+  a_r_id?: number;
+}
+
+export interface RequestContext {
+  // 0 "First Message", 1 "Next Followup"
+  trigger: number;
+  type: number;
+  ownerId: number | null;
+  editedRuleId: number | null;
+}
+
+export function requestRow(row: CustomAddAutomationModel, context: RequestContext): AutomationRequestRow {
+  return {
+    status: context.trigger === 1 ? 0 : row.statusId,
+    label: row.labelId,
+    template: row.templateId,
+    store_id: context.ownerId,
+    type: context.type,
+    send_type: row.sendType,
+    a_wp_device_token: row.deviceToken,
+    variables:
+      context.type === 1
+        ? []
+        : row.variables.map((entry) => ({ no: entry.no, variable: entry.value.trim() })),
+    ...(context.editedRuleId !== null ? { a_r_id: context.editedRuleId } : {}),
+  };
+}
+
+// Whether the row misses a required choice.
+export function isIncomplete(row: CustomAddAutomationModel, trigger: number, type: number): boolean {
+  if (trigger === 0 && row.statusId === 0) return true;
+  if (row.labelId === 0 || row.templateId === 0) return true;
+  if (type === 2 && row.sendType === -1) return true;
+  return type === 2 && row.sendType === 1 && row.deviceToken === '';
+}
