@@ -203,6 +203,22 @@ async function customerDetails(page: Page): Promise<void> {
   await shows(page, 'Customer Details');
 }
 
+async function invoiceList(page: Page): Promise<void> {
+  await drawerTo(page, ['Invoice', 'Invoice List'], 'Invoice List');
+  await expect(firstInvoice(page)).toBeVisible();
+}
+
+const firstInvoice = (page: Page) =>
+  page.getByRole('list', { name: 'Invoices' }).getByRole('article').first();
+
+// The list searched for one invoice, then an item of its card's menu.
+async function invoiceMenu(page: Page, name: string, item: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Search' }).fill(name.replace(/\D/g, ''));
+  const card = page.getByRole('article', { name: `Invoice ${name}`, exact: true });
+  await button(card, `Actions of ${name}`).click();
+  await card.getByRole('menuitem', { name: item }).click();
+}
+
 async function tasks(page: Page): Promise<void> {
   await drawerTo(page, ['Task'], 'All Task');
 }
@@ -455,6 +471,67 @@ const screens: Screen[] = [
       await button(page, 'Add').click();
       await button(page.getByRole('dialog', { name: 'Quick add' }), 'Add Invoice').click();
       await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
+  },
+  {
+    name: 'invoice list',
+    open: invoiceList,
+    overlays: [
+      {
+        name: 'invoice card menu',
+        open: tapThen(
+          (page) => button(firstInvoice(page), /^Actions of /),
+          (page) => firstInvoice(page).getByRole('menu'),
+        ),
+        close: (page) => button(firstInvoice(page), /^Actions of /).click(),
+      },
+      { name: 'invoice date range', open: tapThen((page) => button(page, 'Date Range'), modal) },
+      {
+        name: 'payment entry dialog',
+        open: async (page) => {
+          await invoiceMenu(page, 'INV-303', 'Payment Entry');
+          await expect(page.getByRole('dialog', { name: 'Payment' }).first()).toBeVisible();
+        },
+      },
+      {
+        name: 'payment reminder sheet',
+        open: async (page) => {
+          await invoiceMenu(page, 'INV-303', 'Payment Reminder');
+          await expect(sheetTitled(page, 'Send Payment Reminder')).toBeVisible();
+        },
+      },
+      {
+        name: 'send invoice sheet',
+        open: async (page) => {
+          await invoiceMenu(page, 'INV-303', 'Send To Whatsapp');
+          await expect(sheetTitled(page, 'Add Number For Send Invoice')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'quotation list',
+    open: (page) => drawerTo(page, ['Invoice', 'Quotation', 'Quotation List'], 'Quotation Invoice'),
+  },
+  {
+    name: 'payment details',
+    open: async (page) => {
+      await invoiceList(page);
+      await invoiceMenu(page, 'INV-303', 'Payment Details');
+      await shows(page, 'Payment Details');
+    },
+  },
+  {
+    name: 'payment methods',
+    open: (page) => drawerTo(page, ['Invoice', 'Payment Method'], 'Payment Method'),
+    overlays: [sheet('add payment method sheet', 'Add Payment Method', 'Payment Method')],
+  },
+  {
+    name: 'customer invoice tab',
+    open: async (page) => {
+      await customerDetails(page);
+      await page.getByRole('tab', { name: /^Invoice/ }).click();
       await screenSettled(page);
     },
   },

@@ -176,7 +176,7 @@ test.describe('global search', () => {
     expect(Object.keys(recorded?.data['request'] as object)).not.toContain('smtp_password');
 
     const again = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Actions of invoice INV-150' }).click();
+    await page.getByRole('button', { name: 'Actions of INV-150' }).click();
     await page.getByRole('menuitem', { name: 'Download Invoice' }).click();
     expect((await again).suggestedFilename()).toMatch(/^Invoice .*\.pdf$/);
   });

@@ -87,6 +87,8 @@ const settled = (due: number): RecordData => ({
 
 export function insertPayment(ctx: EndpointContext): Reply {
   const params = ctx.params;
+  const refused = checkRight(ctx, 'p_invoice');
+  if (refused) return refused;
   const amount = paiseOf(params['i_paid_amount']);
   if (amount === null || amount <= 0) return failure(BAD_PAYMENT_AMOUNT);
   const date = text(params['p_date']).trim();
@@ -122,6 +124,8 @@ export function insertPayment(ctx: EndpointContext): Reply {
 // A corrected payment: its amount may use what it paid and what is still due, never more.
 export function updatePayment(ctx: EndpointContext): Reply {
   const params = ctx.params;
+  const refused = checkRight(ctx, 'p_invoice');
+  if (refused) return refused;
   const amount = paiseOf(params['i_paid_amount']);
   if (amount === null || amount <= 0) return failure(BAD_PAYMENT_AMOUNT);
   const date = text(params['p_date']).trim();

@@ -40,8 +40,6 @@ function repository(replies: Partial<Record<keyof LeadActivityRepository, ReplyM
     leadTask: answer('leadTask'),
     leadReminderOrMeeting: answer('leadReminderOrMeeting'),
     deletetask: answer('deletetask'),
-    insertpayment: answer('insertpayment'),
-    downloadinvoice: answer('downloadinvoice'),
   } satisfies LeadActivityRepository;
 }
 

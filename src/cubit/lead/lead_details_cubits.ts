@@ -168,18 +168,6 @@ export interface LeadActivityRepository {
   leadTask(leadId: number): Promise<ReplyMap>;
   leadReminderOrMeeting(leadId: number, meetingType: number): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
-  insertpayment(params: Params): Promise<ReplyMap>;
-  downloadinvoice(params: Params): Promise<ReplyMap>;
-}
-
-// What is wrong with a paid amount, or null: it must be a positive number no larger than the due amount.
-export function paymentAmountProblem(amount: string, due: string): string | null {
-  const text = amount.trim();
-  const value = Number(text);
-  if (text === '' || !/^\d*\.?\d*$/.test(text) || !Number.isFinite(value) || value <= 0)
-    return 'The sum must not be zero!';
-  if (value > (Number(due) || 0)) return 'Amount More Then due Amount..';
-  return null;
 }
 
 // The lead's invoices or quotations: a cancelled one leaves the list at once.
@@ -198,11 +186,8 @@ abstract class LeadDocumentsCubit extends LeadRowsCubit<StaffInvoiceModel> {
 }
 
 export class LeadInvoiceCubit extends LeadDocumentsCubit {
-  // Payment entry and download of the lead's invoices and quotations.
-  readonly actions: LeadInvoiceActions;
   constructor(repository: LeadActivityRepository) {
     super(repository);
-    this.actions = new LeadInvoiceActions(repository);
   }
   leadInvoice(leadId: number): Promise<Outcome<readonly StaffInvoiceModel[]>> {
     return this.load(
@@ -211,45 +196,6 @@ export class LeadInvoiceCubit extends LeadDocumentsCubit {
       true,
       (row) => StaffInvoiceModel.fromJson(row),
     );
-  }
-}
-
-export interface PaymentEntry {
-  i_due_amount: string;
-  i_id: number;
-  p_date: string;
-  p_m_id: number;
-  i_paid_amount: string;
-}
-
-export class LeadInvoiceActions {
-  constructor(private readonly repository: LeadActivityRepository) {}
-
-  async insertpayment(entry: PaymentEntry): Promise<Outcome<string>> {
-    const problem = paymentAmountProblem(entry.i_paid_amount, entry.i_due_amount);
-    if (problem) return failure(problem);
-    try {
-      const reply = parseReply(
-        await this.repository.insertpayment({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
-      );
-      return isSuccessReply(reply)
-        ? success(reply.description)
-        : failure(reply.description || unexpectedMessage);
-    } catch (error) {
-      return failureOf(error);
-    }
-  }
-
-  // The address of the rendered document, or the server's refusal.
-  async downloadinvoice(request: Params): Promise<Outcome<string>> {
-    try {
-      const reply = parseReply(await this.repository.downloadinvoice(request));
-      const url = isRecord(reply.data) ? reply.data['url'] : undefined;
-      if (isSuccessReply(reply) && typeof url === 'string' && url !== '') return success(url);
-      return failure(reply.description || 'Something Went Wrong!');
-    } catch (error) {
-      return failureOf(error);
-    }
   }
 }
 

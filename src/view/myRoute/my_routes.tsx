@@ -46,6 +46,16 @@ const CustomerTagScreen = lazyScreen(
   'CustomerTagScreen',
 );
 const InvoiceInputScreen = lazyScreen(() => import('../screens/invoice/add_invoice'), 'InvoiceInputScreen');
+const InvoiceListScreen = lazyScreen(() => import('../screens/invoice/invoice_list'), 'InvoiceListScreen');
+const InvoicePreviewScreen = lazyScreen(
+  () => import('../screens/invoice/invoice_list'),
+  'InvoicePreviewScreen',
+);
+const PaymentDetails = lazyScreen(() => import('../screens/invoice/paymentdetails'), 'PaymentDetails');
+const PaymentMethodScreen = lazyScreen(
+  () => import('../screens/invoice/paymentmethod'),
+  'PaymentMethodScreen',
+);
 const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
 const CustomerDetailScreen = lazyScreen(
   () => import('../screens/customer/customer_details_main'),
@@ -210,6 +220,10 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
   ['addcustomer', (args) => <AddCustomerInfo args={args} />],
   ['invoice', (args) => <InvoiceInputScreen args={args} />],
+  ['invoicelist', (args) => <InvoiceListScreen args={args} />],
+  ['/invoicePreviewScreen', () => <InvoicePreviewScreen />],
+  ['PaymentDetails', (args) => <PaymentDetails args={args} />],
+  ['paymentmethod', (args) => <PaymentMethodScreen args={args} />],
   ['adduserscreen', (args) => <AddUserScreen args={args} />],
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],

@@ -151,3 +151,9 @@ export function readableOn(color: string, background: string = whiteColor): stri
 export function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
 }
+
+// An invoice card's left border by the record's state: marked (status 1), half paid, paid, cancelled.
+export const invoiceMarkedBorder = '#eb8989';
+export const invoiceHalfPaidBorder = '#be8e53';
+export const invoicePaidBorder = '#08a358';
+export const invoiceCancelledQuotationBorder = '#854949';

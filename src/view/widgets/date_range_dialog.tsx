@@ -19,7 +19,7 @@ export async function pickDateRange(
   const confirmed = await dialogBox<boolean>({
     title: 'Select Date Range',
     child: (close) => (
-      <div style={{ width: 'min(300px, 80vw)' }}>
+      <div style={{ width: 'min(324px, 84vw)' }}>
         {rangCalender(controller, () => undefined, options)}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, paddingTop: 8 }}>
           {customTextButton(() => close(false), { text: 'Cancel' })}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  invoiceMenuItems,
   LeadDeleteReasonModel,
   sortLeadDeleteReasonList,
   StaffInvoiceModel,
@@ -33,24 +32,16 @@ describe('cancel reasons', () => {
   });
 });
 
-describe('the invoice card menu', () => {
-  it.each([
-    [3, 0, ['Edit Invoice', 'Download Invoice', 'Cancel Invoice', 'Convert to paid invoice', 'Copy Invoice']],
-    [3, 2, ['Download Invoice', 'Cancel Invoice', 'Copy Invoice']],
-    [2, 0, ['Download Invoice', 'Payment Details', 'Cancel Invoice', 'Copy Invoice', 'Payment Reminder', 'Payment Entry']],
-    [1, 2, ['Download Invoice', 'Payment Details', 'Cancel Invoice', 'Copy Invoice']],
-    [0, 0, ['Edit Invoice', 'Download Invoice', 'Cancel Invoice', 'Convert to paid invoice', 'Copy Invoice']],
-  ])('type %i with status %i offers %j', (i_type, status, labels) => {
-    expect(invoiceMenuItems({ i_type, status }).map((item) => item.label)).toEqual(labels);
-  });
-
+describe('an invoice row', () => {
   it('reads amounts sent as numbers or texts, and the methods of recorded payments', () => {
     const invoice = StaffInvoiceModel.fromJson({
       i_id: 4,
       i_due_amount: 2000,
       i_total_amount: '5000.50',
-      payments: [{ p_m_id: 3 }, { p_m_id: 0 }],
+      payments: [{ p_m_id: 3, p_amount: 250.5 }, { p_m_id: 0 }],
     });
     expect(invoice).toMatchObject({ i_due_amount: '2000', i_total_amount: '5000.50', paymentMethodIds: [3] });
+    expect(invoice.payments.map((payment) => payment.p_amount)).toEqual(['250.5', '0']);
+    expect(StaffInvoiceModel.fromJson({ i_id: 5 })).toMatchObject({ payments: [], products: [] });
   });
 });

@@ -1,3 +1,4 @@
+import { PaymentListModel } from '../invoice/payment_list_model';
 import { ProductListModel } from '../invoice/product_list_model';
 import { isRecord, type JsonRecord,readInt, readList, readText, requireRecord } from '../read_json';
 
@@ -135,6 +136,8 @@ export class StaffInvoiceModel {
     readonly sgst_amount: string = '',
     readonly cgst_amount: string = '',
     readonly products: readonly ProductListModel[] = [],
+    readonly payments: readonly PaymentListModel[] = [],
+    readonly vat_amount: string = '',
   ) {}
 
   static fromJson(json: unknown): StaffInvoiceModel {
@@ -180,29 +183,8 @@ export class StaffInvoiceModel {
       readList(map, 'products')
         .filter(isRecord)
         .map((line) => ProductListModel.fromJson(line)),
+      payments.map((payment) => PaymentListModel.fromJson(payment)),
+      amount('vat_amount'),
     );
   }
-}
-
-// The card menu of a lead's invoice or quotation, by invoice type (0 quotation, 1 paid, 2 half paid,
-// 3 unpaid) and status.
-export interface InvoiceMenuItem {
-  value: number;
-  label: string;
-}
-export function invoiceMenuItems(invoice: Pick<StaffInvoiceModel, 'i_type' | 'status'>): InvoiceMenuItem[] {
-  const { i_type: type, status } = invoice;
-  const editable = type === 0 || (type === 3 && status !== 2);
-  const paidSome = type === 1 || type === 2;
-  const items: [number, string, boolean][] = [
-    [2, 'Edit Invoice', editable],
-    [3, 'Download Invoice', true],
-    [6, 'Payment Details', paidSome],
-    [7, 'Cancel Invoice', true],
-    [8, 'Convert to paid invoice', editable],
-    [9, 'Copy Invoice', true],
-    [10, 'Payment Reminder', type === 2],
-    [11, 'Payment Entry', paidSome && status !== 2],
-  ];
-  return items.filter(([, , shown]) => shown).map(([value, label]) => ({ value, label }));
 }

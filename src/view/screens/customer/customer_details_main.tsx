@@ -40,6 +40,7 @@ import {
   CustomerLeadTab,
 } from './components/customer_detail_tabs';
 import { confirmCustomerChange } from './customer_actions';
+import { CustomerDocumentsTab } from './customer_invoice';
 
 export interface CustomerDetailScreenProps {
   // The route's argument map: "data" the customer, "type" the list it came from.
@@ -50,14 +51,6 @@ type Tab = 'details' | 'attachments' | 'lead' | 'quotation' | 'invoice' | 'servi
 
 const noApp = 'No app on this device can open it.';
 const open = (address: string) => launchURL(address).catch(() => showToastMessage(noApp, ToastType.error));
-
-function ReadOnlyCount({ what, count }: { what: string; count: number | null }) {
-  return (
-    <p style={{ padding: 16 }}>
-      {count === null ? `The ${what} of this customer could not be counted.` : `${what}: ${count}`}
-    </p>
-  );
-}
 
 function Badge({ count }: { count: number | null }) {
   if (count === null) return null;
@@ -232,8 +225,8 @@ function CustomerDetail({ customer: opened }: { customer: ReminderModel }) {
             />
           )}
           {tab === 'lead' && <CustomerLeadTab cId={cId} />}
-          {tab === 'quotation' && <ReadOnlyCount what="Quotations" count={counter?.getQuotCounter ?? null} />}
-          {tab === 'invoice' && <ReadOnlyCount what="Invoices" count={counter?.getInvoiceCounter ?? null} />}
+          {tab === 'quotation' && <CustomerDocumentsTab customer={customer} quotation />}
+          {tab === 'invoice' && <CustomerDocumentsTab customer={customer} quotation={false} />}
           {tab === 'service' && <CustomerServicesTab customerId={cId} />}
           {tab === 'history' && <CustomerHistoryTab cId={cId} />}
         </div>

@@ -1,4 +1,3 @@
-import { cloudDownloadOutline, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
@@ -7,27 +6,21 @@ import { userMessage } from '../../../cubit/outcome';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { invoiceTypeName } from '../../../data/model/invoice/invoice_document_request';
 import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { utcToDate } from '../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { materialGreen, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
-import { meetingView } from '../../widgets/detail_rows';
-import { customeAwesomeDialogForError } from '../../widgets/dialogs';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InvoiceCard, invoiceName } from '../invoice/components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from '../invoice/invoice_card_actions';
 import { askNextPage, ResultList } from './search_view';
 
-type DownloadFrom = 'card' | 'menu';
-
-// A card tap says how it went in a toast; the menu's download, like the invoice lists' menus, says only a
-// failure, in a dialog. The overlay is hidden whatever happens, and only a rendered document is saved.
+// A card tap says how it went in a toast; the overlay is hidden whatever happens, and only a rendered
+// document is saved. The menu's download is the invoice cards' own.
 function useInvoiceDownload(web: WebSettingModel | null) {
   const registry = useCubitRegistry();
-  return async (invoice: StaffInvoiceModel, from: DownloadFrom) => {
+  return async (invoice: StaffInvoiceModel) => {
     if (!web) return;
     showLoadingOverlay();
     let outcome;
@@ -37,76 +30,12 @@ function useInvoiceDownload(web: WebSettingModel | null) {
       hideLoadingOverlay();
     }
     if (!outcome.ok) {
-      if (from === 'card') showToastMessage(outcome.message, ToastType.error);
-      else void customeAwesomeDialogForError(outcome.message);
+      showToastMessage(outcome.message, ToastType.error);
       return;
     }
-    if (from === 'card') showToastMessage(outcome.value.description, ToastType.success);
+    showToastMessage(outcome.value.description, ToastType.success);
     void registry.get(FileDownloadCubit).downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
   };
-}
-
-function InvoiceCard({
-  invoice,
-  download,
-}: {
-  invoice: StaffInvoiceModel;
-  download: (invoice: StaffInvoiceModel, from: DownloadFrom) => Promise<void>;
-}) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const name = `${invoice.i_prefix}${invoice.i_no}`;
-  return (
-    <article
-      aria-label={`Invoice ${name}`}
-      style={{ background: themeSecondaryColor, borderRadius: 12, padding: 10, position: 'relative' }}
-    >
-      <button
-        type="button"
-        className="crm-icon-button"
-        aria-label={`Actions of invoice ${name}`}
-        aria-expanded={menuOpen}
-        onClick={() => setMenuOpen(!menuOpen)}
-        style={{ position: 'absolute', top: 5, right: 0, minWidth: 44, minHeight: 44 }}
-      >
-        <IonIconView icon={ellipsisVertical} size={22} color={themeTextColor} />
-      </button>
-      {menuOpen && (
-        <div
-          role="menu"
-          style={{ position: 'absolute', top: 48, right: 8, zIndex: 2, background: themeSecondaryColor }}
-        >
-          <button
-            type="button"
-            role="menuitem"
-            className="crm-text-button"
-            style={{ minHeight: 48, display: 'flex', alignItems: 'center', gap: 10 }}
-            onClick={() => {
-              setMenuOpen(false);
-              void download(invoice, 'menu');
-            }}
-          >
-            <IonIconView icon={cloudDownloadOutline} size={22} color={materialGreen} />
-            Download Invoice
-          </button>
-        </div>
-      )}
-      <button
-        type="button"
-        className="crm-text-button"
-        aria-label={`Download invoice ${name}`}
-        onClick={() => void download(invoice, 'card')}
-        style={{ display: 'grid', gap: 10, padding: '0 44px 0 0', textAlign: 'start', width: '100%' }}
-      >
-        {meetingView('Invoice No', invoice.i_no)}
-        {meetingView('Amount', invoice.i_total_amount)}
-        {meetingView('Created By', invoice.createdBy)}
-        {meetingView('Invoice Type', invoiceTypeName(invoice.i_type))}
-        {meetingView('Customer Name', invoice.c_name)}
-        {meetingView('Contect No', invoice.c_mobile)}
-        {meetingView('Date', utcToDate(invoice.i_date))}
-      </button>
-    </article>
-  );
 }
 
 function InvoiceList({
@@ -117,7 +46,9 @@ function InvoiceList({
   web: WebSettingModel | null;
 }) {
   const search = useCubit(GlobalSearchCubit);
+  const registry = useCubitRegistry();
   const download = useInvoiceDownload(web);
+  const context = { registry, place: 'search' as const, quotationFlag: null, refresh: () => undefined };
   return (
     <ResultList
       items={invoiceList}
@@ -125,7 +56,15 @@ function InvoiceList({
       label="Invoices found"
       emptyTitle="No invoices found"
       onEndReached={() => askNextPage(search.searchInvoiceGloballyPaginate)}
-      renderItem={(invoice) => <InvoiceCard invoice={invoice} download={download} />}
+      renderItem={(invoice) => (
+        <InvoiceCard
+          invoice={invoice}
+          place="search"
+          items={cardMenuItems(invoice, 'search')}
+          onChoose={(value) => void invoiceCardMenuAction(context, value, invoice)}
+          onTap={{ label: `Download invoice ${invoiceName(invoice)}`, run: () => void download(invoice) }}
+        />
+      )}
     />
   );
 }

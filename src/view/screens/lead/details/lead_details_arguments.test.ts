@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { paymentAmountProblem } from '../../../../cubit/lead/lead_details_cubits';
 import { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { sectionCount } from '../lead_details_screen';
@@ -117,20 +116,5 @@ describe('what the user is offered', () => {
     [10, 4, 10],
   ])('%i loaded rows with a counter of %i count %i', (rows, counter, shown) => {
     expect(sectionCount(rows, counter)).toBe(shown);
-  });
-});
-
-describe('the paid amount', () => {
-  it.each([
-    ['', 'The sum must not be zero!'],
-    ['.', 'The sum must not be zero!'],
-    ['0', 'The sum must not be zero!'],
-    ['0.0', 'The sum must not be zero!'],
-    ['1e3', 'The sum must not be zero!'],
-    ['600', 'Amount More Then due Amount..'],
-    ['500', null],
-    ['0.5', null],
-  ])('%j gives %j against a due amount of 500', (amount, problem) => {
-    expect(paymentAmountProblem(amount, '500')).toBe(problem);
   });
 });

@@ -1,0 +1,194 @@
+import { api } from '../../constants/api';
+import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
+import { isRecord } from '../../data/model/read_json';
+import { isSuccessReply, parseReply } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import { InvoicePagesCubit } from './invoice_pages';
+
+// The company's invoices or quotations (the list screen), and the commands every invoice card runs: the
+// document, the sends, cancel and payments. A command reports the server's words; the caller reloads
+// the list it shows.
+
+export interface InvoiceListQuery {
+  quotation: boolean;
+  // 3 all, 0 GST, 1 non-GST
+  kind: number;
+  start: Date;
+  end: Date;
+  search: string;
+  staffId: number;
+}
+
+export interface InvoicelistRepository {
+  getInvoiceList(page: number, type: number | string, startDate: string, endDate: string): Promise<ReplyMap>;
+  getinvoicelistforSearch(
+    page: number,
+    type: number | string,
+    startDate: string,
+    endDate: string,
+    searchText: string,
+    staffId: number,
+  ): Promise<ReplyMap>;
+  firstLoadForQuotation(
+    page: number,
+    type: number | string,
+    startDate: string,
+    endDate: string,
+  ): Promise<ReplyMap>;
+  getInvoiceListForQuotation(
+    page: number,
+    type: number | string,
+    startDate: string,
+    endDate: string,
+  ): Promise<ReplyMap>;
+  getInvoiceListForQuotationSearch(
+    page: number,
+    type: number | string,
+    startDate: string,
+    endDate: string,
+    searchText: string,
+    staffId: number,
+  ): Promise<ReplyMap>;
+  insertpayment(params: Params): Promise<ReplyMap>;
+  updatePayment(params: Params): Promise<ReplyMap>;
+  downloadinvoice(params: Params): Promise<ReplyMap>;
+  sendPaymentReminderOnWhatsApp(params: Params): Promise<ReplyMap>;
+  deletetask(address: string): Promise<ReplyMap>;
+}
+
+// The range covers its first day from midnight and its last day to its last minute, on the device's clock.
+export function rangeToUTC(start: Date, end: Date): { s_date: string; e_date: string } {
+  const from = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 0, 0);
+  const to = new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59);
+  return { s_date: dateTimeToUTC(from), e_date: dateTimeToUTC(to) };
+}
+
+// What a payment amount may be: a positive number with at most two decimals, no more than `limit`.
+export function paymentAmountProblem(amount: string, limit: string): string | null {
+  const text = amount.trim();
+  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(text) || !(Number(text) > 0)) return 'The sum must not be zero!';
+  if (Number(text) > (Number(limit) || 0)) return 'Amount More Then due Amount..';
+  return null;
+}
+
+export interface PaymentEntry {
+  i_due_amount: string;
+  i_id: number;
+  p_date: string;
+  p_m_id: number;
+  i_paid_amount: string;
+}
+
+export interface PaymentEdit {
+  i_id: number;
+  p_id: number;
+  p_date: string;
+  p_m_id: number;
+  new_due_amount: string;
+  i_paid_amount: string;
+}
+
+// The invoice as the server has it after the change, when its reply carries it.
+export interface PaymentSaved {
+  description: string;
+  invoice: StaffInvoiceModel | null;
+}
+
+export class InvoiceCommands {
+  constructor(private readonly repository: InvoicelistRepository) {}
+
+  private async payment(request: () => Promise<ReplyMap>): Promise<Outcome<PaymentSaved>> {
+    try {
+      const reply = parseReply(await request());
+      if (!isSuccessReply(reply)) return failure(reply.description || 'Something Went Wrong!');
+      let invoice: StaffInvoiceModel | null = null;
+      try {
+        invoice =
+          isRecord(reply.data) && 'i_id' in reply.data ? StaffInvoiceModel.fromJson(reply.data) : null;
+      } catch {
+        invoice = null;
+      }
+      return success({ description: reply.description, invoice });
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  insertpayment(entry: PaymentEntry): Promise<Outcome<PaymentSaved>> {
+    const problem = paymentAmountProblem(entry.i_paid_amount, entry.i_due_amount);
+    if (problem) return Promise.resolve(failure(problem));
+    return this.payment(() =>
+      this.repository.insertpayment({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
+    );
+  }
+
+  updatePayment(edit: PaymentEdit, limit: string): Promise<Outcome<PaymentSaved>> {
+    const problem = paymentAmountProblem(edit.i_paid_amount, limit);
+    if (problem) return Promise.resolve(failure(problem));
+    return this.payment(() =>
+      this.repository.updatePayment({ ...edit, i_paid_amount: edit.i_paid_amount.trim() }),
+    );
+  }
+
+  cancelinvoice(invoiceId: number): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`));
+  }
+
+  sendPaymentReminderOnWhatsApp(request: {
+    message: string;
+    c_mobile: string;
+    i_id: number;
+  }): Promise<Outcome<string>> {
+    return sendCommand(() =>
+      this.repository.sendPaymentReminderOnWhatsApp({ ...request, message: request.message.trim() }),
+    );
+  }
+
+  // The address of the rendered document with the server's words, or its refusal.
+  async downloadinvoice(request: Params): Promise<Outcome<{ url: string; description: string }>> {
+    try {
+      const reply = parseReply(await this.repository.downloadinvoice(request));
+      const url = isRecord(reply.data) ? reply.data['url'] : undefined;
+      if (isSuccessReply(reply) && typeof url === 'string' && url !== '')
+        return success({ url, description: reply.description });
+      return failure(reply.description || 'Something Went Wrong!');
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}
+
+export class InvoicelistCubit extends InvoicePagesCubit<InvoiceListQuery> {
+  readonly commands: InvoiceCommands;
+
+  constructor(private readonly repository: InvoicelistRepository) {
+    super();
+    this.commands = new InvoiceCommands(repository);
+  }
+
+  protected request(page: number, query: InvoiceListQuery): Promise<ReplyMap> {
+    const { s_date, e_date } = rangeToUTC(query.start, query.end);
+    const kind = String(query.kind);
+    const searched = query.search !== '' || query.staffId !== 0;
+    const repository = this.repository;
+    if (query.quotation) {
+      if (searched)
+        return repository.getInvoiceListForQuotationSearch(
+          page,
+          kind,
+          s_date,
+          e_date,
+          query.search,
+          query.staffId,
+        );
+      return page === 1
+        ? repository.firstLoadForQuotation(page, kind, s_date, e_date)
+        : repository.getInvoiceListForQuotation(page, kind, s_date, e_date);
+    }
+    if (searched)
+      return repository.getinvoicelistforSearch(page, kind, s_date, e_date, query.search, query.staffId);
+    return repository.getInvoiceList(page, kind, s_date, e_date);
+  }
+}

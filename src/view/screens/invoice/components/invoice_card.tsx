@@ -1,0 +1,182 @@
+import './invoice_card.css';
+
+import { ellipsisVertical } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+
+import { session } from '../../../../constants/session';
+import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
+import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
+import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
+import { utcToDate } from '../../../../utils/date_time_formatter';
+import {
+  dangerColor,
+  invoiceCancelledQuotationBorder,
+  invoiceHalfPaidBorder,
+  invoiceMarkedBorder,
+  invoicePaidBorder,
+  primaryColor,
+  themeSecondaryColor,
+  themeTextColor,
+  whiteColor,
+} from '../../../widgets/colors';
+import { meetingView } from '../../../widgets/detail_rows';
+import { IonIconView } from '../../../widgets/icon';
+
+// The one invoice card: its rows for the place it is shown, its state's border and mark, and its menu.
+
+export const invoiceName = (invoice: Pick<StaffInvoiceModel, 'i_prefix' | 'i_no'>) =>
+  `${invoice.i_prefix}${invoice.i_no}`;
+
+// The first matching state colours the card's left border.
+export function invoiceBorderColor(invoice: Pick<StaffInvoiceModel, 'status' | 'i_type'>): string {
+  const { status, i_type: type } = invoice;
+  if (status === 1) return invoiceMarkedBorder;
+  if (type === 2 && status === 0) return invoiceHalfPaidBorder;
+  if (type === 1 && status === 0) return invoicePaidBorder;
+  if (type === 0 && status === 2) return invoiceCancelledQuotationBorder;
+  return primaryColor;
+}
+
+function gstText(gstType: number, place: InvoiceCardPlace): string {
+  if (gstType === 2) return 'SGST/CGST';
+  if (gstType === 1) return place === 'list' ? (session.currentIsVat === 1 ? 'VAT' : 'IGST') : 'GST';
+  return 'Non GST';
+}
+
+// "dd-MM-yyyy" of the server's UTC date; a date that cannot be read shows as " - ".
+function dateText(text: string): string {
+  try {
+    return utcToDate(text) || ' - ';
+  } catch {
+    return ' - ';
+  }
+}
+
+const money = (invoice: StaffInvoiceModel, amount: string) => `${invoice.currency_symbol} ${amount}`;
+const orDash = (text: string) => (text === '' || text === 'null' ? ' - ' : text);
+
+export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPlace): [string, string][] {
+  const name = invoiceName(invoice);
+  if (place === 'search')
+    return [
+      ['Invoice No', invoice.i_no],
+      ['Amount', invoice.i_total_amount],
+      ['Created By', invoice.createdBy],
+      ['Invoice Type', invoiceTypeName(invoice.i_type)],
+      ['Customer Name', invoice.c_name],
+      ['Contect No', invoice.c_mobile],
+      ['Date', dateText(invoice.i_date)],
+    ];
+  if (place === 'list')
+    return [
+      ['Invoice No.', name],
+      ['Customer', invoice.c_name],
+      ['Mobile', invoice.c_mobile],
+      ['Date', dateText(invoice.i_date)],
+      [session.currentIsVat === 1 ? 'TAX Type' : 'GST Type', gstText(invoice.gst_type, place)],
+      ['Created By', invoice.createdBy],
+      ['Amount', money(invoice, invoice.i_total_amount)],
+      ['Due Amount', money(invoice, invoice.i_due_amount)],
+    ];
+  return [
+    ['Invoice No', name],
+    ['Company Name', orDash(invoice.c_company_name)],
+    ['Customer Name', invoice.c_name],
+    ['Mobile', invoice.c_mobile],
+    ['Date', dateText(invoice.i_date)],
+    ['GST type', gstText(invoice.gst_type, place)],
+    ['Created By', invoice.createdBy],
+    ['Amount', money(invoice, invoice.i_total_amount)],
+    ['Due Amount', money(invoice, invoice.i_due_amount)],
+  ];
+}
+
+export interface InvoiceCardMenuProps {
+  name: string;
+  items: readonly InvoiceMenuItem[];
+  onChoose: (value: number) => void;
+}
+
+export function InvoiceCardMenu({ name, items, onChoose }: InvoiceCardMenuProps) {
+  const [open, setOpen] = useState(false);
+  if (items.length === 0) return null;
+  return (
+    <div className="invoice-card__menu">
+      <button
+        type="button"
+        className="crm-icon-button"
+        aria-label={`Actions of ${name}`}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <IonIconView icon={ellipsisVertical} size={22} color={themeTextColor} />
+      </button>
+      {open && (
+        <div role="menu" aria-label={`Actions of ${name}`} className="invoice-card__items">
+          {items.map((item) => (
+            <button
+              key={item.value}
+              type="button"
+              role="menuitem"
+              className="crm-text-button"
+              onClick={() => {
+                setOpen(false);
+                onChoose(item.value);
+              }}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface InvoiceCardProps {
+  invoice: StaffInvoiceModel;
+  place: InvoiceCardPlace;
+  items: readonly InvoiceMenuItem[];
+  onChoose: (value: number) => void;
+  // a tap on the card's rows (the search's download)
+  onTap?: { label: string; run: () => void };
+}
+
+export function InvoiceCard({ invoice, place, items, onChoose, onTap }: InvoiceCardProps) {
+  const name = invoiceName(invoice);
+  const cancelled = invoice.status === 2;
+  const rows: ReactNode = invoiceCardRows(invoice, place).map(([label, value]) => (
+    <div key={label}>{meetingView(label, value)}</div>
+  ));
+  return (
+    <article
+      aria-label={`${invoice.i_type === 0 ? 'Quotation' : 'Invoice'} ${name}`}
+      className="invoice-card"
+      style={{ borderLeftColor: invoiceBorderColor(invoice), background: themeSecondaryColor }}
+    >
+      {place !== 'search' && (
+        // The state in words beside the border's colour.
+        <span
+          className="invoice-card__mark"
+          style={cancelled ? { background: dangerColor, color: whiteColor } : { color: themeTextColor }}
+        >
+          {cancelled ? 'Cancelled' : invoiceTypeName(invoice.i_type)}
+        </span>
+      )}
+      <InvoiceCardMenu name={name} items={items} onChoose={onChoose} />
+      {onTap ? (
+        <button
+          type="button"
+          className="crm-text-button invoice-card__rows"
+          aria-label={onTap.label}
+          onClick={onTap.run}
+        >
+          {rows}
+        </button>
+      ) : (
+        <div className="invoice-card__rows">{rows}</div>
+      )}
+    </article>
+  );
+}

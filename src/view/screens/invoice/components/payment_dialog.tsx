@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+
+import type { CubitRegistry } from '../../../../cubit/cubit_registry';
+import { paymentAmountProblem, type PaymentSaved } from '../../../../cubit/invoice/invoicelist_cubit';
+import {
+  methodSuggestions,
+  PaymentlistLoaded,
+  PaymentmethodCubit,
+  PaymentmethodLoadFailed,
+  type PaymentModel,
+} from '../../../../cubit/invoice/paymentmethod_cubit';
+import type { Outcome } from '../../../../cubit/outcome';
+import { useCubitState } from '../../../../cubit/use_cubit';
+import { dayText } from '../../../../utils/day_text';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
+import { meetingView } from '../../../widgets/detail_rows';
+import { customeAwesomeDialogForError, dialogBox } from '../../../widgets/dialogs';
+import { waitingForList } from '../../../widgets/load_failed_view';
+import { customDatePicker } from '../../../widgets/pickers';
+import { CustomTypeAheadField } from '../../../widgets/suggestion_fields';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+
+// The "Payment" dialog of a new payment and of a correction: the date, the method and the amount, with
+// the due that remains. One Submit at a time under the overlay; the dialog closes only on the server's
+// yes and says the server's no in the error dialog, keeping what was typed.
+
+const AMOUNT_PATTERN = /^[0-9]*\.?[0-9]*$/;
+// Payments are entered from 1950 on, up to any day ahead.
+const FIRST_PAYMENT_DAY = new Date(1950, 0, 1);
+const lastPaymentDay = () => new Date(new Date().getFullYear() + 100, 11, 31);
+
+// The shortest decimal that reads back as the number, with a fractional part ("90.0").
+export function amountText(value: number): string {
+  const rounded = Math.round(value * 100) / 100;
+  return Number.isInteger(rounded) ? `${rounded}.0` : String(rounded);
+}
+
+export interface PaymentDialogValues {
+  date: Date;
+  amount: string;
+  methodId: number;
+}
+
+export interface PaymentDialogOptions {
+  registry: CubitRegistry;
+  total: string;
+  due: string;
+  // what the amount may reach: the due, or for a correction the due plus what the payment paid
+  limit: string;
+  // the due before this amount is counted: the due, or for a correction the due plus the old amount
+  base: string;
+  initial: { date: Date; amount: string };
+  // the method sent when none is picked
+  fallbackMethod: number;
+  save: (values: PaymentDialogValues) => Promise<Outcome<PaymentSaved>>;
+}
+
+export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSaved | undefined> {
+  const { registry } = options;
+  const methods = registry.get(PaymentmethodCubit);
+  void methods.getpaymentmethod();
+  const values = { date: options.initial.date, amount: options.initial.amount, methodId: 0, busy: false };
+  const methodField = new TextEditingController('');
+
+  function Body() {
+    const state = useCubitState(methods);
+    const [date, setDate] = useState(values.date);
+    const [amount, setAmountState] = useState(values.amount);
+    useEffect(
+      () =>
+        methodField.subscribe(() => {
+          if (methodField.text === '') values.methodId = 0;
+        }),
+      [],
+    );
+    const setAmount = (typed: string) => {
+      if (!AMOUNT_PATTERN.test(typed)) return;
+      let text = typed;
+      // Too much is cut back a digit at a time, saying so each time.
+      while (text !== '' && (Number(text) || 0) > (Number(options.limit) || 0)) {
+        text = text.slice(0, -1);
+        showToastMessage('Amount More Then due Amount..', ToastType.error);
+      }
+      values.amount = text;
+      setAmountState(text);
+    };
+    const pick = async () => {
+      const day = await customDatePicker(date, { firstDate: FIRST_PAYMENT_DAY, lastDate: lastPaymentDay() });
+      if (!day) return;
+      values.date = day;
+      setDate(day);
+    };
+    const left = (Number(options.base) || 0) - (Number(amount) || 0);
+    return (
+      <div className="payment-dialog">
+        {meetingView('Amount', options.total)}
+        {meetingView('Due Amount', options.due)}
+        <label className="payment-dialog__field">
+          Payment Date
+          <input readOnly value={dayText(date)} onClick={() => void pick()} aria-haspopup="dialog" />
+        </label>
+        <strong>Accept Payment Via</strong>
+        {state instanceof PaymentlistLoaded ? (
+          <CustomTypeAheadField<PaymentModel>
+            controller={methodField}
+            hintText="Payment Method"
+            suggestions={(typed) => [...methodSuggestions(state.list, typed)]}
+            itemText={(row) => row.method}
+            itemBuilder={(row) => <span>{row.method}</span>}
+            onSelected={(row) => {
+              methodField.text = row.method;
+              values.methodId = row.p_m_id;
+            }}
+          />
+        ) : (
+          waitingForList(state instanceof PaymentmethodLoadFailed ? state.message : null, () => {
+            methods.init();
+            void methods.getpaymentmethod();
+          })
+        )}
+        <label className="payment-dialog__field">
+          Paid Amount
+          <input
+            inputMode="decimal"
+            placeholder="0"
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+          />
+        </label>
+        {meetingView('Current Due Amount', amountText(left))}
+      </div>
+    );
+  }
+
+  return dialogBox<PaymentSaved>({
+    title: 'Payment',
+    child: <Body />,
+    submitButton: true,
+    onSubmitPressed: (close) => {
+      if (values.busy) return;
+      const problem = paymentAmountProblem(values.amount, options.limit);
+      if (problem) {
+        showToastMessage(problem, ToastType.error);
+        return;
+      }
+      values.busy = true;
+      void (async () => {
+        showLoadingOverlay();
+        let outcome: Outcome<PaymentSaved>;
+        try {
+          outcome = await options.save({
+            date: values.date,
+            amount: values.amount,
+            methodId: values.methodId || options.fallbackMethod,
+          });
+        } finally {
+          hideLoadingOverlay();
+          values.busy = false;
+        }
+        if (outcome.ok) {
+          close(outcome.value);
+          showToastMessage(outcome.value.description, ToastType.success);
+        } else void customeAwesomeDialogForError(outcome.message);
+      })();
+    },
+  });
+}

@@ -1,0 +1,302 @@
+import './components/invoice_card.css';
+
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, calendarOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  InvoicePagesLoaded,
+  InvoicePagesLoadFailed,
+  type InvoicePagesState,
+} from '../../../cubit/invoice/invoice_pages';
+import { InvoicelistCubit, type InvoiceListQuery } from '../../../cubit/invoice/invoicelist_cubit';
+import { PaymentmethodCubit } from '../../../cubit/invoice/paymentmethod_cubit';
+import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
+import { staffDisplayName } from '../../../data/model/staff/staffmodel';
+import { createDeBouncer } from '../../../utils/debouncer';
+import { normalizeInput } from '../../../utils/normalize_input';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap } from '../../myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import { primaryColor, whiteColor } from '../../widgets/colors';
+import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../widgets/placeholders';
+import { searchBar } from '../../widgets/search_bar';
+import { VirtualList } from '../../widgets/virtual_list';
+import { InternetScreen } from '../internet/internet_screen';
+import { InvoiceCard } from './components/invoice_card';
+import { cardMenuItems, invoiceCardMenuAction } from './invoice_card_actions';
+
+// The company's invoices or quotations of a date range (this month at opening), a page at a time, by
+// kind, text and, for the owner, by staff.
+
+const KINDS: [number, string][] = [
+  [3, 'All Invoice'],
+  [0, 'GST'],
+  [1, 'Non GST'],
+];
+
+function monthOf(now: Date): { start: Date; end: Date } {
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), 1),
+    end: new Date(now.getFullYear(), now.getMonth() + 1, 0),
+  };
+}
+
+export function newDocumentArguments(quotation: boolean): Record<string, unknown> {
+  return {
+    i_id: 0,
+    i_c_id: 0,
+    i_paymentmode: 0,
+    invoice_currency_id: 0,
+    i_gsttype: 0,
+    i_invoicetype: quotation ? 0 : 3,
+    i_inclusiveGst: false,
+    i_status: 0,
+    i_prefix: '',
+    i_no: '',
+    i_c_name: '',
+    i_c_mobile: '',
+    i_c_email: '',
+    i_c_gst: '',
+    i_c_address: '',
+    is_only_quotation: quotation ? 1 : 0,
+    i_t_c: '',
+    lead_id: 0,
+    serviceId: 0,
+  };
+}
+
+function StaffFilter({ staffId, onChange }: { staffId: number; onChange: (id: number) => void }) {
+  const staff = useCubit(GetstaffbypermissionCubit);
+  const state = useCubitState(staff);
+  const loaded = state instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (!loaded) void staff.loadStaffbypermission(0);
+  }, [loaded, staff]);
+  if (!loaded) return <div style={{ padding: '0 12px' }}>{circularProgressIndicator()}</div>;
+  return (
+    <label className="invoice-list__staff">
+      Staff
+      <select value={staffId} onChange={(event) => onChange(Number(event.target.value))}>
+        <option value={0}>All staff</option>
+        {state.data.map((member) => (
+          <option key={member.u_id} value={member.u_id}>
+            {staffDisplayName(member)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function ListBody({
+  state,
+  quotation,
+  onRetry,
+}: {
+  state: InvoicePagesState;
+  quotation: boolean;
+  onRetry: () => void;
+}) {
+  const registry = useCubitRegistry();
+  const list = useCubit(InvoicelistCubit);
+  if (state instanceof InvoicePagesLoadFailed)
+    return <LoadFailedView message={state.message} onRetry={onRetry} />;
+  if (!(state instanceof InvoicePagesLoaded))
+    return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
+  const loaded = state as InvoicePagesLoaded<InvoiceListQuery>;
+  if (loaded.invoices.length === 0)
+    return <EmptyState title={quotation ? 'No quotations in this range' : 'No invoices in this range'} />;
+  const context = {
+    registry,
+    place: 'list' as const,
+    quotationFlag: quotation ? 1 : 0,
+    refresh: (invoice: StaffInvoiceModel | null) => {
+      if (!invoice || !list.replaceRecord(invoice)) void list.reload();
+    },
+  };
+  return (
+    <>
+      <VirtualList
+        items={loaded.invoices}
+        itemKey={(invoice) => invoice.i_id}
+        estimateSize={300}
+        label={quotation ? 'Quotations' : 'Invoices'}
+        onEndReached={() => void list.nextPage()}
+        renderItem={(invoice) => (
+          <div style={{ padding: '5px 12px' }}>
+            <InvoiceCard
+              invoice={invoice}
+              place="list"
+              items={cardMenuItems(invoice, 'list')}
+              onChoose={(value) => void invoiceCardMenuAction(context, value, invoice)}
+            />
+          </div>
+        )}
+      />
+      {loaded.pageFailure !== null && (
+        <LoadFailedView message={loaded.pageFailure} onRetry={() => void list.nextPage()} />
+      )}
+      {!loaded.atEnd && loaded.pageFailure === null && (
+        <div style={{ padding: 12, textAlign: 'center' }}>{circularProgressIndicator()}</div>
+      )}
+    </>
+  );
+}
+
+export function InvoiceListScreen({ args }: { args?: unknown }) {
+  const quotation = argumentMap(args)['is_only_quotation'] === 1;
+  const online = useIsOnline();
+  const list = useCubit(InvoicelistCubit);
+  const methods = useCubit(PaymentmethodCubit);
+  const state = useCubitState(list);
+  const [opened] = useState(() => monthOf(new Date()));
+  const [query, setQuery] = useState<InvoiceListQuery>(() => ({
+    quotation,
+    kind: 3,
+    start: opened.start,
+    end: opened.end,
+    search: '',
+    staffId: 0,
+  }));
+  const [search] = useState(() => new TextEditingController());
+  const debouncer = useMemo(() => createDeBouncer(), []);
+  const owner = session.currentUserType === 1;
+
+  // Each opening starts at this month, every kind, every member and no text.
+  useEffect(() => {
+    list.init();
+    void list.firstPage(query);
+    void methods.getpaymentmethod();
+    return () => debouncer.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: later changes load themselves
+  }, [list, methods, debouncer]);
+
+  const load = (next: InvoiceListQuery) => {
+    setQuery(next);
+    void list.firstPage(next);
+  };
+  const back = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  useHardwareBack(BackPriority.screen, back);
+
+  const chooseRange = async () => {
+    blurFocused();
+    const range = await pickDateRange({ startDate: query.start, endDate: query.end });
+    if (range) load({ ...query, start: range.startDate, end: range.endDate ?? range.startDate });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(backArrowButton(back), quotation ? 'Quotation Invoice' : 'Invoice List', {
+          backgroundColor: primaryColor,
+          actions: (
+            <>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Date Range"
+                onClick={() => void chooseRange()}
+              >
+                <IonIconView icon={calendarOutline} color={whiteColor} />
+              </button>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label={quotation ? 'Add Quotation' : 'Add Invoice'}
+                onClick={() => void navigatorKey.pushNamed('invoice', newDocumentArguments(quotation))}
+              >
+                <IonIconView icon={add} color={whiteColor} />
+              </button>
+            </>
+          ),
+        })}
+      </IonHeader>
+      <IonContent onClick={blurOnTapOutside}>
+        {!online ? (
+          <InternetScreen />
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => {
+                search.clear();
+                load({ ...query, search: '' });
+                event.detail.complete();
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div role="radiogroup" aria-label="Kind" className="invoice-list__chips">
+              {KINDS.map(([id, label]) => (
+                <button
+                  key={id}
+                  type="button"
+                  role="radio"
+                  aria-checked={query.kind === id}
+                  className={query.kind === id ? 'invoice-list__chip chosen' : 'invoice-list__chip'}
+                  onClick={() => load({ ...query, kind: id })}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <p className="invoice-list__range">{rangeText({ startDate: query.start, endDate: query.end })}</p>
+            <div style={{ padding: '0 12px' }}>
+              {searchBar(
+                (typed) => {
+                  const text = typed.trim() === '' ? '' : normalizeInput(typed.trim());
+                  // Emptied by hand, the rows found stay until the clear button.
+                  if (text === '' || text === query.search) return;
+                  debouncer.run(() => load({ ...query, search: text }));
+                },
+                search,
+                {
+                  onTap: () => {
+                    debouncer.cancel();
+                    search.clear();
+                    load({ ...query, search: '' });
+                  },
+                },
+              )}
+            </div>
+            {owner && (
+              <StaffFilter staffId={query.staffId} onChange={(staffId) => load({ ...query, staffId })} />
+            )}
+            <ListBody state={state} quotation={quotation} onRetry={() => load(query)} />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// The document's address only; the app opens documents where the user saves them.
+export function InvoicePreviewScreen() {
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          backArrowButton(() => void navigatorKey.pop()),
+          'Invoice Preview',
+          {
+            backgroundColor: primaryColor,
+          },
+        )}
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}

@@ -1,0 +1,164 @@
+import './components/invoice_card.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { mayChangeInvoice } from '../../../data/model/invoice/invoice_menu';
+import type { PaymentListModel } from '../../../data/model/invoice/payment_list_model';
+import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
+import { dateToUTC, utcToDate } from '../../../utils/date_time_formatter';
+import { dayOf } from '../../../utils/day_text';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap } from '../../myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import { primaryColor, themeSecondaryColor, themeTextColor } from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { InternetScreen } from '../internet/internet_screen';
+import { amountText, paymentDialog } from './components/payment_dialog';
+
+// The payments of one invoice, each correctable by its creator or the owner.
+
+const shownDate = (text: string) => {
+  try {
+    return utcToDate(text) || text;
+  } catch {
+    return text;
+  }
+};
+
+export function PaymentDetails({ args }: { args?: unknown }) {
+  const map = argumentMap(args);
+  const invoiceId = typeof map['data'] === 'number' ? map['data'] : 0;
+  const quotationFlag = typeof map['is_only_quotation'] === 'number' ? map['is_only_quotation'] : 0;
+  const registry = useCubitRegistry();
+  const list = useCubit(InvoicelistCubit);
+  // Shown again whenever the list changes.
+  useCubitState(list);
+  const online = useIsOnline();
+  // The record the card opened; a correction shows the server's record at once.
+  const [saved, setSaved] = useState<StaffInvoiceModel | null>(() =>
+    map['invoice'] instanceof StaffInvoiceModel ? map['invoice'] : null,
+  );
+  const invoice = saved ?? list.loaded?.invoices.find((row) => row.i_id === invoiceId) ?? null;
+
+  // Opened over a lead or a customer, back returns there; opened from the list, to a fresh list.
+  const back = () =>
+    map['returns'] === true
+      ? navigatorKey.pop()
+      : void navigatorKey.pushNamedAndRemoveUntil('invoicelist', { is_only_quotation: quotationFlag });
+  useHardwareBack(BackPriority.screen, back);
+
+  const edit = async (current: StaffInvoiceModel, payment: PaymentListModel) => {
+    const base = amountText((Number(current.i_due_amount) || 0) + (Number(payment.p_amount) || 0));
+    const result = await paymentDialog({
+      registry,
+      total: current.i_total_amount,
+      due: current.i_due_amount,
+      limit: base,
+      base,
+      initial: { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount },
+      fallbackMethod: 0,
+      save: (values) =>
+        list.commands.updatePayment(
+          {
+            i_id: current.i_id,
+            p_id: payment.p_id,
+            p_date: dateToUTC(values.date),
+            p_m_id: values.methodId,
+            new_due_amount: amountText((Number(base) || 0) - (Number(values.amount) || 0)),
+            i_paid_amount: values.amount,
+          },
+          base,
+        ),
+    });
+    if (!result) return;
+    if (result.invoice) {
+      setSaved(result.invoice);
+      list.replaceRecord(result.invoice);
+    } else {
+      setSaved(null);
+      void list.reload();
+    }
+  };
+
+  const mayChange = invoice
+    ? mayChangeInvoice(invoice, session.currentUserId, session.currentUserType)
+    : false;
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(backArrowButton(back), 'Payment Details', { backgroundColor: primaryColor })}
+      </IonHeader>
+      <IonContent onClick={blurOnTapOutside}>
+        {!online ? (
+          <InternetScreen />
+        ) : !invoice ? (
+          <EmptyState
+            title="This invoice is not in the list"
+            message="Open it again from the invoice list."
+          />
+        ) : (
+          <div style={{ padding: 12, display: 'grid', gap: 12 }}>
+            <section
+              aria-label="Invoice"
+              style={{
+                background: themeSecondaryColor,
+                borderRadius: 12,
+                padding: 12,
+                display: 'grid',
+                gap: 8,
+              }}
+            >
+              {meetingView('Name', invoice.c_name)}
+              {meetingView('Invoice No', `#${invoice.i_prefix}${invoice.i_no}`)}
+              {meetingView('Total Amount', invoice.i_total_amount)}
+              {meetingView('Due Amount', invoice.i_due_amount)}
+            </section>
+            <table className="payment-table" aria-label="Payments">
+              <thead>
+                <tr>
+                  <th>No</th>
+                  <th>Date</th>
+                  <th>Method</th>
+                  <th>Amount</th>
+                  <th>Actions</th>
+                </tr>
+              </thead>
+              <tbody>
+                {invoice.payments.map((payment, index) => (
+                  <tr key={payment.p_id}>
+                    <td>{index + 1}</td>
+                    <td>{shownDate(payment.p_date)}</td>
+                    <td>{payment.p_method}</td>
+                    <td>{payment.p_amount}</td>
+                    <td>
+                      {mayChange && invoice.status !== 2 && (
+                        <button
+                          type="button"
+                          className="crm-icon-button"
+                          aria-label={`Edit payment ${index + 1}`}
+                          onClick={() => void edit(invoice, payment)}
+                        >
+                          <IonIconView icon={createOutline} color={themeTextColor} />
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,194 @@
+import './components/invoice_card.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { add, createOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  PaymentlistLoaded,
+  PaymentmethodCubit,
+  PaymentmethodLoadFailed,
+  type PaymentModel,
+} from '../../../cubit/invoice/paymentmethod_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { confirmAction } from '../../hooks/confirm_delete';
+import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { argumentMap } from '../../myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import {
+  dangerColor,
+  materialGreen,
+  primaryColor,
+  themeSecondaryColor,
+  whiteColor,
+} from '../../widgets/colors';
+import { meetingView } from '../../widgets/detail_rows';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { circularProgressIndicator } from '../../widgets/placeholders';
+import { searchBar } from '../../widgets/search_bar';
+import { customBottomSheet2 } from '../../widgets/sheets';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+
+// The store's payment methods, searched by their first letters; the owner adds, renames and deletes
+// them (the server allows no one else).
+
+export function addPaymentMethodBottomSheet(
+  cubit: PaymentmethodCubit,
+  record: PaymentModel | null,
+): Promise<unknown> {
+  const field = new TextEditingController(record?.method ?? '');
+  let busy = false;
+  function Body() {
+    const [text, setText] = useState(field.text);
+    return (
+      <label className="payment-dialog__field">
+        <span>
+          Payment Method <span style={{ color: dangerColor }}>*</span>
+        </span>
+        <input
+          placeholder="Enter Payment Method"
+          value={text}
+          onChange={(event) => {
+            field.text = event.target.value;
+            setText(event.target.value);
+          }}
+        />
+      </label>
+    );
+  }
+  return customBottomSheet2(() => <Body />, record ? 'Edit Payment Method' : 'Payment Method', {
+    submitOnPressed: (close) => {
+      if (busy) return;
+      busy = true;
+      blurFocused();
+      void (async () => {
+        showLoadingOverlay();
+        let outcome;
+        try {
+          outcome = record
+            ? await cubit.updatepaymentmethod(record.p_m_id, field.text)
+            : await cubit.insertpaymentmethod(field.text);
+        } finally {
+          hideLoadingOverlay();
+          busy = false;
+        }
+        if (outcome.ok) {
+          close();
+          showToastMessage(outcome.value, ToastType.success);
+        } else showToastMessage(outcome.message, ToastType.error);
+      })();
+    },
+  });
+}
+
+export function PaymentMethodScreen({ args }: { args?: unknown }) {
+  const owner = Number(argumentMap(args)['userType']) === 1;
+  const online = useIsOnline();
+  const cubit = useCubit(PaymentmethodCubit);
+  const state = useCubitState(cubit);
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => {
+    void cubit.getpaymentmethod();
+  }, [cubit]);
+  const back = () => {
+    cubit.searchByMethod('');
+    void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+  useHardwareBack(BackPriority.screen, back);
+
+  const body = () => {
+    if (state instanceof PaymentmethodLoadFailed)
+      return (
+        <LoadFailedView
+          message={state.message}
+          onRetry={() => {
+            cubit.init();
+            void cubit.getpaymentmethod();
+          }}
+        />
+      );
+    if (!(state instanceof PaymentlistLoaded))
+      return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
+    const rows = state.shown;
+    return (
+      <>
+        <div style={{ padding: 12 }}>
+          {searchBar((typed) => cubit.searchByMethod(typed.trim()), search, {
+            onTap: () => {
+              blurFocused();
+              search.clear();
+              cubit.searchByMethod('');
+            },
+          })}
+        </div>
+        {rows.length === 0 ? (
+          <EmptyState title="No payment methods" />
+        ) : (
+          <ul aria-label="Payment methods" className="payment-method-list">
+            {rows.map((row, index) => (
+              <li key={row.p_m_id} style={{ background: themeSecondaryColor }}>
+                <span>{`${index + 1}.`}</span>
+                <div style={{ flex: 1 }}>{meetingView('Method', row.method)}</div>
+                {owner && row.p_m_id !== 0 && (
+                  <>
+                    <button
+                      type="button"
+                      className="crm-icon-button"
+                      aria-label={`Edit ${row.method}`}
+                      onClick={() => void addPaymentMethodBottomSheet(cubit, row)}
+                    >
+                      <IonIconView icon={createOutline} color={materialGreen} />
+                    </button>
+                    <button
+                      type="button"
+                      className="crm-icon-button"
+                      aria-label={`Delete ${row.method}`}
+                      onClick={() =>
+                        void confirmAction(() => cubit.deletePaymentMethod(row.p_m_id), {
+                          title: 'Are You Sure',
+                          question: 'Do you want to delete the payment method?',
+                          failed: 'It could not be deleted. Please try again.',
+                        })
+                      }
+                    >
+                      <IonIconView icon={trashOutline} color={dangerColor} />
+                    </button>
+                  </>
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(backArrowButton(back), 'Payment Method', {
+          backgroundColor: primaryColor,
+          actions: owner && (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label="Add Payment Method"
+              onClick={() => void addPaymentMethodBottomSheet(cubit, null)}
+            >
+              <IonIconView icon={add} color={whiteColor} />
+            </button>
+          ),
+        })}
+      </IonHeader>
+      <IonContent onClick={blurOnTapOutside}>{!online ? <InternetScreen /> : body()}</IonContent>
+    </IonPage>
+  );
+}
