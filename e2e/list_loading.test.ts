@@ -65,3 +65,19 @@ test.describe('lists while they load and when a reload fails', () => {
     });
   }
 });
+
+test.describe('to-do lists while they load', () => {
+  test('the to-do sections show the skeleton, not "no records", until their rows come', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await slowRoute(page, /\/api\/(gettodo|getpendingtodo)/, 2_500);
+    await openApp();
+    await openAsOwner(page, crm, 'To-Do', 'My To-Do');
+    const today = page.getByRole('region', { name: "Today's Todo" });
+    await expect(today.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible({ timeout: 2_000 });
+    await expect(page.getByRole('heading', { name: 'There are no records to display' })).toHaveCount(0);
+    await expect(today.getByRole('group', { name: /^To-do / }).first()).toBeVisible({ timeout: 15_000 });
+  });
+});

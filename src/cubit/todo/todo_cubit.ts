@@ -92,6 +92,8 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     failures: TodoLoaded['failures'] = this.state.failures,
   ): TodoLoaded {
     const now = this.state;
+    const answered = new Set(now.answered);
+    for (const key of Object.keys(lists) as TodoListKey[]) answered.add(key);
     return new TodoLoaded(
       lists.todoList ?? now.todoList,
       lists.pendingTodoList ?? now.pendingTodoList,
@@ -101,6 +103,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
       counts.allCount,
       profileImg,
       failures,
+      answered,
     );
   }
 
@@ -148,6 +151,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
           next.allCount,
           next.profileImg,
           withoutFailure(next.failures, key),
+          new Set(next.answered).add(key),
         ),
       );
     } catch (error) {
@@ -163,6 +167,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
           now.allCount,
           now.profileImg,
           { ...now.failures, [key]: userMessage(error) },
+          new Set(now.answered).add(key),
         ),
       );
     }

@@ -13,6 +13,8 @@ export class TodoLoaded {
     readonly profileImg: string = '',
     // a list whose last load failed on the way, with the message to show beside its Retry
     readonly failures: Readonly<Partial<Record<TodoListKey, string>>> = {},
+    // the lists the server has answered for at least once; the others are still on their way
+    readonly answered: ReadonlySet<TodoListKey> = new Set(),
   ) {}
 
   copyWith(changes: { todoList?: readonly TodoModel[]; pendingTodoList?: readonly TodoModel[] }): TodoLoaded {
@@ -25,6 +27,7 @@ export class TodoLoaded {
       this.allCount,
       this.profileImg,
       this.failures,
+      this.answered,
     );
   }
 }

@@ -329,6 +329,7 @@ export function CreatedMyToDoScreen() {
             title: "Recursive Todo's",
             list: state.recursiveTodoList,
             failure: state.failures.recursiveTodoList,
+            loaded: state.answered.has('recursiveTodoList'),
             onRetry: reloadRecursive,
             row: recursiveRow,
             onEndReached: () => {
@@ -343,6 +344,7 @@ export function CreatedMyToDoScreen() {
             title: "All Todo's",
             list: state.allTodoList,
             failure: state.failures.allTodoList,
+            loaded: state.answered.has('allTodoList'),
             onRetry: () => reloadAll(),
             row: allRow,
             onAdd: openAdd,

@@ -124,6 +124,7 @@ export function MyToDoScreen() {
               title: 'Pending Todo',
               list: state.pendingTodoList,
               failure: state.failures.pendingTodoList,
+              loaded: state.answered.has('pendingTodoList'),
               onRetry: () => void todos.getPendingTodo(),
               row: (todo) => row(todo, 2),
             })}
@@ -134,6 +135,7 @@ export function MyToDoScreen() {
               title: "Today's Todo",
               list: state.todoList,
               failure: state.failures.todoList,
+              loaded: state.answered.has('todoList'),
               onRetry: reloadDay,
               row: (todo) => row(todo, 1),
               onAdd: openAdd,

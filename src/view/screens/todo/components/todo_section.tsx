@@ -4,12 +4,15 @@ import type { TodoModel } from '../../../../data/model/todo/todo_model';
 import { customExpansionTile } from '../../../widgets/buttons';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { customListShimmer } from '../../../widgets/placeholders';
 import { VirtualList } from '../../../widgets/virtual_list';
 
 export interface TodoSectionProps {
   title: string;
   list: readonly TodoModel[];
   failure: string | undefined;
+  // False until the list's first answer: the skeleton stands in for the rows meanwhile.
+  loaded?: boolean;
   onRetry: () => void;
   row: (todo: TodoModel) => ReactNode;
   onEndReached?: () => void;
@@ -22,6 +25,7 @@ export function todoSection({
   title,
   list,
   failure,
+  loaded = true,
   onRetry,
   row,
   onEndReached,
@@ -30,6 +34,8 @@ export function todoSection({
 }: TodoSectionProps): ReactNode {
   const body = failure ? (
     <LoadFailedView message={failure} onRetry={onRetry} />
+  ) : !loaded ? (
+    customListShimmer(60, { itemCount: 3 })
   ) : list.length === 0 ? (
     <EmptyState
       title="There are no records to display"
