@@ -14,6 +14,7 @@ import Fastify, {
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
 import { registerAttendancePage } from './endpoints/attendance_page';
+import { sendDueGreetings } from './endpoints/greetings';
 import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
@@ -85,6 +86,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const dueReminders = setInterval(() => {
     try {
       announceDueReminders(db, sockets);
+      sendDueGreetings(db);
     } catch (error) {
       app.log.error(error);
     }

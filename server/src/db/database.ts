@@ -5,6 +5,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { attendanceIndexes } from './attendance_sql';
 import { customerCounterIndexes } from './customer_sql';
+import { greetingIndexes } from './greeting_sql';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
@@ -173,6 +174,11 @@ export const migrations: Migration[] = [
     version: 10,
     name: 'record counts per company and collection',
     sql: recordCounts(),
+  },
+  {
+    version: 11,
+    name: 'greetings by company, owner and when they fall due',
+    sql: greetingIndexes(),
   },
 ];
 

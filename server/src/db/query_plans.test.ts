@@ -126,6 +126,13 @@ const requests: [string, string, unknown?][] = [
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
+  ['greeting list', 'getcelebrationreminder', { page: 2, per_page: 20 }],
+  [
+    'greetings of one kind in a range',
+    'getcelebrationreminder',
+    { page: 1, celebration_type: 3, s_date: '01-01-2026', e_date: '31-12-2026 23:59' },
+  ],
+  ['greetings searched', 'getcelebrationreminder', { page: 1, searchValue: 'an' }],
   ['daily attendance', 'dailystaffattendance/{user}/05-12-2026'],
   ['a month of attendance', 'staffmonthlyattendancereport/1/{user}/2026-12'],
   ...([

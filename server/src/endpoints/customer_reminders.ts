@@ -105,7 +105,10 @@ export function customerGreetings(ctx: EndpointContext): Reply {
         repeat_date: scalarText(row.data['repeat_date']),
         celebration_type: whole(row.data['celebration_type']),
         body: templates.get(templateId) ?? scalarText(row.data['body']),
-        template_variable: scalarText(row.data['template_variable']),
+        // The saved values as the form sent them, so an edit starts from them.
+        template_variable: Array.isArray(row.data['template_variable']) ? row.data['template_variable'] : [],
+        custom_user: whole(row.data['custom_user']),
+        g_u_id: whole(row.data['g_u_id']),
       };
     });
   return { status: 1, description: rows.length > 0 ? 'Data found' : 'No data found', data: rows };

@@ -11,8 +11,15 @@ import {
   BAD_GREETING_MOBILE,
   BAD_GREETING_NAME,
   BAD_GREETING_VARIABLES,
+  FUTURE_BIRTH_DATE,
+  NO_GREETING_CUSTOMER,
+  NO_GREETING_DATE,
+  NO_GREETING_KIND,
+  NO_GREETING_TEMPLATE,
+  sendDueGreetings,
 } from './greetings';
 import { NOT_YOUR_CUSTOMER } from './links';
+import { MESSAGE_TEMPLATES } from './message_templates';
 import { noRightText } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
 
@@ -21,16 +28,23 @@ let test: TestApp;
 const store = () => new Collections(test.db);
 let ownersCustomer = 0;
 let salesCustomer = 0;
+let templateId = 0;
+let otherTemplate = 0;
 
-const call = async (path: string, params: unknown, token: string, method: 'GET' | 'POST' = 'POST') =>
+const call = async (
+  path: string,
+  params: unknown,
+  token: string,
+  method: 'GET' | 'POST' = 'POST',
+): Promise<{ status: number; description: string; data: unknown }> =>
   (await injectApi(test, path, { token, method, ...(method === 'POST' ? { params } : {}) })).body;
 
 // The insert map of the greeting form.
 const greeting = (change: Record<string, unknown> = {}) => ({
-  customer_id: 0,
-  b_template_id: 0,
+  customer_id: ownersCustomer,
+  b_template_id: templateId,
   b_template_variable: '',
-  dob: '14-02-1990',
+  dob: '14-02-1990 04:30',
   custom_user: 0,
   mo_no: '919812345670',
   b_message: 'Happy birthday, {{1}}!',
@@ -60,6 +74,10 @@ beforeAll(async () => {
     store().add(1, CUSTOMER_COLLECTION, { name: 'C', mo_no: '919800011122', created_by: createdBy }).id;
   ownersCustomer = customer(1);
   salesCustomer = customer(2);
+  const template = (body: string) =>
+    store().add(1, MESSAGE_TEMPLATES, { type: 2, celebration_template: 1, title: body, body }).id;
+  templateId = template('Happy birthday, {{1}}!');
+  otherTemplate = template('Congratulations, {{1}} and {{2}}');
 });
 afterAll(() => test.close());
 
@@ -85,7 +103,7 @@ describe('greetings follow the customer’s rule', () => {
     });
     const own = await add({ customer_id: salesCustomer }, tokens.sales);
     expect(own.status).toBe(1);
-    const other = await add({ custom_user: 1, name: 'Neighbour' }, tokens.sales);
+    const other = await add({ custom_user: 1, customer_id: 0, name: 'Neighbour' }, tokens.sales);
     expect(other.status).toBe(1);
 
     const listed = (await call('getcelebrationreminder', undefined, tokens.sales, 'GET')).data as {
@@ -100,7 +118,10 @@ describe('greetings follow the customer’s rule', () => {
     expect(ownerSees.map((row) => row.r_id)).toContain(owners);
 
     for (const [path, params] of [
-      ['updatecelebrationreminder', { ...greeting(), r_id: owners, o_message: 'Changed' }],
+      [
+        'updatecelebrationreminder',
+        { ...greeting(), r_id: owners, repeat_date: '01-01-2000', b_message: 'Changed' },
+      ],
       ['deletecelebrationreminder', { r_id: owners }],
     ] as const)
       expect(await call(path, params, tokens.sales)).toMatchObject({
@@ -109,21 +130,29 @@ describe('greetings follow the customer’s rule', () => {
       });
     // Nor may staff move their own greeting onto the owner's customer.
     expect(
-      await call('updatecelebrationreminder', { r_id: idOf(own), customer_id: ownersCustomer }, tokens.sales),
+      await call(
+        'updatecelebrationreminder',
+        { ...greeting(), r_id: idOf(own), repeat_date: '01-01-2000', customer_id: ownersCustomer },
+        tokens.sales,
+      ),
     ).toMatchObject({ status: 0, description: NOT_YOUR_CUSTOMER });
-    expect(store().get(1, GREETINGS, owners)?.data['o_message']).toBe('');
+    expect(store().get(1, GREETINGS, owners)?.data['message']).toBe('Happy birthday, {{1}}!');
   });
 });
 
 describe('greetings keep each field within the form’s bounds', () => {
   it.each([
     ['a 4 MB message', { b_message: 'x'.repeat(4 * 1024 * 1024) }, BAD_GREETING_MESSAGE],
-    ['a formula for a mobile', { mo_no: '\n=1+1' }, BAD_GREETING_MOBILE],
+    ['a formula for a mobile', { custom_user: 1, name: 'N', mo_no: '\n=1+1' }, BAD_GREETING_MOBILE],
     ['a date past the calendar', { dob: '45-13-2027' }, BAD_GREETING_DATE],
-    ['a name of 101 characters', { name: 'n'.repeat(101) }, BAD_GREETING_NAME],
+    ['a name of 101 characters', { custom_user: 1, name: 'n'.repeat(101) }, BAD_GREETING_NAME],
+    ['no kind', { is_birthday: 0 }, NO_GREETING_KIND],
+    ['a kind without a template', { b_template_id: 0 }, NO_GREETING_TEMPLATE],
+    ['a kind without a date', { dob: ' ' }, NO_GREETING_DATE],
+    ['a customer greeting without a customer', { customer_id: 0 }, NO_GREETING_CUSTOMER],
     [
       'template values past 500 characters',
-      { o_template_variable: [{ no: '{{1}}', variable: 'v'.repeat(501) }] },
+      { b_template_variable: [{ no: '{{1}}', variable: 'v'.repeat(501) }] },
       BAD_GREETING_VARIABLES,
     ],
     ['template values that are no list', { b_template_variable: { a: 1 } }, BAD_GREETING_VARIABLES],
@@ -138,6 +167,222 @@ describe('greetings keep each field within the form’s bounds', () => {
     const stored = store().get(1, GREETINGS, idOf(reply))!.data;
     expect(stored['extra']).toBeUndefined();
     expect(stored['created_by']).toBe(1);
-    expect(stored['mo_no']).toBe('919812345670');
+    // A customer's greeting takes the customer's own number, whatever the request says.
+    expect(stored['mo_no']).toBe('919800011122');
+  });
+});
+
+interface Listed {
+  r_id: number;
+  name: string;
+  celebration_type: number;
+  template_id: number;
+  template_variable: unknown;
+  message: string;
+  body: string;
+}
+
+describe('a greeting and its changes', () => {
+  it('makes one greeting per kind switched on, and an edit keeps the template and values sent', async () => {
+    const reply = await add(
+      {
+        custom_user: 1,
+        customer_id: 0,
+        name: 'Both Kinds',
+        mo_no: '+91 98450 11111',
+        is_anniversary: 1,
+        a_template_id: otherTemplate,
+        a_template_variable: [{ no: '{{2}}', variable: 'Ravi' }],
+        anniversary_date: '02-03-2010 05:00',
+      },
+      tokens.owner,
+    );
+    expect(reply.status).toBe(1);
+    const rows = (await call('getcelebrationreminder', { searchValue: 'bothkin' }, tokens.owner))
+      .data as Listed[];
+    expect(rows.map((row) => row.celebration_type).sort()).toEqual([1, 2]);
+    const anniversary = rows.find((row) => row.celebration_type === 2)!;
+    expect(anniversary).toMatchObject({
+      template_id: otherTemplate,
+      template_variable: [{ no: '{{2}}', variable: 'Ravi' }],
+      body: 'Congratulations, {{1}} and {{2}}',
+    });
+
+    const edited = await call(
+      'updatecelebrationreminder',
+      {
+        r_id: anniversary.r_id,
+        custom_user: 1,
+        name: 'Both Kinds',
+        mo_no: '+91 98450 11111',
+        a_template_id: templateId,
+        a_message: 'Happy birthday, {{1}}!',
+        a_template_variable: [{ no: '{{1}}', variable: 'Asha' }],
+        repeat_date: '03-03-2010 05:00',
+      },
+      tokens.owner,
+    );
+    expect(edited.status).toBe(1);
+    expect(store().get(1, GREETINGS, anniversary.r_id)!.data).toMatchObject({
+      celebration_type: 2,
+      template_id: templateId,
+      message: 'Happy birthday, {{1}}!',
+      template_variable: [{ no: '{{1}}', variable: 'Asha' }],
+      repeat_date: '03-03-2010 05:00',
+      mo_no: '+91 98450 11111',
+    });
+    // An emptied date is refused and changes nothing.
+    expect(
+      await call(
+        'updatecelebrationreminder',
+        {
+          r_id: anniversary.r_id,
+          custom_user: 1,
+          name: 'B',
+          mo_no: '919845011111',
+          a_template_id: templateId,
+          repeat_date: '',
+        },
+        tokens.owner,
+      ),
+    ).toMatchObject({ status: 0, description: NO_GREETING_DATE });
+    expect(store().get(1, GREETINGS, anniversary.r_id)!.data['repeat_date']).toBe('03-03-2010 05:00');
+  });
+});
+
+describe('the greeting list', () => {
+  beforeAll(async () => {
+    for (const [name, type, date] of [
+      ['List Alpha', 1, '05-06-1991 00:00'],
+      ['List Beta', 3, '10-06-2030 18:30'],
+      ['List Gamma', 3, '11-06-2030 18:29'],
+      ['List Delta', 3, '11-06-2030 18:31'],
+    ] as const)
+      await add(
+        {
+          custom_user: 1,
+          customer_id: 0,
+          name,
+          mo_no: '09845000111',
+          is_birthday: type === 1 ? 1 : 0,
+          other_greeting: type === 3 ? 1 : 0,
+          o_template_id: String(templateId),
+          o_greeting_date: date,
+          dob: date,
+        },
+        tokens.owner,
+      );
+  });
+  const names = async (params: Record<string, unknown>) =>
+    ((await call('getcelebrationreminder', params, tokens.owner)).data as Listed[]).map((row) => row.name);
+
+  it('filters by kind and an inclusive range of moments, and searches name and mobile prefixes', async () => {
+    // The device's day 11-06-2030 in +05:30 runs from 10-06 18:30 to 11-06 18:29 UTC.
+    expect(
+      await names({
+        searchValue: 'list',
+        celebration_type: 3,
+        s_date: '10-06-2030 18:30',
+        e_date: '11-06-2030 18:29',
+      }),
+    ).toEqual(['List Gamma', 'List Beta']);
+    expect(await names({ searchValue: 'LISTAL' })).toEqual(['List Alpha']);
+    expect(await names({ searchValue: 'ist' })).toEqual([]);
+    expect((await names({ searchValue: '0984 5000' })).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('pages the newest first and bounds a page', async () => {
+    const first = await names({ searchValue: 'list', page: 1, per_page: 3 });
+    const second = await names({ searchValue: 'list', page: 2, per_page: 3 });
+    expect(first).toEqual(['List Delta', 'List Gamma', 'List Beta']);
+    expect(second).toEqual(['List Alpha']);
+    expect((await names({ per_page: 5000 })).length).toBeLessThanOrEqual(50);
+  });
+});
+
+describe('the greeting upload', () => {
+  const upload = (customerList: unknown[], change: Record<string, unknown> = {}) =>
+    call(
+      'importcelebrationreminder',
+      {
+        customerList,
+        b_template_id: templateId,
+        b_template_variable: '',
+        b_message: '',
+        a_message: '',
+        a_template_id: 0,
+        a_template_variable: '',
+        o_message: '',
+        o_template_id: '',
+        o_template_variable: '',
+        is_birthday: 1,
+        is_anniversary: 0,
+        other_greeting: 0,
+        ...change,
+      },
+      tokens.owner,
+    );
+
+  it('checks each row as the form does, keeps the good ones and their numbers as written', async () => {
+    const reply = await upload([
+      { name: 'Upload Zero', mo_no: '09845012345', dob: '01-02-1990 18:30' },
+      { name: 'Upload Plus', mo_no: '+919845012345', dob: '02-02-1990 18:30' },
+      { name: 'Bad Date', mo_no: '9845012345', dob: '1990-02-31' },
+      { name: 'Future', mo_no: '9845012345', dob: '01-01-2999 00:00' },
+      { name: '', mo_no: '9845012345', dob: '01-01-1990 00:00' },
+    ]);
+    expect(reply).toMatchObject({ status: 1, description: '2 of 5 greetings saved' });
+    expect(reply.data).toEqual([
+      { line: 2, status: 1, description: 'Saved' },
+      { line: 3, status: 1, description: 'Saved' },
+      { line: 4, status: 0, description: BAD_GREETING_DATE },
+      { line: 5, status: 0, description: FUTURE_BIRTH_DATE },
+      { line: 6, status: 0, description: 'Please Enter Name.' },
+    ]);
+    const saved = (
+      (await call('getcelebrationreminder', { searchValue: 'Upload' }, tokens.owner)).data as {
+        mo_no: string;
+      }[]
+    ).map((row) => row.mo_no);
+    expect(saved.sort()).toEqual(['+919845012345', '09845012345']);
+  });
+
+  it('refuses a kind without a template before any row', async () => {
+    const before = store().count(1, GREETINGS);
+    expect(
+      await upload([{ name: 'A', mo_no: '9845012345', dob: '01-01-1990' }], { b_template_id: 0 }),
+    ).toMatchObject({
+      status: 0,
+      description: NO_GREETING_TEMPLATE,
+    });
+    expect(store().count(1, GREETINGS)).toBe(before);
+  });
+});
+
+describe('a greeting that falls due', () => {
+  it('is recorded in the outbox with its values filled, once, and a birthday is due again a year on', async () => {
+    const reply = await add(
+      {
+        custom_user: 1,
+        customer_id: 0,
+        name: 'Due Soon',
+        mo_no: '919845099999',
+        dob: '27-12-1990 10:00',
+        b_template_variable: [{ no: '{{1}}', variable: 'Dear Friend' }],
+      },
+      tokens.owner,
+    );
+    const id = idOf(reply);
+    const now = Date.parse(`${new Date().getUTCFullYear() + 1}-12-27T10:00:30Z`);
+    store().update(1, GREETINGS, id, { next_at: `${new Date(now).getUTCFullYear()}-12-27 10:00` });
+    sendDueGreetings(test.db, now);
+    sendDueGreetings(test.db, now);
+    const sent = store()
+      .list(1, 'sent_messages')
+      .filter((row) => row.data['greeting_id'] === id);
+    expect(sent.map((row) => row.data['text'])).toEqual(['Happy birthday, Dear Friend!']);
+    expect(store().get(1, GREETINGS, id)!.data['next_at']).toBe(
+      `${new Date(now).getUTCFullYear() + 1}-12-27 10:00`,
+    );
   });
 });

@@ -7,7 +7,7 @@ import {
   updateRules,
   updateWabaRule,
 } from './automation_rules';
-import { addGreeting, editGreeting, listGreetings, removeGreeting } from './greetings';
+import { addGreeting, editGreeting, importGreetings, listGreetings, removeGreeting } from './greetings';
 import {
   addTemplate,
   deleteTemplate,
@@ -30,10 +30,12 @@ export const templateEndpoints: Endpoint[] = [
   POST('updatetemplateattachmentcaption', updateCaptions),
   POST('getwpmetatemplate', wpMetaTemplates),
   GET('getcelebrationreminder', listGreetings),
-  POST('insertcelebrationreminder', addGreeting),
-  POST('updatecelebrationreminder', editGreeting),
+  // The list screen sends its page, search and filter in the body.
+  POST('getcelebrationreminder', listGreetings),
+  POST('insertcelebrationreminder', (ctx) => addGreeting(ctx)),
+  POST('updatecelebrationreminder', (ctx) => editGreeting(ctx)),
   POST('deletecelebrationreminder', removeGreeting),
-  POST('importcelebrationreminder', pending()),
+  POST('importcelebrationreminder', (ctx) => importGreetings(ctx)),
 
   GET('get-automationRulesByStore/', listRules, pathUser(0)),
   POST_LIST('insert-automationRules', insertRules),

@@ -4,8 +4,10 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { GREETINGS } from '../endpoints/customer_reminders';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
+import { type Audience, greetingRecord, sortableMoment } from '../endpoints/greetings';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
 import { REMINDERS } from '../endpoints/reminder_handlers';
+import { whole } from '../endpoints/values';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from './leads';
 
@@ -35,19 +37,46 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
       body: 'Happy birthday, [[customerName]]! Warm wishes from all of us.',
       variables: [],
     });
-    for (const [type, date] of [
-      [1, customer.data['c_dob']],
-      [2, customer.data['c_a_date']],
-    ] as const)
-      store.add(companyId, GREETINGS, {
-        c_id: customer.id,
-        customer_id: customer.id,
-        template_id: template.id,
-        celebration_type: type,
-        repeat_date: scalarText(date),
-        custom_user: 0,
-        created_by: owner.id,
-      });
+    const person = {
+      customer_id: customer.id,
+      custom_user: 0,
+      name: scalarText(customer.data['name']),
+      mo_no: scalarText(customer.data['mo_no']),
+      owner_id: whole(customer.data['created_by']),
+    };
+    const greet = (audience: Audience, type: number, date: string) => {
+      const at = sortableMoment(date);
+      if (at === null) return;
+      store.add(
+        companyId,
+        GREETINGS,
+        greetingRecord(
+          audience,
+          type,
+          { template_id: template.id, template_variable: [], message: '', repeat_date: date, at },
+          owner.id,
+          now,
+        ),
+      );
+    };
+    greet(person, 1, scalarText(customer.data['c_dob']));
+    greet(person, 2, scalarText(customer.data['c_a_date']));
+    // Two people who are no customers, so the list shows the other kind too.
+    const others = [
+      { name: 'Anita Rao', mo_no: '919845012345', type: 1, date: '12-03-1988 03:30' },
+      {
+        name: 'Kiran Shah',
+        mo_no: '919900112233',
+        type: 3,
+        date: utcText(now + 20 * DAY).slice(0, 10) + ' 05:00',
+      },
+    ];
+    for (const other of others)
+      greet(
+        { customer_id: 0, custom_user: 1, name: other.name, mo_no: other.mo_no, owner_id: owner.id },
+        other.type,
+        other.date,
+      );
     store.update(companyId, CUSTOMER_COLLECTION, customer.id, { celebration_reminder: 1 });
     for (const reminder of reminders)
       store.add(companyId, REMINDERS, {
