@@ -33,7 +33,7 @@ export class WebFilePicker implements FilePicker {
         resolve(files);
       };
       input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])].map((file) => ({ name: file.name, blob: file }));
+        const files = Array.from(input.files ?? []).map((file) => ({ name: file.name, blob: file }));
         finish(files.length > 0 ? files : null);
       });
       input.addEventListener('cancel', () => finish(null));
