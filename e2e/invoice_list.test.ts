@@ -59,10 +59,16 @@ test.describe('invoice payments', () => {
     await expect(card(page, 'INV-303').getByText('Half Paid', { exact: true })).toBeVisible();
 
     const first = await pay(page, 'INV-303', '1000');
-    await first.getByRole('button', { name: 'Submit' }).click();
+    // A second tap while the first is on its way sends nothing.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/insertpayment')) sent.push(request.url());
+    });
+    await first.getByRole('button', { name: 'Submit' }).dblclick();
     await toastSays(page, 'Payment Added Successfully');
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
     await shows(page, 'INV-303', 'Due Amount', '₹ 2040.00');
+    expect(sent).toHaveLength(1);
 
     // The second payment works from the due the server now has: the whole of it is accepted.
     const second = await pay(page, 'INV-303', '2040');

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
-import { dayOf, dayText, dayTimeText, momentText } from './day_text';
+import { dayOf, dayText, dayTimeText, lastPaymentDay, momentText } from './day_text';
 
 describe('day texts', () => {
   it('writes a day with two-digit day and month, and reads it back to local midnight', () => {
@@ -39,5 +39,12 @@ describe('moment texts', () => {
   ])('names %s "%s", as date-fns did', (date, text) => {
     expect(momentText(date)).toBe(text);
     expect(momentText(date)).toBe(format(date, 'dd-MM-yyy HH:mm:ss'));
+  });
+});
+
+describe('the payment date picker', () => {
+  it('has no fixed last day: it runs a century past today', () => {
+    expect(lastPaymentDay(new Date(2031, 5, 1))).toEqual(new Date(2131, 11, 31));
+    expect(lastPaymentDay(new Date()).getTime()).toBeGreaterThan(new Date(2030, 0, 1).getTime());
   });
 });

@@ -24,3 +24,8 @@ export function momentText(date: Date): string {
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${eraYear} ${time}`;
 }
+
+// The last day a payment date may be picked on: no fixed year, a century past today.
+export function lastPaymentDay(today: Date): Date {
+  return new Date(today.getFullYear() + 100, 11, 31);
+}

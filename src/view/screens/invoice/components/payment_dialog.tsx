@@ -11,7 +11,7 @@ import {
 } from '../../../../cubit/invoice/paymentmethod_cubit';
 import type { Outcome } from '../../../../cubit/outcome';
 import { useCubitState } from '../../../../cubit/use_cubit';
-import { dayText } from '../../../../utils/day_text';
+import { dayText, lastPaymentDay } from '../../../../utils/day_text';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -28,7 +28,6 @@ import { showToastMessage, ToastType } from '../../../widgets/toast';
 const AMOUNT_PATTERN = /^[0-9]*\.?[0-9]*$/;
 // Payments are entered from 1950 on, up to any day ahead.
 const FIRST_PAYMENT_DAY = new Date(1950, 0, 1);
-const lastPaymentDay = () => new Date(new Date().getFullYear() + 100, 11, 31);
 
 // The shortest decimal that reads back as the number, with a fractional part ("90.0").
 export function amountText(value: number): string {
@@ -86,7 +85,10 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
       setAmountState(text);
     };
     const pick = async () => {
-      const day = await customDatePicker(date, { firstDate: FIRST_PAYMENT_DAY, lastDate: lastPaymentDay() });
+      const day = await customDatePicker(date, {
+        firstDate: FIRST_PAYMENT_DAY,
+        lastDate: lastPaymentDay(new Date()),
+      });
       if (!day) return;
       values.date = day;
       setDate(day);
