@@ -119,6 +119,12 @@ test.describe('lead details', () => {
 
     await section(page, 'Show Attachment').click();
     const files = sheetTitled(page, 'Attachment');
+    // The row's buttons draw the app's icons, not characters a device may lack a font for.
+    for (const action of ['Download', 'Delete']) {
+      const button = files.getByRole('button', { name: `${action} quote.final.pdf` });
+      await expect(button.locator('ion-icon')).toHaveCount(1);
+      await expect(button).toHaveText('');
+    }
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(files.getByText('quote.final.pdf')).toBeVisible();

@@ -2,8 +2,10 @@
 // is a short list over the lead details' holders with the same empty, waiting and Retry states.
 import './lead_details.css';
 
+import { createOutline, trashOutline } from 'ionicons/icons';
+
 import { mayChangeRecord } from '@/cubit/reminder/reminder_rights';
-import { chipColors, violetColor } from '@/view/widgets/colors';
+import { chipColors, primaryColor, violetColor } from '@/view/widgets/colors';
 import {
   dangerColor,
   infoColor,
@@ -36,6 +38,7 @@ import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../../u
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingView } from '../../../widgets/detail_rows';
 import { EmptyState } from '../../../widgets/empty_state';
+import { IonIconView } from '../../../widgets/icon';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { labelMark } from '../../../widgets/marks';
 import { customBottomSheet2 } from '../../../widgets/sheets';
@@ -109,7 +112,7 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
                   aria-label={`Edit ${row.message}`}
                   onClick={() => edit(row)}
                 >
-                  ✎
+                  <IonIconView icon={createOutline} size={20} color={primaryColor} />
                 </button>
                 <button
                   type="button"
@@ -117,7 +120,7 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
                   aria-label={`Delete ${row.message}`}
                   onClick={() => remove(row)}
                 >
-                  ✕
+                  <IonIconView icon={trashOutline} size={20} color={dangerColor} />
                 </button>
               </div>
             )}

@@ -2,6 +2,7 @@
 
 import './lead_details.css';
 
+import { downloadOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { dayTimeText } from '@/utils/day_text';
@@ -53,8 +54,10 @@ import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { afterLayerSteps } from '../../../myRoute/history_layers';
+import { dangerColor, primaryColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
 import { EmptyState } from '../../../widgets/empty_state';
+import { IonIconView } from '../../../widgets/icon';
 import { LoadFailedView, waitingForList } from '../../../widgets/load_failed_view';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
@@ -482,7 +485,7 @@ function AttachmentList({ registry, lead }: { registry: CubitRegistry; lead: All
                 .downloadFileAtAnyLocation(`${api.leadAttachment}${file.url}`, 'Lead')
             }
           >
-            ⤓
+            <IonIconView icon={downloadOutline} size={20} color={primaryColor} />
           </button>
           <button
             type="button"
@@ -490,7 +493,7 @@ function AttachmentList({ registry, lead }: { registry: CubitRegistry; lead: All
             aria-label={`Delete ${file.url}`}
             onClick={() => void remove(file.url, file.l_a_id)}
           >
-            ✕
+            <IonIconView icon={trashOutline} size={20} color={dangerColor} />
           </button>
         </li>
       ))}
