@@ -1,8 +1,9 @@
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
-// An import() of one of the build's own chunks, as the bundler writes it: `import(`./name-hash.js`)`.
-const chunkImport = /\bimport\((["'`])(\.{1,2}\/[^"'`$\\]+\.js)\1\)/g;
+// An import() of one of the build's own chunks, as the bundler writes it: `import(`./name-hash.js`)`. While
+// chunks render, a name's hash is a placeholder that may hold "$" (never "${", which would make it a template).
+const chunkImport = /\bimport\((["'`])(\.{1,2}\/(?:[^"'`$\\]|\$(?!\{))+\.js)\1\)/g;
 
 // A browser may remember a failed import() for the page's lifetime and fail every later import of that
 // address without asking again, so a screen's Retry after a lost connection would never load. Every

@@ -544,6 +544,21 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'file storage',
+    open: async (page) => {
+      await drawerTo(page, ['Storage'], 'lead Storage');
+      await expect(page.getByRole('list', { name: 'Lead files' }).getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'storage module picker',
+    open: async (page) => {
+      await drawerTo(page, ['Storage'], 'lead Storage');
+      await button(page, 'Choose a storage module').click();
+      await expect(page.getByRole('navigation', { name: 'Storage modules' })).toBeVisible();
+    },
+  },
+  {
     name: 'lead import',
     open: async (page) => {
       await leadList(page);

@@ -14,6 +14,7 @@ import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { storageCubits } from '@/cubit/storage/storage_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
@@ -42,6 +43,7 @@ export const featureCubits: readonly CubitFeature[] = [
   profileCubits,
   serviceCubits,
   webSettingCubits,
+  storageCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

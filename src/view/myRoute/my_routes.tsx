@@ -28,23 +28,18 @@ const ChangePasswordScreen = lazyScreen(
   () => import('../screens/login/change_password_screen'),
   'ChangePasswordScreen',
 );
-const LeadSource = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadSource');
-const LeadStatus = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadStatus');
-const LeadLabel = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'LeadLabel');
-const TaskStatus = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'TaskStatus');
-const TaskLabel = lazyScreen(() => import('../screens/attribute/attribute_screens'), 'TaskLabel');
-const LeaveReasonScreen = lazyScreen(
-  () => import('../screens/attribute/attribute_screens'),
-  'LeaveReasonScreen',
-);
-const ServiceStatusScreen = lazyScreen(
-  () => import('../screens/attribute/attribute_screens'),
-  'ServiceStatusScreen',
-);
-const CustomerTagScreen = lazyScreen(
-  () => import('../screens/attribute/attribute_screens'),
-  'CustomerTagScreen',
-);
+// One loader per module that holds several screens: each import site carries its own list of the chunks
+// to preload, in the start-up script.
+const attributeScreens = () => import('../screens/attribute/attribute_screens');
+const templateScreens = () => import('../screens/templatee/template_screens');
+const LeadSource = lazyScreen(attributeScreens, 'LeadSource');
+const LeadStatus = lazyScreen(attributeScreens, 'LeadStatus');
+const LeadLabel = lazyScreen(attributeScreens, 'LeadLabel');
+const TaskStatus = lazyScreen(attributeScreens, 'TaskStatus');
+const TaskLabel = lazyScreen(attributeScreens, 'TaskLabel');
+const LeaveReasonScreen = lazyScreen(attributeScreens, 'LeaveReasonScreen');
+const ServiceStatusScreen = lazyScreen(attributeScreens, 'ServiceStatusScreen');
+const CustomerTagScreen = lazyScreen(attributeScreens, 'CustomerTagScreen');
 const InvoiceInputScreen = lazyScreen(() => import('../screens/invoice/add_invoice'), 'InvoiceInputScreen');
 const InvoiceListScreen = lazyScreen(() => import('../screens/invoice/invoice_list'), 'InvoiceListScreen');
 const InvoicePreviewScreen = lazyScreen(
@@ -145,18 +140,9 @@ const EmailTemplatesScreen = lazyScreen(
   () => import('../screens/templatee/email_template_screen'),
   'EmailTemplatesScreen',
 );
-const SmsTemplatesScreen = lazyScreen(
-  () => import('../screens/templatee/template_screens'),
-  'SmsTemplatesScreen',
-);
-const WhatsappTemplatesScreen = lazyScreen(
-  () => import('../screens/templatee/template_screens'),
-  'WhatsappTemplatesScreen',
-);
-const GreetingsTemplateScreen = lazyScreen(
-  () => import('../screens/templatee/template_screens'),
-  'GreetingsTemplateScreen',
-);
+const SmsTemplatesScreen = lazyScreen(templateScreens, 'SmsTemplatesScreen');
+const WhatsappTemplatesScreen = lazyScreen(templateScreens, 'WhatsappTemplatesScreen');
+const GreetingsTemplateScreen = lazyScreen(templateScreens, 'GreetingsTemplateScreen');
 const MetaTemplateScreen = lazyScreen(
   () => import('../screens/templatee/meta_template_screen'),
   'MetaTemplateScreen',
@@ -167,6 +153,10 @@ const GlobalSearchScreen = lazyScreen(
 );
 const ProfilePage = lazyScreen(() => import('../screens/profile/profile_screen'), 'ProfilePage');
 const EditProfile = lazyScreen(() => import('../screens/profile/edit_profile'), 'EditProfile');
+const StorageRouteScreen = lazyScreen(
+  () => import('../screens/storage/storage_screen'),
+  'StorageRouteScreen',
+);
 const PhotoViewScreen = lazyScreen(() => import('../screens/profile/photo_view_screen'), 'PhotoViewScreen');
 const WebSettingScreen = lazyScreen(
   () => import('../screens/web_setting/web_setting_screen'),
@@ -238,6 +228,11 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],
+  // Every storage module's route (each titled "... Storage") draws the one storage screen.
+  ...routeTable
+    .filter((row) => row.title.endsWith('Storage'))
+    .map(({ name }): [string, ScreenBuilder] => [name, () => <StorageRouteScreen route={name} />]),
+  ['storageFilterScreen', () => <StorageRouteScreen route="storageFilterScreen" />],
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
   ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
