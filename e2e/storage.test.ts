@@ -44,12 +44,16 @@ function usedMegabytes(crm: TestServer): string {
   return String(Math.round((total / (KB * KB)) * 100) / 100);
 }
 
-// Back through the pushed screens to the shell.
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
+
+// Back through the pushed screens to the shell (whose drawer, opened to leave it, may still be closing).
 async function backToShell(page: Page): Promise<void> {
-  for (let step = 0; step < 4 && !(await shellMenu(page).isVisible()); step++) {
+  const atShell = async () => (await shellMenu(page).isVisible()) || (await mainMenu(page).isVisible());
+  for (let step = 0; step < 4 && !(await atShell()); step++) {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.waitForTimeout(400);
   }
+  if (await mainMenu(page).isVisible()) await page.keyboard.press('Escape');
   await expect(shellMenu(page)).toBeVisible();
 }
 
@@ -115,7 +119,7 @@ test.describe('file storage', () => {
       await expect(page.getByRole('navigation', { name: 'Storage modules' })).toHaveCount(0);
     }
     // The picker replaced each screen: back leads to where the browser was opened.
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await backToShell(page);
     await expect(shellTitle(page)).toBeVisible();
   });
 
