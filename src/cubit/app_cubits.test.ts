@@ -26,7 +26,13 @@ import { NotificationCubit } from './notification/notification_cubit';
 import { RegisterCubit } from './register/register_cubit';
 import { Logout, RegisterInitial } from './register/register_state';
 import { SplashscreenCubit } from './splash/splashscreen_cubit';
-import { TemplateGreetingsCubit } from './template/greeting_cubits';
+import { AddGreetingsCubit } from './template/add_greetings_cubit';
+import {
+  GreetingsCubit,
+  GreetingsInitial,
+  GreetingsLoaded,
+  TemplateGreetingsCubit,
+} from './template/greeting_cubits';
 import {
   TemplateEmailCubit,
   TemplatesInitial,
@@ -183,6 +189,27 @@ describe("the features' holders", () => {
       expect(registry.get(holder as typeof TemplateSmsCubit).state).toBeInstanceOf(TemplatesInitial);
     expect(registry.get(TemplateMetaCubit).state).toBeInstanceOf(TemplateMetaInitial);
     expect(registry.get(UserDeviceCubit).state).not.toBeInstanceOf(UserDeviceLoaded);
+  });
+
+  it('a greeting delete of status 2 keeps the row, and the reset before a sign-in forgets the greetings and the form', async () => {
+    const { registry } = registryWith({
+      getGreetingsPage: () =>
+        Promise.resolve({
+          status: 1,
+          description: '',
+          data: [{ r_id: 4, name: 'Theirs', celebration_type: 1 }],
+        }),
+      deleteGreetingsData: () => Promise.resolve({ status: 2, description: 'Queued' }),
+    });
+    const greetings = registry.get(GreetingsCubit);
+    await greetings.getGreetingsData();
+    expect(await greetings.deleteGreetingsData(4)).toEqual({ ok: false, message: 'Queued' });
+    expect((greetings.state as GreetingsLoaded).list.map((row) => row.r_id)).toEqual([4]);
+    const form = registry.get(AddGreetingsCubit);
+    form.setName('Left over');
+    allStateInit(registry);
+    expect(greetings.state).toBeInstanceOf(GreetingsInitial);
+    expect(form.state.name).toBe('');
   });
 
   it('refuse a holder that two features register, instead of dropping the one in use', () => {

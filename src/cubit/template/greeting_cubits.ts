@@ -1,6 +1,11 @@
-import type { ReplyMap } from '../../data/services/service_api';
+import { GreetingsModel } from '../../data/model/greetings/greetings_model';
+import { isRecord, readInt, readText } from '../../data/model/read_json';
+import { isSuccessMap, parseReply, userMessage } from '../../data/services/reply';
+import type { Params, ReplyMap } from '../../data/services/service_api';
+import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { type Outcome, sendCommand, success } from '../outcome';
+import { recordsOf } from '../customer/customer_replies';
+import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 import { type TemplateRepository, TemplatesCubit, TemplatesLoaded } from './message_template_cubits';
 
 // The company's greeting templates, loaded once for the run.
@@ -40,22 +45,175 @@ export class TemplateGreetingsCubit extends TemplatesCubit {
 }
 
 export interface GreetingsRepository {
+  getGreetingsPage(params: Params): Promise<ReplyMap>;
+  addGreetingsData(params: Params): Promise<ReplyMap>;
+  updateCelebrationReminder(params: Params): Promise<ReplyMap>;
   deleteGreetingsData(rId: number): Promise<ReplyMap>;
+  importCelebrationReminder(params: Params): Promise<ReplyMap>;
 }
 
 export const somethingWentWrong = 'Something Went Wrong!';
+export const unreadableGreetingList = 'The greetings sent by the server could not be read. Please try again.';
+export const GREETINGS_PER_PAGE = 20;
 
-// Greeting changes; only status 1 is success.
-export class GreetingsCubit extends Cubit<number> {
+// The list's filter: a kind (0 any; 1 birthday, 2 anniversary, 3 other) and an inclusive range of the
+// device's days ("dd-MM-yyyy", empty for open).
+export class GreetingFilter {
+  constructor(
+    readonly kind = 0,
+    readonly from = '',
+    readonly to = '',
+  ) {}
+
+  get active(): boolean {
+    return this.kind !== 0 || this.from !== '' || this.to !== '';
+  }
+}
+
+export class GreetingsInitial {}
+export class GreetingsLoadFailed {
+  constructor(readonly message: string) {}
+}
+export class GreetingsLoaded {
+  constructor(
+    readonly list: readonly GreetingsModel[],
+    readonly page: number,
+    // the last page came back short: there is no more
+    readonly ended: boolean,
+    readonly search: string,
+    readonly filter: GreetingFilter,
+  ) {}
+}
+export type GreetingsState = GreetingsInitial | GreetingsLoadFailed | GreetingsLoaded;
+
+// A device day's first or last minute as the UTC text the server compares.
+function dayEdge(day: string, last: boolean): string {
+  if (day === '') return '';
+  const date = parseDateText(day, DatePattern.date, deviceTimeZone());
+  if (Number.isNaN(date.getTime())) return '';
+  return dateTimeToUTC(new Date(date.getTime() + (last ? 86_340_000 : 0)));
+}
+
+// One row of an upload's answer.
+export interface ImportRowOutcome {
+  line: number;
+  ok: boolean;
+  description: string;
+}
+
+// The greetings list, a page at a time from the server with its search and filter, and every change.
+// Only a reply of status 1 is a success.
+export class GreetingsCubit extends Cubit<GreetingsState> {
   constructor(private readonly repository: GreetingsRepository) {
-    super(0);
+    super(new GreetingsInitial());
   }
 
   init(): void {
-    this.reset(0);
+    this.reset(new GreetingsInitial());
   }
 
-  deleteGreetingsData(rId: number): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.deleteGreetingsData(rId), somethingWentWrong);
+  private params(page: number, search: string, filter: GreetingFilter): Params {
+    return {
+      page,
+      per_page: GREETINGS_PER_PAGE,
+      searchValue: search,
+      celebration_type: filter.kind,
+      s_date: dayEdge(filter.from, false),
+      e_date: dayEdge(filter.to, true),
+    };
+  }
+
+  // The first page for this search and filter; a failure keeps the rows shown before it.
+  async getGreetingsData(search?: string, filter?: GreetingFilter): Promise<Outcome<void>> {
+    const current = this.state instanceof GreetingsLoaded ? this.state : null;
+    const text = search ?? current?.search ?? '';
+    const chosen = filter ?? current?.filter ?? new GreetingFilter();
+    const ticket = this.track();
+    try {
+      const map = await this.repository.getGreetingsPage(this.params(1, text, chosen));
+      const list = isSuccessMap(map)
+        ? recordsOf(map, (row) => GreetingsModel.fromJson(row), unreadableGreetingList)
+        : [];
+      if (this.isCurrent(ticket))
+        this.emit(new GreetingsLoaded(list, 1, list.length < GREETINGS_PER_PAGE, text, chosen));
+      return success();
+    } catch (error) {
+      if (this.isCurrent(ticket) && !current) this.emit(new GreetingsLoadFailed(userMessage(error)));
+      return failureOf(error);
+    }
+  }
+
+  // The next page, appended; nothing once the list has ended.
+  async loadMore(): Promise<Outcome<void>> {
+    const state = this.state;
+    if (!(state instanceof GreetingsLoaded) || state.ended) return success();
+    const ticket = this.track();
+    try {
+      const map = await this.repository.getGreetingsPage(
+        this.params(state.page + 1, state.search, state.filter),
+      );
+      const rows = isSuccessMap(map)
+        ? recordsOf(map, (row) => GreetingsModel.fromJson(row), unreadableGreetingList)
+        : [];
+      if (this.isCurrent(ticket)) {
+        const known = new Set(state.list.map((row) => row.r_id));
+        this.emit(
+          new GreetingsLoaded(
+            [...state.list, ...rows.filter((row) => !known.has(row.r_id))],
+            state.page + 1,
+            rows.length < GREETINGS_PER_PAGE,
+            state.search,
+            state.filter,
+          ),
+        );
+      }
+      return success();
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  async addGreetingsData(params: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.addGreetingsData(params), somethingWentWrong);
+  }
+
+  async updateCelebrationReminder(params: Params): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.updateCelebrationReminder(params), somethingWentWrong);
+  }
+
+  // The row leaves the list only when the server says it is gone.
+  async deleteGreetingsData(rId: number): Promise<Outcome<string>> {
+    const ticket = this.track('delete');
+    const outcome = await sendCommand(() => this.repository.deleteGreetingsData(rId), somethingWentWrong);
+    const state = this.state;
+    if (outcome.ok && this.isLive(ticket) && state instanceof GreetingsLoaded)
+      this.emit(
+        new GreetingsLoaded(
+          state.list.filter((row) => row.r_id !== rId),
+          state.page,
+          state.ended,
+          state.search,
+          state.filter,
+        ),
+      );
+    return outcome;
+  }
+
+  // The whole upload in one request; the answer of each row.
+  async importCelebrationReminder(
+    params: Params,
+  ): Promise<Outcome<{ description: string; rows: ImportRowOutcome[] }>> {
+    try {
+      const reply = parseReply(await this.repository.importCelebrationReminder(params));
+      if (reply.status !== 1) return failure(reply.description || somethingWentWrong);
+      const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord).map((row) => ({
+        line: readInt(row, 'line'),
+        ok: readInt(row, 'status') === 1,
+        description: readText(row, 'description'),
+      }));
+      return success({ description: reply.description, rows });
+    } catch (error) {
+      return failureOf(error);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { defineCubits } from '@/cubit/define_cubits';
+import { AddGreetingsCubit } from '@/cubit/template/add_greetings_cubit';
 import { TemplateMetaCubit } from '@/cubit/template/meta_template_cubit';
 
 // The template screens' own holders; the e-mail, SMS, WhatsApp and greeting lists belong to the lead and
@@ -7,6 +8,11 @@ export const templateCubits = defineCubits('template', (add, deps) => {
   add(
     TemplateMetaCubit,
     () => new TemplateMetaCubit(deps.repository()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    AddGreetingsCubit,
+    () => new AddGreetingsCubit(),
     (cubit) => cubit.init(),
   );
 });

@@ -41,6 +41,11 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getDyanamicData(api.getgreetingsApi);
     }
 
+    // A page of the list with its search and filter.
+    getGreetingsPage(params: Params): Promise<ReplyMap> {
+      return this.services.postdynamicData(params, api.getgreetingsApi);
+    }
+
     addGreetingsData(params: Params): Promise<ReplyMap> {
       return this.services.postdynamicData(params, api.addgreetingsApi);
     }

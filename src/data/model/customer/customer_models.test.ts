@@ -87,7 +87,7 @@ describe('CustomerCounterModel', () => {
 describe('GetCustomerDetailsModel', () => {
   it('keeps id, name and state, and checks the columns it does not keep', () => {
     const row = { ...customerRow, cstatus: 1, store_id: 1, gst_no: '', bill_address: { any: 1 }, calendar_event_id: null };
-    expect(GetCustomerDetailsModel.fromJson(row)).toEqual(new GetCustomerDetailsModel(7, 'Anita Desai', 1));
+    expect(GetCustomerDetailsModel.fromJson(row)).toMatchObject({ cId: 7, name: 'Anita Desai', cstatus: 1 });
     expect(() => GetCustomerDetailsModel.fromJson({ ...row, store_id: '1' })).toThrow(TypeError);
   });
 });

@@ -11,6 +11,11 @@ export class GetCustomerDetailsModel {
     readonly name: string,
     // 0 active, anything else deactivated
     readonly cstatus: number,
+    // what the greeting form shows and prefills of the picked customer
+    readonly mo_no: string = '',
+    readonly company_name: string = '',
+    readonly c_dob: string = '',
+    readonly c_a_date: string = '',
   ) {}
 
   // The pickers read customers by their JSON key.
@@ -24,6 +29,14 @@ export class GetCustomerDetailsModel {
     const record = ReminderModel.fromJson(map);
     for (const key of EXTRA_INT_KEYS) strictInt(map, key);
     for (const key of EXTRA_TEXT_KEYS) strictText(map, key);
-    return new GetCustomerDetailsModel(record.c_id, record.name, record.cstatus);
+    return new GetCustomerDetailsModel(
+      record.c_id,
+      record.name,
+      record.cstatus,
+      record.mo_no,
+      record.company_name,
+      record.c_dob,
+      record.c_a_date,
+    );
   }
 }
