@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
+import { noteStoredMedia } from './media';
 import { seedDemoCompany } from './seed/demo_company';
 import { settingsFromEnvironment } from './settings';
 import { checkStartSettings, startLines } from './startup';
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
   checkStartSettings(settings);
   const db = openDatabase(settings.dbPath);
+  noteStoredMedia({ settings, db });
   const seeded = settings.seedDemo ? await seedDemoCompany(db, settings) : false;
   const app = buildApp(db, settings, { logger: true });
   await app.listen({ port: settings.port, host: settings.host });

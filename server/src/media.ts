@@ -4,6 +4,7 @@ import {
   createReadStream,
   existsSync,
   mkdirSync,
+  readdirSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -119,6 +120,29 @@ export function forgetMedia(db: Database, folder: MediaFolder, companyId: number
     folder,
     name,
   );
+}
+
+// Files stored before their sizes were kept get their rows; run at start, it leaves known rows alone.
+export function noteStoredMedia(store: MediaStore): number {
+  const root = mediaRoot(store.settings);
+  const insert = store.db.prepare(
+    'INSERT OR IGNORE INTO media_files (company_id, folder, name, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  let added = 0;
+  const entries = (path: string) => (existsSync(path) ? readdirSync(path, { withFileTypes: true }) : []);
+  store.db.transaction(() => {
+    for (const folder of MEDIA_FOLDERS)
+      for (const company of entries(join(root, folder))) {
+        if (!company.isDirectory() || !/^\d{1,12}$/.test(company.name)) continue;
+        for (const file of entries(join(root, folder, company.name))) {
+          const path = mediaPath(store.settings, folder, company.name, file.name);
+          if (!file.isFile() || !path) continue;
+          const { size, mtime } = statSync(path);
+          added += insert.run(Number(company.name), folder, file.name, size, mtime.toISOString()).changes;
+        }
+      }
+  })();
+  return added;
 }
 
 // The bytes a company's stored files take.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';
-import { mediaRoot } from '../media';
+import { mediaBytesOf, mediaRoot, noteStoredMedia } from '../media';
 import { type DemoCastTokens, demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { LEAD_ATTACHMENTS } from './lead_form';
@@ -173,5 +173,19 @@ describe('space used and deleting several files', () => {
     expect(existsSync(outside)).toBe(true);
     expect(store.get(1, LEAD_ATTACHMENTS, file.id)).toBeUndefined();
     rmSync(outside);
+  });
+});
+
+describe('files stored before their sizes were kept', () => {
+  it('count once the server has noted them at start', async () => {
+    const before = mediaBytesOf(test.db, 1);
+    const folder = join(mediaRoot(test.settings), 'lead_attachment', '1');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, '0123456789abcdef_older.pdf'), Buffer.alloc(2048));
+    writeFileSync(join(folder, 'not-ours.txt'), 'x');
+    expect(noteStoredMedia({ settings: test.settings, db: test.db })).toBe(1);
+    expect(noteStoredMedia({ settings: test.settings, db: test.db })).toBe(0);
+    expect(mediaBytesOf(test.db, 1)).toBe(before + 2048);
+    expect((await used()).data.totalBytes).toBe(before + 2048);
   });
 });
