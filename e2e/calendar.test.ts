@@ -271,6 +271,8 @@ test.describe('the event sheet', () => {
     const sheet = sheetTitled(page, 'Event creating');
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(sheet.getByRole('alert').filter({ hasText: 'Title Empty' })).toBeVisible();
+    // The sheet is the one form (its SUBMIT takes Enter); its fields' check adds no form inside it.
+    await expect(sheet.locator('form form')).toHaveCount(0);
     const title = sheet.getByRole('textbox', { name: 'Title (required)' });
     await expect(title).toBeFocused();
     await title.fill('Supplier visit');

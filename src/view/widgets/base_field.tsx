@@ -54,9 +54,9 @@ type FieldCheck = () => boolean;
 export class FormController {
   private readonly fields = new Set<{ check: FieldCheck; reset: () => void }>();
   // The form's element, set by `CustomForm`.
-  private element: HTMLFormElement | null = null;
+  private element: HTMLElement | null = null;
 
-  attachForm(element: HTMLFormElement | null): void {
+  attachForm(element: HTMLElement | null): void {
     this.element = element;
   }
 
@@ -105,12 +105,21 @@ export function CustomForm({
   controller,
   children,
   onSubmit,
+  inSheet = false,
 }: {
   controller: FormController;
   children: ReactNode;
   // Run by Enter in the form's last field (field_navigation), as the form's own submit button would.
   onSubmit?: () => void;
+  // The fields of a sheet, which is a form already (its SUBMIT takes Enter): checked here, not nested.
+  inSheet?: boolean;
 }) {
+  if (inSheet)
+    return (
+      <FormContext.Provider value={controller}>
+        <div ref={(element) => controller.attachForm(element)}>{children}</div>
+      </FormContext.Provider>
+    );
   return (
     <FormContext.Provider value={controller}>
       <form

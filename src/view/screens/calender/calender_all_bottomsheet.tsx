@@ -253,7 +253,7 @@ function AddEventBody({ form }: { form: EventForm }) {
     form.date.setText(dayTimeText(next));
   };
   return (
-    <CustomForm controller={form.check}>
+    <CustomForm controller={form.check} inSheet>
       {headingWithTextField('Title', {
         controller: form.title,
         validator: requiredTitle,
