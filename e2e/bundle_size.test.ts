@@ -10,8 +10,9 @@ import { expect, test } from './fixtures';
 // a heavy library into it. It leaves some room over today's 187 KB (React DOM and Ionic's core are most of
 // it). The login screen and the shell frame are not in it: start-up fetches them beside the stored
 // sign-in check (the bench's "JS on the wire to the login button" counts them). Each lazily loaded screen
-// still adds its route line and its chunks' names to the start chunk (some 0.7 KB for the web settings).
-const startBudgetKB = 192;
+// still adds its route line and its chunks' names to the start chunk (some 0.5–0.7 KB a feature: the web
+// settings, storage), so the budget keeps the aim's room for the features still being added.
+const startBudgetKB = 196;
 const dist = resolve('dist');
 
 function filesUnder(folder: string): string[] {
