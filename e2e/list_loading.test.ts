@@ -32,6 +32,7 @@ const lists = [
     rows: 'Customers',
   },
   { entry: 'Lead', address: /\/api\/searchallleadpaginate-v2/, list: null, rows: 'Leads' },
+  { entry: 'Task', address: /\/api\/searchalltaskpaginate/, list: null, rows: 'Tasks' },
   { entry: 'Meeting', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Meetings' },
   { entry: 'Reminder', address: /\/api\/getreminderormeeting\/v1/, list: null, rows: 'Reminders' },
 ] as const;

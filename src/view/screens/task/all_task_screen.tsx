@@ -25,7 +25,7 @@ import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote, useLastShown } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
@@ -58,6 +58,9 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const search = useMemo(() => new TextEditingController(), []);
   const debouncer = useMemo(() => new DeBouncer(1), []);
   const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  // A reload that fails keeps the tasks shown before it, under the reason.
+  const lastLoaded = useLastShown(state instanceof TaskLoaded ? state : null);
+  const listed = state instanceof TaskLoaded ? state : state instanceof TaskLoadFailed ? lastLoaded : null;
 
   const firstPage = () =>
     tasks.getTask({
@@ -154,14 +157,13 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   if (!online) return <InternetContentPage />;
 
   let body;
-  if (state instanceof TaskLoadFailed)
+  if (state instanceof TaskLoadFailed && !listed)
     body = <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
   // The cards wait for the labels; labels that failed to load say why instead of a skeleton for good.
   else if (labelState instanceof TaskLabelLoadFailed)
     body = <LoadFailedView message={labelState.message} onRetry={() => void labels.loadTaskLabelData()} />;
-  else if (!(state instanceof TaskLoaded) || labelList === null)
-    body = customListShimmer(200, { itemCount: 4 });
-  else if (state.tasks.length === 0) {
+  else if (!listed || labelList === null) body = customListShimmer(200, { itemCount: 4 });
+  else if (listed.tasks.length === 0) {
     const searching = search.text !== '' || filterState.applied;
     body = (
       <EmptyState
@@ -185,22 +187,27 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     );
   } else {
     body = (
-      <VirtualList
-        items={state.tasks}
-        itemKey={(task, index) => `${task.t_id}-${index}`}
-        estimateSize={260}
-        label="Tasks"
-        onEndReached={() => void tasks.getTaskPagination()}
-        renderItem={(task) => (
-          <TaskCard
-            task={task}
-            statuses={statusList}
-            labels={labelList}
-            mayEdit={mayChangeTask('edit', task, viewer)}
-            actions={cardActions(task)}
-          />
+      <>
+        {state instanceof TaskLoadFailed && (
+          <ReloadFailedNote message={state.message} onRetry={() => void tasks.retry()} />
         )}
-      />
+        <VirtualList
+          items={listed.tasks}
+          itemKey={(task, index) => `${task.t_id}-${index}`}
+          estimateSize={260}
+          label="Tasks"
+          onEndReached={() => void tasks.getTaskPagination()}
+          renderItem={(task) => (
+            <TaskCard
+              task={task}
+              statuses={statusList}
+              labels={labelList}
+              mayEdit={mayChangeTask('edit', task, viewer)}
+              actions={cardActions(task)}
+            />
+          )}
+        />
+      </>
     );
   }
 
