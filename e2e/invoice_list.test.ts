@@ -278,3 +278,32 @@ test('a member without the invoice right reaches no invoice screen, and the serv
   await expect(drawer(page)).toBeVisible();
   await expect(drawer(page).getByRole('button', { name: 'Invoice', exact: true })).toHaveCount(0);
 });
+
+test('the payment reminder goes to the stored customer through the outbox', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  const invoice = invoiceNamed(crm, '303');
+  await openApp();
+  await openInvoiceList(page, crm);
+  await chooseFromMenu(page, 'INV-303', 'Payment Reminder');
+  const sheet = sheetTitled(page, 'Send Payment Reminder');
+  const message = sheet.getByPlaceholder('Enter Message');
+  await expect(message).toHaveValue(
+    `Dear ${String(invoice.data['c_name'])},Your Invoice Number INV-303, remaining due amount RS.3040.00`,
+  );
+  await message.fill('  Please pay the rest this week.  ');
+  await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+  await toastSays(page, 'Payment reminder sent successfully');
+  const sent = store(crm).list(OWNER, 'sent_messages', { where: { cause: 'payment_reminder' } })[0]!.data;
+  expect(sent).toMatchObject({ to: invoice.data['c_mobile'], text: 'Please pay the rest this week.' });
+});
+
+test('the quotation list shows the quotations of the month', async ({ page, crm, openApp }) => {
+  await openApp();
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, 'Invoice', 'Quotation', 'Quotation List');
+  await expect(page.getByRole('heading', { name: 'Quotation Invoice' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Quotation QUO-301', exact: true })).toBeVisible();
+});

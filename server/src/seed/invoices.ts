@@ -186,7 +186,9 @@ export function seedDemoInvoices(db: Database, companyId: number, now = Date.now
     );
     DOCUMENTS.forEach((document, index) => {
       const quotation = document.name === QUOTATIONS;
-      const date = utcText(now - (index + 3) * DAY);
+      // A few days back, but within this month, where the invoice list opens.
+      const monthStart = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1, 12);
+      const date = utcText(Math.max(now - (index + 3) * DAY, monthStart));
       store.add(companyId, document.name, {
         c_id: customer.id,
         c_name: text(customer.data['name']),
