@@ -800,6 +800,16 @@ const screens: Screen[] = [
       await shows(page, 'Add Services');
     },
   },
+  {
+    name: 'add greeting form',
+    open: async (page) => {
+      await drawerTo(page, ['Customer'], 'My Customers');
+      await button(page, 'Greetings Chitra Menon').click();
+      await shows(page, 'Add Greetings');
+      await page.getByRole('switch', { name: 'Birthday :' }).click();
+      await expect(page.getByRole('combobox', { name: 'Greetings Template' })).toBeVisible();
+    },
+  },
   { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
 ];
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
+import { pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
 import { codeField, openDrawer, sentTo, shellTitle, signIn, typeCredentials } from './sign_in_helpers';
 import { drawer, sheetTitled, toastSays } from './staff_helpers';
@@ -30,24 +31,6 @@ async function openServices(page: Page): Promise<void> {
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Services', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
-}
-
-// The date dialog set to a day, then the time dialog to a time, as turning the wheels would.
-async function pickMoment(page: Page, day: string, time: string): Promise<void> {
-  const date = page.locator('ion-datetime.datetime-presentation-date');
-  await expect(date).toHaveCount(1);
-  await date.evaluate((element: HTMLIonDatetimeElement, value) => {
-    element.value = value;
-  }, day);
-  await page.getByRole('button', { name: 'OK' }).click();
-  const clock = page.locator('ion-datetime.datetime-presentation-time');
-  await expect(date).toHaveCount(0);
-  await expect(clock).toHaveCount(1);
-  await clock.evaluate((element: HTMLIonDatetimeElement, value) => {
-    element.value = `${String(element.value).slice(0, 10)}T${value}:00`;
-  }, time);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
 }
 
 async function chooseOption(page: Page, field: Locator, text: string): Promise<void> {

@@ -92,6 +92,10 @@ const StaffDetailsChartScreen = lazyScreen(
   'StaffDetailsChartScreen',
 );
 
+const AddGreetingsScreen = lazyScreen(
+  () => import('../screens/greetings/add_greetings'),
+  'AddGreetingsScreen',
+);
 const UploadCsvFileScreen = lazyScreen(() => import('../screens/lead/upload_csv'), 'UploadCsvFileScreen');
 const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
 const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
@@ -234,6 +238,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
     .map(({ name }): [string, ScreenBuilder] => [name, () => <StorageRouteScreen route={name} />]),
   ['storageFilterScreen', () => <StorageRouteScreen route="storageFilterScreen" />],
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
+  ['addGreetingsScreen', (args) => <AddGreetingsScreen args={args} />],
   ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { pickMoment } from './date_helpers';
+import { expect, test } from './fixtures';
+import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+
+function customerId(crm: TestServer, name: string): number {
+  const found = new Collections(crm.db).list(OWNER, 'customers').find((row) => row.data['name'] === name);
+  if (!found) throw new Error(`no customer ${name}`);
+  return found.id;
+}
+
+const greetingsOf = (crm: TestServer, id: number) =>
+  new Collections(crm.db).list(OWNER, 'greetings').filter((row) => row.data['customer_id'] === id);
+
+async function chooseTemplate(page: Page, title: string): Promise<void> {
+  const field = page.getByRole('combobox', { name: 'Greetings Template' });
+  await field.click();
+  await field.fill(title.slice(0, 4));
+  await page.getByRole('option', { name: title }).click();
+}
+
+test.describe('greetings', () => {
+  let templateId = 0;
+  test.beforeEach(async ({ page, crm, openApp }) => {
+    templateId = new Collections(crm.db).add(OWNER, 'message_templates', {
+      type: 2,
+      celebration_template: 1,
+      title: 'Anniversary wishes',
+      body: 'Happy anniversary, {{1}}! From {{2}}',
+      variables: [
+        { no: '{{1}}', variable: '' },
+        { no: '{{2}}', variable: '' },
+      ],
+    }).id;
+    await openApp();
+    await openAsOwner(page, crm, 'Customer');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+  });
+
+  test('a birthday greeting for a customer keeps its template and value, and an edit of its template is kept', async ({
+    page,
+    crm,
+  }) => {
+    const chitra = customerId(crm, 'Chitra Menon');
+    await page.getByRole('button', { name: 'Greetings Chitra Menon' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Greetings' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Select Customer' })).toHaveValue('Chitra Menon');
+    await page.getByRole('switch', { name: 'Birthday :' }).click();
+    await page.getByRole('textbox', { name: 'Birthday Date' }).click();
+    await pickMoment(page, '1992-05-04', '09:15');
+    await chooseTemplate(page, 'Anniversary wishes');
+    await expect(page.getByText('Happy anniversary, {{1}}! From {{2}}')).toBeVisible();
+    await page.getByLabel('Variable {{2}}').fill('The Team');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Greeting saved successfully');
+    await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
+    const [saved] = greetingsOf(crm, chitra);
+    expect(saved?.data).toMatchObject({
+      celebration_type: 1,
+      template_id: templateId,
+      mo_no: '919822200003',
+      template_variable: [{ no: '{{2}}', variable: 'The Team' }],
+    });
+
+    // The customer now has a greetings sheet; its edit opens the same screen on the saved greeting.
+    await page.reload();
+    await openFromDrawer(page, 'Customer');
+    await page.getByRole('button', { name: 'Greetings Chitra Menon' }).click();
+    await page.getByRole('button', { name: 'Edit Greeting Chitra Menon Birthday' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Greetings' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Greetings Template' })).toHaveValue(
+      'Anniversary wishes',
+    );
+    await expect(page.getByLabel('Variable {{2}}')).toHaveValue('The Team');
+    await page.getByRole('button', { name: 'Clear' }).last().click();
+    await chooseTemplate(page, 'Birthday wishes');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Greeting updated successfully');
+    const birthdayWishes = new Collections(crm.db)
+      .list(OWNER, 'message_templates')
+      .find((row) => row.data['title'] === 'Birthday wishes')?.id;
+    const [edited] = greetingsOf(crm, chitra);
+    // The date went back as it came: read and sent through the same UTC conversion.
+    expect(edited?.data).toMatchObject({
+      template_id: birthdayWishes,
+      template_variable: [],
+      repeat_date: saved?.data['repeat_date'],
+    });
+  });
+});
