@@ -14,6 +14,7 @@ import Fastify, {
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
 import { registerAttendancePage } from './endpoints/attendance_page';
+import { sendDueCampaigns } from './endpoints/campaigns';
 import { sendDueGreetings } from './endpoints/greetings';
 import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
@@ -87,6 +88,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     try {
       announceDueReminders(db, sockets);
       sendDueGreetings(db);
+      sendDueCampaigns(db);
     } catch (error) {
       app.log.error(error);
     }

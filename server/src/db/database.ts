@@ -5,6 +5,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { attendanceIndexes } from './attendance_sql';
 import { customerCounterIndexes } from './customer_sql';
+import { campaignIndexes } from './campaign_sql';
 import { greetingIndexes } from './greeting_sql';
 import {
   DOCUMENT_COLLECTIONS,
@@ -179,6 +180,11 @@ export const migrations: Migration[] = [
     version: 11,
     name: 'greetings by company, owner and when they fall due',
     sql: greetingIndexes(),
+  },
+  {
+    version: 12,
+    name: 'campaigns when they fall due, and the messages of each campaign',
+    sql: campaignIndexes(),
   },
 ];
 

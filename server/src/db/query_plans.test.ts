@@ -153,6 +153,11 @@ const ownerRequests: [string, string, unknown?][] = [1, 2, 3, 4, 5, 12, 14].map(
   { folderFilterType, page: 1, per_page: 10 },
 ]);
 ownerRequests.push(['storage used', 'getstoragebyuid', { u_id: 1 }]);
+ownerRequests.push([
+  'campaign list filtered',
+  'getcampaign',
+  { type: 1, searchValue: 'a', automationType: 3 },
+]);
 
 // The plan steps that read a whole table, sort all of a query's matches or run once per outer row.
 function costlySteps(db: Database, query: Sent): string[] {

@@ -7,6 +7,14 @@ import {
   updateRules,
   updateWabaRule,
 } from './automation_rules';
+import {
+  campaignAttachments,
+  campaignReport,
+  deleteCampaign,
+  insertCampaign,
+  listCampaigns,
+  updateCampaign,
+} from './campaigns';
 import { addGreeting, editGreeting, importGreetings, listGreetings, removeGreeting } from './greetings';
 import {
   addTemplate,
@@ -17,7 +25,7 @@ import {
   updateCaptions,
   wpMetaTemplates,
 } from './message_templates';
-import { DELETE, GET, pathUser, pending, POST, POST_LIST, UPLOAD } from './rows';
+import { DELETE, GET, pathUser, POST, POST_LIST, UPLOAD } from './rows';
 import type { Endpoint } from './types';
 
 // Message templates, greetings, automation rules and campaigns.
@@ -45,10 +53,10 @@ export const templateEndpoints: Endpoint[] = [
   POST('updateautomationrulesstatus', switchRule),
   GET('delete-automationRule/', deleteRule),
 
-  POST('getcampaign', pending()),
-  POST('getcampaignreport', pending()),
-  POST('getcampaignattachmentbycampaignid', pending()),
-  UPLOAD('insertcampaign', pending()),
-  UPLOAD('updatecampaign', pending()),
-  DELETE('deletecampaign', pending()),
+  POST('getcampaign', listCampaigns),
+  POST('getcampaignreport', campaignReport),
+  POST('getcampaignattachmentbycampaignid', campaignAttachments),
+  UPLOAD('insertcampaign', insertCampaign),
+  UPLOAD('updatecampaign', updateCampaign),
+  DELETE('deletecampaign', deleteCampaign),
 ];
