@@ -363,6 +363,42 @@ const screens: Screen[] = [
   },
   ...(
     [
+      ['Email Automation Rules', 'Email Automation Rules'],
+      ['SMS Automation Rules', 'SMS Automation Rules'],
+      ['Whatsapp Automation Rules', 'Whatsapp Automation Rules'],
+    ] as const
+  ).map(([entry, title]): Screen => ({
+    name: entry,
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Automation Rules').click();
+      await page.getByText(entry, { exact: true }).click();
+      await shows(page, title);
+    },
+  })),
+  {
+    name: 'add automation',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Automation Rules').click();
+      await page.getByText('Email Automation Rules', { exact: true }).click();
+      await button(page, 'Add Email Automation Rules').click();
+      await shows(page, 'Add Automation');
+      await expect(page.getByText('No Variables Available')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'whatsapp automation kinds',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Automation Rules').click();
+      await page.getByText('Whatsapp Automation Rules', { exact: true }).click();
+      await button(page, 'Add Whatsapp Automation Rules').click();
+      await shows(page, 'Add Whatsapp Automation');
+    },
+  },
+  ...(
+    [
       ['Lead Status', 'Lead Status'],
       ['Lead Source', 'Lead Source'],
       ['Lead Label', 'Lead Label'],

@@ -87,17 +87,14 @@ export interface RuleVariableRow {
   value: string;
 }
 
-// The form's one editable rule, as plain values the picker fields show and the request is made from.
+// The form's one editable rule: the chosen ids and values the request is made from (the fields' texts are
+// the form's own).
 export interface CustomAddAutomationModel {
   statusId: number;
   labelId: number;
   templateId: number;
   deviceToken: string;
   sendType: number;
-  statusText: string;
-  labelText: string;
-  templateText: string;
-  deviceText: string;
   chosenTemplate: EmailTemplateModel;
   variables: readonly RuleVariableRow[];
 }
@@ -109,10 +106,6 @@ export function newAutomationRow(): CustomAddAutomationModel {
     templateId: 0,
     deviceToken: '',
     sendType: -1,
-    statusText: '',
-    labelText: '',
-    templateText: '',
-    deviceText: '',
     chosenTemplate: new EmailTemplateModel(),
     variables: [],
   };
@@ -165,4 +158,44 @@ export function isIncomplete(row: CustomAddAutomationModel, trigger: number, typ
   if (row.labelId === 0 || row.templateId === 0) return true;
   if (type === 2 && row.sendType === -1) return true;
   return type === 2 && row.sendType === 1 && row.deviceToken === '';
+}
+
+// The row of an edited rule: its ids, and variable rows from the rule's own template (looked up in the list
+// of the rule's channel) with the values the rule stored, matched by "no". Stored values whose variable the
+// template no longer has are dropped; a template not loaded yet leaves the stored rows as they are.
+export function editRowOf(
+  rule: AutomationRuleModel,
+  template: EmailTemplateModel | undefined,
+): CustomAddAutomationModel {
+  const stored = ruleVariables(rule.variables);
+  const variables = template
+    ? template.variables.map((entry) => ({
+        no: entry.no,
+        type: entry.type,
+        value: stored.find((row) => row.no === entry.no)?.variable ?? entry.variable,
+      }))
+    : variableRowsOf(stored);
+  return {
+    ...newAutomationRow(),
+    statusId: rule.status,
+    labelId: rule.label,
+    templateId: rule.template,
+    deviceToken: rule.a_wp_device_token,
+    sendType: rule.send_type,
+    chosenTemplate: template ?? new EmailTemplateModel(rule.template),
+    variables,
+  };
+}
+
+// A newly chosen template brings its own variables, when adding and when editing alike.
+export function rowWithTemplate(
+  row: CustomAddAutomationModel,
+  template: EmailTemplateModel | null,
+): Partial<CustomAddAutomationModel> {
+  if (!template) return { templateId: 0, chosenTemplate: new EmailTemplateModel(), variables: [] };
+  return {
+    templateId: template.t_id,
+    chosenTemplate: template,
+    variables: variableRowsOf(template.variables),
+  };
 }

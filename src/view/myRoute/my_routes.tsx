@@ -151,6 +151,23 @@ const MetaTemplateScreen = lazyScreen(
   () => import('../screens/templatee/meta_template_screen'),
   'MetaTemplateScreen',
 );
+const EmailAutomationRules = lazyScreen(
+  () => import('../screens/automation_rules/automation_rule_lists'),
+  'EmailAutomationRules',
+);
+const SmsAutomationRules = lazyScreen(
+  () => import('../screens/automation_rules/automation_rule_lists'),
+  'SmsAutomationRules',
+);
+const WhatsappAutomationRules = lazyScreen(
+  () => import('../screens/automation_rules/automation_rule_lists'),
+  'WhatsappAutomationRules',
+);
+const SelectedMetaAndWhatsappScreen = lazyScreen(
+  () => import('../screens/automation_rules/automation_rule_lists'),
+  'SelectedMetaAndWhatsappScreen',
+);
+const AddAutomation = lazyScreen(() => import('../screens/automation_rules/add_automation'), 'AddAutomation');
 const GlobalSearchScreen = lazyScreen(
   () => import('../screens/home/global_search_screen'),
   'GlobalSearchScreen',
@@ -227,6 +244,11 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],
   ['greetingsTemplateScreen', () => <GreetingsTemplateScreen />],
   ['metaTemplateScreen', () => <MetaTemplateScreen />],
+  ['EmailAutomationRules', () => <EmailAutomationRules />],
+  ['SmsAutomationRules', () => <SmsAutomationRules />],
+  ['WhatsappAutomationRules', () => <WhatsappAutomationRules />],
+  ['selectedMetaAndWhatsappScreen', () => <SelectedMetaAndWhatsappScreen />],
+  ['addAutomationScreen', (args) => <AddAutomation args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],

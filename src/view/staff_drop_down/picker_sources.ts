@@ -26,6 +26,7 @@ import {
   TemplateEmailCubit,
   TemplatesLoaded,
   TemplatesLoadFailed,
+  TemplateSmsCubit,
   TemplateWhatsAppCubit,
 } from '../../cubit/template/message_template_cubits';
 import { TemplateMetaCubit, TemplateMetaLoaded } from '../../cubit/template/meta_template_cubit';
@@ -55,6 +56,7 @@ export interface TaskPriorityItem {
   priority: string;
 }
 export interface TemplateItem {
+  t_id: number;
   title: string;
 }
 export interface MetaTemplateItem {
@@ -134,6 +136,7 @@ export interface PickerSources {
   countries: PickerSource<CountriesModel>;
   whatsappTemplate: PickerSource<TemplateItem>;
   emailTemplate: PickerSource<TemplateItem>;
+  smsTemplate: PickerSource<TemplateItem>;
   metaTemplate: PickerSource<MetaTemplateItem, [query: { api_key: string; u_waba_id: number }]>;
   userDevice: PickerSource<MobileNoModel, [key: string]>;
   storeSettings: StoreSettingsSource;
@@ -223,6 +226,12 @@ function defaultSources(): PickerSources {
       TemplateEmailCubit,
       (state) => (state instanceof TemplatesLoaded ? state.list : null),
       (cubit) => cubit.getEmailTemplate(),
+      (state) => (state instanceof TemplatesLoadFailed ? state.message : null),
+    ),
+    smsTemplate: pickerSource(
+      TemplateSmsCubit,
+      (state) => (state instanceof TemplatesLoaded ? state.list : null),
+      (cubit) => cubit.getsmstemplate(),
       (state) => (state instanceof TemplatesLoadFailed ? state.message : null),
     ),
     metaTemplate: pickerSource(

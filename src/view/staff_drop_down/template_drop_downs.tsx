@@ -47,6 +47,22 @@ export function whatsappTemplateDropDown(
   );
 }
 
+const smsTemplateLook: PickerLook<TemplateItem> = {
+  ...whatsappTemplateLook,
+  pick: (s) => s.smsTemplate,
+  title: 'Template',
+  hint: 'Select',
+};
+
+export function smsTemplateDropDown(
+  controller: TextEditingController,
+  onSelected: OnSelected<TemplateItem>,
+  suffix: IconSlot,
+  options: { star?: string } = {},
+): ReactNode {
+  return <ListPicker look={smsTemplateLook} {...{ controller, onSelected, suffix }} star={options.star} />;
+}
+
 export function emailTemplateDropDown(
   controller: TextEditingController,
   onSelected: OnSelected<TemplateItem>,
@@ -57,7 +73,7 @@ export function emailTemplateDropDown(
 }
 
 // The store's key for the WhatsApp device service, from its web settings ("" when it has none).
-function wpKeyOf(settings: unknown): string {
+export function wpKeyOf(settings: unknown): string {
   return readText(asMap(settings), 'wp_key');
 }
 

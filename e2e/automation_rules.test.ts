@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import { AUTOMATION_RULES } from '../server/src/endpoints/automation_rules';
+import { SENT_MESSAGES } from '../server/src/endpoints/customer_messages';
+import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
+import { ATTRIBUTE_COLLECTION } from '../server/src/seed/attributes';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { openLeadCard, openLeadsFromDrawer } from './lead_helpers';
+import { openShellTab, signIn } from './sign_in_helpers';
+import { sheetTitled, toastSays } from './staff_helpers';
+
+const OWNER = 1;
+const store = (crm: TestServer) => new Collections(crm.db);
+
+function attribute(crm: TestServer, type: number, name?: string) {
+  const found = store(crm)
+    .list(OWNER, ATTRIBUTE_COLLECTION)
+    .filter((row) => row.data['type'] === type)
+    .sort((a, b) => a.id - b.id)
+    .find((row) => name === undefined || row.data['name'] === name);
+  if (!found) throw new Error(`no attribute ${name ?? type}`);
+  return { id: found.id, name: String(found.data['name']) };
+}
+
+const automationMessages = (crm: TestServer, leadId: number) =>
+  store(crm)
+    .list(OWNER, SENT_MESSAGES)
+    .filter((row) => row.data['cause'] === 'automation' && row.data['l_id'] === leadId);
+
+async function openRules(page: Page, crm: TestServer, entry: string): Promise<void> {
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openShellTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Automation Rules' }).click();
+  await page.getByText(entry, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+async function choose(page: Page, field: string, text: string): Promise<void> {
+  await page.getByRole('combobox', { name: field }).fill(text.slice(0, 3));
+  await page.getByRole('option', { name: text }).first().click();
+}
+
+const ruleCard = (page: Page, template: string) => page.getByRole('group', { name: `Rule ${template}` });
+
+test.describe('automation rules', () => {
+  test.beforeEach(async ({ openApp }) => {
+    await openApp();
+  });
+
+  test('an SMS rule on a status sends its message with the lead filled in, and none while it is off', async ({
+    page,
+    crm,
+  }) => {
+    store(crm).add(OWNER, MESSAGE_TEMPLATES, {
+      type: 1,
+      title: 'Welcome SMS',
+      body: '<p>Hello [[customerName]], welcome aboard.</p>',
+      variables: [],
+    });
+    const won = attribute(crm, 2, 'Won');
+    const fresh = attribute(crm, 2, 'New');
+    const label = attribute(crm, 3);
+    await openRules(page, crm, 'SMS Automation Rules');
+    await page.getByRole('button', { name: 'Add SMS Automation Rules' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Automation' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Please enter data for all mandatory inputs marked in (*)');
+    await choose(page, 'Status', won.name);
+    await choose(page, 'Label', label.name);
+    await choose(page, 'Template', 'Welcome SMS');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Automation rule added successfully');
+    const card = ruleCard(page, 'Welcome SMS');
+    await expect(card).toContainText(won.name);
+    await expect(card).toContainText(label.name);
+    const rule = store(crm)
+      .list(OWNER, AUTOMATION_RULES)
+      .find((row) => row.data['type'] === 1 && row.data['status'] === won.id)!;
+    expect(rule.data).toMatchObject({ label: label.id, send_type: -1, variables: [], automation_status: 1 });
+
+    // Off: a lead taking the status records nothing.
+    const toggle = card.getByRole('switch', { name: /^Switch rule/ });
+    await toggle.click();
+    await toastSays(page, 'Automation rule switched off');
+    await expect
+      .poll(() => store(crm).get(OWNER, AUTOMATION_RULES, rule.id)?.data['automation_status'])
+      .toBe(0);
+    const quiet = store(crm).list(OWNER, 'leads', { limit: 2 })[1]!;
+    store(crm).update(OWNER, 'leads', quiet.id, { status_id: fresh.id, label_list: String(label.id) });
+    const owner = await crm.signIn();
+    await crm.post('updateleadstatus', { l_id: quiet.id, status_id: won.id }, owner.token);
+    expect(automationMessages(crm, quiet.id)).toEqual([]);
+
+    // On again, and a lead changed to the status on its details screen.
+    await toggle.click();
+    await toastSays(page, 'Automation rule switched on');
+    const lead = store(crm).list(OWNER, 'leads', { limit: 1 })[0]!;
+    store(crm).update(OWNER, 'leads', lead.id, { status_id: fresh.id, label_list: String(label.id) });
+    const name = String(lead.data['name']);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await openShellTab(page, 'Home');
+    await openLeadsFromDrawer(page);
+    await openLeadCard(page, name);
+    await page.getByRole('button', { name: 'Change Status' }).click();
+    await sheetTitled(page, 'Change Status').getByRole('radio', { name: won.name }).click();
+    await toastSays(page, 'Lead status updated successfully');
+    await expect
+      .poll(() => automationMessages(crm, lead.id).map((row) => [row.data['channel'], row.data['text']]))
+      .toEqual([['sms', `Hello ${name}, welcome aboard.`]]);
+  });
+
+  test("an e-mail rule's edit keeps its values and follows a newly chosen template", async ({
+    page,
+    crm,
+  }) => {
+    store(crm).add(OWNER, MESSAGE_TEMPLATES, {
+      type: 0,
+      title: 'Short note',
+      body: '<p>Hi {{1}}</p>',
+      variables: [{ no: '{{1}}', variable: '' }],
+    });
+    await openRules(page, crm, 'Email Automation Rules');
+    // The demo rule: the welcome mail with two stored values.
+    const demo = ruleCard(page, 'Welcome mail');
+    await demo.getByRole('button', { name: /^Edit rule/ }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Automation' })).toBeVisible();
+    await expect(page.getByLabel('Variable {{1}}')).toHaveValue('[[customerName]]');
+    await expect(page.getByLabel('Variable {{2}}')).toHaveValue('We will call you soon.');
+
+    await page.getByRole('combobox', { name: 'Email Template' }).fill('');
+    await expect(page.getByText('No Variables Available')).toBeVisible();
+    await choose(page, 'Email Template', 'Short note');
+    await expect(page.getByLabel('Variable {{2}}')).toHaveCount(0);
+    await page.getByLabel('Variable {{1}}').focus();
+    await page.getByRole('button', { name: '[[customerEmail]]' }).click();
+    await expect(page.getByLabel('Variable {{1}}')).toHaveValue('[[customerEmail]]');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Automation rule updated successfully');
+    await expect(ruleCard(page, 'Short note')).toBeVisible();
+    const stored = store(crm)
+      .list(OWNER, AUTOMATION_RULES)
+      .find((row) => row.data['type'] === 0)!;
+    expect(stored.data['variables']).toEqual([{ no: '{{1}}', variable: '[[customerEmail]]' }]);
+  });
+});

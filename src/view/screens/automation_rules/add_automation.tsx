@@ -1,0 +1,357 @@
+import '../../widgets/list_page.css';
+import '../templatee/template_screens.css';
+
+import { IonContent, IonFooter, IonHeader, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { AutomationCubit, AutomationLoaded } from '../../../cubit/automation/automation_cubit';
+import {
+  AutomationRuleModel,
+  type CustomAddAutomationModel,
+  editRowOf,
+  isIncomplete,
+  requestRow,
+  rowWithTemplate,
+} from '../../../cubit/automation/automation_rule_model';
+import type { CubitClass } from '../../../cubit/cubit_registry';
+import {
+  dynamicVarList,
+  type EmailTemplateModel,
+  TemplateEmailCubit,
+  type TemplatesCubit,
+  TemplatesLoaded,
+  TemplateSmsCubit,
+  TemplateWhatsAppCubit,
+} from '../../../cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { UserDeviceCubit } from '../../../cubit/user_device/user_device_cubit';
+import { UserDeviceLoaded } from '../../../cubit/user_device/user_device_state';
+import type { MobileNoModel } from '../../../data/model/common/mobile_no_model';
+import { TextEditingController } from '../../../utils/text_editing_controller';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
+import { leadLabelDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
+import {
+  emailTemplateDropDown,
+  mobileNoDisplay,
+  mobileNoDropDown,
+  smsTemplateDropDown,
+  whatsappTemplateDropDown,
+} from '../../staff_drop_down/template_drop_downs';
+import { customAppBar2, CustomButton, customIconButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { toastOutcome, withOverlay } from '../templatee/template_list_frame';
+
+export const RULE_INCOMPLETE = 'Please enter data for all mandatory inputs marked in (*)';
+const listRoutes = ['EmailAutomationRules', 'SmsAutomationRules', 'WhatsappAutomationRules'] as const;
+export const ruleListRoute = (type: number): string => listRoutes[type] ?? 'WhatsappAutomationRules';
+
+// The trigger radios; an existing rule's trigger cannot change.
+export function triggerRow(trigger: number, disabled: boolean, onChange: (value: number) => void): ReactNode {
+  return (
+    <IonRadioGroup
+      value={trigger}
+      onIonChange={(event) => !disabled && onChange(Number(event.detail.value))}
+      style={{ display: 'flex', gap: 16 }}
+    >
+      <IonRadio value={0} disabled={disabled} labelPlacement="end" style={{ minHeight: 44 }}>
+        First Message
+      </IonRadio>
+      <IonRadio value={1} disabled={disabled} labelPlacement="end" style={{ minHeight: 44 }}>
+        Next Followup
+      </IonRadio>
+    </IonRadioGroup>
+  );
+}
+
+export interface VariableRowsProps {
+  rows: readonly { no: string; value: string }[];
+  onChange: (index: number, value: string) => void;
+}
+
+// The customer-variable chips over one field per template variable; a chip fills the field last focused.
+export function VariableRows({ rows, onChange }: VariableRowsProps) {
+  const [selected, setSelected] = useState(-1);
+  const focused = useRef<number | null>(null);
+  return (
+    <div style={{ display: 'grid', gap: 8 }}>
+      <b>Dynamic Variables</b>
+      <div
+        style={{ display: 'flex', gap: 8, overflowX: 'auto' }}
+        role="group"
+        aria-label="Customer variables"
+      >
+        {dynamicVarList.map((entry) => (
+          <button
+            key={entry.type}
+            type="button"
+            aria-pressed={selected === entry.type}
+            // Keeps the focus in the variable field the chip is for.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => {
+              if (selected === entry.type) return;
+              setSelected(entry.type);
+              if (focused.current !== null) onChange(focused.current, entry.text);
+            }}
+            style={{
+              minHeight: 44,
+              whiteSpace: 'nowrap',
+              borderRadius: 16,
+              padding: '0 12px',
+              border: `1px solid ${primaryColor}`,
+              background: selected === entry.type ? primaryColor : 'white',
+              color: selected === entry.type ? 'white' : primaryColor,
+            }}
+          >
+            {entry.text}
+          </button>
+        ))}
+      </div>
+      {rows.map((row, index) => (
+        <label key={`${row.no}-${index}`} style={{ display: 'grid', gap: 4 }}>
+          <span>{row.no}</span>
+          <input
+            value={row.value}
+            placeholder="Type a Message"
+            aria-label={`Variable ${row.no}`}
+            onFocus={() => (focused.current = index)}
+            onChange={(event) => {
+              onChange(index, event.target.value);
+              if (event.target.value === '') setSelected(-1);
+            }}
+            style={{ minHeight: 44, padding: '0 8px' }}
+          />
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export function useController(text = ''): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(text));
+  return controller;
+}
+
+function templatesOf(state: unknown): readonly EmailTemplateModel[] | null {
+  return state instanceof TemplatesLoaded ? state.list : null;
+}
+
+export interface AddAutomationProps {
+  args?: unknown;
+}
+
+// Adds or edits one rule of type 0 (e-mail), 1 (SMS) or 2 (WhatsApp from a linked device).
+export function AddAutomation({ args }: AddAutomationProps) {
+  const map = argumentMap(args);
+  const edit = boolArgument(map, 'edit', false);
+  const type = intArgument(map, 'type', 0);
+  const given = map['automationRuleModel'];
+  const rule = given instanceof AutomationRuleModel ? given : new AutomationRuleModel();
+  const cubit = useCubit(AutomationCubit);
+  const state = useCubitState(cubit);
+  const templateClass: CubitClass<TemplatesCubit> =
+    type === 0 ? TemplateEmailCubit : type === 1 ? TemplateSmsCubit : TemplateWhatsAppCubit;
+  const templateCubit = useCubit(templateClass);
+  const templates = templatesOf(useCubitState(templateCubit));
+  const devices = useCubitState(useCubit(UserDeviceCubit));
+  const [trigger, setTrigger] = useState(edit && rule.status === 0 ? 1 : 0);
+  const fields = {
+    status: useController(),
+    label: useController(),
+    template: useController(),
+    device: useController(),
+  };
+  const busy = useRef(false);
+
+  const open = useEffectEvent(() => {
+    cubit.init();
+    cubit.addNewAutomation();
+    if (edit)
+      cubit.updateRow(
+        0,
+        editRowOf(
+          rule,
+          templates?.find((row) => row.t_id === rule.template),
+        ),
+      );
+  });
+  useEffect(() => open(), []);
+
+  // The edited rule's template once its list is there: its title, and its variables under the stored values.
+  const filled = useRef(false);
+  const fillTemplate = useEffectEvent(() => {
+    const template = templates?.find((entry) => entry.t_id === rule.template);
+    if (!edit || filled.current || !template) return;
+    filled.current = true;
+    fields.template.setText(template.title);
+    cubit.updateRow(0, editRowOf(rule, template));
+  });
+  useEffect(() => fillTemplate(), [templates]);
+  const fillDevice = useEffectEvent(() => {
+    if (!edit || fields.device.text !== '' || !(devices instanceof UserDeviceLoaded)) return;
+    const device = devices.devices.find((entry) => entry.u_device_token === rule.a_wp_device_token);
+    if (device && rule.a_wp_device_token !== '') fields.device.setText(mobileNoDisplay(device, false));
+  });
+  useEffect(() => fillDevice(), [devices]);
+
+  const row: CustomAddAutomationModel | undefined =
+    state instanceof AutomationLoaded ? state.rows[0] : undefined;
+  const update = (change: Partial<CustomAddAutomationModel>) => cubit.updateRow(0, change);
+  const listRoute = ruleListRoute(type);
+  const leave = () => void navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
+
+  const handleTemplate = (template: { t_id: number; title: string } | null) => {
+    const chosen = template ? (templates?.find((entry) => entry.t_id === template.t_id) ?? null) : null;
+    fields.template.setText(chosen?.title ?? '');
+    if (row) update(rowWithTemplate(row, chosen));
+  };
+
+  // A field emptied, by its clear button or by typing, drops its choice.
+  const emptied = useEffectEvent((field: keyof typeof fields) => {
+    if (field === 'status') update({ statusId: 0 });
+    if (field === 'label') update({ labelId: 0 });
+    if (field === 'device') update({ deviceToken: '' });
+    if (field === 'template') {
+      if (row && row.templateId !== 0) update(rowWithTemplate(row, null));
+    }
+  });
+  useEffect(() => {
+    const stops = (Object.keys(fields) as (keyof typeof fields)[]).map((key) =>
+      fields[key].subscribe(() => {
+        if (fields[key].text === '') emptied(key);
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the controllers live as long as the form
+  }, []);
+
+  const handleSubmit = async () => {
+    if (!row || busy.current) return;
+    if (isIncomplete(row, trigger, type)) {
+      showToastMessage(RULE_INCOMPLETE, ToastType.error);
+      return;
+    }
+    busy.current = true;
+    try {
+      const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
+      const request = requestRow(row, { trigger, type, ownerId, editedRuleId: edit ? rule.a_r_id : null });
+      const outcome = await withOverlay(() => cubit.insertAutomation([request], edit));
+      if (toastOutcome(outcome)) await navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const star = { star: '*' };
+  const templatePicker =
+    type === 0
+      ? emailTemplateDropDown(fields.template, handleTemplate, null, star)
+      : type === 1
+        ? smsTemplateDropDown(
+            fields.template,
+            (template) => {
+              fields.template.setText(template.title);
+              update({ templateId: template.t_id });
+            },
+            null,
+            star,
+          )
+        : whatsappTemplateDropDown(handleTemplate, null, fields.template, star);
+
+  return (
+    <IonPage className="list-page">
+      <IonHeader>
+        {customAppBar2(
+          customIconButton(arrowBack, leave, { size: 24, label: 'Back' }),
+          edit ? 'Edit Automation' : 'Add Automation',
+        )}
+      </IonHeader>
+      <IonContent>
+        {row && (
+          <div
+            className="list-page-body"
+            style={{ display: 'grid', gap: 12, padding: 12 }}
+            onClick={blurOnTapOutside}
+          >
+            {triggerRow(trigger, edit, setTrigger)}
+            <div className="list-card" style={{ display: 'grid', gap: 12 }}>
+              {trigger === 0 &&
+                leadStatusDropDown(
+                  fields.status,
+                  () => undefined,
+                  (status) => {
+                    fields.status.setText(status.name);
+                    update({ statusId: status.a_id });
+                  },
+                  null,
+                  star,
+                )}
+              {leadLabelDropDown(
+                fields.label,
+                () => undefined,
+                (label) => {
+                  fields.label.setText(label.name);
+                  update({ labelId: label.a_id });
+                },
+                null,
+                star,
+              )}
+              {templatePicker}
+              {type === 2 && (
+                <>
+                  <IonRadioGroup
+                    value={row.sendType}
+                    onIonChange={(event) => {
+                      const sendType = Number(event.detail.value);
+                      cubit.changeStaffAndGeneralValue('', sendType, 0);
+                      fields.device.setText('');
+                    }}
+                  >
+                    <IonRadio value={0} labelPlacement="end" style={{ minHeight: 44, display: 'block' }}>
+                      Staff Device
+                    </IonRadio>
+                    <IonRadio value={1} labelPlacement="end" style={{ minHeight: 44, display: 'block' }}>
+                      General Device
+                    </IonRadio>
+                  </IonRadioGroup>
+                  {row.sendType === 1 &&
+                    mobileNoDropDown(
+                      false,
+                      fields.device,
+                      (device: MobileNoModel) => {
+                        fields.device.setText(mobileNoDisplay(device, false));
+                        cubit.changeStaffAndGeneralValue(device.u_device_token, 1, 0);
+                      },
+                      null,
+                    )}
+                </>
+              )}
+              {type !== 1 &&
+                (row.variables.length > 0 && row.templateId !== 0 ? (
+                  <VariableRows
+                    rows={row.variables}
+                    onChange={(index, value) =>
+                      update({
+                        variables: row.variables.map((entry, at) =>
+                          at === index ? { ...entry, value } : entry,
+                        ),
+                      })
+                    }
+                  />
+                ) : (
+                  <p>No Variables Available</p>
+                ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+      <IonFooter style={{ padding: 12 }}>
+        <CustomButton onPressed={() => void handleSubmit()} />
+      </IonFooter>
+    </IonPage>
+  );
+}
