@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { developmentDefaults, passphraseFromEnvironment } from '../config/defaults';
 import { decryptPayload, encryptPayload } from '../server/src/protocol/crypto';
 import { utcText } from '../server/src/protocol/utc_text';
+import { monthRange, rangeEnd } from '../src/data/model/calendar/calendar_range';
 
 const argv = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -214,8 +215,15 @@ function requests(userId: number): Call[] {
       path: 'gettodaylead/v1',
       params: { start_date: utcText(dayStart), end_date: utcText(dayStart + 86_340_000) },
     },
-    { name: 'calendar feed', path: `getcalenderevents/${userId}` },
+    { name: 'calendar feed, whole', path: `getcalenderevents/${userId}` },
+    { name: 'calendar feed, this month', path: `getcalenderevents/${userId}/${calendarMonth()}` },
   ];
+}
+
+// The range the phone asks for this month, as UTC minutes.
+function calendarMonth(): string {
+  const { from, to } = monthRange(new Date());
+  return `${rangeEnd(from)}/${rangeEnd(to)}`;
 }
 
 const pad = (text: string, width: number) => text.padEnd(width);

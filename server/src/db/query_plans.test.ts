@@ -77,6 +77,7 @@ const invoiceMonth = {
   s_date: utcText(day - 30 * 86_400_000),
   e_date: utcText(day + 86_340_000),
 };
+const wireMinute = (time: number) => new Date(time).toISOString().slice(0, 16);
 const leadPage = { page: 1, per_page: 10, orderField: 1, orderType: 'DESC' };
 const sortOrders = [1, 2, 3, 4].flatMap((orderField) =>
   ['ASC', 'DESC'].map((orderType) => ({ ...leadPage, orderField, orderType })),
@@ -124,6 +125,11 @@ const requests: [string, string, unknown?][] = [
     { start_date: utcText(day), end_date: utcText(day + 86_340_000) },
   ],
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
+  // a few days, so that the rows read stay under a page's bound; a month reads the same way
+  [
+    'calendar feed of a range',
+    `getcalenderevents/{user}/${wireMinute(day)}/${wireMinute(day + 3 * 86_400_000)}`,
+  ],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
   ['greeting list', 'getcelebrationreminder', { page: 2, per_page: 20 }],

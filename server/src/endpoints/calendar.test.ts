@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { createLeadOnlyMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { BAD_EVENT_DATE, EMPTY_EVENT_TITLE, OTHERS_CALENDAR } from './calendar';
+import { BAD_CALENDAR_RANGE, BAD_EVENT_DATE, EMPTY_EVENT_TITLE, OTHERS_CALENDAR } from './calendar';
 import { NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 
 interface FeedRow {
@@ -99,6 +99,49 @@ describe('the calendar feed', () => {
     expect(await get('getcalenderevents/1', tokens.sales)).toMatchObject({
       status: 0,
       description: OTHERS_CALENDAR,
+    });
+  });
+});
+
+describe('the calendar feed of a range', () => {
+  const wire = (time: number) => new Date(time).toISOString().slice(0, 16);
+  const at = (row: FeedRow) => new Date(`${row.start.replace(' ', 'T')}:00Z`).getTime();
+
+  it('sends the leads, events and one-off reminders in the range, and the repeats started by its end', async () => {
+    const whole = await feed();
+    const leadTimes = ofType(whole, 'Lead')
+      .map(at)
+      .sort((a, b) => a - b);
+    // From the minute of the middle lead to five days on: ends are included.
+    const from = leadTimes[Math.floor(leadTimes.length / 2)]!;
+    const to = from + 5 * 86_400_000;
+    const body = await get(`getcalenderevents/1/${wire(from)}/${wire(to)}`);
+    expect(body.status).toBe(1);
+    const rows = (body.data as { events: FeedRow[] }).events;
+    const expected = whole.filter((row) => {
+      const time = at(row);
+      const repeats =
+        row.extendedProps.type !== 'Lead' &&
+        row.extendedProps.type !== 'Event' &&
+        row.extendedProps.r_type !== 'once';
+      return repeats ? time <= to : time >= from && time <= to;
+    });
+    expect(ofType(rows, 'Lead').length).toBeGreaterThan(0);
+    expect(ofType(rows, 'Lead').length).toBeLessThan(leadTimes.length);
+    expect(rows.map((row) => `${row.extendedProps.type} ${row.id}`).sort()).toEqual(
+      expected.map((row) => `${row.extendedProps.type} ${row.id}`).sort(),
+    );
+  });
+
+  it.each([
+    ['one end only', '2027-01-01T00:00'],
+    ['an end that is no date', '2027-02-30T00:00/2027-03-01T00:00'],
+    ['ends the wrong way round', '2027-02-01T00:00/2027-01-01T00:00'],
+    ['more than two months', '2027-01-01T00:00/2027-04-01T00:00'],
+  ])('refuses %s', async (_, range) => {
+    expect(await get(`getcalenderevents/1/${range}`)).toMatchObject({
+      status: 0,
+      description: BAD_CALENDAR_RANGE,
     });
   });
 });

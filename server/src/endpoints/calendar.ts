@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { leadInt, missingDate } from '../db/lead_sql';
+import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { REMINDERS } from './reminder_handlers';
 import { reminderStart } from './repeat_days';
@@ -24,6 +24,17 @@ const MAX_DESCRIPTION = 5000;
 const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 const INVALID = 'Invalid date';
 const REPEAT_KINDS = ['once', 'daily', 'weekly', 'monthly', 'yearly'];
+// A range's ends in the path, UTC "yyyy-MM-ddTHH:mm".
+const RANGE_END = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+// A month view with a week of its neighbours on each side, and some slack for zones.
+const MAX_RANGE_DAYS = 62;
+export const BAD_CALENDAR_RANGE = 'Please choose a range of at most two months.';
+
+// The instants [from, to] the feed covers, both ends included; null for the whole feed.
+interface Range {
+  from: number;
+  to: number;
+}
 
 type Data = RecordData;
 
@@ -106,9 +117,30 @@ export function addEvent(store: Collections, companyId: number, data: Data): num
   return id;
 }
 
-function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
+function rangeEnd(segment: string | undefined): number | null {
+  const match = RANGE_END.exec(segment ?? '');
+  if (!match) return null;
+  const [, year, month, day, hour, minute] = match;
+  return momentOf(`${day}-${month}-${year} ${hour}:${minute}`)?.getTime() ?? null;
+}
+
+// No range asks for the whole feed, as older clients do; a range must be a real one of two months at most.
+function rangeOf(ctx: EndpointContext): Range | null | Reply {
+  if (ctx.rest[1] === undefined && ctx.rest[2] === undefined) return null;
+  const from = rangeEnd(ctx.rest[1]);
+  const to = rangeEnd(ctx.rest[2]);
+  if (from === null || to === null || to < from || to - from > MAX_RANGE_DAYS * 86_400_000)
+    return failure(BAD_CALENDAR_RANGE);
+  return { from, to };
+}
+
+const inRange = (range: Range | null, start: Date | null) =>
+  range === null || (start !== null && start.getTime() >= range.from && start.getTime() <= range.to);
+
+function eventRows(store: Collections, viewer: UserRow, range: Range | null): FeedRow[] {
   return store
     .list(viewer.company_id, EVENTS, { where: { u_id: viewer.id } })
+    .filter((record) => inRange(range, momentOf(record.data['start_date'])))
     .reverse()
     .map((record) =>
       feedRow(
@@ -125,8 +157,8 @@ function eventRows(store: Collections, viewer: UserRow): FeedRow[] {
 }
 
 // Leads stand on their next follow-up; a lead without one has no day on the calendar and is not sent.
-// The follow-up's own index finds them, oldest lead first.
-function leadRows(db: Database, viewer: UserRow, people: UserRow[]): FeedRow[] {
+// The follow-up's own index finds them (within the range asked for), oldest lead first.
+function leadRows(db: Database, viewer: UserRow, people: UserRow[], range: Range | null): FeedRow[] {
   if (!holdsRight(viewer, 'p_lead')) return [];
   const names = new Map(people.map((user) => [user.id, fullName(user)]));
   const name = (id: unknown) => names.get(whole(id)) ?? '';
@@ -134,12 +166,17 @@ function leadRows(db: Database, viewer: UserRow, people: UserRow[]): FeedRow[] {
     new Collections(db).list(viewer.company_id, 'attributes').map((record) => [record.id, record.data]),
   );
   const mine = viewer.type === 1 ? '' : ` AND (${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`;
+  const within = range === null ? '' : ` AND ${sortableDateOf('l_next_followup_date')} BETWEEN ? AND ?`;
   const rows = db
     .prepare(
       `SELECT l.id, l.data FROM records l WHERE l.company_id = ? AND l.collection = 'leads'
-         AND ${missingDate('l_next_followup_date')} = 0${mine}`,
+         AND ${missingDate('l_next_followup_date')} = 0${within}${mine}`,
     )
-    .all(viewer.company_id, ...(viewer.type === 1 ? [] : [viewer.id, viewer.id])) as {
+    .all(
+      viewer.company_id,
+      ...(range === null ? [] : [sortableInstant(range.from), sortableInstant(range.to)]),
+      ...(viewer.type === 1 ? [] : [viewer.id, viewer.id]),
+    ) as {
     id: number;
     data: string;
   }[];
@@ -148,7 +185,7 @@ function leadRows(db: Database, viewer: UserRow, people: UserRow[]): FeedRow[] {
     .flatMap((row) => {
       const data = JSON.parse(row.data) as Data;
       const start = momentOf(data['l_next_followup_date']);
-      if (!start) return [];
+      if (!start || !inRange(range, start)) return [];
       const record = { id: row.id, data, created_at: null, updated_at: null };
       return [
         feedRow(record, text(data['name']), start, {
@@ -166,8 +203,14 @@ function leadRows(db: Database, viewer: UserRow, people: UserRow[]): FeedRow[] {
 }
 
 // Reminders and meetings as their lists show them to the caller: the owner all, staff what they created,
-// were given or what is for everyone; each kind only with its right.
-function scheduleRows(store: Collections, viewer: UserRow, people: UserRow[]): FeedRow[] {
+// were given or what is for everyone; each kind only with its right. Within a range: a one-off on its
+// moment in it, a repeat that has started by the range's end.
+function scheduleRows(
+  store: Collections,
+  viewer: UserRow,
+  people: UserRow[],
+  range: Range | null,
+): FeedRow[] {
   const mayReminders = holdsRight(viewer, 'p_reminder');
   const mayMeetings = holdsRight(viewer, 'p_meeting');
   if (!mayReminders && !mayMeetings) return [];
@@ -186,26 +229,31 @@ function scheduleRows(store: Collections, viewer: UserRow, people: UserRow[]): F
         whole(record.data['created_by']) === viewer.id
       );
     })
-    .map((record) => {
+    .flatMap((record) => {
       const data = record.data;
       const kind = whole(data['type']);
       // A weekly record starts the first time its weekday and time come round after it was set up.
       const first = reminderStart(data)?.first;
       const start = first === undefined ? null : new Date(first);
+      const repeats = kind > 0 && kind < REPEAT_KINDS.length;
+      if (range !== null && (repeats ? start === null || start.getTime() > range.to : !inRange(range, start)))
+        return [];
       const assignee = whole(data['assign_to']);
-      return feedRow(
-        record,
-        text(data['message']),
-        start,
-        {
-          type: whole(data['meeting_type']) === 1 ? 'Meeting' : 'Reminder',
-          r_type: REPEAT_KINDS[kind] ?? 'once',
-          createdBy: name(data['created_by']),
-          // 0: for all staff
-          assignTo: assignee === 0 ? 0 : name(assignee),
-        },
-        whole(data['l_id']),
-      );
+      return [
+        feedRow(
+          record,
+          text(data['message']),
+          start,
+          {
+            type: whole(data['meeting_type']) === 1 ? 'Meeting' : 'Reminder',
+            r_type: REPEAT_KINDS[kind] ?? 'once',
+            createdBy: name(data['created_by']),
+            // 0: for all staff
+            assignTo: assignee === 0 ? 0 : name(assignee),
+          },
+          whole(data['l_id']),
+        ),
+      ];
     });
 }
 
@@ -218,12 +266,14 @@ export function calendarEvents(ctx: EndpointContext): Reply {
   if (isReply(viewer)) return viewer;
   // The path names the user whose calendar it is; only one's own can be read.
   if (idOf(ctx.rest[0]) !== viewer.id) return failure(OTHERS_CALENDAR);
+  const range = rangeOf(ctx);
+  if (isReply(range)) return range;
   const store = new Collections(ctx.db);
   const people = companyUsers(ctx.db, viewer.company_id);
   const events = [
-    ...eventRows(store, viewer),
-    ...leadRows(ctx.db, viewer, people),
-    ...scheduleRows(store, viewer, people),
+    ...eventRows(store, viewer, range),
+    ...leadRows(ctx.db, viewer, people, range),
+    ...scheduleRows(store, viewer, people, range),
   ];
   return { status: 1, description: 'Data found', data: { events } };
 }

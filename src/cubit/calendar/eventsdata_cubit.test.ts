@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '../../constants/app_config';
 import { DataSaver } from '../../constants/datasaver';
@@ -54,6 +54,48 @@ describe('loading the calendar', () => {
     expect(services.last?.url).toBe('http://crm.test/api/getcalenderevents/4');
     expect(entries(cubit)).toEqual(['Event 1', 'Reminder 3']);
     expect(loaded(cubit).filterList).toEqual(['Event', 'Lead', 'Reminder', 'Meeting']);
+  });
+
+  it('asks for one month at a time, keeps the chips across months and drops the reply of a month left', async () => {
+    const { services, cubit } = setUp();
+    const march = new Date(2027, 2, 1);
+    const range = (month: Date) => {
+      const from = new Date(month.getFullYear(), month.getMonth(), 1).toISOString().slice(0, 16);
+      const to = new Date(new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime() - 60_000)
+        .toISOString()
+        .slice(0, 16);
+      return `http://crm.test/api/getcalenderevents/4/${from}/${to}`;
+    };
+    services.reply(feed(feedRow(1, 'Event')));
+    await cubit.getData(march);
+    expect(services.last?.url).toBe(range(march));
+    cubit.setFilter(false, 'Lead');
+
+    const answers: ((reply: ReplyMap) => void)[] = [];
+    const asked: string[] = [];
+    services.getprofile = (url: string) => {
+      asked.push(url);
+      return new Promise<ReplyMap>((resolve) => answers.push(resolve));
+    };
+    const april = new Date(2027, 3, 1);
+    const left = cubit.getData(april);
+    // another month's entries are not shown as this one's while it loads
+    expect(cubit.state).toBeInstanceOf(EventsdataInitial);
+    const back = cubit.getData(march);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(asked).toEqual([range(april), range(march)]);
+    answers[1]!(feed(feedRow(3, 'Reminder')));
+    await back;
+    answers[0]!(feed(feedRow(2, 'Event')));
+    await left;
+    expect(entries(cubit)).toEqual(['Reminder 3']);
+    expect(loaded(cubit).filterList).toEqual(['Event', 'Reminder', 'Meeting']);
+    // a reload without a month asks for the month shown
+    const reload = cubit.getData();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    expect(asked[2]).toBe(range(march));
+    answers[2]!(feed());
+    await reload;
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AppEvent, calendarFilterList } from '../../data/model/calendar/app_event';
+import { type CalendarRange, monthRange } from '../../data/model/calendar/calendar_range';
 import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
@@ -8,7 +9,7 @@ import { changeFailure, failure, failureOf, type Outcome, success, userMessage }
 import { type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {
-  getData(): Promise<ReplyMap>;
+  getData(range?: CalendarRange): Promise<ReplyMap>;
   addEvent(params: Params): Promise<ReplyMap>;
   deleteCalendarEvent(eventId: number): Promise<ReplyMap>;
 }
@@ -59,11 +60,16 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
   }
 
   init(): void {
+    this.month = null;
+    this.shownTypes = null;
     this.reset(new EventsdataInitial());
   }
 
+  // The chips' types, kept while another month loads.
+  private shownTypes: readonly string[] | null = null;
+
   private filters(): readonly string[] {
-    return this.state instanceof EventsdataLoaded ? this.state.filterList : allTypes();
+    return this.state instanceof EventsdataLoaded ? this.state.filterList : (this.shownTypes ?? allTypes());
   }
 
   private group(list: readonly AppEvent[]): void {
@@ -74,11 +80,21 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
     return this.state instanceof EventsdataLoaded ? [...this.state.events.values()].flat() : [];
   }
 
-  async getData(): Promise<void> {
+  // The month shown; the feed is asked for one month at a time.
+  private month: Date | null = null;
+
+  // Loads `month`'s entries (without one, the month loaded last); another month shows placeholders meanwhile.
+  async getData(month: Date | null = this.month): Promise<void> {
+    const other = month !== null && (this.month === null || month.getTime() !== this.month.getTime());
+    this.month = month;
+    if (other && this.state instanceof EventsdataLoaded) {
+      this.shownTypes = this.state.filterList;
+      this.emit(new EventsdataInitial());
+    }
     const ticket = this.track('list');
     let next: AppEvent[] | string;
     try {
-      const reply = parseReply(await this.repository.getData());
+      const reply = parseReply(await this.repository.getData(month === null ? undefined : monthRange(month)));
       const rows = isRecord(reply.data) ? reply.data['events'] : null;
       if (!isSuccessReply(reply)) next = reply.description || loadFailed;
       else if (!Array.isArray(rows)) next = loadFailed;

@@ -1,4 +1,5 @@
 import { api } from '../../constants/api';
+import { type CalendarRange, rangeEnd } from '../model/calendar/calendar_range';
 import type { Params, ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
 
@@ -159,9 +160,10 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getprofile(withSegments(api.getMeetingHistoryApi, meetingId));
     }
 
-    // The calendar's events.
-    async getData(): Promise<ReplyMap> {
-      return this.services.getprofile(withSegments(api.getcalenderevents, await this.userId()));
+    // The calendar's events; with a range, only what falls in it (UTC minutes, both ends included).
+    async getData(range?: CalendarRange): Promise<ReplyMap> {
+      const ends = range ? [rangeEnd(range.from), rangeEnd(range.to)] : [];
+      return this.services.getprofile(withSegments(api.getcalenderevents, await this.userId(), ...ends));
     }
 
     addEvent(params: Params): Promise<ReplyMap> {

@@ -104,12 +104,16 @@ export function CalendarPage({ fromBottomBar = 0 }: CalendarPageProps) {
   // Each opening loads afresh with every type on.
   useEffect(() => {
     events.init();
-    void events.getData();
     const today = new Date();
     titleMonth.setYearMonth(today.getFullYear(), today.getMonth() + 1);
     leadFilterColor.init();
     filterCubit.resetToDefault();
   }, [events, titleMonth, leadFilterColor, filterCubit]);
+
+  // The feed comes a month at a time: the one shown.
+  useEffect(() => {
+    void events.getData(month);
+  }, [events, month]);
 
   // The month's entries are expanded once per month shown (and per change of data or types), not per draw.
   const entries = useMemo(
@@ -125,15 +129,7 @@ export function CalendarPage({ fromBottomBar = 0 }: CalendarPageProps) {
 
   let calendar: ReactNode;
   if (state instanceof EventsdataLoadFailed)
-    calendar = (
-      <LoadFailedView
-        message={state.message}
-        onRetry={() => {
-          events.init();
-          void events.getData();
-        }}
-      />
-    );
+    calendar = <LoadFailedView message={state.message} onRetry={() => void events.getData(month)} />;
   else if (!(state instanceof EventsdataLoaded)) calendar = <Placeholders />;
   else
     calendar = (
