@@ -2,7 +2,7 @@ import type { UserRow } from '../db/accounts';
 import type { RecordData, StoredRecord } from '../db/collections';
 import { documentDate, leadField, leadInt, sortableDate } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
-import { INVOICES, QUOTATIONS } from './invoice_store';
+import { INVOICES, mayChangeDocument, QUOTATIONS } from './invoice_store';
 import { leadInvoices, leadQuotations } from './lead_details';
 import { checkRight, signedInUser } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
@@ -21,10 +21,6 @@ const NON_GST = 1;
 
 export const documentRight = (name: DocumentCollection) =>
   name === QUOTATIONS ? 'p_quotation' : 'p_invoice';
-
-// Whether the user may change the record: the owner, or the member who made it.
-export const mayChangeDocument = (user: UserRow, data: RecordData) =>
-  user.type === 1 || whole(data['created_id']) === user.id;
 
 // The signed-in user when they hold the collection's right and may change the record.
 export function documentActor(

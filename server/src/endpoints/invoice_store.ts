@@ -6,7 +6,7 @@ import { countryCurrencies } from '../seed/currencies';
 import { renderInvoicePdf } from './invoice_pdf';
 import { recordSend, sendChannels, sendProblem } from './invoice_send';
 import { checkRight } from './rights';
-import { FOREIGN_RECORD, idOf } from './rows';
+import { FOREIGN_RECORD, idOf, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
 import { text, whole } from './values';
 
@@ -271,6 +271,10 @@ function automaticSend(
   return saved;
 }
 
+// Whether the user may change the record: the owner, or the member who made it.
+export const mayChangeDocument = (user: { type: number; id: number }, data: RecordData) =>
+  user.type === 1 || whole(data['created_id']) === user.id;
+
 export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   const name = collectionOfType(ctx.params['i_type']);
   const refused = checkRight(ctx, rightOf(name));
@@ -281,6 +285,7 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   const companyId = ctx.user.companyId;
   const record = id === null ? undefined : store.get(companyId, name, id);
   if (!record) return failure(INVOICE_NOT_FOUND);
+  if (!mayChangeDocument(ctx.user, record.data)) return failure(OTHER_USERS_RECORD);
   if (whole(record.data['status']) === 2) return failure('A cancelled invoice cannot be changed.');
   const parsed = parseInvoice(ctx.params);
   if ('refused' in parsed) return parsed.refused;

@@ -255,6 +255,14 @@ describe('updateinvoice', () => {
     expect(after['products']).toHaveLength(1);
   });
 
+  it('lets a member change only the invoices they made', async () => {
+    const made = await call('generateinvoice', request, owner);
+    const id = (made.data as { i_id: number }).i_id;
+    const reply = await call('updateinvoice', { ...request, i_id: id, c_name: 'Changed' }, sales);
+    expect(reply).toMatchObject({ status: 0, description: 'This record belongs to another user.' });
+    expect(new Collections(test.db).get(1, INVOICES, id)?.data['c_name']).not.toBe('Changed');
+  });
+
   it('cannot reach another company’s invoice', async () => {
     const [ours] = new Collections(test.db).list(1, INVOICES, { limit: 1 });
     const theirIds = { store_id: 0, created_id: 0 };
