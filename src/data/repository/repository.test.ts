@@ -356,6 +356,7 @@ const rows: Row[] = [
   callerMap('updateTemplateAttachmentCaption', post, 'updatetemplateattachmentcaption'),
   callerMap('getWpMetaTemplate', post, 'getwpmetatemplate'),
   ['getGreetingsData', (r) => r.getGreetingsData(), dyn('getcelebrationreminder')],
+  callerMap('getGreetingsPage', post, 'getcelebrationreminder'),
   callerMap('addGreetingsData', post, 'insertcelebrationreminder'),
   callerMap('updateCelebrationReminder', post, 'updatecelebrationreminder'),
   ['deleteGreetingsData', (r) => r.deleteGreetingsData(61), post('deletecelebrationreminder', { r_id: 61 })],
@@ -475,10 +476,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 231 operations', () => {
+  it('has one row below for each of its 232 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(231);
+    expect(rows).toHaveLength(232);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {
