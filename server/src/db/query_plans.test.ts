@@ -125,6 +125,7 @@ const requests: [string, string, unknown?][] = [
     { start_date: utcText(day), end_date: utcText(day + 86_340_000) },
   ],
   ['home follow-ups and reminders', 'getreminderdashboard/{user}'],
+  ['missed follow-ups page 2', 'getmissingfollowupreminderlist', { page: 2, per_page: 10 }],
   // a few days, so that the rows read stay under a page's bound; a month reads the same way
   [
     'calendar feed of a range',
