@@ -837,6 +837,13 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'greeting list',
+    open: async (page) => {
+      await drawerTo(page, ['Greetings'], 'Greetings');
+      await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'add greeting form',
     open: async (page) => {
       await drawerTo(page, ['Customer'], 'My Customers');

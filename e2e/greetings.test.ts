@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
-import { pickMoment } from './date_helpers';
+import { dayName, pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
 import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 const OWNER = 1;
+const isoDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
 function customerId(crm: TestServer, name: string): number {
   const found = new Collections(crm.db).list(OWNER, 'customers').find((row) => row.data['name'] === name);
@@ -91,5 +93,65 @@ test.describe('greetings', () => {
       template_variable: [],
       repeat_date: saved?.data['repeat_date'],
     });
+  });
+
+  test('an Other greeting from a name and mobile, and the list filtered by kind and an inclusive range of days', async ({
+    page,
+    crm,
+  }) => {
+    const today = new Date();
+    const soon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
+    await page.reload();
+    await openFromDrawer(page, 'Greetings');
+    await expect(page.getByRole('heading', { name: 'Greetings' })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Greeting Anita Rao Birthday' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Greeting' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Greetings' })).toBeVisible();
+    await page.getByRole('radiogroup', { name: 'Audience' }).getByRole('radio', { name: 'Other' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Please Enter Name.');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Meera Iyer');
+    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('09845077777');
+    await page.getByRole('switch', { name: 'Other :' }).click();
+    await page.getByRole('textbox', { name: 'Date (required)', exact: true }).click();
+    await pickMoment(page, isoDay(soon), '10:00');
+    await chooseTemplate(page, 'Anniversary wishes');
+    await page.getByLabel('Variable {{1}}').fill('Meera');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Greeting saved successfully');
+    const meera = new Collections(crm.db)
+      .list(OWNER, 'greetings')
+      .find((row) => row.data['name'] === 'Meera Iyer');
+    expect(meera?.data).toMatchObject({
+      custom_user: 1,
+      customer_id: 0,
+      celebration_type: 3,
+      mo_no: '09845077777',
+      template_variable: [{ no: '{{1}}', variable: 'Meera' }],
+    });
+
+    await expect(page.getByRole('article', { name: 'Greeting Meera Iyer Other' })).toBeVisible();
+    await page.getByRole('radiogroup', { name: 'Kind' }).getByRole('radio', { name: 'Other' }).click();
+    await expect(page.getByRole('article', { name: 'Greeting Anita Rao Birthday' })).toBeHidden();
+    // A range of one day, the greeting's own, keeps it; the day after leaves it out.
+    for (const [day, shown] of [
+      [soon, true],
+      [new Date(soon.getFullYear(), soon.getMonth(), soon.getDate() + 1), false],
+    ] as const) {
+      await page.getByRole('button', { name: 'Date Range' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
+      if (day.getMonth() !== new Date().getMonth())
+        await dialog.getByRole('button', { name: 'Next month' }).click();
+      await dialog
+        .getByRole('button', {
+          name: dayName(day.getDate(), day.getMonth() + 1, day.getFullYear()),
+          exact: true,
+        })
+        .click();
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      const card = page.getByRole('article', { name: 'Greeting Meera Iyer Other' });
+      if (shown) await expect(card).toBeVisible();
+      else await expect(page.getByText('No Greetings Found !')).toBeVisible();
+    }
   });
 });

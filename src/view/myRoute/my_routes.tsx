@@ -92,6 +92,10 @@ const StaffDetailsChartScreen = lazyScreen(
   'StaffDetailsChartScreen',
 );
 
+const GreetingListScreen = lazyScreen(
+  () => import('../screens/greetings/greetings_list'),
+  'GreetingListScreen',
+);
 const AddGreetingsScreen = lazyScreen(
   () => import('../screens/greetings/add_greetings'),
   'AddGreetingsScreen',
@@ -261,6 +265,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['storageFilterScreen', () => <StorageRouteScreen route="storageFilterScreen" />],
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
   ['addGreetingsScreen', (args) => <AddGreetingsScreen args={args} />],
+  ['greetingListScreen', () => <GreetingListScreen />],
   ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],

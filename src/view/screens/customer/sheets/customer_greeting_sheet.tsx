@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../../constants/navigatorkey';
 import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
-import { shownDate } from '../../../../utils/date_time_formatter';
+import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -14,7 +14,8 @@ import { IonIconView } from '../../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
 
-const anniversaryPink = 'rgb(233, 30, 99)';
+// Dark enough for the white badge text to read.
+const anniversaryPink = 'rgb(194, 24, 91)';
 const badges: Record<number, { text: string; color: string }> = {
   1: { text: 'Birthday', color: primaryColor },
   2: { text: 'Anniversary', color: anniversaryPink },
@@ -27,7 +28,16 @@ function openForm(close: CloseSheet<void>, args: Record<string, unknown>): void 
   void navigatorKey.pushNamed('addGreetingsScreen', args);
 }
 
-function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: CloseSheet<void> }) {
+// One greeting with its kind, template and, opened, its date and text; edit and delete after a question.
+export function GreetingCard({
+  greeting,
+  onEdit,
+  onDeleted,
+}: {
+  greeting: GreetingsModel;
+  onEdit: () => void;
+  onDeleted: () => void;
+}) {
   const templates = useCubit(TemplateGreetingsCubit);
   useCubitState(templates);
   const greetings = useCubit(GreetingsCubit);
@@ -53,7 +63,7 @@ function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: Clo
             return;
           }
           closeDialog(true);
-          close();
+          onDeleted();
           showToastMessage(outcome.value, ToastType.success);
         })();
       },
@@ -98,18 +108,11 @@ function GreetingRow({ greeting, close }: { greeting: GreetingsModel; close: Clo
         {meetingView('Customer name', greeting.name, { width })}
         {meetingView('Mobile No.', greeting.mo_no, { width })}
         {meetingView('Template', templates.templateName(greeting.template_id), { width })}
-        {open && meetingView('Date', shownDate(greeting.repeat_date), { width })}
+        {open && meetingView('Date', utcToDateTime(greeting.repeat_date), { width })}
         {open && meetingView('Description', greeting.body, { width })}
       </button>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
-        <button
-          type="button"
-          className="crm-icon-button"
-          aria-label={`Edit ${label}`}
-          onClick={() =>
-            openForm(close, { isEdit: true, GreetingsModel: greeting, isCustomer: false, customerId: 0 })
-          }
-        >
+        <button type="button" className="crm-icon-button" aria-label={`Edit ${label}`} onClick={onEdit}>
           <IonIconView icon={create} color={successColor} />
         </button>
         <button
@@ -142,7 +145,14 @@ function GreetingSheetBody({
     <div>
       <div role="list" aria-label="Greetings" style={{ height: '50vh', overflowY: 'auto' }}>
         {greetings.map((greeting) => (
-          <GreetingRow key={greeting.r_id} greeting={greeting} close={close} />
+          <GreetingCard
+            key={greeting.r_id}
+            greeting={greeting}
+            onEdit={() =>
+              openForm(close, { isEdit: true, GreetingsModel: greeting, isCustomer: false, customerId: 0 })
+            }
+            onDeleted={() => close()}
+          />
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 8 }}>
