@@ -1,6 +1,7 @@
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { automationCubits } from '@/cubit/automation/automation_cubits';
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import type { CubitFeature, CubitRegistry } from '@/cubit/cubit_registry';
@@ -38,6 +39,7 @@ export const featureCubits: readonly CubitFeature[] = [
   notificationCubits,
   templateCubits,
   automationCubits,
+  campaignCubits,
   attendanceCubits,
   invoiceCubits,
   profileCubits,

@@ -16,7 +16,7 @@ export interface MultipartBody {
 
 type Part = { name: string; file: FileRef } | { name: string; text: string };
 
-const fileListKeys = new Set(['task_file', 'emailTemplateFile', 'smsTemplateFile', 'lead_file', 'customer_file', 'file']);
+const fileListKeys = new Set(['task_file', 'emailTemplateFile', 'smsTemplateFile', 'lead_file', 'customer_file', 'campaign_file', 'file']);
 const singleFileKeys = new Set([
   'profileimg',
   'check_in_image',

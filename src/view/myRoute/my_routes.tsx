@@ -32,6 +32,11 @@ const ChangePasswordScreen = lazyScreen(
 // to preload, in the start-up script.
 const attributeScreens = () => import('../screens/attribute/attribute_screens');
 const templateScreens = () => import('../screens/templatee/template_screens');
+const CampaignScreen = lazyScreen(() => import('../screens/campaign/campaign_screen'), 'CampaignScreen');
+const AddCampaignScreen = lazyScreen(
+  () => import('../screens/campaign/add_campaign_screen'),
+  'AddCampaignScreen',
+);
 const LeadSource = lazyScreen(attributeScreens, 'LeadSource');
 const LeadStatus = lazyScreen(attributeScreens, 'LeadStatus');
 const LeadLabel = lazyScreen(attributeScreens, 'LeadLabel');
@@ -253,6 +258,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['WhatsappAutomationRules', () => <WhatsappAutomationRules />],
   ['selectedMetaAndWhatsappScreen', () => <SelectedMetaAndWhatsappScreen />],
   ['addAutomationScreen', (args) => <AddAutomation args={args} />],
+  ['campaignScreen', () => <CampaignScreen />],
+  ['addCampaign', (args) => <AddCampaignScreen args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],

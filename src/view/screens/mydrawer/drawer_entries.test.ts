@@ -72,6 +72,7 @@ describe('drawerEntries', () => {
       'Services',
       'Greetings',
       'Template',
+      'Campaign',
       'Chart',
       'LOGOUT',
     ]);

@@ -16,6 +16,7 @@ import {
   listOutline,
   logOutOutline,
   mailOutline,
+  megaphoneOutline,
   notificationsOutline,
   peopleOutline,
   personOutline,
@@ -249,6 +250,8 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
         sub('Meta Template', replace('metaTemplateScreen')),
       ],
     },
+    // Campaigns send to the whole company's leads and customers, so they are the owner's.
+    owner && { text: 'Campaign', icon: megaphoneOutline, action: replace('campaignScreen') },
     holds('lead') && {
       text: 'Chart',
       icon: pieChartOutline,

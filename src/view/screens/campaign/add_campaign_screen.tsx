@@ -1,0 +1,466 @@
+import '../../widgets/list_page.css';
+import './campaign.css';
+
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { api } from '../../../constants/api';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import {
+  type CampaignDraft,
+  campaignRequest,
+  draftOf,
+  emptyDraft,
+  stepError,
+  STEPS,
+} from '../../../cubit/campaign/campaign_draft';
+import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
+import { FilePickerCubit } from '../../../cubit/file_picker/file_picker_cubit';
+import { FilePickerUploaded } from '../../../cubit/file_picker/file_picker_state';
+import {
+  TemplateEmailCubit,
+  TemplatesLoaded,
+  TemplateSmsCubit,
+  TemplateWhatsAppCubit,
+} from '../../../cubit/template/message_template_cubits';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import {
+  CAMPAIGN_TYPES,
+  CampaignModel,
+  REPEAT_TYPES,
+  WEEK_DAYS,
+} from '../../../data/model/campaign/campaign_model';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap } from '../../myRoute/route_arguments';
+import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { redColor } from '../../widgets/colors';
+import { pathProvider } from '../../widgets/file_picker';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { withOverlay } from '../templatee/template_list_frame';
+
+interface Option {
+  id: number;
+  name: string;
+}
+
+function leaveToList(): void {
+  void navigatorKey.pushNamedAndRemoveUntil('campaignScreen').catch(() => {});
+}
+
+function Choices({
+  legend,
+  name,
+  options,
+  value,
+  onChange,
+}: {
+  legend: string;
+  name: string;
+  options: readonly Option[];
+  value: number;
+  onChange: (id: number) => void;
+}) {
+  return (
+    <fieldset>
+      <legend>{legend}</legend>
+      {options.map((option) => (
+        <label key={option.id} className="campaign-choice">
+          <input
+            type="radio"
+            name={name}
+            checked={value === option.id}
+            onChange={() => onChange(option.id)}
+          />
+          {option.name}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="campaign-field">
+      <span>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+function Select({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly Option[] | null;
+  value: number;
+  onChange: (id: number) => void;
+}) {
+  return (
+    <Field label={label}>
+      <select
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+        disabled={options === null}
+      >
+        <option value={0}>{options === null ? 'Loading…' : `Select ${label}`}</option>
+        {(options ?? []).map((option) => (
+          <option key={option.id} value={option.id}>
+            {option.name}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+const digitsOnly = (value: string) => value.replace(/\D/g, '').slice(0, 5);
+
+function useAttributes(load: () => Promise<readonly { a_id: number; name: string }[]>): Option[] | null {
+  const [options, setOptions] = useState<Option[] | null>(null);
+  const loader = useRef(load);
+  useEffect(() => {
+    let live = true;
+    loader
+      .current()
+      .then((list) => live && setOptions(list.map((row) => ({ id: row.a_id, name: row.name }))))
+      .catch(() => live && setOptions([]));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return options;
+}
+
+export function AddCampaignScreen({ args }: { args?: unknown }) {
+  const map = argumentMap(args);
+  const edit = map['edit'] === true;
+  const campaign = map['campaignModel'] instanceof CampaignModel ? map['campaignModel'] : new CampaignModel();
+  const cubit = useCubit(CampaignScreenCubit);
+  const state = useCubitState(cubit);
+  const filePicker = useCubit(FilePickerCubit);
+  const picked = useCubitState(filePicker);
+  const emailTemplates = useCubit(TemplateEmailCubit);
+  const smsTemplates = useCubit(TemplateSmsCubit);
+  const whatsappTemplates = useCubit(TemplateWhatsAppCubit);
+  const labelCubit = useCubit(LeadLabelCubit);
+  const sourceCubit = useCubit(LeadsourcelistCubit);
+  const statusCubit = useCubit(LeadstatuslistCubit);
+  const [draft, setDraft] = useState<CampaignDraft>(() => (edit ? draftOf(campaign) : emptyDraft));
+  const [step, setStep] = useState(0);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const busy = useRef(false);
+  const labels = useAttributes(() => labelCubit.getLabelData());
+  const sources = useAttributes(() => sourceCubit.getLeadSourceData());
+  const statuses = useAttributes(() => statusCubit.getLeadStatusData());
+  useHardwareBack(BackPriority.screen, leaveToList, true);
+
+  useEffect(() => {
+    filePicker.init();
+    if (edit) void cubit.getCampaignAttachmentByCampaignId(campaign.campaign_id);
+  }, [cubit, filePicker, edit, campaign.campaign_id]);
+
+  const templateCubit =
+    draft.campaignType === 1 ? emailTemplates : draft.campaignType === 2 ? whatsappTemplates : smsTemplates;
+  const templateState = useCubitState(templateCubit);
+  useEffect(() => {
+    if (step !== 3) return;
+    if (templateCubit instanceof TemplateEmailCubit) void templateCubit.getEmailTemplate();
+    else if (templateCubit instanceof TemplateWhatsAppCubit) void templateCubit.getwhatsapptemplate();
+    else void templateCubit.getsmstemplate();
+  }, [step, templateCubit]);
+
+  // A new step's heading takes the focus, so a screen reader says where the user is.
+  useEffect(() => heading.current?.focus(), [step]);
+
+  const change = (changes: Partial<CampaignDraft>) => setDraft((current) => ({ ...current, ...changes }));
+  const next = () => {
+    const error = stepError(step, draft);
+    if (error) showToastMessage(error, ToastType.error);
+    else setStep(step + 1);
+  };
+  const submit = async () => {
+    const error = stepError(3, draft);
+    if (error) return showToastMessage(error, ToastType.error);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const files = picked instanceof FilePickerUploaded ? picked.files.map((file) => file.file) : [];
+      const request = campaignRequest(
+        draft,
+        edit ? campaign.campaign_id : null,
+        draft.campaignType === 3 ? [] : files,
+      );
+      const outcome = await withOverlay(() =>
+        edit ? cubit.updateCampaign(request) : cubit.insertCampaign(request),
+      );
+      if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
+      filePicker.init();
+      leaveToList();
+      if (outcome.value) showToastMessage(outcome.value, ToastType.success);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const templates = templateState instanceof TemplatesLoaded ? templateState.list : null;
+  const kindName = draft.campaignType === 1 ? 'Email' : draft.campaignType === 2 ? 'Whatsapp' : 'SMS';
+  const files = picked instanceof FilePickerUploaded ? picked.files : [];
+
+  const stepBody = [
+    <>
+      <Choices
+        legend="Campaign Type"
+        name="campaign-type"
+        options={CAMPAIGN_TYPES}
+        value={draft.campaignType}
+        onChange={(id) =>
+          // Another kind of campaign needs a template of its own kind.
+          change(
+            id === draft.campaignType
+              ? {}
+              : { campaignType: id, templateId: 0, templateTitle: '', templateBody: '' },
+          )
+        }
+      />
+      <Field label="Campaign Title">
+        <input
+          value={draft.title}
+          placeholder="Enter Campaign Title"
+          maxLength={200}
+          onChange={(event) => change({ title: event.target.value })}
+        />
+      </Field>
+    </>,
+    <>
+      <Choices
+        legend="User Type"
+        name="campaign-user"
+        options={[
+          { id: 1, name: 'Lead' },
+          { id: 2, name: 'Customer' },
+        ]}
+        value={draft.userType}
+        onChange={(id) => change({ userType: id })}
+      />
+      {draft.userType === 1 && (
+        <>
+          <Select
+            label="Lead Label"
+            options={labels}
+            value={draft.label}
+            onChange={(id) => change({ label: id })}
+          />
+          <Select
+            label="Lead Source"
+            options={sources}
+            value={draft.source}
+            onChange={(id) => change({ source: id })}
+          />
+          <Select
+            label="Lead Status"
+            options={statuses}
+            value={draft.status}
+            onChange={(id) => change({ status: id })}
+          />
+          <Field label="After No of Days">
+            <input
+              inputMode="numeric"
+              placeholder="Enter Day"
+              value={draft.leadDays}
+              onChange={(event) => change({ leadDays: digitsOnly(event.target.value) })}
+            />
+          </Field>
+        </>
+      )}
+      {draft.userType === 2 && (
+        <>
+          <Choices
+            legend="User Status"
+            name="campaign-customers"
+            options={[
+              { id: 1, name: 'Active' },
+              { id: 2, name: 'InActive' },
+            ]}
+            value={draft.customerType}
+            onChange={(id) => change({ customerType: id })}
+          />
+          <Field label="After No of Days">
+            <input
+              inputMode="numeric"
+              placeholder="Enter Days"
+              value={draft.customerDays}
+              onChange={(event) => change({ customerDays: digitsOnly(event.target.value) })}
+            />
+          </Field>
+        </>
+      )}
+    </>,
+    <>
+      <Choices
+        legend="Repeat"
+        name="campaign-time"
+        options={REPEAT_TYPES}
+        value={draft.timeType}
+        onChange={(id) => change({ timeType: id, date: '', weeklyTime: '', weekday: 0 })}
+      />
+      {draft.timeType === 1 ? (
+        <Field label="Time *">
+          <input
+            type="time"
+            value={draft.dailyTime}
+            onChange={(event) => change({ dailyTime: event.target.value })}
+          />
+        </Field>
+      ) : draft.timeType === 2 ? (
+        <>
+          <Select
+            label="Week"
+            options={WEEK_DAYS.map((name, index) => ({ id: index + 1, name }))}
+            value={draft.weekday}
+            onChange={(id) => change({ weekday: id })}
+          />
+          <Field label="Time *">
+            <input
+              type="time"
+              value={draft.weeklyTime}
+              onChange={(event) => change({ weeklyTime: event.target.value })}
+            />
+          </Field>
+        </>
+      ) : (
+        <Field label="Date *">
+          <input
+            type="datetime-local"
+            value={draft.date}
+            onChange={(event) => change({ date: event.target.value })}
+          />
+        </Field>
+      )}
+    </>,
+    <>
+      <Select
+        label={`${kindName} Template`}
+        options={templates && templates.map((template) => ({ id: template.t_id, name: template.title }))}
+        value={draft.templateId}
+        onChange={(id) => {
+          const template = templates?.find((row) => row.t_id === id);
+          change(
+            template
+              ? { templateId: id, templateTitle: template.title, templateBody: template.body }
+              : { templateId: 0 },
+          );
+        }}
+      />
+      <Field label="Title">
+        <textarea
+          rows={3}
+          placeholder="Enter Title"
+          value={draft.templateTitle}
+          onChange={(event) => change({ templateTitle: event.target.value })}
+        />
+      </Field>
+      <Field
+        label={draft.campaignType === 1 ? 'Message' : draft.campaignType === 2 ? 'Template' : 'Template ID'}
+      >
+        <textarea
+          rows={4}
+          placeholder={
+            draft.campaignType === 1
+              ? 'Enter Message'
+              : draft.campaignType === 2
+                ? 'Enter Template'
+                : 'Enter Template ID'
+          }
+          value={draft.templateBody}
+          onChange={(event) => change({ templateBody: event.target.value })}
+        />
+      </Field>
+      {draft.campaignType !== 3 && (
+        <>
+          <IonButton fill="outline" expand="block" onClick={() => void pathProvider(filePicker)}>
+            Attachment (Optional)
+          </IonButton>
+          <p className="campaign-note">
+            Note : Allowed IMAGES, VIDEOS, PDF, DOC, EXCEL, PPT, TEXT, MP3 Files ( Max size of 5 MB )
+          </p>
+          <ul className="campaign-files" aria-label="Attachments">
+            {files.map((file, index) => (
+              <li key={`${file.name}-${index}`}>
+                <span>{file.name}</span>
+                {customIconButton(trashOutline, () => filePicker.removeFile(file), {
+                  label: `Remove ${file.name}`,
+                  color: redColor,
+                })}
+              </li>
+            ))}
+            {edit &&
+              state.campaignAttachmentList.map((file) => (
+                <li key={file.url}>
+                  <a href={`${api.campaignAttachment}${file.url}`} target="_blank" rel="noreferrer">
+                    {file.url}
+                  </a>
+                </li>
+              ))}
+          </ul>
+        </>
+      )}
+    </>,
+  ];
+
+  const appBar = customAppBar2(
+    customIconButton(arrowBack, leaveToList, { size: 24, label: 'Back' }),
+    edit ? 'Edit Campaign' : 'Add Campaign',
+  );
+  return (
+    <IonPage className="list-page">
+      <IonHeader>{appBar}</IonHeader>
+      <IonContent>
+        <ol className="campaign-stepper" aria-label="Steps">
+          {STEPS.map((entry, index) => (
+            <li
+              key={entry.name}
+              className={index === step ? 'is-current' : index < step ? 'is-done' : ''}
+              aria-current={index === step ? 'step' : undefined}
+            >
+              <span className="campaign-stepper__dot" aria-hidden="true">
+                {index + 1}
+              </span>
+              <div>{entry.name}</div>
+            </li>
+          ))}
+        </ol>
+        <form
+          className="campaign-step"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (step < 3) next();
+            else void submit();
+          }}
+        >
+          <div className="campaign-step__heading">
+            <h2 ref={heading} tabIndex={-1}>
+              {STEPS[step]!.title}
+            </h2>
+            <span>Step {step + 1}-4</span>
+          </div>
+          {stepBody[step]}
+          <div className="campaign-buttons">
+            {step > 0 && (
+              <IonButton fill="outline" onClick={() => setStep(step - 1)}>
+                Previous
+              </IonButton>
+            )}
+            <IonButton type="submit">{step < 3 ? 'Next' : 'Submit'}</IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
