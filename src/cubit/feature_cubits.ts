@@ -1,8 +1,8 @@
 import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
 import type { CubitFeature, CubitRegistry } from '@/cubit/cubit_registry';
 import { customerCubits } from '@/cubit/customer/customer_cubits';

@@ -4,8 +4,8 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { attendanceIndexes } from './attendance_sql';
-import { customerCounterIndexes } from './customer_sql';
 import { campaignIndexes } from './campaign_sql';
+import { customerCounterIndexes } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
 import {
   DOCUMENT_COLLECTIONS,
