@@ -11,6 +11,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import { attachChat } from './chat_socket';
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
 import { registerAttendancePage } from './endpoints/attendance_page';
@@ -74,6 +75,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const outbox = options.outbox ?? new Outbox({ print: settings.development, keep: settings.development });
   const log = (line: string): void => app.log.info(line);
   const sockets = attachSockets(app.server, db, passphrase, log);
+  attachChat(db, sockets);
   const router = createRouter(options.rows ?? endpoints);
   const uploadLimits = settings.uploadLimits ?? UPLOAD_LIMITS;
   const uploads = { incoming: join(mediaRoot(settings), '.incoming'), limits: uploadLimits };

@@ -38,8 +38,8 @@ function refusal(url: string): Promise<number> {
 
 describe('chat and event sockets', () => {
   it('carries encrypted frames both ways', async () => {
-    const { userId } = await server.signIn();
-    const chat = await open(`${server.webSocket}${userId}`);
+    const { userId, token } = await server.signIn();
+    const chat = await open(`${server.webSocket}${userId}?token=${token}`);
     const cron = await open(`${server.webSocketCron}${userId}`);
     const received = new Promise<ChatFrameEvent>((resolve) => {
       const stop = server.sockets.onChatFrame((event) => {
@@ -81,8 +81,8 @@ describe('chat and event sockets', () => {
   });
 
   it('ignores unreadable chat frames and keeps the connection', async () => {
-    const { userId } = await server.signIn(server.accounts.sales.email);
-    const chat = await open(`${server.webSocket}${userId}`);
+    const { userId, token } = await server.signIn(server.accounts.sales.email);
+    const chat = await open(`${server.webSocket}${userId}?token=${token}`);
     const seen: ChatFrameEvent[] = [];
     const stop = server.sockets.onChatFrame((event) => seen.push(event));
     chat.send('not json');
@@ -116,6 +116,14 @@ describe('chat and event sockets', () => {
     // Sign-ins from the earlier tests are still live; revoke them too to see the refusal.
     server.db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(owner.userId);
     expect(await refusal(`${server.webSocketCron}${owner.userId}`)).toBe(403);
+  });
+
+  it('takes a chat connection only with a live token of that same user', async () => {
+    const owner = await server.signIn();
+    const sales = await server.signIn(server.accounts.sales.email);
+    expect(await refusal(`${server.webSocket}${owner.userId}`)).toBe(403);
+    expect(await refusal(`${server.webSocket}${owner.userId}?token=${sales.token}`)).toBe(403);
+    expect(await refusal(`${server.webSocket}${owner.userId}?token=${owner.token}`)).toBe(101);
   });
 
   it("closes a member's open sockets and refuses new ones when an administrator sets their password", async () => {

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
+import { findToken, getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
 import { decryptPayload, encryptPayload } from './protocol/crypto';
 import { frameText } from './protocol/scalar_text';
 
@@ -43,6 +43,13 @@ interface Peer {
   companyId: number;
 }
 
+// The token travels in the address's query ("?token="), which a server that reads only the path ignores.
+function tokenNamesUser(db: Database, query: string, userId: number): boolean {
+  const token = new URLSearchParams(query).get('token') ?? '';
+  const owner = findToken(db, token);
+  return owner !== undefined && !owner.revoked && owner.user.id === userId;
+}
+
 // The sockets' addresses carry only a user id. A connection is taken only from an address where that
 // user holds a live session (a token used from there), and nothing is sent on connect.
 export function attachSockets(
@@ -63,7 +70,7 @@ export function attachSockets(
   };
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const path = (request.url ?? '').split('?')[0] ?? '';
+    const [path = '', query = ''] = (request.url ?? '').split('?');
     const match = PATH.exec(path);
     if (!match) return refuse(socket, '404 Not Found');
     const kind = match[1] as SocketKind;
@@ -74,6 +81,8 @@ export function attachSockets(
     if (!user || user.status !== 1 || company?.status !== 1 || !hasLiveSessionFrom(db, userId, ip)) {
       return refuse(socket, '403 Forbidden');
     }
+    // The chat socket carries messages in the user's name: it also needs a live token of that user.
+    if (kind === 'chat' && !tokenNamesUser(db, query, userId)) return refuse(socket, '403 Forbidden');
     wss.handleUpgrade(request, socket, head, (ws) => {
       const peer: Peer = { socket: ws, userId, companyId: user.company_id };
       peers[kind].add(peer);

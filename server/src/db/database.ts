@@ -186,6 +186,42 @@ export const migrations: Migration[] = [
     name: 'campaigns when they fall due, and the messages of each campaign',
     sql: campaignIndexes(),
   },
+  {
+    version: 13,
+    name: 'staff chat',
+    sql: `
+      CREATE TABLE chat_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        company_id INTEGER NOT NULL,
+        conversation TEXT NOT NULL,          -- 'u_<lower id>_<higher id>' or 'g_<group id>'
+        sender_id INTEGER NOT NULL,
+        receiver_id INTEGER NOT NULL,        -- the peer's user id or the group id
+        c_type INTEGER NOT NULL,             -- 1 one to one, 2 group
+        message TEXT NOT NULL,               -- the text, or the stored file name
+        message_type INTEGER NOT NULL,       -- 0 text, 1 file
+        client_ref TEXT NOT NULL DEFAULT '', -- the sending device's own id of the message, for resends
+        created_at TEXT NOT NULL,
+        read_at TEXT
+      );
+      CREATE INDEX chat_messages_by_conversation ON chat_messages (company_id, conversation, id);
+      CREATE INDEX chat_messages_by_client_ref ON chat_messages (sender_id, client_ref) WHERE client_ref != '';
+      CREATE TABLE chat_groups (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        company_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL DEFAULT '',
+        created_by INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX chat_groups_by_company ON chat_groups (company_id);
+      CREATE TABLE chat_group_members (
+        group_id INTEGER NOT NULL,
+        user_id INTEGER NOT NULL,
+        PRIMARY KEY (group_id, user_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX chat_group_members_by_user ON chat_group_members (user_id);
+    `,
+  },
 ];
 
 // How many records each company holds per collection, kept by the database itself on every insert,

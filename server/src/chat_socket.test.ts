@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { frameText } from './protocol/scalar_text';
+import { startTestServer, type TestServer } from './testing/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Frame {
+  channel: string;
+  data: Record<string, unknown>;
+}
+
+// A signed-in user's chat socket that collects every frame it hears.
+async function member(login?: string) {
+  const { userId, token } = await server.signIn(login);
+  const socket = new WebSocket(`${server.webSocket}${userId}?token=${token}`);
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  const heard: Frame[] = [];
+  const waiters: { channel: string; resolve: (frame: Frame) => void }[] = [];
+  socket.on('message', (raw) => {
+    const frame = JSON.parse(server.decrypt(frameText(raw))) as Frame;
+    const waiter = waiters.findIndex((w) => w.channel === frame.channel);
+    if (waiter >= 0) waiters.splice(waiter, 1)[0]!.resolve(frame);
+    else heard.push(frame);
+  });
+  const next = (channel: string) =>
+    new Promise<Frame>((resolve) => {
+      const index = heard.findIndex((frame) => frame.channel === channel);
+      if (index >= 0) resolve(heard.splice(index, 1)[0]!);
+      else waiters.push({ channel, resolve });
+    });
+  const send = (channel: string, data: Record<string, unknown>) =>
+    socket.send(JSON.stringify({ data: server.encrypt(JSON.stringify({ channel, data })) }));
+  return { userId, socket, next, send, heard };
+}
+
+const text = (to: number, from: number, message: string, extra: Record<string, unknown> = {}) => ({
+  c_type: 1,
+  message_type: 0,
+  sender_id: from,
+  receiver_id: to,
+  message,
+  from: 1,
+  ...extra,
+});
+const rowsOf = (frame: Frame) =>
+  (frame.data.getchatbyid as Record<string, unknown>[]).map((row) => row.message);
+
+describe('the chat socket', () => {
+  it('delivers a message to the peer under their key, confirms it to the sender, and marks it read', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    owner.send('SEND_MESSAGE_V1', text(sales.userId, owner.userId, '  Namaste  ', { client_ref: 'r1' }));
+    const confirmed = await owner.next('NEW_MESSAGE_SUCCESS_V1');
+    const delivered = await sales.next('SEND_MESSAGE_V1');
+    expect(confirmed.data).toMatchObject({ key: String(sales.userId) });
+    expect(delivered.data).toMatchObject({ key: String(owner.userId) });
+    const row = (delivered.data.getchatbyid as Record<string, unknown>[])[0];
+    expect(row).toMatchObject({ sender_id: owner.userId, message: 'Namaste', message_type: 0, c_read: 0 });
+    expect((confirmed.data.getchatbyid as Record<string, unknown>[])[0]).toMatchObject({ client_ref: 'r1' });
+
+    sales.send('READ_CHAT_V1', {
+      type: 1,
+      sender_id: `u_${sales.userId}`,
+      receiver_id: String(owner.userId),
+    });
+    const read = await owner.next('READ_CHAT_V1');
+    expect(read.data).toEqual({ key: String(sales.userId), read_up_to: row!.chat_id });
+
+    // A resend of the same message after a lost confirmation is stored once.
+    owner.send('SEND_MESSAGE_V1', text(sales.userId, owner.userId, 'Namaste', { client_ref: 'r1' }));
+    expect((await owner.next('NEW_MESSAGE_SUCCESS_V1')).data.getchatbyid).toMatchObject([
+      { chat_id: row!.chat_id },
+    ]);
+    const count = server.db
+      .prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_ref = 'r1'")
+      .get() as {
+      n: number;
+    };
+    expect(count.n).toBe(1);
+    owner.socket.close();
+    sales.socket.close();
+  });
+
+  it('refuses a frame that claims another sender, and a delete of somebody else’s message', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    sales.send('SEND_MESSAGE_V1', text(owner.userId, owner.userId, 'I am the owner'));
+    expect((await sales.next('CHAT_REFUSED_V1')).data.description).toBe(
+      'A message can be sent only in your own name.',
+    );
+    owner.send('SEND_MESSAGE_V1', text(sales.userId, owner.userId, 'mine'));
+    const row = ((await owner.next('NEW_MESSAGE_SUCCESS_V1')).data.getchatbyid as { chat_id: number }[])[0]!;
+    await sales.next('SEND_MESSAGE_V1');
+    sales.send('DELETE_CHAT_MESSAGE_V1', { messageId: row.chat_id, messageType: 0, fileName: '', type: 1 });
+    expect((await sales.next('CHAT_REFUSED_V1')).data.description).toBe(
+      'Only your own messages can be deleted.',
+    );
+
+    owner.send('DELETE_CHAT_MESSAGE_V1', { messageId: row.chat_id, messageType: 0, fileName: '', type: 1 });
+    expect((await owner.next('DELETE_CHAT_MESSAGE_SUCCESS_V1')).data).toMatchObject({ chat_id: row.chat_id });
+    expect((await sales.next('DELETE_CHAT_MESSAGE_SUCCESS_V1')).data).toMatchObject({ chat_id: row.chat_id });
+    const sent = server.db.prepare(
+      "SELECT COUNT(*) AS n FROM chat_messages WHERE message = 'I am the owner'",
+    );
+    expect((sent.get() as { n: number }).n).toBe(0);
+    owner.socket.close();
+    sales.socket.close();
+  });
+
+  it('pages the history: the first page oldest first, older pages newest first, bounded', async () => {
+    const owner = await member();
+    const field = await member(server.accounts.field.email);
+    for (let i = 1; i <= 40; i++) {
+      owner.send('SEND_MESSAGE_V1', text(field.userId, owner.userId, `m${i}`));
+      await owner.next('NEW_MESSAGE_SUCCESS_V1');
+    }
+    const ask = (channel: string, extra: Record<string, unknown>) =>
+      field.send(channel, {
+        sender_id: `u_${field.userId}`,
+        receiver_id: String(owner.userId),
+        type: 1,
+        receiver_type: 0,
+        ...extra,
+      });
+    ask('GET_CHAT_BY_ID_V1', { page: 1, per_page: 15 });
+    const first = await field.next('GET_CHAT_BY_ID_V1');
+    expect(rowsOf(first)).toEqual(Array.from({ length: 15 }, (_, i) => `m${26 + i}`));
+    ask('GETCHAT_ONSCROLL_V1', { page: 2, per_page: 15 });
+    expect(rowsOf(await field.next('GETCHAT_ONSCROLL_V1'))).toEqual(
+      Array.from({ length: 15 }, (_, i) => `m${25 - i}`),
+    );
+    const oldest = (first.data.getchatbyid as { chat_id: number }[])[0]!.chat_id;
+    ask('GETCHAT_ONSCROLL_V1', { page: 2, per_page: 1000, before_id: oldest });
+    expect(rowsOf(await field.next('GETCHAT_ONSCROLL_V1'))).toHaveLength(25);
+    // A conversation the user takes no part in is refused.
+    ask('GET_CHAT_BY_ID_V1', { page: 1, per_page: 15, receiver_id: 'g_999', type: 2 });
+    expect((await field.next('CHAT_REFUSED_V1')).channel).toBe('CHAT_REFUSED_V1');
+    owner.socket.close();
+    field.socket.close();
+  });
+});

@@ -1,0 +1,231 @@
+import type { Database } from 'better-sqlite3';
+
+import { getUser, rightsOf, type UserRow } from './db/accounts';
+import type { ChatFrameEvent, SocketFrame, SocketHub } from './sockets';
+
+// The most rows one page of a conversation carries, whatever the frame asks for.
+export const CHAT_PAGE_LIMIT = 50;
+export const CHAT_TEXT_LIMIT = 5000;
+export const REFUSED_CHANNEL = 'CHAT_REFUSED_V1';
+
+interface MessageRow {
+  id: number;
+  conversation: string;
+  sender_id: number;
+  receiver_id: number;
+  c_type: number;
+  message: string;
+  message_type: number;
+  client_ref: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+// Who takes part in a conversation, and the key each of them names it by.
+interface Conversation {
+  key: string;
+  type: 1 | 2;
+  // the peer's user id, or the group's id
+  receiverId: number;
+  members: number[];
+}
+
+type Data = Record<string, unknown>;
+
+const refused = (description: string): SocketFrame => ({ channel: REFUSED_CHANNEL, data: { description } });
+
+function dataOf(frame: SocketFrame): Data {
+  const data = frame.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Data) : {};
+}
+
+function intOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : NaN;
+}
+
+const chats = (user: UserRow) => user.status === 1 && (user.type === 1 || rightsOf(user).p_chat === 1);
+
+function nowUtc(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+// The key the given member names the conversation by: the peer's id one to one, "g_<id>" for a group.
+function keyFor(conversation: Conversation, userId: number, senderId: number): string {
+  if (conversation.type === 2) return `g_${conversation.receiverId}`;
+  return String(userId === senderId ? conversation.receiverId : senderId);
+}
+
+// The stand-in server's side of the chat socket. Every sender, reader and deleter is the connection's
+// user; ids the frame names for them are checked against it, never taken from it.
+export function attachChat(db: Database, hub: SocketHub): () => void {
+  const insert = db.prepare(
+    `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+       client_ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const byRef = db.prepare(
+    "SELECT * FROM chat_messages WHERE sender_id = ? AND client_ref = ? AND client_ref != '' LIMIT 1",
+  );
+  const page = db.prepare(
+    `SELECT * FROM chat_messages WHERE company_id = ? AND conversation = ? AND id < ?
+     ORDER BY id DESC LIMIT ? OFFSET ?`,
+  );
+  const readMark = db.prepare(
+    `UPDATE chat_messages SET read_at = ? WHERE company_id = ? AND conversation = ? AND sender_id != ?
+       AND read_at IS NULL`,
+  );
+  const lastId = db.prepare(
+    'SELECT MAX(id) AS id FROM chat_messages WHERE company_id = ? AND conversation = ? AND sender_id = ?',
+  );
+  const one = db.prepare('SELECT * FROM chat_messages WHERE id = ? AND company_id = ?');
+  const remove = db.prepare('DELETE FROM chat_messages WHERE id = ?');
+  const group = db.prepare('SELECT id, company_id FROM chat_groups WHERE id = ?');
+  const members = db.prepare('SELECT user_id FROM chat_group_members WHERE group_id = ? ORDER BY user_id');
+
+  // The conversation a frame names ("type" and its key or receiver id), when the user may take part in it.
+  function conversationOf(me: UserRow, type: number, named: unknown): Conversation | undefined {
+    if (type === 2) {
+      const id = intOf(typeof named === 'string' ? named.replace(/^g_/, '') : named);
+      const row = group.get(id) as { id: number; company_id: number } | undefined;
+      if (!row || row.company_id !== me.company_id) return undefined;
+      const ids = (members.all(id) as { user_id: number }[]).map((member) => member.user_id);
+      if (!ids.includes(me.id)) return undefined;
+      return { key: `g_${id}`, type: 2, receiverId: id, members: ids };
+    }
+    const peer = getUser(db, intOf(named));
+    if (!peer || peer.id === me.id || peer.company_id !== me.company_id || !chats(peer)) return undefined;
+    const [low, high] = [me.id, peer.id].sort((a, b) => a - b);
+    return { key: `u_${low}_${high}`, type: 1, receiverId: peer.id, members: [me.id, peer.id] };
+  }
+
+  function rowOut(row: MessageRow): Data {
+    const sender = getUser(db, row.sender_id);
+    return {
+      chat_id: row.id,
+      sender_id: row.sender_id,
+      receiver_id: row.receiver_id,
+      c_type: row.c_type,
+      c_read: row.read_at === null ? 0 : 1,
+      message: row.message,
+      message_type: row.message_type,
+      created_at: row.created_at,
+      profileimg: sender?.profileimg ?? '',
+      first_name: sender?.first_name ?? '',
+      last_name: sender?.last_name ?? '',
+      ...(row.client_ref !== '' ? { client_ref: row.client_ref } : {}),
+    };
+  }
+
+  function history(event: ChatFrameEvent, me: UserRow, data: Data): void {
+    const conversation = conversationOf(me, intOf(data.type), data.receiver_id);
+    if (!conversation) return event.reply(refused('This conversation is not open to you.'));
+    const perPage = Math.min(Math.max(intOf(data.per_page) || 15, 1), CHAT_PAGE_LIMIT);
+    // "before_id" (the oldest message the app holds) keeps pages steady while new messages arrive.
+    const before = intOf(data.before_id) > 0 ? intOf(data.before_id) : Number.MAX_SAFE_INTEGER;
+    const pageNo = Math.max(intOf(data.page) || 1, 1);
+    const offset = before === Number.MAX_SAFE_INTEGER ? (pageNo - 1) * perPage : 0;
+    const rows = (page.all(me.company_id, conversation.key, before, perPage, offset) as MessageRow[]).map(
+      rowOut,
+    );
+    const first = event.frame.channel === 'GET_CHAT_BY_ID_V1';
+    // The first page oldest first, older pages newest first: the app lays them out so.
+    event.reply({
+      channel: event.frame.channel,
+      data: { key: keyFor(conversation, me.id, me.id), getchatbyid: first ? rows.reverse() : rows },
+    });
+  }
+
+  function send(event: ChatFrameEvent, me: UserRow, data: Data): void {
+    if (data.sender_id !== undefined && intOf(data.sender_id) !== me.id)
+      return event.reply(refused('A message can be sent only in your own name.'));
+    const type = intOf(data.c_type ?? data.chatType);
+    const conversation = conversationOf(me, type, data.receiver_id);
+    if (!conversation) return event.reply(refused('This conversation is not open to you.'));
+    if (intOf(data.message_type) !== 0)
+      return event.reply(refused('Files are not taken on this server yet.'));
+    const text = typeof data.message === 'string' ? data.message.trim() : '';
+    if (text === '') return event.reply(refused('The message is empty.'));
+    if (text.length > CHAT_TEXT_LIMIT)
+      return event.reply(refused(`A message can hold at most ${CHAT_TEXT_LIMIT} characters.`));
+    const ref = typeof data.client_ref === 'string' ? data.client_ref.slice(0, 64) : '';
+    // A resend after a lost confirmation: the message is stored once and confirmed again.
+    const earlier = ref !== '' ? (byRef.get(me.id, ref) as MessageRow | undefined) : undefined;
+    let row = earlier;
+    if (!row) {
+      const info = insert.run(
+        me.company_id,
+        conversation.key,
+        me.id,
+        conversation.receiverId,
+        conversation.type,
+        text,
+        0,
+        ref,
+        nowUtc(),
+      );
+      row = one.get(Number(info.lastInsertRowid), me.company_id) as MessageRow;
+    }
+    const out = rowOut(row);
+    hub.send('chat', me.id, {
+      channel: 'NEW_MESSAGE_SUCCESS_V1',
+      data: { key: keyFor(conversation, me.id, me.id), getchatbyid: [out] },
+    });
+    if (earlier) return;
+    for (const member of conversation.members) {
+      if (member === me.id) continue;
+      hub.send('chat', member, {
+        channel: 'SEND_MESSAGE_V1',
+        data: { key: keyFor(conversation, member, me.id), getchatbyid: [out] },
+      });
+    }
+  }
+
+  function read(event: ChatFrameEvent, me: UserRow, data: Data): void {
+    const conversation = conversationOf(me, intOf(data.type), data.receiver_id);
+    if (!conversation || conversation.type !== 1) return;
+    const changed = readMark.run(nowUtc(), me.company_id, conversation.key, me.id).changes;
+    if (changed === 0) return;
+    const peer = conversation.receiverId;
+    const last = (lastId.get(me.company_id, conversation.key, peer) as { id: number | null }).id ?? 0;
+    // Tells the writer how far their messages were read.
+    hub.send('chat', peer, {
+      channel: 'READ_CHAT_V1',
+      data: { key: keyFor(conversation, peer, me.id), read_up_to: last },
+    });
+  }
+
+  function erase(event: ChatFrameEvent, me: UserRow, data: Data): void {
+    const id = intOf(data.messageId);
+    const row = one.get(id, me.company_id) as MessageRow | undefined;
+    if (!row) return event.reply(refused('This message is already gone.'));
+    if (row.sender_id !== me.id) return event.reply(refused('Only your own messages can be deleted.'));
+    remove.run(id);
+    const conversation = conversationOf(me, row.c_type, row.receiver_id);
+    const memberIds = conversation?.members ?? [me.id];
+    for (const member of memberIds) {
+      hub.send('chat', member, {
+        channel: 'DELETE_CHAT_MESSAGE_SUCCESS_V1',
+        data: { chat_id: id, key: conversation ? keyFor(conversation, member, me.id) : '' },
+      });
+    }
+  }
+
+  return hub.onChatFrame((event) => {
+    const me = getUser(db, event.userId);
+    if (!me || !chats(me)) return event.reply(refused('You do not have the chat right.'));
+    const data = dataOf(event.frame);
+    switch (event.frame.channel) {
+      case 'GET_CHAT_BY_ID_V1':
+      case 'GETCHAT_ONSCROLL_V1':
+        return history(event, me, data);
+      case 'SEND_MESSAGE_V1':
+        return send(event, me, data);
+      case 'READ_CHAT_V1':
+        return read(event, me, data);
+      case 'DELETE_CHAT_MESSAGE_V1':
+        return erase(event, me, data);
+      default:
+        return undefined;
+    }
+  });
+}
