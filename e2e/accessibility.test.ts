@@ -341,6 +341,24 @@ const screens: Screen[] = [
       await expect(button(page, 'Back').first()).toBeVisible({ timeout: 15_000 });
     },
   },
+  {
+    name: 'chat list',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chat/ }).first().click();
+      await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'chat conversation',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chat/ }).first().click();
+      await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: 'Ravi Kumar' }).click();
+      await expect(page.getByRole('list', { name: 'Messages' })).toBeAttached({ timeout: 15_000 });
+      await page.getByRole('textbox', { name: 'Message' }).fill('Hello');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('list', { name: 'Messages' }).getByText('Hello')).toBeVisible();
+    },
+  },
   ...(['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const).map((tab): Screen => ({
     name: `web settings ${tab}`,
     open: async (page) => {

@@ -147,4 +147,16 @@ describe('the chat socket', () => {
     owner.socket.close();
     field.socket.close();
   });
+
+  it('reads a page of history through the conversation index, without sorting the conversation', () => {
+    const plan = server.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT * FROM chat_messages WHERE company_id = ? AND conversation = ? AND id < ?
+         ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(1, 'u_1_2', 1e9, 15, 0) as { detail: string }[];
+    const details = plan.map((row) => row.detail).join(' | ');
+    expect(details).toContain('chat_messages_by_conversation');
+    expect(details).not.toContain('TEMP B-TREE');
+  });
 });

@@ -50,7 +50,7 @@ describe('chat and event sockets', () => {
     });
 
     const answer = nextMessage(chat);
-    const frame = { channel: 'SEND_MESSAGE_V1', data: { message: 'Namaste 👋' } };
+    const frame = { channel: 'ECHO_V1', data: { message: 'Namaste 👋' } };
     chat.send(JSON.stringify({ data: server.encrypt(JSON.stringify(frame)) }));
     const event = await received;
     expect(event).toMatchObject({ userId, companyId: 1, frame });

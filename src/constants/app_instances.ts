@@ -7,6 +7,8 @@ import { navigatorKey } from './navigatorkey';
 
 let sharedDataSaver: DataSaver | undefined;
 let sharedStreamService: StreamService | undefined;
+// Closes the chat socket (chat_instance.ts) once one was opened; it loads with the chat screens.
+let closeChatSocket: (() => void) | undefined;
 
 export function dataSaver(): DataSaver {
   sharedDataSaver ??= new DataSaver();
@@ -17,6 +19,16 @@ export function dataSaver(): DataSaver {
 export function streamService(): StreamService {
   sharedStreamService ??= new StreamService();
   return sharedStreamService;
+}
+
+export function whenChatOpened(close: () => void): void {
+  closeChatSocket = close;
+}
+
+function closeChat(): void {
+  const close = closeChatSocket;
+  closeChatSocket = undefined;
+  close?.();
 }
 
 // Tests (and the real-server round trip) put their own instances in place.
@@ -31,6 +43,7 @@ export function overrideAppInstances(instances: {
 export function resetAppInstances(): void {
   sharedDataSaver = undefined;
   sharedStreamService = undefined;
+  closeChat();
   signOutCallbacks.clear();
 }
 
@@ -46,6 +59,7 @@ export function onSignedOut(callback: SignOutCallback): () => void {
 // The sign-out on a 403 reply: empty the store, close the app-wide sockets, leave only "Loginscreen".
 export async function checkStausCode(): Promise<void> {
   await dataSaver().logout();
+  closeChat();
   // Sockets that were never opened need no closing.
   if (sharedStreamService) {
     const sockets = sharedStreamService;
@@ -67,6 +81,7 @@ export async function checkStausCode(): Promise<void> {
 
 // Closes the app-wide sockets at a sign-out the user started; sockets never opened need no closing.
 export function closeAppSockets(): void {
+  closeChat();
   if (!sharedStreamService) return;
   const sockets = sharedStreamService;
   ignoreErrors(() => sockets.closeChannel());

@@ -10,6 +10,7 @@ import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import { homeCubits } from '@/cubit/home/home_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { newChatCubits } from '@/cubit/new_chat/new_chat_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
@@ -46,6 +47,7 @@ export const featureCubits: readonly CubitFeature[] = [
   serviceCubits,
   webSettingCubits,
   storageCubits,
+  newChatCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

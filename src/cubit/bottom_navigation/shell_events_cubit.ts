@@ -20,7 +20,7 @@ export interface ShellEventsDependencies {
 const defaultDependencies = (): ShellEventsDependencies => {
   const encryption = new EncryptData();
   return {
-    connect: () => new StreamService(),
+    connect: () => new StreamService({ chat: false }),
     decrypt: (text) => encryption.decryptAESCryptoJS(text),
   };
 };

@@ -32,7 +32,11 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
         throw new ReplyFormatError('chat list reply: "data" is not a list');
       }
       const rows = reply.data.map((row) => StaffModel.fromJson(row));
-      if (this.isCurrent(ticket, 'list')) this.emit(new ChatStaffListLoaded(rows, rows, ''));
+      if (this.isCurrent(ticket, 'list')) {
+        this.emit(new ChatStaffListLoaded(rows, rows, ''));
+        const typed = this.state instanceof ChatStaffListLoaded ? this.state.searchText : '';
+        if (typed !== '') this.search(typed);
+      }
       return success(rows);
     } catch (error) {
       const outcome = failureOf<StaffModel[]>(error);
@@ -40,6 +44,17 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
         this.emit(new ChatStaffListLoadFailed(outcome.message));
       return outcome;
     }
+  }
+
+  // Rows whose name holds the typed text, ignoring case; the full list stays kept.
+  search(text: string): void {
+    const state = this.state;
+    if (!(state instanceof ChatStaffListLoaded)) return;
+    const typed = text.trim().toLowerCase();
+    const shown = state.all.filter((row) =>
+      `${row.display_name} ${row.first_name} ${row.last_name}`.toLowerCase().includes(typed),
+    );
+    this.emit(new ChatStaffListLoaded(shown, state.all, text));
   }
 
   // Before a sign-in: another user's conversations must not show.

@@ -204,6 +204,8 @@ export interface StreamServiceOptions {
   webSocketCronUrl?: string;
   userId?: number;
   connect?: SocketFactory;
+  // false: only the event socket (the chat has a connection of its own).
+  chat?: boolean;
 }
 
 // The chat and event sockets of the signed-in user, both opened on construction.
@@ -214,7 +216,14 @@ export class StreamService {
   constructor(options: StreamServiceOptions = {}) {
     const userId = String(options.userId ?? session.currentUserId);
     const connect = options.connect ?? browserSocket;
-    this.chat = new SocketChannel('chat', (options.webSocketUrl ?? webSocketValue()) + userId, connect);
+    const noSocket: SocketFactory = () => {
+      throw new Error('not opened');
+    };
+    this.chat = new SocketChannel(
+      'chat',
+      (options.webSocketUrl ?? webSocketValue()) + userId,
+      options.chat === false ? noSocket : connect,
+    );
     this.cron = new SocketChannel('event', (options.webSocketCronUrl ?? webSocketCronValue()) + userId, connect);
   }
 

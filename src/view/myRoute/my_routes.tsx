@@ -14,6 +14,11 @@ import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 export const NotAvailableScreen = lazyScreen(() => import('./not_available_page'), 'NotAvailablePage', {
   features: false,
 });
+const NewChatScreen = lazyScreen(() => import('../screens/newchat/new_chat_screen'), 'NewChatScreen');
+const ChatListDetailScreen = lazyScreen(
+  () => import('../screens/newchat/chat_list_detail_screen'),
+  'ChatListDetailScreen',
+);
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),
@@ -234,6 +239,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['serviceDetailScreen', (args) => <ServiceDetailScreen args={args} />],
   ['CustomerTagScreen', () => <CustomerTagScreen />],
   ['allStaffScreen', () => <AllStaffScreen />],
+  ['/newChatScreen', () => <NewChatScreen />],
+  ['ChatListDetailScreen', (args) => <ChatListDetailScreen args={args} />],
   ['Customers', (args) => <CustomersScreen args={args} />],
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],

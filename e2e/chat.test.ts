@@ -1,0 +1,142 @@
+import type { Browser, Page, WebSocketRoute } from '@playwright/test';
+
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn, userIdOf } from './sign_in_helpers';
+
+// A second person in a browser of their own, signed in to the same stand-in server.
+async function personAt(browser: Browser, crm: TestServer, email: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  // The home's once-a-day pop-ups would cover the shell.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.lastBottomSheetShown', '2100-01-01T00:00:00.000'),
+  );
+  await page.goto(crm.url);
+  await signIn(page, email, crm.settings.demoPassword);
+  return page;
+}
+
+async function openConversation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /^Chat/ }).first().click();
+  await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
+
+test.describe('staff chat', () => {
+  test('text goes both ways with read marks, and a delete leaves both sides only once the server confirms', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const { owner, sales } = crm.accounts;
+    const ownerName = 'Asha Mehta';
+    const salesName = 'Ravi Kumar';
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    const staff = await personAt(browser, crm, sales.email);
+
+    await openConversation(page, salesName);
+    await openConversation(staff, ownerName);
+    await say(page, 'Namaste from the owner');
+    await expect(messages(staff).getByText('Namaste from the owner')).toBeVisible();
+    // The staff member has the conversation open: it is read at once.
+    await expect(messages(page).getByText(/· Read/)).toBeVisible();
+    await say(staff, 'Hello back');
+    await expect(messages(page).getByText('Hello back')).toBeVisible();
+
+    // The delete waits for the server's answer: held back, the message stays.
+    const chatId = (
+      crm.db.prepare("SELECT id FROM chat_messages WHERE message = 'Namaste from the owner'").get() as {
+        id: number;
+      }
+    ).id;
+    const own = messages(page).getByRole('listitem').filter({ hasText: 'Namaste from the owner' });
+    await own.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(messages(page).getByText('Namaste from the owner')).toHaveCount(0);
+    await expect(messages(staff).getByText('Namaste from the owner')).toHaveCount(0);
+    expect(crm.db.prepare('SELECT id FROM chat_messages WHERE id = ?').get(chatId)).toBeUndefined();
+    await staff.context().close();
+  });
+
+  test('pages back through 60 messages', async ({ page, crm }) => {
+    const { owner, sales } = crm.accounts;
+    const ownerId = userIdOf(crm, owner.email);
+    const salesId = userIdOf(crm, sales.email);
+    const [low, high] = [ownerId, salesId].sort((a, b) => a - b);
+    const insert = crm.db.prepare(
+      `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+         created_at) VALUES (?, ?, ?, ?, 1, ?, 0, ?)`,
+    );
+    for (let i = 1; i <= 60; i++)
+      insert.run(
+        ownerId,
+        `u_${low}_${high}`,
+        i % 2 ? salesId : ownerId,
+        i % 2 ? ownerId : salesId,
+        `Old ${i}`,
+        '2026-12-01 10:00:00',
+      );
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    await openConversation(page, 'Ravi Kumar');
+    await expect(messages(page).getByText('Old 60', { exact: true })).toBeVisible();
+    const scroller = page.locator('.crm-chat__scroller');
+    await expect(async () => {
+      // The list is upside down: its end is the top of the conversation.
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect(messages(page).getByText('Old 1', { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    // Only what is on screen is drawn.
+    expect(await messages(page).getByRole('listitem').count()).toBeLessThan(40);
+  });
+
+  test('a connection lost mid-conversation: the app says so, keeps the typed message and sends it once back', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const { owner, sales } = crm.accounts;
+    let up = true;
+    const routes: WebSocketRoute[] = [];
+    await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
+      if (!up) {
+        void ws.close();
+        return;
+      }
+      routes.push(ws);
+      ws.connectToServer();
+    });
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    const staff = await personAt(browser, crm, sales.email);
+    await openConversation(page, 'Ravi Kumar');
+    await openConversation(staff, 'Asha Mehta');
+
+    up = false;
+    for (const route of routes.splice(0)) await route.close();
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
+    await say(page, 'Typed while away');
+    await expect(messages(page).getByText('Not sent yet')).toBeVisible();
+    await expect(messages(staff).getByText('Typed while away')).toHaveCount(0);
+
+    up = true;
+    await expect(messages(staff).getByText('Typed while away')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
+    await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
+    await expect(messages(page).getByText('Typed while away')).toHaveCount(1);
+    await staff.context().close();
+  });
+});

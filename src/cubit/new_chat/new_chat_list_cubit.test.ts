@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+
+import { StaffModel } from '../../data/model/staff/staffmodel';
+import type { ChatStatus } from '../../data/services/chat_connection';
+import type { SocketFrame } from '../../data/services/stream';
+import { type ChatLink, ChatListLoaded, NewChatListCubit, offlineText } from './new_chat_list_cubit';
+
+// A chat socket the test drives: it records what goes out and hands frames in.
+function fakeLink() {
+  const frames = new Set<(frame: SocketFrame) => void>();
+  const statuses = new Set<(status: ChatStatus) => void>();
+  const sent: SocketFrame[] = [];
+  const link = {
+    status: 'online' as ChatStatus,
+    send(frame: SocketFrame) {
+      if (link.status !== 'online') return false;
+      sent.push(frame);
+      return true;
+    },
+    onFrame: (listener: (frame: SocketFrame) => void) => (
+      frames.add(listener),
+      () => frames.delete(listener)
+    ),
+    onStatus: (listener: (status: ChatStatus) => void) => (
+      statuses.add(listener),
+      () => statuses.delete(listener)
+    ),
+    hear(channel: string, data: Record<string, unknown>) {
+      for (const listener of [...frames]) listener({ channel, data });
+    },
+    become(status: ChatStatus) {
+      link.status = status;
+      for (const listener of [...statuses]) listener(status);
+    },
+  } satisfies ChatLink & Record<string, unknown>;
+  return { link, sent };
+}
+
+const peer = StaffModel.fromJson({ u_id: 5, is_group_or_user: 1, unique_id: '5', display_name: 'Ravi' });
+const me = { id: 1, firstName: 'Asha', lastName: 'K', profileImg: '' };
+const row = (chat_id: number, sender_id: number, message: string, extra: Record<string, unknown> = {}) => ({
+  chat_id,
+  sender_id,
+  message,
+  message_type: 0,
+  created_at: '2026-12-27 10:00:00',
+  ...extra,
+});
+
+function opened() {
+  const { link, sent } = fakeLink();
+  const cubit = new NewChatListCubit(() => link);
+  cubit.openConversation(peer, me);
+  link.hear('GET_CHAT_BY_ID_V1', { key: '5', getchatbyid: [row(1, 5, 'a'), row(2, 1, 'b'), row(3, 5, 'c')] });
+  const loaded = () => {
+    if (!(cubit.state instanceof ChatListLoaded)) throw new Error('not loaded');
+    return cubit.state;
+  };
+  return { cubit, link, sent, loaded };
+}
+
+describe('the open conversation', () => {
+  it('keeps the newest first, appends older pages once at a time, and ignores other conversations', () => {
+    const { cubit, link, sent, loaded } = opened();
+    expect(sent[0]).toMatchObject({
+      channel: 'GET_CHAT_BY_ID_V1',
+      data: { sender_id: 'u_1', receiver_id: '5' },
+    });
+    cubit.loadOlder();
+    cubit.loadOlder();
+    expect(sent.filter((frame) => frame.channel === 'GETCHAT_ONSCROLL_V1')).toHaveLength(1);
+    link.hear('GETCHAT_ONSCROLL_V1', { key: '5', getchatbyid: [row(0, 5, 'z')] });
+    link.hear('SEND_MESSAGE_V1', { key: '9', getchatbyid: [row(9, 9, 'elsewhere')] });
+    expect(loaded().messages.map((m) => m.message)).toEqual(['c', 'b', 'a', 'z']);
+    link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(4, 5, 'd')] });
+    expect(loaded().messages[0]?.message).toBe('d');
+    expect(sent.at(-1)).toMatchObject({ channel: 'READ_CHAT_V1', data: { receiver_id: '5' } });
+  });
+
+  it('removes a deleted message only when the server confirms, and keeps it when refused', () => {
+    const { cubit, link, sent, loaded } = opened();
+    const own = loaded().messages[1]!;
+    expect(cubit.deleteMessage(own)).toBe(true);
+    expect(sent.at(-1)).toMatchObject({
+      channel: 'DELETE_CHAT_MESSAGE_V1',
+      data: { messageId: 2, fileName: '' },
+    });
+    expect(loaded().messages.map((m) => m.chat_id)).toContain(2);
+    expect(loaded().deleting.has(2)).toBe(true);
+    link.hear('CHAT_REFUSED_V1', { description: 'Only your own messages can be deleted.' });
+    expect(loaded().messages.map((m) => m.chat_id)).toContain(2);
+    expect(loaded().notice?.text).toBe('Only your own messages can be deleted.');
+
+    cubit.deleteMessage(own);
+    link.hear('DELETE_CHAT_MESSAGE_SUCCESS_V1', { chat_id: 2, key: '5' });
+    expect(loaded().messages.map((m) => m.chat_id)).toEqual([3, 1]);
+  });
+
+  it('keeps a message typed while offline as waiting, sends it when back, and drops it once confirmed', () => {
+    const { cubit, link, sent, loaded } = opened();
+    link.become('offline');
+    cubit.sendText('  still there?  ');
+    expect(loaded().pending.map((p) => p.text)).toEqual(['still there?']);
+    expect(loaded().online).toBe(false);
+    expect(loaded().notice?.text).toBe(offlineText);
+    expect(sent.some((frame) => frame.channel === 'SEND_MESSAGE_V1')).toBe(false);
+
+    link.become('online');
+    const out = sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1');
+    expect(out).toHaveLength(1);
+    expect(out[0]!.data).toMatchObject({ sender_id: 1, receiver_id: 5, message: 'still there?', c_type: 1 });
+    expect(sent.filter((frame) => frame.channel === 'GET_CHAT_BY_ID_V1')).toHaveLength(2);
+    const ref = out[0]!.data.client_ref;
+    link.hear('NEW_MESSAGE_SUCCESS_V1', {
+      key: '5',
+      getchatbyid: [row(7, 1, 'still there?', { client_ref: ref })],
+    });
+    expect(loaded().pending).toEqual([]);
+    expect(loaded().messages[0]?.chat_id).toBe(7);
+  });
+
+  it('drops a frame whose rows break the types', () => {
+    const { link, loaded } = opened();
+    const before = loaded();
+    link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(8, 5, 'x', { sender_id: '5' })] });
+    link.hear('SEND_MESSAGE_V1', { key: '5' });
+    expect(loaded()).toBe(before);
+  });
+});

@@ -1,0 +1,327 @@
+import { messagesOf, type NewMessage } from '../../data/model/chat/new_message';
+import type { StaffModel } from '../../data/model/staff/staffmodel';
+import type { ChatStatus } from '../../data/services/chat_connection';
+import type { SocketFrame } from '../../data/services/stream';
+import { Cubit } from '../cubit';
+
+// What a conversation needs of the app's chat socket.
+export interface ChatLink {
+  readonly status: ChatStatus;
+  send(frame: SocketFrame): boolean;
+  onFrame(listener: (frame: SocketFrame) => void): () => void;
+  onStatus(listener: (status: ChatStatus) => void): () => void;
+}
+
+export interface ChatSelf {
+  id: number;
+  firstName: string;
+  lastName: string;
+  profileImg: string;
+}
+
+// A message typed here that the server has not confirmed yet.
+export interface PendingMessage {
+  ref: string;
+  text: string;
+}
+
+export interface ChatNotice {
+  id: number;
+  text: string;
+}
+
+export const perPage = 15;
+export const offlineText = 'You are offline. Messages will be sent when the connection is back.';
+export const deleteOfflineText = 'You are offline: the message was not deleted.';
+
+export class ChatListInitial {
+  constructor(
+    readonly online: boolean = false,
+    readonly notice: ChatNotice | null = null,
+  ) {}
+}
+
+export class ChatListLoaded {
+  constructor(
+    // newest first
+    readonly messages: readonly NewMessage[],
+    readonly pending: readonly PendingMessage[],
+    readonly online: boolean,
+    readonly olderDone: boolean,
+    // own messages up to this id were read by the peer
+    readonly readUpTo: number,
+    readonly deleting: ReadonlySet<number>,
+    readonly notice: ChatNotice | null,
+  ) {}
+}
+
+export type ChatListState = ChatListInitial | ChatListLoaded;
+
+interface Open {
+  row: StaffModel;
+  me: ChatSelf;
+  stops: (() => void)[];
+  page: number;
+  loadingOlder: boolean;
+}
+
+let refCounter = 0;
+const newRef = () =>
+  `${Date.now().toString(36)}-${(refCounter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+// The open conversation: its messages as the frames bring them, what waits to be sent, and the read marks.
+export class NewChatListCubit extends Cubit<ChatListState> {
+  private open: Open | null = null;
+  private pending: PendingMessage[] = [];
+  private noticeCount = 0;
+
+  constructor(private readonly link: () => ChatLink) {
+    super(new ChatListInitial());
+  }
+
+  get conversation(): StaffModel | null {
+    return this.open?.row ?? null;
+  }
+
+  openConversation(row: StaffModel, me: ChatSelf): void {
+    this.leave();
+    const link = this.link();
+    const open: Open = { row, me, stops: [], page: 1, loadingOlder: false };
+    this.open = open;
+    this.pending = [];
+    this.emit(new ChatListInitial(link.status === 'online'));
+    open.stops.push(link.onFrame((frame) => this.handle(frame)));
+    open.stops.push(link.onStatus((status) => this.statusChanged(status)));
+    if (link.status === 'online') this.requestFirstPage();
+  }
+
+  leave(): void {
+    for (const stop of this.open?.stops ?? []) stop();
+    this.open = null;
+    this.pending = [];
+    this.emit(new ChatListInitial());
+  }
+
+  init(): void {
+    this.leave();
+  }
+
+  // Shown at once as waiting; sent now when online, else as soon as the connection is back.
+  sendText(typed: string): void {
+    const open = this.open;
+    const text = typed.trim();
+    if (!open || text === '') return;
+    const message = { ref: newRef(), text };
+    this.pending = [...this.pending, message];
+    const sent = this.link().send(this.sendFrame(open, message));
+    this.refresh(sent ? null : offlineText);
+  }
+
+  // The message leaves the list only when the server says it was deleted.
+  deleteMessage(message: NewMessage): boolean {
+    const open = this.open;
+    if (!open) return false;
+    const sent = this.link().send({
+      channel: 'DELETE_CHAT_MESSAGE_V1',
+      data: {
+        messageId: message.chat_id,
+        messageType: message.message_type,
+        fileName: message.message_type === 1 ? message.message : '',
+        type: open.row.is_group_or_user,
+        receiver_id: open.row.unique_id,
+      },
+    });
+    const state = this.state;
+    if (!sent) {
+      this.refresh(deleteOfflineText);
+      return false;
+    }
+    if (state instanceof ChatListLoaded) {
+      const deleting = new Set(state.deleting).add(message.chat_id);
+      this.emit(this.loaded({ deleting }));
+    }
+    return true;
+  }
+
+  // The next older page, once at a time, until a page comes back empty.
+  loadOlder(): void {
+    const open = this.open;
+    const state = this.state;
+    if (!open || !(state instanceof ChatListLoaded) || state.olderDone || open.loadingOlder) return;
+    const oldest = state.messages.at(-1);
+    if (!oldest) return;
+    const sent = this.link().send({
+      channel: 'GETCHAT_ONSCROLL_V1',
+      data: { ...this.historyData(open, open.page + 1), before_id: oldest.chat_id },
+    });
+    if (!sent) return;
+    open.page += 1;
+    open.loadingOlder = true;
+  }
+
+  private historyData(open: Open, page: number): Record<string, unknown> {
+    return {
+      sender_id: `u_${open.me.id}`,
+      receiver_id: open.row.unique_id,
+      type: open.row.is_group_or_user,
+      receiver_type: 0,
+      page,
+      per_page: perPage,
+    };
+  }
+
+  private requestFirstPage(): void {
+    const open = this.open;
+    if (!open) return;
+    open.page = 1;
+    open.loadingOlder = false;
+    this.link().send({ channel: 'GET_CHAT_BY_ID_V1', data: this.historyData(open, 1) });
+  }
+
+  private sendFrame(open: Open, message: PendingMessage): SocketFrame {
+    const row = open.row;
+    return {
+      channel: 'SEND_MESSAGE_V1',
+      data: {
+        c_type: row.is_group_or_user,
+        message_type: 0,
+        sender_id: open.me.id,
+        receiver_id: row.is_group_or_user === 1 ? row.u_id : row.g_id,
+        message: message.text,
+        from: 1,
+        first_name: open.me.firstName,
+        last_name: open.me.lastName,
+        group_name: row.is_group_or_user === 2 ? row.display_name : '',
+        profile_img: open.me.profileImg,
+        // the app's own id of the message: a resend after a lost answer is stored once
+        client_ref: message.ref,
+      },
+    };
+  }
+
+  private statusChanged(status: ChatStatus): void {
+    const open = this.open;
+    if (!open) return;
+    if (status === 'online') {
+      // What arrived meanwhile comes with a fresh first page; what waited goes out now.
+      this.requestFirstPage();
+      for (const message of this.pending) this.link().send(this.sendFrame(open, message));
+    }
+    this.refresh(status === 'offline' ? offlineText : null);
+  }
+
+  private matches(data: Record<string, unknown>): boolean {
+    return this.open !== null && data.key === this.open.row.unique_id;
+  }
+
+  private handle(frame: SocketFrame): void {
+    const open = this.open;
+    if (!open) return;
+    const data = frame.data;
+    try {
+      switch (frame.channel) {
+        case 'GET_CHAT_BY_ID_V1': {
+          if (data.key !== undefined && !this.matches(data)) return;
+          const rows = messagesOf(data).reverse();
+          this.emit(this.loaded({ messages: rows, olderDone: false }));
+          return;
+        }
+        case 'GETCHAT_ONSCROLL_V1': {
+          if (data.key !== undefined && !this.matches(data)) return;
+          const rows = messagesOf(data);
+          open.loadingOlder = false;
+          const state = this.state;
+          if (!(state instanceof ChatListLoaded)) return;
+          const known = new Set(state.messages.map((m) => m.chat_id));
+          const older = rows.filter((row) => !known.has(row.chat_id));
+          this.emit(this.loaded({ messages: [...state.messages, ...older], olderDone: rows.length === 0 }));
+          return;
+        }
+        case 'SEND_MESSAGE_V1':
+        case 'NEW_MESSAGE_SUCCESS_V1': {
+          if (!this.matches(data)) return;
+          const rows = messagesOf(data);
+          if (frame.channel === 'SEND_MESSAGE_V1') this.sendReadMark(open);
+          const refs = new Set(rows.map((row) => row.client_ref).filter((ref) => ref !== ''));
+          this.pending = this.pending.filter((message) => !refs.has(message.ref));
+          const state = this.state;
+          const current = state instanceof ChatListLoaded ? state.messages : [];
+          const known = new Set(current.map((m) => m.chat_id));
+          const fresh = rows.filter((row) => !known.has(row.chat_id)).reverse();
+          this.emit(this.loaded({ messages: [...fresh, ...current] }));
+          return;
+        }
+        case 'READ_CHAT_V1': {
+          if (!this.matches(data) || typeof data.read_up_to !== 'number') return;
+          const state = this.state;
+          if (state instanceof ChatListLoaded)
+            this.emit(this.loaded({ readUpTo: Math.max(state.readUpTo, data.read_up_to) }));
+          return;
+        }
+        case 'DELETE_CHAT_MESSAGE_SUCCESS_V1': {
+          const id = data.chat_id;
+          const state = this.state;
+          if (typeof id !== 'number' || !(state instanceof ChatListLoaded)) return;
+          const deleting = new Set(state.deleting);
+          deleting.delete(id);
+          this.emit(this.loaded({ messages: state.messages.filter((m) => m.chat_id !== id), deleting }));
+          return;
+        }
+        case 'CHAT_REFUSED_V1':
+        case 'MEDIA_STORAGE_REACHED': {
+          const text = typeof data.description === 'string' ? data.description : '';
+          const state = this.state;
+          // A refused delete stays in the list, no longer marked as going.
+          if (
+            state instanceof ChatListLoaded &&
+            state.deleting.size > 0 &&
+            frame.channel === 'CHAT_REFUSED_V1'
+          )
+            this.emit(this.loaded({ deleting: new Set() }));
+          if (text !== '') this.refresh(text);
+          return;
+        }
+        default:
+          return;
+      }
+    } catch {
+      // a frame that does not carry what its channel needs is dropped
+    }
+  }
+
+  private sendReadMark(open: Open): void {
+    this.link().send({
+      channel: 'READ_CHAT_V1',
+      data: {
+        type: open.row.is_group_or_user,
+        sender_id: `u_${open.me.id}`,
+        receiver_id: open.row.unique_id,
+      },
+    });
+  }
+
+  private loaded(changes: Partial<Omit<ChatListLoaded, 'pending' | 'online'>>): ChatListLoaded {
+    const state = this.state;
+    const before =
+      state instanceof ChatListLoaded
+        ? state
+        : new ChatListLoaded([], [], state.online, false, 0, new Set(), state.notice);
+    return new ChatListLoaded(
+      changes.messages ?? before.messages,
+      this.pending,
+      this.link().status === 'online',
+      changes.olderDone ?? before.olderDone,
+      changes.readUpTo ?? before.readUpTo,
+      changes.deleting ?? before.deleting,
+      changes.notice !== undefined ? changes.notice : before.notice,
+    );
+  }
+
+  // Re-emits with the waiting messages and the connection's status, and a notice when given.
+  private refresh(noticeText: string | null): void {
+    const notice = noticeText === null ? undefined : { id: ++this.noticeCount, text: noticeText };
+    const state = this.state;
+    if (state instanceof ChatListLoaded) this.emit(this.loaded(notice ? { notice } : {}));
+    else this.emit(new ChatListInitial(this.link().status === 'online', notice ?? state.notice));
+  }
+}

@@ -1,0 +1,233 @@
+import './chat.css';
+
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { copyOutline, send, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { dataSaver } from '../../../constants/app_instances';
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
+import { writeClipboard } from '../../../cubit/device/clipboard';
+import {
+  ChatListLoaded,
+  type ChatSelf,
+  NewChatListCubit,
+  type PendingMessage,
+} from '../../../cubit/new_chat/new_chat_list_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { NewMessage } from '../../../data/model/chat/new_message';
+import { StaffModel } from '../../../data/model/staff/staffmodel';
+import { utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { customPopUpWidget } from '../../widgets/dialogs';
+import { IonIconView } from '../../widgets/icon';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
+import { ChatBar } from './chat_bar';
+
+export interface ChatListDetailScreenProps {
+  args: unknown;
+}
+
+type Row = { kind: 'message'; message: NewMessage } | { kind: 'pending'; pending: PendingMessage };
+
+const blankRow = StaffModel.fromJson({});
+
+const rowKey = (row: Row) => (row.kind === 'message' ? `m${row.message.chat_id}` : `p${row.pending.ref}`);
+
+// One conversation: newest at the bottom, older pages as the user scrolls up, text sent over the app's
+// chat socket; what waits for the connection stays on screen marked as not sent yet.
+export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
+  const map = argumentMap(args);
+  const given = map['chatUsers'];
+  const row = given instanceof StaffModel ? given : blankRow;
+  const screenType = intArgument(map, 'screenType', 0);
+  const chat = useCubit(NewChatListCubit);
+  const state = useCubitState(chat);
+  const [typed, setTyped] = useState('');
+  const scroller = useRef<HTMLDivElement>(null);
+  const userId = session.currentUserId;
+
+  useEffect(() => {
+    let live = true;
+    session.openChatUserId = row.is_group_or_user === 2 ? row.g_id : row.u_id;
+    const saver = dataSaver();
+    void Promise.all([saver.getFirstName(), saver.getLastName(), saver.getProfileImg()]).then(
+      ([first, last, picture]) => {
+        if (!live) return;
+        const me: ChatSelf = {
+          id: userId,
+          firstName: first ?? '',
+          lastName: last ?? '',
+          profileImg: picture,
+        };
+        chat.openConversation(row, me);
+      },
+    );
+    return () => {
+      live = false;
+      session.openChatUserId = 0;
+      chat.leave();
+    };
+  }, [chat, row, userId]);
+
+  const noticeId = state.notice?.id;
+  useEffect(() => {
+    if (state.notice) showToastMessage(state.notice.text, ToastType.error);
+    // Each notice once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [noticeId]);
+
+  const leave = () => {
+    if (screenType === 0) void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen');
+    else navigatorKey.pop();
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  const sendTyped = () => {
+    if (typed.trim() === '') return;
+    chat.sendText(typed);
+    setTyped('');
+  };
+
+  const remove = async (message: NewMessage) => {
+    if (!(await customPopUpWidget('Are You Sure ?'))) return;
+    chat.deleteMessage(message);
+  };
+
+  const loaded = state instanceof ChatListLoaded ? state : null;
+  // The list is drawn upside down (newest first at the bottom), so the virtual list's end is the oldest.
+  const rows: Row[] = loaded
+    ? [
+        ...[...loaded.pending].reverse().map((pending): Row => ({ kind: 'pending', pending })),
+        ...loaded.messages
+          .filter((m) => m.message_type === 0 || m.message_type === 1)
+          .map((message): Row => ({ kind: 'message', message })),
+      ]
+    : [];
+
+  const hasList = loaded !== null;
+  // A flipped list scrolls the other way under a wheel: turn the wheel back.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const wheel = (event: WheelEvent) => {
+      event.preventDefault();
+      element.scrollTop -= event.deltaY;
+    };
+    element.addEventListener('wheel', wheel, { passive: false });
+    return () => element.removeEventListener('wheel', wheel);
+  }, [hasList]);
+
+  const renderRow = (item: Row) => {
+    if (item.kind === 'pending')
+      return (
+        <div className="crm-chat__row crm-chat__row--own">
+          <div className="crm-chat__bubble crm-chat__bubble--own crm-chat__bubble--waiting">
+            <p className="crm-chat__text">{item.pending.text}</p>
+            <span className="crm-chat__meta">{loaded?.online ? 'Sending…' : 'Not sent yet'}</span>
+          </div>
+        </div>
+      );
+    const message = item.message;
+    const own = message.sender_id === userId;
+    const going = loaded?.deleting.has(message.chat_id) ?? false;
+    const read = own && (message.c_read === 1 || (loaded?.readUpTo ?? 0) >= message.chat_id);
+    const name = `${message.first_name} ${message.last_name}`.trim();
+    return (
+      <div className={own ? 'crm-chat__row crm-chat__row--own' : 'crm-chat__row'}>
+        <div
+          className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'}
+          aria-busy={going}
+        >
+          {row.is_group_or_user === 2 && !own && <span className="crm-chat__sender">{name}</span>}
+          <p className="crm-chat__text">{message.message}</p>
+          <span className="crm-chat__meta">
+            {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
+            {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
+          </span>
+          <div className="crm-chat__actions">
+            {message.message_type === 0 && (
+              <button
+                type="button"
+                className="crm-chat__action"
+                aria-label="Copy"
+                onClick={() => {
+                  void writeClipboard(message.message).then(() => showToastMessage('Copied', ToastType.info));
+                }}
+              >
+                <IonIconView icon={copyOutline} size={18} />
+              </button>
+            )}
+            {own && !going && (
+              <button
+                type="button"
+                className="crm-chat__action"
+                aria-label="Delete"
+                onClick={() => void remove(message)}
+              >
+                <IonIconView icon={trashOutline} size={18} />
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <ChatBar title={row.display_name} onBack={leave} />
+        {!state.online && (
+          <p className="crm-chat__offline" role="status">
+            Offline: reconnecting…
+          </p>
+        )}
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="crm-chat__scroller" ref={scroller}>
+          {loaded ? (
+            <VirtualList
+              items={rows}
+              itemKey={rowKey}
+              renderItem={(item) => <div className="crm-chat__flip">{renderRow(item)}</div>}
+              estimateSize={76}
+              onEndReached={() => chat.loadOlder()}
+              label="Messages"
+              scroller="parent"
+            />
+          ) : (
+            <div
+              className="crm-chat__flip crm-chat__loading"
+              role="progressbar"
+              aria-label="Loading messages"
+            />
+          )}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <form
+          className="crm-chat__input"
+          onSubmit={(event) => {
+            event.preventDefault();
+            sendTyped();
+          }}
+        >
+          <textarea
+            className="crm-chat__field"
+            aria-label="Message"
+            placeholder="Type message..."
+            rows={1}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+          />
+          <button type="submit" className="crm-chat__send" aria-label="Send">
+            <IonIconView icon={send} size={22} />
+          </button>
+        </form>
+      </IonFooter>
+    </IonPage>
+  );
+}
