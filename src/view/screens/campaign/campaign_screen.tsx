@@ -10,6 +10,7 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonPage,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import {
   add,
@@ -166,10 +167,13 @@ export function CampaignScreen() {
   const cubit = useCubit(CampaignScreenCubit);
   const state = useCubitState(cubit);
   useHardwareBack(BackPriority.screen, leaveToShell, true);
-  useEffect(() => {
+  // Each time the list is shown (a saved wizard comes back to it): the filters afresh and every campaign.
+  const open = () => {
     cubit.init();
     void cubit.getCampaign();
-  }, [cubit]);
+  };
+  useEffect(open, [cubit]);
+  useIonViewWillEnter(open);
   const { filter } = state;
   const appBar = customAppBar2(
     customIconButton(arrowBack, leaveToShell, { size: 24, label: 'Back' }),
