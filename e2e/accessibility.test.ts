@@ -415,6 +415,17 @@ const screens: Screen[] = [
       await shows(page, 'Add Whatsapp Automation');
     },
   },
+  {
+    name: 'add meta automation',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Automation Rules').click();
+      await page.getByText('Whatsapp Automation Rules', { exact: true }).click();
+      await button(page, 'Add Whatsapp Automation Rules').click();
+      await button(page, 'Meta WhatsApp Automation').click();
+      await shows(page, 'Add Meta Automation');
+    },
+  },
   ...(
     [
       ['Lead Status', 'Lead Status'],

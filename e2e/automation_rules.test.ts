@@ -144,4 +144,45 @@ test.describe('automation rules', () => {
       .find((row) => row.data['type'] === 0)!;
     expect(stored.data['variables']).toEqual([{ no: '{{1}}', variable: '[[customerEmail]]' }]);
   });
+
+  test('WhatsApp Business rules with a picture header and with a document header are both stored', async ({
+    page,
+    crm,
+  }) => {
+    const won = attribute(crm, 2, 'Won');
+    const label = attribute(crm, 3);
+    await openRules(page, crm, 'Whatsapp Automation Rules');
+    for (const [template, file] of [
+      ['festive_offer', 'offer.png'],
+      ['invoice_copy', 'terms.pdf'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Add Whatsapp Automation Rules' }).click();
+      await page.getByRole('button', { name: 'Meta WhatsApp Automation' }).click();
+      await expect(page.getByRole('heading', { name: 'Add Meta Automation' })).toBeVisible();
+      await choose(page, 'Status', won.name);
+      await choose(page, 'Label', label.name);
+      await choose(page, 'Template', template);
+      await choose(page, 'Mobile No', 'Corvana Sales');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Media' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: file, mimeType: 'application/octet-stream', buffer: Buffer.from(file) });
+      await expect(page.getByText(file)).toBeVisible();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await toastSays(page, 'Automation rule added successfully');
+      await expect(page.getByRole('heading', { name: 'Whatsapp Automation Rules' })).toBeVisible();
+    }
+    const stored = store(crm)
+      .list(OWNER, AUTOMATION_RULES)
+      .filter((row) => row.data['type'] === 3)
+      .sort((a, b) => a.id - b.id);
+    expect(stored.map((row) => String(row.data['waba_variable_image']).split('.').at(-1))).toEqual([
+      'png',
+      'pdf',
+    ]);
+    expect(stored.every((row) => row.data['a_u_waba_id'] === 1 && row.data['status'] === won.id)).toBe(true);
+    await expect(ruleCard(page, 'festive_offer')).toContainText('Meta');
+    await expect(ruleCard(page, 'invoice_copy')).toBeVisible();
+  });
 });

@@ -14,6 +14,7 @@ export interface AutomationRepository {
   insertAutomation(rules: unknown[], update: boolean): Promise<ReplyMap>;
   updateAutomationStatus(params: Params): Promise<ReplyMap>;
   deleteAutomation(ruleId: number): Promise<ReplyMap>;
+  insertWabaAutomationRules(params: Params, update: boolean): Promise<ReplyMap>;
 }
 
 export class AutomationInitial {}
@@ -80,6 +81,11 @@ export class AutomationCubit extends Cubit<AutomationState> {
   // An insert or, with `edit`, an update; the form decides what to show.
   insertAutomation(rows: readonly AutomationRequestRow[], edit: boolean): Promise<Outcome<string>> {
     return sendCommand(() => this.repository.insertAutomation([...rows], edit));
+  }
+
+  // A Business template rule goes as its own multipart form, with the header file when there is one.
+  insertWabaAutomationRules(request: Params, edit: boolean): Promise<Outcome<string>> {
+    return sendCommand(() => this.repository.insertWabaAutomationRules(request, edit));
   }
 
   // The form's rows carry over whatever the list reply brings; the later of two requests decides.

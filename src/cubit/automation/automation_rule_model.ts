@@ -1,4 +1,5 @@
 import { isRecord, readInt, readText } from '../../data/model/read_json';
+import type { FileRef, Params } from '../../data/services/service_api';
 import { EmailTemplateModel, type TemplateVariable } from '../template/message_template_cubits';
 
 // Rule kinds: 0 e-mail, 1 SMS, 2 WhatsApp from a linked device, 3 WhatsApp Business template.
@@ -197,5 +198,55 @@ export function rowWithTemplate(
     templateId: template.t_id,
     chosenTemplate: template,
     variables: variableRowsOf(template.variables),
+  };
+}
+
+// ----- WhatsApp Business template rules -----
+
+export interface WabaRuleForm {
+  trigger: number;
+  statusId: number;
+  labelId: number;
+  templateId: number;
+  wabaDeviceId: number;
+  uWabaId: number;
+  variables: readonly RuleVariableRow[];
+  // 0 none, 1 text, 2 image, 3 video, 4 document
+  headerKind: number;
+  image: FileRef | null;
+  video: FileRef | null;
+  document: FileRef | null;
+}
+
+export const isWabaIncomplete = (form: WabaRuleForm): boolean =>
+  form.labelId === 0 ||
+  (form.statusId === 0 && form.trigger !== 1) ||
+  form.templateId === 0 ||
+  form.wabaDeviceId === 0;
+
+// The header file the template's kind takes, when one was picked.
+function headerFileOf(form: WabaRuleForm): FileRef | null {
+  if (form.headerKind === 2) return form.image;
+  if (form.headerKind === 3) return form.video;
+  if (form.headerKind === 4) return form.document;
+  return null;
+}
+
+// The multipart request of a Business template rule, in the order the server reads it.
+export function wabaRequest(form: WabaRuleForm, ownerId: number | null, editedRuleId: number | null): Params {
+  const file = headerFileOf(form);
+  return {
+    type: 3,
+    label: form.labelId,
+    status: form.trigger === 1 ? 0 : form.statusId,
+    template: form.templateId,
+    store_id: ownerId,
+    variables: JSON.stringify(
+      form.variables.map((row) => ({ no: row.no, type: row.type, variable: row.value.trim() })),
+    ),
+    ...(file ? { waba_variable_image: file } : {}),
+    a_waba_device_id: form.wabaDeviceId,
+    a_u_waba_id: form.uWabaId,
+    ...(editedRuleId !== null ? { a_r_id: editedRuleId } : {}),
   };
 }

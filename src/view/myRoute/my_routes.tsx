@@ -181,6 +181,10 @@ const SelectedMetaAndWhatsappScreen = lazyScreen(
   () => import('../screens/automation_rules/automation_rule_lists'),
   'SelectedMetaAndWhatsappScreen',
 );
+const AddMetaAutomationScreen = lazyScreen(
+  () => import('../screens/automation_rules/add_meta_automation'),
+  'AddMetaAutomationScreen',
+);
 const AddAutomation = lazyScreen(() => import('../screens/automation_rules/add_automation'), 'AddAutomation');
 const GlobalSearchScreen = lazyScreen(
   () => import('../screens/home/global_search_screen'),
@@ -267,6 +271,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addAutomationScreen', (args) => <AddAutomation args={args} />],
   ['campaignScreen', () => <CampaignScreen />],
   ['addCampaign', (args) => <AddCampaignScreen args={args} />],
+  ['addMetaAutomationScreen', (args) => <AddMetaAutomationScreen args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],

@@ -131,9 +131,65 @@ export function VariableRows({ rows, onChange }: VariableRowsProps) {
   );
 }
 
-export function useController(text = ''): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(text));
-  return controller;
+// The picker fields of a rule form.
+export function usePickerFields<K extends string>(keys: readonly K[]): Record<K, TextEditingController> {
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(keys.map((key) => [key, new TextEditingController()])) as Record<
+        K,
+        TextEditingController
+      >,
+  );
+  return fields;
+}
+
+// A field emptied, by its clear button or by typing, tells `onEmptied`, so the form drops that choice.
+export function useWhenEmptied<K extends string>(
+  fields: Record<K, TextEditingController>,
+  onEmptied: (key: K) => void,
+): void {
+  const emptied = useEffectEvent(onEmptied);
+  useEffect(() => {
+    const stops = (Object.keys(fields) as K[]).map((key) =>
+      fields[key].subscribe(() => {
+        if (fields[key].text === '') emptied(key);
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [fields]);
+}
+
+// The lead status (for a first-message rule) and lead label pickers of both rule forms.
+export function triggerPickers(
+  trigger: number,
+  fields: { status: TextEditingController; label: TextEditingController },
+  onChoose: (change: { statusId: number } | { labelId: number }) => void,
+): ReactNode {
+  return (
+    <>
+      {trigger === 0 &&
+        leadStatusDropDown(
+          fields.status,
+          () => undefined,
+          (status) => {
+            fields.status.setText(status.name);
+            onChoose({ statusId: status.a_id });
+          },
+          null,
+          { star: '*' },
+        )}
+      {leadLabelDropDown(
+        fields.label,
+        () => undefined,
+        (label) => {
+          fields.label.setText(label.name);
+          onChoose({ labelId: label.a_id });
+        },
+        null,
+        { star: '*' },
+      )}
+    </>
+  );
 }
 
 function templatesOf(state: unknown): readonly EmailTemplateModel[] | null {
@@ -159,12 +215,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
   const templates = templatesOf(useCubitState(templateCubit));
   const devices = useCubitState(useCubit(UserDeviceCubit));
   const [trigger, setTrigger] = useState(edit && rule.status === 0 ? 1 : 0);
-  const fields = {
-    status: useController(),
-    label: useController(),
-    template: useController(),
-    device: useController(),
-  };
+  const fields = usePickerFields(['status', 'label', 'template', 'device']);
   const busy = useRef(false);
 
   const open = useEffectEvent(() => {
@@ -210,24 +261,12 @@ export function AddAutomation({ args }: AddAutomationProps) {
     if (row) update(rowWithTemplate(row, chosen));
   };
 
-  // A field emptied, by its clear button or by typing, drops its choice.
-  const emptied = useEffectEvent((field: keyof typeof fields) => {
+  useWhenEmptied(fields, (field) => {
     if (field === 'status') update({ statusId: 0 });
     if (field === 'label') update({ labelId: 0 });
     if (field === 'device') update({ deviceToken: '' });
-    if (field === 'template') {
-      if (row && row.templateId !== 0) update(rowWithTemplate(row, null));
-    }
+    if (field === 'template' && row && row.templateId !== 0) update(rowWithTemplate(row, null));
   });
-  useEffect(() => {
-    const stops = (Object.keys(fields) as (keyof typeof fields)[]).map((key) =>
-      fields[key].subscribe(() => {
-        if (fields[key].text === '') emptied(key);
-      }),
-    );
-    return () => stops.forEach((stop) => stop());
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the controllers live as long as the form
-  }, []);
 
   const handleSubmit = async () => {
     if (!row || busy.current) return;
@@ -240,7 +279,10 @@ export function AddAutomation({ args }: AddAutomationProps) {
       const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
       const request = requestRow(row, { trigger, type, ownerId, editedRuleId: edit ? rule.a_r_id : null });
       const outcome = await withOverlay(() => cubit.insertAutomation([request], edit));
-      if (toastOutcome(outcome)) await navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
+      if (!toastOutcome(outcome)) return;
+      // The list asks for its rules again, whether it is built anew or kept.
+      cubit.init();
+      await navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
     } finally {
       busy.current = false;
     }
@@ -279,27 +321,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
           >
             {triggerRow(trigger, edit, setTrigger)}
             <div className="list-card" style={{ display: 'grid', gap: 12 }}>
-              {trigger === 0 &&
-                leadStatusDropDown(
-                  fields.status,
-                  () => undefined,
-                  (status) => {
-                    fields.status.setText(status.name);
-                    update({ statusId: status.a_id });
-                  },
-                  null,
-                  star,
-                )}
-              {leadLabelDropDown(
-                fields.label,
-                () => undefined,
-                (label) => {
-                  fields.label.setText(label.name);
-                  update({ labelId: label.a_id });
-                },
-                null,
-                star,
-              )}
+              {triggerPickers(trigger, fields, (change) => update(change))}
               {templatePicker}
               {type === 2 && (
                 <>
