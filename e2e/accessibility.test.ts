@@ -873,6 +873,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'greeting upload',
+    open: async (page) => {
+      await drawerTo(page, ['Greetings'], 'Greetings');
+      await button(page, 'Upload Greetings').click();
+      await shows(page, 'Import Greetings Users');
+      await page.getByRole('switch', { name: 'Birthday :' }).click();
+    },
+  },
+  {
     name: 'add greeting form',
     open: async (page) => {
       await drawerTo(page, ['Customer'], 'My Customers');

@@ -154,4 +154,44 @@ test.describe('greetings', () => {
       else await expect(page.getByText('No Greetings Found !')).toBeVisible();
     }
   });
+
+  test('an upload keeps mobiles starting with 0 and "+", and names the bad date and the short line', async ({
+    page,
+    crm,
+  }) => {
+    await page.reload();
+    await openFromDrawer(page, 'Greetings');
+    await page.getByRole('button', { name: 'Upload Greetings' }).click();
+    await expect(page.getByRole('heading', { name: 'Import Greetings Users' })).toBeVisible();
+    await page.getByRole('switch', { name: 'Birthday :' }).click();
+    await chooseTemplate(page, 'Anniversary wishes');
+    await page.getByLabel('Variable {{2}}').fill('All of us');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByPlaceholder('Choose file').click();
+    const file = [
+      'name,mo_no,dob',
+      'Upload Zero,09845012345,01-02-1990',
+      'Upload Plus,+919845012346,02-02-1990',
+      'Upload Bad,9845012347,1990-02-01',
+      'Upload Short,9845012348',
+    ].join('\n');
+    await (
+      await chooser
+    ).setFiles({ name: 'greetings.csv', mimeType: 'text/csv', buffer: Buffer.from(file) });
+    await expect(page.getByPlaceholder('Choose file')).toHaveValue('1 files');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: '2 greetings saved' })).toBeVisible();
+    const refused = page.getByRole('list', { name: 'Refused lines' });
+    await expect(refused.getByText('Line 4: Birth Date must be a day written as dd-MM-yyyy.')).toBeVisible();
+    await expect(refused.getByText('Line 5: This line has fewer columns than the header.')).toBeVisible();
+    const saved = new Collections(crm.db)
+      .list(OWNER, 'greetings')
+      .filter((row) => String(row.data['name']).startsWith('Upload '));
+    expect(saved.map((row) => row.data['mo_no']).sort()).toEqual(['+919845012346', '09845012345']);
+    expect(saved[0]?.data).toMatchObject({
+      template_id: templateId,
+      template_variable: [{ no: '{{2}}', variable: 'All of us' }],
+      custom_user: 1,
+    });
+  });
 });

@@ -140,6 +140,30 @@ const singleDateMessage: Record<GreetingKind, string> = {
   other: greetingMessages.date,
 };
 
+// The templates and values an upload sends for each kind switched on; a kind switched off sends none.
+export function uploadChoices(form: GreetingForm): Outcome<Params> {
+  const on = greetingKinds.filter((kind) => form.kinds[kind]);
+  if (on.length === 0) return failure(greetingMessages.kind);
+  if (on.some((kind) => form.forms[kind].templateId === 0)) return failure(greetingMessages.template);
+  const params: Params = {};
+  for (const kind of greetingKinds) {
+    const section = form.forms[kind];
+    const rows = variableRows(section);
+    const chosen = form.kinds[kind];
+    const prefix = prefixes[kind];
+    params[`${prefix}template_id`] =
+      kind === 'other' ? (chosen ? String(section.templateId) : '') : chosen ? section.templateId : 0;
+    params[`${prefix}template_variable`] = chosen && rows.length > 0 ? rows : '';
+    params[`${prefix}message`] = chosen ? section.message : '';
+  }
+  return success({
+    ...params,
+    is_birthday: form.kinds.birthday ? 1 : 0,
+    is_anniversary: form.kinds.anniversary ? 1 : 0,
+    other_greeting: form.kinds.other ? 1 : 0,
+  });
+}
+
 export interface GreetingOpening {
   isEdit: boolean;
   greeting: GreetingsModel;

@@ -106,6 +106,7 @@ const GreetingListScreen = lazyScreen(
   () => import('../screens/greetings/greetings_list'),
   'GreetingListScreen',
 );
+const GreetingCsvScreen = lazyScreen(() => import('../screens/greetings/greeting_csv'), 'GreetingCsvScreen');
 const AddGreetingsScreen = lazyScreen(
   () => import('../screens/greetings/add_greetings'),
   'AddGreetingsScreen',
@@ -285,6 +286,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
   ['addGreetingsScreen', (args) => <AddGreetingsScreen args={args} />],
   ['greetingListScreen', () => <GreetingListScreen />],
+  ['GreetingCsvScreen', () => <GreetingCsvScreen />],
   ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
   ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
   ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],

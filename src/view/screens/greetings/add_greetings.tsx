@@ -31,7 +31,7 @@ import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
-const kindTitles: Record<GreetingKind, { switch: string; section: string; date: string }> = {
+export const kindTitles: Record<GreetingKind, { switch: string; section: string; date: string }> = {
   birthday: { switch: 'Birthday :', section: 'Birthday', date: 'Birthday Date' },
   anniversary: { switch: 'Anniversary :', section: 'Anniversary', date: 'Anniversary Date' },
   other: { switch: 'Other :', section: 'Other', date: 'Date' },
@@ -48,7 +48,7 @@ function useSyncedController(text: string): TextEditingController {
   return controller;
 }
 
-function card(label: string, children: ReactNode): ReactNode {
+export function card(label: string, children: ReactNode): ReactNode {
   return (
     <section
       aria-label={label}
@@ -68,7 +68,7 @@ async function pickMoment(start: Date | null): Promise<Date | null> {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
-function TemplatePicker({
+export function TemplatePicker({
   kind,
   templates,
 }: {
@@ -93,7 +93,7 @@ function TemplatePicker({
   );
 }
 
-function VariableRows({ kind }: { kind: GreetingKind }) {
+export function VariableRows({ kind }: { kind: GreetingKind }) {
   const form = useCubit(AddGreetingsCubit);
   const section = useCubitState(form).forms[kind];
   const focused = useRef<string | null>(null);
@@ -226,6 +226,17 @@ function OtherSection() {
   );
 }
 
+// The greeting templates the pickers offer, empty until they load.
+export function useGreetingTemplates() {
+  const templateHolder = useCubit(TemplateGreetingsCubit);
+  const templateState = useCubitState(templateHolder);
+  const templates = useMemo(
+    () => (templateState instanceof TemplatesLoaded ? templateState.list : []),
+    [templateState],
+  );
+  return { templateHolder, templates };
+}
+
 export interface AddGreetingsScreenProps {
   args: unknown;
 }
@@ -240,14 +251,9 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
   const form = useCubit(AddGreetingsCubit);
   const state = useCubitState(form);
   const greetings = useCubit(GreetingsCubit);
-  const templateHolder = useCubit(TemplateGreetingsCubit);
-  const templateState = useCubitState(templateHolder);
+  const { templateHolder, templates } = useGreetingTemplates();
   const customers = useCubit(CustomerServiceCubit);
   const sending = useRef(false);
-  const templates = useMemo(
-    () => (templateState instanceof TemplatesLoaded ? templateState.list : []),
-    [templateState],
-  );
 
   useEffect(() => {
     const greeting = given instanceof GreetingsModel ? given : new GreetingsModel(given ?? {});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+
+import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import { parseGreetingCsv, shortLine } from './greeting_csv';
+
+const birthday = { birthday: true, anniversary: false, other: false };
+const now = new Date(2026, 11, 27, 12, 0);
+
+describe('the greeting upload file', () => {
+  it('keeps mobiles as text, checks each row with its own message and reports a short line without stopping', () => {
+    const file = [
+      'name,mo_no,dob',
+      'Zero Start,09845012345,01-02-1990',
+      'Plus Start,+919845012345,02-02-1990',
+      'Bad Date,9845012345,1990-02-31',
+      'No Such Day,9845012345,31-02-1990',
+      'Future,9845012345,01-01-2999',
+      'Short,9845012345',
+      '',
+      'After,9845000000,03-03-1991',
+    ].join('\r\n');
+    const { rows, refused } = parseGreetingCsv(file, birthday, now);
+    expect(rows.map((row) => [row.line, row.name, row.mo_no, row.dob])).toEqual([
+      [2, 'Zero Start', '09845012345', dateTimeToUTC(new Date(1990, 1, 1))],
+      [3, 'Plus Start', '+919845012345', dateTimeToUTC(new Date(1990, 1, 2))],
+      [9, 'After', '9845000000', dateTimeToUTC(new Date(1991, 2, 3))],
+    ]);
+    expect(refused).toEqual([
+      { line: 4, message: 'Birth Date must be a day written as dd-MM-yyyy.' },
+      { line: 5, message: 'Birth Date must be a day written as dd-MM-yyyy.' },
+      { line: 6, message: 'Birth Date cannot be in the future.' },
+      { line: 7, message: shortLine },
+    ]);
+  });
+
+  it('checks only the dates of the kinds switched on, by the header’s names in any order', () => {
+    const file = 'mo_no,date,name,dob\n9845012345,05-01-2027,Asha,\n9845012345,,Ravi,';
+    const { rows, refused } = parseGreetingCsv(
+      file,
+      { birthday: false, anniversary: false, other: true },
+      now,
+    );
+    expect(rows).toEqual([
+      {
+        line: 2,
+        name: 'Asha',
+        mo_no: '9845012345',
+        dob: '',
+        anniversary_date: '',
+        date: dateTimeToUTC(new Date(2027, 0, 5)),
+      },
+    ]);
+    expect(refused).toEqual([{ line: 3, message: 'Date is required.' }]);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Params } from '../../data/services/service_api';
+import { type CsvFileRecords, CsvImportCubit } from '../common/csv_import_cubit';
+import { failure, type Outcome, success } from '../outcome';
+import type { GreetingKind } from './add_greetings_cubit';
+import type { GreetingCsvRow } from './greeting_csv';
+import type { GreetingsCubit } from './greeting_cubits';
+
+const GREETING_BATCH_SIZE = 4;
+const noKinds = { birthday: false, anniversary: false, other: false };
+
+// One greeting upload: the file checked row by row for the kinds switched on, then each good row sent with
+// this screen's templates and values, a few at a time, each row's answer kept.
+export class GreetingCsvImportCubit extends CsvImportCubit<GreetingCsvRow, Params> {
+  private kinds: Readonly<Record<GreetingKind, boolean>> = noKinds;
+
+  constructor(private readonly greetings: Pick<GreetingsCubit, 'importCelebrationReminder'>) {
+    super({ batchSize: GREETING_BATCH_SIZE, importsEmptyFile: true });
+  }
+
+  // The kinds the next read checks the dates of.
+  setKinds(kinds: Readonly<Record<GreetingKind, boolean>>): void {
+    this.kinds = kinds;
+  }
+
+  protected async reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<GreetingCsvRow>> {
+    const [{ decodeCsv }, { parseGreetingCsv, MAX_GREETING_ROWS, tooManyGreetings }] = await Promise.all([
+      import('../lead/lead_csv'),
+      import('./greeting_csv'),
+    ]);
+    const kinds = this.kinds;
+    return (bytes) => {
+      const parsed = parseGreetingCsv(decodeCsv(bytes), kinds);
+      return { ...parsed, error: parsed.rows.length > MAX_GREETING_ROWS ? tooManyGreetings : '' };
+    };
+  }
+
+  protected async send(row: GreetingCsvRow, choices: Params): Promise<Outcome<string>> {
+    const { line: _line, ...person } = row;
+    const outcome = await this.greetings.importCelebrationReminder({ customerList: [person], ...choices });
+    if (!outcome.ok) return outcome;
+    const answer = outcome.value.rows[0];
+    return answer?.ok
+      ? success(answer.description)
+      : failure(answer?.description || outcome.value.description);
+  }
+}
