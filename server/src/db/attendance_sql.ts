@@ -14,3 +14,11 @@ export function attendanceIndexes(): string {
     `CREATE INDEX attendance_days_by_staff ON records (company_id, ${attendanceStaff}) WHERE collection = 'attendance_days';`,
   ].join('\n');
 }
+
+// Leave requests by their first moment and their last, for the month list and the day report.
+export const leaveStart = leadInt('start_at', '');
+export const leaveEnd = leadInt('end_at', '');
+export const leaveStaff = leadInt('staff_id', '');
+export function leaveIndexes(): string {
+  return `CREATE INDEX leaves_by_start ON records (company_id, ${leaveStart}) WHERE collection = 'leaves';`;
+}

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
-import { attendanceIndexes } from './attendance_sql';
+import { attendanceIndexes, leaveIndexes } from './attendance_sql';
 import { campaignIndexes } from './campaign_sql';
 import { customerCounterIndexes } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
@@ -221,6 +221,11 @@ export const migrations: Migration[] = [
       ) WITHOUT ROWID;
       CREATE INDEX chat_group_members_by_user ON chat_group_members (user_id);
     `,
+  },
+  {
+    version: 51,
+    name: 'leave requests by their start',
+    sql: leaveIndexes(),
   },
 ];
 

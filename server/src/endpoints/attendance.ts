@@ -7,14 +7,17 @@ import {
   updateAttendancePassword,
   updateStaffAttendance,
 } from './attendance_handlers';
+import {
+  dailyLeaves,
+  decideLeave,
+  deleteLeave,
+  insertLeave,
+  monthLeaves,
+  updateLeave,
+} from './leave_handlers';
 import { add, collection, edit, GET, list, pathUser, pending, POST, remove } from './rows';
 import type { Endpoint } from './types';
 
-// Staff ask for their own leave; the leave right sees and changes everyone's.
-export const leaves = collection('leaves', 'l_id', {
-  right: 'member',
-  own: { key: 'u_id', unless: 'hr_leave' },
-});
 export const holidays = collection('holidays', 'h_id', { right: 'member', writeRight: 'hr_holiday' });
 
 // Attendance, leave, holidays, targets and reports.
@@ -28,12 +31,12 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('updateattendancepwd', updateAttendancePassword),
   POST('getattendancereport', pending()),
 
-  GET('getleavedata/', pending(), pathUser(0)),
-  POST('insertleave', add(leaves)),
-  POST('updateleave', edit(leaves)),
-  POST('deleteleave', remove(leaves, 'body')),
-  POST('updateLeaveStatus/v1', pending()),
-  POST('dailyleavereport', pending()),
+  GET('getleavedata/', monthLeaves, pathUser(0)),
+  POST('insertleave', insertLeave),
+  POST('updateleave', updateLeave),
+  POST('deleteleave', deleteLeave),
+  POST('updateLeaveStatus/v1', decideLeave),
+  POST('dailyleavereport', dailyLeaves),
 
   POST('getholiday', list(holidays)),
   POST('insertholiday', add(holidays)),

@@ -117,10 +117,11 @@ describe('identity fields come from the token', () => {
       OTHER_USERS_RECORD,
     );
 
-    const leave = await call('insertleave', SALES, { reason: 'Family', u_id: String(OWNER) });
+    const times = { start_date: '09-12-2026 03:30', end_date: '09-12-2026 12:00' };
+    const leave = await call('insertleave', SALES, { ...times, l_reason: 'Family', staff_id: String(OWNER) });
     const leaveId = (leave.data as { l_id: number }).l_id;
-    expect(new Collections(test.db).get(OWNER, 'leaves', leaveId)?.data.u_id).toBe(SALES);
-    // The field account holds the leave right.
-    expect((await call('updateleave', FIELD, { l_id: leaveId, reason: 'Family visit' })).status).toBe(1);
+    expect(new Collections(test.db).get(OWNER, 'leaves', leaveId)?.data.staff_id).toBe(SALES);
+    // The field account holds the leave right: it decides on the request, which stays the member's own.
+    expect((await call('updateLeaveStatus/v1', FIELD, { l_id: leaveId, status: 1, note: '' })).status).toBe(1);
   });
 });
