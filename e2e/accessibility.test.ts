@@ -827,6 +827,23 @@ const screens: Screen[] = [
   },
   { name: 'daily attendance', open: (page) => drawerTo(page, ['HR', 'Attendance'], 'Attendance') },
   {
+    name: 'leave',
+    open: async (page) => {
+      await drawerTo(page, ['HR', 'Leave'], 'Leave');
+      await expect(page.locator('.leave-card').first()).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'leave decision sheet',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^Approve / }).first(),
+          (page) => page.getByRole('form', { name: 'Add Note' }),
+        ),
+      },
+    ],
+  },
+  { name: 'leave report', open: (page) => drawerTo(page, ['HR', 'Leave Report'], 'Leave Report') },
+  {
     name: 'month grid',
     open: async (page) => {
       await drawerTo(page, ['HR', 'Attendance'], 'Attendance');

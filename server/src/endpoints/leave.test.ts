@@ -19,7 +19,13 @@ async function call(path: string, as: number, params?: unknown) {
 }
 type Leave = { l_id: number; staff_id: number; status: number; note: string; staffname: string };
 const ask = (as: number, start: string, end: string, reason = 'Family') =>
-  call('insertleave', as, { staff_id: OWNER, p_u_id: OWNER, start_date: start, end_date: end, l_reason: reason });
+  call('insertleave', as, {
+    staff_id: OWNER,
+    p_u_id: OWNER,
+    start_date: start,
+    end_date: end,
+    l_reason: reason,
+  });
 const idOf = (reply: { data: unknown }) => (reply.data as { l_id: number }).l_id;
 const month = async (as: number, value = '2026-12') =>
   (await call(`getleavedata/${OWNER}/${value}`, as)).data as Leave[];
@@ -42,12 +48,17 @@ describe('leave requests', () => {
     expect(own[0]?.staffname).not.toBe('');
     expect(await month(SALES, '2027-01')).toEqual([]);
 
-    expect(await call('updateLeaveStatus/v1', OWNER, { l_id: idOf(first), status: 1, note: '' })).toMatchObject({ status: 1 });
+    expect(
+      await call('updateLeaveStatus/v1', OWNER, { l_id: idOf(first), status: 1, note: '' }),
+    ).toMatchObject({ status: 1 });
     const refusal = { l_id: idOf(second), status: 2, note: 'Owner Demo Busy week' };
     expect((await call('updateLeaveStatus/v1', OWNER, refusal)).status).toBe(1);
     const after = await month(SALES);
     expect(after.find((row) => row.l_id === idOf(first))).toMatchObject({ status: 1, note: '[]' });
-    expect(after.find((row) => row.l_id === idOf(second))).toMatchObject({ status: 2, note: JSON.stringify(['Owner Demo Busy week']) });
+    expect(after.find((row) => row.l_id === idOf(second))).toMatchObject({
+      status: 2,
+      note: JSON.stringify(['Owner Demo Busy week']),
+    });
     // a decided request is no longer the member's to change
     expect((await call('deleteleave', SALES, { l_id: idOf(first) })).description).toBe(NOT_PENDING);
   });
@@ -67,8 +78,10 @@ describe('leave requests', () => {
     const edit = { l_id: mine, start_date: '09-12-2026 03:30', end_date: '09-12-2026 12:00', l_reason: 'x' };
     expect((await call('updateleave', SALES, edit)).description).toBe(OTHER_USERS_RECORD);
     // the leave right sees everyone's, decides on others' but not its own
-    expect((await month(FIELD)).length).toBe(2);
-    expect((await call('updateLeaveStatus/v1', FIELD, { l_id: mine, status: 1, note: '' })).description).toBe(OWN_DECISION);
+    expect((await month(FIELD)).map((row) => row.l_id)).toEqual(expect.arrayContaining([mine, theirs]));
+    expect((await call('updateLeaveStatus/v1', FIELD, { l_id: mine, status: 1, note: '' })).description).toBe(
+      OWN_DECISION,
+    );
     expect((await call('updateLeaveStatus/v1', FIELD, { l_id: theirs, status: 1, note: '' })).status).toBe(1);
     expect((await call('updateleave', FIELD, { ...edit, l_reason: 'Moved' })).status).toBe(1);
     expect((await call('deleteleave', FIELD, { l_id: mine })).status).toBe(1);

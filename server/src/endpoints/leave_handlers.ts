@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { wallTime } from '../../../src/utils/zone_clock';
 import { companyUsers, type UserRow } from '../db/accounts';
-import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { leaveEnd, leaveStaff, leaveStart } from '../db/attendance_sql';
+import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { companyZone } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
@@ -38,12 +38,17 @@ interface LeaveData {
   note: string[];
 }
 
-
 // "dd-MM-yyyy HH:mm" read as UTC; null when it is not such a moment.
 export function utcMoment(value: unknown): number | null {
   const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text(value).trim());
   if (!match) return null;
-  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
+  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const time = Date.UTC(year, month - 1, day, hour, minute);
   const back = new Date(time);
   if (back.getUTCDate() !== day || back.getUTCMonth() !== month - 1 || hour > 23 || minute > 59) return null;
@@ -68,7 +73,9 @@ function replyRow(record: StoredRecord, names: Map<number, string>): Record<stri
 }
 
 function staffNames(db: Database, companyId: number): Map<number, string> {
-  return new Map(companyUsers(db, companyId).map((user) => [user.id, `${user.first_name} ${user.last_name}`.trim()]));
+  return new Map(
+    companyUsers(db, companyId).map((user) => [user.id, `${user.first_name} ${user.last_name}`.trim()]),
+  );
 }
 
 const decides = (user: UserRow) => holdsRight(user, 'hr_leave');
@@ -190,6 +197,9 @@ export function decideLeave(ctx: EndpointContext): Reply {
   const data = dataOf(record);
   if (data.staff_id === user.id) return failure(OWN_DECISION);
   const note = text(ctx.params['note']).trim().slice(0, MAX_REASON);
-  store.update(user.company_id, LEAVES, id, { status, note: note ? [...(data.note ?? []), note] : data.note ?? [] });
+  store.update(user.company_id, LEAVES, id, {
+    status,
+    note: note ? [...(data.note ?? []), note] : (data.note ?? []),
+  });
   return { status: 1, description: status === 1 ? 'Leave approved' : 'Leave rejected', data: '' };
 }

@@ -122,6 +122,8 @@ describe('identity fields come from the token', () => {
     const leaveId = (leave.data as { l_id: number }).l_id;
     expect(new Collections(test.db).get(OWNER, 'leaves', leaveId)?.data.staff_id).toBe(SALES);
     // The field account holds the leave right: it decides on the request, which stays the member's own.
-    expect((await call('updateLeaveStatus/v1', FIELD, { l_id: leaveId, status: 1, note: '' })).status).toBe(1);
+    expect((await call('updateLeaveStatus/v1', FIELD, { l_id: leaveId, status: 1, note: '' })).status).toBe(
+      1,
+    );
   });
 });

@@ -3,6 +3,7 @@ import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
 import { defineCubits } from '@/cubit/define_cubits';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { LeaveCubit } from '@/cubit/leave/leave_cubit';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { camera } from '@/data/services/platform/camera';
@@ -29,6 +30,19 @@ export const attendanceCubits = defineCubits('attendance', (add, deps) => {
         () => registry.get(FileDownloadCubit),
         () => Promise.resolve(session.currentParentId),
       ),
+    (cubit) => cubit.init(),
+  );
+  add(
+    LeaveCubit,
+    () =>
+      new LeaveCubit(deps.repository(), async () => {
+        const saver = deps.dataSaver();
+        return {
+          id: session.currentUserId,
+          firstName: (await saver.getFirstName()) ?? '',
+          lastName: (await saver.getLastName()) ?? '',
+        };
+      }),
     (cubit) => cubit.init(),
   );
 });

@@ -93,6 +93,7 @@ const AttendanceScreen = lazyScreen(
   () => import('../screens/attendance/attendance_screen'),
   'AttendanceScreen',
 );
+const LeaveScreen = lazyScreen(() => import('../screens/leave/leave_screen'), 'LeaveScreen');
 const AttendaceDetails = lazyScreen(
   () => import('../screens/attendance/attendance_details_screen'),
   'AttendaceDetailsRoute',
@@ -274,6 +275,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addCampaign', (args) => <AddCampaignScreen args={args} />],
   ['addMetaAutomationScreen', (args) => <AddMetaAutomationScreen args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
+  ['LeaveModule', (args) => <LeaveScreen args={leaveArguments(args)} report={false} />],
+  ['LeaveReportScreen', (args) => <LeaveScreen args={leaveArguments(args)} report />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
@@ -312,6 +315,15 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
     },
   ],
 ]);
+
+function leaveArguments(args: unknown) {
+  const map = argumentMap(args);
+  return {
+    type: intArgument(map, 'type', session.currentUserType),
+    userId: intArgument(map, 'userId', session.currentUserId),
+    staffLeavePermission: intArgument(map, 'staffLeavePermission', 0),
+  };
+}
 
 // Names of the table whose screens come with later versions.
 export function notAvailableRoutes(): string[] {

@@ -1,0 +1,187 @@
+import { format, parse } from 'date-fns';
+import { useState } from 'react';
+
+import type { LeaveCubit } from '../../../cubit/leave/leave_cubit';
+import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_models';
+import { utcToDateTime } from '../../../utils/date_time_formatter';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { openSheet } from '../../widgets/overlay_host';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+
+const INPUT = "yyyy-MM-dd'T'HH:mm";
+const toInput = (date: Date) => format(date, INPUT);
+const fromInput = (text: string): Date | null => (text ? parse(text, INPUT, new Date()) : null);
+// a stored UTC text as the local value of a date-time field
+const utcToInput = (text: string) => {
+  const local = utcToDateTime(text);
+  return local ? toInput(parse(local, 'dd-MM-yyyy HH:mm', new Date())) : '';
+};
+
+// The sheet stays open with what was typed until the server says yes.
+async function submitting(
+  run: () => Promise<{ ok: true; value: string } | { ok: false; message: string }>,
+  close: () => void,
+) {
+  showLoadingOverlay();
+  try {
+    const outcome = await run();
+    if (outcome.ok) {
+      close();
+      showToastMessage(outcome.value, ToastType.success);
+    } else showToastMessage(outcome.message, ToastType.error);
+  } finally {
+    hideLoadingOverlay();
+  }
+}
+
+function LeaveSheet({
+  cubit,
+  editing,
+  close,
+}: {
+  cubit: LeaveCubit;
+  editing?: MonthlyLeaveModel;
+  close: () => void;
+}) {
+  const now = new Date();
+  const [start, setStart] = useState(editing ? utcToInput(editing.start_date) : toInput(now));
+  const [end, setEnd] = useState(
+    editing ? utcToInput(editing.end_date) : toInput(new Date(now.getTime() + 86_400_000)),
+  );
+  const [reason, setReason] = useState(editing?.l_reason ?? '');
+  const [busy, setBusy] = useState(false);
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await submitting(() => cubit.saveLeave(fromInput(start), fromInput(end), reason, editing), close);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <form
+      className="leave-sheet"
+      aria-label={editing ? 'Edit Leave' : 'Add Leave'}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void handleSubmit();
+      }}
+    >
+      <h2>{editing ? 'Edit Leave' : 'Add Leave'}</h2>
+      <label>
+        Start Date *
+        <input type="datetime-local" value={start} onChange={(event) => setStart(event.target.value)} />
+      </label>
+      <label>
+        End Date *
+        <input type="datetime-local" value={end} onChange={(event) => setEnd(event.target.value)} />
+      </label>
+      <label>
+        Reason *
+        <textarea
+          rows={3}
+          placeholder="Enter Reason"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+        />
+      </label>
+      <div className="leave-buttons">
+        <button type="button" className="leave-cancel" onClick={close}>
+          CANCEL
+        </button>
+        <button type="submit" className="leave-submit" disabled={busy}>
+          SUBMIT
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function addAndEditBottomSheet(cubit: LeaveCubit, editing?: MonthlyLeaveModel): Promise<void> {
+  return openSheet<void>((close) => <LeaveSheet cubit={cubit} editing={editing} close={() => close()} />, {
+    breakpoints: [0, 0.9],
+    initialBreakpoint: 0.9,
+    label: editing ? 'Edit Leave' : 'Add Leave',
+  }).then(() => undefined);
+}
+
+function DecisionSheet({
+  cubit,
+  leave,
+  status,
+  close,
+}: {
+  cubit: LeaveCubit;
+  leave: MonthlyLeaveModel;
+  status: 1 | 2;
+  close: () => void;
+}) {
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const handleYes = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await submitting(() => cubit.approveLeave(leave, status, note), close);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <form
+      className="leave-sheet"
+      aria-label="Add Note"
+      onSubmit={(event) => {
+        event.preventDefault();
+        setAsking(true);
+      }}
+    >
+      <h2>Add Note</h2>
+      <label>
+        Add Leave Note (Optional)
+        <textarea
+          rows={3}
+          placeholder="Enter Note"
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+        />
+      </label>
+      {asking ? (
+        <div role="alertdialog" aria-label="Are You Sure" className="leave-confirm">
+          <p>{status === 1 ? 'Do You Want To Approve Leave?' : 'Do You Want To Reject Leave?'}</p>
+          <div className="leave-buttons">
+            <button type="button" className="leave-cancel" onClick={() => setAsking(false)}>
+              Cancel
+            </button>
+            <button type="button" className="leave-submit" disabled={busy} onClick={() => void handleYes()}>
+              Yes
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div className="leave-buttons">
+          <button type="submit" className="leave-submit">
+            SUBMIT
+          </button>
+        </div>
+      )}
+    </form>
+  );
+}
+
+export function leaveReasonBottomSheet(
+  cubit: LeaveCubit,
+  leave: MonthlyLeaveModel,
+  status: 1 | 2,
+): Promise<void> {
+  return openSheet<void>(
+    (close) => <DecisionSheet cubit={cubit} leave={leave} status={status} close={() => close()} />,
+    {
+      breakpoints: [0, 0.7],
+      initialBreakpoint: 0.7,
+      label: 'Add Note',
+    },
+  ).then(() => undefined);
+}
