@@ -908,6 +908,34 @@ const screens: Screen[] = [
       await expect(page.getByRole('combobox', { name: 'Greetings Template' })).toBeVisible();
     },
   },
+  {
+    name: 'campaign list',
+    open: async (page) => {
+      await drawerTo(page, ['Campaign'], 'Campaign');
+      await expect(page.getByRole('list', { name: 'Campaigns' })).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'campaign report',
+        open: async (page) => {
+          await button(page, /^Title New year offer/).click();
+          await button(page, 'Report of New year offer').click();
+          await expect(sheetTitled(page, 'Campaign Report')).toBeVisible({ timeout: 15_000 });
+        },
+      },
+    ],
+  },
+  ...['Select Type', 'Select User', 'Select Time', 'Select Template'].map((step, index): Screen => ({
+    name: `campaign wizard, ${step}`,
+    open: async (page) => {
+      await drawerTo(page, ['Campaign'], 'Campaign');
+      await button(page, /^Title New year offer/).click();
+      await button(page, 'Edit New year offer').click();
+      await shows(page, 'Edit Campaign');
+      for (let next = 0; next < index; next++) await button(page, 'Next').click();
+      await shows(page, step);
+    },
+  })),
   { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
 ];
 

@@ -11,8 +11,9 @@ import { openAsOwner, sheetTitled, toastSays } from './staff_helpers';
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
 
-// Five active customers and no others, and a template of each kind.
+// No campaigns yet, five active customers and no others, and a template of each kind.
 function prepare(crm: TestServer): void {
+  crm.db.prepare(`DELETE FROM records WHERE collection = ?`).run(CAMPAIGNS);
   crm.db
     .prepare(`UPDATE records SET data = json_set(data, '$.cstatus', 1) WHERE collection = ?`)
     .run(CUSTOMER_COLLECTION);

@@ -55,6 +55,7 @@ beforeAll(async () => {
   test = await createTestApp();
   await registerDemoCast(test, tokens);
   store = new Collections(test.db);
+  test.db.prepare(`DELETE FROM records WHERE collection = ?`).run(CAMPAIGNS);
   smsTemplate = store.add(COMPANY, MESSAGE_TEMPLATES, { type: 1, title: 'Offer', body: 'Hi' }).id;
   whatsappTemplate = store.add(COMPANY, MESSAGE_TEMPLATES, { type: 2, title: 'Offer', body: 'Hi' }).id;
   // Five active customers and no others, so a customer campaign reaches exactly them.

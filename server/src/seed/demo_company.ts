@@ -7,6 +7,7 @@ import { seedDemoAttributes } from './attributes';
 import { seedDemoAutomation } from './automation';
 import { seedBulk } from './bulk';
 import { seedDemoCalendarEvents } from './calendar';
+import { seedDemoCampaigns } from './campaigns';
 import { seedDemoCustomerDetails } from './customer_detail';
 import { seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
@@ -161,6 +162,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoAutomation(db, ownerId);
   seedDemoLeadFormFields(db, ownerId);
   seedDemoCustomers(db, ownerId);
+  seedDemoCampaigns(db, ownerId);
   seedDemoTasks(db, ownerId);
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
