@@ -98,3 +98,8 @@ export function noReplyInTime(): never {
 export function setOnline(online: boolean): void {
   NetworkStatusService.networkStatus.value = networkStatusOf(online ? ['wifi'] : ['none']);
 }
+
+// The app's own registry over a repository whose every request stays on its way.
+export function waitingAppRegistry(): CubitRegistry {
+  return appRegistryOver(new Proxy({} as Repository, { get: () => () => new Promise(() => undefined) }));
+}

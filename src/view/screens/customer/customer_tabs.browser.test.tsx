@@ -1,13 +1,21 @@
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
+import type { CubitClass } from '../../../cubit/cubit_registry';
+import {
+  DuplicateCustomerCubit,
+  FavoriteCustomerCubit,
+  InactiveCustomerCubit,
+  type PagedCustomerCubit,
+} from '../../../cubit/customer/customer_list_cubits';
 import {
   customerPageReply as pageOf,
   customerPagesRegistry as appWith,
 } from '../../../testing/customer_registry';
 import { cleanOverlays } from '../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../testing/picker_holders';
-import { ActiveCustomers } from './customer_tabs';
+import { ActiveCustomers, DuplicateCustomers, FavoriteCustomerTab, InactiveCustomers } from './customer_tabs';
 
 afterEach(() => cleanOverlays());
 
@@ -41,4 +49,30 @@ describe('a customer list with a badly typed row', () => {
     await expect.element(page.getByRole('article', { name: 'Customer 1' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
+});
+
+describe('a paged customer tab whose reload fails', () => {
+  const tabs: { name: string; holder: CubitClass<PagedCustomerCubit>; ui: ReactNode }[] = [
+    { name: 'Deactive', holder: InactiveCustomerCubit, ui: <InactiveCustomers /> },
+    { name: 'Duplicate', holder: DuplicateCustomerCubit, ui: <DuplicateCustomers /> },
+    { name: 'tag', holder: FavoriteCustomerCubit, ui: <FavoriteCustomerTab tagId={3} /> },
+  ];
+  for (const { name, holder, ui } of tabs)
+    it(`the ${name} tab keeps its rows, with why and a Retry above them`, async () => {
+      const replies = [
+        pageOf([row(1, { cstatus: 1 }), row(2, { cstatus: 1 })], 2),
+        { status: 0, description: 'The server is busy' },
+      ];
+      // The Duplicate and tag tabs ask through their own operation.
+      const registry = appWith(replies, {
+        answer: (operation) => (operation === 'getCustomersforFavorite' ? replies.shift() : undefined),
+      });
+      await renderWithHolders(registry, ui);
+      await expect.element(page.getByRole('article', { name: 'Customer 2' })).toBeVisible();
+      const list = registry.get(holder);
+      void list.loadFirstPage(list.currentFilter);
+      await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect.element(page.getByText('The server is busy')).toBeVisible();
+      await expect.element(page.getByRole('article', { name: 'Customer 2' })).toBeVisible();
+    });
 });

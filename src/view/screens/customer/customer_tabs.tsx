@@ -28,6 +28,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { useLastShown } from '../../widgets/load_failed_view';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import {
   customerReminderBottomSheet,
@@ -273,9 +274,11 @@ function usePagedView(
   }, []);
 
   const loaded = state instanceof CustomerPageLoaded ? state : null;
+  // A reload keeps the rows last shown, with why above them if it fails.
+  const shown = useLastShown(loaded?.customers ?? null);
   const view: CustomerListView = {
     ...shared,
-    customers: loaded?.customers ?? [],
+    customers: shown ?? [],
     status: loaded ? 'loaded' : state instanceof CustomerPageLoadFailed ? 'failed' : 'loading',
     message: state instanceof CustomerPageLoadFailed ? state.message : null,
     pageError: loaded?.pageError ?? null,

@@ -14,7 +14,7 @@ import { add, arrowBack, businessOutline, create, ellipsisVertical, trash } from
 import { useEffect, useRef } from 'react';
 
 import { confirmDelete } from '@/view/hooks/confirm_delete';
-import { LoadFailedView } from '@/view/widgets/load_failed_view';
+import { ListLoadView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { DepartmentCubit } from '../../../cubit/department/department_cubit';
@@ -34,7 +34,6 @@ import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors
 import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator } from '../../widgets/placeholders';
 import { departmentAddEditBottomSheet } from './department_bottomsheet';
 
 const toShell = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
@@ -132,24 +131,17 @@ export function DepartmentScreen() {
     </button>
   );
 
-  let body;
-  if (state instanceof DepartmentLoadFailed)
-    body = <LoadFailedView message={state.message} onRetry={() => void cubit.load()} />;
-  else if (!(state instanceof DepartmentLoaded))
-    body = <div className="department-centre">{circularProgressIndicator()}</div>;
-  else if (state.departments.length === 0) {
-    body = (
+  const renderList = ({ departments }: DepartmentLoaded) =>
+    departments.length === 0 ? (
       <EmptyState
         icon={businessOutline}
         title="No departments yet"
         message="Departments group your staff."
         action={{ label: 'Add Department', onPressed: () => void departmentAddEditBottomSheet(cubit, false) }}
       />
-    );
-  } else {
-    body = (
+    ) : (
       <IonList lines="none" className="department-list">
-        {state.departments.map((department, index) => (
+        {departments.map((department, index) => (
           <DepartmentRow
             key={`${department.dept_id}-${index}`}
             cubit={cubit}
@@ -159,7 +151,15 @@ export function DepartmentScreen() {
         ))}
       </IonList>
     );
-  }
+  const body = (
+    <ListLoadView
+      loaded={state instanceof DepartmentLoaded ? state : null}
+      failure={state instanceof DepartmentLoadFailed ? state.message : null}
+      onRetry={() => void cubit.load()}
+      render={renderList}
+      rowHeight={72}
+    />
+  );
 
   return (
     <IonPage>

@@ -46,7 +46,7 @@ import {
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { circularProgressIndicator } from '../../widgets/placeholders';
+import { customListShimmer } from '../../widgets/placeholders';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { copyToClipboard1, showToastMessage, ToastType } from '../../widgets/toast';
@@ -294,9 +294,7 @@ export function NotificationScreen() {
       </IonHeader>
       <IonContent>
         {!(state instanceof NotificationLoaded) ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-            {circularProgressIndicator()}
-          </div>
+          customListShimmer(88, { itemCount: 4 })
         ) : state.notification.length === 0 ? (
           <EmptyState
             title="No Notification Found !"
