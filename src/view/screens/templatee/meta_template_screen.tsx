@@ -33,6 +33,7 @@ import {
   TemplateMetaCubit,
   TemplateMetaLoaded,
 } from '../../../cubit/template/meta_template_cubit';
+import { TimeCubit } from '../../../cubit/template/time_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -148,7 +149,13 @@ function MetaPreview({ template, close }: { template: MetaTemplateModel; close: 
   // Typed values by row; a row not typed into keeps showing its own text.
   const [typed, setTyped] = useState<(string | undefined)[]>([]);
   const message = metaMessage(template.components, variables, typed);
-  const time = new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hour12: true });
+  const [clock] = useState(() => new TimeCubit());
+  useEffect(() => () => clock.close(), [clock]);
+  const time = useCubitState(clock).toLocaleTimeString([], {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  });
   return (
     <div role="group" aria-label={`Preview of ${template.name}`} style={{ padding: 12 }}>
       <button type="button" className="template-text-button" onClick={close}>
