@@ -75,7 +75,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const outbox = options.outbox ?? new Outbox({ print: settings.development, keep: settings.development });
   const log = (line: string): void => app.log.info(line);
   const sockets = attachSockets(app.server, db, passphrase, log);
-  attachChat(db, sockets);
+  attachChat(db, sockets, settings);
   const router = createRouter(options.rows ?? endpoints);
   const uploadLimits = settings.uploadLimits ?? UPLOAD_LIMITS;
   const uploads = { incoming: join(mediaRoot(settings), '.incoming'), limits: uploadLimits };

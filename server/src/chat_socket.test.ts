@@ -159,4 +159,33 @@ describe('the chat socket', () => {
     expect(details).toContain('chat_messages_by_conversation');
     expect(details).not.toContain('TEMP B-TREE');
   });
+
+  it('stores a file message and serves it; refuses a type it does not take and a file over the one limit', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    const file = (file_name: string, uploadfile: string) => ({
+      uploadfile,
+      receiver_id: sales.userId,
+      chatType: 1,
+      sender_id: owner.userId,
+      c_type: 1,
+      message_type: 1,
+      file_name,
+    });
+    owner.send('SEND_MESSAGE_V1', file('report.pdf', Buffer.from('%PDF-1.4 test').toString('base64')));
+    const row = ((await sales.next('SEND_MESSAGE_V1')).data.getchatbyid as { message: string }[])[0]!;
+    expect(row).toMatchObject({ message_type: 1 });
+    expect(row.message).toMatch(/_report\.pdf$/);
+    const served = await fetch(`${server.apiBase}medias/chatimages/1/${row.message}`);
+    expect(await served.text()).toBe('%PDF-1.4 test');
+
+    owner.send('SEND_MESSAGE_V1', file('run.exe', 'AAAA'));
+    expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe(
+      'run.exe: this type of file cannot be sent.',
+    );
+    owner.send('SEND_MESSAGE_V1', file('big.png', 'A'.repeat(7_000_000)));
+    expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe('big.png is more than 5 MB.');
+    owner.socket.close();
+    sales.socket.close();
+  });
 });

@@ -1,12 +1,21 @@
 import type { Database } from 'better-sqlite3';
 
 import { getUser, rightsOf, type UserRow } from './db/accounts';
+import { type MediaSettings, writeMedia } from './media';
 import type { ChatFrameEvent, SocketFrame, SocketHub } from './sockets';
 
 // The most rows one page of a conversation carries, whatever the frame asks for.
 export const CHAT_PAGE_LIMIT = 50;
 export const CHAT_TEXT_LIMIT = 5000;
 export const REFUSED_CHANNEL = 'CHAT_REFUSED_V1';
+// One limit for a chat file, the same the app checks before sending.
+export const CHAT_FILE_MB = 5;
+const CHAT_FILE_TYPES = new Set(
+  (
+    'pdf csv docx doc dot dotx ppt pptx odt odp ods rtf txt xlsx xls jpg jpeg png gif tiff tif webp heif heic ' +
+    'bmp ico mp4 mov webm mkv avi 3gp mpeg mpg mp3 wav aac m4a ogg opus flac'
+  ).split(' '),
+);
 
 interface MessageRow {
   id: number;
@@ -58,7 +67,7 @@ function keyFor(conversation: Conversation, userId: number, senderId: number): s
 
 // The stand-in server's side of the chat socket. Every sender, reader and deleter is the connection's
 // user; ids the frame names for them are checked against it, never taken from it.
-export function attachChat(db: Database, hub: SocketHub): () => void {
+export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): () => void {
   const insert = db.prepare(
     `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
        client_ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -141,12 +150,27 @@ export function attachChat(db: Database, hub: SocketHub): () => void {
     const type = intOf(data.c_type ?? data.chatType);
     const conversation = conversationOf(me, type, data.receiver_id);
     if (!conversation) return event.reply(refused('This conversation is not open to you.'));
-    if (intOf(data.message_type) !== 0)
-      return event.reply(refused('Files are not taken on this server yet.'));
-    const text = typeof data.message === 'string' ? data.message.trim() : '';
-    if (text === '') return event.reply(refused('The message is empty.'));
-    if (text.length > CHAT_TEXT_LIMIT)
-      return event.reply(refused(`A message can hold at most ${CHAT_TEXT_LIMIT} characters.`));
+    const messageType = intOf(data.message_type);
+    let text: string;
+    if (messageType === 1) {
+      const name = typeof data.file_name === 'string' ? (data.file_name.split(/[\\/]/).pop() ?? '') : '';
+      const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+      if (!CHAT_FILE_TYPES.has(extension))
+        return event.reply(refused(`${name || 'This file'}: this type of file cannot be sent.`));
+      const encoded = typeof data.uploadfile === 'string' ? data.uploadfile : '';
+      if (encoded.length > Math.ceil((CHAT_FILE_MB * 1024 * 1024) / 3) * 4)
+        return event.reply(refused(`${name} is more than ${CHAT_FILE_MB} MB.`));
+      const bytes = Buffer.from(encoded, 'base64');
+      if (bytes.byteLength === 0) return event.reply(refused(`${name} is empty.`));
+      text = writeMedia({ settings: media, db }, 'chatimages', me.company_id, name, bytes);
+    } else if (messageType === 0) {
+      text = typeof data.message === 'string' ? data.message.trim() : '';
+      if (text === '') return event.reply(refused('The message is empty.'));
+      if (text.length > CHAT_TEXT_LIMIT)
+        return event.reply(refused(`A message can hold at most ${CHAT_TEXT_LIMIT} characters.`));
+    } else {
+      return event.reply(refused('This kind of message cannot be sent.'));
+    }
     const ref = typeof data.client_ref === 'string' ? data.client_ref.slice(0, 64) : '';
     // A resend after a lost confirmation: the message is stored once and confirmed again.
     const earlier = ref !== '' ? (byRef.get(me.id, ref) as MessageRow | undefined) : undefined;
@@ -159,7 +183,7 @@ export function attachChat(db: Database, hub: SocketHub): () => void {
         conversation.receiverId,
         conversation.type,
         text,
-        0,
+        messageType,
         ref,
         nowUtc(),
       );

@@ -58,7 +58,7 @@ export function attachSockets(
   passphrase: string,
   log: (line: string) => void = () => {},
 ): SocketHub {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 12 * 1024 * 1024 });
   const peers: Record<SocketKind, Set<Peer>> = { chat: new Set(), cron: new Set(), push: new Set() };
   const listeners = new Set<(event: ChatFrameEvent) => void>();
 
