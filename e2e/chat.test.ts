@@ -139,4 +139,40 @@ test.describe('staff chat', () => {
     await expect(messages(page).getByText('Typed while away')).toHaveCount(1);
     await staff.context().close();
   });
+
+  test('an image and a file are sent and opened on the other side; a refused type is named', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const { owner, sales } = crm.accounts;
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    const staff = await personAt(browser, crm, sales.email);
+    await openConversation(page, 'Ravi Kumar');
+    await openConversation(staff, 'Asha Mehta');
+    // a 1×1 PNG
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.getByLabel('Files to send').setInputFiles([
+      { name: 'photo.png', mimeType: 'image/png', buffer: png },
+      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 notes') },
+    ]);
+    const picture = messages(staff).getByRole('button', { name: 'Open picture photo.png' });
+    await expect(picture).toBeVisible();
+    const link = messages(staff).getByRole('link', { name: 'notes.pdf' });
+    await expect(link).toBeVisible();
+    const href = await link.getAttribute('href');
+    expect(await (await staff.request.get(href ?? '')).text()).toBe('%PDF-1.4 notes');
+    await picture.click();
+    await expect(staff.getByRole('img', { name: /photo/i }).first()).toBeVisible();
+
+    await page
+      .getByLabel('Files to send')
+      .setInputFiles([{ name: 'tool.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') }]);
+    await expect(page.getByText('tool.exe: this type of file cannot be sent.')).toBeVisible();
+    await staff.context().close();
+  });
 });

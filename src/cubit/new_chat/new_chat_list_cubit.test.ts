@@ -126,4 +126,37 @@ describe('the open conversation', () => {
     link.hear('SEND_MESSAGE_V1', { key: '5' });
     expect(loaded()).toBe(before);
   });
+
+  it.each([
+    [
+      'a type it does not take',
+      [new File(['MZ'], 'tool.exe')],
+      'tool.exe: this type of file cannot be sent.',
+    ],
+    [
+      'a file over the one limit',
+      [new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.pdf')],
+      'big.pdf is more than 5 MB.',
+    ],
+    [
+      'too many at once',
+      Array.from({ length: 11 }, (_, i) => new File(['x'], `f${i}.txt`)),
+      'At most 10 files can be sent at a time.',
+    ],
+  ])('names %s and sends nothing for it', async (_case, files, text) => {
+    const { cubit, sent, loaded } = opened();
+    await cubit.sendFiles(files);
+    expect(loaded().notice?.text).toBe(text);
+    expect(sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1')).toHaveLength(0);
+  });
+
+  it('sends each accepted file in a frame of its own, as base64', async () => {
+    const { cubit, sent } = opened();
+    await cubit.sendFiles([new File(['%PDF'], 'Report.PDF'), new File(['hi'], 'a.txt')]);
+    const out = sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1').map((frame) => frame.data);
+    expect(out).toMatchObject([
+      { file_name: 'Report.PDF', uploadfile: btoa('%PDF'), message_type: 1, receiver_id: 5, sender_id: 1 },
+      { file_name: 'a.txt', uploadfile: btoa('hi') },
+    ]);
+  });
 });

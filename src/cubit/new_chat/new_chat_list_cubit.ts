@@ -1,3 +1,4 @@
+import { fileExtensionList } from '../../constants/extensions';
 import { messagesOf, type NewMessage } from '../../data/model/chat/new_message';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ChatStatus } from '../../data/services/chat_connection';
@@ -31,6 +32,9 @@ export interface ChatNotice {
 }
 
 export const perPage = 15;
+// One limit for a chat file, the one the server holds too.
+export const chatFileLimitMb = 5;
+export const chatFilesAtOnce = 10;
 export const offlineText = 'You are offline. Messages will be sent when the connection is back.';
 export const deleteOfflineText = 'You are offline: the message was not deleted.';
 
@@ -64,6 +68,19 @@ interface Open {
   page: number;
   loadingOlder: boolean;
 }
+
+const allowedExtensions = new Set(fileExtensionList.map((extension) => extension.toLowerCase()));
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localStamp = (at: Date) =>
+  `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
 
 let refCounter = 0;
 const newRef = () =>
@@ -115,6 +132,47 @@ export class NewChatListCubit extends Cubit<ChatListState> {
     this.pending = [...this.pending, message];
     const sent = this.link().send(this.sendFrame(open, message));
     this.refresh(sent ? null : offlineText);
+  }
+
+  // Each file that passes the checks goes out in a frame of its own, as base64; the others are named.
+  async sendFiles(files: readonly File[]): Promise<void> {
+    const open = this.open;
+    if (!open || files.length === 0) return;
+    if (files.length > chatFilesAtOnce) {
+      this.refresh(`At most ${chatFilesAtOnce} files can be sent at a time.`);
+      return;
+    }
+    const problems: string[] = [];
+    for (const file of files) {
+      const extension = file.name.includes('.')
+        ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
+        : '';
+      if (!allowedExtensions.has(extension)) problems.push(`${file.name}: this type of file cannot be sent.`);
+      else if (file.size > chatFileLimitMb * 1024 * 1024)
+        problems.push(`${file.name} is more than ${chatFileLimitMb} MB.`);
+      else if (this.link().status !== 'online') problems.push(`${file.name} was not sent: ${offlineText}`);
+      else {
+        const sent = this.link().send({
+          channel: 'SEND_MESSAGE_V1',
+          data: {
+            uploadfile: base64Of(new Uint8Array(await file.arrayBuffer())),
+            receiver_id: open.row.is_group_or_user === 1 ? open.row.u_id : open.row.g_id,
+            chatType: open.row.is_group_or_user,
+            sender_id: open.me.id,
+            c_type: open.row.is_group_or_user,
+            message_type: 1,
+            first_name: open.me.firstName,
+            last_name: open.me.lastName,
+            group_name: open.row.is_group_or_user === 2 ? open.row.display_name : '',
+            file_name: file.name,
+            created_at: localStamp(new Date()),
+            profile_img: open.me.profileImg,
+          },
+        });
+        if (!sent) problems.push(`${file.name} was not sent: ${offlineText}`);
+      }
+    }
+    if (problems.length > 0) this.refresh(problems.join('\n'));
   }
 
   // The message leaves the list only when the server says it was deleted.

@@ -1,10 +1,12 @@
 import './chat.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { copyOutline, send, trashOutline } from 'ionicons/icons';
+import { attachOutline, copyOutline, documentOutline, send, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
+import { imageExtensions } from '../../../constants/extensions';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { writeClipboard } from '../../../cubit/device/clipboard';
@@ -34,6 +36,38 @@ type Row = { kind: 'message'; message: NewMessage } | { kind: 'pending'; pending
 
 const blankRow = StaffModel.fromJson({});
 
+// A stored file name is "<random>_<name>": the part after the last "_" is what people see.
+const shownName = (stored: string) => stored.slice(stored.lastIndexOf('_') + 1);
+const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
+
+function FileBody({ message }: { message: NewMessage }) {
+  const address = api.chatImageUrl + encodeURIComponent(message.message);
+  const name = shownName(message.message);
+  if (imageExtensions.includes(extensionOf(message.message).toLowerCase()))
+    return (
+      <button
+        type="button"
+        className="crm-chat__image"
+        aria-label={`Open picture ${name}`}
+        onClick={() =>
+          void navigatorKey.pushNamed('/photoview', {
+            photoaddress: address,
+            photofirstname: message.first_name,
+            photolastname: message.last_name,
+          })
+        }
+      >
+        <img src={address} alt={name} loading="lazy" />
+      </button>
+    );
+  return (
+    <a className="crm-chat__file" href={address} target="_blank" rel="noopener noreferrer" download={name}>
+      <IonIconView icon={documentOutline} size={24} />
+      <span>{name}</span>
+    </a>
+  );
+}
+
 const rowKey = (row: Row) => (row.kind === 'message' ? `m${row.message.chat_id}` : `p${row.pending.ref}`);
 
 // One conversation: newest at the bottom, older pages as the user scrolls up, text sent over the app's
@@ -47,6 +81,7 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const state = useCubitState(chat);
   const [typed, setTyped] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
   const userId = session.currentUserId;
 
   useEffect(() => {
@@ -142,7 +177,11 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
           aria-busy={going}
         >
           {row.is_group_or_user === 2 && !own && <span className="crm-chat__sender">{name}</span>}
-          <p className="crm-chat__text">{message.message}</p>
+          {message.message_type === 1 ? (
+            <FileBody message={message} />
+          ) : (
+            <p className="crm-chat__text">{message.message}</p>
+          )}
           <span className="crm-chat__meta">
             {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
             {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
@@ -215,6 +254,26 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
             sendTyped();
           }}
         >
+          <button
+            type="button"
+            className="crm-chat__icon-button"
+            aria-label="Attach files"
+            onClick={() => picker.current?.click()}
+          >
+            <IonIconView icon={attachOutline} size={24} />
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            multiple
+            hidden
+            aria-label="Files to send"
+            onChange={(event) => {
+              const files = [...(event.target.files ?? [])];
+              event.target.value = '';
+              void chat.sendFiles(files);
+            }}
+          />
           <textarea
             className="crm-chat__field"
             aria-label="Message"
