@@ -27,7 +27,7 @@ function stored(request: Record<string, unknown>): CampaignModel {
     day_no: Number(request['day_no']),
     type: request['type'],
     repeate_date: String(request['repeat_date']),
-    week_s_date: String(request['week_s_date'] ?? ''),
+    week_s_date: typeof request['week_s_date'] === 'string' ? request['week_s_date'] : '',
     template_id: request['template_id'],
   });
 }
