@@ -135,6 +135,30 @@ test.describe('lead details', () => {
     expect(store(crm).list(OWNER, 'lead_attachments', { where: { l_id: lead.id } })).toHaveLength(0);
   });
 
+  test('a lead without follow-ups offers to add the first from its empty Follow Up sheet', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    for (const row of store(crm).list(OWNER, 'lead_followups', { where: { l_id: lead.id } }))
+      store(crm).remove(OWNER, 'lead_followups', row.id);
+    const name = String(lead.data['name']);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, name);
+
+    await section(page, 'Show FollowUp').click();
+    const list = sheetTitled(page, 'Follow Up');
+    await expect(list.getByRole('heading', { name: 'Oops Follow-Up Data Not Found!!!' })).toBeVisible();
+    await list.getByRole('button', { name: 'Add Followup' }).click();
+    await expect(list).toBeHidden();
+    const add = sheetTitled(page, 'Add Followup');
+    await add.getByPlaceholder('Enter Comment').fill('First call');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Followup added successfully');
+  });
+
   test('each card opens its own lead: its follow-up date shows and a status change lands on it', async ({
     page,
     crm,

@@ -505,7 +505,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Lead FollowUp"
             count={followupCount}
             hint="Show FollowUp"
-            onOpen={() => void leadFollowUpBottomSheet(registry)}
+            onOpen={() => void leadFollowUpBottomSheet(registry, lead)}
           />
         )}
         <Section

@@ -368,14 +368,35 @@ export function followUpBottomSheet(
   });
 }
 
-function FollowUpList({ registry }: { registry: CubitRegistry }) {
+function FollowUpList({
+  registry,
+  lead,
+  close,
+}: {
+  registry: CubitRegistry;
+  lead: AllLeadModel;
+  close: () => void;
+}) {
   const holder = registry.get(FollowupCubit);
   const state = useCubitState(holder);
   if (state instanceof FollowupLoadFailed)
     return <LoadFailedView message={state.message} onRetry={() => void holder.getFollowUp(state.leadId)} />;
   if (!(state instanceof FollowupLoaded))
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
-  if (state.followUps.length === 0) return <EmptyState title="Oops Follow-Up Data Not Found!!!" />;
+  if (state.followUps.length === 0)
+    return (
+      <EmptyState
+        title="Oops Follow-Up Data Not Found!!!"
+        action={{
+          label: 'Add Followup',
+          onPressed: () => {
+            // The form opens over the lead, not over this list.
+            close();
+            void followUpBottomSheet(registry, lead);
+          },
+        }}
+      />
+    );
   return (
     <ul className="lead-sheet-list" aria-label="Follow-ups">
       {state.followUps.map((row, index) => (
@@ -389,8 +410,12 @@ function FollowUpList({ registry }: { registry: CubitRegistry }) {
   );
 }
 
-export function leadFollowUpBottomSheet(registry: CubitRegistry): Promise<unknown> {
-  return customBottomSheet2(<FollowUpList registry={registry} />, 'Follow Up', { showButton: false });
+export function leadFollowUpBottomSheet(registry: CubitRegistry, lead: AllLeadModel): Promise<unknown> {
+  return customBottomSheet2(
+    (close) => <FollowUpList registry={registry} lead={lead} close={() => close()} />,
+    'Follow Up',
+    { showButton: false },
+  );
 }
 
 // ----- history -----
