@@ -281,4 +281,30 @@ test.describe('screens opened from a sheet', () => {
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
     await expect(sheet).toBeHidden();
   });
+
+  test("Copy Invoice from a lead's invoice opens the form over the lead, the invoice sheet closed, and back returns to the lead", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const store = new Collections(crm.db);
+    const [invoice] = store.list(1, 'invoices', { where: { i_no: '101' } });
+    store.update(1, 'invoices', invoice!.id, { i_type: 1 });
+    const lead = store.get(1, 'leads', Number(invoice!.data['l_id']))!;
+    await openApp();
+    await openLeadList(page, crm);
+    await openLeadCard(page, String(lead.data['name']));
+    await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
+    const sheet = sheetTitled(page, 'Invoice');
+    await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    await sheet.getByRole('menuitem', { name: 'Copy Invoice' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
+    // The copy's form, as a screen of its own.
+    await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
+    await screenSettled(page);
+    await pressBackKey(page);
+    await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    await expect(sheet).toBeHidden();
+  });
 });
