@@ -10,8 +10,10 @@ import { greetingIndexes } from './greeting_sql';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
+  LEAD_SEARCH_FIELDS,
   LEAD_SORT_DATES,
   leadInt,
+  leadText,
   missingDate,
   sortableDateOf,
 } from './lead_sql';
@@ -227,7 +229,34 @@ export const migrations: Migration[] = [
     name: 'leave requests by their start',
     sql: leaveIndexes(),
   },
+  {
+    version: 41,
+    name: 'lead search text',
+    sql: leadSearchText(),
+  },
 ];
+
+// The lead search's words, as trigrams: a quoted MATCH finds a text anywhere inside a field, as LIKE
+// '%text%' does, from the index instead of parsing every lead's JSON. Kept by the database on every change.
+function leadSearchText(): string {
+  const columns = LEAD_SEARCH_FIELDS.join(', ');
+  const values = (row: string) => LEAD_SEARCH_FIELDS.map((name) => leadText(name, row)).join(', ');
+  return `
+    CREATE VIRTUAL TABLE lead_text USING fts5(${columns}, tokenize = 'trigram');
+    INSERT INTO lead_text (rowid, ${columns}) SELECT id, ${values('records')} FROM records WHERE collection = 'leads';
+    CREATE TRIGGER lead_text_added AFTER INSERT ON records WHEN NEW.collection = 'leads' BEGIN
+      INSERT INTO lead_text (rowid, ${columns}) VALUES (NEW.id, ${values('NEW')});
+    END;
+    CREATE TRIGGER lead_text_changed AFTER UPDATE OF data, collection ON records
+      WHEN OLD.collection = 'leads' OR NEW.collection = 'leads' BEGIN
+      DELETE FROM lead_text WHERE rowid = OLD.id;
+      INSERT INTO lead_text (rowid, ${columns}) SELECT NEW.id, ${values('NEW')} WHERE NEW.collection = 'leads';
+    END;
+    CREATE TRIGGER lead_text_removed AFTER DELETE ON records WHEN OLD.collection = 'leads' BEGIN
+      DELETE FROM lead_text WHERE rowid = OLD.id;
+    END;
+  `;
+}
 
 // How many records each company holds per collection, kept by the database itself on every insert,
 // delete and move, so that a whole collection's size (the lead list's total) is read, not counted.

@@ -30,6 +30,14 @@ export function sortableInstant(time: number): string {
   return new Date(time).toISOString().slice(0, 16).replace('T', ' ');
 }
 
+// The fields the lead search looks in.
+export const LEAD_SEARCH_FIELDS = ['name', 'company_name', 'mo_no', 'email'] as const;
+
+// A trigram MATCH finds texts of three characters or more (and none holding a NUL, which it refuses);
+// the text as one quoted phrase, its own quotes doubled, so no word of it is read as an operator.
+export const trigramSearchable = (search: string) => [...search].length >= 3 && !search.includes('\0');
+export const matchPhrase = (search: string) => `"${search.replace(/"/g, '""')}"`;
+
 // The dates a lead list sorts on.
 export const LEAD_SORT_DATES = [
   'last_status_change_date',

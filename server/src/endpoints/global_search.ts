@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import type { RecordData, StoredRecord } from '../db/collections';
+import { LEAD_SEARCH_FIELDS, matchPhrase, trigramSearchable } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { leadRow } from './lead_search';
@@ -38,6 +39,8 @@ interface ModuleSearch {
   // Which rows of the module the viewer may see.
   scope: (viewer: UserRow) => Filter;
   row: (db: Database, viewer: UserRow, record: StoredRecord) => RecordData;
+  // the trigram table over `fields`, where the collection has one
+  textIndex?: 'lead_text';
 }
 
 const int = (name: string) => `CAST(IFNULL(json_extract(data, '$.${name}'), 0) AS INTEGER)`;
@@ -69,7 +72,8 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
   Lead: {
     collection: 'leads',
     right: 'p_lead',
-    fields: ['name', 'company_name', 'mo_no', 'email'],
+    fields: [...LEAD_SEARCH_FIELDS],
+    textIndex: 'lead_text',
     scope: assignedOrCreated,
     row: (_db, _viewer, record) => leadRow(record.id, record.data),
   },
@@ -140,10 +144,18 @@ function searchModule(
   shown: number[],
 ): { list: RecordData[]; counter: number } {
   const scope = module.scope(viewer);
+  const indexed = module.textIndex !== undefined && trigramSearchable(text);
   const pattern = likePattern(text);
-  const matches = module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
+  const matches = indexed
+    ? `id IN (SELECT rowid FROM ${module.textIndex} WHERE ${module.textIndex} MATCH ?)`
+    : module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
   const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matches})`;
-  const values = [viewer.company_id, module.collection, ...scope.values, ...module.fields.map(() => pattern)];
+  const values = [
+    viewer.company_id,
+    module.collection,
+    ...scope.values,
+    ...(indexed ? [matchPhrase(text)] : module.fields.map(() => pattern)),
+  ];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as {
     n: number;
   };

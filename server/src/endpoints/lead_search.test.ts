@@ -209,10 +209,23 @@ describe('the lead search', () => {
       ['Asha Kulkarni'],
     ],
     ['text that would change the query', { searchvalue: "' OR 1=1 --" }, []],
+    ['words the text index would read as operators', { searchvalue: 'lotus OR asha' }, []],
+    ['a quote inside the text', { searchvalue: 'Kha"n' }, []],
+    ['a star that is no prefix search', { searchvalue: 'Kulk*' }, []],
   ] as [string, Row | (() => Row), string[]][])('filters by %s', async (_, params, expected) => {
     const page = await search({ ...(typeof params === 'function' ? params() : params), orderField: 2 });
     expect(names(page)).toEqual(expected);
     expect(page.data.totaldata).toBe(expected.length);
+  });
+
+  it('finds a lead by its new name once renamed, and no longer once removed', async () => {
+    const store = new Collections(test.db);
+    const id = store.add(OWNER, 'leads', { name: 'Farid Qureshi', mo_no: '', email: '' }).id;
+    store.update(OWNER, 'leads', id, { name: 'Farida Quraishi' });
+    expect(names(await search({ searchvalue: 'qureshi' }))).toEqual([]);
+    expect(names(await search({ searchvalue: 'quraishi' }))).toEqual(['Farida Quraishi']);
+    store.remove(OWNER, 'leads', id);
+    expect(names(await search({ searchvalue: 'quraishi' }))).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,17 @@ import type { Database } from 'better-sqlite3';
 import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
-import { leadInt, leadText, missingDate, sortableDate, sortableDateOf, sortableSql } from '../db/lead_sql';
+import {
+  LEAD_SEARCH_FIELDS,
+  leadInt,
+  leadText,
+  matchPhrase,
+  missingDate,
+  sortableDate,
+  sortableDateOf,
+  sortableSql,
+  trigramSearchable,
+} from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { idOf } from './rows';
@@ -136,12 +146,15 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
   }
   const search = searchText(params['searchvalue']);
   if (search !== '') {
-    const pattern = likePattern(search);
-    const columns = ['name', 'company_name', 'mo_no', 'email'].map(
-      (name) => `${textField(name)} LIKE ? ESCAPE '\\'`,
-    );
-    where.push(`(${columns.join(' OR ')})`);
-    values.push(...columns.map(() => pattern));
+    if (trigramSearchable(search)) {
+      where.push('l.id IN (SELECT rowid FROM lead_text WHERE lead_text MATCH ?)');
+      values.push(matchPhrase(search));
+    } else {
+      const pattern = likePattern(search);
+      const columns = LEAD_SEARCH_FIELDS.map((name) => `${textField(name)} LIKE ? ESCAPE '\\'`);
+      where.push(`(${columns.join(' OR ')})`);
+      values.push(...columns.map(() => pattern));
+    }
   }
   const startText = asText(params['start_date']).trim();
   const endText = asText(params['end_date']).trim();
