@@ -21,6 +21,8 @@ export interface ServerSettings {
   seedReminders?: number;
   // Invoices a new database starts with (CRM_SEED_INVOICES); generated ones are added after the demo set.
   seedInvoices?: number;
+  // Greetings a new database starts with (CRM_SEED_GREETINGS); generated ones are added after the demo set.
+  seedGreetings?: number;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
@@ -78,13 +80,20 @@ export function settingsFromEnvironment(
     ...seedCount('seedReminders', 'CRM_SEED_REMINDERS', env),
     ...seedCount('seedServices', 'CRM_SEED_SERVICES', env),
     ...seedCount('seedInvoices', 'CRM_SEED_INVOICES', env),
+    ...seedCount('seedGreetings', 'CRM_SEED_GREETINGS', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
 }
 
 type SeedCount =
-  'seedLeads' | 'seedCustomers' | 'seedTasks' | 'seedReminders' | 'seedServices' | 'seedInvoices';
+  | 'seedLeads'
+  | 'seedCustomers'
+  | 'seedTasks'
+  | 'seedReminders'
+  | 'seedServices'
+  | 'seedInvoices'
+  | 'seedGreetings';
 
 function seedCount(
   key: SeedCount,

@@ -59,6 +59,7 @@ beforeAll(async () => {
       seedReminders: 100,
       seedServices: 300,
       seedInvoices: 400,
+      seedGreetings: 400,
     },
   });
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');

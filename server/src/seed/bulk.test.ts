@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { GREETINGS } from '../endpoints/customer_reminders';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { REMINDERS } from '../endpoints/reminder_handlers';
 import { TASKS } from '../endpoints/task_handlers';
 import { settingsFromEnvironment } from '../settings';
-import { createTestApp, type TestApp } from '../testing/test_server';
+import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
 describe('seed counts from the environment', () => {
   it.each([
@@ -15,9 +17,12 @@ describe('seed counts from the environment', () => {
       { seedTasks: 250, seedReminders: 0 },
     ],
     [{ CRM_SEED_CUSTOMERS: '' }, {}],
+    [{ CRM_SEED_GREETINGS: '10000' }, { seedGreetings: 10_000 }],
   ])('%j reads as %j', (env, expected) => {
-    const { seedCustomers, seedTasks, seedReminders } = settingsFromEnvironment(env);
-    expect(JSON.parse(JSON.stringify({ seedCustomers, seedTasks, seedReminders }))).toEqual(expected);
+    const { seedCustomers, seedTasks, seedReminders, seedGreetings } = settingsFromEnvironment(env);
+    expect(JSON.parse(JSON.stringify({ seedCustomers, seedTasks, seedReminders, seedGreetings }))).toEqual(
+      expected,
+    );
   });
 
   it.each(['-1', '1.5', 'many'])('refuses %s', (value) => {
@@ -32,7 +37,15 @@ describe('a new database with more customers, tasks and reminders', () => {
   let small: TestApp;
   beforeAll(async () => {
     [big, small] = await Promise.all([
-      createTestApp({ settings: { seedLeads: 0, seedCustomers: 500, seedTasks: 400, seedReminders: 300 } }),
+      createTestApp({
+        settings: {
+          seedLeads: 0,
+          seedCustomers: 500,
+          seedTasks: 400,
+          seedReminders: 300,
+          seedGreetings: 600,
+        },
+      }),
       createTestApp({ settings: { seedLeads: 0, seedCustomers: 3, seedTasks: 0 } }),
     ]);
   });
@@ -57,5 +70,23 @@ describe('a new database with more customers, tasks and reminders', () => {
   it('never seeds fewer than the demo set', () => {
     expect(count(small, CUSTOMER_COLLECTION)).toBe(24);
     expect(count(small, TASKS)).toBe(12);
+    expect(count(small, GREETINGS)).toBe(4);
+  });
+
+  it('generates greetings of every kind the list pages, searches and filters', async () => {
+    registerToken(big.db, 'bulk-owner', 1, '127.0.0.1');
+    expect(count(big, GREETINGS)).toBe(600);
+    const list = async (params: Record<string, unknown>) =>
+      (await injectApi(big, 'getcelebrationreminder', { token: 'bulk-owner', params })).body as {
+        status: number;
+        data: { celebration_type: number; custom_user: number; name: string }[];
+      };
+    const rows = (await list({ page: 1, per_page: 50 })).data;
+    expect(rows).toHaveLength(50);
+    expect(new Set(rows.map((row) => row.celebration_type))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(rows.map((row) => row.custom_user))).toEqual(new Set([0, 1]));
+    const guests = (await list({ page: 1, per_page: 50, searchValue: 'Guest 1' })).data;
+    expect(guests.length).toBeGreaterThan(0);
+    expect(guests.every((row) => row.name.startsWith('Guest 1'))).toBe(true);
   });
 });

@@ -101,3 +101,61 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
       });
   })();
 }
+
+// Generated greetings on top of the demo ones (CRM_SEED_GREETINGS): every kind, customers and other
+// people, dates over the year, for measuring the greeting list at scale.
+export function seedBulkGreetings(
+  db: Database,
+  companyId: number,
+  total: number | undefined,
+  now = Date.now(),
+): void {
+  if (total === undefined) return;
+  const store = new Collections(db);
+  const extra = total - store.count(companyId, GREETINGS);
+  const owner = companyUsers(db, companyId).find((user) => user.type === 1);
+  const template = store
+    .list(companyId, MESSAGE_TEMPLATES)
+    .find((row) => whole(row.data['celebration_template']) === 1);
+  const customers = store.list(companyId, CUSTOMER_COLLECTION, { limit: 50 });
+  if (extra <= 0 || !owner || !template) return;
+  const insert = db.prepare(
+    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const pad = (value: number) => String(value).padStart(2, '0');
+  db.transaction(() => {
+    for (let index = 0; index < extra; index += 1) {
+      const customer = index % 2 === 0 ? customers[(index / 2) % customers.length] : undefined;
+      const audience: Audience = customer
+        ? {
+            customer_id: customer.id,
+            custom_user: 0,
+            name: scalarText(customer.data['name']),
+            mo_no: scalarText(customer.data['mo_no']),
+            owner_id: whole(customer.data['created_by']) || owner.id,
+          }
+        : {
+            customer_id: 0,
+            custom_user: 1,
+            name: `Guest ${index + 1}`,
+            mo_no: `9198${String(10_000_000 + index).slice(-8)}`,
+            owner_id: owner.id,
+          };
+      const type = (index % 3) + 1;
+      const day = new Date(now - (index % 365) * DAY);
+      const year = type === 3 ? day.getUTCFullYear() + 1 : 1970 + (index % 40);
+      const date = `${pad(day.getUTCDate())}-${pad(day.getUTCMonth() + 1)}-${year} ${pad(index % 24)}:30`;
+      const at = sortableMoment(date);
+      if (at === null) continue;
+      const data = greetingRecord(
+        audience,
+        type,
+        { template_id: template.id, template_variable: [], message: '', repeat_date: date, at },
+        owner.id,
+        now,
+      );
+      const stamp = new Date(now - index * 60_000).toISOString();
+      insert.run(companyId, GREETINGS, JSON.stringify(data), stamp, stamp);
+    }
+  })();
+}

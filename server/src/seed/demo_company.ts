@@ -9,7 +9,7 @@ import { seedBulk } from './bulk';
 import { seedDemoCalendarEvents } from './calendar';
 import { seedDemoCampaigns } from './campaigns';
 import { seedDemoCustomerDetails } from './customer_detail';
-import { seedDemoCustomerSheets } from './customer_sheets';
+import { seedBulkGreetings, seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
@@ -47,6 +47,7 @@ export interface DemoSettings extends MediaSettings {
   // total service visits, generated above the demo ones
   seedServices?: number;
   seedInvoices?: number;
+  seedGreetings?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -185,5 +186,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
     reminders: settings.seedReminders,
   });
   seedBulkInvoices(db, ownerId, settings.seedInvoices);
+  seedBulkGreetings(db, ownerId, settings.seedGreetings);
   return true;
 }
