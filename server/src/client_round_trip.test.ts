@@ -63,11 +63,16 @@ function newDataSaver(): DataSaver {
   return new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
 }
 
-async function signedInServices(): Promise<{ services: Services; dataSaver: DataSaver; userId: number }> {
+async function signedInServices(): Promise<{
+  services: Services;
+  dataSaver: DataSaver;
+  userId: number;
+  token: string;
+}> {
   const { userId, token } = await server.signIn();
   const dataSaver = newDataSaver();
   await dataSaver.createToken(token);
-  return { services: new Services({ dataSaver, encryption }), dataSaver, userId };
+  return { services: new Services({ dataSaver, encryption }), dataSaver, userId, token };
 }
 
 describe('sign-in over real HTTP', () => {
@@ -201,7 +206,7 @@ describe('multipart uploads', () => {
 
 describe('socket frames', () => {
   it('carries chat frames both ways and event frames to the client', async () => {
-    const { userId } = await signedInServices();
+    const { userId, token } = await signedInServices();
     const stopEcho = server.sockets.onChatFrame((event) => {
       if (event.userId === userId) event.reply({ channel: 'ECHO', data: event.frame.data });
     });
@@ -209,7 +214,9 @@ describe('socket frames', () => {
       webSocketUrl: server.webSocket,
       webSocketCronUrl: server.webSocketCron,
       userId,
-      connect,
+      // The chat socket is opened with the user's token, as the app's chat connection does.
+      connect: (address) =>
+        connect(address.startsWith(server.webSocket) ? `${address}?token=${token}` : address),
     });
     try {
       const chat = new Promise<unknown>((resolve) =>
