@@ -844,6 +844,19 @@ const screens: Screen[] = [
   },
   { name: 'leave report', open: (page) => drawerTo(page, ['HR', 'Leave Report'], 'Leave Report') },
   {
+    name: 'holidays',
+    open: (page) => drawerTo(page, ['HR', 'Holidays'], 'Holidays'),
+    overlays: [
+      {
+        name: 'holiday sheet',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: 'Add Holiday' }),
+          (page) => page.getByRole('form', { name: 'Holiday' }),
+        ),
+      },
+    ],
+  },
+  {
     name: 'month grid',
     open: async (page) => {
       await drawerTo(page, ['HR', 'Attendance'], 'Attendance');

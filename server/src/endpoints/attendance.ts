@@ -7,6 +7,7 @@ import {
   updateAttendancePassword,
   updateStaffAttendance,
 } from './attendance_handlers';
+import { checkedHoliday, holidayList } from './holiday_handlers';
 import {
   dailyLeaves,
   decideLeave,
@@ -15,7 +16,7 @@ import {
   monthLeaves,
   updateLeave,
 } from './leave_handlers';
-import { add, collection, edit, GET, list, pathUser, pending, POST, remove } from './rows';
+import { add, collection, edit, GET, pathUser, pending, POST, remove } from './rows';
 import type { Endpoint } from './types';
 
 export const holidays = collection('holidays', 'h_id', { right: 'member', writeRight: 'hr_holiday' });
@@ -38,9 +39,9 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('updateLeaveStatus/v1', decideLeave),
   POST('dailyleavereport', dailyLeaves),
 
-  POST('getholiday', list(holidays)),
-  POST('insertholiday', add(holidays)),
-  POST('updateholiday', edit(holidays)),
+  POST('getholiday', holidayList),
+  POST('insertholiday', checkedHoliday(true, add(holidays))),
+  POST('updateholiday', checkedHoliday(false, edit(holidays))),
   GET('deleteholiday/', remove(holidays, 'path')),
 
   POST('getstafftarget', pending()),

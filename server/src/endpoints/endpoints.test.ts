@@ -124,13 +124,18 @@ describe('record collections', () => {
     const edited = await call('updateholiday', 'POST', { h_id: id, title: 'Holi festival' });
     expect(edited.body.data).toMatchObject({ h_id: id, title: 'Holi festival', h_date: '14-03-2025' });
 
-    expect((await call('getholiday', 'POST', {})).body.data).toEqual([
+    const year = { start_date: '01-01-2025', end_date: '31-12-2025' };
+    expect((await call('getholiday', 'POST', year)).body.data).toEqual([
       { h_id: id, title: 'Holi festival', h_date: '14-03-2025' },
     ]);
-    expect((await call('getholiday', 'POST', {}, other.token)).body.data).toEqual([]);
+    expect((await call('getholiday', 'POST', year, other.token)).body.data).toEqual([]);
+    expect(
+      (await call('getholiday', 'POST', { start_date: '01-01-2026', end_date: '31-12-2026' })).body.data,
+    ).toEqual([]);
+    expect((await call('updateholiday', 'POST', { h_id: id, h_date: '2025-03-14' })).body.status).toBe(0);
 
     expect((await call(`deleteholiday/${id}`, 'GET', undefined)).body.status).toBe(1);
-    expect((await call('getholiday', 'POST', {})).body.data).toEqual([]);
+    expect((await call('getholiday', 'POST', year)).body.data).toEqual([]);
   });
 
   it('lists attributes of the kind named in the path, and pages lead searches', async () => {
@@ -172,7 +177,12 @@ describe('ids of another company', () => {
   });
 
   it('are refused for records, which stay as they were', async () => {
-    const theirs = await call('insertholiday', 'POST', { title: 'Their day' }, other.token);
+    const theirs = await call(
+      'insertholiday',
+      'POST',
+      { title: 'Their day', h_date: '01-05-2026' },
+      other.token,
+    );
     const id = (theirs.body.data as { h_id: number }).h_id;
     await call('insertattribute', 'POST', { name: 'Theirs', type: 2 }, other.token);
     const [theirStatus] = (await call('getattributes/2', 'GET', undefined, other.token)).body.data as {
@@ -200,8 +210,9 @@ describe('ids of another company', () => {
       const body = 'body' in reply ? reply.body : reply;
       expect(body).toMatchObject({ status: 0, description: FOREIGN_RECORD });
     }
-    expect((await call('getholiday', 'POST', {}, other.token)).body.data).toEqual([
-      { h_id: id, title: 'Their day' },
+    const year = { start_date: '01-01-2026', end_date: '31-12-2026' };
+    expect((await call('getholiday', 'POST', year, other.token)).body.data).toEqual([
+      { h_id: id, title: 'Their day', h_date: '01-05-2026' },
     ]);
   });
 });

@@ -39,7 +39,13 @@ describe('module rights of the generic collections', () => {
     ['the field account lists customers', 'getcustomerdetails-post', FIELD, { page: 1 }, 'p_lead'],
     ['the field account lists invoices', 'getinvoicelist', FIELD, { page: 1 }, 'p_invoice'],
     ['the field account lists meetings', 'getreminderormeeting/v1', FIELD, { meeting_type: 1 }, 'p_meeting'],
-    ['the sales account adds a holiday', 'insertholiday', SALES, { holiday_name: 'Diwali' }, 'hr_holiday'],
+    [
+      'the sales account adds a holiday',
+      'insertholiday',
+      SALES,
+      { title: 'Diwali', h_date: '01-11-2026' },
+      'hr_holiday',
+    ],
     ['the sales account writes an SOP', 'insertsop', SALES, { title: 'Open shop' }, 'is_hr'],
   ] as const)('%s: refused unless the right is held', async (_name, path, as, params, right) => {
     expect(await call(path, as, params)).toMatchObject({ status: 0, description: noRightText(right) });
@@ -51,8 +57,10 @@ describe('module rights of the generic collections', () => {
     expect((leads.data as { totaldata: number }).totaldata).toBeGreaterThan(0);
     expect((await call('getinvoicelist', SALES, { page: 1 })).status).toBe(1);
     expect((await call('getreminderormeeting/v1', FIELD, { meeting_type: 0 })).status).toBe(1);
-    expect((await call('insertholiday', FIELD, { holiday_name: 'Holi' })).status).toBe(1);
-    expect((await call('getholiday', SALES)).status).toBe(1);
+    expect((await call('insertholiday', FIELD, { title: 'Holi', h_date: '04-03-2026' })).status).toBe(1);
+    expect(
+      (await call('getholiday', SALES, { start_date: '01-01-2026', end_date: '31-12-2026' })).status,
+    ).toBe(1);
   });
 
   it('checks the right of the stored record on edit and delete, not the one the body claims', async () => {

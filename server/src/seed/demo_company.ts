@@ -18,7 +18,7 @@ import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
-import { seedDemoLeaves } from './leaves';
+import { seedDemoHolidays, seedDemoLeaves } from './leaves';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
@@ -178,6 +178,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoGlobalSearch(db, ownerId);
   seedDemoServices(db, ownerId);
   seedDemoLeaves(db, ownerId);
+  seedDemoHolidays(db, ownerId);
   seedDemoStorage(db, ownerId, settings);
   seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {

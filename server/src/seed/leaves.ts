@@ -48,3 +48,15 @@ export function seedDemoLeaves(db: Database, companyId: number): void {
     });
   }
 }
+
+// The company's holidays of this year, as calendar days.
+export function seedDemoHolidays(db: Database, companyId: number): void {
+  const year = new Date().getUTCFullYear();
+  const store = new Collections(db);
+  for (const [title, day] of [
+    ['Republic Day', '26-01'],
+    ['Independence Day', '15-08'],
+    ['Gandhi Jayanti', '02-10'],
+  ] as const)
+    store.add(companyId, 'holidays', { title, h_date: `${day}-${year}`, store_id: companyId });
+}

@@ -3,6 +3,7 @@ import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { MonthlyAttendanceCubit } from '@/cubit/attendance/monthly_attendance_cubit';
 import { defineCubits } from '@/cubit/define_cubits';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
+import { HolidayCubit } from '@/cubit/holiday/holiday_cubit';
 import { LeaveCubit } from '@/cubit/leave/leave_cubit';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
@@ -43,6 +44,15 @@ export const attendanceCubits = defineCubits('attendance', (add, deps) => {
           lastName: (await saver.getLastName()) ?? '',
         };
       }),
+    (cubit) => cubit.init(),
+  );
+  add(
+    HolidayCubit,
+    () =>
+      new HolidayCubit(
+        deps.repository(),
+        async () => session.currentUserType === 1 || (await deps.dataSaver().getHRHolidaysPermission()) === 1,
+      ),
     (cubit) => cubit.init(),
   );
 });

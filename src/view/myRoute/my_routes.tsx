@@ -94,6 +94,7 @@ const AttendanceScreen = lazyScreen(
   'AttendanceScreen',
 );
 const LeaveScreen = lazyScreen(() => import('../screens/leave/leave_screen'), 'LeaveScreen');
+const HolidayScreen = lazyScreen(() => import('../screens/holiday/holiday_screen'), 'HolidayScreen');
 const AttendaceDetails = lazyScreen(
   () => import('../screens/attendance/attendance_details_screen'),
   'AttendaceDetailsRoute',
@@ -275,6 +276,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addCampaign', (args) => <AddCampaignScreen args={args} />],
   ['addMetaAutomationScreen', (args) => <AddMetaAutomationScreen args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
+  ['holidayScreen', () => <HolidayScreen />],
   ['LeaveModule', (args) => <LeaveScreen args={leaveArguments(args)} report={false} />],
   ['LeaveReportScreen', (args) => <LeaveScreen args={leaveArguments(args)} report />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ReplyMap } from '../../data/services/service_api';
+import { HolidayCubit, HolidayListLoaded, type HolidayRepository, MANDATORY } from './holiday_cubit';
+
+function holder() {
+  const repository: HolidayRepository = {
+    getHoliday: vi.fn(() =>
+      Promise.resolve<ReplyMap>({ status: 1, data: [{ h_id: 4, title: 'Holi', h_date: '14-03-2027' }] }),
+    ),
+    addHoliday: vi.fn(() =>
+      Promise.resolve<ReplyMap>({ status: 1, description: 'Saved', data: { h_id: 5 } }),
+    ),
+    editHoliday: vi.fn(() => Promise.resolve<ReplyMap>({ status: 1, description: 'Updated' })),
+    deleteHoliday: vi.fn(() => Promise.resolve<ReplyMap>({ status: 1, description: 'Deleted' })),
+  };
+  return { cubit: new HolidayCubit(repository, () => Promise.resolve(true)), repository };
+}
+
+describe('holidays', () => {
+  it('asks for the whole year, and sends an edit with only what changed', async () => {
+    const { cubit, repository } = holder();
+    await cubit.getHoliday(2027);
+    expect(repository.getHoliday).toHaveBeenCalledWith({ startDate: '01-01-2027', endDate: '31-12-2027' });
+    const holi = (cubit.state as HolidayListLoaded).holidays[0]!;
+    await cubit.saveHoliday('Holi festival', '14-03-2027', holi);
+    await cubit.saveHoliday('Holi', '14-03-2027', holi);
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(1, { h_id: '4', title: 'Holi festival' });
+    expect(repository.editHoliday).toHaveBeenNthCalledWith(2, { h_id: '4', title: 'Holi' });
+    expect(holi.h_date).toBe('14-03-2027');
+    // nothing changed: nothing sent
+    expect((await cubit.saveHoliday('Holi', '14-03-2027', holi)).ok).toBe(true);
+    expect(repository.editHoliday).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds the day as picked and refuses an empty name', async () => {
+    const { cubit, repository } = holder();
+    await cubit.getHoliday(2027);
+    expect(await cubit.saveHoliday('  ', '01-05-2027')).toEqual({ ok: false, message: MANDATORY });
+    await cubit.saveHoliday(' May Day ', '01-05-2027');
+    expect(repository.addHoliday).toHaveBeenCalledWith({ title: 'May Day', h_date: '01-05-2027' });
+    expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holi', 'May Day']);
+  });
+
+  it.each([
+    ['new', ['New Year', 'Newton Day']],
+    ['new year', ['New Year']],
+    ['happy', ['Happy New Year']],
+  ])('the search %j keeps titles that start with it', async (search, titles) => {
+    const { cubit, repository } = holder();
+    vi.mocked(repository.getHoliday).mockResolvedValue({
+      status: 1,
+      data: ['New Year', 'Newton Day', 'Happy New Year'].map((title, index) => ({
+        h_id: index + 1,
+        title,
+        h_date: '01-01-2027',
+      })),
+    });
+    await cubit.getHoliday(2027);
+    cubit.searchByHoliday(search);
+    expect((cubit.state as HolidayListLoaded).shown.map((row) => row.title)).toEqual(titles);
+  });
+});

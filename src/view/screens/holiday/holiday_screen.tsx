@@ -1,0 +1,220 @@
+import '../leave/leave_screen.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { format, parse } from 'date-fns';
+import { add, arrowBack, chevronBack, chevronForward, create, sunnyOutline, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import {
+  HolidayCubit,
+  HolidayListLoaded,
+  HolidayLoadFailed,
+  type HolidayModel,
+} from '../../../cubit/holiday/holiday_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { confirmDelete } from '../../hooks/confirm_delete';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor, whiteColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { openSheet } from '../../widgets/overlay_host';
+import { customListShimmer } from '../../widgets/placeholders';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+
+// the date field's value ("yyyy-MM-dd") and the stored day ("dd-MM-yyyy"): the same calendar day
+const toField = (day: string) => {
+  const parsed = parse(day, 'dd-MM-yyyy', new Date());
+  return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'yyyy-MM-dd');
+};
+const fromField = (value: string) =>
+  value ? format(parse(value, 'yyyy-MM-dd', new Date()), 'dd-MM-yyyy') : '';
+
+function HolidaySheet({
+  cubit,
+  editing,
+  close,
+}: {
+  cubit: HolidayCubit;
+  editing?: HolidayModel;
+  close: () => void;
+}) {
+  const [title, setTitle] = useState(editing?.title ?? '');
+  const [day, setDay] = useState(editing ? toField(editing.h_date) : format(new Date(), 'yyyy-MM-dd'));
+  const [busy, setBusy] = useState(false);
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    showLoadingOverlay();
+    try {
+      const outcome = await cubit.saveHoliday(title, fromField(day), editing);
+      if (outcome.ok) {
+        close();
+        showToastMessage(outcome.value, ToastType.success);
+      } else showToastMessage(outcome.message, ToastType.error);
+    } finally {
+      hideLoadingOverlay();
+      setBusy(false);
+    }
+  };
+  return (
+    <form
+      className="leave-sheet"
+      aria-label="Holiday"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void handleSubmit();
+      }}
+    >
+      <h2>Holiday</h2>
+      <label>
+        Holiday Name *
+        <input
+          placeholder="Enter Holiday Name"
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+      </label>
+      <label>
+        Date *
+        <input type="date" min="1900-01-01" value={day} onChange={(event) => setDay(event.target.value)} />
+      </label>
+      <div className="leave-buttons">
+        <button type="submit" className="leave-submit" disabled={busy}>
+          Submit
+        </button>
+      </div>
+    </form>
+  );
+}
+
+const addEditHolidayBottomSheet = (cubit: HolidayCubit, editing?: HolidayModel) =>
+  openSheet<void>((close) => <HolidaySheet cubit={cubit} editing={editing} close={() => close()} />, {
+    breakpoints: [0, 0.7],
+    initialBreakpoint: 0.7,
+    label: 'Holiday',
+  });
+
+// The company's holidays, one year at a time.
+export function HolidayScreen() {
+  const cubit = useCubit(HolidayCubit);
+  const state = useCubitState(cubit);
+  const [search, setSearch] = useState('');
+  const [year, setYear] = useState(new Date().getFullYear());
+  const canEdit = state instanceof HolidayListLoaded && state.canEdit;
+
+  useEffect(() => {
+    void cubit.getHoliday(year);
+  }, [cubit, year]);
+
+  const leave = () => {
+    cubit.searchByHoliday('');
+    void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  };
+  useHardwareBack(BackPriority.screen, leave);
+
+  let body;
+  if (state instanceof HolidayLoadFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => void cubit.getHoliday(year)} />;
+  else if (!(state instanceof HolidayListLoaded)) body = customListShimmer(35);
+  else if (state.shown.length === 0)
+    body = <EmptyState icon={sunnyOutline} title="No holidays" message="No holidays in this year." />;
+  else
+    body = state.shown.map((row) => {
+      const day = parse(row.h_date, 'dd-MM-yyyy', new Date());
+      const valid = !Number.isNaN(day.getTime());
+      return (
+        <article key={row.h_id} className="leave-card holiday-row" aria-label={`Holiday ${row.title}`}>
+          <strong>{valid ? format(day, 'dd MMM') : row.h_date}</strong> <span>{row.title}</span>
+          {canEdit && (
+            <div className="leave-actions">
+              <button
+                type="button"
+                className="leave-action leave-action--approve"
+                aria-label={`Edit ${row.title}`}
+                onClick={() => void addEditHolidayBottomSheet(cubit, row)}
+              >
+                <IonIconView icon={create} color={whiteColor} />
+              </button>
+              <button
+                type="button"
+                className="leave-action leave-action--reject"
+                aria-label={`Delete ${row.title}`}
+                onClick={() =>
+                  void confirmDelete(() => cubit.deleteHoliday(row), {
+                    title: 'Are You Sure',
+                    question: 'Do you want to delete ?',
+                  })
+                }
+              >
+                <IonIconView icon={trash} color={whiteColor} />
+              </button>
+            </div>
+          )}
+        </article>
+      );
+    });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Holidays',
+          {
+            backgroundColor: primaryColor,
+            actions: canEdit ? (
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Add Holiday"
+                onClick={() => void addEditHolidayBottomSheet(cubit)}
+              >
+                <IonIconView icon={add} size={30} color={whiteColor} />
+              </button>
+            ) : undefined,
+          },
+        )}
+      </IonHeader>
+      <IonContent>
+        <div className="leave-tabs holiday-year">
+          <button
+            type="button"
+            className="leave-tab"
+            aria-label="Previous year"
+            onClick={() => setYear(year - 1)}
+          >
+            <IonIconView icon={chevronBack} color={primaryColor} />
+          </button>
+          <span>{`January 1, ${year} To December 31, ${year}`}</span>
+          <button
+            type="button"
+            className="leave-tab"
+            aria-label="Next year"
+            onClick={() => setYear(year + 1)}
+          >
+            <IonIconView icon={chevronForward} color={primaryColor} />
+          </button>
+        </div>
+        <div className="leave-search">
+          <input
+            type="search"
+            aria-label="SEARCH"
+            placeholder="SEARCH"
+            value={search}
+            onChange={(event) => {
+              setSearch(event.target.value);
+              cubit.searchByHoliday(event.target.value);
+            }}
+          />
+        </div>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
