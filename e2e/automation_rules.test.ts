@@ -145,6 +145,50 @@ test.describe('automation rules', () => {
     expect(stored.data['variables']).toEqual([{ no: '{{1}}', variable: '[[customerEmail]]' }]);
   });
 
+  test('changing the trigger or its label keeps the chosen template and the typed values', async ({
+    page,
+    crm,
+  }) => {
+    store(crm).add(OWNER, MESSAGE_TEMPLATES, {
+      type: 0,
+      title: 'Two values',
+      body: '<p>{{1}} and {{2}}</p>',
+      variables: [
+        { no: '{{1}}', variable: '' },
+        { no: '{{2}}', variable: '' },
+      ],
+    });
+    const label = attribute(crm, 3);
+    await openRules(page, crm, 'Email Automation Rules');
+    await page.getByRole('button', { name: 'Add Email Automation Rules' }).click();
+    await choose(page, 'Email Template', 'Two values');
+    await page.getByLabel('Variable {{1}}').fill('Dear guest');
+    await page.getByLabel('Variable {{2}}').fill('See you soon');
+    const rowKept = async () => {
+      await expect(page.getByRole('combobox', { name: 'Email Template' })).toHaveValue('Two values');
+      await expect(page.getByLabel('Variable {{1}}')).toHaveValue('Dear guest');
+      await expect(page.getByLabel('Variable {{2}}')).toHaveValue('See you soon');
+    };
+    await page.getByRole('radio', { name: 'Next Followup' }).click();
+    await expect(page.getByRole('combobox', { name: 'Status' })).toHaveCount(0);
+    await rowKept();
+    await choose(page, 'Label', label.name);
+    await rowKept();
+    await page.getByRole('radio', { name: 'First Message' }).click();
+    await expect(page.getByRole('combobox', { name: 'Status' })).toBeVisible();
+    await rowKept();
+    await page.getByRole('radio', { name: 'Next Followup' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Automation rule added successfully');
+    const stored = store(crm)
+      .list(OWNER, AUTOMATION_RULES)
+      .find((row) => row.data['type'] === 0 && row.data['status'] === 0 && row.data['label'] === label.id)!;
+    expect(stored.data['variables']).toEqual([
+      { no: '{{1}}', variable: 'Dear guest' },
+      { no: '{{2}}', variable: 'See you soon' },
+    ]);
+  });
+
   test('WhatsApp Business rules with a picture header and with a document header are both stored', async ({
     page,
     crm,

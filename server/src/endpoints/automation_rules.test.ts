@@ -240,3 +240,69 @@ describe('automation rules on the stand-in server', () => {
     expect(store.list(COMPANY, AUTOMATION_RULES).length).toBeGreaterThan(0);
   });
 });
+
+describe('automation rules and the lead form', () => {
+  const leadFields = (change: Record<string, string | number>): [string, string | number][] =>
+    Object.entries<string | number>({
+      name: 'Meera Iyer',
+      email: 'meera@example.com',
+      mo_no: '919855556666',
+      assign_to: 1,
+      source_id: 0,
+      reference: '',
+      company_name: '',
+      address: '',
+      comment: '',
+      c_id: 0,
+      created_by: 1,
+      date: '01-03-2027 10:30',
+      label: `,${label},`,
+      status_id: statusB,
+      custom_lead_fields: '{}',
+      ...change,
+    });
+  const smsTexts = (leadId: number) =>
+    automationMessages(leadId)
+      .filter((row) => row.data['channel'] === 'sms')
+      .map((row) => row.data['text']);
+
+  it('records the SMS of a switched-on rule for a lead added or edited into its status, and none while off', async () => {
+    const template = store.add(COMPANY, MESSAGE_TEMPLATES, {
+      type: 1,
+      title: 'Form welcome',
+      body: '<p>Hi [[customerName]], thanks for visiting.</p>',
+      variables: [],
+    }).id;
+    await call('insert-automationRules', { data: [{ ...smsRow(statusA), template }] });
+    const rule = (await rulesOf(1)).find((row) => row.template === template)!;
+    expect(rule.automation_status).toBe(1);
+
+    const added = await injectMultipart(
+      test,
+      'insertlead/v1',
+      [['l_id', 0], ...leadFields({ status_id: statusA })],
+      tokens.owner,
+    );
+    const addedId = (added.data as { l_id: number }).l_id;
+    expect(smsTexts(addedId)).toEqual(['Hi Meera Iyer, thanks for visiting.']);
+
+    const edit = async (leadId: number, statusId: number) =>
+      (
+        await injectMultipart(
+          test,
+          'updatelead/v2',
+          [['l_id', leadId], ...leadFields({ status_id: statusId })],
+          tokens.owner,
+        )
+      ).status;
+    const lead = freshLead(statusB, String(label));
+    await call('updateautomationrulesstatus', { a_r_id: rule.a_r_id, automation_status: 0 });
+    expect(await edit(lead.id, statusA)).toBe(1);
+    expect(smsTexts(lead.id)).toEqual([]);
+
+    await edit(lead.id, statusB);
+    await call('updateautomationrulesstatus', { a_r_id: rule.a_r_id, automation_status: 1 });
+    expect(await edit(lead.id, statusA)).toBe(1);
+    expect(smsTexts(lead.id)).toEqual(['Hi Meera Iyer, thanks for visiting.']);
+  });
+});
