@@ -143,6 +143,12 @@ const requests: [string, string, unknown?][] = [
   ['greetings searched', 'getcelebrationreminder', { page: 1, searchValue: 'an' }],
   ['daily attendance', 'dailystaffattendance/{user}/05-12-2026'],
   ['a month of attendance', 'staffmonthlyattendancereport/1/{user}/2026-12'],
+  ['a month of leave requests', 'getleavedata/{user}/2026-12'],
+  [
+    'the leave requests of a day',
+    'dailyleavereport',
+    { start_date: '05-12-2026 05:00', end_date: '06-12-2026 04:59' },
+  ],
   ...([
     ['invoice list of a month', 'getinvoicelist', { ...invoiceMonth, type: '3' }],
     ['invoice list page 3 of GST ones', 'getinvoicelist', { ...invoiceMonth, type: '0', page: 3 }],
