@@ -24,4 +24,25 @@ test.describe('forms', () => {
     await passwordField(page).press('Enter');
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
+
+  test('Enter in the password, pressed twice, signs in with one request; the key reads "done"', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/login') sent.push(request.url());
+    });
+    await openApp();
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    await expect(passwordField(page)).toHaveAttribute('enterkeyhint', 'done');
+    await loginNameField(page).fill(crm.settings.demoEmail);
+    await passwordField(page).fill(crm.settings.demoPassword);
+    await passwordField(page).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+    expect(sent).toHaveLength(1);
+  });
 });

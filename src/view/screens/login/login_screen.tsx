@@ -135,7 +135,8 @@ export function LoginScreen() {
                   obscureText: hidden,
                   prefixIcon: <IonIconView icon={lockClosedOutline} color={primaryColor} />,
                   textInputType: 'emailAddress',
-                  inputAction: 'next',
+                  // The last field: Enter signs in.
+                  inputAction: 'done',
                 },
               )}
               <div className="sign-in-right">
