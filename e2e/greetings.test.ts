@@ -111,7 +111,16 @@ test.describe('greetings', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Please Enter Name.');
     await page.getByRole('textbox', { name: 'Name' }).fill('Meera Iyer');
-    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('09845077777');
+    // A number of another country keeps that country's dial code.
+    await page.getByRole('button', { name: 'Country: India +91' }).click();
+    await page.getByRole('searchbox', { name: 'Search country' }).fill('United Kingdom');
+    await page
+      .getByRole('dialog', { name: 'Choose a country' })
+      .getByRole('button', { name: /United Kingdom/ })
+      .click();
+    await expect(page.getByRole('button', { name: 'Country: United Kingdom +44' })).toBeVisible();
+    await expect(page.locator('ion-modal').filter({ has: page.getByRole('searchbox') })).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('7911123456');
     await page.getByRole('switch', { name: 'Other :' }).click();
     await page.getByRole('textbox', { name: 'Date (required)', exact: true }).click();
     await pickMoment(page, isoDay(soon), '10:00');
@@ -126,7 +135,7 @@ test.describe('greetings', () => {
       custom_user: 1,
       customer_id: 0,
       celebration_type: 3,
-      mo_no: '09845077777',
+      mo_no: '447911123456',
       template_variable: [{ no: '{{1}}', variable: 'Meera' }],
     });
 

@@ -151,3 +151,63 @@ describe('the greeting form’s request', () => {
     expect(form.request()).toEqual({ ok: false, message });
   });
 });
+
+describe('the greeting form’s mobile number and its country', () => {
+  const otherForm = (homeCountry: string) => {
+    const form = new AddGreetingsCubit();
+    form.open({
+      isEdit: false,
+      greeting: new GreetingsModel(),
+      isCustomer: false,
+      customerId: 0,
+      homeCountry,
+    });
+    form.setAudience(RadioSelection.other);
+    form.setName('Meera');
+    form.toggleKind('other');
+    form.setDate('other', day);
+    form.chooseTemplate('other', template(3, []));
+    return form;
+  };
+
+  it('sends the national number with the dial code of the country picked, the company’s until one is', () => {
+    const form = otherForm('IN');
+    form.setMobile('9845077777');
+    expect(sent(form)).toMatchObject({ mo_no: '919845077777' });
+    form.setMobileCountry('GB');
+    form.setMobile('7911123456');
+    expect(sent(form)).toMatchObject({ mo_no: '447911123456' });
+  });
+
+  it.each([
+    ['447911123456', 'GB', '7911123456'],
+    ['+919845012346', 'IN', '9845012346'],
+    // an uploaded number no dial code fits stays whole in the company's country
+    ['09845012345', 'IN', '09845012345'],
+  ])(
+    'an edit of %s shows %s and %s, sends it back unchanged, and a changed number with its code',
+    (stored, country, national) => {
+      const form = new AddGreetingsCubit();
+      form.open({
+        isEdit: true,
+        greeting: new GreetingsModel({
+          r_id: 4,
+          custom_user: 1,
+          name: 'Meera',
+          mo_no: stored,
+          celebration_type: 3,
+          template_id: 3,
+          repeat_date: '14-02-2031 06:30',
+        }),
+        isCustomer: false,
+        customerId: 0,
+        homeCountry: 'IN',
+      });
+      expect(form.state).toMatchObject({ mobile: national, mobileCountry: country });
+      expect(sent(form)).toMatchObject({ mo_no: stored });
+      form.setMobile(`${national.slice(0, -1)}9`);
+      const dial = country === 'GB' ? '44' : '91';
+      expect(sent(form)).toMatchObject({ mo_no: `${dial}${national.slice(0, -1)}9` });
+    },
+  );
+});

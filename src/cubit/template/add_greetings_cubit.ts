@@ -1,7 +1,10 @@
 import type { GreetingsModel, GreetingVariable } from '../../data/model/greetings/greetings_model';
 import type { Params } from '../../data/services/service_api';
+import { Countries } from '../../utils/countries';
 import { DatePattern, dateTimeToUTC, formatIn, parseDateText } from '../../utils/date_time_formatter';
+import { dialCodeOf } from '../../utils/phone_number';
 import { Cubit } from '../cubit';
+import { storedLeadMobile } from '../lead/lead_form_texts';
 import { failure, type Outcome, success } from '../outcome';
 import type { EmailTemplateModel } from './message_template_cubits';
 
@@ -64,13 +67,21 @@ export interface GreetingForm {
   readonly kinds: Readonly<Record<GreetingKind, boolean>>;
   readonly customer: GreetingCustomer | null;
   readonly name: string;
+  // the national number, and the ISO code of the country picked beside it
   readonly mobile: string;
+  readonly mobileCountry: string;
+  // an edited greeting's number as stored, sent back as it is while the field still shows it
+  readonly storedMobile: {
+    readonly mobile: string;
+    readonly mobileCountry: string;
+    readonly mo_no: string;
+  } | null;
   readonly forms: Readonly<Record<GreetingKind, KindForm>>;
 }
 
 const noKinds = { birthday: false, anniversary: false, other: false };
 
-export function emptyGreetingForm(): GreetingForm {
+export function emptyGreetingForm(mobileCountry = 'IN'): GreetingForm {
   return {
     isEdit: false,
     rId: 0,
@@ -82,6 +93,8 @@ export function emptyGreetingForm(): GreetingForm {
     customer: null,
     name: '',
     mobile: '',
+    mobileCountry,
+    storedMobile: null,
     forms: { birthday: emptyKind, anniversary: emptyKind, other: emptyKind },
   };
 }
@@ -164,11 +177,34 @@ export function uploadChoices(form: GreetingForm): Outcome<Params> {
   });
 }
 
+// A stored number in the mobile field: split into its country and national part as a customer's is; one no
+// dial code fits (an uploaded "0…" number) stays whole in the company's country.
+function storedGreetingMobile(moNo: string, home: string): Partial<GreetingForm> {
+  const parts = storedLeadMobile(moNo, home);
+  const shown = { mobile: parts.national, mobileCountry: parts.country };
+  return { ...shown, storedMobile: { ...shown, mo_no: moNo } };
+}
+
+// The national number with the dial code of the country picked beside it, as a customer's is stored.
+function fullMobile({
+  mobile: national,
+  mobileCountry: country,
+  storedMobile: stored,
+}: GreetingForm): string {
+  if (stored && stored.mobile === national && stored.mobileCountry === country) return stored.mo_no;
+  const digits = national.trim();
+  if (digits === '') return '';
+  const row = Countries.allCountries.find((entry) => entry.code === country);
+  return `${row ? dialCodeOf(row).replace('+', '') : ''}${digits}`;
+}
+
 export interface GreetingOpening {
   isEdit: boolean;
   greeting: GreetingsModel;
   isCustomer: boolean;
   customerId: number;
+  // The company's country, where a new number starts.
+  homeCountry?: string;
 }
 
 // The add and edit greeting form: what this screen chose, and nothing left from another one.
@@ -181,8 +217,8 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     this.reset(emptyGreetingForm());
   }
 
-  open({ isEdit, greeting, isCustomer, customerId }: GreetingOpening): void {
-    const start = emptyGreetingForm();
+  open({ isEdit, greeting, isCustomer, customerId, homeCountry }: GreetingOpening): void {
+    const start = emptyGreetingForm(homeCountry);
     if (!isEdit) {
       this.reset({ ...start, customerFixed: isCustomer, fixedCustomerId: isCustomer ? customerId : 0 });
       return;
@@ -209,7 +245,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
               company_name: '',
             },
       name: greeting.custom_user === 1 ? greeting.name : '',
-      mobile: greeting.custom_user === 1 ? greeting.mo_no : '',
+      ...(greeting.custom_user === 1 ? storedGreetingMobile(greeting.mo_no, start.mobileCountry) : {}),
       forms: {
         ...start.forms,
         [kind]: {
@@ -289,6 +325,10 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     this.emit({ ...this.state, mobile });
   }
 
+  setMobileCountry(mobileCountry: string): void {
+    this.emit({ ...this.state, mobileCountry });
+  }
+
   private setKind(kind: GreetingKind, change: Partial<KindForm>): void {
     const forms = { ...this.state.forms, [kind]: { ...this.state.forms[kind], ...change } };
     this.emit({ ...this.state, forms });
@@ -350,7 +390,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     return {
       customer_id: other ? 0 : (state.customer?.c_id ?? 0),
       custom_user: other ? 1 : 0,
-      mo_no: other ? state.mobile.trim() : (state.customer?.mo_no ?? ''),
+      mo_no: other ? fullMobile(state) : (state.customer?.mo_no ?? ''),
       name: other ? state.name.trim() : '',
     };
   }

@@ -3,7 +3,9 @@ import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
 import { CustomerLoaded, CustomerServiceCubit } from '../../../cubit/customer/customer_list_cubits';
+import { contactLeadMobile } from '../../../cubit/lead/lead_form_texts';
 import {
   AddGreetingsCubit,
   type GreetingCustomer,
@@ -17,7 +19,9 @@ import { type EmailTemplateModel, TemplatesLoaded } from '../../../cubit/templat
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../data/model/greetings/greetings_model';
 import { deviceTimeZone } from '../../../utils/date_time_formatter';
+import { companyCountryCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
+import { useContactNumber } from '../../hooks/use_contact_number';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
@@ -27,6 +31,7 @@ import { primaryColor, themeSecondaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { FormFrame } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
+import { MobileNumberField } from '../../widgets/phone_fields';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -205,6 +210,10 @@ function OtherSection() {
   const state = useCubitState(form);
   const name = useSyncedController(state.name);
   const mobile = useSyncedController(state.mobile);
+  const handleContact = useContactNumber(mobile, contactLeadMobile, (picked) => {
+    form.setMobile(picked.national);
+    if (picked.country) form.setMobileCountry(picked.country);
+  });
   return (
     <>
       {headingWithTextField('Name', {
@@ -213,15 +222,15 @@ function OtherSection() {
         controller: name,
         onChanged: (text) => form.setName(text),
       })}
-      {headingWithTextField('Customer Mobile', {
-        star: '*',
-        hintText: 'Enter Mobile Number',
-        controller: mobile,
-        textInputType: 'phone',
-        // Kept as text: a leading 0 or "+" is part of the number.
-        inputFormatter: [(next) => next.replace(/[^\d+\s-]/g, '')],
-        onChanged: (text) => form.setMobile(text),
-      })}
+      <MobileNumberField
+        title="Customer Mobile"
+        controller={mobile}
+        country={state.mobileCountry}
+        onCountry={(country) => form.setMobileCountry(country)}
+        onContact={handleContact}
+        onChanged={(phone) => form.setMobile(phone.number)}
+        onLeft={() => undefined}
+      />
     </>
   );
 }
@@ -257,7 +266,13 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
 
   useEffect(() => {
     const greeting = given instanceof GreetingsModel ? given : new GreetingsModel(given ?? {});
-    form.open({ isEdit, greeting, isCustomer, customerId });
+    form.open({
+      isEdit,
+      greeting,
+      isCustomer,
+      customerId,
+      homeCountry: companyCountryCode(session.currentCountryCode),
+    });
     void templateHolder.getGreetingsTemplate();
     void customers.getCustomerDetails();
     // Opening the screen starts the form once.
