@@ -134,8 +134,16 @@ describe('fetching', () => {
     await saver.createNotificationList('{"not":"a list"}');
     await saver.createLastNotificationIdd(40);
     await cubit.getnotificationFromLocalStorage();
-    expect(ids()).toEqual([]);
+    // Nothing usable stored: the list waits for the server rather than saying there is nothing.
+    expect(ids()).toBeNull();
     expect(await saver.getLastNotificationId()).toBe(0);
+  });
+
+  it('lists the stored rows, even none, once the server cannot be reached', async () => {
+    const { cubit, repository, ids } = setUp();
+    repository.replies.push(new ConnectionError());
+    expect((await cubit.getnotification()).ok).toBe(false);
+    expect(ids()).toEqual([]);
   });
 });
 

@@ -82,6 +82,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
       await this.store.createLastNotificationIdd(0).catch(() => undefined);
     }
     if (!this.isLive(ticket)) return;
+    // An empty copy says nothing yet: the list stays waiting until the server has answered.
+    if (rows.length === 0 && !this.loaded) return;
     // Rows a fetch brought in meanwhile stay in front.
     this.emitRows(merge(this.rows, rows));
   }
@@ -103,10 +105,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       map = await this.repository.getnotification();
     } catch (error) {
+      this.showStored(ticket);
       return failureOf(error);
     }
     const data = parseReply(map).data;
-    if (!isRecord(data) || !Array.isArray(data['notification'])) return failure(unreadableReplyMessage);
+    if (!isRecord(data) || !Array.isArray(data['notification'])) {
+      this.showStored(ticket);
+      return failure(unreadableReplyMessage);
+    }
     const received = data['notification'].map((row) => NotificationModel.fromJson(row));
     // A sign-out or a reset meanwhile: nothing of this reply reaches the next user's store.
     if (!this.isLive(ticket)) return success(0);
@@ -123,6 +129,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
       return failure(unexpectedMessage);
     }
     return success(received.length);
+  }
+
+  // No answer from the server: the stored rows, even none, are all there is to show.
+  private showStored(ticket: number): void {
+    if (this.isLive(ticket) && !this.loaded) this.emitRows([]);
   }
 
   // One row read: it leaves the list only once the server has taken the mark.

@@ -30,6 +30,19 @@ describe('the notification screen', () => {
     expect(list.textContent).not.toContain('Pay the rent');
   });
 
+  it('shows the skeleton, not "No Notification Found !", while the server is asked over an empty store', async () => {
+    let answer: (rows: unknown[]) => void = () => undefined;
+    const { registry } = notificationRegistry(new Promise((resolve) => (answer = resolve)));
+    await renderWithHolders(registry, <NotificationScreen />);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The stored copy has been read by now; the list still waits for the server.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('No Notification Found !');
+    answer([{ n_id: 4, title: 'New Lead Assigned', body: 'Meera', l_id: 5 }]);
+    await expect.element(page.getByText('Meera')).toBeVisible();
+  });
+
   it('keeps a row the server refused to mark, says why, and opens nothing for a row whose record is gone', async () => {
     const { registry, asked } = notificationRegistry(
       [{ n_id: 3, title: 'New Task Assigned', body: 'x', t_id: 9 }],
