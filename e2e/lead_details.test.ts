@@ -159,6 +159,45 @@ test.describe('lead details', () => {
     await toastSays(page, 'Followup added successfully');
   });
 
+  test('a lead without tasks, reminders, meetings, quotations or invoices offers to add the first from each empty sheet', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lead = newestLead(crm);
+    for (const collection of ['tasks', 'reminders', 'invoices', 'quotations'])
+      for (const row of store(crm).list(OWNER, collection, { where: { l_id: lead.id } }))
+        store(crm).remove(OWNER, collection, row.id);
+    await openApp();
+    await openLeadList(page, crm);
+    await openFirstCard(page, String(lead.data['name']));
+
+    // The sheet's hint, its title and empty heading, the offered action and the form it opens.
+    const sheets = [
+      ['Show Task', 'Task', 'Oops Lead Task Not Found!!!', 'Create Task', 'Add Task'],
+      ['Show Reminder', 'Reminder', 'Oops Lead Reminder Not Found!!!', 'Add Reminder', 'Add Reminder'],
+      ['Show Meeting', 'Meeting', 'Oops Lead Meeting Not Found!!!', 'Add Meeting', 'Add Meeting'],
+      [
+        'Show Quotation',
+        'Quotation',
+        'Oops Lead Quotation Not Found!!!',
+        'Create Quotation',
+        'Quotation Invoice',
+      ],
+      ['Show Invoice', 'Invoice', 'Oops Lead Invoice Not Found!!!', 'Create Invoice', 'Invoice'],
+    ] as const;
+    for (const [hint, title, empty, action, form] of sheets) {
+      await section(page, hint).click();
+      const sheet = sheetTitled(page, title);
+      await expect(sheet.getByRole('heading', { name: empty })).toBeVisible();
+      await sheet.getByRole('button', { name: action }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByRole('heading', { name: form, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
+    }
+  });
+
   test('each card opens its own lead: its follow-up date shows and a status change lands on it', async ({
     page,
     crm,

@@ -75,11 +75,13 @@ import {
   taskLeadBottomSheet,
 } from './details/lead_activity_sheets';
 import {
+  type AddSection,
   copyArguments,
   detailsMenuEntries,
   editArguments,
   meetingArguments,
   readDetailsArgs,
+  sectionAdds,
   sectionRights,
   wayBackArguments,
 } from './details/lead_details_arguments';
@@ -330,6 +332,12 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       else if (id === 8) void whatsappTemplateModelSheet(lead.mo_no, lead);
       else if (id === 9) void emailTemplateModelSheet(lead.email, lead);
     };
+    // An empty section's sheet offers the menu's add for it, through the menu's own handler.
+    const adds = sectionAdds(userType, rightsRow, lead);
+    const addTo = (section: AddSection) => {
+      const entry = adds[section];
+      return entry && { label: entry.title, open: () => handleMenu(entry.id) };
+    };
     const status =
       statuses instanceof LeadStatuslistLoaded
         ? statuses.list.find((row) => row.a_id === lead.status_id)
@@ -527,7 +535,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Task"
             count={taskCount}
             hint="Show Task"
-            onOpen={() => void taskLeadBottomSheet(registry)}
+            onOpen={() => void taskLeadBottomSheet(registry, addTo('tasks'))}
           />
         )}
         {show.reminders && reminderCount !== null && (
@@ -535,7 +543,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Reminder"
             count={reminderCount}
             hint="Show Reminder"
-            onOpen={() => void reminderLeadBottomSheet(registry)}
+            onOpen={() => void reminderLeadBottomSheet(registry, addTo('reminders'))}
           />
         )}
         {show.meetings && meetingCount !== null && (
@@ -543,7 +551,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Meeting"
             count={meetingCount}
             hint="Show Meeting"
-            onOpen={() => void meetingLeadBottomSheet(registry)}
+            onOpen={() => void meetingLeadBottomSheet(registry, addTo('meetings'))}
           />
         )}
         {show.quotations && quotationCount !== null && (
@@ -551,7 +559,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Quotation"
             count={quotationCount}
             hint="Show Quotation"
-            onOpen={() => void quotationLeadBottomSheet(registry)}
+            onOpen={() => void quotationLeadBottomSheet(registry, addTo('quotations'))}
           />
         )}
         {show.invoices && invoiceCount !== null && (
@@ -559,7 +567,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             title="Invoice"
             count={invoiceCount}
             hint="Show Invoice"
-            onOpen={() => void invoiceLeadBottomSheet(registry)}
+            onOpen={() => void invoiceLeadBottomSheet(registry, addTo('invoices'))}
           />
         )}
       </div>

@@ -37,17 +37,16 @@ import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { companyWeekdayName, recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
 import { meetingView } from '../../../widgets/detail_rows';
-import { EmptyState } from '../../../widgets/empty_state';
 import { IonIconView } from '../../../widgets/icon';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { labelMark } from '../../../widgets/marks';
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { InvoiceCard } from '../../invoice/components/invoice_card';
 import { cardMenuItems, invoiceCardMenuAction } from '../../invoice/invoice_card_actions';
+import { EmptySheet, type SheetAdd } from './empty_sheet';
 
 // The lead's meetings, reminders, tasks, invoices and quotations, as its holders loaded them.
 
-const empty = (text: string) => <EmptyState title={text} />;
 // A list not there yet: the spinner, or why its first load failed with a Retry.
 const waitingForRows = (message: string, onRetry: () => void) => waitingForList(message || null, onRetry);
 
@@ -56,7 +55,13 @@ const BORDER = [paletteFFC107, paletteFF5252, palette673AB7, materialGreen];
 export const repeatName = (type: number) => REPEAT[type] ?? 'Yearly';
 export const repeatColour = (type: number) => BORDER[type] ?? palette00BCD4;
 
-function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meetings: boolean }) {
+interface SheetProps {
+  registry: CubitRegistry;
+  close: () => void;
+  add?: SheetAdd;
+}
+
+function ReminderRows({ registry, meetings, close, add }: SheetProps & { meetings: boolean }) {
   const holder = registry.get(LeadMeetingCubit);
   const state = useCubitState(holder);
   const rows = meetings ? state.meetings : state.reminders;
@@ -64,7 +69,8 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
   const what = meetings ? 'Meeting' : 'Reminder';
   const retry = () => void (meetings ? holder.leadMeeting(state.leadId) : holder.leadReminder(state.leadId));
   if (!rows) return waitingForRows(failed, retry);
-  if (rows.length === 0) return empty(`Oops Lead ${what} Not Found!!!`);
+  if (rows.length === 0)
+    return <EmptySheet title={`Oops Lead ${what} Not Found!!!`} close={close} add={add} />;
   const edit = (row: ReminderModel) =>
     void navigatorKey.pushNamed('addreminderscreen', {
       customer_id: 0,
@@ -131,21 +137,28 @@ function ReminderRows({ registry, meetings }: { registry: CubitRegistry; meeting
   );
 }
 
-export const meetingLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2(<ReminderRows registry={registry} meetings />, 'Meeting', { showButton: false });
-export const reminderLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2(<ReminderRows registry={registry} meetings={false} />, 'Reminder', {
-    showButton: false,
-  });
+export const meetingLeadBottomSheet = (registry: CubitRegistry, add?: SheetAdd) =>
+  customBottomSheet2(
+    (close) => <ReminderRows registry={registry} meetings close={() => close()} add={add} />,
+    'Meeting',
+    { showButton: false },
+  );
+export const reminderLeadBottomSheet = (registry: CubitRegistry, add?: SheetAdd) =>
+  customBottomSheet2(
+    (close) => <ReminderRows registry={registry} meetings={false} close={() => close()} add={add} />,
+    'Reminder',
+    { showButton: false },
+  );
 
 const PRIORITY = [dangerColor, infoColor, successColor, warningColor];
 
-function TaskRows({ registry, close }: { registry: CubitRegistry; close: () => void }) {
+function TaskRows({ registry, close, add }: SheetProps) {
   const holder = registry.get(LeadTaskCubit);
   const state = useCubitState(holder);
   const statuses = useCubitState(registry.get(TaskStatusListCubit));
   if (!state.rows) return waitingForRows(state.message, () => void holder.retry());
-  if (state.rows.length === 0) return empty('Oops Lead Task Not Found!!!');
+  if (state.rows.length === 0)
+    return <EmptySheet title="Oops Lead Task Not Found!!!" close={close} add={add} />;
   const statusList = statuses instanceof TaskStatusListLoaded ? statuses.list : [];
   // The sheet goes first: left open, it would stay above the task's details.
   const open = (task: TaskModel) => {
@@ -201,19 +214,25 @@ function TaskRows({ registry, close }: { registry: CubitRegistry; close: () => v
   );
 }
 
-export const taskLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2((close) => <TaskRows registry={registry} close={() => close()} />, 'Task', {
+export const taskLeadBottomSheet = (registry: CubitRegistry, add?: SheetAdd) =>
+  customBottomSheet2((close) => <TaskRows registry={registry} close={() => close()} add={add} />, 'Task', {
     showButton: false,
   });
 
 // ----- invoices and quotations -----
 
-function InvoiceRows({ registry, quotation }: { registry: CubitRegistry; quotation: boolean }) {
+function InvoiceRows({ registry, quotation, close, add }: SheetProps & { quotation: boolean }) {
   const holder = quotation ? registry.get(LeadQuotationCubit) : registry.get(LeadInvoiceCubit);
   const state = useCubitState(holder);
   if (!state.rows) return waitingForRows(state.message, () => void holder.retry());
   if (state.rows.length === 0)
-    return empty(quotation ? 'Oops Lead Quotation Not Found!!!' : 'Oops Lead Invoice Not Found!!!');
+    return (
+      <EmptySheet
+        title={quotation ? 'Oops Lead Quotation Not Found!!!' : 'Oops Lead Invoice Not Found!!!'}
+        close={close}
+        add={add}
+      />
+    );
   const context = {
     registry,
     place: 'lead' as const,
@@ -236,7 +255,15 @@ function InvoiceRows({ registry, quotation }: { registry: CubitRegistry; quotati
   );
 }
 
-export const invoiceLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2(<InvoiceRows registry={registry} quotation={false} />, 'Invoice', { showButton: false });
-export const quotationLeadBottomSheet = (registry: CubitRegistry) =>
-  customBottomSheet2(<InvoiceRows registry={registry} quotation />, 'Quotation', { showButton: false });
+export const invoiceLeadBottomSheet = (registry: CubitRegistry, add?: SheetAdd) =>
+  customBottomSheet2(
+    (close) => <InvoiceRows registry={registry} quotation={false} close={() => close()} add={add} />,
+    'Invoice',
+    { showButton: false },
+  );
+export const quotationLeadBottomSheet = (registry: CubitRegistry, add?: SheetAdd) =>
+  customBottomSheet2(
+    (close) => <InvoiceRows registry={registry} quotation close={() => close()} add={add} />,
+    'Quotation',
+    { showButton: false },
+  );

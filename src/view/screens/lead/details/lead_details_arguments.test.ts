@@ -8,6 +8,7 @@ import {
   detailsMenuEntries,
   editArguments,
   readDetailsArgs,
+  sectionAdds,
   sectionRights,
   wayBackArguments,
 } from './lead_details_arguments';
@@ -108,6 +109,36 @@ describe('what the user is offered', () => {
   it('hides the invoice section from staff without the invoice right; the owner sees all five', () => {
     expect(sectionRights(2, rights({ p_task: 1 })).invoices).toBe(false);
     expect(Object.values(sectionRights(1, null))).toEqual([true, true, true, true, true]);
+  });
+
+  it.each([
+    [
+      'staff with the task and reminder rights',
+      2,
+      rights({ p_task: 1, p_reminder: 1 }),
+      {
+        tasks: 'Create Task',
+        reminders: 'Add Reminder',
+      },
+    ],
+    ['staff whose rights are not loaded', 2, null, {}],
+    [
+      'the owner',
+      1,
+      null,
+      {
+        meetings: 'Add Meeting',
+        tasks: 'Create Task',
+        reminders: 'Add Reminder',
+        quotations: 'Create Quotation',
+        invoices: 'Create Invoice',
+      },
+    ],
+  ])('an empty section offers its add only to %s who has that right', (_, userType, row, offered) => {
+    const adds = sectionAdds(userType, row, lead);
+    expect(
+      Object.fromEntries(Object.entries(adds).map(([section, entry]) => [section, entry.title])),
+    ).toEqual(offered);
   });
 
   it.each([

@@ -165,3 +165,25 @@ export function sectionRights(userType: number, rights: PermissionModel | null) 
     invoices: has('p_invoice'),
   };
 }
+
+export type AddSection = keyof ReturnType<typeof sectionRights>;
+// The menu entry that adds to each section, named as the app's own lists name their add.
+const SECTION_ADDS: [AddSection, number, string][] = [
+  ['meetings', 1, 'Add Meeting'],
+  ['tasks', 2, 'Create Task'],
+  ['reminders', 3, 'Add Reminder'],
+  ['quotations', 4, 'Create Quotation'],
+  ['invoices', 5, 'Create Invoice'],
+];
+
+// What an empty section's sheet offers to add: its menu entry, when the user's rights offer that entry.
+export function sectionAdds(
+  userType: number,
+  rights: PermissionModel | null,
+  lead: Pick<AllLeadModel, 'assign_to' | 'created_by'>,
+): Partial<Record<AddSection, DetailsMenuEntry>> {
+  const offered = new Set(detailsMenuEntries(userType, rights, lead).map((entry) => entry.id));
+  return Object.fromEntries(
+    SECTION_ADDS.filter(([, id]) => offered.has(id)).map(([section, id, title]) => [section, { id, title }]),
+  );
+}

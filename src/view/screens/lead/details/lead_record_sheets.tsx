@@ -63,6 +63,7 @@ import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { EmptySheet } from './empty_sheet';
 
 // The sheets that change or show one lead: status, cancel reason, follow-ups, history and attachments.
 
@@ -385,16 +386,10 @@ function FollowUpList({
     return <div className="lead-sheet-center">{circularProgressIndicator()}</div>;
   if (state.followUps.length === 0)
     return (
-      <EmptyState
+      <EmptySheet
         title="Oops Follow-Up Data Not Found!!!"
-        action={{
-          label: 'Add Followup',
-          onPressed: () => {
-            // The form opens over the lead, not over this list.
-            close();
-            void followUpBottomSheet(registry, lead);
-          },
-        }}
+        close={close}
+        add={{ label: 'Add Followup', open: () => void followUpBottomSheet(registry, lead) }}
       />
     );
   return (
