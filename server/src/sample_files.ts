@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { csvText } from '../../src/utils/csv_writer';
 import { metaTemplateMedia } from './seed/meta_templates';
 
 // The customer import's sample file: the columns the import reads, in its order, and one example row.
@@ -11,6 +12,16 @@ export const CUSTOMER_FORMAT_CSV =
 export const LEAD_FORMAT_CSV =
   '"customer_name","company_name","email","mobile","address","reference","comment"\r\n' +
   '"Ravi Kumar","Kumar Stores","ravi@example.com","919812345671","12, Station Road, Pune","Trade fair","Wants a quote"';
+
+// The greeting upload's sample file: the columns the upload reads and one example row; a mobile keeps its
+// dial code, dates are "dd-MM-yyyy".
+export const GREETING_FORMAT_CSV = csvText(
+  [
+    ['name', 'mo_no', 'dob', 'anniversary_date', 'date'],
+    ['Anita Desai', '919812345670', '14-02-1990', '20-11-2015', ''],
+  ],
+  { quotes: true },
+);
 
 const csv = (body: string) => async (_request: unknown, reply: FastifyReply) =>
   reply
@@ -38,4 +49,5 @@ export function registerSampleFiles(app: FastifyInstance): void {
   );
   app.get('/api/customerformat/customerFormat.csv', csv(CUSTOMER_FORMAT_CSV));
   app.get('/api/lead/leadformat.csv', csv(LEAD_FORMAT_CSV));
+  app.get('/api/celebrationformat/celebrationFormat.csv', csv(GREETING_FORMAT_CSV));
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { parseGreetingCsv } from '../../../src/cubit/template/greeting_csv';
 import { Collections } from '../db/collections';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -384,5 +385,22 @@ describe('a greeting that falls due', () => {
     expect(store().get(1, GREETINGS, id)!.data['next_at']).toBe(
       `${new Date(now).getUTCFullYear() + 1}-12-27 10:00`,
     );
+  });
+});
+
+describe('the greeting upload’s sample file', () => {
+  it('names the columns the upload reads, and its example row reads back through the upload’s parser', async () => {
+    const reply = await test.app.inject({ url: '/api/celebrationformat/celebrationFormat.csv' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/csv');
+    const [header] = reply.body.split('\r\n');
+    expect(header).toBe('"name","mo_no","dob","anniversary_date","date"');
+    const { rows, refused } = parseGreetingCsv(reply.body, {
+      birthday: true,
+      anniversary: true,
+      other: false,
+    });
+    expect(refused).toEqual([]);
+    expect(rows).toMatchObject([{ name: 'Anita Desai', mo_no: '919812345670', dob: '14-02-1990 00:00' }]);
   });
 });

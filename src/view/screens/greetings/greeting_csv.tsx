@@ -1,6 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { arrowDownCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '../../../cubit/common/csv_import_cubit';
 import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
@@ -16,6 +18,7 @@ import { customAppBar2, CustomButton, navigationPop } from '../../widgets/button
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { errorRed, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { DownloadFormatAction } from '../../widgets/download_format_action';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { card, kindTitles, TemplatePicker, useGreetingTemplates, VariableRows } from './add_greetings';
 
@@ -81,7 +84,11 @@ export function GreetingCsvScreen() {
 
   return (
     <IonPage>
-      <IonHeader>{customAppBar2(navigationPop(back), 'Import Greetings Users')}</IonHeader>
+      <IonHeader>
+        {customAppBar2(navigationPop(back), 'Import Greetings Users', {
+          actions: <DownloadFormatAction path={api.celebrationFormatApi} icon={arrowDownCircleOutline} />,
+        })}
+      </IonHeader>
       <IonContent className="ion-padding" onClick={blurOnTapOutside}>
         {upload instanceof CsvImportFinished ? (
           <section aria-label="Upload result">

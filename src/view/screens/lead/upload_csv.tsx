@@ -1,19 +1,17 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { calendarOutline, closeCircle, downloadOutline } from 'ionicons/icons';
+import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { dayText } from '@/utils/day_text';
-import { errorRed, primaryColor, whiteColor } from '@/view/widgets/colors';
+import { errorRed, primaryColor } from '@/view/widgets/colors';
 
-import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
 import {
   CsvImportFinished,
@@ -35,6 +33,7 @@ import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { DownloadFormatAction } from '../../widgets/download_format_action';
 import { IonIconView } from '../../widgets/icon';
 import { customDatePicker } from '../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -63,7 +62,6 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
   const toggle = useCubit(ToggleCubit);
   const automation = useCubitState(toggle);
   const filter = useCubit(LeadFilterCubit);
-  const downloads = useCubit(FileDownloadCubit);
   const fields = useMemo(
     () => ({
       status: new TextEditingController(),
@@ -165,21 +163,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
     <IonPage>
       <IonHeader>
         {customAppBar2(navigationPop(back), 'Import Lead', {
-          actions: (
-            <button
-              type="button"
-              className="crm-icon-button"
-              aria-label="Download Format"
-              onClick={() =>
-                void downloads.downloadFileAtAnyLocation(
-                  `${api.baseUrl}lead/leadformat.csv`,
-                  'Download Format',
-                )
-              }
-            >
-              <IonIconView icon={downloadOutline} color={whiteColor} />
-            </button>
-          ),
+          actions: <DownloadFormatAction path={'lead/leadformat.csv'} />,
         })}
       </IonHeader>
       <IonContent className="ion-padding">
