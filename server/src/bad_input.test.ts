@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from './db/accounts';
+import { Collections } from './db/collections';
 import { endpoints } from './endpoints';
+import { LEAVE_REASON, LEAVES } from './endpoints/leave_handlers';
 import { MAX_STORED_TEXT, RECORD_TOO_LARGE } from './endpoints/rows';
 import type { Endpoint, EndpointContext } from './endpoints/types';
 import { BAD_PAGE, MAX_PAGE, MAX_SEARCH } from './endpoints/values';
@@ -220,16 +222,7 @@ describe('bounds on the lists', () => {
 });
 
 describe('stored records keep within their bounds', () => {
-  const writes = [
-    'insertleave',
-    'updateleave',
-    'insertholiday',
-    'updateholiday',
-    'insertsop',
-    'updatesop',
-    'insertnotes',
-    'updatenotes',
-  ];
+  const writes = ['insertholiday', 'updateholiday', 'insertsop', 'updatesop', 'insertnotes', 'updatenotes'];
   const recordBytes = () =>
     (test.db.prepare('SELECT SUM(length(data)) AS n FROM records').get() as { n: number }).n;
 
@@ -241,6 +234,7 @@ describe('stored records keep within their bounds', () => {
       const huge = {
         name: 'x'.repeat(MAX_STORED_TEXT + 1),
         title: 'T',
+        h_date: '25-12-2026',
         n_id: 1,
         l_id: 1,
         h_id: 1,
@@ -250,9 +244,32 @@ describe('stored records keep within their bounds', () => {
       const many = Object.fromEntries(
         Array.from({ length: 2000 }, (_, index) => [`f${index}`, 'y'.repeat(500)]),
       );
-      for (const params of [huge, { ...many, n_id: 1, l_id: 1, h_id: 1, sop_id: 1, p_m_id: 1 }])
+      const ids = { n_id: 1, l_id: 1, h_id: 1, sop_id: 1, p_m_id: 1, title: 'T', h_date: '25-12-2026' };
+      for (const params of [huge, { ...many, ...ids }])
         expect(await send(row, params)).toMatchObject({ description: RECORD_TOO_LARGE });
       expect(recordBytes()).toBe(before);
     },
   );
+
+  // A leave request keeps only its own four fields, each checked.
+  it('insertleave and updateleave refuse a reason past its bound and keep no field they do not know', async () => {
+    const [insert, update] = ['insertleave', 'updateleave'].map((path) =>
+      endpoints.find((endpoint) => endpoint.path === path)!,
+    );
+    const dates = { start_date: '28-12-2026 09:00', end_date: '28-12-2026 18:00' };
+    const long = 'x'.repeat(MAX_STORED_TEXT + 1);
+    const before = recordBytes();
+    expect(await send(insert!, { ...dates, l_reason: long })).toMatchObject({ description: LEAVE_REASON });
+    expect(recordBytes()).toBe(before);
+    const many = Object.fromEntries(Array.from({ length: 2000 }, (_, index) => [`f${index}`, 'y']));
+    await send(insert!, { ...many, ...dates, l_reason: 'Family' });
+    expect(recordBytes() - before).toBeLessThan(1000);
+    await send(insert!, { ...dates, l_reason: 'Family' });
+    const l_id = new Collections(test.db).list(1, LEAVES, { limit: 1 })[0]!.id;
+    const kept = recordBytes();
+    expect(await send(update!, { ...dates, l_id, l_reason: long })).toMatchObject({
+      description: LEAVE_REASON,
+    });
+    expect(recordBytes()).toBe(kept);
+  });
 });
