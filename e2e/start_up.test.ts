@@ -116,9 +116,9 @@ test.describe('push messages', () => {
         }),
       },
     });
-    // A chat message opens the conversation route of the route table.
+    // A chat message opens the conversation with its sender.
     await page.getByRole('button', { name: /Asha Rao/ }).click();
-    await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reminders' })).toBeHidden();
   });
 });

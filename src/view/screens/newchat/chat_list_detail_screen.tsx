@@ -36,6 +36,14 @@ type Row = { kind: 'message'; message: NewMessage } | { kind: 'pending'; pending
 
 const blankRow = StaffModel.fromJson({});
 
+// A chat push hands the peer over as a plain row, the chat list as a record.
+const peerRow = (given: unknown): StaffModel =>
+  given instanceof StaffModel
+    ? given
+    : typeof given === 'object' && given !== null
+      ? StaffModel.fromJson(given)
+      : blankRow;
+
 // A stored file name is "<random>_<name>": the part after the last "_" is what people see.
 const shownName = (stored: string) => stored.slice(stored.lastIndexOf('_') + 1);
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
@@ -74,8 +82,8 @@ const rowKey = (row: Row) => (row.kind === 'message' ? `m${row.message.chat_id}`
 // chat socket; what waits for the connection stays on screen marked as not sent yet.
 export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const map = argumentMap(args);
-  const given = map['chatUsers'];
-  const row = given instanceof StaffModel ? given : blankRow;
+  // The peer is read once: a screen's route arguments do not change while it is open.
+  const [row] = useState(() => peerRow(map['chatUsers']));
   const screenType = intArgument(map, 'screenType', 0);
   const chat = useCubit(NewChatListCubit);
   const state = useCubitState(chat);
