@@ -7,9 +7,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One more try in CI, so a run on a loaded machine does not fail on a timing flake; a test that
-  // needed it is still reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // One more try, so a run on a loaded machine does not fail on a timing flake (CI may not say it is
+  // CI); a test that needed it is still reported as flaky.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -66,8 +66,8 @@ export default defineConfig({
           // A busy machine can take over a second to draw a sheet or a debounced result, and a user waits
           // that long too; the default second made such waits fail under load.
           expect: { poll: { timeout: 5000 } },
-          // As the end-to-end tests: one more try in CI, where other jobs share the machine.
-          retry: process.env.CI ? 1 : 0,
+          // As the end-to-end tests: one more try, for a machine other jobs share.
+          retry: 1,
           browser: {
             enabled: true,
             headless: true,

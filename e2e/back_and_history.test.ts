@@ -251,6 +251,8 @@ test.describe('back closes what is open in the page', () => {
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(quickAdd(page)).toBeVisible();
+    // Escape belongs to an Ionic overlay while one is shown: wait for the sign-in's to be gone.
+    await expect(page.locator(':is(ion-loading, ion-alert):not(.overlay-hidden)')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(quickAdd(page)).toBeHidden();
     await expectShell(page);
