@@ -302,6 +302,8 @@ export const shownDay = shown((text) => utcToDateTime(text).slice(0, 10));
 export const shownDate = shown((text) => utcToDate(text));
 // A timestamp's age, as comment rows show it.
 export const shownAge = shown((text) => formatDateAgo(text));
+// A server (UTC) date-time's age.
+export const shownUtcAge = shown((text) => formatDateAgo(`${text.trim().replace(' ', 'T')}Z`));
 
 const purgeDelaySeconds = 1_296_000; // 15 days
 

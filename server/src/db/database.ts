@@ -234,6 +234,13 @@ export const migrations: Migration[] = [
     name: 'lead search text',
     sql: leadSearchText(),
   },
+  {
+    version: 63,
+    name: 'unread chat messages',
+    // only the messages nobody has read yet: the chat list counts them per conversation
+    sql: `CREATE INDEX chat_messages_unread ON chat_messages (company_id, conversation, sender_id, read_at)
+      WHERE read_at IS NULL;`,
+  },
 ];
 
 // The lead search's words, as trigrams: a quoted MATCH finds a text anywhere inside a field, as LIKE

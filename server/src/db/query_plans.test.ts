@@ -238,3 +238,37 @@ describe.each([
     expect(reads.filter((detail) => !detail.includes('USING COVERING INDEX'))).toEqual([]);
   });
 });
+
+// The chat list's last messages and unread counts come from the conversation index and the index of
+// unread messages, however long the conversations grow.
+describe('the chat list', () => {
+  it('reads last messages and unread counts from indexes', async () => {
+    const insert = test.db.prepare(
+      `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+         created_at) VALUES (1, ?, ?, ?, 1, 'Hello', 0, '2026-12-20 09:30:00')`,
+    );
+    for (let i = 0; i < 300; i++) insert.run(i % 2 ? 'u_1_2' : 'u_1_3', i % 2 ? 2 : 3, 1);
+    sent = [];
+    const reply = await injectApi(test, 'getchatlist', { method: 'POST', token: tokens.owner, params: {} });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    const queries = sent.filter((query) => /\bchat_messages\b/.test(query.sql));
+    expect(queries).toHaveLength(2);
+    for (const query of queries) {
+      const plan = (
+        test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as { detail: string }[]
+      ).map((step) => step.detail);
+      expect({ sql: query.sql, costly: costlySteps(test.db, query) }).toEqual({ sql: query.sql, costly: [] });
+      // every read of the messages is a search by an index or by id
+      const reads = plan.filter((step) => /^(SEARCH|SCAN) (chat_messages|m)\b/.test(step));
+      expect(reads.length).toBeGreaterThan(0);
+      expect(
+        reads.filter((step) => !/^SEARCH .* USING (COVERING INDEX|INTEGER PRIMARY KEY)/.test(step)),
+      ).toEqual([]);
+    }
+    const unread = queries.find((query) => query.sql.includes('read_at IS NULL'))!;
+    const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${unread.sql}`).all(...unread.args) as {
+      detail: string;
+    }[];
+    expect(plan.some((step) => step.detail.includes('chat_messages_unread'))).toBe(true);
+  });
+});

@@ -1,3 +1,4 @@
+import { chatSummaries, personalKey } from '../chat_summary';
 import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
 import { POST } from './rows';
@@ -13,18 +14,23 @@ function chatList(ctx: EndpointContext): Reply {
   if (!me) return failure('Please sign in again.', 403);
   const chats = (user: UserRow) => user.type === 1 || rightsOf(user).p_chat === 1;
   if (!chats(me)) return failure(NO_CHAT_RIGHT);
-  const rows = companyUsers(ctx.db, me.company_id)
-    .filter((user) => user.id !== me.id && user.status === 1 && chats(user))
-    .map((user) => ({
-      ...staffRow(user),
-      is_group_or_user: 1,
-      unique_id: String(user.id),
-      display_name: `${user.first_name} ${user.last_name}`.trim(),
-      display_profile: user.profileimg,
-      unread_msg: 0,
-      last_message: '',
-      last_msg_time: '',
-    }));
+  const people = companyUsers(ctx.db, me.company_id).filter(
+    (user) => user.id !== me.id && user.status === 1 && chats(user),
+  );
+  const summaries = chatSummaries(
+    ctx.db,
+    me.company_id,
+    me.id,
+    people.map((user) => personalKey(me.id, user.id)),
+  );
+  const rows = people.map((user) => ({
+    ...staffRow(user),
+    is_group_or_user: 1,
+    unique_id: String(user.id),
+    display_name: `${user.first_name} ${user.last_name}`.trim(),
+    display_profile: user.profileimg,
+    ...summaries.get(personalKey(me.id, user.id)),
+  }));
   return { status: 1, description: 'Data found', data: rows };
 }
 

@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { session } from '../../../constants/session';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded, ChatStaffListLoadFailed } from '../../../cubit/new_chat/chat_staff_list_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -13,6 +14,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
+import { ChatListRowSummary } from './components/chat_list_row';
 
 // The people (and groups) the signed-in user chats with; a row opens its conversation.
 export function NewChatScreen() {
@@ -50,8 +52,7 @@ export function NewChatScreen() {
         estimateSize={57}
         renderItem={(row) => (
           <button type="button" className="crm-chat__list-row" onClick={() => openRow(row)}>
-            <span className="crm-chat__list-name">{row.display_name}</span>
-            {row.unread_msg > 0 && <span aria-label={`${row.unread_msg} unread`}>{row.unread_msg}</span>}
+            <ChatListRowSummary row={row} userId={session.currentUserId} />
           </button>
         )}
       />

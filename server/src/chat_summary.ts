@@ -1,0 +1,87 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+// What the chat list shows of a conversation: its last message and how many the user has not read.
+export interface ChatSummary {
+  last_message: string;
+  last_msg_time: string;
+  last_message_sender: number;
+  read_status: number;
+  unread_msg: number;
+}
+
+const empty: ChatSummary = {
+  last_message: '',
+  last_msg_time: '',
+  last_message_sender: 0,
+  read_status: 0,
+  unread_msg: 0,
+};
+
+const statements = new WeakMap<Database, { last: Statement; unread: Statement }>();
+
+function prepared(db: Database) {
+  let found = statements.get(db);
+  if (!found) {
+    found = {
+      // the newest id of each conversation from the conversation index, then those rows by id
+      last: db.prepare(
+        `SELECT m.conversation, m.message, m.message_type, m.sender_id, m.created_at, m.read_at
+         FROM chat_messages m
+         WHERE m.id IN (SELECT MAX(id) FROM chat_messages
+                        WHERE company_id = ? AND conversation IN (SELECT value FROM json_each(?))
+                        GROUP BY conversation)`,
+      ),
+      // unread ones only, from the partial index that holds nothing else
+      unread: db.prepare(
+        `SELECT conversation, COUNT(*) AS unread FROM chat_messages
+         WHERE company_id = ? AND conversation IN (SELECT value FROM json_each(?)) AND read_at IS NULL
+           AND sender_id != ?
+         GROUP BY conversation`,
+      ),
+    };
+    statements.set(db, found);
+  }
+  return found;
+}
+
+// A stored file name is "<random>_<name>": the list names a file message by what people see.
+const shownName = (stored: string) => stored.slice(stored.lastIndexOf('_') + 1);
+
+// The summaries of the given conversations (by their stored keys) as the given user sees them; a
+// conversation with no message yet gets the empty summary.
+export function chatSummaries(
+  db: Database,
+  companyId: number,
+  userId: number,
+  keys: readonly string[],
+): Map<string, ChatSummary> {
+  const out = new Map<string, ChatSummary>(keys.map((key) => [key, { ...empty }]));
+  if (keys.length === 0) return out;
+  const { last, unread } = prepared(db);
+  const list = JSON.stringify(keys);
+  for (const row of last.all(companyId, list) as {
+    conversation: string;
+    message: string;
+    message_type: number;
+    sender_id: number;
+    created_at: string;
+    read_at: string | null;
+  }[]) {
+    const summary = out.get(row.conversation);
+    if (!summary) continue;
+    summary.last_message = row.message_type === 1 ? shownName(row.message) : row.message;
+    summary.last_msg_time = row.created_at;
+    summary.last_message_sender = row.sender_id;
+    summary.read_status = row.read_at === null ? 0 : 1;
+  }
+  for (const row of unread.all(companyId, list, userId) as { conversation: string; unread: number }[]) {
+    const summary = out.get(row.conversation);
+    if (summary) summary.unread_msg = row.unread;
+  }
+  return out;
+}
+
+// The stored key of a one-to-one conversation.
+export function personalKey(a: number, b: number): string {
+  return a < b ? `u_${a}_${b}` : `u_${b}_${a}`;
+}
