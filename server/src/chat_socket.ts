@@ -77,7 +77,7 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
   );
   const page = db.prepare(
     `SELECT * FROM chat_messages WHERE company_id = ? AND conversation = ? AND id < ?
-     ORDER BY id DESC LIMIT ? OFFSET ?`,
+     ORDER BY id DESC LIMIT +? OFFSET ?`,
   );
   const readMark = db.prepare(
     `UPDATE chat_messages SET read_at = ? WHERE company_id = ? AND conversation = ? AND sender_id != ?

@@ -68,7 +68,7 @@ export class Collections {
     const offset = Math.max(0, Math.trunc(options.offset ?? 0));
     const rows = this.db
       .prepare(
-        `SELECT * FROM records WHERE company_id = ? AND collection = ?${filter.sql} ORDER BY id DESC LIMIT ? OFFSET ?`,
+        `SELECT * FROM records WHERE company_id = ? AND collection = ?${filter.sql} ORDER BY id DESC LIMIT +? OFFSET ?`,
       )
       .all(companyId, collection, ...filter.values, limit, offset) as Row[];
     return rows.map(toRecord);

@@ -345,7 +345,8 @@ export function openDatabase(file: string): Database {
 
 // Keeps prepared statements by their SQL: preparing costs more than running most of the queries here
 // (the planner weighs every index of the records table). Statements are used whole (no pluck or raw
-// modes, no open iterators), so one per text can serve every caller.
+// modes, no open iterators), so one per text can serve every caller. A page's LIMIT is bound as `+?`:
+// SQLite plans a statement with a bare `LIMIT ?` again on every run, as the planner reads its value.
 const CACHED_STATEMENTS = 1000;
 
 function cacheStatements(db: Database): void {

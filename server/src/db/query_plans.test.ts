@@ -204,6 +204,11 @@ describe.each([
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
     for (const query of queries) {
       expect({ sql: query.sql, costly: costlySteps(test.db, query) }).toEqual({ sql: query.sql, costly: [] });
+      // SQLite plans a statement with a bare bound LIMIT again on every run (the planner reads its value)
+      expect({ sql: query.sql, bareLimit: /\bLIMIT \?/.test(query.sql) }).toEqual({
+        sql: query.sql,
+        bareLimit: false,
+      });
       expect({ sql: query.sql, tooManyRows: query.rows > PER_STATEMENT }).toEqual({
         sql: query.sql,
         tooManyRows: false,

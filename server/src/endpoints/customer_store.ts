@@ -143,7 +143,7 @@ export function listCustomers(
 ): StoredRecord[] {
   const where = whereOf(companyId, filter);
   const rows = db
-    .prepare(`SELECT r.* FROM records r WHERE ${where.sql} ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT r.* FROM records r WHERE ${where.sql} ORDER BY r.id DESC LIMIT +? OFFSET ?`)
     .all(...where.values, page?.limit ?? -1, page?.offset ?? 0) as Row[];
   return rows.map(parsed);
 }

@@ -162,7 +162,7 @@ function searchModule(
   const rows = db
     .prepare(
       `SELECT id, data, created_at, updated_at FROM records WHERE ${where}
-       AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT ?`,
+       AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT +?`,
     )
     .all(...values, JSON.stringify(shown), PAGE_SIZE) as StoredRow[];
   const list = rows.map((row) =>

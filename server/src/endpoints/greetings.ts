@@ -363,7 +363,7 @@ export function listGreetings(ctx: EndpointContext): Reply {
   const clause = ['company_id = ?', `collection = '${GREETINGS}'`, ...filter.sql].join(' AND ');
   const rows = (
     ctx.db
-      .prepare(`SELECT * FROM records WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .prepare(`SELECT * FROM records WHERE ${clause} ORDER BY id DESC LIMIT +? OFFSET ?`)
       .all(user.company_id, ...filter.values, perPage, (page - 1) * perPage) as Row[]
   ).map(toRecord);
   const store = new Collections(ctx.db);

@@ -105,7 +105,7 @@ function leadPageWithin(
     .prepare(
       `SELECT l.id, l.data FROM records l WHERE ${scope.sql} AND ${inRange(field)}
          ${except === undefined ? '' : `AND NOT (${inRange(except)})`}
-       ORDER BY ${sortableDateOf(field)} ASC, l.id DESC LIMIT ? OFFSET ?`,
+       ORDER BY ${sortableDateOf(field)} ASC, l.id DESC LIMIT +? OFFSET ?`,
     )
     .all(...scope.values, ...bounds, ...(except === undefined ? [] : bounds), page.limit, page.offset) as {
     id: number;

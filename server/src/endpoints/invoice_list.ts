@@ -102,7 +102,7 @@ export function documentList(name: DocumentCollection) {
     const values = [user.company_id, ...where.values];
     const rows = ctx.db
       .prepare(
-        `SELECT id, data, created_at, updated_at FROM records WHERE ${clause} ORDER BY ${documentDate('')} DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT id, data, created_at, updated_at FROM records WHERE ${clause} ORDER BY ${documentDate('')} DESC, id DESC LIMIT +? OFFSET ?`,
       )
       .all(...values, perPage, (page - 1) * perPage) as {
       id: number;

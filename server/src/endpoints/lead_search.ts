@@ -233,7 +233,7 @@ export function searchLeads(ctx: EndpointContext): Reply {
     ${joinUser('c', 'created_by')}
     WHERE ${query.where.join(' AND ')}
     ORDER BY ${orderOf(params)}
-    LIMIT ? OFFSET ?`;
+    LIMIT +? OFFSET ?`;
   const rows = ctx.db.prepare(sql).all(...query.values, perPage, (page - 1) * perPage) as SearchRow[];
   // Counted apart: a count over the window would read every matching lead for each page.
   const total = countLeads(ctx.db, query, scope.company_id);

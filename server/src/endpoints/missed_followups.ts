@@ -38,7 +38,7 @@ export function missedFollowUps(ctx: EndpointContext, now = Date.now()): Reply {
   ];
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(...args) as { n: number }).n;
   const rows = ctx.db
-    .prepare(`SELECT l.* ${where} ORDER BY ${sortableDateOf(FOLLOW_UP)} ASC, l.id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT l.* ${where} ORDER BY ${sortableDateOf(FOLLOW_UP)} ASC, l.id DESC LIMIT +? OFFSET ?`)
     .all(...args, perPage, (page - 1) * perPage) as Row[];
   const missed = rows.map((row) => ({ lead: toRecord(row) }));
   // A page's rows share a few statuses, sources and people: each is read once.

@@ -313,7 +313,7 @@ export function serviceList(ctx: EndpointContext): Reply {
   if (isReply(filter)) return filter;
   const rows = ctx.db
     .prepare(
-      `SELECT id, data, created_at, updated_at FROM records WHERE ${filter.where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, data, created_at, updated_at FROM records WHERE ${filter.where} ORDER BY id DESC LIMIT +? OFFSET ?`,
     )
     .all(...filter.values, perPage, (page - 1) * perPage) as {
     id: number;
@@ -653,7 +653,7 @@ export function serviceHistoryList(ctx: EndpointContext): Reply {
   if (isReply(visit)) return visit;
   const rows = ctx.db
     .prepare(
-      `SELECT id, data FROM records WHERE company_id = ? AND collection = ? AND CAST(json_extract(data, '$.service_detail_id') AS INTEGER) = ? ORDER BY id DESC LIMIT ?`,
+      `SELECT id, data FROM records WHERE company_id = ? AND collection = ? AND CAST(json_extract(data, '$.service_detail_id') AS INTEGER) = ? ORDER BY id DESC LIMIT +?`,
     )
     .all(actor.companyId, SERVICE_HISTORY, visit.id, MAX_HISTORY) as { id: number; data: string }[];
   const history = rows.map((row) => ({ s_h_id: row.id, ...(JSON.parse(row.data) as Data) }));
@@ -679,7 +679,7 @@ export function serviceDocuments(
   const perPage = Math.min(Math.max(whole(ctx.params['per_page'], 10), 1), MAX_PER_PAGE);
   const rows = ctx.db
     .prepare(
-      `SELECT id, data FROM records WHERE company_id = ? AND collection = ? AND ${byVisit} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, data FROM records WHERE company_id = ? AND collection = ? AND ${byVisit} = ? ORDER BY id DESC LIMIT +? OFFSET ?`,
     )
     .all(actor.companyId, name, visit.id, perPage, (page - 1) * perPage) as { id: number; data: string }[];
   const documents = rows.map((row) => ({ ...(JSON.parse(row.data) as Data), [idKey]: row.id, i_id: row.id }));

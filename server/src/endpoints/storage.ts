@@ -87,7 +87,7 @@ function attachmentRecords(options: {
           `SELECT a.id AS id, a.data AS file, o.id AS owner_id, o.data AS owner
            FROM records a JOIN records o ON o.id = CAST(json_extract(a.data, '$.${ownerKey}') AS INTEGER)
            WHERE a.company_id = ? AND a.collection = ? AND o.company_id = ? AND o.collection = ?
-           ORDER BY a.id DESC LIMIT ? OFFSET ?`,
+           ORDER BY a.id DESC LIMIT +? OFFSET ?`,
         )
         .all(companyId, collection, companyId, ownerCollection, limit, offset) as JoinedRow[];
       const rows = options.rows(ctx, companyId, joined);
@@ -138,7 +138,7 @@ function attachmentLists(options: {
     idKey,
     page(ctx, companyId, limit, offset) {
       const found = ctx.db
-        .prepare(`${select} ORDER BY r.id DESC, f.key ASC LIMIT ? OFFSET ?`)
+        .prepare(`${select} ORDER BY r.id DESC, f.key ASC LIMIT +? OFFSET ?`)
         .all(companyId, collection, ...where.values, limit, offset) as ArrayRow[];
       return found.map((item) => {
         const file = parsed(item.file);
@@ -192,7 +192,7 @@ function documentRecords(options: {
     idKey: options.idKey,
     page(ctx, companyId, limit, offset) {
       const found = ctx.db
-        .prepare(`${select} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`${select} ORDER BY id DESC LIMIT +? OFFSET ?`)
         .all(companyId, collection, limit, offset) as { id: number; data: string }[];
       return found.map((item) => {
         const data = parsed(item.data);
@@ -223,7 +223,7 @@ function fileRecords(code: number, idKey: string, folder: MediaFolder, urlKey = 
     page(ctx, companyId, limit, offset) {
       const found = ctx.db
         .prepare(
-          'SELECT id, data FROM records WHERE company_id = ? AND collection = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+          'SELECT id, data FROM records WHERE company_id = ? AND collection = ? ORDER BY id DESC LIMIT +? OFFSET ?',
         )
         .all(companyId, collection, limit, offset) as { id: number; data: string }[];
       return found.map((item) => {

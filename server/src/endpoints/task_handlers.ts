@@ -355,7 +355,7 @@ export function searchTasks(ctx: EndpointContext): Reply {
   ).n;
   const rows = ctx.db
     .prepare(
-      `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id DESC LIMIT +? OFFSET ?`,
     )
     .all(...values, perPage, (page - 1) * perPage) as {
     id: number;
