@@ -11,6 +11,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import { attachChatGroups } from './chat_groups';
 import { attachChat } from './chat_socket';
 import { registerClientFiles, revalidate } from './client_files';
 import { createRouter, endpoints } from './endpoints';
@@ -76,6 +77,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
   const log = (line: string): void => app.log.info(line);
   const sockets = attachSockets(app.server, db, passphrase, log);
   attachChat(db, sockets, settings);
+  attachChatGroups(db, sockets, settings);
   const router = createRouter(options.rows ?? endpoints);
   const uploadLimits = settings.uploadLimits ?? UPLOAD_LIMITS;
   const uploads = { incoming: join(mediaRoot(settings), '.incoming'), limits: uploadLimits };

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 
-import { frameText } from './protocol/scalar_text';
+import { chatMember, type Frame } from './testing/chat_member';
 import { startTestServer, type TestServer } from './testing/test_server';
 
 let server: TestServer;
@@ -10,37 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Frame {
-  channel: string;
-  data: Record<string, unknown>;
-}
-
-// A signed-in user's chat socket that collects every frame it hears.
-async function member(login?: string) {
-  const { userId, token } = await server.signIn(login);
-  const socket = new WebSocket(`${server.webSocket}${userId}?token=${token}`);
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  const heard: Frame[] = [];
-  const waiters: { channel: string; resolve: (frame: Frame) => void }[] = [];
-  socket.on('message', (raw) => {
-    const frame = JSON.parse(server.decrypt(frameText(raw))) as Frame;
-    const waiter = waiters.findIndex((w) => w.channel === frame.channel);
-    if (waiter >= 0) waiters.splice(waiter, 1)[0]!.resolve(frame);
-    else heard.push(frame);
-  });
-  const next = (channel: string) =>
-    new Promise<Frame>((resolve) => {
-      const index = heard.findIndex((frame) => frame.channel === channel);
-      if (index >= 0) resolve(heard.splice(index, 1)[0]!);
-      else waiters.push({ channel, resolve });
-    });
-  const send = (channel: string, data: Record<string, unknown>) =>
-    socket.send(JSON.stringify({ data: server.encrypt(JSON.stringify({ channel, data })) }));
-  return { userId, socket, next, send, heard };
-}
+const member = (login?: string) => chatMember(server, login);
 
 const text = (to: number, from: number, message: string, extra: Record<string, unknown> = {}) => ({
   c_type: 1,

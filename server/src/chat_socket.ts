@@ -43,19 +43,19 @@ type Data = Record<string, unknown>;
 
 const refused = (description: string): SocketFrame => ({ channel: REFUSED_CHANNEL, data: { description } });
 
-function dataOf(frame: SocketFrame): Data {
+export function dataOf(frame: SocketFrame): Data {
   const data = frame.data;
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Data) : {};
 }
 
-function intOf(value: unknown): number {
+export function intOf(value: unknown): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isInteger(number) ? number : NaN;
 }
 
-const chats = (user: UserRow) => user.status === 1 && (user.type === 1 || rightsOf(user).p_chat === 1);
+export const chats = (user: UserRow) => user.status === 1 && (user.type === 1 || rightsOf(user).p_chat === 1);
 
-function nowUtc(): string {
+export function nowUtc(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -34,6 +34,7 @@ export const MEDIA_FOLDERS = [
   'service_attachment',
   'images',
   'chatimages',
+  'groupchatimage',
   'campaign_attachment',
   'automation_media',
   'companylogo',

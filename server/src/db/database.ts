@@ -241,6 +241,26 @@ export const migrations: Migration[] = [
     sql: `CREATE INDEX chat_messages_unread ON chat_messages (company_id, conversation, sender_id, read_at)
       WHERE read_at IS NULL;`,
   },
+  {
+    version: 62,
+    name: 'chat group memberships with their own id',
+    // A removal names the membership ("g_m_id"), so each one gets an id of its own.
+    sql: `
+      CREATE TABLE chat_group_members_new (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        group_id INTEGER NOT NULL,
+        user_id INTEGER NOT NULL,
+        created_at TEXT NOT NULL DEFAULT '',
+        UNIQUE (group_id, user_id)
+      );
+      INSERT INTO chat_group_members_new (group_id, user_id) SELECT group_id, user_id FROM chat_group_members;
+      DROP TABLE chat_group_members;
+      ALTER TABLE chat_group_members_new RENAME TO chat_group_members;
+      CREATE INDEX chat_group_members_by_user ON chat_group_members (user_id);
+      CREATE INDEX chat_group_members_in_order ON chat_group_members (group_id, id);
+      ALTER TABLE chat_groups ADD COLUMN updated_at TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 // The lead search's words, as trigrams: a quoted MATCH finds a text anywhere inside a field, as LIKE

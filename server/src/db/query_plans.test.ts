@@ -144,6 +144,8 @@ const requests: [string, string, unknown?][] = [
   ['daily attendance', 'dailystaffattendance/{user}/05-12-2026'],
   ['a month of attendance', 'staffmonthlyattendancereport/1/{user}/2026-12'],
   ['a month of leave requests', 'getleavedata/{user}/2026-12'],
+  ['chat list with its groups', 'getchatlist', {}],
+  ["a chat group's details", 'getchatgroupdetails/1'],
   [
     'the leave requests of a day',
     'dailyleavereport',
@@ -199,7 +201,7 @@ describe.each([
       ...(params === undefined ? {} : { params }),
     });
     expect(reply.body.status, reply.body.description).toBe(1);
-    const queries = sent.filter((query) => /\b(records|media_files)\b/.test(query.sql));
+    const queries = sent.filter((query) => /\b(records|media_files|chat_groups?\w*)\b/.test(query.sql));
     expect(queries.length).toBeGreaterThan(0);
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
     for (const query of queries) {

@@ -1,7 +1,8 @@
 import { chatSummaries, personalKey } from '../chat_summary';
 import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
-import { POST } from './rows';
+import { groupChatRows, groupDetails } from './chat_group_details';
+import { GET, POST } from './rows';
 import { staffRow } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
 
@@ -31,7 +32,10 @@ function chatList(ctx: EndpointContext): Reply {
     display_profile: user.profileimg,
     ...summaries.get(personalKey(me.id, user.id)),
   }));
-  return { status: 1, description: 'Data found', data: rows };
+  return { status: 1, description: 'Data found', data: [...rows, ...groupChatRows(ctx.db, me)] };
 }
 
-export const chatEndpoints: Endpoint[] = [POST('getchatlist', chatList)];
+export const chatEndpoints: Endpoint[] = [
+  POST('getchatlist', chatList),
+  GET('getchatgroupdetails/', groupDetails),
+];

@@ -274,11 +274,12 @@ describe('the demo company', () => {
     expect(new Set(leads.map((lead) => lead.data.source_id)).size).toBeGreaterThan(2);
   });
 
-  it('offers the chat list of the colleagues who may chat', async () => {
+  it('offers the chat list of the colleagues who may chat, and the groups the user is in', async () => {
     const reply = await call('getchatlist', { token: await signIn(OWNER) });
-    expect((reply.body.data as Row[]).map((row) => [row.first_name, row.is_group_or_user])).toEqual([
-      ['Ravi', 1],
-      ['Neha', 1],
+    expect((reply.body.data as Row[]).map((row) => [row.display_name, row.is_group_or_user])).toEqual([
+      ['Ravi Kumar', 1],
+      ['Neha Singh', 1],
+      ['Sales Team', 2],
     ]);
   });
 });

@@ -19,6 +19,7 @@ import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoHolidays, seedDemoLeaves } from './leaves';
+import { seedDemoChatGroups } from './chat_groups';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
@@ -179,6 +180,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoServices(db, ownerId);
   seedDemoLeaves(db, ownerId);
   seedDemoHolidays(db, ownerId);
+  seedDemoChatGroups(db, ownerId);
   seedDemoStorage(db, ownerId, settings);
   seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {
