@@ -1,7 +1,7 @@
 import { chatSummaries, personalKey } from '../chat_summary';
 import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
-import { groupChatRows, groupDetails } from './chat_group_details';
+import { groupChatRow, groupDetails, groupKey, groupsOf } from './chat_group_details';
 import { GET, POST } from './rows';
 import { staffRow } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
@@ -18,12 +18,11 @@ function chatList(ctx: EndpointContext): Reply {
   const people = companyUsers(ctx.db, me.company_id).filter(
     (user) => user.id !== me.id && user.status === 1 && chats(user),
   );
-  const summaries = chatSummaries(
-    ctx.db,
-    me.company_id,
-    me.id,
-    people.map((user) => personalKey(me.id, user.id)),
-  );
+  const groups = groupsOf(ctx.db, me);
+  const summaries = chatSummaries(ctx.db, me.company_id, me.id, [
+    ...people.map((user) => personalKey(me.id, user.id)),
+    ...groups.map(groupKey),
+  ]);
   const rows = people.map((user) => ({
     ...staffRow(user),
     is_group_or_user: 1,
@@ -32,7 +31,11 @@ function chatList(ctx: EndpointContext): Reply {
     display_profile: user.profileimg,
     ...summaries.get(personalKey(me.id, user.id)),
   }));
-  return { status: 1, description: 'Data found', data: [...rows, ...groupChatRows(ctx.db, me)] };
+  return {
+    status: 1,
+    description: 'Data found',
+    data: [...rows, ...groups.map((group) => groupChatRow(group, me, summaries.get(groupKey(group))))],
+  };
 }
 
 export const chatEndpoints: Endpoint[] = [

@@ -2,48 +2,49 @@ import type { Database } from 'better-sqlite3';
 
 import { groupOf, membersOf } from '../chat_groups';
 import { chats } from '../chat_socket';
-import { chatSummaries } from '../chat_summary';
 import { getUser, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
 import type { EndpointContext, Reply } from './types';
 
 export const NOT_A_MEMBER = 'You are not a member of this group.';
 
-interface ListedGroup {
+export interface ListedGroup {
   id: number;
   name: string;
   picture: string;
   created_by: number;
 }
 
-// The groups the user belongs to, as chat rows of a group.
-export function groupChatRows(db: Database, me: UserRow): Record<string, unknown>[] {
-  const groups = db
+export const groupKey = (group: ListedGroup) => `g_${group.id}`;
+
+// The groups the user belongs to.
+export function groupsOf(db: Database, me: UserRow): ListedGroup[] {
+  return db
     .prepare(
       `SELECT g.id, g.name, g.picture, g.created_by FROM chat_group_members m
        JOIN chat_groups g ON g.id = m.group_id
        WHERE m.user_id = ? AND g.company_id = ? ORDER BY g.id`,
     )
     .all(me.id, me.company_id) as ListedGroup[];
-  const summaries = chatSummaries(
-    db,
-    me.company_id,
-    me.id,
-    groups.map((group) => `g_${group.id}`),
-  );
-  return groups.map((group) => ({
+}
+
+// A group as a row of the chat list.
+export function groupChatRow(group: ListedGroup, me: UserRow, summary: object | undefined) {
+  return {
     u_id: 0,
     g_id: group.id,
     is_group_or_user: 2,
-    unique_id: `g_${group.id}`,
+    unique_id: groupKey(group),
     first_name: '',
     last_name: '',
     display_name: group.name,
     display_profile: group.picture,
     display_profile_folder: `medias/groupchatimage/${me.company_id}`,
     group_created_by: group.created_by,
-    ...summaries.get(`g_${group.id}`),
-  }));
+    ...summary,
+    // read marks are kept one to one only, so a group has no count of its own to show
+    unread_msg: 0,
+  };
 }
 
 // "getchatgroupdetails/<g_id>": one group and its members, for its members only.
