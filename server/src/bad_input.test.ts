@@ -222,7 +222,7 @@ describe('bounds on the lists', () => {
 });
 
 describe('stored records keep within their bounds', () => {
-  const writes = ['insertholiday', 'updateholiday', 'insertsop', 'updatesop', 'insertnotes', 'updatenotes'];
+  const writes = ['insertholiday', 'updateholiday', 'insertnotes', 'updatenotes'];
   const recordBytes = () =>
     (test.db.prepare('SELECT SUM(length(data)) AS n FROM records').get() as { n: number }).n;
 

@@ -23,6 +23,8 @@ export interface ServerSettings {
   seedInvoices?: number;
   // Greetings a new database starts with (CRM_SEED_GREETINGS); generated ones are added after the demo set.
   seedGreetings?: number;
+  // Generated SOPs, in two departments of their own (CRM_SEED_SOPS); none when not set.
+  seedSops?: number;
   // Development conveniences such as logging one-time codes to the console.
   development: boolean;
   // Uploaded files; beside the database when not set (see media.ts).
@@ -81,6 +83,7 @@ export function settingsFromEnvironment(
     ...seedCount('seedServices', 'CRM_SEED_SERVICES', env),
     ...seedCount('seedInvoices', 'CRM_SEED_INVOICES', env),
     ...seedCount('seedGreetings', 'CRM_SEED_GREETINGS', env),
+    ...seedCount('seedSops', 'CRM_SEED_SOPS', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
   };
@@ -93,7 +96,8 @@ type SeedCount =
   | 'seedReminders'
   | 'seedServices'
   | 'seedInvoices'
-  | 'seedGreetings';
+  | 'seedGreetings'
+  | 'seedSops';
 
 function seedCount(
   key: SeedCount,

@@ -261,7 +261,53 @@ export const migrations: Migration[] = [
       ALTER TABLE chat_groups ADD COLUMN updated_at TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    version: 55,
+    name: 'standard operating procedures and their agreements',
+    sql: sopTables(),
+  },
 ];
+
+// SOPs in a table of their own, so that a department's page and a search are read from an index; the
+// ones kept so far as generic records move over with their ids.
+function sopTables(): string {
+  const field = (name: string) => `json_extract(data, '$.${name}')`;
+  return `
+    CREATE TABLE sops (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      company_id INTEGER NOT NULL,
+      dept_id INTEGER NOT NULL,
+      sop TEXT NOT NULL,                   -- HTML as written
+      sop_text TEXT NOT NULL,              -- its words, for the search
+      type INTEGER NOT NULL,               -- 0 once, 1 daily, 2 weekly, 3 monthly, 4 yearly
+      repeat_date TEXT NOT NULL,           -- "dd-MM-yyyy", or the weekday "1"-"7" for a weekly one
+      week_s_date TEXT NOT NULL,           -- the writer's day, "dd-MM-yyyy"
+      user_id INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE INDEX sops_by_company ON sops (company_id, id DESC);
+    CREATE INDEX sops_by_department ON sops (company_id, dept_id, id DESC);
+    CREATE INDEX sops_by_type ON sops (company_id, type, id DESC);
+    INSERT INTO sops (id, company_id, dept_id, sop, sop_text, type, repeat_date, week_s_date, user_id, created_at, updated_at)
+      SELECT id, company_id, CAST(COALESCE(${field('dept_id')}, 0) AS INTEGER),
+        COALESCE(${field('sop')}, ''), COALESCE(${field('sop')}, ''),
+        CAST(COALESCE(${field('type')}, 0) AS INTEGER), COALESCE(${field('repeat_date')}, ''),
+        COALESCE(${field('week_s_date')}, ''), CAST(COALESCE(${field('user_id')}, 0) AS INTEGER),
+        COALESCE(created_at, strftime('%Y-%m-%dT%H:%M:%fZ')), COALESCE(updated_at, created_at, strftime('%Y-%m-%dT%H:%M:%fZ'))
+      FROM records WHERE collection = 'sops';
+    DELETE FROM records WHERE collection = 'sops';
+    CREATE TABLE sop_agreements (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      company_id INTEGER NOT NULL,
+      sop_id INTEGER NOT NULL REFERENCES sops (id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL,
+      agreed_at TEXT NOT NULL              -- the server's clock, ISO 8601 UTC
+    );
+    CREATE INDEX sop_agreements_by_sop ON sop_agreements (sop_id, user_id, agreed_at);
+    CREATE INDEX sop_agreements_by_user ON sop_agreements (user_id, agreed_at);
+  `;
+}
 
 // The lead search's words, as trigrams: a quoted MATCH finds a text anywhere inside a field, as LIKE
 // '%text%' does, from the index instead of parsing every lead's JSON. Kept by the database on every change.

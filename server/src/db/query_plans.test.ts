@@ -60,6 +60,7 @@ beforeAll(async () => {
       seedServices: 300,
       seedInvoices: 400,
       seedGreetings: 400,
+      seedSops: 300,
     },
   });
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
@@ -169,6 +170,27 @@ const ownerRequests: [string, string, unknown?][] = [1, 2, 3, 4, 5, 12, 14].map(
   { folderFilterType, page: 1, per_page: 10 },
 ]);
 ownerRequests.push(['storage used', 'getstoragebyuid', { u_id: 1 }]);
+// The seeded SOPs' departments are the company's first ones.
+const sopDepartments = () =>
+  (
+    test.db
+      .prepare(
+        "SELECT id FROM records WHERE company_id = 1 AND collection = 'departments' ORDER BY id LIMIT 2",
+      )
+      .all() as { id: number }[]
+  ).map((row) => row.id);
+const sopPage = (filter: Record<string, unknown>, page = 1) => ({
+  page,
+  perPage: 10,
+  filter: { searchValue: '', type: -1, department: -1, ...filter },
+});
+ownerRequests.push(
+  ['SOP list page 2', 'getsoplist', sopPage({}, 2)],
+  ['SOP list of one type', 'getsoplist', sopPage({ type: 2 })],
+  ['SOP list of a department', 'getsoplist', () => sopPage({ department: sopDepartments()[0] })],
+  ['SOP list searched', 'getsoplist', sopPage({ searchValue: 'till' })],
+  ["today's SOPs", 'getstaffdeptwisesop', () => ({ dept_list: sopDepartments() })],
+);
 ownerRequests.push([
   'campaign list filtered',
   'getcampaign',
@@ -192,7 +214,9 @@ describe.each([
   ['owner', 1, [...requests, ...ownerRequests]],
   ['staff', 2, requests],
 ] as const)('the queries of every list as the %s', (who, userId, asked) => {
-  it.each(asked)('%s is served by an index', async (_, path, params) => {
+  it.each(asked)('%s is served by an index', async (_, path, asked) => {
+    // a function when the parameters name seeded ids
+    const params = typeof asked === 'function' ? (asked as () => unknown)() : asked;
     sent = [];
     const reply = await injectApi(test, path.replace('{user}', String(userId)), {
       method: params === undefined ? 'GET' : 'POST',
@@ -201,7 +225,9 @@ describe.each([
       ...(params === undefined ? {} : { params }),
     });
     expect(reply.body.status, reply.body.description).toBe(1);
-    const queries = sent.filter((query) => /\b(records|media_files|chat_groups?\w*)\b/.test(query.sql));
+    const queries = sent.filter((query) =>
+      /\b(records|media_files|chat_groups?\w*|sops|sop_agreements)\b/.test(query.sql),
+    );
     expect(queries.length).toBeGreaterThan(0);
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
     for (const query of queries) {

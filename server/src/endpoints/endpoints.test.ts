@@ -109,7 +109,7 @@ describe('endpoint table', () => {
   });
 
   it('answers endpoints without behaviour as not available, never as a success', async () => {
-    const reply = await call('getstaffdeptwisesop', 'POST', { c_id: 1 });
+    const reply = await call('getstafftarget', 'POST', { c_id: 1 });
     expect(reply.body).toEqual({ status: 0, description: 'Not available on this server yet', data: '' });
   });
 });

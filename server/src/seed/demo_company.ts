@@ -24,6 +24,7 @@ import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
 import { seedBulkServices, seedDemoServices } from './services';
+import { seedBulkSops } from './sops';
 import { seedDemoStorage } from './storage';
 import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
@@ -49,6 +50,7 @@ export interface DemoSettings extends MediaSettings {
   seedServices?: number;
   seedInvoices?: number;
   seedGreetings?: number;
+  seedSops?: number;
 }
 
 const SALES_RIGHTS: Rights = {
@@ -190,5 +192,6 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   });
   seedBulkInvoices(db, ownerId, settings.seedInvoices);
   seedBulkGreetings(db, ownerId, settings.seedGreetings);
+  seedBulkSops(db, ownerId, settings.seedSops);
   return true;
 }
