@@ -903,6 +903,14 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'greeting filter sheet',
+    open: async (page) => {
+      await drawerTo(page, ['Greetings'], 'Greetings');
+      await button(page, 'Filter').click();
+      await shows(page, 'Greetings Filter');
+    },
+  },
+  {
     name: 'greeting upload',
     open: async (page) => {
       await drawerTo(page, ['Greetings'], 'Greetings');

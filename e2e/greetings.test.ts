@@ -95,12 +95,19 @@ test.describe('greetings', () => {
     });
   });
 
-  test('an Other greeting from a name and mobile, and the list filtered by kind and an inclusive range of days', async ({
+  test("an Other greeting from a picked contact's name and mobile, and the list filtered by kind and an inclusive range of days", async ({
     page,
     crm,
   }) => {
     const today = new Date();
     const soon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        value: {
+          select: () => Promise.resolve([{ name: ['Meera Iyer'], tel: ['+44 7911 123456'] }]),
+        },
+      });
+    });
     await page.reload();
     await openFromDrawer(page, 'Greetings');
     await expect(page.getByRole('heading', { name: 'Greetings' })).toBeVisible();
@@ -110,17 +117,11 @@ test.describe('greetings', () => {
     await page.getByRole('radiogroup', { name: 'Audience' }).getByRole('radio', { name: 'Other' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Please Enter Name.');
-    await page.getByRole('textbox', { name: 'Name' }).fill('Meera Iyer');
-    // A number of another country keeps that country's dial code.
-    await page.getByRole('button', { name: 'Country: India +91' }).click();
-    await page.getByRole('searchbox', { name: 'Search country' }).fill('United Kingdom');
-    await page
-      .getByRole('dialog', { name: 'Choose a country' })
-      .getByRole('button', { name: /United Kingdom/ })
-      .click();
+    // The name and the number come from a picked contact; its number's country comes with it.
+    await page.getByRole('button', { name: 'Pick from contacts' }).click();
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Meera Iyer');
     await expect(page.getByRole('button', { name: 'Country: United Kingdom +44' })).toBeVisible();
-    await expect(page.locator('ion-modal').filter({ has: page.getByRole('searchbox') })).toHaveCount(0);
-    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('7911123456');
+    await expect(page.getByRole('textbox', { name: 'Customer Mobile' })).toHaveValue('7911123456');
     await page.getByRole('switch', { name: 'Other :' }).click();
     await page.getByRole('textbox', { name: 'Date (required)', exact: true }).click();
     await pickMoment(page, isoDay(soon), '10:00');
@@ -140,28 +141,63 @@ test.describe('greetings', () => {
     });
 
     await expect(page.getByRole('article', { name: 'Greeting Meera Iyer Other' })).toBeVisible();
-    await page.getByRole('radiogroup', { name: 'Kind' }).getByRole('radio', { name: 'Other' }).click();
+    const sheet = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('heading', { name: 'Greetings Filter' }) });
+    const filterWith = async (choose: () => Promise<void>) => {
+      await page.getByRole('button', { name: /^Filter/ }).click();
+      await expect(sheet).toBeVisible();
+      await choose();
+      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(sheet).toBeHidden();
+    };
+    const kind = sheet.getByRole('combobox', { name: 'Greeting Type' });
+    const range = sheet.getByRole('textbox', { name: 'Date Range' });
+    await filterWith(async () => {
+      await kind.fill('oth');
+      await page.getByRole('option', { name: 'Other' }).click();
+    });
+    await expect(page.getByRole('button', { name: 'Filter (applied)' })).toBeVisible();
     await expect(page.getByRole('article', { name: 'Greeting Anita Rao Birthday' })).toBeHidden();
     // A range of one day, the greeting's own, keeps it; the day after leaves it out.
+    const dayAfter = new Date(soon.getFullYear(), soon.getMonth(), soon.getDate() + 1);
     for (const [day, shown] of [
       [soon, true],
-      [new Date(soon.getFullYear(), soon.getMonth(), soon.getDate() + 1), false],
+      [dayAfter, false],
     ] as const) {
-      await page.getByRole('button', { name: 'Date Range' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
-      if (day.getMonth() !== new Date().getMonth())
-        await dialog.getByRole('button', { name: 'Next month' }).click();
-      await dialog
-        .getByRole('button', {
-          name: dayName(day.getDate(), day.getMonth() + 1, day.getFullYear()),
-          exact: true,
-        })
-        .click();
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await filterWith(async () => {
+        await range.click();
+        const dialog = page.getByRole('dialog', { name: 'Select Date Range' });
+        if (day.getMonth() !== new Date().getMonth())
+          await dialog.getByRole('button', { name: 'Next month' }).click();
+        await dialog
+          .getByRole('button', {
+            name: dayName(day.getDate(), day.getMonth() + 1, day.getFullYear()),
+            exact: true,
+          })
+          .click();
+        await dialog.getByRole('button', { name: 'Ok' }).click();
+      });
       const card = page.getByRole('article', { name: 'Greeting Meera Iyer Other' });
       if (shown) await expect(card).toBeVisible();
       else await expect(page.getByText('No Greetings Found !')).toBeVisible();
     }
+    // The sheet opens on what is applied; clearing the range drops only the date condition.
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = `${pad(dayAfter.getDate())}-${pad(dayAfter.getMonth() + 1)}-${dayAfter.getFullYear()}`;
+    await filterWith(async () => {
+      await expect(kind).toHaveValue('Other');
+      await expect(range).toHaveValue(`From ${text} To ${text}`);
+      await sheet.getByRole('button', { name: 'Clear', exact: true }).last().click();
+      await expect(range).toHaveValue('');
+    });
+    await expect(page.getByRole('article', { name: 'Greeting Meera Iyer Other' })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Greeting Anita Rao Birthday' })).toBeHidden();
+    await page.getByRole('button', { name: 'Filter (applied)' }).click();
+    await sheet.getByRole('button', { name: 'RESET' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('article', { name: 'Greeting Anita Rao Birthday' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
   });
 
   test('an upload keeps mobiles starting with 0 and "+", and names the bad date and the short line', async ({

@@ -1,5 +1,5 @@
 import { NetworkStatus, NetworkStatusService } from '../data/services/internet_service';
-import type { ContactsService } from '../data/services/platform/contacts';
+import type { ContactsService, PickedContact } from '../data/services/platform/contacts';
 import { FakeContactsService } from '../data/services/platform/contacts_fake';
 
 // Screens show their offline view until the app-wide status says online.
@@ -8,6 +8,9 @@ export function goOnline(): void {
 }
 
 // A device whose contact picker answers with the given numbers, or that has none.
-export function fakeContacts(available: boolean, ...numbers: (string | null)[]): ContactsService {
+export function fakeContacts(
+  available: boolean,
+  ...numbers: (PickedContact | string | null)[]
+): ContactsService {
   return new FakeContactsService(available).queue(...numbers);
 }

@@ -1,4 +1,4 @@
-import type { ContactsService } from '../../data/services/platform/contacts';
+import type { ContactsService, PickedContact } from '../../data/services/platform/contacts';
 import { Cubit } from '../cubit';
 
 // Whether the device offers a contact picker (the state), and the pick itself.
@@ -10,4 +10,9 @@ export class ContactsCubit extends Cubit<boolean> {
   pickPhoneNumber(): Promise<string | null> {
     return this.contacts.pickPhoneNumber();
   }
+
+  pickContact(): Promise<PickedContact | null> {
+    return this.contacts.pickContact();
+  }
 }
+export type { PickedContact } from '../../data/services/platform/contacts';

@@ -199,3 +199,13 @@ export function customBottomSheetSearchBar(
 ): ReactNode {
   return <SheetSearchBar controller={controller} onChanged={onChanged} onClear={onClear} />;
 }
+
+// A filter sheet's closing row: CANCEL closes, SUBMIT applies.
+export function cancelSubmitRow(cancel: () => void, submit: () => void): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+      {customTextButton(cancel, { text: 'CANCEL' })}
+      {customTextButton(submit, { text: 'SUBMIT' })}
+    </div>
+  );
+}

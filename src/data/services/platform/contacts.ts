@@ -1,4 +1,11 @@
-// The device's contact picker: one contact's phone numbers, chosen by the user.
+// The device's contact picker: one contact's name and phone numbers, chosen by the user.
+
+export interface PickedContact {
+  // the contact's full name as stored, empty when it has none
+  name: string;
+  // its first phone number as stored
+  number: string;
+}
 
 export interface ContactsService {
   // False where the platform has no picker; callers then offer no contact control.
@@ -6,10 +13,15 @@ export interface ContactsService {
   // The first phone number of the picked contact as stored; null when none was picked, the contact has
   // no number or the user refused access.
   pickPhoneNumber(): Promise<string | null>;
+  // The picked contact's name and first number; null as for pickPhoneNumber.
+  pickContact(): Promise<PickedContact | null>;
 }
 
 interface ContactsManager {
-  select(properties: string[], options?: { multiple?: boolean }): Promise<{ tel?: string[] }[]>;
+  select(
+    properties: string[],
+    options?: { multiple?: boolean },
+  ): Promise<{ name?: string[]; tel?: string[] }[]>;
 }
 
 function contactsManager(): ContactsManager | undefined {
@@ -25,12 +37,22 @@ export class WebContactsService implements ContactsService {
   }
 
   async pickPhoneNumber(): Promise<string | null> {
+    return (await this.pick(['tel']))?.number ?? null;
+  }
+
+  pickContact(): Promise<PickedContact | null> {
+    return this.pick(['name', 'tel']);
+  }
+
+  private async pick(properties: string[]): Promise<PickedContact | null> {
     const manager = contactsManager();
     if (!manager) return null;
     try {
-      const [contact] = await manager.select(['tel'], { multiple: false });
+      const [contact] = await manager.select(properties, { multiple: false });
       const number = contact?.tel?.find((tel) => tel.trim() !== '');
-      return number ?? null;
+      if (number === undefined) return null;
+      const name = contact?.name?.find((text) => text.trim() !== '') ?? '';
+      return { name: name.trim(), number };
     } catch {
       // Access refused or the picker closed.
       return null;

@@ -1,19 +1,24 @@
-import type { ContactsService } from './contacts';
+import type { ContactsService, PickedContact } from './contacts';
 
-// Test double: answers each pick with the next queued number (null when none is queued).
+// Test double: answers each pick with the next queued contact or number (null when none is queued).
 export class FakeContactsService implements ContactsService {
   picks = 0;
-  private readonly numbers: (string | null)[] = [];
+  private readonly queued: (PickedContact | string | null)[] = [];
 
   constructor(public available = true) {}
 
-  queue(...numbers: (string | null)[]): this {
-    this.numbers.push(...numbers);
+  queue(...contacts: (PickedContact | string | null)[]): this {
+    this.queued.push(...contacts);
     return this;
   }
 
-  pickPhoneNumber(): Promise<string | null> {
+  async pickPhoneNumber(): Promise<string | null> {
+    return (await this.pickContact())?.number ?? null;
+  }
+
+  pickContact(): Promise<PickedContact | null> {
     this.picks++;
-    return Promise.resolve(this.numbers.shift() ?? null);
+    const next = this.queued.shift() ?? null;
+    return Promise.resolve(typeof next === 'string' ? { name: '', number: next } : next);
   }
 }

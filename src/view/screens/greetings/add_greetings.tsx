@@ -210,10 +210,16 @@ function OtherSection() {
   const state = useCubitState(form);
   const name = useSyncedController(state.name);
   const mobile = useSyncedController(state.mobile);
-  const handleContact = useContactNumber(mobile, contactLeadMobile, (picked) => {
-    form.setMobile(picked.national);
-    if (picked.country) form.setMobileCountry(picked.country);
-  });
+  const handleContact = useContactNumber(
+    mobile,
+    contactLeadMobile,
+    (picked, contactName) => {
+      form.setName(contactName);
+      form.setMobile(picked.national);
+      if (picked.country) form.setMobileCountry(picked.country);
+    },
+    { requireName: true },
+  );
   return (
     <>
       {headingWithTextField('Name', {

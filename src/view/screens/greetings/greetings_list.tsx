@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, calendarOutline, cloudDownloadOutline } from 'ionicons/icons';
+import { add, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -11,16 +11,15 @@ import {
   GreetingsLoadFailed,
   TemplateGreetingsCubit,
 } from '../../../cubit/template/greeting_cubits';
+import { GreetingFilterCubit } from '../../../cubit/template/greeting_filter_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
-import { DatePattern, deviceTimeZone, formatIn, parseDateText } from '../../../utils/date_time_formatter';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
-import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
+import { linkBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -29,16 +28,7 @@ import { searchBar } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { GreetingCard } from '../customer/sheets/customer_greeting_sheet';
 import { InternetScreen } from '../internet/internet_screen';
-
-const KINDS: readonly [number, string][] = [
-  [0, 'All'],
-  [1, 'Birthday'],
-  [2, 'Anniversary'],
-  [3, 'Other'],
-];
-
-const dayText = (date: Date): string => formatIn(date, DatePattern.date, deviceTimeZone());
-const dayOf = (text: string): Date => parseDateText(text, DatePattern.date, deviceTimeZone());
+import { customFilter } from './greeting_all_bottomsheet';
 
 function ListBody() {
   const greetings = useCubit(GreetingsCubit);
@@ -83,33 +73,27 @@ export function GreetingListScreen() {
   const online = useIsOnline();
   const greetings = useCubit(GreetingsCubit);
   const templates = useCubit(TemplateGreetingsCubit);
-  const state = useCubitState(greetings);
   const [search] = useState(() => new TextEditingController());
   const debouncer = useMemo(() => createDeBouncer(), []);
-  const filter = state instanceof GreetingsLoaded ? state.filter : new GreetingFilter();
+  const filter = useCubit(GreetingFilterCubit);
+  const filtered = useCubitState(filter).active;
 
-  // Each opening starts with every greeting, unsearched and unfiltered.
+  // Each opening starts with every greeting, unsearched and unfiltered; the sheet's choices reload the list.
   useEffect(() => {
+    filter.init();
     void greetings.getGreetingsData('', new GreetingFilter());
     void templates.getGreetingsTemplate();
-    return () => debouncer.cancel();
-  }, [greetings, templates, debouncer]);
+    const unsubscribe = filter.subscribe(
+      () => void greetings.getGreetingsData(undefined, filter.state.toQuery()),
+    );
+    return () => {
+      unsubscribe();
+      debouncer.cancel();
+    };
+  }, [greetings, templates, filter, debouncer]);
 
   const back = () => navigatorKey.pop();
   useHardwareBack(BackPriority.screen, back);
-
-  const chooseRange = async () => {
-    blurFocused();
-    const range = await pickDateRange(
-      filter.from === '' ? null : { startDate: dayOf(filter.from), endDate: dayOf(filter.to || filter.from) },
-    );
-    if (!range) return;
-    const to = range.endDate ?? range.startDate;
-    void greetings.getGreetingsData(
-      undefined,
-      new GreetingFilter(filter.kind, dayText(range.startDate), dayText(to)),
-    );
-  };
 
   return (
     <IonPage>
@@ -121,10 +105,13 @@ export function GreetingListScreen() {
               <button
                 type="button"
                 className="crm-icon-button"
-                aria-label="Date Range"
-                onClick={() => void chooseRange()}
+                aria-label={filtered ? 'Filter (applied)' : 'Filter'}
+                onClick={() => {
+                  blurFocused();
+                  void customFilter(filter);
+                }}
               >
-                <IonIconView icon={calendarOutline} color={whiteColor} />
+                <IonIconView icon={filterOutline} color={filtered ? linkBlue : whiteColor} />
               </button>
               <button
                 type="button"
@@ -162,53 +149,14 @@ export function GreetingListScreen() {
               slot="fixed"
               onIonRefresh={(event) => {
                 search.clear();
+                // The filter's own reload goes first, so the unsearched, unfiltered one wins.
+                filter.init();
                 void greetings.getGreetingsData('', new GreetingFilter());
                 event.detail.complete();
               }}
             >
               <IonRefresherContent />
             </IonRefresher>
-            <div
-              role="radiogroup"
-              aria-label="Kind"
-              style={{ display: 'flex', gap: 6, padding: '8px 12px', overflowX: 'auto' }}
-            >
-              {KINDS.map(([id, label]) => (
-                <button
-                  key={id}
-                  type="button"
-                  role="radio"
-                  aria-checked={filter.kind === id}
-                  onClick={() =>
-                    void greetings.getGreetingsData(undefined, new GreetingFilter(id, filter.from, filter.to))
-                  }
-                  style={{
-                    minHeight: 44,
-                    padding: '0 14px',
-                    borderRadius: 22,
-                    border: `1px solid ${primaryColor}`,
-                    background: filter.kind === id ? primaryColor : whiteColor,
-                    color: filter.kind === id ? whiteColor : primaryColor,
-                    fontWeight: 600,
-                  }}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            {filter.from !== '' && (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-                <span>{rangeText({ startDate: dayOf(filter.from), endDate: dayOf(filter.to) })}</span>
-                <button
-                  type="button"
-                  className="crm-text-button"
-                  style={{ minHeight: 44 }}
-                  onClick={() => void greetings.getGreetingsData(undefined, new GreetingFilter(filter.kind))}
-                >
-                  Clear dates
-                </button>
-              </div>
-            )}
             <div style={{ padding: '0 12px' }}>
               {searchBar(
                 (typed) => {

@@ -1,11 +1,7 @@
-import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-
-import { dayText } from '@/utils/day_text';
 
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
-  localDay,
   ReminderMeetingFilterCubit,
   type ReminderMeetingFilterLoaded,
 } from '../../../cubit/reminder/reminder_meeting_filter_cubit';
@@ -20,11 +16,9 @@ import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_sel
 import { meetingStatusDropDown, meetingTypeDropDown } from '../../staff_drop_down/fixed_drop_downs';
 import { customTextButton } from '../../widgets/buttons';
 import { greyColor, paletteF2F2F7, primaryColor } from '../../widgets/colors';
-import { headingWithTextField } from '../../widgets/custom_textField';
-import { pickDateRange } from '../../widgets/date_range_dialog';
+import { DateRangeField, type DayRange } from '../../widgets/date_range_dialog';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
-import { customBottomSheet2 } from '../../widgets/sheets';
+import { cancelSubmitRow, customBottomSheet2 } from '../../widgets/sheets';
 
 export const repeatChip = (type: number) => ['Once', 'Daily', 'Weekly', 'Monthly', 'Yearly'][type] ?? 'Date';
 export const meetingStatusName = (status: number) =>
@@ -55,25 +49,6 @@ export function detailRow(label: string, value: ReactNode) {
   );
 }
 
-export interface DayRange {
-  // "dd-MM-yyyy" local days
-  from: string;
-  to: string;
-}
-
-export const rangeFieldText = (range: DayRange | null) => (range ? `From ${range.from} To ${range.to}` : '');
-
-// The "Select Date Range" dialog, opening on the range held; "Ok" gives the range picked, "Cancel" null.
-export async function showDateRangePickerDialog(held: DayRange | null): Promise<DayRange | null> {
-  const from = held ? localDay(held.from) : null;
-  const to = held ? localDay(held.to) : null;
-  const picked = await pickDateRange(from && to ? { startDate: from, endDate: to } : null, {
-    mondayFirst: true,
-  });
-  if (!picked) return null;
-  return { from: dayText(picked.startDate), to: dayText(picked.endDate ?? picked.startDate) };
-}
-
 // A picker's text field whose emptying (its clear button, or the text deleted) also drops the choice.
 function useChoiceField(text: string, setId: (id: number) => void): TextEditingController {
   const [controller] = useState(() => new TextEditingController(text));
@@ -102,15 +77,6 @@ function FilterBody({ kind, close }: { kind: number; close: () => void }) {
   );
   const typeText = useChoiceField(start.typeText, setTypeId);
   const statusText = useChoiceField(start.statusText, setStatusId);
-  const [rangeText] = useState(() => new TextEditingController(rangeFieldText(range)));
-  const showRange = (next: DayRange | null) => {
-    setRange(next);
-    rangeText.setText(rangeFieldText(next));
-  };
-  const pickRange = async () => {
-    const picked = await showDateRangePickerDialog(range);
-    if (picked) showRange(picked);
-  };
   const submit = () => {
     filter.setApplyFilter({
       typeText: typeText.text,
@@ -159,18 +125,8 @@ function FilterBody({ kind, close }: { kind: number; close: () => void }) {
           statusText,
           null,
         )}
-      {headingWithTextField('Date Range', {
-        hintText: 'Select Date Range',
-        readonly: true,
-        controller: rangeText,
-        onTapTextfield: () => void pickRange(),
-        prefixIcon: <IonIconView icon={calendarOutline} size={20} color={primaryColor} />,
-        suffixIconOnTap: () => showRange(null),
-      })}
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        {customTextButton(close, { text: 'CANCEL' })}
-        {customTextButton(submit, { text: 'SUBMIT' })}
-      </div>
+      <DateRangeField range={range} onChange={setRange} />
+      {cancelSubmitRow(close, submit)}
     </div>
   );
 }

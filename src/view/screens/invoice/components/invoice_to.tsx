@@ -72,8 +72,12 @@ function MobileField({
   useEffect(() => {
     if (field.text !== customer.national) field.setText(customer.national);
   }, [field, customer.national]);
-  const handleContact = useContactNumber(field, contactLeadMobile, (picked) =>
-    onChange({ national: picked.national, ...(picked.country ? { country: picked.country } : {}) }),
+  const handleContact = useContactNumber(field, contactLeadMobile, (picked, contactName) =>
+    onChange({
+      national: picked.national,
+      ...(picked.country ? { country: picked.country } : {}),
+      ...(contactName ? { name: contactName } : {}),
+    }),
   );
   return (
     <MobileNumberField
