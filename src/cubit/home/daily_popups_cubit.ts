@@ -5,7 +5,7 @@ import type { PermissionModel } from '../../data/model/staff/permission_model';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { dateToUTC } from '../../utils/date_time_formatter';
+import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
 import { type Outcome, sendCommand } from '../outcome';
 
@@ -143,17 +143,24 @@ export class DailyPopupCubit extends Cubit<DailyPopupState> {
     if (ids === null || ids.length === 0) return;
     const map = await this.repository.getStaffDeptWisesOp(ids);
     if (!isSuccessReply(parseReply(map))) return;
-    void sheets.sop(SOPData.fromJson(map));
+    let data: SOPData;
+    try {
+      data = SOPData.fromJson(map);
+    } catch {
+      // A reply that does not read whole shows nothing: agreeing to part of it would say too much.
+      return;
+    }
+    void sheets.sop(data);
   }
 
-  // The user's agreement to every SOP shown.
+  // The user's agreement to every SOP shown, at this moment (the server keeps its own clock's).
   async insertUserSopAgreement(data: SOPData): Promise<Outcome<string>> {
     const userId = (await this.store.getUserId()) ?? 0;
     return sendCommand(() =>
       this.repository.insertUserSopAgreement({
         user_id: userId,
         sopIdArray: data.sopIds,
-        agree_datetime: dateToUTC(this.now()),
+        agree_datetime: dateTimeToUTC(this.now()),
       }),
     );
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { SOPData } from '@/data/model/home/sop_data';
+import { SOPData } from '@/data/model/home/sop_data';
 import { PermissionModel } from '@/data/model/staff/permission_model';
 import { emptyStaffFields, StaffModel } from '@/data/model/staff/staffmodel';
 import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure } from '@/testing/transport_errors';
+import { dateTimeToUTC } from '@/utils/date_time_formatter';
 
 import {
   AllTodayLeadDataCubit,
@@ -368,10 +369,24 @@ describe('the daily pop-ups', () => {
     expect(stored.has(lastShownKey)).toBe(true);
   });
 
+  const sopRow = (sop_id: number, extra: Record<string, unknown> = {}) => ({
+    sop_id,
+    dept_id: 3,
+    sop: '<p>Greet</p>',
+    type: 2,
+    repeat_date: '1',
+    week_s_date: '14-12-2027',
+    user_id: 1,
+    created_at: '2027-12-14 10:00:00',
+    updated_at: '2027-12-14T10:00:00.000Z',
+    dept_name: 'Sales',
+    ...extra,
+  });
+
   it('open the SOP sheet for a successful reply and ask nothing without departments', async () => {
     const { cubit, sheets } = setUp(
       () => Promise.resolve([]),
-      () => Promise.resolve(ok({ Sales: [{ sop_id: 4, sop: '<p>Greet</p>' }] })),
+      () => Promise.resolve(ok({ Sales: [sopRow(4)] })),
     );
     await cubit.showBottomSheetOnce(rights(), sheets);
     expect(sheets.sop).toHaveBeenCalledTimes(1);
@@ -380,5 +395,33 @@ describe('the daily pop-ups', () => {
     const empty = setUp(() => Promise.resolve([]));
     await empty.cubit.showBottomSheetOnce(rights({ dept_list: '[]' }), empty.sheets);
     expect(empty.repository.getStaffDeptWisesOp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a row without its created time', ok({ Sales: [sopRow(4), { ...sopRow(5), created_at: undefined }] })],
+    ['a list in place of the groups', ok([])],
+    ['a group that is no list', ok({ Sales: sopRow(4) })],
+    ['a department id as text', ok({ Sales: [sopRow(4, { dept_id: '3' })] })],
+  ])('show no SOP sheet for %s, and count the part as done', async (_, reply) => {
+    const { cubit, sheets, stored } = setUp(
+      () => Promise.resolve([]),
+      () => Promise.resolve(reply),
+    );
+    await cubit.showBottomSheetOnce(rights(), sheets);
+    expect(sheets.sop).not.toHaveBeenCalled();
+    expect(stored.has(lastShownKey)).toBe(true);
+  });
+
+  it('agree to every SOP shown at the moment of agreeing, in UTC', async () => {
+    const { cubit, repository } = setUp(() => Promise.resolve([]));
+    repository.insertUserSopAgreement.mockResolvedValue({ status: 1, description: 'Agreed', data: '' });
+    const data = SOPData.fromJson(ok({ Sales: [sopRow(4)], Stores: [sopRow(9), sopRow(2)] }));
+    expect(await cubit.insertUserSopAgreement(data)).toEqual({ ok: true, value: 'Agreed' });
+    // The holder's clock says 20 December 2027, 09:30 on the device.
+    expect(repository.insertUserSopAgreement).toHaveBeenCalledWith({
+      user_id: 7,
+      sopIdArray: [4, 9, 2],
+      agree_datetime: dateTimeToUTC(new Date(2027, 11, 20, 9, 30)),
+    });
   });
 });

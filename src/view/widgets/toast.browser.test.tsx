@@ -103,6 +103,18 @@ describe('copying', () => {
     await expect.element(page.getByText('Call now Text copied to clipboard!')).toBeVisible();
   });
 
+  it.each([
+    ['<p>Tea &amp; biscuits</p><p>2 &lt; 3</p>', 'Tea & biscuits\n2 < 3'],
+    ['<p>Sign in</p><script>steal()</script><style>p{}</style>', 'Sign in'],
+    ['<p>Line one<br>line two</p>', 'Line one\nline two'],
+    ['a <b>x > y</b>', 'a x > y'],
+  ])('copies the words a reader sees of %j', async (html, text) => {
+    await renderInApp();
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await copyToClipboard1(html);
+    expect(write).toHaveBeenCalledWith(text);
+  });
+
   it('copies an empty text with the notice starting with its blank', async () => {
     await renderInApp();
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();

@@ -4,6 +4,7 @@ import { type Animation, createAnimation, toastController } from '@ionic/core/co
 import { alertCircleOutline, checkmark, informationCircleOutline, warningOutline } from 'ionicons/icons';
 
 import { writeClipboard } from '../../cubit/device/clipboard';
+import { htmlTextContent } from '../../utils/html_text';
 import { loadOverlayViews } from './overlay_views_loader';
 
 export enum ToastType {
@@ -129,9 +130,10 @@ export function copyToClipboard(text: string): Promise<void> {
   return writeClipboard(text);
 }
 
-// Copies the text without its tags and confirms with an info toast once the copy is done.
+// Copies the words of an HTML text (entities read, no tags, scripts or styles) and confirms with an
+// info toast once the copy is done.
 export function copyToClipboard1(text: string | null | undefined): Promise<void> {
-  const plain = stripHtmlTags(text ?? '').trim();
+  const plain = htmlTextContent(text ?? '');
   return writeClipboard(plain).then(
     () => {
       for (const listener of [...copyListeners]) listener();

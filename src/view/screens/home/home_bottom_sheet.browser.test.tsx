@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { unsureChangeMessage } from '@/cubit/outcome';
@@ -15,10 +15,22 @@ afterEach(() => {
 });
 
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
+const sopRow = (sop_id: number, sop: string) => ({
+  sop_id,
+  dept_id: 3,
+  sop,
+  type: 1,
+  repeat_date: '01-12-2026',
+  week_s_date: '01-12-2026',
+  user_id: 1,
+  created_at: '2026-12-01T10:00:00.000Z',
+  updated_at: '2026-12-01T10:00:00.000Z',
+  dept_name: 'Sales',
+});
 const sop = SOPData.fromJson({
   status: 1,
   description: '',
-  data: { Sales: [{ sop_id: 4, sop: '<p>Greet every caller</p>' }] },
+  data: { Sales: [sopRow(4, '<p>Greet every caller</p>')] },
 });
 
 describe('the SOP sheet', () => {
@@ -42,6 +54,26 @@ describe('the SOP sheet', () => {
 
     void sopBottomSheet(sop);
     await expect.element(page.getByRole('checkbox', { name: 'I Agree to All SOP' })).not.toBeChecked();
+  });
+});
+
+describe('the SOP sheet shows what it is sent', () => {
+  it('draws the HTML without its scripts and handlers, and copies its words on a long press', async () => {
+    const { registry } = recordingAppRegistry({ status: 1, description: '', data: '' });
+    await renderWithHolders(registry, <div />);
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    const unsafe =
+      '<p>Lock &amp; leave</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>';
+    void sopBottomSheet(
+      SOPData.fromJson({ status: 1, description: '', data: { Stores: [sopRow(5, unsafe)] } }),
+    );
+    const body = page.getByText('Lock & leave');
+    await expect.element(body).toBeVisible();
+    const drawn = body.element().closest('.home-sop-row')!;
+    expect(drawn.querySelector('script, [onerror]')).toBeNull();
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+    body.element().dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await expect.poll(() => write.mock.calls[0]?.[0]).toBe('Lock & leave');
   });
 });
 
