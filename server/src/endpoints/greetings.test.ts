@@ -277,7 +277,7 @@ describe('the greeting list', () => {
   const names = async (params: Record<string, unknown>) =>
     ((await call('getcelebrationreminder', params, tokens.owner)).data as Listed[]).map((row) => row.name);
 
-  it('filters by kind and an inclusive range of moments, and searches name and mobile prefixes', async () => {
+  it('filters by kind and an inclusive range of moments, and searches name, mobile and template prefixes', async () => {
     // The device's day 11-06-2030 in +05:30 runs from 10-06 18:30 to 11-06 18:29 UTC.
     expect(
       await names({
@@ -289,6 +289,11 @@ describe('the greeting list', () => {
     ).toEqual(['List Gamma', 'List Beta']);
     expect(await names({ searchValue: 'LISTAL' })).toEqual(['List Alpha']);
     expect(await names({ searchValue: 'ist' })).toEqual([]);
+    // The start of the template's title finds its greetings too, blanks ignored.
+    expect(await names({ searchValue: 'happybirth' })).toEqual(
+      expect.arrayContaining(['List Alpha', 'List Beta', 'List Gamma', 'List Delta']),
+    );
+    expect(await names({ searchValue: 'birthday' })).not.toContain('List Alpha');
     expect((await names({ searchValue: '0984 5000' })).length).toBeGreaterThanOrEqual(4);
   });
 

@@ -344,8 +344,19 @@ function listFilter(user: UserRow, params: RecordData): ListFilter | Reply {
     const digits = search.replace(/[\s+\-()]/g, '');
     const byMobile = /^\d+$/.test(digits);
     const prefix = byMobile ? digits : search.toLowerCase().replace(/\s+/g, '');
-    filter.sql.push(`json_extract(data, '$.${byMobile ? 'mobile_key' : 'name_key'}') LIKE ? ESCAPE '\\'`);
-    filter.values.push(likePattern(prefix).slice(1));
+    const pattern = likePattern(prefix).slice(1);
+    if (byMobile) {
+      filter.sql.push(`json_extract(data, '$.mobile_key') LIKE ? ESCAPE '\\'`);
+      filter.values.push(pattern);
+    } else {
+      // The name, or the title of the greeting's template (the company's templates are few).
+      filter.sql.push(
+        `(json_extract(data, '$.name_key') LIKE ? ESCAPE '\\' OR json_extract(data, '$.template_id') IN (
+          SELECT id FROM records WHERE company_id = ? AND collection = '${MESSAGE_TEMPLATES}'
+            AND replace(replace(lower(json_extract(data, '$.title')), ' ', ''), char(10), '') LIKE ? ESCAPE '\\'))`,
+      );
+      filter.values.push(pattern, user.company_id, pattern);
+    }
   }
   return filter;
 }
