@@ -78,3 +78,51 @@ describe('the chat list', () => {
     expect(cubit.state).toBeInstanceOf(ChatStaffListInitial);
   });
 });
+
+describe('the chat list filters and group deletions', () => {
+  const mixed = {
+    status: 1,
+    data: [
+      { u_id: 3, first_name: 'Ravi', display_name: 'Ravi Kumar', is_group_or_user: 1 },
+      { g_id: 7, display_name: 'Sales Team', is_group_or_user: 2 },
+      { u_id: 4, first_name: 'Neha', display_name: 'Neha Singh', is_group_or_user: 1 },
+      { g_id: 8, display_name: 'Field crew', is_group_or_user: 2 },
+    ],
+  };
+  const shownNames = (state: unknown) =>
+    state instanceof ChatStaffListLoaded ? state.shown.map((row) => row.display_name) : state;
+  async function loaded() {
+    const { cubit, answer } = pendingChatList();
+    const load = cubit.getStaffForChat();
+    answer(0).resolve(mixed);
+    await load;
+    return cubit;
+  }
+
+  it('shows staff only or groups only, with the search applied within the filter', async () => {
+    const cubit = await loaded();
+    cubit.onlyGroup();
+    expect(shownNames(cubit.state)).toEqual(['Sales Team', 'Field crew']);
+    cubit.search('SALES');
+    expect(shownNames(cubit.state)).toEqual(['Sales Team']);
+    cubit.onlyStaff();
+    expect(shownNames(cubit.state)).toEqual([]);
+    cubit.allData();
+    // the search text stays across the filters
+    expect(shownNames(cubit.state)).toEqual(['Sales Team']);
+    cubit.search('');
+    expect(shownNames(cubit.state)).toEqual(['Ravi Kumar', 'Sales Team', 'Neha Singh', 'Field crew']);
+  });
+
+  it('drops a deleted group and keeps every other row, also those a filter hides', async () => {
+    const cubit = await loaded();
+    cubit.onlyGroup();
+    cubit.deleteGroup({ g_id: 7 });
+    expect(shownNames(cubit.state)).toEqual(['Field crew']);
+    cubit.allData();
+    expect(shownNames(cubit.state)).toEqual(['Ravi Kumar', 'Neha Singh', 'Field crew']);
+    // a frame without an id names no group
+    cubit.deleteGroup({});
+    expect(shownNames(cubit.state)).toEqual(['Ravi Kumar', 'Neha Singh', 'Field crew']);
+  });
+});

@@ -4,6 +4,7 @@ import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import { failureOf, type Outcome, success } from '../outcome';
 import {
+  type ChatListFilter,
   ChatStaffListInitial,
   ChatStaffListLoaded,
   ChatStaffListLoadFailed,
@@ -33,9 +34,10 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
       }
       const rows = reply.data.map((row) => StaffModel.fromJson(row));
       if (this.isCurrent(ticket, 'list')) {
-        this.emit(new ChatStaffListLoaded(rows, rows, ''));
-        const typed = this.state instanceof ChatStaffListLoaded ? this.state.searchText : '';
-        if (typed !== '') this.search(typed);
+        // A reload keeps what the user chose to see: the filter and the typed text.
+        const before = this.state;
+        const kept = before instanceof ChatStaffListLoaded ? before : null;
+        this.emit(this.shownOf(rows, kept?.searchText ?? '', kept?.filter ?? 0));
       }
       return success(rows);
     } catch (error) {
@@ -46,15 +48,54 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
     }
   }
 
-  // Rows whose name holds the typed text, ignoring case; the full list stays kept.
+  // Rows of the filter whose name holds the typed text, ignoring case; the full list stays kept.
   search(text: string): void {
     const state = this.state;
+    if (state instanceof ChatStaffListLoaded) this.emit(this.shownOf(state.all, text, state.filter));
+  }
+
+  allData(): void {
+    this.filterBy(0);
+  }
+
+  onlyStaff(): void {
+    this.filterBy(1);
+  }
+
+  onlyGroup(): void {
+    this.filterBy(2);
+  }
+
+  // The server's word that a group is gone: its row leaves both lists, and the rows a filter hides stay.
+  deleteGroup(frameData: Record<string, unknown>): void {
+    const state = this.state;
     if (!(state instanceof ChatStaffListLoaded)) return;
-    const typed = text.trim().toLowerCase();
-    const shown = state.all.filter((row) =>
-      `${row.display_name} ${row.first_name} ${row.last_name}`.toLowerCase().includes(typed),
+    const id = typeof frameData.g_id === 'number' ? frameData.g_id : 0;
+    if (id === 0) return;
+    const gone = (row: StaffModel) => row.is_group_or_user === 2 && row.g_id === id;
+    this.emit(
+      new ChatStaffListLoaded(
+        state.shown.filter((row) => !gone(row)),
+        state.all.filter((row) => !gone(row)),
+        state.searchText,
+        state.filter,
+      ),
     );
-    this.emit(new ChatStaffListLoaded(shown, state.all, text));
+  }
+
+  private filterBy(filter: ChatListFilter): void {
+    const state = this.state;
+    if (state instanceof ChatStaffListLoaded) this.emit(this.shownOf(state.all, state.searchText, filter));
+  }
+
+  private shownOf(all: readonly StaffModel[], text: string, filter: ChatListFilter): ChatStaffListLoaded {
+    const typed = text.trim().toLowerCase();
+    const shown = all.filter(
+      (row) =>
+        (filter === 0 || row.is_group_or_user === filter) &&
+        `${row.display_name} ${row.first_name} ${row.last_name}`.toLowerCase().includes(typed),
+    );
+    return new ChatStaffListLoaded(shown, all, text, filter);
   }
 
   // Before a sign-in: another user's conversations must not show.

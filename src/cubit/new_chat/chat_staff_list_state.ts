@@ -10,10 +10,14 @@ export class ChatStaffListLoaded extends ChatStaffListState {
     readonly shown: readonly StaffModel[],
     readonly all: readonly StaffModel[],
     readonly searchText: string,
+    // 0 everyone, 1 staff only, 2 groups only
+    readonly filter: ChatListFilter = 0,
   ) {
     super();
   }
 }
+
+export type ChatListFilter = 0 | 1 | 2;
 
 // The first load failed: why, fit to show beside a Retry.
 export class ChatStaffListLoadFailed extends ChatStaffListState {
