@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { accountChanges, ChangeCache } from './change_counts';
 import { nowText } from './database';
 import { digest, hashPassword } from './passwords';
 
@@ -81,12 +82,26 @@ export function rightsOf(user: UserRow): Rights {
   }
 }
 
+// Every request reads its token, user and company, most several times; they are kept until any account
+// row changes (the database counts each change itself). Callers get a copy of their own.
+const accountRows = new ChangeCache<UserRow | CompanyRow | undefined>(10_000);
+
+function accountRow<T extends UserRow | CompanyRow>(db: Database, table: 'users' | 'companies', id: number) {
+  const row = accountRows.get(
+    db,
+    `${table} ${id}`,
+    accountChanges(db),
+    () => db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined,
+  ) as T | undefined;
+  return row && { ...row };
+}
+
 export function getUser(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return accountRow<UserRow>(db, 'users', id);
 }
 
 export function getCompany(db: Database, id: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
+  return accountRow<CompanyRow>(db, 'companies', id);
 }
 
 export function companyUsers(db: Database, companyId: number): UserRow[] {
@@ -270,10 +285,27 @@ export interface TokenOwner {
   revoked: boolean;
 }
 
+interface TokenRow {
+  user_id: number;
+  revoked: number;
+  last_ip: string;
+  last_used: string | null;
+}
+
+// Unknown tokens are not kept: anyone may send any number of them.
+const tokenRows = new ChangeCache<TokenRow>(10_000);
+
+function tokenRow(db: Database, hash: string): TokenRow | undefined {
+  const read = () =>
+    db.prepare('SELECT user_id, revoked, last_ip, last_used FROM tokens WHERE token_hash = ?').get(hash) as
+      TokenRow | undefined;
+  const changes = accountChanges(db);
+  return tokenRows.peek(db, hash, changes) ?? tokenRows.keep(db, hash, changes, read());
+}
+
 export function findToken(db: Database, token: string): TokenOwner | undefined {
   if (!token) return undefined;
-  const row = db.prepare('SELECT user_id, revoked FROM tokens WHERE token_hash = ?').get(digest(token)) as
-    { user_id: number; revoked: number } | undefined;
+  const row = tokenRow(db, digest(token));
   if (!row) return undefined;
   const user = getUser(db, row.user_id);
   return user ? { user, revoked: row.revoked === 1 } : undefined;
@@ -301,10 +333,16 @@ export function registerToken(db: Database, token: string, userId: number, ip: s
 export function touchToken(db: Database, token: string, ip: string): void {
   const now = nowText();
   const staleBefore = new Date(Date.parse(now) - 60_000).toISOString();
-  db.prepare(
-    `UPDATE tokens SET last_ip = ?, last_used = ?
-     WHERE token_hash = ? AND (last_ip <> ? OR last_used IS NULL OR last_used < ?)`,
-  ).run(ip, now, digest(token), ip, staleBefore);
+  const hash = digest(token);
+  const known = tokenRow(db, hash);
+  if (known && known.last_ip === ip && known.last_used !== null && known.last_used >= staleBefore) return;
+  const { changes } = db
+    .prepare(
+      `UPDATE tokens SET last_ip = ?, last_used = ?
+       WHERE token_hash = ? AND (last_ip <> ? OR last_used IS NULL OR last_used < ?)`,
+    )
+    .run(ip, now, hash, ip, staleBefore);
+  if (known && changes > 0) Object.assign(known, { last_ip: ip, last_used: now });
 }
 
 export function revokeToken(db: Database, token: string): void {

@@ -5,6 +5,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { attendanceIndexes, leaveIndexes } from './attendance_sql';
 import { campaignIndexes } from './campaign_sql';
+import { changeCounts } from './change_counts';
 import { customerCounterIndexes } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
 import {
@@ -15,7 +16,9 @@ import {
   leadInt,
   leadText,
   missingDate,
+  OTHER_TEXT_INDEXES,
   sortableDateOf,
+  type TextIndex,
 } from './lead_sql';
 
 export interface Migration {
@@ -266,6 +269,11 @@ export const migrations: Migration[] = [
     name: 'standard operating procedures and their agreements',
     sql: sopTables(),
   },
+  {
+    version: 64,
+    name: 'change counts, and the search text of tasks, reminders, invoices and notes',
+    sql: [changeCounts(), ...OTHER_TEXT_INDEXES.map(textIndex)].join('\n'),
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
@@ -312,21 +320,26 @@ function sopTables(): string {
 // The lead search's words, as trigrams: a quoted MATCH finds a text anywhere inside a field, as LIKE
 // '%text%' does, from the index instead of parsing every lead's JSON. Kept by the database on every change.
 function leadSearchText(): string {
-  const columns = LEAD_SEARCH_FIELDS.join(', ');
-  const values = (row: string) => LEAD_SEARCH_FIELDS.map((name) => leadText(name, row)).join(', ');
+  return textIndex({ table: 'lead_text', collection: 'leads', fields: LEAD_SEARCH_FIELDS });
+}
+
+// A trigram table over some text fields of one collection's records, filled now and kept by triggers.
+function textIndex({ table, collection, fields }: TextIndex): string {
+  const columns = fields.join(', ');
+  const values = (row: string) => fields.map((name) => leadText(name, row)).join(', ');
   return `
-    CREATE VIRTUAL TABLE lead_text USING fts5(${columns}, tokenize = 'trigram');
-    INSERT INTO lead_text (rowid, ${columns}) SELECT id, ${values('records')} FROM records WHERE collection = 'leads';
-    CREATE TRIGGER lead_text_added AFTER INSERT ON records WHEN NEW.collection = 'leads' BEGIN
-      INSERT INTO lead_text (rowid, ${columns}) VALUES (NEW.id, ${values('NEW')});
+    CREATE VIRTUAL TABLE ${table} USING fts5(${columns}, tokenize = 'trigram');
+    INSERT INTO ${table} (rowid, ${columns}) SELECT id, ${values('records')} FROM records WHERE collection = '${collection}';
+    CREATE TRIGGER ${table}_added AFTER INSERT ON records WHEN NEW.collection = '${collection}' BEGIN
+      INSERT INTO ${table} (rowid, ${columns}) VALUES (NEW.id, ${values('NEW')});
     END;
-    CREATE TRIGGER lead_text_changed AFTER UPDATE OF data, collection ON records
-      WHEN OLD.collection = 'leads' OR NEW.collection = 'leads' BEGIN
-      DELETE FROM lead_text WHERE rowid = OLD.id;
-      INSERT INTO lead_text (rowid, ${columns}) SELECT NEW.id, ${values('NEW')} WHERE NEW.collection = 'leads';
+    CREATE TRIGGER ${table}_changed AFTER UPDATE OF data, collection ON records
+      WHEN OLD.collection = '${collection}' OR NEW.collection = '${collection}' BEGIN
+      DELETE FROM ${table} WHERE rowid = OLD.id;
+      INSERT INTO ${table} (rowid, ${columns}) SELECT NEW.id, ${values('NEW')} WHERE NEW.collection = '${collection}';
     END;
-    CREATE TRIGGER lead_text_removed AFTER DELETE ON records WHEN OLD.collection = 'leads' BEGIN
-      DELETE FROM lead_text WHERE rowid = OLD.id;
+    CREATE TRIGGER ${table}_removed AFTER DELETE ON records WHEN OLD.collection = '${collection}' BEGIN
+      DELETE FROM ${table} WHERE rowid = OLD.id;
     END;
   `;
 }

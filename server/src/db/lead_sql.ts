@@ -33,6 +33,25 @@ export function sortableInstant(time: number): string {
 // The fields the lead search looks in.
 export const LEAD_SEARCH_FIELDS = ['name', 'company_name', 'mo_no', 'email'] as const;
 
+// A trigram table over text fields of one collection (db/database.ts builds and keeps it).
+export interface TextIndex {
+  table: string;
+  collection: string;
+  fields: readonly string[];
+}
+
+// The global search's other modules, each over the fields it looks in.
+export const OTHER_TEXT_INDEXES = [
+  { table: 'task_text', collection: 'tasks', fields: ['title', 'description'] },
+  { table: 'reminder_text', collection: 'reminders', fields: ['message'] },
+  {
+    table: 'invoice_text',
+    collection: 'invoices',
+    fields: ['i_no', 'c_name', 'c_mobile', 'c_company_name', 'c_email'],
+  },
+  { table: 'note_text', collection: 'notes', fields: ['note'] },
+] as const satisfies readonly TextIndex[];
+
 // A trigram MATCH finds texts of three characters or more (and none holding a NUL, which it refuses);
 // the text as one quoted phrase, its own quotes doubled, so no word of it is read as an operator.
 export const trigramSearchable = (search: string) => [...search].length >= 3 && !search.includes('\0');

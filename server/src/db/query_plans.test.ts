@@ -258,6 +258,8 @@ describe.each([
       { c_status: 0, searchStaff: 2, start_date: '01-01-2024', end_date: '31-12-2030' },
     ],
   ])('count from indexes alone (%s)', async (__, params) => {
+    // counts kept from an earlier request would send no query at all
+    test.db.prepare("UPDATE record_changes SET n = n + 1 WHERE collection = 'customers'").run();
     sent = [];
     const reply = await injectApi(test, 'customertagcounter', { method: 'POST', token, params });
     expect(reply.body.status, reply.body.description).toBe(1);

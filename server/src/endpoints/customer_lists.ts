@@ -1,4 +1,5 @@
 import { getUser, type UserRow } from '../db/accounts';
+import { ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
@@ -9,6 +10,7 @@ import {
   type CustomerFilter,
   customerRow,
   customers,
+  type CustomerTabCounts,
   listCustomers,
   noFilter,
   setCustomerStatus,
@@ -119,6 +121,8 @@ export function allCustomers(ctx: EndpointContext): Reply {
   };
 }
 
+const tabCounts = new ChangeCache<CustomerTabCounts>(500);
+
 // POST customertagcounter: the tabs of the customers screen with their counts, for the same filter.
 export function customerTagCounter(ctx: EndpointContext): Reply {
   const user = customerUser(ctx);
@@ -128,11 +132,13 @@ export function customerTagCounter(ctx: EndpointContext): Reply {
   const tags = new Collections(ctx.db)
     .list(user.company_id, ATTRIBUTE_COLLECTION, { where: { type: CUSTOMER_TAG_KIND } })
     .sort((a, b) => a.id - b.id);
-  const counts = countCustomerTabs(
+  const tagIds = tags.map((tag) => tag.id);
+  // Counting reads every customer's index entry; the counts hold until a customer of the company changes.
+  const counts = tabCounts.get(
     ctx.db,
-    user.company_id,
-    filter,
-    tags.map((tag) => tag.id),
+    JSON.stringify([user.company_id, filter, tagIds]),
+    recordChanges(ctx.db, user.company_id, CUSTOMER_COLLECTION),
+    () => countCustomerTabs(ctx.db, user.company_id, filter, tagIds),
   );
   const tabs = [
     { a_id: 0, name: 'Active', counter: counts.active },

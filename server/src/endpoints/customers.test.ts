@@ -203,6 +203,37 @@ describe('the tab counters', () => {
     const searched = await tabs({ searchvalue: 'anita' });
     expect(searched.find((row) => row.name === 'Active')?.counter).toBe(2);
   });
+
+  // The counts are kept between requests; every write to a customer, whichever code makes it, counts anew.
+  it('follow each change of a customer, made by a request or straight in the database', async () => {
+    const store = new Collections(test.db);
+    const count = async () =>
+      Object.fromEntries((await tabs({}, tokens.other)).map((row) => [row.name, row.counter]));
+    const before = await count();
+    const add = (name: string, mo_no: string) =>
+      store.add(otherCompany, 'customers', { name, mo_no, cstatus: 0 }).id;
+    const [id, twin] = [add('Counted', '919711111111'), add('Twin', '919722222222')];
+    expect((await count())['Active']).toBe(before['Active']! + 2);
+    expect(await call('deactivecustomer/', { c_id: [id] }, tokens.other)).toMatchObject({
+      description: DEACTIVATED_TEXT,
+    });
+    expect(await count()).toMatchObject({ Active: before['Active']! + 1, Deactive: before['Deactive']! + 1 });
+    test.db
+      .prepare("UPDATE records SET data = json_set(data, '$.mo_no', '919722222222') WHERE id = ?")
+      .run(id);
+    expect((await count())['Duplicate']).toBe(before['Duplicate']! + 2);
+    // a change rolled back leaves the counts as they were
+    expect(() =>
+      test.db.transaction(() => {
+        store.remove(otherCompany, 'customers', id);
+        throw new Error('undo');
+      })(),
+    ).toThrow('undo');
+    expect((await count())['Deactive']).toBe(before['Deactive']! + 1);
+    store.remove(otherCompany, 'customers', id);
+    store.remove(otherCompany, 'customers', twin);
+    expect(await count()).toEqual(before);
+  });
 });
 
 describe('activation and deactivation', () => {

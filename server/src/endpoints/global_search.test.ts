@@ -103,6 +103,26 @@ describe('first search', () => {
     expect(await search(params)).toMatchObject({ status: 0, description });
   });
 
+  // Each module reads a text index the database keeps on every write; a search finds a text inside a field.
+  it.each([
+    ['Task', 'tasks', 'description', { title: 'Plain', assign_to: 1, created_by: 1 }],
+    ['Reminder', 'reminders', 'message', { meeting_type: 0, created_by: 1 }],
+    ['Meeting', 'reminders', 'message', { meeting_type: 1, created_by: 1 }],
+    ['Invoice', 'invoices', 'c_company_name', {}],
+    ['Note', 'notes', 'note', { u_id: 1 }],
+  ] as const)('finds a %s by a part of its text, as it is now', async (module, collection, field, data) => {
+    const store = new Collections(test.db);
+    const counter = async (text: string) =>
+      ((await search({ searchvalue: text, id_array: [], moduleType: module })).data as Found)[module]!
+        .counter;
+    const { id } = store.add(1, collection, { ...data, [field]: 'Quartzite Quarry Works' });
+    expect(await counter('TZITE QUA')).toBe(1);
+    store.update(1, collection, id, { [field]: 'Basalt Mills' });
+    expect([await counter('quartzite'), await counter('alt mil')]).toEqual([0, 1]);
+    store.remove(1, collection, id);
+    expect(await counter('alt mil')).toBe(0);
+  });
+
   it('refuses a member without the global-search right', async () => {
     expect(
       await search({ searchvalue: 'harbour', id_array: [], moduleType: '-1' }, tokens.noSearch),

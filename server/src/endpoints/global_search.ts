@@ -2,7 +2,13 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import type { RecordData, StoredRecord } from '../db/collections';
-import { LEAD_SEARCH_FIELDS, matchPhrase, trigramSearchable } from '../db/lead_sql';
+import {
+  LEAD_SEARCH_FIELDS,
+  matchPhrase,
+  OTHER_TEXT_INDEXES,
+  type TextIndex,
+  trigramSearchable,
+} from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { leadRow } from './lead_search';
@@ -39,8 +45,16 @@ interface ModuleSearch {
   // Which rows of the module the viewer may see.
   scope: (viewer: UserRow) => Filter;
   row: (db: Database, viewer: UserRow, record: StoredRecord) => RecordData;
-  // the trigram table over `fields`, where the collection has one
-  textIndex?: 'lead_text';
+  // the trigram table over `fields`
+  textIndex: string;
+}
+
+// The module's stored fields and the trigram table over them.
+function indexed(
+  table: (typeof OTHER_TEXT_INDEXES)[number]['table'],
+): Pick<ModuleSearch, 'fields' | 'textIndex'> {
+  const index: TextIndex = OTHER_TEXT_INDEXES.find((each) => each.table === table)!;
+  return { fields: index.fields, textIndex: index.table };
 }
 
 const int = (name: string) => `CAST(IFNULL(json_extract(data, '$.${name}'), 0) AS INTEGER)`;
@@ -80,35 +94,35 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
   Task: {
     collection: TASKS,
     right: 'p_task',
-    fields: ['title', 'description'],
+    ...indexed('task_text'),
     scope: assignedOrCreated,
     row: (db, viewer, record) => taskRow(db, viewer.company_id, record, viewer.id),
   },
   Reminder: {
     collection: REMINDERS,
     right: 'p_reminder',
-    fields: ['message'],
+    ...indexed('reminder_text'),
     scope: scheduleScope(false),
     row: scheduleRow,
   },
   Meeting: {
     collection: REMINDERS,
     right: 'p_meeting',
-    fields: ['message'],
+    ...indexed('reminder_text'),
     scope: scheduleScope(true),
     row: scheduleRow,
   },
   Invoice: {
     collection: 'invoices',
     right: 'p_invoice',
-    fields: ['i_no', 'c_name', 'c_mobile', 'c_company_name', 'c_email'],
+    ...indexed('invoice_text'),
     scope: () => everything,
     row: (_db, _viewer, record) => ({ ...record.data, i_id: record.id }),
   },
   Note: {
     collection: 'notes',
     right: null,
-    fields: ['note'],
+    ...indexed('note_text'),
     scope: (viewer) => ({ sql: `${int('u_id')} = ?`, values: [viewer.id] }),
     row: (_db, _viewer, record) => ({ ...record.data, n_id: record.id }),
   },
@@ -144,9 +158,9 @@ function searchModule(
   shown: number[],
 ): { list: RecordData[]; counter: number } {
   const scope = module.scope(viewer);
-  const indexed = module.textIndex !== undefined && trigramSearchable(text);
+  const byIndex = trigramSearchable(text);
   const pattern = likePattern(text);
-  const matches = indexed
+  const matches = byIndex
     ? `id IN (SELECT rowid FROM ${module.textIndex} WHERE ${module.textIndex} MATCH ?)`
     : module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
   const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matches})`;
@@ -154,7 +168,7 @@ function searchModule(
     viewer.company_id,
     module.collection,
     ...scope.values,
-    ...(indexed ? [matchPhrase(text)] : module.fields.map(() => pattern)),
+    ...(byIndex ? [matchPhrase(text)] : module.fields.map(() => pattern)),
   ];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as {
     n: number;

@@ -135,3 +135,29 @@ describe('identity fields come from the token', () => {
     );
   });
 });
+
+// The token, user and company behind each request are kept between requests; every change to them,
+// whichever code makes it, applies to the very next request.
+describe('a change of account applies to the next request', () => {
+  const leads = () => call('searchallleadpaginate-v2', SALES, { page: 1 });
+  const token = tokenOf(SALES);
+  it.each([
+    ['a right taken away', `UPDATE users SET rights = json_set(rights, '$.p_lead', 0) WHERE id = ${SALES}`],
+    ['the member made inactive', `UPDATE users SET status = 0 WHERE id = ${SALES}`],
+    ['the company made inactive', `UPDATE companies SET status = 0 WHERE id = ${OWNER}`],
+    ['the token revoked', `UPDATE tokens SET revoked = 1 WHERE user_id = ${SALES}`],
+    ['the token removed', `DELETE FROM tokens WHERE user_id = ${SALES}`],
+  ])('%s', async (_, change) => {
+    const before = {
+      rights: (test.db.prepare('SELECT rights FROM users WHERE id = ?').get(SALES) as { rights: string })
+        .rights,
+    };
+    expect(await leads()).toMatchObject({ status: 1 });
+    test.db.exec(change);
+    expect(await leads()).toMatchObject({ status: 0 });
+    test.db.prepare('UPDATE users SET rights = ?, status = 1 WHERE id = ?').run(before.rights, SALES);
+    test.db.prepare('UPDATE companies SET status = 1 WHERE id = ?').run(OWNER);
+    registerToken(test.db, token, SALES, '127.0.0.1');
+    expect(await leads()).toMatchObject({ status: 1 });
+  });
+});
