@@ -1,38 +1,8 @@
-import type { Browser, Page, WebSocketRoute } from '@playwright/test';
+import type { WebSocketRoute } from '@playwright/test';
 
-import type { TestServer } from '../server/src/testing/test_server';
+import { messages, openConversation, ownerAndStaffTalking, personAt, say } from './chat_helpers';
 import { expect, test } from './fixtures';
 import { signIn, userIdOf } from './sign_in_helpers';
-
-// A second person in a browser of their own, signed in to the same stand-in server.
-async function personAt(browser: Browser, crm: TestServer, email: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  // The home's once-a-day pop-ups would cover the shell.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.lastBottomSheetShown', '2100-01-01T00:00:00.000'),
-  );
-  await page.goto(crm.url);
-  await signIn(page, email, crm.settings.demoPassword);
-  return page;
-}
-
-async function openConversation(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: /^Chat/ }).first().click();
-  await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Message' }).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-}
-
-const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 
 test.describe('staff chat', () => {
   test('text goes both ways with read marks, and a delete leaves both sides only once the server confirms', async ({
@@ -145,12 +115,7 @@ test.describe('staff chat', () => {
     crm,
     browser,
   }) => {
-    const { owner, sales } = crm.accounts;
-    await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
-    const staff = await personAt(browser, crm, sales.email);
-    await openConversation(page, 'Ravi Kumar');
-    await openConversation(staff, 'Asha Mehta');
+    const staff = await ownerAndStaffTalking(page, crm, browser);
     // a 1×1 PNG
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

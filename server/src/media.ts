@@ -219,7 +219,23 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
 };
+
+// One "bytes=a-b" range of a file of `size` bytes, as players ask to seek; undefined for none or several.
+function byteRange(header: string | undefined, size: number): { start: number; end: number } | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const start = match[1] === '' ? Math.max(size - Number(match[2]), 0) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start <= end ? { start, end } : undefined;
+}
 
 // Files are opened outside the app (image tiles, downloads), so they need no token; the random part of
 // the stored name is what keeps them private.
@@ -231,12 +247,23 @@ export function registerMediaFiles(app: FastifyInstance, settings: ServerSetting
       const path = mediaPath(settings, folder, company, name);
       if (!path || !existsSync(path) || !statSync(path).isFile()) return reply.code(404).send('Not found');
       const type = TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
-      return reply
+      const size = statSync(path).size;
+      reply
         .header('content-type', type)
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'")
         .header('access-control-allow-origin', '*')
-        .send(createReadStream(path));
+        .header('accept-ranges', 'bytes');
+      // audio and video players read a file in ranges, to learn its length and to seek
+      const range = byteRange(request.headers.range, size);
+      if (request.headers.range !== undefined && !range && size > 0)
+        return reply.code(416).header('content-range', `bytes */${size}`).send();
+      if (!range) return reply.send(createReadStream(path));
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+        .header('content-length', range.end - range.start + 1)
+        .send(createReadStream(path, range));
     },
   );
 }

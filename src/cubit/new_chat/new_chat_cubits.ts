@@ -1,9 +1,13 @@
 import { chatConnection } from '@/constants/chat_instance';
 import { defineCubits } from '@/cubit/define_cubits';
+import { ChatAudioPlayCubit, GetTotalCubit } from '@/cubit/new_chat/chat_audio_play_cubit';
 import { ChatGroupCubit } from '@/cubit/new_chat/chat_group_cubit';
 import { GroupDetailDataCubit } from '@/cubit/new_chat/group_detail_data_cubit';
 import { NewChatListCubit } from '@/cubit/new_chat/new_chat_list_cubit';
+import { SimpleAudioRecorderCubit } from '@/cubit/new_chat/simple_audio_recorder_cubit';
 import { ChatGroupImpl } from '@/data/repository/chat_group_impl';
+import { WebDurationReader, WebSoundPlayer } from '@/data/services/platform/sound_player';
+import { WebVoiceRecorder } from '@/data/services/platform/voice_recorder';
 
 // The open conversation and the groups, over the app's one chat socket.
 export const newChatCubits = defineCubits('newChat', (add, deps) => {
@@ -23,6 +27,21 @@ export const newChatCubits = defineCubits('newChat', (add, deps) => {
   add(
     ChatGroupCubit,
     () => new ChatGroupCubit(() => chatConnection()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ChatAudioPlayCubit,
+    () => new ChatAudioPlayCubit(new WebSoundPlayer()),
+    (cubit) => cubit.disposePlayer(),
+  );
+  add(
+    SimpleAudioRecorderCubit,
+    () => new SimpleAudioRecorderCubit(new WebVoiceRecorder()),
+    (cubit) => cubit.init(),
+  );
+  add(
+    GetTotalCubit,
+    () => new GetTotalCubit(new WebDurationReader()),
     (cubit) => cubit.init(),
   );
 });

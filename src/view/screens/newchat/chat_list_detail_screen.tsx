@@ -1,21 +1,35 @@
 import './chat.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
-import { attachOutline, copyOutline, documentOutline, send, trashOutline } from 'ionicons/icons';
+import {
+  attachOutline,
+  copyOutline,
+  documentOutline,
+  mic,
+  send,
+  stopCircle,
+  trashOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
-import { imageExtensions } from '../../../constants/extensions';
+import { audioExtensions, imageExtensions, videoExtensions } from '../../../constants/extensions';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { writeClipboard } from '../../../cubit/device/clipboard';
+import { ChatAudioPlayCubit } from '../../../cubit/new_chat/chat_audio_play_cubit';
 import {
   ChatListLoaded,
   type ChatSelf,
   NewChatListCubit,
   type PendingMessage,
 } from '../../../cubit/new_chat/new_chat_list_cubit';
+import {
+  RecorderIdle,
+  RecorderRecording,
+  SimpleAudioRecorderCubit,
+} from '../../../cubit/new_chat/simple_audio_recorder_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
@@ -27,6 +41,7 @@ import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
+import { AACFileMessageCard, VideoMessageCard } from './components/media_message_cards';
 
 export interface ChatListDetailScreenProps {
   args: unknown;
@@ -51,7 +66,10 @@ const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.last
 function FileBody({ message }: { message: NewMessage }) {
   const address = api.chatImageUrl + encodeURIComponent(message.message);
   const name = shownName(message.message);
-  if (imageExtensions.includes(extensionOf(message.message).toLowerCase()))
+  const extension = extensionOf(message.message).toLowerCase();
+  if (audioExtensions.includes(extension)) return <AACFileMessageCard address={address} name={name} />;
+  if (videoExtensions.includes(extension)) return <VideoMessageCard address={address} name={name} />;
+  if (imageExtensions.includes(extension))
     return (
       <button
         type="button"
@@ -87,6 +105,9 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const screenType = intArgument(map, 'screenType', 0);
   const chat = useCubit(NewChatListCubit);
   const state = useCubitState(chat);
+  const audio = useCubit(ChatAudioPlayCubit);
+  const recorder = useCubit(SimpleAudioRecorderCubit);
+  const recording = useCubitState(recorder);
   const [typed, setTyped] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
@@ -112,8 +133,16 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
       live = false;
       session.openChatUserId = 0;
       chat.leave();
+      // what played or was being recorded here stops with the conversation
+      audio.stopAudio();
+      recorder.cancelRecording();
     };
-  }, [chat, row, userId]);
+  }, [audio, chat, recorder, row, userId]);
+
+  const recorderMessage = recording instanceof RecorderIdle ? recording.message : '';
+  useEffect(() => {
+    if (recorderMessage !== '') showToastMessage(recorderMessage, ToastType.error);
+  }, [recorderMessage]);
 
   const noticeId = state.notice?.id;
   useEffect(() => {
@@ -127,6 +156,12 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
     else navigatorKey.pop();
   };
   useHardwareBack(BackPriority.screen, leave);
+
+  const sendVoice = async () => {
+    audio.stopAudio();
+    const file = await recorder.stopRecording();
+    if (file) await chat.sendFiles([file]);
+  };
 
   const sendTyped = () => {
     if (typed.trim() === '') return;
@@ -255,45 +290,83 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
         </div>
       </IonContent>
       <IonFooter>
-        <form
-          className="crm-chat__input"
-          onSubmit={(event) => {
-            event.preventDefault();
-            sendTyped();
-          }}
-        >
-          <button
-            type="button"
-            className="crm-chat__icon-button"
-            aria-label="Attach files"
-            onClick={() => picker.current?.click()}
-          >
-            <IonIconView icon={attachOutline} size={24} />
-          </button>
-          <input
-            ref={picker}
-            type="file"
-            multiple
-            hidden
-            aria-label="Files to send"
-            onChange={(event) => {
-              const files = [...(event.target.files ?? [])];
-              event.target.value = '';
-              void chat.sendFiles(files);
+        {!(recording instanceof RecorderIdle) ? (
+          <div className="crm-chat__input crm-chat__recording">
+            <button
+              type="button"
+              className="crm-chat__icon-button"
+              aria-label="Cancel recording"
+              onClick={() => recorder.cancelRecording()}
+            >
+              <IonIconView icon={trashOutline} size={24} />
+            </button>
+            <span className="crm-chat__recording-time" role="timer" aria-label="Recording">
+              {recording instanceof RecorderRecording ? `Recording ${recording.elapsed}` : 'Starting…'}
+            </span>
+            <button
+              type="button"
+              className="crm-chat__send"
+              aria-label="Send voice message"
+              disabled={!(recording instanceof RecorderRecording)}
+              onClick={() => void sendVoice()}
+            >
+              <IonIconView icon={stopCircle} size={24} />
+            </button>
+          </div>
+        ) : (
+          <form
+            className="crm-chat__input"
+            onSubmit={(event) => {
+              event.preventDefault();
+              sendTyped();
             }}
-          />
-          <textarea
-            className="crm-chat__field"
-            aria-label="Message"
-            placeholder="Type message..."
-            rows={1}
-            value={typed}
-            onChange={(event) => setTyped(event.target.value)}
-          />
-          <button type="submit" className="crm-chat__send" aria-label="Send">
-            <IonIconView icon={send} size={22} />
-          </button>
-        </form>
+          >
+            <button
+              type="button"
+              className="crm-chat__icon-button"
+              aria-label="Attach files"
+              onClick={() => picker.current?.click()}
+            >
+              <IonIconView icon={attachOutline} size={24} />
+            </button>
+            <input
+              ref={picker}
+              type="file"
+              multiple
+              hidden
+              aria-label="Files to send"
+              onChange={(event) => {
+                const files = [...(event.target.files ?? [])];
+                event.target.value = '';
+                void chat.sendFiles(files);
+              }}
+            />
+            <textarea
+              className="crm-chat__field"
+              aria-label="Message"
+              placeholder="Type message..."
+              rows={1}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+            {typed.trim() === '' && (
+              <button
+                type="button"
+                className="crm-chat__icon-button"
+                aria-label="Record voice message"
+                onClick={() => {
+                  audio.stopAudio();
+                  void recorder.startRecording();
+                }}
+              >
+                <IonIconView icon={mic} size={24} />
+              </button>
+            )}
+            <button type="submit" className="crm-chat__send" aria-label="Send">
+              <IonIconView icon={send} size={22} />
+            </button>
+          </form>
+        )}
       </IonFooter>
     </IonPage>
   );

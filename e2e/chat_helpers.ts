@@ -1,0 +1,57 @@
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect } from './fixtures';
+import { signIn } from './sign_in_helpers';
+
+// A second person in a browser of their own, signed in to the same stand-in server.
+export async function personAt(
+  browser: Browser,
+  crm: TestServer,
+  email: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    ...options,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  // The home's once-a-day pop-ups would cover the shell.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.lastBottomSheetShown', '2100-01-01T00:00:00.000'),
+  );
+  await page.goto(crm.url);
+  await signIn(page, email, crm.settings.demoPassword);
+  return page;
+}
+
+export async function openConversation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /^Chat/ }).first().click();
+  await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+export async function say(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+export const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
+
+// The owner (on `page`) and the sales member (in a browser of their own) in their conversation.
+export async function ownerAndStaffTalking(
+  page: Page,
+  crm: TestServer,
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const { owner, sales } = crm.accounts;
+  await page.goto(crm.url);
+  await signIn(page, owner.email, crm.settings.demoPassword);
+  const staff = await personAt(browser, crm, sales.email, options);
+  await openConversation(page, 'Ravi Kumar');
+  await openConversation(staff, 'Asha Mehta');
+  return staff;
+}
