@@ -147,6 +147,7 @@ const requests: [string, string, unknown?][] = [
   ['a month of leave requests', 'getleavedata/{user}/2026-12'],
   ['chat list with its groups', 'getchatlist', {}],
   ["a chat group's details", 'getchatgroupdetails/1'],
+  ['the attendance report of a year', 'getattendancereport', { u_id: 2, year: '2026' }],
   [
     'the leave requests of a day',
     'dailyleavereport',

@@ -7,6 +7,7 @@ import {
   updateAttendancePassword,
   updateStaffAttendance,
 } from './attendance_handlers';
+import { attendanceReport } from './attendance_report';
 import { checkedHoliday, holidayList } from './holiday_handlers';
 import {
   dailyLeaves,
@@ -30,7 +31,7 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('getstaffcheckinoutdata', dayCheckInOut),
   POST('updatestaffattendance', updateStaffAttendance),
   POST('updateattendancepwd', updateAttendancePassword),
-  POST('getattendancereport', pending()),
+  POST('getattendancereport', attendanceReport),
 
   GET('getleavedata/', monthLeaves, pathUser(0)),
   POST('insertleave', insertLeave),

@@ -19,7 +19,7 @@ import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
-import { seedDemoHolidays, seedDemoLeaves } from './leaves';
+import { seedDemoAttendance, seedDemoHolidays, seedDemoLeaves } from './leaves';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
@@ -183,6 +183,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoLeaves(db, ownerId);
   seedDemoHolidays(db, ownerId);
   seedDemoChatGroups(db, ownerId);
+  seedDemoAttendance(db, ownerId);
   seedDemoStorage(db, ownerId, settings);
   seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {

@@ -1,8 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
+import { wallClock, wallTime } from '../../../src/utils/zone_clock';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { ATTENDANCE, ATTENDANCE_DAYS } from '../endpoints/attendance_handlers';
 import { LEAVES } from '../endpoints/leave_handlers';
+import { companyZone } from '../endpoints/repeat_days';
+import { text } from '../endpoints/values';
+import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const DAY = 86_400_000;
 const two = (value: number) => String(value).padStart(2, '0');
@@ -59,4 +64,50 @@ export function seedDemoHolidays(db: Database, companyId: number): void {
     ['Gandhi Jayanti', '02-10'],
   ] as const)
     store.add(companyId, 'holidays', { title, h_date: `${day}-${year}`, store_id: companyId });
+}
+
+// The field member's shifts over the two months before this one (09:30 to 18:00 in the company's zone,
+// Sundays off, now and then a day missed), with one of the missed days booked as paid leave: the month
+// grid and the year's attendance report have real days to show, and this month stays the member's own.
+export function seedDemoAttendance(db: Database, companyId: number): void {
+  const member = companyUsers(db, companyId).find((user) => user.type === 2 && user.email.includes('field'));
+  if (!member) return;
+  const zone = companyZone(db, companyId);
+  const store = new Collections(db);
+  const now = wallClock(Date.now(), zone);
+  const reason = store
+    .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: 6 } })
+    .map((record) => ({ id: record.id, name: text(record.data['name']) }))[0];
+  let workday = 0;
+  for (let back = 2; back >= 1; back -= 1) {
+    const year = now.getUTCFullYear();
+    const month = now.getUTCMonth() - back;
+    const length = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+    for (let day = 1; day <= length; day += 1) {
+      const start = wallTime(zone, year, month, day);
+      const date = wallClock(start, zone);
+      if (date.getUTCDay() === 0) continue;
+      workday += 1;
+      if (workday % 9 === 0) {
+        if (reason && workday % 18 === 0)
+          store.add(companyId, ATTENDANCE_DAYS, {
+            staff_id: member.id,
+            date: `${two(date.getUTCDate())}-${two(date.getUTCMonth() + 1)}-${date.getUTCFullYear()}`,
+            note: `${member.first_name} ${member.last_name} : ${reason.name}`,
+            note_type: 0,
+            l_r_id: reason.id,
+          });
+        continue;
+      }
+      store.add(companyId, ATTENDANCE, {
+        staff_id: member.id,
+        in_at: wallTime(zone, year, month, day, 9, 30),
+        out_at: wallTime(zone, year, month, day, 18, 0),
+        device_check_in: '09:30',
+        device_check_out: '18:00',
+        photo_in: '',
+        photo_out: '',
+      });
+    }
+  }
 }
