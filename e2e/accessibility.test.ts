@@ -857,6 +857,35 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: 'reports menu',
+    open: async (page) => {
+      await drawerTo(page, ['HR', 'Reports'], 'General Reports');
+      await button(page, 'Lead').click();
+      await button(page, 'Target').click();
+    },
+  },
+  {
+    name: 'staff attendance report',
+    open: async (page) => {
+      await drawerTo(page, ['HR', 'Reports'], 'General Reports');
+      await button(page, 'Staff').click();
+      await button(page, 'Staff').nth(1).click();
+      await shows(page, 'Staff Attendance Report');
+      await page.getByRole('combobox', { name: 'Select Staff' }).fill('neha');
+      await page.getByRole('option', { name: /^Neha/ }).click();
+      await expect(page.getByRole('region', { name: 'Attendance totals' })).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'year picker',
+        open: tapThen(
+          (page) => page.getByRole('textbox', { name: 'Year' }),
+          (page) => page.getByRole('dialog', { name: 'Choose a month' }),
+        ),
+      },
+    ],
+  },
+  {
     name: 'month grid',
     open: async (page) => {
       await drawerTo(page, ['HR', 'Attendance'], 'Attendance');

@@ -50,8 +50,8 @@ describe('the attendance report of a year', () => {
   it('counts each day so far once, in the company zone, as the month grid lists it', async () => {
     shift(SALES, '2026-03-02T04:00:00Z', '2026-03-02T12:00:00Z');
     shift(SALES, '2026-03-02T13:00:00Z', '2026-03-02T14:00:00Z'); // a second shift: still one day
-    // 20:00 UTC on the 3rd is 01:30 on the 4th in the company, checked out the same morning
-    shift(SALES, '2026-03-03T20:00:00Z', '2026-03-04T02:00:00Z');
+    // 20:00 UTC on 28 February is 01:30 on 1 March in the company, checked out the same morning
+    shift(SALES, '2026-02-28T20:00:00Z', '2026-03-01T02:00:00Z');
     shift(SALES, '2026-03-10T03:30:00Z', null); // still working today
     shift(SALES, '2026-01-26T04:00:00Z', '2026-01-26T08:00:00Z'); // worked on the holiday
     shift(FIELD, '2026-03-05T04:00:00Z', '2026-03-05T12:00:00Z'); // someone else's day
@@ -64,7 +64,7 @@ describe('the attendance report of a year', () => {
 
     const reply = await post('getattendancereport', { u_id: SALES, year: '2026' });
     expect(reply.status).toBe(1);
-    // 31 + 28 + 10 days; present on 26 Jan (a holiday worked) and 2, 4 and 10 March, on leave on the 6th,
+    // 31 + 28 + 10 days; present on 26 Jan (a holiday worked) and 1, 2 and 10 March, on leave on the 6th,
     // a holiday on the 5th
     expect(totals(reply)).toEqual({
       total_days: '69',
@@ -84,7 +84,7 @@ describe('the attendance report of a year', () => {
     const listed = (grid.body.data as { report: { date: string; checkinout: string }[] }).report
       .filter((row) => row.checkinout !== '')
       .map((row) => row.date.slice(0, 10));
-    expect(listed).toEqual(['02-03-2026', '04-03-2026', '10-03-2026']);
+    expect(listed).toEqual(['01-03-2026', '02-03-2026', '10-03-2026']);
 
     // A past year counts every day, a later one none.
     expect(totals(await post('getattendancereport', { u_id: SALES, year: '2024' }))).toMatchObject({

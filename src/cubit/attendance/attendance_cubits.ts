@@ -5,6 +5,7 @@ import { defineCubits } from '@/cubit/define_cubits';
 import { FileDownloadCubit } from '@/cubit/file_download/file_download_cubit';
 import { HolidayCubit } from '@/cubit/holiday/holiday_cubit';
 import { LeaveCubit } from '@/cubit/leave/leave_cubit';
+import { ReportsCubit } from '@/cubit/reports/reports_cubit';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { camera } from '@/data/services/platform/camera';
@@ -53,6 +54,11 @@ export const attendanceCubits = defineCubits('attendance', (add, deps) => {
         deps.repository(),
         async () => session.currentUserType === 1 || (await deps.dataSaver().getHRHolidaysPermission()) === 1,
       ),
+    (cubit) => cubit.init(),
+  );
+  add(
+    ReportsCubit,
+    () => new ReportsCubit(deps.repository()),
     (cubit) => cubit.init(),
   );
 });

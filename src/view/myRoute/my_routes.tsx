@@ -99,6 +99,11 @@ const AttendaceDetails = lazyScreen(
   () => import('../screens/attendance/attendance_details_screen'),
   'AttendaceDetailsRoute',
 );
+const ReportsScreen = lazyScreen(() => import('../screens/reports/reports_screen'), 'ReportsScreen');
+const StaffReportScreen = lazyScreen(
+  () => import('../screens/reports/staff_report/staff_report_screen'),
+  'StaffReportScreen',
+);
 const StaffDetailsChartScreen = lazyScreen(
   () => import('../screens/chart/staff_detail_chart_screen'),
   'StaffDetailsChartScreen',
@@ -280,6 +285,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['LeaveModule', (args) => <LeaveScreen args={leaveArguments(args)} report={false} />],
   ['LeaveReportScreen', (args) => <LeaveScreen args={leaveArguments(args)} report />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
+  ['reportsScreen', () => <ReportsScreen />],
+  ['staffReportScreen', () => <StaffReportScreen />],
   ['allleadscreen', (args) => <AllLeadScreen args={args} />],
   ['addleadscreen', (args) => <AddLeadScreen args={args} />],
   ['leadTrashScreen', () => <LeadTrash />],

@@ -356,7 +356,14 @@ export function customExpansionTile(
   );
 }
 
+// Without a tap action the tile is a plain row: it names the entry and does not pose as a control.
 export function customListTile(title: string, options: { onTap?: () => void } = {}): ReactNode {
+  if (!options.onTap)
+    return (
+      <div className="crm-tile crm-tile--list crm-tile--inert">
+        <span className="crm-tile__list-title">{title}</span>
+      </div>
+    );
   return (
     <button type="button" onClick={options.onTap} className="crm-tile crm-tile--list">
       <span className="crm-tile__list-title">{title}</span>

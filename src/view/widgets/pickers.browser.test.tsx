@@ -88,7 +88,7 @@ describe('selectMonth', () => {
   it('returns the first day of the chosen month at midnight', async () => {
     await renderInApp();
     const chosen = selectMonth(new Date(2024, 4, 20));
-    await expect.element(page.getByText('May 2024')).toBeVisible();
+    await expect.element(page.getByText('May 2024').first()).toBeVisible();
     await page.getByRole('button', { name: 'Next year' }).click();
     await page.getByRole('button', { name: 'March 2025' }).click();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -194,7 +194,11 @@ function MonthPicker({
         <button
           type="button"
           className="crm-text-button"
-          aria-label={yearGrid ? 'Show months' : 'Choose the year'}
+          aria-label={
+            yearGrid
+              ? `${firstYearOfPage} – ${firstYearOfPage + 11}: show months`
+              : `${shownYear}: choose the year`
+          }
           onClick={() => setYearGrid(!yearGrid)}
           style={{ color: primaryColor, fontWeight: 700, fontSize: 16 }}
         >
@@ -236,13 +240,14 @@ function MonthPicker({
                 key={name}
                 type="button"
                 className="crm-month-cell"
-                aria-label={`${fullMonthNames[month]} ${shownYear}`}
                 aria-pressed={month === chosen.month && shownYear === chosen.year}
                 data-current={month === now.getMonth() && shownYear === now.getFullYear()}
                 disabled={!monthAllowed(shownYear, month)}
                 onClick={() => setChosen({ year: shownYear, month })}
               >
-                {name}
+                {/* The short name shows; the full month and year are what is read out. */}
+                <span aria-hidden="true">{name}</span>
+                <span className="crm-visually-hidden">{`${fullMonthNames[month]} ${shownYear}`}</span>
               </button>
             ))}
       </div>

@@ -91,6 +91,7 @@ describe('drawerEntries', () => {
       'Attendance',
       'Leave',
       'Leave Report',
+      'Reports',
     ]);
   });
 

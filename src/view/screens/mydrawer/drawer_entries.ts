@@ -1,4 +1,5 @@
 import {
+  barChartOutline,
   bookOutline,
   businessOutline,
   calendarClearOutline,
@@ -226,6 +227,10 @@ export function drawerEntries(rights: DrawerRights): DrawerEntry[] {
           : []),
         { text: 'Leave', icon: flagOutline, action: replace('LeaveModule', leaveMap) },
         { text: 'Leave Report', icon: flagOutline, action: replace('LeaveReportScreen', leaveMap) },
+        // The reports pick any member from the day's attendance, so they go with the attendance right.
+        ...(owner || rights.hrAttendance === 1
+          ? [{ text: 'Reports', icon: barChartOutline, action: replace('reportsScreen') }]
+          : []),
       ],
     },
     nonHrStaff && { text: 'Leave', icon: flagOutline, action: replace('LeaveModule', leaveMap) },
