@@ -124,9 +124,14 @@ test.describe('reports', () => {
     await expect.poll(() => total(page, 'Total Present')).toBe(0);
     expect(await total(page, 'Total Days')).toBe(year % 4 === 1 ? 366 : 365);
 
-    // Back to the menu, whose back leads to the shell.
+    // Back to the menu; opened again, the report starts at this year, empty.
     await page.getByRole('banner').filter({ hasText: 'Staff Attendance Report' }).getByLabel('Back').click();
     await expect(page.getByRole('heading', { name: 'General Reports' })).toBeVisible();
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    await page.getByRole('button', { name: 'Staff', exact: true }).nth(1).click();
+    await expect(page.getByRole('textbox', { name: 'Year' })).toHaveValue(String(year));
+    await expect(totals(page)).toHaveCount(0);
+    await page.getByRole('banner').filter({ hasText: 'Staff Attendance Report' }).getByLabel('Back').click();
     await page.getByRole('banner').filter({ hasText: 'General Reports' }).getByLabel('Back').click();
     await expect(drawer(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: 'General Reports' })).toBeHidden();
