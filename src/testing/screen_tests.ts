@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 
+import { type AppNavigator, navigatorKey } from '../constants/navigatorkey';
 import { session } from '../constants/session';
 import { setOnline } from './app_registry';
 import { cleanOverlays } from './ionic_browser';
@@ -14,4 +15,16 @@ export function screenTestsSignedInAs(userId: number): void {
     cleanOverlays();
     session.currentUserId = 0;
   });
+}
+
+// Attaches a navigator that only records what it is asked, in order; detach it when done.
+export function recordingNavigator(): { calls: unknown[][]; detach: () => void } {
+  const calls: unknown[][] = [];
+  const recorder: AppNavigator = {
+    pushNamed: async (...args) => calls.push(['pushNamed', ...args]),
+    pushReplacementNamed: async (...args) => calls.push(['pushReplacementNamed', ...args]),
+    pushNamedAndRemoveUntil: async (...args) => calls.push(['pushNamedAndRemoveUntil', ...args]),
+    pop: (...args) => calls.push(['pop', ...args]),
+  };
+  return { calls, detach: navigatorKey.attach(recorder) };
 }

@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { type AppNavigator, navigatorKey } from '../../../constants/navigatorkey';
 import { resetSession, session } from '../../../constants/session';
 import { renderInApp } from '../../../testing/ionic_browser';
+import { recordingNavigator } from '../../../testing/screen_tests';
 import { ReportsScreen } from './reports_screen';
 
 afterEach(() => resetSession());
 
 describe('ReportsScreen', () => {
   it('opens the staff and target reports and nothing from the other sections', async () => {
-    const calls: unknown[][] = [];
-    const recorder: AppNavigator = {
-      pushNamed: async (...args) => calls.push(['pushNamed', ...args]),
-      pushReplacementNamed: async (...args) => calls.push(['pushReplacementNamed', ...args]),
-      pushNamedAndRemoveUntil: async (...args) => calls.push(['pushNamedAndRemoveUntil', ...args]),
-      pop: (...args) => calls.push(['pop', ...args]),
-    };
-    const detach = navigatorKey.attach(recorder);
+    const { calls, detach } = recordingNavigator();
     session.currentUserId = 7;
     try {
       const screen = await renderInApp(<ReportsScreen />);
