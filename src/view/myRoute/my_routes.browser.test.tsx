@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { type AppNavigator, navigatorKey } from '../../constants/navigatorkey';
 import { resetSession, session } from '../../constants/session';
 import { renderInApp } from '../../testing/ionic_browser';
+import { recordingNavigator } from '../../testing/screen_tests';
 import { MyRoutes, notAvailableRoutes, NotAvailableScreen } from './my_routes';
 import { routeTable } from './route_names';
 
@@ -38,14 +38,7 @@ describe('MyRoutes.myAppRoute', () => {
   });
 
   it('the screens of later versions open a page titled with the screen, saying so, with a way back', async () => {
-    const calls: unknown[][] = [];
-    const recorder: AppNavigator = {
-      pushNamed: async (...args) => calls.push(['pushNamed', ...args]),
-      pushReplacementNamed: async (...args) => calls.push(['pushReplacementNamed', ...args]),
-      pushNamedAndRemoveUntil: async (...args) => calls.push(['pushNamedAndRemoveUntil', ...args]),
-      pop: (...args) => calls.push(['pop', ...args]),
-    };
-    const detach = navigatorKey.attach(recorder);
+    const { calls, detach } = recordingNavigator();
     const placeholders = notAvailableRoutes();
     try {
       const later = placeholders[0] ?? '';
