@@ -15,6 +15,7 @@ import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
+import { sopCubits } from '@/cubit/sop/sop_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { storageCubits } from '@/cubit/storage/storage_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
@@ -48,6 +49,7 @@ export const featureCubits: readonly CubitFeature[] = [
   webSettingCubits,
   storageCubits,
   newChatCubits,
+  sopCubits,
 ];
 
 export function installFeatureCubits(registry: CubitRegistry): void {

@@ -85,6 +85,7 @@ const AllStaffDetailsScreen = lazyScreen(
   () => import('../screens/Staff/detail_screen/all_staff_details_screen'),
   'AllStaffDetailsScreen',
 );
+const SopScreen = lazyScreen(() => import('../sop/sop_screen'), 'SopScreen');
 const DepartmentScreen = lazyScreen(
   () => import('../screens/department/department_screen'),
   'DepartmentScreen',
@@ -267,6 +268,19 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
   ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
   ['departmentScreen', () => <DepartmentScreen />],
+  [
+    'sopScreen',
+    (args) => {
+      const map = argumentMap(args);
+      return (
+        <SopScreen
+          deptList={textArgument(map, 'deptList', '')}
+          isHr={intArgument(map, 'isHr', 0)}
+          userType={intArgument(map, 'userType', session.currentUserType)}
+        />
+      );
+    },
+  ],
   ['emailTemplateScreen', () => <EmailTemplatesScreen />],
   ['smsTemplateScreen', () => <SmsTemplatesScreen />],
   ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],
