@@ -18,6 +18,7 @@ import { createRouter, endpoints } from './endpoints';
 import { registerAttendancePage } from './endpoints/attendance_page';
 import { sendDueCampaigns } from './endpoints/campaigns';
 import { sendDueGreetings } from './endpoints/greetings';
+import { isIncomingLead, registerIncomingLeads } from './endpoints/incoming_leads';
 import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
@@ -28,7 +29,7 @@ import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';
 import { registerSampleFiles } from './sample_files';
 import { registerSecurityHeaders } from './security_headers';
-import { publicOrigin, type ServerSettings } from './settings';
+import { facebookLoginUrl, publicOrigin, type ServerSettings } from './settings';
 import { attachSockets, type SocketHub } from './sockets';
 
 declare module 'fastify' {
@@ -55,6 +56,7 @@ function envAsset(settings: ServerSettings): string {
     `webSocketCron=${ws}ws/cron/`,
     `attendanceUrl=${http}`,
     `wapMonkey=${http}api/wapmonkey/`,
+    ...(facebookLoginUrl(settings) ? [`facebookLoginUrl=${facebookLoginUrl(settings)}`] : []),
     // Browsers receive push messages from this server on this channel (endpoints/dev_push.ts).
     ...(settings.development ? [`devPush=${ws}ws/push/`] : []),
     '',
@@ -120,6 +122,8 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     if (request.isMultipart()) void reply.header('connection', 'close');
     const description =
       code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
+    // Outside forms posting leads read plain JSON, not the app's encrypted replies.
+    if (isIncomingLead(request.url)) return reply.code(code).send({ status: 0, description, data: '' });
     return sendReply(reply, failure(description, code), passphrase);
   });
 
@@ -191,6 +195,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
 
   registerPasswordResetPages(app, db);
   registerAttendancePage(app, db);
+  registerIncomingLeads(app, db);
 
   if (settings.development) {
     // Development aid: push an event frame to a user's event socket, e.g. {"channel":"MISSED_FOLLOWUP","data":{}}.

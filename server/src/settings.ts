@@ -35,6 +35,16 @@ export interface ServerSettings {
   publicUrl?: string;
   // Whether a fresh database gets the demo company (CRM_SEED_DEMO; on by default outside production).
   seedDemo?: boolean;
+  // The token of the social network's lead login page (CRM_FACEBOOK_LOGIN_TOKEN); no login link without it.
+  facebookLoginToken?: string;
+}
+
+// The social network's login page for lead access, with the configured token; none without a token.
+export function facebookLoginUrl(settings: ServerSettings): string {
+  const token = settings.facebookLoginToken?.trim() ?? '';
+  return token === ''
+    ? ''
+    : `https://www.facebook.com/login/?privacy_mutation_token=${encodeURIComponent(token)}`;
 }
 
 // A public address as configured: http or https with a host, without a path, query or closing "/".
@@ -86,6 +96,7 @@ export function settingsFromEnvironment(
     ...seedCount('seedSops', 'CRM_SEED_SOPS', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
+    ...(env.CRM_FACEBOOK_LOGIN_TOKEN ? { facebookLoginToken: env.CRM_FACEBOOK_LOGIN_TOKEN } : {}),
   };
 }
 

@@ -81,7 +81,7 @@ describe('endpoint table', () => {
   it('lists each path once, none of them a sign-in path', () => {
     const keys = featureEndpoints.map((row) => `${row.method} ${row.path}`);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys).toHaveLength(200);
+    expect(keys).toHaveLength(201);
     expect(keys).not.toContain('GET getstorewebsetting/');
   });
 

@@ -220,6 +220,19 @@ function addReplyRow(db: Database, companyId: number, record: StoredRecord): Rec
   };
 }
 
+// What every new lead starts with, whichever way it came in.
+export function newLeadState(creatorId: number, now: string): RecordData {
+  return {
+    created_by: creatorId,
+    type: 0,
+    followup_counter: 0,
+    cancel_reason: '',
+    l_next_followup_date: '',
+    last_status_change_date: now,
+    lead_updated_date: now,
+  };
+}
+
 export function insertLead(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -236,13 +249,7 @@ export function insertLead(ctx: EndpointContext): Reply {
     const added = store.add(actor.companyId, LEADS, {
       ...fields,
       label_list: labels,
-      created_by: actor.user.id,
-      type: 0,
-      followup_counter: 0,
-      cancel_reason: '',
-      l_next_followup_date: '',
-      last_status_change_date: now,
-      lead_updated_date: now,
+      ...newLeadState(actor.user.id, now),
     });
     storeFiles(ctx, actor.companyId, added.id);
     countAttachments(ctx.db, actor.companyId, added.id);

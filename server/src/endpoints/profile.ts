@@ -9,6 +9,7 @@ import {
   insertUserSopAgreement,
   updateSop,
 } from './sops';
+import { sendTestMail } from './test_mail';
 import type { Endpoint } from './types';
 import { updateWebSettingsArea } from './web_settings';
 
@@ -20,6 +21,7 @@ export const profileEndpoints: Endpoint[] = [
   GET('getprofiledata/', getProfileData, pathUser(0)),
   UPLOAD('updateprofiledata', updateProfileData),
   UPLOAD('updatewebsettings', updateWebSettingsArea),
+  UPLOAD('sendtestmail', sendTestMail),
   GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 
   POST('getsoplist', getSopList),

@@ -1,15 +1,18 @@
 import { extname } from 'node:path';
 
-import { getUser } from '../db/accounts';
+import { getUser, webSettings } from '../db/accounts';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
+import { webLeadAddress } from './incoming_leads';
 import type { EndpointContext, Reply } from './types';
+import { text } from './values';
 
 export const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
 export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
 
 // The signed-in user's own profile; the id in the address was checked to be a user of the company, but
-// the profile shown is always the caller's.
+// the profile shown is always the caller's. The website lead address carries the company's key: the
+// owner's alone.
 export function getProfileData(ctx: EndpointContext): Reply {
   const user = ctx.user ? getUser(ctx.db, ctx.user.id) : undefined;
   if (!user) return failure('Please sign in again.', 403);
@@ -26,7 +29,10 @@ export function getProfileData(ctx: EndpointContext): Reply {
       email: user.email,
       profileimg: user.profileimg,
       u_dob: user.u_dob,
-      web_api_key: '',
+      web_api_key:
+        user.type === 1
+          ? webLeadAddress(ctx.origin, text(webSettings(ctx.db, user.company_id)['web_api_key']))
+          : '',
     },
   };
 }

@@ -4,6 +4,7 @@ import { updateWebSettings, webSettings } from '../db/accounts';
 import { type MediaFolder, removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
+import { INTEGRATION_AREAS, KEY_GENERATED } from './integration_settings';
 import { NOT_A_PICTURE, PICTURE_TYPES } from './profile_handlers';
 import { checkRight } from './rights';
 import type { EndpointContext, Reply } from './types';
@@ -204,17 +205,19 @@ const AREAS: Record<
   '1': generalSettings,
   '6': invoiceSettings,
   '17': leadFormFields,
+  ...INTEGRATION_AREAS,
 };
 
-// POST "updatewebsettings" (multipart): the area named by "tab". The integrations' areas are not kept here.
+// POST "updatewebsettings" (multipart): the area named by "tab".
 export function updateWebSettingsArea(ctx: EndpointContext): Reply {
   const refused = checkRight(ctx, 'owner');
   if (refused) return refused;
   const companyId = ctx.user?.companyId ?? 0;
-  const area = AREAS[(field(ctx, 'tab') ?? '').trim()];
+  const tab = (field(ctx, 'tab') ?? '').trim();
+  const area = Object.hasOwn(AREAS, tab) ? AREAS[tab] : undefined;
   if (!area) return failure('Not available on this server yet');
   const changes = area(ctx, webSettings(ctx.db, companyId));
   if (isReply(changes)) return changes;
   updateWebSettings(ctx.db, companyId, changes);
-  return { status: 1, description: SAVED, data: '' };
+  return { status: 1, description: tab === '5' ? KEY_GENERATED : SAVED, data: '' };
 }
