@@ -178,6 +178,15 @@ async function profileEntry(page: Page, entry: string, title: string): Promise<v
   await shows(page, title);
 }
 
+// The web settings screen on one tab, ready once the tab's button shows.
+async function webSettingsTab(page: Page, tab: string, ready: string): Promise<void> {
+  await openShellTab(page, 'Profile');
+  await button(page, 'Web Settings').click();
+  await shows(page, 'Web Setting');
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(button(page.getByRole('tabpanel').filter({ visible: true }), ready)).toBeVisible();
+}
+
 const firstLead = (page: Page) => page.getByRole('list', { name: 'Leads' }).getByRole('article').first();
 const firstCustomer = (page: Page) => page.getByRole('article').first();
 
@@ -361,15 +370,29 @@ const screens: Screen[] = [
   },
   ...(['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const).map((tab): Screen => ({
     name: `web settings ${tab}`,
-    open: async (page) => {
-      await openShellTab(page, 'Profile');
-      await button(page, 'Web Settings').click();
-      await shows(page, 'Web Setting');
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(
-        page.getByRole('tabpanel').filter({ visible: true }).getByRole('button', { name: 'Submit' }),
-      ).toBeVisible();
-    },
+    open: (page) => webSettingsTab(page, tab, 'Submit'),
+  })),
+  ...(
+    [
+      ['General Integrations', ['Email Integration', 'SMS Integration', 'WhatsApp Integration']],
+      [
+        'Third Party Integrations',
+        [
+          'IndiaMart Integration',
+          'TradeIndia Integration',
+          'Website Lead Integration',
+          'FaceBook Lead Integration',
+          'Software Suggest Integration',
+          'Google Form Integration',
+          'Wordpress Integration',
+        ],
+      ],
+    ] as const
+  ).map(([tab, tiles]): Screen => ({
+    name: `web settings ${tab}`,
+    open: (page) => webSettingsTab(page, tab, tiles[0]),
+    // The WhatsApp tile's sheet spells its title its own way.
+    overlays: tiles.map((tile) => sheet(`${tile} sheet`, tile, tile.replace('WhatsApp', 'Whatsapp'))),
   })),
   {
     name: 'change password',

@@ -201,6 +201,7 @@ const endpointPaths = {
   // profile, company settings, SOP and notes
   generateApiKeyApi: 'updatewebsettings',
   updateWebSettingsApi: 'updatewebsettings',
+  sendTestMailApi: 'sendtestmail',
   getSopListApi: 'getsoplist',
   insertSopApi: 'insertsop',
   updateSopApi: 'updatesop',

@@ -4,7 +4,7 @@ import { ProfileModel } from '../../data/model/profile/profile_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { invalidBirthDateMessage, mandatoryMessage, ProfileCubit, type ProfileEdit } from './profile_cubit';
-import { EditProfileSuccess, ProfileInitial, ProfileLoaded } from './profile_state';
+import { EditProfileSuccess, GenerateApiKeySuccess, ProfileInitial, ProfileLoaded } from './profile_state';
 
 const profile = (first_name: string) => ProfileModel.fromJson({ u_id: 7, first_name, last_name: 'Rao' });
 
@@ -18,7 +18,13 @@ function setup() {
       loads.push(load);
       return load.promise;
     },
-    generateApiKey: () => Promise.resolve({ status: 1, description: '' }),
+    generateApiKey: (params) =>
+      Promise.resolve(
+        params['tab'] === 'refused'
+          ? { status: 0, description: 'No' }
+          : { status: 1, description: 'Generated' },
+      ),
+    sendTestMail: () => Promise.resolve({ status: 1, description: '' }),
     editProfile: (params) => {
       saves.push(params);
       return saveReply instanceof Error ? Promise.reject(saveReply) : Promise.resolve(saveReply);
@@ -91,5 +97,22 @@ describe('editProfile', () => {
     answerSave({ status: 0, description: 'Too big' });
     expect(await cubit.editProfile(edit())).toEqual({ ok: false, message: 'Too big' });
     expect(cubit.state).toBeInstanceOf(ProfileInitial);
+  });
+});
+
+describe('generateApiKey', () => {
+  it('drops the loaded profile once a new key is issued, so the next load brings the new address', async () => {
+    const { cubit, loads } = setup();
+    cubit.getProfile();
+    loads[0]!.resolve(profile('Asha'));
+    await Promise.resolve();
+    expect(cubit.state).toBeInstanceOf(ProfileLoaded);
+
+    expect(await cubit.generateApiKey({ tab: 'refused' })).toEqual({ ok: false, message: 'No' });
+    expect(cubit.state).toBeInstanceOf(ProfileLoaded);
+    expect(await cubit.generateApiKey({ tab: '5' })).toEqual({ ok: true, value: 'Generated' });
+    expect(cubit.state).toBeInstanceOf(GenerateApiKeySuccess);
+    cubit.getProfile();
+    expect(loads).toHaveLength(2);
   });
 });

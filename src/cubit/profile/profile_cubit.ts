@@ -4,17 +4,23 @@ import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome } from '../outcome';
 import {
   EditProfileSuccess,
+  EmailSettingSuccess,
   GeneralSetting,
+  GenerateApiKeySuccess,
+  IndiaMartSettingSuccess,
   InvoiceSettingSuccess,
   ProfileInitial,
   ProfileLoaded,
   type ProfileState,
+  SMSSettingSuccess,
+  WhatsAppSettingSuccess,
 } from './profile_state';
 
 export interface ProfileRepository {
   getprofile(): Promise<ProfileModel>;
   editProfile(params: Params): Promise<ReplyMap>;
   generateApiKey(params: Params): Promise<ReplyMap>;
+  sendTestMail(params: Params): Promise<ReplyMap>;
 }
 
 // What the profile editor saves; `picture` only when one was cropped on the editor.
@@ -111,6 +117,43 @@ export class ProfileCubit extends Cubit<ProfileState> {
   // The invoice settings tab's save and its series resets ("tab" "6").
   invoiceSetting(params: Params): Promise<Outcome<string>> {
     return this.saveSettings(params, () => new InvoiceSettingSuccess());
+  }
+
+  // The integration sheets' saves: e-mail ("2"), SMS ("4"), WhatsApp ("7"), IndiaMart ("3") and
+  // TradeIndia ("9").
+  emailSetting(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new EmailSettingSuccess());
+  }
+
+  smsSetting(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new SMSSettingSuccess());
+  }
+
+  whatsappSetting(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new WhatsAppSettingSuccess());
+  }
+
+  indiaMartSetting(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => new IndiaMartSettingSuccess());
+  }
+
+  // A new website or Google Form key ("5") and the Google Form's label ("10"). The website address
+  // comes with the profile, so a new key drops the loaded one and the views showing it load it again.
+  generateApiKey(params: Params): Promise<Outcome<string>> {
+    return this.saveSettings(params, () => {
+      this.invalidate();
+      this.loading = false;
+      return new GenerateApiKeySuccess();
+    });
+  }
+
+  // Sends nothing to the state: the sheet says how it went.
+  async sendTestMail(params: Params): Promise<Outcome<string>> {
+    try {
+      return replyOutcome(await this.repository.sendTestMail(params));
+    } catch (error) {
+      return failureOf(error);
+    }
   }
 
   private async saveSettings(params: Params, saved: () => ProfileState): Promise<Outcome<string>> {

@@ -21,6 +21,11 @@ export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.generateApiKeyApi);
     }
 
+    // "Test Mail": one message through the SMTP account in the map, sent by the server.
+    sendTestMail(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.sendTestMailApi);
+    }
+
     updateLeadFormData(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.updateWebSettingsApi);
     }

@@ -444,6 +444,7 @@ const rows: Row[] = [
   ['getWebSettingData', (r) => r.getWebSettingData(), get('getstorewebsetting/7')],
   callerMap('generateApiKey', multi, 'updatewebsettings'),
   callerMap('updateLeadFormData', multi, 'updatewebsettings'),
+  callerMap('sendTestMail', multi, 'sendtestmail'),
   ['getCountriesList', (r) => r.getCountriesList(), dyn('getcountrieslist')],
   callerMap('getSop', post, 'getsoplist'),
   callerMap('insertSop', post, 'insertsop'),
@@ -476,10 +477,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 232 operations', () => {
+  it('has one row below for each of its 233 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(232);
+    expect(rows).toHaveLength(233);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {

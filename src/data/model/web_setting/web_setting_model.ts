@@ -7,6 +7,7 @@ const intKeys = [
   'w_id',
   'smtp_port',
   'indiamartlead_status_id',
+  'tradeindialead_status_id',
   'c_over_time',
   'report_msg',
   'reminde_missed_followup',

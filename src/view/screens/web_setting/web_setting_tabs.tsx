@@ -4,10 +4,18 @@ import type { CountriesModel } from '../../../data/model/common/countries_model'
 import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { TabBar } from '../../widgets/tab_bar';
 import { DynamicLeadFormScreen } from './dynamic_lead/dynamic_lead_form_screen';
+import { GeneralIntegrationsScreen } from './general_integrations/general_integrations_screen';
 import { LogoSettingScreen } from './general_setting/logo_setting_screen';
 import { InvoiceSettingScreen } from './invoice_setting/invoice_setting_screen';
+import { ThirdPartyIntegrations } from './third_party_integrations/third_party_integrations_screen';
 
-const tabs = ['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const;
+const tabs = [
+  'General Settings',
+  'Invoice Setting',
+  'General Integrations',
+  'Third Party Integrations',
+  'Dynamic Lead Form',
+] as const;
 
 export interface WebSettingTabsProps {
   record: WebSettingModel;
@@ -33,6 +41,12 @@ export function WebSettingTabs({ record, countries }: WebSettingTabsProps) {
         <InvoiceSettingScreen record={record} countries={countries} />
       </div>
       <div role="tabpanel" hidden={selected !== 2} className="web-setting-panel">
+        <GeneralIntegrationsScreen record={record} />
+      </div>
+      <div role="tabpanel" hidden={selected !== 3} className="web-setting-panel">
+        <ThirdPartyIntegrations record={record} />
+      </div>
+      <div role="tabpanel" hidden={selected !== 4} className="web-setting-panel">
         <DynamicLeadFormScreen />
       </div>
     </div>
