@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { createStaff } from '../server/src/db/accounts';
+import { Collections } from '../server/src/db/collections';
+import { CALENDAR_LEAD_ROWS } from '../server/src/endpoints/calendar';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName, monthNames } from './date_helpers';
 import { expect, test } from './fixtures';
@@ -255,6 +257,44 @@ test.describe('the month calendar', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Corvana Lead Management CRM' })).toBeVisible();
+  });
+});
+
+test.describe('a busy month', () => {
+  test("counts its leads on their days, and a day's sheet lists that day's leads", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const today = todayInZone();
+    const [year, month] = nextMonth(today.year, today.month);
+    // more leads than the month sends as rows: the server counts them, the day sheet reads its day's
+    const store = new Collections(crm.db);
+    crm.db.transaction(() => {
+      for (let index = 0; index <= CALENDAR_LEAD_ROWS; index++)
+        store.add(1, 'leads', {
+          name: `Busy lead ${index}`,
+          // 23:00 here is the next day in UTC
+          l_next_followup_date: utcOf(year, month, (index % 3) + 1, index % 2 === 0 ? 23 : 0),
+          created_by: 1,
+        });
+    })();
+    const onSecond = Math.ceil((CALENDAR_LEAD_ROWS + 1) / 3);
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openCalendarTab(page);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    // a cell shows up to 99
+    const second = page.getByRole('button', { name: `${dayName(2, month, year)}, 99+ entries` });
+    await expect(second).toBeVisible();
+
+    await second.click();
+    const sheet = sheetTitled(page, 'Daily Routine');
+    await expect(sheet.getByRole('article', { name: 'Busy lead 1', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('article', { name: /^Busy lead / })).toHaveCount(onSecond);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(second).toBeVisible();
   });
 });
 

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
+import { CALENDAR_LEAD_ROWS } from '../endpoints/calendar';
 import { utcText } from '../protocol/utc_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
@@ -66,6 +68,15 @@ beforeAll(async () => {
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.staff, 2, '127.0.0.1');
   registerToken(test.db, tokens.field, 3, '127.0.0.1');
+  // A month busy enough that the calendar sends its leads as counts, in a year no other request reaches;
+  // a count per quarter hour that holds a follow-up (a month has at most 2,976 of them), here one a day.
+  const store = new Collections(test.db);
+  test.db.transaction(() => {
+    for (let i = 0; i <= CALENDAR_LEAD_ROWS; i++) {
+      const followUp = `${String((i % 28) + 1).padStart(2, '0')}-03-2031 09:05`;
+      store.add(1, 'leads', { name: `Busy ${i}`, l_next_followup_date: followUp, created_by: 1 });
+    }
+  })();
   recordQueries(test.db);
 });
 afterAll(async () => {
@@ -133,6 +144,7 @@ const requests: [string, string, unknown?][] = [
     'calendar feed of a range',
     `getcalenderevents/{user}/${wireMinute(day)}/${wireMinute(day + 3 * 86_400_000)}`,
   ],
+  ['calendar feed of a busy month', 'getcalenderevents/{user}/2031-03-01T00:00/2031-03-31T23:59'],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
   ['greeting list', 'getcelebrationreminder', { page: 2, per_page: 20 }],

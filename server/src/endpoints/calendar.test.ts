@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
+import { Collections } from '../db/collections';
 import { createLeadOnlyMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { BAD_CALENDAR_RANGE, BAD_EVENT_DATE, EMPTY_EVENT_TITLE, OTHERS_CALENDAR } from './calendar';
+import {
+  BAD_CALENDAR_RANGE,
+  BAD_EVENT_DATE,
+  CALENDAR_LEAD_ROWS,
+  EMPTY_EVENT_TITLE,
+  OTHERS_CALENDAR,
+} from './calendar';
 import { NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 
 interface FeedRow {
@@ -131,6 +138,40 @@ describe('the calendar feed of a range', () => {
     expect(rows.map((row) => `${row.extendedProps.type} ${row.id}`).sort()).toEqual(
       expected.map((row) => `${row.extendedProps.type} ${row.id}`).sort(),
     );
+  });
+
+  it("sends a busy month's leads as counts per quarter hour of their follow-up, and a day of it as rows", async () => {
+    const store = new Collections(test.db);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    // March 2031 in UTC+05:30, whose days begin at 18:30 UTC the evening before
+    const local = (day: number, minutes: number) => Date.UTC(2031, 2, day, 0, minutes) - 330 * 60_000;
+    const times = Array.from({ length: CALENDAR_LEAD_ROWS + 40 }, (_, i) =>
+      local((i % 31) + 1, (i * 37) % 1440),
+    );
+    const ids = test.db.transaction(() =>
+      times.map((time) => {
+        const at = new Date(time);
+        const text = `${pad(at.getUTCDate())}-${pad(at.getUTCMonth() + 1)}-${at.getUTCFullYear()} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+        return store.add(1, 'leads', { name: 'Busy month', l_next_followup_date: text, created_by: 1 }).id;
+      }),
+    )();
+    const month = await get(`getcalenderevents/1/${wire(local(1, 0))}/${wire(local(32, -1))}`);
+    expect(month.status).toBe(1);
+    const { events, lead_counts: counts } = month.data as {
+      events: FeedRow[];
+      lead_counts: Record<string, number>;
+    };
+    expect(ofType(events, 'Lead')).toEqual([]);
+    const quarter = (time: number) => wire(time - (time % 900_000));
+    const expected: Record<string, number> = {};
+    for (const time of times) expected[quarter(time)] = (expected[quarter(time)] ?? 0) + 1;
+    expect(counts).toEqual(expected);
+    // the 5th, local: every lead whose quarter hour falls in it, as rows
+    const day = await get(`getcalenderevents/1/${wire(local(5, 0))}/${wire(local(6, -1))}`);
+    expect(day.data).not.toHaveProperty('lead_counts');
+    const rows = ofType((day.data as { events: FeedRow[] }).events, 'Lead');
+    expect(rows).toHaveLength(times.filter((time) => time >= local(5, 0) && time < local(6, 0)).length);
+    test.db.transaction(() => ids.forEach((id) => store.remove(1, 'leads', id)))();
   });
 
   it.each([

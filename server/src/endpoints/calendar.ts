@@ -156,27 +156,53 @@ function eventRows(store: Collections, viewer: UserRow, range: Range | null): Fe
     );
 }
 
+// The visible leads with a next follow-up (within the range asked for), found by the follow-up's index.
+function leadScope(viewer: UserRow, range: Range | null): { sql: string; values: unknown[] } {
+  const mine = viewer.type === 1 ? '' : ` AND (${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`;
+  const within = range === null ? '' : ` AND ${sortableDateOf('l_next_followup_date')} BETWEEN ? AND ?`;
+  return {
+    sql: `FROM records l WHERE l.company_id = ? AND l.collection = 'leads'
+      AND ${missingDate('l_next_followup_date')} = 0${within}${mine}`,
+    values: [
+      viewer.company_id,
+      ...(range === null ? [] : [sortableInstant(range.from), sortableInstant(range.to)]),
+      ...(viewer.type === 1 ? [] : [viewer.id, viewer.id]),
+    ],
+  };
+}
+
+// A range longer than a day with more leads than this sends them as counts (below); a day's range, as
+// the day sheet asks for it, always as rows.
+export const CALENDAR_LEAD_ROWS = 500;
+const COUNTED_RANGE = 26 * 3_600_000;
+
+// The leads' follow-ups counted per UTC quarter hour, "yyyy-MM-ddTHH:mm" of its start: every zone's days
+// begin on a quarter hour, so the phone adds them up into its own days exactly.
+function leadCounts(db: Database, viewer: UserRow, range: Range | null): Record<string, number> | null {
+  if (range === null || range.to - range.from <= COUNTED_RANGE) return null;
+  const scope = leadScope(viewer, range);
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${scope.sql}`).get(...scope.values) as { n: number };
+  if (n <= CALENDAR_LEAD_ROWS) return null;
+  const rows = db
+    .prepare(
+      `SELECT substr(s, 1, 10) || 'T' || substr(s, 12, 3) || printf('%02d', CAST(substr(s, 15, 2) AS INTEGER) / 15 * 15) AS at,
+         COUNT(*) AS n
+       FROM (SELECT ${sortableDateOf('l_next_followup_date')} AS s ${scope.sql}) GROUP BY at`,
+    )
+    .all(...scope.values) as { at: string; n: number }[];
+  return Object.fromEntries(rows.map((row) => [row.at, row.n]));
+}
+
 // Leads stand on their next follow-up; a lead without one has no day on the calendar and is not sent.
 // The follow-up's own index finds them (within the range asked for), oldest lead first.
 function leadRows(db: Database, viewer: UserRow, people: UserRow[], range: Range | null): FeedRow[] {
-  if (!holdsRight(viewer, 'p_lead')) return [];
   const names = new Map(people.map((user) => [user.id, fullName(user)]));
   const name = (id: unknown) => names.get(whole(id)) ?? '';
   const attributes = new Map(
     new Collections(db).list(viewer.company_id, 'attributes').map((record) => [record.id, record.data]),
   );
-  const mine = viewer.type === 1 ? '' : ` AND (${leadInt('assign_to')} = ? OR ${leadInt('created_by')} = ?)`;
-  const within = range === null ? '' : ` AND ${sortableDateOf('l_next_followup_date')} BETWEEN ? AND ?`;
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.data FROM records l WHERE l.company_id = ? AND l.collection = 'leads'
-         AND ${missingDate('l_next_followup_date')} = 0${within}${mine}`,
-    )
-    .all(
-      viewer.company_id,
-      ...(range === null ? [] : [sortableInstant(range.from), sortableInstant(range.to)]),
-      ...(viewer.type === 1 ? [] : [viewer.id, viewer.id]),
-    ) as {
+  const scope = leadScope(viewer, range);
+  const rows = db.prepare(`SELECT l.id, l.data ${scope.sql}`).all(...scope.values) as {
     id: number;
     data: string;
   }[];
@@ -270,12 +296,20 @@ export function calendarEvents(ctx: EndpointContext): Reply {
   if (isReply(range)) return range;
   const store = new Collections(ctx.db);
   const people = companyUsers(ctx.db, viewer.company_id);
+  const mayLeads = holdsRight(viewer, 'p_lead');
+  // A busy month's leads as counts per quarter hour: tens of thousands of rows are megabytes to send
+  // and to draw, and the month shows only a count per day; the day sheet asks for its day's rows.
+  const counts = mayLeads ? leadCounts(ctx.db, viewer, range) : null;
   const events = [
     ...eventRows(store, viewer, range),
-    ...leadRows(ctx.db, viewer, people, range),
+    ...(mayLeads && counts === null ? leadRows(ctx.db, viewer, people, range) : []),
     ...scheduleRows(store, viewer, people, range),
   ];
-  return { status: 1, description: 'Data found', data: { events } };
+  return {
+    status: 1,
+    description: 'Data found',
+    data: counts === null ? { events } : { events, lead_counts: counts },
+  };
 }
 
 // The body's "u_id" is ignored: an event is always the caller's.

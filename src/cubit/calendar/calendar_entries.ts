@@ -92,9 +92,13 @@ export function entriesForMonth(
   return entries;
 }
 
-// Entries per day of the month, for the cells' counts.
-export function countsByDay(entries: readonly CalendarEventModel[]): ReadonlyMap<string, number> {
-  const counts = new Map<string, number>();
+// Entries per day of the month, for the cells' counts, with the leads only counted so far (when leads
+// are shown).
+export function countsByDay(
+  entries: readonly CalendarEventModel[],
+  leadDays: ReadonlyMap<string, number> = new Map(),
+): ReadonlyMap<string, number> {
+  const counts = new Map(leadDays);
   for (const item of entries) {
     const key = dayKey(item.date);
     counts.set(key, (counts.get(key) ?? 0) + 1);

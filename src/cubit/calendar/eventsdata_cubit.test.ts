@@ -129,6 +129,80 @@ describe('loading the calendar', () => {
   });
 });
 
+// A busy month's leads come as counts per UTC quarter hour; the day sheet reads a day's rows.
+describe('a month whose leads are only counted', () => {
+  const wire = (date: Date) => date.toISOString().slice(0, 16);
+  const feedAt = (date: Date) => wire(date).replace('T', ' ');
+  const counted = (counts: Record<string, unknown>, ...events: unknown[]) => ({
+    status: 1,
+    description: 'Data found',
+    data: { events, lead_counts: counts },
+  });
+  const fifth = new Date(2027, 2, 5);
+  const at = (day: number, hour: number, minute = 0) => new Date(2027, 2, day, hour, minute);
+
+  it('counts them on their device days and reads a day as rows once, dropping other days and types', async () => {
+    const { services, cubit } = setUp();
+    services.reply(
+      counted(
+        // just after midnight and just before the next one are the same device day
+        {
+          [wire(at(5, 0, 15))]: 3,
+          [wire(at(5, 23, 45))]: 2,
+          [wire(at(6, 9))]: 4,
+          '2027-02-30T10:00': 9,
+          x: 1,
+        },
+        feedRow(1, 'Event', feedAt(at(5, 10))),
+      ),
+    );
+    await cubit.getData(new Date(2027, 2, 1));
+    expect(Object.fromEntries(loaded(cubit).leadDays)).toEqual({ '2027-03-05': 5, '2027-03-06': 4 });
+    expect(entries(cubit)).toEqual(['Event 1']);
+
+    services.reply(
+      feed(
+        feedRow(7, 'Lead', feedAt(at(5, 0, 15))),
+        feedRow(8, 'Lead', feedAt(at(5, 23, 45))),
+        feedRow(9, 'Lead', feedAt(at(6, 9))),
+        feedRow(1, 'Event', feedAt(at(5, 10))),
+      ),
+    );
+    expect(await cubit.loadDayLeads(fifth)).toEqual({ ok: true, value: undefined });
+    const lastMinute = new Date(new Date(2027, 2, 6).getTime() - 60_000);
+    expect(services.last?.url).toBe(
+      `http://crm.test/api/getcalenderevents/4/${wire(fifth)}/${wire(lastMinute)}`,
+    );
+    expect(entries(cubit).sort()).toEqual(['Event 1', 'Lead 7', 'Lead 8']);
+    expect(Object.fromEntries(loaded(cubit).leadDays)).toEqual({ '2027-03-06': 4 });
+    const asked = services.requests.length;
+    await cubit.loadDayLeads(fifth);
+    expect(services.requests).toHaveLength(asked);
+  });
+
+  it('keeps the counts when a day cannot be read, and drops a day that lands after another month opened', async () => {
+    const { services, cubit } = setUp();
+    services.reply(counted({ [wire(at(5, 10))]: 2 }));
+    await cubit.getData(new Date(2027, 2, 1));
+    services.getprofile = () => Promise.reject(connectionFailure());
+    expect(await cubit.loadDayLeads(fifth)).toEqual({ ok: false, message: connectionMessage });
+    expect(Object.fromEntries(loaded(cubit).leadDays)).toEqual({ '2027-03-05': 2 });
+
+    const answers: ((reply: ReplyMap) => void)[] = [];
+    services.getprofile = () => new Promise<ReplyMap>((resolve) => answers.push(resolve));
+    const day = cubit.loadDayLeads(fifth);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const april = cubit.getData(new Date(2027, 3, 1));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]!(feed(feedRow(7, 'Lead', feedAt(at(5, 10)))));
+    await day;
+    answers[1]!(counted({ [wire(new Date(2027, 3, 2, 9))]: 1 }));
+    await april;
+    expect(entries(cubit)).toEqual([]);
+    expect(Object.fromEntries(loaded(cubit).leadDays)).toEqual({ '2027-04-02': 1 });
+  });
+});
+
 describe('adding an event', () => {
   it('sends the title trimmed and the picked local moment as UTC, and shows the event at once', async () => {
     const { services, cubit } = setUp();

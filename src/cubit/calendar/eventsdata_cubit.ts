@@ -1,12 +1,12 @@
-import { AppEvent, calendarFilterList } from '../../data/model/calendar/app_event';
-import { type CalendarRange, monthRange } from '../../data/model/calendar/calendar_range';
+import { AppEvent, calendarFilterList, leadCountsByDay } from '../../data/model/calendar/app_event';
+import { type CalendarRange, dayRange, monthRange } from '../../data/model/calendar/calendar_range';
 import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
 import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
-import { type DayMap, groupByDay } from './calendar_entries';
+import { dayKey, type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {
   getData(range?: CalendarRange): Promise<ReplyMap>;
@@ -32,6 +32,8 @@ export class EventsdataLoaded extends EventsdataState {
     readonly events: DayMap,
     // the types whose chips are on
     readonly filterList: readonly string[],
+    // leads the server only counted (a busy month), per day ("yyyy-MM-dd"), until the day's rows are read
+    readonly leadDays: ReadonlyMap<string, number> = new Map(),
   ) {
     super();
   }
@@ -72,8 +74,12 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
     return this.state instanceof EventsdataLoaded ? this.state.filterList : (this.shownTypes ?? allTypes());
   }
 
-  private group(list: readonly AppEvent[]): void {
-    this.emit(new EventsdataLoaded(groupByDay(list), this.filters()));
+  private group(list: readonly AppEvent[], leadDays = this.leadDays()): void {
+    this.emit(new EventsdataLoaded(groupByDay(list), this.filters(), leadDays));
+  }
+
+  private leadDays(): ReadonlyMap<string, number> {
+    return this.state instanceof EventsdataLoaded ? this.state.leadDays : new Map();
   }
 
   private flat(): AppEvent[] {
@@ -92,19 +98,57 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
       this.emit(new EventsdataInitial());
     }
     const ticket = this.track('list');
-    let next: AppEvent[] | string;
-    try {
-      const reply = parseReply(await this.repository.getData(month === null ? undefined : monthRange(month)));
-      const rows = isRecord(reply.data) ? reply.data['events'] : null;
-      if (!isSuccessReply(reply)) next = reply.description || loadFailed;
-      else if (!Array.isArray(rows)) next = loadFailed;
-      else next = rows.map((row) => AppEvent.fromFeedRow(row)).filter((event) => event !== null);
-    } catch (error) {
-      next = userMessage(error);
-    }
+    const next = await this.feed(month === null ? undefined : monthRange(month));
     if (!this.isCurrent(ticket, 'list')) return;
     if (typeof next === 'string') this.emit(new EventsdataLoadFailed(next));
-    else this.group(next);
+    else this.group(next.events, next.leadDays);
+  }
+
+  // A range's entries, with the leads the server only counted per day; a message when it failed.
+  private async feed(
+    range?: CalendarRange,
+  ): Promise<{ events: AppEvent[]; leadDays: Map<string, number> } | string> {
+    try {
+      const reply = parseReply(await this.repository.getData(range));
+      const data = isRecord(reply.data) ? reply.data : {};
+      const rows = data['events'];
+      if (!isSuccessReply(reply)) return reply.description || loadFailed;
+      if (!Array.isArray(rows)) return loadFailed;
+      const leadDays = new Map<string, number>();
+      for (const [midnight, count] of leadCountsByDay(data['lead_counts']) ?? [])
+        leadDays.set(dayKey(new Date(midnight)), count);
+      return {
+        events: rows.map((row) => AppEvent.fromFeedRow(row)).filter((event) => event !== null),
+        leadDays,
+      };
+    } catch (error) {
+      return userMessage(error);
+    }
+  }
+
+  // The leads of a day that the month's reply only counted, read as rows and added to the day; a day
+  // whose rows are there already asks nothing. A reply that lands after another month was opened is
+  // dropped.
+  async loadDayLeads(day: Date): Promise<Outcome<void>> {
+    const key = dayKey(day);
+    if (!(this.state instanceof EventsdataLoaded) || !this.state.leadDays.has(key)) return success(undefined);
+    const ticket = this.track(`day ${key}`);
+    const next = await this.feed(dayRange(day));
+    if (typeof next === 'string') return failure(next);
+    const state = this.state;
+    if (
+      !this.isCurrent(ticket, `day ${key}`) ||
+      !(state instanceof EventsdataLoaded) ||
+      !state.leadDays.has(key)
+    )
+      return success(undefined);
+    const leads = next.events.filter(
+      (event) => event.type === 'Lead' && event.startDate && dayKey(event.startDate) === key,
+    );
+    const leadDays = new Map(state.leadDays);
+    leadDays.delete(key);
+    this.emit(new EventsdataLoaded(groupByDay([...this.flat(), ...leads]), state.filterList, leadDays));
+    return success(undefined);
   }
 
   // Sends the title trimmed (a title of blanks is refused before sending) and the moment as UTC.
@@ -149,7 +193,7 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
           day,
           list.filter((event) => !(event.type === 'Event' && event.id === id)),
         );
-      this.emit(new EventsdataLoaded(events, this.state.filterList));
+      this.emit(new EventsdataLoaded(events, this.state.filterList, this.state.leadDays));
     }
     return success(reply.description);
   }
@@ -162,7 +206,7 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
         ? [...state.filterList]
         : [...state.filterList, type]
       : state.filterList.filter((item) => item !== type);
-    this.emit(new EventsdataLoaded(state.events, list));
+    this.emit(new EventsdataLoaded(state.events, list, state.leadDays));
   }
 }
 

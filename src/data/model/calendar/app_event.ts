@@ -117,6 +117,27 @@ export const calendarFilterList = ['Event', 'Lead', 'Reminder', 'Meeting'] as co
 
 export const isRepeating = (type: string | null): boolean => type === 'Reminder' || type === 'Meeting';
 
+const QUARTER_HOUR = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+// A busy range's leads as the stand-in server may count them, per UTC quarter hour ("yyyy-MM-ddTHH:mm":
+// n), added up per device day (at local midnight, as `fromFeedRow` places a lead); keys that are no real
+// minute and counts that are no whole number are left out. Null when the reply holds no such counts.
+export function leadCountsByDay(value: unknown, zone: string = deviceTimeZone()): Map<number, number> | null {
+  if (!isRecord(value)) return null;
+  const days = new Map<number, number>();
+  for (const [key, count] of Object.entries(value)) {
+    const match = QUARTER_HOUR.exec(key);
+    if (!match || typeof count !== 'number' || !Number.isInteger(count) || count <= 0) continue;
+    const [year, month, day, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
+    const instant = Date.UTC(year, month - 1, day, hour, minute);
+    if (new Date(instant).toISOString().slice(0, 16) !== key) continue;
+    const local = wallClock(instant, zone);
+    const midnight = new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()).getTime();
+    days.set(midnight, (days.get(midnight) ?? 0) + count);
+  }
+  return days;
+}
+
 // A UTC text as the device's calendar day (at local midnight) and time of day; null when unreadable.
 function localMoment(text: string, pattern: ParsablePattern, zone: string): { day: Date; time: string } | null {
   if (text.trim() === '' || text === 'Invalid date') return null;

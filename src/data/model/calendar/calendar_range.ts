@@ -13,3 +13,10 @@ export function monthRange(month: Date): CalendarRange {
   const next = new Date(month.getFullYear(), month.getMonth() + 1, 1);
   return { from, to: new Date(next.getTime() - 60_000) };
 }
+
+// One day as the day sheet asks for it: from its local midnight to its last minute.
+export function dayRange(day: Date): CalendarRange {
+  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+  return { from, to: new Date(next.getTime() - 60_000) };
+}

@@ -4,7 +4,7 @@ import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
-import { countsByDay, entriesForMonth } from '@/cubit/calendar/calendar_entries';
+import { countsByDay, dayKey, entriesForMonth } from '@/cubit/calendar/calendar_entries';
 import {
   CalendarTitleMonthCubit,
   EventFilterStateCubit,
@@ -123,7 +123,14 @@ export function CalendarPage({ fromBottomBar = 0 }: CalendarPageProps) {
         : [],
     [state, filters, month],
   );
-  const counts = useMemo(() => countsByDay(entries), [entries]);
+  const counts = useMemo(
+    () =>
+      countsByDay(
+        entries,
+        state instanceof EventsdataLoaded && filters.has('Lead') ? state.leadDays : undefined,
+      ),
+    [entries, state, filters],
+  );
 
   useHardwareBack(BackPriority.screen, () => navigatorKey.pop(), fromBottomBar !== 1);
 
@@ -137,7 +144,7 @@ export function CalendarPage({ fromBottomBar = 0 }: CalendarPageProps) {
         month={month}
         onMonthChange={setMonth}
         counts={counts}
-        onDayTap={(day) => void dailyEventBottomSheet(dayFilter, entries, day)}
+        onDayTap={(day) => void dailyEventBottomSheet(dayFilter, (counts.get(dayKey(day)) ?? 0) > 0, day)}
       />
     );
 

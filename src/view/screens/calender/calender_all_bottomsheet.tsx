@@ -1,8 +1,8 @@
 import { isSameDay } from 'date-fns';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { entriesForMonth } from '@/cubit/calendar/calendar_entries';
+import { dayKey, entriesForMonth } from '@/cubit/calendar/calendar_entries';
 import {
   EventFilterStateCubit,
   EventsdataCubit,
@@ -36,6 +36,7 @@ import { dialogBox } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { launchOrSay } from '../../widgets/launch_feedback';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { labelMark } from '../../widgets/marks';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
@@ -152,6 +153,20 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
   const dayFilter = useCubit(EventFilterStateCubit);
   const { selectedFilters } = useCubitState(dayFilter);
   useEffect(() => dayFilter.setFirstVisit(), [dayFilter]);
+  // A busy month's leads come as counts; the day's own rows are read when its sheet opens.
+  const [dayFailure, setDayFailure] = useState<string | null>(null);
+  const [dayAsked, setDayAsked] = useState(0);
+  const countedOnly = state instanceof EventsdataLoaded && state.leadDays.has(dayKey(day));
+  useEffect(() => {
+    if (!countedOnly) return;
+    let live = true;
+    void events.loadDayLeads(day).then((outcome) => {
+      if (live && !outcome.ok) setDayFailure(outcome.message);
+    });
+    return () => {
+      live = false;
+    };
+  }, [events, day, countedOnly, dayAsked]);
   const entries = useMemo(
     () =>
       state instanceof EventsdataLoaded
@@ -162,7 +177,17 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
     [state, pageFilters, day],
   );
   if (!hadEntries) return <p style={{ textAlign: 'center' }}>No events for this day</p>;
-  if (!(state instanceof EventsdataLoaded))
+  if (dayFailure !== null)
+    return (
+      <LoadFailedView
+        message={dayFailure}
+        onRetry={() => {
+          setDayFailure(null);
+          setDayAsked((n) => n + 1);
+        }}
+      />
+    );
+  if (!(state instanceof EventsdataLoaded) || countedOnly)
     return (
       <p aria-busy="true" style={{ textAlign: 'center', color: primaryColor }}>
         Loading…
@@ -217,11 +242,10 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
 // The day sheet: the day's entries with their details, filtered by type, and deletion of events.
 export function dailyEventBottomSheet(
   filters: EventFilterStateCubit,
-  entries: readonly CalendarEventModel[],
+  hadEntries: boolean,
   day: Date,
 ): Promise<unknown> {
   filters.initFilters();
-  const hadEntries = entries.some((entry) => isSameDay(entry.date, day));
   return customBottomSheet2(<DaySheetBody day={day} hadEntries={hadEntries} />, 'Daily Routine', {
     showButton: false,
     actions: <span style={{ color: themeTextColor, paddingRight: 12 }}>{dayText(day)}</span>,
