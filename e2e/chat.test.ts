@@ -1,6 +1,11 @@
-import type { WebSocketRoute } from '@playwright/test';
-
-import { messages, openConversation, ownerAndStaffTalking, personAt, say } from './chat_helpers';
+import {
+  cuttableChatSocket,
+  messages,
+  openConversation,
+  ownerAndStaffTalking,
+  personAt,
+  say,
+} from './chat_helpers';
 import { expect, test } from './fixtures';
 import { signIn, userIdOf } from './sign_in_helpers';
 
@@ -79,30 +84,20 @@ test.describe('staff chat', () => {
     browser,
   }) => {
     const { owner, sales } = crm.accounts;
-    let up = true;
-    const routes: WebSocketRoute[] = [];
-    await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
-      if (!up) {
-        void ws.close();
-        return;
-      }
-      routes.push(ws);
-      ws.connectToServer();
-    });
+    const socket = await cuttableChatSocket(page);
     await page.goto(crm.url);
     await signIn(page, owner.email, crm.settings.demoPassword);
     const staff = await personAt(browser, crm, sales.email);
     await openConversation(page, 'Ravi Kumar');
     await openConversation(staff, 'Asha Mehta');
 
-    up = false;
-    for (const route of routes.splice(0)) await route.close();
+    await socket.cut();
     await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
     await say(page, 'Typed while away');
     await expect(messages(page).getByText('Not sent yet')).toBeVisible();
     await expect(messages(staff).getByText('Typed while away')).toHaveCount(0);
 
-    up = true;
+    socket.restore();
     await expect(messages(staff).getByText('Typed while away')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
     await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);

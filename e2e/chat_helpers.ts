@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page, WebSocketRoute } from '@playwright/test';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
@@ -54,4 +54,27 @@ export async function ownerAndStaffTalking(
   await openConversation(page, 'Ravi Kumar');
   await openConversation(staff, 'Asha Mehta');
   return staff;
+}
+
+// The page's chat socket, which the test can cut (and keep refused) and then let through again.
+export async function cuttableChatSocket(page: Page) {
+  let up = true;
+  const routes: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
+    if (!up) {
+      void ws.close();
+      return;
+    }
+    routes.push(ws);
+    ws.connectToServer();
+  });
+  return {
+    cut: async () => {
+      up = false;
+      for (const route of routes.splice(0)) await route.close();
+    },
+    restore: () => {
+      up = true;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { messages, ownerAndStaffTalking } from './chat_helpers';
+import { cuttableChatSocket, messages, ownerAndStaffTalking } from './chat_helpers';
 import { expect, test } from './fixtures';
 
 // Chromium's fake microphone (a steady tone) stands in for the phone's; the permission prompt is answered yes.
@@ -54,6 +54,46 @@ test.describe('staff chat media', () => {
     await expect(own.getByRole('button', { name: /^Stop voice-/ })).toBeVisible();
     await own.getByRole('button', { name: /^Stop voice-/ }).click();
     await expect(own.getByRole('button', { name: /^Play voice-/ })).toBeVisible();
+    await staff.context().close();
+  });
+
+  test('a camera photo reaches the other side; files picked offline wait and go once the connection is back', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const socket = await cuttableChatSocket(page);
+    const staff = await ownerAndStaffTalking(page, crm, browser);
+    // a 1×1 PNG, as the browser's camera capture hands it over
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take a photo' }).click();
+    await (await chooser).setFiles({ name: 'capture.png', mimeType: 'image/png', buffer: png });
+    await expect(
+      messages(staff).getByRole('button', { name: /^Open picture IMG-\d{8}-\d{6}\.png$/ }),
+    ).toBeVisible();
+
+    await socket.cut();
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
+    await page
+      .getByLabel('Files to send')
+      .setInputFiles([
+        { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 notes') },
+      ]);
+    const waiting = messages(page).getByRole('listitem').filter({ hasText: 'notes.pdf' });
+    await expect(waiting.getByText('Not sent yet')).toBeVisible();
+    await expect(messages(staff).getByRole('link', { name: 'notes.pdf' })).toHaveCount(0);
+
+    socket.restore();
+    await expect(messages(staff).getByRole('link', { name: 'notes.pdf' })).toBeVisible({ timeout: 30_000 });
+    await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
+    await expect(messages(page).getByRole('link', { name: 'notes.pdf' })).toHaveCount(1);
+    expect(
+      crm.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE message LIKE '%_notes.pdf'").get(),
+    ).toEqual({ n: 1 });
     await staff.context().close();
   });
 });

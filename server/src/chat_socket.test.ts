@@ -20,6 +20,15 @@ const text = (to: number, from: number, message: string, extra: Record<string, u
   from: 1,
   ...extra,
 });
+const fileFrame = (to: number, from: number, file_name: string, uploadfile: string) => ({
+  uploadfile,
+  receiver_id: to,
+  chatType: 1,
+  sender_id: from,
+  c_type: 1,
+  message_type: 1,
+  file_name,
+});
 const rowsOf = (frame: Frame) =>
   (frame.data.getchatbyid as Record<string, unknown>[]).map((row) => row.message);
 
@@ -132,15 +141,8 @@ describe('the chat socket', () => {
   it('stores a file message and serves it; refuses a type it does not take and a file over the one limit', async () => {
     const owner = await member();
     const sales = await member(server.accounts.sales.email);
-    const file = (file_name: string, uploadfile: string) => ({
-      uploadfile,
-      receiver_id: sales.userId,
-      chatType: 1,
-      sender_id: owner.userId,
-      c_type: 1,
-      message_type: 1,
-      file_name,
-    });
+    const file = (file_name: string, uploadfile: string) =>
+      fileFrame(sales.userId, owner.userId, file_name, uploadfile);
     owner.send('SEND_MESSAGE_V1', file('report.pdf', Buffer.from('%PDF-1.4 test').toString('base64')));
     const row = ((await sales.next('SEND_MESSAGE_V1')).data.getchatbyid as { message: string }[])[0]!;
     expect(row).toMatchObject({ message_type: 1 });
@@ -154,6 +156,35 @@ describe('the chat socket', () => {
     );
     owner.send('SEND_MESSAGE_V1', file('big.png', 'A'.repeat(7_000_000)));
     expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe('big.png is more than 5 MB.');
+    owner.socket.close();
+    sales.socket.close();
+  });
+
+  it('stores a file sent again after a lost answer once, and names the message a refusal answers', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    const frame = (file_name: string, client_ref: string) => ({
+      ...fileFrame(sales.userId, owner.userId, file_name, Buffer.from('voice').toString('base64')),
+      client_ref,
+    });
+    const files = () =>
+      (
+        server.db.prepare("SELECT COUNT(*) AS n FROM media_files WHERE name LIKE '%_again.m4a'").get() as {
+          n: number;
+        }
+      ).n;
+    owner.send('SEND_MESSAGE_V1', frame('again.m4a', 'file-1'));
+    const first = await owner.next('NEW_MESSAGE_SUCCESS_V1');
+    owner.send('SEND_MESSAGE_V1', frame('again.m4a', 'file-1'));
+    const second = await owner.next('NEW_MESSAGE_SUCCESS_V1');
+    expect(second.data.getchatbyid).toEqual(first.data.getchatbyid);
+    expect(files()).toBe(1);
+
+    owner.send('SEND_MESSAGE_V1', frame('run.exe', 'file-2'));
+    expect((await owner.next('CHAT_REFUSED_V1')).data).toEqual({
+      description: 'run.exe: this type of file cannot be sent.',
+      client_ref: 'file-2',
+    });
     owner.socket.close();
     sales.socket.close();
   });

@@ -145,35 +145,42 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
   }
 
   function send(event: ChatFrameEvent, me: UserRow, data: Data): void {
+    const ref = typeof data.client_ref === 'string' ? data.client_ref.slice(0, 64) : '';
+    // A refusal names the app's own id of the message it answers, so the app can take it off its queue.
+    const refuse = (description: string) =>
+      event.reply(
+        ref === ''
+          ? refused(description)
+          : { channel: REFUSED_CHANNEL, data: { description, client_ref: ref } },
+      );
     if (data.sender_id !== undefined && intOf(data.sender_id) !== me.id)
-      return event.reply(refused('A message can be sent only in your own name.'));
+      return refuse('A message can be sent only in your own name.');
     const type = intOf(data.c_type ?? data.chatType);
     const conversation = conversationOf(me, type, data.receiver_id);
-    if (!conversation) return event.reply(refused('This conversation is not open to you.'));
+    if (!conversation) return refuse('This conversation is not open to you.');
     const messageType = intOf(data.message_type);
-    let text: string;
-    if (messageType === 1) {
+    // A resend after a lost confirmation: the message (and its file) is stored once and confirmed again.
+    const earlier = ref !== '' ? (byRef.get(me.id, ref) as MessageRow | undefined) : undefined;
+    let text = earlier?.message ?? '';
+    if (!earlier && messageType === 1) {
       const name = typeof data.file_name === 'string' ? (data.file_name.split(/[\\/]/).pop() ?? '') : '';
       const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
       if (!CHAT_FILE_TYPES.has(extension))
-        return event.reply(refused(`${name || 'This file'}: this type of file cannot be sent.`));
+        return refuse(`${name || 'This file'}: this type of file cannot be sent.`);
       const encoded = typeof data.uploadfile === 'string' ? data.uploadfile : '';
       if (encoded.length > Math.ceil((CHAT_FILE_MB * 1024 * 1024) / 3) * 4)
-        return event.reply(refused(`${name} is more than ${CHAT_FILE_MB} MB.`));
+        return refuse(`${name} is more than ${CHAT_FILE_MB} MB.`);
       const bytes = Buffer.from(encoded, 'base64');
-      if (bytes.byteLength === 0) return event.reply(refused(`${name} is empty.`));
+      if (bytes.byteLength === 0) return refuse(`${name} is empty.`);
       text = writeMedia({ settings: media, db }, 'chatimages', me.company_id, name, bytes);
-    } else if (messageType === 0) {
+    } else if (!earlier && messageType === 0) {
       text = typeof data.message === 'string' ? data.message.trim() : '';
-      if (text === '') return event.reply(refused('The message is empty.'));
+      if (text === '') return refuse('The message is empty.');
       if (text.length > CHAT_TEXT_LIMIT)
-        return event.reply(refused(`A message can hold at most ${CHAT_TEXT_LIMIT} characters.`));
-    } else {
-      return event.reply(refused('This kind of message cannot be sent.'));
+        return refuse(`A message can hold at most ${CHAT_TEXT_LIMIT} characters.`);
+    } else if (!earlier) {
+      return refuse('This kind of message cannot be sent.');
     }
-    const ref = typeof data.client_ref === 'string' ? data.client_ref.slice(0, 64) : '';
-    // A resend after a lost confirmation: the message is stored once and confirmed again.
-    const earlier = ref !== '' ? (byRef.get(me.id, ref) as MessageRow | undefined) : undefined;
     let row = earlier;
     if (!row) {
       const info = insert.run(

@@ -6,6 +6,7 @@ import { GroupDetailDataCubit } from '@/cubit/new_chat/group_detail_data_cubit';
 import { NewChatListCubit } from '@/cubit/new_chat/new_chat_list_cubit';
 import { SimpleAudioRecorderCubit } from '@/cubit/new_chat/simple_audio_recorder_cubit';
 import { ChatGroupImpl } from '@/data/repository/chat_group_impl';
+import { CapacitorChatCamera } from '@/data/services/platform/chat_camera';
 import { WebDurationReader, WebSoundPlayer } from '@/data/services/platform/sound_player';
 import { WebVoiceRecorder } from '@/data/services/platform/voice_recorder';
 
@@ -13,7 +14,7 @@ import { WebVoiceRecorder } from '@/data/services/platform/voice_recorder';
 export const newChatCubits = defineCubits('newChat', (add, deps) => {
   add(
     NewChatListCubit,
-    () => new NewChatListCubit(() => chatConnection()),
+    () => new NewChatListCubit(() => chatConnection(), new CapacitorChatCamera()),
     (cubit) => cubit.init(),
   );
   add(

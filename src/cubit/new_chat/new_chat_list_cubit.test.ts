@@ -150,6 +150,47 @@ describe('the open conversation', () => {
     expect(sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1')).toHaveLength(0);
   });
 
+  it('keeps files picked while offline waiting, sends them once back, and drops each once confirmed', async () => {
+    const { cubit, link, sent, loaded } = opened();
+    link.become('offline');
+    await cubit.sendFiles([new File(['%PDF'], 'notes.pdf'), new File(['voice'], 'voice-1.m4a')]);
+    expect(loaded().pending.map((p) => p.text)).toEqual(['notes.pdf', 'voice-1.m4a']);
+    expect(loaded().notice?.text).toBe(offlineText);
+    expect(sent.some((frame) => frame.channel === 'SEND_MESSAGE_V1')).toBe(false);
+
+    link.become('online');
+    const out = sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1').map((frame) => frame.data);
+    expect(out).toMatchObject([
+      { file_name: 'notes.pdf', uploadfile: btoa('%PDF'), message_type: 1 },
+      { file_name: 'voice-1.m4a', uploadfile: btoa('voice'), message_type: 1 },
+    ]);
+    link.hear('NEW_MESSAGE_SUCCESS_V1', {
+      key: '5',
+      getchatbyid: [row(8, 1, 'ab12_notes.pdf', { message_type: 1, client_ref: out[0]!.client_ref })],
+    });
+    expect(loaded().pending.map((p) => p.text)).toEqual(['voice-1.m4a']);
+
+    // Lost again before its answer: it goes out again, under the same id, so the server keeps one.
+    link.become('offline');
+    link.become('online');
+    const again = sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1').slice(2);
+    expect(again.map((frame) => frame.data.client_ref)).toEqual([out[1]!.client_ref]);
+  });
+
+  it('keeps a message the server refused on screen with its reason, and sends it no more', async () => {
+    const { cubit, link, sent, loaded } = opened();
+    await cubit.sendFiles([new File(['x'], 'big.m4a')]);
+    const ref = sent.at(-1)!.data.client_ref as string;
+    link.hear('MEDIA_STORAGE_REACHED', { description: 'The chat storage is full.', client_ref: ref });
+    expect(loaded().pending).toMatchObject([{ text: 'big.m4a', refused: 'The chat storage is full.' }]);
+    expect(loaded().notice?.text).toBe('The chat storage is full.');
+    link.become('offline');
+    link.become('online');
+    expect(sent.filter((frame) => frame.channel === 'SEND_MESSAGE_V1')).toHaveLength(1);
+    cubit.discardRefused(ref);
+    expect(loaded().pending).toEqual([]);
+  });
+
   it('sends each accepted file in a frame of its own, as base64', async () => {
     const { cubit, sent } = opened();
     await cubit.sendFiles([new File(['%PDF'], 'Report.PDF'), new File(['hi'], 'a.txt')]);

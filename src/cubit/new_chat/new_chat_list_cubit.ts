@@ -2,6 +2,8 @@ import { fileExtensionList } from '../../constants/extensions';
 import { messagesOf, type NewMessage } from '../../data/model/chat/new_message';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ChatStatus } from '../../data/services/chat_connection';
+import type { ChatCamera } from '../../data/services/platform/chat_camera';
+import { UserFacingError } from '../../data/services/reply';
 import type { SocketFrame } from '../../data/services/stream';
 import { Cubit } from '../cubit';
 
@@ -20,10 +22,13 @@ export interface ChatSelf {
   profileImg: string;
 }
 
-// A message typed here that the server has not confirmed yet.
+// A message typed or a file picked here that the server has not confirmed yet; a file's text is its name.
 export interface PendingMessage {
   ref: string;
   text: string;
+  file?: { base64: string };
+  // why the server would not take it; such a message stays on screen and is not sent again
+  refused?: string;
 }
 
 export interface ChatNotice {
@@ -92,7 +97,10 @@ export class NewChatListCubit extends Cubit<ChatListState> {
   private pending: PendingMessage[] = [];
   private noticeCount = 0;
 
-  constructor(private readonly link: () => ChatLink) {
+  constructor(
+    private readonly link: () => ChatLink,
+    private readonly camera?: ChatCamera,
+  ) {
     super(new ChatListInitial());
   }
 
@@ -134,7 +142,8 @@ export class NewChatListCubit extends Cubit<ChatListState> {
     this.refresh(sent ? null : offlineText);
   }
 
-  // Each file that passes the checks goes out in a frame of its own, as base64; the others are named.
+  // Each file that passes the checks goes out in a frame of its own, as base64, the others are named; a
+  // file picked while offline waits with the typed messages and goes out once the connection is back.
   async sendFiles(files: readonly File[]): Promise<void> {
     const open = this.open;
     if (!open || files.length === 0) return;
@@ -143,6 +152,7 @@ export class NewChatListCubit extends Cubit<ChatListState> {
       return;
     }
     const problems: string[] = [];
+    let waiting = false;
     for (const file of files) {
       const extension = file.name.includes('.')
         ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
@@ -150,29 +160,39 @@ export class NewChatListCubit extends Cubit<ChatListState> {
       if (!allowedExtensions.has(extension)) problems.push(`${file.name}: this type of file cannot be sent.`);
       else if (file.size > chatFileLimitMb * 1024 * 1024)
         problems.push(`${file.name} is more than ${chatFileLimitMb} MB.`);
-      else if (this.link().status !== 'online') problems.push(`${file.name} was not sent: ${offlineText}`);
       else {
-        const sent = this.link().send({
-          channel: 'SEND_MESSAGE_V1',
-          data: {
-            uploadfile: base64Of(new Uint8Array(await file.arrayBuffer())),
-            receiver_id: open.row.is_group_or_user === 1 ? open.row.u_id : open.row.g_id,
-            chatType: open.row.is_group_or_user,
-            sender_id: open.me.id,
-            c_type: open.row.is_group_or_user,
-            message_type: 1,
-            first_name: open.me.firstName,
-            last_name: open.me.lastName,
-            group_name: open.row.is_group_or_user === 2 ? open.row.display_name : '',
-            file_name: file.name,
-            created_at: localStamp(new Date()),
-            profile_img: open.me.profileImg,
-          },
-        });
-        if (!sent) problems.push(`${file.name} was not sent: ${offlineText}`);
+        const message: PendingMessage = {
+          ref: newRef(),
+          text: file.name,
+          file: { base64: base64Of(new Uint8Array(await file.arrayBuffer())) },
+        };
+        // the conversation may have been left while the file was read
+        if (this.open !== open) return;
+        this.pending = [...this.pending, message];
+        if (!this.link().send(this.sendFrame(open, message))) waiting = true;
       }
     }
-    if (problems.length > 0) this.refresh(problems.join('\n'));
+    if (waiting) problems.push(offlineText);
+    this.refresh(problems.length > 0 ? problems.join('\n') : null);
+  }
+
+  // A photo from the camera goes out as a file; a cancelled camera sends nothing.
+  async sendPhoto(): Promise<void> {
+    if (!this.open || !this.camera) return;
+    let photo: File | null;
+    try {
+      photo = await this.camera.takePhoto();
+    } catch (error) {
+      this.refresh(error instanceof UserFacingError ? error.message : 'The camera could not be opened.');
+      return;
+    }
+    if (photo) await this.sendFiles([photo]);
+  }
+
+  // A message the server would not take leaves the screen when the user says so.
+  discardRefused(ref: string): void {
+    this.pending = this.pending.filter((message) => message.ref !== ref || message.refused === undefined);
+    this.refresh(null);
   }
 
   // The message leaves the list only when the server says it was deleted.
@@ -238,18 +258,39 @@ export class NewChatListCubit extends Cubit<ChatListState> {
 
   private sendFrame(open: Open, message: PendingMessage): SocketFrame {
     const row = open.row;
+    const receiver = row.is_group_or_user === 1 ? row.u_id : row.g_id;
+    const groupName = row.is_group_or_user === 2 ? row.display_name : '';
+    if (message.file)
+      return {
+        channel: 'SEND_MESSAGE_V1',
+        data: {
+          uploadfile: message.file.base64,
+          receiver_id: receiver,
+          chatType: row.is_group_or_user,
+          sender_id: open.me.id,
+          c_type: row.is_group_or_user,
+          message_type: 1,
+          first_name: open.me.firstName,
+          last_name: open.me.lastName,
+          group_name: groupName,
+          file_name: message.text,
+          created_at: localStamp(new Date()),
+          profile_img: open.me.profileImg,
+          client_ref: message.ref,
+        },
+      };
     return {
       channel: 'SEND_MESSAGE_V1',
       data: {
         c_type: row.is_group_or_user,
         message_type: 0,
         sender_id: open.me.id,
-        receiver_id: row.is_group_or_user === 1 ? row.u_id : row.g_id,
+        receiver_id: receiver,
         message: message.text,
         from: 1,
         first_name: open.me.firstName,
         last_name: open.me.lastName,
-        group_name: row.is_group_or_user === 2 ? row.display_name : '',
+        group_name: groupName,
         profile_img: open.me.profileImg,
         // the app's own id of the message: a resend after a lost answer is stored once
         client_ref: message.ref,
@@ -263,7 +304,8 @@ export class NewChatListCubit extends Cubit<ChatListState> {
     if (status === 'online') {
       // What arrived meanwhile comes with a fresh first page; what waited goes out now.
       this.requestFirstPage();
-      for (const message of this.pending) this.link().send(this.sendFrame(open, message));
+      for (const message of this.pending)
+        if (message.refused === undefined) this.link().send(this.sendFrame(open, message));
     }
     this.refresh(status === 'offline' ? offlineText : null);
   }
@@ -328,6 +370,11 @@ export class NewChatListCubit extends Cubit<ChatListState> {
         case 'CHAT_REFUSED_V1':
         case 'MEDIA_STORAGE_REACHED': {
           const text = typeof data.description === 'string' ? data.description : '';
+          const ref = typeof data.client_ref === 'string' ? data.client_ref : '';
+          if (ref !== '' && this.pending.some((message) => message.ref === ref))
+            this.pending = this.pending.map((message) =>
+              message.ref === ref ? { ...message, refused: text || 'Not sent.' } : message,
+            );
           const state = this.state;
           // A refused delete stays in the list, no longer marked as going.
           if (

@@ -1,4 +1,5 @@
 import { UserFacingError } from '../reply';
+import { fileStamp } from './file_stamp';
 
 // Voice messages through the web view's media recorder (Android's web view records the same way once the
 // app holds the microphone permission).
@@ -25,9 +26,6 @@ const formats = [
   ['audio/webm;codecs=opus', 'webm'],
 ] as const;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const stampOf = (at: Date) =>
-  `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}-${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
 
 export class WebVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorder | null = null;
@@ -71,7 +69,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
         () => {
           const blob = new Blob(this.chunks, { type: recorder.mimeType.split(';')[0] });
           this.release();
-          resolve(new File([blob], `voice-${stampOf(new Date())}.${extension}`, { type: blob.type }));
+          resolve(new File([blob], `voice-${fileStamp(new Date())}.${extension}`, { type: blob.type }));
         },
         { once: true },
       );

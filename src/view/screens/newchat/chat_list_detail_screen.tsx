@@ -3,6 +3,7 @@ import './chat.css';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import {
   attachOutline,
+  cameraOutline,
   copyOutline,
   documentOutline,
   mic,
@@ -203,8 +204,33 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
       return (
         <div className="crm-chat__row crm-chat__row--own">
           <div className="crm-chat__bubble crm-chat__bubble--own crm-chat__bubble--waiting">
-            <p className="crm-chat__text">{item.pending.text}</p>
-            <span className="crm-chat__meta">{loaded?.online ? 'Sending…' : 'Not sent yet'}</span>
+            {item.pending.file ? (
+              <span className="crm-chat__file">
+                <IonIconView icon={documentOutline} size={24} />
+                <span>{item.pending.text}</span>
+              </span>
+            ) : (
+              <p className="crm-chat__text">{item.pending.text}</p>
+            )}
+            <span className="crm-chat__meta">
+              {item.pending.refused !== undefined
+                ? `Not sent: ${item.pending.refused}`
+                : loaded?.online
+                  ? 'Sending…'
+                  : 'Not sent yet'}
+            </span>
+            {item.pending.refused !== undefined && (
+              <div className="crm-chat__actions">
+                <button
+                  type="button"
+                  className="crm-chat__action"
+                  aria-label="Remove"
+                  onClick={() => chat.discardRefused(item.pending.ref)}
+                >
+                  <IonIconView icon={trashOutline} size={18} />
+                </button>
+              </div>
+            )}
           </div>
         </div>
       );
@@ -349,6 +375,16 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
               value={typed}
               onChange={(event) => setTyped(event.target.value)}
             />
+            {typed.trim() === '' && (
+              <button
+                type="button"
+                className="crm-chat__icon-button"
+                aria-label="Take a photo"
+                onClick={() => void chat.sendPhoto()}
+              >
+                <IonIconView icon={cameraOutline} size={24} />
+              </button>
+            )}
             {typed.trim() === '' && (
               <button
                 type="button"
