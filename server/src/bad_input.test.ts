@@ -222,7 +222,8 @@ describe('bounds on the lists', () => {
 });
 
 describe('stored records keep within their bounds', () => {
-  const writes = ['insertholiday', 'updateholiday', 'insertnotes', 'updatenotes'];
+  // Notes keep only their own fields, each checked (endpoints/notes.test.ts).
+  const writes = ['insertholiday', 'updateholiday'];
   const recordBytes = () =>
     (test.db.prepare('SELECT SUM(length(data)) AS n FROM records').get() as { n: number }).n;
 

@@ -20,6 +20,7 @@ import {
   sortableDateOf,
   type TextIndex,
 } from './lead_sql';
+import { noteIndexes } from './note_sql';
 
 export interface Migration {
   version: number;
@@ -273,6 +274,11 @@ export const migrations: Migration[] = [
     version: 64,
     name: 'change counts, and the search text of tasks, reminders, invoices and notes',
     sql: [changeCounts(), ...OTHER_TEXT_INDEXES.map(textIndex)].join('\n'),
+  },
+  {
+    version: 56,
+    name: 'sticky notes by their writer',
+    sql: noteIndexes(),
   },
 ];
 

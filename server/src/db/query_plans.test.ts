@@ -129,6 +129,7 @@ const requests: [string, string, unknown?][] = [
   ],
   ['service visits of one status', 'getservicelistwithpaginationfilter', { ...servicePage, status_id: 18 }],
   ['global search', 'globalsearch', { searchvalue: 'patel', moduleType: '-1' }],
+  ['sticky notes', 'getnotes/{user}'],
   ['home lead counter', 'gettotalleadcounter'],
   ['home lead counter by status', 'gettotalleadcounterstatuswise'],
   ['home task counter by status', 'gettotaltaskcounterstatuswise'],
@@ -318,5 +319,30 @@ describe('the chat list', () => {
       detail: string;
     }[];
     expect(plan.some((step) => step.detail.includes('chat_messages_unread'))).toBe(true);
+  });
+});
+
+// A writer's notes are read from their own range of the index, not from every note of the company.
+describe('the sticky notes of one writer', () => {
+  it.each([
+    ['the list', 'getnotes/2', undefined],
+    ['the global search', 'globalsearch', { searchvalue: 'a', moduleType: 'Note', id_array: [] }],
+    ['the reminder bookmarks', 'getreminderormeeting/v1', { meeting_type: 0 }],
+  ])('%s reads them through the writer index', async (_, path, params) => {
+    sent = [];
+    const reply = await injectApi(test, path, {
+      method: params === undefined ? 'GET' : 'POST',
+      token: tokens.staff,
+      ...(params === undefined ? {} : { params }),
+    });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    const queries = sent.filter((query) => query.sql.includes("'notes'"));
+    expect(queries.length).toBeGreaterThan(0);
+    for (const query of queries) {
+      const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as {
+        detail: string;
+      }[];
+      expect(plan.map((step) => step.detail).join('; ')).toContain('USING INDEX notes_by_writer');
+    }
   });
 });

@@ -9,6 +9,7 @@ import {
   type TextIndex,
   trigramSearchable,
 } from '../db/lead_sql';
+import { NOTE_WRITER, NOTES } from '../db/note_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { leadRow } from './lead_search';
@@ -120,10 +121,11 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     row: (_db, _viewer, record) => ({ ...record.data, i_id: record.id }),
   },
   Note: {
-    collection: 'notes',
+    collection: NOTES,
     right: null,
     ...indexed('note_text'),
-    scope: (viewer) => ({ sql: `${int('u_id')} = ?`, values: [viewer.id] }),
+    // The collection spelt out as well, so the writer's own index serves the search.
+    scope: (viewer) => ({ sql: `collection = '${NOTES}' AND ${NOTE_WRITER} = ?`, values: [viewer.id] }),
     row: (_db, _viewer, record) => ({ ...record.data, n_id: record.id }),
   },
 };

@@ -6,6 +6,7 @@ import { devPushEndpoints } from './dev_push';
 import { homeEndpoints } from './home';
 import { invoiceEndpoints } from './invoices';
 import { leadEndpoints } from './leads';
+import { noteEndpoints } from './notes';
 import { profileEndpoints } from './profile';
 import { signInEndpoints } from './sign_in';
 import { staffEndpoints } from './staff';
@@ -26,6 +27,7 @@ export const featureEndpoints: Endpoint[] = [
   ...staffEndpoints,
   ...attendanceEndpoints,
   ...profileEndpoints,
+  ...noteEndpoints,
 ];
 
 // Every endpoint file contributes its rows here, one import line each.

@@ -4,6 +4,7 @@ import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { linkedCustomer, linkedLead, mayReadReminder } from './links';
+import { notesOf } from './note_store';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -15,7 +16,6 @@ import { isReply, text, whole } from './values';
 
 export const REMINDERS = 'reminders';
 export const MEETING_HISTORY = 'meeting_history';
-const NOTES = 'notes';
 
 export const REMINDER_NOT_FOUND = 'Reminder not found.';
 export const NOT_YOUR_REMINDER =
@@ -113,9 +113,9 @@ export function reminderRow(
 // The sticky notes a user made of reminders and meetings, by record id (the newest note of each).
 function bookmarksOf(db: Database, companyId: number, viewer: number): Map<number, number> {
   const marks = new Map<number, number>();
-  for (const note of new Collections(db).list(companyId, NOTES, { where: { u_id: viewer } })) {
+  for (const note of notesOf(db, companyId, viewer)) {
     const recordId = whole(note.data['r_id']);
-    if (recordId > 0 && !marks.has(recordId)) marks.set(recordId, note.id);
+    if (recordId > 0) marks.set(recordId, note.id);
   }
   return marks;
 }

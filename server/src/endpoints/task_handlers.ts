@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { NOTES } from '../db/note_sql';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
@@ -26,7 +27,6 @@ export const TASK_COMMENTS = 'task_comments';
 export const TASK_ATTACHMENTS = 'task_attachments';
 export const TASK_HISTORY = 'task_history';
 const ATTRIBUTES = 'attributes';
-const NOTES = 'notes';
 const TASK_STATUS = 4;
 const TASK_LABEL = 5;
 

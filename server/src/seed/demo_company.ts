@@ -21,6 +21,7 @@ import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttendance, seedDemoHolidays, seedDemoLeaves } from './leaves';
 import { seedDemoMessageTemplates } from './message_templates';
+import { seedDemoNotes } from './notes';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoReminders } from './reminders';
 import { seedBulkServices, seedDemoServices } from './services';
@@ -178,6 +179,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoCustomerDetails(db, ownerId, settings);
   seedDemoCustomerSheets(db, ownerId);
   seedDemoNotifications(db, ownerId);
+  seedDemoNotes(db, ownerId);
   seedDemoGlobalSearch(db, ownerId);
   seedDemoServices(db, ownerId);
   seedDemoLeaves(db, ownerId);
