@@ -11,6 +11,7 @@ import { homeCubits } from '@/cubit/home/home_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { newChatCubits } from '@/cubit/new_chat/new_chat_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
@@ -29,6 +30,7 @@ import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
 export const featureCubits: readonly CubitFeature[] = [
   commonCubits,
   staffCubits,
+  notesCubits,
   reminderCubits,
   calendarCubits,
   taskCubits,

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../../data/services/platform/secure_store';
 import { ConnectionError, connectionMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
+import { NotelistLoaded, NotesCubit } from '../notes/notes_cubit';
 import {
   ListInitial,
   ListLoadFailed,
@@ -30,10 +31,12 @@ function setUp() {
   const services = new RecordingServices();
   const saver = new DataSaver({ preferences: store, secure: new MemorySecureStore() });
   const repository = new Repository(services, saver);
+  const notes = new NotesCubit(repository, saver);
   return {
     services,
-    meetings: new MeetingCubit(repository, saver),
-    reminders: new ReminderCubit(repository, saver),
+    meetings: new MeetingCubit(repository, saver, notes),
+    reminders: new ReminderCubit(repository, saver, notes),
+    notes,
   };
 }
 
@@ -204,12 +207,14 @@ describe('meeting status, reschedule and history', () => {
 
 describe('keeping a record as a sticky note', () => {
   it('sends the message with the ids as texts and fills the bookmark only when the server kept it', async () => {
-    const { services, reminders } = setUp();
+    const { services, reminders, notes } = setUp();
     services.reply(
+      { status: 1, data: [{ n_id: 2, note: 'Older' }] },
       { status: 1, data: [{ r_id: 4, message: 'Call Ravi' }, { r_id: 5 }] },
       { status: 0, description: 'No notes today.' },
       { status: 1, description: 'Note added', data: { n_id: 31, r_id: '4' } },
     );
+    await notes.getNote();
     await reminders.getReminder();
     const [first] = (reminders.state as ReminderLoaded).reminders;
     if (!first) throw new Error('no reminder');
@@ -218,6 +223,11 @@ describe('keeping a record as a sticky note', () => {
     expect(await reminders.addNoteFortask(first)).toEqual({ ok: true, value: 'Note added' });
     expect(services.last?.params).toEqual({ note: 'Call Ravi', u_id: '1', t_id: '0', r_id: '4' });
     expect((reminders.state as ReminderLoaded).reminders.map((r) => r.n_id)).toEqual([31, 0]);
+    // The user's notes (the home's among them) show it at once.
+    expect((notes.state as NotelistLoaded).notes.map((note) => [note.n_id, note.note, note.r_id])).toEqual([
+      [2, 'Older', 0],
+      [31, 'Call Ravi', 4],
+    ]);
   });
 });
 

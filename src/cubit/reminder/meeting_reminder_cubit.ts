@@ -5,6 +5,7 @@ import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import type { NotesCubit } from '../notes/notes_cubit';
 import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
 
 export interface ReminderRepository {
@@ -15,8 +16,10 @@ export interface ReminderRepository {
   updateMeetingStatus(params: Params): Promise<ReplyMap>;
   rescheduleMeeting(params: Params): Promise<ReplyMap>;
   getMeetingHistory(id: number): Promise<ReplyMap>;
-  addNote(params: Params): Promise<ReplyMap>;
 }
+
+// The holder of the user's notes, which writes a reminder's or meeting's note.
+export type NoteKeeper = Pick<NotesCubit, 'addNoteFortask'>;
 
 // Who is signed in, read afresh by each operation (the owner is type 1).
 export interface SignedInUser {
@@ -113,6 +116,7 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
     protected readonly repository: ReminderRepository,
     protected readonly user: SignedInUser | null,
     private readonly meetingType: number,
+    private readonly notes: NoteKeeper | null,
   ) {
     super(new ListInitial());
   }
@@ -190,27 +194,21 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
     addedIds?: readonly number[],
   ): ListState;
 
-  // Keeps the record's message as the user's sticky note; the card shows its bookmark filled.
+  // Keeps the record's message as the user's sticky note, through the one holder of the user's notes; the
+  // card shows its bookmark filled.
   async addNoteFortask(record: ReminderModel): Promise<Outcome<string>> {
-    const userId = (await this.user?.getUserId()) ?? 0;
-    const { outcome, data } = await send(() =>
-      this.repository.addNote({
-        note: record.message,
-        u_id: String(userId),
-        t_id: '0',
-        r_id: String(record.r_id),
-      }),
-    );
+    if (!this.notes) throw new Error('Reminders keep notes through the notes holder');
+    const kept = await this.notes.addNoteFortask({ note: record.message, r_id: record.r_id });
+    if (!kept.ok) return kept;
     const list = this.listOf(this.state);
-    const noteId = isRecord(data) ? Number(data['n_id']) : Number.NaN;
-    if (outcome.ok && list && Number.isInteger(noteId) && noteId > 0)
+    if (list)
       this.emit(
         this.copyList(
           this.state,
-          list.map((row) => (row.r_id === record.r_id ? row.copyWith({ n_id: noteId }) : row)),
+          list.map((row) => (row.r_id === record.r_id ? row.copyWith({ n_id: kept.value.note.n_id }) : row)),
         ),
       );
-    return outcome;
+    return success(kept.value.description);
   }
 
   // The add's records on top of a loaded list (the reply's last first); otherwise `added` makes the
@@ -247,8 +245,12 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
 const oneOf = (...flags: number[]) => flags.some((flag) => flag === 1);
 
 export class ReminderCubit extends ScheduleCubit {
-  constructor(repository: ReminderRepository, user: SignedInUser | null = null) {
-    super(repository, user, MeetingType.reminder);
+  constructor(
+    repository: ReminderRepository,
+    user: SignedInUser | null = null,
+    notes: NoteKeeper | null = null,
+  ) {
+    super(repository, user, MeetingType.reminder, notes);
   }
 
   protected listOf(state: ListState): readonly ReminderModel[] | null {
@@ -305,8 +307,12 @@ export class ReminderCubit extends ScheduleCubit {
 export class MeetingCubit extends ScheduleCubit {
   private history = new MeetingHistoryHolder();
 
-  constructor(repository: ReminderRepository, user: SignedInUser | null = null) {
-    super(repository, user, MeetingType.meeting);
+  constructor(
+    repository: ReminderRepository,
+    user: SignedInUser | null = null,
+    notes: NoteKeeper | null = null,
+  ) {
+    super(repository, user, MeetingType.meeting, notes);
   }
 
   get histories(): MeetingHistoryHolder {

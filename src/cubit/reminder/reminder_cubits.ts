@@ -1,4 +1,5 @@
 import { defineCubits } from '@/cubit/define_cubits';
+import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
 import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from '@/cubit/reminder/meeting_switch_tile_cubit';
 import { ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
@@ -8,12 +9,12 @@ export const reminderCubits = defineCubits('reminder', (add, deps) => {
   // Also the staff work tabs' meetings and reminders.
   add(
     MeetingCubit,
-    () => new MeetingCubit(deps.repository(), deps.dataSaver()),
+    (cubits) => new MeetingCubit(deps.repository(), deps.dataSaver(), cubits.get(NotesCubit)),
     (cubit) => cubit.init(),
   );
   add(
     ReminderCubit,
-    () => new ReminderCubit(deps.repository(), deps.dataSaver()),
+    (cubits) => new ReminderCubit(deps.repository(), deps.dataSaver(), cubits.get(NotesCubit)),
     (cubit) => cubit.init(),
   );
   add(

@@ -57,7 +57,6 @@ function registry(failures = 0) {
     addReminder: () => Promise.resolve({ status: 1, data: [] }),
     editReminder: () => Promise.resolve({ status: 1 }),
     getMeetingHistory: () => Promise.resolve({ status: 1, data: [] }),
-    addNote: () => Promise.resolve({ status: 1, data: {} }),
   };
   let labelFailures = failures;
   const attributes = {
