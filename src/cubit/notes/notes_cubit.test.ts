@@ -60,10 +60,10 @@ describe('loading the notes', () => {
     'says why a first load failed (%s), and keeps loaded notes when a reload fails',
     async (_, reply, message) => {
       const { services, notes } = setUp();
-      services.reply(reply as ReplyMap);
+      services.reply(reply);
       expect(await notes.getNote()).toEqual({ ok: false, message });
       expect(notes.state).toEqual(new NotesLoadFailed(message));
-      services.reply({ status: 1, data: [row(1, 'Kept')] }, reply as ReplyMap);
+      services.reply({ status: 1, data: [row(1, 'Kept')] }, reply);
       await notes.getNote();
       await notes.getNote();
       expect(held(notes)).toEqual([[1, 'Kept']]);
