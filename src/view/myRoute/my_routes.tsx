@@ -86,6 +86,11 @@ const AllStaffDetailsScreen = lazyScreen(
   'AllStaffDetailsScreen',
 );
 const SopScreen = lazyScreen(() => import('../sop/sop_screen'), 'SopScreen');
+const NoteScreen = lazyScreen(() => import('../screens/stickynotes/note_screen'), 'NoteScreen');
+const StickyNoteContainer = lazyScreen(
+  () => import('../screens/stickynotes/stickynotescreen'),
+  'StickyNoteContainer',
+);
 const DepartmentScreen = lazyScreen(
   () => import('../screens/department/department_screen'),
   'DepartmentScreen',
@@ -281,6 +286,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
       );
     },
   ],
+  ['stickynoteScreen', () => <NoteScreen />],
+  ['stickyscreen', () => <StickyNoteContainer />],
   ['emailTemplateScreen', () => <EmailTemplatesScreen />],
   ['smsTemplateScreen', () => <SmsTemplatesScreen />],
   ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],

@@ -157,3 +157,17 @@ export const invoiceMarkedBorder = '#eb8989';
 export const invoiceHalfPaidBorder = '#be8e53';
 export const invoicePaidBorder = '#08a358';
 export const invoiceCancelledQuotationBorder = '#854949';
+
+// The sticky notes' card colours, taken in turn by a card's place in the list shown (place modulo 8): blue
+// grey, green, pink, orange, teal, blue, red, cyan; and the paper notes' orange.
+export const stickyNoteColors = [
+  '#90a4ae',
+  '#81c784',
+  '#f06292',
+  '#ffb74d',
+  '#26a69a',
+  '#64b5f6',
+  '#e57373',
+  '#00b8d4',
+] as const;
+export const stickyNoteOrange = '#ffa500';

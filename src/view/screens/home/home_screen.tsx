@@ -25,6 +25,7 @@ import { useIsOnline } from '@/cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import { NewversionCubit, NewversionLoaded } from '@/cubit/newversion/newversion_cubit';
+import { NotelistLoaded, NotesCubit } from '@/cubit/notes/notes_cubit';
 import { NotificationCubit } from '@/cubit/notification/notification_cubit';
 import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
@@ -38,13 +39,13 @@ import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
 import { primaryColor } from '../../widgets/colors';
-import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { customContainerShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
 import { dailyPopupSheets } from './home_bottom_sheet';
 import { HomeCounterTabs, HomeLeadTotalCards } from './home_counter_cards';
+import { HomeNotes } from './home_notes';
 import { HomeTodayTabs } from './home_today_tabs';
 
 // The home tab: the search box, today's work, the sticky notes, the counters and the lead totals.
@@ -68,6 +69,8 @@ export function HomeScreen() {
       void get(AllTodayLeadDataCubit).getTodayLeadAllData();
     if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
       void get(AllTodayTaskDataCubit).getTodayTaskAllData();
+    const notes = get(NotesCubit);
+    if (!(notes.state instanceof NotelistLoaded)) void notes.getNote();
     const staff = get(GetstaffCubit);
     if (!(staff.state instanceof GetstaffLoaded)) void staff.getAllStaff();
   }, [registry]);
@@ -115,6 +118,7 @@ export function HomeScreen() {
     const get = registry.get.bind(registry);
     const notifications = get(NotificationCubit);
     notifications.init();
+    get(NotesCubit).init();
     get(AllTodayDataCubit).init();
     rightsHolder.init();
     get(StatusWiseTotalLeadCounterCubit).init();
@@ -129,6 +133,7 @@ export function HomeScreen() {
     settings.init();
     void settings.getStoreWebSetting();
     void notifications.getnotificationFromLocalStorage().then(() => notifications.getnotification());
+    void get(NotesCubit).getNote();
     event.detail.complete();
   };
 
@@ -153,10 +158,7 @@ export function HomeScreen() {
             )}
       </div>
       <HomeTodayTabs />
-      <section className="home-notes" aria-label="Sticky Notes">
-        <h3>Sticky Notes</h3>
-        <EmptyState title="There are no records to display." />
-      </section>
+      <HomeNotes />
       <HomeCounterTabs rights={rights} />
       <HomeLeadTotalCards rights={rights} />
     </div>

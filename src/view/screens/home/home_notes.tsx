@@ -1,0 +1,74 @@
+import '../stickynotes/stickynotes.css';
+
+import { close, pencil } from 'ionicons/icons';
+
+import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '../../../cubit/notes/notes_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { customTextButton } from '../../widgets/buttons';
+import { blackColor, primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { ReloadFailedNote } from '../../widgets/load_failed_view';
+import { customListShimmer } from '../../widgets/placeholders';
+import { confirmNoteDelete, notesAddEditBottomSheet } from '../stickynotes/notes_bottom_sheet';
+import { stickyNoteColor } from '../stickynotes/sticky_note_paint';
+
+// The home's row of the user's notes, with the same sheet and delete as the notes screen.
+export function HomeNotes() {
+  const notes = useCubit(NotesCubit);
+  const state = useCubitState(notes);
+  const addNote = () => void notesAddEditBottomSheet(notes, false);
+
+  let body;
+  if (state instanceof NotelistLoaded && state.notes.length > 0)
+    body = (
+      <div className="home-notes__row" role="list" aria-label="Sticky notes">
+        {state.notes.map((note, place) => (
+          <article
+            role="listitem"
+            key={note.n_id}
+            className="home-note-card"
+            aria-label={note.note}
+            style={{ background: stickyNoteColor(place) }}
+          >
+            <p className="home-note-card__text">{note.note}</p>
+            <button
+              type="button"
+              className="note-round-button home-note-card__delete"
+              aria-label={`Delete ${note.note}`}
+              onClick={() => void confirmNoteDelete(notes, note)}
+            >
+              <IonIconView icon={close} size={20} color={blackColor} />
+            </button>
+            <button
+              type="button"
+              className="note-round-button home-note-card__edit"
+              aria-label={`Edit ${note.note}`}
+              onClick={() => void notesAddEditBottomSheet(notes, true, { notesModel: note })}
+            >
+              <IonIconView icon={pencil} size={18} color={primaryColor} />
+            </button>
+          </article>
+        ))}
+      </div>
+    );
+  else if (state instanceof NotelistLoaded)
+    body = (
+      <div className="home-notes__empty">
+        <EmptyState title="There are no records to display." action={{ label: '+ Add Notes', onPressed: addNote }} />
+      </div>
+    );
+  else if (state instanceof NotesLoadFailed)
+    body = <ReloadFailedNote message={state.message} onRetry={() => void notes.getNote()} />;
+  else body = customListShimmer(130, { scrollDirection: 'horizontal', itemCount: 3, width: 170 });
+
+  return (
+    <section className="home-notes" aria-label="Sticky Notes">
+      <div className="home-notes__header">
+        <h3>Sticky Notes</h3>
+        {customTextButton(addNote, { text: '+ Add Notes', color: primaryColor })}
+      </div>
+      {body}
+    </section>
+  );
+}
