@@ -1009,7 +1009,12 @@ const screens: Screen[] = [
       await shows(page, step);
     },
   })),
-  { name: 'not-available page', open: (page) => drawerTo(page, ['Notes'], 'Notes') },
+  {
+    name: 'notes',
+    open: (page) => drawerTo(page, ['Notes'], 'Notes'),
+    overlays: [sheet('notes sheet', 'Add Notes', 'Add Notes')],
+  },
+  { name: 'not-available page', open: (page) => drawerTo(page, ['HR', 'Target'], 'Target') },
 ];
 
 // Closes what an overlay opened and waits until nothing of it is left on the screen.

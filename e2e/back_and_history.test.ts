@@ -12,8 +12,8 @@ async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-// The Notes entry opens the page that stands in for screens of later versions.
-const notAvailable = (page: Page) => page.getByRole('heading', { name: 'Notes', level: 2 });
+// The Notes entry pushes the notes screen on top of the shell.
+const notesScreen = (page: Page) => page.getByRole('heading', { name: 'Notes', level: 2 });
 const staffHeading = (page: Page) => page.getByRole('heading', { name: 'Staff', exact: true });
 const quickAdd = (page: Page) => page.getByRole('dialog', { name: 'Quick add' });
 
@@ -63,7 +63,7 @@ test.describe('back and history', () => {
     await backStaysOnShell(page, 2);
   });
 
-  test('the back key goes back one screen, from a pushed screen and from the not-available page', async ({
+  test('the back key goes back one screen, from a pushed screen and from the notes screen', async ({
     page,
     crm,
     openApp,
@@ -83,13 +83,13 @@ test.describe('back and history', () => {
 
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Notes' }).click();
-    await expect(notAvailable(page)).toBeVisible();
+    await expect(notesScreen(page)).toBeVisible();
     await pressBackKey(page);
     await expectShell(page);
-    await expect(notAvailable(page)).toHaveCount(0);
+    await expect(notesScreen(page)).toHaveCount(0);
   });
 
-  test("the browser's back closes a sheet first, and leaves the not-available page for the shell", async ({
+  test("the browser's back closes a sheet first, and leaves the notes screen for the shell", async ({
     page,
     crm,
     openApp,
@@ -120,10 +120,10 @@ test.describe('back and history', () => {
 
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Notes' }).click();
-    await expect(notAvailable(page)).toBeVisible();
+    await expect(notesScreen(page)).toBeVisible();
     await page.goBack();
     await expectShell(page);
-    await expect(notAvailable(page)).toHaveCount(0);
+    await expect(notesScreen(page)).toHaveCount(0);
   });
 
   test('the back key closes an open sheet and nothing more, and does nothing while the loading overlay is up', async ({

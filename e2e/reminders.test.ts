@@ -223,7 +223,7 @@ test.describe('reminders', () => {
     await expect(card.getByRole('button', { name: 'Kept as a note' })).toBeVisible();
     const notes = new Collections(crm.db).list(OWNER, 'notes').map((note) => note.data);
     expect(notes).toContainEqual(
-      expect.objectContaining({ note: 'Order the paper today', r_id: String(theirs.r_id) }),
+      expect.objectContaining({ note: 'Order the paper today', r_id: theirs.r_id }),
     );
   });
 

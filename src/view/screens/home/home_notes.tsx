@@ -55,7 +55,10 @@ export function HomeNotes() {
   else if (state instanceof NotelistLoaded)
     body = (
       <div className="home-notes__empty">
-        <EmptyState title="There are no records to display." action={{ label: '+ Add Notes', onPressed: addNote }} />
+        <EmptyState
+          title="There are no records to display."
+          action={{ label: '+ Add Notes', onPressed: addNote }}
+        />
       </div>
     );
   else if (state instanceof NotesLoadFailed)

@@ -38,7 +38,14 @@ function StickyNotePainter({ color }: { color: string }) {
           <feGaussianBlur stdDeviation="6" />
         </filter>
       </defs>
-      <rect x={12} y={12} width={WIDTH - 24} height={HEIGHT - 24} opacity={0.25} filter={`url(#${id}-shadow)`} />
+      <rect
+        x={12}
+        y={12}
+        width={WIDTH - 24}
+        height={HEIGHT - 24}
+        opacity={0.25}
+        filter={`url(#${id}-shadow)`}
+      />
       <path d={stickyNotePath(WIDTH, HEIGHT)} fill={`url(#${id}-light)`} />
     </svg>
   );
