@@ -11,7 +11,7 @@ const OF_WRITER = `company_id = ? AND collection = '${NOTES}' AND ${NOTE_WRITER}
 // A writer's notes, oldest first (a note added in the app shows at the end, where a reload keeps it).
 export function notesOf(db: Database, companyId: number, writer: number, limit = MAX_NOTES): StoredRecord[] {
   const rows = db
-    .prepare(`SELECT * FROM records WHERE ${OF_WRITER} ORDER BY id LIMIT ?`)
+    .prepare(`SELECT * FROM records WHERE ${OF_WRITER} ORDER BY id LIMIT +?`)
     .all(companyId, writer, limit) as Row[];
   return rows.map(toRecord);
 }
