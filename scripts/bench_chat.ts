@@ -1,0 +1,147 @@
+// Chat conversation benchmark (not a test): `npm run bench:chat [-- --no-build] [--messages N] [--runs N]`.
+// A conversation of N (5,000) messages between the demo owner and a staff member, on a phone viewport with
+// the CPU slowed 4x: the time from the tap on the chat-list row to the newest message drawn (min / median /
+// max of the runs), then the frames while scrolling back through the history for 10 s, with the older pages
+// loading as the top comes near, and how far back that got.
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Page } from 'playwright';
+
+import type { TestServer } from '../server/src/testing/test_server';
+import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
+import { chromiumArgs, findChromium } from './chromium';
+
+const messages = Number(benchOption('--messages', '5000')) || 5000;
+const runs = Number(benchOption('--runs', '5')) || 5;
+const build = !process.argv.includes('--no-build');
+const cpuSlowdown = 4;
+const peerName = 'Ravi Kumar';
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+// The conversation, oldest first, a message a minute, every third one the owner's.
+function seedConversation(server: TestServer): void {
+  const id = (email: string) =>
+    (server.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+  const owner = id(server.accounts.owner.email);
+  const sales = id(server.accounts.sales.email);
+  const [low, high] = [owner, sales].sort((a, b) => a - b);
+  const insert = server.db.prepare(
+    `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+       created_at, read_at) VALUES (?, ?, ?, ?, 1, ?, 0, ?, ?)`,
+  );
+  const start = Date.now() - messages * 60_000;
+  server.db.transaction(() => {
+    for (let i = 1; i <= messages; i++) {
+      const mine = i % 3 === 0;
+      const at = new Date(start + i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      const text =
+        i % 7 === 0
+          ? `Message ${i}: a longer note about the visit, the quotation and the follow-up that was agreed on.`
+          : `Message ${i}`;
+      insert.run(owner, `u_${low}_${high}`, mine ? owner : sales, mine ? sales : owner, text, at, at);
+    }
+  })();
+}
+
+async function openConversation(page: Page): Promise<number> {
+  await page.getByRole('button', { name: /^Chat/ }).first().click();
+  const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: peerName });
+  await row.waitFor({ timeout: 60_000 });
+  const tapped = performance.now();
+  await row.click();
+  await page
+    .getByRole('list', { name: 'Messages' })
+    .getByText(`Message ${messages}`, { exact: true })
+    .waitFor({ timeout: 60_000 });
+  return performance.now() - tapped;
+}
+
+async function leaveConversation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('list', { name: 'Chats' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
+}
+
+// Scrolls toward older messages at `speed` px/s for `seconds`, recording every frame. The list is drawn
+// upside down, so older is a larger offset.
+async function scrollBack(page: Page, speed: number, seconds: number): Promise<number[]> {
+  // A string, so the bundler's helpers never reach the page.
+  return await page.evaluate<number[]>(`(async () => {
+    const element = document.querySelector('.crm-chat__scroller');
+    await new Promise((resolveFrame) => setTimeout(resolveFrame, 500));
+    const deltas = [];
+    const duration = ${seconds * 1000};
+    return new Promise((done) => {
+      const start = performance.now();
+      let last = start;
+      let offset = element.scrollTop;
+      const step = (now) => {
+        deltas.push(now - last);
+        offset += ${speed} * (now - last) / 1000;
+        last = now;
+        // held at the end of what is loaded until the next older page arrives
+        element.scrollTop = Math.min(offset, element.scrollHeight - element.clientHeight);
+        offset = element.scrollTop;
+        if (now - start < duration) requestAnimationFrame(step);
+        else done(deltas.slice(1));
+      };
+      requestAnimationFrame(step);
+    });
+  })()`);
+}
+
+function frameSummary(frames: number[]): string {
+  const seconds = frames.reduce((sum, value) => sum + value, 0) / 1000;
+  const slow = frames.filter((value) => value > 50).length;
+  return (
+    `${frames.length} frames, ${(frames.length / seconds).toFixed(1)} fps, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
+    `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, ${slow} over 50 ms`
+  );
+}
+
+async function main(): Promise<void> {
+  if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  const server = await startBenchServer({});
+  seedConversation(server);
+  console.log(`\nChat benchmark: a conversation of ${messages} messages, CPU ${cpuSlowdown}x slower`);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const { page } = await signedInPhone(browser, server, cpuSlowdown);
+    const opens: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      opens.push(await openConversation(page));
+      if (run < runs - 1) await leaveConversation(page);
+    }
+    const sorted = [...opens].sort((a, b) => a - b);
+    console.log(
+      `  time to open (tap on the row to the newest message drawn), ${runs} runs: ` +
+        `min ${ms(sorted[0] ?? 0)} / median ${ms(percentile(sorted, 50))} / max ${ms(sorted.at(-1) ?? 0)}`,
+    );
+
+    for (const [speed, seconds] of [
+      [1000, 10],
+      [3000, 10],
+    ] as const) {
+      const frames = await scrollBack(page, speed, seconds);
+      const oldest = await page.evaluate(() => {
+        const texts = [...document.querySelectorAll('[aria-label="Messages"] .crm-chat__text')].map(
+          (element) => Number(/^Message (\d+)/.exec(element.textContent ?? '')?.[1] ?? Number.NaN),
+        );
+        return Math.min(...texts.filter((n) => !Number.isNaN(n)));
+      });
+      const drawn = await page.getByRole('list', { name: 'Messages' }).getByRole('listitem').count();
+      console.log(`  scrolling back at ${speed} px/s for ${seconds} s: ${frameSummary(frames)}`);
+      console.log(`    reached message ${oldest} of ${messages}; ${drawn} rows in the page at the end`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
