@@ -146,6 +146,16 @@ const requests: [string, string, unknown?][] = [
     `getcalenderevents/{user}/${wireMinute(day)}/${wireMinute(day + 3 * 86_400_000)}`,
   ],
   ['calendar feed of a busy month', 'getcalenderevents/{user}/2031-03-01T00:00/2031-03-31T23:59'],
+  [
+    'lead status chart of a month',
+    'getleadstatuschartdata',
+    { u_id: '{user}', leadstatus_startdate: '01-12-2026', leadstatus_enddate: '31-12-2026' },
+  ],
+  [
+    'lead source chart of a month',
+    'getleadsourcechartdata',
+    { u_id: '{user}', leadsource_startdate: '01-12-2026', leadsource_enddate: '31-12-2026' },
+  ],
   ["home today's tasks", 'gettodaytask/{user}'],
   ["home tomorrow's tasks", 'gettomorrowtask'],
   ['greeting list', 'getcelebrationreminder', { page: 2, per_page: 20 }],
@@ -236,7 +246,9 @@ describe.each([
       method: params === undefined ? 'GET' : 'POST',
       // services are the field member's work; the sales member has no right to them
       token: who === 'staff' && path.startsWith('getservice') ? tokens.field : tokens[who],
-      ...(params === undefined ? {} : { params }),
+      ...(params === undefined
+        ? {}
+        : { params: JSON.parse(JSON.stringify(params).replaceAll('"{user}"', String(userId))) as unknown }),
     });
     expect(reply.body.status, reply.body.description).toBe(1);
     const queries = sent.filter((query) =>

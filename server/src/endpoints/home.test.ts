@@ -4,7 +4,7 @@ import { createStaff, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcText } from '../seed/leads';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { BAD_DAY, companyDay, fallsOn, type LocalDay } from './home_handlers';
+import { BAD_DAY, companyDay, fallsOn, FOLLOWUP_ROWS, type LocalDay } from './home_handlers';
 
 let test: TestApp;
 // The demo company: owner 1, sales 2.
@@ -153,6 +153,43 @@ describe("today's lists", () => {
     const sales = (await post('gettodaylead/v1', bounds(day), tokens.sales)) as { data: Today };
     expect(ids(sales.data.newlead)).not.toContain(fresh.id);
     expect(ids(sales.data.close_by)).toContain(moved.id);
+  });
+
+  it("sends a busy day's first follow-ups by their time, with how many there are", async () => {
+    const store = new Collections(test.db);
+    const day = today();
+    const count = () =>
+      (
+        test.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM records WHERE company_id = 1 AND collection = 'leads'
+               AND json_extract(data, '$.l_next_followup_date') IN (${Array.from({ length: 1440 }, () => '?').join(',')})`,
+          )
+          .get(...Array.from({ length: 1440 }, (_, minute) => utcText(day.start + minute * 60_000))) as {
+          n: number;
+        }
+      ).n;
+    const added = test.db.transaction(() =>
+      Array.from({ length: FOLLOWUP_ROWS + 5 }, (_, index) =>
+        store.add(1, 'leads', {
+          name: `Busy ${index}`,
+          l_next_followup_date: utcText(day.start + ((index * 7) % 1440) * 60_000),
+          created_by: 1,
+        }),
+      ),
+    )();
+    const dashboard = (await get('getreminderdashboard/1')).data as Dashboard & { followup_count?: number };
+    expect(dashboard.followup).toHaveLength(FOLLOWUP_ROWS);
+    expect(dashboard.followup_count).toBe(count());
+    const times = dashboard.followup.map(
+      (row) => (row as { l_next_followup_date?: string }).l_next_followup_date,
+    );
+    const order = (text?: string) =>
+      `${text?.slice(6, 10)}${text?.slice(3, 5)}${text?.slice(0, 2)}${text?.slice(11)}`;
+    expect(times.map(order)).toEqual([...times].map(order).sort());
+    test.db.transaction(() => added.forEach((lead) => store.remove(1, 'leads', lead.id)))();
+    expect((await dashboardOf()).followup.length).toBe(count());
+    expect(await dashboardOf()).not.toHaveProperty('followup_count');
   });
 
   it("sends today's leads a page at a time, oldest first, every lead on one page only", async () => {

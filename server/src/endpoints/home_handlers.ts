@@ -66,26 +66,11 @@ function leadScope(viewer: UserRow): { sql: string; values: unknown[] } {
   return { sql: sql.join(' AND '), values };
 }
 
-// The visible leads whose date falls within [start, end), oldest first; the date's own index finds them.
-function leadsWithin(db: Database, viewer: UserRow, field: string, range: Bounds): StoredRecord[] {
-  const scope = leadScope(viewer);
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.data FROM records l WHERE ${scope.sql} AND ${missingDate(field)} = 0
-         AND ${sortableDateOf(field)} >= ? AND ${sortableDateOf(field)} < ?`,
-    )
-    .all(...scope.values, sortableInstant(range.start), sortableInstant(range.end)) as {
-    id: number;
-    data: string;
-  }[];
-  return rows
-    .map((row) => ({ id: row.id, data: JSON.parse(row.data) as Data, created_at: null, updated_at: null }))
-    .sort((a, b) => a.id - b.id);
-}
-
 // Today's leads come a page at a time: on a busy day a company has thousands of them.
 const TODAY_PAGE = 20;
 const TODAY_PAGE_LIMIT = 100;
+// The home's follow-ups of the day: the first ones by their time.
+export const FOLLOWUP_ROWS = 100;
 
 // One page of the visible leads whose date falls within [start, end), oldest first, leaving out those
 // whose `except` date falls within it too; in the date's index order, so only the page is read.
@@ -215,15 +200,22 @@ export function reminderDashboard(ctx: EndpointContext): Reply {
       return start !== null && fallsOn(start.kind, start.first, day);
     });
   const people = companyUsers(ctx.db, viewer.company_id);
-  const followups = holdsRight(viewer, 'p_lead')
-    ? leadsWithin(ctx.db, viewer, 'l_next_followup_date', day)
+  const mayLeads = holdsRight(viewer, 'p_lead');
+  // A busy day has thousands of follow-ups: the first ones by their time, and how many there are.
+  const followups = mayLeads
+    ? leadPageWithin(ctx.db, viewer, 'l_next_followup_date', day, { limit: FOLLOWUP_ROWS, offset: 0 })
     : [];
+  const total =
+    followups.length < FOLLOWUP_ROWS
+      ? followups.length
+      : countLeadsWithin(ctx.db, viewer, 'l_next_followup_date', day);
   return {
     status: 1,
     description: 'Data found',
     data: {
       reminder: records.map((record) => reminderRow(people, record)),
       followup: leadRows(ctx.db, viewer, followups),
+      ...(total > followups.length ? { followup_count: total } : {}),
     },
   };
 }

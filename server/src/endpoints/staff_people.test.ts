@@ -254,6 +254,14 @@ describe('lead charts', () => {
     expect(data.source_counts).toEqual([3, 1, ...sources.slice(2).map(() => 0)]);
   });
 
+  it('counts a lead without a date by when it was stored', async () => {
+    const { s2 } = fixture();
+    const { id } = new Collections(test.db).add(idOf(OWNER), 'leads', { status_id: s2.id, date: '' });
+    test.db.prepare("UPDATE records SET created_at = '2026-03-10T05:00:00.000Z' WHERE id = ?").run(id);
+    const reply = await statusChart(await signIn(OWNER), idOf(OWNER), '10-03-2026', '10-03-2026');
+    expect((reply.body.data as Record<string, unknown[]>).stat_counts?.slice(0, 2)).toEqual([2, 2]);
+  });
+
   it.each([
     ["another member's chart", SALES, () => idOf(OWNER), '01-03-2026', '31-03-2026', OWN_CHART_ONLY],
     ['a chart without the lead right', FIELD, () => idOf(FIELD), '01-03-2026', '31-03-2026', NO_LEAD_RIGHT],

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, getCompany, getUser, type RightKey, rightsOf, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { nowText } from '../db/database';
+import { leadField, leadText, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { noRightText } from './rights';
@@ -27,7 +28,6 @@ export const BAD_RANGE = 'Please choose a valid date range.';
 export const RANGE_REVERSED = 'The start date is after the end date.';
 
 const DEPARTMENTS = 'departments';
-const LEADS = 'leads';
 const ATTRIBUTES = 'attributes';
 const LEAD_SOURCE_KIND = 1;
 const LEAD_STATUS_KIND = 2;
@@ -198,11 +198,6 @@ export function deleteDepartment(ctx: EndpointContext): Reply {
 
 // ----- lead charts -----
 
-interface Range {
-  from: number;
-  to: number;
-}
-
 function offsetMinutes(zone: string | undefined): number {
   const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone ?? '');
   if (!match) return 0;
@@ -227,20 +222,18 @@ export function parseChartDate(text: unknown, zoneOffset: number, end: boolean):
   return local - zoneOffset * 60_000;
 }
 
-// When a lead came in: its "date" (UTC "dd-MM-yyyy HH:mm"), else the moment it was stored.
-function leadTime(record: StoredRecord): number | null {
-  const stated = parseChartDate(record.data['date'], 0, false);
-  if (stated !== null && /\d:\d/.test(String(record.data['date']))) return stated;
-  const stored = record.created_at ? Date.parse(record.created_at) : NaN;
-  return Number.isNaN(stored) ? null : stored;
-}
-
 interface ChartQuery {
-  leads: StoredRecord[];
   companyId: number;
+  // the leads' count per value of the field ("status_id" or "source_id") as text
+  countsBy: (field: 'status_id' | 'source_id') => Map<string, number>;
 }
 
-// The leads of one staff member in the range; the owner's chart covers the whole company.
+// A stored "date" as the app writes it, UTC "dd-MM-yyyy HH:mm"; a lead without one came in when it was stored.
+const DATE_TIME = "'[0-9][0-9]-[0-9][0-9]-[0-9][0-9][0-9][0-9] [0-9][0-9]:[0-9][0-9]'";
+const storedMinute = "replace(substr(l.created_at, 1, 16), 'T', ' ')";
+
+// The leads of one staff member in the range, counted in SQL from the index of their "date" (and of the
+// leads without one); the owner's chart covers the whole company.
 function chartLeads(ctx: EndpointContext, startKey: string, endKey: string): ChartQuery | Reply {
   const me = caller(ctx);
   if (!holds(me, 'p_lead')) return failure(NO_LEAD_RIGHT);
@@ -254,14 +247,26 @@ function chartLeads(ctx: EndpointContext, startKey: string, endKey: string): Cha
   const to = parseChartDate(ctx.params[endKey], zone, true);
   if (from === null || to === null) return failure(BAD_RANGE);
   if (from > to) return failure(RANGE_REVERSED);
-  const range: Range = { from, to };
-  const mine = (record: StoredRecord) =>
-    staff.type === 1 || scalarText(record.data['assign_to']) === String(staffId);
-  const leads = new Collections(ctx.db).list(me.company_id, LEADS).filter((record) => {
-    const time = leadTime(record);
-    return mine(record) && time !== null && time >= range.from && time <= range.to;
-  });
-  return { leads, companyId: me.company_id };
+  const bounds = [sortableInstant(from), sortableInstant(to)];
+  const mine = staff.type === 1 ? '' : ` AND CAST(${leadField('assign_to')} AS TEXT) = ?`;
+  const scope = [me.company_id, ...(staff.type === 1 ? [] : [String(staffId)])];
+  const countsBy = (field: 'status_id' | 'source_id') => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, SUM(n) AS n FROM (
+           SELECT CAST(${leadField(field)} AS TEXT) AS id, COUNT(*) AS n FROM records l
+           WHERE l.company_id = ? AND l.collection = 'leads'${mine} AND ${missingDate('date')} = 0
+             AND ${sortableDateOf('date')} BETWEEN ? AND ? AND ${leadText('date')} GLOB ${DATE_TIME} GROUP BY 1
+           UNION ALL
+           SELECT CAST(${leadField(field)} AS TEXT) AS id, COUNT(*) AS n FROM records l
+           WHERE l.company_id = ? AND l.collection = 'leads'${mine} AND ${missingDate('date')} = 1
+             AND ${storedMinute} BETWEEN ? AND ? GROUP BY 1)
+         GROUP BY id`,
+      )
+      .all(...scope, ...bounds, ...scope, ...bounds) as { id: string | null; n: number }[];
+    return new Map(rows.map((row) => [row.id ?? '', row.n]));
+  };
+  return { companyId: me.company_id, countsBy };
 }
 
 function attributesOf(db: Database, companyId: number, kind: number): StoredRecord[] {
@@ -274,21 +279,18 @@ function attributesOf(db: Database, companyId: number, kind: number): StoredReco
     .sort((a, b) => position(a) - position(b) || a.id - b.id);
 }
 
-function countBy(leads: StoredRecord[], field: string, id: number): number {
-  return leads.filter((lead) => scalarText(lead.data[field]) === String(id)).length;
-}
-
 export function leadStatusChart(ctx: EndpointContext): Reply {
   const query = chartLeads(ctx, 'leadstatus_startdate', 'leadstatus_enddate');
   if ('status' in query) return query;
   const statuses = attributesOf(ctx.db, query.companyId, LEAD_STATUS_KIND);
+  const counts = query.countsBy('status_id');
   return {
     status: 1,
     description: 'Data found',
     data: {
       stat_names: statuses.map((status) => scalarText(status.data['name'])),
       stat_colors: statuses.map((status) => scalarText(status.data['color_code']) || DEFAULT_COLOR),
-      stat_counts: statuses.map((status) => countBy(query.leads, 'status_id', status.id)),
+      stat_counts: statuses.map((status) => counts.get(String(status.id)) ?? 0),
       statusid: statuses.map((status) => status.id),
     },
   };
@@ -298,12 +300,13 @@ export function leadSourceChart(ctx: EndpointContext): Reply {
   const query = chartLeads(ctx, 'leadsource_startdate', 'leadsource_enddate');
   if ('status' in query) return query;
   const sources = attributesOf(ctx.db, query.companyId, LEAD_SOURCE_KIND);
+  const counts = query.countsBy('source_id');
   return {
     status: 1,
     description: 'Data found',
     data: {
       source_names: sources.map((source) => scalarText(source.data['name'])),
-      source_counts: sources.map((source) => countBy(query.leads, 'source_id', source.id)),
+      source_counts: sources.map((source) => counts.get(String(source.id)) ?? 0),
       sourceid: sources.map((source) => source.id),
     },
   };

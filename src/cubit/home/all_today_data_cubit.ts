@@ -26,6 +26,13 @@ function rowsOf(map: ReplyMap, key?: string): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
+// A whole number a successful reply's data holds under the key; 0 otherwise.
+function countOf(map: ReplyMap, key: string): number {
+  const reply = parseReply(map);
+  const value = isSuccessReply(reply) && isRecord(reply.data) ? reply.data[key] : undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
 // ---- today's leads, reminders and meetings ----
 
 export abstract class AllTodayLeadDataState {}
@@ -41,6 +48,8 @@ export class AllTodayLeadDataLoaded extends AllTodayLeadDataState {
     readonly leadPage = 1,
     readonly moreNew = false,
     readonly moreCloseBy = false,
+    // The stand-in server sends a busy day's first follow-ups only, with their number.
+    readonly moreFollowups = false,
   ) {
     super();
   }
@@ -72,15 +81,17 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
       const records = rowsOf(dashboard, 'reminder').map((row) => ReminderModel.fromJson(row));
       const fresh = rowsOf(leads, 'newlead');
       const closeBy = rowsOf(leads, 'close_by');
+      const followups = rowsOf(dashboard, 'followup');
       const next = new AllTodayLeadDataLoaded(
         fresh.map(lead),
         closeBy.map(lead),
-        rowsOf(dashboard, 'followup').map(lead),
+        followups.map(lead),
         records.filter((record) => record.meeting_type === 0),
         records.filter((record) => record.meeting_type === 1),
         1,
         fullPage(fresh),
         fullPage(closeBy),
+        countOf(dashboard, 'followup_count') > followups.length,
       );
       if (this.isCurrent(ticket)) this.emit(next);
       return true;
@@ -118,6 +129,7 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
           base.leadPage + 1,
           base.moreNew && fullPage(fresh),
           base.moreCloseBy && fullPage(closeBy),
+          base.moreFollowups,
         ),
       );
     } catch {

@@ -71,6 +71,20 @@ describe("today's leads, reminders and meetings", () => {
     expect(state.followup.map((lead) => lead.l_id)).toEqual([9]);
   });
 
+  it.each([
+    ['the number the stand-in server sends past its first rows', { followup_count: 240 }, true],
+    ['no number, as the hosted server sends', {}, false],
+    ['a number no larger than the rows', { followup_count: 1 }, false],
+  ])("marks a day's follow-ups as the first ones only by %s", async (_, extra, more) => {
+    const cubit = new AllTodayLeadDataCubit(
+      todayRepository({
+        getTodayReminderData: () => Promise.resolve(ok({ reminder: [], followup: [{ l_id: 9 }], ...extra })),
+      }),
+    );
+    await cubit.getTodayLeadAllData();
+    expect(cubit.state).toMatchObject({ moreFollowups: more });
+  });
+
   it("keeps the dashboard's lists when today's leads are refused", async () => {
     const cubit = new AllTodayLeadDataCubit(
       todayRepository({ getTodayLeadData: () => Promise.resolve(refused) }),

@@ -56,6 +56,8 @@ interface SubTab<T> {
   rows: readonly T[] | null;
   // Asks for the next page when the end of the rows comes on screen, while more may follow.
   more?: { left: boolean; onMore: () => void };
+  // Only the first rows came ("100+"), with no page to ask for.
+  firstOnly?: boolean;
   edge: string;
   empty: string;
   card: (row: T) => ReactNode;
@@ -67,7 +69,9 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
   return (
     <div className="home-subtabs">
       <TabBar
-        titles={tabs.map((item) => item.label(`${item.rows?.length ?? 0}${item.more?.left ? '+' : ''}`))}
+        titles={tabs.map((item) =>
+          item.label(`${item.rows?.length ?? 0}${item.more?.left || item.firstOnly ? '+' : ''}`),
+        )}
         selected={selected}
         onSelect={setSelected}
         className="home-subtab-bar"
@@ -269,6 +273,7 @@ export function HomeTodayTabs() {
         {
           label: (n) => `Processing \n ( ${n} )`,
           rows: leads?.followup ?? null,
+          firstOnly: leads?.moreFollowups ?? false,
           edge: pink,
           empty: 'No Lead For Today',
           card: leadCard(2),
