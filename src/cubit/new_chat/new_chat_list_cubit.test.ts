@@ -77,6 +77,19 @@ describe('the open conversation', () => {
     expect(sent.at(-1)).toMatchObject({ channel: 'READ_CHAT_V1', data: { receiver_id: '5' } });
   });
 
+  it('marks what arrived while away as read when the conversation opens, and only then', () => {
+    const { link, sent } = opened();
+    // the opening page holds the peer's unread messages
+    expect(sent.filter((frame) => frame.channel === 'READ_CHAT_V1')).toMatchObject([
+      { data: { type: 1, sender_id: 'u_1', receiver_id: '5' } },
+    ]);
+    link.hear('GET_CHAT_BY_ID_V1', {
+      key: '5',
+      getchatbyid: [row(1, 5, 'a', { c_read: 1 }), row(2, 1, 'b')],
+    });
+    expect(sent.filter((frame) => frame.channel === 'READ_CHAT_V1')).toHaveLength(1);
+  });
+
   it('removes a deleted message only when the server confirms, and keeps it when refused', () => {
     const { cubit, link, sent, loaded } = opened();
     const own = loaded().messages[1]!;

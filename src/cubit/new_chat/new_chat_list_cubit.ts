@@ -324,6 +324,8 @@ export class NewChatListCubit extends Cubit<ChatListState> {
           if (data.key !== undefined && !this.matches(data)) return;
           const rows = messagesOf(data).reverse();
           this.emit(this.loaded({ messages: rows, olderDone: false }));
+          // what arrived while the conversation was closed is read now that it is open
+          if (rows.some((m) => m.sender_id !== open.me.id && m.c_read === 0)) this.sendReadMark(open);
           return;
         }
         case 'GETCHAT_ONSCROLL_V1': {

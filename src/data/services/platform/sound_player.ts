@@ -21,10 +21,15 @@ export interface DurationReader {
 function knownDuration(audio: HTMLAudioElement): Promise<number> {
   if (Number.isFinite(audio.duration)) return Promise.resolve(audio.duration * 1000);
   return new Promise((resolve) => {
-    const done = () => {
-      if (!Number.isFinite(audio.duration)) return;
+    // a file the browser cannot measure still plays, with its length unknown
+    const timer = setTimeout(() => finish(0), 5000);
+    const finish = (ms: number) => {
+      clearTimeout(timer);
       audio.removeEventListener('durationchange', done);
-      resolve(audio.duration * 1000);
+      resolve(ms);
+    };
+    const done = () => {
+      if (Number.isFinite(audio.duration)) finish(audio.duration * 1000);
     };
     audio.addEventListener('durationchange', done);
     audio.currentTime = Number.MAX_SAFE_INTEGER;
