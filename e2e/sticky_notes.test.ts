@@ -135,4 +135,28 @@ test.describe('sticky notes', () => {
     expect(fetched).toBe(0);
     expect(storedNotes(crm)).toContain(message);
   });
+
+  test("removing a task's bookmark deletes its note, so it asks first", async ({ page, crm, openApp }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Task');
+    await expect(page.getByRole('heading', { name: 'All Task' })).toBeVisible();
+    const first = page.getByRole('list', { name: 'Tasks' }).getByRole('article').first();
+    const title = ((await first.getAttribute('aria-label')) ?? '').replace(/^Task /, '');
+    const card = page.getByRole('article', { name: `Task ${title}`, exact: true });
+    await card.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+    expect(storedNotes(crm)).toContain(title);
+
+    await card.getByRole('button', { name: 'Remove bookmark' }).click();
+    await expect(page.getByText('Do You Want To Delete The Note?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(card.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+    expect(storedNotes(crm)).toContain(title);
+
+    await card.getByRole('button', { name: 'Remove bookmark' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(card.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+    expect(storedNotes(crm)).not.toContain(title);
+  });
 });

@@ -144,13 +144,19 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
         title: 'Are You Sure?',
         question: 'Do You Want To Delete The Task?',
       }),
+    // Taking the bookmark away deletes the user's note at once, so it is asked first.
     onBookmark: () =>
-      void withLoadingOverlay(() => tasks.toggleBookmark(task)).then((outcome) =>
-        showToastMessage(
-          outcome.ok ? outcome.value : outcome.message,
-          outcome.ok ? ToastType.success : ToastType.error,
-        ),
-      ),
+      void (task.n_id !== 0
+        ? confirmDelete(() => tasks.toggleBookmark(task), {
+            title: 'Are You Sure',
+            question: 'Do You Want To Delete The Note?',
+          })
+        : withLoadingOverlay(() => tasks.toggleBookmark(task)).then((outcome) =>
+            showToastMessage(
+              outcome.ok ? outcome.value : outcome.message,
+              outcome.ok ? ToastType.success : ToastType.error,
+            ),
+          )),
     onCopyDescription: () => void copyToClipboard1(task.description),
   });
 
