@@ -82,8 +82,17 @@ function useCurrentRecord(deps: IntegrationDeps, opened: WebSettingModel): WebSe
   return state instanceof WebSettingLoaded && state.webSetting.w_id !== 0 ? state.webSetting : opened;
 }
 
+// The profile as last loaded: while a new key's profile is on its way the sheet keeps its fields (and
+// the label picked) instead of dropping them for a spinner.
+function useLastProfile(): ProfileModel | null {
+  const loaded = useProfile();
+  const [last, setLast] = useState(loaded);
+  if (loaded && loaded !== last) setLast(loaded);
+  return loaded ?? last;
+}
+
 function WebsiteBody({ deps, choice }: { deps: IntegrationDeps; choice: LabelChoice }) {
-  const profile = useProfile();
+  const profile = useLastProfile();
   const [generate] = useState(() =>
     oneAtATime((current: ProfileModel) =>
       deps.profile.generateApiKey(leadKeyFields(current, choice.id, 'website')),
@@ -154,7 +163,7 @@ interface GoogleFormForm {
 }
 
 function GoogleFormKeyRow({ form, keyText }: { form: GoogleFormForm; keyText: string }) {
-  const profile = useProfile();
+  const profile = useLastProfile();
   if (profile) form.seen.set('profile', profile);
   if (!profile) return spinner;
   return (
