@@ -31,9 +31,15 @@ describe('a chat-list row', () => {
       'Ravi: On my way',
       null,
     ],
+    [
+      "a group's, which names no one",
+      { first_name: '', last_message: 'Done', last_message_sender: 9 },
+      'Done',
+      null,
+    ],
   ])('shows the last message (%s) with its sender and tick', async (_, fields, line, tick) => {
     await render(<ChatListRowSummary row={row(fields)} userId={me} />);
-    await expect.element(page.getByText(line)).toBeVisible();
+    await expect.element(page.getByText(line, { exact: true })).toBeVisible();
     expect(page.getByRole('img', { name: 'Read' }).elements()).toHaveLength(tick === 'Read' ? 1 : 0);
     expect(page.getByRole('img', { name: 'Sent' }).elements()).toHaveLength(tick === 'Sent' ? 1 : 0);
   });

@@ -29,7 +29,8 @@ export function ChatListRowSummary({ row, userId }: ChatListRowSummaryProps) {
               </span>
             )}
             <span className="crm-chat__list-text">
-              {own ? 'you' : row.first_name}: {row.last_message}
+              {own ? 'you: ' : row.first_name !== '' ? `${row.first_name}: ` : ''}
+              {row.last_message}
             </span>
           </span>
         )}
