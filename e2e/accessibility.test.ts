@@ -14,6 +14,7 @@ import {
   signIn,
   typeCredentials,
 } from './sign_in_helpers';
+import { departmentWithSales, seedSops } from './sop_helpers';
 import { openFromDrawer, sheetTitled } from './staff_helpers';
 
 interface RuleCount {
@@ -802,6 +803,25 @@ const screens: Screen[] = [
     name: 'departments',
     open: (page) => drawerTo(page, ['HR', 'Department'], 'All Department'),
     overlays: [sheet('department sheet', 'Add Department', 'Add Department')],
+  },
+  {
+    name: 'SOP list',
+    open: async (page, crm) => {
+      seedSops(crm, departmentWithSales(crm, 'Shop floor'), ['Count the till'], 2, '1');
+      await drawerTo(page, ['HR', 'SOP'], 'SOP');
+      // expanded, with its body and the agreements
+      await page
+        .getByRole('article', { name: /^SOP \d+:/ })
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await expect(page.getByText('Count the till')).toBeVisible();
+    },
+    overlays: [
+      sheet('SOP filter sheet', 'SOP Filter', 'SOP Filter'),
+      sheet('SOP add sheet', 'Add SOP', 'Insert SOP'),
+    ],
   },
   {
     name: 'staff chart',

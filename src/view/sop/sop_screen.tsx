@@ -76,14 +76,11 @@ function SopCard({
   const labelWidth = window.innerWidth / 2.5;
   const weekly = sop.type === 2;
   const card = (
-    <div className="sop-card">
-      <button
-        type="button"
-        className="sop-card-head"
-        aria-expanded={open}
-        aria-label={`SOP ${sop.sop_id}: ${departmentName ?? ''} ${sopRepeatLabel(sop.type)}`}
-        onClick={() => setOpen(!open)}
-      >
+    <article
+      className="sop-card"
+      aria-label={`SOP ${sop.sop_id}: ${departmentName ?? ''} ${sopRepeatLabel(sop.type)}`}
+    >
+      <button type="button" className="sop-card-head" aria-expanded={open} onClick={() => setOpen(!open)}>
         {departmentName !== null && meetingView('Department Name', departmentName, { width: labelWidth })}
         {meetingView('Recursive Type', sopRepeatLabel(sop.type), { width: labelWidth })}
         {weekly
@@ -114,7 +111,7 @@ function SopCard({
           )}
         </div>
       )}
-    </div>
+    </article>
   );
   if (!manager) return <div className="sop-row">{card}</div>;
   const closePane = () => void sliding.current?.close();
