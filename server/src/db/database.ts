@@ -21,6 +21,7 @@ import {
   type TextIndex,
 } from './lead_sql';
 import { noteIndexes } from './note_sql';
+import { targetTables } from './target_sql';
 
 export interface Migration {
   version: number;
@@ -279,6 +280,11 @@ export const migrations: Migration[] = [
     version: 56,
     name: 'sticky notes by their writer',
     sql: noteIndexes(),
+  },
+  {
+    version: 60,
+    name: 'staff targets and converted leads by their converter',
+    sql: targetTables(),
   },
 ];
 

@@ -13,6 +13,9 @@ import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 // queries. A change that brings back a scan over every lead fails here long before anyone has 100,000.
 
 const LEADS = 400;
+// the demo targets are this month's and the two before
+const thisMonth = `${String(new Date().getUTCMonth() + 1).padStart(2, '0')}-${new Date().getUTCFullYear()}`;
+const thisYear = String(new Date().getUTCFullYear());
 const PER_STATEMENT = 120;
 const PER_REQUEST = 40;
 
@@ -176,6 +179,11 @@ const requests: [string, string, unknown?][] = [
     'dailyleavereport',
     { start_date: '05-12-2026 05:00', end_date: '06-12-2026 04:59' },
   ],
+  ['the targets of a month', 'getstafftarget', { month: thisMonth }],
+  ['the target report of a month', 'getstafftargetreport', { month: thisMonth, reportType: 0 }],
+  ["a member's targets of a year", 'getstafftargetreport', { year: thisYear, reportType: 1, u_id: 2 }],
+  ['the leads a member converted in a month', `getleadbyconvertedby/2/${thisMonth}`],
+  ['the invoices a member made, page 2', 'getinvoicecreatebyuser', { userId: 2, page: 2, per_page: 5 }],
   ...([
     ['invoice list of a month', 'getinvoicelist', { ...invoiceMonth, type: '3' }],
     ['invoice list page 3 of GST ones', 'getinvoicelist', { ...invoiceMonth, type: '0', page: 3 }],
@@ -185,6 +193,11 @@ const requests: [string, string, unknown?][] = [
     ['quotation list of a month', 'getquotationlist', { ...invoiceMonth, type: '3' }],
     ["a customer's quotations", 'getquotationlist', { page: 1, per_page: 10, c_id: 3 }],
   ] as [string, string, unknown][]),
+];
+
+// The home's target card is a staff member's: the owner has no target to count.
+const staffRequests: [string, string, unknown?][] = [
+  ["the home's target card", 'getstafftargetreport', { month: thisMonth, reportType: 2 }],
 ];
 
 // The storage browser is the owner's alone.
@@ -236,7 +249,7 @@ function costlySteps(db: Database, query: Sent): string[] {
 
 describe.each([
   ['owner', 1, [...requests, ...ownerRequests]],
-  ['staff', 2, requests],
+  ['staff', 2, [...requests, ...staffRequests]],
 ] as const)('the queries of every list as the %s', (who, userId, asked) => {
   it.each(asked)('%s is served by an index', async (_, path, asked) => {
     // a function when the parameters name seeded ids

@@ -17,7 +17,14 @@ import {
   monthLeaves,
   updateLeave,
 } from './leave_handlers';
-import { add, collection, edit, GET, pathUser, pending, POST, remove } from './rows';
+import { add, bodyUser, collection, edit, GET, pathUser, pending, POST, remove } from './rows';
+import {
+  convertedLeads,
+  invoicesCreatedBy,
+  saveStaffTargets,
+  staffTargetReport,
+  staffTargets,
+} from './target_handlers';
 import type { Endpoint } from './types';
 
 export const holidays = collection('holidays', 'h_id', { right: 'member', writeRight: 'hr_holiday' });
@@ -45,9 +52,9 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('updateholiday', checkedHoliday(false, edit(holidays))),
   GET('deleteholiday/', remove(holidays, 'path')),
 
-  POST('getstafftarget', pending()),
-  POST('insertstafftarget', pending()),
-  POST('getstafftargetreport', pending()),
-  GET('getleadbyconvertedby/', pending(), pathUser(0)),
-  POST('getinvoicecreatebyuser', pending()),
+  POST('getstafftarget', staffTargets),
+  POST('insertstafftarget', saveStaffTargets),
+  POST('getstafftargetreport', staffTargetReport),
+  GET('getleadbyconvertedby/', convertedLeads, pathUser(0)),
+  POST('getinvoicecreatebyuser', invoicesCreatedBy, bodyUser('userId')),
 ];

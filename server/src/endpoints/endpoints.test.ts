@@ -167,10 +167,7 @@ describe('ids of another company', () => {
       () => call(`staffmonthlyattendancereport/${owner.id}/${other.id}/2025-03`, 'GET', undefined),
     ],
     ['a user id in the body', () => call('getcustomerdetails-post', 'POST', { page: 1, id: other.id })],
-    [
-      'a user id in a body field of a pending endpoint',
-      () => call('getstafftarget', 'POST', { u_id: String(other.id) }),
-    ],
+    ['a user id in a body field of a list', () => call('getstafftarget', 'POST', { u_id: String(other.id) })],
   ])('are refused: %s', async (_case, send) => {
     const reply = await send();
     expect(reply.body).toMatchObject({ status: 0, description: FOREIGN_USER, data: '' });

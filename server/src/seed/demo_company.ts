@@ -20,6 +20,7 @@ import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttendance, seedDemoHolidays, seedDemoLeaves } from './leaves';
+import { seedDemoTargets } from './targets';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotes } from './notes';
 import { seedDemoNotifications } from './notifications';
@@ -186,6 +187,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoHolidays(db, ownerId);
   seedDemoChatGroups(db, ownerId);
   seedDemoAttendance(db, ownerId);
+  seedDemoTargets(db, ownerId);
   seedDemoStorage(db, ownerId, settings);
   seedBulkServices(db, ownerId, settings.seedServices);
   seedBulk(db, ownerId, {
