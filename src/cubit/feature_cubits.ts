@@ -19,6 +19,7 @@ import { serviceCubits } from '@/cubit/service/service_cubits';
 import { sopCubits } from '@/cubit/sop/sop_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { storageCubits } from '@/cubit/storage/storage_cubits';
+import { targetCubits } from '@/cubit/target/target_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
@@ -45,6 +46,7 @@ export const featureCubits: readonly CubitFeature[] = [
   automationCubits,
   campaignCubits,
   attendanceCubits,
+  targetCubits,
   invoiceCubits,
   profileCubits,
   serviceCubits,

@@ -101,6 +101,11 @@ const AttendanceScreen = lazyScreen(
 );
 const LeaveScreen = lazyScreen(() => import('../screens/leave/leave_screen'), 'LeaveScreen');
 const HolidayScreen = lazyScreen(() => import('../screens/holiday/holiday_screen'), 'HolidayScreen');
+const TargetScreen = lazyScreen(() => import('../screens/targetmodule/target_screen'), 'TargetScreen');
+const YearWiseStaffProgress = lazyScreen(
+  () => import('../screens/reports/target_report/target_report_screen'),
+  'YearWiseStaffProgress',
+);
 const AttendaceDetails = lazyScreen(
   () => import('../screens/attendance/attendance_details_screen'),
   'AttendaceDetailsRoute',
@@ -303,6 +308,21 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['addMetaAutomationScreen', (args) => <AddMetaAutomationScreen args={args} />],
   ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
   ['holidayScreen', () => <HolidayScreen />],
+  ['targetScreen', () => <TargetScreen />],
+  [
+    'yearWiseStaffProgress',
+    (args) => {
+      const map = argumentMap(args);
+      return (
+        <YearWiseStaffProgress
+          args={{
+            userId: intArgument(map, 'userId', session.currentUserId),
+            month: boolArgument(map, 'month', true),
+          }}
+        />
+      );
+    },
+  ],
   ['LeaveModule', (args) => <LeaveScreen args={leaveArguments(args)} report={false} />],
   ['LeaveReportScreen', (args) => <LeaveScreen args={leaveArguments(args)} report />],
   ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],

@@ -31,6 +31,7 @@ import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
+import { TargetModuleStaffSideCubit } from '@/cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 
@@ -46,9 +47,10 @@ import { InternetScreen } from '../internet/internet_screen';
 import { dailyPopupSheets } from './home_bottom_sheet';
 import { HomeCounterTabs, HomeLeadTotalCards } from './home_counter_cards';
 import { HomeNotes } from './home_notes';
+import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
 
-// The home tab: the search box, today's work, the sticky notes, the counters and the lead totals.
+// The home tab: the search box, a staff member's targets, today's work, the sticky notes, the counters and the lead totals.
 export function HomeScreen() {
   const registry = useCubitRegistry();
   const online = useIsOnline();
@@ -127,6 +129,7 @@ export function HomeScreen() {
     get(StatusWiseTotalTaskCounterCubit).init();
     get(AllTodayLeadDataCubit).init();
     get(AllTodayTaskDataCubit).init();
+    get(TargetModuleStaffSideCubit).init();
     // The reload follows the new rights.
     void rightsHolder.load();
     const settings = get(WebSettingCubit);
@@ -157,6 +160,7 @@ export function HomeScreen() {
               </button>
             )}
       </div>
+      {rights !== null && <HomeTargetCard />}
       <HomeTodayTabs />
       <HomeNotes />
       <HomeCounterTabs rights={rights} />

@@ -1,0 +1,156 @@
+import '../../targetmodule/target_screen.css';
+
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { format } from 'date-fns';
+import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
+import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
+import {
+  TargetReportCubit,
+  TargetReportFailed,
+  TargetReportLoaded,
+} from '../../../../cubit/target/target_report_cubit';
+import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { customAppBar2 } from '../../../widgets/buttons';
+import { primaryColor, whiteColor } from '../../../widgets/colors';
+import { EmptyState } from '../../../widgets/empty_state';
+import { IonIconView } from '../../../widgets/icon';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
+import { selectMonth } from '../../../widgets/pickers';
+import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { TargetProgressBar } from '../../../widgets/progress_bar';
+
+// The route that opens this report, and its arguments: the user's own id, and true for the month-wise
+// report (everyone's targets of a month), false for the year-wise one (one member's months).
+export const TARGET_PROGRESS_ROUTE = 'yearWiseStaffProgress';
+export interface TargetReportArguments {
+  userId: number;
+  month: boolean;
+}
+
+const FIRST = new Date(1974, 0, 1);
+const LAST = new Date(2074, 0, 1);
+const NOT_FOUND = 'Oops Data Not Found !!!';
+
+export function YearWiseStaffProgress({ args }: { args: TargetReportArguments }) {
+  const cubit = useCubit(TargetReportCubit);
+  const state = useCubitState(cubit);
+  const staffCubit = useCubit(GetstaffbypermissionCubit);
+  const staffState = useCubitState(staffCubit);
+  const monthWise = args.month;
+  const [picked, setPicked] = useState(() => new Date());
+  // 0 until a member is chosen
+  const [staffId, setStaffId] = useState(0);
+
+  const ask = (date: Date, member: number) =>
+    void cubit.getStaffTargetReport({
+      month: format(date, 'MM-yyyy'),
+      year: format(date, 'yyyy'),
+      reportType: monthWise ? 0 : 1,
+      u_id: monthWise ? args.userId : member,
+    });
+
+  // each opening starts at today's period
+  useEffect(() => {
+    cubit.init();
+    if (monthWise)
+      void cubit.getStaffTargetReport({
+        month: format(new Date(), 'MM-yyyy'),
+        year: format(new Date(), 'yyyy'),
+        reportType: 0,
+        u_id: args.userId,
+      });
+  }, [cubit, monthWise, args.userId]);
+  const staffLoaded = staffState instanceof GetstaffPermissionLoaded;
+  useEffect(() => {
+    if (!monthWise && !staffLoaded) void staffCubit.getAllStaffbypermission(0);
+  }, [monthWise, staffLoaded, staffCubit]);
+
+  const pickPeriod = async () => {
+    const chosen = await selectMonth(picked, { firstDate: FIRST, lastDate: LAST });
+    if (!chosen) return;
+    setPicked(chosen);
+    // the year-wise report needs its member first
+    if (monthWise || staffId !== 0) ask(chosen, staffId);
+  };
+  const chooseStaff = (id: number) => {
+    setStaffId(id);
+    if (id === 0) cubit.init();
+    else ask(picked, id);
+  };
+
+  const title = monthWise ? 'Month Wise Progress Report' : 'Year Wise Progress Report';
+  const period = format(picked, monthWise ? 'MM-yyyy' : 'yyyy');
+  const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : [];
+
+  let body;
+  if (state instanceof TargetReportFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => ask(picked, staffId)} />;
+  else if (!(state instanceof TargetReportLoaded))
+    body = monthWise ? circularProgressIndicator() : <EmptyState title={NOT_FOUND} />;
+  else if (state.rows.length === 0) body = <EmptyState title={NOT_FOUND} />;
+  else
+    body = state.rows.map((row, index) => {
+      const heading = monthWise ? `${row.first_name} ${row.last_name}`.trim() : row.month_year;
+      return (
+        <article key={`${heading}-${index}`} className="target-report-card" aria-label={heading}>
+          <span className="target-report-tag" aria-label={`Target ${row.target}`}>
+            {row.target}
+          </span>
+          <h3>{heading}</h3>
+          <TargetProgressBar
+            progress={row.targetProgress}
+            target={row.target}
+            label={`Progress of ${heading}`}
+          />
+        </article>
+      );
+    });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button
+            type="button"
+            className="crm-icon-button"
+            aria-label="Back"
+            onClick={() => void navigatorKey.pushNamedAndRemoveUntil('reportsScreen')}
+          >
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          title,
+          { backgroundColor: primaryColor },
+        )}
+      </IonHeader>
+      <IonContent>
+        <div className="target-report-filters">
+          <button type="button" aria-label={`Period ${period}`} onClick={() => void pickPeriod()}>
+            <IonIconView icon={calendarOutline} color={primaryColor} size={18} /> {period}
+          </button>
+          {!monthWise &&
+            (staffLoaded ? (
+              <select
+                aria-label="Select Staff"
+                value={String(staffId)}
+                onChange={(event) => chooseStaff(Number(event.target.value))}
+              >
+                <option value="0">Select Staff</option>
+                {staff.map((member) => (
+                  <option key={member.u_id} value={member.u_id}>
+                    {`${member.first_name} ${member.last_name}`.trim()}
+                  </option>
+                ))}
+              </select>
+            ) : (
+              circularProgressIndicator()
+            ))}
+        </div>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}

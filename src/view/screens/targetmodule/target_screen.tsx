@@ -1,0 +1,200 @@
+import './target_screen.css';
+import '../leave/leave_screen.css';
+
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { format, parse } from 'date-fns';
+import { arrowBack, arrowUp, calendarOutline, trophyOutline } from 'ionicons/icons';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+
+import { navigatorKey } from '../../../constants/navigatorkey';
+import { useIsOnline } from '../../../cubit/internet/network_status';
+import {
+  TargetLoadFailed,
+  TargetModuleCubit,
+  TargetStaffLoaded,
+} from '../../../cubit/target/target_module_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { staticTypeList } from '../../../data/model/target/target_model';
+import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { customAppBar2 } from '../../widgets/buttons';
+import { primaryColor, whiteColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
+import { IonIconView } from '../../widgets/icon';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { selectMonth } from '../../widgets/pickers';
+import { customListShimmer } from '../../widgets/placeholders';
+import { TargetProgressBar } from '../../widgets/progress_bar';
+import { showToastMessage, ToastType } from '../../widgets/toast';
+import { InternetScreen } from '../internet/internet_screen';
+import { useTargetRecords } from './target_sheets';
+
+const MONTH = 'MM-yyyy';
+
+// A tap on the card's own fields is not a tap on the card.
+const onField = (event: MouseEvent) =>
+  event.target instanceof Element && event.target.closest('input, select, button') !== null;
+
+// Each staff member's target of a month, set by the owner and the target right, with its progress.
+export function TargetScreen() {
+  const cubit = useCubit(TargetModuleCubit);
+  const state = useCubitState(cubit);
+  const online = useIsOnline();
+  const openRecords = useTargetRecords();
+  const [picked, setPicked] = useState(() => new Date());
+  const [busy, setBusy] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    void cubit.getTargetData(format(new Date(), MONTH));
+  }, [cubit]);
+
+  const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
+  useHardwareBack(BackPriority.screen, leave);
+
+  const month =
+    state instanceof TargetStaffLoaded || state instanceof TargetLoadFailed
+      ? state.month
+      : format(new Date(), MONTH);
+  const pickMonth = async () => {
+    const chosen = await selectMonth(picked);
+    if (!chosen) return;
+    setPicked(chosen);
+    void cubit.getTargetData(format(chosen, MONTH));
+  };
+  const handleSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    showLoadingOverlay();
+    try {
+      const outcome = await cubit.insertStaffTarget();
+      if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
+      else showToastMessage(outcome.message, ToastType.error);
+    } finally {
+      hideLoadingOverlay();
+      setBusy(false);
+    }
+  };
+
+  if (!online) return <InternetScreen />;
+  let body;
+  if (state instanceof TargetLoadFailed)
+    body = <LoadFailedView message={state.message} onRetry={() => void cubit.getTargetData(state.month)} />;
+  else if (!(state instanceof TargetStaffLoaded)) body = customListShimmer(120);
+  else if (state.targets.length === 0)
+    body = (
+      <EmptyState
+        icon={trophyOutline}
+        title="No staff"
+        message="There is no staff member to set a target for."
+      />
+    );
+  else
+    body = state.targets.map((target, index) => {
+      const row = state.rows[index];
+      if (!row) return null;
+      const name = target.name;
+      return (
+        <article
+          key={target.u_id}
+          className="target-card"
+          aria-label={`Target of ${name}`}
+          onClick={(event) => {
+            if (!onField(event)) openRecords(target, state.month);
+          }}
+        >
+          <button type="button" className="target-name" onClick={() => openRecords(target, state.month)}>
+            {name}
+          </button>
+          <div className="target-fields">
+            <input
+              aria-label={`Target for ${name}`}
+              placeholder="Type a Target"
+              inputMode="numeric"
+              maxLength={10}
+              readOnly={!state.canEdit}
+              value={row.targetText}
+              onChange={(event) => cubit.editTarget(row.u_id, event.target.value)}
+            />
+            <select
+              aria-label={`Type for ${name}`}
+              disabled={!state.canEdit}
+              value={row.type === null ? '' : String(row.type)}
+              onChange={(event) =>
+                cubit.pickType(row.u_id, event.target.value === '' ? null : Number(event.target.value))
+              }
+            >
+              <option value="">Select Type</option>
+              {staticTypeList.map((kind) => (
+                <option key={kind.type} value={kind.type}>
+                  {kind.name}
+                </option>
+              ))}
+            </select>
+          </div>
+          {/* the saved figures, not the ones being typed */}
+          <TargetProgressBar
+            progress={target.targetProgress}
+            target={target.target}
+            label={`Progress of ${name}`}
+          />
+        </article>
+      );
+    });
+
+  const canEdit = state instanceof TargetStaffLoaded && state.canEdit;
+  return (
+    <IonPage>
+      <IonHeader>
+        {customAppBar2(
+          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
+            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
+          </button>,
+          'Targets',
+          {
+            backgroundColor: primaryColor,
+            actions: (
+              <button
+                type="button"
+                className="leave-month"
+                aria-label={`Month ${month}`}
+                onClick={() => void pickMonth()}
+              >
+                <IonIconView icon={calendarOutline} color={whiteColor} size={18} />
+                {format(parse(month, MONTH, new Date()), MONTH)}
+              </button>
+            ),
+          },
+        )}
+      </IonHeader>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 100)}
+      >
+        <div onClick={blurOnTapOutside} style={{ paddingTop: 12 }}>
+          {body}
+        </div>
+        {scrolled && (
+          <button
+            type="button"
+            className="target-top"
+            aria-label="Back to top"
+            onClick={() => void content.current?.scrollToTop(1000)}
+          >
+            <IonIconView icon={arrowUp} color={whiteColor} />
+          </button>
+        )}
+      </IonContent>
+      {canEdit && (
+        <IonFooter className="target-submit">
+          <button type="button" disabled={busy} onClick={() => void handleSubmit()}>
+            Submit
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
