@@ -929,6 +929,32 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: 'targets',
+    open: (page) => drawerTo(page, ['HR', 'Target'], 'Targets'),
+    overlays: [
+      {
+        name: 'target invoice sheet',
+        open: tapThen(
+          (page) => button(page, 'Ravi Kumar'),
+          (page) => sheetTitled(page, 'Invoice List'),
+        ),
+      },
+      {
+        name: 'target converted lead sheet',
+        open: tapThen(
+          (page) => button(page, 'Neha Singh'),
+          (page) => sheetTitled(page, 'Converted Lead'),
+        ),
+      },
+    ],
+  },
+  {
+    name: 'home target card',
+    as: 'sales',
+    open: (page) =>
+      expect(page.getByRole('region', { name: 'Your Target' })).toBeVisible({ timeout: 15_000 }),
+  },
+  {
     name: 'month grid',
     open: async (page) => {
       await drawerTo(page, ['HR', 'Attendance'], 'Attendance');

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { Collections } from '../server/src/db/collections';
+import { utcText } from '../server/src/protocol/utc_text';
+import type { TestServer } from '../server/src/testing/test_server';
+import { expect, test } from './fixtures';
+import { signIn, signOutFromDrawer } from './sign_in_helpers';
+import { openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
+
+const MEMBER = 'Ravi Kumar';
+
+function memberIds(crm: TestServer) {
+  return crm.db.prepare('SELECT id, company_id FROM users WHERE email = ?').get(SALES(crm)) as {
+    id: number;
+    company_id: number;
+  };
+}
+
+// Leads the member converted just now, as the lead list's "Convert To Customer" leaves them.
+function convertedLeads(crm: TestServer, count: number) {
+  const { id, company_id } = memberIds(crm);
+  const store = new Collections(crm.db);
+  for (let n = 0; n < count; n++)
+    store.add(company_id, 'leads', {
+      name: `Won lead ${n + 1}`,
+      mo_no: `9198700${String(n).padStart(5, '0')}`,
+      assign_to: id,
+      created_by: id,
+      lead_converted_status: 1,
+      lead_converted_by: id,
+      lead_converted_date: utcText(),
+    });
+}
+
+// The drawer keeps its HR group open once opened.
+async function openTargets(page: Page, again = false) {
+  await openFromDrawer(page, ...(again ? [] : ['HR']), 'Target');
+  await expect(page.getByRole('heading', { name: 'Targets' })).toBeVisible();
+}
+
+const progressOf = (page: Page, name: string) => page.getByRole('progressbar', { name });
+
+test.describe('targets', () => {
+  test('a target of 50 leads with 40 converted shows 80 % on the target screen and the home card', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openTargets(page);
+    await page.getByLabel(`Target for ${MEMBER}`).fill('50');
+    await page.getByLabel(`Type for ${MEMBER}`).selectOption({ label: 'No Of Lead' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Target saved successfully');
+    await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText('0/50 (0%)');
+
+    convertedLeads(crm, 40);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTargets(page, true);
+    await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText('40/50 (80%)');
+    await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveAttribute('aria-valuenow', '80');
+    const stored = crm.db
+      .prepare('SELECT target, type FROM staff_targets WHERE user_id = ?')
+      .all(memberIds(crm).id) as { target: number; type: number }[];
+    expect(stored).toContainEqual({ target: 50, type: 0 });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signOutFromDrawer(page);
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    const card = page.getByRole('region', { name: 'Your Target' });
+    await expect(progressOf(page, 'Your target progress')).toHaveText('40/50 (80%)');
+    await card.getByRole('button').first().click();
+    const sheet = sheetTitled(page, 'Converted Lead');
+    await expect(sheet.getByText('Won lead 40')).toBeVisible();
+  });
+
+  test('a member without the target right sees their own target and cannot change it', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await openFromDrawer(page, 'Target');
+    await expect(page.getByRole('article')).toHaveCount(1);
+    await expect(page.getByLabel(`Target for ${MEMBER}`)).toHaveAttribute('readonly', '');
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+});
