@@ -20,7 +20,6 @@ import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
 import { seedDemoLeads } from './leads';
 import { seedDemoAttendance, seedDemoHolidays, seedDemoLeaves } from './leaves';
-import { seedDemoTargets } from './targets';
 import { seedDemoMessageTemplates } from './message_templates';
 import { seedDemoNotes } from './notes';
 import { seedDemoNotifications } from './notifications';
@@ -28,6 +27,7 @@ import { seedDemoReminders } from './reminders';
 import { seedBulkServices, seedDemoServices } from './services';
 import { seedBulkSops } from './sops';
 import { seedDemoStorage } from './storage';
+import { seedDemoTargets } from './targets';
 import { seedDemoTasks } from './tasks';
 import { seedDemoTodos } from './todos';
 
