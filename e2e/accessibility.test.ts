@@ -172,6 +172,13 @@ async function drawerTo(page: Page, entries: string[], title: string | RegExp): 
   await shows(page, title);
 }
 
+async function targetReport(page: Page, tile: string, title: string): Promise<void> {
+  await drawerTo(page, ['HR', 'Reports'], 'General Reports');
+  await button(page, 'Target').click();
+  await button(page, tile).click();
+  await shows(page, title);
+}
+
 async function profileEntry(page: Page, entry: string, title: string): Promise<void> {
   await openShellTab(page, 'Profile');
   await button(page, 'Attribute').click();
@@ -944,6 +951,30 @@ const screens: Screen[] = [
         open: tapThen(
           (page) => button(page, 'Neha Singh'),
           (page) => sheetTitled(page, 'Converted Lead'),
+        ),
+      },
+    ],
+  },
+  {
+    name: 'month-wise target report',
+    open: async (page) => {
+      await targetReport(page, 'Month Wise Staff Progress', 'Month Wise Progress Report');
+      await expect(page.getByRole('progressbar').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'year-wise target report',
+    open: async (page) => {
+      await targetReport(page, 'Year Wise Staff Progress', 'Year Wise Progress Report');
+      await page.getByRole('combobox', { name: 'Select Staff' }).selectOption({ label: 'Ravi Kumar' });
+      await expect(page.getByRole('progressbar').first()).toBeVisible({ timeout: 15_000 });
+    },
+    overlays: [
+      {
+        name: 'target report period picker',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^Period / }),
+          (page) => page.getByRole('dialog', { name: 'Choose a month' }),
         ),
       },
     ],

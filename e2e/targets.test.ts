@@ -4,6 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import { utcText } from '../server/src/protocol/utc_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { screenSettled } from './screen_helpers';
 import { signIn, signOutFromDrawer } from './sign_in_helpers';
 import { openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
@@ -38,6 +39,11 @@ async function openTargets(page: Page, again = false) {
   await expect(page.getByRole('heading', { name: 'Targets' })).toBeVisible();
 }
 
+async function settledOn(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await screenSettled(page);
+}
+
 const progressOf = (page: Page, name: string) => page.getByRole('progressbar', { name });
 
 test.describe('targets', () => {
@@ -65,6 +71,20 @@ test.describe('targets', () => {
       .all(memberIds(crm).id) as { target: number; type: number }[];
     expect(stored).toContainEqual({ target: 50, type: 0 });
 
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromDrawer(page, 'Reports');
+    await settledOn(page, 'General Reports');
+    await page.getByRole('button', { name: 'Target', exact: true }).click();
+    await page.getByRole('button', { name: 'Month Wise Staff Progress' }).click();
+    await expect(page.getByRole('heading', { name: 'Month Wise Progress Report' })).toBeVisible();
+    const reported = page.getByRole('article', { name: MEMBER });
+    await expect(reported.getByRole('progressbar')).toHaveText('40/50 (80%)');
+    await expect(reported.getByLabel('Target 50')).toBeVisible();
+
+    // back to the reports menu, then the shell
+    await settledOn(page, 'Month Wise Progress Report');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settledOn(page, 'General Reports');
     await page.getByRole('button', { name: 'Back' }).click();
     await signOutFromDrawer(page);
     await signIn(page, SALES(crm), crm.settings.demoPassword);

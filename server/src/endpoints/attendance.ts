@@ -17,7 +17,7 @@ import {
   monthLeaves,
   updateLeave,
 } from './leave_handlers';
-import { add, bodyUser, collection, edit, GET, pathUser, pending, POST, remove } from './rows';
+import { add, bodyUser, collection, edit, GET, pathUser, POST, remove } from './rows';
 import {
   convertedLeads,
   invoicesCreatedBy,

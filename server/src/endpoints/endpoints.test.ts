@@ -4,7 +4,7 @@ import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { decryptPayload } from '../protocol/crypto';
 import { createTestApp, injectApi, type InjectedReply, type TestApp } from '../testing/test_server';
 import { featureEndpoints } from './index';
-import { FOREIGN_RECORD, FOREIGN_USER } from './rows';
+import { FOREIGN_RECORD, FOREIGN_USER, pending, POST } from './rows';
 
 let test: TestApp;
 // The sweep over every path writes records of its own company; the other tests use two clean ones.
@@ -109,8 +109,17 @@ describe('endpoint table', () => {
   });
 
   it('answers endpoints without behaviour as not available, never as a success', async () => {
-    const reply = await call('getstafftarget', 'POST', { c_id: 1 });
-    expect(reply.body).toEqual({ status: 0, description: 'Not available on this server yet', data: '' });
+    // every path of the real table has its behaviour now; a row without one is built for the test
+    const bare = await createTestApp({ rows: [POST('nobehaviouryet', pending())] });
+    try {
+      const token = 'no-behaviour-token-0123456789abcdef';
+      const { id } = bare.db.prepare('SELECT id FROM users WHERE type = 1 LIMIT 1').get() as { id: number };
+      registerToken(bare.db, token, id, '127.0.0.1');
+      const reply = await injectApi(bare, 'nobehaviouryet', { method: 'POST', token, params: {} });
+      expect(reply.body).toEqual({ status: 0, description: 'Not available on this server yet', data: '' });
+    } finally {
+      await bare.close();
+    }
   });
 });
 

@@ -311,7 +311,7 @@ export function invoicesCreatedBy(ctx: EndpointContext): Reply {
   const rows = ctx.db
     .prepare(
       `SELECT id, data, created_at, updated_at FROM records WHERE company_id = ? AND collection = '${INVOICES}'
-       AND ${invoiceCreator('')} = ? ORDER BY ${invoiceDay('')} DESC, id DESC LIMIT ? OFFSET ?`,
+       AND ${invoiceCreator('')} = ? ORDER BY ${invoiceDay('')} DESC, id DESC LIMIT +? OFFSET ?`,
     )
     .all(user.company_id, member.id, perPage, (page - 1) * perPage) as {
     id: number;

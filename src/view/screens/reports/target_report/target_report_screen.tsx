@@ -23,9 +23,8 @@ import { selectMonth } from '../../../widgets/pickers';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { TargetProgressBar } from '../../../widgets/progress_bar';
 
-// The route that opens this report, and its arguments: the user's own id, and true for the month-wise
-// report (everyone's targets of a month), false for the year-wise one (one member's months).
-export const TARGET_PROGRESS_ROUTE = 'yearWiseStaffProgress';
+// The route's arguments: the user's own id, and true for the month-wise report (everyone's targets of a
+// month), false for the year-wise one (one member's months).
 export interface TargetReportArguments {
   userId: number;
   month: boolean;
