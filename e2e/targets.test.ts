@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
-import { utcText } from '../server/src/protocol/utc_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
@@ -17,20 +16,22 @@ function memberIds(crm: TestServer) {
   };
 }
 
-// Leads the member converted just now, as the lead list's "Convert To Customer" leaves them.
-function convertedLeads(crm: TestServer, count: number) {
+// Leads of the member, each converted to a customer by them through the server, as "Convert To Customer" does.
+async function convertedLeads(crm: TestServer, count: number) {
   const { id, company_id } = memberIds(crm);
   const store = new Collections(crm.db);
-  for (let n = 0; n < count; n++)
-    store.add(company_id, 'leads', {
+  const { token } = await crm.signIn(SALES(crm));
+  for (let n = 0; n < count; n++) {
+    const lead = store.add(company_id, 'leads', {
       name: `Won lead ${n + 1}`,
       mo_no: `9198700${String(n).padStart(5, '0')}`,
       assign_to: id,
       created_by: id,
-      lead_converted_status: 1,
-      lead_converted_by: id,
-      lead_converted_date: utcText(),
+      lead_converted_status: 0,
     });
+    const reply = await crm.post('leadconverttocustomer', { l_id: lead.id, c_id: 0 }, token);
+    expect(reply.body.status).toBe(1);
+  }
 }
 
 // The drawer keeps its HR group open once opened.
@@ -47,7 +48,7 @@ async function settledOn(page: Page, title: string) {
 const progressOf = (page: Page, name: string) => page.getByRole('progressbar', { name });
 
 test.describe('targets', () => {
-  test('a target of 50 leads with 40 converted shows 80 % on the target screen and the home card', async ({
+  test('a target of 50 leads with 40 converted shows 80 % on the target screen, the report and the home card', async ({
     page,
     crm,
     openApp,
@@ -61,7 +62,7 @@ test.describe('targets', () => {
     await toastSays(page, 'Target saved successfully');
     await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText('0/50 (0%)');
 
-    convertedLeads(crm, 40);
+    await convertedLeads(crm, 40);
     await page.getByRole('button', { name: 'Back' }).click();
     await openTargets(page, true);
     await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText('40/50 (80%)');
