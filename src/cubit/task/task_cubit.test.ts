@@ -14,6 +14,7 @@ import {
   unreadableReplyMessage,
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { NotesCubit, type NotesRepository } from '../notes/notes_cubit';
 import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
 import { quickUpdateMap } from './task_quick_update';
@@ -92,7 +93,8 @@ const store: TaskUserStore = {
 
 function setup() {
   const repository = new FakeTaskRepository();
-  return { repository, cubit: new TaskCubit(repository, store) };
+  const notes = new NotesCubit(repository as unknown as NotesRepository, store);
+  return { repository, notes, cubit: new TaskCubit(repository, store, notes) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -231,13 +233,14 @@ describe('TaskCubit changes', () => {
     expect(cubit.state).toBe(state);
   });
 
-  it('toggles the bookmark: a bookmarked task loses it, another gets the note id', async () => {
+  it('toggles the bookmark through the notes holder: a bookmarked task loses it, another gets the note id', async () => {
     const { repository, cubit } = await loaded([row(1), row(2, { n_id: 40 })]);
     repository.replies.push({ status: 1, data: { t_id: 1, n_id: 41 } }, { status: 1, data: '' });
     const [first, second] = (cubit.state as TaskLoaded).tasks;
     await cubit.toggleBookmark(first as TaskModel);
     await cubit.toggleBookmark(second as TaskModel);
     expect(repository.sent.map((call) => call.operation)).toEqual(['getTask', 'addNote', 'deletenote']);
+    expect(repository.sent[1]?.params).toMatchObject({ t_id: '1', r_id: '0', u_id: '2' });
     expect(repository.sent[2]?.params).toBe(40);
     expect((cubit.state as TaskLoaded).tasks.map((task) => task.n_id)).toEqual([41, 0]);
   });

@@ -13,8 +13,9 @@ import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import type { NotesCubit } from '../notes/notes_cubit';
 import { userMessage } from '../outcome';
-import { failure, failureOf, type Outcome, runChange } from '../outcome';
+import { failure, failureOf, type Outcome, runChange, success } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -33,9 +34,10 @@ export interface TaskRepositoryApi {
   changeTaskLabel(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   deletetaskattachment(attachmentId: number, addressPrefix: string): Promise<ReplyMap>;
-  addNote(params: Params): Promise<ReplyMap>;
-  deletenote(noteId: number): Promise<ReplyMap>;
 }
+
+// The holder of the user's notes, which writes and deletes a task's note.
+export type TaskNoteKeeper = Pick<NotesCubit, 'addNoteFortask' | 'deletenote'>;
 
 export interface TaskUserStore {
   getUserId(): Promise<number | null>;
@@ -139,6 +141,7 @@ export class TaskCubit extends Cubit<TaskState> {
   constructor(
     private readonly repository: TaskRepositoryApi,
     private readonly store: TaskUserStore,
+    private readonly notes: TaskNoteKeeper | null = null,
   ) {
     super(new TaskInitial());
   }
@@ -294,24 +297,22 @@ export class TaskCubit extends Cubit<TaskState> {
     );
   }
 
-  // A bookmarked task loses its bookmark; any other task gets one.
+  // A bookmarked task loses its bookmark (its note is deleted); any other task gets one. Both go through the
+  // one holder of the user's notes, so the notes shown elsewhere follow at once.
   async toggleBookmark(task: TaskModel): Promise<Outcome<string>> {
-    if (task.n_id !== 0) {
-      return this.change(
-        () => this.repository.deletenote(task.n_id),
-        () => ({ tasks: this.patch(task.t_id, (held) => held.copyWith({ n_id: 0 })) }),
-      );
+    if (!this.notes) throw new Error('Tasks keep notes through the notes holder');
+    const ticket = this.track('change');
+    let noteId = 0;
+    let outcome: Outcome<string>;
+    if (task.n_id !== 0) outcome = await this.notes.deletenote(task.n_id);
+    else {
+      const kept = await this.notes.addNoteFortask({ note: task.title, t_id: task.t_id });
+      if (kept.ok) noteId = kept.value.note.n_id;
+      outcome = kept.ok ? success(kept.value.description) : kept;
     }
-    const userId = (await this.store.getUserId()) ?? 0;
-    return this.change(
-      () => this.repository.addNote({ note: task.title, u_id: userId, t_id: task.t_id, r_id: 0 }),
-      (reply) => {
-        const data = reply['data'];
-        const noteId = isRecord(data) ? data['n_id'] : undefined;
-        if (typeof noteId !== 'number' || !Number.isInteger(noteId)) throw new TypeError('note id');
-        return { tasks: this.patch(task.t_id, (held) => held.copyWith({ n_id: noteId })) };
-      },
-    );
+    if (outcome.ok && this.isLive(ticket) && this.state instanceof TaskLoaded)
+      this.emitLoaded({ tasks: this.patch(task.t_id, (held) => held.copyWith({ n_id: noteId })) });
+    return outcome;
   }
 
   deletetask(taskId: number): Promise<Outcome<string>> {

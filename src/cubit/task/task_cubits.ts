@@ -1,4 +1,5 @@
 import { defineCubits } from '@/cubit/define_cubits';
+import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { TaskCubit, TaskpriorityCubit } from '@/cubit/task/task_cubit';
 import { TaskFilterCubit } from '@/cubit/task/task_filter_cubit';
 import { TaskHistoryCubit } from '@/cubit/task/task_history_cubit';
@@ -7,7 +8,7 @@ import { TaskHistoryCubit } from '@/cubit/task/task_history_cubit';
 export const taskCubits = defineCubits('task', (add, deps) => {
   add(
     TaskCubit,
-    () => new TaskCubit(deps.repository(), deps.dataSaver()),
+    (cubits) => new TaskCubit(deps.repository(), deps.dataSaver(), cubits.get(NotesCubit)),
     (cubit) => cubit.init(),
   );
   // The filter's choices and the last history are the signed-in user's too.
