@@ -156,9 +156,12 @@ test.describe('integrations', () => {
     const sheet = await openSheet(page, crm, 'Third Party Integrations', 'Website Lead Integration');
     await pickLabel(page, sheet, 'Bulk Order');
     const key = sheet.getByRole('textbox', { name: 'Web Api Key' });
-    await expect(key).toHaveValue('');
+    // The demo's own address, replaced by the one "Generate" issues; the old one then stops working.
+    await expect(key).toHaveValue(/\/incoming-web-lead\/[A-Za-z0-9_-]{56}$/);
+    const old = await key.inputValue();
     await sheet.getByRole('button', { name: 'Generate' }).click();
     await toastSays(page, 'Api Key Generated Successfully.');
+    await expect(key).not.toHaveValue(old);
     await expect(key).toHaveValue(/\/incoming-web-lead\/[A-Za-z0-9_-]{56}$/);
     const address = await key.inputValue();
     expect(new URL(address).origin).toBe(new URL(crm.url).origin);

@@ -14,6 +14,7 @@ import { seedBulkGreetings, seedDemoCustomerSheets } from './customer_sheets';
 import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
+import { seedDemoIntegrations } from './integrations';
 import { seedBulkInvoices, seedDemoInvoicePictures, seedDemoInvoices } from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
@@ -167,6 +168,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoMessageTemplates(db, ownerId);
   seedDemoAutomation(db, ownerId);
   seedDemoLeadFormFields(db, ownerId);
+  seedDemoIntegrations(db, ownerId);
   seedDemoCustomers(db, ownerId);
   seedDemoCampaigns(db, ownerId);
   seedDemoTasks(db, ownerId);
