@@ -21,11 +21,20 @@ export function replyBody(reply: Reply, passphrase: string): ReplyBody {
   };
 }
 
+// The reply's text, as JSON.stringify writes it. Encrypted data is base64, which needs no escapes in a
+// JSON string, so it is written in as it is rather than scanned again (a list page's is some 15 KB).
+export function replyText(reply: Reply, passphrase: string): string {
+  const body = replyBody(reply, passphrase);
+  // not plain: the data is '' or encryptPayload's base64
+  if (reply.plain || typeof body.data !== 'string') return JSON.stringify(body);
+  return `{"status":${JSON.stringify(body.status)},"description":${JSON.stringify(body.description)},"data":"${body.data}"}`;
+}
+
 export function sendReply(res: FastifyReply, reply: Reply, passphrase: string): FastifyReply {
   return res
     .code(reply.httpStatus ?? 200)
     .header('content-type', 'application/json; charset=utf-8')
-    .send(JSON.stringify(replyBody(reply, passphrase)));
+    .send(replyText(reply, passphrase));
 }
 
 export function failure(description: string, httpStatus?: number): Reply {
