@@ -177,7 +177,9 @@ export const CALENDAR_LEAD_ROWS = 500;
 const COUNTED_RANGE = 26 * 3_600_000;
 
 // The leads' follow-ups counted per UTC quarter hour, "yyyy-MM-ddTHH:mm" of its start: every zone's days
-// begin on a quarter hour, so the phone adds them up into its own days exactly.
+// begin on a quarter hour, so the phone adds them up into its own days exactly. The LIMIT keeps SQLite
+// from folding the inner query into the grouping, which would read every lead's JSON (99 ms, not 15, for
+// a month of 22,000 follow-ups).
 function leadCounts(db: Database, viewer: UserRow, range: Range | null): Record<string, number> | null {
   if (range === null || range.to - range.from <= COUNTED_RANGE) return null;
   const scope = leadScope(viewer, range);
@@ -187,7 +189,7 @@ function leadCounts(db: Database, viewer: UserRow, range: Range | null): Record<
     .prepare(
       `SELECT substr(s, 1, 10) || 'T' || substr(s, 12, 3) || printf('%02d', CAST(substr(s, 15, 2) AS INTEGER) / 15 * 15) AS at,
          COUNT(*) AS n
-       FROM (SELECT ${sortableDateOf('l_next_followup_date')} AS s ${scope.sql}) GROUP BY at`,
+       FROM (SELECT ${sortableDateOf('l_next_followup_date')} AS s ${scope.sql} LIMIT -1) GROUP BY at`,
     )
     .all(...scope.values) as { at: string; n: number }[];
   return Object.fromEntries(rows.map((row) => [row.at, row.n]));
