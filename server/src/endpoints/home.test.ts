@@ -265,7 +265,7 @@ describe('counters', () => {
     expect(totals.map((row) => row.status_id)).toEqual([1, 2]);
     expect(totals[1]?.counter).toBe(stored);
 
-    new Collections(test.db).add(1, 'leads', {
+    const { id } = new Collections(test.db).add(1, 'leads', {
       name: 'Counted Lead',
       date: utcText(Date.now()),
       status_id: before[0]!.status_id,
@@ -276,6 +276,12 @@ describe('counters', () => {
     expect(after[0]!.counter).toBe(before[0]!.counter + 1);
     const totalsAfter = (await get('gettotalleadcounter')).data as CounterRow[];
     expect(totalsAfter[0]!.counter).toBe(totals[0]!.counter + 1);
+    // the counts are kept between requests; a change made straight in the database counts anew
+    test.db
+      .prepare("UPDATE records SET data = json_set(data, '$.status_id', ?) WHERE id = ?")
+      .run(before[1]!.status_id, id);
+    const moved = (await get('gettotalleadcounterstatuswise')).data as CounterRow[];
+    expect(moved.slice(0, 2).map((row) => row.counter)).toEqual([before[0]!.counter, before[1]!.counter + 1]);
   });
 
   it('count the tasks per task status', async () => {

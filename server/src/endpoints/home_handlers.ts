@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
+import { ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortableSql } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
@@ -115,15 +116,21 @@ function countLeadsWithin(db: Database, viewer: UserRow, field: string, range: B
   return row.n;
 }
 
-// The visible leads per status id.
-function leadsPerStatus(db: Database, viewer: UserRow): Map<number, number> {
+const statusCounts = new ChangeCache<ReadonlyMap<number, number>>(500);
+
+// The visible leads per status id: counted from the index of every lead, and kept until a lead of the
+// company changes.
+function leadsPerStatus(db: Database, viewer: UserRow): ReadonlyMap<number, number> {
   const scope = leadScope(viewer);
-  const rows = db
-    .prepare(
-      `SELECT ${leadInt('status_id')} AS status, COUNT(*) AS n FROM records l WHERE ${scope.sql} GROUP BY 1`,
-    )
-    .all(...scope.values) as { status: number | null; n: number }[];
-  return new Map(rows.map((row) => [row.status ?? 0, row.n]));
+  const key = JSON.stringify([viewer.company_id, viewer.type === 1 ? 0 : viewer.id]);
+  return statusCounts.get(db, key, recordChanges(db, viewer.company_id, 'leads'), () => {
+    const rows = db
+      .prepare(
+        `SELECT ${leadInt('status_id')} AS status, COUNT(*) AS n FROM records l WHERE ${scope.sql} GROUP BY 1`,
+      )
+      .all(...scope.values) as { status: number | null; n: number }[];
+    return new Map(rows.map((row) => [row.status ?? 0, row.n]));
+  });
 }
 
 // Lead rows with their status, source and people looked up once per reply, not once per lead.
