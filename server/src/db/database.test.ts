@@ -36,6 +36,59 @@ describe('migrations', () => {
   });
 });
 
+describe('the SOP table', () => {
+  it('takes over the SOPs kept as records, with their ids, and leaves no record of them behind', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(
+      db,
+      migrations.filter((migration) => migration.version < 55),
+    );
+    const records = new Collections(db);
+    const kept = records.add(1, 'sops', {
+      dept_id: '3',
+      sop: '<p>Open up</p>',
+      type: 2,
+      repeat_date: '1',
+      week_s_date: '01-12-2026',
+      user_id: 1,
+    });
+    const bare = records.add(2, 'sops', { sop: '<p>No rule</p>' });
+    records.add(1, 'holidays', { title: 'Holi' });
+    migrate(db);
+    expect(
+      db
+        .prepare(
+          'SELECT id, company_id, dept_id, sop, type, repeat_date, week_s_date, user_id FROM sops ORDER BY id',
+        )
+        .all(),
+    ).toEqual([
+      {
+        id: kept.id,
+        company_id: 1,
+        dept_id: 3,
+        sop: '<p>Open up</p>',
+        type: 2,
+        repeat_date: '1',
+        week_s_date: '01-12-2026',
+        user_id: 1,
+      },
+      {
+        id: bare.id,
+        company_id: 2,
+        dept_id: 0,
+        sop: '<p>No rule</p>',
+        type: 0,
+        repeat_date: '',
+        week_s_date: '',
+        user_id: 0,
+      },
+    ]);
+    expect(records.count(1, 'sops')).toBe(0);
+    expect(records.count(1, 'holidays')).toBe(1);
+    db.close();
+  });
+});
+
 describe('record counts', () => {
   const counted = (db: BetterSqlite3.Database) =>
     db.prepare('SELECT company_id, collection, COUNT(*) AS n FROM records GROUP BY 1, 2 ORDER BY 1, 2').all();
