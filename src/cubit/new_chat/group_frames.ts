@@ -1,5 +1,7 @@
 import type { GroupDetailData, Groupdetails, Groupmember } from '../../data/model/chat/group_detail_data';
+import type { FileRef } from '../../data/services/service_api';
 import type { SocketFrame } from '../../data/services/stream';
+import { base64Of } from './new_chat_list_cubit';
 
 // The group frames the app sends, with their data keys in the order the server reads them.
 
@@ -94,3 +96,8 @@ export const deleteGroupFrame = (groupId: number): SocketFrame => ({
   channel: 'DELETE_GROUPV1',
   data: { g_id: groupId, type: 1 },
 });
+
+// A cropped picture, read for a frame.
+export async function framePictureOf(file: FileRef): Promise<FramePicture> {
+  return { fileName: file.name, base64: base64Of(new Uint8Array(await file.blob.arrayBuffer())) };
+}

@@ -76,7 +76,7 @@ interface Open {
 
 const allowedExtensions = new Set(fileExtensionList.map((extension) => extension.toLowerCase()));
 
-function base64Of(bytes: Uint8Array): string {
+export function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

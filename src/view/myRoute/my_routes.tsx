@@ -19,6 +19,11 @@ const ChatListDetailScreen = lazyScreen(
   () => import('../screens/newchat/chat_list_detail_screen'),
   'ChatListDetailScreen',
 );
+const NewCreateGroupScreen = lazyScreen(
+  () => import('../screens/newchat/new_create_group_screen'),
+  'NewCreateGroupScreen',
+);
+const ChatProfileScreen = lazyScreen(() => import('../screens/newchat/chat_profile_screen'), 'ChatProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),
@@ -264,6 +269,8 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['allStaffScreen', () => <AllStaffScreen />],
   ['/newChatScreen', () => <NewChatScreen />],
   ['ChatListDetailScreen', (args) => <ChatListDetailScreen args={args} />],
+  ['newCreateGroupScreen', (args) => <NewCreateGroupScreen args={args} />],
+  ['ChatProfileScreen', (args) => <ChatProfileScreen args={args} />],
   ['Customers', (args) => <CustomersScreen args={args} />],
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],

@@ -20,6 +20,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { writeClipboard } from '../../../cubit/device/clipboard';
 import { ChatAudioPlayCubit } from '../../../cubit/new_chat/chat_audio_play_cubit';
+import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
 import {
   ChatListLoaded,
   type ChatSelf,
@@ -157,6 +158,14 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
     else navigatorKey.pop();
   };
   useHardwareBack(BackPriority.screen, leave);
+  // A group renamed in its profile shows its new name here too.
+  const groupNames = useCubitState(useCubit(ChatGroupCubit)).names;
+  const openProfile = () =>
+    void navigatorKey.pushNamed('ChatProfileScreen', {
+      profileData: row,
+      loginUserIds: userId,
+      loginUserTypes: session.currentUserType,
+    });
 
   const sendVoice = async () => {
     audio.stopAudio();
@@ -287,7 +296,14 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   return (
     <IonPage>
       <IonHeader>
-        <ChatBar title={row.display_name} onBack={leave} />
+        <ChatBar
+          title={
+            <button type="button" className="crm-chat__title-button" onClick={openProfile}>
+              {groupNames.get(row.g_id) ?? row.display_name}
+            </button>
+          }
+          onBack={leave}
+        />
         {!state.online && (
           <p className="crm-chat__offline" role="status">
             Offline: reconnecting…
