@@ -376,6 +376,27 @@ const screens: Screen[] = [
       await expect(page.getByRole('list', { name: 'Messages' }).getByText('Hello')).toBeVisible();
     },
   },
+  {
+    name: 'chat group profile',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chat/ }).first().click();
+      const chats = page.getByRole('list', { name: 'Chats' });
+      await chats
+        .getByRole('listitem')
+        .filter({ hasText: 'Sales Team' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await expect(page.getByRole('list', { name: 'Members' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'create chat group',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chat/ }).first().click();
+      await button(page, 'Create New group').click();
+      await shows(page, 'Create Group');
+    },
+  },
   ...(['General Settings', 'Invoice Setting', 'Dynamic Lead Form'] as const).map((tab): Screen => ({
     name: `web settings ${tab}`,
     open: (page) => webSettingsTab(page, tab, 'Submit'),

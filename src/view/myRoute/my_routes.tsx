@@ -23,7 +23,10 @@ const NewCreateGroupScreen = lazyScreen(
   () => import('../screens/newchat/new_create_group_screen'),
   'NewCreateGroupScreen',
 );
-const ChatProfileScreen = lazyScreen(() => import('../screens/newchat/chat_profile_screen'), 'ChatProfileScreen');
+const ChatProfileScreen = lazyScreen(
+  () => import('../screens/newchat/chat_profile_screen'),
+  'ChatProfileScreen',
+);
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),

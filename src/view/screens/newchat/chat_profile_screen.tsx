@@ -148,6 +148,8 @@ export function ChatProfileScreen({ args }: ChatProfileScreenProps) {
     }
     showToastMessage(done, ToastType.success);
     void details.getGroupData(row.g_id);
+    // the chat list under this screen shows the group's new name and picture too
+    void list.getStaffForChat();
     return true;
   };
 

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { messages, openConversation, personAt, say } from './chat_helpers';
+import { expect, test } from './fixtures';
+import { signIn, userIdOf } from './sign_in_helpers';
+
+const chats = (page: Page) => page.getByRole('list', { name: 'Chats' });
+const members = (page: Page) => page.getByRole('list', { name: 'Members' });
+
+async function openGroupProfile(page: Page, name: string): Promise<void> {
+  await chats(page)
+    .getByRole('listitem')
+    .filter({ hasText: name })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(members(page)).toBeVisible();
+}
+
+test.describe('chat groups', () => {
+  test('a group is created, a member added and removed, the group renamed, and its messages reach members only', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const { owner, sales } = crm.accounts;
+    const salesId = userIdOf(crm, sales.email);
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    const staff = await personAt(browser, crm, sales.email);
+
+    // Created with one colleague; the owner is in it as its creator.
+    await page.getByRole('button', { name: /^Chat/ }).first().click();
+    await page.getByRole('button', { name: 'Create New group' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Group' })).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please Enter Group Name!')).toBeVisible();
+    await page.getByRole('textbox', { name: /^Group Name/ }).fill('Launch crew');
+    await page.getByRole('button', { name: 'Select Members: Members' }).click();
+    await page.getByRole('button', { name: 'Neha Singh' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Group Create Successfully!')).toBeVisible();
+    await expect(chats(page).getByRole('button', { name: /Launch crew/ })).toBeVisible();
+    const group = crm.db
+      .prepare("SELECT id, created_by FROM chat_groups WHERE name = 'Launch crew'")
+      .get() as {
+      id: number;
+      created_by: number;
+    };
+    expect(group.created_by).toBe(userIdOf(crm, owner.email));
+
+    // The sales member joins from the group's profile.
+    await openGroupProfile(page, 'Launch crew');
+    await expect(members(page).getByText('You (Admin)')).toBeVisible();
+    await page.getByRole('button', { name: 'Add members' }).click();
+    await page.getByRole('group', { name: 'Colleagues' }).getByText('Ravi Kumar').click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Members add Successfully!')).toBeVisible();
+    await expect(members(page).getByText('Ravi Kumar')).toBeVisible();
+    await expect(page.getByText('Group • 3 members')).toBeVisible();
+
+    // Renamed: the profile and then the list show the new name.
+    await page.getByRole('button', { name: 'Rename Launch crew' }).click();
+    await page.getByRole('textbox', { name: 'Group name' }).fill('  Launch team ');
+    await page.getByRole('button', { name: 'Save name' }).click();
+    await expect(page.getByText('Name Updated Successfully!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Launch team' })).toBeVisible();
+    const named = crm.db.prepare('SELECT name FROM chat_groups WHERE id = ?').get(group.id) as {
+      name: string;
+    };
+    expect(named.name).toBe('Launch team');
+
+    // A message in the group reaches the new member.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await chats(page)
+      .getByRole('button', { name: /Launch team/ })
+      .click();
+    await openConversation(staff, 'Launch team');
+    await say(page, 'Hello team');
+    await expect(messages(staff).getByText('Hello team')).toBeVisible();
+
+    // Removed, the member no longer hears the group.
+    await page.getByRole('heading', { name: 'Launch team' }).getByRole('button').click();
+    await page.getByRole('button', { name: 'Remove Ravi Kumar' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Successfully Removed Member.')).toBeVisible();
+    await expect(members(page).getByText('Ravi Kumar')).toHaveCount(0);
+    const still = crm.db
+      .prepare('SELECT COUNT(*) AS n FROM chat_group_members WHERE group_id = ? AND user_id = ?')
+      .get(group.id, salesId) as { n: number };
+    expect(still.n).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await say(page, 'Members only now');
+    await expect(messages(page).getByText('Members only now')).toBeVisible();
+    // The server answers the sender after it delivers to members: a delivery would be here by now.
+    await expect
+      .poll(() =>
+        crm.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE message = 'Members only now'").get(),
+      )
+      .toEqual({ n: 1 });
+    await staff.waitForTimeout(500);
+    await expect(messages(staff).getByText('Hello team')).toBeVisible();
+    await expect(messages(staff).getByText('Members only now')).toHaveCount(0);
+    await staff.context().close();
+  });
+});
