@@ -14,19 +14,11 @@ import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 export const NotAvailableScreen = lazyScreen(() => import('./not_available_page'), 'NotAvailablePage', {
   features: false,
 });
-const NewChatScreen = lazyScreen(() => import('../screens/newchat/new_chat_screen'), 'NewChatScreen');
-const ChatListDetailScreen = lazyScreen(
-  () => import('../screens/newchat/chat_list_detail_screen'),
-  'ChatListDetailScreen',
-);
-const NewCreateGroupScreen = lazyScreen(
-  () => import('../screens/newchat/new_create_group_screen'),
-  'NewCreateGroupScreen',
-);
-const ChatProfileScreen = lazyScreen(
-  () => import('../screens/newchat/chat_profile_screen'),
-  'ChatProfileScreen',
-);
+const chatScreens = () => import('../screens/newchat/chat_screens');
+const NewChatScreen = lazyScreen(chatScreens, 'NewChatScreen');
+const ChatListDetailScreen = lazyScreen(chatScreens, 'ChatListDetailScreen');
+const NewCreateGroupScreen = lazyScreen(chatScreens, 'NewCreateGroupScreen');
+const ChatProfileScreen = lazyScreen(chatScreens, 'ChatProfileScreen');
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),

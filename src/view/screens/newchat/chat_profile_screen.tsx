@@ -30,6 +30,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { Groupmember } from '../../../data/model/chat/group_detail_data';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useObjectUrl } from '../../hooks/use_object_url';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { circleAvatarWithImage } from '../../widgets/avatars';
@@ -38,8 +39,8 @@ import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { pickAndCrop, useObjectUrl } from '../web_setting/picture_pick';
 import { ChatBar } from './chat_bar';
+import { pickGroupPicture } from './components/chat_list_item';
 import { chatPictureUrl } from './components/chat_list_item';
 
 export interface ChatProfileScreenProps {
@@ -190,7 +191,7 @@ export function ChatProfileScreen({ args }: ChatProfileScreenProps) {
 
   const changePicture = async () => {
     if (!group) return;
-    const cropped = await pickAndCrop();
+    const cropped = await pickGroupPicture();
     if (!cropped) return;
     const done = await change(
       async () => groups.change(groupPictureFrame(group, await framePictureOf(cropped))),

@@ -16,6 +16,7 @@ import { GroupDetailData } from '../../../data/model/chat/group_detail_data';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useObjectUrl } from '../../hooks/use_object_url';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { avatarFallback, ImageButton } from '../../widgets/avatars';
@@ -23,8 +24,8 @@ import { CustomButton } from '../../widgets/buttons';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { headingMultiSelectionTextFiledChat } from '../../widgets/multi_select_field';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { pickAndCrop, useObjectUrl } from '../web_setting/picture_pick';
 import { ChatBar } from './chat_bar';
+import { pickGroupPicture } from './components/chat_list_item';
 
 export interface NewCreateGroupScreenProps {
   args: unknown;
@@ -67,7 +68,7 @@ export function NewCreateGroupScreen({ args }: NewCreateGroupScreenProps) {
   useHardwareBack(BackPriority.screen, leave);
 
   const pickPicture = async () => {
-    const picture = await pickAndCrop();
+    const picture = await pickGroupPicture();
     if (picture) setCropped(picture);
   };
 

@@ -1,17 +1,12 @@
 import { camera } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
 
 import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
+import { useObjectUrl } from '../../hooks/use_object_url';
 import { greyColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { cropPicture } from '../../widgets/image_cropper';
 
-// A local picture shown while its object address is alive.
-export function useObjectUrl(file: PickedFile | null): string {
-  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : ''), [file]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
+export { useObjectUrl };
 
 // Picks a gallery picture and crops it; null when either step was cancelled.
 export async function pickAndCrop(): Promise<PickedFile | null> {

@@ -52,3 +52,9 @@ export function ChatListItem({ row, userId, selected, onOpen, onProfile, onHold 
     </div>
   );
 }
+
+// The cropper loads only when a group picture is picked.
+export async function pickGroupPicture() {
+  const { pickAndCrop } = await import('../../web_setting/picture_pick');
+  return pickAndCrop();
+}
