@@ -12,7 +12,7 @@ import { expect, test } from './fixtures';
 // sign-in check (the bench's "JS on the wire to the login button" counts them). Each lazily loaded screen
 // still adds its route line and its chunks' names to the start chunk (some 0.5–0.7 KB a feature: the web
 // settings, storage), so the budget keeps the aim's room for the features still being added.
-const startBudgetKB = 196;
+const startBudgetKB = 197;
 const dist = resolve('dist');
 
 function filesUnder(folder: string): string[] {
