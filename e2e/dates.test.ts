@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 
+import { Collections } from '../server/src/db/collections';
 import { companyDay } from '../server/src/endpoints/home_handlers';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName } from './date_helpers';
@@ -65,6 +66,12 @@ function localDay(time: number, zone: string) {
   return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
 }
 
+// Minutes into this device's today, as a moment.
+function todayAt(minutes: number, zone: string): number {
+  const today = localDay(Date.now(), zone);
+  return new TZDate(today.year, today.month - 1, today.day, 0, minutes, zone).getTime();
+}
+
 async function filterOnDay(page: Page, time: number, zone: string): Promise<void> {
   const day = localDay(time, zone);
   const today = localDay(Date.now(), zone);
@@ -80,10 +87,11 @@ async function filterOnDay(page: Page, time: number, zone: string): Promise<void
   await expect(sheet).toBeHidden();
 }
 
-for (const { zone, daily, weekly } of [
+for (const { zone, daily, weekly, offDay } of [
   // Hand-worked: 23:30 there today in UTC, and Monday 04:00 there as the UTC weekday and time.
-  { zone: 'Pacific/Kiritimati', daily: { hoursEast: 14 }, weekly: { weekday: 7, time: '14:00' } },
-  { zone: 'America/New_York', daily: { hoursEast: -5 }, weekly: { weekday: 1, time: '09:00' } },
+  // offDay: a time there today whose UTC day and company day are another day.
+  { zone: 'Pacific/Kiritimati', daily: { hoursEast: 14 }, weekly: { weekday: 7, time: '14:00' }, offDay: 30 },
+  { zone: 'America/New_York', daily: { hoursEast: -5 }, weekly: { weekday: 1, time: '09:00' }, offDay: 1410 },
 ]) {
   test.describe(`on a device in ${zone}`, () => {
     test.use({ timezoneId: zone });
@@ -179,6 +187,62 @@ for (const { zone, daily, weekly } of [
       await page.getByRole('textbox', { name: 'Search' }).fill('');
       await filterOnDay(page, moment, zone);
       await expect(card(page, message)).toBeVisible();
+    });
+
+    test("an invoice shows this device's day on its card and in its edit, and an unchanged edit keeps its moment", async ({
+      page,
+      crm,
+      openApp,
+    }) => {
+      const moment = todayAt(offDay, zone);
+      const collections = new Collections(crm.db);
+      const [invoice] = collections.list(OWNER, 'invoices', { where: { i_prefix: 'INV-', i_no: '301' } });
+      collections.update(OWNER, 'invoices', invoice!.id, { i_date: utcText(moment) });
+      const shown = format(new TZDate(moment, zone), 'dd-MM-yyyy');
+
+      await openApp();
+      await openAsOwner(page, crm, 'Invoice', 'Invoice List');
+      await page.getByRole('textbox', { name: 'Search' }).fill('301');
+      const row = page.getByRole('article', { name: 'Invoice INV-301', exact: true });
+      await expect(row).toContainText(new RegExp(`Date\\s*:\\s*${shown}`));
+      await row.getByRole('button', { name: 'Actions of INV-301' }).click();
+      await row.getByRole('menuitem', { name: 'Edit Invoice' }).click();
+      await expect(page.getByLabel('Date', { exact: true })).toHaveValue(shown);
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await toastSays(page, 'Invoice Changes Save Successfully');
+      expect(collections.get(OWNER, 'invoices', invoice!.id)!.data['i_date']).toBe(utcText(moment));
+    });
+
+    test("a campaign's day or date shows on this device's clock in the list", async ({
+      page,
+      crm,
+      openApp,
+    }) => {
+      const once = todayAt(offDay, zone);
+      const collections = new Collections(crm.db);
+      const campaign = { campaign_type: 3, u_type: 2, customer_type: 1, template_body: 'Hello' };
+      collections.add(OWNER, 'campaigns', {
+        ...campaign,
+        title: 'Weekly stock clearance',
+        type: 2,
+        repeate_date: String(weekly.weekday),
+        week_s_date: weekly.time,
+      });
+      collections.add(OWNER, 'campaigns', {
+        ...campaign,
+        title: 'One day sale',
+        type: 0,
+        repeate_date: utcText(once),
+        week_s_date: '',
+      });
+
+      await openApp();
+      await openAsOwner(page, crm, 'Campaign');
+      const rows = page.getByRole('list', { name: 'Campaigns' }).getByRole('listitem');
+      await expect(rows.filter({ hasText: 'Weekly stock clearance' })).toContainText(/Date\/Day\s*Monday/);
+      await expect(rows.filter({ hasText: 'One day sale' })).toContainText(
+        new RegExp(`Date/Day\\s*${format(new TZDate(once, zone), 'dd-MM-yyyy HH:mm')}`),
+      );
     });
 
     test('a monthly to-do on the 31st shows on the 31st of the months that have one', async ({

@@ -19,6 +19,7 @@ import {
   shownDate,
   shownDateTime,
   shownDay,
+  shownDayOf,
   timeToUTC,
   utcDateTimeToDate,
   utcTimeToLocalTime,
@@ -321,6 +322,24 @@ describe('shown texts', () => {
 
   it('shows the given text instead when asked', () => {
     expect(shownDateTime('soon', 'soon')).toBe('soon');
+  });
+
+  describe("a record's day on devices either side of UTC", () => {
+    const saved = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = saved;
+    });
+    it.each([
+      ['Pacific/Kiritimati', '27-12-2026 10:30', '28-12-2026'],
+      ['America/New_York', '28-12-2026 04:30', '27-12-2026'],
+      // a bare day names no moment
+      ['America/New_York', '28-12-2026', '28-12-2026'],
+      ['America/New_York', 'soon', ''],
+    ])('in %s, %s is the day %s', (zone, text, day) => {
+      process.env.TZ = zone;
+      session.currentTimeZone = '+05:30';
+      expect(shownDayOf(text)).toBe(day);
+    });
   });
 });
 

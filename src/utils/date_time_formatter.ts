@@ -298,6 +298,10 @@ const shown =
 export const shownDateTime = shown((text) => utcToDateTime(text));
 // The device-zone day, "dd-MM-yyyy", of a server date-time.
 export const shownDay = shown((text) => utcToDateTime(text).slice(0, 10));
+// The device-zone day of a server date-time; a bare server day ("dd-MM-yyyy") names no moment and shows as
+// it stands.
+export const shownDayOf = (text: string, unreadable = ''): string =>
+  /^\d{2}-\d{2}-\d{4}$/.test(text.trim()) ? text.trim() : shownDay(text, unreadable);
 // A server date in the store's offset.
 export const shownDate = shown((text) => utcToDate(text));
 // A timestamp's age, as comment rows show it.

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { CampaignModel } from '../../data/model/campaign/campaign_model';
-import { type CampaignDraft, campaignRequest, draftOf, emptyDraft, stepError } from './campaign_draft';
+import {
+  type CampaignDraft,
+  campaignRequest,
+  campaignWhen,
+  draftOf,
+  emptyDraft,
+  stepError,
+} from './campaign_draft';
 
 const filled: CampaignDraft = {
   ...emptyDraft,
@@ -64,5 +71,35 @@ describe('the campaign wizard steps', () => {
     const draft = { ...filled, ...change };
     const back = draftOf(stored(campaignRequest(draft, 4, [])));
     expect({ ...back, title: draft.title, templateTitle: 'Offer', templateBody: 'Hi' }).toEqual(draft);
+  });
+});
+
+describe("the list's day or date of a campaign", () => {
+  // A Wednesday, 10:00 UTC.
+  const now = Date.UTC(2026, 11, 23, 10);
+  it.each([
+    // Sunday 14:00 UTC is Monday 04:00 at +14 and Sunday 09:00 in New York.
+    ['weekly', 'Pacific/Kiritimati', { type: 2, repeate_date: '7', week_s_date: '14:00' }, 'Monday'],
+    ['weekly', 'America/New_York', { type: 2, repeate_date: '1', week_s_date: '03:00' }, 'Sunday'],
+    [
+      'once',
+      'America/New_York',
+      { type: 0, repeate_date: '28-12-2026 04:30', week_s_date: '' },
+      '27-12-2026 23:30',
+    ],
+    [
+      'monthly',
+      'Pacific/Kiritimati',
+      { type: 3, repeate_date: '27-12-2026 10:30', week_s_date: '' },
+      '28-12-2026 00:30',
+    ],
+    [
+      'weekly without its time',
+      'America/New_York',
+      { type: 2, repeate_date: '3', week_s_date: '' },
+      'Wednesday',
+    ],
+  ])('%s in %s', (_kind, zone, fields, shown) => {
+    expect(campaignWhen(fields, zone, now)).toBe(shown);
   });
 });

@@ -1,5 +1,7 @@
-import type { CampaignModel } from '../../data/model/campaign/campaign_model';
+import { type CampaignModel, WEEK_DAYS, weekDayName } from '../../data/model/campaign/campaign_model';
 import type { FileRef, Params } from '../../data/services/service_api';
+import { deviceTimeZone, utcToDateTime } from '../../utils/date_time_formatter';
+import { convertWeekdayTime } from '../../utils/repeat_rule';
 
 // What the four steps hold while the wizard is open; going back a step keeps all of it.
 export interface CampaignDraft {
@@ -188,4 +190,25 @@ export function draftOf(campaign: CampaignModel, now = new Date()): CampaignDraf
     }
   } else if (moment) draft.date = localInput(moment);
   return draft;
+}
+
+// The list's "Date/Day" of a stored campaign on the device's clock: a weekly one's weekday read with its
+// UTC time, the others' date and time.
+export function campaignWhen(
+  campaign: Pick<CampaignModel, 'type' | 'repeate_date' | 'week_s_date'>,
+  zone = deviceTimeZone(),
+  now = Date.now(),
+): string {
+  if (campaign.type === 2) {
+    const time = campaign.week_s_date.trim().split(' ').at(-1) ?? '';
+    const there = convertWeekdayTime({ weekday: Number(campaign.repeate_date), time }, 'UTC', zone, now);
+    return there ? (WEEK_DAYS[there.weekday - 1] ?? '') : weekDayName(campaign.repeate_date);
+  }
+  if (![0, 1, 3, 4].includes(campaign.type)) return '';
+  try {
+    return utcToDateTime(campaign.repeate_date, zone);
+  } catch {
+    // a text that names no moment shows as it stands
+    return campaign.repeate_date;
+  }
 }

@@ -23,6 +23,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { campaignWhen } from '../../../cubit/campaign/campaign_draft';
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
@@ -32,7 +33,6 @@ import {
   campaignTypeName,
   recursiveTypeName,
   REPEAT_TYPES,
-  weekDayName,
 } from '../../../data/model/campaign/campaign_model';
 import { ChartData } from '../../../data/model/chart/chart_data';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -48,11 +48,6 @@ import { confirmDelete, leaveToShell } from '../templatee/template_list_frame';
 
 const TYPE_BOXES = [{ id: 0, name: 'All Type ' }, ...CAMPAIGN_TYPES];
 const CHIPS = [{ id: -1, name: 'All Type' }, ...REPEAT_TYPES];
-
-function dateOrDay(campaign: CampaignModel): string {
-  if (campaign.type === 2) return weekDayName(campaign.repeate_date);
-  return [0, 1, 3, 4].includes(campaign.type) ? campaign.repeate_date : '';
-}
 
 function Detail({ label, value }: { label: string; value: string }) {
   return (
@@ -125,7 +120,7 @@ function CampaignRow({ campaign, cubit }: { campaign: CampaignModel; cubit: Camp
             <Detail label="Title" value={campaign.title} />
             <Detail label="Campaign Type" value={campaignTypeName(campaign.campaign_type)} />
             <Detail label="Recursive Type" value={recursiveTypeName(campaign.type)} />
-            <Detail label="Date/Day" value={dateOrDay(campaign)} />
+            <Detail label="Date/Day" value={campaignWhen(campaign)} />
           </button>
           {open && (
             <div className="campaign-card__body">

@@ -28,7 +28,7 @@ import { quantityText, toMinor, toRateBp } from '../../../data/model/invoice/mon
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { dateToUTC, formatIn, parseDateText, utcDateTimeToDate } from '../../../utils/date_time_formatter';
+import { dateToUTC, formatIn, parseDateText, shownDayOf } from '../../../utils/date_time_formatter';
 import { DeBouncer } from '../../../utils/debouncer';
 import { Held } from '../../../utils/held';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -54,7 +54,7 @@ function today(): string {
 
 // The typed day as the server's UTC text; an edit whose day is unchanged keeps the stored moment.
 function dayToUtc(day: string, stored: string): string | null {
-  if (stored && utcDateTimeToDate(stored) === day) return stored;
+  if (stored && shownDayOf(stored) === day) return stored;
   try {
     return dateToUTC(parseDateText(day, DAY));
   } catch {
@@ -98,7 +98,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   const web = registerState instanceof WebSettingSucees ? (registerState.model as WebSettingModel) : null;
 
   const [date, setDate] = useState(() =>
-    mode === 1 && storedDate ? utcDateTimeToDate(storedDate) : today(),
+    mode === 1 && storedDate ? shownDayOf(storedDate) || today() : today(),
   );
   const [paymentDate, setPaymentDate] = useState(today);
   const [gstType, setGstType] = useState(route.i_gsttype ?? 0);

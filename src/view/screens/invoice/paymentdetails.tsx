@@ -12,7 +12,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import { mayChangeInvoice } from '../../../data/model/invoice/invoice_menu';
 import type { PaymentListModel } from '../../../data/model/invoice/payment_list_model';
 import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
-import { dateToUTC, utcToDate } from '../../../utils/date_time_formatter';
+import { dateToUTC, shownDayOf } from '../../../utils/date_time_formatter';
 import { dayOf } from '../../../utils/day_text';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -27,13 +27,7 @@ import { amountText, paymentDialog } from './components/payment_dialog';
 
 // The payments of one invoice, each correctable by its creator or the owner.
 
-const shownDate = (text: string) => {
-  try {
-    return utcToDate(text) || text;
-  } catch {
-    return text;
-  }
-};
+const shownDate = (text: string) => shownDayOf(text, text) || text;
 
 export function PaymentDetails({ args }: { args?: unknown }) {
   const map = argumentMap(args);

@@ -7,7 +7,7 @@ import { session } from '../../../../constants/session';
 import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
 import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
-import { utcToDate } from '../../../../utils/date_time_formatter';
+import { shownDayOf } from '../../../../utils/date_time_formatter';
 import {
   dangerColor,
   invoiceCancelledQuotationBorder,
@@ -43,14 +43,8 @@ function gstText(gstType: number, place: InvoiceCardPlace): string {
   return 'Non GST';
 }
 
-// "dd-MM-yyyy" of the server's UTC date; a date that cannot be read shows as " - ".
-function dateText(text: string): string {
-  try {
-    return utcToDate(text) || ' - ';
-  } catch {
-    return ' - ';
-  }
-}
+// The device's "dd-MM-yyyy" of the server's UTC date; a date that cannot be read shows as " - ".
+const dateText = (text: string): string => shownDayOf(text) || ' - ';
 
 const money = (invoice: StaffInvoiceModel, amount: string) => `${invoice.currency_symbol} ${amount}`;
 const orDash = (text: string) => (text === '' || text === 'null' ? ' - ' : text);
