@@ -108,4 +108,25 @@ test.describe('targets', () => {
     await expect(page.getByLabel(`Target for ${MEMBER}`)).toHaveAttribute('readonly', '');
     await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   });
+
+  test('a member who reaches the reports without the target right sees their own year alone', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const { id } = memberIds(crm);
+    const row = crm.db.prepare('SELECT rights FROM users WHERE id = ?').get(id) as { rights: string };
+    const rights = { ...(JSON.parse(row.rights) as object), is_hr: 1, hr_attendance: 1, hr_target: 0 };
+    crm.db.prepare('UPDATE users SET rights = ? WHERE id = ?').run(JSON.stringify(rights), id);
+    await openApp();
+    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await openFromDrawer(page, 'HR', 'Reports');
+    await settledOn(page, 'General Reports');
+    await page.getByRole('button', { name: 'Target', exact: true }).click();
+    await page.getByRole('button', { name: 'Year Wise Staff Progress' }).click();
+    await settledOn(page, 'Year Wise Progress Report');
+    // the seeded collection targets of this month and the two before, some of them in this year
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Select Staff' })).toHaveCount(0);
+  });
 });

@@ -6,14 +6,12 @@ import { TargetReportCubit } from '@/cubit/target/target_report_cubit';
 
 // Staff targets: the target screen, the home card with the sheets behind a target, and the progress report.
 export const targetCubits = defineCubits('target', (add, deps) => {
+  // the owner, or staff holding the target right
+  const managesTargets = async () =>
+    session.currentUserType === 1 || (await deps.dataSaver().getStaffTargetPermission()) === 1;
   add(
     TargetModuleCubit,
-    () =>
-      new TargetModuleCubit(
-        deps.repository(),
-        async () =>
-          session.currentUserType === 1 || (await deps.dataSaver().getStaffTargetPermission()) === 1,
-      ),
+    () => new TargetModuleCubit(deps.repository(), managesTargets),
     (cubit) => cubit.init(),
   );
   add(
@@ -23,7 +21,7 @@ export const targetCubits = defineCubits('target', (add, deps) => {
   );
   add(
     TargetReportCubit,
-    () => new TargetReportCubit(deps.repository()),
+    () => new TargetReportCubit(deps.repository(), managesTargets),
     (cubit) => cubit.init(),
   );
 });

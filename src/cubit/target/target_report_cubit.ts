@@ -33,7 +33,11 @@ export interface TargetReportRequest {
 
 // The target progress report: a month of everyone's targets, or one member's year.
 export class TargetReportCubit extends Cubit<TargetReportState> {
-  constructor(private readonly repository: TargetReportRepository) {
+  constructor(
+    private readonly repository: TargetReportRepository,
+    // the owner, or staff holding the target right: they may look at any member's year
+    readonly mayChooseMember: () => Promise<boolean>,
+  ) {
     super(new TargetReportInitial());
   }
 

@@ -43,6 +43,8 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
   const [picked, setPicked] = useState(() => new Date());
   // 0 until a member is chosen
   const [staffId, setStaffId] = useState(0);
+  // without the target right one's own year is the only one to see; null while not known
+  const [chooses, setChooses] = useState<boolean | null>(null);
 
   const ask = (date: Date, member: number) =>
     void cubit.getStaffTargetReport({
@@ -63,10 +65,29 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
         u_id: args.userId,
       });
   }, [cubit, monthWise, args.userId]);
+  useEffect(() => {
+    if (monthWise) return;
+    let live = true;
+    void cubit.mayChooseMember().then((may) => {
+      if (!live) return;
+      setChooses(may);
+      if (may) return;
+      setStaffId(args.userId);
+      void cubit.getStaffTargetReport({
+        month: format(new Date(), 'MM-yyyy'),
+        year: format(new Date(), 'yyyy'),
+        reportType: 1,
+        u_id: args.userId,
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [cubit, monthWise, args.userId]);
   const staffLoaded = staffState instanceof GetstaffPermissionLoaded;
   useEffect(() => {
-    if (!monthWise && !staffLoaded) void staffCubit.getAllStaffbypermission(0);
-  }, [monthWise, staffLoaded, staffCubit]);
+    if (chooses && !staffLoaded) void staffCubit.getAllStaffbypermission(0);
+  }, [chooses, staffLoaded, staffCubit]);
 
   const pickPeriod = async () => {
     const chosen = await selectMonth(picked, { firstDate: FIRST, lastDate: LAST });
@@ -130,7 +151,7 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
           <button type="button" aria-label={`Period ${period}`} onClick={() => void pickPeriod()}>
             <IonIconView icon={calendarOutline} color={primaryColor} size={18} /> {period}
           </button>
-          {!monthWise &&
+          {chooses === true &&
             (staffLoaded ? (
               <select
                 aria-label="Select Staff"
