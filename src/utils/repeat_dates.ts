@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
 import { session } from '../constants/session';
-import { dateTimeToUTC, deviceTimeZone, utcToDateTime } from './date_time_formatter';
+import { dateTimeToUTC, deviceTimeZone, formatIn, utcToDateTime } from './date_time_formatter';
 import { findIdWeekApi } from './name_finder';
 import { convertWeekdayTime, knownZone, occurrences, scheduleStart, type WeekdayTime } from './repeat_rule';
 
@@ -73,6 +73,12 @@ export function companyWeekdayName(stored: string | number): string {
   return Number.isInteger(weekday) && weekday >= 1 && weekday <= 7
     ? findIdWeekApi(String(companyWeekdayOnDevice(weekday)))
     : '';
+}
+
+// The company's today as a day text ("dd-MM-yyyy" unless asked otherwise): the day the server keeps
+// attendance by.
+export function companyToday(pattern = 'dd-MM-yyyy', now = Date.now()): string {
+  return formatIn(now, pattern, companyZone());
 }
 
 // The company's today, 00:00 and 23:59, as the server's UTC texts: the day the home's lists are of, so

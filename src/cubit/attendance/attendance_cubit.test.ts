@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 
+import { session } from '../../constants/session';
 import {
   Checkin_CheckOutModel,
   DailyAttendanceModel,
@@ -56,6 +57,24 @@ describe('AttendanceCubit', () => {
     checkIN: vi.fn(),
     checkOut: vi.fn(),
     updateAttendancePwd: vi.fn(() => Promise.resolve({ status: 1, description: 'Saved' })),
+  });
+
+  it("asks for the company's today, also on a device whose date is another", async () => {
+    const savedZone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    session.currentTimeZone = '+05:30';
+    // 14:40 on the 27th in New York is 01:10 on the 28th for the company.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 27, 19, 40) });
+    try {
+      const repo = repository();
+      repo.getattendance.mockResolvedValue({ status: 1, data: [] });
+      await new AttendanceCubit(repo, () => null, photoCamera).getattendance();
+      expect(repo.getattendance).toHaveBeenCalledWith('28-12-2026');
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = savedZone;
+      session.currentTimeZone = null;
+    }
   });
 
   it('sets the attendance password only with the attendance right, trimmed, never blank', async () => {

@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-
 import { Checkin_CheckOutModel, DailyAttendanceModel } from '../../data/model/attendance/attendance_models';
 import { isRecord, readInt, readText } from '../../data/model/read_json';
 import type { Camera } from '../../data/services/platform/camera';
 import { isSuccessMap, ReplyFormatError, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { companyToday } from '../../utils/repeat_dates';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
 import {
@@ -54,8 +53,8 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     this.reset(new AttendanceInitial());
   }
 
-  // date: "dd-MM-yyyy"
-  async getattendance(date = format(new Date(), 'dd-MM-yyyy')): Promise<void> {
+  // date: "dd-MM-yyyy", a company day; the server reads it in the company's zone.
+  async getattendance(date = companyToday()): Promise<void> {
     const ticket = this.track('list');
     try {
       const reply = await this.repository.getattendance(date);

@@ -1,7 +1,6 @@
 import './attendance_screen.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { format } from 'date-fns';
 import {
   arrowBack,
   calendarOutline,
@@ -28,6 +27,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DailyAttendanceModel } from '../../../data/model/attendance/attendance_models';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
+import { companyToday } from '../../../utils/repeat_dates';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -39,8 +39,6 @@ import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
-
-const today = () => format(new Date(), 'dd-MM-yyyy');
 
 // A stored check-in or check-out photo, opened in the app's photo viewer; nothing when none was taken.
 function photoButton(row: DailyAttendanceModel, name: string, label: string): ReactNode {
@@ -218,7 +216,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
 
   useEffect(() => {
     if (!(state instanceof AttendanceLoaded) && !(state instanceof AttendanceLoadFailed))
-      void cubit.getattendance(today());
+      void cubit.getattendance();
   }, [cubit, state]);
   useEffect(() => () => deBouncer.cancel(), [deBouncer]);
 
@@ -237,7 +235,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
 
   let body;
   if (state instanceof AttendanceLoadFailed)
-    body = <LoadFailedView message={state.message} onRetry={() => void cubit.getattendance(today())} />;
+    body = <LoadFailedView message={state.message} onRetry={() => void cubit.getattendance()} />;
   else if (!(state instanceof AttendanceLoaded)) body = customListShimmer(60);
   else if (state.shown.length === 0)
     body = <EmptyState icon={peopleOutline} title="No staff" message="Nobody to check in here." />;
@@ -265,7 +263,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
             backgroundColor: primaryColor,
             actions: (
               <>
-                <span className="attendance-date">{format(new Date(), 'dd-MMM-yyyy')}</span>
+                <span className="attendance-date">{companyToday('dd-MMM-yyyy')}</span>
                 <button
                   type="button"
                   className="crm-icon-button"
