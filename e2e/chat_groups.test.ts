@@ -16,6 +16,18 @@ async function openGroupProfile(page: Page, name: string): Promise<void> {
   await expect(members(page)).toBeVisible();
 }
 
+// A press held past the long-press time on a chat row.
+async function holdRow(page: Page, name: string): Promise<void> {
+  const box = await chats(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .boundingBox();
+  if (!box) throw new Error(`no row ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 test.describe('chat groups', () => {
   test('a group is created, a member added and removed, the group renamed, and its messages reach members only', async ({
     page,
@@ -102,5 +114,29 @@ test.describe('chat groups', () => {
     await expect(messages(staff).getByText('Hello team')).toBeVisible();
     await expect(messages(staff).getByText('Members only now')).toHaveCount(0);
     await staff.context().close();
+
+    // Its creator holds the row to edit it or delete it; the row leaves on the server's answer.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await holdRow(page, 'Launch team');
+    await page.getByRole('button', { name: 'Edit group' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Group' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: /^Group Name/ })).toHaveValue('Launch team');
+    await page.getByRole('textbox', { name: /^Group Name/ }).fill('Launch squad');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Group Updated Successfully!')).toBeVisible();
+    await expect(chats(page).getByRole('button', { name: /Launch squad/ })).toBeVisible();
+    // the edit kept the members it showed
+    const kept = crm.db
+      .prepare('SELECT COUNT(*) AS n FROM chat_group_members WHERE group_id = ?')
+      .get(group.id) as { n: number };
+    expect(kept.n).toBe(2);
+
+    await expect(page.getByText('Group Updated Successfully!')).toBeHidden();
+    await holdRow(page, 'Launch squad');
+    await page.getByRole('button', { name: 'Delete group' }).click();
+    await expect(page.getByText('Are You Sure To Remove This Group?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(chats(page).getByRole('button', { name: /Launch squad/ })).toHaveCount(0);
+    expect(crm.db.prepare('SELECT id FROM chat_groups WHERE id = ?').get(group.id)).toBeUndefined();
   });
 });

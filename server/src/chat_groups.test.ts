@@ -111,6 +111,7 @@ describe('chat groups over the chat socket', () => {
     expect((await owner.next('DELETE_GROUP_MEMBER')).data).toEqual({
       GroupCreatedByResponse: { g_m_id: membership.g_m_id, g_id: groupId, m_u_id: sales.userId },
     });
+    expect((await sales.next('DELETE_GROUPV1')).data).toEqual({ g_id: groupId });
 
     owner.send('SEND_MESSAGE_V1', groupText(groupId, owner.userId, 'After you left'));
     await owner.next('NEW_MESSAGE_SUCCESS_V1');

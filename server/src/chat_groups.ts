@@ -189,6 +189,8 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
       data: { GroupCreatedByResponse: { g_m_id: member.id, g_id: group.id, m_u_id: member.user_id } },
     };
     event.reply(answer);
+    // For the one removed the group is gone: their list drops it.
+    hub.send('chat', member.user_id, { channel: 'DELETE_GROUPV1', data: { g_id: group.id } });
   }
 
   function removeGroup(event: ChatFrameEvent, me: UserRow, data: Data): void {
