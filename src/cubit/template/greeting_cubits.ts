@@ -89,9 +89,10 @@ export type GreetingsState = GreetingsInitial | GreetingsLoadFailed | GreetingsL
 // A device day's first or last minute as the UTC text the server compares.
 function dayEdge(day: string, last: boolean): string {
   if (day === '') return '';
-  const date = parseDateText(day, DatePattern.date, deviceTimeZone());
-  if (Number.isNaN(date.getTime())) return '';
-  return dateTimeToUTC(new Date(date.getTime() + (last ? 86_340_000 : 0)));
+  // The wall time, not midnight plus 23:59, so a day the clocks change on still ends at 23:59.
+  const time = last ? '23:59' : '00:00';
+  const date = parseDateText(`${day.trim()} ${time}`, DatePattern.dateTime, deviceTimeZone());
+  return Number.isNaN(date.getTime()) ? '' : dateTimeToUTC(date);
 }
 
 // One row of an upload's answer.
