@@ -38,11 +38,13 @@ import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { avatarFallback, circleAvatarWithImage } from '../../widgets/avatars';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
+import { chatPictureUrl, PeerContactActions } from './components/chat_list_item';
 import { AACFileMessageCard, VideoMessageCard } from './components/media_message_cards';
 
 export interface ChatListDetailScreenProps {
@@ -250,6 +252,16 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
     const name = `${message.first_name} ${message.last_name}`.trim();
     return (
       <div className={own ? 'crm-chat__row crm-chat__row--own' : 'crm-chat__row'}>
+        {row.is_group_or_user === 2 && !own && (
+          <span className="crm-chat__sender-picture">
+            {circleAvatarWithImage(
+              message.profileimg === ''
+                ? avatarFallback
+                : api.imageUrl + encodeURIComponent(message.profileimg),
+              { raduis: 14, width: 28 },
+            )}
+          </span>
+        )}
         <div
           className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'}
           aria-busy={going}
@@ -299,10 +311,16 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
         <ChatBar
           title={
             <button type="button" className="crm-chat__title-button" onClick={openProfile}>
+              {circleAvatarWithImage(chatPictureUrl(row), { raduis: 20, width: 40 })}
               {groupNames.get(row.g_id) ?? row.display_name}
             </button>
           }
           onBack={leave}
+          actions={
+            row.is_group_or_user === 1 && row.mo_no !== '' ? (
+              <PeerContactActions phone={row.mo_no} />
+            ) : undefined
+          }
         />
         {!state.online && (
           <p className="crm-chat__offline" role="status">

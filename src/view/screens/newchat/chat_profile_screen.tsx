@@ -1,18 +1,10 @@
 import './chat.css';
 
 import { IonChip, IonContent, IonHeader, IonPage } from '@ionic/react';
-import {
-  callOutline,
-  cameraOutline,
-  checkmark,
-  closeCircle,
-  logoWhatsapp,
-  personAddOutline,
-} from 'ionicons/icons';
+import { cameraOutline, checkmark, closeCircle, personAddOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { callNumber, launchWhatsApp } from '../../../cubit/device/url_launcher';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
 import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
@@ -40,8 +32,7 @@ import { IonIconView } from '../../widgets/icon';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { ChatBar } from './chat_bar';
-import { pickGroupPicture } from './components/chat_list_item';
-import { chatPictureUrl } from './components/chat_list_item';
+import { chatPictureUrl, PeerContactActions, pickGroupPicture } from './components/chat_list_item';
 
 export interface ChatProfileScreenProps {
   args: unknown;
@@ -200,26 +191,7 @@ export function ChatProfileScreen({ args }: ChatProfileScreenProps) {
     if (done) setPicked(cropped);
   };
 
-  const staffActions = !isGroup && row.mo_no !== '' && (
-    <>
-      <button
-        type="button"
-        className="crm-chat__icon-button"
-        aria-label="Call"
-        onClick={() => void callNumber(`+${row.mo_no}`)}
-      >
-        <IonIconView icon={callOutline} size={22} />
-      </button>
-      <button
-        type="button"
-        className="crm-chat__icon-button"
-        aria-label="WhatsApp"
-        onClick={() => void launchWhatsApp(`+${row.mo_no}`)}
-      >
-        <IonIconView icon={logoWhatsapp} size={22} />
-      </button>
-    </>
-  );
+  const staffActions = !isGroup && row.mo_no !== '' && <PeerContactActions phone={row.mo_no} />;
   const pictureActions = isGroup && pictureView && manager && (
     <button
       type="button"

@@ -1,7 +1,11 @@
+import { callOutline, logoWhatsapp } from 'ionicons/icons';
+
 import { api } from '../../../../constants/api';
+import { callNumber, launchWhatsApp } from '../../../../cubit/device/url_launcher';
 import type { StaffModel } from '../../../../data/model/staff/staffmodel';
 import { useLongPress } from '../../../hooks/use_long_press';
 import { avatarFallback, circleAvatarWithImage } from '../../../widgets/avatars';
+import { IonIconView } from '../../../widgets/icon';
 import { ChatListRowSummary } from './chat_list_row';
 
 // A chat row's picture: a person's or a group's, or the placeholder when there is none.
@@ -57,4 +61,28 @@ export function ChatListItem({ row, userId, selected, onOpen, onProfile, onHold 
 export async function pickGroupPicture() {
   const { pickAndCrop } = await import('../../web_setting/picture_pick');
   return pickAndCrop();
+}
+
+// A colleague's phone and WhatsApp, from their profile and their conversation.
+export function PeerContactActions({ phone }: { phone: string }) {
+  return (
+    <>
+      <button
+        type="button"
+        className="crm-chat__icon-button"
+        aria-label="Call"
+        onClick={() => void callNumber(`+${phone}`)}
+      >
+        <IonIconView icon={callOutline} size={22} />
+      </button>
+      <button
+        type="button"
+        className="crm-chat__icon-button"
+        aria-label="WhatsApp"
+        onClick={() => void launchWhatsApp(`+${phone}`)}
+      >
+        <IonIconView icon={logoWhatsapp} size={22} />
+      </button>
+    </>
+  );
 }
