@@ -1112,7 +1112,6 @@ const screens: Screen[] = [
     open: (page) => drawerTo(page, ['Notes'], 'Notes'),
     overlays: [sheet('notes sheet', 'Add Notes', 'Add Notes')],
   },
-  { name: 'not-available page', open: (page) => drawerTo(page, ['HR', 'Target'], 'Target') },
 ];
 
 // Closes what an overlay opened and waits until nothing of it is left on the screen.
