@@ -139,4 +139,33 @@ test.describe('chat groups', () => {
     await expect(chats(page).getByRole('button', { name: /Launch squad/ })).toHaveCount(0);
     expect(crm.db.prepare('SELECT id FROM chat_groups WHERE id = ?').get(group.id)).toBeUndefined();
   });
+
+  test('a group change the server never answers says so after the wait, and keeps the form as typed', async ({
+    page,
+    crm,
+  }) => {
+    // The owner's chat socket loses the server's answers to group changes.
+    await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
+      const server = ws.connectToServer();
+      server.onMessage((message) => {
+        const text = typeof message === 'string' ? message : message.toString();
+        const frame = JSON.parse(crm.decrypt(text)) as { channel: string };
+        if (frame.channel !== 'GET_GROUP') ws.send(message);
+      });
+    });
+    await page.goto(crm.url);
+    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await page.getByRole('button', { name: /^Chat/ }).first().click();
+    await page.getByRole('button', { name: 'Create New group' }).click();
+    await page.getByRole('textbox', { name: /^Group Name/ }).fill('Silent group');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.getByText('The server did not answer in time and the change may have been saved.'),
+    ).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Group Create Successfully!')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Create Group' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: /^Group Name/ })).toHaveValue('Silent group');
+    // The overlay is gone: the form takes another try.
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
 });
