@@ -390,6 +390,19 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'chat profile of a colleague',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chat/ }).first().click();
+      const chats = page.getByRole('list', { name: 'Chats' });
+      await chats
+        .getByRole('listitem')
+        .filter({ hasText: 'Ravi Kumar' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await expect(page.getByRole('img', { name: 'Picture of Ravi Kumar' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'create chat group',
     open: async (page) => {
       await page.getByRole('button', { name: /^Chat/ }).first().click();
