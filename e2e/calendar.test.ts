@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
@@ -216,13 +216,14 @@ test.describe('the month calendar', () => {
     const day = sheetTitled(page, 'Daily Routine');
     const event = day.getByRole('article', { name: 'Supplier visit' });
     await expect(event.getByText(`${dayText} 09:00`)).toBeVisible();
-    await expect(day.getByRole('article', { name: 'Open the shop' })).toBeVisible();
+    await expect(await entryInSheet(day, 'Open the shop')).toBeVisible();
+    await entryInSheet(day, 'Supplier visit');
 
     await event.getByRole('button', { name: 'Delete Supplier visit' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Event deleted successfully');
     await expect(day.getByRole('article', { name: 'Supplier visit' })).toBeHidden();
-    await expect(day.getByRole('article', { name: 'Open the shop' })).toBeVisible();
+    await expect(await entryInSheet(day, 'Open the shop')).toBeVisible();
   });
 
   test('from the drawer it has its title bar and closes by it; a chip turned off leaves its type out of the counts and the day sheet', async ({
@@ -260,6 +261,44 @@ test.describe('the month calendar', () => {
   });
 });
 
+// Scrolls the day sheet's list down from the top a screen at a time, reading each entry's name in list
+// order and the most cards the page held at once (only those near the screen are drawn); with `wanted`, it
+// stops at the card of that name and brings it on screen.
+async function walkDaySheet(
+  sheet: Locator,
+  wanted: string | null = null,
+): Promise<{ names: string[]; most: number; found: boolean }> {
+  return sheet.getByRole('list', { name: 'Entries' }).evaluate(async (list, wanted) => {
+    const scroller = list.parentElement!;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const names = new Map<number, string>();
+    let most = 0;
+    scroller.scrollTop = 0;
+    for (let steps = 0; steps < 5_000; steps++) {
+      await frame();
+      for (const item of list.querySelectorAll('[role="listitem"]')) {
+        const name = item.querySelector('article')?.getAttribute('aria-label') ?? '';
+        names.set(Number(item.getAttribute('aria-posinset')), name);
+        if (name === wanted) {
+          item.scrollIntoView({ block: 'nearest' });
+          await frame();
+          return { names: [], most, found: true };
+        }
+      }
+      most = Math.max(most, list.querySelectorAll('article').length);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight;
+    }
+    return { names: [...names].sort(([a], [b]) => a - b).map(([, name]) => name), most, found: false };
+  }, wanted);
+}
+
+// The day sheet's card of that name, scrolled to.
+async function entryInSheet(sheet: Locator, name: string): Promise<Locator> {
+  expect((await walkDaySheet(sheet, name)).found, `${name} in the day sheet`).toBe(true);
+  return sheet.getByRole('article', { name, exact: true });
+}
+
 test.describe('a busy month', () => {
   test("counts its leads on their days, and a day's sheet lists that day's leads", async ({
     page,
@@ -290,11 +329,50 @@ test.describe('a busy month', () => {
 
     await second.click();
     const sheet = sheetTitled(page, 'Daily Routine');
-    await expect(sheet.getByRole('article', { name: 'Busy lead 1', exact: true })).toBeVisible();
-    await expect(sheet.getByRole('article', { name: /^Busy lead / })).toHaveCount(onSecond);
+    await expect(await entryInSheet(sheet, 'Busy lead 1')).toBeVisible();
+    const { names } = await walkDaySheet(sheet);
+    expect(names.filter((name) => name.startsWith('Busy lead '))).toHaveLength(onSecond);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
     await expect(second).toBeVisible();
+  });
+
+  test('a day of a thousand leads draws only the cards on screen, in order, down to the last', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const today = todayInZone();
+    const [year, month] = nextMonth(today.year, today.month);
+    const count = 1_000;
+    const store = new Collections(crm.db);
+    crm.db.transaction(() => {
+      for (let index = 0; index < count; index++)
+        store.add(1, 'leads', {
+          name: `Crowded lead ${index}`,
+          l_next_followup_date: utcOf(year, month, 5, 10),
+          created_by: 1,
+        });
+    })();
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openCalendarTab(page);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByRole('button', { name: `${dayName(5, month, year)}, 99+ entries` }).click();
+    const sheet = sheetTitled(page, 'Daily Routine');
+    const rows = sheet.getByRole('listitem');
+    const total = async () => Number(await rows.first().getAttribute('aria-setsize'));
+    await expect.poll(total, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
+    expect(await sheet.getByRole('article').count()).toBeLessThan(40);
+
+    const { names, most } = await walkDaySheet(sheet);
+    // every entry reached once, the leads oldest first, with the page never holding more than a few screens
+    expect(names).toHaveLength(await total());
+    expect(names.filter((name) => name.startsWith('Crowded lead '))).toEqual(
+      Array.from({ length: count }, (_, index) => `Crowded lead ${index}`),
+    );
+    expect(most).toBeLessThan(40);
+    await expect(sheet.getByRole('article', { name: names.at(-1), exact: true })).toBeInViewport();
   });
 });
 

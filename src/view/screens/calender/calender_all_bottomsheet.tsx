@@ -41,6 +41,7 @@ import { labelMark } from '../../widgets/marks';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { customBottomSheet2 } from '../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { VirtualList } from '../../widgets/virtual_list';
 
 // Each type's colour, on the cards and the day sheet's boxes.
 export function typeColor(type: string): string {
@@ -146,6 +147,8 @@ function EntryCard({ entry, onDelete }: { entry: CalendarEventModel; onDelete: (
   );
 }
 
+const entryKey = (entry: CalendarEventModel, index: number) => `${entry.type}-${entry.id}-${index}`;
+
 function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
   const events = useCubit(EventsdataCubit);
   const state = useCubitState(events);
@@ -225,14 +228,16 @@ function DaySheetBody({ day, hadEntries }: { day: Date; hadEntries: boolean }) {
       {shown.length === 0 ? (
         <EmptyState title="This Type Daily Routine Not Found" />
       ) : (
+        // A busy day holds well over a thousand leads: only the cards on screen are drawn.
         <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-          {shown.map((entry, index) => (
-            <EntryCard
-              key={`${entry.type}-${entry.id}-${index}`}
-              entry={entry}
-              onDelete={() => handleDelete(entry)}
-            />
-          ))}
+          <VirtualList
+            items={shown}
+            itemKey={entryKey}
+            estimateSize={300}
+            scroller="parent"
+            label="Entries"
+            renderItem={(entry) => <EntryCard entry={entry} onDelete={() => handleDelete(entry)} />}
+          />
         </div>
       )}
     </div>
