@@ -6,6 +6,7 @@ import { Collections } from '../server/src/db/collections';
 import { companyDay } from '../server/src/endpoints/home_handlers';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName } from './date_helpers';
+import { entryInSheet } from './day_sheet_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openShellTab, signIn } from './sign_in_helpers';
@@ -176,7 +177,7 @@ for (const { zone, daily, weekly, offDay } of [
         .getByRole('button', { name: new RegExp(`^${dayName(day.day, day.month, day.year)}(,|$)`) })
         .click();
       const sheet = sheetTitled(page, 'Daily Routine');
-      await expect(sheet.getByRole('article', { name: message })).toBeVisible();
+      await expect(await entryInSheet(sheet, message)).toBeVisible();
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toBeHidden();
 
