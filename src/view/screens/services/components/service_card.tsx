@@ -7,12 +7,11 @@ import {
   trashOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 
 import type { ServiceModel } from '../../../../data/model/service/service_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { useLongPress } from '../../../hooks/use_long_press';
-import { CardIcon } from '../../../widgets/card_icon';
+import { cardAction, cardRow } from '../../../widgets/card_parts';
 import {
   amberColor,
   dangerColor,
@@ -50,31 +49,6 @@ export interface ServiceCardProps {
   actions: ServiceCardActions;
 }
 
-function row(label: string, value: ReactNode): ReactNode {
-  return (
-    <div className="service-card-row">
-      <span className="service-card-label">{label}</span>
-      <span className="service-card-value">{value}</span>
-    </div>
-  );
-}
-
-function action(icon: string, color: string, label: string, onPressed: () => void): ReactNode {
-  return (
-    <button
-      type="button"
-      className="service-card-action"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onPressed();
-      }}
-    >
-      <CardIcon icon={icon} size={22} color={color} />
-    </button>
-  );
-}
-
 // One visit: its rows and the actions on it. A long press selects it where the list allows selecting.
 export function ServiceCard(props: ServiceCardProps) {
   const { visit, actions } = props;
@@ -95,10 +69,10 @@ export function ServiceCard(props: ServiceCardProps) {
         {props.selected && <span className="crm-visually-hidden">Selected</span>}
         {labelMark(props.status.color, props.status.name)}
       </div>
-      {row('Service Name', visit.service_name)}
-      {props.customerName !== null && row('Customer', props.customerName)}
+      {cardRow('Service Name', visit.service_name)}
+      {props.customerName !== null && cardRow('Customer', props.customerName)}
       {mobile !== '' &&
-        row(
+        cardRow(
           'Mobile No',
           <button
             type="button"
@@ -111,16 +85,16 @@ export function ServiceCard(props: ServiceCardProps) {
             {mobile}
           </button>,
         )}
-      {row('Service Date', shownDateTime(visit.service_date))}
-      {row('Created By', props.createdByName)}
-      {row('Assign To', props.assigneeName)}
+      {cardRow('Service Date', shownDateTime(visit.service_date))}
+      {cardRow('Created By', props.createdByName)}
+      {cardRow('Assign To', props.assigneeName)}
       <div className="service-card-actions">
-        {action(createOutline, successColor, 'Edit', actions.onEdit)}
-        {props.mayDelete && action(trashOutline, dangerColor, 'Delete', actions.onDelete)}
-        {action(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
-        {action(repeatOutline, materialDeepOrange, 'Change status', actions.onStatus)}
+        {cardAction(createOutline, successColor, 'Edit', actions.onEdit)}
+        {props.mayDelete && cardAction(trashOutline, dangerColor, 'Delete', actions.onDelete)}
+        {cardAction(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
+        {cardAction(repeatOutline, materialDeepOrange, 'Change status', actions.onStatus)}
         {actions.onDocuments &&
-          action(ellipsisVertical, greyColor, 'Quotation and invoice', actions.onDocuments)}
+          cardAction(ellipsisVertical, greyColor, 'Quotation and invoice', actions.onDocuments)}
       </div>
     </article>
   );

@@ -9,7 +9,6 @@ import {
   trashOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 
 import { dangerColor, primaryColor, successColor, violetColor, warningColor } from '@/view/widgets/colors';
 import { greyColor, materialDeepOrange, violetAccent } from '@/view/widgets/colors';
@@ -23,6 +22,7 @@ import {
 } from '../../../../data/model/task/task_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { CardIcon } from '../../../widgets/card_icon';
+import { cardAction, cardRow } from '../../../widgets/card_parts';
 import { attributeColor, chipColors } from '../../../widgets/colors';
 import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
@@ -47,31 +47,6 @@ export interface TaskCardProps {
   labels: readonly TaskLabelListModel[];
   mayEdit: boolean;
   actions: TaskCardActions;
-}
-
-function row(label: string, value: ReactNode): ReactNode {
-  return (
-    <div className="task-card-row">
-      <span className="task-card-label">{label}</span>
-      <span className="task-card-value">{value}</span>
-    </div>
-  );
-}
-
-function action(icon: string, color: string, label: string, onPressed: () => void): ReactNode {
-  return (
-    <button
-      type="button"
-      className="task-card-action"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onPressed();
-      }}
-    >
-      <CardIcon icon={icon} size={22} color={color} />
-    </button>
-  );
 }
 
 export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardProps) {
@@ -103,14 +78,14 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           {status?.name ?? ''}
         </span>
       </div>
-      {row('Task Title', task.title)}
+      {cardRow('Task Title', task.title)}
       {task.r_type === 1
-        ? row(repeatLabel(task.type), repeatValue(task))
+        ? cardRow(repeatLabel(task.type), repeatValue(task))
         : [
-            <div key="start">{row('Start Date', shownDateTime(task.start_date))}</div>,
-            <div key="end">{row('End Date', shownDateTime(task.end_date))}</div>,
+            <div key="start">{cardRow('Start Date', shownDateTime(task.start_date))}</div>,
+            <div key="end">{cardRow('End Date', shownDateTime(task.end_date))}</div>,
           ]}
-      {row(
+      {cardRow(
         'Priority',
         <span className="task-card-chips">
           <button
@@ -130,11 +105,14 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
         </span>,
       )}
       {task.status_id === COMPLETED_TASK_STATUS &&
-        row('Completed Date', task.completed_date === '' ? 'No Date' : shownDateTime(task.completed_date))}
-      {row('Created By', task.createdBy)}
-      {row('Assigned To', task.assignTo)}
+        cardRow(
+          'Completed Date',
+          task.completed_date === '' ? 'No Date' : shownDateTime(task.completed_date),
+        )}
+      {cardRow('Created By', task.createdBy)}
+      {cardRow('Assigned To', task.assignTo)}
       {task.description !== '' &&
-        row(
+        cardRow(
           'Description',
           <OutsideLinkHtml
             className="task-card-description"
@@ -143,12 +121,12 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           />,
         )}
       <div className="task-card-actions">
-        {action(chatbubbleOutline, warningColor, 'Comment', actions.onComment)}
-        {action(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
-        {action(repeatOutline, materialDeepOrange, 'Change status', actions.onStatus)}
-        {mayEdit && action(createOutline, successColor, 'Edit', actions.onEdit)}
-        {mayEdit && action(trashOutline, dangerColor, 'Delete', actions.onDelete)}
-        {action(
+        {cardAction(chatbubbleOutline, warningColor, 'Comment', actions.onComment)}
+        {cardAction(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
+        {cardAction(repeatOutline, materialDeepOrange, 'Change status', actions.onStatus)}
+        {mayEdit && cardAction(createOutline, successColor, 'Edit', actions.onEdit)}
+        {mayEdit && cardAction(trashOutline, dangerColor, 'Delete', actions.onDelete)}
+        {cardAction(
           task.n_id !== 0 ? bookmark : bookmarkOutline,
           primaryColor,
           task.n_id !== 0 ? 'Remove bookmark' : 'Bookmark',
