@@ -7,7 +7,7 @@ import {
   refresh,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -16,11 +16,9 @@ import { allServices, ServiceCubit } from '../../../cubit/service/service_cubit'
 import { ServiceFilterCubit } from '../../../cubit/service/service_filter_cubit';
 import { ServiceLoaded, ServiceLoadFailed } from '../../../cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import type { ServiceModel } from '../../../data/model/service/service_model';
 import { DeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { confirmDelete } from '../../hooks/confirm_delete';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -34,13 +32,10 @@ import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
-import { VirtualList } from '../../widgets/virtual_list';
 import { InternetContentPage } from '../internet/internet_screen';
-import { ServiceCard } from './components/service_card';
-import { mayDeleteVisit } from './service_view';
 import { assignToBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceFilterBottomSheet } from './sheets/service_filter_sheet';
-import { useVisitActions, useVisitListSources, useVisitLookups } from './visit_hooks';
+import { useVisitListSources, useVisitSelection, VisitCards } from './visit_hooks';
 
 export interface ServiceScreenProps {
   args: unknown;
@@ -61,10 +56,8 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
   const debouncer = useMemo(() => new DeBouncer(1), []);
   const { content, onIonScroll, shown: showTop } = useScrollToTop();
   const loadSources = useVisitListSources();
-  const lookups = useVisitLookups();
-  const actionsOf = useVisitActions(registry, customerId);
-  // visit id → its service id; the two kinds of id stay apart in every request
-  const [selected, setSelected] = useState<ReadonlyMap<number, number>>(new Map());
+  const selection = useVisitSelection();
+  const { selected, selecting, clear: clearSelection } = selection;
 
   const firstPage = () => services.getService({ ...allServices, customerId });
 
@@ -84,14 +77,6 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  const toggle = (visit: ServiceModel) => {
-    const next = new Map(selected);
-    if (next.has(visit.service_detail_id)) next.delete(visit.service_detail_id);
-    else next.set(visit.service_detail_id, visit.service_id);
-    setSelected(next);
-  };
-  const clearSelection = () => setSelected(new Map());
-
   const handleSearch = (text: string) => {
     const normalised = normalizeInput(text);
     if (normalised !== text) search.setText(normalised);
@@ -103,16 +88,6 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
     clearSelection();
     void services.getService({ ...services.criteria, customerId });
   };
-  const deleteSelected = () =>
-    void confirmDelete(
-      async () => {
-        const outcome = await services.deleteMultipleService([...selected.values()], [...selected.keys()]);
-        if (outcome.ok) clearSelection();
-        return outcome;
-      },
-      { title: 'Are You Sure', question: 'Do You Want To Delete Services?' },
-    );
-
   if (!online) return <InternetContentPage />;
 
   let body;
@@ -135,44 +110,16 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
         }}
       />
     );
-  else {
-    const selecting = selected.size > 0;
+  else
     body = (
-      <VirtualList
-        items={state.services}
-        itemKey={(visit) => visit.service_detail_id}
-        estimateSize={230}
-        label="Services"
-        onEndReached={() => void services.getServicePagination()}
-        renderItem={(visit) => {
-          const actions = actionsOf(visit);
-          return (
-            <ServiceCard
-              visit={visit}
-              status={lookups.status(visit)}
-              customerName={lookups.customer(visit)}
-              createdByName={lookups.staff(visit.created_by)}
-              assigneeName={lookups.staff(visit.assign_to)}
-              selected={selected.has(visit.service_detail_id)}
-              mayDelete={mayDeleteVisit(visit)}
-              actions={{
-                ...actions,
-                onOpen: selecting ? () => toggle(visit) : actions.onOpen,
-                ...(all ? { onSelect: () => toggle(visit) } : {}),
-              }}
-            />
-          );
-        }}
-      />
+      <VisitCards visits={state.services} customerId={customerId} selection={selection} selectable={all} />
     );
-  }
 
   const back = (
     <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
       <IonIconView icon={arrowBack} size={24} color={whiteColor} />
     </button>
   );
-  const selecting = selected.size > 0;
   const actions = (
     <>
       {all && !selecting && (
@@ -224,7 +171,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
           </div>
         )}
         {body}
-        {all && selecting && customMultipleDeleteView(deleteSelected, [...selected.keys()])}
+        {all && selecting && customMultipleDeleteView(selection.deleteSelected, [...selected.keys()])}
         {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>
     </IonPage>

@@ -1,4 +1,5 @@
 import { useIonActionSheet } from '@ionic/react';
+import { useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
@@ -12,13 +13,15 @@ import {
 } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import type { ServiceModel } from '../../../data/model/service/service_model';
 import { telAddress } from '../../../utils/url_launcher';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { launchOrSay } from '../../widgets/launch_feedback';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { documentRights, statusLook, visitDocumentArguments } from './service_view';
+import { VirtualList } from '../../widgets/virtual_list';
+import { ServiceCard } from './components/service_card';
+import { documentRights, mayDeleteVisit, statusLook, visitDocumentArguments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';
 import { changeStatusBottomSheet } from './sheets/status_sheets';
 import { staffNameIn, useServiceStatuses, useStaffList } from './sheets/visit_parts';
@@ -128,4 +131,77 @@ export function useVisitListSources() {
     void staff.getAllStaffbypermission(StaffPermissionKind.all).catch(() => undefined);
     void statuses.getServiceStatusData().catch(() => undefined);
   };
+}
+
+// The visits ticked on a list (visit id → its service id; the two kinds of id stay apart in every request)
+// and their deletion together.
+export function useVisitSelection() {
+  const services = useCubit(ServiceCubit);
+  const [selected, setSelected] = useState<ReadonlyMap<number, number>>(new Map());
+  const toggle = (visit: ServiceModel) => {
+    const next = new Map(selected);
+    if (next.has(visit.service_detail_id)) next.delete(visit.service_detail_id);
+    else next.set(visit.service_detail_id, visit.service_id);
+    setSelected(next);
+  };
+  const clear = () => setSelected(new Map());
+  const deleteSelected = () =>
+    void confirmDelete(
+      async () => {
+        const outcome = await services.deleteMultipleService([...selected.values()], [...selected.keys()]);
+        if (outcome.ok) clear();
+        return outcome;
+      },
+      { title: 'Are You Sure', question: 'Do You Want To Delete Services?' },
+    );
+  return { selected, selecting: selected.size > 0, toggle, clear, deleteSelected };
+}
+
+export type VisitSelection = ReturnType<typeof useVisitSelection>;
+
+// The cards of a visit list, a page at a time. While some are ticked a tap ticks too; a long press ticks
+// one where the list is `selectable`.
+export function VisitCards({
+  visits,
+  customerId,
+  selection,
+  selectable,
+}: {
+  visits: readonly ServiceModel[];
+  customerId: number;
+  selection: VisitSelection;
+  selectable: boolean;
+}) {
+  const services = useCubit(ServiceCubit);
+  const lookups = useVisitLookups();
+  const actionsOf = useVisitActions(useCubitRegistry(), customerId);
+  const { selected, selecting, toggle } = selection;
+  return (
+    <VirtualList
+      items={visits}
+      itemKey={(visit) => visit.service_detail_id}
+      estimateSize={230}
+      label="Services"
+      onEndReached={() => void services.getServicePagination()}
+      renderItem={(visit) => {
+        const actions = actionsOf(visit);
+        return (
+          <ServiceCard
+            visit={visit}
+            status={lookups.status(visit)}
+            customerName={lookups.customer(visit)}
+            createdByName={lookups.staff(visit.created_by)}
+            assigneeName={lookups.staff(visit.assign_to)}
+            selected={selected.has(visit.service_detail_id)}
+            mayDelete={mayDeleteVisit(visit)}
+            actions={{
+              ...actions,
+              onOpen: selecting ? () => toggle(visit) : actions.onOpen,
+              ...(selectable ? { onSelect: () => toggle(visit) } : {}),
+            }}
+          />
+        );
+      }}
+    />
+  );
 }
