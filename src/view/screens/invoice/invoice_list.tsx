@@ -37,6 +37,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { InternetScreen } from '../internet/internet_screen';
 import { InvoiceCard } from './components/invoice_card';
 import { cardMenuItems, invoiceCardMenuAction } from './invoice_card_actions';
+import { newDocumentArguments } from './invoice_route_arguments';
 
 // The company's invoices or quotations of a date range (this month at opening), a page at a time, by
 // kind, text and, for the owner, by staff.
@@ -51,30 +52,6 @@ function monthOf(now: Date): { start: Date; end: Date } {
   return {
     start: new Date(now.getFullYear(), now.getMonth(), 1),
     end: new Date(now.getFullYear(), now.getMonth() + 1, 0),
-  };
-}
-
-export function newDocumentArguments(quotation: boolean): Record<string, unknown> {
-  return {
-    i_id: 0,
-    i_c_id: 0,
-    i_paymentmode: 0,
-    invoice_currency_id: 0,
-    i_gsttype: 0,
-    i_invoicetype: quotation ? 0 : 3,
-    i_inclusiveGst: false,
-    i_status: 0,
-    i_prefix: '',
-    i_no: '',
-    i_c_name: '',
-    i_c_mobile: '',
-    i_c_email: '',
-    i_c_gst: '',
-    i_c_address: '',
-    is_only_quotation: quotation ? 1 : 0,
-    i_t_c: '',
-    lead_id: 0,
-    serviceId: 0,
   };
 }
 

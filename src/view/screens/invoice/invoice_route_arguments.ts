@@ -75,3 +75,28 @@ export function invoiceRouteArguments(args: unknown): InvoiceRouteArguments {
   if (typeof map.i_inclusiveGst === 'boolean') result.i_inclusiveGst = map.i_inclusiveGst;
   return result;
 }
+
+// A new invoice or quotation's arguments, blank but for its kind.
+export function newDocumentArguments(quotation: boolean): Record<string, unknown> {
+  return {
+    i_id: 0,
+    i_c_id: 0,
+    i_paymentmode: 0,
+    invoice_currency_id: 0,
+    i_gsttype: 0,
+    i_invoicetype: quotation ? 0 : 3,
+    i_inclusiveGst: false,
+    i_status: 0,
+    i_prefix: '',
+    i_no: '',
+    i_c_name: '',
+    i_c_mobile: '',
+    i_c_email: '',
+    i_c_gst: '',
+    i_c_address: '',
+    is_only_quotation: quotation ? 1 : 0,
+    i_t_c: '',
+    lead_id: 0,
+    serviceId: 0,
+  };
+}

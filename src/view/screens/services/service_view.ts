@@ -2,6 +2,7 @@ import { session } from '../../../constants/session';
 import type { LeadStatusListModel } from '../../../data/model/attribute/lead_status_list_model';
 import type { ServiceModel } from '../../../data/model/service/service_model';
 import { attributeColor } from '../../widgets/colors';
+import { newDocumentArguments } from '../invoice/invoice_route_arguments';
 
 // What the service screens read off a visit: its status's name and colour, who may delete it, which
 // documents the user may make from it and the invoice form's arguments for them.
@@ -39,26 +40,5 @@ export function documentRights(rights: { quotation: number; invoice: number } | 
 
 // The invoice form's arguments for a new quotation or invoice made from the visit.
 export function visitDocumentArguments(visit: ServiceModel, quotation: boolean): Record<string, unknown> {
-  return {
-    i_id: 0,
-    lead_id: 0,
-    i_c_id: 0,
-    i_paymentmode: 0,
-    invoice_currency_id: 0,
-    i_gsttype: 0,
-    i_invoicetype: quotation ? 0 : 3,
-    i_inclusiveGst: false,
-    i_status: 0,
-    i_prefix: '',
-    i_no: '',
-    i_c_name: '',
-    i_c_mobile: '',
-    i_c_email: '',
-    i_c_gst: '',
-    i_c_address: '',
-    is_only_quotation: quotation ? 1 : 0,
-    i_t_c: '',
-    serviceId: visit.service_id,
-    serviceModel: visit,
-  };
+  return { ...newDocumentArguments(quotation), serviceId: visit.service_id, serviceModel: visit };
 }
