@@ -18,10 +18,9 @@ import { createDeBouncer } from '../../../utils/debouncer';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { linkBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
@@ -102,40 +101,34 @@ export function GreetingListScreen() {
           backgroundColor: primaryColor,
           actions: (
             <>
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label={filtered ? 'Filter (applied)' : 'Filter'}
-                onClick={() => {
+              {customIconButton(
+                filterOutline,
+                () => {
                   blurFocused();
                   void customFilter(filter);
-                }}
-              >
-                <IonIconView icon={filterOutline} color={filtered ? linkBlue : whiteColor} />
-              </button>
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label="Upload Greetings"
-                onClick={() => void navigatorKey.pushNamed('GreetingCsvScreen')}
-              >
-                <IonIconView icon={cloudDownloadOutline} color={whiteColor} />
-              </button>
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label="Add Greeting"
-                onClick={() =>
+                },
+                {
+                  size: 24,
+                  color: filtered ? linkBlue : whiteColor,
+                  label: filtered ? 'Filter (applied)' : 'Filter',
+                },
+              )}
+              {customIconButton(
+                cloudDownloadOutline,
+                () => void navigatorKey.pushNamed('GreetingCsvScreen'),
+                { size: 24, label: 'Upload Greetings' },
+              )}
+              {customIconButton(
+                add,
+                () =>
                   void navigatorKey.pushNamed('addGreetingsScreen', {
                     isEdit: false,
                     GreetingsModel: emptyGreetingFields(),
                     isCustomer: false,
                     customerId: 0,
-                  })
-                }
-              >
-                <IonIconView icon={add} color={whiteColor} />
-              </button>
+                  }),
+                { size: 24, label: 'Add Greeting' },
+              )}
             </>
           ),
         })}

@@ -25,11 +25,10 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
-import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { primaryColor, whiteColor } from '../../widgets/colors';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
+import { primaryColor } from '../../widgets/colors';
 import { pickDateRange, rangeText } from '../../widgets/date_range_dialog';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
@@ -181,22 +180,12 @@ export function InvoiceListScreen({ args }: { args?: unknown }) {
           backgroundColor: primaryColor,
           actions: (
             <>
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label="Date Range"
-                onClick={() => void chooseRange()}
-              >
-                <IonIconView icon={calendarOutline} color={whiteColor} />
-              </button>
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label={quotation ? 'Add Quotation' : 'Add Invoice'}
-                onClick={() => void navigatorKey.pushNamed('invoice', newDocumentArguments(quotation))}
-              >
-                <IonIconView icon={add} color={whiteColor} />
-              </button>
+              {customIconButton(calendarOutline, () => void chooseRange(), { size: 24, label: 'Date Range' })}
+              {customIconButton(
+                add,
+                () => void navigatorKey.pushNamed('invoice', newDocumentArguments(quotation)),
+                { size: 24, label: quotation ? 'Add Quotation' : 'Add Invoice' },
+              )}
             </>
           ),
         })}
