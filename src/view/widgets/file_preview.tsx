@@ -16,7 +16,7 @@ import {
   videoExtensions,
 } from '../../constants/extensions';
 import { CustomIconButton } from './buttons';
-import { primaryColor, whiteColor } from './colors';
+import { primaryColor, whiteColor, withOpacity } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { showToastMessage, ToastType } from './toast';
@@ -124,6 +124,27 @@ export function CustomFilePreview({ extension, file, isLocalFile }: CustomFilePr
 // The square tile of one attachment; audio, video and pictures open the viewer when tapped.
 export function customFilePreview(extension: string, file: FileSource, isLocalFile: boolean): ReactNode {
   return <CustomFilePreview extension={extension} file={file} isLocalFile={isLocalFile} />;
+}
+
+// A stored attachment in a sheet's list: its tile, its name and the actions on it.
+export function attachmentRow(id: number, name: string, address: string, actions: ReactNode): ReactNode {
+  return (
+    <div
+      key={id}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: withOpacity(primaryColor, 0.1),
+        borderRadius: 8,
+        padding: 6,
+      }}
+    >
+      {customFilePreview(extensionOf(name), address, false)}
+      <span style={{ flex: 1, wordBreak: 'break-all' }}>{name}</span>
+      {actions}
+    </div>
+  );
 }
 
 export interface CustomIconButtonForCloseProps {

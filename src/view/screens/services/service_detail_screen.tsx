@@ -34,10 +34,9 @@ import {
   successColor,
   violetAccent,
   whiteColor,
-  withOpacity,
 } from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
-import { customFilePreview, extensionOf } from '../../widgets/file_preview';
+import { attachmentRow } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
 import { circularProgressIndicator } from '../../widgets/placeholders';
@@ -92,20 +91,11 @@ function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: C
     400,
     live.attachment.map((file) => {
       const address = serviceAttachmentAddress(file.url);
-      return (
-        <div
-          key={file.s_a_id}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            background: withOpacity(primaryColor, 0.1),
-            borderRadius: 8,
-            padding: 6,
-          }}
-        >
-          {customFilePreview(extensionOf(file.url), address, false)}
-          <span style={{ flex: 1, wordBreak: 'break-all' }}>{file.url}</span>
+      return attachmentRow(
+        file.s_a_id,
+        file.url,
+        address,
+        <>
           <button
             type="button"
             className="crm-icon-button"
@@ -134,7 +124,7 @@ function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: C
           >
             <IonIconView icon={trashOutline} size={22} color={dangerColor} />
           </button>
-        </div>
+        </>,
       );
     }),
   );

@@ -5,11 +5,10 @@ import { TaskCubit } from '../../../../cubit/task/task_cubit';
 import { useCubit } from '../../../../cubit/use_cubit';
 import { type TaskModel } from '../../../../data/model/task/task_model';
 import { confirmDelete } from '../../../hooks/confirm_delete';
-import { dangerColor, materialBlue, primaryColor } from '../../../widgets/colors';
-import { customFilePreview, extensionOf } from '../../../widgets/file_preview';
+import { dangerColor, materialBlue } from '../../../widgets/colors';
+import { attachmentRow } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
-import { withOpacity } from '../task_view_values';
 import { scrollArea, useLiveTask } from './task_sheet_parts';
 
 // The task's attachments: open, download, and for the creator and owner delete.
@@ -32,20 +31,11 @@ function AttachmentSheet({
     400,
     live.attachment.map((file) => {
       const address = taskAttachmentAddress(file.url);
-      return (
-        <div
-          key={file.t_a_id}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            background: withOpacity(primaryColor, 0.1),
-            borderRadius: 8,
-            padding: 6,
-          }}
-        >
-          {customFilePreview(extensionOf(file.url), address, false)}
-          <span style={{ flex: 1, wordBreak: 'break-all' }}>{file.url}</span>
+      return attachmentRow(
+        file.t_a_id,
+        file.url,
+        address,
+        <>
           <a
             href={address}
             download
@@ -80,7 +70,7 @@ function AttachmentSheet({
               <IonIconView icon={trashOutline} size={22} color={dangerColor} />
             </button>
           )}
-        </div>
+        </>,
       );
     }),
   );
