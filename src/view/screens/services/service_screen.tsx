@@ -35,7 +35,7 @@ import { searchBar } from '../../widgets/search_bar';
 import { InternetContentPage } from '../internet/internet_screen';
 import { assignToBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceFilterBottomSheet } from './sheets/service_filter_sheet';
-import { useVisitListSources, useVisitSelection, VisitCards } from './visit_hooks';
+import { useVisitActions, useVisitListSources, useVisitSelection, VisitCards } from './visit_hooks';
 
 export interface ServiceScreenProps {
   args: unknown;
@@ -56,6 +56,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
   const debouncer = useMemo(() => new DeBouncer(1), []);
   const { content, onIonScroll, shown: showTop } = useScrollToTop();
   const loadSources = useVisitListSources();
+  const actionsOf = useVisitActions(registry, customerId);
   const selection = useVisitSelection();
   const { selected, selecting, clear: clearSelection } = selection;
 
@@ -112,7 +113,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
     );
   else
     body = (
-      <VisitCards visits={state.services} customerId={customerId} selection={selection} selectable={all} />
+      <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable={all} />
     );
 
   const back = (

@@ -13,7 +13,7 @@ import {
 } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
-import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ServiceModel } from '../../../data/model/service/service_model';
 import { telAddress } from '../../../utils/url_launcher';
 import { confirmDelete } from '../../hooks/confirm_delete';
@@ -160,21 +160,21 @@ export function useVisitSelection() {
 export type VisitSelection = ReturnType<typeof useVisitSelection>;
 
 // The cards of a visit list, a page at a time. While some are ticked a tap ticks too; a long press ticks
-// one where the list is `selectable`.
+// one where the list is `selectable`. The actions come from the screen, whose menus outlive a reload of the
+// list.
 export function VisitCards({
   visits,
-  customerId,
+  actionsOf,
   selection,
   selectable,
 }: {
   visits: readonly ServiceModel[];
-  customerId: number;
+  actionsOf: ReturnType<typeof useVisitActions>;
   selection: VisitSelection;
   selectable: boolean;
 }) {
   const services = useCubit(ServiceCubit);
   const lookups = useVisitLookups();
-  const actionsOf = useVisitActions(useCubitRegistry(), customerId);
   const { selected, selecting, toggle } = selection;
   return (
     <VirtualList

@@ -7,7 +7,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../../cubit/use
 import { customMultipleDeleteView } from '../../../widgets/dialogs';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
-import { useVisitListSources, useVisitSelection, VisitCards } from '../visit_hooks';
+import { useVisitActions, useVisitListSources, useVisitSelection, VisitCards } from '../visit_hooks';
 
 // A customer's visits on the customer screen: the same cards and changes as the service list, and the
 // visits ticked there deleted together.
@@ -16,6 +16,7 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
   const services = useCubit(ServiceCubit);
   const state = useCubitState(services);
   const loadSources = useVisitListSources();
+  const actionsOf = useVisitActions(registry, customerId);
   const selection = useVisitSelection();
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
     );
   return (
     <>
-      <VisitCards visits={state.services} customerId={customerId} selection={selection} selectable />
+      <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable />
       {selection.selecting &&
         customMultipleDeleteView(selection.deleteSelected, [...selection.selected.keys()])}
     </>
