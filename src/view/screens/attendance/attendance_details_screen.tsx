@@ -3,7 +3,7 @@ import './attendance_details.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { arrowBack, createOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -25,7 +25,7 @@ import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_r
 import { hoursAndMinutes } from '../../../utils/hours_minutes';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -264,13 +264,10 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={back}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          `${staffName(args.staff)} Attendance`,
-          { backgroundColor: primaryColor, actions: <span className="attendance-date">{today}</span> },
-        )}
+        {customAppBar2(backArrowButton(back), `${staffName(args.staff)} Attendance`, {
+          backgroundColor: primaryColor,
+          actions: <span className="attendance-date">{today}</span>,
+        })}
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="month-bar">

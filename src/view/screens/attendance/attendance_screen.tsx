@@ -2,7 +2,6 @@ import './attendance_screen.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
-  arrowBack,
   calendarOutline,
   cameraOutline,
   copyOutline,
@@ -31,7 +30,7 @@ import { companyToday } from '../../../utils/repeat_dates';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton,customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
@@ -254,32 +253,23 @@ export function AttendanceScreen({ mono }: { mono: string }) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Attendance',
-          {
-            backgroundColor: primaryColor,
-            actions: (
-              <>
-                <span className="attendance-date">{companyToday('dd-MMM-yyyy')}</span>
-                <button
-                  type="button"
-                  className="crm-icon-button"
-                  aria-label="Web attendance"
-                  aria-expanded={panel}
-                  onClick={() => setPanel(!panel)}
-                >
-                  <IonIconView
-                    icon={panel ? informationCircle : informationCircleOutline}
-                    color={whiteColor}
-                  />
-                </button>
-              </>
-            ),
-          },
-        )}
+        {customAppBar2(backArrowButton(leave), 'Attendance', {
+          backgroundColor: primaryColor,
+          actions: (
+            <>
+              <span className="attendance-date">{companyToday('dd-MMM-yyyy')}</span>
+              <button
+                type="button"
+                className="crm-icon-button"
+                aria-label="Web attendance"
+                aria-expanded={panel}
+                onClick={() => setPanel(!panel)}
+              >
+                <IonIconView icon={panel ? informationCircle : informationCircleOutline} color={whiteColor} />
+              </button>
+            </>
+          ),
+        })}
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         <IonRefresher

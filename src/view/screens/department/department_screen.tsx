@@ -10,7 +10,7 @@ import {
   IonList,
   IonPage,
 } from '@ionic/react';
-import { add, arrowBack, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { add, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { confirmDelete } from '@/view/hooks/confirm_delete';
@@ -28,7 +28,7 @@ import type { DepartmentModel } from '../../../data/model/department/department_
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
 import { meetingView } from '../../widgets/detail_rows';
@@ -125,11 +125,7 @@ export function DepartmentScreen() {
   useHardwareBack(BackPriority.screen, toShell);
   useBackClosesSwipedRow();
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={toShell}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(toShell);
 
   const renderList = ({ departments }: DepartmentLoaded) =>
     departments.length === 0 ? (

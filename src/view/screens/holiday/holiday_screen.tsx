@@ -2,7 +2,7 @@ import '../leave/leave_screen.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format, parse } from 'date-fns';
-import { add, arrowBack, chevronBack, chevronForward, create, sunnyOutline, trash } from 'ionicons/icons';
+import { add, chevronBack, chevronForward, create, sunnyOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -16,7 +16,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -161,25 +161,19 @@ export function HolidayScreen() {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Holidays',
-          {
-            backgroundColor: primaryColor,
-            actions: canEdit ? (
-              <button
-                type="button"
-                className="crm-icon-button"
-                aria-label="Add Holiday"
-                onClick={() => void addEditHolidayBottomSheet(cubit)}
-              >
-                <IonIconView icon={add} size={30} color={whiteColor} />
-              </button>
-            ) : undefined,
-          },
-        )}
+        {customAppBar2(backArrowButton(leave), 'Holidays', {
+          backgroundColor: primaryColor,
+          actions: canEdit ? (
+            <button
+              type="button"
+              className="crm-icon-button"
+              aria-label="Add Holiday"
+              onClick={() => void addEditHolidayBottomSheet(cubit)}
+            >
+              <IonIconView icon={add} size={30} color={whiteColor} />
+            </button>
+          ) : undefined,
+        })}
       </IonHeader>
       <IonContent>
         <div className="leave-tabs holiday-year">

@@ -2,16 +2,7 @@ import './leave_screen.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { format, parse } from 'date-fns';
-import {
-  add,
-  arrowBack,
-  calendarOutline,
-  checkmark,
-  close,
-  create,
-  flagOutline,
-  trash,
-} from 'ionicons/icons';
+import { add, calendarOutline, checkmark, close, create, flagOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -27,7 +18,7 @@ import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_mod
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { dangerColor, primaryColor, successColor, warningColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -209,38 +200,32 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          report ? 'Leave Report' : 'Leave',
-          {
-            backgroundColor: primaryColor,
-            actions: report ? undefined : (
-              <>
+        {customAppBar2(backArrowButton(leave), report ? 'Leave Report' : 'Leave', {
+          backgroundColor: primaryColor,
+          actions: report ? undefined : (
+            <>
+              <button
+                type="button"
+                className="leave-month"
+                aria-label={`Month ${month}`}
+                onClick={() => void pickMonth()}
+              >
+                <IonIconView icon={calendarOutline} color={whiteColor} size={18} />
+                {format(parse(month, 'yyyy-MM', new Date()), 'yyyy-MM')}
+              </button>
+              {args.type === 2 && (
                 <button
                   type="button"
-                  className="leave-month"
-                  aria-label={`Month ${month}`}
-                  onClick={() => void pickMonth()}
+                  className="crm-icon-button"
+                  aria-label="Add Leave"
+                  onClick={() => void addAndEditBottomSheet(cubit)}
                 >
-                  <IonIconView icon={calendarOutline} color={whiteColor} size={18} />
-                  {format(parse(month, 'yyyy-MM', new Date()), 'yyyy-MM')}
+                  <IonIconView icon={add} size={30} color={whiteColor} />
                 </button>
-                {args.type === 2 && (
-                  <button
-                    type="button"
-                    className="crm-icon-button"
-                    aria-label="Add Leave"
-                    onClick={() => void addAndEditBottomSheet(cubit)}
-                  >
-                    <IonIconView icon={add} size={30} color={whiteColor} />
-                  </button>
-                )}
-              </>
-            ),
-          },
-        )}
+              )}
+            </>
+          ),
+        })}
       </IonHeader>
       <IonContent>
         <IonRefresher

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import {
-  arrowBack,
   createOutline,
   downloadOutline,
   repeatOutline,
@@ -21,7 +20,7 @@ import { shownDateTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { CardIcon } from '../../widgets/card_icon';
 import {
   chipColors,
@@ -33,7 +32,6 @@ import {
   primaryColor,
   successColor,
   violetAccent,
-  whiteColor,
 } from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { attachmentRow } from '../../widgets/file_preview';
@@ -204,13 +202,7 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Service Details',
-          { backgroundColor: primaryColor },
-        )}
+        {customAppBar2(backArrowButton(leave), 'Service Details', { backgroundColor: primaryColor })}
       </IonHeader>
       <IonContent>
         <div style={{ padding: 12, display: 'grid', gap: 12 }}>

@@ -1,12 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import {
-  add,
-  arrowBack,
-  buildOutline,
-  filter as filterIcon,
-  refresh,
-  trendingUpOutline,
-} from 'ionicons/icons';
+import { add, buildOutline, filter as filterIcon, refresh, trendingUpOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -23,12 +16,11 @@ import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { customMultipleDeleteView } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
@@ -116,11 +108,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
       <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable={all} />
     );
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(leave);
   const actions = (
     <>
       {all && !selecting && (

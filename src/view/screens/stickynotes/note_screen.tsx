@@ -1,7 +1,7 @@
 import './stickynotes.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
+import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -12,8 +12,8 @@ import type { NoteModel } from '../../../data/model/note/note_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { paletteE53935, primaryColor, whiteColor } from '../../widgets/colors';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
+import { paletteE53935, primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
@@ -113,11 +113,7 @@ export function NoteScreen() {
     body = <LoadFailedView message={state.message} onRetry={() => void notes.getNote()} />;
   else body = customListShimmer(50);
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(leave);
   return (
     <IonPage>
       <IonHeader>

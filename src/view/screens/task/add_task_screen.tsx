@@ -1,7 +1,7 @@
 // One form: the cards of a multi-task add share the checks and the single submit.
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, calendarOutline, closeCircle } from 'ionicons/icons';
+import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -41,7 +41,7 @@ import {
 import { meetingTypeDropDown, weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
 import { taskPriorityDropDown, taskStatusDropDown } from '../../staff_drop_down/record_drop_downs';
 import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -462,11 +462,7 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     }
   };
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(leave);
 
   return (
     <IonPage>

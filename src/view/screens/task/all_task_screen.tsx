@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, arrowBack, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
+import { add, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -20,11 +20,10 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
-import { customAppBar2, customIconButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { materialBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
-import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView, ReloadFailedNote, useLastShown } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
@@ -217,11 +216,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     );
   }
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={() => leave(true)}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(() => leave(true));
 
   return (
     <IonPage>

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import {
-  arrowBack,
   createOutline,
   pricetagOutline,
   repeatOutline,
@@ -23,7 +22,7 @@ import { shownDateTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
-import { customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import {
   dangerColor,
   materialBlueAccent,
@@ -209,11 +208,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   if (task.createdBy !== '') rows.push(meetingView('Created By', task.createdBy));
   if (task.assignTo !== '') rows.push(meetingView('Assign To', task.assignTo));
 
-  const back = (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={close}>
-      <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-    </button>
-  );
+  const back = backArrowButton(close);
   const heading = (text: string, count: number) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '16px 0 8px' }}>
       <h3 style={{ margin: 0, color: primaryColor, fontSize: 17 }}>{text}</h3>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, calendarOutline, menuOutline, personOutline } from 'ionicons/icons';
+import { calendarOutline, menuOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
@@ -26,7 +26,7 @@ import { argumentMap, intArgument } from '../../../myRoute/route_arguments';
 import { monthDropDown } from '../../../staff_drop_down/fixed_drop_downs';
 import { customerDropDown } from '../../../staff_drop_down/record_drop_downs';
 import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
-import { customAppBar2 } from '../../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../../widgets/buttons';
 import { customRadioListTile } from '../../../widgets/choice_buttons';
 import { mutedTextColor, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
@@ -312,13 +312,7 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
   return (
     <IonPage>
       <IonHeader>
-        {customAppBar2(
-          <button type="button" className="crm-icon-button" aria-label="Back" onClick={leave}>
-            <IonIconView icon={arrowBack} size={24} color={whiteColor} />
-          </button>,
-          'Add Services',
-          { backgroundColor: primaryColor },
-        )}
+        {customAppBar2(backArrowButton(leave), 'Add Services', { backgroundColor: primaryColor })}
       </IonHeader>
       <IonContent onClick={blurOnTap}>
         <StepHeader step={state.step} />
