@@ -30,7 +30,7 @@ import { companyToday } from '../../../utils/repeat_dates';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { backArrowButton,customAppBar2 } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
