@@ -85,6 +85,53 @@ describe('chat groups over the chat socket', () => {
     for (const one of [owner, sales, field]) one.socket.close();
   });
 
+  it('counts each member’s unread group messages from their own read position', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    const field = await member(server.accounts.field.email);
+    const groupId = await createGroup(owner, 'Read marks', [sales.userId, field.userId]);
+    const say = async (from: Member, message: string) => {
+      from.send('SEND_MESSAGE_V1', groupText(groupId, from.userId, message));
+      await from.next('NEW_MESSAGE_SUCCESS_V1');
+    };
+    // the read frame has no answer: a history request after it shows it was handled
+    const read = async (by: Member, claimed: number) => {
+      by.send('READ_CHAT_V1', { type: 2, sender_id: `u_${claimed}`, receiver_id: `g_${groupId}` });
+      by.send('GET_CHAT_BY_ID_V1', { type: 2, receiver_id: `g_${groupId}`, page: 1 });
+      await by.next('GET_CHAT_BY_ID_V1');
+    };
+    const row = async (who: Member) =>
+      (
+        (await injectApi(server, 'getchatlist', { token: who.token })).body.data as Record<string, unknown>[]
+      ).find((one) => one.g_id === groupId);
+    const counts = async () => [
+      (await row(owner))?.unread_msg,
+      (await row(sales))?.unread_msg,
+      (await row(field))?.unread_msg,
+    ];
+
+    await say(owner, 'One');
+    await say(owner, 'Two');
+    await say(sales, 'Three');
+    expect(await counts()).toEqual([1, 2, 3]);
+    expect(await row(sales)).toMatchObject({ last_message_sender: sales.userId, read_status: 0 });
+
+    // a read naming somebody else moves only the connection's own position
+    await read(sales, field.userId);
+    expect(await counts()).toEqual([1, 0, 3]);
+    await read(field, field.userId);
+    expect(await counts()).toEqual([1, 0, 0]);
+    expect((await row(sales))?.read_status).toBe(0);
+    await read(owner, owner.userId);
+    // every other member has read the last message now
+    expect((await row(sales))?.read_status).toBe(1);
+
+    await say(field, 'Four');
+    expect(await counts()).toEqual([1, 1, 0]);
+    expect((await row(field))?.read_status).toBe(0);
+    for (const one of [owner, sales, field]) one.socket.close();
+  });
+
   it('delivers group messages to members only, and stops when a member is removed', async () => {
     const owner = await member();
     const sales = await member(server.accounts.sales.email);

@@ -203,6 +203,7 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
         `g_${group.id}`,
       );
       db.prepare('DELETE FROM chat_group_members WHERE group_id = ?').run(group.id);
+      db.prepare('DELETE FROM chat_group_reads WHERE group_id = ?').run(group.id);
       db.prepare('DELETE FROM chat_groups WHERE id = ?').run(group.id);
     })();
     if (group.picture !== '') dropPicture(group);

@@ -86,6 +86,13 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
   const lastId = db.prepare(
     'SELECT MAX(id) AS id FROM chat_messages WHERE company_id = ? AND conversation = ? AND sender_id = ?',
   );
+  // a member's read position only moves forward
+  const groupRead = db.prepare(
+    `INSERT INTO chat_group_reads (group_id, user_id, last_read_id)
+     SELECT ?, ?, MAX(id) FROM chat_messages WHERE company_id = ? AND conversation = ?
+     HAVING MAX(id) IS NOT NULL
+     ON CONFLICT (group_id, user_id) DO UPDATE SET last_read_id = MAX(last_read_id, excluded.last_read_id)`,
+  );
   const one = db.prepare('SELECT * FROM chat_messages WHERE id = ? AND company_id = ?');
   const remove = db.prepare('DELETE FROM chat_messages WHERE id = ?');
   const group = db.prepare('SELECT id, company_id FROM chat_groups WHERE id = ?');
@@ -213,7 +220,11 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
 
   function read(event: ChatFrameEvent, me: UserRow, data: Data): void {
     const conversation = conversationOf(me, intOf(data.type), data.receiver_id);
-    if (!conversation || conversation.type !== 1) return;
+    if (!conversation) return;
+    if (conversation.type === 2) {
+      groupRead.run(conversation.receiverId, me.id, me.company_id, conversation.key);
+      return;
+    }
     const changed = readMark.run(nowUtc(), me.company_id, conversation.key, me.id).changes;
     if (changed === 0) return;
     const peer = conversation.receiverId;

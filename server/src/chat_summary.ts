@@ -17,19 +17,26 @@ const empty: ChatSummary = {
   unread_msg: 0,
 };
 
-const statements = new WeakMap<Database, { last: Statement; unread: Statement }>();
+const statements = new WeakMap<Database, { last: Statement; unread: Statement; groupUnread: Statement }>();
 
 function prepared(db: Database) {
   let found = statements.get(db);
   if (!found) {
     found = {
-      // the newest id of each conversation from the conversation index, then those rows by id
+      // the newest id of each conversation from the conversation index, then those rows by id; a
+      // group's last message is read once no other member's read position is behind it
       last: db.prepare(
-        `SELECT m.conversation, m.message, m.message_type, m.sender_id, m.created_at, m.read_at
+        `SELECT m.conversation, m.message, m.message_type, m.sender_id, m.created_at,
+           CASE WHEN m.c_type = 2 THEN SUM(gm.user_id IS NOT NULL AND IFNULL(r.last_read_id, 0) < m.id) = 0
+           ELSE m.read_at IS NOT NULL END AS read
          FROM chat_messages m
+         LEFT JOIN chat_group_members gm ON m.c_type = 2 AND gm.group_id = m.receiver_id
+           AND gm.user_id != m.sender_id
+         LEFT JOIN chat_group_reads r ON r.group_id = gm.group_id AND r.user_id = gm.user_id
          WHERE m.id IN (SELECT MAX(id) FROM chat_messages
                         WHERE company_id = ? AND conversation IN (SELECT value FROM json_each(?))
-                        GROUP BY conversation)`,
+                        GROUP BY conversation)
+         GROUP BY m.id`,
       ),
       // unread ones only, from the partial index that holds nothing else
       unread: db.prepare(
@@ -37,6 +44,14 @@ function prepared(db: Database) {
          WHERE company_id = ? AND conversation IN (SELECT value FROM json_each(?)) AND read_at IS NULL
            AND sender_id != ?
          GROUP BY conversation`,
+      ),
+      // a group's messages after the user's read position, from the index of group messages
+      groupUnread: db.prepare(
+        `SELECT m.conversation, COUNT(*) AS unread FROM json_each(?) k
+         LEFT JOIN chat_group_reads r ON r.group_id = CAST(substr(k.value, 3) AS INTEGER) AND r.user_id = ?
+         JOIN chat_messages m ON m.company_id = ? AND m.conversation = k.value AND m.id > IFNULL(r.last_read_id, 0)
+         WHERE m.c_type = 2 AND m.sender_id != ?
+         GROUP BY m.conversation`,
       ),
     };
     statements.set(db, found);
@@ -57,24 +72,35 @@ export function chatSummaries(
 ): Map<string, ChatSummary> {
   const out = new Map<string, ChatSummary>(keys.map((key) => [key, { ...empty }]));
   if (keys.length === 0) return out;
-  const { last, unread } = prepared(db);
+  const { last, unread, groupUnread } = prepared(db);
   const list = JSON.stringify(keys);
+  const groups = keys.filter((key) => key.startsWith('g_'));
+  const people = JSON.stringify(keys.filter((key) => !key.startsWith('g_')));
   for (const row of last.all(companyId, list) as {
     conversation: string;
     message: string;
     message_type: number;
     sender_id: number;
     created_at: string;
-    read_at: string | null;
+    read: number;
   }[]) {
     const summary = out.get(row.conversation);
     if (!summary) continue;
     summary.last_message = row.message_type === 1 ? shownName(row.message) : row.message;
     summary.last_msg_time = row.created_at;
     summary.last_message_sender = row.sender_id;
-    summary.read_status = row.read_at === null ? 0 : 1;
+    summary.read_status = row.read ? 1 : 0;
   }
-  for (const row of unread.all(companyId, list, userId) as { conversation: string; unread: number }[]) {
+  const counts = [
+    ...(unread.all(companyId, people, userId) as { conversation: string; unread: number }[]),
+    ...(groups.length === 0
+      ? []
+      : (groupUnread.all(JSON.stringify(groups), userId, companyId, userId) as {
+          conversation: string;
+          unread: number;
+        }[])),
+  ];
+  for (const row of counts) {
     const summary = out.get(row.conversation);
     if (summary) summary.unread_msg = row.unread;
   }

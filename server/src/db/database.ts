@@ -286,6 +286,21 @@ export const migrations: Migration[] = [
     name: 'staff targets and converted leads by their converter',
     sql: targetTables(),
   },
+  {
+    version: 65,
+    name: 'how far each member has read a chat group',
+    // a member's unread messages are the group's ones after this id, not their own
+    sql: `
+      CREATE TABLE chat_group_reads (
+        group_id INTEGER NOT NULL,
+        user_id INTEGER NOT NULL,
+        last_read_id INTEGER NOT NULL,
+        PRIMARY KEY (group_id, user_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX chat_messages_in_groups ON chat_messages (company_id, conversation, id, sender_id)
+        WHERE c_type = 2;
+    `,
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the

@@ -322,11 +322,31 @@ describe('the chat list', () => {
          created_at) VALUES (1, ?, ?, ?, 1, 'Hello', 0, '2026-12-20 09:30:00')`,
     );
     for (let i = 0; i < 300; i++) insert.run(i % 2 ? 'u_1_2' : 'u_1_3', i % 2 ? 2 : 3, 1);
+    // a group of the owner's, read halfway by the owner
+    const group = Number(
+      test.db
+        .prepare(
+          "INSERT INTO chat_groups (company_id, name, created_by, created_at) VALUES (1, 'Desk', 1, '')",
+        )
+        .run().lastInsertRowid,
+    );
+    const join = test.db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)');
+    for (const user of [1, 2, 3]) join.run(group, user);
+    const say = test.db.prepare(
+      `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+         created_at) VALUES (1, ?, ?, ?, 2, 'Hello', 0, '2026-12-20 09:30:00')`,
+    );
+    const ids = Array.from({ length: 300 }, (_, i) =>
+      Number(say.run(`g_${group}`, (i % 3) + 1, group).lastInsertRowid),
+    );
+    test.db
+      .prepare('INSERT INTO chat_group_reads (group_id, user_id, last_read_id) VALUES (?, 1, ?)')
+      .run(group, ids[150]);
     sent = [];
     const reply = await injectApi(test, 'getchatlist', { method: 'POST', token: tokens.owner, params: {} });
     expect(reply.body.status, reply.body.description).toBe(1);
     const queries = sent.filter((query) => /\bchat_messages\b/.test(query.sql));
-    expect(queries).toHaveLength(2);
+    expect(queries).toHaveLength(3);
     for (const query of queries) {
       const plan = (
         test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as { detail: string }[]
@@ -344,6 +364,20 @@ describe('the chat list', () => {
       detail: string;
     }[];
     expect(plan.some((step) => step.detail.includes('chat_messages_unread'))).toBe(true);
+    const groupUnread = queries.find((query) =>
+      query.sql.includes('chat_group_reads r ON r.group_id = CAST'),
+    )!;
+    const groupPlan = (
+      test.db.prepare(`EXPLAIN QUERY PLAN ${groupUnread.sql}`).all(...groupUnread.args) as {
+        detail: string;
+      }[]
+    ).map((step) => step.detail);
+    expect(
+      groupPlan.some((step) => /chat_messages_in_groups .*id>\?/.test(step)),
+      groupPlan.join('\n'),
+    ).toBe(true);
+    const row = (reply.body.data as { g_id: number; unread_msg: number }[]).find((one) => one.g_id === group);
+    expect(row?.unread_msg).toBe(ids.slice(151).filter((_, i) => (151 + i) % 3 !== 0).length);
   });
 });
 

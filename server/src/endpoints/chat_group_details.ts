@@ -42,8 +42,6 @@ export function groupChatRow(group: ListedGroup, me: UserRow, summary: object | 
     display_profile_folder: `medias/groupchatimage/${me.company_id}`,
     group_created_by: group.created_by,
     ...summary,
-    // read marks are kept one to one only, so a group has no count of its own to show
-    unread_msg: 0,
   };
 }
 
