@@ -5,6 +5,7 @@ import { companyUsers, type UserRow } from '../db/accounts';
 import { leaveEnd, leaveStaff, leaveStart } from '../db/attendance_sql';
 import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { utcMillis } from '../protocol/utc_text';
 import { companyZone } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
@@ -36,23 +37,6 @@ interface LeaveData {
   l_reason: string;
   status: number;
   note: string[];
-}
-
-// "dd-MM-yyyy HH:mm" read as UTC; null when it is not such a moment.
-export function utcMoment(value: unknown): number | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text(value).trim());
-  if (!match) return null;
-  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const time = Date.UTC(year, month - 1, day, hour, minute);
-  const back = new Date(time);
-  if (back.getUTCDate() !== day || back.getUTCMonth() !== month - 1 || hour > 23 || minute > 59) return null;
-  return time;
 }
 
 const dataOf = (record: StoredRecord): LeaveData => record.data as unknown as LeaveData;
@@ -109,16 +93,16 @@ export function monthLeaves(ctx: EndpointContext): Reply {
 export function dailyLeaves(ctx: EndpointContext): Reply {
   const user = signedInUser(ctx);
   if (isReply(user)) return user;
-  const from = utcMoment(ctx.params['start_date']);
-  const to = utcMoment(ctx.params['end_date']);
+  const from = utcMillis(ctx.params['start_date']);
+  const to = utcMillis(ctx.params['end_date']);
   if (from === null || to === null) return failure(BAD_LEAVE_DATE);
   // the end is the day's last minute, inclusive
   return overlapping(ctx, user, from, to + 60_000);
 }
 
 function requestFields(ctx: EndpointContext): Partial<LeaveData> | Reply {
-  const start_at = utcMoment(ctx.params['start_date']);
-  const end_at = utcMoment(ctx.params['end_date']);
+  const start_at = utcMillis(ctx.params['start_date']);
+  const end_at = utcMillis(ctx.params['end_date']);
   if (start_at === null || end_at === null) return failure(BAD_LEAVE_DATE);
   if (start_at > end_at) return failure(LEAVE_ORDER);
   if (end_at - start_at > MAX_LEAVE_MS) return failure(BAD_LEAVE_DATE);

@@ -35,23 +35,6 @@ const PUSH_TASK = '2';
 const PUSH_REMINDER = '4';
 const PUSH_MEETING = '5';
 
-// A UTC "dd-MM-yyyy HH:mm" text as a time; null when it is not one.
-export function utcTime(text: string): number | null {
-  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [, day, month, year, hour, minute] = match.map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const time = Date.UTC(year, month - 1, day, hour, minute);
-  const check = new Date(time);
-  return check.getUTCDate() === day && check.getUTCMonth() === month - 1 ? time : null;
-}
-
 const plainText = (html: string): string =>
   html
     .replace(/<[^>]*>/g, '')
