@@ -205,6 +205,8 @@ test.describe('service jobs', () => {
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openServices(page);
     const name = 'AC maintenance';
+    // The first load is done before the row changes, so Refresh is not folded into it.
+    await expect(card(page, name).first()).toBeVisible();
     const [visit] = storedVisits(crm, name);
     crm.db.prepare("UPDATE records SET data = json_set(data, '$.status', 17) WHERE id = ?").run(visit!.id);
     await page.getByRole('button', { name: 'Refresh' }).click();

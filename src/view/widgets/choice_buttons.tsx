@@ -1,6 +1,6 @@
 import { IonCheckbox, IonFab, IonFabButton, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 
 import { primaryColor, readableOn, themeSecondaryColor, themeTextColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
@@ -154,6 +154,15 @@ export interface ScrollToTopButtonProps {
 
 // The small round button of long lists that scrolls their content back to the top.
 export function ScrollToTopButton({ content, label }: ScrollToTopButtonProps) {
+  // While the button floats, the list ends with room below its last row, so no row's actions stay under it.
+  useEffect(() => {
+    const page = content.current;
+    if (!page) return;
+    page.style.setProperty('--padding-bottom', '76px');
+    return () => {
+      page.style.removeProperty('--padding-bottom');
+    };
+  }, [content]);
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton size="small" aria-label={label} onClick={() => void content.current?.scrollToTop(1000)}>
