@@ -34,4 +34,72 @@ test.describe('the chat list', () => {
     await expect(again.getByLabel(/unread/)).toHaveCount(0);
     await staff.context().close();
   });
+
+  test('counts a group’s unread messages for each member, cleared once the group is opened', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const staff = await personAt(browser, crm, crm.accounts.sales.email);
+    await openConversation(staff, 'Sales Team');
+    await say(staff, 'Stock count done');
+    await expect(messages(staff).getByText('Stock count done')).toBeVisible();
+
+    await page.goto(crm.url);
+    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await page.getByRole('button', { name: /^Chat/ }).first().click();
+    const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Sales Team/ });
+    // the demo's last word from Ravi and the new one
+    await expect(row.getByLabel('2 unread')).toHaveText('2');
+    await row.click();
+    await expect(messages(page).getByText('Stock count done')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const again = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Sales Team/ });
+    await expect(again.getByText('Stock count done')).toBeVisible();
+    await expect(again.getByLabel(/unread/)).toHaveCount(0);
+    await staff.context().close();
+  });
+
+  test('pull to refresh shows every chat again and keeps the search; a long list offers back to top', async ({
+    page,
+    crm,
+  }) => {
+    const owner = crm.db.prepare('SELECT id FROM users WHERE email = ?').get(crm.accounts.owner.email) as {
+      id: number;
+    };
+    const group = crm.db.prepare(
+      "INSERT INTO chat_groups (company_id, name, created_by, created_at) VALUES (1, ?, ?, '2026-12-20 09:00:00')",
+    );
+    const join = crm.db.prepare('INSERT INTO chat_group_members (group_id, user_id) VALUES (?, ?)');
+    for (let i = 1; i <= 20; i++) join.run(group.run(`Desk ${i}`, owner.id).lastInsertRowid, owner.id);
+
+    await page.goto(crm.url);
+    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await page.getByRole('button', { name: /^Chat/ }).first().click();
+    const list = page.getByRole('list', { name: 'Chats' });
+    await expect(list.getByRole('button', { name: /Sales Team/ })).toBeVisible();
+
+    const top = page.getByRole('button', { name: 'Back to top' });
+    await expect(top).toHaveCount(0);
+    await list.evaluate((element) => element.closest('ion-content')?.scrollToPoint(0, 400));
+    await expect(top).toBeVisible();
+    await top.click();
+    await expect(top).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Groups only' }).click();
+    await page.getByRole('searchbox', { name: 'Search chats' }).fill('a');
+    await expect(list.getByRole('button', { name: /Ravi Kumar/ })).toHaveCount(0);
+    crm.db.prepare("UPDATE chat_groups SET name = 'Desk A' WHERE name = 'Desk 20'").run();
+    await page.evaluate(() => {
+      const refresher = [...document.querySelectorAll('ion-refresher')].find(
+        (element) => !element.closest('.ion-page-hidden'),
+      );
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect(list.getByRole('button', { name: /Desk A/ })).toBeVisible();
+    await expect(list.getByRole('button', { name: /Ravi Kumar/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'All chats' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('searchbox', { name: 'Search chats' })).toHaveValue('a');
+    await expect(list.getByRole('button', { name: /Desk 1\b/ })).toHaveCount(0);
+  });
 });

@@ -1,6 +1,6 @@
 import './chat.css';
 
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   add,
   chatbubblesOutline,
@@ -26,7 +26,9 @@ import { deleteGroupFrame } from '../../../cubit/new_chat/group_frames';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
+import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -82,6 +84,7 @@ export function NewChatScreen() {
   const groups = useCubit(ChatGroupCubit);
   const details = useCubit(GroupDetailDataCubit);
   const [selected, setSelected] = useState<StaffModel | null>(null);
+  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
 
   useEffect(() => {
     void list.getStaffForChat();
@@ -129,6 +132,13 @@ export function NewChatScreen() {
     setSelected(null);
     // The row leaves when the server's answer arrives (the watch above), not before.
     const outcome = await withLoadingOverlay(() => groups.change(deleteGroupFrame(row.g_id)));
+    if (!outcome.ok) showToastMessage(outcome.message, ToastType.error);
+  };
+  // Back to every chat, loaded again; the typed search stays.
+  const refresh = async (event: CustomEvent<{ complete: () => void }>) => {
+    list.allData();
+    const outcome = await list.getStaffForChat();
+    event.detail.complete();
     if (!outcome.ok) showToastMessage(outcome.message, ToastType.error);
   };
   const filter = state instanceof ChatStaffListLoaded ? state.filter : 0;
@@ -196,7 +206,10 @@ export function NewChatScreen() {
       <IonHeader>
         <ChatBar title={'Chat'} onBack={leave} actions={actions} />
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
         {state instanceof ChatStaffListLoaded && (
           <div className="crm-chat__search">
             <input
@@ -209,6 +222,7 @@ export function NewChatScreen() {
           </div>
         )}
         {body}
+        {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
       </IonContent>
     </IonPage>
   );
