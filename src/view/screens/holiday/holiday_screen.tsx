@@ -24,6 +24,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { openSheet } from '../../widgets/overlay_host';
 import { customListShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
+import { leaveSearchField } from '../leave/leave_search';
 
 // the date field's value ("yyyy-MM-dd") and the stored day ("dd-MM-yyyy"): the same calendar day
 const toField = (day: string) => {
@@ -195,18 +196,10 @@ export function HolidayScreen() {
             <IonIconView icon={chevronForward} color={primaryColor} />
           </button>
         </div>
-        <div className="leave-search">
-          <input
-            type="search"
-            aria-label="SEARCH"
-            placeholder="SEARCH"
-            value={search}
-            onChange={(event) => {
-              setSearch(event.target.value);
-              cubit.searchByHoliday(event.target.value);
-            }}
-          />
-        </div>
+        {leaveSearchField(search, (text) => {
+          setSearch(text);
+          cubit.searchByHoliday(text);
+        })}
         {body}
       </IonContent>
     </IonPage>

@@ -26,6 +26,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { labelMark } from '../../widgets/marks';
 import { selectMonth } from '../../widgets/pickers';
 import { customListShimmer } from '../../widgets/placeholders';
+import { leaveSearchField } from './leave_search';
 import { addAndEditBottomSheet, leaveReasonBottomSheet } from './leave_sheets';
 
 export interface LeaveArguments {
@@ -238,18 +239,10 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="leave-search">
-          <input
-            type="search"
-            aria-label="SEARCH"
-            placeholder="SEARCH"
-            value={search}
-            onChange={(event) => {
-              setSearch(event.target.value);
-              cubit.searchLeaveList(event.target.value);
-            }}
-          />
-        </div>
+        {leaveSearchField(search, (text) => {
+          setSearch(text);
+          cubit.searchLeaveList(text);
+        })}
         {!report && (
           <div className="leave-tabs" role="tablist">
             {TABS.map((name, index) => (
