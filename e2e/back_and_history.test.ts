@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
@@ -260,11 +261,12 @@ test.describe('back closes what is open in the page', () => {
 });
 
 test.describe('screens opened from a sheet', () => {
-  test("Payment Details from a lead's invoice closes the invoice sheet, and back returns to the lead", async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  // A lead's invoice sheet with the actions of its paid invoice INV-101 open.
+  async function openLeadInvoiceActions(
+    page: Page,
+    crm: TestServer,
+    openApp: () => Promise<Page>,
+  ): Promise<Locator> {
     const store = new Collections(crm.db);
     const [invoice] = store.list(1, 'invoices', { where: { i_no: '101' } });
     store.update(1, 'invoices', invoice!.id, { i_type: 1 });
@@ -275,6 +277,15 @@ test.describe('screens opened from a sheet', () => {
     await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
     const sheet = sheetTitled(page, 'Invoice');
     await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    return sheet;
+  }
+
+  test("Payment Details from a lead's invoice closes the invoice sheet, and back returns to the lead", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const sheet = await openLeadInvoiceActions(page, crm, openApp);
     await sheet.getByRole('menuitem', { name: 'Payment Details' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
@@ -289,16 +300,7 @@ test.describe('screens opened from a sheet', () => {
     crm,
     openApp,
   }) => {
-    const store = new Collections(crm.db);
-    const [invoice] = store.list(1, 'invoices', { where: { i_no: '101' } });
-    store.update(1, 'invoices', invoice!.id, { i_type: 1 });
-    const lead = store.get(1, 'leads', Number(invoice!.data['l_id']))!;
-    await openApp();
-    await openLeadList(page, crm);
-    await openLeadCard(page, String(lead.data['name']));
-    await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
-    const sheet = sheetTitled(page, 'Invoice');
-    await sheet.getByRole('button', { name: 'Actions of INV-101' }).click();
+    const sheet = await openLeadInvoiceActions(page, crm, openApp);
     await sheet.getByRole('menuitem', { name: 'Copy Invoice' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
