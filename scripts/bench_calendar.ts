@@ -1,7 +1,8 @@
-// Calendar benchmark (not a test): `npm run bench:calendar [-- --no-build] [--reminders N] [--leads L]`.
+// Calendar benchmark (not a test): `npm run bench:calendar [-- --no-build] [--reminders N] [--leads L] [--day-leads D]`.
 // The owner of the demo company with N (50) more daily reminders and L (300) leads, on a phone viewport: the time from
 // tapping the Calendar tab to the month drawn with its counts, and the time to draw the next month and to
-// redraw after a chip tap, each at 1x and 4x CPU; plus, in Node, building one month's entries.
+// redraw after a chip tap, each at 1x and 4x CPU; plus, in Node, building one month's entries. With D, that many
+// more leads follow up on the 15th, and it times the day's tap to the day sheet's first cards drawn.
 import { execFileSync } from 'node:child_process';
 
 import { chromium, type Page } from 'playwright';
@@ -16,6 +17,7 @@ import { chromiumArgs, findChromium } from './chromium';
 const argv = process.argv.slice(2);
 const reminders = Number(argv[argv.indexOf('--reminders') + 1] ?? 50) || 50;
 const leads = argv.includes('--leads') ? Number(argv[argv.indexOf('--leads') + 1]) : undefined;
+const dayLeads = argv.includes('--day-leads') ? Number(argv[argv.indexOf('--day-leads') + 1]) : 0;
 const build = !argv.includes('--no-build');
 const monthsDrawn = 12;
 
@@ -52,6 +54,29 @@ async function timedClick(page: Page, button: string, grid: string | null): Prom
       return performance.now() - start;
     })()`,
   );
+}
+
+// Taps the day's cell and waits for the frame after the day sheet's first card is in the page; then closes it.
+async function timedDaySheet(page: Page, cell: string): Promise<{ ms: number; cards: number }> {
+  const timed = await page.evaluate<{ ms: number; cards: number }>(
+    `(async () => {
+      const cell = [...document.querySelectorAll('[role="grid"] button')].find((b) =>
+        (b.textContent || '').replace(/\\s+/g, ' ').trim().startsWith(${JSON.stringify(cell)}));
+      const start = performance.now();
+      cell.click();
+      await new Promise((done) => {
+        const check = () => {
+          if (document.querySelector('ion-modal article')) requestAnimationFrame(() => done());
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      return { ms: performance.now() - start, cards: document.querySelectorAll('ion-modal article').length };
+    })()`,
+  );
+  await page.locator('ion-modal button[aria-label="Close"]').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  return timed;
 }
 
 function monthName(date: Date): string {
@@ -103,6 +128,12 @@ async function main(): Promise<void> {
         created_by: 1,
         assign_to: 1,
       });
+    for (let index = 0; index < dayLeads; index++)
+      store.add(1, 'leads', {
+        name: `Busy day lead ${index + 1}`,
+        l_next_followup_date: `15-${pad(now.getUTCMonth() + 1)}-${now.getUTCFullYear()} 12:00`,
+        created_by: 1,
+      });
   })();
   console.log(
     `\nCalendar benchmark: the demo owner with ${reminders} more daily reminders and ${leads ?? 'the demo'} leads, phone viewport`,
@@ -129,10 +160,23 @@ async function main(): Promise<void> {
       await timedClick(page, 'Today', monthName(now));
       for (let step = 0; step < 6; step++) chips.push(await timedClick(page, 'Reminder', null));
 
+      const sheets: { ms: number; cards: number }[] = [];
+      if (dayLeads > 0)
+        for (let run = 0; run < 6; run++) sheets.push(await timedDaySheet(page, `15 ${monthName(now)}`));
+
       console.log(`  CPU ${slowdown}x:`);
       console.log(`    tap on Calendar to the month drawn (fetch included): ${ms(firstDraw)}`);
       console.log(`    next month drawn: ${summary(nextMonth)}`);
       console.log(`    redraw after a chip tap: ${summary(chips)}`);
+      if (sheets.length > 0) {
+        console.log(`    day tap to the day sheet's first cards, ${dayLeads} more leads that day:`);
+        console.log(
+          `      first (the day's leads fetched): ${ms(sheets[0]!.ms)}, ${sheets[0]!.cards} cards drawn`,
+        );
+        console.log(
+          `      again: ${summary(sheets.slice(1).map((sheet) => sheet.ms))}, ${sheets.at(-1)!.cards} cards drawn`,
+        );
+      }
       await context.close();
     }
   } finally {
