@@ -105,6 +105,33 @@ test.describe('staff chat', () => {
     await staff.context().close();
   });
 
+  test('the server restarted mid-conversation: the app says it is offline, reconnects and sends what was typed meanwhile', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    const { owner, sales } = crm.accounts;
+    await page.goto(crm.url);
+    await signIn(page, owner.email, crm.settings.demoPassword);
+    const staff = await personAt(browser, crm, sales.email);
+    await openConversation(page, 'Ravi Kumar');
+    await openConversation(staff, 'Asha Mehta');
+    await say(page, 'Before the restart');
+    await expect(messages(staff).getByText('Before the restart')).toBeVisible();
+
+    // The server goes down; while it is down, a message is typed; then it comes back on the same port.
+    await crm.restart(async () => {
+      await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
+      await say(page, 'Typed across the restart');
+      await expect(messages(page).getByText('Not sent yet')).toBeVisible();
+    });
+    await expect(messages(staff).getByText('Typed across the restart')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
+    await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
+    await expect(messages(page).getByText('Typed across the restart')).toHaveCount(1);
+    await staff.context().close();
+  });
+
   test('an image and a file are sent and opened on the other side; a refused type is named', async ({
     page,
     crm,

@@ -43,6 +43,9 @@ export interface TestServer {
   // Login and token registration as the app does them; two-step accounts get their code from the outbox.
   signIn(login?: string, password?: string): Promise<SignedIn>;
   lastMessage(userId: number, kind?: OutboxMessage['kind']): OutboxMessage | undefined;
+  // Stops the server and starts it again on the same port and database, as a redeploy would: every
+  // connection drops, every stored row stays; `meanwhile` runs while it is down.
+  restart(meanwhile?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,8 +69,15 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+interface TestAppParts extends TestApp {
+  // a new app on the same database and outbox, for a restart
+  rebuild: () => FastifyInstance;
+  // closes the database and removes its folder, once every app on it is closed
+  dispose: () => void;
+}
+
 // The app on a fresh SQLite file in a temporary folder, not listening (for inject()).
-export async function createTestApp(options: TestServerOptions = {}): Promise<TestApp> {
+export async function createTestApp(options: TestServerOptions = {}): Promise<TestAppParts> {
   const folder = mkdtempSync(join(tmpdir(), 'crm-test-'));
   const settings: ServerSettings = {
     port: 0,
@@ -83,33 +93,46 @@ export async function createTestApp(options: TestServerOptions = {}): Promise<Te
   const db = openDatabase(settings.dbPath);
   if (options.seed !== false) await seedDemoCompany(db, settings);
   const outbox = new Outbox({ print: false, keep: true });
-  const app = buildApp(db, settings, { outbox, ...(options.rows ? { rows: options.rows } : {}) });
+  const rebuild = () => buildApp(db, settings, { outbox, ...(options.rows ? { rows: options.rows } : {}) });
+  const app = rebuild();
+  const dispose = () => {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  };
   return {
     app,
     db,
     outbox,
     settings,
+    rebuild,
+    dispose,
     close: async () => {
       await app.close();
-      db.close();
-      rmSync(folder, { recursive: true, force: true });
+      dispose();
     },
   };
 }
 
 // Starts the whole server on a fresh SQLite file and a free port.
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { app, db, outbox, settings, close: closeApp } = await createTestApp(options);
+  const { app, db, outbox, settings, rebuild, dispose } = await createTestApp(options);
   // Every connection, upgraded sockets included, so closing never waits on a browser that keeps one open.
   const connections = new Set<Socket>();
-  app.server.on('connection', (socket: Socket) => {
-    connections.add(socket);
-    socket.on('close', () => connections.delete(socket));
-  });
-  const close = async (): Promise<void> => {
-    const closing = closeApp();
+  const watch = (instance: FastifyInstance) =>
+    instance.server.on('connection', (socket: Socket) => {
+      connections.add(socket);
+      socket.on('close', () => connections.delete(socket));
+    });
+  let current = app;
+  watch(current);
+  const stop = async (): Promise<void> => {
+    const closing = current.close();
     for (const socket of connections) socket.destroy();
     await closing;
+  };
+  const close = async (): Promise<void> => {
+    await stop();
+    dispose();
   };
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -140,9 +163,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     webSocketCron: `ws://${settings.host}:${port}/ws/cron/`,
     settings,
     db,
-    app,
+    get app() {
+      return current;
+    },
     outbox,
-    sockets: app.sockets,
+    get sockets() {
+      return current.sockets;
+    },
     accounts: demoAccounts(settings),
     encrypt,
     decrypt,
@@ -167,6 +194,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return { userId, token, data };
     },
     lastMessage: (userId, kind) => outbox.latest(userId, kind),
+    async restart(meanwhile) {
+      await stop();
+      await meanwhile?.();
+      current = rebuild();
+      watch(current);
+      await current.listen({ port, host: settings.host });
+    },
     close,
   };
   return server;
