@@ -13,3 +13,14 @@ export const monthNames = [
   'November',
   'December',
 ];
+
+// The days of the week as the pickers name them, Monday first: day n is `weekdayNames[n - 1]`.
+export const weekdayNames = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;

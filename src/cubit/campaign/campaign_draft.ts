@@ -1,6 +1,7 @@
-import { type CampaignModel, WEEK_DAYS, weekDayName } from '../../data/model/campaign/campaign_model';
+import { type CampaignModel, weekDayName } from '../../data/model/campaign/campaign_model';
 import type { FileRef, Params } from '../../data/services/service_api';
 import { deviceTimeZone, utcToDateTime } from '../../utils/date_time_formatter';
+import { weekdayNames } from '../../utils/month_names';
 import { convertWeekdayTime } from '../../utils/repeat_rule';
 
 // What the four steps hold while the wizard is open; going back a step keeps all of it.
@@ -202,7 +203,7 @@ export function campaignWhen(
   if (campaign.type === 2) {
     const time = campaign.week_s_date.trim().split(' ').at(-1) ?? '';
     const there = convertWeekdayTime({ weekday: Number(campaign.repeate_date), time }, 'UTC', zone, now);
-    return there ? (WEEK_DAYS[there.weekday - 1] ?? '') : weekDayName(campaign.repeate_date);
+    return there ? (weekdayNames[there.weekday - 1] ?? '') : weekDayName(campaign.repeate_date);
   }
   if (![0, 1, 3, 4].includes(campaign.type)) return '';
   try {

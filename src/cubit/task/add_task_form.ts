@@ -10,6 +10,7 @@ import {
   parseDateText,
   utcToDateTime,
 } from '../../utils/date_time_formatter';
+import { weekdayNames } from '../../utils/month_names';
 import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../utils/repeat_dates';
 
 // One card of the add/edit task form. Rows are values: the form replaces a row to change it.
@@ -75,8 +76,7 @@ export function newAddTaskRow(now = Date.now()): AddTaskRow {
 
 const RECURSION_NAMES = ['One Time', 'Daily', 'Weekly', 'Monthly', 'Yearly'];
 export const recursionName = (type: number): string => RECURSION_NAMES[type] ?? 'Yearly';
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-export const weekdayName = (id: number): string => WEEKDAYS[id - 1] ?? '';
+export const weekdayName = (id: number): string => weekdayNames[id - 1] ?? '';
 
 // The single card of an edit, filled from the task.
 export function editRowOf(task: TaskModel, now = Date.now()): AddTaskRow {

@@ -1,5 +1,6 @@
 import { FilterListModel } from '../../data/model/common/filter_list_model';
 import { StaticListModel } from '../../data/model/common/static_list_model';
+import { weekdayNames } from '../../utils/month_names';
 import {
   type ControllerFirst,
   controllerFirst,
@@ -25,9 +26,7 @@ export const meetingTypeList: readonly FilterListModel[] = Object.freeze(
 );
 
 export const daysList: readonly FilterListModel[] = Object.freeze(
-  ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
-    (name, index) => new FilterListModel(index + 1, name),
-  ),
+  weekdayNames.map((name, index) => new FilterListModel(index + 1, name)),
 );
 
 export const meetingStatusList: readonly StaticListModel[] = Object.freeze(

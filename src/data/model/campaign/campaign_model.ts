@@ -1,3 +1,4 @@
+import { weekdayNames } from '../../../utils/month_names';
 import { requireRecord, strictInt, strictText } from '../read_json';
 
 // One campaign of "getcampaign". An empty one (every number 0, every text empty) is a new campaign.
@@ -101,7 +102,6 @@ export const REPEAT_TYPES: readonly { id: number; name: string }[] = [
   { id: 4, name: 'Yearly' },
 ];
 
-export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 export const campaignTypeName = (type: number): string =>
   type === 1 ? 'Email' : type === 2 ? 'Whatsapp' : 'SMS';
@@ -113,5 +113,5 @@ export function recursiveTypeName(type: number): string {
 // "1" Monday … "6" Saturday, anything else Sunday.
 export const weekDayName = (value: string): string => {
   const day = Number(value.trim());
-  return Number.isInteger(day) && day >= 1 && day <= 6 ? WEEK_DAYS[day - 1]! : 'Sunday';
+  return Number.isInteger(day) && day >= 1 && day <= 6 ? weekdayNames[day - 1]! : 'Sunday';
 };

@@ -28,12 +28,8 @@ import {
   TemplateWhatsAppCubit,
 } from '../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import {
-  CAMPAIGN_TYPES,
-  CampaignModel,
-  REPEAT_TYPES,
-  WEEK_DAYS,
-} from '../../../data/model/campaign/campaign_model';
+import { CAMPAIGN_TYPES, CampaignModel, REPEAT_TYPES } from '../../../data/model/campaign/campaign_model';
+import { weekdayNames } from '../../../utils/month_names';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
@@ -322,7 +318,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         <>
           <Select
             label="Week"
-            options={WEEK_DAYS.map((name, index) => ({ id: index + 1, name }))}
+            options={weekdayNames.map((name, index) => ({ id: index + 1, name }))}
             value={draft.weekday}
             onChange={(id) => change({ weekday: id })}
           />

@@ -34,6 +34,7 @@ import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { setAllLeadModel } from '../../../data/model/lead/current_lead';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { DatePattern, deviceTimeZone, parseDateText } from '../../../utils/date_time_formatter';
+import { weekdayNames } from '../../../utils/month_names';
 import { contactMobile, countryForDialCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
@@ -54,16 +55,6 @@ import { customDatePicker, customTimePicker } from '../../widgets/pickers';
 import { SubmitFooter } from '../../widgets/submit_footer';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
-
-export const weekdays = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
 
 function formArgs(args: unknown): { form: ReminderFormArgs; lead: AllLeadModel | null } {
   const map = argumentMap(args);
@@ -185,7 +176,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     message: new TextEditingController(values.message),
     email: new TextEditingController(values.customerEmail),
     mobile: new TextEditingController(values.mobile === '' ? '' : extraNumberOf(values.mobile).national),
-    weekday: new TextEditingController(weekdays[values.weekday - 1] ?? ''),
+    weekday: new TextEditingController(weekdayNames[values.weekday - 1] ?? ''),
     assignee: new TextEditingController(),
   }));
   // The country the Customer Mobile field starts on: the stored number's, else the signed-in user's.
@@ -321,7 +312,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
   const setKind = (kind: number) => {
     // The weekly row starts on Monday when no weekday is chosen.
     if (kind === 2 && values.weekday === 0) {
-      controllers.weekday.setText(weekdays[0]);
+      controllers.weekday.setText(weekdayNames[0]);
       set({ kind, weekday: 1 });
     } else set({ kind });
   };

@@ -26,16 +26,6 @@ export const REPEAT_TYPES = [
   { id: 4, name: 'Yearly' },
 ] as const;
 
-export const WEEKDAYS = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
-
 // The detail screen's priority colours.
 export function todoPriorityColor(priority: number): string {
   if (priority === 1) return infoColor;

@@ -16,6 +16,7 @@ import { TodoCubit } from '../../../../cubit/todo/todo_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { StaffModel } from '../../../../data/model/staff/staffmodel';
 import { TodoModel } from '../../../../data/model/todo/todo_model';
+import { weekdayNames } from '../../../../utils/month_names';
 import { companyWeekdayOnDevice, deviceWeekdayForCompany } from '../../../../utils/repeat_dates';
 import { multiSelectStaffDropDown } from '../../../staff_drop_down/all_multiple_select_drop_down';
 import { staffDisplay } from '../../../staff_drop_down/staff_drop_down';
@@ -23,7 +24,7 @@ import { customSwitchLisTile } from '../../../widgets/choice_buttons';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { REPEAT_TYPES, TODO_PRIORITIES, WEEKDAYS } from '../todo_view_values';
+import { REPEAT_TYPES, TODO_PRIORITIES } from '../todo_view_values';
 import {
   DayField,
   Field,
@@ -111,7 +112,7 @@ function TodoForm({
     repeatType === 2 ? (
       <Field label="Week">
         <select value={weekday} onChange={(e) => setWeekday(Number(e.target.value))} style={fieldStyle}>
-          {WEEKDAYS.map((name, index) => (
+          {weekdayNames.map((name, index) => (
             <option key={name} value={index + 1}>
               {name}
             </option>
