@@ -10,6 +10,29 @@ function listIds(userId: number | null | undefined, userType: number | null | un
   return { created_id: String(userId), user_type: userType };
 }
 
+// A searched page of the invoice or the quotation list, by text and staff.
+function searchMap(
+  ids: ReturnType<typeof listIds>,
+  page: number,
+  type: number | string,
+  startDate: string,
+  endDate: string,
+  searchText: string,
+  staffId: number,
+) {
+  return {
+    type: String(type),
+    created_id: ids.created_id,
+    user_type: ids.user_type,
+    page,
+    per_page: invoiceListPageSize,
+    s_date: startDate,
+    e_date: endDate,
+    searchValue: searchText,
+    staff_id: staffId,
+  };
+}
+
 // Invoices, quotations, payments, products and service jobs.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
@@ -37,17 +60,7 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
       staffId: number,
     ): Promise<ReplyMap> {
       const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record({
-        type: String(type),
-        created_id: ids.created_id,
-        user_type: ids.user_type,
-        page,
-        per_page: invoiceListPageSize,
-        s_date: startDate,
-        e_date: endDate,
-        searchValue: searchText,
-        staff_id: staffId,
-      });
+      const params = this.record(searchMap(ids, page, type, startDate, endDate, searchText, staffId));
       return this.services.postdynamicData(params, api.getInvoiceListApi);
     }
 
@@ -75,17 +88,7 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
       staffId: number,
     ): Promise<ReplyMap> {
       const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record({
-        type: String(type),
-        page,
-        per_page: invoiceListPageSize,
-        searchValue: searchText,
-        created_id: ids.created_id,
-        staff_id: staffId,
-        s_date: startDate,
-        e_date: endDate,
-        user_type: ids.user_type,
-      });
+      const params = this.record(searchMap(ids, page, type, startDate, endDate, searchText, staffId));
       return this.services.postdynamicData(params, api.getQuotationListApi);
     }
 
