@@ -10,6 +10,7 @@ import type { WebSettingModel } from '../../data/model/web_setting/web_setting_m
 import { isSuccessReply, parseReply, unexpectedMessage, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
+import { renderedDocument } from '../invoice/invoicelist_cubit';
 import { failure, failureOf, type Outcome, success } from '../outcome';
 import {
   type GlobalSearchCounts,
@@ -203,23 +204,15 @@ export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
 
   // Asks the server to render one listed invoice with the company's settings; only a reply of success
   // with an address to fetch counts as done.
-  async downloadInvoice(invoice: StaffInvoiceModel, web: WebSettingModel): Promise<Outcome<InvoiceDocument>> {
-    try {
-      const reply = parseReply(
-        await this.repository.downloadinvoice(
-          invoiceDocumentRequest(invoice, web, {
-            userId: session.currentUserId,
-            isVat: session.currentIsVat,
-          }),
-        ),
-      );
-      const url = isRecord(reply.data) ? reply.data['url'] : undefined;
-      if (isSuccessReply(reply) && typeof url === 'string' && url !== '')
-        return success({ url, description: reply.description });
-      return failure(reply.description || 'Something Went Wrong!');
-    } catch (error) {
-      return failureOf(error);
-    }
+  downloadInvoice(invoice: StaffInvoiceModel, web: WebSettingModel): Promise<Outcome<InvoiceDocument>> {
+    return renderedDocument(() =>
+      this.repository.downloadinvoice(
+        invoiceDocumentRequest(invoice, web, {
+          userId: session.currentUserId,
+          isVat: session.currentIsVat,
+        }),
+      ),
+    );
   }
 }
 

@@ -147,16 +147,23 @@ export class InvoiceCommands {
   }
 
   // The address of the rendered document with the server's words, or its refusal.
-  async downloadinvoice(request: Params): Promise<Outcome<{ url: string; description: string }>> {
-    try {
-      const reply = parseReply(await this.repository.downloadinvoice(request));
-      const url = isRecord(reply.data) ? reply.data['url'] : undefined;
-      if (isSuccessReply(reply) && typeof url === 'string' && url !== '')
-        return success({ url, description: reply.description });
-      return failure(reply.description || 'Something Went Wrong!');
-    } catch (error) {
-      return failureOf(error);
-    }
+  downloadinvoice(request: Params): Promise<Outcome<{ url: string; description: string }>> {
+    return renderedDocument(() => this.repository.downloadinvoice(request));
+  }
+}
+
+// A request to render a document: only a reply of success with an address to fetch counts as done.
+export async function renderedDocument(
+  request: () => Promise<ReplyMap>,
+): Promise<Outcome<{ url: string; description: string }>> {
+  try {
+    const reply = parseReply(await request());
+    const url = isRecord(reply.data) ? reply.data['url'] : undefined;
+    if (isSuccessReply(reply) && typeof url === 'string' && url !== '')
+      return success({ url, description: reply.description });
+    return failure(reply.description || 'Something Went Wrong!');
+  } catch (error) {
+    return failureOf(error);
   }
 }
 
