@@ -228,6 +228,39 @@ describe('the lead search', () => {
     expect(names(await search({ searchvalue: 'quraishi' }))).toEqual([]);
   });
 
+  // A page asked for again must show whatever changed in between: the lead, its status's name or its
+  // people's names.
+  it.each([
+    ['the lead', (store: Collections) => store.update(OWNER, 'leads', ids.bilal!, { name: 'Bilal Khan Jr' })],
+    [
+      'its status',
+      (store: Collections) => store.update(OWNER, 'attributes', statuses[1]!, { name: 'Called' }),
+    ],
+    ['its assignee', () => test.db.prepare("UPDATE users SET last_name = 'Kapoor' WHERE id = ?").run(SALES)],
+  ] as [string, (store: Collections) => void][])(
+    'shows a change of %s on the same page asked for again',
+    async (_, change) => {
+      const store = new Collections(test.db);
+      const row = async () => (await search({ searchvalue: 'bilal' })).data.data[0]!;
+      const before = await row();
+      const lead = store.get(OWNER, 'leads', ids.bilal!)!.data;
+      const status = store.get(OWNER, 'attributes', statuses[1]!)!.data;
+      change(store);
+      try {
+        const after = await row();
+        expect(after).not.toEqual(before);
+        expect([after.name, after.status_name, after.assignTo]).toContainEqual(
+          expect.stringMatching(/Bilal Khan Jr|Called|Ravi Kapoor/),
+        );
+      } finally {
+        store.update(OWNER, 'leads', ids.bilal!, { name: lead['name'] });
+        store.update(OWNER, 'attributes', statuses[1]!, { name: status['name'] });
+        test.db.prepare("UPDATE users SET last_name = 'Kumar' WHERE id = ?").run(SALES);
+      }
+      expect(await row()).toEqual(before);
+    },
+  );
+
   it.each([
     [1, 'DESC', ['Bilal Khan', 'Asha Kulkarni', 'Dinesh Rao', 'Chitra 100% Pure_Foods']],
     [1, 'ASC', ['Dinesh Rao', 'Asha Kulkarni', 'Bilal Khan', 'Chitra 100% Pure_Foods']],

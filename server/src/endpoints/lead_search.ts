@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
+import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData } from '../db/collections';
 import {
   LEAD_SEARCH_FIELDS,
@@ -234,24 +235,48 @@ export function searchLeads(ctx: EndpointContext): Reply {
     WHERE ${query.where.join(' AND ')}
     ORDER BY ${orderOf(params)}
     LIMIT +? OFFSET ?`;
-  const rows = ctx.db.prepare(sql).all(...query.values, perPage, (page - 1) * perPage) as SearchRow[];
-  // Counted apart: a count over the window would read every matching lead for each page.
-  const total = countLeads(ctx.db, query, scope.company_id);
+  const { rows, total } = leadPage(ctx.db, scope.company_id, sql, query, perPage, (page - 1) * perPage);
   return {
     status: 1,
     description: rows.length > 0 ? 'Data found' : 'No data found',
-    data: {
-      data: rows.map((row) =>
-        leadRow(row.id, parsed(row.data) ?? {}, {
-          status: parsed(row.status_data),
-          source: parsed(row.source_data),
-          assignName: row.assign_name ?? undefined,
-          creatorName: row.creator_name ?? undefined,
-        }),
-      ),
-      totaldata: total,
-    },
+    data: { data: rows, totaldata: total },
   };
+}
+
+interface LeadPage {
+  // the leads', statuses', sources' and people's change counts the page was read at
+  stamp: string;
+  rows: readonly RecordData[];
+  total: number;
+}
+
+// A page's rows are read again only once its company's leads, statuses or sources, or any account (the
+// joined names), have changed: the list's first page is asked for far more often than anything changes.
+const leadPages = new ChangeCache<LeadPage>(256);
+
+function leadPage(
+  db: Database,
+  companyId: number,
+  sql: string,
+  query: SearchQuery,
+  limit: number,
+  offset: number,
+): LeadPage {
+  const stamp = `${recordChanges(db, companyId, 'leads')} ${recordChanges(db, companyId, 'attributes')} ${accountChanges(db)}`;
+  const key = `${sql}\n${JSON.stringify([...query.values, limit, offset])}`;
+  const kept = leadPages.peek(db, key, 0);
+  if (kept && kept.stamp === stamp) return kept;
+  const rows = (db.prepare(sql).all(...query.values, limit, offset) as SearchRow[]).map((row) =>
+    leadRow(row.id, parsed(row.data) ?? {}, {
+      status: parsed(row.status_data),
+      source: parsed(row.source_data),
+      assignName: row.assign_name ?? undefined,
+      creatorName: row.creator_name ?? undefined,
+    }),
+  );
+  // Counted apart: a count over the window would read every matching lead for each page.
+  const total = countLeads(db, query, companyId);
+  return leadPages.keep(db, key, 0, { stamp, rows, total });
 }
 
 function countLeads(db: Database, query: SearchQuery, companyId: number): number {
