@@ -112,6 +112,15 @@ test.describe('tasks', () => {
       .click();
     await page.getByRole('button', { name: 'Show Attachment' }).click();
     const sheet = sheetTitled(page, 'Attachment');
+    // Downloads go through the app's downloader: a file that cannot be fetched says so; one that can is
+    // saved under the attachment's name.
+    await page.route(/hampers\.txt$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
+    await toastSays(page, 'The file was not saved');
+    await page.unroute(/hampers\.txt$/);
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: /^Download .*hampers\.txt$/ }).click();
+    expect((await download).suggestedFilename()).toMatch(/hampers\.txt$/);
     await sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet.getByRole('button', { name: /^Delete .*hampers\.txt$/ })).toBeVisible();

@@ -3,6 +3,7 @@ import './file_preview.css';
 import {
   close as closeIcon,
   documentTextOutline,
+  downloadOutline,
   folderOutline,
   musicalNotes,
   videocam,
@@ -15,8 +16,10 @@ import {
   imageExtensions,
   videoExtensions,
 } from '../../constants/extensions';
+import { FileDownloadCubit } from '../../cubit/file_download/file_download_cubit';
+import { useCubit } from '../../cubit/use_cubit';
 import { CustomIconButton } from './buttons';
-import { primaryColor, whiteColor, withOpacity } from './colors';
+import { materialBlue, primaryColor, whiteColor, withOpacity } from './colors';
 import { IonIconView } from './icon';
 import { openSheet } from './overlay_host';
 import { showToastMessage, ToastType } from './toast';
@@ -144,6 +147,33 @@ export function attachmentRow(id: number, name: string, address: string, actions
       <span style={{ flex: 1, wordBreak: 'break-all' }}>{name}</span>
       {actions}
     </div>
+  );
+}
+
+// A stored attachment's download: saved through the app's downloader, which says when the file was not saved.
+export function AttachmentDownloadButton({
+  name,
+  address,
+  prefix,
+}: {
+  name: string;
+  address: string;
+  prefix: string;
+}) {
+  const downloads = useCubit(FileDownloadCubit);
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      aria-label={`Download ${name}`}
+      onClick={() =>
+        void downloads.downloadFileAtAnyLocation(address, prefix).then((saved) => {
+          if (!saved) showToastMessage('The file was not saved', ToastType.error);
+        })
+      }
+    >
+      <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
+    </button>
   );
 }
 

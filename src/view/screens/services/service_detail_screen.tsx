@@ -1,17 +1,9 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import {
-  createOutline,
-  downloadOutline,
-  repeatOutline,
-  trashOutline,
-  trendingUpOutline,
-} from 'ionicons/icons';
+import { createOutline, repeatOutline, trashOutline, trendingUpOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
-import type { CubitRegistry } from '../../../cubit/cubit_registry';
-import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { ServiceCubit } from '../../../cubit/service/service_cubit';
 import { ServiceLoaded } from '../../../cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
@@ -26,7 +18,6 @@ import {
   chipColors,
   dangerColor,
   dividerGrey,
-  materialBlue,
   materialDeepOrange,
   mutedTextColor,
   primaryColor,
@@ -34,13 +25,12 @@ import {
   violetAccent,
 } from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
-import { attachmentRow } from '../../widgets/file_preview';
+import { AttachmentDownloadButton, attachmentRow } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { scrollArea } from '../../widgets/sheet_parts';
 import { customBottomSheet2 } from '../../widgets/sheets';
-import { showToastMessage, ToastType } from '../../widgets/toast';
 import { mayDeleteVisit, offersDocuments } from './service_view';
 import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceQuotationBottomSheet } from './sheets/document_sheet';
@@ -80,7 +70,7 @@ export function serviceHistoryBottomSheet(visitId: number): Promise<unknown> {
   return customBottomSheet2(() => <HistorySheet visitId={visitId} />, 'History', { showButton: false });
 }
 
-function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: CubitRegistry }) {
+function AttachmentSheet({ visit }: { visit: ServiceModel }) {
   const services = useCubit(ServiceCubit);
   const live = useLiveVisit(visit);
   if (live.attachment.length === 0)
@@ -94,21 +84,7 @@ function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: C
         file.url,
         address,
         <>
-          <button
-            type="button"
-            className="crm-icon-button"
-            aria-label={`Download ${file.url}`}
-            onClick={() =>
-              void registry
-                .get(FileDownloadCubit)
-                .downloadFileAtAnyLocation(address, 'serviceAttachment')
-                .then((saved) => {
-                  if (!saved) showToastMessage('The file was not saved', ToastType.error);
-                })
-            }
-          >
-            <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
-          </button>
+          <AttachmentDownloadButton name={file.url} address={address} prefix="serviceAttachment" />
           <button
             type="button"
             className="crm-icon-button"
@@ -128,8 +104,8 @@ function AttachmentSheet({ visit, registry }: { visit: ServiceModel; registry: C
   );
 }
 
-export function serviceAttachmentBottomSheet(visit: ServiceModel, registry: CubitRegistry): Promise<unknown> {
-  return customBottomSheet2(() => <AttachmentSheet visit={visit} registry={registry} />, 'Attachment', {
+export function serviceAttachmentBottomSheet(visit: ServiceModel): Promise<unknown> {
+  return customBottomSheet2(() => <AttachmentSheet visit={visit} />, 'Attachment', {
     showButton: false,
   });
 }
@@ -268,7 +244,7 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
             'Attachment',
             'Show Attachment',
             visit.attachment.length,
-            () => void serviceAttachmentBottomSheet(visit, registry),
+            () => void serviceAttachmentBottomSheet(visit),
           )}
           {offersDocuments(visit) && (
             <>

@@ -1,12 +1,12 @@
-import { downloadOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 
 import { api } from '../../../../constants/api';
 import { TaskCubit } from '../../../../cubit/task/task_cubit';
 import { useCubit } from '../../../../cubit/use_cubit';
 import { type TaskModel } from '../../../../data/model/task/task_model';
 import { confirmDelete } from '../../../hooks/confirm_delete';
-import { dangerColor, materialBlue } from '../../../widgets/colors';
-import { attachmentRow } from '../../../widgets/file_preview';
+import { dangerColor } from '../../../widgets/colors';
+import { AttachmentDownloadButton, attachmentRow } from '../../../widgets/file_preview';
 import { IonIconView } from '../../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { scrollArea, useLiveTask } from './task_sheet_parts';
@@ -36,23 +36,7 @@ function AttachmentSheet({
         file.url,
         address,
         <>
-          <a
-            href={address}
-            download
-            target="_blank"
-            rel="noopener noreferrer"
-            aria-label={`Download ${file.url}`}
-            className="crm-icon-button"
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonIconView icon={downloadOutline} size={22} color={materialBlue} />
-          </a>
+          <AttachmentDownloadButton name={file.url} address={address} prefix="taskAttachment" />
           {mayDelete && (
             <button
               type="button"
