@@ -59,7 +59,6 @@ export class ReminderMeetingFilterCubit extends Cubit<ReminderMeetingFilterLoade
 }
 
 const DAY_TEXT = /^(\d{2})-(\d{2})-(\d{4})$/;
-const DATE_TIME = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 
 // A local day "dd-MM-yyyy" as a local midnight.
 export function localDay(text: string): Date | null {
@@ -68,23 +67,6 @@ export function localDay(text: string): Date | null {
   const [, day, month, year] = match.map(Number) as [number, number, number, number];
   const date = new Date(year, month - 1, day);
   return date.getDate() === day ? date : null;
-}
-
-// The local day on which a stored UTC "dd-MM-yyyy HH:mm" moment falls.
-export function localDayOfUtc(text: string): Date | null {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, day, month, year, hour, minute] = match.map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const moment = new Date(Date.UTC(year, month - 1, day, hour, minute));
-  if (Number.isNaN(moment.getTime()) || moment.getUTCDate() !== day) return null;
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
 // Whether one of a record's occurrences falls in the range of local days (both included): every repeat
