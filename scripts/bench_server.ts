@@ -1,12 +1,16 @@
 // Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2]`.
 // For each lead count a fresh server process on 127.0.0.1 with that many leads and a tenth as many
 // customers and tasks (a hundredth as many reminders); then, per request kind, four requests in flight for
-// a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end.
+// a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end. The
+// requests come from two client processes: one process encrypting, sending and decrypting them all was
+// slower than the server and measured itself.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 
 import { developmentDefaults, passphraseFromEnvironment } from '../config/defaults';
 import { decryptPayload, encryptPayload } from '../server/src/protocol/crypto';
@@ -21,6 +25,7 @@ const option = (name: string, fallback: string) => {
 const leadCounts = option('--leads', '1000,10000,100000').split(',').map(Number);
 const seconds = Number(option('--seconds', '2'));
 const inFlight = 4;
+const clientCount = 2;
 const passphrase = passphraseFromEnvironment(process.env);
 
 async function freePort(): Promise<number> {
@@ -143,28 +148,89 @@ interface Figures {
   count: number;
 }
 
-// Four requests in flight until the time is up; one slow request ends the run on its own.
-async function measure(base: string, token: string, request: Call): Promise<Figures> {
-  await call(base, token, request);
-  const times: number[] = [];
-  const start = performance.now();
-  const deadline = start + seconds * 1000;
-  const worker = async () => {
-    while (performance.now() < deadline) {
-      const sent = performance.now();
-      await call(base, token, request);
-      times.push(performance.now() - sent);
-    }
+interface Job {
+  base: string;
+  token: string;
+  request: Call;
+  inFlight: number;
+  // epoch milliseconds, the same clock in every process
+  start: number;
+  deadline: number;
+}
+
+interface Answers {
+  times: number[];
+  finished: number;
+}
+
+// A client process: one job a line on stdin, its answer times a line on stdout.
+async function runClient(): Promise<void> {
+  for await (const line of createInterface({ input: process.stdin })) {
+    const job = JSON.parse(line) as Job;
+    await call(job.base, job.token, job.request);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.start - Date.now())));
+    const times: number[] = [];
+    const worker = async () => {
+      while (Date.now() < job.deadline) {
+        const sent = performance.now();
+        await call(job.base, job.token, job.request);
+        times.push(performance.now() - sent);
+      }
+    };
+    await Promise.all(Array.from({ length: job.inFlight }, worker));
+    process.stdout.write(`${JSON.stringify({ times, finished: Date.now() } satisfies Answers)}\n`);
+  }
+}
+
+interface Client {
+  run(job: Job): Promise<Answers>;
+  stop(): void;
+}
+
+function startClient(): Client {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--client'], {
+    env: process.env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  return {
+    run: async (job) => {
+      child.stdin.write(`${JSON.stringify(job)}\n`);
+      const next = await lines.next();
+      if (next.done) throw new Error('a client process ended');
+      return JSON.parse(next.value) as Answers;
+    },
+    stop: () => child.stdin.end(),
   };
-  await Promise.all(Array.from({ length: inFlight }, worker));
-  const elapsed = (performance.now() - start) / 1000;
-  const sorted = [...times].sort((a, b) => a - b);
+}
+
+function warmUp(base: string, token: string, request: Call): Job {
+  const start = Date.now() + 500;
+  return { base, token, request, inFlight: inFlight / clientCount, start, deadline: start + 1000 };
+}
+
+// Four requests in flight until the time is up; one slow request ends the run on its own.
+async function measure(clients: Client[], base: string, token: string, request: Call): Promise<Figures> {
+  await call(base, token, request);
+  // time for every client's first request before the clock starts
+  const start = Date.now() + 500;
+  const job = {
+    base,
+    token,
+    request,
+    inFlight: inFlight / clients.length,
+    start,
+    deadline: start + seconds * 1000,
+  };
+  const answers = await Promise.all(clients.map((client) => client.run(job)));
+  const elapsed = (Math.max(...answers.map((answer) => answer.finished)) - start) / 1000;
+  const sorted = answers.flatMap((answer) => answer.times).sort((a, b) => a - b);
   return {
     name: request.name,
-    perSecond: times.length / elapsed,
+    perSecond: sorted.length / elapsed,
     p50: percentile(sorted, 50),
     p99: percentile(sorted, 99),
-    count: times.length,
+    count: sorted.length,
   };
 }
 
@@ -230,7 +296,10 @@ const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
 
 async function main(): Promise<void> {
-  console.log(`\nServer benchmark: ${inFlight} requests in flight, ${seconds} s per request kind, 127.0.0.1`);
+  console.log(
+    `\nServer benchmark: ${inFlight} requests in flight from ${clientCount} processes, ${seconds} s per request kind, 127.0.0.1`,
+  );
+  const clients = Array.from({ length: clientCount }, startClient);
   for (const leads of leadCounts) {
     const server = await startServer(leads);
     try {
@@ -240,8 +309,12 @@ async function main(): Promise<void> {
         `\n${leads} leads, ${Math.round(leads / 10)} customers and tasks (started and seeded in ${(server.seeded / 1000).toFixed(1)} s, ${idle.rss.toFixed(0)} MB)`,
       );
       console.log(`  ${pad('request', 32)}   req/s    p50 ms    p99 ms`);
+      // the client processes' code warmed up, not measured
+      await Promise.all(
+        clients.map((client) => client.run(warmUp(server.base, token, requests(userId)[0]!))),
+      );
       for (const request of requests(userId)) {
-        const figures = await measure(server.base, token, request);
+        const figures = await measure(clients, server.base, token, request);
         console.log(
           `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)}`,
         );
@@ -254,9 +327,10 @@ async function main(): Promise<void> {
       await server.stop();
     }
   }
+  for (const client of clients) client.stop();
 }
 
-main().catch((error: unknown) => {
+(argv[0] === '--client' ? runClient() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
