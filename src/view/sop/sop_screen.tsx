@@ -10,15 +10,7 @@ import {
   IonPage,
   IonSpinner,
 } from '@ionic/react';
-import {
-  add,
-  arrowBack,
-  bookOutline,
-  create,
-  ellipsisVertical,
-  filter as filterIcon,
-  trash,
-} from 'ionicons/icons';
+import { add, arrowBack, bookOutline, create, filter as filterIcon, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../constants/navigatorkey';
@@ -36,7 +28,7 @@ import { confirmDelete } from '../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../hooks/use_in_page_layer';
 import { useScrollToTop } from '../hooks/use_scroll_to_top';
-import { customAppBar2, customIconButton } from '../widgets/buttons';
+import { customAppBar2, customIconButton, SwipeActionsButton } from '../widgets/buttons';
 import { ScrollToTopButton } from '../widgets/choice_buttons';
 import { materialBlue, primaryColor, successDarkColor, whiteColor } from '../widgets/colors';
 import { meetingView } from '../widgets/detail_rows';
@@ -120,15 +112,7 @@ function SopCard({
     <IonItemSliding ref={sliding} className="sop-row">
       <IonItem lines="none" className="sop-item">
         {card}
-        {/* The swipe's actions are also one tap away, for those who do not know to swipe. */}
-        <button
-          type="button"
-          className="crm-icon-button"
-          aria-label={`Actions for ${name}`}
-          onClick={() => void sliding.current?.open('end')}
-        >
-          <IonIconView icon={ellipsisVertical} color={primaryColor} />
-        </button>
+        <SwipeActionsButton sliding={sliding} name={name} />
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption

@@ -12,8 +12,9 @@ import {
   chevronForward,
   chevronUp,
   close as closeIcon,
+  ellipsisVertical,
 } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
@@ -382,5 +383,25 @@ export function buildLogo(): ReactNode {
       {/* The picture's right third is empty: only the mark and the name are shown, so they sit centred. */}
       <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" width={200} height={70} />
     </div>
+  );
+}
+
+// A swiped row's actions, also one tap away for those who do not know to swipe.
+export function SwipeActionsButton({
+  sliding,
+  name,
+}: {
+  sliding: RefObject<HTMLIonItemSlidingElement | null>;
+  name: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="crm-icon-button"
+      aria-label={`Actions for ${name}`}
+      onClick={() => void sliding.current?.open('end')}
+    >
+      <IonIconView icon={ellipsisVertical} color={primaryColor} />
+    </button>
   );
 }

@@ -12,7 +12,6 @@ import {
 import {
   add,
   closeCircleOutline,
-  ellipsisVertical,
   informationCircle,
   lockOpen,
   pencil,
@@ -46,13 +45,12 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { customAppBar2, navigationPop } from '../../widgets/buttons';
+import { customAppBar2, navigationPop, SwipeActionsButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
   dangerDarkColor,
   infoDarkColor,
   mutedTextColor,
-  primaryColor,
   successDarkColor,
   warningDarkColor,
   whiteColor,
@@ -121,15 +119,7 @@ function StaffCard({ staff, showCodeAction, onOpen, onStatus, onEdit, onCode }: 
             {customTextData(staff.u_dob, { color: muted, size: 14 })}
           </div>
         </button>
-        {/* The swipe's actions are also one tap away, for those who do not know to swipe. */}
-        <button
-          type="button"
-          className="crm-icon-button"
-          aria-label={`Actions for ${name}`}
-          onClick={() => void sliding.current?.open('end')}
-        >
-          <IonIconView icon={ellipsisVertical} color={primaryColor} />
-        </button>
+        <SwipeActionsButton sliding={sliding} name={name} />
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption

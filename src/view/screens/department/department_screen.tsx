@@ -10,7 +10,7 @@ import {
   IonList,
   IonPage,
 } from '@ionic/react';
-import { add, businessOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { add, businessOutline, create, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 import { confirmDelete } from '@/view/hooks/confirm_delete';
@@ -28,7 +28,7 @@ import type { DepartmentModel } from '../../../data/model/department/department_
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
-import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
+import { backArrowButton, customAppBar2, customIconButton, SwipeActionsButton } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, successDarkColor, whiteColor } from '../../widgets/colors';
 import { meetingView } from '../../widgets/detail_rows';
@@ -67,15 +67,7 @@ function DepartmentRow({
           <span className="department-number">{`${position}.  `}</span>
           {meetingView('Department', department.dept_name, { width: window.innerWidth / 4 })}
         </div>
-        {/* The swipe's actions are also one tap away, for those who do not know to swipe. */}
-        <button
-          type="button"
-          className="crm-icon-button"
-          aria-label={`Actions for ${department.dept_name}`}
-          onClick={() => void sliding.current?.open('end')}
-        >
-          <IonIconView icon={ellipsisVertical} color={primaryColor} />
-        </button>
+        <SwipeActionsButton sliding={sliding} name={department.dept_name} />
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption

@@ -1,8 +1,8 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { chatbubbleOutline, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { chatbubbleOutline, create, trash } from 'ionicons/icons';
 import { type CSSProperties, useRef } from 'react';
 
-import { primaryColor, successColor, successDarkColor, whiteColor } from '@/view/widgets/colors';
+import { successColor, successDarkColor, whiteColor } from '@/view/widgets/colors';
 import {
   palette5C5C5C,
   palette8A6D00,
@@ -13,6 +13,7 @@ import {
 
 import type { TodoModel } from '../../../../data/model/todo/todo_model';
 import { circleAvatarWithImage } from '../../../widgets/avatars';
+import { SwipeActionsButton } from '../../../widgets/buttons';
 import { IonIconView } from '../../../widgets/icon';
 import { priorityMark } from '../todo_view_values';
 
@@ -135,16 +136,7 @@ export function TodoRow({ todo, day, onCheck, checkColor, onOpen, actions, pictu
               {todo.title}
             </span>
           </button>
-          {offered.length > 0 && (
-            <button
-              type="button"
-              className="crm-icon-button"
-              aria-label={`Actions for ${todo.title}`}
-              onClick={() => void sliding.current?.open('end')}
-            >
-              <IonIconView icon={ellipsisVertical} color={primaryColor} />
-            </button>
-          )}
+          {offered.length > 0 && <SwipeActionsButton sliding={sliding} name={todo.title} />}
         </div>
       </IonItem>
       <IonItemOptions side="end">
