@@ -197,7 +197,13 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
     const group = ownGroup(event, me, data);
     if (!group) return;
     const members = membersOf(db, group.id).map((member) => member.user_id);
+    const files = db
+      .prepare(
+        'SELECT message FROM chat_messages WHERE company_id = ? AND conversation = ? AND message_type = 1',
+      )
+      .all(group.company_id, `g_${group.id}`) as { message: string }[];
     db.transaction(() => {
+      for (const file of files) forgetMedia(db, 'chatimages', group.company_id, file.message);
       db.prepare('DELETE FROM chat_messages WHERE company_id = ? AND conversation = ?').run(
         group.company_id,
         `g_${group.id}`,
@@ -207,6 +213,7 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
       db.prepare('DELETE FROM chat_groups WHERE id = ?').run(group.id);
     })();
     if (group.picture !== '') dropPicture(group);
+    for (const file of files) removeMediaFile(media, 'chatimages', group.company_id, file.message);
     // Every member's list drops the group; the deleter hears it on the socket that asked.
     const answer: SocketFrame = { channel: 'DELETE_GROUPV1', data: { g_id: group.id } };
     event.reply(answer);

@@ -149,6 +149,16 @@ describe('the chat socket', () => {
     expect(row.message).toMatch(/_report\.pdf$/);
     const served = await fetch(`${server.apiBase}medias/chatimages/1/${row.message}`);
     expect(await served.text()).toBe('%PDF-1.4 test');
+    // deleting the message takes its file off the disk and out of the space used
+    const sizes = () =>
+      server.db.prepare('SELECT COUNT(*) AS n FROM media_files WHERE name = ?').get(row.message) as {
+        n: number;
+      };
+    expect(sizes().n).toBe(1);
+    owner.send('DELETE_CHAT_MESSAGE_V1', { messageId: (row as { chat_id?: number }).chat_id, type: 1 });
+    await owner.next('DELETE_CHAT_MESSAGE_SUCCESS_V1');
+    expect((await fetch(`${server.apiBase}medias/chatimages/1/${row.message}`)).status).toBe(404);
+    expect(sizes().n).toBe(0);
 
     owner.send('SEND_MESSAGE_V1', file('run.exe', 'AAAA'));
     expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe(

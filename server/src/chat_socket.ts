@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { getUser, rightsOf, type UserRow } from './db/accounts';
-import { type MediaSettings, writeMedia } from './media';
+import { forgetMedia, type MediaSettings, removeMediaFile, writeMedia } from './media';
 import type { ChatFrameEvent, SocketFrame, SocketHub } from './sockets';
 
 // The most rows one page of a conversation carries, whatever the frame asks for.
@@ -241,7 +241,12 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
     const row = one.get(id, me.company_id) as MessageRow | undefined;
     if (!row) return event.reply(refused('This message is already gone.'));
     if (row.sender_id !== me.id) return event.reply(refused('Only your own messages can be deleted.'));
-    remove.run(id);
+    db.transaction(() => {
+      remove.run(id);
+      if (row.message_type === 1) forgetMedia(db, 'chatimages', me.company_id, row.message);
+    })();
+    // a file message takes its file along
+    if (row.message_type === 1) removeMediaFile(media, 'chatimages', me.company_id, row.message);
     const conversation = conversationOf(me, row.c_type, row.receiver_id);
     const memberIds = conversation?.members ?? [me.id];
     for (const member of memberIds) {

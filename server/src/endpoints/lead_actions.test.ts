@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { mediaBytesOf, mediaExists, writeMedia } from '../media';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   ALREADY_CONVERTED,
@@ -14,6 +15,7 @@ import {
   SENT_EMAILS,
   TRASH_NOT_FOUND,
 } from './lead_actions';
+import { LEAD_ATTACHMENTS } from './lead_form';
 import { OWNER_ONLY_ACTION } from './rights';
 
 let test: TestApp;
@@ -142,9 +144,38 @@ describe('delete into the trash, restore and purge', () => {
         JSON.stringify({ ...oldRow.data, trashed_at: new Date(Date.now() - 16 * day).toISOString() }),
         old,
       );
-    purgeExpiredTrash(test.db);
+    purgeExpiredTrash(test);
     expect(store().get(1, LEAD_TRASH, old)).toBeUndefined();
     expect(store().get(1, LEAD_TRASH, young)).toBeDefined();
+  });
+
+  // A lead gone for good takes its files along: off the disk, off their address and out of the space used.
+  it.each([
+    [
+      'deleted for good',
+      async (id: number) => call('deleteleadtempdata', { l_id: [id] }, tokens.owner, 'DELETE'),
+    ],
+    [
+      'purged after the keeping time',
+      async (id: number) => {
+        purgeExpiredTrash(test, Date.now() + 16 * 86_400_000);
+        return { status: store().get(1, LEAD_TRASH, id) ? 0 : 1 };
+      },
+    ],
+  ])('a trashed lead %s leaves no file behind', async (_case, finish) => {
+    const id = addLead();
+    const bytes = new Uint8Array(4096).fill(7);
+    const url = writeMedia(test, 'lead_attachment', 1, 'quote.pdf', bytes);
+    const file = store().add(1, LEAD_ATTACHMENTS, { l_id: id, url, name: 'quote.pdf' });
+    const address = `/api/medias/leadtemp_attachment/1/${url}`;
+    await call('deletemultipallead', { l_id: [id], reason: '' });
+    expect((await test.app.inject({ url: address })).statusCode).toBe(200);
+    const before = mediaBytesOf(test.db, 1);
+    expect((await finish(id)).status).toBe(1);
+    expect(mediaExists(test.settings, 'lead_attachment', 1, url)).toBe(false);
+    expect((await test.app.inject({ url: address })).statusCode).toBe(404);
+    expect(mediaBytesOf(test.db, 1)).toBe(before - bytes.byteLength);
+    expect(store().get(1, LEAD_ATTACHMENTS, file.id)).toBeUndefined();
   });
 
   it('refuses a member without the lead right', async () => {

@@ -4,13 +4,14 @@ import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { forgetMedia, type MediaStore, removeMediaFile } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { runAutomationRules } from './automation_rules';
 import { CUSTOMER_COLLECTION } from './customer_store';
-import { LEADS } from './lead_form';
-import { recordLeadHistory } from './lead_history';
+import { LEAD_ATTACHMENTS, LEADS } from './lead_form';
+import { LEAD_HISTORY, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { notifyLeadAssigned } from './notifications';
 import { holdsRight, signedInUser } from './rights';
@@ -87,14 +88,46 @@ function workableLeads(db: Database, actor: UserRow, value: unknown): StoredReco
   return leads;
 }
 
+// Trashed leads gone for good: their rows, attachment records and files' sizes leave in one transaction,
+// then the files leave the disk, so nothing is served or counted afterwards.
+function dropTrashed(store: MediaStore, rows: readonly { id: number; company_id: number }[]): void {
+  const { db } = store;
+  const files = db.prepare(
+    `SELECT id, json_extract(data, '$.url') AS url FROM records
+     WHERE company_id = ? AND collection = ? AND CAST(json_extract(data, '$.l_id') AS INTEGER) = ?`,
+  );
+  const dropOwned = db.prepare(
+    `DELETE FROM records WHERE company_id = ? AND collection = ?
+       AND CAST(json_extract(data, '$.l_id') AS INTEGER) = ?`,
+  );
+  const drop = db.prepare('DELETE FROM records WHERE id = ? AND company_id = ? AND collection = ?');
+  const removed: { companyId: number; url: string }[] = [];
+  db.transaction(() => {
+    for (const row of rows) {
+      for (const file of files.all(row.company_id, LEAD_ATTACHMENTS, row.id) as { url: unknown }[]) {
+        const url = text(file.url);
+        if (url === '') continue;
+        forgetMedia(db, 'lead_attachment', row.company_id, url);
+        removed.push({ companyId: row.company_id, url });
+      }
+      for (const collection of [LEAD_ATTACHMENTS, LEAD_HISTORY])
+        dropOwned.run(row.company_id, collection, row.id);
+      drop.run(row.id, row.company_id, LEAD_TRASH);
+    }
+  })();
+  for (const file of removed) removeMediaFile(store.settings, 'lead_attachment', file.companyId, file.url);
+}
+
 // Trashed leads older than the keeping time are gone for good.
-export function purgeExpiredTrash(db: Database, now = Date.now()): number {
+export function purgeExpiredTrash(store: MediaStore, now = Date.now()): number {
   const limit = new Date(now - TRASH_DAYS * DAY_MS).toISOString();
-  return db
+  const expired = store.db
     .prepare(
-      "DELETE FROM records WHERE collection = ? AND COALESCE(json_extract(data, '$.trashed_at'), '') < ?",
+      "SELECT id, company_id FROM records WHERE collection = ? AND COALESCE(json_extract(data, '$.trashed_at'), '') < ?",
     )
-    .run(LEAD_TRASH, limit).changes;
+    .all(LEAD_TRASH, limit) as { id: number; company_id: number }[];
+  if (expired.length > 0) dropTrashed(store, expired);
+  return expired.length;
 }
 
 // Moves leads into the trash, keeping their ids so a restore gives them back as they were.
@@ -139,9 +172,11 @@ export function deleteMultipleLeads(ctx: EndpointContext): Reply {
 }
 
 // The trash the caller may see: the owner the company's, staff the leads they could work on.
-function visibleTrash(db: Database, actor: UserRow): StoredRecord[] {
-  purgeExpiredTrash(db);
-  return new Collections(db).list(actor.company_id, LEAD_TRASH).filter((row) => mayWork(actor, row.data));
+function visibleTrash(store: MediaStore, actor: UserRow): StoredRecord[] {
+  purgeExpiredTrash(store);
+  return new Collections(store.db)
+    .list(actor.company_id, LEAD_TRASH)
+    .filter((row) => mayWork(actor, row.data));
 }
 
 export function tempLeadData(ctx: EndpointContext): Reply {
@@ -150,7 +185,7 @@ export function tempLeadData(ctx: EndpointContext): Reply {
   const perPage = Math.min(Math.max(idOf(ctx.params['per_page']) ?? 10, 1), 100);
   const page = pageOf(ctx.params['page']);
   if (isReply(page)) return page;
-  const rows = visibleTrash(ctx.db, actor)
+  const rows = visibleTrash(ctx, actor)
     .sort((a, b) => text(b.data['trashed_at']).localeCompare(text(a.data['trashed_at'])) || b.id - a.id)
     .slice((page - 1) * perPage, page * perPage)
     .map((row) => ({ ...leadRow(row.id, row.data), created_at: text(row.data['trashed_at']) }));
@@ -164,7 +199,7 @@ export function tempLeadData(ctx: EndpointContext): Reply {
 function trashedRows(ctx: EndpointContext, actor: UserRow): StoredRecord[] | Reply {
   const ids = idsOf(ctx.params['l_id']);
   if (ids === null) return failure(NO_LEADS_CHOSEN);
-  const visible = new Map(visibleTrash(ctx.db, actor).map((row) => [row.id, row]));
+  const visible = new Map(visibleTrash(ctx, actor).map((row) => [row.id, row]));
   const rows = ids.map((id) => visible.get(id));
   if (rows.some((row) => row === undefined)) return failure(TRASH_NOT_FOUND);
   return rows as StoredRecord[];
@@ -194,10 +229,10 @@ export function deleteLeadTempData(ctx: EndpointContext): Reply {
   if (isReply(actor)) return actor;
   const rows = trashedRows(ctx, actor);
   if (isReply(rows)) return rows;
-  const store = new Collections(ctx.db);
-  ctx.db.transaction(() => {
-    for (const row of rows) store.remove(actor.company_id, LEAD_TRASH, row.id);
-  })();
+  dropTrashed(
+    ctx,
+    rows.map((row) => ({ id: row.id, company_id: actor.company_id })),
+  );
   return { status: 1, description: 'Lead deleted permanently', data: '' };
 }
 
