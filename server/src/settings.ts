@@ -35,6 +35,9 @@ export interface ServerSettings {
   publicUrl?: string;
   // Whether a fresh database gets the demo company (CRM_SEED_DEMO; on by default outside production).
   seedDemo?: boolean;
+  // Whether "Test Mail" may reach loopback and private addresses (CRM_SMTP_ALLOW_PRIVATE; on by default
+  // outside production); off, only public mail servers are reached.
+  smtpAllowPrivate?: boolean;
   // The token of the social network's lead login page (CRM_FACEBOOK_LOGIN_TOKEN); no login link without it.
   facebookLoginToken?: string;
 }
@@ -96,6 +99,7 @@ export function settingsFromEnvironment(
     ...seedCount('seedSops', 'CRM_SEED_SOPS', env),
     ...(env.CRM_PUBLIC_URL ? { publicUrl: parsePublicUrl(env.CRM_PUBLIC_URL) } : {}),
     seedDemo: flag(env.CRM_SEED_DEMO, env.NODE_ENV !== 'production'),
+    smtpAllowPrivate: flag(env.CRM_SMTP_ALLOW_PRIVATE, env.NODE_ENV !== 'production'),
     ...(env.CRM_FACEBOOK_LOGIN_TOKEN ? { facebookLoginToken: env.CRM_FACEBOOK_LOGIN_TOKEN } : {}),
   };
 }

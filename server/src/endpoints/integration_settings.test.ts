@@ -15,7 +15,7 @@ import {
 } from '../testing/test_server';
 import { BAD_KEY, BAD_MOBILE, BAD_NAME, LEAD_ADDED } from './incoming_leads';
 import { BAD_LABEL } from './integration_settings';
-import { TEST_MAIL_SENT } from './test_mail';
+import { TEST_MAIL_FAILED, TEST_MAIL_SENT } from './test_mail';
 import { MANDATORY } from './web_settings';
 
 let test: TestApp;
@@ -402,12 +402,16 @@ describe('Test Mail', () => {
     caught = [];
   });
 
-  const mail = (password: string, token = tokens.owner): Promise<{ status: number; description: string }> =>
+  const mail = (
+    password: string,
+    token = tokens.owner,
+    on: { app: TestApp; port: number } = { app: test, port },
+  ): Promise<{ status: number; description: string }> =>
     injectMultipart(
-      test,
+      on.app,
       'sendtestmail',
       [
-        ['smtp_port', String(port)],
+        ['smtp_port', String(on.port)],
         ['smtp_host', '127.0.0.1'],
         ['smtp_user', 'mailer'],
         ['smtp_password', password],
@@ -431,12 +435,59 @@ describe('Test Mail', () => {
   });
 
   it('says the account was refused, and sends nothing, for a wrong password or a staff member', async () => {
-    expect(await mail('wrong')).toMatchObject({
-      status: 0,
-      description: 'The SMTP server refused the user name or password.',
-    });
+    expect(await mail('wrong')).toMatchObject({ status: 0, description: TEST_MAIL_FAILED });
     expect((await mail(' s3cret ', tokens.sales)).status).toBe(0);
     expect(caught).toHaveLength(0);
+  });
+
+  // A listener on the server's own loopback that asks no sign-in would relay anything it is handed.
+  describe('a mail server that asks no sign-in', () => {
+    let open: SMTPServer;
+    let openPort = 0;
+    let delivered = 0;
+    beforeAll(async () => {
+      open = new SMTPServer({
+        disabledCommands: ['STARTTLS', 'AUTH'],
+        onData(stream, _session, callback) {
+          stream.resume();
+          stream.on('end', () => {
+            delivered += 1;
+            callback();
+          });
+        },
+      });
+      await new Promise<void>((resolve) => open.listen(0, '127.0.0.1', resolve));
+      openPort = (open.server.address() as AddressInfo).port;
+    });
+    afterAll(async () => new Promise<void>((resolve) => open.close(resolve)));
+
+    it('is refused in development, in the same words as any failure', async () => {
+      expect(await mail(' s3cret ', tokens.owner, { app: test, port: openPort })).toMatchObject({
+        status: 0,
+        description: TEST_MAIL_FAILED,
+      });
+      expect(delivered).toBe(0);
+    });
+
+    it('is never reached on loopback with production settings, while the catcher still is in development', async () => {
+      expect(settingsFromEnvironment({ NODE_ENV: 'production' }).smtpAllowPrivate).toBe(false);
+      expect(settingsFromEnvironment({}).smtpAllowPrivate).toBe(true);
+      const production = await createTestApp({ settings: { smtpAllowPrivate: false } });
+      registerToken(production.db, tokens.owner, OWNER, '127.0.0.1');
+      try {
+        for (const target of [openPort, port])
+          expect(await mail(' s3cret ', tokens.owner, { app: production, port: target })).toMatchObject({
+            status: 0,
+            description: TEST_MAIL_FAILED,
+          });
+        expect(delivered).toBe(0);
+        expect(caught).toHaveLength(0);
+      } finally {
+        await production.close();
+      }
+      expect((await mail(' s3cret ')).status).toBe(1);
+      expect(caught).toHaveLength(1);
+    });
   });
 });
 

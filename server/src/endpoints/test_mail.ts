@@ -1,7 +1,10 @@
+import { isIP } from 'node:net';
+
 import { createTransport } from 'nodemailer';
 
 import { getCompany } from '../db/accounts';
 import { failure } from '../protocol/reply';
+import { checkedAddress } from '../smtp_address';
 import { EMAIL, portOf, rawField, trimmedField } from './integration_settings';
 import { checkRight } from './rights';
 import type { EndpointContext, Reply } from './types';
@@ -14,14 +17,11 @@ export const TEST_MAIL_SENT = 'Test Mail Sent Successfully.';
 export const TEST_MAIL_SUBJECT = 'Test Mail';
 const TIMEOUT_MS = 10_000;
 
-function sendFailure(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  if (code === 'EAUTH') return 'The SMTP server refused the user name or password.';
-  if (code === 'ECONNECTION' || code === 'ETIMEDOUT' || code === 'ESOCKET' || code === 'EDNS')
-    return 'The SMTP server could not be reached. Please check the host, port and crypto.';
-  if (code === 'EENVELOPE') return 'The SMTP server refused the sender or the recipients.';
-  return 'The SMTP server did not accept the test mail.';
-}
+// Every failure past the typed checks reads the same, whether the name did not resolve, the address is
+// not one this server reaches, nothing answered, the server asked no sign-in or refused it: the answer
+// must not tell apart what is listening where.
+export const TEST_MAIL_FAILED =
+  'The test mail could not be sent. Please check the SMTP host, port, crypto, user name and password.';
 
 export async function sendTestMail(ctx: EndpointContext): Promise<Reply> {
   const refused = checkRight(ctx, 'owner');
@@ -38,10 +38,17 @@ export async function sendTestMail(ctx: EndpointContext): Promise<Reply> {
   if (port === null) return failure('The SMTP port must be a number from 1 to 65535.');
   if (![from, cc, to].every((address) => EMAIL.test(address)))
     return failure('Please enter a valid e-mail address.');
+  const allowInner = ctx.settings.smtpAllowPrivate ?? ctx.settings.development;
+  const address = await checkedAddress(host, allowInner);
+  if (address === null) return failure(TEST_MAIL_FAILED);
   const company = getCompany(ctx.db, ctx.user?.companyId ?? 0);
   const transport = createTransport({
-    host,
+    host: address,
     port,
+    // certificates are checked against the typed name, not the address
+    ...(isIP(host) ? {} : { tls: { servername: host } }),
+    // the typed account signs in, or nothing is sent: a server that offers no sign-in is refused
+    forceAuth: true,
     // "ssl" (or the SSL port) opens with TLS; "tls" insists on STARTTLS; anything else takes STARTTLS
     // when the server offers it.
     secure: crypto === 'ssl' || port === 465,
@@ -59,8 +66,8 @@ export async function sendTestMail(ctx: EndpointContext): Promise<Reply> {
       subject: TEST_MAIL_SUBJECT,
       text: `This is a test mail from ${company?.name ?? 'your CRM'}: its SMTP settings work.`,
     });
-  } catch (error) {
-    return failure(sendFailure(error));
+  } catch {
+    return failure(TEST_MAIL_FAILED);
   } finally {
     transport.close();
   }
