@@ -5,11 +5,19 @@ import { sortableInstant } from '../db/lead_sql';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
-import { CAMPAIGNS, nextRun, NO_CAMPAIGN_TEMPLATE, sendDueCampaigns } from './campaigns';
+import {
+  BAD_CAMPAIGN_FILE,
+  BAD_CAMPAIGN_TIME,
+  CAMPAIGNS,
+  nextRun,
+  NO_CAMPAIGN_TEMPLATE,
+  sendDueCampaigns,
+} from './campaigns';
 import { SENT_MESSAGES } from './customer_messages';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { LEADS } from './lead_form';
 import { MESSAGE_TEMPLATES } from './message_templates';
+import { text } from './values';
 
 let test: TestApp;
 let store: Collections;
@@ -208,5 +216,157 @@ describe('sending at the campaign’s time', () => {
   ])('schedules %s', (_, data, next) => {
     // Tuesday 10 March 2026, 10:00 UTC.
     expect(nextRun(data, Date.UTC(2026, 2, 10, 10, 0))).toBe(next);
+  });
+});
+
+describe('the campaign’s time', () => {
+  // A UTC "dd-MM-yyyy HH:mm" some minutes from now.
+  const at = (minutes: number): string => {
+    const [day, time] = sortableInstant(Date.now() + minutes * 60_000).split(' ');
+    const [year, month, date] = day!.split('-');
+    return `${date}-${month}-${year} ${time}`;
+  };
+  const outboxOf = (id: number) =>
+    store.list(COMPANY, SENT_MESSAGES).filter((row) => row.data['campaign_id'] === id);
+
+  it.each([
+    ['a one-off three days back', { type: 0, repeat_date: at(-3 * 24 * 60) }],
+    ['a one-off two minutes back', { type: 0, repeat_date: at(-2) }],
+    ['a day the month lacks', { type: 0, repeat_date: '31-02-2027 08:00' }],
+    ['an hour and minute past the clock', { type: 0, repeat_date: '31-02-2027 25:61' }],
+    ['a monthly one on no real day', { type: 3, repeat_date: '31-02-2027 25:61' }],
+    ['a weekly one at 25:61', { type: 2, repeat_date: '3', week_s_date: '25:61' }],
+    ['a weekly one on day 8', { type: 2, repeat_date: '8', week_s_date: '09:00' }],
+  ])('refuses %s, on insert and on update, and sends nothing', async (_, time) => {
+    const added = await injectMultipart(test, 'insertcampaign', form(time), tokens.owner);
+    expect(added).toMatchObject({ status: 0, description: BAD_CAMPAIGN_TIME });
+    const made = await injectMultipart(test, 'insertcampaign', form({ title: 'To move' }), tokens.owner);
+    const id = (made.data as { campaign_id: number }).campaign_id;
+    const moved = await injectMultipart(
+      test,
+      'updatecampaign',
+      form({ ...time, campaign_id: id, title: 'To move' }),
+      tokens.owner,
+    );
+    expect(moved).toMatchObject({ status: 0, description: BAD_CAMPAIGN_TIME });
+    sendDueCampaigns(test.db, Date.now());
+    expect(outboxOf(id)).toEqual([]);
+    await remove({ campaign_id: id });
+  });
+
+  it('keeps a sent one-off when only its title is edited', async () => {
+    const made = await injectMultipart(test, 'insertcampaign', form({ repeat_date: at(1) }), tokens.owner);
+    const id = (made.data as { campaign_id: number }).campaign_id;
+    const stored = store.get(COMPANY, CAMPAIGNS, id)!;
+    sendDueCampaigns(test.db, Date.now() + 5 * 60_000);
+    expect(outboxOf(id)).toHaveLength(5);
+    const edited = await injectMultipart(
+      test,
+      'updatecampaign',
+      form({ campaign_id: id, title: 'Renamed', repeat_date: text(stored.data['repeate_date']) }),
+      tokens.owner,
+    );
+    expect(edited.status).toBe(1);
+    sendDueCampaigns(test.db, Date.now() + 10 * 60_000);
+    expect(outboxOf(id)).toHaveLength(5);
+    await remove({ campaign_id: id });
+  });
+
+  // A repeat keeps its local time in the company's zone, whatever the clock does in UTC.
+  it.each([
+    [
+      'New York daily 09:00 set in December, on a July day',
+      'America/New_York',
+      { type: 1, repeate_date: '15-12-2026 14:00' },
+      Date.UTC(2027, 6, 14, 12, 0),
+      '2027-07-14 13:00',
+    ],
+    [
+      'New York daily 09:00 set in December, the next December',
+      'America/New_York',
+      { type: 1, repeate_date: '15-12-2026 14:00' },
+      Date.UTC(2027, 11, 14, 15, 0),
+      '2027-12-15 14:00',
+    ],
+    [
+      'Kiritimati monthly on the 31st 08:00 skips February',
+      'Pacific/Kiritimati',
+      { type: 3, repeate_date: '30-01-2027 18:00' },
+      Date.UTC(2027, 1, 1, 0, 0),
+      '2027-03-30 18:00',
+    ],
+    [
+      'New York weekly Monday 09:00 set in winter, in summer',
+      'America/New_York',
+      { type: 2, repeate_date: '1', week_s_date: '14:00', first_at: '2026-12-14 14:00' },
+      Date.UTC(2027, 6, 13, 0, 0),
+      '2027-07-19 13:00',
+    ],
+    [
+      'yearly on 29 February only in leap years',
+      '+05:30',
+      { type: 4, repeate_date: '29-02-2028 04:30' },
+      Date.UTC(2028, 2, 1, 0, 0),
+      '2032-02-29 04:30',
+    ],
+  ])('falls at the company’s time: %s', (_, zone, data, from, next) => {
+    expect(nextRun(data, from, zone)).toBe(next);
+  });
+});
+
+describe('the same checks as the wizard', () => {
+  it('refuses a greeting template for a WhatsApp campaign', async () => {
+    const greeting = store.add(COMPANY, MESSAGE_TEMPLATES, {
+      type: 2,
+      title: 'Birthday',
+      body: 'Happy birthday',
+      celebration_template: 1,
+    }).id;
+    const reply = await injectMultipart(
+      test,
+      'insertcampaign',
+      form({ campaign_type: 2, template_id: greeting }),
+      tokens.owner,
+    );
+    expect(reply).toMatchObject({ status: 0, description: NO_CAMPAIGN_TEMPLATE });
+  });
+
+  it.each([
+    ['setup.exe', 0],
+    ['page.html', 0],
+    ['no extension', 0],
+    ['Price List.PDF', 1],
+    ['song.mp3', 1],
+  ])('takes only the file kinds the picker offers: %s', async (file, status) => {
+    const reply = await injectMultipart(
+      test,
+      'insertcampaign',
+      [
+        ...form({ campaign_type: 2, template_id: whatsappTemplate, title: 'Typed file' }),
+        ['file', { file, bytes: 'x' }],
+      ],
+      tokens.owner,
+    );
+    expect(reply.status).toBe(status);
+    if (status === 0) expect(reply.description).toBe(`${file}: ${BAD_CAMPAIGN_FILE}`);
+    else await remove({ campaign_id: (reply.data as { campaign_id: number }).campaign_id });
+  });
+
+  it('sends only to recipients added at least "After No of Days" days before', async () => {
+    const old = store.add(COMPANY, CUSTOMER_COLLECTION, {
+      name: 'Old buyer',
+      mo_no: '919800000077',
+      cstatus: 0,
+    });
+    test.db
+      .prepare('UPDATE records SET created_at = ? WHERE id = ?')
+      .run(new Date(Date.now() - 3 * 86_400_000).toISOString(), old.id);
+    const made = await injectMultipart(test, 'insertcampaign', form({ day_no: 2 }), tokens.owner);
+    const id = (made.data as { campaign_id: number }).campaign_id;
+    sendDueCampaigns(test.db, Date.now() + 10 * 60_000);
+    const sent = store.list(COMPANY, SENT_MESSAGES).filter((row) => row.data['campaign_id'] === id);
+    expect(sent.map((row) => row.data['name'])).toEqual(['Old buyer']);
+    store.remove(COMPANY, CUSTOMER_COLLECTION, old.id);
+    await remove({ campaign_id: id });
   });
 });

@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import { fileExtensionList } from '../../../src/constants/extensions';
+import { firstWeekly, occurrences, utcMoment } from '../../../src/utils/repeat_rule';
 import { campaignDue, sentCampaign } from '../db/campaign_sql';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
-import { sortableDate, sortableInstant } from '../db/lead_sql';
+import { sortableInstant } from '../db/lead_sql';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
@@ -10,6 +12,7 @@ import { filledMessage, plainMessage, SENT_MESSAGES } from './customer_messages'
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { attribute } from './lead_form';
 import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
+import { companyZone } from './repeat_days';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf, NOT_FOUND } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -32,6 +35,7 @@ export const BAD_CAMPAIGN_LEADS = 'Please choose a lead label, source and status
 export const NO_CAMPAIGN_STATUS = 'Please Select User Status';
 export const BAD_CAMPAIGN_TIME = 'Please choose a valid date and time.';
 export const BAD_CAMPAIGN_DAYS = 'Please Enter day';
+export const BAD_CAMPAIGN_FILE = 'this type of file cannot be attached.';
 
 const MAX_TITLE = 200;
 const MAX_BODY = 5000;
@@ -39,10 +43,15 @@ const MAX_FILE_BYTES = 5 * 1024 * 1024;
 const MAX_LIST = 200;
 const MAX_REPORT = 2000;
 const MAX_RECIPIENTS = 5000;
+// The kinds of file the wizard's picker offers.
+const ATTACHMENT_TYPES = new Set(fileExtensionList.map((extension) => extension.toLowerCase()));
+const extensionOf = (name: string): string =>
+  name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
 const SOURCE = 1;
 const STATUS = 2;
 const LABEL = 3;
 const DAY = 86_400_000;
+const MINUTE = 60_000;
 
 function ownerCompany(ctx: EndpointContext): number | Reply {
   const refused = checkRight(ctx, 'owner');
@@ -62,45 +71,34 @@ const channelOf = (type: number): 'email' | 'whatsapp' | 'sms' =>
   type === 1 ? 'email' : type === 2 ? 'whatsapp' : 'sms';
 const templateKind = (type: number): number => (type === 1 ? 0 : type === 2 ? 2 : 1);
 
-// "yyyy-MM-dd HH:mm" of a UTC instant and back.
-const instantOf = (sortable: string): number => Date.parse(`${sortable.replace(' ', 'T')}:00Z`);
+const YEARS_AHEAD = 5 * 366 * DAY;
 
-// The first moment of the schedule at or after `now`, as sortable UTC text; null for a schedule that is
-// over (a one-off whose time has passed and was sent) or cannot be read.
-export function nextRun(data: RecordData, from: number): string | null {
-  const type = whole(data['type']);
-  if (type === 2) {
-    const weekday = whole(data['repeate_date']);
-    const time = /^(\d{2}):(\d{2})$/.exec(text(data['week_s_date']).trim().split(' ').at(-1) ?? '');
-    if (weekday < 1 || weekday > 7 || !time) return null;
-    const day = new Date(from);
-    const at = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), +time[1]!, +time[2]!);
-    // 1 Monday … 7 Sunday; getUTCDay gives 0 for Sunday.
-    let ahead = (weekday % 7) - new Date(at).getUTCDay();
-    if (ahead < 0 || (ahead === 0 && at < from)) ahead += 7;
-    return sortableInstant(at + ahead * DAY);
-  }
-  const start = sortableDate(text(data['repeate_date']));
-  if (start === null) return null;
-  const first = instantOf(start);
+// The first moment of a schedule: its UTC "dd-MM-yyyy HH:mm", or for a weekly one (a UTC weekday with a
+// UTC "HH:mm", as the wizard turns the picked pair) the first time they come round on or after `setUp`.
+export function campaignStart(data: RecordData, setUp: number): number | null {
+  if (whole(data['type']) !== 2) return utcMoment(text(data['repeate_date']));
+  const weekday = whole(data['repeate_date']);
+  const time = /^(\d{2}):(\d{2})$/.exec(text(data['week_s_date']).trim().split(' ').at(-1) ?? '');
+  if (!time || Number(time[1]) > 23 || Number(time[2]) > 59) return null;
+  return firstWeekly(weekday, `${time[1]}:${time[2]}`, setUp);
+}
+
+const instantOf = (sortable: unknown): number | null =>
+  typeof sortable === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(sortable)
+    ? Date.parse(`${sortable.replace(' ', 'T')}:00Z`)
+    : null;
+
+// The first moment of the schedule at or after `from`, as sortable UTC text; null for a schedule that
+// cannot be read. A repeat is expanded in the company's zone by the one repeat rule, so a daily 09:00
+// stays 09:00 there across clock changes and a monthly one on the 31st skips the shorter months.
+export function nextRun(data: RecordData, from: number, zone = 'UTC'): string | null {
+  const type = whole(data['type'], -1);
+  if (type < 0 || type > 4) return null;
+  const first = instantOf(data['first_at']) ?? campaignStart(data, from);
+  if (first === null) return null;
   if (type === 0) return sortableInstant(first);
-  if (type === 1) return sortableInstant(first + Math.max(0, Math.ceil((from - first) / DAY)) * DAY);
-  // Counted from the first date, each month's or year's day kept, or its last day when it has none.
-  const date = new Date(first);
-  const step = type === 3 ? 1 : 12;
-  let at = first;
-  for (let n = 0; at < from && n < 12_000; n += step) {
-    const month = date.getUTCMonth() + n;
-    const last = new Date(Date.UTC(date.getUTCFullYear(), month + 1, 0)).getUTCDate();
-    at = Date.UTC(
-      date.getUTCFullYear(),
-      month,
-      Math.min(date.getUTCDate(), last),
-      date.getUTCHours(),
-      date.getUTCMinutes(),
-    );
-  }
-  return sortableInstant(at);
+  const [next] = occurrences(type, first, zone, from, from + YEARS_AHEAD, 1);
+  return next === undefined ? null : sortableInstant(next);
 }
 
 interface StoredFile {
@@ -134,7 +132,12 @@ function campaignFields(
   if (days < 0 || days > 36_500) return failure(BAD_CAMPAIGN_DAYS);
   const templateId = whole(field(ctx, 'template_id'));
   const template = new Collections(ctx.db).get(companyId, MESSAGE_TEMPLATES, templateId);
-  if (!template || whole(template.data['type']) !== templateKind(campaignType))
+  // Greeting templates are WhatsApp templates of their own, not a campaign's.
+  if (
+    !template ||
+    whole(template.data['type']) !== templateKind(campaignType) ||
+    whole(template.data['celebration_template']) === 1
+  )
     return failure(NO_CAMPAIGN_TEMPLATE);
   const body = field(ctx, 'template_body');
   const templateTitle = field(ctx, 'template_title');
@@ -164,11 +167,18 @@ function campaignFields(
     repeate_date: field(ctx, 'repeat_date').trim(),
     week_s_date: type === 2 ? field(ctx, 'week_s_date').trim() : '',
   };
-  const next = nextRun(schedule, Date.now() - 60_000);
-  if (next === null) return failure(BAD_CAMPAIGN_TIME);
   const changedTime =
     !before ||
     ['type', 'repeate_date', 'week_s_date'].some((key) => text(before.data[key]) !== text(schedule[key]));
+  const now = Date.now();
+  const first = campaignStart(schedule, now);
+  if (first === null) return failure(BAD_CAMPAIGN_TIME);
+  // A one-off set in the past would go to everyone at once; the picker's minute counts as now.
+  if (type === 0 && changedTime && first < now - MINUTE) return failure(BAD_CAMPAIGN_TIME);
+  const kept = before && !changedTime ? instantOf(before.data['first_at']) : null;
+  schedule['first_at'] = sortableInstant(kept ?? first);
+  const next = nextRun(schedule, now - MINUTE, companyZone(ctx.db, companyId));
+  if (next === null) return failure(BAD_CAMPAIGN_TIME);
   return {
     title,
     campaign_type: campaignType,
@@ -179,14 +189,16 @@ function campaignFields(
     template_body: body,
     ...audience,
     ...schedule,
-    // An edit that keeps the time keeps where the schedule stands.
-    next_at: changedTime ? next : (before?.data['next_at'] ?? next),
+    // An edit that keeps the time keeps where the schedule stands: a sent one-off is not sent again.
+    next_at: before && !changedTime && 'next_at' in before.data ? before.data['next_at'] : next,
   };
 }
 
 function storeFiles(ctx: EndpointContext, companyId: number, top: number): StoredFile[] | Reply {
   const uploads = ctx.files.filter((file) => file.field === 'file');
   if (uploads.some((file) => file.size > MAX_FILE_BYTES)) return failure(TOO_LARGE);
+  const refused = uploads.find((file) => !ATTACHMENT_TYPES.has(extensionOf(file.filename)));
+  if (refused) return failure(`${refused.filename.split(/[\\/]/).pop() ?? ''}: ${BAD_CAMPAIGN_FILE}`);
   let next = top;
   return uploads.map((file) => ({ campaign_a_id: ++next, url: storeMedia(ctx, FOLDER, companyId, file) }));
 }
@@ -352,12 +364,14 @@ export function deleteCampaign(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Campaign Deleted Successfully', data: '' };
 }
 
-// The campaign's recipients, from the company's own records only.
-function recipientsOf(db: Database, companyId: number, campaign: RecordData): RecordData[] {
+// The campaign's recipients, from the company's own records only: those added at least "After No of
+// Days" ("day_no") days before the run.
+function recipientsOf(db: Database, companyId: number, campaign: RecordData, now: number): RecordData[] {
+  const addedBy = new Date(now - whole(campaign['day_no']) * DAY).toISOString();
   if (whole(campaign['u_type']) === 1) {
     const rows = db
       .prepare(
-        `SELECT * FROM records WHERE company_id = ? AND collection = '${LEADS}'
+        `SELECT * FROM records WHERE company_id = ? AND collection = '${LEADS}' AND COALESCE(created_at, '') <= ?
            AND CAST(json_extract(data, '$.status_id') AS INTEGER) = ?
            AND CAST(json_extract(data, '$.source_id') AS INTEGER) = ?
            AND (',' || COALESCE(CAST(json_extract(data, '$.label_list') AS TEXT), '') || ',') LIKE ?
@@ -365,6 +379,7 @@ function recipientsOf(db: Database, companyId: number, campaign: RecordData): Re
       )
       .all(
         companyId,
+        addedBy,
         whole(campaign['l_status']),
         whole(campaign['l_source']),
         `%,${whole(campaign['l_label'])},%`,
@@ -375,9 +390,9 @@ function recipientsOf(db: Database, companyId: number, campaign: RecordData): Re
   const rows = db
     .prepare(
       `SELECT * FROM records WHERE company_id = ? AND collection = '${CUSTOMER_COLLECTION}'
-         AND COALESCE(CAST(json_extract(data, '$.cstatus') AS INTEGER), 0) = ? ORDER BY id LIMIT ${MAX_RECIPIENTS}`,
+         AND COALESCE(created_at, '') <= ? AND COALESCE(CAST(json_extract(data, '$.cstatus') AS INTEGER), 0) = ? ORDER BY id LIMIT ${MAX_RECIPIENTS}`,
     )
-    .all(companyId, whole(campaign['customer_type']) === 2 ? 1 : 0) as Row[];
+    .all(companyId, addedBy, whole(campaign['customer_type']) === 2 ? 1 : 0) as Row[];
   return rows.map((row) => ({ ...toRecord(row).data, c_id: row.id }));
 }
 
@@ -405,7 +420,7 @@ export function sendDueCampaigns(db: Database, now = Date.now()): number {
       const channel = channelOf(type);
       const body = scalarText(record.data['template_body']);
       const files = filesOf(record.data['attachment']).map((file) => file.url);
-      for (const person of recipientsOf(db, companyId, record.data)) {
+      for (const person of recipientsOf(db, companyId, record.data, now)) {
         const to = text(channel === 'email' ? person['email'] : person['mo_no']).trim();
         const filled = filledMessage(body, {}, person);
         store.add(companyId, SENT_MESSAGES, {
@@ -429,7 +444,7 @@ export function sendDueCampaigns(db: Database, now = Date.now()): number {
       }
       const kind = whole(record.data['type']);
       store.update(companyId, CAMPAIGNS, record.id, {
-        next_at: kind === 0 ? null : nextRun(record.data, now + 60_000),
+        next_at: kind === 0 ? null : nextRun(record.data, now + MINUTE, companyZone(db, companyId)),
       });
     }
   })();
