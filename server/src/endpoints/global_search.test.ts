@@ -161,7 +161,7 @@ describe('invoice download', () => {
     const reply = (
       await injectApi(test, 'downloadinvoice', {
         method: 'POST',
-        token: tokens.sales,
+        token: tokens.owner,
         params: { i_id: invoice['i_id'], i_no: '150', smtp_password: 'mail-secret', company_name: 'Demo' },
       })
     ).body;
@@ -172,7 +172,7 @@ describe('invoice download', () => {
     const [recorded] = new Collections(test.db).list(1, INVOICE_DOWNLOADS);
     expect(recorded?.data).toMatchObject({
       i_id: invoice['i_id'],
-      u_id: 2,
+      u_id: 1,
       request: { i_no: '150', company_name: 'Demo' },
     });
     expect(JSON.stringify(recorded?.data)).not.toContain('mail-secret');

@@ -117,7 +117,9 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     collection: 'invoices',
     right: 'p_invoice',
     ...indexed('invoice_text'),
-    scope: () => everything,
+    // As the invoice list: the owner every one, a member those they made.
+    scope: (viewer) =>
+      viewer.type === 1 ? everything : { sql: `${int('created_id')} = ?`, values: [viewer.id] },
     row: (_db, _viewer, record) => ({ ...record.data, i_id: record.id }),
   },
   Note: {

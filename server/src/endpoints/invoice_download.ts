@@ -1,17 +1,20 @@
 import { Collections } from '../db/collections';
 import { failure } from '../protocol/reply';
+import { documentActor } from './invoice_list';
 import { MAIL_SENT, recordSend, sendChannels, sendProblem, WHATSAPP_SENT } from './invoice_send';
 import { documentAddress, INVOICE_NOT_FOUND, INVOICES, QUOTATIONS } from './invoice_store';
 import { checkRight } from './rights';
 import { idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { whole } from './values';
+import { isReply, whole } from './values';
 
 // The document of a stored invoice or quotation, drawn from the stored record and the company's own
 // settings: whatever else the request carries (older apps send the company's mail and integration
 // settings) is neither used nor kept. With the send flags the server also sends the document.
 
 export const INVOICE_DOWNLOADS = 'invoice_downloads';
+export const CANCELLED_NOT_SENT = 'A cancelled invoice cannot be sent.';
+const CANCELLED_STATUS = 2;
 export { INVOICE_NOT_FOUND };
 
 const SECRET_KEYS = ['smtp_password', 'smtp_user', 'web_api_key', 'indiamart_api', 'SMSapi'];
@@ -26,8 +29,13 @@ export async function downloadInvoice(ctx: EndpointContext): Promise<Reply> {
   const store = new Collections(ctx.db);
   const record = id === null ? undefined : store.get(ctx.user.companyId, name, id);
   if (!record) return failure(INVOICE_NOT_FOUND);
+  // The document and its sending follow the list's rule: the owner any, a member only their own.
+  const actor = documentActor(ctx, name, record);
+  if (isReply(actor)) return actor;
   // Asked to send it too: nothing is rendered or recorded unless every message can go.
   const channels = sendChannels(ctx.params);
+  if ((channels.email || channels.whatsapp) && whole(record.data['status']) === CANCELLED_STATUS)
+    return failure(CANCELLED_NOT_SENT);
   const others = ctx.params['other_numbers'];
   const problem = sendProblem(record, channels, others);
   if (problem) return failure(problem);

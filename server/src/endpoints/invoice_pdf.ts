@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 
 import PDFDocument from 'pdfkit';
 
+import { fixed2, moneyLabel, parseScaled } from '../../../src/data/model/invoice/money';
 import type { RecordData } from '../db/collections';
 import { text } from './values';
 
@@ -74,10 +75,42 @@ function write(doc: Doc, value: string, x: number, y: number, options: TextOptio
   });
 }
 
-// Amounts as stored, written with two decimals ("1234.50").
+// One line of text at its place, never wrapped: its font runs laid side by side from their measured
+// widths, shrunk until the whole text fits the width, so a currency sign never lands on a digit.
+function writeLine(doc: Doc, value: string, x: number, y: number, options: TextOptions = {}): void {
+  const runs = fontRuns(value);
+  let size = options.size ?? 10;
+  const widthAt = (at: number) =>
+    runs.reduce((sum, run) => sum + doc.font(run.font).fontSize(at).widthOfString(run.text), 0);
+  let width = widthAt(size);
+  while (options.width !== undefined && width > options.width && size > 5) {
+    size -= 0.5;
+    width = widthAt(size);
+  }
+  const room = options.width ?? width;
+  let at =
+    options.align === 'right' ? x + room - width : options.align === 'center' ? x + (room - width) / 2 : x;
+  for (const run of runs) {
+    doc.font(run.font).fontSize(size);
+    doc.text(run.text, at, y, { lineBreak: false });
+    at += doc.widthOfString(run.text);
+  }
+}
+
+// Amounts as stored, written with two decimals and grouped digits ("1,234.50").
 export function amountText(value: unknown): string {
-  const number = Number(text(value));
-  return Number.isFinite(number) ? number.toFixed(2) : '0.00';
+  return moneyLabel(minorOf(value));
+}
+
+const minorOf = (value: unknown): number => {
+  const written = typeof value === 'number' ? String(value) : text(value);
+  return parseScaled(written, 2) ?? 0;
+};
+
+// The day the document was dated on the device that made it; older records print their stored day.
+export function documentDay(invoice: RecordData): string {
+  const day = text(invoice['i_day']).trim();
+  return /^\d{2}-\d{2}-\d{4}$/.test(day) ? day : text(invoice['i_date']).slice(0, 10);
 }
 
 const TYPE_TITLES = ['Quotation', 'Paid', 'Half Paid', 'Unpaid'];
@@ -132,7 +165,8 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   const quotation = Number(invoice['i_type']) === 0;
   const kind = Number(invoice['gst_type']);
   const symbol = text(invoice['currency_symbol']) || text(invoice['currency']);
-  const money = (value: unknown) => `${symbol} ${amountText(value)}`.trim();
+  const money = (value: unknown) => moneyLabel(minorOf(value), symbol);
+  const cancelled = Number(invoice['status']) === 2;
 
   const left = drawLogo(doc, company.logoFile);
   write(doc, text(company.company_name), left, 40, { size: 16 });
@@ -148,17 +182,20 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   const vat = Number(company.is_vat) === 1;
   const taxNumber = text(vat ? company.company_vat_no : company.company_gst_no);
   if (taxNumber) write(doc, `${vat ? 'VAT' : 'GST'} No: ${taxNumber}`, left, 76, { size: 9 });
-  write(doc, quotation ? 'QUOTATION' : 'INVOICE', 360, 40, { size: 16, width: 195, align: 'right' });
-  write(doc, `No: ${text(invoice['i_prefix'])}${text(invoice['i_no'])}`, 360, 62, {
+  writeLine(doc, quotation ? 'QUOTATION' : 'INVOICE', 360, 40, { size: 16, width: 195, align: 'right' });
+  writeLine(doc, `No: ${text(invoice['i_prefix'])}${text(invoice['i_no'])}`, 360, 62, {
     width: 195,
     align: 'right',
   });
-  write(doc, `Date: ${text(invoice['i_date']).slice(0, 10)}`, 360, 76, { width: 195, align: 'right' });
-  if (!quotation)
-    write(doc, `Status: ${TYPE_TITLES[Number(invoice['i_type'])] ?? ''}`, 360, 90, {
-      width: 195,
-      align: 'right',
-    });
+  writeLine(doc, `Date: ${documentDay(invoice)}`, 360, 76, { width: 195, align: 'right' });
+  if (!quotation || cancelled)
+    writeLine(
+      doc,
+      `Status: ${cancelled ? 'Cancelled' : (TYPE_TITLES[Number(invoice['i_type'])] ?? '')}`,
+      360,
+      90,
+      { width: 195, align: 'right' },
+    );
 
   write(doc, 'Invoice To', 40, 120, { size: 11 });
   const customer = [
@@ -182,7 +219,7 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   ];
   let y = 230;
   columns.forEach((column, index) =>
-    write(doc, column.title, column.x, y, {
+    writeLine(doc, column.title, column.x, y, {
       size: 9,
       width: column.width,
       align: index > 1 ? 'right' : 'left',
@@ -199,7 +236,7 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
       doc.addPage();
       y = 40;
     }
-    const tax = Number(text(line['i_d_total_amount'])) - Number(text(line['i_d_sub_total']));
+    const tax = fixed2(minorOf(line['i_d_total_amount']) - minorOf(line['i_d_sub_total']));
     const name = text(line['i_d_pname']) + (text(line['hsn_no']) ? ` (HSN ${text(line['hsn_no'])})` : '');
     const cells = [
       String(index + 1),
@@ -207,20 +244,30 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
       text(line['i_d_qty']),
       amountText(line['p_price']),
       amountText(line['i_d_discount']),
-      amountText(Number.isFinite(tax) ? tax : 0),
+      amountText(tax),
       amountText(line['i_d_total_amount']),
     ];
+    // The name wraps within its column; the line takes the height it needs.
+    const nameHeight = Math.max(
+      12,
+      doc
+        .font('latin')
+        .fontSize(9)
+        .heightOfString(name || ' ', { width: columns[1]?.width ?? 175 }),
+    );
     cells.forEach((cell, column) => {
       const c = columns[column];
-      if (c) write(doc, cell, c.x, y, { size: 9, width: c.width, align: column > 1 ? 'right' : 'left' });
+      if (!c) return;
+      if (column === 1) write(doc, cell, c.x, y, { size: 9, width: c.width });
+      else writeLine(doc, cell, c.x, y, { size: 9, width: c.width, align: column > 1 ? 'right' : 'left' });
     });
-    y += 16;
+    y += nameHeight + 4;
   });
   doc.moveTo(40, y).lineTo(555, y).stroke();
   y += 10;
 
   const rows: [string, unknown][] = [
-    ['Subtotal', Number(text(invoice['i_sub_amount'])) + Number(text(invoice['i_discount']) || 0)],
+    ['Subtotal', fixed2(minorOf(invoice['i_sub_amount']) + minorOf(invoice['i_discount']))],
     ['Discount', invoice['i_discount']],
   ];
   if (kind === 1) rows.push([Number(invoice['is_vat']) === 1 ? 'VAT' : 'IGST', invoice['igst_amount']]);
@@ -228,8 +275,12 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   rows.push(['Total', invoice['i_total_amount']]);
   if (!quotation) rows.push(['Total Due', invoice['i_due_amount']]);
   for (const [label, value] of rows) {
-    write(doc, label, 345, y, { size: 10, width: 110 });
-    write(doc, money(value), 455, y, { size: 10, width: 100, align: 'right' });
+    if (y > 780) {
+      doc.addPage();
+      y = 40;
+    }
+    writeLine(doc, label, 345, y, { size: 10, width: 80 });
+    writeLine(doc, money(value), 425, y, { size: 10, width: 130, align: 'right' });
     y += 15;
   }
   y = drawSignature(doc, company.signatureFile, y);

@@ -1,14 +1,29 @@
-import { getUser, webSettings } from '../db/accounts';
+import { createHash } from 'node:crypto';
+
+import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
+import { fixed2, type Minor, quantityText } from '../../../src/data/model/invoice/money';
+import { getUser, type UserRow, webSettings } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { mediaExists, mediaPath, removeMedia, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
-import { renderInvoicePdf } from './invoice_pdf';
+import { drawDocument } from './document_drawer';
+import { PAYMENT_METHODS } from './invoice_actions';
+import {
+  type DocumentTotals,
+  minorOf,
+  sentMinor,
+  totalsRecord,
+  type WorkedLine,
+  workLines,
+  workTotals,
+} from './invoice_amounts';
 import { recordSend, sendChannels, sendProblem } from './invoice_send';
-import { checkRight } from './rights';
-import { FOREIGN_RECORD, idOf, OTHER_USERS_RECORD } from './rows';
+import { linkedCustomer, linkedLead } from './links';
+import { checkRight, signedInUser } from './rights';
+import { idOf, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { text, whole } from './values';
+import { isReply, text, whole } from './values';
 
 // Invoices and quotations as the form saves them: the record with its lines, amounts kept as two-decimal
 // texts, the number given here, and who made it taken from the token.
@@ -18,105 +33,117 @@ export const QUOTATIONS = 'quotations';
 export const PRODUCTS = 'invoice_products';
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 export const MAX_LINES = 500;
+// What one document may hold, so that drawing it stays short; each bound is said when passed.
+export const TEXT_BOUNDS = {
+  i_d_pname: ['A product name', 200],
+  hsn_no: ['An HSN code', 30],
+  i_d_comment: ['A product description', 500],
+  c_name: ['The customer name', 200],
+  c_mobile: ['The mobile number', 30],
+  c_email: ['The e-mail address', 200],
+  c_address: ['The address', 500],
+  c_company_name: ['The company name', 200],
+  c_gstno: ['The GST number', 50],
+  invoice_t_c: ['The terms and conditions', 2000],
+} as const satisfies Record<string, readonly [string, number]>;
 const MAX_TEXT = 2000;
+export const NO_PAYMENT_METHOD_OR_AMOUNT = 'Please Add Payment Method or Payment Amount...';
+export const PAID_ABOVE_TOTAL = 'Paid Amount more than amount';
+export const QUOTATION_SAVED = 'Quotation Generate Successfully';
+const PAYMENT_DATE = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+export const totalBelowPaid = (paid: Minor) =>
+  `The total cannot be less than the ${fixed2(paid)} already paid on this invoice.`;
+const PAID = 1;
+const HALF_PAID = 2;
+const UNPAID = 3;
 
-const LINE_AMOUNTS = [
-  'p_price',
-  'i_per_pic',
-  'i_d_discount',
-  'i_d_sub_total',
-  'i_d_total_amount',
-  'i_igst',
-  'i_vat',
-  'i_sgst',
-  'i_cgst',
-  'igst_d_amount',
-  'vat_d_amount',
-  'sgst_d_amount',
-  'cgst_d_amount',
-] as const;
-const AMOUNTS = [
-  'i_sub_amount',
-  'i_discount',
-  'igst_amount',
-  'vat_amount',
-  'sgst_amount',
-  'cgst_amount',
-  'i_total_amount',
-  'i_paid_amount',
-  'i_due_amount',
-] as const;
-const TEXTS = [
-  'c_name',
-  'c_mobile',
-  'c_email',
-  'c_address',
-  'c_company_name',
-  'c_gstno',
-  'i_date',
-  'p_date',
-  'invoice_t_c',
-  'currency',
-] as const;
+const TEXTS = ['i_date', 'p_date', 'i_day', 'currency'] as const;
 const WHOLES = ['gst_type', 'i_type', 'inclusive_gst', 'p_m_id', 'invoice_currency_id', 'is_vat'] as const;
 
 const bounded = (value: unknown) => text(value).slice(0, MAX_TEXT);
 
-// A number sent as a number or a decimal text, written with two decimals; null when it is none.
-function amount(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return '0.00';
-  const number = typeof value === 'number' ? value : Number(text(value).trim());
-  return Number.isFinite(number) && Math.abs(number) < 1e12 ? number.toFixed(2) : null;
+// A bounded text field, or the words that say its bound.
+function boundedText(row: RecordData, key: keyof typeof TEXT_BOUNDS): string | { refused: string } {
+  const [label, most] = TEXT_BOUNDS[key];
+  const value = text(row[key]);
+  return value.length > most
+    ? { refused: `${label} holds at most ${most.toLocaleString('en-US')} characters.` }
+    : value;
 }
 
-type Parsed = { data: RecordData } | { refused: Reply };
+type Parsed = { data: RecordData; totals: DocumentTotals } | { refused: Reply };
 
-function parseLines(value: unknown): RecordData[] | string {
+function parseLines(
+  value: unknown,
+  params: Record<string, unknown>,
+): { lines: RecordData[]; worked: WorkedLine[] } | string {
   if (!Array.isArray(value) || value.length === 0) return 'Please Enter Product or Product Details...';
   if (value.length > MAX_LINES) return `An invoice holds at most ${MAX_LINES} lines.`;
-  const lines: RecordData[] = [];
-  for (const [index, raw] of value.entries()) {
+  const rows: RecordData[] = [];
+  for (const raw of value) {
     if (!raw || typeof raw !== 'object' || Array.isArray(raw))
       return 'Please Enter Product or Product Details...';
-    const row = raw as RecordData;
-    const name = bounded(row['i_d_pname']).trim();
-    if (!name) return 'Please Enter Product or Product Details...';
-    const quantity = Number(text(row['i_d_qty']) || '1');
-    if (!Number.isFinite(quantity) || quantity <= 0 || quantity > 1e6)
-      return 'Product Quantity Must Be Valid';
-    const line: RecordData = {
-      i_d_id: index + 1,
-      i_d_pname: name,
-      hsn_no: bounded(row['hsn_no']).trim(),
-      i_d_comment: bounded(row['i_d_comment']),
-      i_d_qty: String(quantity),
-    };
-    for (const key of LINE_AMOUNTS) {
-      const written = amount(row[key]);
-      if (written === null) return 'Product Cost Must Be Valid';
-      line[key] = written;
-    }
-    lines.push(line);
+    rows.push(raw as RecordData);
   }
-  return lines;
+  const worked = workLines(rows, params);
+  if ('refused' in worked) return worked.refused;
+  const lines: RecordData[] = [];
+  for (const [index, row] of rows.entries()) {
+    const texts: Record<string, string> = {};
+    for (const key of ['i_d_pname', 'hsn_no', 'i_d_comment'] as const) {
+      const field = boundedText(row, key);
+      if (typeof field !== 'string') return field.refused;
+      texts[key] = key === 'i_d_comment' ? field : field.trim();
+    }
+    if (!texts['i_d_pname']) return 'Please Enter Product or Product Details...';
+    const item = worked.lines[index]!;
+    lines.push({
+      i_d_id: index + 1,
+      ...texts,
+      i_d_qty: quantityText(item.item.quantity),
+      ...item.amounts,
+    });
+  }
+  return { lines, worked: worked.lines };
 }
 
-// The fields of a save request this server keeps; identity is added by the caller.
+// The fields of a save request this server keeps, its amounts worked from its lines; identity and
+// payments are added by the caller.
 function parseInvoice(params: Record<string, unknown>): Parsed {
-  const lines = parseLines(params['products']);
+  const lines = parseLines(params['products'], params);
   if (typeof lines === 'string') return { refused: failure(lines) };
-  if (!text(params['c_name']).trim() || !text(params['c_mobile']).trim())
-    return { refused: failure('Please Enter Customer All Details...') };
-  const data: RecordData = { products: lines };
-  for (const key of TEXTS) data[key] = bounded(params[key]).trim();
-  data['invoice_t_c'] = bounded(params['invoice_t_c']);
-  for (const key of WHOLES) data[key] = whole(params[key]);
-  for (const key of AMOUNTS) {
-    const written = amount(params[key]);
-    if (written === null) return { refused: failure('The amounts of this invoice are not numbers.') };
-    data[key] = written;
+  const data: RecordData = { products: lines.lines };
+  for (const key of [
+    'c_name',
+    'c_mobile',
+    'c_email',
+    'c_address',
+    'c_company_name',
+    'c_gstno',
+    'invoice_t_c',
+  ] as const) {
+    const field = boundedText(params, key);
+    if (typeof field !== 'string') return { refused: failure(field.refused) };
+    data[key] = key === 'invoice_t_c' ? field : field.trim();
   }
-  return { data };
+  if (!text(data['c_name']) || !text(data['c_mobile']))
+    return { refused: failure('Please Enter Customer All Details...') };
+  for (const key of TEXTS) data[key] = bounded(params[key]).trim();
+  for (const key of WHOLES) data[key] = whole(params[key]);
+  const totals = workTotals(lines.worked, params);
+  if (typeof totals === 'string') return { refused: failure(totals) };
+  Object.assign(data, totalsRecord(totals));
+  return { data, totals };
+}
+
+// Paid, due and type as the payments make them: nothing paid is unpaid, everything paid is paid.
+export function paidState(total: Minor, paid: Minor): RecordData {
+  const due = total - paid;
+  return {
+    i_paid_amount: fixed2(paid),
+    i_due_amount: fixed2(due),
+    i_type: paid === 0 ? UNPAID : due === 0 ? PAID : HALF_PAID,
+  };
 }
 
 export const collectionOfType = (type: unknown) => (whole(type) === 0 ? QUOTATIONS : INVOICES);
@@ -151,17 +178,56 @@ function settingsCurrency(settings: Record<string, unknown>): string {
   return countryCurrencies.find((row) => String(row.country_currency_id) === id)?.currency ?? '';
 }
 
-// A linked customer or lead must be the caller's company's own.
-function foreignLink(store: Collections, companyId: number, data: RecordData): Reply | null {
-  const links: [string, string][] = [
-    ['c_id', 'customers'],
-    ['l_id', 'leads'],
-  ];
-  for (const [key, name] of links) {
-    const id = whole(data[key]);
-    if (id > 0 && !store.get(companyId, name, id)) return failure(FOREIGN_RECORD);
-  }
-  return null;
+// The customer and lead a document is filed under must be ones the caller may read.
+function linksOf(ctx: EndpointContext, user: UserRow): RecordData | Reply {
+  const customer = linkedCustomer(ctx, user, ctx.params['c_id']);
+  if (isReply(customer)) return customer;
+  const lead = linkedLead(ctx, user, ctx.params['l_id']);
+  if (isReply(lead)) return lead;
+  return { c_id: customer, l_id: lead };
+}
+
+const paymentsOf = (data: RecordData): RecordData[] =>
+  Array.isArray(data['payments']) ? (data['payments'] as RecordData[]) : [];
+
+// What the payments on an invoice add up to; an older record without payment rows keeps its stored paid.
+function paidSoFar(data: RecordData): Minor {
+  const payments = paymentsOf(data);
+  if (payments.length === 0) return minorOf(data['i_paid_amount']);
+  return payments.reduce((sum, row) => sum + minorOf(row['p_amount']), 0);
+}
+
+interface Opening {
+  state: RecordData;
+  payment: RecordData | null;
+}
+
+// A new document's paid state; a payment entered on the form is kept as the invoice's first payment.
+function openingPayment(ctx: EndpointContext, name: string, total: Minor): Opening | Reply {
+  if (name === QUOTATIONS)
+    return { state: { i_type: 0, i_paid_amount: '0.00', i_due_amount: fixed2(total) }, payment: null };
+  const type = whole(ctx.params['i_type']);
+  if (type !== PAID && type !== HALF_PAID) return { state: paidState(total, 0), payment: null };
+  const paid = type === PAID ? total : sentMinor(ctx.params['i_paid_amount']);
+  if (paid === null) return failure('The amounts of this invoice are not numbers.');
+  if (paid > total) return failure(PAID_ABOVE_TOTAL);
+  const methodId = idOf(ctx.params['p_m_id']);
+  const method =
+    methodId === null
+      ? undefined
+      : new Collections(ctx.db).get(ctx.user?.companyId ?? 0, PAYMENT_METHODS, methodId);
+  if (!method || paid <= 0) return failure(NO_PAYMENT_METHOD_OR_AMOUNT);
+  const date = text(ctx.params['p_date']).trim();
+  return {
+    state: paidState(total, paid),
+    payment: {
+      p_id: 1,
+      p_m_id: method.id,
+      p_method: text(method.data['method']),
+      p_amount: paid / 100,
+      p_date: PAYMENT_DATE.test(date) ? date : text(ctx.params['i_date']).trim(),
+    },
+  };
 }
 
 function rememberProducts(store: Collections, companyId: number, lines: RecordData[]): void {
@@ -182,15 +248,17 @@ function signatureOf(settings: Record<string, unknown>, invoice: RecordData): st
   return text(whole(invoice['gst_type']) !== 0 ? settings['gst_sign_img'] : settings['ngst_sign_img']);
 }
 
-// Renders the stored record, keeps the file under the media folder and returns its address.
+// The stored record's document under the media folder, and its address. A document is drawn once per
+// content: a download of an unchanged record with unchanged settings serves the file drawn before.
 export async function documentAddress(
   ctx: EndpointContext,
   record: StoredRecord,
   name: string,
 ): Promise<string> {
   const companyId = ctx.user?.companyId ?? 0;
+  const { inoice_pdf_name: previousName, inoice_pdf_key: _key, ...content } = record.data;
   const invoice: RecordData = {
-    ...record.data,
+    ...content,
     i_id: record.id,
     i_type: name === QUOTATIONS ? 0 : record.data['i_type'],
   };
@@ -199,18 +267,32 @@ export async function documentAddress(
     mediaExists(ctx.settings, folder, companyId, stored)
       ? mediaPath(ctx.settings, folder, String(companyId), stored)
       : null;
-  const bytes = await renderInvoicePdf(invoice, {
+  const company = {
     ...settings,
     logoFile: file('companylogo', text(settings['logo'])),
     signatureFile: file('companysignature', signatureOf(settings, invoice)),
-  });
+  };
+  const key = createHash('sha256')
+    .update(JSON.stringify([invoice, company]))
+    .digest('hex');
+  const previous = text(previousName);
+  const address = (stored: string) => `${ctx.origin}/api/medias/invoices/${companyId}/${stored}`;
+  if (
+    previous &&
+    record.data['inoice_pdf_key'] === key &&
+    mediaExists(ctx.settings, 'invoices', companyId, previous)
+  )
+    return address(previous);
+  const bytes = await drawDocument(invoice, company);
   const pdfName = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
   const stored = writeMedia(ctx, 'invoices', companyId, pdfName, bytes);
-  // The record keeps its latest document, so a new download replaces the old file instead of adding one.
-  const previous = text(record.data['inoice_pdf_name']);
-  new Collections(ctx.db).update(companyId, name, record.id, { inoice_pdf_name: stored });
+  // The record keeps its latest document, so a new one replaces the old file instead of adding one.
+  new Collections(ctx.db).update(companyId, name, record.id, {
+    inoice_pdf_name: stored,
+    inoice_pdf_key: key,
+  });
   if (previous && previous !== stored) removeMedia(ctx, 'invoices', companyId, previous);
-  return `${ctx.origin}/api/medias/invoices/${companyId}/${stored}`;
+  return address(stored);
 }
 
 export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
@@ -223,16 +305,19 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
   if ('refused' in parsed) return parsed.refused;
   const companyId = ctx.user.companyId;
   const store = new Collections(ctx.db);
+  const links = linksOf(ctx, user);
+  if (isReply(links)) return links;
+  const opening = openingPayment(ctx, name, parsed.totals.total);
+  if (isReply(opening)) return opening;
   const data: RecordData = {
     ...parsed.data,
-    c_id: whole(ctx.params['c_id']),
-    l_id: whole(ctx.params['l_id']),
+    ...links,
+    ...opening.state,
     service_detail_id: whole(ctx.params['service_detail_id']),
   };
-  const link = foreignLink(store, companyId, data);
-  if (link) return link;
+  // Quotations are numbered in their own series, whatever prefix the request names.
   const prefix =
-    bounded(ctx.params['i_prefix']).trim().slice(0, 20) || (name === QUOTATIONS ? 'QUO-' : 'INV-');
+    name === QUOTATIONS ? QUOTATION_PREFIX : bounded(ctx.params['i_prefix']).trim().slice(0, 20) || 'INV-';
   const settings = webSettings(ctx.db, companyId);
   const record = ctx.db.transaction(() => {
     const added = store.add(companyId, name, {
@@ -247,10 +332,12 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
       payments: [],
     });
     rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
-    return added;
+    if (!opening.payment) return added;
+    return store.update(companyId, name, added.id, { payments: [{ ...opening.payment, i_id: added.id }] })!;
   })();
   const url = await documentAddress(ctx, record, name);
-  const description = automaticSend(ctx, record, name, url, 'Invoice Generate Successfully');
+  const saved = name === QUOTATIONS ? QUOTATION_SAVED : 'Invoice Generate Successfully';
+  const description = automaticSend(ctx, record, name, url, saved);
   return { status: 1, description, data: { url, i_id: record.id } };
 }
 
@@ -279,7 +366,8 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   const name = collectionOfType(ctx.params['i_type']);
   const refused = checkRight(ctx, rightOf(name));
   if (refused) return refused;
-  if (!ctx.user) return failure('Please sign in again.', 403);
+  const user = signedInUser(ctx);
+  if (!ctx.user || isReply(user)) return failure('Please sign in again.', 403);
   const id = idOf(ctx.params['i_id']);
   const store = new Collections(ctx.db);
   const companyId = ctx.user.companyId;
@@ -289,16 +377,29 @@ export async function updateInvoice(ctx: EndpointContext): Promise<Reply> {
   if (whole(record.data['status']) === 2) return failure('A cancelled invoice cannot be changed.');
   const parsed = parseInvoice(ctx.params);
   if ('refused' in parsed) return parsed.refused;
-  const changes: RecordData = { ...parsed.data, c_id: whole(ctx.params['c_id']) };
-  // The stored number, prefix, creator and payments stay; an empty date keeps the stored one.
-  if (!text(changes['i_date'])) delete changes['i_date'];
-  const link = foreignLink(store, companyId, changes);
-  if (link) return link;
-  const updated = ctx.db.transaction(() => {
+  const customer = linkedCustomer(ctx, user, ctx.params['c_id']);
+  if (isReply(customer)) return customer;
+  const total = parsed.totals.total;
+  const updated = ctx.db.transaction((): StoredRecord | Reply | undefined => {
+    // Paid, due and type are the recorded payments' to decide, as stored now, not as the form saw them.
+    const current = store.get(companyId, name, record.id) ?? record;
+    const paid = paidSoFar(current.data);
+    if (name === INVOICES && total < paid) return failure(totalBelowPaid(paid));
+    const changes: RecordData = {
+      ...parsed.data,
+      c_id: customer,
+      ...(name === INVOICES
+        ? paidState(total, paid)
+        : { i_type: 0, i_paid_amount: '0.00', i_due_amount: fixed2(total) }),
+    };
+    // The stored number, prefix, creator and payments stay; an empty date keeps the stored one.
+    if (!text(changes['i_date'])) delete changes['i_date'];
+    if (!text(changes['i_day'])) delete changes['i_day'];
     const saved = store.update(companyId, name, record.id, changes);
     rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
     return saved;
   })();
+  if (isReply(updated)) return updated;
   const saved = 'Invoice Changes Save Successfully';
   const channels = sendChannels(ctx.params);
   if (!updated || (!channels.email && !channels.whatsapp))

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
+import { COST_INVALID, DISCOUNT_INVALID } from '../../../src/data/model/invoice/line_checks';
 import { createCompanyWithOwner, createStaff, registerToken, updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { writeMedia } from '../media';
@@ -7,11 +9,21 @@ import { demoPng } from '../seed/demo_files';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { SENT_MESSAGES } from './customer_messages';
+import { PAYMENT_METHODS } from './invoice_actions';
+import { AMOUNTS_MISMATCH } from './invoice_amounts';
 import { INVOICE_DOWNLOADS } from './invoice_download';
 import { MAIL_SENT, NO_EMAIL, NO_MOBILE, WHATSAPP_SENT } from './invoice_send';
-import { INVOICES, QUOTATIONS } from './invoice_store';
+import {
+  INVOICES,
+  NO_PAYMENT_METHOD_OR_AMOUNT,
+  PAID_ABOVE_TOTAL,
+  QUOTATION_SAVED,
+  QUOTATIONS,
+  totalBelowPaid,
+} from './invoice_store';
+import { BAD_CUSTOMER, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from './links';
 import { noRightText } from './rights';
-import { FOREIGN_RECORD } from './rows';
+import { OTHER_USERS_RECORD } from './rows';
 
 let test: TestApp;
 const owner = 'owner-token-0123456789abcdef';
@@ -22,7 +34,8 @@ const otherOwner = 'other-owner-token-0123456789abcd';
 const call = async (path: string, params: unknown, token = owner) =>
   (await injectApi(test, path, { method: 'POST', token, params })).body;
 
-// Three lines worked by hand: 3 × 100 at 18 % IGST; 0.5 × 33.33 = 16.67 at 18 % = 3.00; 45.25 less 5.
+// Three lines worked by hand: 3 × 100 at 18 % IGST; 0.5 × 33.33 = 16.67 at 18 % = 3.00; 45.25 less 5 at
+// 18 % = 7.245, a half rounded up to 7.25.
 const request = {
   i_date: '01-03-2026 09:30',
   p_date: '01-03-2026 09:30',
@@ -40,13 +53,13 @@ const request = {
   c_company_name: 'Asha Traders',
   i_sub_amount: 356.92,
   i_discount: 5,
-  igst_amount: 64.2,
-  vat_amount: 64.2,
+  igst_amount: 64.25,
+  vat_amount: 64.25,
   sgst_amount: 0,
   cgst_amount: 0,
-  i_total_amount: 421.12,
+  i_total_amount: 421.17,
   i_paid_amount: 0,
-  i_due_amount: 421.12,
+  i_due_amount: 421.17,
   p_m_id: 0,
   invoice_t_c: 'Pay in 7 days',
   i_prefix: 'INV-',
@@ -78,11 +91,22 @@ const request = {
       p_price: 45.25,
       i_d_discount: 5,
       i_d_sub_total: 40.25,
-      i_d_total_amount: 47.45,
+      i_d_total_amount: 47.5,
       i_igst: 18,
-      igst_d_amount: 7.2,
+      igst_d_amount: 7.25,
     },
   ],
+};
+
+// The same lines without tax, their totals left for the server to work out.
+const untaxed = {
+  ...request,
+  gst_type: 0,
+  igst_amount: undefined,
+  vat_amount: undefined,
+  i_total_amount: undefined,
+  i_due_amount: undefined,
+  products: request.products.map(({ i_d_total_amount: _total, igst_d_amount: _tax, ...line }) => line),
 };
 
 async function fetchDocument(url: string): Promise<{ status: number; type: string; bytes: Buffer }> {
@@ -135,7 +159,7 @@ describe('generateinvoice', () => {
       store_id: 1,
       created_id: 2,
       c_name: 'Asha राव',
-      i_total_amount: '421.12',
+      i_total_amount: '421.17',
       invoice_t_c: 'Pay in 7 days',
     });
     expect(stored.data['createdBy']).not.toBe('Someone Else');
@@ -149,7 +173,7 @@ describe('generateinvoice', () => {
     expect(document.status).toBe(200);
     expect(document.type).toBe('application/pdf');
     const words = await pdfText(document.bytes);
-    for (const expected of ['INVOICE', 'Chair', 'Lamp', 'Shelf', '421.12', '64.20', '361.92', 'Asha'])
+    for (const expected of ['INVOICE', 'Chair', 'Lamp', 'Shelf', '421.17', '64.25', '361.92', 'Asha'])
       expect(words).toContain(expected);
     expect(words).toContain('₹');
     expect(words).toMatch(/रा/);
@@ -181,7 +205,7 @@ describe('generateinvoice', () => {
       { i_total_amount: '12,5' },
       'The amounts of this invoice are not numbers.',
     ],
-    ['another company’s customer', { c_id: 987654 }, FOREIGN_RECORD],
+    ['another company’s customer', { c_id: 987654 }, BAD_CUSTOMER],
   ])('refuses %s and stores nothing', async (_case, change, message) => {
     const before = new Collections(test.db).count(1, INVOICES);
     expect(await call('generateinvoice', { ...request, ...change })).toMatchObject({
@@ -207,7 +231,7 @@ describe("a document's signature", () => {
       is_vat: isVat,
       logo: '',
     });
-    const reply = await call('generateinvoice', { ...request, gst_type: gstType });
+    const reply = await call('generateinvoice', gstType === 0 ? untaxed : request);
     const { bytes } = await fetchDocument((reply.data as { url: string }).url);
     expect(images(bytes)).toBe(expected);
     updateWebSettings(test.db, 1, { gst_sign_img: '', vat_sign_img: '', is_vat: 0 });
@@ -239,6 +263,10 @@ describe('updateinvoice', () => {
       i_id: id,
       i_no: '999',
       i_prefix: 'X-',
+      i_sub_amount: 300,
+      i_discount: 0,
+      igst_amount: 54,
+      vat_amount: 54,
       i_total_amount: 354,
       products: [request.products[0]],
       p_m_id: 4,
@@ -288,7 +316,7 @@ describe('downloadinvoice', () => {
     });
     expect(reply).toMatchObject({ status: 1, description: 'Invoice Download Successfully' });
     const words = await pdfText((await fetchDocument((reply.data as { url: string }).url)).bytes);
-    expect(words).toContain('28320.00');
+    expect(words).toContain('28,320.00');
     expect(words).toContain('IGST');
     expect(words).not.toContain(' 1.00');
     const recorded = new Collections(test.db).list(1, INVOICE_DOWNLOADS)[0]!;
@@ -300,7 +328,7 @@ describe('downloadinvoice', () => {
     const [quotation] = new Collections(test.db).list(1, QUOTATIONS, { where: { i_no: '301' } });
     const reply = await call('downloadinvoice', { i_id: quotation!.id, i_type: 0 });
     const words = await pdfText((await fetchDocument((reply.data as { url: string }).url)).bytes);
-    for (const expected of ['QUOTATION', 'SGST', 'CGST', '3060.00', '40120.00'])
+    for (const expected of ['QUOTATION', 'SGST', 'CGST', '3,060.00', '40,120.00'])
       expect(words).toContain(expected);
   });
 
@@ -409,5 +437,172 @@ describe('productsuggestionlist', () => {
     const names = (reply.data as { i_d_pname: string }[]).map((row) => row.i_d_pname);
     expect(names).toEqual(expect.arrayContaining(['Office chair', 'Chair', 'Lamp', 'Shelf']));
     expect(new Set(names.map((name) => name.toLowerCase())).size).toBe(names.length);
+  });
+});
+
+describe('what a document is filed under and who may have it', () => {
+  const firstOf = (name: string, keep: (data: Record<string, unknown>) => boolean) =>
+    new Collections(test.db).list(1, name).find((record) => keep(record.data))!.id;
+
+  it.each([
+    ['an invoice', 3],
+    ['a quotation', 0],
+  ])("refuses %s of a member under the owner's customer or lead", async (_case, type) => {
+    const customer = firstOf('customers', (data) => Number(data['created_by']) === 1);
+    const lead = firstOf(
+      'leads',
+      (data) => Number(data['created_by']) !== 2 && Number(data['assign_to']) !== 2,
+    );
+    const name = type === 0 ? QUOTATIONS : INVOICES;
+    const before = new Collections(test.db).count(1, name);
+    for (const [link, message] of [
+      [{ c_id: customer }, NOT_YOUR_CUSTOMER],
+      [{ l_id: lead }, NOT_YOUR_LINKED_LEAD],
+    ] as const)
+      expect(await call('generateinvoice', { ...request, i_type: type, ...link }, sales)).toMatchObject({
+        status: 0,
+        description: message,
+      });
+    expect(new Collections(test.db).count(1, name)).toBe(before);
+    expect((await call('generateinvoice', { ...request, i_type: type, c_id: customer }, owner)).status).toBe(
+      1,
+    );
+  });
+
+  it("refuses a member the document and the sending of another member's invoice, and records nothing", async () => {
+    const id = ((await call('generateinvoice', request, owner)).data as { i_id: number }).i_id;
+    const sent = () => new Collections(test.db).count(1, SENT_MESSAGES);
+    const before = sent();
+    for (const flags of [{}, { wp_auto: 1, other_numbers: ['+447700900123'] }, { email_auto: 1 }])
+      expect(await call('downloadinvoice', { i_id: id, i_type: 3, ...flags }, sales)).toMatchObject({
+        status: 0,
+        description: OTHER_USERS_RECORD,
+      });
+    expect(sent()).toBe(before);
+    expect((await call('downloadinvoice', { i_id: id, i_type: 3, wp_auto: 1 }, owner)).status).toBe(1);
+    expect(sent()).toBe(before + 1);
+  });
+
+  it("lists in the global search only a member's own invoices, the owner's every one", async () => {
+    const mine = (
+      (await call('generateinvoice', { ...request, c_name: 'Zebulon Own' }, sales)).data as {
+        i_id: number;
+      }
+    ).i_id;
+    await call('generateinvoice', { ...request, c_name: 'Zebulon Boss' }, owner);
+    const found = async (token: string) => {
+      const reply = await call('globalsearch', { searchvalue: 'Zebulon', moduleType: 'Invoice' }, token);
+      const rows = (reply.data as { Invoice: { list: { c_name: string }[] } }).Invoice.list;
+      return rows.map((row) => row.c_name).sort();
+    };
+    expect(await found(sales)).toEqual(['Zebulon Own']);
+    expect(await found(owner)).toEqual(['Zebulon Boss', 'Zebulon Own']);
+    expect(mine).toBeGreaterThan(0);
+  });
+});
+
+describe('the amounts of a document are worked from its lines', () => {
+  it('stores the worked amounts when the request leaves them out', async () => {
+    const reply = await call('generateinvoice', untaxed);
+    const stored = new Collections(test.db).get(1, INVOICES, (reply.data as { i_id: number }).i_id)!.data;
+    expect(stored).toMatchObject({ i_total_amount: '356.92', i_due_amount: '356.92', igst_amount: '0.00' });
+    expect((stored['products'] as Record<string, unknown>[])[1]).toMatchObject({
+      i_d_sub_total: '16.67',
+      i_d_total_amount: '16.67',
+    });
+  });
+
+  const line = request.products[0]!;
+  it.each([
+    ['a total that does not match the lines', { i_total_amount: 1 }, AMOUNTS_MISMATCH],
+    ['a line amount that does not match', { products: [{ ...line, i_d_total_amount: 1 }] }, AMOUNTS_MISMATCH],
+    ['a negative price', { products: [{ ...line, p_price: -100 }] }, COST_INVALID],
+    ['a negative discount', { products: [{ ...line, i_d_discount: -5 }] }, DISCOUNT_INVALID],
+    ['a discount above the amount', { products: [{ ...line, i_d_discount: 301 }] }, DISCOUNT_INVALID],
+    ['"paid in full" with no payment method', { i_type: 1, p_m_id: 0 }, NO_PAYMENT_METHOD_OR_AMOUNT],
+    ['a half payment above the total', { i_type: 2, p_m_id: 'method', i_paid_amount: 500 }, PAID_ABOVE_TOTAL],
+    [
+      'a product name past its bound',
+      { products: [{ ...line, i_d_pname: 'x'.repeat(201) }] },
+      'A product name holds at most 200 characters.',
+    ],
+  ])('refuses %s and stores nothing', async (_case, change, message) => {
+    const method = new Collections(test.db).list(1, PAYMENT_METHODS)[0]!.id;
+    const changed = {
+      ...change,
+      ...('p_m_id' in change && change.p_m_id === 'method' ? { p_m_id: method } : {}),
+    };
+    const before = new Collections(test.db).count(1, INVOICES);
+    expect(await call('generateinvoice', { ...request, ...changed })).toMatchObject({
+      status: 0,
+      description: message,
+    });
+    expect(new Collections(test.db).count(1, INVOICES)).toBe(before);
+  });
+});
+
+describe('payments decide what an invoice has paid', () => {
+  const method = () => new Collections(test.db).list(1, PAYMENT_METHODS)[0]!;
+  const stored = (id: number) => new Collections(test.db).get(1, INVOICES, id)!.data;
+
+  it('keeps a payment entered on the form as the first payment', async () => {
+    const reply = await call('generateinvoice', {
+      ...request,
+      i_type: 2,
+      p_m_id: method().id,
+      i_paid_amount: 100,
+      p_date: '02-03-2026 10:00',
+    });
+    const data = stored((reply.data as { i_id: number }).i_id);
+    expect(data).toMatchObject({ i_type: 2, i_paid_amount: '100.00', i_due_amount: '321.17' });
+    expect(data['payments']).toEqual([
+      expect.objectContaining({ p_id: 1, p_amount: 100, p_m_id: method().id, p_date: '02-03-2026 10:00' }),
+    ]);
+  });
+
+  it('keeps paid, due and type through an edit from a form opened before a payment', async () => {
+    const id = ((await call('generateinvoice', request)).data as { i_id: number }).i_id;
+    const paid = await call('insertpayment', {
+      i_id: id,
+      i_paid_amount: '150',
+      p_m_id: method().id,
+      p_date: '03-03-2026 10:00',
+    });
+    expect(paid.status).toBe(1);
+    // The form still holds what it read before the payment: nothing paid, everything due.
+    const edit = await call('updateinvoice', {
+      ...request,
+      i_id: id,
+      c_name: 'Asha R',
+      i_paid_amount: 0,
+      i_type: 3,
+    });
+    expect(edit.status).toBe(1);
+    expect(stored(id)).toMatchObject({
+      c_name: 'Asha R',
+      i_paid_amount: '150.00',
+      i_due_amount: '271.17',
+      i_type: 2,
+    });
+    expect(stored(id)['payments']).toHaveLength(1);
+
+    const smaller = await call('updateinvoice', {
+      ...untaxed,
+      i_id: id,
+      i_sub_amount: undefined,
+      i_discount: undefined,
+      products: [{ i_d_pname: 'Pen', i_d_qty: 1, p_price: 100 }],
+    });
+    expect(smaller).toMatchObject({ status: 0, description: totalBelowPaid(15000) });
+    expect(stored(id)).toMatchObject({ i_total_amount: '421.17', i_paid_amount: '150.00' });
+  });
+});
+
+describe('numbering and words by kind', () => {
+  it('numbers a quotation in its own series whatever prefix it names, and says quotation', async () => {
+    const reply = await call('generateinvoice', { ...request, i_type: 0, i_prefix: 'INV-' });
+    expect(reply).toMatchObject({ status: 1, description: QUOTATION_SAVED });
+    const id = (reply.data as { i_id: number }).i_id;
+    expect(new Collections(test.db).get(1, QUOTATIONS, id)?.data['i_prefix']).toBe(QUOTATION_PREFIX);
   });
 });

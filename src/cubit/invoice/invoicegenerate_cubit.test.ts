@@ -27,6 +27,7 @@ const values: InvoiceFormValues = {
   invoiceNo: '',
   storedPrefix: '',
   date: '01-03-2026 04:00',
+  day: '01-03-2026',
   paymentDate: '01-03-2026 04:00',
   gstType: 0,
   invoiceType: 3,

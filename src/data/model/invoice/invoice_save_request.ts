@@ -3,6 +3,9 @@ import type { InvoiceItemModel } from './invoice_item_model';
 import { invoiceAmountKeys, invoiceLineRequest, invoiceTotals } from './invoice_totals';
 import type { Minor } from './money';
 
+// Quotations are numbered in a series of their own, apart from the invoices' prefixes.
+export const QUOTATION_PREFIX = 'QUO-';
+
 // Modes of the invoice form: 0 new, 1 edit, 2 convert to paid, 3 copy.
 export type InvoiceFormMode = 0 | 1 | 2 | 3;
 
@@ -16,6 +19,8 @@ export interface InvoiceFormValues {
   readonly storedPrefix: string;
   // UTC "dd-MM-yyyy HH:mm" texts.
   readonly date: string;
+  // The document's day as the form showed it ("dd-MM-yyyy"): the day its document prints.
+  readonly day: string;
   readonly paymentDate: string;
   readonly gstType: number;
   readonly invoiceType: number;
@@ -77,6 +82,7 @@ export function invoiceSaveRequest(
   };
   const request: Record<string, unknown> = {
     i_date: values.date,
+    i_day: values.day,
     p_date: values.paymentDate,
     gst_type: saver.isVat === 1 ? 1 : values.gstType,
     i_type: invoiceType,
@@ -95,7 +101,14 @@ export function invoiceSaveRequest(
     p_m_id: values.paymentMethodId,
     products: lines.map(invoiceLineRequest),
     invoice_t_c: values.terms,
-    i_prefix: values.mode === 1 ? values.storedPrefix : gst ? web.gst_i_prefix : web.ngst_i_prefix,
+    i_prefix:
+      values.mode === 1
+        ? values.storedPrefix
+        : invoiceType === 0
+          ? QUOTATION_PREFIX
+          : gst
+            ? web.gst_i_prefix
+            : web.ngst_i_prefix,
     company_log: web.logo,
     company_name: web.company_name.trim(),
     company_contact_no: web.company_contact_no,

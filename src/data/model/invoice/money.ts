@@ -89,3 +89,14 @@ export function fixed2(units: Minor): string {
 }
 
 export const quantityText = (milli: QtyMilli): string => scaledText(milli, 3);
+
+// Money as the invoice screens, cards and documents show it: the currency's symbol or code, two decimals
+// and the digits grouped by thousands ("₹ 25,001.00"); without a currency, the amount alone.
+export function moneyLabel(units: Minor, currency = ''): string {
+  const written = fixed2(units);
+  const negative = written.startsWith('-');
+  const [whole = '0', fraction = '00'] = (negative ? written.slice(1) : written).split('.');
+  const amount = `${negative ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+  const code = currency.trim();
+  return code ? `${code} ${amount}` : amount;
+}

@@ -337,6 +337,7 @@ function InvoiceForm({ args }: { args: unknown }) {
       invoiceNo: route.i_no,
       storedPrefix: route.i_prefix ?? '',
       date: day,
+      day: date,
       paymentDate: payDay,
       gstType,
       invoiceType,
