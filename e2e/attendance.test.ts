@@ -10,7 +10,7 @@ import { Collections } from '../server/src/db/collections';
 import { dayOf } from '../src/utils/repeat_rule';
 import { expect, test } from './fixtures';
 import { scrollsBackToTop } from './screen_helpers';
-import { openAsOwner, toastSays } from './staff_helpers';
+import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's; the permission prompt is answered yes.
 test.use({
@@ -144,6 +144,57 @@ test.describe('attendance', () => {
     expect(rows.find((row) => row[0]?.startsWith(leaveDay))?.[3]).toMatch(
       /^'=\.\.\/Ravi a\/b\.\.c : Sick Leave\(/,
     );
+  });
+
+  test("a note keeps the day's photographed record; the owner confirms the month from the member's grid", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    // 09:00 to 13:05 on the 3rd, in the company's zone, with both photos.
+    const store = new Collections(crm.db);
+    const third = new Date();
+    third.setDate(3);
+    const inAt = dayOf(third.getTime(), '+05:30').start + 9 * 60 * 60 * 1000;
+    const shift = {
+      staff_id: SALES_ID,
+      in_at: inAt,
+      out_at: inAt + 245 * 60 * 1000,
+      device_check_in: '09:00',
+      device_check_out: '13:05',
+      photo_in: '0123456789abcdef_in_2.jpg',
+      photo_out: '0123456789abcdef_out_2.jpg',
+    };
+    const record = store.add(1, 'attendance', { ...shift });
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    await card(page, 'Ravi').getByRole('button', { name: /Ravi/, expanded: false }).click();
+    await card(page, 'Ravi').getByRole('button', { name: 'View Report' }).click();
+    const grid = page.getByRole('region', { name: 'Month grid' });
+    const day = `03-${format(new Date(), 'MM-yyyy')}`;
+    await grid.getByRole('button', { name: `INSERT NOTE ${day}` }).click();
+    const sheet = page.getByRole('form', { name: `Insert Note ${day}` });
+    // The day's pair in 24 hours, and an empty one for a missed check-in.
+    await expect(sheet.getByLabel('New Start Time 1')).toHaveValue('09:00');
+    await expect(sheet.getByLabel('New End Time 1')).toHaveValue('13:05');
+    await expect(sheet.getByLabel('New Start Time 2')).toHaveValue('');
+    await sheet.getByLabel('Correction').fill('Client visit');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Attendance Updated Successfully');
+    await expect(grid.getByRole('row').filter({ hasText: day })).toContainText('Client visit');
+    const [kept, ...more] = store.list(1, 'attendance', { where: { staff_id: SALES_ID } });
+    expect(more).toEqual([]);
+    expect(kept?.id).toBe(record.id);
+    expect(kept?.data).toEqual(shift);
+
+    await page.getByRole('button', { name: 'Confirm Attendance' }).click();
+    await toastSays(page, 'Attendance Confirmed');
+    await page.reload();
+    await openFromDrawer(page, 'HR', 'Attendance');
+    await card(page, 'Ravi').getByRole('button', { name: /Ravi/, expanded: false }).click();
+    await card(page, 'Ravi').getByRole('button', { name: 'View Report' }).click();
+    await expect(page.getByText('Attendance Verified ✅')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Confirm Attendance' })).toBeHidden();
   });
 
   test("a long day's list scrolls back to its top, and the report's back returns to the one daily list instead of stacking another", async ({

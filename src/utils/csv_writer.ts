@@ -5,11 +5,14 @@ import Papa from 'papaparse';
 // A spreadsheet runs a cell as a formula when it starts, after any blanks, with one of "=+-@" (or starts with
 // a tab or CR); a leading apostrophe makes it text. A cell that already starts with an apostrophe gets one
 // more, so that an import can tell the mark from a genuine apostrophe.
+// A lone "-" (an empty cell's placeholder) is no formula and stays as it is.
 const NEEDS_MARK = /^(?:\s*[=+\-@]|[\t\r'])/;
-export const neutralisedCell = (cell: string): string => (NEEDS_MARK.test(cell) ? `'${cell}` : cell);
+const PLACEHOLDER = /^\s*-\s*$/;
+const needsMark = (cell: string): boolean => NEEDS_MARK.test(cell) && !PLACEHOLDER.test(cell);
+export const neutralisedCell = (cell: string): string => (needsMark(cell) ? `'${cell}` : cell);
 // Takes off that mark alone (an apostrophe before what would need one), so the value comes back as it was.
 export const restoredCell = (cell: string): string =>
-  cell.startsWith("'") && NEEDS_MARK.test(cell.slice(1)) ? cell.slice(1) : cell;
+  cell.startsWith("'") && needsMark(cell.slice(1)) ? cell.slice(1) : cell;
 
 export type CsvCell = string | number | null | undefined;
 

@@ -16,6 +16,11 @@ export function companyZone(): string {
   return zone !== '' && knownZone(zone) ? zone : defaultCompanyZone;
 }
 
+// How a screen names the company's zone: "UTC+05:30" for an offset, the name itself otherwise.
+export function companyZoneLabel(zone = companyZone()): string {
+  return /^[+-]\d{2}:\d{2}$/.test(zone) ? `UTC${zone}` : zone;
+}
+
 export interface ScheduledRecord {
   // 0 once, 1 daily, 2 weekly, 3 monthly, 4 yearly
   type: number;

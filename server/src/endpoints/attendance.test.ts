@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { ALREADY_IN, ATTENDANCE } from './attendance_handlers';
+import { mediaExists } from '../media';
+import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
+import { ALREADY_IN, ATTENDANCE, NO_PHOTO } from './attendance_handlers';
 
 // The demo company's zone is +05:30: 18:30 UTC is midnight there.
 const OWNER = 1;
@@ -57,6 +58,7 @@ describe('check-in and check-out', () => {
       staff_id: SALES,
       date: '01-01-2020',
       check_in: '03:00',
+      photo: TEST_PHOTO,
     });
     expect(checkIn).toMatchObject({ status: 1, data: { date: '05-12-2026', check_in: '22:00' } });
     const id = (checkIn.data as Row)['a_id'];
@@ -70,6 +72,7 @@ describe('check-in and check-out', () => {
       a_id: id,
       check_out: '01:00',
       total_minutes: '-1260',
+      photo: TEST_PHOTO,
     });
     expect(checkOut).toMatchObject({ status: 1, data: { check_out: '06:15', total_minutes: 495 } });
 
@@ -95,8 +98,10 @@ describe('check-in and check-out', () => {
       status: 0,
       description: 'You do not have the attendance right.',
     });
-    expect(await post('insertstaffcheckin', { staff_id: SALES }, SALES)).toMatchObject({ status: 1 });
-    expect(await post('insertstaffcheckin', { staff_id: SALES }, FIELD)).toMatchObject({
+    expect(await post('insertstaffcheckin', { staff_id: SALES, photo: TEST_PHOTO }, SALES)).toMatchObject({
+      status: 1,
+    });
+    expect(await post('insertstaffcheckin', { staff_id: SALES, photo: TEST_PHOTO }, FIELD)).toMatchObject({
       status: 0,
       description: ALREADY_IN,
     });
@@ -109,6 +114,91 @@ describe('check-in and check-out', () => {
       status: 0,
       description: 'You do not have the attendance right.',
     });
+  });
+});
+
+describe('photos of a check-in', () => {
+  it('refuses a check-in or a check-out without a photo and stores nothing', async () => {
+    at('2026-12-05T04:00:00Z');
+    const count = () => new Collections(test.db).list(OWNER, ATTENDANCE).length;
+    const before = count();
+    expect(await post('insertstaffcheckin', { staff_id: SALES, photo: '' })).toMatchObject({
+      status: 0,
+      description: NO_PHOTO,
+    });
+    expect(count()).toBe(before);
+    const checkIn = await post('insertstaffcheckin', { staff_id: SALES, photo: TEST_PHOTO });
+    const id = (checkIn.data as Row)['a_id'];
+    expect(await post('updatestaffcheckout', { a_id: id })).toMatchObject({
+      status: 0,
+      description: NO_PHOTO,
+    });
+    expect(new Collections(test.db).get(OWNER, ATTENDANCE, Number(id))?.data['out_at']).toBeNull();
+  });
+
+  // 09:00 to 13:05 on 3 December in the company, both with photos.
+  async function dayWithPhotos() {
+    at('2026-12-03T03:30:00Z');
+    const id = Number(
+      ((await post('insertstaffcheckin', { staff_id: SALES, photo: TEST_PHOTO })).data as Row)['a_id'],
+    );
+    at('2026-12-03T07:35:00Z');
+    await post('updatestaffcheckout', { a_id: id, photo: TEST_PHOTO });
+    at('2026-12-05T04:00:00Z');
+    return id;
+  }
+  const dayIds = async () =>
+    ((await post('getstaffcheckinoutdata', { date: '03-12-2026', staff_id: SALES })).data as Row[]).map(
+      (row) => row['a_id'],
+    );
+  const stored = (id: number) => new Collections(test.db).get(OWNER, ATTENDANCE, id)?.data;
+  const note = (dayTime: Row[], text: string, as = OWNER) =>
+    post(
+      'updatestaffattendance',
+      { dayTime, date: '03-12-2026', note: text, staff_id: SALES, type: 1, l_r_id: 0 },
+      as,
+    );
+
+  it('keeps the record, its photos and times when a note comes with the untouched pairs', async () => {
+    const id = await dayWithPhotos();
+    const before = stored(id);
+    expect(before?.['photo_in']).toMatch(/_in_2\.jpg$/);
+    // The sheet sends the day's pairs back as they were, with and without the record's id; the member may.
+    for (const [pairs, as] of [
+      [[{ a_id: id, check_in: '09:00', check_out: '13:05' }], OWNER],
+      [[{ check_in: '09:00', check_out: '13:05' }], SALES],
+    ] as const) {
+      expect(await note([...pairs], 'Client visit', as)).toMatchObject({ status: 1 });
+      expect(await dayIds()).toEqual([id]);
+      expect(stored(id)).toEqual(before);
+    }
+    expect(dayRow(await monthOf(SALES, '2026-12'), '03-12-2026')).toMatchObject({
+      note: 'Client visit',
+      tminutes: 245,
+    });
+  });
+
+  it('moves a corrected pair in its own record with its photos, and removes the files of a dropped one', async () => {
+    const id = await dayWithPhotos();
+    const { photo_in, photo_out } = stored(id) as { photo_in: string; photo_out: string };
+    expect(await note([{ a_id: id, check_in: '09:30', check_out: '13:05' }], 'Late')).toMatchObject({
+      status: 1,
+    });
+    expect(stored(id)).toMatchObject({
+      photo_in,
+      photo_out,
+      in_at: Date.parse('2026-12-03T04:00:00Z'),
+      corrected_by: OWNER,
+    });
+    expect(mediaExists(test.settings, 'attendance_photo', OWNER, photo_in)).toBe(true);
+
+    // A list without the record replaces it; nothing points at its photos any more.
+    expect(await note([{ check_in: '10:00', check_out: '12:00' }], 'Redone')).toMatchObject({ status: 1 });
+    expect(stored(id)).toBeUndefined();
+    for (const photo of [photo_in, photo_out])
+      expect(mediaExists(test.settings, 'attendance_photo', OWNER, photo)).toBe(false);
+    const known = test.db.prepare("SELECT name FROM media_files WHERE folder = 'attendance_photo'").all();
+    expect(known).not.toContainEqual({ name: photo_in });
   });
 });
 

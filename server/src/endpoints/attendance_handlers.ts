@@ -8,7 +8,7 @@ import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { attendanceIn, attendanceOpen, attendanceStaff } from '../db/attendance_sql';
 import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { hashPassword } from '../db/passwords';
-import { writeMedia } from '../media';
+import { forgetMedia, removeMediaFile, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { companyZone, dayStartOf } from './repeat_days';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
@@ -33,6 +33,7 @@ export const BAD_MONTH = 'The month must be written as yyyy-MM.';
 export const BAD_TIME = 'Times must be written as HH:mm.';
 export const EMPTY_PASSWORD = 'Please Enter Password';
 export const BAD_PHOTO = 'The photo must be a JPEG or PNG picture of at most 2 MB.';
+export const NO_PHOTO = 'Please take a photo to check in or out.';
 const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 const MAX_NOTE = 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -117,10 +118,10 @@ function minutesBetween(from: number, to: number): number {
   return Math.max(0, Math.floor((to - from) / 60_000));
 }
 
-// A photo sent as base64 (with or without a data-URL head); '' when none was sent.
+// A photo sent as base64 (with or without a data-URL head); every check-in and check-out has one.
 function storedPhoto(ctx: EndpointContext, companyId: number, value: unknown, name: string): string | Reply {
   const raw = text(value).replace(/^data:image\/[a-z]+;base64,/, '');
-  if (!raw) return '';
+  if (!raw) return failure(NO_PHOTO);
   if (raw.length > (MAX_PHOTO_BYTES * 4) / 3 + 4 || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw))
     return failure(BAD_PHOTO);
   const bytes = Buffer.from(raw, 'base64');
@@ -389,20 +390,25 @@ export function dayCheckInOut(ctx: EndpointContext): Reply {
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
+interface SentPair {
+  // the record the pair was read from, when the sheet says
+  a_id: number | null;
+  check_in: string;
+  check_out: string;
+  in_at: number;
+  out_at: number;
+}
+
 // The corrected pairs of a day: a pair without both times, or the sheet's untouched "00:00" to "00:00",
 // adds nothing. A check-out earlier than its check-in is on the next day.
-function correctedPairs(
-  value: unknown,
-  dayStart: number,
-  zone: string,
-): { in_at: number; out_at: number }[] | Reply {
+function correctedPairs(value: unknown, dayStart: number, zone: string): SentPair[] | Reply {
   if (!Array.isArray(value)) return [];
   const day = wallClock(dayStart, zone);
   const at = (clock: string) => {
     const [hours, minutes] = clock.split(':').map(Number) as [number, number];
     return wallTime(zone, day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes);
   };
-  const pairs = [];
+  const pairs: SentPair[] = [];
   for (const item of value as unknown[]) {
     const row = (item ?? {}) as Record<string, unknown>;
     const checkIn = text(row['check_in']).trim();
@@ -412,10 +418,62 @@ function correctedPairs(
     const inAt = at(checkIn);
     let outAt = at(checkOut);
     if (outAt <= inAt) outAt += DAY_MS;
-    pairs.push({ in_at: inAt, out_at: outAt });
+    pairs.push({
+      a_id: idOf(row['a_id']),
+      check_in: checkIn,
+      check_out: checkOut,
+      in_at: inAt,
+      out_at: outAt,
+    });
   }
   return pairs;
 }
+
+interface DayCorrection {
+  moved: { record: StoredRecord; pair: SentPair }[];
+  added: SentPair[];
+  removed: StoredRecord[];
+}
+
+// Sets the sent pairs against the day's closed records. A pair names its record by "a_id"; a pair without
+// one that reads exactly as a record does is that record. A pair that reads as its record changes nothing,
+// so a note sent with the day's untouched times keeps every record (and its photos) as it is.
+function dayCorrection(
+  closed: readonly StoredRecord[],
+  pairs: readonly SentPair[],
+  zone: string,
+): DayCorrection {
+  const unclaimed = new Map(closed.map((record) => [record.id, record]));
+  const same = (record: StoredRecord, pair: SentPair) => {
+    const data = dataOf(record);
+    return (
+      clockText(data.in_at, zone) === pair.check_in &&
+      data.out_at !== null &&
+      clockText(data.out_at, zone) === pair.check_out
+    );
+  };
+  const correction: DayCorrection = { moved: [], added: [], removed: [] };
+  const loose: SentPair[] = [];
+  for (const pair of pairs) {
+    const record = pair.a_id === null ? undefined : unclaimed.get(pair.a_id);
+    if (!record) {
+      loose.push(pair);
+      continue;
+    }
+    unclaimed.delete(record.id);
+    if (!same(record, pair)) correction.moved.push({ record, pair });
+  }
+  for (const pair of loose) {
+    const record = [...unclaimed.values()].find((known) => same(known, pair));
+    if (record) unclaimed.delete(record.id);
+    else correction.added.push(pair);
+  }
+  correction.removed = [...unclaimed.values()];
+  return correction;
+}
+
+const changesDay = (correction: DayCorrection) =>
+  correction.moved.length + correction.added.length + correction.removed.length > 0;
 
 function saveDay(
   db: Database,
@@ -475,24 +533,45 @@ export function updateStaffAttendance(ctx: EndpointContext): Reply {
 
   const pairs = correctedPairs(params['dayTime'], start, zone);
   if (isReply(pairs)) return pairs;
-  if (pairs.length > 0) {
+  // An open check-in stays as it is; only the day's closed records are corrected.
+  const closed = records(ctx.db, actor.company_id, staff.id, start, nextDay(start, zone)).filter(
+    (record) => dataOf(record).out_at !== null,
+  );
+  const correction = pairs.length > 0 ? dayCorrection(closed, pairs, zone) : null;
+  if (correction && changesDay(correction)) {
     const refused = checkRight(ctx, 'hr_attendance');
     if (refused) return refused;
+    const photos: string[] = [];
     ctx.db.transaction(() => {
-      // The day's closed records give way to the corrected pairs; an open check-in stays as it is.
-      for (const record of records(ctx.db, actor.company_id, staff.id, start, nextDay(start, zone)))
-        if (dataOf(record).out_at !== null) store.remove(actor.company_id, ATTENDANCE, record.id);
-      for (const pair of pairs)
+      // A corrected record keeps its photos and what the device said.
+      for (const { record, pair } of correction.moved)
+        store.update(actor.company_id, ATTENDANCE, record.id, {
+          in_at: pair.in_at,
+          out_at: pair.out_at,
+          corrected_by: actor.id,
+        });
+      for (const pair of correction.added)
         store.add(actor.company_id, ATTENDANCE, {
           staff_id: staff.id,
-          ...pair,
+          in_at: pair.in_at,
+          out_at: pair.out_at,
           device_check_in: '',
           device_check_out: '',
           photo_in: '',
           photo_out: '',
           corrected_by: actor.id,
         });
+      for (const record of correction.removed) {
+        store.remove(actor.company_id, ATTENDANCE, record.id);
+        for (const photo of [dataOf(record).photo_in, dataOf(record).photo_out])
+          if (photo) {
+            forgetMedia(ctx.db, 'attendance_photo', actor.company_id, photo);
+            photos.push(photo);
+          }
+      }
     })();
+    // The files of a removed record go once no row points at them.
+    for (const photo of photos) removeMediaFile(ctx.settings, 'attendance_photo', actor.company_id, photo);
   }
   if (note) saveDay(ctx.db, actor.company_id, staff.id, date, { note });
   return { status: 1, description: 'Attendance Updated Successfully', data: '' };

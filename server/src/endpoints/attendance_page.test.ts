@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
 import { TOO_MANY_TRIES, WRONG_PASSWORD } from './attendance_page';
 
 const OWNER_MOBILE = '919876543210';
@@ -55,7 +55,7 @@ describe('the web attendance page', () => {
     await injectApi(test, 'insertstaffcheckin', {
       method: 'POST',
       token: 'page-sales-0123456789abcdef',
-      params: { staff_id: String(SALES), check_in: '09:00' },
+      params: { staff_id: String(SALES), check_in: '09:00', photo: TEST_PHOTO },
     });
 
     const shown = await open('Gate#2026');

@@ -19,6 +19,11 @@ import type { SocketHub } from '../sockets';
 // The pass phrase that the test projects build the client with.
 export const TEST_PASSPHRASE = 'test-passphrase!';
 
+// The head of a JPEG is all the attendance photo check reads: a check-in's photo in tests.
+export const TEST_PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString(
+  'base64',
+);
+
 export interface SignedIn {
   userId: number;
   token: string;

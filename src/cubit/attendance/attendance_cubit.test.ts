@@ -196,6 +196,24 @@ describe('the month', () => {
     ).toEqual([]);
   });
 
+  it('a note sends the times only when a pair was changed or added, each with its record', () => {
+    const read = [
+      { a_id: 5, check_in: '09:00', check_out: '13:05' },
+      { a_id: 6, check_in: '14:00', check_out: '' },
+    ];
+    const empty = { check_in: '', check_out: '' };
+    const sent = (pairs: { a_id?: number; check_in: string; check_out: string }[]) =>
+      noteRequest(ownerArgs(), '03-12-2026', '-', 'Visit', pairs, 1, read)['dayTime'];
+    expect(sent([...read, empty])).toEqual([]);
+    expect(sent([{ ...read[0]!, check_in: '09:30' }, read[1]!, empty])).toEqual([
+      { a_id: 5, date: '03-12-2026', p_u_id: 1, staff_id: 12, check_in: '09:30', check_out: '13:05' },
+    ]);
+    expect(sent([...read, { check_in: '15:00', check_out: '16:00' }])).toEqual([
+      expect.objectContaining({ a_id: 5, check_in: '09:00' }),
+      { date: '03-12-2026', p_u_id: 1, staff_id: 12, check_in: '15:00', check_out: '16:00' },
+    ]);
+  });
+
   it('writes a CSV whose cells cannot run as formulas, under a name that stays one safe file', () => {
     const day = (note: string, checkinout = '09:00 - 17:00') =>
       new MonthlyAttendanceModel('05-12-2026  Sat.', 480, checkinout, '8h 00m', note, 0, [], 480, 0);
@@ -208,7 +226,8 @@ describe('the month', () => {
     expect(parsed).toEqual([
       ['date', 'checkinout', 'rtime', 'note'],
       ['05-12-2026  Sat.', '09:00 - 17:00', '8h 00m', `'=HYPERLINK("x")`],
-      ['05-12-2026  Sat.', '10:00 - 11:00, 12:00 - 13:00', '8h 00m', "'-"],
+      // the placeholder of a day without a note is no formula
+      ['05-12-2026  Sat.', '10:00 - 11:00, 12:00 - 13:00', '8h 00m', '-'],
       ['05-12-2026  Sat.', '09:00 - 17:00', '8h 00m', "'@sum"],
     ]);
     expect(text).not.toMatch(/\r\n$/);

@@ -32,6 +32,8 @@ export function dayRecordsRequest(args: ReportArguments, day: string, month: str
 }
 
 export interface TimePair {
+  // the record a pair was read from; 0 or missing for a pair the sheet added
+  a_id?: number;
   check_in: string;
   check_out: string;
 }
@@ -42,6 +44,17 @@ const filled = (pair: TimePair): boolean =>
   pair.check_out.trim() !== '' &&
   !(pair.check_in === '00:00' && pair.check_out === '00:00');
 
+// Whether the sheet's pairs differ from the day's records as they were read.
+export function pairsChanged(pairs: readonly TimePair[], records: readonly TimePair[]): boolean {
+  const kept = pairs.filter(filled);
+  const known = records.filter(filled);
+  if (kept.length !== known.length) return true;
+  return known.some((record) => {
+    const pair = kept.find((each) => each.a_id === record.a_id);
+    return !pair || pair.check_in !== record.check_in || pair.check_out !== record.check_out;
+  });
+}
+
 export function noteRequest(
   args: ReportArguments,
   day: string,
@@ -49,20 +62,24 @@ export function noteRequest(
   note: string,
   pairs: readonly TimePair[],
   ownerId: number,
+  records: readonly TimePair[] = [],
 ): Params {
   const staffId = reportStaffId(args);
   const parent = args.staff.parent_u_id || ownerId;
+  // Their own attendance sends no times: only the note is theirs to change. Untouched times are not sent
+  // either, so a note alone leaves the day's records (and their photos) as they are.
+  const sendsTimes = !args.myAttendance && pairsChanged(pairs, records);
   return {
-    // Their own attendance sends no times: only the note is theirs to change.
-    dayTime: args.myAttendance
-      ? []
-      : pairs.filter(filled).map((pair) => ({
+    dayTime: sendsTimes
+      ? pairs.filter(filled).map((pair) => ({
+          ...(pair.a_id ? { a_id: pair.a_id } : {}),
           date: day,
           p_u_id: parent,
           staff_id: staffId,
           check_in: pair.check_in,
           check_out: pair.check_out,
-        })),
+        }))
+      : [],
     date: day,
     old_note: oldNote,
     note: note.trim(),

@@ -93,9 +93,17 @@ export class MonthlyAttendanceCubit extends Cubit<MonthlyAttendanceState> {
     args: ReportArguments,
     day: string,
     month: string,
-    change: { oldNote: string; note: string; pairs: readonly TimePair[] },
+    change: { oldNote: string; note: string; pairs: readonly TimePair[]; records?: readonly TimePair[] },
   ): Promise<Outcome<string>> {
-    const request = noteRequest(args, day, change.oldNote, change.note, change.pairs, await this.ownerId());
+    const request = noteRequest(
+      args,
+      day,
+      change.oldNote,
+      change.note,
+      change.pairs,
+      await this.ownerId(),
+      change.records,
+    );
     return this.changeAndReload(args, month, request);
   }
 

@@ -23,6 +23,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { MonthlyAttendanceModel } from '../../../data/model/attendance/attendance_models';
 import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_reason_list_model';
 import { hoursAndMinutes } from '../../../utils/hours_minutes';
+import { companyZoneLabel } from '../../../utils/repeat_dates';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
@@ -125,6 +126,8 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   const monthText = format(month, 'yyyy-MM');
   const owner = args.userType === 1;
   const staffId = reportStaffId(args);
+  // The owner and the attendance right confirm a member's month from that member's grid.
+  const confirms = !args.myAttendance && args.staff.u_id !== 0 && (owner || args.hrAttendance === 1);
 
   useEffect(() => {
     if (!(reasonsCubit.state instanceof LeaveReasonListLoaded))
@@ -204,10 +207,10 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
     body = (
       <>
         <div className="month-actions">
-          {args.staff.type === 1 &&
-            (state.confirmed ? (
-              <div className="month-verified">Attendance Verified ✅</div>
-            ) : (
+          {state.confirmed ? (
+            <div className="month-verified">Attendance Verified ✅</div>
+          ) : (
+            confirms && (
               <button
                 type="button"
                 className="attendance-primary month-confirm"
@@ -216,7 +219,8 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
               >
                 Confirm Attendance
               </button>
-            ))}
+            )
+          )}
           <button
             type="button"
             className="attendance-primary month-export"
@@ -279,6 +283,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
           >
             {monthText}
           </button>
+          <span className="attendance-zone">Times in the company's zone ({companyZoneLabel()})</span>
         </div>
         {body}
       </IonContent>

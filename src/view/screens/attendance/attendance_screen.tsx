@@ -26,7 +26,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { DailyAttendanceModel } from '../../../data/model/attendance/attendance_models';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
-import { companyToday } from '../../../utils/repeat_dates';
+import { companyToday, companyZoneLabel } from '../../../utils/repeat_dates';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -292,6 +292,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
             onChange={(event) => handleSearch(event.target.value)}
           />
         </div>
+        <p className="attendance-zone">Times in the company's zone ({companyZoneLabel()})</p>
         {body}
         {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>

@@ -9,6 +9,23 @@ import type {
 import { openSheet } from '../../widgets/overlay_host';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
+type TimeKey = 'check_in' | 'check_out';
+const TIME_FIELDS: readonly [TimeKey, string][] = [
+  ['check_in', 'New Start Time'],
+  ['check_out', 'New End Time'],
+];
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+const TIME_MESSAGE = 'Please enter both times of a pair as HH:mm, e.g. 09:30.';
+
+// The fields of pairs with a time that is not HH:mm, or with one time of the two; an empty pair is fine.
+function wrongTimes(pairs: readonly TimePair[]): string[] {
+  return pairs.flatMap((pair, index) => {
+    const empty = pair.check_in.trim() === '' && pair.check_out.trim() === '';
+    if (empty) return [];
+    return TIME_FIELDS.filter(([key]) => !CLOCK.test(pair[key].trim())).map(([key]) => `${key} ${index}`);
+  });
+}
+
 interface NoteSheetProps {
   cubit: MonthlyAttendanceCubit;
   args: ReportArguments;
@@ -19,21 +36,36 @@ interface NoteSheetProps {
 }
 
 function NoteSheet({ cubit, args, month, row, records, close }: NoteSheetProps) {
-  // The day's records and one pair more for a missed check-in; an untouched extra pair is not sent.
-  const [pairs, setPairs] = useState<TimePair[]>(() => [
-    ...records.map((record) => ({ check_in: record.check_in, check_out: record.check_out })),
-    { check_in: '00:00', check_out: '00:00' },
-  ]);
+  // The day's records and one empty pair more for a missed check-in; an empty pair is not sent.
+  const [read] = useState<TimePair[]>(() =>
+    records.map((record) => ({ a_id: record.a_id, check_in: record.check_in, check_out: record.check_out })),
+  );
+  const [pairs, setPairs] = useState<TimePair[]>(() => [...read, { check_in: '', check_out: '' }]);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
-  const change = (index: number, key: keyof TimePair, value: string) =>
+  const [wrong, setWrong] = useState<ReadonlySet<string>>(new Set());
+  const change = (index: number, key: TimeKey, value: string) => {
     setPairs((list) => list.map((pair, at) => (at === index ? { ...pair, [key]: value } : pair)));
+    setWrong((known) => new Set([...known].filter((field) => field !== `${key} ${index}`)));
+  };
 
-  const handleSubmit = async () => {
+  const handleSubmit = async (form: HTMLFormElement) => {
     if (busy) return;
+    const mistakes = args.myAttendance ? [] : wrongTimes(pairs);
+    setWrong(new Set(mistakes));
+    if (mistakes.length > 0) {
+      form.querySelector<HTMLInputElement>(`[data-field="${mistakes[0]}"]`)?.focus();
+      showToastMessage(TIME_MESSAGE, ToastType.error);
+      return;
+    }
     setBusy(true);
     try {
-      const outcome = await cubit.insertNote(args, row.day, month, { oldNote: row.note, note, pairs });
+      const outcome = await cubit.insertNote(args, row.day, month, {
+        oldNote: row.note,
+        note,
+        pairs,
+        records: read,
+      });
       if (outcome.ok) {
         showToastMessage(outcome.value, ToastType.success);
         close();
@@ -47,34 +79,34 @@ function NoteSheet({ cubit, args, month, row, records, close }: NoteSheetProps) 
     <form
       className="note-sheet"
       aria-label={`Insert Note ${row.day}`}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void handleSubmit();
+        void handleSubmit(event.currentTarget);
       }}
     >
       <h2>Insert Note</h2>
       {!args.myAttendance && (
         <div className="note-pairs">
+          <p className="note-clock">Times in 24 hours, HH:mm</p>
           {pairs.map((pair, index) => (
             <div className="note-pair" key={index}>
-              <label>
-                New Start Time *
-                <input
-                  type="time"
-                  aria-label={`New Start Time ${index + 1}`}
-                  value={pair.check_in}
-                  onChange={(event) => change(index, 'check_in', event.target.value)}
-                />
-              </label>
-              <label>
-                New End Time *
-                <input
-                  type="time"
-                  aria-label={`New End Time ${index + 1}`}
-                  value={pair.check_out}
-                  onChange={(event) => change(index, 'check_out', event.target.value)}
-                />
-              </label>
+              {TIME_FIELDS.map(([key, title]) => (
+                <label key={key}>
+                  {title} *
+                  <input
+                    type="text"
+                    inputMode="numeric"
+                    maxLength={5}
+                    placeholder="HH:mm"
+                    data-field={`${key} ${index}`}
+                    aria-label={`${title} ${index + 1}`}
+                    aria-invalid={wrong.has(`${key} ${index}`)}
+                    value={pair[key]}
+                    onChange={(event) => change(index, key, event.target.value)}
+                  />
+                </label>
+              ))}
             </div>
           ))}
         </div>
