@@ -5,9 +5,10 @@ import {
   ownerAndStaffTalking,
   personAt,
   say,
+  seedOwnerStaffConversation,
 } from './chat_helpers';
 import { expect, test } from './fixtures';
-import { signIn, userIdOf } from './sign_in_helpers';
+import { signIn } from './sign_in_helpers';
 
 test.describe('staff chat', () => {
   test('text goes both ways with read marks, and a delete leaves both sides only once the server confirms', async ({
@@ -47,31 +48,15 @@ test.describe('staff chat', () => {
   });
 
   test('pages back through 60 messages', async ({ page, crm }) => {
-    const { owner, sales } = crm.accounts;
-    const ownerId = userIdOf(crm, owner.email);
-    const salesId = userIdOf(crm, sales.email);
-    const [low, high] = [ownerId, salesId].sort((a, b) => a - b);
-    const insert = crm.db.prepare(
-      `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
-         created_at) VALUES (?, ?, ?, ?, 1, ?, 0, ?)`,
-    );
-    for (let i = 1; i <= 60; i++)
-      insert.run(
-        ownerId,
-        `u_${low}_${high}`,
-        i % 2 ? salesId : ownerId,
-        i % 2 ? ownerId : salesId,
-        `Old ${i}`,
-        '2026-12-01 10:00:00',
-      );
+    seedOwnerStaffConversation(crm, 60);
     await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
+    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
     await openConversation(page, 'Ravi Kumar');
     await expect(messages(page).getByText('Old 60', { exact: true })).toBeVisible();
     const scroller = page.locator('.crm-chat__scroller');
     await expect(async () => {
-      // The list is upside down: its end is the top of the conversation.
-      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      // Laid out from the bottom: scrolling up is a negative offset.
+      await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
       await expect(messages(page).getByText('Old 1', { exact: true })).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 20_000 });
     // Only what is on screen is drawn.
@@ -105,30 +90,64 @@ test.describe('staff chat', () => {
     await staff.context().close();
   });
 
+  test('a conversation of several pages stays drawn, newest in view, as the banner comes and the box changes height', async ({
+    page,
+    crm,
+    browser,
+  }) => {
+    seedOwnerStaffConversation(crm, 120);
+    const socket = await cuttableChatSocket(page);
+    const staff = await ownerAndStaffTalking(page, crm, browser);
+    const newest = messages(page).getByText('Old 120', { exact: true });
+    await expect(newest).toBeInViewport();
+
+    await socket.cut();
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
+    await expect(newest).toBeInViewport();
+    for (const height of [600, 915, 480]) {
+      await page.setViewportSize({ width: 412, height });
+      await expect(newest).toBeInViewport();
+    }
+    await say(page, 'Typed on a short screen');
+    await expect(messages(page).getByText('Not sent yet')).toBeInViewport();
+
+    socket.restore();
+    await expect(messages(staff).getByText('Typed on a short screen')).toBeInViewport({ timeout: 30_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
+    await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
+    await expect(messages(page).getByText('Typed on a short screen')).toBeInViewport();
+    // What is sent after the reconnect reaches both sides too.
+    await say(staff, 'Seen after the reconnect');
+    await expect(messages(page).getByText('Seen after the reconnect')).toBeInViewport();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(messages(page).getByText('Seen after the reconnect')).toBeInViewport();
+    await staff.context().close();
+  });
+
   test('the server restarted mid-conversation: the app says it is offline, reconnects and sends what was typed meanwhile', async ({
     page,
     crm,
     browser,
   }) => {
-    const { owner, sales } = crm.accounts;
-    await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
-    const staff = await personAt(browser, crm, sales.email);
-    await openConversation(page, 'Ravi Kumar');
-    await openConversation(staff, 'Asha Mehta');
+    seedOwnerStaffConversation(crm, 120);
+    const staff = await ownerAndStaffTalking(page, crm, browser);
     await say(page, 'Before the restart');
     await expect(messages(staff).getByText('Before the restart')).toBeVisible();
 
-    // The server goes down; while it is down, a message is typed; then it comes back on the same port.
+    // The server goes down; while it is down, the box gets shorter (as under the keyboard) and a message
+    // is typed; then it comes back on the same port.
     await crm.restart(async () => {
       await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toBeVisible();
+      await page.setViewportSize({ width: 412, height: 560 });
+      await expect(messages(page).getByText('Before the restart')).toBeInViewport();
       await say(page, 'Typed across the restart');
-      await expect(messages(page).getByText('Not sent yet')).toBeVisible();
+      await expect(messages(page).getByText('Not sent yet')).toBeInViewport();
     });
     await expect(messages(staff).getByText('Typed across the restart')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('status').filter({ hasText: 'Offline: reconnecting' })).toHaveCount(0);
     await expect(messages(page).getByText('Not sent yet')).toHaveCount(0);
     await expect(messages(page).getByText('Typed across the restart')).toHaveCount(1);
+    await expect(messages(page).getByText('Typed across the restart')).toBeInViewport();
     await staff.context().close();
   });
 

@@ -2,7 +2,7 @@ import type { Browser, BrowserContextOptions, Page, WebSocketRoute } from '@play
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signIn, userIdOf } from './sign_in_helpers';
 
 // A second person in a browser of their own, signed in to the same stand-in server.
 export async function personAt(
@@ -77,4 +77,24 @@ export async function cuttableChatSocket(page: Page) {
       up = true;
     },
   };
+}
+
+// `count` earlier messages between the owner and the sales member, "Old 1" the oldest.
+export function seedOwnerStaffConversation(crm: TestServer, count: number): void {
+  const ownerId = userIdOf(crm, crm.accounts.owner.email);
+  const salesId = userIdOf(crm, crm.accounts.sales.email);
+  const [low, high] = [ownerId, salesId].sort((a, b) => a - b);
+  const insert = crm.db.prepare(
+    `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+       created_at) VALUES (?, ?, ?, ?, 1, ?, 0, ?)`,
+  );
+  for (let i = 1; i <= count; i++)
+    insert.run(
+      ownerId,
+      `u_${low}_${high}`,
+      i % 2 ? salesId : ownerId,
+      i % 2 ? ownerId : salesId,
+      `Old ${i}`,
+      '2026-12-01 10:00:00',
+    );
 }

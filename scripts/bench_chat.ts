@@ -64,8 +64,8 @@ async function leaveConversation(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
 }
 
-// Scrolls toward older messages at `speed` px/s for `seconds`, recording every frame. The list is drawn
-// upside down, so older is a larger offset.
+// Scrolls toward older messages at `speed` px/s for `seconds`, recording every frame. The list is laid out
+// from the bottom (scrollTop 0 there, negative above), so older is a larger distance up.
 async function scrollBack(page: Page, speed: number, seconds: number): Promise<number[]> {
   // A string, so the bundler's helpers never reach the page.
   return await page.evaluate<number[]>(`(async () => {
@@ -76,14 +76,14 @@ async function scrollBack(page: Page, speed: number, seconds: number): Promise<n
     return new Promise((done) => {
       const start = performance.now();
       let last = start;
-      let offset = element.scrollTop;
+      let offset = -element.scrollTop;
       const step = (now) => {
         deltas.push(now - last);
         offset += ${speed} * (now - last) / 1000;
         last = now;
         // held at the end of what is loaded until the next older page arrives
-        element.scrollTop = Math.min(offset, element.scrollHeight - element.clientHeight);
-        offset = element.scrollTop;
+        element.scrollTop = -Math.min(offset, element.scrollHeight - element.clientHeight);
+        offset = -element.scrollTop;
         if (now - start < duration) requestAnimationFrame(step);
         else done(deltas.slice(1));
       };

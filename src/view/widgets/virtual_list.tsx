@@ -1,4 +1,9 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualListProps<T> {
@@ -18,6 +23,11 @@ export interface VirtualListProps<T> {
   label?: string;
   // 'parent': the list sits in a scrolling box of its own inside the page (a tab's panel), which scrolls it.
   scroller?: 'page' | 'parent';
+  // 'bottom': the first item sits at the bottom of its scroller and the others above it (a conversation,
+  // newest first). The scroller must be the parent and lay its content out from the bottom
+  // (`display: flex; flex-direction: column-reverse`): the browser then keeps its bottom in view as its
+  // box changes height and as rows are added at either end, with no offset to measure.
+  from?: 'top' | 'bottom';
 }
 
 interface RowProps {
@@ -25,6 +35,32 @@ interface RowProps {
   index: number;
   render: (item: never, index: number) => ReactNode;
 }
+
+type Options = VirtualizerOptions<HTMLElement, Element>;
+
+// In a scroller laid out from the bottom, scrollTop is 0 at the bottom and negative above it; the list's
+// offset is the distance scrolled up from the bottom.
+const upFromBottom = (element: Element) => Math.max(0, -element.scrollTop);
+
+const observeOffsetFromBottom: Options['observeElementOffset'] = (instance, report) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const scrolled = () => {
+    report(upFromBottom(element), true);
+    clearTimeout(settle);
+    settle = setTimeout(() => report(upFromBottom(element), false), 150);
+  };
+  element.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', scrolled);
+    clearTimeout(settle);
+  };
+};
+
+const scrollFromBottom: Options['scrollToFn'] = (offset, { adjustments = 0, behavior }, instance) => {
+  instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
+};
 
 // A drawn row is drawn again only when its record, place or the list's renderer changes: scrolling moves
 // rows without rendering the ones already on screen.
@@ -53,14 +89,16 @@ export function VirtualList<T>({
   className,
   label,
   scroller = 'page',
+  from = 'top',
 }: VirtualListProps<T>) {
+  const bottomUp = from === 'bottom';
   const container = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   useEffect(() => {
     let live = true;
-    const content = scroller === 'page' ? container.current?.closest('ion-content') : null;
+    const content = scroller === 'page' && !bottomUp ? container.current?.closest('ion-content') : null;
     if (!content) {
       // Outside a page (a sheet's own scroller): the nearest scrolling parent.
       setScrollElement(container.current?.parentElement ?? null);
@@ -72,12 +110,13 @@ export function VirtualList<T>({
     return () => {
       live = false;
     };
-  }, [scroller]);
+  }, [scroller, bottomUp]);
 
   // Whatever sits above the list in the same scroller (a search box, tabs, a header card) moves the rows down.
   useLayoutEffect(() => {
     const own = container.current;
-    if (!own || !scrollElement) return;
+    // Laid out from the bottom, the list is all its scroller holds.
+    if (!own || !scrollElement || bottomUp) return;
     const measure = () => {
       const offset =
         own.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
@@ -88,7 +127,7 @@ export function VirtualList<T>({
     observer.observe(scrollElement);
     if (own.parentElement) observer.observe(own.parentElement);
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, [scrollElement, bottomUp]);
 
   // The rows not drawn yet are guessed as high as the first rows drawn, which sit at the top of the list:
   // a row that comes on screen above the fold with another height moves every row below it, and the
@@ -132,6 +171,7 @@ export function VirtualList<T>({
     getItemKey: rowKey,
     // React 19 warns about a synchronous flush during render; a frame's delay is not visible.
     useFlushSync: false,
+    ...(bottomUp && { observeElementOffset: observeOffsetFromBottom, scrollToFn: scrollFromBottom }),
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -165,10 +205,10 @@ export function VirtualList<T>({
           aria-posinset={row.index + 1}
           style={{
             position: 'absolute',
-            top: 0,
+            ...(bottomUp ? { bottom: 0 } : { top: 0 }),
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
+            transform: `translateY(${bottomUp ? -row.start : row.start - scrollMargin}px)`,
           }}
         >
           <Row item={items[row.index]} index={row.index} render={renderItem} />

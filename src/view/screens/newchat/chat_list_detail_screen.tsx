@@ -113,7 +113,6 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   const recorder = useCubit(SimpleAudioRecorderCubit);
   const recording = useCubitState(recorder);
   const [typed, setTyped] = useState('');
-  const scroller = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
   const userId = session.currentUserId;
 
@@ -187,7 +186,7 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   };
 
   const loaded = state instanceof ChatListLoaded ? state : null;
-  // The list is drawn upside down (newest first at the bottom), so the virtual list's end is the oldest.
+  // Newest first, drawn from the bottom up: the virtual list's end is the oldest.
   const rows: Row[] = loaded
     ? [
         ...[...loaded.pending].reverse().map((pending): Row => ({ kind: 'pending', pending })),
@@ -196,19 +195,6 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
           .map((message): Row => ({ kind: 'message', message })),
       ]
     : [];
-
-  const hasList = loaded !== null;
-  // A flipped list scrolls the other way under a wheel: turn the wheel back.
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const wheel = (event: WheelEvent) => {
-      event.preventDefault();
-      element.scrollTop -= event.deltaY;
-    };
-    element.addEventListener('wheel', wheel, { passive: false });
-    return () => element.removeEventListener('wheel', wheel);
-  }, [hasList]);
 
   const renderRow = (item: Row) => {
     if (item.kind === 'pending')
@@ -329,23 +315,20 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
         )}
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="crm-chat__scroller" ref={scroller}>
+        <div className="crm-chat__scroller">
           {loaded ? (
             <VirtualList
               items={rows}
               itemKey={rowKey}
-              renderItem={(item) => <div className="crm-chat__flip">{renderRow(item)}</div>}
+              renderItem={renderRow}
               estimateSize={76}
               onEndReached={() => chat.loadOlder()}
               label="Messages"
               scroller="parent"
+              from="bottom"
             />
           ) : (
-            <div
-              className="crm-chat__flip crm-chat__loading"
-              role="progressbar"
-              aria-label="Loading messages"
-            />
+            <div className="crm-chat__loading" role="progressbar" aria-label="Loading messages" />
           )}
         </div>
       </IonContent>
