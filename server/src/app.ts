@@ -162,8 +162,10 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     try {
       body = await readBody(request, endpoint.variant, passphrase, uploads);
     } catch (error) {
-      if (error instanceof BadRequest)
+      if (error instanceof BadRequest) {
+        if (error.closeConnection) void reply.header('connection', 'close');
         return sendReply(reply, failure(error.message, error.httpStatus), passphrase);
+      }
       throw error;
     }
     const ctx: EndpointContext = {

@@ -8,6 +8,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -102,6 +103,37 @@ describe('uploads', () => {
   });
 });
 
+// Writes a request in small pieces, awaiting each, and reports what came back and whether writing failed.
+async function slowPost(
+  url: string,
+  body: Buffer,
+  contentType: string,
+): Promise<{ head: string; sentAll: boolean; failed: string }> {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  let failed = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  socket.on('error', (error: NodeJS.ErrnoException) => (failed = error.code ?? error.message));
+  await new Promise<void>((resolve) => socket.once('connect', resolve));
+  const write = (chunk: Buffer | string) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.destroyed) return resolve(false);
+      socket.write(chunk, (error) => resolve(!error));
+    });
+  let sentAll = await write(
+    `POST /api/upload HTTP/1.1\r\nHost: ${hostname}\r\ntype: app\r\ncontent-type: ${contentType}\r\n` +
+      `content-length: ${body.length}\r\n\r\n`,
+  );
+  for (let at = 0; sentAll && at < body.length; at += 16 * 1024) {
+    sentAll = await write(body.subarray(at, at + 16 * 1024));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  socket.destroy();
+  return { head: received.split('\r\n')[0] ?? '', sentAll, failed };
+}
+
 describe('uploads cut short', () => {
   it('clears the parts a stopped server was streaming when it starts again', async () => {
     const mediaDir = mkdtempSync(join(tmpdir(), 'crm-media-'));
@@ -147,6 +179,16 @@ describe('uploads cut short', () => {
       );
       expect(tooMany).toBe(413);
       expect(await send('', 'application/x-www-form-urlencoded')).toBe(200);
+      // A body well past the parts limit, written as a slow client writes it, is read to its end: the
+      // client gets the 413 after its last byte, never a reset while it is still sending.
+      const large = Buffer.from(
+        parts.map((part) => part.replace('v'.repeat(40), 'v'.repeat(2000))).join('') + `--${boundary}--\r\n`,
+      );
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const answer = await slowPost(server.url, large, `multipart/form-data; boundary=${boundary}`);
+        expect(answer).toMatchObject({ failed: '', sentAll: true });
+        expect(answer.head).toMatch(/^HTTP\/1\.1 413/);
+      }
     } finally {
       agent.destroy();
       await server.close();

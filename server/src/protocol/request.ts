@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { Transform, type TransformCallback, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import type { IncomingMessage } from 'node:http';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { UploadedFile, Variant } from '../endpoints/types';
@@ -13,6 +15,8 @@ export class BadRequest extends Error {
   constructor(
     message: string,
     readonly httpStatus = 400,
+    // the body was not read to its end, so the connection cannot carry another request
+    readonly closeConnection = false,
   ) {
     super(message);
   }
@@ -115,6 +119,35 @@ export function removeUploads(files: UploadedFile[]): void {
   for (const file of files) rmSync(file.path, { force: true });
 }
 
+// The multipart limits on parts, fields and files stop the parser part-way.
+const PART_LIMITS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
+export const TOO_MANY_PARTS = 'The form has too many parts.';
+
+// Reads and drops what is left of a request body, up to `bound` bytes, so the client can finish sending and
+// read the answer instead of a broken pipe; false when the body went past the bound (the connection then
+// has to close) or stalled.
+export function drainBody(raw: IncomingMessage, bound: number, timeoutMs = 10_000): Promise<boolean> {
+  if (raw.readableEnded) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let read = 0;
+    const finish = (whole: boolean) => {
+      clearTimeout(timer);
+      raw.off('data', count).off('end', ended).off('error', failed).off('close', failed);
+      if (!whole) raw.pause();
+      resolve(whole);
+    };
+    const count = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > bound) finish(false);
+    };
+    const ended = () => finish(true);
+    const failed = () => finish(raw.readableEnded);
+    const timer = setTimeout(() => finish(false), timeoutMs);
+    raw.on('data', count).on('end', ended).on('error', failed).on('close', failed);
+    raw.resume();
+  });
+}
+
 // Files go straight to disk, never whole into memory. A file past its limit, or a request past its total,
 // refuses the whole request and removes what it had written.
 async function readMultipart(
@@ -147,6 +180,12 @@ async function readMultipart(
     }
   } catch (error) {
     removeUploads(parsed.files);
+    const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+    if (typeof code === 'string' && PART_LIMITS.has(code)) {
+      parsed.files = [];
+      const whole = await drainBody(request.raw, limits.requestBytes);
+      throw new BadRequest(TOO_MANY_PARTS, 413, !whole);
+    }
     throw error;
   }
   if (refused) {
