@@ -75,6 +75,11 @@ function write(doc: Doc, value: string, x: number, y: number, options: TextOptio
   });
 }
 
+function ascentOf(doc: Doc, font: FontName): number {
+  doc.font(font);
+  return (doc as unknown as { _font: { ascender: number } })._font.ascender;
+}
+
 // One line of text at its place, never wrapped: its font runs laid side by side from their measured
 // widths, shrunk until the whole text fits the width, so a currency sign never lands on a digit.
 function writeLine(doc: Doc, value: string, x: number, y: number, options: TextOptions = {}): void {
@@ -90,9 +95,11 @@ function writeLine(doc: Doc, value: string, x: number, y: number, options: TextO
   const room = options.width ?? width;
   let at =
     options.align === 'right' ? x + room - width : options.align === 'center' ? x + (room - width) / 2 : x;
+  // Every run on the Latin font's baseline, whatever its own font's ascent.
+  const baseline = y + (ascentOf(doc, 'latin') * size) / 1000;
   for (const run of runs) {
     doc.font(run.font).fontSize(size);
-    doc.text(run.text, at, y, { lineBreak: false });
+    doc.text(run.text, at, baseline, { lineBreak: false, baseline: 'alphabetic' });
     at += doc.widthOfString(run.text);
   }
 }
