@@ -5,10 +5,12 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { Collections } from '../db/collections';
 import { mediaRoot } from '../media';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
-import { DELETE_NOT_ALLOWED, NO_SERVICE_RIGHT, NOT_YOUR_VISIT } from './services';
+import { NOT_YOUR_CUSTOMER } from './links';
+import { ASSIGNEE_WITHOUT_RIGHT, DELETE_NOT_ALLOWED, NO_SERVICE_RIGHT, NOT_YOUR_VISIT } from './services';
 
 interface Visit {
   service_id: number;
@@ -137,7 +139,7 @@ describe('who sees and changes visits', () => {
       repeat_type: 3,
     });
     await newService({
-      serviceDetails: [{ service_date: '01-03-2027 05:00', assign_to: 2 }],
+      serviceDetails: [{ service_date: '01-03-2027 05:00', assign_to: 1 }],
       repeat_type: 3,
     });
     const seen = await list({}, tokens.field);
@@ -147,7 +149,7 @@ describe('who sees and changes visits', () => {
     const refused = await call('getservicelistwithpaginationfilter', { page: 1 }, tokens.noRight);
     expect(refused).toMatchObject({ status: 0, description: NO_SERVICE_RIGHT });
     const other = await newService({
-      serviceDetails: [{ service_date: '01-03-2027 05:00', assign_to: 2 }],
+      serviceDetails: [{ service_date: '01-03-2027 05:00', assign_to: 1 }],
       repeat_type: 3,
     });
     const hidden = await call(
@@ -218,6 +220,60 @@ describe('who sees and changes visits', () => {
     expect(left).toContain(third!.service_detail_id);
     expect(left).not.toContain(first!.service_detail_id);
     expect(left).not.toContain(second!.service_detail_id);
+  });
+});
+
+describe('what a member may name and read', () => {
+  it('refuses a visit for a member without the service right, on every path that assigns one', async () => {
+    const [visit] = await newService({
+      serviceDetails: [{ service_date: '01-05-2027 05:00', assign_to: 3 }],
+      repeat_type: 3,
+    });
+    const id = visit!.service_detail_id;
+    const refused = { status: 0, description: ASSIGNEE_WITHOUT_RIGHT };
+    expect(
+      await insert({ serviceDetails: [{ service_date: '01-05-2027 05:00', assign_to: 2 }], repeat_type: 3 }),
+    ).toMatchObject(refused);
+    expect(await call('changeserviceassignto', { service_detail_id: id, assign_to: 2 })).toMatchObject(
+      refused,
+    );
+    expect(
+      await call('multipleassigntoservices', {
+        serviceDetailsIds: [{ service_detail_id: id }],
+        assign_to: 2,
+      }),
+    ).toMatchObject(refused);
+    expect(await call('updateservices', { service_detail_id: id, assign_to: 2 })).toMatchObject(refused);
+    expect(
+      (await list({ searchCustomer: [customerId] })).find((row) => row.service_detail_id === id),
+    ).toMatchObject({ assign_to: 3 });
+  });
+
+  it('gives the demo visits only to members who hold the service right', () => {
+    const assignees = new Collections(test.db)
+      .list(1, 'service_details')
+      .map((visit) => Number(visit.data['assign_to']));
+    expect(assignees.length).toBeGreaterThan(0);
+    expect(new Set(assignees)).not.toContain(2);
+  });
+
+  it('refuses the field member a visit on a customer it may not read, and shows it only what its visits need', async () => {
+    // The field member holds the service right but not the lead right that customers follow.
+    const before = (await list({}, tokens.owner)).length;
+    const reply = await insert(
+      { serviceDetails: [{ service_date: '01-05-2027 05:00', assign_to: 3 }], repeat_type: 3 },
+      tokens.field,
+    );
+    expect(reply).toMatchObject({ status: 0, description: NOT_YOUR_CUSTOMER });
+    expect((await list({}, tokens.owner)).length).toBe(before);
+
+    // A visit the owner gave them carries the customer's name, number and address, not the rest.
+    const seen = (await list({}, tokens.field)) as unknown as Record<string, unknown>[];
+    const given = seen.find((row) => row['assign_to'] === 3);
+    expect(given?.['name']).not.toBe('');
+    for (const key of ['email', 'c_gstno', 'gst_no', 'c_dob', 'bill_address']) expect(given?.[key]).toBe('');
+    const owners = (await list({}, tokens.owner)) as unknown as Record<string, unknown>[];
+    expect(owners.some((row) => row['email'] !== '')).toBe(true);
   });
 });
 

@@ -9,8 +9,9 @@ import { sortableDate } from '../db/lead_sql';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcMillis, utcText } from '../protocol/utc_text';
+import { linkedCustomer, mayReadCustomer } from './links';
 import { companyZone, dayOf } from './repeat_days';
-import { checkRight, noRightText, signedInUser } from './rights';
+import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, collection, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
 import { isReply, likePattern, pageOf, searchText, text, whole } from './values';
@@ -50,6 +51,7 @@ export const BAD_VISITS = 'Please enter from 1 to 99 services, each with a date 
 export const BAD_DATE = 'The service date could not be read.';
 export const BAD_SERVICE_STATUS = 'Please choose a service status.';
 export const BAD_ASSIGNEE = 'Please choose a member of your company.';
+export const ASSIGNEE_WITHOUT_RIGHT = 'This member does not have the service right.';
 
 const MAX_NAME = 200;
 const MAX_DESCRIPTION = 5000;
@@ -153,6 +155,23 @@ const CUSTOMER_COLUMNS = [
   'c_dob',
 ] as const;
 
+// What a visit's assignee needs to reach the customer, when the customer is not otherwise theirs to read.
+const VISIT_COLUMNS: readonly string[] = ['name', 'company_name', 'mo_no', 'address', 'ship_address'];
+
+// The customer's columns the viewer may read: all of a customer they may read, the ones a visit needs on
+// a visit given to them, none otherwise.
+function customerColumns(viewer: UserRow | undefined, visit: Data, customer: Data): Data {
+  const readable =
+    viewer === undefined || mayReadCustomer(viewer, customer)
+      ? CUSTOMER_COLUMNS
+      : whole(visit['assign_to']) === viewer.id
+        ? VISIT_COLUMNS
+        : [];
+  return Object.fromEntries(
+    CUSTOMER_COLUMNS.map((key) => [key, readable.includes(key) ? (customer[key] ?? '') : '']),
+  );
+}
+
 const placeholders = (ids: readonly number[]) => ids.map(() => '?').join(', ');
 
 function recordsById(db: Database, companyId: number, name: string, ids: number[]): Map<number, Data> {
@@ -199,7 +218,13 @@ function attachmentsOf(db: Database, companyId: number, visitId: number): Data[]
 }
 
 // The visits as the app lists them, with their service's and customer's columns; a few queries a page.
-export function visitRows(db: Database, companyId: number, visits: readonly StoredRecord[]): Data[] {
+// With a viewer, only the customer's columns that viewer may read.
+export function visitRows(
+  db: Database,
+  companyId: number,
+  visits: readonly StoredRecord[],
+  viewer?: UserRow,
+): Data[] {
   const ids = visits.map((visit) => visit.id);
   const servicesOf = recordsById(
     db,
@@ -221,7 +246,7 @@ export function visitRows(db: Database, companyId: number, visits: readonly Stor
     const service = servicesOf.get(whole(data['service_id'])) ?? {};
     const customerId = whole(data['customer_id']);
     const customer = customersOf.get(customerId) ?? {};
-    const columns = Object.fromEntries(CUSTOMER_COLUMNS.map((key) => [key, customer[key] ?? '']));
+    const columns = customerColumns(viewer, data, customer);
     return {
       service_id: whole(data['service_id']),
       sAId: 0,
@@ -325,7 +350,7 @@ export function serviceList(ctx: EndpointContext): Reply {
   return {
     status: 1,
     description: visits.length ? 'Data found' : 'Data not found',
-    data: { data: visitRows(ctx.db, actor.companyId, visits) },
+    data: { data: visitRows(ctx.db, actor.companyId, visits, actor.user) },
   };
 }
 
@@ -356,8 +381,9 @@ function readVisits(ctx: EndpointContext, actor: Actor, params: Data): NewVisit[
     const entry = (item && typeof item === 'object' ? item : {}) as Data;
     const date = visitDate(entry['service_date']);
     if (!date) return failure(BAD_DATE);
-    const assignee = whole(entry['assign_to']);
-    if (!member(ctx.db, actor.companyId, assignee)) return failure(BAD_ASSIGNEE);
+    const assignee = assigneeOf(ctx, actor, entry['assign_to']);
+    if (isReply(assignee)) return assignee;
+    if (assignee === 0) return failure(BAD_ASSIGNEE);
     const description = text(entry['service_description']).trim();
     if (description.length > MAX_DESCRIPTION) return failure('The description is too long.');
     visits.push({ time: date.time, assign_to: assignee, description });
@@ -372,8 +398,10 @@ export function insertServices(ctx: EndpointContext): Reply {
   const name = text(params['service_name']).trim();
   if (!name || name.length > MAX_NAME) return failure(BAD_SERVICE_NAME);
   const store = new Collections(ctx.db);
-  const customerId = whole(params['customer_id']);
-  if (!store.get(actor.companyId, CUSTOMERS, customerId)) return failure(BAD_CUSTOMER);
+  // The customer must be one the caller may read, by the customer list's own rule.
+  const customerId = linkedCustomer(ctx, actor.user, params['customer_id']);
+  if (isReply(customerId)) return customerId;
+  if (customerId === 0) return failure(BAD_CUSTOMER);
   const visits = readVisits(ctx, actor, params);
   if (isReply(visits)) return visits;
   const repeatType = whole(params['repeat_type'], -1);
@@ -421,7 +449,7 @@ export function insertServices(ctx: EndpointContext): Reply {
   return {
     status: 1,
     description: 'Service Added Successfully',
-    data: visitRows(ctx.db, actor.companyId, created.slice(0, 1)),
+    data: visitRows(ctx.db, actor.companyId, created.slice(0, 1), actor.user),
   };
 }
 
@@ -470,10 +498,13 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Service Status Updated Successfully', data: '' };
 }
 
+// 0 (nobody), or a member of the company who holds the service right: anyone else could not open the visit.
 function assigneeOf(ctx: EndpointContext, actor: Actor, value: unknown): number | Reply {
   const id = whole(value);
   if (id === 0) return 0;
-  return member(ctx.db, actor.companyId, id) ? id : failure(BAD_ASSIGNEE);
+  const user = member(ctx.db, actor.companyId, id);
+  if (!user) return failure(BAD_ASSIGNEE);
+  return holdsRight(user, 'p_service') ? id : failure(ASSIGNEE_WITHOUT_RIGHT);
 }
 
 // Reassigning keeps the visit's creator: the one who assigns it does not become its owner.

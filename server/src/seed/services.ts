@@ -6,6 +6,7 @@ import { Collections } from '../db/collections';
 import { sortableDate } from '../db/lead_sql';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { dayOf } from '../endpoints/repeat_days';
+import { holdsRight } from '../endpoints/rights';
 import { SERVICE_VISITS, SERVICES } from '../endpoints/services';
 import { utcText } from '../protocol/utc_text';
 import { random } from './leads';
@@ -61,7 +62,8 @@ const DEMO_SERVICES: DemoService[] = [
     visits: 2,
     startsIn: 5,
     hour: 15,
-    assignee: 'sales',
+    // the sales member holds no service right, so the owner keeps this one
+    assignee: 'owner',
     description: 'Yearly load test.',
   },
   {
@@ -157,7 +159,10 @@ export function seedBulkServices(
   const store = new Collections(db);
   let left = total - store.count(companyId, SERVICE_VISITS);
   if (left <= 0) return;
-  const people = companyUsers(db, companyId).filter((user) => user.status === 1);
+  // Visits go only to members who may open them.
+  const people = companyUsers(db, companyId).filter(
+    (user) => user.status === 1 && holdsRight(user, 'p_service'),
+  );
   const customers = customerIds(db, companyId, 500);
   if (people.length === 0 || customers.length === 0) return;
   const next = random(total + 17);
