@@ -301,6 +301,23 @@ export const migrations: Migration[] = [
         WHERE c_type = 2;
     `,
   },
+  {
+    version: 72,
+    name: 'submissions answered once',
+    // A creating request's own id (the app's "client_ref") with the first reply it got: a repeat is answered
+    // from here. reply is NULL while the first one is still being handled.
+    sql: `
+      CREATE TABLE submissions (
+        company_id INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        client_ref TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        reply TEXT,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (company_id, kind, client_ref)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the

@@ -1,3 +1,4 @@
+import { answeredOnce } from './answered_once';
 import {
   checkIn,
   checkOut,
@@ -27,13 +28,17 @@ import {
 } from './target_handlers';
 import type { Endpoint } from './types';
 
+// A check-in or check-out tried again carries the device's clock and photo of the new tap.
+const DEVICE_CLOCK_IN = ['date', 'check_in', 'photo'];
+const DEVICE_CLOCK_OUT = ['check_out', 'total_minutes', 'photo'];
+
 export const holidays = collection('holidays', 'h_id', { right: 'member', writeRight: 'hr_holiday' });
 
 // Attendance, leave, holidays, targets and reports.
 export const attendanceEndpoints: Endpoint[] = [
   GET('dailystaffattendance/', dailyAttendance, pathUser(0)),
-  POST('insertstaffcheckin', checkIn),
-  POST('updatestaffcheckout', checkOut),
+  POST('insertstaffcheckin', answeredOnce('check-in', checkIn, { ignore: DEVICE_CLOCK_IN })),
+  POST('updatestaffcheckout', answeredOnce('check-out', checkOut, { ignore: DEVICE_CLOCK_OUT })),
   GET('staffmonthlyattendancereport/', monthReport, pathUser(0), pathUser(1)),
   POST('getstaffcheckinoutdata', dayCheckInOut),
   POST('updatestaffattendance', updateStaffAttendance),
@@ -41,7 +46,7 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('getattendancereport', attendanceReport),
 
   GET('getleavedata/', monthLeaves, pathUser(0)),
-  POST('insertleave', insertLeave),
+  POST('insertleave', answeredOnce('leave', insertLeave)),
   POST('updateleave', updateLeave),
   POST('deleteleave', deleteLeave),
   POST('updateLeaveStatus/v1', decideLeave),

@@ -4,6 +4,7 @@ import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
+import { answeredOnce } from './answered_once';
 import { REMINDERS } from './reminder_handlers';
 import { reminderStart } from './repeat_days';
 import { holdsRight, signedInUser } from './rights';
@@ -350,6 +351,6 @@ export function deleteEvent(ctx: EndpointContext): Reply {
 
 export const calendarEndpoints: Endpoint[] = [
   GET('getcalenderevents/', calendarEvents, pathUser(0)),
-  POST('insertevent', insertEvent),
+  POST('insertevent', answeredOnce('event', insertEvent)),
   GET('deleteevent/', deleteEvent),
 ];

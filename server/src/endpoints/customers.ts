@@ -1,3 +1,4 @@
+import { answeredOnce } from './answered_once';
 import {
   customerCounters,
   customerHistory,
@@ -30,7 +31,7 @@ export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', customerPage, bodyUser('id')),
   GET('getallcustomerforquotation/', allCustomers),
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
-  UPLOAD('insertcustomer', historyOfAdd(insertCustomer)),
+  UPLOAD('insertcustomer', answeredOnce('customer', historyOfAdd(insertCustomer))),
   UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
   POST('importcustomer', historyOfAdd(importCustomer)),
   POST('mergecustomer', mergeCustomer),

@@ -1,3 +1,4 @@
+import { answeredOnce } from './answered_once';
 import {
   cancelDocument,
   deletePaymentMethod,
@@ -36,11 +37,11 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('getquotationlist', (ctx) =>
     ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'quotations', 'q_id') : getQuotationList(ctx),
   ),
-  POST('generateinvoice', generateInvoice),
+  POST('generateinvoice', answeredOnce('invoice', generateInvoice)),
   POST('updateinvoice', updateInvoice),
   POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
-  POST('insertpayment', insertPayment),
+  POST('insertpayment', answeredOnce('payment', insertPayment)),
   POST('updatepayment', updatePayment),
   GET('cancelinvoice/', cancelDocument),
   GET('getpaymentmethod/', listPaymentMethods),
@@ -50,7 +51,7 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('productsuggestionlist', productSuggestions),
 
   POST('getservicelistwithpaginationfilter', serviceList),
-  POST('insertservices', insertServices),
+  POST('insertservices', answeredOnce('service', insertServices)),
   POST('updateservices', updateServices),
   POST('updateservicestatus', updateServiceStatus),
   POST('changeserviceassignto', changeServiceAssignTo),

@@ -1,3 +1,4 @@
+import { answeredOnce } from './answered_once';
 import { deleteAttachment } from './customer_detail';
 import {
   assignMultipleLeads,
@@ -42,7 +43,7 @@ export const leadEndpoints: Endpoint[] = [
   POST('gettempleaddata', tempLeadData, needs('p_lead')),
   POST('restoreleadtempdata', restoreLeadTempData, needs('p_lead')),
   DELETE('deleteleadtempdata', deleteLeadTempData, needs('owner')),
-  UPLOAD('insertlead/v1', insertLead),
+  UPLOAD('insertlead/v1', answeredOnce('lead', insertLead)),
   UPLOAD('updatelead/v2', updateLead),
   POST('checkleadmobile', checkLeadMobile),
   GET('getlead-detailbyid/', leadDetailById),

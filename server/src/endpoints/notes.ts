@@ -1,6 +1,7 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { NOTES } from '../db/note_sql';
 import { failure } from '../protocol/reply';
+import { answeredOnce } from './answered_once';
 import { MAX_NOTES, noteCount, notesOf } from './note_store';
 import { REMINDERS } from './reminder_handlers';
 import { withIdentity } from './rights';
@@ -115,7 +116,7 @@ function editNote(ctx: EndpointContext): Reply {
 
 export const noteEndpoints: Endpoint[] = [
   GET('getnotes/', listNotes, needs('member'), pathUser(0)),
-  POST('insertnotes', addNote, needs('member')),
+  POST('insertnotes', answeredOnce('note', addNote), needs('member')),
   POST('updatenotes', editNote, needs('member')),
   // A GET that deletes, as the app calls it; the app asks the user before it sends it.
   GET('deletenotes/', remove(notes, 'path')),

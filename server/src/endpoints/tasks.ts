@@ -1,4 +1,5 @@
 import { scalarText } from '../protocol/scalar_text';
+import { answeredOnce } from './answered_once';
 import {
   deleteReminder,
   insertReminders,
@@ -48,7 +49,7 @@ export const reminders = collection(REMINDERS, 'r_id', {
 export const taskEndpoints: Endpoint[] = [
   POST('searchalltaskpaginate', searchTasks),
   GET('getpriority', taskPriorities),
-  UPLOAD('insertmultitask', insertTasks),
+  UPLOAD('insertmultitask', answeredOnce('task', insertTasks)),
   UPLOAD('updatetask', updateTask),
   POST('insertTaskComment', addTaskComment),
   POST('updatetasklabel', toggleTaskLabel),
@@ -60,7 +61,7 @@ export const taskEndpoints: Endpoint[] = [
   POST('getalltodolist', createdTodos, todo),
   POST('gettodo', todayTodos, todo),
   POST('getpendingtodo', pendingTodos, todo),
-  POST('insertrecursivetodo', insertTodos, todo),
+  POST('insertrecursivetodo', answeredOnce('todo', insertTodos), todo),
   POST('updatetodo', updateTodo, todo),
   POST('updaterecursivetodo', updateRecursiveTodo, todo),
   POST('deletetodo', deleteTodo, todo),
@@ -69,7 +70,7 @@ export const taskEndpoints: Endpoint[] = [
   POST('updatetodocomment', updateTodoComment, todo),
   POST('deletetodocomment', deleteTodoComment, todo),
 
-  POST('insertreminderormeeting/v1', insertReminders),
+  POST('insertreminderormeeting/v1', answeredOnce('reminder', insertReminders)),
   POST('updatereminder', updateReminder),
   POST('updatemeetingstatus', updateMeetingStatus),
   POST('insert-reschdulemeeting', rescheduleMeeting),

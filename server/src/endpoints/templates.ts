@@ -1,3 +1,4 @@
+import { answeredOnce } from './answered_once';
 import {
   deleteRule,
   insertRules,
@@ -31,7 +32,7 @@ import type { Endpoint } from './types';
 // Message templates, greetings, automation rules and campaigns.
 export const templateEndpoints: Endpoint[] = [
   POST('gettemplate/', templatesOfKind),
-  UPLOAD('inserttemplate', addTemplate),
+  UPLOAD('inserttemplate', answeredOnce('template', addTemplate)),
   UPLOAD('updatetemplate', editTemplate),
   GET('deletetemplate/', deleteTemplate),
   GET('deleteemailattachment/', deleteTemplateFile),
@@ -40,7 +41,10 @@ export const templateEndpoints: Endpoint[] = [
   GET('getcelebrationreminder', listGreetings),
   // The list screen sends its page, search and filter in the body.
   POST('getcelebrationreminder', listGreetings),
-  POST('insertcelebrationreminder', (ctx) => addGreeting(ctx)),
+  POST(
+    'insertcelebrationreminder',
+    answeredOnce('greeting', (ctx) => addGreeting(ctx)),
+  ),
   POST('updatecelebrationreminder', (ctx) => editGreeting(ctx)),
   POST('deletecelebrationreminder', removeGreeting),
   POST('importcelebrationreminder', (ctx) => importGreetings(ctx)),
@@ -56,7 +60,7 @@ export const templateEndpoints: Endpoint[] = [
   POST('getcampaign', listCampaigns),
   POST('getcampaignreport', campaignReport),
   POST('getcampaignattachmentbycampaignid', campaignAttachments),
-  UPLOAD('insertcampaign', insertCampaign),
+  UPLOAD('insertcampaign', answeredOnce('campaign', insertCampaign)),
   UPLOAD('updatecampaign', updateCampaign),
   DELETE('deletecampaign', deleteCampaign),
 ];

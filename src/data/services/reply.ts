@@ -24,6 +24,8 @@ export const isSuccessMap = (map: ReplyMap): boolean => isSuccessReply(parseRepl
 
 // The one text for every transport failure, and the one for a reply this version cannot read.
 export const connectionMessage = 'Could not reach the server. Please check your connection and try again.';
+// A reachable server that failed (HTTP 5xx): the connection is fine, trying it again now would not help.
+export const serverFailedMessage = 'The server could not do this. Please try again later.';
 export const unreadableReplyMessage = 'The reply of the server could not be read. Please try again.';
 // For a fault of the app itself: the user is told something went wrong, never the developer's text.
 export const unexpectedMessage = 'Something went wrong. Please try again.';
@@ -73,11 +75,15 @@ export class TimeoutError extends TransportError {
   }
 }
 
-// An HTTP status with a body that is no reply (a proxy's error page, a crashed server).
+// An HTTP status with a body that is no reply (a proxy's error page), or any 5xx: a server that failed.
 export class HttpError extends TransportError {
   constructor(readonly statusCode: number) {
-    super(`HTTP ${statusCode} without a readable reply`);
+    super(`HTTP ${statusCode}`);
     this.name = 'HttpError';
+  }
+
+  get serverFailed(): boolean {
+    return this.statusCode >= 500;
   }
 }
 
@@ -93,6 +99,7 @@ export class ReplyFormatError extends TransportError {
 export function userMessage(error: unknown): string {
   if (error instanceof UserFacingError) return error.message || unexpectedMessage;
   if (error instanceof ReplyFormatError) return unreadableReplyMessage;
+  if (error instanceof HttpError && error.serverFailed) return serverFailedMessage;
   if (error instanceof TransportError) return connectionMessage;
   return unexpectedMessage;
 }

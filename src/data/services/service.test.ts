@@ -200,8 +200,11 @@ describe('Services replies', () => {
     await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(ReplyFormatError);
   });
 
-  it('fails an HTTP error without a readable reply as an HTTP error, and keeps a refusal that has one', async () => {
+  it('fails an HTTP error without a readable reply, or any 5xx, as an HTTP error, and keeps a refusal that has one', async () => {
     answer = { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' };
+    await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(HttpError);
+    // A server that failed is said as such, whatever words its error page holds.
+    answer = jsonAnswer({ status: 0, description: 'Something went wrong on the server.', data: '' }, 500);
     await expect(services.postdynamicData({}, `${base}p`)).rejects.toThrow(HttpError);
     answer = jsonAnswer({ status: 0, description: 'Name is required', data: '' }, 400);
     expect(await services.postdynamicData({}, `${base}p`)).toEqual({ status: 0, description: 'Name is required', data: '' });

@@ -190,6 +190,7 @@ export class Services implements ServicesApi {
       this.timeoutMs * 4,
     );
     const reply = await readReply(response, () => 'utf-8');
+    if (response.status >= 500) throw new HttpError(response.status);
     debugLog('statusCodestatusCode :: ', response.status);
     debugLog('statuscode :: ', response.status);
     if (response.status === 403) this.forbidden(token);
@@ -231,6 +232,7 @@ export class Services implements ServicesApi {
   private async exchange(url: string, method: string, headers: Headers, body?: string): Promise<Exchange> {
     const response = await this.send(url, { method, headers, body }, this.timeoutMs);
     const reply = await readReply(response, () => charsetOf(response.headers.get('content-type')));
+    if (response.status >= 500) throw new HttpError(response.status);
     return { statusCode: response.status, reply };
   }
 
