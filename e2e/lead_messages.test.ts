@@ -83,6 +83,8 @@ test('an e-mail from a template is recorded by the server', async ({ page, crm, 
   const sent = new Collections(crm.db).list(OWNER, 'sent_emails')[0]!.data;
   expect(sent).toMatchObject({ email: 'asha@example.com', l_id: id, title: 'Welcome mail' });
   expect(sent['variables']).toEqual({ '{{1}}': 'Asha', '{{2}}': '' });
+  // The text the lead gets, paragraphs kept.
+  expect(sent['body']).toBe('<p>Dear Asha,</p><p>Thank you for your enquiry. </p>');
 });
 
 test('an SMS goes to the full number with the template text, its markup left out', async ({

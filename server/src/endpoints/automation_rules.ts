@@ -2,10 +2,11 @@ import type { Database } from 'better-sqlite3';
 
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { removeMedia, storeMedia } from '../media';
+import { fillMessage } from '../message_fill';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
-import { filledMessage, plainMessage, SENT_MESSAGES } from './customer_messages';
+import { SENT_MESSAGES } from './customer_messages';
 import { attribute } from './lead_form';
 import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
 import { checkRight, signedInUser } from './rights';
@@ -350,13 +351,12 @@ function ruleMessage(
     body = scalarText(template.data['body']);
     title = scalarText(template.data['title']);
   }
-  const filled = filledMessage(body, values, customer);
   const channel = kind === 0 ? 'email' : kind === 1 ? 'sms' : 'whatsapp';
   return {
     channel,
     to,
-    text: kind === 1 ? plainMessage(filled) : filled,
-    ...(kind === 0 ? { title: filledMessage(title, {}, customer) } : {}),
+    text: fillMessage(body, { channel, values, person: customer }),
+    ...(kind === 0 ? { title: fillMessage(title, { channel: 'sms', person: customer }) } : {}),
     cause: 'automation',
     a_r_id: rule.id,
     rule_type: kind,

@@ -6,9 +6,10 @@ import { campaignDue, sentCampaign } from '../db/campaign_sql';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { sortableInstant } from '../db/lead_sql';
 import { removeMedia, storeMedia } from '../media';
+import { fillMessage, messageValues } from '../message_fill';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
-import { filledMessage, plainMessage, SENT_MESSAGES } from './customer_messages';
+import { SENT_MESSAGES } from './customer_messages';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { attribute } from './lead_form';
 import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
@@ -420,9 +421,9 @@ export function sendDueCampaigns(db: Database, now = Date.now()): number {
       const channel = channelOf(type);
       const body = scalarText(record.data['template_body']);
       const files = filesOf(record.data['attachment']).map((file) => file.url);
+      const values = messageValues(record.data['variables']);
       for (const person of recipientsOf(db, companyId, record.data, now)) {
         const to = text(channel === 'email' ? person['email'] : person['mo_no']).trim();
-        const filled = filledMessage(body, {}, person);
         store.add(companyId, SENT_MESSAGES, {
           channel,
           cause: 'campaign',
@@ -437,7 +438,7 @@ export function sendDueCampaigns(db: Database, now = Date.now()): number {
           date: wireDate(now),
           sent_by: whole(record.data['u_id']),
           sent_at: new Date(now).toISOString(),
-          text: channel === 'sms' ? plainMessage(filled) : filled,
+          text: fillMessage(body, { channel, values, person }),
           ...(channel === 'email' ? { title: scalarText(record.data['template_title']) } : {}),
           ...(files.length > 0 ? { files } : {}),
         });

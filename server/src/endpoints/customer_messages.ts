@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { fillFields, fillValues, type MessageChannel, messageValues } from '../message_fill';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { changeable, customerUser, isReply, NO_CUSTOMERS_CHOSEN } from './customer_lists';
@@ -21,90 +22,29 @@ export const BAD_MOBILES = 'Please choose customers with a valid mobile number.'
 export const SMS_SENT = 'SMS sent successfully';
 export const WHATSAPP_SENT = 'Whatsapp message sent successfully';
 export const MAIL_SENT = 'Email sent successfully';
+export const noEmailText = (name: string): string => `${name} has no email address.`;
 
 const MAX_RECIPIENTS = 1000;
 const MAX_BODY = 100_000;
-const MAX_VALUE = 1000;
 
-type Channel = 'sms' | 'whatsapp' | 'email';
+type Channel = MessageChannel;
 
-// The customer-field tokens a message may hold, filled per recipient.
-const TOKENS = {
-  '[[customerName]]': 'name',
-  '[[customerNumber]]': 'mo_no',
-  '[[customerEmail]]': 'email',
-  '[[customerAddress]]': 'address',
-  '[[customerGST]]': 'c_gstno',
-} as const;
-
-function fillTokens(text: string, customer: RecordData | undefined): string {
-  let filled = text;
-  for (const [token, key] of Object.entries(TOKENS))
-    filled = filled.replaceAll(token, scalarText(customer?.[key]));
-  return filled;
-}
-
-// The customer's fields that the text's tokens take, and no others.
+// The customer's fields a text's tokens take, and no others, so each recipient's row holds what its
+// text needs.
 function tokenFields(text: string, customer: RecordData | undefined): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const [token, key] of Object.entries(TOKENS))
+  for (const [token, key] of TOKEN_FIELDS)
     if (text.includes(token)) fields[key] = scalarText(customer?.[key]);
   return fields;
 }
 
-// {"{{1}}": value, ...} as texts; anything else as no values.
-function variablesOf(value: unknown): Record<string, string> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value as RecordData).map(([key, item]) => [
-      key.slice(0, 50),
-      scalarText(item).slice(0, MAX_VALUE),
-    ]),
-  );
-}
-
-// The template's numbered placeholders replaced by their values (a bare number names "{{n}}" too), then
-// the customer-field tokens of the whole text filled for this recipient.
-export function filledMessage(
-  body: string,
-  variables: Record<string, string>,
-  customer?: RecordData,
-): string {
-  return fillTokens(withVariables(body, variables), customer);
-}
-
-function withVariables(body: string, variables: Record<string, string>): string {
-  let text = body;
-  for (const [key, value] of Object.entries(variables)) {
-    const placeholder = /^\d+$/.test(key) ? `{{${key}}}` : key;
-    if (placeholder !== '') text = text.split(placeholder).join(value);
-  }
-  return text;
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-// A template body as an SMS carries it: the editor's tags dropped, a line for each paragraph or break,
-// and the HTML entities as their characters.
-export function plainMessage(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#')) {
-        const code =
-          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-      }
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    })
-    .split('\n')
-    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
-    .join('\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
+const TOKEN_FIELDS = [
+  ['[[customerName]]', 'name'],
+  ['[[customerNumber]]', 'mo_no'],
+  ['[[customerEmail]]', 'email'],
+  ['[[customerAddress]]', 'address'],
+  ['[[customerGST]]', 'c_gstno'],
+] as const;
 
 const isBlank = (body: string): boolean =>
   body
@@ -140,7 +80,8 @@ export function sentText(db: Database, companyId: number, row: RecordData): stri
   if (typeof row['text'] === 'string') return row['text'];
   const body = new Collections(db).get(companyId, SENT_MESSAGE_BODIES, Number(row['send_id']));
   const fields = row['fields'] && typeof row['fields'] === 'object' ? (row['fields'] as RecordData) : {};
-  return fillTokens(scalarText(body?.data['text']), fields);
+  const channel = scalarText(body?.data['channel']) as MessageChannel;
+  return fillFields(scalarText(body?.data['text']), fields, channel);
 }
 
 // The listed customers, once each, when the caller may message every one of them.
@@ -164,9 +105,12 @@ function templated(ctx: EndpointContext, channel: Channel, description: string):
   if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
   const customers = recipients(ctx, user.company_id, params['c_id']);
   if (isReply(customers)) return customers;
-  const variables = variablesOf(params['variables']);
+  if (channel === 'email') {
+    const missing = customers.find((customer) => scalarText(customer.data['email']).trim() === '');
+    if (missing) return failure(noEmailText(scalarText(missing.data['name'])));
+  }
   const title = scalarText(params['title']).trim().slice(0, 500);
-  const text = withVariables(body, variables);
+  const text = fillValues(body, channel, messageValues(params['variables']));
   const send = {
     channel,
     t_id: Number.isSafeInteger(params['t_id']) ? params['t_id'] : 0,
@@ -180,7 +124,7 @@ function templated(ctx: EndpointContext, channel: Channel, description: string):
     customers.map((customer) => ({
       c_id: customer.id,
       to: scalarText(channel === 'email' ? customer.data['email'] : customer.data['mo_no']),
-      ...(channel === 'email' ? { title: fillTokens(title, customer.data) } : {}),
+      ...(channel === 'email' ? { title: fillFields(title, customer.data, 'sms') } : {}),
       fields: tokenFields(text, customer.data),
     })),
   );
@@ -199,7 +143,7 @@ export const sendMailToCustomers = (ctx: EndpointContext): Reply => templated(ct
 export function sendSmsToCustomers(ctx: EndpointContext): Reply {
   const user = customerUser(ctx);
   if (isReply(user)) return user;
-  const body = plainMessage(scalarText(ctx.params['body']).slice(0, MAX_BODY));
+  const body = fillValues(scalarText(ctx.params['body']).slice(0, MAX_BODY), 'sms');
   if (isBlank(body)) return failure(EMPTY_CUSTOMER_MESSAGE);
   const list = ctx.params['mo_no'];
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_RECIPIENTS)

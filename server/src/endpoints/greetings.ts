@@ -3,9 +3,10 @@ import type { Database } from 'better-sqlite3';
 import type { UserRow } from '../db/accounts';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { greetingAt, greetingDue, greetingKind, greetingOwner } from '../db/greeting_sql';
+import { fillMessage } from '../message_fill';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
-import { filledMessage, SENT_MESSAGES } from './customer_messages';
+import { SENT_MESSAGES } from './customer_messages';
 import { GREETINGS } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { linkedCustomer } from './links';
@@ -482,7 +483,11 @@ export function sendDueGreetings(db: Database, now = Date.now()): number {
         t_id: template?.id ?? 0,
         mo_no: record.data['mo_no'],
         sent_by: whole(record.data['created_by']),
-        text: filledMessage(body, values, { name: record.data['name'], mo_no: record.data['mo_no'] }),
+        text: fillMessage(body, {
+          channel: 'whatsapp',
+          values,
+          person: { name: record.data['name'], mo_no: record.data['mo_no'] },
+        }),
       });
       const at = scalarText(record.data['next_at']);
       const type = whole(record.data['celebration_type']);

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { forgetMedia, type MediaStore, removeMediaFile } from '../media';
+import { fillMessage, messageValues } from '../message_fill';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
@@ -443,22 +444,16 @@ export function sendEmail(ctx: EndpointContext): Reply {
   if (!EMAIL.test(email)) return failure(BAD_EMAIL);
   const lead = workableLead(ctx.db, actor, params['l_id']);
   if (isReply(lead)) return lead;
-  const variables =
-    params['variables'] && typeof params['variables'] === 'object' && !Array.isArray(params['variables'])
-      ? Object.fromEntries(
-          Object.entries(params['variables'] as RecordData).map(([key, value]) => [
-            key.slice(0, 50),
-            text(value).slice(0, MAX_TEXT),
-          ]),
-        )
-      : {};
+  const values = messageValues(params['variables']);
+  const person = { ...lead.data, email };
   new Collections(ctx.db).add(actor.company_id, SENT_EMAILS, {
     email: email.slice(0, MAX_TEXT),
     l_id: lead.id,
     t_id: whole(params['t_id']),
-    title: text(params['title']).slice(0, MAX_TEXT),
-    body: text(params['body']).slice(0, 100_000),
-    variables,
+    title: fillMessage(text(params['title']).slice(0, MAX_TEXT), { channel: 'sms', person }),
+    // The text the lead gets: the values in their places and the lead's own fields in its tokens.
+    body: fillMessage(text(params['body']).slice(0, 100_000), { channel: 'email', values, person }),
+    variables: values,
     sent_by: actor.id,
   });
   return { status: 1, description: 'Email sent successfully', data: '' };

@@ -1,6 +1,7 @@
 import { isRecord, readInt, readList, readText } from '../../data/model/read_json';
 import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { fillMessage, messageValues } from '../../utils/message_fill';
 import { Cubit } from '../cubit';
 import { changeFailure, failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
 
@@ -312,25 +313,13 @@ export interface LeadPlaceholders {
 }
 
 // A WhatsApp message from a template: each filled variable becomes the lead's value for a placeholder,
-// or the text typed into it; variables never filled go with their braces.
+// or the text typed into it; variables never filled go with their braces. The server's sends fill alike.
 export function whatsAppMessage(
   body: string,
   values: readonly { no: string; value: string }[],
   lead: LeadPlaceholders,
 ): string {
-  const placeholders: Record<string, string> = {
-    '[[customerName]]': lead.name,
-    '[[customerNumber]]': lead.mo_no,
-    '[[customerEmail]]': lead.email,
-    '[[customerAddress]]': lead.address,
-    '[[customerGST]]': lead.gst_no,
-  };
-  let message = body;
-  for (const { no, value } of values) {
-    if (no === '') continue;
-    message = message.split(no).join(placeholders[value] ?? value);
-  }
-  return message.replace(/\{\{[^\n]*?\}\}/g, '');
+  return fillMessage(body, { channel: 'whatsapp', values: messageValues(values), person: lead });
 }
 
 // The values typed or chosen per variable, one per "no", in the order first entered.

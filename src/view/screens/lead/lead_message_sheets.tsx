@@ -14,6 +14,7 @@ import {
 } from '../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
+import { htmlTextContent } from '../../../utils/html_text';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { mutedTextColor, palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
 import { OutsideLinkHtml } from '../../widgets/safe_html';
@@ -24,7 +25,7 @@ import {
   VariableChipRow,
   VariableInput,
 } from '../../widgets/template_variables';
-import { showToastMessage, stripHtmlTags, ToastType } from '../../widgets/toast';
+import { showToastMessage, ToastType } from '../../widgets/toast';
 
 const fieldStyle = { width: '100%', minHeight: 44, padding: '0 12px', boxSizing: 'border-box' as const };
 const barStyle = {
@@ -273,7 +274,7 @@ function EmailBody({ lead, close }: { lead: AllLeadModel; close: CloseSheet<void
         email,
         t_id: chosen?.t_id ?? 0,
         title: chosen?.title ?? '',
-        body: (chosen?.body ?? '').replace(/<\/?p>/g, ''),
+        body: chosen?.body ?? '',
         u_id: user.id,
         l_id: lead.l_id,
         variables: Object.fromEntries(rows.map((row) => [row.no, values[row.no] ?? row.variable])),
@@ -333,7 +334,7 @@ function SmsBody({ mobile }: { mobile: string }) {
             <button
               key={template.t_id}
               type="button"
-              onClick={() => send(stripHtmlTags(template.body))}
+              onClick={() => send(htmlTextContent(template.body))}
               style={{
                 display: 'block',
                 width: '100%',
