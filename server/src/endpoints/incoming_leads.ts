@@ -1,29 +1,39 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { getCompany, getUser, webSettings } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
 import { utcText } from '../protocol/utc_text';
+import { RateWindow } from '../rate_window';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { runAutomationRules } from './automation_rules';
 import { LEADS, newLeadState } from './lead_form';
 import { recordLeadHistory } from './lead_history';
 import { whole } from './values';
 
-// Leads posted from outside: a website's form and a Google Form's script. The address carries the
-// company's key (issued by the settings' "Generate"); the lead is the company owner's, with the label
-// chosen for the source.
+// Leads posted from outside: a website's form, a Google Form's script, a WordPress form and Software
+// Suggest's webhook. The address carries the company's key (issued by the settings' "Generate"); the lead
+// is the company owner's, with the label chosen for the source.
 
 export const WEB_LEAD_PATH = '/incoming-web-lead/';
 export const GOOGLE_FORM_LEAD_PATH = '/incoming-googleform-lead';
+export const WORDPRESS_LEAD_PATH = '/incoming-wordpress-lead/';
+export const SOFTWARE_SUGGEST_LEAD_PATH = '/incoming-softwaresuggest-lead/';
 
 export const LEAD_ADDED = 'Lead added successfully';
 export const BAD_KEY = 'This lead address is not valid. Please generate a new one.';
 export const BAD_NAME = 'Please enter the name.';
 export const BAD_MOBILE = 'Please enter a valid mobile number.';
 export const BAD_BODY = 'The lead could not be read. Send a form or a JSON object.';
+export const TOO_MANY_LEADS = 'Too many leads at once. Please try again in a minute.';
+
+// Posts a minute: from one address, and to one company's address, whoever sends them.
+export const LEADS_PER_ADDRESS = 100;
+export const LEADS_PER_KEY = 300;
+const MAX_FORM_FIELDS = 50;
+const MAX_FORM_TEXT = 64 * 1024;
 
 const KEY = /^[A-Za-z0-9_-]{56}$/;
 const LEAD_SOURCE = 1;
@@ -34,8 +44,8 @@ const MAX_LONG_TEXT = 5000;
 
 interface Source {
   name: string;
-  keyName: 'web_api_key' | 'google_ads_key';
-  labelName: 'weblead_status_id' | 'google_ads_label_id';
+  keyName: 'web_api_key' | 'google_ads_key' | 'wordpress_token' | 's_s_key';
+  labelName: 'weblead_status_id' | 'google_ads_label_id' | 'wordpressform_label_id' | 's_s_label_id';
 }
 
 const WEBSITE: Source = { name: 'Website', keyName: 'web_api_key', labelName: 'weblead_status_id' };
@@ -43,6 +53,17 @@ const GOOGLE_FORM: Source = {
   name: 'Google Form',
   keyName: 'google_ads_key',
   labelName: 'google_ads_label_id',
+};
+
+const WORDPRESS: Source = {
+  name: 'WordPress',
+  keyName: 'wordpress_token',
+  labelName: 'wordpressform_label_id',
+};
+const SOFTWARE_SUGGEST: Source = {
+  name: 'Software Suggest',
+  keyName: 's_s_key',
+  labelName: 's_s_label_id',
 };
 
 const digest = (value: string): Buffer => createHash('sha256').update(value).digest();
@@ -62,6 +83,12 @@ export function companyOfKey(db: Database, key: string, keyName: Source['keyName
 export function webLeadAddress(origin: string, key: string): string {
   return key === '' ? '' : `${origin}${WEB_LEAD_PATH}${key}`;
 }
+
+// The addresses a WordPress form and Software Suggest post to, as their sheets show them.
+export const wordpressLeadAddress = (origin: string, key: string): string =>
+  key === '' ? '' : `${origin}${WORDPRESS_LEAD_PATH}${key}`;
+export const softwareSuggestLeadAddress = (origin: string, key: string): string =>
+  key === '' ? '' : `${origin}${SOFTWARE_SUGGEST_LEAD_PATH}${key}`;
 
 // One answer as text: a form field, a JSON value, or the pieces and ticked options of a Google Form.
 function answerText(value: unknown): string {
@@ -171,34 +198,73 @@ function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
 }
 
 export const isIncomingLead = (url: string): boolean =>
-  url.startsWith(WEB_LEAD_PATH) || url.startsWith(GOOGLE_FORM_LEAD_PATH);
+  [WEB_LEAD_PATH, GOOGLE_FORM_LEAD_PATH, WORDPRESS_LEAD_PATH, SOFTWARE_SUGGEST_LEAD_PATH].some((path) =>
+    url.startsWith(path),
+  );
 
 const refusedKey: Outcome = { code: 403, status: 0, description: BAD_KEY };
+const tooMany: Outcome = { code: 429, status: 0, description: TOO_MANY_LEADS };
 
-// Open to any origin: the forms post from the company's own site and from Google's servers, with the
-// key, not a cookie, saying whose lead it is.
+// A form posted as multipart/form-data (what `fetch(url, { body: new FormData(form) })` sends): its text
+// fields, a repeated name as a list; files are read past and dropped.
+async function formFields(request: FastifyRequest): Promise<Record<string, unknown> | null> {
+  const fields: Record<string, unknown> = {};
+  let count = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        continue;
+      }
+      count += 1;
+      const value = typeof part.value === 'string' ? part.value.slice(0, MAX_FORM_TEXT) : '';
+      if (count > MAX_FORM_FIELDS) continue;
+      const name = part.fieldname;
+      const earlier = Object.hasOwn(fields, name) ? fields[name] : undefined;
+      fields[name] = earlier === undefined ? value : [earlier, value].flat();
+    }
+  } catch {
+    return null;
+  }
+  return fields;
+}
+
+// Open to any origin: the forms post from the company's own site and from outside services, with the
+// key, not a cookie, saying whose lead it is. Posts are counted per address and per key, so a flood is
+// refused (429) before it makes leads and sets off their automations.
 export function registerIncomingLeads(app: FastifyInstance, db: Database): void {
+  const perAddress = new RateWindow(LEADS_PER_ADDRESS, 60_000);
+  const perKey = new RateWindow(LEADS_PER_KEY, 60_000);
   const open = (reply: FastifyReply) =>
     reply
       .header('access-control-allow-origin', '*')
       .header('access-control-allow-headers', 'Authorization, Content-Type')
       .header('access-control-allow-methods', 'POST, OPTIONS');
-  const take = (source: Source, key: string, body: unknown, reply: FastifyReply) => {
+  const take = async (source: Source, key: string, request: FastifyRequest, reply: FastifyReply) => {
     open(reply);
+    if (!perAddress.take(request.ip)) return send(reply.header('retry-after', '60'), tooMany);
     const companyId = companyOfKey(db, key, source.keyName);
     if (companyId === null) return send(reply, refusedKey);
+    if (!perKey.take(`${source.keyName}:${key}`))
+      return send(reply.header('retry-after', '60'), tooMany);
+    const body = request.isMultipart() ? await formFields(request) : request.body;
     return send(reply, addIncomingLead(db, companyId, source, body));
   };
-  for (const path of [`${WEB_LEAD_PATH}:key`, GOOGLE_FORM_LEAD_PATH, `${GOOGLE_FORM_LEAD_PATH}/:key`])
-    app.options(path, async (_request, reply) => open(reply).code(204).send());
-  app.post<{ Params: { key: string } }>(`${WEB_LEAD_PATH}:key`, async (request, reply) =>
-    take(WEBSITE, request.params.key, request.body, reply),
-  );
-  // The form's script names the key in the address, or (as older scripts do) in the Authorization header.
-  app.post<{ Params: { key?: string } }>(`${GOOGLE_FORM_LEAD_PATH}/:key`, async (request, reply) =>
-    take(GOOGLE_FORM, request.params.key ?? '', request.body, reply),
-  );
+  const keyed: [string, Source][] = [
+    [WEB_LEAD_PATH, WEBSITE],
+    [WORDPRESS_LEAD_PATH, WORDPRESS],
+    [SOFTWARE_SUGGEST_LEAD_PATH, SOFTWARE_SUGGEST],
+    [`${GOOGLE_FORM_LEAD_PATH}/`, GOOGLE_FORM],
+  ];
+  app.options(GOOGLE_FORM_LEAD_PATH, async (_request, reply) => open(reply).code(204).send());
+  for (const [path, source] of keyed) {
+    app.options(`${path}:key`, async (_request, reply) => open(reply).code(204).send());
+    app.post<{ Params: { key: string } }>(`${path}:key`, async (request, reply) =>
+      take(source, request.params.key, request, reply),
+    );
+  }
+  // Older form scripts name the key in the Authorization header instead of the address.
   app.post(GOOGLE_FORM_LEAD_PATH, async (request, reply) =>
-    take(GOOGLE_FORM, (request.headers.authorization ?? '').trim(), request.body, reply),
+    take(GOOGLE_FORM, (request.headers.authorization ?? '').trim(), request, reply),
   );
 }

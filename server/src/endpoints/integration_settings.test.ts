@@ -13,7 +13,15 @@ import {
   type MultipartField,
   type TestApp,
 } from '../testing/test_server';
-import { BAD_KEY, BAD_MOBILE, BAD_NAME, LEAD_ADDED } from './incoming_leads';
+import {
+  BAD_KEY,
+  BAD_MOBILE,
+  BAD_NAME,
+  LEAD_ADDED,
+  LEADS_PER_ADDRESS,
+  LEADS_PER_KEY,
+  TOO_MANY_LEADS,
+} from './incoming_leads';
 import { BAD_LABEL } from './integration_settings';
 import { TEST_MAIL_FAILED, TEST_MAIL_SENT } from './test_mail';
 import { MANDATORY } from './web_settings';
@@ -269,8 +277,30 @@ const generate = (label: number, googleForm = false) =>
     ['weblead_status_id', String(label)],
     ...(googleForm ? ([['googleform_api_key', 'true']] as Fields) : []),
   ]);
-const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  test.app.inject({ method: 'POST', url, payload: payload as string, headers });
+const post = (
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
+) => test.app.inject({ method: 'POST', url, payload: payload as string, headers, remoteAddress });
+// A form as a browser's `fetch(url, { body: new FormData(form) })` sends it.
+async function postForm(url: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('attachment', new Blob(['not kept']), 'note.txt');
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return test.app.inject({
+    method: 'POST',
+    url,
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type')! },
+  });
+}
+const webSettingsReply = async () =>
+  (await injectApi(test, 'getstorewebsetting/1', { method: 'GET', token: tokens.owner })).body.data as Record<
+    string,
+    unknown
+  >;
 const leadsNamed = async (name: string) =>
   (
     (
@@ -303,6 +333,100 @@ describe('the lead addresses', () => {
     });
     expect(form.statusCode).toBe(201);
     expect(await leadsNamed('Ravi Rao')).toHaveLength(1);
+
+    // A form posted as multipart/form-data, a file among its fields.
+    const multipart = await postForm(path, { name: 'Sunita Das', mobile: '9822211101', comment: 'Call me' });
+    expect(multipart.statusCode).toBe(201);
+    const taken = await leadsNamed('Sunita Das');
+    expect(taken).toHaveLength(1);
+    expect(taken[0]).toMatchObject({ mo_no: '9822211101', comment: 'Call me', source_name: 'Website' });
+  });
+
+  it.each([
+    [
+      'wordpress',
+      'incoming-wordpress-lead',
+      'wordpress_token',
+      'WordPress',
+      ['16', 'wordpressform_label_id'],
+    ],
+    [
+      'software_suggest',
+      'incoming-softwaresuggest-lead',
+      's_s_key',
+      'Software Suggest',
+      ['30', 's_s_label_id'],
+    ],
+  ])(
+    'issues a %s key whose whole address files leads and refuses a wrong one',
+    async (keyFor, path, keyName, source, [tab, labelKey]) => {
+      expect(
+        (
+          await save([
+            ['tab', tab!],
+            [labelKey!, String(labels[2]!.id)],
+          ])
+        ).status,
+      ).toBe(1);
+      expect(
+        (
+          await save([
+            ['tab', '5'],
+            ['key_for', keyFor],
+          ])
+        ).status,
+      ).toBe(1);
+      const address = String((await webSettingsReply())[keyName]);
+      expect(address).toMatch(new RegExp(`^https?://[^/]+/${path}/[A-Za-z0-9_-]{56}$`));
+      const url = new URL(address).pathname;
+      const name = `${source} Lead`;
+      expect((await post(url, { name, mobile: '9844455566' })).statusCode).toBe(201);
+      const [row] = await leadsNamed(name);
+      expect(row).toMatchObject({ source_name: source });
+      expect(String(row!['label_list'])).toBe(String(labels[2]!.id));
+
+      const before = new Collections(test.db).count(OWNER, 'leads');
+      const webKey = String(stored()['web_api_key']);
+      expect((await post(`/${path}/${webKey}`, { name: 'Nobody', mobile: '9844455567' })).statusCode).toBe(
+        403,
+      );
+      // a new key replaces the old one at once
+      expect(
+        (
+          await save([
+            ['tab', '5'],
+            ['key_for', keyFor],
+          ])
+        ).status,
+      ).toBe(1);
+      expect((await post(url, { name: 'Nobody', mobile: '9844455567' })).statusCode).toBe(403);
+      expect(new Collections(test.db).count(OWNER, 'leads')).toBe(before);
+    },
+  );
+
+  it('refuses the post past a minute’s share from one address, and past a key’s share from many', async () => {
+    await generate(0);
+    const url = new URL(await profileKey(tokens.owner)).pathname;
+    const before = new Collections(test.db).count(OWNER, 'leads');
+    for (let index = 0; index < LEADS_PER_ADDRESS; index += 1)
+      expect(
+        (await post(url, { name: `Flood ${index}`, mobile: '9855500000' }, {}, '203.0.113.7')).statusCode,
+      ).toBe(201);
+    const refused = await post(url, { name: 'Flood over', mobile: '9855500000' }, {}, '203.0.113.7');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ status: 0, description: TOO_MANY_LEADS, data: '' });
+    expect(new Collections(test.db).count(OWNER, 'leads')).toBe(before + LEADS_PER_ADDRESS);
+    // another address is still served
+    expect(
+      (await post(url, { name: 'Other sender', mobile: '9855500001' }, {}, '203.0.113.8')).statusCode,
+    ).toBe(201);
+
+    // Many addresses on one key: past the key's share every address is refused (bad input counts too).
+    let code = 0;
+    for (let index = 0; index < LEADS_PER_KEY && code !== 429; index += 1)
+      code = (await post(url, { mobile: '1' }, {}, `198.51.100.${index % 200}`)).statusCode;
+    expect(code).toBe(429);
+    expect((await post(url, { name: 'Late', mobile: '9855500002' }, {}, '192.0.2.1')).statusCode).toBe(429);
   });
 
   it('refuses a wrong, an old or a malformed key and bad input, with a plain reply, and adds nothing', async () => {

@@ -112,12 +112,16 @@ export function newLeadKey(companyId: number): string {
   return bytes.toString('base64url');
 }
 
-// "Generate": a new website key, or with "googleform_api_key" true a new Google Form key, with the label
-// its leads get. The old key stops working at once.
+// "Generate": a new website key, with "googleform_api_key" true a new Google Form key, with the label
+// its leads get; with "key_for" "wordpress" or "software_suggest" a new key of that address alone (its
+// label is saved by its own area). The old key stops working at once.
 function generateKey(ctx: EndpointContext): Changes | Reply {
+  const key = newLeadKey(ctx.user?.companyId ?? 0);
+  const keyFor = (field(ctx, 'key_for') ?? '').trim();
+  if (keyFor === 'wordpress') return { wordpress_token: key };
+  if (keyFor === 'software_suggest') return { s_s_key: key };
   const label = labelOf(ctx, 'weblead_status_id', true);
   if (typeof label !== 'number') return label;
-  const key = newLeadKey(ctx.user?.companyId ?? 0);
   return (field(ctx, 'googleform_api_key') ?? '').trim() === 'true'
     ? { google_ads_key: key, google_ads_label_id: label }
     : { web_api_key: key, weblead_status_id: label };

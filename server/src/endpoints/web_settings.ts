@@ -4,6 +4,7 @@ import { updateWebSettings, webSettings } from '../db/accounts';
 import { type MediaFolder, removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
+import { softwareSuggestLeadAddress, wordpressLeadAddress } from './incoming_leads';
 import { INTEGRATION_AREAS, KEY_GENERATED } from './integration_settings';
 import { NOT_A_PICTURE, PICTURE_TYPES } from './profile_handlers';
 import { checkRight } from './rights';
@@ -34,6 +35,11 @@ export function storeWebSetting(ctx: EndpointContext): Reply {
   const companyId = ctx.user?.companyId ?? 0;
   const record = webSettings(ctx.db, companyId);
   if (ctx.user?.type !== 1) for (const key of SECRET_SETTINGS) delete record[key];
+  else {
+    // the WordPress form and Software Suggest are given whole addresses to post to
+    record['wordpress_token'] = wordpressLeadAddress(ctx.origin, text(record['wordpress_token']));
+    record['s_s_key'] = softwareSuggestLeadAddress(ctx.origin, text(record['s_s_key']));
+  }
   return { status: 1, description: 'Web settings', data: record };
 }
 

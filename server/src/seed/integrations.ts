@@ -31,9 +31,9 @@ export function seedDemoIntegrations(db: Database, companyId: number): void {
     weblead_status_id: label('Hot'),
     google_ads_key: newLeadKey(companyId),
     google_ads_label_id: label('Cold'),
-    wordpress_token: token(),
+    wordpress_token: newLeadKey(companyId),
     wordpressform_label_id: label('Cold'),
-    s_s_key: token(),
+    s_s_key: newLeadKey(companyId),
     s_s_label_id: label('Bulk Order'),
   });
 }

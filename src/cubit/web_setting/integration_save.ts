@@ -161,6 +161,11 @@ export function leadKeyFields(
   return fields;
 }
 
+// tab "5" with "key_for": a new key of the WordPress form's or Software Suggest's lead address.
+export function sourceKeyFields(area: 'wordpress' | 'softwareSuggest', userId: number): Params {
+  return { tab: '5', key_for: area === 'wordpress' ? 'wordpress' : 'software_suggest', u_id: String(userId) };
+}
+
 // The label areas saved from their sheets: WordPress "16", Software Suggest "30", FaceBook "8". A
 // WordPress or Software Suggest label is required; FaceBook's may be cleared.
 const labelAreas = {

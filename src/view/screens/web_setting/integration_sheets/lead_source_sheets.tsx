@@ -13,6 +13,7 @@ import {
   labelAreaFields,
   leadKeyFields,
   type SettingsRequest,
+  sourceKeyFields,
 } from '../../../../cubit/web_setting/integration_save';
 import { WebSettingLoaded } from '../../../../cubit/web_setting/web_setting_state';
 import type { ProfileModel } from '../../../../data/model/profile/profile_model';
@@ -290,15 +291,40 @@ const keySheets: Record<KeySheet['area'], KeySheet> = {
   },
 };
 
+// The key field follows the record as reloaded after a "Generate", so the address shown and copied is the
+// one now in force.
+function SourceKey({
+  deps,
+  record,
+  sheet,
+}: {
+  deps: IntegrationDeps;
+  record: WebSettingModel;
+  sheet: KeySheet;
+}) {
+  const key = sheet.key(useCurrentRecord(deps, record));
+  const [generate] = useState(() =>
+    oneAtATime(async () => {
+      const outcome = await deps.profile.generateApiKey(sourceKeyFields(sheet.area, session.currentUserId));
+      if (outcome.ok) await deps.webSetting.getStoreWebSetting();
+      return outcome;
+    }),
+  );
+  return (
+    <>
+      <KeyField title={sheet.heading} hint={sheet.hint} value={key} />
+      <KeyActions onGenerate={() => void generate().then(reportKeyOutcome)} onCopy={() => copyKey(key)} />
+    </>
+  );
+}
+
 function keySheet(deps: IntegrationDeps, record: WebSettingModel, sheet: KeySheet): Promise<unknown> {
   const choice = new LabelChoice(sheet.label(record));
-  const key = sheet.key(record);
   return customBottomSheet2(
     <>
       {sheet.lines}
       <LeadLabelField choice={choice} />
-      <KeyField title={sheet.heading} hint={sheet.hint} value={key} />
-      <KeyActions onCopy={() => copyKey(key)} />
+      <SourceKey deps={deps} record={record} sheet={sheet} />
     </>,
     sheet.title,
     { submitOnPressed: () => void saveLabel(deps, sheet.area, choice) },
