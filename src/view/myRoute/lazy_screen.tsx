@@ -14,7 +14,7 @@ import {
 
 import { CubitRegistryContext } from '@/cubit/use_cubit';
 
-import { leaveNotAvailablePage } from './leave_page';
+import { leaveFailedPage } from './leave_page';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
 // until it arrives. The features' state holders load beside the first such screen and are registered
@@ -142,7 +142,7 @@ class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: bo
               slot="start"
               className="screen-back-button"
               aria-label="Back"
-              onClick={leaveNotAvailablePage}
+              onClick={leaveFailedPage}
             >
               <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
                 <path

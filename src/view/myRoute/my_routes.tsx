@@ -10,15 +10,14 @@ import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 // Start-up and the splash come with the app; the login screen and the shell frame are fetched from the
 // start (see `start_screens.ts`); every other screen loads its code when its route first opens. A new
 // screen is one more line here, copied from the ones below.
-// Stands in for the screens this version does not have.
-export const NotAvailableScreen = lazyScreen(() => import('./not_available_page'), 'NotAvailablePage', {
-  features: false,
-});
 const chatScreens = () => import('../screens/newchat/chat_screens');
 const NewChatScreen = lazyScreen(chatScreens, 'NewChatScreen');
 const ChatListDetailScreen = lazyScreen(chatScreens, 'ChatListDetailScreen');
 const NewCreateGroupScreen = lazyScreen(chatScreens, 'NewCreateGroupScreen');
 const ChatProfileScreen = lazyScreen(chatScreens, 'ChatProfileScreen');
+const ChatImageView = lazyScreen(chatScreens, 'ChatImageView');
+const NewPhotoViewScreen = lazyScreen(chatScreens, 'NewPhotoViewScreen');
+const NewPDFViewScreen = lazyScreen(chatScreens, 'NewPDFViewScreen');
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),
@@ -69,6 +68,10 @@ const CustomerDetailScreen = lazyScreen(
 const MargeDuplicateScreen = lazyScreen(
   () => import('../screens/customer/marge_duplicate_screen'),
   'MargeDuplicateScreen',
+);
+const DuplicateCustomerScreen = lazyScreen(
+  () => import('../screens/customer/customer_tabs'),
+  'DuplicateCustomerScreen',
 );
 const FavoriteCustomerScreen = lazyScreen(
   () => import('../screens/customer/customer_tabs'),
@@ -230,7 +233,7 @@ export interface PageRoute {
 
 type ScreenBuilder = (args: unknown, row: RouteRow) => ReactElement;
 
-// The screens this version has; every other name of the table opens the not-available page.
+// The screen of each name of the table.
 const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['RegisterScreen', () => <RegisterScreen />],
   ['bottomNavigationBarWidget', () => <BottomNavigationBarWidget />],
@@ -268,6 +271,7 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['ChatProfileScreen', (args) => <ChatProfileScreen args={args} />],
   ['Customers', (args) => <CustomersScreen args={args} />],
   ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
+  ['DuplicateCustomerScreen', (args) => <DuplicateCustomerScreen args={args} />],
   ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
   ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
   ['addcustomer', (args) => <AddCustomerInfo args={args} />],
@@ -349,6 +353,9 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ['profilescreen', (args) => <ProfilePage args={args} />],
   ['EditProfile', (args) => <EditProfile args={args} />],
   ['/photoview', (args) => <PhotoViewScreen args={args} />],
+  ['/image_viewer', (args) => <ChatImageView args={args} />],
+  ['newPhotoView', (args) => <NewPhotoViewScreen args={args} />],
+  ['newPdfView', (args) => <NewPDFViewScreen args={args} />],
   ['webSettingScreen', () => <WebSettingScreen />],
   ['createdByMeScreen', () => <CreatedMyToDoScreen />],
   ['MyTodoDetailScreen', (args) => <MyTodoDetailScreen args={args} />],
@@ -377,8 +384,8 @@ function leaveArguments(args: unknown) {
   };
 }
 
-// Names of the table whose screens come with later versions.
-export function notAvailableRoutes(): string[] {
+// Names of the table without a screen; a test keeps this empty.
+export function routesWithoutScreen(): string[] {
   return routeTable.filter((row) => !screens.has(row.name)).map((row) => row.name);
 }
 
@@ -387,8 +394,8 @@ export const MyRoutes = {
   myAppRoute(name: string | null | undefined, args?: unknown): PageRoute | null {
     const row = findRoute(name);
     if (!row) return null;
-    const builder: ScreenBuilder =
-      screens.get(row.name) ?? ((_args, { title }) => <NotAvailableScreen title={title} />);
+    const builder = screens.get(row.name);
+    if (!builder) return null;
     return { name: row.name, title: row.title, build: () => builder(args, row) };
   },
 };

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -7,6 +7,7 @@ import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
 import {
   CustomerFilterDataCubit,
+  CustomerFilterDataLoaded,
   CustomerSearchilterCubit,
   CustomerSelectCubit1,
   MultipleReminderCubit,
@@ -27,7 +28,9 @@ import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermiss
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
+import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { useLastShown } from '../../widgets/load_failed_view';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import {
@@ -302,12 +305,38 @@ export function InactiveCustomers(props: CustomerTabProps) {
 }
 
 // The "Duplicate" tab.
-export function DuplicateCustomers(props: CustomerTabProps) {
+// Its own screen may start it on a search of its own.
+export function DuplicateCustomers({
+  searchText,
+  ...props
+}: CustomerTabProps & { searchText?: string | null }) {
   const holder = useCubit(DuplicateCustomerCubit);
   const filter = useCubit(CustomerFilterDataCubit);
-  const view = usePagedView(holder, 'duplicate', props, () => void holder.getDuplicateCustomer(filter.state));
+  const view = usePagedView(holder, 'duplicate', props, () => {
+    const { staffId, startDate, endDate } = filter.state;
+    const shown = searchText
+      ? new CustomerFilterDataLoaded(searchText, staffId, startDate, endDate)
+      : filter.state;
+    void holder.getDuplicateCustomer(shown);
+  });
   return <CustomerList {...view} />;
 }
+
+// The "Duplicate" tab as a screen of its own (route "DuplicateCustomerScreen" with {"searchValue"}).
+export function DuplicateCustomerScreen({ args }: { args?: unknown }) {
+  const searchValue = textArgument(argumentMap(args), 'searchValue', '');
+  useHardwareBack(BackPriority.screen, leaveTabScreen);
+  return (
+    <IonPage>
+      <IonHeader>{customAppBar2(backArrowButton(leaveTabScreen), 'Duplicate Customers')}</IonHeader>
+      <IonContent>
+        <DuplicateCustomers searchText={searchValue || null} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const leaveTabScreen = () => navigatorKey.pop();
 
 // One tag's tab: its customers, active and deactivated alike.
 export function FavoriteCustomerTab({ tagId, ...props }: CustomerTabProps & { tagId: number }) {

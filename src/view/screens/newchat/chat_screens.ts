@@ -3,3 +3,4 @@ export { ChatListDetailScreen } from './chat_list_detail_screen';
 export { ChatProfileScreen } from './chat_profile_screen';
 export { NewChatScreen } from './new_chat_screen';
 export { NewCreateGroupScreen } from './new_create_group_screen';
+export { ChatImageView, NewPDFViewScreen, NewPhotoViewScreen } from './chat_viewers';

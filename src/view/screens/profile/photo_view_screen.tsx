@@ -19,17 +19,17 @@ const back = () => navigatorKey.pop();
 
 // A picture full screen; a tap on it switches between fitting the screen and twice that size. "photourl"
 // names a profile picture; "photoaddress", when given, is the whole address of another stored picture.
-export function PhotoViewScreen({ args }: { args: unknown }) {
+// The chat's picture routes give their own title.
+export function PhotoViewScreen({ args, title: givenTitle }: { args: unknown; title?: string }) {
   const map = argumentMap(args);
   const name = textArgument(map, 'photourl', '');
   const address = textArgument(map, 'photoaddress', '') || (name ? api.imageUrl + name : avatarFallback);
   const online = useIsOnline();
   const [zoomed, setZoomed] = useState(false);
   useHardwareBack(BackPriority.screen, back);
-  const title = photoViewTitle(
-    textArgument(map, 'photofirstname', ''),
-    textArgument(map, 'photolastname', ''),
-  );
+  const title =
+    givenTitle ??
+    photoViewTitle(textArgument(map, 'photofirstname', ''), textArgument(map, 'photolastname', ''));
   return (
     <IonPage>
       <IonHeader>{customAppBar2(backArrowButton(back), title)}</IonHeader>
