@@ -84,18 +84,20 @@ function targetsOf(db: Database, companyId: number, month: Month): Map<number, S
   return new Map(rows.map((row) => [row.user_id, row]));
 }
 
+// The company's month as the sortable UTC texts of its first minute and of the next month's.
+function monthBounds(db: Database, companyId: number, { year, month }: Month): { from: string; to: string } {
+  const zone = companyZone(db, companyId);
+  return {
+    from: sortableInstant(wallTime(zone, year, month - 1, 1)),
+    to: sortableInstant(wallTime(zone, year, month, 1)),
+  };
+}
+
 // What the member reached in the month, in the target's unit.
-export function targetProgress(
-  db: Database,
-  user: UserRow,
-  type: number | null,
-  { year, month }: Month,
-): number {
+export function targetProgress(db: Database, user: UserRow, type: number | null, month: Month): number {
+  // a conversion and an invoice belong to the company's month they happened in
+  const { from, to } = monthBounds(db, user.company_id, month);
   if (type === LEAD_TARGET) {
-    // a conversion belongs to the company's month it happened in
-    const zone = companyZone(db, user.company_id);
-    const from = sortableInstant(wallTime(zone, year, month - 1, 1));
-    const to = sortableInstant(wallTime(zone, year, month, 1));
     const row = db
       .prepare(
         `SELECT COUNT(*) AS n FROM records WHERE company_id = ? AND collection = 'leads'
@@ -105,9 +107,8 @@ export function targetProgress(
     return row.n;
   }
   if (type === COLLECTION_TARGET) {
-    // an invoice's day is the company's calendar day; amounts are summed in paise, then whole rupees
-    const from = `${year}-${pad(month)}-01`;
-    const to = `${year}-${pad(month)}-32`;
+    // an invoice's moment is UTC (a bare day is that calendar day); amounts are summed in paise, then whole
+    // rupees
     const row = db
       .prepare(
         `SELECT COALESCE(SUM(CAST(ROUND(CAST(json_extract(data, '$.i_paid_amount') AS REAL) * 100) AS INTEGER)), 0) AS paise
@@ -285,9 +286,7 @@ export function convertedLeads(ctx: EndpointContext): Reply {
   if (isReply(member)) return member;
   const month = targetMonth(ctx.rest[1]);
   if (!month) return failure(BAD_TARGET_MONTH);
-  const zone = companyZone(ctx.db, user.company_id);
-  const from = sortableInstant(wallTime(zone, month.year, month.month - 1, 1));
-  const to = sortableInstant(wallTime(zone, month.year, month.month, 1));
+  const { from, to } = monthBounds(ctx.db, user.company_id, month);
   const rows = ctx.db
     .prepare(
       `SELECT id, data FROM records WHERE company_id = ? AND collection = 'leads'

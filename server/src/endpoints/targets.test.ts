@@ -70,10 +70,13 @@ describe('target progress', () => {
     invoice(FIELD, '01-12-2030', '300.00');
     invoice(FIELD, '10-11-2030', '500.00', 2); // cancelled
     invoice(SALES, '10-11-2030', '700.00');
+    // 01:00 on 1 November in the company, a UTC moment of 31 October; 1 December's 01:00 is not November's
+    invoice(FIELD, '31-10-2030 19:30', '40.00');
+    invoice(FIELD, '30-11-2030 19:30', '99.00');
 
     const rows = await monthTargets(OWNER);
     expect(rowOf(rows, SALES)).toMatchObject({ target: 50, type: 0, targetProgress: 3 });
-    expect(rowOf(rows, FIELD)).toMatchObject({ target: 5000, type: 1, targetProgress: 1201 });
+    expect(rowOf(rows, FIELD)).toMatchObject({ target: 5000, type: 1, targetProgress: 1241 });
     expect(rowOf(rows, OWNER)).toBeUndefined();
 
     const home = await call('getstafftargetreport', SALES, { month: MONTH, reportType: 2, u_id: SALES });
@@ -86,7 +89,7 @@ describe('target progress', () => {
     });
     expect((monthWise.data as Target[]).map((row) => [row.u_id, row.targetProgress])).toEqual([
       [SALES, 3],
-      [FIELD, 1201],
+      [FIELD, 1241],
     ]);
     await save(OWNER, [{ u_id: SALES, target: '10', type: 0 }], '03-2030');
     const yearWise = await call('getstafftargetreport', OWNER, {
@@ -101,6 +104,14 @@ describe('target progress', () => {
       ['March 2030', 10, 0],
       ['November 2030', 50, 3],
     ]);
+  });
+
+  it('counts a payment made at 01:00 IST on 1 January in January, not in December', async () => {
+    for (const month of ['12-2030', '01-2031'])
+      await save(OWNER, [{ u_id: FIELD, target: '1000', type: 1 }], month);
+    invoice(FIELD, '31-12-2030 19:30', '500.00');
+    expect(rowOf(await monthTargets(OWNER, '01-2031'), FIELD)?.targetProgress).toBe(500);
+    expect(rowOf(await monthTargets(OWNER, '12-2030'), FIELD)?.targetProgress).toBe(0);
   });
 
   it('lists the converted leads and the created invoices behind a target', async () => {
