@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { chatFileExtensions } from '../../src/constants/extensions';
+import { STORAGE_FULL, STORAGE_LIMIT_MB } from './media';
 import { chatMember, type Frame } from './testing/chat_member';
 import { startTestServer, type TestServer } from './testing/test_server';
 
@@ -168,6 +170,35 @@ describe('the chat socket', () => {
     expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe('big.png is more than 5 MB.');
     owner.socket.close();
     sales.socket.close();
+  });
+
+  it('keeps the name a file was sent under, and refuses a file once the storage is full', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    const pdf = Buffer.from('%PDF-1.4 prices').toString('base64');
+    owner.send('SEND_MESSAGE_V1', fileFrame(sales.userId, owner.userId, 'price list.pdf', pdf));
+    const row = ((await sales.next('SEND_MESSAGE_V1')).data.getchatbyid as Record<string, unknown>[])[0]!;
+    expect(row).toMatchObject({ file_name: 'price list.pdf' });
+    owner.send('GET_CHAT_BY_ID_V1', { receiver_id: String(sales.userId), type: 1, page: 1, per_page: 5 });
+    const page = (await owner.next('GET_CHAT_BY_ID_V1')).data.getchatbyid as Record<string, unknown>[];
+    expect(page.map((entry) => entry.file_name)).toContain('price list.pdf');
+
+    // A file larger than the room left is refused in words, and nothing is stored.
+    server.db
+      .prepare(
+        "INSERT INTO media_files (company_id, folder, name, bytes, created_at) VALUES (1, 'chatimages', 'filler', ?, '')",
+      )
+      .run(STORAGE_LIMIT_MB * 1024 * 1024 - 4);
+    owner.send('SEND_MESSAGE_V1', fileFrame(sales.userId, owner.userId, 'more.pdf', pdf));
+    expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe(STORAGE_FULL);
+    server.db.prepare("DELETE FROM media_files WHERE name = 'filler'").run();
+    owner.socket.close();
+    sales.socket.close();
+  });
+
+  it('takes the file kinds the app offers and no others', () => {
+    expect(chatFileExtensions).not.toContain('svg');
+    expect(chatFileExtensions.every((extension) => extension === extension.toLowerCase())).toBe(true);
   });
 
   it('stores a file sent again after a lost answer once, and names the message a refusal answers', async () => {

@@ -1,7 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { chatFileExtensions } from '../../src/constants/extensions';
 import { getUser, rightsOf, type UserRow } from './db/accounts';
-import { forgetMedia, type MediaSettings, removeMediaFile, writeMedia } from './media';
+import {
+  forgetMedia,
+  hasRoomFor,
+  type MediaSettings,
+  removeMediaFile,
+  STORAGE_FULL,
+  writeMedia,
+} from './media';
 import type { ChatFrameEvent, SocketFrame, SocketHub } from './sockets';
 
 // The most rows one page of a conversation carries, whatever the frame asks for.
@@ -10,12 +18,7 @@ export const CHAT_TEXT_LIMIT = 5000;
 export const REFUSED_CHANNEL = 'CHAT_REFUSED_V1';
 // One limit for a chat file, the same the app checks before sending.
 export const CHAT_FILE_MB = 5;
-const CHAT_FILE_TYPES = new Set(
-  (
-    'pdf csv docx doc dot dotx ppt pptx odt odp ods rtf txt xlsx xls jpg jpeg png gif tiff tif webp heif heic ' +
-    'bmp ico mp4 mov webm mkv avi 3gp mpeg mpg mp3 wav aac m4a ogg opus flac'
-  ).split(' '),
-);
+const CHAT_FILE_TYPES = new Set(chatFileExtensions);
 
 interface MessageRow {
   id: number;
@@ -28,6 +31,8 @@ interface MessageRow {
   client_ref: string;
   created_at: string;
   read_at: string | null;
+  // a file's name as it was sent
+  file_name: string;
 }
 
 // Who takes part in a conversation, and the key each of them names it by.
@@ -70,7 +75,7 @@ function keyFor(conversation: Conversation, userId: number, senderId: number): s
 export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): () => void {
   const insert = db.prepare(
     `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
-       client_ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       client_ref, created_at, file_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const byRef = db.prepare(
     "SELECT * FROM chat_messages WHERE sender_id = ? AND client_ref = ? AND client_ref != '' LIMIT 1",
@@ -129,6 +134,7 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
       first_name: sender?.first_name ?? '',
       last_name: sender?.last_name ?? '',
       ...(row.client_ref !== '' ? { client_ref: row.client_ref } : {}),
+      ...(row.file_name !== '' ? { file_name: row.file_name } : {}),
     };
   }
 
@@ -169,6 +175,7 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
     // A resend after a lost confirmation: the message (and its file) is stored once and confirmed again.
     const earlier = ref !== '' ? (byRef.get(me.id, ref) as MessageRow | undefined) : undefined;
     let text = earlier?.message ?? '';
+    let fileName = earlier?.file_name ?? '';
     if (!earlier && messageType === 1) {
       const name = typeof data.file_name === 'string' ? (data.file_name.split(/[\\/]/).pop() ?? '') : '';
       const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
@@ -179,6 +186,8 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
         return refuse(`${name} is more than ${CHAT_FILE_MB} MB.`);
       const bytes = Buffer.from(encoded, 'base64');
       if (bytes.byteLength === 0) return refuse(`${name} is empty.`);
+      if (!hasRoomFor(db, me.company_id, bytes.byteLength)) return refuse(STORAGE_FULL);
+      fileName = name.slice(0, 200);
       text = writeMedia({ settings: media, db }, 'chatimages', me.company_id, name, bytes);
     } else if (!earlier && messageType === 0) {
       text = typeof data.message === 'string' ? data.message.trim() : '';
@@ -200,6 +209,7 @@ export function attachChat(db: Database, hub: SocketHub, media: MediaSettings): 
         messageType,
         ref,
         nowUtc(),
+        fileName,
       );
       row = one.get(Number(info.lastInsertRowid), me.company_id) as MessageRow;
     }

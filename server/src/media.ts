@@ -154,6 +154,14 @@ export function mediaBytesOf(db: Database, companyId: number): number {
   return row.total;
 }
 
+// The space the storage screen shows as the company's; a new file must fit in what is left of it.
+export const STORAGE_LIMIT_MB = 100;
+export const STORAGE_FULL = 'Your storage is full. Please delete some files in Storage and try again.';
+
+export function hasRoomFor(db: Database, companyId: number, bytes: number): boolean {
+  return mediaBytesOf(db, companyId) + bytes <= STORAGE_LIMIT_MB * 1024 * 1024;
+}
+
 function newMediaPath(
   settings: MediaSettings,
   folder: MediaFolder,

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { getUser } from './db/accounts';
+import { REFUSED_CHANNEL } from './chat_socket';
+import { getUser, setPassword } from './db/accounts';
 import { staffRow } from './endpoints/staff_admin';
 import { frameText } from './protocol/scalar_text';
-import type { ChatFrameEvent } from './sockets';
+import { CHAT_BURST, type ChatFrameEvent, TOO_MANY_FRAMES } from './sockets';
 import { startTestServer, type TestServer } from './testing/test_server';
 
 let server: TestServer;
@@ -12,6 +13,9 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+
+const getUserId = (email: string): number =>
+  (server.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
 
 function open(url: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
@@ -141,5 +145,90 @@ describe('chat and event sockets', () => {
     expect(reply.body.status).toBe(1);
     expect(await closed).toBe(4003);
     expect(await refusal(`${server.webSocketCron}${sales.userId}`)).toBe(403);
+  });
+});
+
+describe('a socket of a session that ends', () => {
+  const PASSWORD = 'Known#Pass7';
+  let salesId = 0;
+  beforeAll(async () => {
+    salesId = getUserId(server.accounts.sales.email);
+    await setPassword(server.db, salesId, PASSWORD);
+  });
+  const signInSales = () => server.signIn(server.accounts.sales.email, PASSWORD);
+
+  // Resolves with the close code, or 0 when the socket is still open after the wait.
+  const closedWithin = (socket: WebSocket, ms: number): Promise<number> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(0), ms);
+      socket.once('close', (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      });
+    });
+
+  it.each([
+    [
+      'sign-out of that token',
+      async (chatToken: string, userId: number) => {
+        await fetch(`${server.apiBase}logout/${userId}`, {
+          headers: { type: 'app', Authorization: `Bearer ${chatToken}` },
+        });
+      },
+    ],
+    [
+      'a password change on another device',
+      async (_: string, userId: number) => {
+        const other = await signInSales();
+        const change = (currentpass: string, newpass: string) =>
+          server.post(
+            `changepassword/${userId}`,
+            { currentpass, newpass, confirmpass: newpass },
+            other.token,
+          );
+        expect((await change(PASSWORD, 'Other#Pass9')).body.status).toBe(1);
+        expect((await change('Other#Pass9', PASSWORD)).body.status).toBe(1);
+      },
+    ],
+    [
+      'the account made inactive',
+      (_: string, userId: number) => {
+        server.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(userId);
+        return Promise.resolve();
+      },
+    ],
+  ])('closes an open chat socket within a second of %s, and takes no frame after it', async (_, end) => {
+    const sales = await signInSales();
+    const chat = await open(`${server.webSocket}${sales.userId}?token=${sales.token}`);
+    const frames: unknown[] = [];
+    const stop = server.sockets.onChatFrame((event) => frames.push(event.frame));
+    const closed = closedWithin(chat, 1000);
+    await end(sales.token, sales.userId);
+    chat.send(JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: {} })) }));
+    expect(await closed).toBe(4003);
+    stop();
+    expect(frames).toEqual([]);
+    server.db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(sales.userId);
+  });
+
+  it('answers a flood of frames from one connection with a refusal past its allowance', async () => {
+    const owner = await server.signIn();
+    const chat = await open(`${server.webSocket}${owner.userId}?token=${owner.token}`);
+    let taken = 0;
+    const stop = server.sockets.onChatFrame(() => taken++);
+    const refusals: string[] = [];
+    chat.on('message', (raw) => refusals.push(server.decrypt(frameText(raw))));
+    const frame = JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: {} })) });
+    for (let n = 0; n < 500; n++) chat.send(frame);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    stop();
+    chat.close();
+    expect(taken).toBeGreaterThanOrEqual(CHAT_BURST);
+    expect(taken).toBeLessThan(CHAT_BURST + 10);
+    expect(refusals.length).toBe(500 - taken);
+    expect(JSON.parse(refusals[0]!)).toEqual({
+      channel: REFUSED_CHANNEL,
+      data: { description: TOO_MANY_FRAMES },
+    });
   });
 });

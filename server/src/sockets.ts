@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { REFUSED_CHANNEL } from './chat_socket';
 import { findToken, getCompany, getUser, hasLiveSessionFrom } from './db/accounts';
 import { decryptPayload, encryptPayload } from './protocol/crypto';
 import { frameText } from './protocol/scalar_text';
@@ -39,15 +40,40 @@ const PATH = /^\/ws\/(chat|cron|push)\/(\d{1,12})$/;
 
 interface Peer {
   socket: WebSocket;
+  kind: SocketKind;
   userId: number;
   companyId: number;
+  ip: string;
+  // the chat socket's token, which it acts in the name of
+  token: string;
+  // frames it may still send in this burst, and when the allowance was last topped up
+  allowance: number;
+  toppedUp: number;
 }
 
+// How often open sockets are checked against their sessions: a revoked token's socket closes within this.
+export const SESSION_CHECK_MS = 250;
+// A chat socket may send a burst of this many frames (an offline queue flushing), then this many a second.
+export const CHAT_BURST = 60;
+export const CHAT_FRAMES_PER_SECOND = 10;
+export const TOO_MANY_FRAMES = 'Too many messages at once. Please wait a moment and try again.';
+
+const tokenOf = (query: string): string => new URLSearchParams(query).get('token') ?? '';
+
 // The token travels in the address's query ("?token="), which a server that reads only the path ignores.
-function tokenNamesUser(db: Database, query: string, userId: number): boolean {
-  const token = new URLSearchParams(query).get('token') ?? '';
+function tokenNamesUser(db: Database, token: string, userId: number): boolean {
   const owner = findToken(db, token);
   return owner !== undefined && !owner.revoked && owner.user.id === userId;
+}
+
+// Whether the session a socket was opened under still holds: the account and company active, and for the
+// chat socket its own token still live.
+function stillLive(db: Database, peer: Peer): boolean {
+  const user = getUser(db, peer.userId);
+  if (!user || user.status !== 1 || getCompany(db, user.company_id)?.status !== 1) return false;
+  return peer.kind === 'chat'
+    ? tokenNamesUser(db, peer.token, peer.userId)
+    : hasLiveSessionFrom(db, peer.userId, peer.ip);
 }
 
 // The sockets' addresses carry only a user id. A connection is taken only from an address where that
@@ -82,9 +108,19 @@ export function attachSockets(
       return refuse(socket, '403 Forbidden');
     }
     // The chat socket carries messages in the user's name: it also needs a live token of that user.
-    if (kind === 'chat' && !tokenNamesUser(db, query, userId)) return refuse(socket, '403 Forbidden');
+    const token = kind === 'chat' ? tokenOf(query) : '';
+    if (kind === 'chat' && !tokenNamesUser(db, token, userId)) return refuse(socket, '403 Forbidden');
     wss.handleUpgrade(request, socket, head, (ws) => {
-      const peer: Peer = { socket: ws, userId, companyId: user.company_id };
+      const peer: Peer = {
+        socket: ws,
+        kind,
+        userId,
+        companyId: user.company_id,
+        ip,
+        token,
+        allowance: CHAT_BURST,
+        toppedUp: Date.now(),
+      };
       peers[kind].add(peer);
       ws.on('close', () => peers[kind].delete(peer));
       ws.on('error', () => peers[kind].delete(peer));
@@ -92,8 +128,33 @@ export function attachSockets(
     });
   };
 
+  const endSession = (peer: Peer): void => {
+    peer.socket.close(4003, 'signed out');
+    peers[peer.kind].delete(peer);
+  };
+
+  // Tops up the chat socket's allowance by the time passed; false when this frame is over it.
+  const withinRate = (peer: Peer): boolean => {
+    const now = Date.now();
+    peer.allowance = Math.min(
+      CHAT_BURST,
+      peer.allowance + ((now - peer.toppedUp) / 1000) * CHAT_FRAMES_PER_SECOND,
+    );
+    peer.toppedUp = now;
+    if (peer.allowance < 1) return false;
+    peer.allowance -= 1;
+    return true;
+  };
+
   const receive = (peer: Peer, raw: string, isBinary: boolean): void => {
-    if (isBinary) return;
+    if (isBinary || !peers.chat.has(peer)) return;
+    // A frame after the token was revoked is not taken, even before the next check comes round.
+    if (!stillLive(db, peer)) return endSession(peer);
+    if (!withinRate(peer)) {
+      if (peer.socket.readyState === WebSocket.OPEN)
+        peer.socket.send(encode({ channel: REFUSED_CHANNEL, data: { description: TOO_MANY_FRAMES } }));
+      return;
+    }
     let frame: SocketFrame;
     try {
       const outer = JSON.parse(raw) as { data?: unknown };
@@ -117,6 +178,12 @@ export function attachSockets(
   };
 
   server.on('upgrade', onUpgrade);
+
+  const sessionCheck = setInterval(() => {
+    for (const kind of ['chat', 'cron', 'push'] as const)
+      for (const peer of peers[kind]) if (!stillLive(db, peer)) endSession(peer);
+  }, SESSION_CHECK_MS);
+  sessionCheck.unref();
 
   const hub: SocketHub = {
     send(kind, userId, frame) {
@@ -151,6 +218,7 @@ export function attachSockets(
       return closed;
     },
     close() {
+      clearInterval(sessionCheck);
       server.off('upgrade', onUpgrade);
       for (const kind of ['chat', 'cron', 'push'] as const)
         for (const peer of peers[kind]) peer.socket.terminate();

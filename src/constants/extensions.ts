@@ -31,3 +31,16 @@ export const fileExtensionList: readonly string[] = Object.freeze([
   'flv', 'webm', 'mpeg', 'mpg', '3gp', 'avchd', 'mp3', 'wav', 'aac', 'flac', 'ogg', 'm4a', 'wma', 'alac', 'aiff',
   'opus', 'odp', 'ods', 'odt', 'rtf', 'bmp', 'raw', 'psd', 'ai', 'doc', 'docx', 'dot', 'dotx',
 ]);
+
+// What a chat message may carry, the app's picker and the server alike; no svg, whose script a viewer
+// might run.
+// prettier-ignore
+export const chatFileExtensions: readonly string[] = Object.freeze([
+  'pdf', 'csv', 'docx', 'doc', 'dot', 'dotx', 'ppt', 'pptx', 'odt', 'odp', 'ods', 'rtf', 'txt', 'xlsx', 'xls',
+  'jpg', 'jpeg', 'png', 'gif', 'tiff', 'tif', 'webp', 'heif', 'heic', 'bmp', 'ico', 'mp4', 'mov', 'webm', 'mkv',
+  'avi', '3gp', 'mpeg', 'mpg', 'mp3', 'wav', 'aac', 'm4a', 'ogg', 'opus', 'flac',
+]);
+
+// A WhatsApp Business template's header media: a picture or a video of the kinds the service takes.
+export const headerImageExtensions: readonly string[] = Object.freeze(['jpg', 'jpeg', 'png']);
+export const headerVideoExtensions: readonly string[] = Object.freeze(['mp4', '3gp']);

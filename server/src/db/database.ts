@@ -318,6 +318,12 @@ export const migrations: Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 81,
+    name: 'chat files by their sent name',
+    // the stored name is made safe for the disk; people see the name the file was sent under
+    sql: `ALTER TABLE chat_messages ADD COLUMN file_name TEXT NOT NULL DEFAULT '';`,
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the

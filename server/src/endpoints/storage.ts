@@ -1,7 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import type { RecordData } from '../db/collections';
-import { forgetMedia, mediaBytesOf, mediaExists, type MediaFolder, removeMediaFile } from '../media';
+import {
+  forgetMedia,
+  mediaBytesOf,
+  mediaExists,
+  type MediaFolder,
+  removeMediaFile,
+  STORAGE_LIMIT_MB,
+} from '../media';
 import { failure } from '../protocol/reply';
 import { INVOICES } from './invoice_store';
 import { LEAD_TRASH } from './lead_actions';
@@ -27,7 +34,7 @@ const MAX_PER_PAGE = 50;
 const MAX_PAGE = 100_000;
 const MAX_DELETE = 200;
 // The limit the app shows the used space against, in megabytes.
-export const STORAGE_LIMIT_MB = 100;
+export { STORAGE_LIMIT_MB };
 
 interface StoredFileRow {
   // the module's own id of the file, and the stored name

@@ -1,4 +1,4 @@
-import { fileExtensionList } from '../../constants/extensions';
+import { chatFileExtensions } from '../../constants/extensions';
 import { messagesOf, type NewMessage } from '../../data/model/chat/new_message';
 import type { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ChatStatus } from '../../data/services/chat_connection';
@@ -74,7 +74,7 @@ interface Open {
   loadingOlder: boolean;
 }
 
-const allowedExtensions = new Set(fileExtensionList.map((extension) => extension.toLowerCase()));
+const allowedExtensions = new Set(chatFileExtensions);
 
 export function base64Of(bytes: Uint8Array): string {
   let text = '';

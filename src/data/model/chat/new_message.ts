@@ -10,6 +10,8 @@ export interface NewMessage {
   last_name: string;
   c_read: number;
   client_ref: string;
+  // a file's name as it was sent; empty for a text and for files the server kept no name of
+  file_name: string;
 }
 
 const intKeys = ['chat_id', 'sender_id', 'message_type', 'c_type', 'c_read', 'receiver_id'] as const;
@@ -38,6 +40,7 @@ export function newMessageFromJson(row: unknown): NewMessage {
     last_name: text(map.last_name),
     c_read: int('c_read'),
     client_ref: text(map.client_ref),
+    file_name: text(map.file_name),
   };
 }
 

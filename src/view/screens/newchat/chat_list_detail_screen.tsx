@@ -15,7 +15,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
-import { audioExtensions, imageExtensions, videoExtensions } from '../../../constants/extensions';
+import {
+  audioExtensions,
+  chatFileExtensions,
+  imageExtensions,
+  videoExtensions,
+} from '../../../constants/extensions';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { writeClipboard } from '../../../cubit/device/clipboard';
@@ -63,13 +68,16 @@ const peerRow = (given: unknown): StaffModel =>
       ? StaffModel.fromJson(given)
       : blankRow;
 
-// A stored file name is "<random>_<name>": the part after the last "_" is what people see.
-const shownName = (stored: string) => stored.slice(stored.lastIndexOf('_') + 1);
+// The name the file was sent under; a file stored before names were kept shows its stored name
+// ("<random>_<name>") without the random part.
+export const shownFileName = (message: Pick<NewMessage, 'message' | 'file_name'>): string =>
+  message.file_name !== '' ? message.file_name : message.message.replace(/^[0-9a-f]{16}_/, '');
+const chatFileAccept = chatFileExtensions.map((extension) => `.${extension}`).join(',');
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
 
 function FileBody({ message }: { message: NewMessage }) {
   const address = api.chatImageUrl + encodeURIComponent(message.message);
-  const name = shownName(message.message);
+  const name = shownFileName(message);
   const extension = extensionOf(message.message).toLowerCase();
   if (audioExtensions.includes(extension)) return <AACFileMessageCard address={address} name={name} />;
   if (videoExtensions.includes(extension)) return <VideoMessageCard address={address} name={name} />;
@@ -377,6 +385,7 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
               type="file"
               multiple
               hidden
+              accept={chatFileAccept}
               aria-label="Files to send"
               onChange={(event) => {
                 const files = [...(event.target.files ?? [])];
