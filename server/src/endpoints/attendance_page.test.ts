@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
+import { SHORT_ATTENDANCE_PASSWORD } from './attendance_handlers';
 import { TOO_MANY_TRIES, WRONG_PASSWORD } from './attendance_page';
 
 const OWNER_MOBILE = '919876543210';
@@ -77,5 +78,42 @@ describe('the web attendance page', () => {
     const blocked = await open('Gate#2026');
     expect(blocked.statusCode).toBe(429);
     expect(blocked.body).toContain(TOO_MANY_TRIES);
+  });
+
+  it('counts the wrong tries of every spelling of one number together', async () => {
+    await setPassword('Gate#2026');
+    for (const spelling of [
+      '919876543210',
+      '9876543210',
+      '0919876543210',
+      '91%2098765%2043210',
+      '+919876543210',
+    ])
+      expect((await open('nope', spelling)).statusCode).toBe(401);
+    expect((await open('Gate#2026', '9876543210')).statusCode).toBe(429);
+  });
+
+  it('takes as long to refuse an unknown number as a wrong password', async () => {
+    await setPassword('Gate#2026');
+    const took = async (mobile: string) => {
+      const start = performance.now();
+      await open('nope', mobile);
+      return performance.now() - start;
+    };
+    await took('910000000009');
+    const known = await took(OWNER_MOBILE);
+    const unknown = await took('910000000001');
+    // A password check is tens of milliseconds; a refusal without one took a few.
+    expect(unknown).toBeGreaterThan(known / 4);
+  });
+
+  it('asks for an attendance password of at least 8 characters', async () => {
+    registerToken(test.db, 'page-owner-0123456789abcdef', 1, '127.0.0.1');
+    const reply = await injectApi(test, 'updateattendancepwd', {
+      method: 'POST',
+      token: 'page-owner-0123456789abcdef',
+      params: { attendance_pwd: 'Gate#20' },
+    });
+    expect(reply.body).toMatchObject({ status: 0, description: SHORT_ATTENDANCE_PASSWORD });
   });
 });

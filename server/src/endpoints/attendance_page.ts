@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { findUserByMobile, getCompany } from '../db/accounts';
-import { verifyPassword } from '../db/passwords';
+import { digitsOf, findUserByMobile, getCompany } from '../db/accounts';
+import { hashPassword, verifyPassword } from '../db/passwords';
 import { escapeHtml, page } from '../web_page';
 import { attendancePasswordHash, todaysAttendance } from './attendance_handlers';
 import { text } from './values';
@@ -45,6 +47,9 @@ export function registerAttendancePage(app: FastifyInstance, db: Database): void
   const failures = new Map<string, number[]>();
   const recent = (key: string, now: number) =>
     (failures.get(key) ?? []).filter((time) => now - time < TRIES_WINDOW_MS);
+  // Checked when there is no stored hash to check, so every wrong answer costs one password check.
+  const standIn = hashPassword(randomBytes(16).toString('hex'));
+  standIn.catch(() => undefined);
 
   app.get('/daily-attendance/:mobile', async (_request, reply) =>
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(passwordForm()),
@@ -54,13 +59,17 @@ export function registerAttendancePage(app: FastifyInstance, db: Database): void
     async (request, reply) => {
       reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
       const now = Date.now();
-      const key = `${request.ip}|${request.params.mobile}`;
+      const user = findUserByMobile(db, request.params.mobile);
+      // Counted per member however the number is spelled (with or without its dial code, blanks or a
+      // leading 0), and by the digits for a number that is no one's.
+      const digits = digitsOf(request.params.mobile).replace(/^0+/, '');
+      const key = `${request.ip}|${user ? `user ${user.id}` : digits}`;
       const tries = recent(key, now);
       if (tries.length >= TRIES) return reply.code(429).send(passwordForm(TOO_MANY_TRIES));
       const password = text(request.body?.password);
-      const user = findUserByMobile(db, request.params.mobile);
       const hash = user && user.status === 1 ? attendancePasswordHash(db, user.company_id) : '';
-      if (!user || !hash || !password || !(await verifyPassword(password, hash))) {
+      const matches = await verifyPassword(password || ' ', hash || (await standIn));
+      if (!user || !hash || !password || !matches) {
         failures.set(key, [...tries, now]);
         return reply.code(401).send(passwordForm(WRONG_PASSWORD));
       }
