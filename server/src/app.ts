@@ -22,7 +22,7 @@ import { isIncomingLead, registerIncomingLeads } from './endpoints/incoming_lead
 import { announceDueReminders } from './endpoints/notifications';
 import { registerPasswordResetPages } from './endpoints/sign_in';
 import type { Endpoint, EndpointContext } from './endpoints/types';
-import { mediaRoot, registerMediaFiles } from './media';
+import { hasRoomFor, mediaRoot, registerMediaFiles, STORAGE_FULL } from './media';
 import { Outbox } from './outbox';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
@@ -167,6 +167,12 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
         return sendReply(reply, failure(error.message, error.httpStatus), passphrase);
       }
       throw error;
+    }
+    // Files that would take the company past its storage limit are refused before any handler stores them.
+    const incomingBytes = body.files.reduce((sum, file) => sum + file.size, 0);
+    if (user && incomingBytes > 0 && !hasRoomFor(db, user.companyId, incomingBytes)) {
+      removeUploads(body.files);
+      return sendReply(reply, failure(STORAGE_FULL), passphrase);
     }
     const ctx: EndpointContext = {
       db,

@@ -154,12 +154,14 @@ export function mediaBytesOf(db: Database, companyId: number): number {
   return row.total;
 }
 
-// The space the storage screen shows as the company's; a new file must fit in what is left of it.
+// The space the storage screen shows as the company's; a new file must fit in what is left of it. Every
+// path that stores a user's files (uploads, chat files) asks `hasRoomFor` first.
 export const STORAGE_LIMIT_MB = 100;
+export const STORAGE_LIMIT_BYTES = STORAGE_LIMIT_MB * 1024 * 1024;
 export const STORAGE_FULL = 'Your storage is full. Please delete some files in Storage and try again.';
 
 export function hasRoomFor(db: Database, companyId: number, bytes: number): boolean {
-  return mediaBytesOf(db, companyId) + bytes <= STORAGE_LIMIT_MB * 1024 * 1024;
+  return mediaBytesOf(db, companyId) + bytes <= STORAGE_LIMIT_BYTES;
 }
 
 function newMediaPath(

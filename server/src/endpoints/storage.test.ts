@@ -1,13 +1,24 @@
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';
-import { mediaBytesOf, mediaRoot, noteStoredMedia } from '../media';
+import {
+  hasRoomFor,
+  mediaBytesOf,
+  type MediaFolder,
+  mediaRoot,
+  noteStoredMedia,
+  STORAGE_FULL,
+  STORAGE_LIMIT_BYTES,
+  writeMedia,
+} from '../media';
 import { type DemoCastTokens, demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
+import { CAMPAIGNS } from './campaigns';
 import { LEAD_ATTACHMENTS } from './lead_form';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from './services';
 import { BAD_MODULE, FILES_NOT_FOUND, NO_FILES_CHOSEN } from './storage';
 
 let test: TestApp;
@@ -189,3 +200,81 @@ describe('files stored before their sizes were kept', () => {
     expect((await used()).data.totalBytes).toBe(before + 2048);
   });
 });
+
+describe('the storage limit', () => {
+  it('refuses an upload that would pass the limit, storing nothing, and takes it once space is freed', async () => {
+    const visit = new Collections(test.db).list(1, SERVICE_VISITS, { limit: 1 })[0]!;
+    const upload = () =>
+      injectMultipart(
+        test,
+        'addserviceattachment',
+        [
+          ['service_detail_id', String(visit.id)],
+          ['file', { file: 'photo.png', bytes: 'x'.repeat(4096) }],
+        ],
+        tokens.owner,
+      );
+    const files = () => new Collections(test.db).count(1, SERVICE_ATTACHMENTS);
+    const before = files();
+    // a filler that leaves less than the upload free
+    const filler = `${'f'.repeat(16)}_filler.bin`;
+    test.db
+      .prepare('INSERT INTO media_files (company_id, folder, name, bytes, created_at) VALUES (1, ?, ?, ?, ?)')
+      .run('images', filler, STORAGE_LIMIT_BYTES - mediaBytesOf(test.db, 1) - 1000, new Date().toISOString());
+    const refused = await upload();
+    expect(refused.status).toBe(0);
+    expect(refused.description).toBe(STORAGE_FULL);
+    expect(files()).toBe(before);
+    expect(readdirSync(join(mediaRoot(test.settings), '.incoming'))).toEqual([]);
+    // another company has its own space
+    expect(hasRoomFor(test.db, other, 4096)).toBe(true);
+
+    test.db.prepare('DELETE FROM media_files WHERE name = ?').run(filler);
+    expect((await upload()).status).toBe(1);
+    expect(files()).toBe(before + 1);
+  });
+});
+
+describe('files kept by their own records', () => {
+  // A file stored the way its screen stores it shows in its module, and a delete there takes the record's hold.
+  it.each([
+    [
+      3,
+      'chatimages',
+      (url: string) =>
+        Number(
+          test.db
+            .prepare(
+              `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message,
+                 message_type, client_ref, created_at) VALUES (1, 'u_1_2', 1, 2, 1, ?, 1, '', '2026-12-20 10:00:00')`,
+            )
+            .run(url).lastInsertRowid,
+        ),
+      (id: number) => test.db.prepare('SELECT id FROM chat_messages WHERE id = ?').get(id) !== undefined,
+    ],
+    [
+      10,
+      'campaign_attachment',
+      (url: string) => {
+        const store = new Collections(test.db);
+        const campaign = store.add(1, CAMPAIGNS, {
+          title: 'Stored',
+          attachment: [{ campaign_a_id: 9001, url }],
+        });
+        campaignId = campaign.id;
+        return 9001;
+      },
+      () =>
+        JSON.stringify(new Collections(test.db).get(1, CAMPAIGNS, campaignId)?.data['attachment']) !== '[]',
+    ],
+  ])('module %s lists a file its record holds and deletes it there', async (code, folder, add, held) => {
+    const url = writeMedia(test, folder as MediaFolder, 1, 'kept.png', Buffer.from('png'));
+    const id = add(url);
+    const rows = (await list(code, 1, 50)).data.list;
+    expect(rows.find((row) => row[ID_KEYS[code]!] === id)).toMatchObject({ file_missing: 0 });
+    expect(await remove(code, [id])).toMatchObject({ status: 1 });
+    expect(held(id)).toBe(false);
+    expect(existsSync(fileOnDisk(folder, 1, url))).toBe(false);
+  });
+});
+let campaignId = 0;

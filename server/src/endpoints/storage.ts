@@ -10,6 +10,8 @@ import {
   STORAGE_LIMIT_MB,
 } from '../media';
 import { failure } from '../protocol/reply';
+import { AUTOMATION_RULES } from './automation_rules';
+import { CAMPAIGNS } from './campaigns';
 import { INVOICES } from './invoice_store';
 import { LEAD_TRASH } from './lead_actions';
 import { LEAD_ATTACHMENTS } from './lead_form';
@@ -33,8 +35,6 @@ export const FILES_NOT_FOUND = 'These files are not stored any more.';
 const MAX_PER_PAGE = 50;
 const MAX_PAGE = 100_000;
 const MAX_DELETE = 200;
-// The limit the app shows the used space against, in megabytes.
-export { STORAGE_LIMIT_MB };
 
 interface StoredFileRow {
   // the module's own id of the file, and the stored name
@@ -133,6 +133,8 @@ function attachmentLists(options: {
   where?: { sql: string; values: unknown[] };
   idKey: string;
   folder: MediaFolder;
+  // the key the app reads the stored name by
+  urlKey?: string;
   row: (ownerId: number, owner: RecordData, file: RecordData) => RecordData;
 }): Source {
   const { collection, idKey, folder } = options;
@@ -143,6 +145,7 @@ function attachmentLists(options: {
   return {
     folder,
     idKey,
+    ...(options.urlKey ? { urlKey: options.urlKey } : {}),
     page(ctx, companyId, limit, offset) {
       const found = ctx.db
         .prepare(`${select} ORDER BY r.id DESC, f.key ASC LIMIT +? OFFSET ?`)
@@ -183,6 +186,49 @@ function attachmentLists(options: {
   };
 }
 
+// File messages of the company's chats: deleting the file deletes its message.
+function chatFiles(): Source {
+  const folder: MediaFolder = 'chatimages';
+  const select = `SELECT id, sender_id, receiver_id, c_type, message, created_at FROM chat_messages
+    WHERE company_id = ? AND message_type = 1`;
+  interface ChatRow {
+    id: number;
+    sender_id: number;
+    receiver_id: number;
+    c_type: number;
+    message: string;
+    created_at: string;
+  }
+  return {
+    folder,
+    idKey: 'chat_id',
+    page(ctx, companyId, limit, offset) {
+      const found = ctx.db
+        .prepare(`${select} ORDER BY id DESC LIMIT +? OFFSET ?`)
+        .all(companyId, limit, offset) as ChatRow[];
+      return found.map((item) => ({
+        id: item.id,
+        url: item.message,
+        row: {
+          sender_id: item.sender_id,
+          receiver_id: item.receiver_id,
+          c_type: item.c_type,
+          message_type: 1,
+          created_at: item.created_at,
+        },
+      }));
+    },
+    remove(db, companyId, ids) {
+      const found = db
+        .prepare(`${select} AND id IN (${placeholders(ids)})`)
+        .all(companyId, ...ids) as ChatRow[];
+      const drop = db.prepare('DELETE FROM chat_messages WHERE id = ? AND company_id = ?');
+      for (const item of found) drop.run(item.id, companyId);
+      return found.map((item) => ({ folder, url: item.message }));
+    },
+  };
+}
+
 // Records that hold one stored document by name (invoices): deleting the file keeps the record.
 function documentRecords(options: {
   collection: string;
@@ -219,8 +265,8 @@ function documentRecords(options: {
   };
 }
 
-// Modules whose own records this server does not keep yet (chat, sales and purchase documents, campaigns,
-// automation media): their stored files are records of a collection per module.
+// Modules whose own records this server does not keep yet (sales and purchase documents): their stored
+// files are records of a collection per module.
 function fileRecords(code: number, idKey: string, folder: MediaFolder, urlKey = 'url'): Source {
   const collection = `${STORAGE_FILES_PREFIX}${code}`;
   return {
@@ -306,6 +352,14 @@ function invoiceRow(id: number, data: RecordData): RecordData {
   return row;
 }
 
+function campaignFileRow(ownerId: number, owner: RecordData): RecordData {
+  return { campaign_id: ownerId, title: text(owner['title']), caption: text(owner['caption']) };
+}
+
+function automationFileRow(_id: number, data: RecordData): RecordData {
+  return { status: whole(data['automation_status']), type: whole(data['type']) };
+}
+
 // The fifteen modules by the code the app sends.
 export const STORAGE_SOURCES: ReadonlyMap<number, Source> = new Map<number, Source>([
   [
@@ -330,7 +384,7 @@ export const STORAGE_SOURCES: ReadonlyMap<number, Source> = new Map<number, Sour
       rows: taskFileRows,
     }),
   ],
-  [3, fileRecords(3, 'chat_id', 'chatimages')],
+  [3, chatFiles()],
   [
     4,
     attachmentLists({
@@ -354,7 +408,16 @@ export const STORAGE_SOURCES: ReadonlyMap<number, Source> = new Map<number, Sour
   [7, fileRecords(7, 'o_id', 'invoices')],
   [8, fileRecords(8, 'o_r_id', 'invoices')],
   [9, fileRecords(9, 'o_r_id', 'invoices')],
-  [10, fileRecords(10, 'campaign_a_id', 'campaign_attachment', 'attachment')],
+  [
+    10,
+    attachmentLists({
+      collection: CAMPAIGNS,
+      idKey: 'campaign_a_id',
+      folder: 'campaign_attachment',
+      urlKey: 'attachment',
+      row: campaignFileRow,
+    }),
+  ],
   [
     11,
     attachmentRecords({
@@ -397,7 +460,16 @@ export const STORAGE_SOURCES: ReadonlyMap<number, Source> = new Map<number, Sour
       rows: trashFileRows,
     }),
   ],
-  [15, fileRecords(15, 'a_r_id', 'automation_media')],
+  [
+    15,
+    documentRecords({
+      collection: AUTOMATION_RULES,
+      nameKey: 'waba_variable_image',
+      idKey: 'a_r_id',
+      folder: 'automation_media',
+      row: automationFileRow,
+    }),
+  ],
 ]);
 
 function sourceOf(value: unknown): Source | null {

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
+import { AUTOMATION_RULES } from '../endpoints/automation_rules';
+import { CAMPAIGNS } from '../endpoints/campaigns';
 import { INVOICES } from '../endpoints/invoice_store';
 import { LEAD_TRASH } from '../endpoints/lead_actions';
 import { LEAD_ATTACHMENTS } from '../endpoints/lead_form';
@@ -15,10 +17,21 @@ import { demoPdf, demoPng } from './demo_files';
 
 const DAY = 86_400_000;
 
+// Campaign file ids are numbered across the company's campaigns.
+function topCampaignFile(db: Database, companyId: number): number {
+  const row = db
+    .prepare(
+      `SELECT MAX(json_extract(value, '$.campaign_a_id')) AS top FROM records, json_each(records.data, '$.attachment')
+       WHERE company_id = ? AND collection = ?`,
+    )
+    .get(companyId, CAMPAIGNS) as { top: number | null };
+  return row.top ?? 0;
+}
+
 // A few stored files in every module of the storage browser, written to the media folder: attachments of
-// the demo's leads, trashed leads, tasks, templates and one invoice document, and the files of the modules
-// whose records this server does not keep (chat, sales and purchase documents, campaigns and automation
-// media), and a service visit's report.
+// the demo's leads, trashed leads, tasks, templates, one invoice document, a chat file, a campaign's and an
+// automation rule's picture, a service visit's report, and the files of the modules whose records this
+// server does not keep (sales and purchase documents).
 export function seedDemoStorage(
   db: Database,
   companyId: number,
@@ -102,13 +115,6 @@ export function seedDemoStorage(
     const date = utcText(now - 2 * DAY);
     const others: [number, MediaFolder, string, Buffer, Record<string, unknown>][] = [
       [
-        3,
-        'chatimages',
-        'team_meeting.png',
-        demoPng(64, [52, 152, 219]),
-        { message: 'Meeting board', message_type: 2, sender_id: companyId },
-      ],
-      [
         6,
         'invoices',
         'Sales_SI-101.pdf',
@@ -136,21 +142,40 @@ export function seedDemoStorage(
         demoPdf('Sales return SR-7'),
         { o_id: 101, o_prefix: 'SR-', o_no: '7', o_date: date },
       ],
-      [
-        10,
-        'campaign_attachment',
-        'festive_offer.png',
-        demoPng(64, [192, 57, 43]),
-        { title: 'Festive offer', caption: 'Ten per cent off' },
-      ],
-      [15, 'automation_media', 'welcome_image.png', demoPng(64, [142, 68, 173]), { status: 1, type: 1 }],
     ];
-    for (const [code, folder, name, bytes, fields] of others) {
-      const key = code === 10 ? 'attachment' : 'url';
-      store.add(companyId, `${STORAGE_FILES_PREFIX}${code}`, {
-        ...fields,
-        [key]: write(folder, name, bytes),
+    for (const [code, folder, name, bytes, fields] of others)
+      store.add(companyId, `${STORAGE_FILES_PREFIX}${code}`, { ...fields, url: write(folder, name, bytes) });
+    // Chat, campaign and automation files belong to their own records, as the app stores them.
+    const group = db
+      .prepare('SELECT id FROM chat_groups WHERE company_id = ? ORDER BY id LIMIT 1')
+      .get(companyId) as { id: number } | undefined;
+    if (group)
+      db.prepare(
+        `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
+           client_ref, created_at, read_at) VALUES (?, ?, ?, ?, 2, ?, 1, '', ?, ?)`,
+      ).run(
+        companyId,
+        `g_${group.id}`,
+        companyId,
+        group.id,
+        write('chatimages', 'team_meeting.png', demoPng(64, [52, 152, 219])),
+        new Date(now - 30 * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+        new Date(now - 30 * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+      );
+    const campaign = first(CAMPAIGNS);
+    if (campaign) {
+      const url = write('campaign_attachment', 'festive_offer.png', demoPng(64, [192, 57, 43]));
+      const files = Array.isArray(campaign.data['attachment'])
+        ? (campaign.data['attachment'] as unknown[])
+        : [];
+      store.update(companyId, CAMPAIGNS, campaign.id, {
+        attachment: [...files, { campaign_a_id: topCampaignFile(db, companyId) + 1, url }],
       });
     }
+    const rule = first(AUTOMATION_RULES);
+    if (rule && text(rule.data['waba_variable_image']) === '')
+      store.update(companyId, AUTOMATION_RULES, rule.id, {
+        waba_variable_image: write('automation_media', 'welcome_image.png', demoPng(64, [142, 68, 173])),
+      });
   })();
 }
