@@ -13,6 +13,7 @@ import {
   BAD_GREETING_NAME,
   BAD_GREETING_VARIABLES,
   FUTURE_BIRTH_DATE,
+  nextDue,
   NO_GREETING_CUSTOMER,
   NO_GREETING_DATE,
   NO_GREETING_KIND,
@@ -387,9 +388,52 @@ describe('a greeting that falls due', () => {
       .list(1, 'sent_messages')
       .filter((row) => row.data['greeting_id'] === id);
     expect(sent.map((row) => row.data['text'])).toEqual(['Happy birthday, Dear Friend!']);
+    // The day at the greeting's time in the company's zone (+05:30): 10:00 there is 04:30 UTC.
     expect(store().get(1, GREETINGS, id)!.data['next_at']).toBe(
-      `${new Date(now).getUTCFullYear() + 1}-12-27 10:00`,
+      `${new Date(now).getUTCFullYear() + 1}-12-27 04:30`,
     );
+  });
+});
+
+describe('a birthday or anniversary is a calendar day', () => {
+  // Kiritimati was UTC−10 until the end of 1994 and is UTC+14 since: the day stays the day.
+  it.each([
+    ['1991-05-15 10:00', 'Pacific/Kiritimati', '2026-01-01T00:00:00Z', '2026-05-14 20:00'],
+    ['1991-05-15 00:00', 'Pacific/Kiritimati', '2026-05-14 09:59', '2026-05-14 10:00'],
+    ['1991-05-15 10:00', 'America/New_York', '2026-01-01T00:00:00Z', '2026-05-15 14:00'],
+    ['1990-02-14 09:00', '+05:30', '2026-03-01T00:00:00Z', '2027-02-14 03:30'],
+    ['1992-02-29 09:00', '+05:30', '2026-03-01T00:00:00Z', '2028-02-29 03:30'],
+  ])('%s in %s after %s is due at %s UTC', (at, zone, now, due) => {
+    const time = Date.parse(now.includes('T') ? now : `${now.replace(' ', 'T')}:00Z`);
+    expect(nextDue(at, 1, time, zone)).toBe(due);
+  });
+
+  it('is stored as written and sent on that day in the company’s zone, year after year', async () => {
+    test.db.prepare("UPDATE companies SET time_zone = 'Pacific/Kiritimati' WHERE id = 1").run();
+    try {
+      const reply = await add(
+        {
+          custom_user: 1,
+          customer_id: 0,
+          name: 'Teuea Kiritimati',
+          mo_no: '919845077777',
+          dob: '15-05-1991 09:00',
+        },
+        tokens.owner,
+      );
+      const id = idOf(reply);
+      const row = store().get(1, GREETINGS, id)!.data;
+      expect(row['repeat_date']).toBe('15-05-1991 09:00');
+      const due = String(row['next_at']);
+      // 09:00 on 15 May at UTC+14 is 19:00 UTC on the 14th.
+      expect(due.slice(5)).toBe('05-14 19:00');
+      sendDueGreetings(test.db, Date.parse(`${due.replace(' ', 'T')}:00Z`));
+      expect(store().get(1, GREETINGS, id)!.data['next_at']).toBe(
+        `${Number(due.slice(0, 4)) + 1}-05-14 19:00`,
+      );
+    } finally {
+      test.db.prepare("UPDATE companies SET time_zone = '+05:30' WHERE id = 1").run();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { wallTime } from '../../../src/utils/zone_clock';
 import type { UserRow } from '../db/accounts';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { greetingAt, greetingDue, greetingKind, greetingOwner } from '../db/greeting_sql';
@@ -11,6 +12,7 @@ import { GREETINGS } from './customer_reminders';
 import { CUSTOMER_COLLECTION } from './customer_store';
 import { linkedCustomer } from './links';
 import { MESSAGE_TEMPLATES } from './message_templates';
+import { companyZone } from './repeat_days';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf, NOT_FOUND, OTHER_USERS_RECORD } from './rows';
 import type { EndpointContext, Reply } from './types';
@@ -18,9 +20,10 @@ import { isReply, likePattern, pageOf, searchText, text, whole } from './values'
 
 // Birthday, anniversary and other-date greetings, one row per kind. Until greetings have a right of their
 // own they follow the customer's: the lead right, and for staff only the greetings of customers they
-// brought in (or, for someone who is no customer, the ones they made). Dates arrive as UTC
-// "dd-MM-yyyy HH:mm" texts; each row keeps a sortable copy for the date filter and the moment its next
-// message falls due.
+// brought in (or, for someone who is no customer, the ones they made). Dates arrive as "dd-MM-yyyy HH:mm"
+// texts: a birthday's or anniversary's is a calendar day with a time of day, kept as written; another
+// date's is a UTC moment. Each row keeps a sortable copy for the date filter and the moment (UTC) its
+// next message falls due.
 
 export const BAD_GREETING_NAME = 'Please keep the name within 100 characters.';
 export const BAD_GREETING_MOBILE = 'Please enter a valid mobile number.';
@@ -81,19 +84,21 @@ export function sortableMoment(value: unknown): string | null {
 
 const sortableNow = (now: number): string => new Date(now).toISOString().slice(0, 16).replace('T', ' ');
 
-// The first time the greeting is due at or after now: a birthday or anniversary comes back every year
-// on its day (29 February only in leap years), another date comes once.
-export function nextDue(at: string, type: number, now: number): string | null {
+// The first time the greeting is due at or after now, as a UTC "yyyy-MM-dd HH:mm". Another date is a
+// moment (UTC) and comes once. A birthday or anniversary is a calendar day with the greeting's time
+// (its wall clock, no zone): it comes back on that day every year (29 February only in leap years) at
+// that time in the company's zone, whatever the zone's offset was in the year the day comes from.
+export function nextDue(at: string, type: number, now: number, zone: string): string | null {
   const current = sortableNow(now);
   if (type === 3) return at >= current ? at : null;
-  const year = Number(current.slice(0, 4));
-  for (let candidate = year; candidate <= year + 8; candidate += 1) {
-    const moment = `${candidate}${at.slice(4)}`;
-    if (
-      sortableMoment(`${moment.slice(8, 10)}-${moment.slice(5, 7)}-${candidate} ${moment.slice(11)}`) === null
-    )
-      continue;
-    if (moment >= current) return moment;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(at);
+  if (!match) return null;
+  const [month, day, hours, minutes] = match.slice(2).map(Number) as [number, number, number, number];
+  const year = new Date(now).getUTCFullYear();
+  for (let candidate = year - 1; candidate <= year + 8; candidate += 1) {
+    if (new Date(Date.UTC(candidate, month - 1, day)).getUTCDate() !== day) continue;
+    const moment = wallTime(zone, candidate, month - 1, day, hours, minutes);
+    if (moment >= now - (now % 60_000)) return sortableNow(moment);
   }
   return null;
 }
@@ -210,13 +215,14 @@ export function greetingRecord(
   fields: KindFields,
   userId: number,
   now: number,
+  zone: string,
 ): RecordData {
   return {
     ...audience,
     c_id: audience.customer_id,
     celebration_type: type,
     ...fields,
-    next_at: nextDue(fields.at, type, now),
+    next_at: nextDue(fields.at, type, now, zone),
     g_u_id: userId,
     created_by: userId,
     ...searchKeys(audience.name, audience.mo_no),
@@ -257,7 +263,11 @@ export function addGreeting(ctx: EndpointContext, now = Date.now()): Reply {
   const store = new Collections(ctx.db);
   const rows = ctx.db.transaction(() =>
     kinds.map(({ kind, fields }) =>
-      store.add(user.company_id, GREETINGS, greetingRecord(audience, kind.type, fields, user.id, now)),
+      store.add(
+        user.company_id,
+        GREETINGS,
+        greetingRecord(audience, kind.type, fields, user.id, now, companyZone(ctx.db, user.company_id)),
+      ),
     ),
   )();
   markCustomer(ctx.db, user.company_id, audience.customer_id);
@@ -294,7 +304,7 @@ export function editGreeting(ctx: EndpointContext, now = Date.now()): Reply {
   const fields = kindFields(ctx, user, kind, params, 'repeat_date');
   if (isReply(fields)) return fields;
   const updated = new Collections(ctx.db).update(user.company_id, GREETINGS, record.id, {
-    ...greetingRecord(audience, kind.type, fields, user.id, now),
+    ...greetingRecord(audience, kind.type, fields, user.id, now, companyZone(ctx.db, user.company_id)),
     g_u_id: record.data['g_u_id'],
     created_by: record.data['created_by'],
   });
@@ -446,7 +456,11 @@ export function importGreetings(ctx: EndpointContext, now = Date.now()): Reply {
         made.push({ kind, fields });
       }
       for (const { kind, fields } of made)
-        store.add(user.company_id, GREETINGS, greetingRecord(audience, kind.type, fields, user.id, now));
+        store.add(
+          user.company_id,
+          GREETINGS,
+          greetingRecord(audience, kind.type, fields, user.id, now, companyZone(ctx.db, user.company_id)),
+        );
       return outcomes.push({ line, status: 1, description: 'Saved' });
     });
   })();
@@ -489,10 +503,12 @@ export function sendDueGreetings(db: Database, now = Date.now()): number {
           person: { name: record.data['name'], mo_no: record.data['mo_no'] },
         }),
       });
-      const at = scalarText(record.data['next_at']);
+      const due = scalarText(record.data['next_at']);
       const type = whole(record.data['celebration_type']);
+      const after = Date.parse(`${due.replace(' ', 'T')}:00Z`) + 60_000;
       store.update(companyId, GREETINGS, record.id, {
-        next_at: type === 3 ? null : nextDue(at, type, Date.parse(`${at.replace(' ', 'T')}:00Z`) + 60_000),
+        next_at:
+          type === 3 ? null : nextDue(scalarText(record.data['at']), type, after, companyZone(db, companyId)),
       });
     }
   })();

@@ -7,6 +7,7 @@ import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { type Audience, greetingRecord, sortableMoment } from '../endpoints/greetings';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
 import { REMINDERS } from '../endpoints/reminder_handlers';
+import { companyZone } from '../endpoints/repeat_days';
 import { whole } from '../endpoints/values';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from './leads';
@@ -29,6 +30,7 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
     { message: 'Collect the signed order', type: 0, repeat: utcText(now + 2 * DAY), week: '', auto: 1 },
     { message: 'Renew the yearly contract', type: 4, repeat: utcText(now + 40 * DAY), week: '', auto: 0 },
   ];
+  const zone = companyZone(db, companyId);
   db.transaction(() => {
     const template = store.add(companyId, MESSAGE_TEMPLATES, {
       type: 2,
@@ -56,6 +58,7 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
           { template_id: template.id, template_variable: [], message: '', repeat_date: date, at },
           owner.id,
           now,
+          zone,
         ),
       );
     };
@@ -63,7 +66,7 @@ export function seedDemoCustomerSheets(db: Database, companyId: number, now = Da
     greet(person, 2, scalarText(customer.data['c_a_date']));
     // Two people who are no customers, so the list shows the other kind too.
     const others = [
-      { name: 'Anita Rao', mo_no: '919845012345', type: 1, date: '12-03-1988 03:30' },
+      { name: 'Anita Rao', mo_no: '919845012345', type: 1, date: '12-03-1988 09:00' },
       {
         name: 'Kiran Shah',
         mo_no: '919900112233',
@@ -123,6 +126,7 @@ export function seedBulkGreetings(
     'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
   );
   const pad = (value: number) => String(value).padStart(2, '0');
+  const zone = companyZone(db, companyId);
   db.transaction(() => {
     for (let index = 0; index < extra; index += 1) {
       const customer = index % 2 === 0 ? customers[(index / 2) % customers.length] : undefined;
@@ -153,6 +157,7 @@ export function seedBulkGreetings(
         { template_id: template.id, template_variable: [], message: '', repeat_date: date, at },
         owner.id,
         now,
+        zone,
       );
       const stamp = new Date(now - index * 60_000).toISOString();
       insert.run(companyId, GREETINGS, JSON.stringify(data), stamp, stamp);

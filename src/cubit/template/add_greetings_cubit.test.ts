@@ -211,3 +211,38 @@ describe('the greeting form’s mobile number and its country', () => {
     },
   );
 });
+
+describe('the dates a picked customer brings', () => {
+  const bharat = { ...customer(7, '919800000007'), name: 'Bharat Mehta', c_dob: '14-02-1990' };
+  const usha = { ...customer(8, '919800000008'), name: 'Usha Banerjee', c_dob: '', c_a_date: '02-03-2001' };
+  const ushaWithBirthday = { ...usha, c_dob: '09-09-1985' };
+  const birthdayOf = (form: AddGreetingsCubit) => sent(form)['dob'];
+
+  it.each([
+    ['cleared, then a customer without a birth date: no birthday', true, usha, ''],
+    ['cleared, then one with a birth date: that date', true, ushaWithBirthday, '09-09-1985 00:00'],
+    ['picked over without clearing: the new customer’s own date', false, usha, ''],
+  ])('%s', (_name, clear, second, dob) => {
+    const form = new AddGreetingsCubit();
+    form.open({ isEdit: false, greeting: new GreetingsModel(), isCustomer: false, customerId: 0 });
+    form.toggleKind('birthday');
+    form.chooseTemplate('birthday', template(1, []));
+    form.pickCustomer(bharat);
+    expect(birthdayOf(form)).toBe('14-02-1990 00:00');
+    if (clear) {
+      form.clearCustomer();
+      expect(form.state.forms.birthday.date).toBeNull();
+    }
+    form.pickCustomer(second);
+    if (dob === '') expect(form.request()).toEqual({ ok: false, message: 'Please Enter Birth Date.' });
+    else expect(birthdayOf(form)).toBe(dob);
+    expect(form.state.forms.anniversary.date).not.toBeNull();
+  });
+
+  it('keeps a date the user picked over any customer’s', () => {
+    const form = birthdayForm();
+    form.pickCustomer(bharat);
+    form.clearCustomer();
+    expect(form.state.forms.birthday.date).toEqual(day);
+  });
+});

@@ -1,7 +1,13 @@
 import type { GreetingsModel, GreetingVariable } from '../../data/model/greetings/greetings_model';
 import type { Params } from '../../data/services/service_api';
 import { Countries } from '../../utils/countries';
-import { DatePattern, dateTimeToUTC, formatIn, parseDateText } from '../../utils/date_time_formatter';
+import {
+  DatePattern,
+  dateTimeToUTC,
+  deviceTimeZone,
+  formatIn,
+  parseDateText,
+} from '../../utils/date_time_formatter';
 import { dialCodeOf } from '../../utils/phone_number';
 import { Cubit } from '../cubit';
 import { storedLeadMobile } from '../lead/lead_form_texts';
@@ -35,6 +41,8 @@ export interface KindForm {
   readonly placeholders: readonly string[];
   readonly values: Readonly<Record<string, string>>;
   readonly date: Date | null;
+  // the date came with the picked customer, and goes with it
+  readonly dateFromCustomer?: boolean;
 }
 
 const emptyKind: KindForm = {
@@ -45,6 +53,8 @@ const emptyKind: KindForm = {
   values: {},
   date: null,
 };
+
+const customerKinds = ['birthday', 'anniversary'] as const;
 
 // The customer the form greets, as this screen picked it.
 export interface GreetingCustomer {
@@ -99,18 +109,36 @@ export function emptyGreetingForm(mobileCountry = 'IN'): GreetingForm {
   };
 }
 
-// A stored UTC "dd-MM-yyyy HH:mm" (or a bare day) as the moment it names; null when it is neither.
-export function greetingMoment(text: string): Date | null {
+// A stored "dd-MM-yyyy HH:mm" (or a bare day) as the moment it names in the zone (UTC for a moment the
+// server keeps); null when it is neither.
+export function greetingMoment(text: string, zone = 'UTC'): Date | null {
   const trimmed = text.trim();
   for (const pattern of [DatePattern.dateTime, DatePattern.date] as const) {
     try {
-      const date = parseDateText(trimmed, pattern, 'UTC');
+      const date = parseDateText(trimmed, pattern, zone);
       if (!Number.isNaN(date.getTime())) return date;
     } catch {
       // the next pattern
     }
   }
   return null;
+}
+
+// A birthday or anniversary is a calendar day with a time of day, travelling as the device shows it
+// ("dd-MM-yyyy HH:mm", no zone): the server sends it on that day each year. Another date is a moment, in UTC.
+const isCalendarDay = (kind: GreetingKind): boolean => kind !== 'other';
+
+export const greetingDateText = (kind: GreetingKind, date: Date): string =>
+  isCalendarDay(kind) ? formatIn(date, DatePattern.dateTime, deviceTimeZone()) : dateTimeToUTC(date);
+
+// A greeting's stored date as the moment the form edits.
+export const storedGreetingDate = (kind: GreetingKind, text: string): Date | null =>
+  greetingMoment(text, isCalendarDay(kind) ? deviceTimeZone() : 'UTC');
+
+// A greeting's stored date as the device shows it.
+export function shownStoredGreetingDate(type: number, text: string): string {
+  const kind = kindOfType(type);
+  return shownGreetingDate(storedGreetingDate(kind, text), deviceTimeZone());
 }
 
 // A moment as the device shows it.
@@ -254,7 +282,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
           message: greeting.message || greeting.body,
           placeholders: greeting.template_variable.map((row) => row.no),
           values,
-          date: greetingMoment(greeting.repeat_date),
+          date: storedGreetingDate(kind, greeting.repeat_date),
         },
       },
     });
@@ -297,24 +325,29 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     this.emit({ ...this.state, kinds: { ...this.state.kinds, [kind]: !this.state.kinds[kind] } });
   }
 
-  // A picked customer's birth and anniversary dates fill the empty date fields.
+  // A picked customer's birth and anniversary dates fill the date fields that are empty or hold the dates
+  // an earlier customer brought; a customer without one leaves such a field empty.
   pickCustomer(customer: GreetingCustomer): void {
     if (this.state.customerFixed) return;
     const forms = { ...this.state.forms };
-    for (const [kind, day] of [
-      ['birthday', customer.c_dob],
-      ['anniversary', customer.c_a_date],
-    ] as const) {
-      const moment = greetingMoment(day ?? '');
-      if (!this.state.isEdit && forms[kind].date === null && moment)
-        forms[kind] = { ...forms[kind], date: moment };
+    const days = { birthday: customer.c_dob, anniversary: customer.c_a_date };
+    for (const kind of customerKinds) {
+      const form = forms[kind];
+      if (this.state.isEdit || (form.date !== null && form.dateFromCustomer !== true)) continue;
+      const moment = greetingMoment(days[kind] ?? '');
+      forms[kind] = { ...form, date: moment, dateFromCustomer: moment !== null };
     }
     this.emit({ ...this.state, customer, forms });
   }
 
+  // The customer goes with the dates it brought.
   clearCustomer(): void {
     if (this.state.customerFixed) return;
-    this.emit({ ...this.state, customer: null });
+    const forms = { ...this.state.forms };
+    for (const kind of customerKinds)
+      if (forms[kind].dateFromCustomer === true)
+        forms[kind] = { ...forms[kind], date: null, dateFromCustomer: false };
+    this.emit({ ...this.state, customer: null, forms });
   }
 
   setName(name: string): void {
@@ -355,7 +388,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
   }
 
   setDate(kind: GreetingKind, date: Date | null): void {
-    this.setKind(kind, { date });
+    this.setKind(kind, { date, dateFromCustomer: false });
   }
 
   private audienceCheck(): string | null {
@@ -395,8 +428,8 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
     };
   }
 
-  // The request of this form, or the message of the first check that fails. Dates go as UTC text; a kind
-  // switched off sends nothing of its own.
+  // The request of this form, or the message of the first check that fails; a kind switched off sends
+  // nothing of its own.
   request(): Outcome<Params> {
     const problem = this.audienceCheck() ?? this.kindCheck();
     if (problem !== null) return failure(problem);
@@ -418,7 +451,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
               : 0,
         [`${prefix}template_variable`]: on && rows.length > 0 ? rows : emptyRows,
         [`${prefix}message`]: on ? form.message : '',
-        [dateKeys[kind]]: on && form.date ? dateTimeToUTC(form.date) : '',
+        [dateKeys[kind]]: on && form.date ? greetingDateText(kind, form.date) : '',
       };
     };
     const flags = {
@@ -444,7 +477,7 @@ export class AddGreetingsCubit extends Cubit<GreetingForm> {
       customer_id: person.customer_id,
       g_u_id: state.gUId,
       name: person.name,
-      repeat_date: date ? dateTimeToUTC(date) : '',
+      repeat_date: date ? greetingDateText(kind, date) : '',
       mo_no: person.mo_no,
       custom_user: person.custom_user,
       ...kindFields('birthday', []),

@@ -1,6 +1,5 @@
-import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { type CsvRefusal, readCsvRecords } from '../lead/lead_csv';
-import type { GreetingKind } from './add_greetings_cubit';
+import { greetingDateText, type GreetingKind } from './add_greetings_cubit';
 
 // The greeting upload file: a header line naming the columns (name, mo_no, dob, anniversary_date, date,
 // in any order), then one person a line. Cells stay text, so a mobile keeps its leading 0 or "+".
@@ -44,7 +43,7 @@ function checkedDate(text: string, kind: GreetingKind, now: Date): { value: stri
   const day = csvDay(text);
   if (!day) return { problem: `${label} must be a day written as dd-MM-yyyy.` };
   if (past && day.getTime() > now.getTime()) return { problem: `${label} cannot be in the future.` };
-  return { value: dateTimeToUTC(day) };
+  return { value: greetingDateText(kind, day) };
 }
 
 export function parseGreetingCsv(

@@ -2,10 +2,10 @@ import { create, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
+import { shownStoredGreetingDate } from '../../../../cubit/template/add_greetings_cubit';
 import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
-import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -108,7 +108,10 @@ export function GreetingCard({
         {meetingView('Customer name', greeting.name, { width })}
         {meetingView('Mobile No.', greeting.mo_no, { width })}
         {meetingView('Template', templates.templateName(greeting.template_id), { width })}
-        {open && meetingView('Date', utcToDateTime(greeting.repeat_date), { width })}
+        {open &&
+          meetingView('Date', shownStoredGreetingDate(greeting.celebration_type, greeting.repeat_date), {
+            width,
+          })}
         {open && meetingView('Description', greeting.body, { width })}
       </button>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
