@@ -13,6 +13,7 @@ import {
   type TestApp,
 } from '../testing/test_server';
 import { birthDateProblem } from './profile_handlers';
+import { MAX_NAME, NAME_TOO_LONG } from './values';
 
 let test: TestApp;
 // The demo company: owner 1, sales 2.
@@ -30,6 +31,33 @@ beforeAll(async () => {
 afterAll(async () => test.close());
 
 describe('profile', () => {
+  it.each([
+    [
+      'first',
+      [
+        ['first_name', 'x'.repeat(MAX_NAME + 1)],
+        ['last_name', 'Kumar'],
+      ],
+    ],
+    [
+      'last',
+      [
+        ['first_name', 'Ravi'],
+        ['last_name', 'x'.repeat(900_000)],
+      ],
+    ],
+  ] as [string, [string, string][]][])(
+    'refuses a %s name past its bound and keeps the stored one',
+    async (_which, names) => {
+      const before = getUser(test.db, 2)!;
+      expect(await save([...names, ['u_dob', '']])).toMatchObject({ status: 0, description: NAME_TOO_LONG });
+      expect(getUser(test.db, 2)).toMatchObject({
+        first_name: before.first_name,
+        last_name: before.last_name,
+      });
+    },
+  );
+
   it("reads the caller's own profile whatever company user the address names", async () => {
     const reply = await injectApi(test, 'getprofiledata/1', { method: 'GET', token: tokens.sales });
     expect(reply.body.status).toBe(1);

@@ -5,7 +5,7 @@ import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { webLeadAddress } from './incoming_leads';
 import type { EndpointContext, Reply } from './types';
-import { text } from './values';
+import { MAX_NAME, NAME_TOO_LONG, text } from './values';
 
 export const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp']);
 export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
@@ -62,6 +62,7 @@ export function updateProfileData(ctx: EndpointContext): Reply {
   const lastName = field(ctx, 'last_name').trim();
   const birthDate = field(ctx, 'u_dob').trim();
   if (!firstName || !lastName) return failure('Please enter data for all mandatory inputs marked in (*)');
+  if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) return failure(NAME_TOO_LONG);
   const problem = birthDateProblem(birthDate);
   if (problem) return failure(problem);
   const picture = ctx.files.find((file) => file.field === 'profileimg');

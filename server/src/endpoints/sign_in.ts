@@ -40,7 +40,7 @@ import { seedBuiltInAttributes } from '../seed/attributes';
 import { escapeHtml, page } from '../web_page';
 import { takenContact } from './staff_admin';
 import type { Endpoint, EndpointContext, Reply } from './types';
-import { text } from './values';
+import { MAX_NAME, NAME_TOO_LONG, text } from './values';
 import { storeWebSetting } from './web_settings';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
@@ -219,6 +219,7 @@ async function registration(ctx: EndpointContext): Promise<Reply> {
   const isVat = truthy(params.is_vat);
 
   if (!firstName || !lastName) return failure('Please enter your first and last name.');
+  if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) return failure(NAME_TOO_LONG);
   if (!EMAIL_PATTERN.test(email)) return failure('Please enter valid email address');
   if (mobile.length < 8 || mobile.length > 15) return failure('Please enter a valid mobile number.');
   if (!password) return failure('Please enter a password.');

@@ -102,6 +102,14 @@ describe('the daily SOP sheet and its agreement', () => {
       tokens.sales,
     );
     expect(agreed.body).toMatchObject({ status: 1, data: { agree_datetime: '27-12-2026 20:05' } });
+    // Ten calls at once, a repeat later the same day and the SOP named twice keep the one agreement.
+    vi.setSystemTime(MONDAY_EARLY + 10 * 60_000);
+    const again = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        call('insertusersopagreement', { sopIdArray: [id, id] }, tokens.sales),
+      ),
+    );
+    expect(again.every((reply) => reply.body.status === 1)).toBe(true);
     const stored = test.db.prepare('SELECT user_id, agreed_at FROM sop_agreements').all();
     expect(stored).toEqual([{ user_id: sales, agreed_at: '2026-12-27T20:05:00.000Z' }]);
 

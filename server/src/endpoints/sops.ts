@@ -406,11 +406,15 @@ export function insertUserSopAgreement(ctx: EndpointContext): Reply {
   if (!isManager(user) && rows.some((row) => !own.includes(row.dept_id))) return failure(SOP_NOT_YOURS);
   const now = Date.now();
   const at = new Date(now).toISOString();
+  // One agreement per member, SOP and day (the company's): a repeated or doubled call adds nothing.
+  const dayStart = new Date(dayOf(now, companyZone(ctx.db, user.company_id)).start).toISOString();
   const insert = ctx.db.prepare(
-    'INSERT INTO sop_agreements (company_id, sop_id, user_id, agreed_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO sop_agreements (company_id, sop_id, user_id, agreed_at)
+     SELECT ?, ?, ?, ? WHERE NOT EXISTS (
+       SELECT 1 FROM sop_agreements WHERE sop_id = ? AND user_id = ? AND agreed_at >= ?)`,
   );
   ctx.db.transaction(() => {
-    for (const id of unique) insert.run(user.company_id, id, user.id, at);
+    for (const id of unique) insert.run(user.company_id, id, user.id, at, id, user.id, dayStart);
   })();
   return { status: 1, description: 'SOP agreed successfully', data: { agree_datetime: utcText(now) } };
 }

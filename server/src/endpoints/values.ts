@@ -34,6 +34,10 @@ export function pageOf(value: unknown): number | Reply {
 }
 
 // Searches look at no more than this many characters; past 50,000 SQLite refuses the pattern outright.
+// A person's first or last name, as every list shows it.
+export const MAX_NAME = 100;
+export const NAME_TOO_LONG = `A name can hold at most ${MAX_NAME} characters.`;
+
 export const MAX_SEARCH = 100;
 
 export function searchText(value: unknown): string {
