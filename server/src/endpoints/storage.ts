@@ -98,11 +98,16 @@ function attachmentRecords(options: {
         )
         .all(companyId, collection, companyId, ownerCollection, limit, offset) as JoinedRow[];
       const rows = options.rows(ctx, companyId, joined);
-      return joined.map((item, index) => ({
-        id: item.id,
-        url: text(parsed(item.file)['url']),
-        row: rows[index]!,
-      }));
+      return joined.map((item, index) => {
+        const file = parsed(item.file);
+        // the name it was uploaded under, where the record keeps it
+        const name = text(file['name']);
+        return {
+          id: item.id,
+          url: text(file['url']),
+          row: { ...rows[index]!, ...(name ? { file_name: name } : {}) },
+        };
+      });
     },
     remove(db, companyId, ids) {
       const found = db
@@ -189,7 +194,7 @@ function attachmentLists(options: {
 // File messages of the company's chats: deleting the file deletes its message.
 function chatFiles(): Source {
   const folder: MediaFolder = 'chatimages';
-  const select = `SELECT id, sender_id, receiver_id, c_type, message, created_at FROM chat_messages
+  const select = `SELECT id, sender_id, receiver_id, c_type, message, file_name, created_at FROM chat_messages
     WHERE company_id = ? AND message_type = 1`;
   interface ChatRow {
     id: number;
@@ -197,6 +202,7 @@ function chatFiles(): Source {
     receiver_id: number;
     c_type: number;
     message: string;
+    file_name: string;
     created_at: string;
   }
   return {
@@ -215,6 +221,7 @@ function chatFiles(): Source {
           c_type: item.c_type,
           message_type: 1,
           created_at: item.created_at,
+          ...(item.file_name ? { file_name: item.file_name } : {}),
         },
       }));
     },

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { storageFileOf, storageModuleByCode } from '../../data/model/storage/storage_modules';
 import { TotalFolderSizeModel } from '../../data/model/storage/total_folder_size_model';
 import type { ReplyMap } from '../../data/services/service_api';
 import {
@@ -193,5 +194,26 @@ describe('space used', () => {
     const size = TotalFolderSizeModel.fromJson(figure === null ? {} : { totalFolderSize: figure });
     expect(size.usedFraction).toBeCloseTo(fraction);
     expect(size.shownText).toBe(text);
+  });
+});
+
+describe('the names files are shown by', () => {
+  it.each([
+    [
+      'the name the record kept',
+      1,
+      { l_a_id: 5, url: '0123456789abcdef_Site_Plan.PDF', file_name: 'Site Plan.PDF' },
+      'Site Plan.PDF',
+    ],
+    [
+      'the stored name without its random part',
+      4,
+      { c_a_id: 6, url: '6788365b1c2d3e4f_quote.pdf' },
+      'quote.pdf',
+    ],
+    ['a name with no random part as it is', 5, { i_id: 7, url: 'Invoice_12.pdf' }, 'Invoice_12.pdf'],
+  ])('%s', (_case, code, row, shown) => {
+    const module = storageModuleByCode.get(code)!;
+    expect(storageFileOf(module, row).shownName).toBe(shown);
   });
 });

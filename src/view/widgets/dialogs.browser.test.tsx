@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
+import { contrastRatio } from './colors';
 import {
   customAwesomeDialogForConfirmation2,
   customeAwesomeDialogForError,
@@ -109,5 +110,16 @@ describe('other dialogs', () => {
     await expect.element(screen.getByText('0 Items Selected')).toBeVisible();
     await screen.getByRole('button', { name: 'Delete' }).last().click();
     expect(deleted).toBe(1);
+
+    // a full-size target whose white label reads on its red
+    const button = screen.getByRole('button', { name: 'Delete' }).last().element() as HTMLElement;
+    expect(button.getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
+    const style = getComputedStyle(button);
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((part) => Number(part).toString(16).padStart(2, '0'))
+        .join('')}`;
+    expect(contrastRatio(hex(style.color), hex(style.backgroundColor))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,6 @@
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
+import { uploadedName } from '../../../utils/stored_name';
 import { AllLeadModel } from '../lead/all_lead_model';
 import { ServiceModel } from '../service/service_model';
 import { TaskModel } from '../task/task_model';
@@ -254,6 +255,8 @@ export interface StorageFile {
   record: StorageRecord;
   id: number;
   fileName: string;
+  // the name it was uploaded under, as people know it
+  shownName: string;
   // the server keeps the record but the file itself is gone
   missing: boolean;
 }
@@ -266,12 +269,14 @@ export function storageFileOf(module: StorageModule, row: unknown): StorageFile 
   const record = module.read(row);
   const id = valueOf(record, module.idKey);
   const fileName = valueOf(record, module.fileKey);
-  const missing =
-    typeof row === 'object' && row !== null && (row as Record<string, unknown>)['file_missing'] === 1;
+  const raw = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+  const stored = typeof fileName === 'string' ? fileName : '';
+  const kept = typeof raw['file_name'] === 'string' ? raw['file_name'] : '';
   return {
     record,
     id: typeof id === 'number' ? id : 0,
-    fileName: typeof fileName === 'string' ? fileName : '',
-    missing,
+    fileName: stored,
+    shownName: uploadedName(stored, kept),
+    missing: raw['file_missing'] === 1,
   };
 }

@@ -41,6 +41,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
+import { uploadedName } from '../../../utils/stored_name';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { avatarFallback, circleAvatarWithImage } from '../../widgets/avatars';
@@ -71,7 +72,7 @@ const peerRow = (given: unknown): StaffModel =>
 // The name the file was sent under; a file stored before names were kept shows its stored name
 // ("<random>_<name>") without the random part.
 export const shownFileName = (message: Pick<NewMessage, 'message' | 'file_name'>): string =>
-  message.file_name !== '' ? message.file_name : message.message.replace(/^[0-9a-f]{16}_/, '');
+  uploadedName(message.message, message.file_name);
 const chatFileAccept = chatFileExtensions.map((extension) => `.${extension}`).join(',');
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
 

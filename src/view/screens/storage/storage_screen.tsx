@@ -132,7 +132,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
   const files: readonly StorageFile[] = state instanceof StorageLoaded ? state.filesOf(module.code) : [];
   const ids = files.map((file) => file.id);
   const everything = allSelected(selection, ids);
-  const labelOf = (file: StorageFile) => (module.code === 15 ? file.fileName : file.fileName || 'file');
+  const labelOf = (file: StorageFile) => file.shownName || 'file';
 
   const handleDelete = () => {
     const chosen = [...selection];
