@@ -4,6 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import { AUTOMATION_RULES } from '../server/src/endpoints/automation_rules';
 import { SENT_MESSAGES } from '../server/src/endpoints/customer_messages';
 import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
+import { companyDevices } from '../server/src/endpoints/wap_device';
 import { ATTRIBUTE_COLLECTION } from '../server/src/seed/attributes';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
@@ -42,6 +43,8 @@ async function choose(page: Page, field: string, text: string): Promise<void> {
   await page.getByRole('option', { name: text }).first().click();
 }
 
+const back = (page: Page, title: RegExp | string) =>
+  page.getByRole('banner').filter({ hasText: title }).getByRole('button', { name: 'Back' }).click();
 const ruleCard = (page: Page, template: string) => page.getByRole('group', { name: `Rule ${template}` });
 
 test.describe('automation rules', () => {
@@ -228,5 +231,69 @@ test.describe('automation rules', () => {
     expect(stored.every((row) => row.data['a_u_waba_id'] === 1 && row.data['status'] === won.id)).toBe(true);
     await expect(ruleCard(page, 'festive_offer')).toContainText('Meta');
     await expect(ruleCard(page, 'invoice_copy')).toBeVisible();
+  });
+
+  test('the edit form of every rule kind opens with the rule’s own status and label', async ({
+    page,
+    crm,
+  }) => {
+    const won = attribute(crm, 2, 'Won');
+    const label = attribute(crm, 3, attribute(crm, 3).name);
+    const other = store(crm)
+      .list(OWNER, ATTRIBUTE_COLLECTION)
+      .filter((row) => row.data['type'] === 3 && row.id !== label.id)[0];
+    const cold = other ? { id: other.id, name: String(other.data['name']) } : label;
+    const template = (type: number, title: string) =>
+      store(crm).add(OWNER, MESSAGE_TEMPLATES, { type, title, body: '<p>Hi</p>', variables: [] }).id;
+    const device = companyDevices(crm.db, OWNER).find((entry) => entry['is_meta_device'] === 'false')!;
+    const rules = [
+      {
+        list: 'Email Automation Rules',
+        card: 'Mail for won',
+        type: 0,
+        template: template(0, 'Mail for won'),
+      },
+      { list: 'SMS Automation Rules', card: 'Sms for won', type: 1, template: template(1, 'Sms for won') },
+      {
+        list: 'Whatsapp Automation Rules',
+        card: 'Phone for won',
+        type: 2,
+        template: template(2, 'Phone for won'),
+        send_type: 1,
+        a_wp_device_token: String(device['u_device_token']),
+      },
+      {
+        list: 'Whatsapp Automation Rules',
+        card: 'festive_offer',
+        type: 3,
+        template: 1,
+        a_waba_device_id: 1,
+        a_u_waba_id: 1,
+      },
+    ];
+    for (const { list: _list, card: _card, ...rule } of rules)
+      store(crm).add(OWNER, AUTOMATION_RULES, {
+        send_type: -1,
+        variables: [],
+        automation_status: 1,
+        ...rule,
+        status: won.id,
+        label: cold.id,
+      });
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    for (const { list, card } of rules) {
+      await openShellTab(page, 'Profile');
+      await page.getByRole('button', { name: 'Automation Rules' }).click();
+      await page.getByText(list, { exact: true }).click();
+      const shown = ruleCard(page, card);
+      await expect(shown).toContainText(won.name);
+      await shown.getByRole('button', { name: /^Edit rule/ }).click();
+      await expect(page.getByRole('heading', { name: /^Edit/ })).toBeVisible();
+      await expect(page.getByRole('combobox', { name: 'Status' })).toHaveValue(won.name);
+      await expect(page.getByRole('combobox', { name: 'Label' })).toHaveValue(cold.name);
+      await back(page, /^Edit/);
+      await expect(page.getByRole('heading', { name: list })).toBeVisible();
+      await back(page, list);
+    }
   });
 });

@@ -41,6 +41,11 @@ export const chatFileExtensions: readonly string[] = Object.freeze([
   'avi', '3gp', 'mpeg', 'mpg', 'mp3', 'wav', 'aac', 'm4a', 'ogg', 'opus', 'flac',
 ]);
 
-// A WhatsApp Business template's header media: a picture or a video of the kinds the service takes.
+// A WhatsApp Business template's header media: a picture, a video or a document, of the kinds the
+// business service takes.
 export const headerImageExtensions: readonly string[] = Object.freeze(['jpg', 'jpeg', 'png']);
 export const headerVideoExtensions: readonly string[] = Object.freeze(['mp4', '3gp']);
+// prettier-ignore
+export const headerDocumentExtensions: readonly string[] = Object.freeze([
+  'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt',
+]);

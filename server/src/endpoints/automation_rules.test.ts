@@ -4,7 +4,7 @@ import { Collections, type StoredRecord } from '../db/collections';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
-import { AUTOMATION_RULES, BAD_RULE_DEVICE, BAD_RULE_LABEL } from './automation_rules';
+import { AUTOMATION_RULES, BAD_HEADER_FILE, BAD_RULE_DEVICE, BAD_RULE_LABEL } from './automation_rules';
 import { SENT_MESSAGES } from './customer_messages';
 import { LEADS } from './lead_form';
 import { MESSAGE_TEMPLATES } from './message_templates';
@@ -238,6 +238,17 @@ describe('automation rules on the stand-in server', () => {
     const after = (await rulesOf(2)).find((row) => row.a_r_id === stored[0]!.a_r_id)!;
     expect(after.waba_variable_image).toBe(stored[0]!.waba_variable_image);
     expect(store.list(COMPANY, AUTOMATION_RULES).length).toBeGreaterThan(0);
+
+    // Only the header kinds: no page, script or program is stored.
+    const before = store.list(COMPANY, AUTOMATION_RULES).length;
+    for (const file of ['evil.html', 'logo.svg', 'setup.exe', 'header'])
+      expect(
+        await injectMultipart(test, 'insertwabaautomationRules', form(file), tokens.owner),
+      ).toMatchObject({
+        status: 0,
+        description: BAD_HEADER_FILE,
+      });
+    expect(store.list(COMPANY, AUTOMATION_RULES)).toHaveLength(before);
   });
 });
 

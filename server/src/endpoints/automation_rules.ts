@@ -1,5 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import {
+  headerDocumentExtensions,
+  headerImageExtensions,
+  headerVideoExtensions,
+} from '../../../src/constants/extensions';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { removeMedia, storeMedia } from '../media';
 import { fillMessage } from '../message_fill';
@@ -251,6 +256,16 @@ function field(ctx: EndpointContext, key: string): string {
   return ctx.fields[key]?.at(-1) ?? '';
 }
 
+// The header media a Business template takes: a picture, a video or a document.
+const HEADER_TYPES = new Set([
+  ...headerImageExtensions,
+  ...headerVideoExtensions,
+  ...headerDocumentExtensions,
+]);
+export const BAD_HEADER_FILE = 'The header can be a JPG or PNG picture, an MP4 or 3GP video, or a document.';
+const extensionOf = (name: string): string =>
+  name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+
 function headerFile(ctx: EndpointContext): UploadedFile | undefined {
   return ctx.files.find((file) => file.field === 'waba_variable_image');
 }
@@ -269,6 +284,7 @@ function saveWabaRule(ctx: EndpointContext, update: boolean): Reply {
   if (isReply(fields)) return fields;
   const file = headerFile(ctx);
   if (file && file.size > MAX_FILE_BYTES) return failure(TOO_LARGE);
+  if (file && !HEADER_TYPES.has(extensionOf(file.filename))) return failure(BAD_HEADER_FILE);
   const image = file ? storeMedia(ctx, 'automation_media', companyId, file) : undefined;
   const store = new Collections(ctx.db);
   if (existing) {

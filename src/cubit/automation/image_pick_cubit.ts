@@ -1,4 +1,8 @@
-import { fileExtensionList, imageExtensions, videoExtensions } from '../../constants/extensions';
+import {
+  headerDocumentExtensions,
+  headerImageExtensions,
+  headerVideoExtensions,
+} from '../../constants/extensions';
 import type { FilePicker } from '../../data/services/platform/file_picker';
 import type { FileRef } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
@@ -31,17 +35,17 @@ export class ImagePickCubit extends Cubit<ImagePickCubitState> {
   }
 
   async pickImage(): Promise<void> {
-    const file = await this.pick(imageExtensions);
+    const file = await this.pick(headerImageExtensions);
     if (file) this.emit(new ImagePickLoaded(file));
   }
 
   async pickVideo(): Promise<void> {
-    const file = await this.pick(videoExtensions);
+    const file = await this.pick(headerVideoExtensions);
     if (file) this.emit(new ImagePickLoaded(null, file));
   }
 
   async pickDocument(): Promise<void> {
-    const file = await this.pick(fileExtensionList);
+    const file = await this.pick(headerDocumentExtensions);
     if (file) this.emit(new ImagePickLoaded(null, null, file));
   }
 }

@@ -7,6 +7,10 @@ import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'rea
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
+import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
+import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
+import { LeadStatuslistLoaded } from '../../../cubit/attribute/leadstatuslist_state';
 import { AutomationCubit, AutomationLoaded } from '../../../cubit/automation/automation_cubit';
 import {
   AutomationRuleModel,
@@ -192,6 +196,40 @@ export function triggerPickers(
   );
 }
 
+// An edited rule's stored lead status and label, by name, once the lists are there: the form opens as
+// the rule's card reads. A name the user has changed or cleared since is left alone.
+export function useStoredTriggerNames(
+  edit: boolean,
+  rule: AutomationRuleModel,
+  fields: { status: TextEditingController; label: TextEditingController },
+): void {
+  const statusCubit = useCubit(LeadstatuslistCubit);
+  const labelCubit = useCubit(LeadLabelCubit);
+  const statuses = useCubitState(statusCubit);
+  const labels = useCubitState(labelCubit);
+  const filled = useRef({ status: false, label: false });
+  const load = useEffectEvent(() => {
+    if (!edit) return;
+    if (!(statuses instanceof LeadStatuslistLoaded)) void statusCubit.loadLeadStatusData();
+    if (!(labels instanceof LeadLabelLoaded)) void labelCubit.loadLabelData();
+  });
+  useEffect(() => load(), []);
+  const fill = useEffectEvent(() => {
+    if (!edit) return;
+    if (!filled.current.status && rule.status !== 0 && statuses instanceof LeadStatuslistLoaded) {
+      filled.current.status = true;
+      const name = statuses.list.find((row) => row.a_id === rule.status)?.name ?? '';
+      if (name !== '' && fields.status.text === '') fields.status.setText(name);
+    }
+    if (!filled.current.label && labels instanceof LeadLabelLoaded) {
+      filled.current.label = true;
+      const name = labels.list.find((row) => row.a_id === rule.label)?.name ?? '';
+      if (name !== '' && fields.label.text === '') fields.label.setText(name);
+    }
+  });
+  useEffect(() => fill(), [statuses, labels]);
+}
+
 function templatesOf(state: unknown): readonly EmailTemplateModel[] | null {
   return state instanceof TemplatesLoaded ? state.list : null;
 }
@@ -216,6 +254,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
   const devices = useCubitState(useCubit(UserDeviceCubit));
   const [trigger, setTrigger] = useState(edit && rule.status === 0 ? 1 : 0);
   const fields = usePickerFields(['status', 'label', 'template', 'device']);
+  useStoredTriggerNames(edit, rule, fields);
   const busy = useRef(false);
 
   const open = useEffectEvent(() => {

@@ -37,7 +37,14 @@ import { navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { metaTemplateDialogBox } from '../templatee/meta_template_screen';
 import { toastOutcome, withOverlay } from '../templatee/template_list_frame';
-import { triggerPickers, triggerRow, usePickerFields, useWhenEmptied, VariableRows } from './add_automation';
+import {
+  triggerPickers,
+  triggerRow,
+  usePickerFields,
+  useStoredTriggerNames,
+  useWhenEmptied,
+  VariableRows,
+} from './add_automation';
 
 export const META_RULE_INCOMPLETE = 'Please Enter All Required Fields';
 
@@ -92,6 +99,7 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
     edit ? variableRowsOf(ruleVariables(rule.variables)) : [],
   );
   const fields = usePickerFields(['status', 'label', 'template', 'number']);
+  useStoredTriggerNames(edit, rule, fields);
   const busy = useRef(false);
 
   const open = useEffectEvent(() => {
