@@ -149,20 +149,42 @@ export function paidState(total: Minor, paid: Minor): RecordData {
 export const collectionOfType = (type: unknown) => (whole(type) === 0 ? QUOTATIONS : INVOICES);
 const rightOf = (name: string) => (name === QUOTATIONS ? 'p_quotation' : 'p_invoice');
 
-// The next number of the company's invoices (or quotations) under one prefix.
-// The next number of the prefix's series: one past its highest, and never below the series' start.
+// The next number of the prefix's series: one past its highest, and never below the series' start. A
+// series restarted ("Invoice Start Reset") runs on from its restart instead, past the numbers it meets
+// already used, so no number is given twice.
 function nextNumber(
   store: Collections,
   companyId: number,
   name: string,
   prefix: string,
   start: number,
+  restart = 0,
 ): string {
-  let highest = 0;
-  for (const record of store.list(companyId, name, { where: { i_prefix: prefix } })) {
-    highest = Math.max(highest, whole(record.data['i_no']));
+  const used = usedNumbers(store, companyId, name, prefix);
+  if (restart > 0) {
+    let next = restart;
+    while (used.has(next)) next += 1;
+    return String(next);
   }
-  return String(Math.max(highest + 1, start));
+  return String(Math.max(Math.max(0, ...used) + 1, start));
+}
+
+export function usedNumbers(
+  store: Collections,
+  companyId: number,
+  name: string,
+  prefix: string,
+): Set<number> {
+  return new Set(
+    store.list(companyId, name, { where: { i_prefix: prefix } }).map((record) => whole(record.data['i_no'])),
+  );
+}
+
+// Where a restarted series of the prefix runs on from; 0 when it was not restarted.
+function seriesRestart(settings: Record<string, unknown>, prefix: string): number {
+  for (const series of ['gst', 'ngst'])
+    if (prefix === text(settings[`${series}_i_prefix`])) return whole(settings[`${series}_i_restart`]);
+  return 0;
 }
 
 // The settings' first number of the series the prefix names (GST or NON GST); 1 for another prefix.
@@ -323,7 +345,14 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
     const added = store.add(companyId, name, {
       ...data,
       i_prefix: prefix,
-      i_no: nextNumber(store, companyId, name, prefix, seriesStart(settings, prefix)),
+      i_no: nextNumber(
+        store,
+        companyId,
+        name,
+        prefix,
+        seriesStart(settings, prefix),
+        name === INVOICES ? seriesRestart(settings, prefix) : 0,
+      ),
       status: 0,
       currency_symbol: text(data['currency']) || settingsCurrency(settings),
       store_id: companyId,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { getCompany, registerToken, updateWebSettings, webSettings } from '../db/accounts';
+import { Collections } from '../db/collections';
 import { mediaRoot, writeMedia } from '../media';
 import { pdfText } from '../testing/pdf_text';
 import {
@@ -13,6 +14,8 @@ import {
   type MultipartField,
   type TestApp,
 } from '../testing/test_server';
+import { INVOICES } from './invoice_store';
+import { whole } from './values';
 import { SECRET_SETTINGS } from './web_settings';
 
 let test: TestApp;
@@ -127,6 +130,42 @@ describe('saving the general settings', () => {
   });
 });
 
+// A one-line invoice of the owner's under the prefix.
+const generate = (prefix: string) =>
+  injectApi(test, 'generateinvoice', {
+    method: 'POST',
+    token: tokens.owner,
+    params: {
+      i_date: '01-03-2026 09:30',
+      gst_type: 1,
+      i_type: 3,
+      c_name: 'Asha',
+      c_mobile: '919876543210',
+      c_email: 'asha@example.com',
+      c_address: 'Pune',
+      c_company_name: 'Asha Traders',
+      p_date: '01-03-2026 09:30',
+      currency: '₹',
+      invoice_currency_id: '86',
+      i_paid_amount: 0,
+      i_due_amount: 102.5,
+      i_prefix: prefix,
+      i_sub_amount: 100,
+      i_total_amount: 102.5,
+      igst_amount: 2.5,
+      products: [
+        {
+          i_d_pname: 'Cloth',
+          i_d_qty: 1,
+          p_price: 100,
+          i_d_sub_total: 100,
+          i_d_total_amount: 102.5,
+          i_igst: 2.5,
+        },
+      ],
+    },
+  });
+
 describe('saving the invoice settings', () => {
   const invoice: [string, MultipartField][] = [
     ['tab', '6'],
@@ -149,6 +188,34 @@ describe('saving the invoice settings', () => {
     ['wp_auto', '0'],
     ['invoice_currency', '207'],
   ];
+
+  it('restarts a series at its start on a reset, refusing a start already used, and numbers on past used ones', async () => {
+    const store = new Collections(test.db);
+    for (const number of [1, 2, 3, 11]) store.add(OWNER, INVOICES, { i_prefix: 'RS-', i_no: number });
+    const series = invoice.map(([key, value]): [string, MultipartField] =>
+      key === 'gst_i_prefix' ? [key, 'RS-'] : key === 'gst_i_start' ? [key, '2'] : [key, value],
+    );
+    const numberOf = async () =>
+      whole(
+        store.get(OWNER, INVOICES, ((await generate('RS-')).body.data as { i_id: number }).i_id)?.data[
+          'i_no'
+        ],
+      );
+    expect(await save(series)).toMatchObject({ status: 1 });
+    expect(await save([...series, ['is_gst_change', '1']])).toMatchObject({
+      status: 0,
+      description: 'Invoice RS-2 already exists. Please choose a start not used yet.',
+    });
+    const restart = series.map(([key, value]): [string, MultipartField] => [
+      key,
+      key === 'gst_i_start' ? '10' : value,
+    ]);
+    expect(await save(restart)).toMatchObject({ status: 1 });
+    expect(await save([...restart, ['is_gst_change', '1']])).toMatchObject({ status: 1 });
+    const numbers = [];
+    for (let index = 0; index < 3; index += 1) numbers.push(await numberOf());
+    expect(numbers).toEqual([10, 12, 13]);
+  });
 
   it('stores a decimal rate, the series and a signature, keeping the VAT rate an empty field leaves', async () => {
     const reply = await save([...invoice, ['gst_sign_img', { file: 'sign.jpg', bytes: 'jpg' }]]);
@@ -234,39 +301,7 @@ describe("an invoice's document", () => {
       gst_i_prefix: 'LL-',
       gst_i_start: 700,
     });
-    const reply = await injectApi(test, 'generateinvoice', {
-      method: 'POST',
-      token: tokens.owner,
-      params: {
-        i_date: '01-03-2026 09:30',
-        gst_type: 1,
-        i_type: 3,
-        c_name: 'Asha',
-        c_mobile: '919876543210',
-        c_email: 'asha@example.com',
-        c_address: 'Pune',
-        c_company_name: 'Asha Traders',
-        p_date: '01-03-2026 09:30',
-        currency: '₹',
-        invoice_currency_id: '86',
-        i_paid_amount: 0,
-        i_due_amount: 102.5,
-        i_prefix: 'LL-',
-        i_sub_amount: 100,
-        i_total_amount: 102.5,
-        igst_amount: 2.5,
-        products: [
-          {
-            i_d_pname: 'Cloth',
-            i_d_qty: 1,
-            p_price: 100,
-            i_d_sub_total: 100,
-            i_d_total_amount: 102.5,
-            i_igst: 2.5,
-          },
-        ],
-      },
-    });
+    const reply = await generate('LL-');
     expect(reply.body).toMatchObject({ status: 1 });
     const url = new URL((reply.body.data as { url: string }).url);
     const document = await test.app.inject({ method: 'GET', url: url.pathname });

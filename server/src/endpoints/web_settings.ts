@@ -1,15 +1,17 @@
 import { extname } from 'node:path';
 
 import { updateWebSettings, webSettings } from '../db/accounts';
+import { Collections } from '../db/collections';
 import { type MediaFolder, removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { softwareSuggestLeadAddress, wordpressLeadAddress } from './incoming_leads';
 import { INTEGRATION_AREAS, KEY_GENERATED } from './integration_settings';
+import { INVOICES, usedNumbers } from './invoice_store';
 import { NOT_A_PICTURE, PICTURE_TYPES } from './profile_handlers';
 import { checkRight } from './rights';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text } from './values';
+import { isReply, text, whole } from './values';
 
 // The company's settings record: read by every user of the company, written by the owner alone, one
 // area ("tab") at a time.
@@ -145,6 +147,24 @@ function invoiceSettings(
     }
   }
   if (['gst_i_prefix', 'gst_i_start'].some((key) => changes[key] === '')) return failure(MANDATORY);
+  // "Invoice Start Reset" restarts a series at its start, unless that number is already an invoice's; a
+  // plain save that moves the start lets the series follow the start again.
+  const store = new Collections(ctx.db);
+  for (const series of ['gst', 'ngst'] as const) {
+    const prefix = text(changes[`${series}_i_prefix`] ?? stored[`${series}_i_prefix`]);
+    const start = whole(changes[`${series}_i_start`] ?? stored[`${series}_i_start`]);
+    if (flag(ctx, `is_${series}_change`) === 1) {
+      if (start < 1) return failure('The invoice start must be a whole number.');
+      if (usedNumbers(store, ctx.user?.companyId ?? 0, INVOICES, prefix).has(start))
+        return failure(`Invoice ${prefix}${start} already exists. Please choose a start not used yet.`);
+      changes[`${series}_i_restart`] = start;
+    } else if (
+      changes[`${series}_i_start`] !== undefined &&
+      whole(changes[`${series}_i_start`]) !== whole(stored[`${series}_i_start`])
+    ) {
+      changes[`${series}_i_restart`] = 0;
+    }
+  }
   // An empty rate is the other mode's: the stored one stays.
   for (const key of ['gst_i_percent', 'vat_percent']) {
     const rate = trimmed(ctx, key);
