@@ -55,7 +55,10 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
 // after it. The start path also imports a few library chunks on demand (Capacitor's web layers, Ionic's
 // tap, focus and back-button helpers); fetched one after another they cost a round trip each before the
 // stored sign-in check, so every library chunk the entry or the app imports on demand is preloaded too.
-// Screens' chunks stay on demand.
+// Screens' chunks stay on demand, and so do the libraries' layers that only a user's action calls (saving a
+// file): preloaded, they arrived before the login button for nothing.
+const calledOnlyOnDemand = [/[\\/]node_modules[\\/]@capacitor[\\/]filesystem[\\/]/];
+
 export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
   return {
     name: 'preload-start-chunks',
@@ -83,7 +86,10 @@ export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
         if (app) addWithImports(app.fileName);
         for (const parent of [entry, app]) {
           for (const name of parent?.dynamicImports ?? []) {
-            if (chunkOf(name)?.moduleIds.every((id) => id.includes('/node_modules/'))) addWithImports(name);
+            const ids = chunkOf(name)?.moduleIds ?? [];
+            if (ids.length === 0 || !ids.every((id) => id.includes('/node_modules/'))) continue;
+            if (ids.every((id) => calledOnlyOnDemand.some((pattern) => pattern.test(id)))) continue;
+            addWithImports(name);
           }
         }
         // Vite links the entry's own imports already.

@@ -81,16 +81,16 @@ test.describe('the start path', () => {
     await expect(page.locator('.boot-splash')).toHaveCount(0);
   });
 
-  test('the login screen and the shell frame are fetched while the stored sign-in check is out', async ({
+  test('the login screen is fetched while the stored sign-in check is out, the shell frame once the login button is drawn', async ({
     page,
     openApp,
   }) => {
-    const fetched = new Set<string>();
+    const fetched: string[] = [];
     page.on('request', (request) => {
       const screen = /\/assets\/(login_screen|navigation_screen)-[^/]+\.js$/.exec(request.url());
-      if (screen?.[1]) fetched.add(screen[1]);
+      if (screen?.[1]) fetched.push(screen[1]);
     });
-    // The check gets no answer until both have been asked for: neither may wait for it.
+    // The check gets no answer until the login screen has been asked for: it may not wait for it.
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route(/\/logincheck(?:\?|$)/, async (route) => {
@@ -98,9 +98,11 @@ test.describe('the start path', () => {
       await route.continue();
     });
     await openApp();
-    await expect.poll(() => [...fetched].sort()).toEqual(['login_screen', 'navigation_screen']);
+    await expect.poll(() => fetched).toEqual(['login_screen']);
     answer();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    // The shell comes after the button, ready for the sign-in.
+    await expect.poll(() => fetched).toEqual(['login_screen', 'navigation_screen']);
   });
 
   test('a login screen whose code is late when the splash moves on shows the skeleton, then the form', async ({

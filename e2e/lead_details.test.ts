@@ -122,7 +122,7 @@ test.describe('lead details', () => {
     // The row's buttons draw the app's icons, not characters a device may lack a font for.
     for (const action of ['Download', 'Delete']) {
       const button = files.getByRole('button', { name: `${action} quote.final.pdf` });
-      await expect(button.locator('ion-icon')).toHaveCount(1);
+      await expect(button.locator('.crm-icon')).toHaveCount(1);
       await expect(button).toHaveText('');
     }
     await files.getByRole('button', { name: 'Delete quote.final.pdf' }).click();

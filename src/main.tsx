@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appRootServices, createStartUpPlatform } from './app_platform';
 import { main } from './start_up';
 import { MyApp } from './view/my_app';
+import { afterFirstScreen } from './view/myRoute/after_first_screen';
+import { preloadSignedInRoutes } from './view/myRoute/my_routes';
 import { preloadStartScreens } from './view/myRoute/start_screens';
 import { StartFailurePage } from './view/start_failure_page';
 
@@ -16,8 +18,10 @@ function renderRoot(): Root {
   return root;
 }
 
-// The login screen and the shell are fetched while start-up runs and the splash checks the sign-in.
+// The login screen is fetched while start-up runs and the splash checks the sign-in; the shell and the
+// table of the screens past the sign-in once the first screen is drawn.
 preloadStartScreens();
+afterFirstScreen(preloadSignedInRoutes);
 void main(
   createStartUpPlatform({
     runApp: (registry) =>

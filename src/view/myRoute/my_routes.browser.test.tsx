@@ -9,7 +9,7 @@ import { routeTable } from './route_names';
 afterEach(() => resetSession());
 
 describe('MyRoutes.myAppRoute', () => {
-  it('resolves every name of the table, by exact name only', () => {
+  it('resolves every name of the table, by exact name only', async () => {
     expect(routeTable).toHaveLength(109);
     expect(new Set(routeTable.map((row) => row.name)).size).toBe(109);
     for (const { name } of routeTable) expect(MyRoutes.myAppRoute(name, {})?.name).toBe(name);
@@ -17,7 +17,7 @@ describe('MyRoutes.myAppRoute', () => {
       expect(MyRoutes.myAppRoute(name)).toBeNull();
     }
     // Every name opens its own screen: none is left without one.
-    expect(routesWithoutScreen()).toEqual([]);
+    expect(await routesWithoutScreen()).toEqual([]);
   });
 
   it('leaves a page that is the only route for the shell, or for the login when signed out', () => {

@@ -1,23 +1,14 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../../constants/session';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import { argumentMap, boolArgument, intArgument, textArgument } from './route_arguments';
+import { argumentMap, boolArgument } from './route_arguments';
 import { findRoute, type RouteRow, routeTable } from './route_names';
 import { BottomNavigationBarWidget, LoginScreen } from './start_screens';
 
 // Start-up and the splash come with the app; the login screen and the shell frame are fetched from the
-// start (see `start_screens.ts`); every other screen loads its code when its route first opens. A new
-// screen is one more line here, copied from the ones below.
-const chatScreens = () => import('../screens/newchat/chat_screens');
-const NewChatScreen = lazyScreen(chatScreens, 'NewChatScreen');
-const ChatListDetailScreen = lazyScreen(chatScreens, 'ChatListDetailScreen');
-const NewCreateGroupScreen = lazyScreen(chatScreens, 'NewCreateGroupScreen');
-const ChatProfileScreen = lazyScreen(chatScreens, 'ChatProfileScreen');
-const ChatImageView = lazyScreen(chatScreens, 'ChatImageView');
-const NewPhotoViewScreen = lazyScreen(chatScreens, 'NewPhotoViewScreen');
-const NewPDFViewScreen = lazyScreen(chatScreens, 'NewPDFViewScreen');
+// start (see `start_screens.ts`); the screens past the sign-in are in `signed_in_routes.tsx`, fetched once
+// the first screen is drawn, and each loads its code when its route first opens.
 const RegisterScreen = lazyScreen(() => import('../screens/login/register_screen'), 'RegisterScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/login/forgot_password_screen'),
@@ -32,199 +23,13 @@ const ChangePasswordScreen = lazyScreen(
   () => import('../screens/login/change_password_screen'),
   'ChangePasswordScreen',
 );
-// One loader per module that holds several screens: each import site carries its own list of the chunks
-// to preload, in the start-up script.
-const attributeScreens = () => import('../screens/attribute/attribute_screens');
-const templateScreens = () => import('../screens/templatee/template_screens');
-const CampaignScreen = lazyScreen(() => import('../screens/campaign/campaign_screen'), 'CampaignScreen');
-const AddCampaignScreen = lazyScreen(
-  () => import('../screens/campaign/add_campaign_screen'),
-  'AddCampaignScreen',
-);
-const LeadSource = lazyScreen(attributeScreens, 'LeadSource');
-const LeadStatus = lazyScreen(attributeScreens, 'LeadStatus');
-const LeadLabel = lazyScreen(attributeScreens, 'LeadLabel');
-const TaskStatus = lazyScreen(attributeScreens, 'TaskStatus');
-const TaskLabel = lazyScreen(attributeScreens, 'TaskLabel');
-const LeaveReasonScreen = lazyScreen(attributeScreens, 'LeaveReasonScreen');
-const ServiceStatusScreen = lazyScreen(attributeScreens, 'ServiceStatusScreen');
-const CustomerTagScreen = lazyScreen(attributeScreens, 'CustomerTagScreen');
-const InvoiceInputScreen = lazyScreen(() => import('../screens/invoice/add_invoice'), 'InvoiceInputScreen');
-const InvoiceListScreen = lazyScreen(() => import('../screens/invoice/invoice_list'), 'InvoiceListScreen');
-const InvoicePreviewScreen = lazyScreen(
-  () => import('../screens/invoice/invoice_list'),
-  'InvoicePreviewScreen',
-);
-const PaymentDetails = lazyScreen(() => import('../screens/invoice/paymentdetails'), 'PaymentDetails');
-const PaymentMethodScreen = lazyScreen(
-  () => import('../screens/invoice/paymentmethod'),
-  'PaymentMethodScreen',
-);
-const CustomersScreen = lazyScreen(() => import('../screens/customer/customers'), 'CustomersScreen');
-const CustomerDetailScreen = lazyScreen(
-  () => import('../screens/customer/customer_details_main'),
-  'CustomerDetailScreen',
-);
-const MargeDuplicateScreen = lazyScreen(
-  () => import('../screens/customer/marge_duplicate_screen'),
-  'MargeDuplicateScreen',
-);
-const DuplicateCustomerScreen = lazyScreen(
-  () => import('../screens/customer/customer_tabs'),
-  'DuplicateCustomerScreen',
-);
-const FavoriteCustomerScreen = lazyScreen(
-  () => import('../screens/customer/customer_tabs'),
-  'FavoriteCustomerScreen',
-);
-const AddCustomerInfo = lazyScreen(() => import('../screens/customer/add_customer_info'), 'AddCustomerInfo');
-const AllStaffScreen = lazyScreen(() => import('../screens/Staff/all_staff_screen'), 'AllStaffScreen');
-const AddUserScreen = lazyScreen(() => import('../screens/Staff/add_staff_screen'), 'AddUserScreen');
-const StaffDetailScreen = lazyScreen(
-  () => import('../screens/Staff/staff_detail_screen'),
-  'StaffDetailScreen',
-);
-const AllStaffDetailsScreen = lazyScreen(
-  () => import('../screens/Staff/detail_screen/all_staff_details_screen'),
-  'AllStaffDetailsScreen',
-);
-const SopScreen = lazyScreen(() => import('../sop/sop_screen'), 'SopScreen');
-const NoteScreen = lazyScreen(() => import('../screens/stickynotes/note_screen'), 'NoteScreen');
-const StickyNoteContainer = lazyScreen(
-  () => import('../screens/stickynotes/stickynotescreen'),
-  'StickyNoteContainer',
-);
-const DepartmentScreen = lazyScreen(
-  () => import('../screens/department/department_screen'),
-  'DepartmentScreen',
-);
-const AttendanceScreen = lazyScreen(
-  () => import('../screens/attendance/attendance_screen'),
-  'AttendanceScreen',
-);
-const LeaveScreen = lazyScreen(() => import('../screens/leave/leave_screen'), 'LeaveScreen');
-const HolidayScreen = lazyScreen(() => import('../screens/holiday/holiday_screen'), 'HolidayScreen');
-const TargetScreen = lazyScreen(() => import('../screens/targetmodule/target_screen'), 'TargetScreen');
-const YearWiseStaffProgress = lazyScreen(
-  () => import('../screens/reports/target_report/target_report_screen'),
-  'YearWiseStaffProgress',
-);
-const AttendaceDetails = lazyScreen(
-  () => import('../screens/attendance/attendance_details_screen'),
-  'AttendaceDetailsRoute',
-);
-const ReportsScreen = lazyScreen(() => import('../screens/reports/reports_screen'), 'ReportsScreen');
-const StaffReportScreen = lazyScreen(
-  () => import('../screens/reports/staff_report/staff_report_screen'),
-  'StaffReportScreen',
-);
-const StaffDetailsChartScreen = lazyScreen(
-  () => import('../screens/chart/staff_detail_chart_screen'),
-  'StaffDetailsChartScreen',
-);
+// The table of the screens past the sign-in, itself loaded on demand.
+const SignedInRoute = lazyScreen(() => import('./signed_in_routes'), 'SignedInRoute', { features: false });
 
-const GreetingListScreen = lazyScreen(
-  () => import('../screens/greetings/greetings_list'),
-  'GreetingListScreen',
-);
-const GreetingCsvScreen = lazyScreen(() => import('../screens/greetings/greeting_csv'), 'GreetingCsvScreen');
-const AddGreetingsScreen = lazyScreen(
-  () => import('../screens/greetings/add_greetings'),
-  'AddGreetingsScreen',
-);
-const UploadCsvFileScreen = lazyScreen(() => import('../screens/lead/upload_csv'), 'UploadCsvFileScreen');
-const LeadTrash = lazyScreen(() => import('../screens/lead_trash/lead_trash'), 'LeadTrash');
-const AllLeadScreen = lazyScreen(() => import('../screens/lead/all_lead_screen'), 'AllLeadScreen');
-const AddLeadScreen = lazyScreen(() => import('../screens/lead/add_lead_screen'), 'AddLeadScreen');
-const LeadDetailsScreen1 = lazyScreen(
-  () => import('../screens/lead/lead_details_screen'),
-  'LeadDetailsScreen1',
-);
-const AllTaskScreen = lazyScreen(() => import('../screens/task/all_task_screen'), 'AllTaskScreen');
-const ServiceScreen = lazyScreen(() => import('../screens/services/service_screen'), 'ServiceScreen');
-const ServiceDetailScreen = lazyScreen(
-  () => import('../screens/services/service_detail_screen'),
-  'ServiceDetailScreen',
-);
-const AddServicesScreen = lazyScreen(
-  () => import('../screens/services/add_services/add_services_screen'),
-  'AddServicesScreen',
-);
-const TaskDetailScreen = lazyScreen(() => import('../screens/task/task_detail_screen'), 'TaskDetailScreen');
-const MyToDoScreen = lazyScreen(() => import('../screens/todo/my_todo'), 'MyToDoScreen');
-const CreatedMyToDoScreen = lazyScreen(
-  () => import('../screens/todo/created_my_todo'),
-  'CreatedMyToDoScreen',
-);
-const MyTodoDetailScreen = lazyScreen(() => import('../screens/todo/my_todo_detail'), 'MyTodoDetailScreen');
-const AddTaskScreen = lazyScreen(() => import('../screens/task/add_task_screen'), 'AddTaskScreen');
-const AddReminderScreen = lazyScreen(
-  () => import('../screens/reminder/add_reminder_screen'),
-  'AddReminderScreen',
-);
-const AllReminderScreen = lazyScreen(
-  () => import('../screens/reminder/all_reminder_screen'),
-  'AllReminderScreen',
-);
-const CalendarPage = lazyScreen(() => import('../screens/calender/calendar_page'), 'CalendarPage');
-const NotificationScreen = lazyScreen(
-  () => import('../screens/notificationn/notification_screen'),
-  'NotificationScreen',
-);
-const HomeScreenPage = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreenPage');
-const AllMeetingScreen = lazyScreen(
-  () => import('../screens/reminder/all_meeting_screen'),
-  'AllMeetingScreen',
-);
-const EmailTemplatesScreen = lazyScreen(
-  () => import('../screens/templatee/email_template_screen'),
-  'EmailTemplatesScreen',
-);
-const SmsTemplatesScreen = lazyScreen(templateScreens, 'SmsTemplatesScreen');
-const WhatsappTemplatesScreen = lazyScreen(templateScreens, 'WhatsappTemplatesScreen');
-const GreetingsTemplateScreen = lazyScreen(templateScreens, 'GreetingsTemplateScreen');
-const MetaTemplateScreen = lazyScreen(
-  () => import('../screens/templatee/meta_template_screen'),
-  'MetaTemplateScreen',
-);
-const EmailAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
-  'EmailAutomationRules',
-);
-const SmsAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
-  'SmsAutomationRules',
-);
-const WhatsappAutomationRules = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
-  'WhatsappAutomationRules',
-);
-const SelectedMetaAndWhatsappScreen = lazyScreen(
-  () => import('../screens/automation_rules/automation_rule_lists'),
-  'SelectedMetaAndWhatsappScreen',
-);
-const AddMetaAutomationScreen = lazyScreen(
-  () => import('../screens/automation_rules/add_meta_automation'),
-  'AddMetaAutomationScreen',
-);
-const AddAutomation = lazyScreen(() => import('../screens/automation_rules/add_automation'), 'AddAutomation');
-const GlobalSearchScreen = lazyScreen(
-  () => import('../screens/home/global_search_screen'),
-  'GlobalSearchScreen',
-);
-const ProfilePage = lazyScreen(() => import('../screens/profile/profile_screen'), 'ProfilePage');
-const EditProfile = lazyScreen(() => import('../screens/profile/edit_profile'), 'EditProfile');
-const StorageRouteScreen = lazyScreen(
-  () => import('../screens/storage/storage_screen'),
-  'StorageRouteScreen',
-);
-const PhotoViewScreen = lazyScreen(() => import('../screens/profile/photo_view_screen'), 'PhotoViewScreen');
-const WebSettingScreen = lazyScreen(
-  () => import('../screens/web_setting/web_setting_screen'),
-  'WebSettingScreen',
-);
+export function preloadSignedInRoutes(): void {
+  SignedInRoute.preload().catch(() => undefined);
+}
 
-// A resolved route: the page's content, built afresh from the same arguments each time it is asked.
 export interface PageRoute {
   name: string;
   title: string;
@@ -233,17 +38,10 @@ export interface PageRoute {
 
 type ScreenBuilder = (args: unknown, row: RouteRow) => ReactElement;
 
-// The screen of each name of the table.
-const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
+// The screen of each name of the table.// The screens of the sign-in path; every other name of the table goes to the table past the sign-in.
+const startScreens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['RegisterScreen', () => <RegisterScreen />],
   ['bottomNavigationBarWidget', () => <BottomNavigationBarWidget />],
-  ['homescreen2', () => <HomeScreenPage />],
-  ['addreminderscreen', (args) => <AddReminderScreen args={args} />],
-  ['allreminderscreen', (args) => <AllReminderScreen args={args} />],
-  ['MeetingScreen', () => <AllMeetingScreen />],
-  ['calendar_page', () => <CalendarPage fromBottomBar={0} />],
-  ['globalSearchScreen', () => <GlobalSearchScreen />],
-  ['notificationscreen', () => <NotificationScreen />],
   ['/', () => <SplashScreen />],
   ['Loginscreen', () => <LoginScreen />],
   ['forgotpasswordscreen', () => <ForgotPasswordScreen />],
@@ -253,140 +51,14 @@ const screens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilde
   ],
   ['newpasswordscreen', () => <NewPasswordScreen />],
   ['changepasswordscreen', () => <ChangePasswordScreen />],
-  ['leadsourcescreen', () => <LeadSource />],
-  ['leadstausScreen', () => <LeadStatus />],
-  ['leadlabel', () => <LeadLabel />],
-  ['taskStatusScreen', () => <TaskStatus />],
-  ['taskLabelScreen', () => <TaskLabel />],
-  ['leaveReasonScreen', () => <LeaveReasonScreen />],
-  ['serviceStatusScreen', () => <ServiceStatusScreen />],
-  ['serviceScreen', (args) => <ServiceScreen args={args} />],
-  ['addServicesScreen', (args) => <AddServicesScreen args={args} />],
-  ['serviceDetailScreen', (args) => <ServiceDetailScreen args={args} />],
-  ['CustomerTagScreen', () => <CustomerTagScreen />],
-  ['allStaffScreen', () => <AllStaffScreen />],
-  ['/newChatScreen', () => <NewChatScreen />],
-  ['ChatListDetailScreen', (args) => <ChatListDetailScreen args={args} />],
-  ['newCreateGroupScreen', (args) => <NewCreateGroupScreen args={args} />],
-  ['ChatProfileScreen', (args) => <ChatProfileScreen args={args} />],
-  ['Customers', (args) => <CustomersScreen args={args} />],
-  ['FavoriteCustomerScreen', (args) => <FavoriteCustomerScreen args={args} />],
-  ['DuplicateCustomerScreen', (args) => <DuplicateCustomerScreen args={args} />],
-  ['customerDetailScreen', (args) => <CustomerDetailScreen args={args} />],
-  ['MargeDuplicateScreen', (args) => <MargeDuplicateScreen args={args} />],
-  ['addcustomer', (args) => <AddCustomerInfo args={args} />],
-  ['invoice', (args) => <InvoiceInputScreen args={args} />],
-  ['invoicelist', (args) => <InvoiceListScreen args={args} />],
-  ['/invoicePreviewScreen', () => <InvoicePreviewScreen />],
-  ['PaymentDetails', (args) => <PaymentDetails args={args} />],
-  ['paymentmethod', (args) => <PaymentMethodScreen args={args} />],
-  ['adduserscreen', (args) => <AddUserScreen args={args} />],
-  ['staffDetailScreen', (args) => <StaffDetailScreen args={args} />],
-  ['AllStaffDetailsScreen', (args) => <AllStaffDetailsScreen args={args} />],
-  ['departmentScreen', () => <DepartmentScreen />],
-  [
-    'sopScreen',
-    (args) => {
-      const map = argumentMap(args);
-      return (
-        <SopScreen
-          deptList={textArgument(map, 'deptList', '')}
-          isHr={intArgument(map, 'isHr', 0)}
-          userType={intArgument(map, 'userType', session.currentUserType)}
-        />
-      );
-    },
-  ],
-  ['stickynoteScreen', () => <NoteScreen />],
-  ['stickyscreen', () => <StickyNoteContainer />],
-  ['emailTemplateScreen', () => <EmailTemplatesScreen />],
-  ['smsTemplateScreen', () => <SmsTemplatesScreen />],
-  ['whatsappTemplateScreen', () => <WhatsappTemplatesScreen />],
-  ['greetingsTemplateScreen', () => <GreetingsTemplateScreen />],
-  ['metaTemplateScreen', () => <MetaTemplateScreen />],
-  ['EmailAutomationRules', () => <EmailAutomationRules />],
-  ['SmsAutomationRules', () => <SmsAutomationRules />],
-  ['WhatsappAutomationRules', () => <WhatsappAutomationRules />],
-  ['selectedMetaAndWhatsappScreen', () => <SelectedMetaAndWhatsappScreen />],
-  ['addAutomationScreen', (args) => <AddAutomation args={args} />],
-  ['campaignScreen', () => <CampaignScreen />],
-  ['addCampaign', (args) => <AddCampaignScreen args={args} />],
-  ['addMetaAutomationScreen', (args) => <AddMetaAutomationScreen args={args} />],
-  ['Attendance', (args) => <AttendanceScreen mono={textArgument(argumentMap(args), 'mono', '')} />],
-  ['holidayScreen', () => <HolidayScreen />],
-  ['targetScreen', () => <TargetScreen />],
-  [
-    'yearWiseStaffProgress',
-    (args) => {
-      const map = argumentMap(args);
-      return (
-        <YearWiseStaffProgress
-          args={{
-            userId: intArgument(map, 'userId', session.currentUserId),
-            month: boolArgument(map, 'month', true),
-          }}
-        />
-      );
-    },
-  ],
-  ['LeaveModule', (args) => <LeaveScreen args={leaveArguments(args)} report={false} />],
-  ['LeaveReportScreen', (args) => <LeaveScreen args={leaveArguments(args)} report />],
-  ['Attendacedetails', (args) => <AttendaceDetails routeArgs={args} />],
-  ['reportsScreen', () => <ReportsScreen />],
-  ['staffReportScreen', () => <StaffReportScreen />],
-  ['allleadscreen', (args) => <AllLeadScreen args={args} />],
-  ['addleadscreen', (args) => <AddLeadScreen args={args} />],
-  ['leadTrashScreen', () => <LeadTrash />],
-  // Every storage module's route (each titled "... Storage") draws the one storage screen.
-  ...routeTable
-    .filter((row) => row.title.endsWith('Storage'))
-    .map(({ name }): [string, ScreenBuilder] => [name, () => <StorageRouteScreen route={name} />]),
-  ['storageFilterScreen', () => <StorageRouteScreen route="storageFilterScreen" />],
-  ['uploadCsvFile', (args) => <UploadCsvFileScreen args={args} />],
-  ['addGreetingsScreen', (args) => <AddGreetingsScreen args={args} />],
-  ['greetingListScreen', () => <GreetingListScreen />],
-  ['GreetingCsvScreen', () => <GreetingCsvScreen />],
-  ['leaddetailsscreen', (args) => <LeadDetailsScreen1 args={args} />],
-  ['alltaskscreen', (args) => <AllTaskScreen args={args} />],
-  ['taskdetailScreen', (args) => <TaskDetailScreen args={args} />],
-  ['myToDoScreen', () => <MyToDoScreen />],
-  ['profilescreen', (args) => <ProfilePage args={args} />],
-  ['EditProfile', (args) => <EditProfile args={args} />],
-  ['/photoview', (args) => <PhotoViewScreen args={args} />],
-  ['/image_viewer', (args) => <ChatImageView args={args} />],
-  ['newPhotoView', (args) => <NewPhotoViewScreen args={args} />],
-  ['newPdfView', (args) => <NewPDFViewScreen args={args} />],
-  ['webSettingScreen', () => <WebSettingScreen />],
-  ['createdByMeScreen', () => <CreatedMyToDoScreen />],
-  ['MyTodoDetailScreen', (args) => <MyTodoDetailScreen args={args} />],
-  ['addtaskscreen', (args) => <AddTaskScreen args={args} />],
-  [
-    'staffdetailschart',
-    (args) => {
-      const map = argumentMap(args);
-      return (
-        <StaffDetailsChartScreen
-          dropdownpermision={intArgument(map, 'dropdownpermision', 0)}
-          source_staffId={intArgument(map, 'source_staffId', session.currentUserId)}
-          status_staffId={intArgument(map, 'status_staffId', session.currentUserId)}
-        />
-      );
-    },
-  ],
 ]);
 
-function leaveArguments(args: unknown) {
-  const map = argumentMap(args);
-  return {
-    type: intArgument(map, 'type', session.currentUserType),
-    userId: intArgument(map, 'userId', session.currentUserId),
-    staffLeavePermission: intArgument(map, 'staffLeavePermission', 0),
-  };
-}
-
 // Names of the table without a screen; a test keeps this empty.
-export function routesWithoutScreen(): string[] {
-  return routeTable.filter((row) => !screens.has(row.name)).map((row) => row.name);
+export async function routesWithoutScreen(): Promise<string[]> {
+  const { signedInScreens } = await import('./signed_in_routes');
+  return routeTable
+    .filter((row) => !startScreens.has(row.name) && !signedInScreens.has(row.name))
+    .map((row) => row.name);
 }
 
 export const MyRoutes = {
@@ -394,8 +66,8 @@ export const MyRoutes = {
   myAppRoute(name: string | null | undefined, args?: unknown): PageRoute | null {
     const row = findRoute(name);
     if (!row) return null;
-    const builder = screens.get(row.name);
-    if (!builder) return null;
+    const builder: ScreenBuilder =
+      startScreens.get(row.name) ?? ((routeArgs, route) => <SignedInRoute route={route} args={routeArgs} />);
     return { name: row.name, title: row.title, build: () => builder(args, row) };
   },
 };

@@ -1,8 +1,10 @@
+import { afterFirstScreen } from './after_first_screen';
 import { lazyScreen } from './lazy_screen';
 
 // The screens the splash leads to. They are not part of the start-up script: start-up begins to fetch
-// the login screen and the shell frame at once, beside the stored sign-in check, so that they are there
-// when the splash's wait ends. They use only the app-wide holders.
+// the login screen at once, beside the stored sign-in check, so that it is there when the splash's wait
+// ends; the shell frame comes once the check has let the user in, or once the login button is drawn.
+// They use only the app-wide holders.
 export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen', {
   features: false,
 });
@@ -19,9 +21,15 @@ export const HomeScreen = lazyScreen(() => import('../screens/home/home_screen')
 
 // A failed fetch here is tried again when its route opens.
 export function preloadStartScreens(): void {
-  for (const screen of [LoginScreen, BottomNavigationBarWidget]) screen.preload().catch(() => undefined);
+  LoginScreen.preload().catch(() => undefined);
+  afterFirstScreen(preloadShell);
+}
+
+export function preloadShell(): void {
+  BottomNavigationBarWidget.preload().catch(() => undefined);
 }
 
 export function preloadHomeTab(): void {
+  preloadShell();
   HomeScreen.preload().catch(() => undefined);
 }

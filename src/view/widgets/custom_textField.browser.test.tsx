@@ -19,7 +19,7 @@ describe('headingWithTextField', () => {
       headingWithTextField('Lead Date', { prefixIcon: <IonIconView icon={calendarOutline} /> }),
     );
     await expect.element(screen.getByText(/data:image/)).not.toBeInTheDocument();
-    expect(screen.container.querySelectorAll('ion-icon')).toHaveLength(1);
+    expect(screen.container.querySelectorAll('.crm-icon')).toHaveLength(1);
     // @ts-expect-error an icon's name is its SVG address, which would be shown as text
     void headingWithTextField('Lead Date', { prefixIcon: calendarOutline });
   });

@@ -1,9 +1,42 @@
-import { IonIcon } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 
-// An ionicon as decoration; the button around it carries the accessible name.
+// ionicons' pictures style their strokes and fills by class names that its web component supplies; drawn
+// as an image, they carry the rules inside. The image is the shape only (a mask), painted in the icon's
+// colour.
+const classRules =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
+  '.ionicon-stroke-width{stroke-width:32px}</style>';
+const svgPrefix = 'data:image/svg+xml;utf8,';
+const masks = new Map<string, string>();
+
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const svg = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : null;
+    const styled = svg?.replace(/^(<svg\b[^>]*>)/, `$1${classRules}`);
+    const address = styled === undefined ? icon : `data:image/svg+xml,${encodeURIComponent(styled)}`;
+    mask = `url("${address.replace(/"/g, '%22')}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
+// An ionicon as decoration; the button around it carries the accessible name. Drawn as one masked box (no
+// web component, no shadow root per icon), each picture decoded once for the page.
 export function IonIconView({ icon, size = 24, color }: { icon: string; size?: number; color?: string }) {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color, flex: 'none' }} />;
+  const mask = maskOf(icon);
+  const style: CSSProperties = {
+    display: 'inline-block',
+    flex: 'none',
+    width: size,
+    height: size,
+    backgroundColor: color ?? 'currentColor',
+    maskImage: mask,
+    WebkitMaskImage: mask,
+    maskSize: '100% 100%',
+    maskRepeat: 'no-repeat',
+  };
+  return <span className="crm-icon" aria-hidden="true" style={style} />;
 }
 
 // What a field or bar draws in an icon's place: an element such as `<IonIconView icon={…} />`, or nothing.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterFirstScreen } from '../myRoute/after_first_screen';
 import type * as OverlayViews from './overlay_views';
 
 type Views = typeof OverlayViews;
@@ -29,7 +30,18 @@ function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
-// The overlay views once they have arrived: fetched at once when `needed`, else when the app is idle.
+// Idle once the first screen is drawn.
+function whenIdleAfterFirstScreen(run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelWait = afterFirstScreen(() => (cancelIdle = whenIdle(run)));
+  return () => {
+    cancelWait();
+    cancelIdle?.();
+  };
+}
+
+// The overlay views once they have arrived: fetched at once when `needed`, else when the app is idle
+// after its first screen.
 export function useOverlayViews(needed: boolean): Views | undefined {
   const [views, setViews] = useState(loaded);
   useEffect(() => {
@@ -49,7 +61,7 @@ export function useOverlayViews(needed: boolean): Views | undefined {
         live = false;
       };
     }
-    const cancel = whenIdle(load);
+    const cancel = whenIdleAfterFirstScreen(load);
     return () => {
       live = false;
       cancel();

@@ -39,6 +39,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '../../hooks/use_history_layer';
+import { firstScreenDrawn } from '../../myRoute/after_first_screen';
 import { IonIconView } from '../../widgets/icon';
 import { DrawerPlaceholder } from '../mydrawer/drawer_placeholder';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
@@ -138,6 +139,7 @@ export function BottomNavigationBarWidget() {
   const selected = useCubitState(navigation);
   const rightsCubit = useCubit(StaffsidepermissionCubit);
   const rightsState = useCubitState(rightsCubit);
+  useEffect(firstScreenDrawn, []);
   const preferences = useCubit(ShellPreferencesCubit);
   const chatList = useCubit(ChatStaffListCubit);
   const chatState = useCubitState(chatList);

@@ -2,7 +2,7 @@ import './sign_in_screens.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { handLeftOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { appConfig } from '../../../constants/app_config';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -16,6 +16,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { firstScreenDrawn } from '../../myRoute/after_first_screen';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -42,6 +43,7 @@ export function LoginScreen() {
   // The refusal's words stay only while both fields still hold something; cleared fields clear them.
   const typedName = useControllerText(loginName).trim();
   const typedPassword = useControllerText(password).trim();
+  useEffect(firstScreenDrawn, []);
 
   const handleLogin = async () => {
     blurFocused();
