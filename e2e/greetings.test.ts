@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
-import { dayName, pickMoment } from './date_helpers';
+import { dayName, pickDayByTaps, pickMoment, pickTimeByTaps } from './date_helpers';
 import { expect, test } from './fixtures';
 import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
@@ -53,8 +53,11 @@ test.describe('greetings', () => {
     await expect(page.getByRole('heading', { name: 'Add Greetings' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Select Customer' })).toHaveValue('Chitra Menon');
     await page.getByRole('switch', { name: 'Birthday :' }).click();
+    // A birthday long past, picked through the calendar's own buttons.
     await page.getByRole('textbox', { name: 'Birthday Date' }).click();
-    await pickMoment(page, '1992-05-04', '09:15');
+    await pickDayByTaps(page, 14, 2, 1990);
+    await pickTimeByTaps(page, '09:15');
+    await expect(page.getByRole('textbox', { name: 'Birthday Date' })).toHaveValue('14-02-1990 09:15');
     await chooseTemplate(page, 'Anniversary wishes');
     await expect(page.getByText('Happy anniversary, {{1}}! From {{2}}')).toBeVisible();
     await page.getByLabel('Variable {{2}}').fill('The Team');
@@ -67,6 +70,7 @@ test.describe('greetings', () => {
       template_id: templateId,
       mo_no: '919822200003',
       template_variable: [{ no: '{{2}}', variable: 'The Team' }],
+      repeat_date: '14-02-1990 09:15',
     });
 
     // The customer now has a greetings sheet; its edit opens the same screen on the saved greeting.
@@ -238,5 +242,39 @@ test.describe('greetings', () => {
       template_variable: [{ no: '{{2}}', variable: 'All of us' }],
       custom_user: 1,
     });
+  });
+});
+
+// Kiritimati moved from UTC−10 to UTC+14 at the end of 1994: a 1991 birthday is still 15 May.
+test.describe('a birthday on a device whose zone changed its offset', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('is stored, listed and due on its own day', async ({ page, crm, openApp }) => {
+    crm.db.prepare("UPDATE companies SET time_zone = 'Pacific/Kiritimati' WHERE id = ?").run(OWNER);
+    await openApp();
+    await openAsOwner(page, crm, 'Greetings');
+    await page.getByRole('button', { name: 'Add Greeting' }).click();
+    await page.getByRole('radiogroup', { name: 'Audience' }).getByRole('radio', { name: 'Other' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Teuea Tabai');
+    await page.getByRole('textbox', { name: 'Customer Mobile' }).fill('9845077777');
+    await page.getByRole('switch', { name: 'Birthday :' }).click();
+    await page.getByRole('textbox', { name: 'Birthday Date' }).click();
+    await pickDayByTaps(page, 15, 5, 1991);
+    await pickTimeByTaps(page, '10:00');
+    await chooseTemplate(page, 'Birthday wishes');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Greeting saved successfully');
+    const stored = new Collections(crm.db)
+      .list(OWNER, 'greetings')
+      .find((row) => row.data['name'] === 'Teuea Tabai')!.data;
+    expect(stored['repeat_date']).toBe('15-05-1991 10:00');
+    // 10:00 on 15 May at UTC+14 is 20:00 UTC on the 14th.
+    expect(String(stored['next_at']).slice(5)).toBe('05-14 20:00');
+
+    const card = page.getByRole('article', { name: 'Greeting Teuea Tabai Birthday' });
+    await card.getByRole('button', { name: 'Customer name : Teuea Tabai' }).click();
+    await expect(card.getByText('15-05-1991 10:00')).toBeVisible();
+    await card.getByRole('button', { name: 'Edit Greeting Teuea Tabai Birthday' }).click();
+    await expect(page.getByRole('textbox', { name: 'Birthday Date' })).toHaveValue('15-05-1991 10:00');
   });
 });

@@ -108,6 +108,18 @@ export function customDatePicker(
   return openDateDialog(initialDate, first, last);
 }
 
+// Days a person's past holds (a birth or wedding day): 1 January 1900 to today, as it is when asked.
+export const pastDayBounds = (): CustomDatePickerOptions => ({
+  firstDate: new Date(1900, 0, 1),
+  lastDate: new Date(),
+});
+
+// Any day of the years a reminder of a date may name, past or ahead.
+export const anyDayBounds = (): CustomDatePickerOptions => ({
+  firstDate: new Date(1900, 0, 1),
+  lastDate: new Date(2100, 11, 31),
+});
+
 // The date dialog of the lead form and the payment details: 1 January 1999 to 1 January 3020.
 export function datepicker(initialDate: Date): Promise<Date | null> {
   return openDateDialog(initialDate, new Date(1999, 0, 1), new Date(3020, 0, 1));

@@ -32,7 +32,7 @@ import { headingWithTextField } from '../../widgets/custom_textField';
 import { FormFrame } from '../../widgets/form_frame';
 import { IonIconView } from '../../widgets/icon';
 import { MobileNumberField } from '../../widgets/phone_fields';
-import { customDatePicker, customTimePicker } from '../../widgets/pickers';
+import { anyDayBounds, customDatePicker, customTimePicker, pastDayBounds } from '../../widgets/pickers';
 import { headingWithSearchTextField } from '../../widgets/suggestion_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 
@@ -64,9 +64,10 @@ export function card(label: string, children: ReactNode): ReactNode {
   );
 }
 
-async function pickMoment(start: Date | null): Promise<Date | null> {
+// A birth or anniversary day lies in the past; another date may be any day.
+async function pickMoment(kind: GreetingKind, start: Date | null): Promise<Date | null> {
   const base = start ?? new Date();
-  const day = await customDatePicker(base);
+  const day = await customDatePicker(base, kind === 'other' ? anyDayBounds() : pastDayBounds());
   if (!day) return null;
   const time = await customTimePicker({ hour: base.getHours(), minute: base.getMinutes() });
   if (!time) return null;
@@ -153,7 +154,7 @@ function KindSection({ kind, templates }: { kind: GreetingKind; templates: reado
         controller: date,
         readonly: true,
         onTapTextfield: () =>
-          void pickMoment(section.date).then((picked) => {
+          void pickMoment(kind, section.date).then((picked) => {
             if (picked) form.setDate(kind, picked);
           }),
         prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,

@@ -22,7 +22,7 @@ import { serviceStatusDropDown } from '../../../staff_drop_down/record_drop_down
 import { primaryColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
-import { customDatePicker } from '../../../widgets/pickers';
+import { anyDayBounds, customDatePicker } from '../../../widgets/pickers';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { useCustomerList, useStaffList } from './visit_parts';
 
@@ -63,7 +63,8 @@ function FilterFields({ work, status }: { work: Held<ServiceFilterChoices>; stat
     redraw((n) => n + 1);
   };
   const pickDay = async (key: 'startDate' | 'endDate') => {
-    const day = await customDatePicker(dayOf(work.get()[key]) ?? new Date());
+    // A filter looks back as well as ahead.
+    const day = await customDatePicker(dayOf(work.get()[key]) ?? new Date(), anyDayBounds());
     if (day) set({ [key]: dayText(day) });
   };
   const dayField = (title: string, key: 'startDate' | 'endDate', hint: string) => (
