@@ -53,8 +53,12 @@ test.describe('sticky notes', () => {
     await search.fill('CALL');
     await expect(grid(page).getByRole('article')).toHaveCount(1);
     await expect(added).toHaveCSS('background-color', FIRST_COLOUR);
+    // words as typed, spaces kept between them
+    await search.fill('call the printer');
+    await expect(grid(page).getByRole('article')).toHaveCount(1);
     await search.fill('printer');
-    await expect(page.getByRole('img', { name: 'No notes' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No notes found' })).toBeVisible();
+    await expect(page.getByText('No note starts with "printer".')).toBeVisible();
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(grid(page).getByRole('article')).toHaveCount(5);
 

@@ -92,7 +92,19 @@ describe('search', () => {
       ['Call Ravi', 'Recall stock', 'call back'],
       ['Call Ravi', 'call back'],
     ],
-    ['two words lose their space', 'pay rent', ['Payrent due', 'Pay rent now'], ['Payrent due']],
+    [
+      'two words as typed, spaces kept',
+      'Owner private',
+      ['Owner private note', 'Ownerprivate', 'owner'],
+      ['Owner private note'],
+    ],
+    [
+      'words with runs of blanks',
+      '  pay   rent',
+      ['Pay rent now', 'Pay\nrent later', 'Payrent due'],
+      ['Pay rent now', 'Pay\nrent later'],
+    ],
+    ['a word still being typed', 'owner ', ['Owner private', 'Owners'], ['Owner private']],
     ['an empty search', '', ['One', 'Two'], ['One', 'Two']],
   ])('shows the notes that start with %s', async (_, search, texts, shown) => {
     const { notes } = await loaded(...texts.map((text, index) => row(index + 1, text)));

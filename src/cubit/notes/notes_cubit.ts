@@ -28,7 +28,7 @@ export class NotelistLoaded extends NotesState {
   constructor(
     // In the server's order; a note added here goes at the end until the list is loaded again.
     readonly notes: readonly NoteModel[],
-    // Lower case, without white space; empty for no search.
+    // Lower case, one space between words; empty for no search.
     readonly searchText = '',
   ) {
     super();
@@ -40,8 +40,11 @@ export const unreadableNotes = 'The notes sent by the server could not be read.'
 // The notes a search shows: those whose text starts with the search, in list order.
 export function shownNotes(state: NotelistLoaded): readonly NoteModel[] {
   if (state.searchText === '' || state.notes.length === 0) return state.notes;
-  return state.notes.filter((note) => note.note.toLowerCase().startsWith(state.searchText));
+  return state.notes.filter((note) => searchForm(note.note).startsWith(state.searchText));
 }
+
+// Text as searched: lower case, each run of white space one space, none in front.
+const searchForm = (text: string): string => text.toLowerCase().replace(/\s+/g, ' ').replace(/^ /, '');
 
 function decoded(rows: unknown[]): NoteModel[] | string {
   try {
@@ -101,12 +104,12 @@ export class NotesCubit extends Cubit<NotesState> {
     return success();
   }
 
-  // A search never asks the server: it narrows the loaded notes by the typed text without its white space
-  // (the notes keep theirs). Before they are loaded it changes nothing, so no empty list passes for them.
+  // A search never asks the server: it narrows the loaded notes by the words as typed, a space between
+  // them, so "Owner private" finds the note it begins. Before they are loaded it changes nothing, so no
+  // empty list passes for them.
   searchByNote(text: string): void {
     const state = this.state;
-    if (state instanceof NotelistLoaded)
-      this.emit(new NotelistLoaded(state.notes, text.replace(/\s/g, '').toLowerCase()));
+    if (state instanceof NotelistLoaded) this.emit(new NotelistLoaded(state.notes, searchForm(text)));
   }
 
   // A sticky note of the signed-in user; on success it shows at once, then the list loads again.

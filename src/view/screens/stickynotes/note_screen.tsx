@@ -14,6 +14,7 @@ import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outsi
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { paletteE53935, primaryColor } from '../../widgets/colors';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
@@ -105,7 +106,11 @@ export function NoteScreen() {
     const shown = shownNotes(state);
     body =
       shown.length === 0 ? (
-        <img className="notes-empty" src="/assets/images/no_user.png" alt="No notes" />
+        state.notes.length === 0 ? (
+          <EmptyState title="No notes yet" message="Tap + to write your first note." />
+        ) : (
+          <EmptyState title="No notes found" message={`No note starts with "${search.text.trim()}".`} />
+        )
       ) : (
         <NotesGrid notes={notes} shown={shown} />
       );
