@@ -117,6 +117,10 @@ test.describe('service jobs', () => {
     const moved = target;
     await target.getByRole('button', { name: 'Change status' }).click();
     const statusSheet = sheetTitled(page, 'Status Change');
+    // One status shows chosen; completing waits for the pick, and says so.
+    await expect(statusSheet.getByRole('radio', { checked: true })).toHaveCount(1);
+    await expect(statusSheet.getByRole('radio', { name: /Completed/ })).toBeDisabled();
+    await expect(statusSheet.getByText('Pick the visit first.')).toBeVisible();
     await statusSheet.getByRole('radio', { name: 'Tomorrow' }).click();
     const reason = sheetTitled(page, 'Service Reason');
     await reason.getByRole('textbox', { name: 'Reason' }).fill('Customer travelling');
@@ -130,7 +134,7 @@ test.describe('service jobs', () => {
 
     // Pick, then complete with a note file.
     await moved.getByRole('button', { name: 'Change status' }).click();
-    await sheetTitled(page, 'Status Change').getByRole('radio', { name: 'Pick' }).click();
+    await sheetTitled(page, 'Status Change').getByRole('radio', { name: 'Pick', exact: true }).click();
     await toastSays(page, 'Service Status Updated Successfully');
     await expect.poll(() => shown()?.status).toBe(17);
     await moved.getByRole('button', { name: 'Change status' }).click();
@@ -233,15 +237,22 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
     await card(page, name).filter({ hasText: 'Pick' }).first().click();
     await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
+    // The badge counts the quotation just made; the card names its day, not a UTC clock.
+    await expect(page.getByText('Quotation1', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Show Quotation' }).click();
     const sheet = sheetTitled(page, 'Quotation');
+    await expect(sheet.getByText(/^\d\d-\d\d-\d{4}$/)).toBeVisible();
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toMatch(/^Quotation /);
     await toastSays(page, 'Quotation saved');
   });
 
-  test("the customer's services tab lists the customer's visits", async ({ page, crm, openApp }) => {
+  test("the customer's services tab lists the customer's visits, and back from one returns to the customer", async ({
+    page,
+    crm,
+    openApp,
+  }) => {
     const customerId = (
       crm.db
         .prepare(
@@ -268,6 +279,11 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
     await page.getByRole('tab', { name: /^Service [1-9]/ }).click();
     await expect(card(page, 'AC maintenance').first()).toBeVisible();
+    await card(page, 'AC maintenance').first().click();
+    await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
+    await page.getByRole('banner').filter({ hasText: 'Service Details' }).getByLabel('Back').click();
+    await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Customer Service List' })).toHaveCount(0);
   });
 
   test('the field account signs in with its one-time code and sees its visits', async ({
@@ -286,5 +302,37 @@ test.describe('service jobs', () => {
     await expect(card(page, 'AC maintenance').first()).toBeVisible();
     // The sales member's yearly check is not the field member's.
     await expect(card(page, 'Generator check')).toHaveCount(0);
+  });
+
+  test.describe('on a device in another zone than the server', () => {
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test("a visit's history names its moments in the device's zone", async ({ page, crm, openApp }) => {
+      const { token } = await crm.signIn();
+      const customer = crm.db
+        .prepare("SELECT id FROM records WHERE collection = 'customers' ORDER BY id LIMIT 1")
+        .get() as { id: number };
+      const made = await crm.post(
+        'insertservices',
+        {
+          service_name: 'Zone check',
+          customer_id: customer.id,
+          repeat_type: 3,
+          repeat_time: 0,
+          serviceDetails: [{ service_date: '10-01-2027 04:30', assign_to: 1, service_description: '' }],
+        },
+        token,
+      );
+      expect(made.body.status, made.body.description).toBe(1);
+      await openApp();
+      await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+      await openServices(page);
+      await card(page, 'Zone check').click();
+      await expect(page.getByText('10-01-2027 10:00').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Show History' }).click();
+      await expect(
+        sheetTitled(page, 'History').getByText('Service created for 10-01-2027 10:00'),
+      ).toBeVisible();
+    });
   });
 });

@@ -308,6 +308,13 @@ describe('the status workflow', () => {
     expect(lines[0]).toBe('Status changed from Pick to Completed');
     expect(lines.some((line) => line.includes('Customer away'))).toBe(true);
     expect((history.data as { createdBy: string }[])[0]!.createdBy).toBe('Asha Mehta');
+    // The UTC moments a line names are listed with it, for the app to show in the device's zone.
+    const moments = (history.data as { description: string; moments: string[] }[]).map((line) => [
+      line.description.slice(0, 18),
+      line.moments,
+    ]);
+    expect(moments).toContainEqual(['Rescheduled Upcomi', [visit!.service_date, '02-02-2027 03:35']]);
+    expect(moments).toContainEqual(['Service created fo', [visit!.service_date]]);
     expect((await call('updateservicestatus', { status: 4, service_detail_id: id })).status).toBe(0);
   });
 

@@ -121,12 +121,21 @@ function dateStatus(db: Database, companyId: number, time: number, now = Date.no
   return serviceStatus(db, companyId, id) ? id : 0;
 }
 
-function writeHistory(db: Database, actor: Actor, visitId: number, description: string): void {
+// A line of a visit's history. The UTC moments the text names are listed beside it in "moments", so the app
+// can show each in the device's zone.
+function writeHistory(
+  db: Database,
+  actor: Actor,
+  visitId: number,
+  description: string,
+  moments: readonly string[] = [],
+): void {
   new Collections(db).add(actor.companyId, SERVICE_HISTORY, {
     service_detail_id: visitId,
     u_id: actor.user.id,
     date: utcText(),
     description,
+    moments: moments.filter((moment) => moment !== '' && description.includes(moment)),
     createdBy: fullName(actor.user),
   });
 }
@@ -442,7 +451,7 @@ export function insertServices(ctx: EndpointContext): Reply {
         pick_service_date: '',
         complete_service_date: '',
       });
-      writeHistory(ctx.db, actor, record.id, `Service created for ${date}`);
+      writeHistory(ctx.db, actor, record.id, `Service created for ${date}`, [date]);
       return record;
     });
   })();
@@ -485,6 +494,7 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
         actor,
         visit.id,
         reason ? `Rescheduled ${moved}: ${reason}` : `Rescheduled ${moved}`,
+        [text(visit.data['service_date']), date.service_date],
       );
     } else {
       store.update(actor.companyId, SERVICE_VISITS, visit.id, {
@@ -575,7 +585,11 @@ export function updateServices(ctx: EndpointContext): Reply {
   }
   ctx.db.transaction(() => {
     new Collections(ctx.db).update(actor.companyId, SERVICE_VISITS, visit.id, changes);
-    if (notes.length) writeHistory(ctx.db, actor, visit.id, `Service edited: ${notes.join(', ')}`);
+    if (notes.length)
+      writeHistory(ctx.db, actor, visit.id, `Service edited: ${notes.join(', ')}`, [
+        text(visit.data['service_date']),
+        text(changes['service_date']),
+      ]);
   })();
   return { status: 1, description: 'Service Updated Successfully', data: '' };
 }

@@ -232,6 +232,19 @@ export class ServiceCubit extends Cubit<ServiceState> {
     this.reset(new ServiceInitial());
   }
 
+  // A visit's quotation or invoice badge follows its documents: one more for one just made from it, and
+  // the sheet's own count once it holds every one.
+  documentCount(visitId: number, invoice: boolean, count: number | 'one more'): void {
+    if (!(this.state instanceof ServiceLoaded)) return;
+    const key = invoice ? 'invoice_counter' : 'quotation_counter';
+    this.emitLoaded(
+      this.patched(visitId, (visit) => {
+        const next = count === 'one more' ? visit[key] + 1 : count;
+        return next === visit[key] ? visit : visit.copyWith({ [key]: next });
+      }),
+    );
+  }
+
   // The visit the detail screen shows.
   setServiceData(visit: ServiceModel): void {
     this.emitLoaded({ selected: visit });

@@ -57,36 +57,81 @@ export function customCheckBoxListTile(
   );
 }
 
+export interface RadioTileOptions {
+  color?: string;
+  contentPadding?: string;
+  title?: ReactNode;
+  // a choice that cannot be made yet, with the reason shown under it
+  disabledReason?: string;
+}
+
+// One row of a list of radios; rows of one choice go in one `customRadioGroup`.
+export function customRadioTile(titleText: string, value: number, options: RadioTileOptions = {}): ReactNode {
+  return (
+    <div style={{ padding: options.contentPadding ?? '8px 16px' }}>
+      <IonRadio
+        value={value}
+        justify="space-between"
+        labelPlacement="start"
+        disabled={options.disabledReason !== undefined}
+        style={{ '--color-checked': options.color ?? themeTextColor, width: '100%' } as CSSProperties}
+      >
+        {options.title ?? (
+          <span
+            style={{
+              color: options.color ?? primaryColor,
+              fontWeight: 700,
+              fontSize: 16,
+              whiteSpace: 'normal',
+            }}
+          >
+            {titleText}
+          </span>
+        )}
+        {options.disabledReason !== undefined && (
+          <span style={{ display: 'block', fontSize: 13, color: themeTextColor, whiteSpace: 'normal' }}>
+            {options.disabledReason}
+          </span>
+        )}
+      </IonRadio>
+    </div>
+  );
+}
+
+// One choice over several rows. The group shows `groupValue` until the caller passes a new one, so a choice
+// the caller does not take (a sheet that asks more first, then is cancelled) is drawn undone.
+export function customRadioGroup(
+  groupValue: number | null | undefined,
+  onChanged: (value: number) => void,
+  children: ReactNode,
+  options: { label?: string; style?: CSSProperties } = {},
+): ReactNode {
+  return (
+    <IonRadioGroup
+      value={groupValue}
+      aria-label={options.label}
+      style={options.style}
+      onIonChange={(event) => {
+        const chosen = Number(event.detail.value);
+        event.target.value = groupValue;
+        onChanged(chosen);
+      }}
+    >
+      {children}
+    </IonRadioGroup>
+  );
+}
+
 export function customRadioListTile(
   groupValue: number | null | undefined,
   onChanged: (value: number) => void,
   titleText: string,
   value: number,
-  options: { color?: string; contentPadding?: string; title?: ReactNode } = {},
+  options: RadioTileOptions = {},
 ): ReactNode {
   return (
     <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
-      <div style={{ padding: options.contentPadding ?? '8px 16px' }}>
-        <IonRadio
-          value={value}
-          justify="space-between"
-          labelPlacement="start"
-          style={{ '--color-checked': options.color ?? themeTextColor, width: '100%' } as CSSProperties}
-        >
-          {options.title ?? (
-            <span
-              style={{
-                color: options.color ?? primaryColor,
-                fontWeight: 700,
-                fontSize: 16,
-                whiteSpace: 'normal',
-              }}
-            >
-              {titleText}
-            </span>
-          )}
-        </IonRadio>
-      </div>
+      {customRadioTile(titleText, value, options)}
     </IonRadioGroup>
   );
 }

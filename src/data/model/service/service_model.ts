@@ -187,10 +187,13 @@ export class ServiceHistoryModel {
     readonly date: string,
     readonly description: string,
     readonly createdBy: string,
+    // the UTC "dd-MM-yyyy HH:mm" moments the description names, to be shown in the device's zone
+    readonly moments: readonly string[] = [],
   ) {}
 
   static fromJson(json: unknown): ServiceHistoryModel {
     const map = requireRecord(json, 'service history');
+    const moments = Array.isArray(map['moments']) ? map['moments'] : [];
     return new ServiceHistoryModel(
       strictInt(map, 's_h_id'),
       strictInt(map, 'service_detail_id'),
@@ -198,7 +201,13 @@ export class ServiceHistoryModel {
       strictText(map, 'date'),
       strictText(map, 'description'),
       strictText(map, 'createdBy'),
+      moments.filter((moment): moment is string => typeof moment === 'string' && moment !== ''),
     );
+  }
+
+  // The description with each moment it names written with `show` (the device's zone on screen).
+  describedWith(show: (utc: string) => string): string {
+    return this.moments.reduce((line, moment) => line.split(moment).join(show(moment)), this.description);
   }
 }
 

@@ -10,7 +10,8 @@ import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
 import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/invoicegenerate_cubit';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { ServiceCubit } from '../../../cubit/service/service_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
@@ -119,6 +120,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   const serviceModel = route.map['serviceModel'];
   // Opened from a service visit: the document is made from that visit, for its customer.
   const visit = route.serviceId !== 0 && serviceModel instanceof ServiceModel ? serviceModel : undefined;
+  const registry = useCubitRegistry();
   const [customer, setCustomer] = useState<CustomerFields | null>(() => {
     if (mode !== 0)
       return {
@@ -384,6 +386,11 @@ function InvoiceForm({ args }: { args: unknown }) {
     } else {
       showToastMessage(unsent ? `${done}. ${unsent}` : done, unsent ? ToastType.error : ToastType.success);
     }
+    // A document made from a visit shows on the visit's badge at once.
+    if (visit && mode !== 1)
+      registry
+        .created(ServiceCubit)
+        ?.documentCount(visit.service_detail_id, !quotation || mode === 2, 'one more');
     lines.init();
     saving.init();
     navigatorKey.pop();

@@ -11,7 +11,7 @@ import { ServiceModel } from '../../../data/model/service/service_model';
 import { shownDateTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { argumentMap, intArgument } from '../../myRoute/route_arguments';
+import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { CardIcon } from '../../widgets/card_icon';
 import {
@@ -60,7 +60,7 @@ function HistorySheet({ visitId }: { visitId: number }) {
           <strong>{entry.createdBy}</strong>
           <small>{shownDateTime(entry.date)}</small>
         </div>
-        <div style={{ color: mutedTextColor }}>{entry.description}</div>
+        <div style={{ color: mutedTextColor }}>{entry.describedWith((moment) => shownDateTime(moment))}</div>
       </div>
     )),
   );
@@ -139,7 +139,8 @@ function openField(label: string, hint: string, count: number | null, onOpen: ()
 export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   const map = argumentMap(args);
   const customerId = intArgument(map, 'customerId', 0);
-  const fromStorage = 'serviceStorage' in map;
+  // Opened over the storage screen or a customer's services tab, back returns there.
+  const returns = 'serviceStorage' in map || boolArgument(map, 'fromCustomer', false);
   const given = map['serviceModel'] instanceof ServiceModel ? map['serviceModel'] : ServiceModel.empty();
   const registry = useCubitRegistry();
   const services = useCubit(ServiceCubit);
@@ -159,7 +160,7 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   }, []);
 
   const leave = () => {
-    if (fromStorage) navigatorKey.pop();
+    if (returns) navigatorKey.pop();
     else void navigatorKey.pushNamedAndRemoveUntil('serviceScreen', { customerId });
   };
   useHardwareBack(BackPriority.screen, leave);

@@ -56,7 +56,8 @@ export function contactSheet(mobile: string): Promise<unknown> {
 }
 
 // What a card's actions do, on the company list, a customer's list and the customer's services tab alike.
-export function useVisitActions(registry: CubitRegistry, customerId: number) {
+// `fromCustomer`: the visit opens over the customer screen, and its back returns there.
+export function useVisitActions(registry: CubitRegistry, customerId: number, fromCustomer = false) {
   const services = useCubit(ServiceCubit);
   const rightsState = useCubitState(useCubit(StaffsidepermissionCubit));
   const rights = documentRights(rightsState instanceof StaffsidepermissionLoaded ? rightsState : null);
@@ -64,7 +65,11 @@ export function useVisitActions(registry: CubitRegistry, customerId: number) {
   return (visit: ServiceModel) => ({
     onOpen: () => {
       services.setServiceData(visit);
-      void navigatorKey.pushNamed('serviceDetailScreen', { serviceModel: visit, customerId });
+      void navigatorKey.pushNamed('serviceDetailScreen', {
+        serviceModel: visit,
+        customerId,
+        ...(fromCustomer ? { fromCustomer: true } : {}),
+      });
     },
     onMobile: () => void contactSheet(visit.mobile),
     onEdit: () => void editServiceBottomSheet(visit, registry),

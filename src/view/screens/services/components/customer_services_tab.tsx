@@ -16,7 +16,7 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
   const services = useCubit(ServiceCubit);
   const state = useCubitState(services);
   const loadSources = useVisitListSources();
-  const actionsOf = useVisitActions(registry, customerId);
+  const actionsOf = useVisitActions(registry, customerId, true);
   const selection = useVisitSelection();
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
+import { ServiceCubit } from '../../../../cubit/service/service_cubit';
 import {
   ServiceQuotationCubit,
   ServiceQuotationLoaded,
@@ -10,6 +11,7 @@ import {
 } from '../../../../cubit/service/service_quotation_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ServiceModel, ServiceQuotationModel } from '../../../../data/model/service/service_model';
+import { shownDayOf } from '../../../../utils/date_time_formatter';
 import { withLoadingOverlay } from '../../../loading_overlay';
 import { greyColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -57,7 +59,7 @@ function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownl
       {company !== '' && company !== 'null' && meetingView('Company Name', company)}
       {meetingView('Customer Name', row.text('c_name'))}
       {meetingView('Mobile', row.text('c_mobile'))}
-      {meetingView('Date', row.text('i_date'))}
+      {meetingView('Date', shownDayOf(row.text('i_date')))}
       {meetingView('GST Type', gstTypeName(row.number('gst_type')))}
       {meetingView('Created By', staffNameIn(staff, row.number('created_id')))}
     </article>
@@ -77,9 +79,16 @@ function DocumentList({
 }) {
   const cubit = useCubit(ServiceQuotationCubit);
   const state = useCubitState(cubit);
+  const services = useCubit(ServiceCubit);
   useEffect(() => {
     void cubit.serviceGetQuotationList(invoice, visit);
   }, [cubit, invoice, visit]);
+  // Every document of the visit is in the sheet: its badge shows as many.
+  const complete = state instanceof ServiceQuotationLoaded && state.invoice === invoice && !state.more;
+  const count = complete ? state.rows.length : null;
+  useEffect(() => {
+    if (count !== null) services.documentCount(visit.service_detail_id, invoice, count);
+  }, [services, visit.service_detail_id, invoice, count]);
   const kind = invoice ? 'Invoice' : 'Quotation';
   if (state instanceof ServiceQuotationLoadFailed)
     return waitingForList(state.message, () => void cubit.serviceGetQuotationList(invoice, visit));

@@ -16,7 +16,7 @@ import { dateTimeToUTC, formatTimeOfDay } from '../../../../utils/date_time_form
 import { Held } from '../../../../utils/held';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useLoadIfNotLoaded } from '../../../hooks/use_load_if_not_loaded';
-import { customRadioListTile } from '../../../widgets/choice_buttons';
+import { customRadioGroup, customRadioTile } from '../../../widgets/choice_buttons';
 import {
   attributeColor,
   dangerColor,
@@ -47,6 +47,7 @@ import {
 // The status workflow: "Pick" and the completion of a picked visit are set at once (completion then asks
 // for files); any other status moves the visit to a new moment with a reason.
 
+export const PICK_FIRST = 'Pick the visit first.';
 const TODAY = 14;
 const TOMORROW = 15;
 const TWO_DAYS = 2 * 86_400_000;
@@ -88,20 +89,31 @@ function StatusSheet({
     } else if (name === 'Pick') {
       void sendChange(() => services.changeStatus(change), close);
     } else if (id !== COMPLETED_STATUS) {
+      // Any other status moves the visit; completing one not picked cannot be chosen.
       void addServiceReasonBottomSheet(live, id, registry, close);
     }
   };
 
-  return scrollArea(
-    400,
-    list.map((status) => {
-      const color = attributeColor(status.color_code);
-      return tintedRow(
-        status.a_id,
-        color,
-        customRadioListTile(live.status, choose, status.name, status.a_id, { color }),
-      );
-    }),
+  // One group: one status shows chosen. Completing needs the visit picked first.
+  return customRadioGroup(
+    live.status,
+    choose,
+    scrollArea(
+      400,
+      list.map((status) => {
+        const color = attributeColor(status.color_code);
+        const locked = status.a_id === COMPLETED_STATUS && live.status !== PICKED_STATUS;
+        return tintedRow(
+          status.a_id,
+          color,
+          customRadioTile(status.name, status.a_id, {
+            color,
+            ...(locked ? { disabledReason: PICK_FIRST } : {}),
+          }),
+        );
+      }),
+    ),
+    { label: 'Service status' },
   );
 }
 
