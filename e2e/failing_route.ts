@@ -29,3 +29,36 @@ export async function failingRoute(page: Page, address: RegExp): Promise<Failing
     lift: () => page.unroute(address),
   };
 }
+
+export interface HeldReply {
+  // Resolves once the server has handled the held request (its reply is in hand, not yet given).
+  handled(): Promise<void>;
+  // Gives the held reply to the page, if it still waits for it, and lets later requests through.
+  release(): Promise<void>;
+}
+
+// The server handles the first request to the address, but its reply is held back from the page until
+// released: the page sees a reply that never came while the change was made. Later requests pass.
+export async function holdFirstReply(page: Page, address: RegExp): Promise<HeldReply> {
+  let handled!: () => void;
+  const wasHandled = new Promise<void>((resolve) => (handled = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(address, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    handled();
+    await released;
+    // The page gave up on it meanwhile.
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return {
+    handled: () => wasHandled,
+    async release() {
+      release();
+      await page.unroute(address);
+    },
+  };
+}

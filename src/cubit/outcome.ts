@@ -8,6 +8,9 @@ import {
 } from '../data/services/reply';
 import type { ReplyMap } from '../data/services/service_api';
 
+// A form's or an action's own id, sent with each try of it (screens make one when the form opens).
+export { Submission } from '../data/services/submission';
+
 // What a state-holder command tells its caller: the value, or a message fit to show to the user.
 // Views say a thrown error through this, never by reading it themselves.
 export { userMessage };
@@ -79,10 +82,13 @@ export async function settled<T>(load: Promise<T>): Promise<Outcome<T>> {
 // A change command's one road: its request, a refusal in the server's words, a reply whose data cannot be
 // read, and on success what `read` makes of the reply (the holder's new fields; null for none). A reply
 // that did not come in time reloads the list first (changeFailure).
+// A change that names the value it changes from (`staleOnRefusal`) may be refused because the record
+// moved on elsewhere: the list is reloaded then too, so the screen shows what the server holds.
 export async function runChange<C>(
   request: () => Promise<ReplyMap>,
   read: (reply: ReplyMap) => C | null,
   reload: () => Promise<unknown>,
+  { staleOnRefusal = false }: { staleOnRefusal?: boolean } = {},
 ): Promise<{ outcome: Outcome<string>; changes: C | null }> {
   let reply: ReplyMap;
   try {
@@ -91,8 +97,10 @@ export async function runChange<C>(
     return { outcome: await changeFailure(error, reload), changes: null };
   }
   const parsed = parseReply(reply);
-  if (!isSuccessReply(parsed))
+  if (!isSuccessReply(parsed)) {
+    if (staleOnRefusal) await reload().catch(() => undefined);
     return { outcome: failure(parsed.description || 'The change was not saved.'), changes: null };
+  }
   try {
     return { outcome: success(parsed.description), changes: read(reply) };
   } catch {

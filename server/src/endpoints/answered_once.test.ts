@@ -8,6 +8,7 @@ import {
   injectMultipart,
   type MultipartField,
   type ReplyOf,
+  TEST_PHOTO,
   type TestApp,
 } from '../testing/test_server';
 import { OTHER_VALUES } from './answered_once';
@@ -221,7 +222,7 @@ const kinds: Kind[] = [
           "UPDATE records SET data = json_set(data, '$.out_at', json_extract(data, '$.in_at')) WHERE collection = 'attendance'",
         )
         .run();
-      return { p_u_id: '1', staff_id: '2', date: '01-01-2027', check_in: '09:00' };
+      return { p_u_id: '1', staff_id: '2', date: '01-01-2027', check_in: '09:00', photo: TEST_PHOTO };
     },
     other: { staff_id: '3' },
   },
@@ -229,9 +230,19 @@ const kinds: Kind[] = [
     kind: 'check-out',
     path: 'updatestaffcheckout',
     values: async () => {
-      const open = await send('insertstaffcheckin', { p_u_id: '1', staff_id: '1', check_in: '09:00' });
+      const open = await send('insertstaffcheckin', {
+        p_u_id: '1',
+        staff_id: '1',
+        check_in: '09:00',
+        photo: TEST_PHOTO,
+      });
       expect(open.status, open.description).toBe(1);
-      return { a_id: (open.data as { a_id: number }).a_id, check_out: '17:00', total_minutes: '480' };
+      return {
+        a_id: (open.data as { a_id: number }).a_id,
+        check_out: '17:00',
+        total_minutes: '480',
+        photo: TEST_PHOTO,
+      };
     },
     other: { a_id: 999_999 },
   },
@@ -391,6 +402,18 @@ describe('a creating request sent again under its id', () => {
       client_ref: leaveRef,
     });
     expect(corrected.status, corrected.description).toBe(1);
+  });
+
+  it("takes a retry whose picked day carries a later tap's clock as the same submission", async () => {
+    const payment = kinds.find((row) => row.kind === 'payment')!;
+    const values = { ...(await payment.values()), client_ref: nextRef() };
+    const first = await send(payment.path, values);
+    const once = rowCounts();
+    expect(await send(payment.path, { ...values, p_date: '11-12-2026 10:01' })).toEqual(first);
+    expect(rowCounts()).toEqual(once);
+    expect(await send(payment.path, { ...values, p_date: '12-12-2026 10:00' })).toMatchObject({
+      description: OTHER_VALUES,
+    });
   });
 
   it('handles a request without an id as before: each one is a record', async () => {

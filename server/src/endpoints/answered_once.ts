@@ -13,8 +13,11 @@ export const OTHER_VALUES = 'This was already saved with other values. Please re
 export const STILL_SAVING = 'This is still being saved. Please wait a moment and check again.';
 
 export interface OnceOptions {
-  // Fields a retry may carry anew without being another submission (the device's clock at the tap).
+  // Fields a retry may carry anew without being another submission (a new photo of the same check-in).
   ignore?: readonly string[];
+  // "dd-MM-yyyy HH:mm" fields whose day was picked and whose time is the device's clock at the tap:
+  // a retry is the same submission when the day is.
+  tapTimes?: readonly string[];
 }
 
 // A creating request is answered once per company, kind and submission id: a repeat with the same values
@@ -26,7 +29,7 @@ export function answeredOnce(kind: string, handler: Handler, options: OnceOption
     const ref = submissionRef(ctx);
     const companyId = ctx.user?.companyId;
     if (ref === null || companyId === undefined) return handler(ctx);
-    const fingerprint = fingerprintOf(ctx, options.ignore ?? []);
+    const fingerprint = fingerprintOf(ctx, options);
     const claimed = ctx.db
       .prepare(
         `INSERT INTO submissions (company_id, kind, client_ref, fingerprint, reply, created_at)
@@ -83,16 +86,29 @@ function submissionRef(ctx: EndpointContext): string | null {
 }
 
 // What the request asks for, without its id: the parameters, text fields and files (by name and size).
-function fingerprintOf(ctx: EndpointContext, ignore: readonly string[]): string {
-  const skip = new Set([SUBMISSION_KEY, ...ignore]);
-  const params = Object.fromEntries(Object.entries(ctx.params).filter(([key]) => !skip.has(key)));
-  const fields = Object.fromEntries(Object.entries(ctx.fields).filter(([key]) => !skip.has(key)));
+function fingerprintOf(ctx: EndpointContext, options: OnceOptions): string {
+  const skip = new Set([SUBMISSION_KEY, ...(options.ignore ?? [])]);
+  const days = new Set(options.tapTimes ?? []);
+  const kept = <T>(entries: [string, T][]) =>
+    Object.fromEntries(
+      entries
+        .filter(([key]) => !skip.has(key))
+        .map(([key, value]) => [key, days.has(key) ? dayOf(value) : value]),
+    );
+  const params = kept(Object.entries(ctx.params));
+  const fields = kept(Object.entries(ctx.fields));
   const files = ctx.files
     .filter((file) => !skip.has(file.field))
     .map((file) => [file.field, file.filename, file.size]);
   return createHash('sha256')
     .update(canonical({ params, fields, files, list: ctx.list ?? null }))
     .digest('base64');
+}
+
+// The day of a "dd-MM-yyyy HH:mm" text (a form field arrives as a list of its values).
+function dayOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(dayOf);
+  return typeof value === 'string' ? value.slice(0, 10) : value;
 }
 
 // JSON with every object's keys in order, so equal values give equal text.

@@ -31,7 +31,10 @@ export const customerEndpoints: Endpoint[] = [
   POST('getcustomerdetails-post', customerPage, bodyUser('id')),
   GET('getallcustomerforquotation/', allCustomers),
   GET('getcustomerdetails/', allCustomers, pathUser(0)),
-  UPLOAD('insertcustomer', answeredOnce('customer', historyOfAdd(insertCustomer))),
+  UPLOAD(
+    'insertcustomer',
+    answeredOnce('customer', historyOfAdd(insertCustomer), { tapTimes: ['c_dob', 'c_a_date'] }),
+  ),
   UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
   POST('importcustomer', historyOfAdd(importCustomer)),
   POST('mergecustomer', mergeCustomer),

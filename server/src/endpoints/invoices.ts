@@ -37,11 +37,11 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('getquotationlist', (ctx) =>
     ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'quotations', 'q_id') : getQuotationList(ctx),
   ),
-  POST('generateinvoice', answeredOnce('invoice', generateInvoice)),
+  POST('generateinvoice', answeredOnce('invoice', generateInvoice, { tapTimes: ['i_date', 'p_date'] })),
   POST('updateinvoice', updateInvoice),
   POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
-  POST('insertpayment', answeredOnce('payment', insertPayment)),
+  POST('insertpayment', answeredOnce('payment', insertPayment, { tapTimes: ['p_date'] })),
   POST('updatepayment', updatePayment),
   GET('cancelinvoice/', cancelDocument),
   GET('getpaymentmethod/', listPaymentMethods),

@@ -43,7 +43,7 @@ export const leadEndpoints: Endpoint[] = [
   POST('gettempleaddata', tempLeadData, needs('p_lead')),
   POST('restoreleadtempdata', restoreLeadTempData, needs('p_lead')),
   DELETE('deleteleadtempdata', deleteLeadTempData, needs('owner')),
-  UPLOAD('insertlead/v1', answeredOnce('lead', insertLead)),
+  UPLOAD('insertlead/v1', answeredOnce('lead', insertLead, { tapTimes: ['date'] })),
   UPLOAD('updatelead/v2', updateLead),
   POST('checkleadmobile', checkLeadMobile),
   GET('getlead-detailbyid/', leadDetailById),

@@ -10,7 +10,13 @@ import { mediaRoot } from '../media';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_CUSTOMER } from './links';
-import { ASSIGNEE_WITHOUT_RIGHT, DELETE_NOT_ALLOWED, NO_SERVICE_RIGHT, NOT_YOUR_VISIT } from './services';
+import {
+  ASSIGNEE_WITHOUT_RIGHT,
+  DELETE_NOT_ALLOWED,
+  NO_SERVICE_RIGHT,
+  NOT_YOUR_VISIT,
+  visitChangedElsewhere,
+} from './services';
 
 interface Visit {
   service_id: number;
@@ -316,6 +322,23 @@ describe('the status workflow', () => {
     expect(moments).toContainEqual(['Rescheduled Upcomi', [visit!.service_date, '02-02-2027 03:35']]);
     expect(moments).toContainEqual(['Service created fo', [visit!.service_date]]);
     expect((await call('updateservicestatus', { status: 4, service_detail_id: id })).status).toBe(0);
+  });
+
+  it('refuses a status change from a card that shows an older status, and keeps the newer one', async () => {
+    const [visit] = await newService();
+    const id = visit!.service_detail_id;
+    const shown = String(new Collections(test.db).get(1, 'attributes', visit!.status)!.data['name']);
+    const pick = (old_status_name: string) =>
+      call('updateservicestatus', { status: 17, service_detail_id: id, old_status_name, isHistory: false });
+    expect((await pick(shown)).status).toBe(1);
+    expect(
+      (await call('updateservicestatus', { status: 19, service_detail_id: id, old_status_name: 'Pick' }))
+        .status,
+    ).toBe(1);
+    // The other phone still shows the visit as it was before it was picked.
+    expect(await pick(shown)).toMatchObject({ status: 0, description: visitChangedElsewhere('Completed') });
+    const row = (await list({ status_id: 19 })).find((item) => item.service_detail_id === id);
+    expect(row).toMatchObject({ status: 19 });
   });
 
   it('edits only the fields it is sent', async () => {

@@ -52,6 +52,8 @@ export const BAD_DATE = 'The service date could not be read.';
 export const BAD_SERVICE_STATUS = 'Please choose a service status.';
 export const BAD_ASSIGNEE = 'Please choose a member of your company.';
 export const ASSIGNEE_WITHOUT_RIGHT = 'This member does not have the service right.';
+export const visitChangedElsewhere = (now: string) =>
+  `This visit was changed on another device; it now reads ${now}.`;
 
 const MAX_NAME = 200;
 const MAX_DESCRIPTION = 5000;
@@ -474,6 +476,10 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   if (!serviceStatus(ctx.db, actor.companyId, statusId)) return failure(BAD_SERVICE_STATUS);
   const oldName = statusName(ctx.db, actor.companyId, whole(visit.data['status']));
   const newName = statusName(ctx.db, actor.companyId, statusId);
+  // A card showing an older status must not undo the change another device made since.
+  const shown = typeof params['old_status_name'] === 'string' ? params['old_status_name'].trim() : '';
+  if (shown !== '' && shown.toLowerCase() !== oldName.trim().toLowerCase())
+    return failure(visitChangedElsewhere(oldName));
   const store = new Collections(ctx.db);
   const now = utcText();
   const reschedule = params['isHistory'] === true;

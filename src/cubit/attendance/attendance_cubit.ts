@@ -5,7 +5,15 @@ import { isSuccessMap, ReplyFormatError, UserFacingError } from '../../data/serv
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { companyToday } from '../../utils/repeat_dates';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  Submission,
+  userMessage,
+} from '../outcome';
 import {
   AttendanceInitial,
   AttendanceLoaded,
@@ -15,10 +23,11 @@ import {
 
 export interface AttendanceRepository {
   getattendance(date: string): Promise<ReplyMap>;
-  checkIN(ownerId: number, staffId: number, photo?: string): Promise<ReplyMap>;
+  checkIN(ownerId: number, staffId: number, photo?: string, ref?: string): Promise<ReplyMap>;
   checkOut(
     row: { check_in: string; a_id: number },
     photo?: string,
+    ref?: string,
   ): Promise<{ params: Params; response: ReplyMap }>;
   updateAttendancePwd(params: Params): Promise<ReplyMap>;
 }
@@ -49,12 +58,28 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     super(new AttendanceInitial());
   }
 
+  // A check-in or check-out whose outcome is not known yet, by member and by shift: tapped again, it is
+  // sent under the same id, so a save the server made while its reply was lost is not made twice.
+  private pending = new Map<string, Submission>();
+  private shownDate = '';
+
   init(): void {
+    this.pending = new Map();
     this.reset(new AttendanceInitial());
+  }
+
+  private submissionFor(key: string): Submission {
+    let submission = this.pending.get(key);
+    if (!submission) {
+      submission = new Submission();
+      this.pending.set(key, submission);
+    }
+    return submission;
   }
 
   // date: "dd-MM-yyyy", a company day; the server reads it in the company's zone.
   async getattendance(date = companyToday()): Promise<void> {
+    this.shownDate = date;
     const ticket = this.track('list');
     try {
       const reply = await this.repository.getattendance(date);
@@ -74,9 +99,12 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
 
   // Each check-in and check-out takes a photo first; without one nothing is sent.
   async checkIn(row: DailyAttendanceModel): Promise<Outcome<string>> {
+    const key = `in:${row.u_id}`;
     try {
       const photo = await this.camera.takePhoto();
-      const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo);
+      const submission = this.submissionFor(key);
+      const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo, submission.ref);
+      this.pending.delete(key);
       const outcome = replyOutcome(reply);
       const data = reply['data'];
       if (outcome.ok) {
@@ -93,14 +121,21 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       }
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getattendance(this.shownDate || undefined));
     }
   }
 
   async checkOut(row: DailyAttendanceModel): Promise<Outcome<string>> {
+    const key = `out:${row.a_id}`;
     try {
       const photo = await this.camera.takePhoto();
-      const { response } = await this.repository.checkOut({ check_in: row.check_in, a_id: row.a_id }, photo);
+      const submission = this.submissionFor(key);
+      const { response } = await this.repository.checkOut(
+        { check_in: row.check_in, a_id: row.a_id },
+        photo,
+        submission.ref,
+      );
+      this.pending.delete(key);
       const outcome = replyOutcome(response);
       if (outcome.ok) {
         const data = isRecord(response['data']) ? response['data'] : {};
@@ -122,7 +157,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       }
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getattendance(this.shownDate || undefined));
     }
   }
 

@@ -10,7 +10,7 @@ import type { WebSettingModel } from '../../data/model/web_setting/web_setting_m
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, Submission, success } from '../outcome';
 
 export interface InvoicegenerateRepository {
   generateinvoice(params: Params): Promise<ReplyMap>;
@@ -55,7 +55,11 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     super(new InvoicegenerateInitial());
   }
 
+  // One new document per opening of the form: a Generate after a time-out sends the same id again.
+  private submission = new Submission();
+
   init(): void {
+    this.submission = new Submission();
     this.emit(new InvoicegenerateInitial());
   }
 
@@ -76,13 +80,15 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     lines: readonly InvoiceItemModel[],
     web: WebSettingModel,
     download: boolean,
+    // What shows the documents, reloaded when the reply did not come in time.
+    reload: () => Promise<unknown> = async () => undefined,
   ): Promise<Outcome<InvoiceSaved>> {
     if (this.busy) return failure('This invoice is being saved.');
     const problem = invoiceFormError(values, lines);
     if (problem) return failure(problem);
     this.inFlight = true;
     try {
-      return await this.send(values, lines, web, download);
+      return await this.send(values, lines, web, download, reload);
     } finally {
       this.inFlight = false;
     }
@@ -93,6 +99,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     lines: readonly InvoiceItemModel[],
     web: WebSettingModel,
     download: boolean,
+    reload: () => Promise<unknown>,
   ): Promise<Outcome<InvoiceSaved>> {
     const prefs = this.prefs();
     const saver = {
@@ -113,7 +120,9 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
     );
     try {
       const reply = parseReply(
-        await (edit ? this.repository.editinvoice(request) : this.repository.generateinvoice(request)),
+        await (edit
+          ? this.repository.editinvoice(request)
+          : this.repository.generateinvoice(this.submission.params(request))),
       );
       if (!isSuccessReply(reply)) {
         this.emit(new InvoicegenerateInitial());
@@ -124,7 +133,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
       return success({ description: reply.description, url });
     } catch (error) {
       this.emit(new InvoicegenerateInitial());
-      return failureOf(error);
+      return changeFailure(error, reload);
     }
   }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ConnectionError } from '../../data/services/reply';
+import { ConnectionError, TimeoutError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
+import { Submission, unsureChangeMessage } from '../outcome';
 import { InvoicePagesLoaded, InvoicePagesLoadFailed } from './invoice_pages';
 import {
   InvoicelistCubit,
@@ -51,6 +52,7 @@ const query = (change: Partial<InvoiceListQuery> = {}): InvoiceListQuery => ({
   staffId: 0,
   ...change,
 });
+const noReload = async () => undefined;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (cubit: InvoicelistCubit) => cubit.loaded?.invoices.map((invoice) => invoice.i_id);
 
@@ -140,13 +142,11 @@ describe('a payment', () => {
 
   it('is refused before any request when its amount is not positive', async () => {
     const { cubit, calls } = staged();
-    const outcome = await cubit.commands.insertpayment({
-      i_due_amount: '100',
-      i_id: 1,
-      p_date: '01-12-2026 10:00',
-      p_m_id: 1,
-      i_paid_amount: '0',
-    });
+    const outcome = await cubit.commands.insertpayment(
+      { i_due_amount: '100', i_id: 1, p_date: '01-12-2026 10:00', p_m_id: 1, i_paid_amount: '0' },
+      new Submission(),
+      noReload,
+    );
     expect(outcome).toEqual({ ok: false, message: 'The sum must not be zero!' });
     expect(calls).toHaveLength(0);
   });
@@ -160,15 +160,38 @@ describe('a payment', () => {
       p_m_id: 1,
       i_paid_amount: '40',
     };
-    const saved = cubit.commands.insertpayment(entry);
+    const saved = cubit.commands.insertpayment(entry, new Submission(), noReload);
     calls[0]!.answer({
       status: 1,
       description: 'Payment Added Successfully',
       data: { ...row(1), i_due_amount: '60.00', i_type: 2 },
     });
     expect(await saved).toMatchObject({ ok: true, value: { invoice: { i_due_amount: '60.00', i_type: 2 } } });
-    const refused = cubit.commands.insertpayment(entry);
+    const refused = cubit.commands.insertpayment(entry, new Submission(), noReload);
     calls[1]!.answer({ status: 5, description: 'Odd' });
     expect(await refused).toEqual({ ok: false, message: 'Odd' });
+  });
+
+  it('after a time-out reloads the invoice, says it may be saved, and tries again under the same id', async () => {
+    const { cubit, calls } = staged();
+    const submission = new Submission();
+    const reload = vi.fn(async () => undefined);
+    const entry = {
+      i_due_amount: '2000',
+      i_id: 1,
+      p_date: '01-12-2026 10:00',
+      p_m_id: 1,
+      i_paid_amount: '300',
+    };
+    const late = cubit.commands.insertpayment(entry, submission, reload);
+    calls[0]!.answer(new TimeoutError(30_000));
+    expect(await late).toEqual({ ok: false, message: unsureChangeMessage });
+    expect(reload).toHaveBeenCalledTimes(1);
+    const again = cubit.commands.insertpayment(entry, submission, reload);
+    calls[1]!.answer({ status: 1, description: 'Payment Added Successfully', data: '' });
+    expect(await again).toMatchObject({ ok: true });
+    const refs = calls.map((call) => (call.args[0] as { client_ref: string }).client_ref);
+    expect(refs[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(refs[1]).toBe(refs[0]);
   });
 });

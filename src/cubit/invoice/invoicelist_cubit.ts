@@ -4,7 +4,15 @@ import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  type Submission,
+  success,
+} from '../outcome';
 import { InvoicePagesCubit } from './invoice_pages';
 
 // The company's invoices or quotations (the list screen), and the commands every invoice card runs: the
@@ -99,9 +107,18 @@ export interface PaymentSaved {
 export class InvoiceCommands {
   constructor(private readonly repository: InvoicelistRepository) {}
 
-  private async payment(request: () => Promise<ReplyMap>): Promise<Outcome<PaymentSaved>> {
+  private async payment(
+    request: () => Promise<ReplyMap>,
+    reload: () => Promise<unknown> = async () => undefined,
+  ): Promise<Outcome<PaymentSaved>> {
+    let map: ReplyMap;
     try {
-      const reply = parseReply(await request());
+      map = await request();
+    } catch (error) {
+      return changeFailure(error, reload);
+    }
+    try {
+      const reply = parseReply(map);
       if (!isSuccessReply(reply)) return failure(reply.description || 'Something Went Wrong!');
       let invoice: StaffInvoiceModel | null = null;
       try {
@@ -116,11 +133,21 @@ export class InvoiceCommands {
     }
   }
 
-  insertpayment(entry: PaymentEntry): Promise<Outcome<PaymentSaved>> {
+  // A time-out reloads what shows the invoice (`reload`); the payment sent again under `submission`
+  // is recorded once.
+  insertpayment(
+    entry: PaymentEntry,
+    submission: Submission,
+    reload: () => Promise<unknown>,
+  ): Promise<Outcome<PaymentSaved>> {
     const problem = paymentAmountProblem(entry.i_paid_amount, entry.i_due_amount);
     if (problem) return Promise.resolve(failure(problem));
-    return this.payment(() =>
-      this.repository.insertpayment({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
+    return this.payment(
+      () =>
+        this.repository.insertpayment(
+          submission.params({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
+        ),
+      reload,
     );
   }
 

@@ -176,6 +176,25 @@ describe('changes from a card', () => {
     expect(state().services).toHaveLength(2);
   });
 
+  it('a Pick refused as stale keeps the completion and shows the visit as the server has it', async () => {
+    const { repository, cubit, state } = await loadedCubit([visit(1, 9, { status: 18 })]);
+    const stale = 'This visit was changed on another device; it now reads Completed.';
+    repository.queue('updateServiceStatus', { status: 0, description: stale, data: '' });
+    repository.queue('getService', page([visit(1, 9, { status: 19 })]));
+    const outcome = await cubit.changeStatus({
+      visit: state().services[0]!,
+      status: 17,
+      statusName: 'Pick',
+      oldStatusName: 'Other day',
+      createdByName: '',
+    });
+    expect(outcome).toEqual({ ok: false, message: stale });
+    expect(repository.sent.find(([method]) => method === 'updateServiceStatus')?.[1]).toMatchObject({
+      old_status_name: 'Other day',
+    });
+    expect(state().services[0]).toMatchObject({ status: 19 });
+  });
+
   it('takes a deleted attachment out of the row and of the shown visit', async () => {
     const files = [
       { s_a_id: 5, service_detail_id: 1, url: 'a.jpg' },

@@ -254,10 +254,14 @@ export class ServiceCubit extends Cubit<ServiceState> {
   private async change(
     request: () => Promise<ReplyMap>,
     apply: (reply: ReplyMap) => Partial<ServiceLoaded> | null,
+    options: { staleOnRefusal?: boolean } = {},
   ): Promise<Outcome<string>> {
     const ticket = this.track('change');
-    const { outcome, changes } = await runChange(request, apply, () =>
-      this.state instanceof ServiceLoaded ? this.retry() : Promise.resolve(),
+    const { outcome, changes } = await runChange(
+      request,
+      apply,
+      () => (this.state instanceof ServiceLoaded ? this.retry() : Promise.resolve()),
+      options,
     );
     if (changes && this.isLive(ticket) && this.state instanceof ServiceLoaded) this.emitLoaded(changes);
     return outcome;
@@ -283,6 +287,8 @@ export class ServiceCubit extends Cubit<ServiceState> {
         this.patched(change.visit.service_detail_id, (visit) =>
           visit.copyWith({ status: change.status, pick_service_date: pickDate }),
         ),
+      // It names the status the card showed: refused as stale, the list shows the visit as it is now.
+      { staleOnRefusal: true },
     );
   }
 

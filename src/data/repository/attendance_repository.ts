@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
+import { SUBMISSION_KEY } from '../services/submission';
 import { type CoreConstructor, withSegments } from './repository_core';
 
 // What check-out needs of a staff member's attendance row.
@@ -37,7 +38,8 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
     }
 
     // The server records its own clock; the device's time goes along for display. photo: base64 JPEG.
-    checkIN(ownerId: number | string, staffId: number | string, photo = ''): Promise<ReplyMap> {
+    // ref: the submission's own id, the same when the same check-in is tried again.
+    checkIN(ownerId: number | string, staffId: number | string, photo = '', ref = ''): Promise<ReplyMap> {
       const now = new Date();
       const params = this.record({
         p_u_id: String(ownerId),
@@ -45,12 +47,17 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
         date: format(now, 'dd-MM-yyyy'),
         check_in: format(now, 'HH:mm'),
         ...(photo ? { photo } : {}),
+        ...(ref ? { [SUBMISSION_KEY]: ref } : {}),
       });
       return this.services.postdynamicData(params, api.insertstaffcheckin);
     }
 
     // Returns the map it sent beside the reply: the caller copies "check_out" into its row on success.
-    async checkOut(row: OpenAttendance, photo = ''): Promise<{ params: Params; response: ReplyMap }> {
+    async checkOut(
+      row: OpenAttendance,
+      photo = '',
+      ref = '',
+    ): Promise<{ params: Params; response: ReplyMap }> {
       const checkOut = format(new Date(), 'HH:mm');
       // A check-out earlier in the day than the check-in is on the next day.
       const worked = (minutesOfDay(checkOut) - minutesOfDay(row.check_in) + 24 * 60) % (24 * 60);
@@ -59,6 +66,7 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
         total_minutes: String(worked),
         a_id: row.a_id,
         ...(photo ? { photo } : {}),
+        ...(ref ? { [SUBMISSION_KEY]: ref } : {}),
       });
       const response = await this.services.postdynamicData(params, api.updatestaffcheckout);
       return { params, response };

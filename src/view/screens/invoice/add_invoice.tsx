@@ -8,6 +8,7 @@ import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
 import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/invoicegenerate_cubit';
+import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
 import { ServiceCubit } from '../../../cubit/service/service_cubit';
@@ -84,6 +85,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   const storedDate = typeof route.map['i_date'] === 'string' ? route.map['i_date'] : '';
   const lines = useCubit(InvoiceCubit);
   const saving = useCubit(InvoicegenerateCubit);
+  const invoiceList = useCubit(InvoicelistCubit);
   const customers = useCubit(CustomerCubit);
   const register = useCubit(RegisterCubit);
   const files = useCubit(FileDownloadCubit);
@@ -364,7 +366,7 @@ function InvoiceForm({ args }: { args: unknown }) {
     showLoadingOverlay();
     let outcome;
     try {
-      outcome = await saving.save(values, settledItems, web, download);
+      outcome = await saving.save(values, settledItems, web, download, () => invoiceList.reload());
     } finally {
       hideLoadingOverlay();
     }

@@ -6,7 +6,7 @@ import type { CubitRegistry } from '../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
 import { type InvoiceCommands, InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
-import { userMessage } from '../../../cubit/outcome';
+import { Submission, userMessage } from '../../../cubit/outcome';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
 import { invoiceDocumentRequest } from '../../../data/model/invoice/invoice_document_request';
@@ -125,6 +125,8 @@ async function download(context: InvoiceCardContext, invoice: StaffInvoiceModel)
 }
 
 function paymentEntry(context: InvoiceCardContext, invoice: StaffInvoiceModel): Promise<unknown> {
+  // One payment per opening of the dialog, however many times Submit is tapped.
+  const submission = new Submission();
   return paymentDialog({
     registry: context.registry,
     total: invoice.i_total_amount,
@@ -134,13 +136,17 @@ function paymentEntry(context: InvoiceCardContext, invoice: StaffInvoiceModel): 
     initial: { date: new Date(), amount: '' },
     fallbackMethod: defaultPaymentMethod(invoice),
     save: async (values) => {
-      const outcome = await commandsOf(context.registry).insertpayment({
-        i_due_amount: invoice.i_due_amount,
-        i_id: invoice.i_id,
-        p_date: dateToUTC(values.date),
-        p_m_id: values.methodId,
-        i_paid_amount: values.amount,
-      });
+      const outcome = await commandsOf(context.registry).insertpayment(
+        {
+          i_due_amount: invoice.i_due_amount,
+          i_id: invoice.i_id,
+          p_date: dateToUTC(values.date),
+          p_m_id: values.methodId,
+          i_paid_amount: values.amount,
+        },
+        submission,
+        async () => context.refresh(null),
+      );
       if (outcome.ok) context.refresh(outcome.value.invoice);
       return outcome;
     },

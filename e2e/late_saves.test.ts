@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { Collections } from '../server/src/db/collections';
+import type { TestServer } from '../server/src/testing/test_server';
+import { holdFirstReply } from './failing_route';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_helpers';
+import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
+
+// Chromium's fake camera stands in for the phone's for the check-in photo.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+const OWNER = 1;
+const SALES = 2;
+const UNSURE = 'The server did not answer in time and the change may have been saved.';
+const store = (crm: TestServer) => new Collections(crm.db);
+const invoiceCard = (page: Page, name: string) =>
+  page.getByRole('article', { name: `Invoice ${name}`, exact: true });
+
+// The app waits 30 s for a reply; the page's clock jumps past that instead of the test waiting.
+async function passTheWait(page: Page): Promise<void> {
+  await page.clock.fastForward('00:31');
+}
+
+test.describe('a save whose reply comes too late', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('a new invoice says it may be saved, the list shows it, and Generate again adds nothing', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+    const name = String(customer.data['name']);
+    const before = store(crm).count(OWNER, 'invoices');
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Invoice', 'Invoice List');
+    await expect(page.getByRole('heading', { name: 'Invoice List' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Invoice' }).click();
+    const invoiceTo = page.getByRole('region', { name: 'Invoice To' });
+    await invoiceTo.getByLabel('Select Customer', { exact: true }).fill(name.slice(0, 5));
+    await invoiceTo.getByRole('option', { name }).first().click();
+    const line = page.getByRole('article', { name: 'Product 1' });
+    await line.getByLabel('Product Name', { exact: true }).fill('Chair');
+    await line.getByLabel('Cost *', { exact: true }).fill('100');
+    await line.getByLabel('Quantity', { exact: true }).fill('2');
+
+    const held = await holdFirstReply(page, /\/api\/generateinvoice$/);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await held.handled();
+    await passTheWait(page);
+    await toastSays(page, UNSURE);
+    await held.release();
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
+    const saved = store(crm).list(OWNER, 'invoices', { limit: 1 })[0]!;
+    const number = `${String(saved.data['i_prefix'])}${String(saved.data['i_no'])}`;
+
+    // The form is as typed; its second Generate is the same submission.
+    await expect(line.getByLabel('Product Name', { exact: true })).toHaveValue('Chair');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Invoice Generate Successfully');
+    await expect(page.getByRole('heading', { name: 'Invoice List' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Search' }).fill(String(saved.data['i_no']));
+    await expect(invoiceCard(page, number)).toHaveCount(1);
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
+  });
+
+  test('a payment says it may be saved, the card shows the new due, and Submit again records nothing more', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const invoice = store(crm).list(OWNER, 'invoices', { where: { i_prefix: 'INV-', i_no: '303' } })[0]!;
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openFromDrawer(page, 'Invoice', 'Invoice List');
+    await page.getByRole('textbox', { name: 'Search' }).fill('303');
+    const card = invoiceCard(page, 'INV-303');
+    await expect(card).toContainText(/Due Amount\s*:\s*₹ 3040\.00/);
+    await card.getByRole('button', { name: 'Actions of INV-303' }).click();
+    await card.getByRole('menuitem', { name: 'Payment Entry' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Payment' }).first();
+    await dialog.getByLabel('Payment Method').fill('Ca');
+    await page.getByRole('option', { name: 'Cash' }).click();
+    await dialog.getByLabel('Paid Amount').fill('1000');
+
+    const held = await holdFirstReply(page, /\/api\/insertpayment$/);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await held.handled();
+    await passTheWait(page);
+    const error = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(error).toContainText(UNSURE);
+    await held.release();
+    await error.getByRole('button', { name: 'OK' }).click();
+    // The list behind the dialog was reloaded: the card has the due the server now holds.
+    const behind = page.getByRole('article', { name: 'Invoice INV-303', exact: true, includeHidden: true });
+    await expect(behind).toContainText(/Due Amount\s*:\s*₹ 2040\.00/);
+
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Payment Added Successfully');
+    await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+    await expect(card).toContainText(/Due Amount\s*:\s*₹ 2040\.00/);
+    const stored = store(crm).get(OWNER, 'invoices', invoice.id)!.data;
+    expect(stored['i_due_amount']).toBe('2040.00');
+    expect(stored['payments']).toHaveLength((invoice.data['payments'] as unknown[]).length + 1);
+  });
+
+  test('a check-in says it may be saved, the card shows the member checked in, and Check In again adds nothing', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const shifts = () => store(crm).list(OWNER, 'attendance', { where: { staff_id: SALES } }).length;
+    const before = shifts();
+    await openApp();
+    await openAsOwner(page, crm, 'HR', 'Attendance');
+    const card = page.locator('.attendance-card').filter({ hasText: 'Ravi' });
+    await card.getByRole('button', { name: /^Check In / }).click();
+
+    const held = await holdFirstReply(page, /\/api\/insertstaffcheckin$/);
+    await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    await held.handled();
+    await passTheWait(page);
+    await toastSays(page, UNSURE);
+    await held.release();
+    // The day's list was reloaded: the member's card offers the check-out now, not a second check-in.
+    await expect(card.locator('button', { hasText: /^Check Out/ })).toBeVisible();
+    expect(shifts()).toBe(before + 1);
+    // The question is still open: its Check In is the same check-in, answered as the first was.
+    await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    await toastSays(page, 'Check In Successfully');
+    await expect(card.getByRole('button', { name: /^Check Out / })).toBeVisible();
+    expect(shifts()).toBe(before + 1);
+  });
+});
