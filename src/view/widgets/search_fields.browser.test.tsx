@@ -135,16 +135,20 @@ function LeadSearch({ searched }: { searched: string[] }) {
 }
 
 describe('searchBar with the list-screen normalising', () => {
-  it('keeps only the digit once a digit follows a name, and clears with its close icon', async () => {
+  it('keeps a name with digits as typed, keeps only the digits of a phone number, and clears with its close icon', async () => {
     const searched: string[] = [];
     const screen = await renderInApp(<LeadSearch searched={searched} />);
     const box = screen.getByRole('textbox', { name: 'Search' });
     expect(screen.getByRole('button', { name: 'Clear search' }).elements()).toHaveLength(0);
     await userEvent.type(box, 'Ravi9');
-    await expect.element(box).toHaveValue('9');
-    expect(searched).toEqual(['r', 'ra', 'rav', 'ravi', '9']);
+    await expect.element(box).toHaveValue('ravi9');
+    expect(searched).toEqual(['r', 'ra', 'rav', 'ravi', 'ravi9']);
     await screen.getByRole('button', { name: 'Clear search' }).click();
     await expect.element(box).toHaveValue('');
+    searched.length = 0;
+    await userEvent.type(box, '+9-8');
+    await expect.element(box).toHaveValue('98');
+    expect(searched).toEqual(['+', '9', '9', '98']);
   });
 });
 
