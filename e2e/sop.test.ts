@@ -160,3 +160,30 @@ test('search and filter SOPs and page through without other rows joining', async
   expect([...searched].filter((name) => name.endsWith('Front desk Weekly'))).toHaveLength(5);
   expect([...searched].some((name) => name.includes('Once'))).toBe(false);
 });
+
+test('after a failed load, Retry brings the cards back with their department, and the cards fit the phone', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  const shop = departmentWithSales(crm, 'Shop floor');
+  seedSops(crm, shop, ['Count the till'], 2, '1');
+  const refused = /\/api\/(getdepartmentlist|getsoplist)/;
+  await page.route(refused, (route) => route.abort());
+  await openApp();
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, 'HR', 'SOP');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await page.unroute(refused);
+  await retry.click();
+  const card = sopCards(page).first();
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Department Name')).toBeVisible();
+  await expect(card).toContainText('Shop floor');
+  const width = page.viewportSize()!.width;
+  for (const box of await page
+    .locator('.sop-row')
+    .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right)))
+    expect(box).toBeLessThanOrEqual(width);
+});

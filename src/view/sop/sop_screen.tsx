@@ -260,7 +260,11 @@ export function SopScreen({ deptList, isHr, userType }: SopScreenProps) {
         <ListLoadView
           loaded={state instanceof SopLoaded ? state : null}
           failure={state instanceof SopLoadFailed ? state.message : null}
-          onRetry={() => void sops.getSop(state instanceof SopLoadFailed ? state.criteria : unfiltered())}
+          onRetry={() => {
+            // the cards' department names come from the departments, which may have failed too
+            if (!(departments instanceof DepartmentLoaded)) void departmentsCubit.load();
+            void sops.getSop(state instanceof SopLoadFailed ? state.criteria : unfiltered());
+          }}
           render={renderList}
           rowHeight={130}
         />
