@@ -138,6 +138,55 @@ function expand(db: Database, companyId: number, from: number, to: number, now =
   })();
 }
 
+// The days of repeating to-dos past the written ones (more than MAX_SPAN_DAYS ahead) that fall in
+// [from, to], as rows that are not stored: listed from the repeat rule, written once a list brings them
+// within reach. A day written already (by an earlier list) is not listed twice.
+const MAX_UNWRITTEN = 400;
+function unwrittenDays(
+  db: Database,
+  companyId: number,
+  templates: readonly StoredRecord[],
+  from: number,
+  to: number,
+  now = Date.now(),
+): StoredRecord[] {
+  const zone = companyZone(db, companyId);
+  const start = Math.max(from, dayOf(now, zone).start + MAX_SPAN_DAYS * DAY + 1);
+  if (start > to) return [];
+  const store = new Collections(db);
+  const rows: StoredRecord[] = [];
+  for (const template of templates) {
+    const first = firstOf(template.data, zone);
+    if (first === null) continue;
+    const times = occurrences(whole(template.data['recursive_type']), first, zone, start, to, MAX_UNWRITTEN);
+    if (times.length === 0) continue;
+    const written = new Set(
+      store
+        .list(companyId, TODOS, { where: { parent_id: template.id } })
+        .map((r) => text(r.data['occurrence'])),
+    );
+    for (const time of times) {
+      const day = utcText(time);
+      if (written.has(day)) continue;
+      rows.push({
+        id: 0,
+        data: {
+          ...template.data,
+          todo_date: day,
+          occurrence: day,
+          parent_id: template.id,
+          is_recursive: 0,
+          is_completed: 0,
+          completed_date: '',
+        },
+        created_at: null,
+        updated_at: null,
+      });
+    }
+  }
+  return rows;
+}
+
 // ---- rows --------------------------------------------------------------------------------------------
 
 // SQLite's "2026-12-20 18:45:00" in UTC, as the app reads a comment's time.
@@ -206,8 +255,10 @@ export function todayTodos(ctx: EndpointContext): Reply {
   const range = bounds(ctx.params, 'start_date', 'end_date');
   if (isReply(range)) return range;
   expand(ctx.db, actor.companyId, range.from, range.to);
+  const templates = live(ctx.db, actor.companyId, { assign_to: actor.user.id, is_recursive: 1 });
   const rows = live(ctx.db, actor.companyId, { assign_to: actor.user.id, is_recursive: 0 })
     .filter((record) => inRange(record, range.from, range.to))
+    .concat(unwrittenDays(ctx.db, actor.companyId, templates, range.from, range.to))
     .sort(byDate);
   return {
     status: 1,
@@ -262,8 +313,10 @@ export function createdTodos(ctx: EndpointContext): Reply {
     const assignee = whole(params['userAssignId']);
     // -1 and 0 (a cleared filter) both mean every to-do.
     const report = whole(params['report_type'], -1);
+    const templates = live(ctx.db, actor.companyId, { created_by: actor.user.id, is_recursive: 1 });
     rows = live(ctx.db, actor.companyId, { created_by: actor.user.id, is_recursive: 0 })
       .filter((record) => inRange(record, range.from, range.to))
+      .concat(unwrittenDays(ctx.db, actor.companyId, templates, range.from, range.to))
       .filter((record) => !priority || whole(record.data['priority']) === priority)
       .filter((record) => !assignee || whole(record.data['assign_to']) === assignee)
       .filter((record) => {

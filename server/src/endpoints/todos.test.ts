@@ -177,6 +177,16 @@ describe('the lists of one person', () => {
     await day('15-06-2027');
     expect(written()).toBe(before);
   });
+
+  it('lists a repeating day further ahead from its rule, without writing it', async () => {
+    const before = written();
+    // Five months ahead: the daily to-do on its day, the weekly one on its weekday (6 January was one).
+    expect(titles(await day('15-06-2027'))).toEqual(['Daily for both']);
+    expect(titles(await day('16-06-2027'))).toEqual(['Weekly for Ravi', 'Daily for both']);
+    const far = (await day('16-06-2027')).find((todo) => todo.title === 'Daily for both');
+    expect(far).toMatchObject({ todo_id: 0, todo_date: '16-06-2027 09:00', is_completed: 0 });
+    expect(written()).toBe(before);
+  });
 });
 
 describe('a monthly to-do on the 31st in Kolkata', () => {
