@@ -132,6 +132,13 @@ test.describe('company settings', () => {
     // The demo's own fields go first, each after its confirmation.
     const cards = panel.getByRole('article');
     await expect(cards.first()).toBeVisible();
+    // every card fits the phone: nothing cut at the right, nothing to slide sideways
+    const width = page.viewportSize()!.width;
+    for (const right of await cards.evaluateAll((all) =>
+      all.map((card) => card.getBoundingClientRect().right),
+    ))
+      expect(right).toBeLessThanOrEqual(width);
+    expect(await panel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     while ((await cards.count()) > 0) {
       await cards.first().getByRole('button', { name: 'Remove field 1' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
