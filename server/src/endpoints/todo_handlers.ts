@@ -92,6 +92,14 @@ export function occurrencesOf(template: Data, from: number, to: number, zone: st
   return occurrences(whole(template['recursive_type']), first, zone, from, to, MAX_SPAN_DAYS);
 }
 
+// The days among `times` that the template has no record of yet, as UTC texts.
+function unwritten(store: Collections, companyId: number, templateId: number, times: number[]): string[] {
+  const written = new Set(
+    store.list(companyId, TODOS, { where: { parent_id: templateId } }).map((r) => text(r.data['occurrence'])),
+  );
+  return times.map((time) => utcText(time)).filter((day) => !written.has(day));
+}
+
 // Writes out the days of every repeating to-do of the company that fall in [from, to] and are not
 // written yet (a deleted day stays deleted: its record is kept, marked). Only days a user can still act
 // on are written: from the start of the company's today, at most MAX_SPAN_DAYS ahead; a list of past
@@ -109,14 +117,7 @@ function expand(db: Database, companyId: number, from: number, to: number, now =
       if (whole(template.data['deleted']) === 1) continue;
       const times = occurrencesOf(template.data, start, end, zone);
       if (!times.length) continue;
-      const written = new Set(
-        store
-          .list(companyId, TODOS, { where: { parent_id: template.id } })
-          .map((r) => text(r.data['occurrence'])),
-      );
-      for (const time of times) {
-        const day = utcText(time);
-        if (written.has(day)) continue;
+      for (const day of unwritten(store, companyId, template.id, times)) {
         store.add(companyId, TODOS, {
           title: template.data['title'],
           created_by: template.data['created_by'],
@@ -160,16 +161,10 @@ function unwrittenDays(
     if (first === null) continue;
     const times = occurrences(whole(template.data['recursive_type']), first, zone, start, to, MAX_UNWRITTEN);
     if (times.length === 0) continue;
-    const written = new Set(
-      store
-        .list(companyId, TODOS, { where: { parent_id: template.id } })
-        .map((r) => text(r.data['occurrence'])),
-    );
-    for (const time of times) {
-      const day = utcText(time);
-      if (written.has(day)) continue;
+    for (const day of unwritten(store, companyId, template.id, times)) {
       rows.push({
-        id: 0,
+        // a key of its own in a list, never a stored record's id (an action on it is refused)
+        id: -(template.id * 100_000 + (Math.floor((utcMillis(day) ?? 0) / DAY) % 100_000)),
         data: {
           ...template.data,
           todo_date: day,

@@ -184,7 +184,12 @@ describe('the lists of one person', () => {
     expect(titles(await day('15-06-2027'))).toEqual(['Daily for both']);
     expect(titles(await day('16-06-2027'))).toEqual(['Weekly for Ravi', 'Daily for both']);
     const far = (await day('16-06-2027')).find((todo) => todo.title === 'Daily for both');
-    expect(far).toMatchObject({ todo_id: 0, todo_date: '16-06-2027 09:00', is_completed: 0 });
+    expect(far).toMatchObject({ todo_date: '16-06-2027 09:00', is_completed: 0 });
+    // Never a stored to-do's id: a tick on it changes nothing stored.
+    expect(far!.todo_id).toBeLessThan(0);
+    expect(
+      (await call('updatetodostatus', { todo_id: far!.todo_id, is_completed: 1 }, tokens.sales)).status,
+    ).toBe(0);
     expect(written()).toBe(before);
   });
 });
