@@ -223,6 +223,9 @@ test.describe('greetings', () => {
       'Upload Plus,+919845012346,02-02-1990',
       'Upload Bad,9845012347,1990-02-01',
       'Upload Short,9845012348',
+      // A copy of line 2, and a person the demo already greets on her birthday.
+      'Upload Copy,09845012345,05-05-1991',
+      'Anita Again,919845012345,12-03-1988',
     ].join('\n');
     await (
       await chooser
@@ -233,6 +236,10 @@ test.describe('greetings', () => {
     const refused = page.getByRole('list', { name: 'Refused lines' });
     await expect(refused.getByText('Line 4: Birth Date must be a day written as dd-MM-yyyy.')).toBeVisible();
     await expect(refused.getByText('Line 5: This line has fewer columns than the header.')).toBeVisible();
+    await expect(refused.getByText('Line 6: This line repeats line 2.')).toBeVisible();
+    await expect(
+      refused.getByText('Line 7: A birthday greeting for this person already exists.'),
+    ).toBeVisible();
     const saved = new Collections(crm.db)
       .list(OWNER, 'greetings')
       .filter((row) => String(row.data['name']).startsWith('Upload '));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { parseGreetingCsv } from '../../../src/cubit/template/greeting_csv';
 import { Collections } from '../db/collections';
@@ -13,11 +13,13 @@ import {
   BAD_GREETING_NAME,
   BAD_GREETING_VARIABLES,
   FUTURE_BIRTH_DATE,
+  GREETING_EXISTS,
   nextDue,
   NO_GREETING_CUSTOMER,
   NO_GREETING_DATE,
   NO_GREETING_KIND,
   NO_GREETING_TEMPLATE,
+  repeatedLineText,
   sendDueGreetings,
 } from './greetings';
 import { NOT_YOUR_CUSTOMER } from './links';
@@ -72,18 +74,24 @@ const idOf = (reply: { data: unknown }) => (reply.data as { r_id: number }).r_id
 beforeAll(async () => {
   test = await createTestApp();
   await registerDemoCast(test, tokens);
-  const customer = (createdBy: number) =>
-    store().add(1, CUSTOMER_COLLECTION, { name: 'C', mo_no: '919800011122', created_by: createdBy }).id;
-  ownersCustomer = customer(1);
-  salesCustomer = customer(2);
+  const customer = (createdBy: number, mobile: string) =>
+    store().add(1, CUSTOMER_COLLECTION, { name: 'C', mo_no: mobile, created_by: createdBy }).id;
+  ownersCustomer = customer(1, '919800011122');
+  salesCustomer = customer(2, '919800011123');
   const template = (body: string) =>
     store().add(1, MESSAGE_TEMPLATES, { type: 2, celebration_template: 1, title: body, body }).id;
   templateId = template('Happy birthday, {{1}}!');
   otherTemplate = template('Congratulations, {{1}} and {{2}}');
 });
 afterAll(() => test.close());
+// A person has one greeting of a kind: a case that greets the same people again starts from none.
+const startWithoutGreetings = () =>
+  beforeEach(() => {
+    test.db.prepare(`DELETE FROM records WHERE collection = ?`).run(GREETINGS);
+  });
 
 describe('greetings follow the customer’s rule', () => {
+  startWithoutGreetings();
   it('are refused to a member without the lead right', async () => {
     const before = store().count(1, GREETINGS);
     for (const [path, params, method] of [
@@ -143,6 +151,7 @@ describe('greetings follow the customer’s rule', () => {
 });
 
 describe('greetings keep each field within the form’s bounds', () => {
+  startWithoutGreetings();
   it.each([
     ['a 4 MB message', { b_message: 'x'.repeat(4 * 1024 * 1024) }, BAD_GREETING_MESSAGE],
     ['a formula for a mobile', { custom_user: 1, name: 'N', mo_no: '\n=1+1' }, BAD_GREETING_MOBILE],
@@ -308,6 +317,7 @@ describe('the greeting list', () => {
 });
 
 describe('the greeting upload', () => {
+  startWithoutGreetings();
   const upload = (customerList: unknown[], change: Record<string, unknown> = {}) =>
     call(
       'importcelebrationreminder',
@@ -352,6 +362,38 @@ describe('the greeting upload', () => {
       }[]
     ).map((row) => row.mo_no);
     expect(saved.sort()).toEqual(['+919845012345', '09845012345']);
+  });
+
+  it('keeps one greeting of a kind per person: a copy in the file and a person who has one are named', async () => {
+    await add({ custom_user: 1, customer_id: 0, name: 'Has One', mo_no: '919845066601' }, tokens.owner);
+    const reply = await upload([
+      { name: 'Fresh One', mo_no: '919845066602', dob: '01-02-1990 09:00' },
+      { name: 'Fresh One', mo_no: '+91 98450 66602', dob: '03-04-1991 09:00' },
+      { name: 'Has One', mo_no: '919845066601', dob: '05-06-1992 09:00' },
+    ]);
+    expect(reply).toMatchObject({ status: 1, description: '1 of 3 greetings saved' });
+    expect(reply.data).toEqual([
+      { line: 2, status: 1, description: 'Saved' },
+      { line: 3, status: 0, description: repeatedLineText(2) },
+      { line: 4, status: 0, description: GREETING_EXISTS[1] },
+    ]);
+    const stored = (mobile: string) =>
+      store()
+        .list(1, GREETINGS)
+        .filter((row) => row.data['mobile_key'] === mobile);
+    expect(stored('919845066602')).toHaveLength(1);
+    expect(stored('919845066601')).toHaveLength(1);
+    // The form refuses it too, and an edit onto a person who has one.
+    const again = { custom_user: 1, customer_id: 0, name: 'Fresh', mo_no: '919845066602' };
+    expect(await add(again, tokens.owner)).toMatchObject({ status: 0, description: GREETING_EXISTS[1] });
+    const other = await add({ ...again, mo_no: '919845066603' }, tokens.owner);
+    expect(
+      await call(
+        'updatecelebrationreminder',
+        { ...greeting(again), r_id: idOf(other), repeat_date: '01-01-2000 09:00' },
+        tokens.owner,
+      ),
+    ).toMatchObject({ status: 0, description: GREETING_EXISTS[1] });
   });
 
   it('refuses a kind without a template before any row', async () => {

@@ -39,6 +39,12 @@ export const NO_GREETING_DATE = 'Please Enter Date.';
 export const FUTURE_BIRTH_DATE = 'Birth Date cannot be in the future.';
 export const FUTURE_ANNIVERSARY_DATE = 'Anniversary Date cannot be in the future.';
 export const TOO_MANY_ROWS = 'Please upload at most 1000 rows at once.';
+export const GREETING_EXISTS: Record<number, string> = {
+  1: 'A birthday greeting for this person already exists.',
+  2: 'An anniversary greeting for this person already exists.',
+  3: 'This greeting for this person on this date already exists.',
+};
+export const repeatedLineText = (line: number): string => `This line repeats line ${line}.`;
 
 const MAX_NAME = 100;
 const MAX_MESSAGE = 5000;
@@ -204,8 +210,33 @@ function audienceOf(ctx: EndpointContext, user: UserRow, params: RecordData): Au
   };
 }
 
+const mobileKey = (mobile: string): string => mobile.replace(/\D/g, '');
+
 function searchKeys(name: string, mobile: string): RecordData {
-  return { name_key: name.toLowerCase().replace(/\s+/g, ''), mobile_key: mobile.replace(/\D/g, '') };
+  return { name_key: name.toLowerCase().replace(/\s+/g, ''), mobile_key: mobileKey(mobile) };
+}
+
+// Whether the person (by mobile) already has a greeting of the kind (another date's on the same moment),
+// other than the one being edited: each would send its own message.
+function greetingExists(
+  db: Database,
+  companyId: number,
+  type: number,
+  mobile: string,
+  at: string,
+  except = 0,
+): boolean {
+  const key = mobileKey(mobile);
+  if (key === '') return false;
+  const sameDate = type === 3 ? ` AND ${greetingAt} = ?` : '';
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM records WHERE company_id = ? AND collection = '${GREETINGS}' AND ${greetingKind} = ?
+           AND json_extract(data, '$.mobile_key') = ? AND id != ?${sameDate} LIMIT 1`,
+      )
+      .get(companyId, type, key, except, ...(type === 3 ? [at] : [])) !== undefined
+  );
 }
 
 // A stored greeting: the person, the kind's fields, when it is next due and the keys its search reads.
@@ -260,6 +291,9 @@ export function addGreeting(ctx: EndpointContext, now = Date.now()): Reply {
   if (isReply(audience)) return audience;
   const kinds = kindsOf(ctx, user, ctx.params, (kind) => kind.date);
   if (isReply(kinds)) return kinds;
+  for (const { kind, fields } of kinds)
+    if (greetingExists(ctx.db, user.company_id, kind.type, audience.mo_no, fields.at))
+      return failure(GREETING_EXISTS[kind.type]!);
   const store = new Collections(ctx.db);
   const rows = ctx.db.transaction(() =>
     kinds.map(({ kind, fields }) =>
@@ -303,6 +337,8 @@ export function editGreeting(ctx: EndpointContext, now = Date.now()): Reply {
   if (isReply(audience)) return audience;
   const fields = kindFields(ctx, user, kind, params, 'repeat_date');
   if (isReply(fields)) return fields;
+  if (greetingExists(ctx.db, user.company_id, kind.type, audience.mo_no, fields.at, record.id))
+    return failure(GREETING_EXISTS[kind.type]!);
   const updated = new Collections(ctx.db).update(user.company_id, GREETINGS, record.id, {
     ...greetingRecord(audience, kind.type, fields, user.id, now, companyZone(ctx.db, user.company_id)),
     g_u_id: record.data['g_u_id'],
@@ -428,6 +464,10 @@ export function importGreetings(ctx: EndpointContext, now = Date.now()): Reply {
       return failure(NO_GREETING_TEMPLATE);
   const store = new Collections(ctx.db);
   const outcomes: ImportOutcome[] = [];
+  // The earlier lines of the file by kind, mobile (and another date's moment): a copy is named, not kept.
+  const seen = new Map<string, number>();
+  const seenKey = (type: number, mobile: string, at: string) =>
+    `${type}|${mobileKey(mobile)}|${type === 3 ? at : ''}`;
   ctx.db.transaction(() => {
     list.forEach((item: unknown, index) => {
       const line = index + 2;
@@ -453,8 +493,14 @@ export function importGreetings(ctx: EndpointContext, now = Date.now()): Reply {
             status: 0,
             description: kind.type === 1 ? FUTURE_BIRTH_DATE : FUTURE_ANNIVERSARY_DATE,
           });
+        const earlier = seen.get(seenKey(kind.type, audience.mo_no, fields.at));
+        if (earlier !== undefined)
+          return outcomes.push({ line, status: 0, description: repeatedLineText(earlier) });
+        if (greetingExists(ctx.db, user.company_id, kind.type, audience.mo_no, fields.at))
+          return outcomes.push({ line, status: 0, description: GREETING_EXISTS[kind.type]! });
         made.push({ kind, fields });
       }
+      for (const { kind, fields } of made) seen.set(seenKey(kind.type, audience.mo_no, fields.at), line);
       for (const { kind, fields } of made)
         store.add(
           user.company_id,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
-import { parseGreetingCsv, shortLine } from './greeting_csv';
+import { parseGreetingCsv, repeatedLine, shortLine } from './greeting_csv';
 
 const birthday = { birthday: true, anniversary: false, other: false };
 const now = new Date(2026, 11, 27, 12, 0);
@@ -21,9 +21,10 @@ describe('the greeting upload file', () => {
     ].join('\r\n');
     const { rows, refused } = parseGreetingCsv(file, birthday, now);
     expect(rows.map((row) => [row.line, row.name, row.mo_no, row.dob])).toEqual([
-      [2, 'Zero Start', '09845012345', dateTimeToUTC(new Date(1990, 1, 1))],
-      [3, 'Plus Start', '+919845012345', dateTimeToUTC(new Date(1990, 1, 2))],
-      [9, 'After', '9845000000', dateTimeToUTC(new Date(1991, 2, 3))],
+      // A birthday is a calendar day, sent as written.
+      [2, 'Zero Start', '09845012345', '01-02-1990 00:00'],
+      [3, 'Plus Start', '+919845012345', '02-02-1990 00:00'],
+      [9, 'After', '9845000000', '03-03-1991 00:00'],
     ]);
     expect(refused).toEqual([
       { line: 4, message: 'Birth Date must be a day written as dd-MM-yyyy.' },
@@ -51,5 +52,25 @@ describe('the greeting upload file', () => {
       },
     ]);
     expect(refused).toEqual([{ line: 3, message: 'Date is required.' }]);
+  });
+
+  it.each([
+    [
+      'a birthday: the same mobile however written',
+      birthday,
+      ['Asha,98450 12345,01-02-1990,', 'Asha R,9845012345,05-06-1991,'],
+      [3],
+    ],
+    [
+      'other dates: only the same day again',
+      { birthday: false, anniversary: false, other: true },
+      ['Asha,9845012345,,05-01-2027', 'Asha,9845012345,,06-01-2027', 'Asha,9845012345,,05-01-2027'],
+      [4],
+    ],
+  ])('names a line that repeats an earlier one, for %s', (_name, kinds, lines, repeated) => {
+    const file = ['name,mo_no,dob,date', ...lines].join('\n');
+    const { rows, refused } = parseGreetingCsv(file, kinds, now);
+    expect(refused).toEqual(repeated.map((line) => ({ line, message: repeatedLine(2) })));
+    expect(rows).toHaveLength(lines.length - repeated.length);
   });
 });

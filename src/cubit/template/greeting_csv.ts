@@ -8,7 +8,8 @@ export interface GreetingCsvRow {
   line: number;
   name: string;
   mo_no: string;
-  // UTC "dd-MM-yyyy HH:mm" of the day's local midnight, or '' when its kind is off
+  // "dd-MM-yyyy 00:00" of a birth or anniversary day, the UTC text of another date's local midnight, or
+  // '' when its kind is off
   dob: string;
   anniversary_date: string;
   date: string;
@@ -17,6 +18,12 @@ export interface GreetingCsvRow {
 export const MAX_GREETING_ROWS = 1000;
 export const tooManyGreetings = `Upload at most ${MAX_GREETING_ROWS} greetings at a time.`;
 export const shortLine = 'This line has fewer columns than the header.';
+export const repeatedLine = (line: number): string => `This line repeats line ${line}.`;
+
+// What makes two lines the same greetings: the mobile's digits, and another date's day when that is the
+// only kind (a person has one birthday and one anniversary greeting, but may have several other dates).
+const sameGreetings = (row: GreetingCsvRow, kinds: Readonly<Record<GreetingKind, boolean>>): string =>
+  `${row.mo_no.replace(/\D/g, '')}|${kinds.birthday || kinds.anniversary ? '' : row.date}`;
 
 const dateColumns: Record<
   GreetingKind,
@@ -57,6 +64,7 @@ export function parseGreetingCsv(
   const keys = (header?.cells ?? []).map((cell) => cell.trim().toLowerCase());
   const rows: GreetingCsvRow[] = [];
   const refused: CsvRefusal[] = [];
+  const earlier = new Map<string, number>();
   for (const { line, cells } of lines) {
     if (cells.length < keys.length) {
       refused.push({ line, message: shortLine });
@@ -82,8 +90,12 @@ export function parseGreetingCsv(
       if ('problem' in checked) problem = checked.problem;
       else row[dateColumns[kind].key] = checked.value;
     }
-    if (problem === null) rows.push(row);
-    else refused.push({ line, message: problem });
+    const copyOf = problem === null ? earlier.get(sameGreetings(row, kinds)) : undefined;
+    if (copyOf !== undefined) problem = repeatedLine(copyOf);
+    if (problem === null) {
+      rows.push(row);
+      earlier.set(sameGreetings(row, kinds), line);
+    } else refused.push({ line, message: problem });
   }
   return { rows, refused };
 }
