@@ -109,3 +109,20 @@ describe('handleHtmlDataForEdit', () => {
     expect(controller.getText()).toBe('');
   });
 });
+
+describe('the editor toolbar on a phone', () => {
+  it('shows every control within the screen at full target size, the colour pickers too', async () => {
+    const screen = await renderInApp(handleHtmlDataForEdit(new HtmlEditorController(), '<p>Hi</p>'));
+    await expect.element(screen.getByRole('button', { name: 'Bold' })).toBeVisible();
+    const toolbar = screen.getByRole('toolbar', { name: 'Formatting' }).element();
+    const controls = [...toolbar.querySelectorAll<HTMLElement>('button, select, input')];
+    expect(controls.length).toBeGreaterThan(10);
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') ?? control.tagName;
+      expect(box.right, name).toBeLessThanOrEqual(window.innerWidth);
+      expect(box.height, name).toBeGreaterThanOrEqual(44);
+      if (control.matches('input[type="color"]')) expect(box.width, name).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
