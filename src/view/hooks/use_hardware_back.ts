@@ -8,6 +8,9 @@ export const BackPriority = {
   screen: 10,
   // A sheet drawn inside the page rather than as an Ionic overlay: above its screen, below the menu.
   inPageSheet: 50,
+  // A menu or panel drawn in the page or in a sheet: asked before the overlays, it passes the key on when
+  // an overlay lies over it.
+  inPageLayer: 150,
   // An overlay that ignores backdrop taps but closes on back; Ionic registers nothing for it.
   undismissibleOverlay: 101,
   // The loading overlay: back does nothing while a request runs.

@@ -8,10 +8,34 @@ interface Layer {
 
 const layerKey = 'crmLayer';
 const layers: Layer[] = [];
+// Layers closed while their entry was not on top (a sheet closed under its open menu): their entries are
+// still in the history, above the screen's, and are stepped back with the next step.
+const closed: number[] = [];
 let nextId = 1;
 // Steps back this module made itself; their popstate events are its own and nobody else hears them.
 let ownSteps = 0;
-let waiting: (() => void)[] = [];
+const waiting: (() => void)[] = [];
+
+// Entries ids grow in the order they were pushed: the closed ones above the newest layer still drawn are
+// the top of the history.
+function closedOnTop(): number[] {
+  const newest = layers.at(-1)?.id ?? 0;
+  return closed.filter((id) => id > newest);
+}
+
+function forgetClosed(ids: readonly number[]): void {
+  for (const id of ids) closed.splice(closed.indexOf(id), 1);
+}
+
+// Once the steps on their way are taken, a closed layer's entry on top goes too.
+function stepPastClosed(): void {
+  const shown = layerOf(window.history.state);
+  const above = closedOnTop();
+  if (shown === null || !above.includes(shown)) return;
+  const past = above.filter((id) => id <= shown);
+  forgetClosed(above);
+  stepBack(past.length);
+}
 let fallback: number | undefined;
 
 function layerOf(state: unknown): number | null {
@@ -23,9 +47,8 @@ function layerOf(state: unknown): number | null {
 function settleWaiting(): void {
   window.clearTimeout(fallback);
   fallback = undefined;
-  const run = waiting;
-  waiting = [];
-  for (const action of run) action();
+  // An action may step back again (a layer closed while the steps were on their way): the rest wait for it.
+  while (waiting.length > 0 && ownSteps === 0) waiting.shift()!();
 }
 
 function stepBack(steps = 1): void {
@@ -47,6 +70,8 @@ function handlePopState(event: PopStateEvent): void {
     return;
   }
   const shown = layerOf(event.state);
+  // Closed layers' entries above the one now shown are ahead of it now.
+  forgetClosed(closed.filter((id) => shown === null || id > shown));
   if (layers.length > 0) {
     // Back from a layer's entry: every layer above the entry now shown closes; the screen stays.
     const keep = shown === null ? 0 : layers.findIndex((layer) => layer.id === shown) + 1;
@@ -56,10 +81,13 @@ function handlePopState(event: PopStateEvent): void {
       return;
     }
   }
-  // Forward onto, or back onto, the entry of a layer that is closed: step past it.
+  // Forward onto, or back onto, the entry of a layer that is closed: step past it, and past the entries of
+  // other closed layers under it.
   if (shown !== null && !layers.some((layer) => layer.id === shown)) {
     event.stopImmediatePropagation();
-    stepBack();
+    const under = closedOnTop();
+    forgetClosed(under);
+    stepBack(under.includes(shown) ? under.length : 1 + under.length);
   }
 }
 
@@ -76,8 +104,16 @@ export function openHistoryLayer(close: () => void): () => void {
     const index = layers.indexOf(layer);
     if (index < 0) return;
     layers.splice(index, 1);
-    // Its entry is on top: take it away. One further down is stepped past when the browser reaches it.
-    if (layerOf(window.history.state) === layer.id) stepBack();
+    // Its entry is on top: take it away, with the entries of layers closed under it.
+    if (layerOf(window.history.state) === layer.id) {
+      const under = closedOnTop();
+      forgetClosed(under);
+      stepBack(1 + under.length);
+      return;
+    }
+    // One further down goes with the next step; with steps on their way it may be on top once they are taken.
+    closed.push(layer.id);
+    if (ownSteps > 0) waiting.push(stepPastClosed);
   };
 }
 
@@ -85,18 +121,25 @@ export function openHistoryLayer(close: () => void): () => void {
 // entry never sits above a layer's (where the browser's back would find a closed sheet) and a step back
 // of a sheet closed just before cannot undo the navigation. Layers still drawn lose their entry.
 export function afterLayerSteps(action: () => void): void {
-  const onTop = layers.length > 0 && layerOf(window.history.state) === layers.at(-1)?.id ? layers.length : 0;
+  // The history moves under steps on their way: look once they are taken.
+  if (ownSteps > 0) {
+    waiting.push(() => afterLayerSteps(action));
+    return;
+  }
+  const shown = layerOf(window.history.state);
+  const ours = (id: number) => shown !== null && id <= shown;
+  const onTop =
+    shown !== null && (layers.some((layer) => layer.id === shown) || closed.includes(shown))
+      ? layers.filter((layer) => ours(layer.id)).length + closed.filter(ours).length
+      : 0;
   if (onTop > 0) {
     layers.splice(0);
+    closed.splice(0);
     waiting.push(action);
     stepBack(onTop);
     return;
   }
-  if (ownSteps === 0) {
-    action();
-    return;
-  }
-  waiting.push(action);
+  action();
 }
 
 export function openLayerCount(): number {

@@ -27,6 +27,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { confirmDelete } from '../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../hooks/use_in_page_layer';
+import { useInPageLayer } from '../hooks/use_in_page_layer';
 import { useScrollToTop } from '../hooks/use_scroll_to_top';
 import { customAppBar2, customIconButton, SwipeActionsButton } from '../widgets/buttons';
 import { ScrollToTopButton } from '../widgets/choice_buttons';
@@ -64,6 +65,7 @@ function SopCard({
   onDelete: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const labelWidth = window.innerWidth / 2.5;
   const weekly = sop.type === 2;

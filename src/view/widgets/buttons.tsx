@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 
+import { useInPageLayer } from '../hooks/use_in_page_layer';
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 import { customTextForChat } from './new_chat_widgets';
@@ -324,6 +325,8 @@ function ExpansionTile({
   initiallyExpanded: boolean;
 }) {
   const [open, setOpen] = useState(initiallyExpanded);
+  // A section shown from the start is part of the page, not a layer the back key closes first.
+  useInPageLayer(open && !initiallyExpanded, () => setOpen(false));
   return (
     <div>
       <button

@@ -1,3 +1,5 @@
+import './virtual_list.css';
+
 import {
   measureElement,
   useVirtualizer,
@@ -199,6 +201,7 @@ export function VirtualList<T>({
         <div
           key={row.key}
           ref={virtualizer.measureElement}
+          className="crm-virtual-row"
           data-index={row.index}
           role="listitem"
           aria-setsize={items.length}

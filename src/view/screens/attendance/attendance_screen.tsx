@@ -29,6 +29,7 @@ import { normalizeInput } from '../../../utils/normalize_input';
 import { companyToday, companyZoneLabel } from '../../../utils/repeat_dates';
 import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
@@ -75,6 +76,7 @@ function AttendanceCard({
 }) {
   const out = checksOutNext(row);
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const handleToggle = () =>
     void confirmAction(() => (out ? cubit.checkOut(row) : cubit.checkIn(row)), {
       title: row.name,
@@ -208,6 +210,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
   const state = useCubitState(cubit);
   const rights = useCubitState(useCubit(StaffsidepermissionCubit));
   const [panel, setPanel] = useState(false);
+  useInPageLayer(panel, () => setPanel(false));
   const [search, setSearch] = useState('');
   const deBouncer = useMemo(() => createDeBouncer(), []);
   const { content, onIonScroll, shown: showTop } = useScrollToTop();

@@ -36,6 +36,7 @@ import {
 } from '../../../data/model/campaign/campaign_model';
 import { ChartData } from '../../../data/model/chart/chart_data';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
 import { dangerDarkColor, primaryColor, redColor, successDarkColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
@@ -98,6 +99,7 @@ export function campaignReportBottomSheet(rows: readonly CampaignReportModel[]):
 
 function CampaignRow({ campaign, cubit }: { campaign: CampaignModel; cubit: CampaignScreenCubit }) {
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const remove = () =>
     void confirmDelete('Do you want to delete this campaign?', () =>
       cubit.deleteCampaign(campaign.campaign_id),

@@ -21,6 +21,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { shownDateTime } from '../../../utils/date_time_formatter';
 import { leadSourceName, leadStatusName, staffName } from '../../../utils/name_finder';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { useNameFinders } from '../../hooks/use_name_finders';
 import {
   greyAt50,
@@ -49,6 +50,7 @@ function spinner() {
 
 function LeadCard({ lead, onOpen }: { lead: AllLeadModel; onOpen: () => void }) {
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const finders = useNameFinders();
   const staff = useCubitState(useCubit(GetstaffbypermissionCubit));
   const statuses = useCubitState(useCubit(LeadstatuslistCubit));

@@ -18,6 +18,7 @@ import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_mod
 import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { dangerColor, primaryColor, successColor, warningColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
@@ -50,6 +51,7 @@ function LeaveCard({
   onChanged: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const own = row.staff_id === args.userId;
   const decides = args.type === 1 || args.staffLeavePermission === 1;
   const known = row.status >= 0 && row.status <= 2;

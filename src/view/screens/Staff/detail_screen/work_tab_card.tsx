@@ -2,6 +2,7 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { calendarOutline, chevronDown, chevronUp, create, trash } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 
+import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import {
   dangerColor,
   infoColor,
@@ -40,6 +41,7 @@ export interface WorkTabCardProps {
 export function WorkTabCard({ label, actions, rows, expanded }: WorkTabCardProps) {
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   return (
     <IonItemSliding ref={sliding}>
       <IonItem lines="none" className="work-tab-item" style={{ '--background': themeSecondaryColor }}>

@@ -20,6 +20,7 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
 import { confirmDelete } from '../../../hooks/confirm_delete';
+import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import {
   dangerColor,
   paletteE0E0E0,
@@ -199,6 +200,7 @@ export function customerLeadEditArguments(lead: AllLeadModel): Record<string, un
 
 function CustomerLeadCard({ lead }: { lead: AllLeadModel }) {
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const rows: [string, string][] = [
     ['Customer Name', lead.name],
     ['Company Name', orDash(lead.company_name, ' - ')],

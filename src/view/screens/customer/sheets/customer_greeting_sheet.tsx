@@ -6,6 +6,7 @@ import { shownStoredGreetingDate } from '../../../../cubit/template/add_greeting
 import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
+import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
 import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -42,6 +43,7 @@ export function GreetingCard({
   useCubitState(templates);
   const greetings = useCubit(GreetingsCubit);
   const [open, setOpen] = useState(false);
+  useInPageLayer(open, () => setOpen(false));
   const width = Math.round(window.innerWidth / 3);
   const badge = badges[greeting.celebration_type];
   const label = `Greeting ${greeting.name} ${badge?.text ?? ''}`.trim();

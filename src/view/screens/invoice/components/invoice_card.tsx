@@ -1,13 +1,14 @@
 import './invoice_card.css';
 
 import { ellipsisVertical } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { session } from '../../../../constants/session';
 import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
 import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
 import { shownDayOf } from '../../../../utils/date_time_formatter';
+import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import {
   dangerColor,
   invoiceCancelledQuotationBorder,
@@ -93,9 +94,11 @@ export interface InvoiceCardMenuProps {
 
 export function InvoiceCardMenu({ name, items, onChoose }: InvoiceCardMenuProps) {
   const [open, setOpen] = useState(false);
+  const own = useRef<HTMLDivElement>(null);
+  useInPageLayer(open, () => setOpen(false), own);
   if (items.length === 0) return null;
   return (
-    <div className="invoice-card__menu">
+    <div ref={own} className="invoice-card__menu">
       <button
         type="button"
         className="crm-icon-button"

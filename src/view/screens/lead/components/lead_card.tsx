@@ -43,6 +43,7 @@ import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
 import type { PermissionModel } from '../../../../data/model/staff/permission_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
+import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import { CardIcon } from '../../../widgets/card_icon';
 import { attributeColor, chipColors } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
@@ -219,6 +220,7 @@ function LeadCardView(props: LeadCardProps) {
       ? lookups.sources.find((row) => row.a_id === lead.source_id)
       : undefined;
   const expandable = lead.address !== '' || lead.comment !== '';
+  useInPageLayer(expandable && lead.isExpanded, () => leadCubit.selectFirst(false, lead.l_id));
   const name = lead.name || 'lead';
 
   const handleTap = () => {
