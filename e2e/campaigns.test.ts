@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import { CAMPAIGNS, sendDueCampaigns } from '../server/src/endpoints/campaigns';
+import { SENT_MESSAGES } from '../server/src/endpoints/customer_messages';
 import { CUSTOMER_COLLECTION } from '../server/src/endpoints/customer_store';
 import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
 import type { TestServer } from '../server/src/testing/test_server';
@@ -160,5 +161,89 @@ test.describe('campaigns', () => {
         .list(OWNER, CAMPAIGNS)
         .map((row) => row.data['title']),
     ).not.toContain('Daily deal');
+  });
+});
+
+test.describe('campaigns on a device in Kolkata', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+  test.beforeEach(async ({ openApp }) => {
+    await openApp();
+  });
+
+  // A moment on Kolkata's clock (UTC+05:30), as "dd-MM-yyyy HH:mm" or as the date field takes it.
+  const kolkata = (time: number) => new Date(time + 5.5 * 3_600_000).toISOString();
+  const field = (time: number) => kolkata(time).slice(0, 16);
+  const shown = (time: number) => {
+    const [day, clock] = kolkata(time).slice(0, 16).split('T');
+    const [year, month, date] = day!.split('-');
+    return `${date}-${month}-${year} ${clock}`;
+  };
+
+  test('a past one-off is refused, the template’s variables are asked for, and the report waits, then shows local times', async ({
+    page,
+    crm,
+  }) => {
+    prepare(crm);
+    store(crm).add(OWNER, MESSAGE_TEMPLATES, {
+      type: 2,
+      title: 'Offer vars',
+      body: 'Hello {{1}}, {{2}} off',
+    });
+    await openAsOwner(page, crm, 'Campaign');
+    // Every repeat chip holds its whole label.
+    for (const chip of await page
+      .getByRole('radiogroup', { name: 'Recursive Type' })
+      .getByRole('radio')
+      .all())
+      expect(await chip.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+    await page.getByRole('button', { name: 'Add Campaign' }).click();
+    await page.getByRole('radio', { name: 'Whatsapp', exact: true }).check();
+    await page.getByLabel('Campaign Title').fill('Past offer');
+    await next(page);
+    await page.getByRole('radio', { name: 'Customer' }).check();
+    await page.getByRole('radio', { name: 'Active', exact: true }).check();
+    await page.getByLabel('After No of Days').fill('0');
+    await next(page);
+    const date = page.getByLabel('Date *');
+    // The picker starts today.
+    await expect(date).toHaveAttribute('min', new RegExp(`^${field(Date.now()).slice(0, 10)}T`));
+    await date.fill(field(Date.now() - 3 * 86_400_000));
+    await next(page);
+    await toastSays(page, 'Please choose a valid date and time.');
+    await expect(stepHeading(page, 'Select Time')).toBeVisible();
+    const at = Date.now() + 3_600_000;
+    await date.fill(field(at));
+    await next(page);
+
+    await page.getByLabel('Whatsapp Template').selectOption({ label: 'Offer vars' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, "Please fill the template's {{1}}, {{2}}");
+    await page.getByLabel('Variable {{1}}').focus();
+    await page.getByRole('button', { name: '[[customerName]]' }).click();
+    await page.getByLabel('Variable {{2}}').fill('20%');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Campaign Added Successfully');
+    const campaign = store(crm).list(OWNER, CAMPAIGNS)[0]!;
+    expect(campaign.data['template_body']).toBe('Hello [[customerName]], 20% off');
+    const outbox = () =>
+      store(crm)
+        .list(OWNER, SENT_MESSAGES)
+        .filter((row) => row.data['campaign_id'] === campaign.id);
+    expect(outbox()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Past offer' }).click();
+    await page.getByRole('button', { name: 'Report of Past offer' }).click();
+    const sheet = sheetTitled(page, 'Campaign Report');
+    await expect(sheet.getByRole('heading', { name: 'Nothing sent yet' })).toBeVisible();
+    await expect(sheet.getByText('0 sent, 0 failed')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    const sentAt = at + 60_000;
+    sendDueCampaigns(crm.db, sentAt);
+    expect(outbox().map((row) => row.data['text'])).toContain('Hello Buyer 1, 20% off');
+    await page.getByRole('button', { name: 'Report of Past offer' }).click();
+    await expect(sheet.getByRole('listitem').first()).toContainText(shown(sentAt));
   });
 });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { CampaignModel } from '../../data/model/campaign/campaign_model';
 import {
+  BAD_CAMPAIGN_TIME,
   type CampaignDraft,
+  campaignReportDate,
   campaignRequest,
   campaignWhen,
   draftOf,
@@ -39,6 +41,9 @@ function stored(request: Record<string, unknown>): CampaignModel {
   });
 }
 
+// Before the filled campaign's one-off moment.
+const EARLIER = new Date(2026, 2, 1).getTime();
+
 describe('the campaign wizard steps', () => {
   it.each([
     [0, { campaignType: 0 }, 'Please Select Type '],
@@ -49,8 +54,32 @@ describe('the campaign wizard steps', () => {
     [2, { timeType: 1, dailyTime: '' }, 'Please Select Time'],
     [3, { templateId: 0, templateTitle: 'typed only' }, 'Please Select Template'],
   ])('step %i stops with what is missing', (step, change, message) => {
-    expect(stepError(step, { ...filled, ...change })).toBe(message);
-    expect(stepError(step, filled)).toBeNull();
+    expect(stepError(step, { ...filled, ...change }, EARLIER)).toBe(message);
+    expect(stepError(step, filled, EARLIER)).toBeNull();
+  });
+
+  it.each([
+    ['a one-off three days back', { date: '2026-02-28T18:30' }, BAD_CAMPAIGN_TIME],
+    ['a one-off a minute back', { date: '2026-03-03T18:29' }, BAD_CAMPAIGN_TIME],
+    ['a one-off in the picked minute', { date: '2026-03-03T18:30' }, null],
+    ['a date that is no date', { date: '2026-02-31Tx' }, BAD_CAMPAIGN_TIME],
+    ['a monthly one from a past day', { timeType: 3, date: '2026-01-31T08:00' }, null],
+  ])('the time step takes %s: %s', (_, change, message) => {
+    // 3 March 2026, 18:30:40 on the device's clock.
+    const now = new Date(2026, 2, 3, 18, 30, 40).getTime();
+    expect(stepError(2, { ...filled, ...change }, now)).toBe(message);
+  });
+
+  it('asks for every template variable and sends the body with them filled', () => {
+    const whatsapp = { ...filled, campaignType: 2, templateBody: 'Hello {{1}}, {{2}} off. Bye {{1}}' };
+    expect(stepError(3, whatsapp)).toBe("Please fill the template's {{1}}, {{2}}");
+    const some = { ...whatsapp, variableValues: { '{{1}}': '[[customerName]]', '{{2}}': ' ' } };
+    expect(stepError(3, some)).toBe("Please fill the template's {{2}}");
+    const all = { ...whatsapp, variableValues: { '{{1}}': '[[customerName]]', '{{2}}': '20%' } };
+    expect(stepError(3, all)).toBeNull();
+    expect(campaignRequest(all, null, [])['template_body']).toBe(
+      'Hello [[customerName]], 20% off. Bye [[customerName]]',
+    );
   });
 
   it('sends the template, the picked files and the moment in UTC', () => {
@@ -101,5 +130,15 @@ describe("the list's day or date of a campaign", () => {
     ],
   ])('%s in %s', (_kind, zone, fields, shown) => {
     expect(campaignWhen(fields, zone, now)).toBe(shown);
+  });
+});
+
+describe('the campaign report', () => {
+  it.each([
+    ['Asia/Kolkata', '01-07-2027 03:30', '01-07-2027 09:00'],
+    ['America/New_York', '01-07-2027 03:30', '30-06-2027 23:30'],
+    ['Asia/Kolkata', 'not a date', 'not a date'],
+  ])('shows a row’s moment on the device’s clock in %s: %s', (zone, date, shown) => {
+    expect(campaignReportDate(date, zone)).toBe(shown);
   });
 });

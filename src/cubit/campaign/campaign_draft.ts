@@ -24,6 +24,8 @@ export interface CampaignDraft {
   templateId: number;
   templateTitle: string;
   templateBody: string;
+  // what each "{{n}}" of the template body is sent as (text, or a customer placeholder)
+  variableValues: Readonly<Record<string, string>>;
 }
 
 export const emptyDraft: CampaignDraft = {
@@ -44,7 +46,25 @@ export const emptyDraft: CampaignDraft = {
   templateId: 0,
   templateTitle: '',
   templateBody: '',
+  variableValues: {},
 };
+
+export const BAD_CAMPAIGN_TIME = 'Please choose a valid date and time.';
+
+const VARIABLE = /\{\{\s*(\d+)\s*\}\}/g;
+
+// The "{{n}}" variables of a template body, each once, in the order they first appear.
+export function templateVariables(body: string): string[] {
+  return [...new Set([...body.matchAll(VARIABLE)].map((match) => `{{${match[1]}}}`))];
+}
+
+// The body as it is sent: each variable replaced by its value.
+export function filledBody(draft: Pick<CampaignDraft, 'templateBody' | 'variableValues'>): string {
+  return draft.templateBody.replace(
+    VARIABLE,
+    (token, no: string) => draft.variableValues[`{{${no}}}`]?.trim() || token,
+  );
+}
 
 export const STEPS = [
   { name: 'Type', title: 'Select Type' },
@@ -53,8 +73,11 @@ export const STEPS = [
   { name: 'Template', title: 'Select Template' },
 ] as const;
 
+// The picker's minute: a one-off set within it counts as now.
+const minuteOf = (time: number) => Math.floor(time / 60_000) * 60_000;
+
 // The first thing the step still needs, or null when it may move on.
-export function stepError(step: number, draft: CampaignDraft): string | null {
+export function stepError(step: number, draft: CampaignDraft, now = Date.now()): string | null {
   if (step === 0) {
     if (![1, 2, 3].includes(draft.campaignType)) return 'Please Select Type ';
     if (draft.title.trim() === '') return 'Please Enter Campaign Title';
@@ -76,14 +99,23 @@ export function stepError(step: number, draft: CampaignDraft): string | null {
       if (draft.weekday === 0) return 'Please Select week';
       if (draft.weeklyTime === '') return 'Please Select Time';
     } else if (draft.date === '') return 'Please Select Date';
+    else if (draft.timeType === 0) {
+      const at = new Date(draft.date).getTime();
+      // A one-off in the past would go to every recipient at once.
+      if (Number.isNaN(at) || at < minuteOf(now)) return BAD_CAMPAIGN_TIME;
+    }
   } else if (draft.templateId === 0) return 'Please Select Template';
+  else {
+    const unfilled = templateVariables(filledBody(draft));
+    if (unfilled.length > 0) return `Please fill the template's ${unfilled.join(', ')}`;
+  }
   return null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 const utcText = (date: Date) =>
   `${two(date.getUTCDate())}-${two(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`;
-const localInput = (date: Date) =>
+export const localInput = (date: Date) =>
   `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}`;
 const localTime = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 // 1 Monday … 7 Sunday
@@ -127,7 +159,7 @@ export function campaignRequest(
     repeat_date: repeat,
     template_id: draft.templateId,
     template_title: draft.templateTitle,
-    template_body: draft.templateBody,
+    template_body: filledBody(draft),
     campaign_file: [...files],
   });
   if (draft.userType === 1)
@@ -211,5 +243,14 @@ export function campaignWhen(
   } catch {
     // a text that names no moment shows as it stands
     return campaign.repeate_date;
+  }
+}
+
+// A report row's moment (UTC "dd-MM-yyyy HH:mm") on the device's clock.
+export function campaignReportDate(date: string, zone = deviceTimeZone()): string {
+  try {
+    return utcToDateTime(date, zone) || date;
+  } catch {
+    return date;
   }
 }

@@ -15,8 +15,10 @@ import {
   campaignRequest,
   draftOf,
   emptyDraft,
+  localInput,
   stepError,
   STEPS,
+  templateVariables,
 } from '../../../cubit/campaign/campaign_draft';
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
 import { FilePickerCubit } from '../../../cubit/file_picker/file_picker_cubit';
@@ -33,8 +35,9 @@ import { weekdayNames } from '../../../utils/month_names';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
-import { redColor } from '../../widgets/colors';
+import { primaryColor, redColor, whiteColor } from '../../widgets/colors';
 import { pathProvider } from '../../widgets/file_picker';
+import { useVariableChips, VariableChipRow, VariableInput } from '../../widgets/template_variables';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { withOverlay } from '../templatee/template_list_frame';
 
@@ -113,6 +116,47 @@ function Select({
         ))}
       </select>
     </Field>
+  );
+}
+
+// One field per "{{n}}" of the body, with the customer placeholders as chips: a campaign has no
+// recipient-by-recipient values, so each variable is sent as typed or as a placeholder the server fills.
+function TemplateVariableFields({
+  body,
+  values,
+  onChange,
+}: {
+  body: string;
+  values: Readonly<Record<string, string>>;
+  onChange: (no: string, value: string) => void;
+}) {
+  const chips = useVariableChips(onChange);
+  const variables = templateVariables(body);
+  if (variables.length === 0) return null;
+  return (
+    <fieldset className="campaign-variables">
+      <legend>Template Variables *</legend>
+      <VariableChipRow
+        chips={chips}
+        style={{ display: 'flex', gap: 6, overflowX: 'auto' }}
+        chipLook={(picked) => ({
+          background: picked ? primaryColor : whiteColor,
+          color: picked ? whiteColor : primaryColor,
+          border: `1px solid ${primaryColor}`,
+        })}
+      />
+      {variables.map((no) => (
+        <label key={no} className="campaign-field">
+          <span>{no}</span>
+          <VariableInput
+            variable={{ no, type: 'text', variable: '' }}
+            values={values}
+            chips={chips}
+            style={{ minHeight: 44 }}
+          />
+        </label>
+      ))}
+    </fieldset>
   );
 }
 
@@ -334,6 +378,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         <Field label="Date *">
           <input
             type="datetime-local"
+            // The picker starts now: a one-off cannot be set in the past.
+            min={localInput(new Date())}
             value={draft.date}
             onChange={(event) => change({ date: event.target.value })}
           />
@@ -349,7 +395,12 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           const template = templates?.find((row) => row.t_id === id);
           change(
             template
-              ? { templateId: id, templateTitle: template.title, templateBody: template.body }
+              ? {
+                  templateId: id,
+                  templateTitle: template.title,
+                  templateBody: template.body,
+                  variableValues: {},
+                }
               : { templateId: 0 },
           );
         }}
@@ -378,6 +429,13 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           onChange={(event) => change({ templateBody: event.target.value })}
         />
       </Field>
+      <TemplateVariableFields
+        body={draft.templateBody}
+        values={draft.variableValues}
+        onChange={(no, value) =>
+          setDraft((current) => ({ ...current, variableValues: { ...current.variableValues, [no]: value } }))
+        }
+      />
       {draft.campaignType !== 3 && (
         <>
           <IonButton fill="outline" expand="block" onClick={() => void pathProvider(filePicker)}>
@@ -434,6 +492,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         </ol>
         <form
           className="campaign-step"
+          // The steps' own checks say what is wrong, in words, with a toast.
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             if (step < 3) next();

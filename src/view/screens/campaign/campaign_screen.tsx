@@ -23,7 +23,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { campaignWhen } from '../../../cubit/campaign/campaign_draft';
+import { campaignReportDate, campaignWhen } from '../../../cubit/campaign/campaign_draft';
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
@@ -63,9 +63,20 @@ function openEditor(campaign: CampaignModel, edit: boolean): void {
   void navigatorKey.pushNamed('addCampaign', { edit, campaignModel: campaign }).catch(() => {});
 }
 
-// The delivery report: a ring of sent and failed, then one card per recipient.
+// The delivery report: a ring of sent and failed, then one card per recipient; before the campaign's
+// time has come, a word that nothing is sent yet.
 export function campaignReportBottomSheet(rows: readonly CampaignReportModel[]): Promise<unknown> {
   const sent = rows.filter((row) => row.sent).length;
+  if (rows.length === 0)
+    return customBottomSheet2(
+      () => (
+        <EmptyState
+          title="Nothing sent yet"
+          message="The report lists each recipient once the campaign's time has come."
+        />
+      ),
+      'Campaign Report',
+    );
   return customBottomSheet2(
     () => (
       <div className="campaign-report">
@@ -87,7 +98,7 @@ export function campaignReportBottomSheet(rows: readonly CampaignReportModel[]):
               <Detail label="Customer Name" value={row.name} />
               <Detail label="Customer Phone" value={row.mo_no} />
               <Detail label="Customer Email" value={row.email} />
-              <Detail label="Date" value={row.date} />
+              <Detail label="Date" value={campaignReportDate(row.date)} />
             </li>
           ))}
         </ul>
