@@ -19,6 +19,7 @@ import {
   OTHER_TEXT_INDEXES,
   sortableDateOf,
   type TextIndex,
+  wordTableOf,
 } from './lead_sql';
 import { noteIndexes } from './note_sql';
 import { targetTables } from './target_sql';
@@ -324,6 +325,13 @@ export const migrations: Migration[] = [
     // the stored name is made safe for the disk; people see the name the file was sent under
     sql: `ALTER TABLE chat_messages ADD COLUMN file_name TEXT NOT NULL DEFAULT '';`,
   },
+  {
+    version: 91,
+    name: 'word prefixes for the searches of one or two characters',
+    sql: [{ table: 'lead_text', collection: 'leads', fields: LEAD_SEARCH_FIELDS }, ...OTHER_TEXT_INDEXES]
+      .map(wordIndex)
+      .join('\n'),
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
@@ -375,10 +383,26 @@ function leadSearchText(): string {
 
 // A trigram table over some text fields of one collection's records, filled now and kept by triggers.
 function textIndex({ table, collection, fields }: TextIndex): string {
+  return searchTable(table, collection, fields, "tokenize = 'trigram'");
+}
+
+// Beside each trigram table, the fields' words with indexes of their first one and two characters, for
+// the searches too short for trigrams. Letters are folded to lower case but keep their accents, as the
+// app's own matching does.
+function wordIndex({ table, collection, fields }: TextIndex): string {
+  return searchTable(
+    wordTableOf(table),
+    collection,
+    fields,
+    `tokenize = 'unicode61 remove_diacritics 0', prefix = '1 2'`,
+  );
+}
+
+function searchTable(table: string, collection: string, fields: readonly string[], options: string): string {
   const columns = fields.join(', ');
   const values = (row: string) => fields.map((name) => leadText(name, row)).join(', ');
   return `
-    CREATE VIRTUAL TABLE ${table} USING fts5(${columns}, tokenize = 'trigram');
+    CREATE VIRTUAL TABLE ${table} USING fts5(${columns}, ${options});
     INSERT INTO ${table} (rowid, ${columns}) SELECT id, ${values('records')} FROM records WHERE collection = '${collection}';
     CREATE TRIGGER ${table}_added AFTER INSERT ON records WHEN NEW.collection = '${collection}' BEGIN
       INSERT INTO ${table} (rowid, ${columns}) VALUES (NEW.id, ${values('NEW')});

@@ -54,6 +54,15 @@ export const OTHER_TEXT_INDEXES = [
 
 // A trigram MATCH finds texts of three characters or more (and none holding a NUL, which it refuses);
 // the text as one quoted phrase, its own quotes doubled, so no word of it is read as an operator.
+// A search of one or two letters or digits, too short for the trigrams, is read from a table of words
+// (each field's runs of letters and digits) with prefix indexes: it finds the fields with a word that
+// starts with it ("ku" finds "Ravi Kumar", "98" finds "98765 43210"). Anything else that short is
+// looked for by a scan.
+export const wordPrefixSearchable = (search: string) => /^[\p{L}\p{N}]{1,2}$/u.test(search);
+export const wordPrefixQuery = (search: string) => `"${search}"*`;
+// The word table beside a trigram table.
+export const wordTableOf = (table: string) => `${table}_words`;
+
 export const trigramSearchable = (search: string) => [...search].length >= 3 && !search.includes('\0');
 export const matchPhrase = (search: string) => `"${search.replace(/"/g, '""')}"`;
 

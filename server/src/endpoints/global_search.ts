@@ -8,6 +8,9 @@ import {
   OTHER_TEXT_INDEXES,
   type TextIndex,
   trigramSearchable,
+  wordPrefixQuery,
+  wordPrefixSearchable,
+  wordTableOf,
 } from '../db/lead_sql';
 import { NOTE_WRITER, NOTES } from '../db/note_sql';
 import { failure } from '../protocol/reply';
@@ -162,17 +165,19 @@ function searchModule(
   shown: number[],
 ): { list: RecordData[]; counter: number } {
   const scope = module.scope(viewer);
-  const byIndex = trigramSearchable(text);
+  const byWords = !trigramSearchable(text) && wordPrefixSearchable(text);
+  const byIndex = trigramSearchable(text) || byWords;
+  const table = byWords ? wordTableOf(module.textIndex) : module.textIndex;
   const pattern = likePattern(text);
   const matches = byIndex
-    ? `id IN (SELECT rowid FROM ${module.textIndex} WHERE ${module.textIndex} MATCH ?)`
+    ? `id IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ?)`
     : module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
   const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matches})`;
   const values = [
     viewer.company_id,
     module.collection,
     ...scope.values,
-    ...(byIndex ? [matchPhrase(text)] : module.fields.map(() => pattern)),
+    ...(byIndex ? [byWords ? wordPrefixQuery(text) : matchPhrase(text)] : module.fields.map(() => pattern)),
   ];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as {
     n: number;

@@ -212,6 +212,18 @@ describe('the lead search', () => {
     ['words the text index would read as operators', { searchvalue: 'lotus OR asha' }, []],
     ['a quote inside the text', { searchvalue: 'Kha"n' }, []],
     ['a star that is no prefix search', { searchvalue: 'Kulk*' }, []],
+    // one or two characters: the start of a word of a field
+    ['two letters starting a later word', { searchvalue: 'KH' }, ['Bilal Khan']],
+    ['one letter starting a word', { searchvalue: 'p' }, ['Chitra 100% Pure_Foods']],
+    ['two letters inside a word only', { searchvalue: 'ul' }, []],
+    [
+      'two digits starting a mobile number',
+      { searchvalue: '91' },
+      ['Chitra 100% Pure_Foods', 'Asha Kulkarni', 'Bilal Khan', 'Dinesh Rao'],
+    ],
+    ['two letters of an e-mail word', { searchvalue: 'sh' }, ['Bilal Khan']],
+    ['two characters that are no word', { searchvalue: '0%' }, ['Chitra 100% Pure_Foods']],
+    ['a quote and a letter', { searchvalue: '"a' }, []],
   ] as [string, Row | (() => Row), string[]][])('filters by %s', async (_, params, expected) => {
     const page = await search({ ...(typeof params === 'function' ? params() : params), orderField: 2 });
     expect(names(page)).toEqual(expected);

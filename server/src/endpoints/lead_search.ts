@@ -14,6 +14,8 @@ import {
   sortableDateOf,
   sortableSql,
   trigramSearchable,
+  wordPrefixQuery,
+  wordPrefixSearchable,
 } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { holdsRight, noRightText, signedInUser } from './rights';
@@ -150,6 +152,9 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
     if (trigramSearchable(search)) {
       where.push('l.id IN (SELECT rowid FROM lead_text WHERE lead_text MATCH ?)');
       values.push(matchPhrase(search));
+    } else if (wordPrefixSearchable(search)) {
+      where.push('l.id IN (SELECT rowid FROM lead_text_words WHERE lead_text_words MATCH ?)');
+      values.push(wordPrefixQuery(search));
     } else {
       const pattern = likePattern(search);
       const columns = LEAD_SEARCH_FIELDS.map((name) => `${textField(name)} LIKE ? ESCAPE '\\'`);

@@ -68,6 +68,14 @@ function sortableDate(text: string): string | null {
 const rangeDate = (lead: AllLeadModel, kind: number): string =>
   kind === 1 ? '' : kind === 2 ? lead.l_next_followup_date : lead.date;
 
+// A text of one or two letters or digits is looked for at the start of a field's words (its runs of letters
+// and digits), longer ones anywhere, as the server's search indexes read them.
+function holdsText(field: string, text: string): boolean {
+  const value = field.toLowerCase();
+  if (!/^[\p{L}\p{N}]{1,2}$/u.test(text)) return value.includes(text);
+  return value.split(/[^\p{L}\p{N}]+/u).some((word) => word.startsWith(text));
+}
+
 // Whether the server would list `lead` for these values, as its search reads them: each chosen list
 // holds the lead's value, any one label will do, the text is in the name, company, mobile or e-mail, and
 // a range holds the kind's date (the creation date without a kind).
@@ -81,9 +89,7 @@ export function leadMatchesSearch(lead: AllLeadModel, values: LeadSearchValues):
   const text = values.searchText.trim().toLowerCase();
   if (
     text !== '' &&
-    ![lead.name, lead.company_name, lead.mo_no, lead.email].some((field) =>
-      field.toLowerCase().includes(text),
-    )
+    ![lead.name, lead.company_name, lead.mo_no, lead.email].some((field) => holdsText(field, text))
   )
     return false;
   if (values.startDate !== '' || values.endDate !== '') {
