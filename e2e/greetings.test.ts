@@ -78,7 +78,7 @@ test.describe('greetings', () => {
     await openFromDrawer(page, 'Customer');
     await page.getByRole('button', { name: 'Greetings Chitra Menon' }).click();
     await page.getByRole('button', { name: 'Edit Greeting Chitra Menon Birthday' }).click();
-    await expect(page.getByRole('heading', { name: 'Add Greetings' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Edit Greetings' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Greetings Template' })).toHaveValue(
       'Anniversary wishes',
     );

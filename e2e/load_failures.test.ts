@@ -13,6 +13,26 @@ const staffList = /\/api\/getstaffbypid\//;
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 test.describe('failures a user sees', () => {
+  test('greetings that failed to load come back with their templates named after Retry', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const lists = /\/api\/(getcelebrationreminder|gettemplate)/;
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await page.route(lists, (route) => route.abort('failed'));
+    await openFromDrawer(page, 'Greetings');
+    const failure = page.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await page.unroute(lists);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    const card = page.getByRole('article', { name: 'Greeting Anita Rao Birthday' });
+    await expect(card.getByText('Birthday wishes')).toBeVisible();
+    await expect(page.getByText('Template not found')).toHaveCount(0);
+  });
+
   test('a staff list that fails to load says why and offers Retry, which loads it', async ({
     page,
     crm,

@@ -46,20 +46,21 @@ describe('template variable fields', () => {
     await expect.element(chip('[[customerName]]')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('does not refill with the chip already picked until a field is emptied', async () => {
+  it('fills a second field, and a field typed over, with the chip already picked', async () => {
     await renderInApp(<Fields />);
     focus('{{1}}');
     await chip('[[customerGST]]').click();
+    focus('{{2}}');
+    await chip('[[customerGST]]').click();
+    await expect.element(field('{{1}}')).toHaveValue('[[customerGST]]');
+    await expect.element(field('{{2}}')).toHaveValue('[[customerGST]]');
+
     await field('{{1}}').fill('typed');
     focus('{{1}}');
     await chip('[[customerGST]]').click();
-    await expect.element(field('{{1}}')).toHaveValue('typed');
-
+    await expect.element(field('{{1}}')).toHaveValue('[[customerGST]]');
     await field('{{1}}').fill('');
     await expect.element(chip('[[customerGST]]')).toHaveAttribute('aria-pressed', 'false');
-    focus('{{1}}');
-    await chip('[[customerGST]]').click();
-    await expect.element(field('{{1}}')).toHaveValue('[[customerGST]]');
   });
 });
 

@@ -32,8 +32,8 @@ export interface VariableChips {
   type: (no: string, value: string) => void;
 }
 
-// The placeholder chip last picked fills the variable field last focused; emptying a field lets a chip
-// be picked again.
+// A placeholder chip writes its field into the variable field last focused, each time it is tapped, so
+// one chip can fill several fields; the chip last picked shows as picked until a field is emptied.
 export function useVariableChips(onChange: (no: string, value: string) => void): VariableChips {
   const [chip, setChip] = useState(-1);
   const focused = useRef<string | null>(null);
@@ -43,7 +43,6 @@ export function useVariableChips(onChange: (no: string, value: string) => void):
       focused.current = no;
     },
     pick: (type, text) => {
-      if (chip === type) return;
       setChip(type);
       if (focused.current !== null) onChange(focused.current, text);
     },

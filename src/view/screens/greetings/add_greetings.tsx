@@ -311,7 +311,11 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
   const audienceLocked = isEdit || isCustomer;
   return (
     <IonPage>
-      <FormFrame title="Add Greetings" onBack={() => navigatorKey.pop()} onSubmit={submit}>
+      <FormFrame
+        title={isEdit ? 'Edit Greetings' : 'Add Greetings'}
+        onBack={() => navigatorKey.pop()}
+        onSubmit={submit}
+      >
         <div style={{ display: 'grid', gap: 14 }}>
           {card(
             'Audience Type',

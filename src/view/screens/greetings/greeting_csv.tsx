@@ -2,7 +2,6 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '../../../cubit/common/csv_import_cubit';
 import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
@@ -86,7 +85,12 @@ export function GreetingCsvScreen() {
     <IonPage>
       <IonHeader>
         {customAppBar2(navigationPop(back), 'Import Greetings Users', {
-          actions: <DownloadFormatAction path={api.celebrationFormatApi} icon={arrowDownCircleOutline} />,
+          actions: (
+            <DownloadFormatAction
+              path="celebrationformat/celebrationFormat.csv"
+              icon={arrowDownCircleOutline}
+            />
+          ),
         })}
       </IonHeader>
       <IonContent className="ion-padding" onClick={blurOnTapOutside}>

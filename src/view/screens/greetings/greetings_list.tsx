@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
+import { add, cloudUploadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -31,9 +31,14 @@ import { customFilter } from './greeting_all_bottomsheet';
 
 function ListBody() {
   const greetings = useCubit(GreetingsCubit);
+  const templates = useCubit(TemplateGreetingsCubit);
   const state = useCubitState(greetings);
-  if (state instanceof GreetingsLoadFailed)
-    return <LoadFailedView message={state.message} onRetry={() => void greetings.getGreetingsData()} />;
+  // The rows name their templates: a Retry fetches those too when they did not come.
+  const retry = () => {
+    void greetings.getGreetingsData();
+    void templates.getGreetingsTemplate();
+  };
+  if (state instanceof GreetingsLoadFailed) return <LoadFailedView message={state.message} onRetry={retry} />;
   if (!(state instanceof GreetingsLoaded))
     return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
   if (state.list.length === 0) return <EmptyState title="No Greetings Found !" />;
@@ -113,11 +118,10 @@ export function GreetingListScreen() {
                   label: filtered ? 'Filter (applied)' : 'Filter',
                 },
               )}
-              {customIconButton(
-                cloudDownloadOutline,
-                () => void navigatorKey.pushNamed('GreetingCsvScreen'),
-                { size: 24, label: 'Upload Greetings' },
-              )}
+              {customIconButton(cloudUploadOutline, () => void navigatorKey.pushNamed('GreetingCsvScreen'), {
+                size: 24,
+                label: 'Upload Greetings',
+              })}
               {customIconButton(
                 add,
                 () =>
