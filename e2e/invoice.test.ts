@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { updateWebSettings } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
@@ -72,7 +73,7 @@ test.describe('invoice form', () => {
     await expect(invoiceTo.getByRole('button', { name: 'Country: India +91' })).toBeVisible();
     await writeLines(page);
     const totals = page.getByRole('region', { name: 'Totals' });
-    for (const row of ['Subtotal INR 361.92', 'Discount INR 5.0', 'IGST INR 64.25', 'Total INR 421.17'])
+    for (const row of ['Subtotal INR 361.92', 'Discount INR 5.00', 'IGST INR 64.25', 'Total INR 421.17'])
       await expect(totals).toContainText(row);
     for (const picture of ['Company logo', 'Company signature'])
       await expect
@@ -323,24 +324,24 @@ test.describe('invoice form', () => {
     await field(card, 'Discount').fill('60');
     await toastSays(page, 'Product Discount Must Be Valid');
     await expect(field(card, 'Discount')).toHaveValue('');
-    await expect(amounts).toContainText('Sub Total INR 50.0');
+    await expect(amounts).toContainText('Sub Total INR 50.00');
 
     await field(card, 'IGST').fill('101');
     await toastSays(page, 'Gst Value Must Be Valid');
     await expect(field(card, 'IGST')).toHaveValue('');
     await field(card, 'IGST').fill('100');
-    await expect(amounts).toContainText('Total Amount INR 100.0');
+    await expect(amounts).toContainText('Total Amount INR 100.00');
 
     await field(card, 'Quantity').fill('20000');
     await expect(field(card, 'Quantity')).toHaveValue('10000');
     await field(card, 'Quantity').fill('0');
     await expect(field(card, 'Quantity')).toHaveValue('1');
-    await expect(amounts).toContainText('Sub Total INR 50.0');
+    await expect(amounts).toContainText('Sub Total INR 50.00');
 
     const quantity = card.getByRole('group', { name: 'Quantity of product 1' });
     await quantity.getByRole('button', { name: 'More' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('2');
-    await expect(amounts).toContainText('Sub Total INR 100.0');
+    await expect(amounts).toContainText('Sub Total INR 100.00');
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await quantity.getByRole('button', { name: 'Fewer' }).click();
     await expect(field(card, 'Quantity')).toHaveValue('1');
@@ -355,7 +356,7 @@ test.describe('invoice form', () => {
     await field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount').fill('300');
     await toastSays(page, 'Paid Amount more than amount');
     await expect(field(page.getByRole('region', { name: 'Invoice Type' }), 'Paid Amount')).toHaveValue('');
-    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.0');
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.00');
   });
 
   test('offline the form gives way to the offline view and comes back with every line', async ({
@@ -376,3 +377,95 @@ test.describe('invoice form', () => {
     await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total INR 421.17');
   });
 });
+
+test.describe('the customer picker', () => {
+  test('finds a customer beyond the first 50 by name, and says when none matches', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const [oldest] = store(crm)
+      .list(OWNER, 'customers')
+      .filter((row) => row.data['cstatus'] === 0)
+      .sort((a, b) => a.id - b.id);
+    const name = String(oldest!.data['name']);
+    // Sixty newer customers fill the first page of fifty.
+    for (let index = 0; index < 60; index++)
+      store(crm).add(OWNER, 'customers', {
+        name: `Bulk Customer ${index}`,
+        mo_no: `9190000${String(index).padStart(5, '0')}`,
+        email: '',
+        company_name: '',
+        address: '',
+        cstatus: 0,
+        status: 0,
+        created_by: OWNER,
+        c_tag: '',
+        attachment: [],
+      });
+    await openApp();
+    await openNewInvoice(page, crm);
+    const section = page.getByRole('region', { name: 'Invoice To' });
+    await field(section, 'Select Customer').fill(name);
+    await section.getByRole('option', { name }).click();
+    await expect(field(section, 'Customer Name')).toHaveValue(name);
+    await field(section, 'Select Customer').fill('Nobody Zzqx');
+    await expect(section.getByText('No customer found')).toBeVisible();
+    await expect(section.getByRole('option', { name: '+ Add New Customer' })).toBeVisible();
+  });
+});
+
+test.describe('a VAT company', () => {
+  test('charges its VAT percent on a new invoice: in the form, the stored row and the document', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    crm.db.prepare('UPDATE companies SET is_vat = 1 WHERE id = ?').run(OWNER);
+    updateWebSettings(crm.db, OWNER, { is_vat: 1, vat_percent: '5' });
+    const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+    await openApp();
+    await openNewInvoice(page, crm);
+    await expect(page.getByRole('region', { name: 'GST Type' })).toHaveCount(0);
+    const card = product(page, 1);
+    await expect(field(card, 'VAT')).toHaveValue('5');
+    await chooseCustomer(page, String(customer.data['name']));
+    await field(card, 'Product Name').fill('Chair');
+    await field(card, 'Cost *').fill('200');
+    const totals = page.getByRole('region', { name: 'Totals' });
+    await expect(totals).toContainText('VAT INR 10.00');
+    await expect(totals).toContainText('Total INR 210.00');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const words = await pdfText(await readFile(await (await download).path()));
+    for (const text of ['VAT', '10.00', '210.00']) expect(words).toContain(text);
+    const saved = newestInvoice(crm).data;
+    expect(saved).toMatchObject({ gst_type: 1, is_vat: 1, vat_amount: '10.00', i_total_amount: '210.00' });
+    expect((saved['products'] as Record<string, unknown>[])[0]).toMatchObject({ i_vat: '5.00' });
+  });
+});
+
+// The device's day, not the UTC one: 19:28 on the 27th in New York is the 28th in UTC, and 09:00 on the
+// 28th in Kiritimati is still the 27th.
+for (const [zone, moment, day] of [
+  ['America/New_York', '2026-12-28T00:28:00Z', '27-12-2026'],
+  ['Pacific/Kiritimati', '2026-12-27T19:00:00Z', '28-12-2026'],
+] as const)
+  test.describe(`an invoice made in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    test('prints the day the form showed', async ({ page, crm, openApp }) => {
+      await page.clock.setFixedTime(new Date(moment));
+      const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+      await openApp();
+      await openNewInvoice(page, crm);
+      await expect(page.getByLabel('Date', { exact: true })).toHaveValue(day);
+      await chooseCustomer(page, String(customer.data['name']));
+      await field(product(page, 1), 'Product Name').fill('Chair');
+      await field(product(page, 1), 'Cost *').fill('100');
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Download' }).click();
+      const words = await pdfText(await readFile(await (await download).path()));
+      expect(words).toContain(`Date: ${day}`);
+      expect(newestInvoice(crm).data['i_day']).toBe(day);
+    });
+  });

@@ -55,7 +55,7 @@ test.describe('invoice payments', () => {
     const invoice = invoiceNamed(crm, '303');
     await openApp();
     await openInvoiceList(page, crm);
-    await shows(page, 'INV-303', 'Due Amount', '₹ 3040.00');
+    await shows(page, 'INV-303', 'Due Amount', '₹ 3,040.00');
     await expect(card(page, 'INV-303').getByText('Half Paid', { exact: true })).toBeVisible();
 
     const first = await pay(page, 'INV-303', '1000');
@@ -67,7 +67,7 @@ test.describe('invoice payments', () => {
     await first.getByRole('button', { name: 'Submit' }).dblclick();
     await toastSays(page, 'Payment Added Successfully');
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
-    await shows(page, 'INV-303', 'Due Amount', '₹ 2040.00');
+    await shows(page, 'INV-303', 'Due Amount', '₹ 2,040.00');
     expect(sent).toHaveLength(1);
 
     // The second payment works from the due the server now has: the whole of it is accepted.
@@ -141,7 +141,7 @@ test.describe('invoice payments', () => {
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
     await expect(page.getByRole('table', { name: 'Payments' }).getByRole('row').nth(1)).toContainText('1500');
-    await expect(page.getByRole('region', { name: 'Invoice' })).toContainText('3540.00');
+    await expect(page.getByRole('region', { name: 'Invoice' })).toContainText('₹ 3,540.00');
     expect(invoiceNamed(crm, '303').data['i_due_amount']).toBe('3540.00');
   });
 

@@ -31,9 +31,14 @@ describe('the invoice card menu', () => {
     expect(labels(2, 0, 'search')).toEqual(['Download Invoice']);
   });
 
-  it('offers one who may not change the record only what reads it', () => {
-    expect(labels(2, 0, 'list', false)).toEqual(['Download Invoice', 'Payment Details']);
-    expect(labels(3, 0, 'customer', false)).toEqual(['Download Invoice']);
+  it('sends no cancelled document', () => {
+    expect(labels(3, 2, 'list')).toEqual(['Download Invoice', 'Copy Invoice']);
+    expect(labels(1, 2, 'list')).toEqual(['Download Invoice', 'Payment Details', 'Copy Invoice']);
+  });
+
+  it('offers one who may not change the record only its payments, as the server allows', () => {
+    expect(labels(2, 0, 'list', false)).toEqual(['Payment Details']);
+    expect(labels(3, 0, 'customer', false)).toEqual([]);
   });
 
   it.each([

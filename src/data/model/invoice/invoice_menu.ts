@@ -23,9 +23,9 @@ export const InvoiceMenuValue = {
   paymentEntry: 11,
 } as const;
 
-// Reading and downloading are for everyone who sees the card; what changes or sends the record is for
-// its creator and the owner, as the server checks.
-const READ_ONLY = new Set<number>([InvoiceMenuValue.download, InvoiceMenuValue.paymentDetails]);
+// The payments shown are for everyone who sees the card; the document, and what changes or sends the
+// record, are for its creator and the owner, as the server checks.
+const READ_ONLY = new Set<number>([InvoiceMenuValue.paymentDetails]);
 // The lead's sheet and the customer's tabs send nothing; the search offers the download alone.
 const SENDS = new Set<number>([InvoiceMenuValue.sendWhatsApp, InvoiceMenuValue.sendMail]);
 
@@ -40,8 +40,9 @@ export function invoiceMenuItems(
   const items: [number, string, boolean][] = [
     [2, 'Edit Invoice', editable],
     [3, 'Download Invoice', true],
-    [4, 'Send To Whatsapp', true],
-    [5, 'Send Mail', true],
+    // A cancelled document is not sent.
+    [4, 'Send To Whatsapp', status !== 2],
+    [5, 'Send Mail', status !== 2],
     [6, 'Payment Details', paidSome],
     [7, 'Cancel Invoice', status !== 2],
     [8, 'Convert to paid invoice', editable],

@@ -52,15 +52,51 @@ export interface InvoiceSaver {
   isVat: number;
 }
 
+// A field the form marks as missing: the customer picker, the customer's name and mobile, a line's name
+// or cost (by its index), the payment method and the paid amount.
+export type MissingField =
+  | 'customer'
+  | 'customerName'
+  | 'mobile'
+  | `name ${number}`
+  | `cost ${number}`
+  | 'paymentMethod'
+  | 'paid';
+
+export interface MissingFields {
+  // In the form's order, so the first is the one to show.
+  readonly fields: readonly MissingField[];
+  // What the form says for the first of them.
+  readonly message: string | null;
+}
+
+// Every field still missing, and the words for the first.
+export function invoiceMissingFields(values: InvoiceFormValues, lines: readonly InvoiceItemModel[]): MissingFields {
+  const fields: MissingField[] = [];
+  let message: string | null = null;
+  const add = (field: MissingField, words: string) => {
+    fields.push(field);
+    message ??= words;
+  };
+  const noMobile = values.mobile.trim() === '';
+  if (values.mode === 0 && values.customerId === 0 && noMobile) add('customer', 'Please Select Customer...');
+  if (values.customerName.trim() === '') add('customerName', 'Please Enter Customer All Details...');
+  if (noMobile) add('mobile', 'Please Enter Customer All Details...');
+  if (lines.length === 0) message ??= 'Please Enter Product or Product Details...';
+  lines.forEach((line, index) => {
+    if (line.productName.trim() === '') add(`name ${index}`, 'Please Enter Product or Product Details...');
+    if (line.lineTotal === 0) add(`cost ${index}`, 'Please Enter Product or Product Details...');
+  });
+  if (values.invoiceType === 1 || values.invoiceType === 2) {
+    if (values.paymentMethodId === 0) add('paymentMethod', 'Please Add Payment Method or Payment Amount...');
+    if (values.paid <= 0) add('paid', 'Please Add Payment Method or Payment Amount...');
+  }
+  return { fields, message };
+}
+
 // The first check that fails, as the form says it; null when the invoice can be sent.
 export function invoiceFormError(values: InvoiceFormValues, lines: readonly InvoiceItemModel[]): string | null {
-  if (values.mode === 0 && values.customerId === 0 && values.mobile.trim() === '') return 'Please Select Customer...';
-  if (values.mobile.trim() === '' || values.customerName.trim() === '') return 'Please Enter Customer All Details...';
-  if (lines.length === 0 || lines.some((line) => line.productName.trim() === '' || line.lineTotal === 0))
-    return 'Please Enter Product or Product Details...';
-  if ((values.invoiceType === 1 || values.invoiceType === 2) && (values.paymentMethodId === 0 || values.paid <= 0))
-    return 'Please Add Payment Method or Payment Amount...';
-  return null;
+  return invoiceMissingFields(values, lines).message;
 }
 
 // The map the form posts: "updateinvoice" in mode 1, "generateinvoice" otherwise. An edit keeps its

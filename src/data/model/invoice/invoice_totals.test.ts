@@ -9,7 +9,7 @@ import {
   withGstType,
 } from './invoice_item_model';
 import { invoiceLineRequest, invoiceTotals } from './invoice_totals';
-import { fieldAmountText, fixed2, moneyText, parseScaled, roundTo2 } from './money';
+import { fieldAmountText, fixed2, moneyLabel, moneyText, parseScaled, roundTo2, storedMoneyLabel } from './money';
 import { ProductListModel } from './product_list_model';
 
 const blank: LineTexts = {
@@ -249,5 +249,23 @@ describe('money texts', () => {
       '0',
     ]);
     expect([moneyText(11800), moneyText(50), moneyText(8475), fixed2(-5)]).toEqual(['118.0', '0.5', '84.75', '-0.05']);
+  });
+
+  it.each([
+    [2500100, 'INR', 'INR 25,001.00'],
+    [500000, '₹', '₹ 5,000.00'],
+    [5, '', '0.05'],
+    [-12345678, '$', '$ -123,456.78'],
+    [99999, ' ', '999.99'],
+  ])('shows %i minor units in %j as %j', (units, currency, shown) => {
+    expect(moneyLabel(units, currency)).toBe(shown);
+  });
+
+  it('shows a stored amount as any other, a damaged one as 0', () => {
+    expect([storedMoneyLabel('25001.5', 'INR'), storedMoneyLabel('', '₹'), storedMoneyLabel('abc')]).toEqual([
+      'INR 25,001.50',
+      '₹ 0.00',
+      '0.00',
+    ]);
   });
 });

@@ -100,3 +100,7 @@ export function moneyLabel(units: Minor, currency = ''): string {
   const code = currency.trim();
   return code ? `${code} ${amount}` : amount;
 }
+
+// A stored amount ("25001.5", "25001.50") shown as `moneyLabel` shows it; a text that is no number as 0.
+export const storedMoneyLabel = (stored: string, currency = ''): string =>
+  moneyLabel(toMinor(stored) ?? 0, currency);

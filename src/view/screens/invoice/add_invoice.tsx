@@ -15,8 +15,18 @@ import { ServiceCubit } from '../../../cubit/service/service_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
-import { gstTypesList, type LineTexts, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
-import type { InvoiceFormMode, InvoiceFormValues } from '../../../data/model/invoice/invoice_save_request';
+import {
+  gstTypesList,
+  type InvoiceItemModel,
+  type LineTexts,
+  newInvoiceItem,
+} from '../../../data/model/invoice/invoice_item_model';
+import {
+  type InvoiceFormMode,
+  type InvoiceFormValues,
+  invoiceMissingFields,
+  type MissingField,
+} from '../../../data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '../../../data/model/invoice/invoice_totals';
 import {
   canAddPiece,
@@ -35,6 +45,7 @@ import { DeBouncer } from '../../../utils/debouncer';
 import { Held } from '../../../utils/held';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { missingMarkClass } from '../../widgets/base_field';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
@@ -104,7 +115,9 @@ function InvoiceForm({ args }: { args: unknown }) {
     mode === 1 && storedDate ? shownDayOf(storedDate) || today() : today(),
   );
   const [paymentDate, setPaymentDate] = useState(today);
-  const [gstType, setGstType] = useState(route.i_gsttype ?? 0);
+  // A VAT company charges VAT on every new document; its tax kind has no choice on the form.
+  const vatCompany = session.currentIsVat === 1;
+  const [gstType, setGstType] = useState(mode === 0 && vatCompany ? 1 : (route.i_gsttype ?? 0));
   const [inclusive, setInclusive] = useState(route.i_inclusiveGst ?? false);
   const [invoiceType, setInvoiceType] = useState(route.i_invoicetype ?? (quotation ? 0 : 3));
   const [paymentMethodId, setPaymentMethodId] = useState(route.i_paymentmode ?? 0);
@@ -158,10 +171,23 @@ function InvoiceForm({ args }: { args: unknown }) {
   });
   const [texts, setTexts] = useState<LineTexts[]>([]);
 
+  // The picker asks the server for the customers matching what is typed, so every customer can be found,
+  // not only the first page's.
+  const findCustomers = (typed: string) =>
+    customers.getCustomersforAll({
+      page: 1,
+      perPage: 50,
+      searchText: typed.trim(),
+      staffId: 0,
+      startDate: '',
+      endDate: '',
+      type: 1,
+    });
+
   // Opening: a new document gets one empty line; the stored lines were loaded by the opener.
   useEffect(() => {
     saving.init();
-    if (mode === 0) lines.setInitItemList([newInvoiceItem('hsnCode', route.i_gsttype ?? 0, 0)]);
+    if (mode === 0) lines.setInitItemList([newInvoiceItem('hsnCode', gstType, 0)]);
     void register.getStoreWebSetting().catch(() => undefined);
     void webSettings.getCountriesList().catch(() => undefined);
     void saving.productNames().then(setNames);
@@ -169,19 +195,18 @@ function InvoiceForm({ args }: { args: unknown }) {
       if (outcome.ok) setMethods(outcome.value);
     });
     if (quotation) void customers.getAllCustomerForQuotation();
-    else
-      void customers.getCustomersforAll({
-        page: 1,
-        perPage: 50,
-        searchText: '',
-        staffId: 0,
-        startDate: '',
-        endDate: '',
-        type: 1,
-      });
+    else void findCustomers('');
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The company's VAT percent reaches the first line once the settings are in, until the line is edited.
+  useEffect(() => {
+    if (mode === 0 && vatCompany && web && texts.length === 0)
+      lines.setInitItemList([newInvoiceItem('hsnCode', 1, storeRateOf(web))]);
+    // Only when the settings arrive.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [web]);
 
   // The fields start from the lines, until the first edit; after that they keep what is typed.
   const fieldTexts =
@@ -202,6 +227,8 @@ function InvoiceForm({ args }: { args: unknown }) {
   const symbol = currencyRow?.currency ?? '';
 
   const [lineChecks] = useState(() => new DeBouncer(1));
+  const [customerSearch] = useState(() => new DeBouncer(0.3));
+  useEffect(() => () => customerSearch.cancel(), [customerSearch]);
   const [paidCheck] = useState(() => new DeBouncer(1));
   useEffect(
     () => () => {
@@ -279,11 +306,12 @@ function InvoiceForm({ args }: { args: unknown }) {
     setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
   };
 
+  // The fields are drawn again from the lines both ways: switched off, the costs show the prices again.
   const changeInclusive = (value: boolean) => {
     settle(fieldTexts);
     setInclusive(value);
     lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
-    if (value) setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
+    setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
   };
 
   const addLine = () => {
@@ -310,6 +338,11 @@ function InvoiceForm({ args }: { args: unknown }) {
     });
   };
 
+  const changeSearch = (typed: string) => {
+    setSearch(typed);
+    if (!quotation) customerSearch.run(() => void findCustomers(typed));
+  };
+
   const addCustomer = async () => {
     const before = customers.state instanceof CustomersDataLoaded ? customers.state.cId : 0;
     await navigatorKey.pushNamed('addcustomer', {
@@ -326,6 +359,47 @@ function InvoiceForm({ args }: { args: unknown }) {
     }
   };
 
+  // The form as it would be saved, with the document's and the payment's UTC moments given.
+  const formValues = (
+    day: string,
+    payDay: string,
+    settledItems: readonly InvoiceItemModel[],
+  ): InvoiceFormValues => ({
+    mode,
+    quotation,
+    invoiceId: route.i_id ?? 0,
+    invoiceNo: route.i_no,
+    storedPrefix: route.i_prefix ?? '',
+    date: day,
+    day: date,
+    paymentDate: payDay,
+    gstType,
+    invoiceType,
+    inclusive,
+    paymentMethodId,
+    paid: invoiceType === 1 ? invoiceTotals(settledItems, invoiceType, 0).total : paidMinor,
+    customerId: customer?.id ?? 0,
+    customerName: customer?.name ?? '',
+    mobile: fullMobile(customer),
+    email: customer?.email ?? '',
+    address: customer?.address ?? '',
+    companyName: customer?.company ?? '',
+    gstNo: customer?.gstNo ?? '',
+    terms: shownTerms,
+    emailAuto,
+    whatsappAuto,
+    leadId: route.lead_id,
+    serviceDetailId: visit?.service_detail_id ?? 0,
+    currency: symbol,
+    currencyId,
+  });
+
+  // After a refused save every missing field stays marked until it is filled.
+  const [checked, setChecked] = useState(false);
+  const missingFields = checked ? invoiceMissingFields(formValues('', '', items), items).fields : [];
+  const missing = (field: MissingField) => missingFields.includes(field);
+  const [formElement, setFormElement] = useState<HTMLDivElement | null>(null);
+
   const submit = async (download: boolean) => {
     if (!web || saving.busy) return;
     // What is out of range is said and mended before anything is sent.
@@ -334,35 +408,18 @@ function InvoiceForm({ args }: { args: unknown }) {
     const day = dayToUtc(date, mode === 1 ? storedDate : '');
     if (day === null) return showToastMessage('Please enter the date as dd-MM-yyyy.', ToastType.error);
     const payDay = dayToUtc(paymentDate, '') ?? day;
-    const values: InvoiceFormValues = {
-      mode,
-      quotation,
-      invoiceId: route.i_id ?? 0,
-      invoiceNo: route.i_no,
-      storedPrefix: route.i_prefix ?? '',
-      date: day,
-      day: date,
-      paymentDate: payDay,
-      gstType,
-      invoiceType,
-      inclusive,
-      paymentMethodId,
-      paid: invoiceType === 1 ? invoiceTotals(settledItems, invoiceType, 0).total : paidMinor,
-      customerId: customer?.id ?? 0,
-      customerName: customer?.name ?? '',
-      mobile: fullMobile(customer),
-      email: customer?.email ?? '',
-      address: customer?.address ?? '',
-      companyName: customer?.company ?? '',
-      gstNo: customer?.gstNo ?? '',
-      terms: shownTerms,
-      emailAuto,
-      whatsappAuto,
-      leadId: route.lead_id,
-      serviceDetailId: visit?.service_detail_id ?? 0,
-      currency: symbol,
-      currencyId,
-    };
+    const values = formValues(day, payDay, settledItems);
+    // Every missing field is marked at once and the first is brought into view.
+    const check = invoiceMissingFields(values, settledItems);
+    if (check.message) {
+      setChecked(true);
+      requestAnimationFrame(() =>
+        formElement
+          ?.querySelector(`[aria-invalid="true"], .${missingMarkClass}`)
+          ?.scrollIntoView({ block: 'center' }),
+      );
+      return showToastMessage(check.message, ToastType.error);
+    }
     showLoadingOverlay();
     let outcome;
     try {
@@ -371,7 +428,14 @@ function InvoiceForm({ args }: { args: unknown }) {
       hideLoadingOverlay();
     }
     if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
-    const done = mode === 1 ? 'Invoice Changes Save Successfully' : 'Invoice Generate Successfully';
+    // A quotation's save says quotation, in the server's words.
+    const quotationSaved = 'Quotation Generate Successfully';
+    const done =
+      mode === 1
+        ? 'Invoice Changes Save Successfully'
+        : outcome.value.description.startsWith(quotationSaved)
+          ? quotationSaved
+          : 'Invoice Generate Successfully';
     // The server says when the automation could not send the saved document.
     const unsent = outcome.value.description.startsWith(`${done}. `)
       ? outcome.value.description.slice(done.length + 2)
@@ -399,22 +463,27 @@ function InvoiceForm({ args }: { args: unknown }) {
   };
 
   const customerList = customerState instanceof CustomersDataLoaded ? customerState.customerList : [];
+  // The server has matched an invoice's customers already (by name, number or company); a quotation's
+  // list is the whole book, matched here by name.
   const offered = customerList.filter(
-    (record) => record.cstatus === 0 && record.name.toLowerCase().includes(search.trim().toLowerCase()),
+    (record) =>
+      record.cstatus === 0 && (!quotation || record.name.toLowerCase().includes(search.trim().toLowerCase())),
   );
+  const searching =
+    !quotation && customerState instanceof CustomersDataLoaded && customerState.listStatus === 'loading';
   const primary = mode === 1 ? 'Save Changes' : mode === 2 ? 'Convert' : 'Generate';
   const showType = !(mode === 1 || (mode === 0 && quotation));
 
   return (
     <>
       <IonHeader>
-        {customAppBar2(navigationPop(leave), quotation ? 'Quotation Invoice' : 'Invoice')}
+        {customAppBar2(navigationPop(leave), quotation && mode !== 2 ? 'Quotation Invoice' : 'Invoice')}
       </IonHeader>
       <IonContent>
         {!web ? (
           <p style={{ padding: 16 }}>Loading…</p>
         ) : (
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div ref={setFormElement} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <CompanyLogo web={web} />
               <div style={{ flex: 1 }}>
@@ -432,8 +501,9 @@ function InvoiceForm({ args }: { args: unknown }) {
             <InvoiceTo
               choosing={mode === 0}
               search={search}
-              onSearch={setSearch}
+              onSearch={changeSearch}
               offered={offered}
+              searching={searching}
               customer={customer}
               onChoose={(record) => {
                 setCustomer(customerOf(record));
@@ -442,6 +512,7 @@ function InvoiceForm({ args }: { args: unknown }) {
               onAddNew={() => void addCustomer()}
               onChange={(patch) => setCustomer((current) => current && { ...current, ...patch })}
               gstType={gstType}
+              missing={missing}
             />
 
             <BankPanel web={web} gstType={gstType} />
@@ -492,6 +563,7 @@ function InvoiceForm({ args }: { args: unknown }) {
               onMinus={removePiece}
               onAdd={addLine}
               onRemove={removeLine}
+              missing={missing}
             />
 
             {showType && (
@@ -511,6 +583,7 @@ function InvoiceForm({ args }: { args: unknown }) {
                 paid={paid}
                 onPaid={changePaid}
                 total={totals.total}
+                missing={missing}
               />
             )}
 

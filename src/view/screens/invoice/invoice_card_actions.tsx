@@ -5,7 +5,11 @@ import { session } from '../../../constants/session';
 import type { CubitRegistry } from '../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
-import { type InvoiceCommands, InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
+import {
+  type InvoiceCommands,
+  InvoicelistCubit,
+  paymentAmountProblem,
+} from '../../../cubit/invoice/invoicelist_cubit';
 import { Submission, userMessage } from '../../../cubit/outcome';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
@@ -16,6 +20,7 @@ import {
   InvoiceMenuValue,
   mayChangeInvoice,
 } from '../../../data/model/invoice/invoice_menu';
+import { storedMoneyLabel } from '../../../data/model/invoice/money';
 import { defaultPaymentMethod } from '../../../data/model/invoice/payment_list_model';
 import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
@@ -120,8 +125,10 @@ async function download(context: InvoiceCardContext, invoice: StaffInvoiceModel)
     void customeAwesomeDialogForError(outcome.message);
     return;
   }
-  if (context.place === 'customer') showToastMessage(outcome.value.description, ToastType.success);
-  void registry.get(FileDownloadCubit).downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
+  // Said once the file is saved; the download bar says when it was not.
+  const saved = await registry.get(FileDownloadCubit).downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
+  if (saved)
+    showToastMessage(outcome.value.description || 'Invoice Download Successfully', ToastType.success);
 }
 
 function paymentEntry(context: InvoiceCardContext, invoice: StaffInvoiceModel): Promise<unknown> {
@@ -148,6 +155,8 @@ function paymentEntry(context: InvoiceCardContext, invoice: StaffInvoiceModel): 
         async () => context.refresh(null),
       );
       if (outcome.ok) context.refresh(outcome.value.invoice);
+      // Refused by the server (another device may have paid meanwhile): the card shows the stored due again.
+      else if (!paymentAmountProblem(values.amount, invoice.i_due_amount)) context.refresh(null);
       return outcome;
     },
   });
@@ -165,7 +174,7 @@ function reminderSheet(context: InvoiceCardContext, invoice: StaffInvoiceModel):
       <div className="payment-dialog">
         {meetingView('Customer Name', invoice.c_name)}
         {meetingView('Invoice No ', invoiceName(invoice))}
-        {meetingView('Current Due Amount', `₹ ${invoice.i_due_amount}`)}
+        {meetingView('Current Due Amount', storedMoneyLabel(invoice.i_due_amount, invoice.currency_symbol))}
         <label className="payment-dialog__field">
           <strong>Message</strong>
           <textarea

@@ -224,6 +224,8 @@ export function InvoiceListScreen({ args }: { args?: unknown }) {
               {searchBar(
                 (typed) => {
                   const text = typed.trim() === '' ? '' : normalizeInput(typed.trim());
+                  // The field shows what is searched for: "BLK-7" becomes "7", "ABC" becomes "abc".
+                  if (text !== '' && text !== typed) search.setText(text);
                   // Emptied by hand, the rows found stay until the clear button.
                   if (text === '' || text === query.search) return;
                   debouncer.run(() => load({ ...query, search: text }));

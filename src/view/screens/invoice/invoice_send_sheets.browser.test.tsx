@@ -58,17 +58,25 @@ describe('sending an invoice on WhatsApp', () => {
 });
 
 describe('sending an invoice by mail', () => {
-  it('says what the server said, and a refusal is never shown as sent', async () => {
+  it('asks first, says what the server said, and a refusal is never shown as sent', async () => {
     const { registry, sent } = await open([
       { status: 0, description: 'This customer has no email address to send the invoice to.' },
       { status: 1, description: 'Invoice sent by email successfully' },
     ]);
-    const refused = sendInvoiceByMail({ registry, invoice, web });
-    await page.getByRole('button', { name: 'OK' }).click();
-    expect(await refused).toBe(false);
+    const declined = sendInvoiceByMail({ registry, invoice, web });
+    await expect.element(page.getByText('Send invoice 150 to Asha?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(await declined).toBe(false);
+    expect(sent()).toHaveLength(0);
+
+    const asked = sendInvoiceByMail({ registry, invoice, web });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(toastTexts).toContain('This customer has no email address to send the invoice to.');
     expect(toastTexts()).not.toContain('Invoice sent by email successfully');
-    expect(await sendInvoiceByMail({ registry, invoice, web })).toBe(true);
+    await page.getByRole('button', { name: 'Send' }).click();
+    expect(await asked).toBe(true);
     await expect.poll(toastTexts).toContain('Invoice sent by email successfully');
+    expect(sent()).toHaveLength(2);
     expect(sent()[0]).toMatchObject({ email_auto: 1, wp_auto: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { addCircleOutline, closeCircle } from 'ionicons/icons';
+import { addCircleOutline, closeCircle, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { CubitRegistry } from '../../../cubit/cubit_registry';
@@ -6,6 +6,7 @@ import { InvoiceSendCubit } from '../../../cubit/invoice/invoice_send_cubit';
 import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import type { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
 import { Held } from '../../../utils/held';
+import { confirmAction } from '../../hooks/confirm_delete';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { digitsOnly } from '../../widgets/base_field';
 import { dangerColor, primaryColor } from '../../widgets/colors';
@@ -23,15 +24,18 @@ export interface InvoiceSendContext {
   web: WebSettingModel;
 }
 
-// "Send Mail": the server mails the document to the customer's stored address.
+// "Send Mail": asked first, then the server mails the document to the customer's stored address. A
+// refusal is said and the question stays for another try.
 export async function sendInvoiceByMail({ registry, invoice, web }: InvoiceSendContext): Promise<boolean> {
-  const outcome = await withLoadingOverlay(() => registry.get(InvoiceSendCubit).send(invoice, web, 'mail'));
-  if (!outcome.ok) {
-    await customeAwesomeDialogForError(outcome.message);
-    return false;
-  }
-  showToastMessage(outcome.value, ToastType.success);
-  return true;
+  const to = invoice.c_email.trim();
+  const outcome = await confirmAction(() => registry.get(InvoiceSendCubit).send(invoice, web, 'mail'), {
+    title: 'Send Mail',
+    question: `Send invoice ${invoice.i_prefix}${invoice.i_no} to ${invoice.c_name}${to ? ` (${to})` : ''}?`,
+    icon: mailOutline,
+    buttonText: 'Send',
+    failed: 'It could not be sent. Please try again.',
+  });
+  return outcome?.ok === true;
 }
 
 interface ExtraNumber {

@@ -10,6 +10,7 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { mayChangeInvoice } from '../../../data/model/invoice/invoice_menu';
+import { storedMoneyLabel } from '../../../data/model/invoice/money';
 import type { PaymentListModel } from '../../../data/model/invoice/payment_list_model';
 import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import { dateToUTC, shownDayOf } from '../../../utils/date_time_formatter';
@@ -114,8 +115,8 @@ export function PaymentDetails({ args }: { args?: unknown }) {
             >
               {meetingView('Name', invoice.c_name)}
               {meetingView('Invoice No', `#${invoice.i_prefix}${invoice.i_no}`)}
-              {meetingView('Total Amount', invoice.i_total_amount)}
-              {meetingView('Due Amount', invoice.i_due_amount)}
+              {meetingView('Total Amount', storedMoneyLabel(invoice.i_total_amount, invoice.currency_symbol))}
+              {meetingView('Due Amount', storedMoneyLabel(invoice.i_due_amount, invoice.currency_symbol))}
             </section>
             <table className="payment-table" aria-label="Payments">
               <thead>

@@ -6,6 +6,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { session } from '../../../../constants/session';
 import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
+import { storedMoneyLabel } from '../../../../data/model/invoice/money';
 import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
 import { shownDayOf } from '../../../../utils/date_time_formatter';
 import { useInPageLayer } from '../../../hooks/use_in_page_layer';
@@ -47,7 +48,8 @@ function gstText(gstType: number, place: InvoiceCardPlace): string {
 // The device's "dd-MM-yyyy" of the server's UTC date; a date that cannot be read shows as " - ".
 const dateText = (text: string): string => shownDayOf(text) || ' - ';
 
-const money = (invoice: StaffInvoiceModel, amount: string) => `${invoice.currency_symbol} ${amount}`;
+const money = (invoice: StaffInvoiceModel, amount: string) =>
+  storedMoneyLabel(amount, invoice.currency_symbol);
 const orDash = (text: string) => (text === '' || text === 'null' ? ' - ' : text);
 
 export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPlace): [string, string][] {
@@ -55,7 +57,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
   if (place === 'search')
     return [
       ['Invoice No', invoice.i_no],
-      ['Amount', invoice.i_total_amount],
+      ['Amount', money(invoice, invoice.i_total_amount)],
       ['Created By', invoice.createdBy],
       ['Invoice Type', invoiceTypeName(invoice.i_type)],
       ['Customer Name', invoice.c_name],

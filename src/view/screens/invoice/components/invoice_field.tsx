@@ -13,13 +13,28 @@ export interface InvoiceFieldProps {
   onChange?: (text: string) => void;
   readonly?: boolean;
   inputMode?: 'decimal' | 'text' | 'email' | 'tel';
+  // Marked as missing after a refused save.
+  invalid?: boolean;
 }
 
+// What a field marked as missing says under it.
+export const MISSING_TEXT = 'Please fill in this field.';
+
 // One labelled field of the invoice form.
-export function InvoiceField({ label, value, onChange, readonly = false, inputMode }: InvoiceFieldProps) {
+export function InvoiceField({
+  label,
+  value,
+  onChange,
+  readonly = false,
+  inputMode,
+  invalid,
+}: InvoiceFieldProps) {
   return (
     <IonInput
       label={label}
+      className={invalid ? 'ion-invalid ion-touched' : undefined}
+      aria-invalid={invalid ? true : undefined}
+      errorText={MISSING_TEXT}
       labelPlacement="stacked"
       fill="outline"
       value={value}

@@ -2,8 +2,9 @@ import { IonRadio, IonRadioGroup } from '@ionic/react';
 
 import { session } from '../../../../constants/session';
 import type { PaymentModel } from '../../../../cubit/invoice/invoicegenerate_cubit';
+import type { MissingField } from '../../../../data/model/invoice/invoice_save_request';
 import { type InvoiceTotals, invoicetypeList } from '../../../../data/model/invoice/invoice_totals';
-import { moneyText } from '../../../../data/model/invoice/money';
+import { fixed2, moneyLabel } from '../../../../data/model/invoice/money';
 import type { Held } from '../../../../utils/held';
 import { DayField, InvoiceField } from './invoice_field';
 
@@ -21,6 +22,7 @@ export interface InvoiceTypeSectionProps {
   paid: string;
   onPaid: (text: string) => void;
   total: number;
+  missing: (field: MissingField) => boolean;
 }
 
 // "Invoice Type" with, for a paid or half-paid invoice, the payment's date, method and amount.
@@ -54,6 +56,7 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
             Accept Payment Via
             <select
               aria-label="Payment Method"
+              aria-invalid={props.missing('paymentMethod') ? true : undefined}
               value={props.paymentMethodId}
               onChange={(event) => props.onPaymentMethod(Number(event.target.value))}
               style={{ display: 'block', width: '100%', padding: 8 }}
@@ -70,7 +73,8 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
             label="Paid Amount"
             inputMode="decimal"
             readonly={invoiceType === 1}
-            value={invoiceType === 1 ? moneyText(props.total) : props.paid}
+            invalid={props.missing('paid')}
+            value={invoiceType === 1 ? fixed2(props.total) : props.paid}
             onChange={props.onPaid}
           />
         </>
@@ -105,7 +109,7 @@ export function TotalsPanel({
     <section aria-label="Totals">
       {rows.map(([label, amount]) => (
         <p key={label}>
-          {label} {symbol} {moneyText(amount)}
+          {label} {moneyLabel(amount, symbol)}
         </p>
       ))}
     </section>

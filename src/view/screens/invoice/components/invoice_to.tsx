@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { session } from '../../../../constants/session';
 import { contactLeadMobile, storedLeadMobile } from '../../../../cubit/lead/lead_form_texts';
+import type { MissingField } from '../../../../data/model/invoice/invoice_save_request';
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { companyCountryCode, dialCodeOf } from '../../../../utils/phone_number';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useContactNumber } from '../../../hooks/use_contact_number';
+import { missingMarkClass } from '../../../widgets/base_field';
 import { initialCountryOf, MobileNumberField } from '../../../widgets/phone_fields';
-import { InvoiceField, tapTarget } from './invoice_field';
+import { InvoiceField, MISSING_TEXT, tapTarget } from './invoice_field';
 
 // The customer the document is written for, as its fields hold it.
 export interface CustomerFields {
@@ -52,12 +54,15 @@ export interface InvoiceToProps {
   search: string;
   onSearch: (text: string) => void;
   offered: readonly ReminderModel[];
+  // A search is on its way to the server.
+  searching?: boolean;
   customer: CustomerFields | null;
   onChoose: (record: ReminderModel) => void;
   onAddNew: () => void;
   onChange: (patch: Partial<CustomerFields>) => void;
   // The GST number is asked only for a taxed document.
   gstType: number;
+  missing: (field: MissingField) => boolean;
 }
 
 function MobileField({
@@ -100,7 +105,12 @@ export function InvoiceTo(props: InvoiceToProps) {
       <h3>Invoice To</h3>
       {props.choosing && (
         <>
-          <InvoiceField label="Select Customer" value={props.search} onChange={props.onSearch} />
+          <InvoiceField
+            label="Select Customer"
+            value={props.search}
+            onChange={props.onSearch}
+            invalid={props.missing('customer')}
+          />
           <div role="listbox" aria-label="Customers">
             <button
               type="button"
@@ -125,12 +135,25 @@ export function InvoiceTo(props: InvoiceToProps) {
                 </button>
               ))}
           </div>
+          {props.search.trim() !== '' && !props.searching && props.offered.length === 0 && (
+            <p role="status">No customer found</p>
+          )}
         </>
       )}
       {customer && (
         <>
-          <InvoiceField label="Customer Name" value={customer.name} onChange={(name) => onChange({ name })} />
+          <InvoiceField
+            label="Customer Name"
+            value={customer.name}
+            onChange={(name) => onChange({ name })}
+            invalid={props.missing('customerName')}
+          />
           <MobileField customer={customer} onChange={onChange} />
+          {props.missing('mobile') && (
+            <p role="alert" className={missingMarkClass}>
+              {MISSING_TEXT}
+            </p>
+          )}
           <InvoiceField
             label="Company Name"
             value={customer.company}

@@ -1,6 +1,7 @@
 import { session } from '../../../../constants/session';
 import type { InvoiceItemModel, LineTexts } from '../../../../data/model/invoice/invoice_item_model';
-import { fixed2, moneyText } from '../../../../data/model/invoice/money';
+import type { MissingField } from '../../../../data/model/invoice/invoice_save_request';
+import { fixed2, moneyLabel } from '../../../../data/model/invoice/money';
 import { greyAt50, greyBorderColor, primaryColor } from '../../../widgets/colors';
 import { InvoiceField, tapTarget } from './invoice_field';
 
@@ -17,6 +18,7 @@ export interface ProductDetailProps {
   onMinus: (index: number) => void;
   onAdd: () => void;
   onRemove: (index: number) => void;
+  missing: (field: MissingField) => boolean;
 }
 
 function QuantityControl({
@@ -82,6 +84,7 @@ export function ProductDetail(props: ProductDetailProps) {
               <input
                 list="invoice-products"
                 aria-label="Product Name"
+                aria-invalid={props.missing(`name ${index}`) ? true : undefined}
                 value={line.name}
                 onChange={(event) => change({ name: event.target.value })}
                 style={{ display: 'block', width: '100%', padding: 8 }}
@@ -91,6 +94,7 @@ export function ProductDetail(props: ProductDetailProps) {
               <InvoiceField
                 label="Single Product Price Including TAX"
                 inputMode="decimal"
+                invalid={props.missing(`cost ${index}`)}
                 value={line.includingTaxAmt}
                 onChange={(includingTaxAmt) => change({ includingTaxAmt })}
               />
@@ -99,6 +103,7 @@ export function ProductDetail(props: ProductDetailProps) {
               label="Cost *"
               inputMode="decimal"
               readonly={withTax}
+              invalid={!withTax && props.missing(`cost ${index}`)}
               value={withTax && item ? fixed2(item.unitPrice) : line.cost}
               onChange={(cost) => change({ cost })}
             />
@@ -147,9 +152,9 @@ export function ProductDetail(props: ProductDetailProps) {
             )}
             <InvoiceField label="Comment" value={line.comment} onChange={(comment) => change({ comment })} />
             <p aria-label={`Amounts of product ${index + 1}`}>
-              Sub Total {symbol} {item ? moneyText(item.subTotal) : '0.0'} · Tax Amount {symbol}{' '}
-              {item ? moneyText(item.taxAmount) : '0.0'} · Total Amount {symbol}{' '}
-              {item ? moneyText(item.lineTotal) : '0.0'}
+              Sub Total {moneyLabel(item?.subTotal ?? 0, symbol)} · Tax Amount{' '}
+              {moneyLabel(item?.taxAmount ?? 0, symbol)} · Total Amount{' '}
+              {moneyLabel(item?.lineTotal ?? 0, symbol)}
             </p>
             {texts.length > 1 && (
               <button
