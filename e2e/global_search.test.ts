@@ -163,7 +163,7 @@ test.describe('global search', () => {
     const file = await download;
     await toastSays(page, 'Invoice Download Successfully');
     const words = await pdfText(await readFile(await file.path()));
-    for (const expected of ['INVOICE', 'INV-150', 'Farhan Desai', 'Pallet wrapping film', '12000.00'])
+    for (const expected of ['INVOICE', 'INV-150', 'Farhan Desai', 'Pallet wrapping film', '12,000.00'])
       expect(words).toContain(expected);
     const [recorded] = new Collections(crm.db).list(1, 'invoice_downloads');
     expect(recorded?.data['request']).toMatchObject({
