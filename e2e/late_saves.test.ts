@@ -86,7 +86,7 @@ test.describe('a save whose reply comes too late', () => {
     await openFromDrawer(page, 'Invoice', 'Invoice List');
     await page.getByRole('textbox', { name: 'Search' }).fill('303');
     const card = invoiceCard(page, 'INV-303');
-    await expect(card).toContainText(/Due Amount\s*:\s*₹ 3040\.00/);
+    await expect(card).toContainText(/Due Amount\s*:\s*₹ 3,040\.00/);
     await card.getByRole('button', { name: 'Actions of INV-303' }).click();
     await card.getByRole('menuitem', { name: 'Payment Entry' }).click();
     const dialog = page.getByRole('dialog', { name: 'Payment' }).first();
@@ -104,12 +104,12 @@ test.describe('a save whose reply comes too late', () => {
     await error.getByRole('button', { name: 'OK' }).click();
     // The list behind the dialog was reloaded: the card has the due the server now holds.
     const behind = page.getByRole('article', { name: 'Invoice INV-303', exact: true, includeHidden: true });
-    await expect(behind).toContainText(/Due Amount\s*:\s*₹ 2040\.00/);
+    await expect(behind).toContainText(/Due Amount\s*:\s*₹ 2,040\.00/);
 
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Payment Added Successfully');
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
-    await expect(card).toContainText(/Due Amount\s*:\s*₹ 2040\.00/);
+    await expect(card).toContainText(/Due Amount\s*:\s*₹ 2,040\.00/);
     const stored = store(crm).get(OWNER, 'invoices', invoice.id)!.data;
     expect(stored['i_due_amount']).toBe('2040.00');
     expect(stored['payments']).toHaveLength((invoice.data['payments'] as unknown[]).length + 1);
