@@ -5,6 +5,7 @@ import { Repository } from '../../data/repository/repository';
 import type { ReplyMap } from '../../data/services/service_api';
 import { FakeRepositoryPreferences } from '../../testing/fake_repository_preferences';
 import { RecordingServices } from '../../testing/recording_services';
+import { Submission } from '../outcome';
 import { CustomerCubit, type CustomerEdit } from './customer_cubit';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import { CustomersDataLoaded, LeadToCustomerLoaded } from './customer_state';
@@ -56,7 +57,7 @@ describe('CustomerCubit changes', () => {
   it('holds only the new customer after an insert, until the next list load', async () => {
     const { services, cubit, data } = await loaded(1, 2);
     services.reply(ok({ c_id: 9, name: 'Nine', mo_no: '91999', cstatus: 0 }));
-    expect((await cubit.insertcustomer({ name: 'Nine' })).ok).toBe(true);
+    expect((await cubit.insertcustomer({ name: 'Nine' }, new Submission())).ok).toBe(true);
     expect(data()).toMatchObject({ added: true, cId: 9 });
     expect(data().customerList.map((customer) => [customer.c_id, customer.m_mobile])).toEqual([[9, '91999']]);
     services.reply(listOf(1, 2, 9));

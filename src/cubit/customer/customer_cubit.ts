@@ -9,11 +9,13 @@ import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '../..
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import {
+  changeFailure,
   failure,
   failureOf,
   type Outcome,
   replyOutcome,
   sendCommand,
+  type Submission,
   success,
   userMessage,
 } from '../outcome';
@@ -322,7 +324,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     try {
       reply = await request();
     } catch (error) {
-      return failureOf(error);
+      // Said as maybe saved; the screens that list customers load them again when they open.
+      return changeFailure(error, () => Promise.resolve());
     }
     const outcome = replyOutcome(reply);
     if (!outcome.ok || !this.isLive(ticket)) return outcome;
@@ -378,9 +381,9 @@ export class CustomerCubit extends Cubit<CustomerState> {
   }
 
   // A new customer: the list holds it alone, `added` is set and `cId` names it.
-  insertcustomer(map: Params): Promise<Outcome<string>> {
+  insertcustomer(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.change(
-      () => this.repository.insertcustomer(map),
+      () => this.repository.insertcustomer(submission.params(map)),
       (reply) => {
         const record = insertedRecord(parseReply(reply).data);
         this.emit(this.data.copyWith({ customerList: [record], added: true, cId: record.c_id }));

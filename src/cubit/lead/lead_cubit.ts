@@ -12,7 +12,7 @@ import {
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, type Submission, success } from '../outcome';
 import { labelIdsOf, labelIdText } from './lead_label_ids';
 import { leadMatchesSearch, leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';
@@ -289,13 +289,15 @@ export class LeadCubit extends Cubit<LeadState> {
   // Saves a new lead (also a copy); on success it heads the list if the list's search would find it. Judged
   // by "status" alone: the lead is saved even when the reply carries no readable row, and then the list
   // loads it afresh next time.
-  async addLead(map: Params): Promise<Outcome<string>> {
+  // `submission`: the form's own id; a time-out reloads the list, and Save again sends the same id.
+  async addLead(map: Params, submission: Submission): Promise<Outcome<string>> {
     const ticket = this.track('save');
     let reply;
     try {
-      reply = parseReply(await this.repository.addLead(map));
+      reply = parseReply(await this.repository.addLead(submission.params(map)));
     } catch (error) {
-      return failureOf(error);
+      const shown = this.shownSearch;
+      return changeFailure(error, () => (shown ? this.firstLoad(shown) : Promise.resolve()));
     }
     if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
     let added: AllLeadModel | null = null;

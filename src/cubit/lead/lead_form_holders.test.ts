@@ -5,6 +5,7 @@ import type { FileRef, ReplyMap } from '../../data/services/service_api';
 import { noLeadActions } from '../../testing/lead_fakes';
 import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
 import { sizeLimitMessage } from '../file_picker/attachment_limits';
+import { Submission } from '../outcome';
 import { CustomerLinkLoaded, EmailMobileValidationCubit } from '../validation/email_mobile_validation_cubit';
 import {
   AddDynamicLeadFormLoaded,
@@ -250,7 +251,7 @@ describe('LeadCubit saves', () => {
       { status: 0, description: 'Not yours' },
     );
     await cubit.firstLoad(noSearchValues);
-    expect(await cubit.addLead({})).toEqual({ ok: true, value: 'Lead added' });
+    expect(await cubit.addLead({}, new Submission())).toEqual({ ok: true, value: 'Lead added' });
     expect((cubit.state as LeadLoaded).leadList.map((l) => [l.l_id, l.company_name])).toEqual([
       [9, 'Fresh Co'],
       [7, 'Old Co'],
@@ -310,7 +311,7 @@ describe('LeadCubit saves', () => {
   ])('an added lead joins the list shown with $case only if it matches', async ({ values, joins }) => {
     const cubit = cubitWith({ status: 1, description: 'Lead added', data: added }, {});
     await cubit.firstLoad({ ...noSearchValues, ...values });
-    expect(await cubit.addLead({})).toEqual({ ok: true, value: 'Lead added' });
+    expect(await cubit.addLead({}, new Submission())).toEqual({ ok: true, value: 'Lead added' });
     const state = cubit.state as LeadLoaded;
     expect(state.leadList.map((l) => l.l_id)).toEqual(joins ? [9, 7] : [7]);
     expect(state.totaldata).toBe(joins ? 2 : 1);

@@ -12,7 +12,7 @@ import { isSuccessMap } from '../../data/services/reply';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, runChange, success } from '../outcome';
+import { failure, failureOf, type Outcome, runChange, type Submission, success } from '../outcome';
 import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } from './service_state';
 
 export interface ServiceRepositoryApi {
@@ -441,27 +441,30 @@ export class ServiceCubit extends Cubit<ServiceState> {
   }
 
   // A second tap while one is on its way sends nothing. Success puts the new visit at the head of the list.
-  async insertService(service: NewService): Promise<Outcome<string>> {
+  // `submission`: the form's own id, made when it opened; Save after a time-out sends it again.
+  async insertService(service: NewService, submission: Submission): Promise<Outcome<string>> {
     if (this.submitting) return failure('The service is being saved.');
     this.submitting = true;
     try {
       const userId = await this.userId();
       return await this.change(
         () =>
-          this.repository.insertService({
-            repeat_type: service.repeatType,
-            serviceDetails: service.visits.map((visit) => ({
-              service_date: visit.serviceDate,
-              assign_to: visit.assignTo,
-              service_description: visit.description.trim(),
-              status: visit.status,
-            })),
-            repeat_time: service.repeatTime,
-            service_name: service.serviceName.trim(),
-            customer_id: service.customerId,
-            no_of_service: String(service.visits.length),
-            created_by: userId,
-          }),
+          this.repository.insertService(
+            submission.params({
+              repeat_type: service.repeatType,
+              serviceDetails: service.visits.map((visit) => ({
+                service_date: visit.serviceDate,
+                assign_to: visit.assignTo,
+                service_description: visit.description.trim(),
+                status: visit.status,
+              })),
+              repeat_time: service.repeatTime,
+              service_name: service.serviceName.trim(),
+              customer_id: service.customerId,
+              no_of_service: String(service.visits.length),
+              created_by: userId,
+            }),
+          ),
         (reply) => {
           const rows = reply['data'];
           const first: unknown = Array.isArray(rows) ? rows[0] : undefined;

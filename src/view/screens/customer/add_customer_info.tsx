@@ -16,7 +16,7 @@ import {
 } from '../../../cubit/customer/customer_form_payload';
 import { UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
 import { contactLeadMobile, storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
-import type { Outcome } from '../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
   EmailMobileValidationCubit,
@@ -120,6 +120,8 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const uploads = useCubit(UploadLeadAttachmentCubit);
 
   const [form] = useState(() => openCustomerForm(settings));
+  // One new customer per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const [country, setCountry] = useState(form.country);
   const [mobileText, setMobileText] = useState(form.mobile.text);
   const [storedFiles, setStoredFiles] = useState<readonly CustomerAttachment[]>(customer?.attachment ?? []);
@@ -212,7 +214,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
             form.afterDeletes.get() ?? customer,
           );
         const userId = (await dataSaver().getUserId()) ?? session.currentUserId;
-        const added = await customers.insertcustomer(addCustomerMap(current, userId));
+        const added = await customers.insertcustomer(addCustomerMap(current, userId), submission);
         return added.ok ? { ok: true, value: { message: added.value, customer: null } } : added;
       });
     } catch {

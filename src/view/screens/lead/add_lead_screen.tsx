@@ -39,7 +39,7 @@ import {
   missingCustomField,
   storedLeadMobile,
 } from '../../../cubit/lead/lead_form_texts';
-import type { Outcome } from '../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../cubit/outcome';
 import {
   GetstaffbypermissionCubit,
   StaffPermissionKind,
@@ -239,6 +239,8 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const staffState = useCubitState(useCubit(GetstaffbypermissionCubit));
 
   const [form] = useState(() => openLeadForm(settings));
+  // One new lead per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const [country, setCountry] = useState(form.country);
   const [showMissing, setShowMissing] = useState(false);
   const [, redraw] = useState(0);
@@ -452,7 +454,9 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     let outcome: Outcome<string>;
     try {
       outcome = await withLoadingOverlay(() => {
-        const request = edit ? leads.editLead(edit.map, edit.names) : leads.addLead(addLeadMap(values, user));
+        const request = edit
+          ? leads.editLead(edit.map, edit.names)
+          : leads.addLead(addLeadMap(values, user), submission);
         validation.setInitValues();
         return request;
       });

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../../constants/navigatorkey';
 import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
 import { ServiceStatusLoaded } from '../../../../cubit/attribute/service_status_state';
 import { CustomerLoaded, CustomerServiceCubit } from '../../../../cubit/customer/customer_list_cubits';
+import { Submission } from '../../../../cubit/outcome';
 import {
   AddServiceCubit,
   monthChoices,
@@ -269,6 +270,8 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
   const customers = useCubit(CustomerServiceCubit);
   const staff = useCubit(GetstaffbypermissionCubit);
   const customerState = useCubitState(customers);
+  // One new service per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
 
   useEffect(() => {
     form.open(customerId, '');
@@ -302,7 +305,7 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
       if (state.rows.length > 0) showToastMessage(request.message, ToastType.error);
       return;
     }
-    void withLoadingOverlay(() => services.insertService(request.value)).then((outcome) => {
+    void withLoadingOverlay(() => services.insertService(request.value, submission)).then((outcome) => {
       if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
       leave();
       showToastMessage(outcome.value, ToastType.success);
