@@ -12,12 +12,12 @@ let owner = 0;
 let sales = 0;
 let field = 0;
 
-function say(from: number, to: number, message: string, options: { file?: boolean; read?: boolean } = {}) {
+function say(from: number, to: number, message: string, options: { file?: string; read?: boolean } = {}) {
   const [low, high] = [from, to].sort((a, b) => a - b);
   test.db
     .prepare(
       `INSERT INTO chat_messages (company_id, conversation, sender_id, receiver_id, c_type, message, message_type,
-         created_at, read_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+         created_at, read_at, file_name) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
     )
     .run(
       owner,
@@ -28,6 +28,7 @@ function say(from: number, to: number, message: string, options: { file?: boolea
       options.file ? 1 : 0,
       '2026-12-20 09:30:00',
       options.read ? '2026-12-20 09:31:00' : null,
+      options.file ?? '',
     );
 }
 
@@ -43,13 +44,15 @@ beforeAll(async () => {
   say(sales, owner, 'Hi', { read: true });
   say(sales, owner, 'One');
   say(sales, owner, 'Two');
-  say(sales, owner, '1702_12ab_visit report.pdf', { file: true });
+  say(sales, owner, '0123456789abcdef_visit_report.pdf', { file: 'visit report.pdf' });
   // sales and field: nothing the owner should see
   say(field, sales, 'Private');
 });
 afterAll(() => test.close());
 
 type Row = Record<string, unknown>;
+const firstNameOf = (id: number) =>
+  (test.db.prepare('SELECT first_name FROM users WHERE id = ?').get(id) as { first_name: string }).first_name;
 async function rowsFor(token: string): Promise<Map<number, Row>> {
   const reply = await injectApi(test, 'getchatlist', { token, params: {} });
   expect(reply.body.status).toBe(1);
@@ -60,6 +63,7 @@ const summary = (row: Row | undefined) => ({
   last_message: row?.last_message,
   last_msg_time: row?.last_msg_time,
   last_message_sender: row?.last_message_sender,
+  last_message_sender_name: row?.last_message_sender_name,
   read_status: row?.read_status,
   unread_msg: row?.unread_msg,
 });
@@ -68,10 +72,11 @@ describe('the chat list', () => {
   it("gives each row its conversation's last message and the viewer's own unread count", async () => {
     const forOwner = await rowsFor(tokens.owner);
     expect(summary(forOwner.get(sales))).toEqual({
-      // a file is named as people see it, not by its stored name
+      // a file is named by the name it was sent under, not by its stored name
       last_message: 'visit report.pdf',
       last_msg_time: '2026-12-20 09:30:00',
       last_message_sender: sales,
+      last_message_sender_name: firstNameOf(sales),
       read_status: 0,
       unread_msg: 3,
     });
@@ -80,6 +85,7 @@ describe('the chat list', () => {
       last_message: '',
       last_msg_time: '',
       last_message_sender: 0,
+      last_message_sender_name: '',
       read_status: 0,
       unread_msg: 0,
     });

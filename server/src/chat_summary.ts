@@ -5,6 +5,8 @@ export interface ChatSummary {
   last_message: string;
   last_msg_time: string;
   last_message_sender: number;
+  // the writer's first name, which a group's row puts before its last message
+  last_message_sender_name: string;
   read_status: number;
   unread_msg: number;
 }
@@ -13,6 +15,7 @@ const empty: ChatSummary = {
   last_message: '',
   last_msg_time: '',
   last_message_sender: 0,
+  last_message_sender_name: '',
   read_status: 0,
   unread_msg: 0,
 };
@@ -26,10 +29,12 @@ function prepared(db: Database) {
       // the newest id of each conversation from the conversation index, then those rows by id; a
       // group's last message is read once no other member's read position is behind it
       last: db.prepare(
-        `SELECT m.conversation, m.message, m.message_type, m.sender_id, m.created_at,
+        `SELECT m.conversation, m.message, m.message_type, m.sender_id, m.created_at, m.file_name,
+           u.first_name AS sender_name,
            CASE WHEN m.c_type = 2 THEN SUM(gm.user_id IS NOT NULL AND IFNULL(r.last_read_id, 0) < m.id) = 0
            ELSE m.read_at IS NOT NULL END AS read
          FROM chat_messages m
+         LEFT JOIN users u ON u.id = m.sender_id
          LEFT JOIN chat_group_members gm ON m.c_type = 2 AND gm.group_id = m.receiver_id
            AND gm.user_id != m.sender_id
          LEFT JOIN chat_group_reads r ON r.group_id = gm.group_id AND r.user_id = gm.user_id
@@ -59,8 +64,10 @@ function prepared(db: Database) {
   return found;
 }
 
-// A stored file name is "<random>_<name>": the list names a file message by what people see.
-const shownName = (stored: string) => stored.slice(stored.lastIndexOf('_') + 1);
+// A file message is named by the name it was sent under; one stored before names were kept, by its
+// stored name ("<random>_<name>") without the random part.
+const shownName = (stored: string, sent: string) =>
+  sent !== '' ? sent : stored.replace(/^[0-9a-f]{16}_/, '');
 
 // The summaries of the given conversations (by their stored keys) as the given user sees them; a
 // conversation with no message yet gets the empty summary.
@@ -82,13 +89,16 @@ export function chatSummaries(
     message_type: number;
     sender_id: number;
     created_at: string;
+    file_name: string;
+    sender_name: string | null;
     read: number;
   }[]) {
     const summary = out.get(row.conversation);
     if (!summary) continue;
-    summary.last_message = row.message_type === 1 ? shownName(row.message) : row.message;
+    summary.last_message = row.message_type === 1 ? shownName(row.message, row.file_name) : row.message;
     summary.last_msg_time = row.created_at;
     summary.last_message_sender = row.sender_id;
+    summary.last_message_sender_name = row.sender_name ?? '';
     summary.read_status = row.read ? 1 : 0;
   }
   const counts = [

@@ -4,6 +4,7 @@ import { Collections } from '../db/collections';
 import { sortableInstant } from '../db/lead_sql';
 import { CAMPAIGNS, nextRun } from '../endpoints/campaigns';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
+import { companyZone } from '../endpoints/repeat_days';
 import { scalarText } from '../protocol/scalar_text';
 
 const DAY = 86_400_000;
@@ -61,6 +62,6 @@ export function seedDemoCampaigns(db: Database, companyId: number, now = Date.no
       template_body: scalarText(chosen.data['body']),
       attachment: [],
     };
-    store.add(companyId, CAMPAIGNS, { ...data, next_at: nextRun(data, now) });
+    store.add(companyId, CAMPAIGNS, { ...data, next_at: nextRun(data, now, companyZone(db, companyId)) });
   }
 }

@@ -24,6 +24,8 @@ export interface StaffFields {
   last_msg_time: string;
   staff_join_date: string;
   last_message_sender: number;
+  // the last message's writer, by first name
+  last_message_sender_name: string;
   group_created_by: number;
   read_status: number;
   p_meeting: number;
@@ -90,6 +92,7 @@ const textKeys = [
   'last_message',
   'display_name',
   'last_msg_time',
+  'last_message_sender_name',
   'staff_join_date',
   'dept_list',
 ] as const satisfies readonly (keyof StaffFields)[];
@@ -130,6 +133,7 @@ export class StaffModel implements StaffFields {
   last_msg_time!: string;
   staff_join_date!: string;
   last_message_sender!: number;
+  last_message_sender_name!: string;
   group_created_by!: number;
   read_status!: number;
   p_meeting!: number;

@@ -32,10 +32,23 @@ describe('a chat-list row', () => {
       null,
     ],
     [
-      "a group's, which names no one",
-      { first_name: '', last_message: 'Done', last_message_sender: 9 },
-      'Done',
+      "a group's, with its writer",
+      {
+        is_group_or_user: 2,
+        first_name: '',
+        display_name: 'Sales desk',
+        last_message: 'Done',
+        last_message_sender: 9,
+        last_message_sender_name: 'Asha',
+      },
+      'Asha: Done',
       null,
+    ],
+    [
+      "a group's own, as you",
+      { is_group_or_user: 2, last_message: 'Done', last_message_sender: me, last_message_sender_name: 'Me' },
+      'you: Done',
+      'Sent',
     ],
   ])('shows the last message (%s) with its sender and tick', async (_, fields, line, tick) => {
     await render(<ChatListRowSummary row={row(fields)} userId={me} />);

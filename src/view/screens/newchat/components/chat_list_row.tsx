@@ -10,9 +10,11 @@ export interface ChatListRowSummaryProps {
 }
 
 // A chat-list row's name, last message and age: the tick and "you" on one's own last message, the
-// sender's first name on the other's, and the count of what is not read yet.
+// writer's first name on another's (a group's row names whoever wrote it), and the count of what is not
+// read yet.
 export function ChatListRowSummary({ row, userId }: ChatListRowSummaryProps) {
   const own = row.last_message_sender === userId && row.last_message !== '';
+  const writer = row.is_group_or_user === 2 ? row.last_message_sender_name : row.first_name;
   const age = row.last_msg_time === '' ? '' : shownUtcAge(row.last_msg_time);
   return (
     <>
@@ -29,7 +31,7 @@ export function ChatListRowSummary({ row, userId }: ChatListRowSummaryProps) {
               </span>
             )}
             <span className="crm-chat__list-text">
-              {own ? 'you: ' : row.first_name !== '' ? `${row.first_name}: ` : ''}
+              {own ? 'you: ' : writer !== '' ? `${writer}: ` : ''}
               {row.last_message}
             </span>
           </span>
