@@ -245,8 +245,7 @@ export function registerIncomingLeads(app: FastifyInstance, db: Database): void 
     if (!perAddress.take(request.ip)) return send(reply.header('retry-after', '60'), tooMany);
     const companyId = companyOfKey(db, key, source.keyName);
     if (companyId === null) return send(reply, refusedKey);
-    if (!perKey.take(`${source.keyName}:${key}`))
-      return send(reply.header('retry-after', '60'), tooMany);
+    if (!perKey.take(`${source.keyName}:${key}`)) return send(reply.header('retry-after', '60'), tooMany);
     const body = request.isMultipart() ? await formFields(request) : request.body;
     return send(reply, addIncomingLead(db, companyId, source, body));
   };
