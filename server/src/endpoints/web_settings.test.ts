@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { generalSettingFields } from '../../../src/cubit/web_setting/web_setting_save';
 import { getCompany, registerToken, updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { mediaRoot, writeMedia } from '../media';
@@ -165,6 +166,41 @@ const generate = (prefix: string) =>
       ],
     },
   });
+
+describe('the seeded company', () => {
+  it('has general settings that pass their form’s checks as they stand', async () => {
+    const fresh = await createTestApp();
+    try {
+      const stored = webSettings(fresh.db, OWNER);
+      const text = (key: string) => {
+        const value = stored[key];
+        return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+      };
+      const built = generalSettingFields({
+        userId: OWNER,
+        isVat: false,
+        companyName: text('company_name'),
+        contactNo: text('company_contact_no'),
+        taxNumber: text('company_gst_no'),
+        email: text('company_email'),
+        address: text('company_address'),
+        openingTime: text('s_o_time'),
+        closingTime: text('s_c_time'),
+        overtime: false,
+        reports: false,
+        morningTime: text('morning_report_time'),
+        eveningTime: text('evening_report_time'),
+        reportNumbers: [],
+        twoStepCode: 2,
+        ipAddress: '',
+        missedFollowUp: false,
+      });
+      expect(built.ok).toBe(true);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
 
 describe('saving the invoice settings', () => {
   const invoice: [string, MultipartField][] = [

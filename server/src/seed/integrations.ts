@@ -14,6 +14,9 @@ export function seedDemoIntegrations(db: Database, companyId: number): void {
     new Collections(db).list(companyId, ATTRIBUTE_COLLECTION, { where: { type: 3, name } })[0]?.id ?? 0;
   const token = () => randomBytes(24).toString('base64url');
   updateWebSettings(db, companyId, {
+    // the general settings' mandatory fields, so the demo's own settings pass their form's checks
+    company_address: '12 MG Road, Pune 411001',
+    company_gst_no: '27AAPCC1234F1Z5',
     smtp_host: 'smtp.demo.corvana.test',
     smtp_port: 587,
     smtp_user: 'crm@demo.corvana.test',

@@ -48,3 +48,24 @@ describe('the general settings tab', () => {
     expect(sent).toMatchObject({ tab: '1', twofectorauth: 2 });
   });
 });
+
+describe('the general settings form', () => {
+  it('marks every missing field at once, scrolls to the first and sends nothing', async () => {
+    const { registry, calls } = answeringAppRegistry(() => undefined);
+    const screen = await renderWithHolders(
+      registry,
+      <LogoSettingScreen record={{ ...record, company_gst_no: '', company_address: '', s_c_time: '' }} />,
+    );
+    await expect.element(screen.getByRole('textbox', { name: 'Company Name' })).toBeVisible();
+    (screen.getByRole('button', { name: 'Submit' }).element() as HTMLElement).click();
+    for (const message of ['Company GST Number Empty', 'Company Address Empty', 'Select a Time'])
+      await expect.element(screen.getByText(message)).toBeVisible();
+    await expect.element(screen.getByText('Company Name Empty')).not.toBeInTheDocument();
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.id)
+      .toBeTruthy();
+    const focused = document.activeElement as HTMLElement;
+    expect(screen.getByRole('textbox', { name: 'Company GST Number' }).element()).toBe(focused);
+    expect(calls.some((call) => call.operation === 'generateApiKey')).toBe(false);
+  });
+});

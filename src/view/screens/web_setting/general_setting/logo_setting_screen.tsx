@@ -5,7 +5,7 @@ import { api } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
 import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
 import { useIsOnline } from '../../../../cubit/internet/network_status';
-import { ProfileCubit } from '../../../../cubit/profile/profile_cubit';
+import { mandatoryMessage, ProfileCubit } from '../../../../cubit/profile/profile_cubit';
 import { RegisterCubit } from '../../../../cubit/register/register_cubit';
 import { useCubit } from '../../../../cubit/use_cubit';
 import {
@@ -19,7 +19,7 @@ import type { WebSettingModel } from '../../../../data/model/web_setting/web_set
 import { Countries } from '../../../../utils/countries';
 import { cleanPhoneNumberForCountryCode, getDetectedCountryCode } from '../../../../utils/phone_number';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { digitsOnly } from '../../../widgets/base_field';
+import { CustomForm, digitsOnly, FormController, requiredField } from '../../../widgets/base_field';
 import { CustomButton } from '../../../widgets/buttons';
 import { customSwitchLisTile } from '../../../widgets/choice_buttons';
 import { errorRed, greyAt50, primaryColor, whiteColor } from '../../../widgets/colors';
@@ -132,17 +132,15 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
   const [rows, setRows] = useState(() => reportRows(record.other_numbers_for_report_msg));
   const [logo, setLogo] = useState<PickedFile | null>(null);
 
+  const [form] = useState(() => new FormController());
+
   const setRow = (key: number, change: Partial<ReportRow>) =>
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
 
   const handleSubmit = async () => {
-    const times = [
-      fields.openingTime,
-      fields.closingTime,
-      ...(reports ? [fields.morningTime, fields.eveningTime] : []),
-    ];
-    if (times.some((time) => time.text === '')) {
-      showToastMessage('Select a Time', ToastType.error);
+    // every missing field is marked at once, the first one scrolled to
+    if (!form.validateAndReveal()) {
+      showToastMessage(mandatoryMessage, ToastType.error);
       return;
     }
     const built = generalSettingFields({
@@ -176,162 +174,169 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
   const storedLogo = record.logo ? api.companyImageUrl + record.logo : '';
   return (
     <div className="web-setting-tab">
-      <div className="web-setting-page">
-        <PicturePick picked={logo} storedUrl={storedLogo} name="company logo" round onPick={setLogo} />
-        {card(
-          <>
-            {headingWithTextField('Company Name', {
-              controller: fields.companyName,
-              hintText: 'Enter Company Name',
-              star: '*',
-            })}
-            {headingWithTextField('Company Contact Number', {
-              controller: fields.contactNo,
-              hintText: 'Enter Company Contact Number',
-              star: '*',
-              textInputType: 'number',
-              inputFormatter: [digitsOnly],
-            })}
-            {headingWithTextField(isVat ? 'Company VAT Number' : 'Company GST Number', {
-              controller: fields.taxNumber,
-              hintText: isVat ? 'Enter Company VAT Number' : 'Enter Company GST Number',
-              star: '*',
-            })}
-            {headingWithTextField('Company Email', {
-              controller: fields.email,
-              hintText: 'Enter Company Email',
-              star: '*',
-              textInputType: 'emailAddress',
-            })}
-            {headingWithTextField('Company Address', {
-              controller: fields.address,
-              hintText: 'Enter Company Address',
-              star: '*',
-              minLines: 3,
-              maxLines: 3,
-              inputAction: 'newline',
-            })}
-          </>,
-        )}
-        {card(
-          <>
-            <TimeField
-              title="Store Opening Time"
-              hint="Select Store Opening Time"
-              controller={fields.openingTime}
-            />
-            <TimeField
-              title="Store Closing Time"
-              hint="Select Store Closing Time"
-              controller={fields.closingTime}
-            />
-            {customSwitchLisTile(setOvertime, 'Consider Overtime', overtime)}
-          </>,
-        )}
-        {card(
-          <>
-            {customSwitchLisTile(setReports, 'Send Morning/Evening Report', reports)}
-            {reports && (
-              <>
-                <TimeField
-                  title="Morning Report Time"
-                  hint="Select Morning Report Time"
-                  controller={fields.morningTime}
-                />
-                <TimeField
-                  title="Evening Report Time"
-                  hint="Select Evening Report Time"
-                  controller={fields.eveningTime}
-                />
-                <button
-                  type="button"
-                  className="web-setting-bar"
-                  onClick={() =>
-                    setRows((current) => [
-                      ...current,
-                      {
-                        key: rowKeys++,
-                        controller: new TextEditingController(),
-                        country: companyCountry(),
-                        full: '',
-                      },
-                    ])
-                  }
-                >
-                  <span>Add Number For Report</span>
-                  <IonIconView icon={add} color={whiteColor} />
-                </button>
-                {rows.map((row, index) => (
-                  <div key={row.key} className="web-setting-row">
-                    <button
-                      type="button"
-                      className="crm-icon-button web-setting-row-remove"
-                      aria-label={`Remove report number ${index + 1}`}
-                      onClick={() => setRows((current) => current.filter((other) => other.key !== row.key))}
-                    >
-                      <IonIconView icon={closeIcon} color={errorRed} />
-                    </button>
-                    {customCountryPickerTextField1(
-                      undefined,
-                      row.controller,
-                      row.country,
-                      [digitsOnly],
-                      (phone) =>
-                        setRow(row.key, {
-                          full: phone.number === '' ? '' : `${phone.countryCode}${phone.number}`,
-                        }),
-                      (country) =>
-                        setRow(row.key, {
-                          country: country.code,
-                          full:
-                            row.controller.text === '' ? '' : `+${country.dialCode}${row.controller.text}`,
-                        }),
-                      '',
-                    )}
-                  </div>
-                ))}
-              </>
-            )}
-          </>,
-        )}
-        {card(
-          <>
-            {headingWithSearchTextField<TwoStepMethod>(
-              fields.twoStep,
-              'Select Authentication',
-              (method) => (
-                <span style={{ color: primaryColor }}>{method.name}</span>
-              ),
-              (method) => {
-                fields.twoStep.setText(method.name);
-                setTwoStepCode(method.id);
-              },
-              <IonIconView icon={chevronDown} color={greyAt50} />,
-              (typed) =>
-                twoStepAuthentication.filter((method) =>
-                  method.name.toLowerCase().includes(typed.toLowerCase()),
-                ),
-              (method) => method.name,
-              'Two Step Authentication',
-              {
-                // A cleared field means no sign-in check.
-                suffixOnPressed: () => {
-                  fields.twoStep.clear();
-                  setTwoStepCode(twoStepOff);
-                },
-              },
-            )}
-            {twoStepCode === 0 &&
-              headingWithTextField('IP Address', {
-                controller: fields.ipAddress,
-                hintText: 'IP Address',
+      <CustomForm controller={form} inSheet>
+        <div className="web-setting-page">
+          <PicturePick picked={logo} storedUrl={storedLogo} name="company logo" round onPick={setLogo} />
+          {card(
+            <>
+              {headingWithTextField('Company Name', {
+                controller: fields.companyName,
+                hintText: 'Enter Company Name',
+                star: '*',
+                validator: requiredField('Company Name'),
+              })}
+              {headingWithTextField('Company Contact Number', {
+                controller: fields.contactNo,
+                hintText: 'Enter Company Contact Number',
+                star: '*',
+                validator: requiredField('Company Contact Number'),
+                textInputType: 'number',
+                inputFormatter: [digitsOnly],
+              })}
+              {headingWithTextField(isVat ? 'Company VAT Number' : 'Company GST Number', {
+                controller: fields.taxNumber,
+                hintText: isVat ? 'Enter Company VAT Number' : 'Enter Company GST Number',
+                star: '*',
+                validator: requiredField(isVat ? 'Company VAT Number' : 'Company GST Number'),
+              })}
+              {headingWithTextField('Company Email', {
+                controller: fields.email,
+                hintText: 'Enter Company Email',
+                star: '*',
+                validator: requiredField('Company Email'),
+                textInputType: 'emailAddress',
+              })}
+              {headingWithTextField('Company Address', {
+                controller: fields.address,
+                hintText: 'Enter Company Address',
+                star: '*',
+                validator: requiredField('Company Address'),
                 minLines: 3,
                 maxLines: 3,
+                inputAction: 'newline',
               })}
-            {customSwitchLisTile(setMissedFollowUp, 'Miss FollowUp Reminder', missedFollowUp)}
-          </>,
-        )}
-      </div>
+            </>,
+          )}
+          {card(
+            <>
+              <TimeField
+                title="Store Opening Time"
+                hint="Select Store Opening Time"
+                controller={fields.openingTime}
+              />
+              <TimeField
+                title="Store Closing Time"
+                hint="Select Store Closing Time"
+                controller={fields.closingTime}
+              />
+              {customSwitchLisTile(setOvertime, 'Consider Overtime', overtime)}
+            </>,
+          )}
+          {card(
+            <>
+              {customSwitchLisTile(setReports, 'Send Morning/Evening Report', reports)}
+              {reports && (
+                <>
+                  <TimeField
+                    title="Morning Report Time"
+                    hint="Select Morning Report Time"
+                    controller={fields.morningTime}
+                  />
+                  <TimeField
+                    title="Evening Report Time"
+                    hint="Select Evening Report Time"
+                    controller={fields.eveningTime}
+                  />
+                  <button
+                    type="button"
+                    className="web-setting-bar"
+                    onClick={() =>
+                      setRows((current) => [
+                        ...current,
+                        {
+                          key: rowKeys++,
+                          controller: new TextEditingController(),
+                          country: companyCountry(),
+                          full: '',
+                        },
+                      ])
+                    }
+                  >
+                    <span>Add Number For Report</span>
+                    <IonIconView icon={add} color={whiteColor} />
+                  </button>
+                  {rows.map((row, index) => (
+                    <div key={row.key} className="web-setting-row">
+                      <button
+                        type="button"
+                        className="crm-icon-button web-setting-row-remove"
+                        aria-label={`Remove report number ${index + 1}`}
+                        onClick={() => setRows((current) => current.filter((other) => other.key !== row.key))}
+                      >
+                        <IonIconView icon={closeIcon} color={errorRed} />
+                      </button>
+                      {customCountryPickerTextField1(
+                        undefined,
+                        row.controller,
+                        row.country,
+                        [digitsOnly],
+                        (phone) =>
+                          setRow(row.key, {
+                            full: phone.number === '' ? '' : `${phone.countryCode}${phone.number}`,
+                          }),
+                        (country) =>
+                          setRow(row.key, {
+                            country: country.code,
+                            full:
+                              row.controller.text === '' ? '' : `+${country.dialCode}${row.controller.text}`,
+                          }),
+                        '',
+                      )}
+                    </div>
+                  ))}
+                </>
+              )}
+            </>,
+          )}
+          {card(
+            <>
+              {headingWithSearchTextField<TwoStepMethod>(
+                fields.twoStep,
+                'Select Authentication',
+                (method) => (
+                  <span style={{ color: primaryColor }}>{method.name}</span>
+                ),
+                (method) => {
+                  fields.twoStep.setText(method.name);
+                  setTwoStepCode(method.id);
+                },
+                <IonIconView icon={chevronDown} color={greyAt50} />,
+                (typed) =>
+                  twoStepAuthentication.filter((method) =>
+                    method.name.toLowerCase().includes(typed.toLowerCase()),
+                  ),
+                (method) => method.name,
+                'Two Step Authentication',
+                {
+                  // A cleared field means no sign-in check.
+                  suffixOnPressed: () => {
+                    fields.twoStep.clear();
+                    setTwoStepCode(twoStepOff);
+                  },
+                },
+              )}
+              {twoStepCode === 0 &&
+                headingWithTextField('IP Address', {
+                  controller: fields.ipAddress,
+                  hintText: 'IP Address',
+                  minLines: 3,
+                  maxLines: 3,
+                })}
+              {customSwitchLisTile(setMissedFollowUp, 'Miss FollowUp Reminder', missedFollowUp)}
+            </>,
+          )}
+        </div>
+      </CustomForm>
       <div className="web-setting-submit">
         <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
       </div>
