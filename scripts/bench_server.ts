@@ -1,4 +1,4 @@
-// Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2]`.
+// Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2] [--root DIR]`.
 // For each lead count a fresh server process on 127.0.0.1 with that many leads and a tenth as many
 // customers and tasks (a hundredth as many reminders); then, per request kind, four requests in flight for
 // a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end. The
@@ -24,6 +24,8 @@ const option = (name: string, fallback: string) => {
 };
 const leadCounts = option('--leads', '1000,10000,100000').split(',').map(Number);
 const seconds = Number(option('--seconds', '2'));
+// Another checkout's server (an older commit), measured by this script's requests.
+const root = option('--root', '.');
 const inFlight = 4;
 const clientCount = 2;
 const passphrase = passphraseFromEnvironment(process.env);
@@ -52,6 +54,7 @@ async function startServer(leads: number): Promise<Server> {
   const port = await freePort();
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
     env: {
       ...process.env,
       NODE_ENV: 'development',
@@ -251,6 +254,11 @@ function requests(userId: number): Call[] {
       params: { ...leadPage, searchvalue: 'patel' },
     },
     {
+      name: 'lead search "pa" (two letters)',
+      path: 'searchallleadpaginate-v2',
+      params: { ...leadPage, searchvalue: 'pa' },
+    },
+    {
       name: 'lead list by follow-up, ASC',
       path: 'searchallleadpaginate-v2',
       params: { ...leadPage, orderField: 3, orderType: 'ASC' },
@@ -271,6 +279,11 @@ function requests(userId: number): Call[] {
       name: 'global search "patel"',
       path: 'globalsearch',
       params: { searchvalue: 'patel', moduleType: '-1' },
+    },
+    {
+      name: 'global search "pa" (two letters)',
+      path: 'globalsearch',
+      params: { searchvalue: 'pa', moduleType: '-1' },
     },
     { name: 'home lead counter', path: 'gettotalleadcounter' },
     { name: 'home lead counter by status', path: 'gettotalleadcounterstatuswise' },
@@ -308,17 +321,30 @@ async function main(): Promise<void> {
       console.log(
         `\n${leads} leads, ${Math.round(leads / 10)} customers and tasks (started and seeded in ${(server.seeded / 1000).toFixed(1)} s, ${idle.rss.toFixed(0)} MB)`,
       );
-      console.log(`  ${pad('request', 32)}   req/s    p50 ms    p99 ms`);
+      console.log(`  ${pad('request', 32)}   req/s    p50 ms    p99 ms   p50 ×   p99 ×`);
       // the client processes' code warmed up, not measured
       await Promise.all(
         clients.map((client) => client.run(warmUp(server.base, token, requests(userId)[0]!))),
       );
+      // Each row is printed again as a ratio to the cheapest request of the same run, which a busy
+      // machine slows as much as the others.
+      const measured = [];
       for (const request of requests(userId)) {
-        const figures = await measure(clients, server.base, token, request);
+        measured.push(await measure(clients, server.base, token, request));
+      }
+      const answered = measured.filter((figures) => figures.count > 0);
+      const cheapest = answered.reduce(
+        (best, figures) => (figures.p50 < best.p50 ? figures : best),
+        answered[0]!,
+      );
+      for (const figures of measured) {
+        const ratio = (value: number, anchor: number) =>
+          figures.count > 0 ? num(value / anchor, 7) : num(0, 7);
         console.log(
-          `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)}`,
+          `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)} ${ratio(figures.p50, cheapest.p50)} ${ratio(figures.p99, cheapest.p99)}`,
         );
       }
+      console.log(`  (× the cheapest request here, ${cheapest.name}: p50 ${num(cheapest.p50, 0, 2)} ms)`);
       const memory = memoryOf(server.pid);
       console.log(
         `  server memory: ${memory.rss.toFixed(0)} MB now, ${memory.peak.toFixed(0)} MB at its peak`,

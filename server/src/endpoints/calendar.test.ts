@@ -171,6 +171,13 @@ describe('the calendar feed of a range', () => {
     expect(day.data).not.toHaveProperty('lead_counts');
     const rows = ofType((day.data as { events: FeedRow[] }).events, 'Lead');
     expect(rows).toHaveLength(times.filter((time) => time >= local(5, 0) && time < local(6, 0)).length);
+    // The month asked for again after a lead moved: the kept counts are not sent.
+    const moved = times[0]!;
+    store.update(1, 'leads', ids[0]!, { l_next_followup_date: '' });
+    const again = (await get(`getcalenderevents/1/${wire(local(1, 0))}/${wire(local(32, -1))}`)).data as {
+      lead_counts: Record<string, number>;
+    };
+    expect(again.lead_counts[quarter(moved)] ?? 0).toBe(expected[quarter(moved)]! - 1);
     test.db.transaction(() => ids.forEach((id) => store.remove(1, 'leads', id)))();
   });
 

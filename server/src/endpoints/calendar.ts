@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
+import { ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
@@ -181,8 +182,22 @@ const COUNTED_RANGE = 26 * 3_600_000;
 // begin on a quarter hour, so the phone adds them up into its own days exactly. The LIMIT keeps SQLite
 // from folding the inner query into the grouping, which would read every lead's JSON (99 ms, not 15, for
 // a month of 22,000 follow-ups).
+// Kept until a lead of the company changes: a month is asked for again on every visit and every swipe back.
+const monthCounts = new ChangeCache<{ counts: Record<string, number> | null }>(256);
+
 function leadCounts(db: Database, viewer: UserRow, range: Range | null): Record<string, number> | null {
   if (range === null || range.to - range.from <= COUNTED_RANGE) return null;
+  const key = JSON.stringify([viewer.company_id, viewer.type === 1 ? 0 : viewer.id, range.from, range.to]);
+  return monthCounts.get(db, key, recordChanges(db, viewer.company_id, 'leads'), () => ({
+    counts: countLeadsPerQuarterHour(db, viewer, range),
+  })).counts;
+}
+
+function countLeadsPerQuarterHour(
+  db: Database,
+  viewer: UserRow,
+  range: Range,
+): Record<string, number> | null {
   const scope = leadScope(viewer, range);
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${scope.sql}`).get(...scope.values) as { n: number };
   if (n <= CALENDAR_LEAD_ROWS) return null;

@@ -1,6 +1,6 @@
 import { getUser, type UserRow } from '../db/accounts';
 import { ChangeCache, recordChanges } from '../db/change_counts';
-import { Collections } from '../db/collections';
+import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import {
@@ -89,6 +89,10 @@ function filterOf(ctx: EndpointContext, user: UserRow): CustomerFilter | Reply {
   };
 }
 
+// A page and its count are read again only once the company's customers change: the Duplicate tab's
+// test reads every customer's mobile and e-mail.
+const customerPages = new ChangeCache<{ rows: StoredRecord[]; count: number }>(256);
+
 // POST getcustomerdetails-post: one page of customers as {data, customer_count}.
 export function customerPage(ctx: EndpointContext): Reply {
   const user = customerUser(ctx);
@@ -98,14 +102,19 @@ export function customerPage(ctx: EndpointContext): Reply {
   const perPage = Math.min(Math.max(intParam(ctx.params['per_page'], 10), 1), MAX_PER_PAGE);
   const page = pageOf(ctx.params['page']);
   if (isReply(page)) return page;
-  const rows = listCustomers(ctx.db, user.company_id, filter, {
-    limit: perPage,
-    offset: (page - 1) * perPage,
-  });
+  const { rows, count } = customerPages.get(
+    ctx.db,
+    JSON.stringify([user.company_id, filter, perPage, page]),
+    recordChanges(ctx.db, user.company_id, CUSTOMER_COLLECTION),
+    () => ({
+      rows: listCustomers(ctx.db, user.company_id, filter, { limit: perPage, offset: (page - 1) * perPage }),
+      count: countCustomers(ctx.db, user.company_id, filter),
+    }),
+  );
   return {
     status: 1,
     description: 'Data found',
-    data: { data: rows.map(customerRow), customer_count: countCustomers(ctx.db, user.company_id, filter) },
+    data: { data: rows.map(customerRow), customer_count: count },
   };
 }
 
