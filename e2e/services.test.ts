@@ -50,12 +50,19 @@ test.describe('service jobs', () => {
     await openServices(page);
     await page.getByRole('button', { name: 'Add Service' }).first().click();
     await expect(page.getByRole('heading', { name: 'Add Services' })).toBeVisible();
+    // Next on an empty step marks each missing field, and nothing moves on.
+    await page.getByRole('button', { name: 'Next' }).click();
+    for (const missing of ['Service Name Empty', 'Customer Empty', 'No.of Service Empty'])
+      await expect(page.getByText(missing)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Service Name (required)' })).toBeFocused();
 
     await page.getByRole('textbox', { name: 'Service Name (required)' }).fill('Chiller service');
     await chooseOption(page, page.getByRole('combobox', { name: /Select Customer/ }), 'Anita Desai');
     await page.getByRole('textbox', { name: 'No.of Service (required)' }).fill('3');
     await page.getByRole('button', { name: 'Next' }).click();
 
+    // Every repeat kind is on screen on a phone, "Custom" included.
+    await expect(page.getByRole('radio', { name: 'Custom' })).toBeInViewport({ ratio: 1 });
     await page.getByRole('radio', { name: 'Monthly' }).click();
     const repeatTime = page.getByRole('combobox', { name: /Repeat Time/ });
     await chooseOption(page, repeatTime, '2 Month');
@@ -84,7 +91,8 @@ test.describe('service jobs', () => {
     );
     await expect(third.getByRole('textbox', { name: 'Date' })).toHaveValue(/^31-05-2027/);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await toastSays(page, 'Please enter data for all mandatory inputs marked in (*)');
+    // The row without its user says so under the field.
+    await expect(third.getByText('User Empty')).toBeVisible();
     await chooseOption(page, third.getByRole('combobox', { name: /User/ }), 'Neha Singh');
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Service Added Successfully');
@@ -175,7 +183,7 @@ test.describe('service jobs', () => {
     await expect(page.getByText('Do You Want To Delete This Attachment?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment Deleted Successfully');
-    await expect(attachments.getByText('Oops Attachment Not Found Data!!')).toBeVisible();
+    await expect(attachments.getByRole('heading', { name: 'No attachments' })).toBeVisible();
     await attachments.getByRole('button', { name: 'Close' }).click();
     await expect(attachments).toBeHidden();
     await expect(page.getByText('Attachment0')).toBeVisible();
@@ -279,6 +287,13 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
     await page.getByRole('tab', { name: /^Service [1-9]/ }).click();
     await expect(card(page, 'AC maintenance').first()).toBeVisible();
+    // The call sheet of a card's number is named for it.
+    await card(page, 'AC maintenance').first().locator('.service-card-mobile').click();
+    const contact = page.getByRole('dialog', { name: 'Contact +91' });
+    await expect(contact).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Call', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(contact).toBeHidden();
     await card(page, 'AC maintenance').first().click();
     await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
     await page.getByRole('banner').filter({ hasText: 'Service Details' }).getByLabel('Back').click();

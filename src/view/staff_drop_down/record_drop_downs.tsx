@@ -10,6 +10,7 @@ import type { TaskStatusListModel } from '../../data/model/attribute/task_status
 import type { CountriesModel } from '../../data/model/common/countries_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import type { Validator } from '../widgets/base_field';
 import type { IconSlot } from '../widgets/icon';
 import {
   type CustomerItem,
@@ -162,8 +163,15 @@ export function customerDropDown(
   onSelected: OnSelected<CustomerItem>,
   suffix: IconSlot,
   onClear?: () => void,
+  validator?: Validator,
 ): ReactNode {
-  return <ListPicker look={customerLook} {...{ controller, filled, onSelected, suffix, onClear }} />;
+  return (
+    <ListPicker
+      look={customerLook}
+      {...{ controller, filled, onSelected, suffix, onClear }}
+      {...(validator ? { validator } : {})}
+    />
+  );
 }
 
 export const countryDropDown: ControllerFirst<CountriesModel, never> = controllerFirst(

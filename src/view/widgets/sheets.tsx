@@ -21,6 +21,8 @@ function bodyOf<T>(body: SheetBody<T>, close: CloseSheet<T>): ReactNode {
 }
 
 export interface CustomBottomSheet2Options<T> {
+  // The sheet's accessible name when it has no title to show.
+  label?: string;
   // Header actions; a function gets the sheet's close, for an action that ends the sheet.
   actions?: SheetBody<T>;
   buttonColor?: string;
@@ -128,7 +130,7 @@ export function customBottomSheet2<T = unknown>(
     enableDrag: options.enableDrag !== false,
     closeOnBack: true,
     className: 'crm-sheet',
-    label: title || undefined,
+    label: title || options.label,
     // The frame draws its own.
     handle: false,
   });

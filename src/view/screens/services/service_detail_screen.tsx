@@ -25,6 +25,7 @@ import {
   violetAccent,
 } from '../../widgets/colors';
 import { customDetailView, meetingView } from '../../widgets/detail_rows';
+import { EmptyState } from '../../widgets/empty_state';
 import { AttachmentDownloadButton, attachmentRow } from '../../widgets/file_preview';
 import { IonIconView } from '../../widgets/icon';
 import { counterView } from '../../widgets/marks';
@@ -51,7 +52,8 @@ function HistorySheet({ visitId }: { visitId: number }) {
     void services.getServiceHistory(visitId);
   }, [services, visitId]);
   if (!(state instanceof ServiceLoaded)) return circularProgressIndicator();
-  if (state.history.length === 0) return <p style={{ textAlign: 'center' }}>Oops History Not Found Data!!</p>;
+  if (state.history.length === 0)
+    return <EmptyState title="No history yet" message="Changes to this visit are listed here." />;
   return scrollArea(
     400,
     state.history.map((entry) => (
@@ -74,7 +76,7 @@ function AttachmentSheet({ visit }: { visit: ServiceModel }) {
   const services = useCubit(ServiceCubit);
   const live = useLiveVisit(visit);
   if (live.attachment.length === 0)
-    return <p style={{ textAlign: 'center' }}>Oops Attachment Not Found Data!!</p>;
+    return <EmptyState title="No attachments" message="Files added when the visit is completed show here." />;
   return scrollArea(
     400,
     live.attachment.map((file) => {

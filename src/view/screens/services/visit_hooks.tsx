@@ -51,7 +51,7 @@ export function contactSheet(mobile: string): Promise<unknown> {
       </div>
     ),
     '',
-    { showButton: false },
+    { showButton: false, label: `Contact +${digits}` },
   );
 }
 

@@ -125,7 +125,8 @@ export interface CustomerAttachmentsTabProps {
 
 export function CustomerAttachmentsTab({ customer, attachments, onDeleted }: CustomerAttachmentsTabProps) {
   const cubit = useCubit(CustomerCubit);
-  if (attachments.length === 0) return <EmptyState title="No Attachment Data Found!!!" />;
+  if (attachments.length === 0)
+    return <EmptyState title="No attachments" message="Files added to this customer show here." />;
   const remove = async (file: CustomerAttachment) => {
     const outcome = await confirmDelete(
       () => cubit.deleteCustomerAttachment(file.c_a_id, customer.c_id, file.url),

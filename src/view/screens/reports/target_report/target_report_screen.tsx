@@ -2,7 +2,7 @@ import '../../targetmodule/target_screen.css';
 
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
@@ -110,7 +110,15 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
   if (state instanceof TargetReportFailed)
     body = <LoadFailedView message={state.message} onRetry={() => ask(picked, staffId)} />;
   else if (!(state instanceof TargetReportLoaded))
-    body = monthWise ? circularProgressIndicator() : <EmptyState title={NOT_FOUND} />;
+    body = monthWise ? (
+      circularProgressIndicator()
+    ) : (
+      <EmptyState
+        icon={personOutline}
+        title="Pick a staff member"
+        message="Their targets of the year show here, month by month."
+      />
+    );
   else if (state.rows.length === 0) body = <EmptyState title={NOT_FOUND} />;
   else
     body = state.rows.map((row, index) => {

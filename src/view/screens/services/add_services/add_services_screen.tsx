@@ -27,6 +27,7 @@ import { argumentMap, intArgument } from '../../../myRoute/route_arguments';
 import { monthDropDown } from '../../../staff_drop_down/fixed_drop_downs';
 import { customerDropDown } from '../../../staff_drop_down/record_drop_downs';
 import { staffDisplay, staffDropDown } from '../../../staff_drop_down/staff_drop_down';
+import { CustomForm, FormController, requiredField } from '../../../widgets/base_field';
 import { backArrowButton, customAppBar2 } from '../../../widgets/buttons';
 import { customRadioListTile } from '../../../widgets/choice_buttons';
 import { mutedTextColor, primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
@@ -67,58 +68,68 @@ function StepHeader({ step }: { step: number }) {
   );
 }
 
+// A required field left empty reads "<label> Empty" under it once Next or Submit is tapped.
 function DetailsStep({ customerFixed }: { customerFixed: boolean }) {
   const form = useCubit(AddServiceCubit);
   const state = useCubitState(form);
+  const fields = useState(() => new FormController())[0];
   const name = useState(() => new TextEditingController(state.serviceName))[0];
   const customer = useState(() => new TextEditingController(state.customerName))[0];
   const count = useState(() => new TextEditingController(state.count))[0];
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields start from the form once
   useEffect(() => customer.setText(state.customerName), [state.customerName]);
+  const handleNext = () => {
+    // Every missing field is marked at once and the first is shown.
+    if (!fields.validateAndReveal()) return;
+    const outcome = form.next();
+    if (!outcome.ok) showToastMessage(outcome.message, ToastType.error);
+  };
   return (
-    <div style={{ display: 'grid', gap: 14, padding: 12 }}>
-      {headingWithTextField('Service Name', {
-        star: '*',
-        hintText: 'Enter Service Name',
-        controller: name,
-        onChanged: (text) => form.setServiceName(text),
-      })}
-      {customerDropDown(
-        customer,
-        customerFixed,
-        (picked) => form.setCustomer(picked.c_id, picked.name),
-        null,
-        customerFixed ? undefined : () => form.setCustomer(0, ''),
-      )}
-      {headingWithTextField('No.of Service', {
-        star: '*',
-        hintText: 'Enter No.of Service',
-        controller: count,
-        textInputType: 'number',
-        maxLength: 2,
-        onChanged: (text) => {
-          form.setCount(text);
-          if (text !== form.state.count) count.setText(form.state.count);
-        },
-      })}
-      <button
-        type="button"
-        className="crm-button"
-        style={{
-          minHeight: 44,
-          background: primaryColor,
-          color: whiteColor,
-          borderRadius: 8,
-          border: 'none',
-        }}
-        onClick={() => {
-          const outcome = form.next();
-          if (!outcome.ok) showToastMessage(outcome.message, ToastType.error);
-        }}
-      >
-        Next
-      </button>
-    </div>
+    <CustomForm controller={fields} onSubmit={handleNext}>
+      <div style={{ display: 'grid', gap: 14, padding: 12 }}>
+        {headingWithTextField('Service Name', {
+          star: '*',
+          hintText: 'Enter Service Name',
+          controller: name,
+          validator: requiredField('Service Name'),
+          onChanged: (text) => form.setServiceName(text),
+        })}
+        {customerDropDown(
+          customer,
+          customerFixed,
+          (picked) => form.setCustomer(picked.c_id, picked.name),
+          null,
+          customerFixed ? undefined : () => form.setCustomer(0, ''),
+          () => (form.state.customerId === 0 ? 'Customer Empty' : null),
+        )}
+        {headingWithTextField('No.of Service', {
+          star: '*',
+          hintText: 'Enter No.of Service',
+          controller: count,
+          textInputType: 'number',
+          maxLength: 2,
+          validator: requiredField('No.of Service'),
+          onChanged: (text) => {
+            form.setCount(text);
+            if (text !== form.state.count) count.setText(form.state.count);
+          },
+        })}
+        <button
+          type="button"
+          className="crm-button"
+          style={{
+            minHeight: 44,
+            background: primaryColor,
+            color: whiteColor,
+            borderRadius: 8,
+            border: 'none',
+          }}
+          onClick={handleNext}
+        >
+          Next
+        </button>
+      </div>
+    </CustomForm>
   );
 }
 
@@ -150,6 +161,7 @@ function VisitRowFields({ row, index, pickable }: { row: VisitRow; index: number
         hintText: 'Select Date',
         controller: new TextEditingController(row.time === null ? '' : localText(row.time)),
         readonly: true,
+        validator: () => (form.state.rows[index]?.time == null ? 'Date Empty' : null),
         onTapTextfield: pickable ? () => void pick() : undefined,
         prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
       })}
@@ -160,7 +172,10 @@ function VisitRowFields({ row, index, pickable }: { row: VisitRow; index: number
         assignee,
         null,
         // The clear mark drops the assignee alone; the row keeps its date and description.
-        { onClear: () => form.clearAssignee(index) },
+        {
+          onClear: () => form.clearAssignee(index),
+          validator: () => (form.state.rows[index]?.assigneeId ? null : 'User Empty'),
+        },
       )}
       {headingWithTextField('Service Description', {
         star: '*',
@@ -168,6 +183,7 @@ function VisitRowFields({ row, index, pickable }: { row: VisitRow; index: number
         controller: description,
         maxLines: 3,
         minLines: 3,
+        validator: requiredField('Service Description'),
         onChanged: (text) => form.setDescription(index, text),
       })}
     </section>
@@ -186,76 +202,86 @@ function VisitRows() {
   );
 }
 
+function stepButton(label: string, onClick: () => void, primary: boolean) {
+  return (
+    <button
+      type="button"
+      className="crm-button"
+      style={{
+        flex: 1,
+        minHeight: 44,
+        borderRadius: 8,
+        border: primary ? 'none' : `1px solid ${primaryColor}`,
+        background: primary ? primaryColor : whiteColor,
+        ...(primary ? { color: whiteColor } : {}),
+      }}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
+
 function VisitsStep({ onSubmit }: { onSubmit: () => void }) {
   const form = useCubit(AddServiceCubit);
   const state = useCubitState(form);
+  const fields = useState(() => new FormController())[0];
+  const handleSubmit = () => {
+    if (fields.validateAndReveal()) onSubmit();
+  };
   const month = useState(() => new TextEditingController())[0];
   const repeat = useState(() => new TextEditingController())[0];
   const monthLabel = monthChoices.find((choice) => choice.id === state.monthCount)?.name ?? '';
   useEffect(() => month.setText(monthLabel), [month, monthLabel]);
   useEffect(() => repeat.setText(state.repeatTime), [repeat, state.repeatTime]);
   return (
-    <div style={{ display: 'grid', gap: 14, padding: 12 }}>
-      <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 4 }}>
-        {repeatTypes.map((type) => (
-          <div key={type.id} style={{ flex: '0 0 auto' }}>
-            {customRadioListTile(state.repeatType, (value) => form.setRepeatType(value), type.name, type.id, {
-              color: primaryColor,
-            })}
-          </div>
-        ))}
+    <CustomForm controller={fields} onSubmit={handleSubmit}>
+      <div style={{ display: 'grid', gap: 14, padding: 12 }}>
+        {/* The kinds wrap onto a second line on a narrow phone, so "Custom" is never off-screen. */}
+        <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+          {repeatTypes.map((type) => (
+            <div key={type.id} style={{ flex: '0 0 auto' }}>
+              {customRadioListTile(
+                state.repeatType,
+                (value) => form.setRepeatType(value),
+                type.name,
+                type.id,
+                {
+                  color: primaryColor,
+                },
+              )}
+            </div>
+          ))}
+        </div>
+        {(state.repeatType === 0 || state.repeatType === 2) &&
+          headingWithTextField('Repeat Time', {
+            star: '*',
+            hintText: state.repeatType === 0 ? 'Enter No. Of Days' : 'Enter No. Of Years',
+            controller: repeat,
+            textInputType: 'number',
+            maxLength: 2,
+            validator: requiredField('Repeat Time'),
+            onChanged: (text) => form.setRepeatTime(text),
+          })}
+        {state.repeatType === 1 &&
+          monthDropDown(
+            month,
+            () => undefined,
+            (choice) => form.setMonthCount(choice.id),
+            null,
+            // Clearing the choice clears the month count with it.
+            {
+              onClear: () => form.setMonthCount(0),
+              validator: () => (form.state.monthCount === 0 ? 'Month Empty' : null),
+            },
+          )}
+        {state.rowsShown && <VisitRows />}
+        <div style={{ display: 'flex', gap: 12 }}>
+          {stepButton('Previous', () => form.previous(), false)}
+          {stepButton('Submit', handleSubmit, true)}
+        </div>
       </div>
-      {(state.repeatType === 0 || state.repeatType === 2) &&
-        headingWithTextField('Repeat Time', {
-          star: '*',
-          hintText: state.repeatType === 0 ? 'Enter No. Of Days' : 'Enter No. Of Years',
-          controller: repeat,
-          textInputType: 'number',
-          maxLength: 2,
-          onChanged: (text) => form.setRepeatTime(text),
-        })}
-      {state.repeatType === 1 &&
-        monthDropDown(
-          month,
-          () => undefined,
-          (choice) => form.setMonthCount(choice.id),
-          null,
-          // Clearing the choice clears the month count with it.
-          { onClear: () => form.setMonthCount(0) },
-        )}
-      {state.rowsShown && <VisitRows />}
-      <div style={{ display: 'flex', gap: 12 }}>
-        <button
-          type="button"
-          className="crm-button"
-          style={{
-            flex: 1,
-            minHeight: 44,
-            borderRadius: 8,
-            border: `1px solid ${primaryColor}`,
-            background: whiteColor,
-          }}
-          onClick={() => form.previous()}
-        >
-          Previous
-        </button>
-        <button
-          type="button"
-          className="crm-button"
-          style={{
-            flex: 1,
-            minHeight: 44,
-            borderRadius: 8,
-            border: 'none',
-            background: primaryColor,
-            color: whiteColor,
-          }}
-          onClick={onSubmit}
-        >
-          Submit
-        </button>
-      </div>
-    </div>
+    </CustomForm>
   );
 }
 

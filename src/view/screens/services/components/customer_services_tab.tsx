@@ -5,6 +5,7 @@ import { ServiceFilterCubit } from '../../../../cubit/service/service_filter_cub
 import { ServiceLoaded, ServiceLoadFailed } from '../../../../cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../../cubit/use_cubit';
 import { customMultipleDeleteView } from '../../../widgets/dialogs';
+import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { useVisitActions, useVisitListSources, useVisitSelection, VisitCards } from '../visit_hooks';
@@ -33,10 +34,7 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
     return circularProgressIndicator();
   if (state.services.length === 0)
     return (
-      <div style={{ textAlign: 'center', padding: 16 }}>
-        <img src="/assets/images/nodata1.png" alt="" height={200} />
-        <p style={{ color: 'grey' }}>No Service Data Found!!!</p>
-      </div>
+      <EmptyState title="No Service Data Found!!!" message="Visits of this customer's services show here." />
     );
   return (
     <>

@@ -15,6 +15,7 @@ import { shownDayOf } from '../../../../utils/date_time_formatter';
 import { withLoadingOverlay } from '../../../loading_overlay';
 import { greyColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
+import { EmptyState } from '../../../widgets/empty_state';
 import { IonIconView } from '../../../widgets/icon';
 import { waitingForList } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
@@ -95,7 +96,9 @@ function DocumentList({
   if (!(state instanceof ServiceQuotationLoaded) || state.invoice !== invoice)
     return circularProgressIndicator();
   if (state.rows.length === 0)
-    return <p style={{ textAlign: 'center' }}>{`Oops ${kind} Not Found Data!!`}</p>;
+    return (
+      <EmptyState title={`No ${kind.toLowerCase()}s`} message={`${kind}s made from this visit show here.`} />
+    );
   return (
     <div
       style={{ maxHeight: 600, overflowY: 'auto', display: 'grid', gap: 10, padding: 2 }}
