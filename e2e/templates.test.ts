@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
 import type { TestServer } from '../server/src/testing/test_server';
+import { templateTitleTooLong } from '../src/utils/template_limits';
 import { expect, test } from './fixtures';
 import { openLeadsFromDrawer } from './lead_helpers';
 import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
@@ -76,6 +77,15 @@ test.describe('message templates', () => {
     await expect(page.getByRole('alertdialog', { name: 'Invalid Data' })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await sheet.getByRole('textbox', { name: 'Template ID' }).fill('1107160000000000001');
+    // A name past its bound is refused with the reason, and what was typed stays.
+    const name = sheet.getByRole('textbox', { name: 'SMS Template Name' });
+    await name.fill('Visit'.padEnd(101, '!'));
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'Invalid Data' });
+    await expect(refused).toContainText(templateTitleTooLong);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.getByRole('textbox', { name: 'Template ID' })).toHaveValue('1107160000000000001');
+    await name.fill('Visit');
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Template Added Successfully');
     expect(storedTemplate(crm, 'Visit')['body']).toBe('1107160000000000001');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { templateBodyTooLong, templateTitleTooLong } from '../../../src/utils/template_limits';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import { OWNER_ONLY_ACTION } from './rights';
@@ -152,6 +153,28 @@ describe('message templates on the stand-in server', () => {
       )
     ).data as Row;
     expect(row.body).toBe(body);
+  });
+
+  it.each([
+    ['a 101-character name', '0', 'n'.repeat(101), 'b', templateTitleTooLong],
+    ['an e-mail text past its bound', '0', 'Long mail', 'b'.repeat(50_001), templateBodyTooLong(0)],
+    ['an SMS text past its bound', '1', 'Long SMS', 's'.repeat(5001), templateBodyTooLong(1)],
+    ['a greeting text by a member', '2', 'Long wish', 'w'.repeat(5001), templateBodyTooLong(2)],
+  ])('refuses %s and keeps nothing', async (_name, type, title, body, description) => {
+    const greeting = type === '2' ? [['celebration_template', '1'] as [string, string]] : [];
+    const before = (
+      await list({ type: Number(type), ...(greeting.length ? { celebration_template: 1 } : {}) })
+    ).length;
+    const fields: [string, string][] = [['title', title], ['body', body], ['type', type], ...greeting];
+    const token = greeting.length ? tokens.sales : tokens.owner;
+    for (const path of ['inserttemplate', 'updatetemplate'])
+      expect(await injectMultipart(test, path, [...fields, ['t_id', '1']], token)).toMatchObject({
+        status: 0,
+        ...(path === 'inserttemplate' ? { description } : {}),
+      });
+    expect(
+      (await list({ type: Number(type), ...(greeting.length ? { celebration_template: 1 } : {}) })).length,
+    ).toBe(before);
   });
 
   it('refuses a file over 5 MB and captions of another company', async () => {

@@ -1,3 +1,4 @@
+import { templateLengthProblem } from '../../../src/utils/template_limits';
 import { Collections, type StoredRecord } from '../db/collections';
 import { type MediaFolder, removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
@@ -131,10 +132,12 @@ interface TemplateInput {
   variables: { no: string; variable: string }[];
 }
 
-function readInput(ctx: EndpointContext): TemplateInput | Reply {
+function readInput(ctx: EndpointContext, kind: number): TemplateInput | Reply {
   const title = field(ctx, 'title').trim();
   const body = field(ctx, 'body').trim();
   if (title === '') return failure('Please enter the template name.');
+  const tooLong = templateLengthProblem(kind, title, body);
+  if (tooLong !== null) return failure(tooLong);
   return { title, body, variables: variablesOf(field(ctx, 'variables')) };
 }
 
@@ -146,7 +149,7 @@ export function addTemplate(ctx: EndpointContext): Reply {
   const greeting = kind === 2 && idOf(field(ctx, 'celebration_template')) === 1;
   const refused = mayChange(ctx, greeting);
   if (refused) return refused;
-  const input = readInput(ctx);
+  const input = readInput(ctx, kind);
   if ('status' in input) return input;
   const files = storeUploads(ctx, user.company_id, kind);
   if ('status' in files) return files;
@@ -177,7 +180,7 @@ export function editTemplate(ctx: EndpointContext): Reply {
   if ('status' in record) return record;
   const refused = mayChange(ctx, isGreeting(record));
   if (refused) return refused;
-  const input = readInput(ctx);
+  const input = readInput(ctx, kindOf(record));
   if ('status' in input) return input;
   const files = storeUploads(ctx, user.company_id, kindOf(record));
   if ('status' in files) return files;

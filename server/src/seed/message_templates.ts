@@ -20,7 +20,8 @@ export function seedDemoMessageTemplates(db: Database, companyId: number): void 
   store.add(companyId, MESSAGE_TEMPLATES, {
     type: 1,
     title: 'Visit reminder',
-    body: '<p>Thank you for visiting us. Call us any time.</p>',
+    // An SMS is plain text.
+    body: 'Thank you for visiting us. Call us any time.',
     variables: [],
   });
   store.add(companyId, MESSAGE_TEMPLATES, {

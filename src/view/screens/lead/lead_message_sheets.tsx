@@ -17,7 +17,6 @@ import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { htmlTextContent } from '../../../utils/html_text';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { mutedTextColor, palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
-import { OutsideLinkHtml } from '../../widgets/safe_html';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import {
   TemplatesPending,
@@ -105,10 +104,13 @@ function VariableRows({
   template,
   values,
   onChange,
+  html,
 }: {
   template: EmailTemplateModel | null;
   values: Record<string, string>;
   onChange: (no: string, value: string) => void;
+  // an e-mail's body, shown as the words it holds
+  html: boolean;
 }) {
   const chips = useVariableChips(onChange);
   if (!template || template.t_id === 0 || template.variables.length === 0)
@@ -116,7 +118,7 @@ function VariableRows({
   return (
     <>
       <div style={{ maxHeight: 120, overflowY: 'auto', whiteSpace: 'pre-wrap', marginBottom: 8 }}>
-        {template.body}
+        {html ? htmlTextContent(template.body) : template.body}
       </div>
       <VariableChipRow
         chips={chips}
@@ -189,7 +191,12 @@ function TemplateFill({
   return (
     <>
       <TemplateChoice label={label} list={list} chosen={pick.chosen} onChoose={pick.choose} />
-      <VariableRows template={pick.chosen} values={pick.values} onChange={pick.update} />
+      <VariableRows
+        template={pick.chosen}
+        values={pick.values}
+        onChange={pick.update}
+        html={label === 'Email Template'}
+      />
     </>
   );
 }
@@ -347,7 +354,8 @@ function SmsBody({ mobile }: { mobile: string }) {
               }}
             >
               <div>{`Title : ${template.title}`}</div>
-              <OutsideLinkHtml html={template.body} />
+              {/* An SMS is plain text: the words it will carry. */}
+              <div style={{ whiteSpace: 'pre-wrap' }}>{htmlTextContent(template.body)}</div>
             </button>
           ))}
         </div>

@@ -37,6 +37,7 @@ function EmailEditor({
       !checkSave(
         files.map((file) => file.blob),
         [name, html],
+        { kind: 0, title: name, body: html },
       )
     )
       return;

@@ -17,6 +17,7 @@ import {
   type TemplatesState,
 } from '../../../cubit/template/message_template_cubits';
 import { useCubitState } from '../../../cubit/use_cubit';
+import { templateLengthProblem } from '../../../utils/template_limits';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -129,9 +130,22 @@ export function savedFor(isEdit: boolean, template: EmailTemplateModel) {
 }
 
 // A save's checks: no file over 5 MB, then every required text given. False when a dialog said why.
-export function checkSave(files: readonly { size: number }[], required: readonly string[]): boolean {
+// The files, the required texts, and the template's name and text within their bounds for its kind
+// (0 e-mail, 1 SMS, 2 WhatsApp and greeting); what is wrong is said, and nothing typed is lost.
+export function checkSave(
+  files: readonly { size: number }[],
+  required: readonly string[],
+  bounded?: { kind: number; title: string; body: string },
+): boolean {
   if (files.some((file) => file.size > MAX_FILE_BYTES)) return (void fileSizeDialog(), false);
   if (required.some((text) => text.trim() === '')) return (void invalidData(), false);
+  const tooLong = bounded
+    ? templateLengthProblem(bounded.kind, bounded.title.trim(), bounded.body.trim())
+    : null;
+  if (tooLong !== null) {
+    void customPopUpWidget(invalidDataTitle, { description: tooLong, buttonText: 'OK' });
+    return false;
+  }
   return true;
 }
 

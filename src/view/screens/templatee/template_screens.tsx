@@ -49,7 +49,7 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
   const [templateId, setTemplateId] = useState(template.body);
   const save = useSave(close);
   const submit = () => {
-    if (!checkSave([], [name, templateId])) return;
+    if (!checkSave([], [name, templateId], { kind: 1, title: name, body: templateId })) return;
     const form = isEdit
       ? { t_id: template.t_id, title: name.trim(), body: templateId.trim(), type: '1' }
       : {
@@ -125,6 +125,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
       !checkSave(
         files.map(({ file }) => file.blob),
         [name, body],
+        { kind: 2, title: name, body },
       )
     )
       return;
@@ -259,7 +260,7 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
   const [message, setMessage] = useState(withoutParagraphTags(template.body));
   const save = useSave(close);
   const submit = () => {
-    if (!checkSave([], [name])) return;
+    if (!checkSave([], [name], { kind: 2, title: name, body: message })) return;
     const form = {
       ...(isEdit ? { t_id: template.t_id } : {}),
       u_id: String(session.currentUserId),

@@ -22,6 +22,7 @@ const templates = [
   { t_id: 4, title: 'Greeting', body: 'Hello {{1}} {{2}}', variables },
   { t_id: 5, title: 'Offer', body: 'Offer for {{1}}', variables: variables.slice(0, 1) },
   { t_id: 6, title: 'Plain', body: 'Thank you', variables: [] },
+  { t_id: 7, title: 'Paragraphs', body: '<p>Dear {{1}},</p><p>See <b>you</b></p>', variables },
 ];
 
 let calls: RecordedCall[];
@@ -97,6 +98,18 @@ describe('messages to several customers', () => {
           c_id: [11],
         },
       ]);
+  });
+
+  it('shows an e-mail’s message as its words, a line a paragraph, and sends the HTML as it is', async () => {
+    void emailMultipleCustomerBottomSheet([11]);
+    await pick('Email Template', 'Paragraphs');
+    const message = page.getByLabelText('Message', { exact: true });
+    await expect.element(message).toHaveTextContent('Dear {{1}}, See you');
+    expect((message.element() as HTMLElement).innerText).toBe('Dear {{1}},\nSee you');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect
+      .poll(() => sent('sendMailToCustomer').map((args) => (args as { body: string }).body))
+      .toEqual(['<p>Dear {{1}},</p><p>See <b>you</b></p>']);
   });
 
   it('sends an SMS of the picked body to the numbers it was opened with, once however often SUBMIT is tapped', async () => {

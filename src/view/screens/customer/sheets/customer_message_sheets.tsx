@@ -13,6 +13,7 @@ import {
   VariablesCubit,
 } from '../../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { htmlTextContent } from '../../../../utils/html_text';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
@@ -232,7 +233,8 @@ function MessageSheetBody({ channel, recipients, close }: MessageSheetProps) {
         <VariableArea
           template={picked}
           selectedId={state.selectedId}
-          body={body}
+          // An e-mail's HTML shows as the words it holds.
+          body={channel === 'email' ? htmlTextContent(body) : body}
           values={values}
           onChange={handleValue}
         />
