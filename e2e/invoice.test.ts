@@ -120,6 +120,51 @@ test.describe('invoice form', () => {
     expect(saved['products']).toHaveLength(3);
   });
 
+  test('a save with fields missing marks every one of them and brings the first into view', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await page.getByRole('button', { name: '+ Add More Item' }).click();
+    await field(product(page, 2), 'Product Name').fill('Lamp');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Please Select Customer...');
+    const marked = page.locator('[aria-invalid="true"]');
+    await expect(marked).toHaveCount(4);
+    await expect(field(page.getByRole('region', { name: 'Invoice To' }), 'Select Customer')).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await expect(field(product(page, 1), 'Product Name')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(product(page, 2), 'Product Name')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(marked.first()).toBeInViewport();
+    // A field filled loses its mark.
+    await field(product(page, 1), 'Product Name').fill('Chair');
+    await expect(marked).toHaveCount(3);
+  });
+
+  test('switching prices with tax off shows the costs again, and the next edit keeps them', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await openNewInvoice(page, crm);
+    await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+    const card = product(page, 1);
+    await field(card, 'IGST').fill('18');
+    await page.getByRole('switch', { name: 'Inclusive GST' }).click();
+    await field(card, 'IGST').fill('18');
+    await field(card, 'Single Product Price Including TAX').fill('118');
+    await expect(field(card, 'Cost *')).toHaveValue('100.00');
+    await page.getByRole('switch', { name: 'Inclusive GST' }).click();
+    await expect(field(card, 'Cost *')).toHaveValue('100');
+    await field(card, 'Product Name').fill('Chair');
+    await expect(card.getByLabel('Amounts of product 1')).toContainText('Total Amount INR 118.00');
+  });
+
   test('a refused save keeps every line typed', async ({ page, crm, openApp }) => {
     await openApp();
     await openNewInvoice(page, crm);
@@ -208,6 +253,8 @@ test.describe('invoice form', () => {
     const sheet = sheetTitled(page, 'Quotation');
     await sheet.getByRole('button', { name: 'Actions of QT-201' }).click();
     await sheet.getByRole('menuitem', { name: 'Convert to paid invoice' }).click();
+    // Converting makes an invoice, and the form says so.
+    await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Unpaid' })).toHaveCount(0);
     await page.getByLabel('Payment Method').selectOption({ label: 'Bank transfer' });
     await page.getByRole('group', { name: 'Save' }).getByRole('button', { name: 'Convert' }).click();
@@ -217,7 +264,12 @@ test.describe('invoice form', () => {
       p_m_id: method.id,
       i_total_amount: '900.00',
       i_due_amount: '0.00',
+      i_paid_amount: '900.00',
     });
+    // The payment made on the form is the invoice's first payment.
+    expect(newestInvoice(crm).data['payments']).toEqual([
+      expect.objectContaining({ p_amount: 900, p_m_id: method.id, p_method: 'Bank transfer' }),
+    ]);
   });
 
   test('a download that fails keeps every line, and one whose file fails says so', async ({

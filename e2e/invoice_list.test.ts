@@ -128,6 +128,28 @@ test.describe('invoice payments', () => {
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(PAYMENT_ABOVE_DUE)).toBeVisible();
     expect(store(crm).get(OWNER, 'invoices', invoice.id)!.data['i_due_amount']).toBe('40.00');
+    // Closed, the card shows the due the server has now, not the one it was opened with.
+    await page.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await shows(page, 'INV-303', 'Due Amount', '₹ 40.00');
+  });
+
+  test('Download Invoice saves the document and says so', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openInvoiceList(page, crm);
+    const download = page.waitForEvent('download');
+    await chooseFromMenu(page, 'INV-303', 'Download Invoice');
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+    await toastSays(page, 'Invoice Download Successfully');
+  });
+
+  test('the list search shows the text it searches for', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openInvoiceList(page, crm);
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.fill('INV-302');
+    await expect(search).toHaveValue('inv-302');
+    await expect(card(page, 'INV-302')).toBeVisible();
   });
 
   test('a corrected payment changes the due in the details', async ({ page, crm, openApp }) => {

@@ -415,7 +415,7 @@ function InvoiceForm({ args }: { args: unknown }) {
       setChecked(true);
       requestAnimationFrame(() =>
         formElement
-          ?.querySelector(`[aria-invalid="true"], .${missingMarkClass}`)
+          ?.querySelector(`[data-missing="true"], .${missingMarkClass}`)
           ?.scrollIntoView({ block: 'center' }),
       );
       return showToastMessage(check.message, ToastType.error);

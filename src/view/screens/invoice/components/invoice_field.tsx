@@ -29,20 +29,23 @@ export function InvoiceField({
   inputMode,
   invalid,
 }: InvoiceFieldProps) {
+  // The form finds its first missing field by the wrapper's mark: Ionic moves aria marks inside.
   return (
-    <IonInput
-      label={label}
-      className={invalid ? 'ion-invalid ion-touched' : undefined}
-      aria-invalid={invalid ? true : undefined}
-      errorText={MISSING_TEXT}
-      labelPlacement="stacked"
-      fill="outline"
-      value={value}
-      readonly={readonly}
-      inputmode={inputMode}
-      style={{ marginTop: 8 }}
-      onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
-    />
+    <div data-missing={invalid ? true : undefined}>
+      <IonInput
+        label={label}
+        className={invalid ? 'ion-invalid ion-touched' : undefined}
+        aria-invalid={invalid ? true : undefined}
+        errorText={MISSING_TEXT}
+        labelPlacement="stacked"
+        fill="outline"
+        value={value}
+        readonly={readonly}
+        inputmode={inputMode}
+        style={{ marginTop: 8 }}
+        onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
+      />
+    </div>
   );
 }
 

@@ -57,6 +57,7 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
             <select
               aria-label="Payment Method"
               aria-invalid={props.missing('paymentMethod') ? true : undefined}
+              data-missing={props.missing('paymentMethod') ? true : undefined}
               value={props.paymentMethodId}
               onChange={(event) => props.onPaymentMethod(Number(event.target.value))}
               style={{ display: 'block', width: '100%', padding: 8 }}

@@ -85,6 +85,7 @@ export function ProductDetail(props: ProductDetailProps) {
                 list="invoice-products"
                 aria-label="Product Name"
                 aria-invalid={props.missing(`name ${index}`) ? true : undefined}
+                data-missing={props.missing(`name ${index}`) ? true : undefined}
                 value={line.name}
                 onChange={(event) => change({ name: event.target.value })}
                 style={{ display: 'block', width: '100%', padding: 8 }}
