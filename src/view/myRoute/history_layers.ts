@@ -126,6 +126,11 @@ export function afterLayerSteps(action: () => void): void {
     waiting.push(() => afterLayerSteps(action));
     return;
   }
+  // No layer was ever drawn or is still closing: nothing of ours sits in the history.
+  if (layers.length === 0 && closed.length === 0) {
+    action();
+    return;
+  }
   const shown = layerOf(window.history.state);
   const ours = (id: number) => shown !== null && id <= shown;
   const onTop =

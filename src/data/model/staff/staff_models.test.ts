@@ -8,7 +8,7 @@ describe('StaffModel.fromJson', () => {
   it('an empty row gives every number 0 and every text ""', () => {
     expect({ ...StaffModel.fromJson({}) }).toEqual(emptyStaffFields());
     const values = Object.values(emptyStaffFields());
-    expect(values).toHaveLength(42);
+    expect(values).toHaveLength(43);
     expect(values.every((value) => value === 0 || value === '')).toBe(true);
   });
 

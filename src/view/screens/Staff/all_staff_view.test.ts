@@ -26,7 +26,8 @@ describe('the staff list', () => {
 
   it.each([
     ['John', 'john', 'john'],
-    ['Ab 12', '12', '12'],
+    ['Ab 12', 'ab 12', 'ab12'],
+    ['+91 98765-43210', '919876543210', '919876543210'],
     ['John Smith', 'john smith', 'johnsmith'],
   ])('turns the typed %j into the field text %j and searches %j', (typed, fieldText, searchText) => {
     expect(staffSearch(typed)).toEqual({ fieldText, searchText });
