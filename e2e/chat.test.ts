@@ -25,8 +25,11 @@ test.describe('staff chat', () => {
 
     await openConversation(page, salesName);
     await openConversation(staff, ownerName);
+    // A conversation with nothing in it yet says so.
+    await expect(page.getByRole('heading', { name: 'No messages yet' })).toBeVisible();
     await say(page, 'Namaste from the owner');
     await expect(messages(staff).getByText('Namaste from the owner')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No messages yet' })).toHaveCount(0);
     // The staff member has the conversation open: it is read at once.
     await expect(messages(page).getByText(/· Read/)).toBeVisible();
     await say(staff, 'Hello back');

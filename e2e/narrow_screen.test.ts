@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startMerge } from './customer_helpers';
 import { expect, test } from './fixtures';
 import { openShellTab, signIn } from './sign_in_helpers';
-import { openAsOwner } from './staff_helpers';
+import { openAsOwner, openFromDrawer } from './staff_helpers';
 
 // The narrowest phone the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -45,5 +45,36 @@ test.describe('a 390 px wide screen', () => {
     await openApp();
     await startMerge(page, crm);
     await expectFits(page, page.getByRole('table', { name: 'Compare Customer' }));
+  });
+
+  test('the rule lists show their whole titles beside their actions, and campaign chips their labels', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    for (const list of ['Email Automation Rules', 'SMS Automation Rules', 'Whatsapp Automation Rules']) {
+      await openShellTab(page, 'Profile');
+      // The profile keeps its "Automation Rules" group open once opened.
+      const entry = page.getByRole('button', { name: list });
+      if (!(await entry.isVisible()))
+        await page.getByRole('button', { name: 'Automation Rules', exact: true }).click();
+      await entry.click();
+      const title = page.getByRole('heading', { name: list }).locator('span');
+      await expectFits(page, title);
+      expect(
+        await title.evaluate((element) => element.scrollHeight - element.clientHeight),
+        'lines cut off',
+      ).toBeLessThanOrEqual(0);
+      await page.getByRole('banner').filter({ hasText: list }).getByRole('button', { name: 'Back' }).click();
+    }
+    await openShellTab(page, 'Home');
+    await openFromDrawer(page, 'Campaign');
+    // The chips' row scrolls sideways; each chip keeps its whole label.
+    const chips = page.getByRole('radiogroup', { name: 'Recursive Type' }).getByRole('radio');
+    await expect(chips).toHaveCount(6);
+    for (const chip of await chips.all())
+      expect((await fits(chip)).clipped, 'label cut off').toBeLessThanOrEqual(0);
   });
 });

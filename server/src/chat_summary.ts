@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { uploadedName } from '../../src/utils/stored_name';
+
 // What the chat list shows of a conversation: its last message and how many the user has not read.
 export interface ChatSummary {
   last_message: string;
@@ -64,11 +66,6 @@ function prepared(db: Database) {
   return found;
 }
 
-// A file message is named by the name it was sent under; one stored before names were kept, by its
-// stored name ("<random>_<name>") without the random part.
-const shownName = (stored: string, sent: string) =>
-  sent !== '' ? sent : stored.replace(/^[0-9a-f]{16}_/, '');
-
 // The summaries of the given conversations (by their stored keys) as the given user sees them; a
 // conversation with no message yet gets the empty summary.
 export function chatSummaries(
@@ -95,7 +92,7 @@ export function chatSummaries(
   }[]) {
     const summary = out.get(row.conversation);
     if (!summary) continue;
-    summary.last_message = row.message_type === 1 ? shownName(row.message, row.file_name) : row.message;
+    summary.last_message = row.message_type === 1 ? uploadedName(row.message, row.file_name) : row.message;
     summary.last_msg_time = row.created_at;
     summary.last_message_sender = row.sender_id;
     summary.last_message_sender_name = row.sender_name ?? '';

@@ -173,7 +173,13 @@ export function customAppBar2(leading: ReactNode, title: string, options: AppBar
         <div className="crm-app-bar__row">
           {leading}
           <h2 className="crm-app-bar__title">
-            {customTextData(title, { color: options.titleColor ?? whiteColor, size: 20, fontWeight: 700 })}
+            {/* a long title takes a second line rather than losing its end beside the actions */}
+            {customTextData(title, {
+              color: options.titleColor ?? whiteColor,
+              size: 20,
+              fontWeight: 700,
+              maxLines: 2,
+            })}
           </h2>
           {options.actions}
         </div>

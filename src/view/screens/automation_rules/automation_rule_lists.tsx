@@ -201,7 +201,14 @@ function RuleList({ title, kind, onAdd, onEdit, onRefresh }: RuleListProps) {
   if (state instanceof AutomationLoadFailed)
     body = <LoadFailedView message={state.message} onRetry={() => void settled(cubit.getAutomation(kind))} />;
   else if (!(state instanceof AutomationLoaded)) body = customListShimmer(140);
-  else if (state.rules.length === 0) body = <EmptyState title="No Automation Rule Found !" />;
+  else if (state.rules.length === 0)
+    body = (
+      <EmptyState
+        title="No Automation Rule Found !"
+        message="A rule sends its template to a lead when the lead takes its status or label."
+        action={{ label: 'Add a rule', onPressed: onAdd }}
+      />
+    );
   else
     body = (
       <div className="template-rows" role="list" aria-label={title}>

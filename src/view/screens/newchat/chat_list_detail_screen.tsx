@@ -4,6 +4,7 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import {
   attachOutline,
   cameraOutline,
+  chatbubblesOutline,
   copyOutline,
   documentOutline,
   mic,
@@ -46,6 +47,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { avatarFallback, circleAvatarWithImage } from '../../widgets/avatars';
 import { customPopUpWidget } from '../../widgets/dialogs';
+import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -325,7 +327,13 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="crm-chat__scroller">
-          {loaded ? (
+          {loaded && rows.length === 0 ? (
+            <EmptyState
+              icon={chatbubblesOutline}
+              title="No messages yet"
+              message="Say hello: your first message starts the conversation."
+            />
+          ) : loaded ? (
             <VirtualList
               items={rows}
               itemKey={rowKey}
