@@ -72,7 +72,7 @@ test.describe('invoice payments', () => {
 
     // The second payment works from the due the server now has: the whole of it is accepted.
     const second = await pay(page, 'INV-303', '2040');
-    await expect(second).toContainText(/Current Due Amount\s*:\s*0\.0/);
+    await expect(second).toContainText(/Current Due Amount\s*:\s*₹ 0\.00/);
     await second.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
     await shows(page, 'INV-303', 'Due Amount', '₹ 0.00');

@@ -138,6 +138,7 @@ function paymentEntry(context: InvoiceCardContext, invoice: StaffInvoiceModel): 
     registry: context.registry,
     total: invoice.i_total_amount,
     due: invoice.i_due_amount,
+    currency: invoice.currency_symbol,
     limit: invoice.i_due_amount,
     base: invoice.i_due_amount,
     initial: { date: new Date(), amount: '' },

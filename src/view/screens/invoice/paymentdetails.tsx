@@ -58,6 +58,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
       registry,
       total: current.i_total_amount,
       due: current.i_due_amount,
+      currency: current.currency_symbol,
       limit: base,
       base,
       initial: { date: dayOf(shownDate(payment.p_date)) ?? new Date(), amount: payment.p_amount },

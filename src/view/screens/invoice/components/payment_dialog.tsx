@@ -11,6 +11,7 @@ import {
 } from '../../../../cubit/invoice/paymentmethod_cubit';
 import type { Outcome } from '../../../../cubit/outcome';
 import { useCubitState } from '../../../../cubit/use_cubit';
+import { storedMoneyLabel } from '../../../../data/model/invoice/money';
 import { dayText, lastPaymentDay } from '../../../../utils/day_text';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
@@ -45,6 +46,8 @@ export interface PaymentDialogOptions {
   registry: CubitRegistry;
   total: string;
   due: string;
+  // the invoice's currency, shown before its amounts
+  currency: string;
   // what the amount may reach: the due, or for a correction the due plus what the payment paid
   limit: string;
   // the due before this amount is counted: the due, or for a correction the due plus the old amount
@@ -96,8 +99,8 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
     const left = (Number(options.base) || 0) - (Number(amount) || 0);
     return (
       <div className="payment-dialog">
-        {meetingView('Amount', options.total)}
-        {meetingView('Due Amount', options.due)}
+        {meetingView('Amount', storedMoneyLabel(options.total, options.currency))}
+        {meetingView('Due Amount', storedMoneyLabel(options.due, options.currency))}
         <label className="payment-dialog__field">
           Payment Date
           <input readOnly value={dayText(date)} onClick={() => void pick()} aria-haspopup="dialog" />
@@ -130,7 +133,7 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
             onChange={(event) => setAmount(event.target.value)}
           />
         </label>
-        {meetingView('Current Due Amount', amountText(left))}
+        {meetingView('Current Due Amount', storedMoneyLabel(amountText(left), options.currency))}
       </div>
     );
   }
