@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventsdataCubit, EventsdataLoaded } from '../../src/cubit/calendar/eventsdata_cubit';
 import type { CubitRegistry } from '../../src/cubit/cubit_registry';
 import { HomeTodoCubit, HomeTodoLoaded } from '../../src/cubit/home/home_todo_cubit';
-import { unsureChangeMessage } from '../../src/cubit/outcome';
+import { Submission, unsureChangeMessage } from '../../src/cubit/outcome';
 import { noCriteria, TaskCubit } from '../../src/cubit/task/task_cubit';
 import { TaskLoaded } from '../../src/cubit/task/task_state';
 import { TodoCubit } from '../../src/cubit/todo/todo_cubit';
@@ -81,13 +81,16 @@ describe('a change whose reply comes too late', () => {
     expect(listed.comments.map((comment) => comment.comment)).toContain('Late in list');
   });
 
-  it('a calendar event does the same, and the calendar shows the event once', async () => {
+  it('a calendar event does the same, the calendar shows the event once, and Save again adds none', async () => {
     const events = registry.get(EventsdataCubit);
     await events.getData();
     const before = count('events');
     const start = new Date(Date.now() + 3_600_000);
-    const outcome = await events.insertEvent({ title: 'Late event', start, description: '' });
+    const event = { title: 'Late event', start, description: '', submission: new Submission() };
+    const outcome = await events.insertEvent(event);
     expect(outcome).toEqual({ ok: false, message: unsureChangeMessage });
+    expect(count('events')).toBe(before + 1);
+    await events.insertEvent(event);
     expect(count('events')).toBe(before + 1);
     const shown = [...(events.state as EventsdataLoaded).events.values()]
       .flat()

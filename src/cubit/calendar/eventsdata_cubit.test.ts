@@ -9,6 +9,7 @@ import { MemorySecureStore } from '../../data/services/platform/secure_store';
 import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
 import { connectionFailure, connectionMessage } from '../../testing/transport_errors';
+import { Submission } from '../outcome';
 import { dayKey } from './calendar_entries';
 import {
   EventsdataCubit,
@@ -217,6 +218,7 @@ describe('adding an event', () => {
       title: '  Print run ',
       start: new TZDate(2027, 0, 5, 9, 0, 'America/Los_Angeles'),
       description: ' Proofs ',
+      submission: new Submission(),
     });
     expect(outcome).toEqual({ ok: true, value: 'Event added successfully' });
     expect(services.last).toMatchObject({
@@ -228,7 +230,14 @@ describe('adding an event', () => {
 
   it('refuses a title of blanks without sending it', async () => {
     const { services, cubit } = setUp();
-    expect(await cubit.insertEvent({ title: '   ', start: new Date(), description: '' })).toEqual({
+    expect(
+      await cubit.insertEvent({
+        title: '   ',
+        start: new Date(),
+        description: '',
+        submission: new Submission(),
+      }),
+    ).toEqual({
       ok: false,
       message: mandatoryInputs,
     });
@@ -241,7 +250,12 @@ describe('adding an event', () => {
     await cubit.getData();
     const before = cubit.state;
     services.reply({ status: 0, description: 'Please choose the event date and time.' });
-    const outcome = await cubit.insertEvent({ title: 'Call', start: new Date(), description: '' });
+    const outcome = await cubit.insertEvent({
+      title: 'Call',
+      start: new Date(),
+      description: '',
+      submission: new Submission(),
+    });
     expect(outcome).toEqual({ ok: false, message: 'Please choose the event date and time.' });
     expect(cubit.state).toBe(before);
   });

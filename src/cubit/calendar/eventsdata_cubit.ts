@@ -5,7 +5,15 @@ import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  type Submission,
+  success,
+  userMessage,
+} from '../outcome';
 import { dayKey, type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {
@@ -48,6 +56,8 @@ export interface NewEvent {
   title: string;
   start: Date;
   description: string;
+  // The sheet's own id, made when it opened: Save after a time-out sends it again.
+  submission: Submission;
 }
 
 export const mandatoryInputs = 'Please enter data for all mandatory inputs marked in (*)';
@@ -159,12 +169,14 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
     let reply;
     try {
       reply = parseReply(
-        await this.repository.addEvent({
-          title,
-          u_id: (await this.user.getUserId()) ?? 0,
-          start_date: dateTimeToUTC(event.start),
-          description: event.description.trim(),
-        }),
+        await this.repository.addEvent(
+          event.submission.params({
+            title,
+            u_id: (await this.user.getUserId()) ?? 0,
+            start_date: dateTimeToUTC(event.start),
+            description: event.description.trim(),
+          }),
+        ),
       );
     } catch (error) {
       return changeFailure(error, () => this.getData());

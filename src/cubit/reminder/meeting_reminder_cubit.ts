@@ -6,7 +6,7 @@ import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
-import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
@@ -218,7 +218,14 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
     straightToAdded: boolean,
     added: () => ListState,
   ): Promise<Outcome<string>> {
-    const { outcome, data } = await send(() => this.repository.addReminder(params));
+    let map: ReplyMap;
+    try {
+      map = await this.repository.addReminder(params);
+    } catch (error) {
+      // The list shown loads again, so the user sees whether it was saved.
+      return changeFailure(error, () => (this.listOf(this.state) ? this.load() : Promise.resolve()));
+    }
+    const { outcome, data } = await send(() => Promise.resolve(map));
     if (!outcome.ok) return outcome;
     const list = this.listOf(this.state);
     if (straightToAdded || !list) {

@@ -15,7 +15,7 @@ import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
 import { userMessage } from '../outcome';
-import { failure, failureOf, type Outcome, runChange, success } from '../outcome';
+import { changeFailure, failure, failureOf, type Outcome, runChange, Submission, success } from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -365,15 +365,29 @@ export class TaskCubit extends Cubit<TaskState> {
     this.emitLoaded({ addTaskRows: rows.filter((_row, at) => at !== index) });
   }
 
-  async addTask(fields: Params): Promise<Outcome<string>> {
+  // A card's own id, by its key, until the server has answered it: a card sent again after a late
+  // reply carries the same id.
+  private readonly cardSubmissions = new Map<number, Submission>();
+
+  async addTask(fields: Params, submission = new Submission()): Promise<Outcome<string>> {
     try {
-      const reply = await this.repository.addTask(fields);
+      const reply = await this.repository.addTask(submission.params(fields));
       return isSuccessMap(reply)
         ? { ok: true, value: parseReply(reply).description }
         : failure(parseReply(reply).description || 'The task was not saved.');
     } catch (error) {
-      return failureOf(error);
+      // The list is not reloaded under the form: that would take its cards away.
+      return changeFailure(error, () => Promise.resolve());
     }
+  }
+
+  private cardSubmission(key: number): Submission {
+    let submission = this.cardSubmissions.get(key);
+    if (!submission) {
+      submission = new Submission();
+      this.cardSubmissions.set(key, submission);
+    }
+    return submission;
   }
 
   private async author(): Promise<Author> {
@@ -406,7 +420,9 @@ export class TaskCubit extends Cubit<TaskState> {
     const rows = this.loaded().addTaskRows;
     const results: CardResult[] = [];
     for (const [index, row] of rows.entries()) {
-      results.push({ index, outcome: await this.addTask(newTaskRequest(row, author, leadId)) });
+      const outcome = await this.addTask(newTaskRequest(row, author, leadId), this.cardSubmission(row.key));
+      if (outcome.ok) this.cardSubmissions.delete(row.key);
+      results.push({ index, outcome });
     }
     const sent = new Set(
       results.filter((result) => result.outcome.ok).map((result) => rows[result.index]?.key),

@@ -5,7 +5,7 @@ import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { changeFailure, failureOf, type Outcome, replyOutcome } from '../outcome';
+import { changeFailure, failureOf, type Outcome, replyOutcome, type Submission } from '../outcome';
 import { dayBounds } from './todo_dates';
 import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 
@@ -319,8 +319,13 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     );
   }
 
-  insertRecursiveTodo(params: Params): Promise<Outcome<string>> {
-    return this.send(() => this.repository.insertRecursiveTodo(params));
+  // `submission`: the sheet's own id; a time-out reloads the lists shown, and Save again sends the same id.
+  async insertRecursiveTodo(params: Params, submission: Submission): Promise<Outcome<string>> {
+    try {
+      return replyOutcome(await this.repository.insertRecursiveTodo(submission.params(params)));
+    } catch (error) {
+      return changeFailure(error, () => Promise.all(Object.values(this.lastAsk).map((ask) => ask())));
+    }
   }
 
   updateTodo(params: Params): Promise<Outcome<string>> {

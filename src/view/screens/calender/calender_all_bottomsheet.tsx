@@ -10,6 +10,7 @@ import {
   SetFilterCalenderCubit,
 } from '@/cubit/calendar/eventsdata_cubit';
 import { launchURL } from '@/cubit/device/url_launcher';
+import { Submission } from '@/cubit/outcome';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
 import type { CalendarEventModel } from '@/data/model/calendar/calendar_event_model';
@@ -325,6 +326,8 @@ export function addEventBottomSheet(events: EventsdataCubit): Promise<unknown> {
     check: new FormController(),
   };
   let sending = false;
+  // One new event per opening of the sheet, however many times Save is tapped.
+  const submission = new Submission();
   return customBottomSheet2(<AddEventBody form={form} />, 'Event creating', {
     submitOnPressed: (close) => {
       if (sending) return;
@@ -336,6 +339,7 @@ export function addEventBottomSheet(events: EventsdataCubit): Promise<unknown> {
           title: form.title.text,
           start: moment,
           description: form.description.text,
+          submission,
         }),
       )
         .then((outcome) => {

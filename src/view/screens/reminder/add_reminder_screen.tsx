@@ -10,6 +10,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { useIsOnline } from '../../../cubit/internet/network_status';
+import { Submission } from '../../../cubit/outcome';
 import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
   MeetingSwitchTile2Cubit,
@@ -172,6 +173,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     [form.title],
   );
   const sending = useRef(false);
+  // One new reminder or meeting per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const [controllers] = useState(() => ({
     message: new TextEditingController(values.message),
     email: new TextEditingController(values.customerEmail),
@@ -273,8 +276,18 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           ? await meetings.editMeeting(built.params)
           : await reminders.editReminder(built.params)
         : form.type === 0
-          ? await reminders.addReminder(built.params, form.hometoadd, form.lead, form.leadDetail)
-          : await meetings.addmeeting(built.params, form.hometoadd, form.lead, form.leadDetail);
+          ? await reminders.addReminder(
+              submission.params(built.params),
+              form.hometoadd,
+              form.lead,
+              form.leadDetail,
+            )
+          : await meetings.addmeeting(
+              submission.params(built.params),
+              form.hometoadd,
+              form.lead,
+              form.leadDetail,
+            );
     } finally {
       hideLoadingOverlay();
       sending.current = false;

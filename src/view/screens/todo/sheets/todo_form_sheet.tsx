@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 
 import { session } from '../../../../constants/session';
-import type { Outcome } from '../../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../../cubit/outcome';
 import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,
@@ -68,6 +68,8 @@ function TodoForm({
   const dateOf = localParts(todo.todo_date);
   const repeatOf = weekly || todo.recursive_date === 0 ? localParts('') : localParts(todo.recursive_date);
 
+  // One new to-do per opening of the sheet, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const [title, setTitle] = useState(todo.title);
   const [repeatType, setRepeatType] = useState(edit ? todo.recursive_type : 0);
   const [repeatDay, setRepeatDay] = useState(repeatOf.day);
@@ -173,17 +175,20 @@ function TodoForm({
           todo_id: todo.todo_id,
           old_assign_to: todo.assign_to,
         });
-      return todos.insertRecursiveTodo({
-        title: title.trim(),
-        assign_to: chosen?.length ? chosen.map((member) => member.u_id) : [session.currentUserId],
-        recursive_type: repeatType,
-        recursive_date:
-          repeatType === 2
-            ? String(deviceWeekdayForCompany(weekday))
-            : utcOf(repeatDay, repeatType === 0 ? '00:00' : REPEAT_TIME),
-        priority,
-        is_carry_forward: carryValue,
-      });
+      return todos.insertRecursiveTodo(
+        {
+          title: title.trim(),
+          assign_to: chosen?.length ? chosen.map((member) => member.u_id) : [session.currentUserId],
+          recursive_type: repeatType,
+          recursive_date:
+            repeatType === 2
+              ? String(deviceWeekdayForCompany(weekday))
+              : utcOf(repeatDay, repeatType === 0 ? '00:00' : REPEAT_TIME),
+          priority,
+          is_carry_forward: carryValue,
+        },
+        submission,
+      );
     };
     void send(request).then((ok) => {
       if (!ok) return;
