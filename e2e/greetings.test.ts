@@ -212,8 +212,13 @@ test.describe('greetings', () => {
     await openFromDrawer(page, 'Greetings');
     await page.getByRole('button', { name: 'Upload Greetings' }).click();
     await expect(page.getByRole('heading', { name: 'Import Greetings Users' })).toBeVisible();
+    // The sample file comes down from the server's own address.
+    const sample = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download Format' }).click();
+    expect(await (await sample).failure()).toBeNull();
     await page.getByRole('switch', { name: 'Birthday :' }).click();
     await chooseTemplate(page, 'Anniversary wishes');
+    await expect(page.getByLabel(/message$/)).toHaveText('Happy anniversary, {{1}}! From {{2}}');
     await page.getByLabel('Variable {{2}}').fill('All of us');
     const chooser = page.waitForEvent('filechooser');
     await page.getByPlaceholder('Choose file').click();

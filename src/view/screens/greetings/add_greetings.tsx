@@ -139,6 +139,23 @@ export function VariableRows({ kind }: { kind: GreetingKind }) {
   );
 }
 
+// The chosen template's text, read-only, under "Message".
+export function MessageArea({ kind }: { kind: GreetingKind }) {
+  const section = useCubitState(useCubit(AddGreetingsCubit)).forms[kind];
+  if (section.templateId === 0 || section.message === '') return null;
+  return (
+    <div>
+      <div style={{ color: primaryColor, fontWeight: 500 }}>Message</div>
+      <div
+        aria-label={`${kindTitles[kind].section} message`}
+        style={{ minHeight: 50, whiteSpace: 'pre-wrap' }}
+      >
+        {section.message}
+      </div>
+    </div>
+  );
+}
+
 function KindSection({ kind, templates }: { kind: GreetingKind; templates: readonly EmailTemplateModel[] }) {
   const form = useCubit(AddGreetingsCubit);
   const section = useCubitState(form).forms[kind];
@@ -160,17 +177,7 @@ function KindSection({ kind, templates }: { kind: GreetingKind; templates: reado
         prefixIcon: <IonIconView icon={calendarOutline} color={primaryColor} />,
       })}
       <TemplatePicker kind={kind} templates={templates} />
-      {section.templateId !== 0 && section.message !== '' && (
-        <div>
-          <div style={{ color: primaryColor, fontWeight: 500 }}>Message</div>
-          <div
-            aria-label={`${kindTitles[kind].section} message`}
-            style={{ minHeight: 50, whiteSpace: 'pre-wrap' }}
-          >
-            {section.message}
-          </div>
-        </div>
-      )}
+      <MessageArea kind={kind} />
       <VariableRows kind={kind} />
     </>,
   );

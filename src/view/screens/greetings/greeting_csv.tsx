@@ -19,7 +19,14 @@ import { errorRed, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { DownloadFormatAction } from '../../widgets/download_format_action';
 import { showToastMessage, ToastType } from '../../widgets/toast';
-import { card, kindTitles, TemplatePicker, useGreetingTemplates, VariableRows } from './add_greetings';
+import {
+  card,
+  kindTitles,
+  MessageArea,
+  TemplatePicker,
+  useGreetingTemplates,
+  VariableRows,
+} from './add_greetings';
 
 // Greetings for many people at once: the kinds and their templates chosen here, the people from a CSV file.
 export function GreetingCsvScreen() {
@@ -129,6 +136,7 @@ export function GreetingCsvScreen() {
                     <>
                       <strong>{kindTitles[kind].section}</strong>
                       <TemplatePicker kind={kind} templates={templates} />
+                      <MessageArea kind={kind} />
                       <VariableRows kind={kind} />
                     </>,
                   )}
