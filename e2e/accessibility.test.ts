@@ -1121,6 +1121,20 @@ const screens: Screen[] = [
     },
   })),
   {
+    name: 'campaign wizard, template variables',
+    open: async (page) => {
+      await drawerTo(page, ['Campaign'], 'Campaign');
+      await button(page, /^Title New year offer/).click();
+      await button(page, 'Edit New year offer').click();
+      await shows(page, 'Edit Campaign');
+      for (let next = 0; next < 3; next++) await button(page, 'Next').click();
+      await shows(page, 'Select Template');
+      // A body with a variable asks for its value, with the customer placeholders as chips.
+      await page.getByLabel('Template ID').fill('Hello {{1}}');
+      await expect(page.getByLabel('Variable {{1}}')).toBeVisible();
+    },
+  },
+  {
     name: 'notes',
     open: (page) => drawerTo(page, ['Notes'], 'Notes'),
     overlays: [sheet('notes sheet', 'Add Notes', 'Add Notes')],

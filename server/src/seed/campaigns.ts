@@ -59,7 +59,10 @@ export function seedDemoCampaigns(db: Database, companyId: number, now = Date.no
       week_s_date: '',
       template_id: chosen.id,
       template_title: scalarText(chosen.data['title']),
-      template_body: scalarText(chosen.data['body']),
+      // a campaign has no value of its own for a template's variables: the demo's are filled in
+      template_body: scalarText(chosen.data['body'])
+        .replaceAll('{{1}}', '[[customerName]]')
+        .replaceAll('{{2}}', 'Our monthly news is out.'),
       attachment: [],
     };
     store.add(companyId, CAMPAIGNS, { ...data, next_at: nextRun(data, now, companyZone(db, companyId)) });
