@@ -71,6 +71,18 @@ test.describe('leave', () => {
     await openApp();
     await signIn(page, SALES(crm), crm.settings.demoPassword);
     await openFromDrawer(page, 'Leave');
+    // A request without its reason and end says which fields are missing, and keeps the start typed.
+    await page.getByRole('button', { name: 'Add Leave' }).click();
+    const empty = page.getByRole('form', { name: 'Add Leave' });
+    await empty.getByLabel('Start Date *').fill(twoDays.from.field);
+    await empty.getByLabel('End Date *').fill('');
+    await empty.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(empty.getByText('End Date Empty')).toBeVisible();
+    await expect(empty.getByText('Reason Empty')).toBeVisible();
+    await expect(empty.getByLabel(/^End Date \*/)).toBeFocused();
+    await expect(empty.getByLabel(/^Start Date \*/)).toHaveValue(twoDays.from.field);
+    await empty.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(empty).toBeHidden();
     await askForLeave(page, twoDays.from.field, twoDays.to.field, 'Family wedding');
     await askForLeave(page, afternoon.from.field, afternoon.to.field, 'Doctor');
     await expect(card(page, twoDays.from.shown).getByText('Pending')).toBeVisible();

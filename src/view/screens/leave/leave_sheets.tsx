@@ -34,6 +34,9 @@ async function submitting(
   }
 }
 
+type LeaveField = 'start' | 'end' | 'reason';
+const LEAVE_FIELDS: readonly LeaveField[] = ['start', 'end', 'reason'];
+
 function LeaveSheet({
   cubit,
   editing,
@@ -50,8 +53,27 @@ function LeaveSheet({
   );
   const [reason, setReason] = useState(editing?.l_reason ?? '');
   const [busy, setBusy] = useState(false);
-  const handleSubmit = async () => {
+  const [missing, setMissing] = useState<ReadonlySet<LeaveField>>(new Set());
+  const handleSubmit = async (form: HTMLFormElement) => {
     if (busy) return;
+    // Every empty field is marked at once and the first is focused; nothing is sent.
+    const empty = new Set<LeaveField>(
+      (
+        [
+          ['start', start.trim()],
+          ['end', end.trim()],
+          ['reason', reason.trim()],
+        ] as const
+      )
+        .filter(([, value]) => value === '')
+        .map(([field]) => field),
+    );
+    setMissing(empty);
+    if (empty.size > 0) {
+      const first = LEAVE_FIELDS.find((field) => empty.has(field));
+      form.querySelector<HTMLElement>(`[data-field="${first}"]`)?.focus();
+      return;
+    }
     setBusy(true);
     try {
       await submitting(() => cubit.saveLeave(fromInput(start), fromInput(end), reason, editing), close);
@@ -63,28 +85,46 @@ function LeaveSheet({
     <form
       className="leave-sheet"
       aria-label={editing ? 'Edit Leave' : 'Add Leave'}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void handleSubmit();
+        void handleSubmit(event.currentTarget);
       }}
     >
       <h2>{editing ? 'Edit Leave' : 'Add Leave'}</h2>
       <label>
         Start Date *
-        <input type="datetime-local" value={start} onChange={(event) => setStart(event.target.value)} />
+        <input
+          type="datetime-local"
+          data-field="start"
+          aria-invalid={missing.has('start')}
+          value={start}
+          onChange={(event) => setStart(event.target.value)}
+        />
+        {missing.has('start') && <span className="leave-missing">Start Date Empty</span>}
       </label>
       <label>
         End Date *
-        <input type="datetime-local" value={end} onChange={(event) => setEnd(event.target.value)} />
+        <input
+          type="datetime-local"
+          data-field="end"
+          aria-invalid={missing.has('end')}
+          value={end}
+          onChange={(event) => setEnd(event.target.value)}
+        />
+        {missing.has('end') && <span className="leave-missing">End Date Empty</span>}
       </label>
       <label>
         Reason *
         <textarea
           rows={3}
           placeholder="Enter Reason"
+          data-field="reason"
+          aria-invalid={missing.has('reason')}
           value={reason}
           onChange={(event) => setReason(event.target.value)}
         />
+        {missing.has('reason') && <span className="leave-missing">Reason Empty</span>}
       </label>
       <div className="leave-buttons">
         <button type="button" className="leave-cancel" onClick={close}>
