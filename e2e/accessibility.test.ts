@@ -36,8 +36,11 @@ async function runAxe(page: Page, options: axe.RunOptions): Promise<axe.AxeResul
   );
 }
 
-// Controls under 44 x 44 px, by screen, found by every audit.
+// Controls under 44 x 44 px, covered controls and what reaches past the screen, by screen, found by every
+// audit.
 const smallFound: string[] = [];
+const coveredFound: string[] = [];
+const overflowFound: string[] = [];
 
 // Every rule axe has, with the one that compares a control's name with its visible text switched on.
 async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<RuleCount[]> {
@@ -72,9 +75,11 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
     contentType: 'application/json',
   });
   if (process.env['AXE_SUMMARY']) console.log(`axe ${screen}: ${JSON.stringify(counts)}`);
-  const small = await smallTargets(page);
-  if (process.env['AXE_SUMMARY']) console.log(`small ${screen}: ${JSON.stringify(small)}`);
-  for (const control of small) smallFound.push(`${screen}: ${control}`);
+  const found = await findings(page);
+  if (process.env['AXE_SUMMARY']) console.log(`findings ${screen}: ${JSON.stringify(found)}`);
+  for (const control of found.small) smallFound.push(`${screen}: ${control}`);
+  for (const control of found.covered) coveredFound.push(`${screen}: ${control}`);
+  for (const element of found.overflow) overflowFound.push(`${screen}: ${element}`);
   if (process.env['AXE_SUMMARY'] === 'nodes')
     for (const violation of results.violations)
       for (const node of violation.nodes)
@@ -84,37 +89,154 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<Ru
   return counts;
 }
 
-// Controls on screen smaller than a finger: their names and sizes.
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], input, select, ion-button, ion-checkbox, ion-toggle, ion-segment-button, ion-item-option',
+// What a finger can tap: buttons and links, fields, options, menu items, switches, radios, check boxes
+// and chips.
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'li[role]',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="menuitemradio"]',
+  '[role="menuitemcheckbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  'ion-button',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-radio',
+  'ion-chip',
+  'ion-segment-button',
+  'ion-item-option',
+].join(', ');
+
+interface Findings {
+  // controls smaller than a finger: their names and sizes
+  small: string[];
+  // controls whose centre another element covers, and what covers them
+  covered: string[];
+  // elements that reach past the screen's edges, or a page that slides sideways
+  overflow: string[];
+}
+
+// The controls of what is on top (the newest overlay, or the page), measured as a finger meets them.
+async function findings(page: Page): Promise<Findings> {
+  return page.evaluate((selector) => {
+    const overlays = document.querySelectorAll(
+      ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker):not(.overlay-hidden)',
     );
+    const scope: ParentNode = overlays.item(overlays.length - 1) ?? document;
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (
+        element.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden, ion-menu:not(.show-menu)')
+      )
+        return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+    };
+    const nameOf = (control: Element) =>
+      `${control.tagName.toLowerCase()} "${
+        control.getAttribute('aria-label') ??
+        control.getAttribute('placeholder') ??
+        control.textContent?.trim().slice(0, 30) ??
+        ''
+      }"`;
+    // A control scrolled out of a box that clips it (a row of its own scroller) is reached by scrolling.
+    const clippedAt = (control: Element, x: number, y: number) => {
+      for (let parent = control.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        // The page's scroller sits in its content's shadow root, which clips to the content's box.
+        if (
+          parent.tagName !== 'ION-CONTENT' &&
+          style.overflowX === 'visible' &&
+          style.overflowY === 'visible'
+        )
+          continue;
+        const box = parent.getBoundingClientRect();
+        if (x < box.left || x > box.right || y < box.top || y > box.bottom) return true;
+      }
+      return false;
+    };
     const small: string[] = [];
-    for (const control of controls) {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (control.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden')) continue;
-      const style = getComputedStyle(control);
-      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+    const covered: string[] = [];
+    for (const control of scope.querySelectorAll<HTMLElement>(selector)) {
+      if (!shown(control)) continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
+      // A read-only switch shows a state; it is no target.
+      if (control.getAttribute('aria-readonly') === 'true') continue;
       // A control inside a larger tappable one (a checkbox in its row) is reached through that one.
       if (control.parentElement?.closest('button, [role="button"], label, ion-item[button]')) continue;
       // A link inside a sentence is sized by its text.
       if (control.tagName === 'A' && control.parentElement?.closest('p, li, .safe-html')) continue;
-      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
-      if (box.width < 44 || box.height < 44) {
-        const name =
-          control.getAttribute('aria-label') ??
-          control.getAttribute('placeholder') ??
-          control.textContent?.trim().slice(0, 30) ??
-          '';
-        small.push(
-          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
-        );
-      }
+      const box = control.getBoundingClientRect();
+      if (box.width < 44 || box.height < 44)
+        small.push(`${nameOf(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      // The element at the control's centre is the control (or its label); a control scrolled under the
+      // page's bars or out of the screen is reached by scrolling.
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= width || y >= height) continue;
+      if (clippedAt(control, x, y)) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || control.contains(hit) || hit.contains(control)) continue;
+      if (hit.closest('label')?.contains(control)) continue;
+      // What lies over the page on purpose: its bars, and a menu, list or panel open over it.
+      const over = (element: Element | null): boolean => {
+        for (; element; element = element.parentElement) {
+          if (element.contains(control)) return false;
+          if (element.matches('ion-header, ion-footer, ion-fab, ion-tab-bar, ion-toast, ion-refresher'))
+            return true;
+          // the layer, or its backdrop
+          const layer = '[role="menu"], [role="listbox"], [role="dialog"], [role="alertdialog"]';
+          if (element.matches(layer) || element.querySelector(`:scope > :is(${layer})`)) return true;
+          const position = getComputedStyle(element).position;
+          if (position === 'fixed' || position === 'sticky') return true;
+        }
+        return false;
+      };
+      if (over(hit)) continue;
+      covered.push(`${nameOf(control)} under ${nameOf(hit)}`);
     }
-    return small;
-  });
+    // A row that scrolls sideways on purpose (chips, a table) holds what reaches past the edge.
+    const scrollsSideways = (element: Element) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflowX = getComputedStyle(parent).overflowX;
+        if ((overflowX === 'auto' || overflowX === 'scroll') && parent.scrollWidth > parent.clientWidth)
+          return true;
+      }
+      return false;
+    };
+    const overflow: string[] = [];
+    for (const content of scope.querySelectorAll('ion-content')) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (shown(content) && scroller && scroller.scrollWidth > scroller.clientWidth + 1)
+        overflow.push(`the page slides sideways by ${scroller.scrollWidth - scroller.clientWidth} px`);
+    }
+    const past = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.right > width + 1 || box.left < -1;
+    };
+    for (const element of scope.querySelectorAll('*')) {
+      if (overflow.length >= 10) break;
+      if (!past(element) || !shown(element)) continue;
+      // The innermost one that reaches out names the fault; a swiped row's actions wait off-screen.
+      if ([...element.children].some((child) => past(child) && shown(child))) continue;
+      if (element.closest('ion-item-options, ion-item-sliding, ion-menu') || scrollsSideways(element))
+        continue;
+      const box = element.getBoundingClientRect();
+      overflow.push(`${nameOf(element)} from ${Math.round(box.left)} to ${Math.round(box.right)} px`);
+    }
+    return { small, covered, overflow };
+  }, controlSelector);
 }
 
 const blocking = (counts: RuleCount[]) =>
@@ -1155,12 +1277,14 @@ for (const screen of screens) {
   test.describe(`accessibility of ${screen.name}`, () => {
     test.use({ dailyPopUps: screen.dailyPopUps ?? false });
 
-    test('has no serious or critical violations and no target under 44 px, nor has what it opens', async ({
+    test('has no serious or critical violations, no target under 44 px, no covered control and no overflow, nor has what it opens', async ({
       page,
       crm,
       openApp,
     }, testInfo) => {
       smallFound.length = 0;
+      coveredFound.length = 0;
+      overflowFound.length = 0;
       await openApp();
       const as = screen.as === undefined ? 'owner' : screen.as;
       if (as !== null) {
@@ -1181,7 +1305,9 @@ for (const screen of screens) {
           blocking(counts).map((count) => `${name}: ${count.rule} (${count.nodes})`),
         ),
       ).toEqual([]);
-      expect(smallFound).toEqual([]);
+      expect(smallFound, 'targets under 44 px').toEqual([]);
+      expect(coveredFound, 'controls covered at their centre').toEqual([]);
+      expect(overflowFound, 'past the edges of the screen').toEqual([]);
     });
   });
 }

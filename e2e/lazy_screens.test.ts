@@ -62,6 +62,36 @@ test.describe('screens loaded by route', () => {
   });
 });
 
+test('after a new build replaces the one the page runs, Retry says so and loads the app again', async ({
+  page,
+  crm,
+  openApp,
+}) => {
+  await openApp();
+  // The deploy: the department screen's chunk is gone, and the page served names another entry script.
+  await page.route(/\/assets\/department_screen-[^/]+\.js(?:\?.*)?$/, (route) =>
+    route.fulfill({ status: 404, body: 'Not Found' }),
+  );
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const served = await route.fetch();
+      const body = (await served.text()).replace(/\/assets\/index-[^"]+\.js/, '/assets/index-NEWBUILD.js');
+      await route.fulfill({ response: served, body });
+    },
+    { times: 1 },
+  );
+  await openAsOwner(page, crm, 'HR', 'Department');
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+  await expect(
+    page.getByText('A new version of the app is out. Retry reloads the app to open it.'),
+  ).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await reloaded;
+  await expect(shellTitle(page)).toBeVisible({ timeout: 20_000 });
+});
+
 test.describe('the start path', () => {
   test('the page shows the splash before the scripts arrive, and the app takes its place', async ({
     page,

@@ -122,17 +122,50 @@ interface LoadFailedBoundaryProps {
   children: ReactNode;
 }
 
-// The screen's code did not arrive (offline, or a deploy replaced it): say so and offer a retry. Plain
-// controls, not Ionic's button and icon, so that this page needs no code beyond the start-up script.
-class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+// Whether the server now serves another build than the one this page runs: the chunks this page names
+// are gone then, and no retry of them can load.
+export async function anotherBuildServed(): Promise<boolean> {
+  const own = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  if (!own) return false;
+  try {
+    const reply = await fetch('/', { cache: 'no-store' });
+    if (!reply.ok) return false;
+    const served = new DOMParser()
+      .parseFromString(await reply.text(), 'text/html')
+      .querySelector('script[type="module"][src]')
+      ?.getAttribute('src');
+    return typeof served === 'string' && new URL(served, window.location.href).href !== own;
+  } catch {
+    // Offline: the same build may still be there once the connection is back.
+    return false;
+  }
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+interface LoadFailedState {
+  failed: boolean;
+  // a new build replaced the one this page runs
+  replaced: boolean;
+}
+
+// The screen's code did not arrive (offline, or a deploy replaced it): say so and offer a retry; after a
+// deploy the retry loads the app again. Plain controls, not Ionic's button and icon, so that this page
+// needs no code beyond the start-up script.
+class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, LoadFailedState> {
+  override state = { failed: false, replaced: false };
+
+  static getDerivedStateFromError(): Partial<LoadFailedState> {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    void anotherBuildServed().then((replaced) => {
+      if (replaced) this.setState({ replaced: true });
+    });
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    const { replaced } = this.state;
     return (
       <IonPage>
         <IonHeader>
@@ -160,11 +193,15 @@ class LoadFailedBoundary extends Component<LoadFailedBoundaryProps, { failed: bo
         <IonContent className="ion-padding">
           <div className="screen-load-failed" role="alert">
             <p>This screen could not be loaded.</p>
-            <p>Check the connection and try again.</p>
+            <p>
+              {replaced
+                ? 'A new version of the app is out. Retry reloads the app to open it.'
+                : 'Check the connection and try again.'}
+            </p>
             <button
               type="button"
               className="crm-plain-button screen-block-button"
-              onClick={this.props.onRetry}
+              onClick={replaced ? () => window.location.reload() : this.props.onRetry}
             >
               Retry
             </button>

@@ -195,6 +195,7 @@ function MultiSelectionField<V>(props: {
                 ? [
                     <IonChip
                       key={index}
+                      className="crm-multi-select__chip"
                       style={{ '--background': primaryColor, '--color': whiteColor } as CSSProperties}
                     >
                       {item.label}

@@ -275,7 +275,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
         {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
       </IonContent>
       {pickerOpen && (
-        <div className="storage-picker-layer">
+        <div className="storage-picker-layer" role="dialog" aria-label="Storage modules">
           <button
             type="button"
             className="storage-picker-layer__backdrop"
