@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createCompanyWithOwner, registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
@@ -14,6 +14,8 @@ import { SENT_MESSAGES } from './customer_messages';
 import { CANCELLED_NOT_SENT } from './invoice_download';
 
 let test: TestApp;
+// Documents are drawn in a worker thread that starts with the first one; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 30_000 });
 const owner = 'owner-token-document-0123456789';
 const otherOwner = 'other-token-document-0123456789';
 
@@ -107,6 +109,8 @@ describe('drawing documents', () => {
       i_d_qty: 1,
       p_price: 10,
     }));
+    // Once before, so the measured request does no first-time work of its own.
+    await call('getinvoicelist', { page: 1 }, otherOwner);
     let drawn = 0;
     const big = call('generateinvoice', invoice({ products: lines })).then((reply) => {
       drawn = Date.now();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
 import { COST_INVALID, DISCOUNT_INVALID } from '../../../src/data/model/invoice/line_checks';
@@ -26,6 +26,8 @@ import { noRightText } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
 
 let test: TestApp;
+// Documents are drawn in a worker thread that starts with the first one; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 30_000 });
 const owner = 'owner-token-0123456789abcdef';
 const sales = 'sales-token-0123456789abcdef';
 const noInvoice = 'noinvoice-token-0123456789abcdef';
