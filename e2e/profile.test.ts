@@ -73,7 +73,57 @@ test.describe('profile', () => {
       .get(userIdOf(crm, crm.settings.demoEmail)) as { first_name: string; last_name: string };
     const title = `${owner.first_name.toUpperCase()} ${owner.last_name.toUpperCase()}`;
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    // two fingers spread to three times their distance: the picture grows three times, up to four
+    const picture = page.getByRole('img', { name: title });
+    const fitted = (await picture.boundingBox())!.width;
+    await picture.evaluate((image) => {
+      const area = image.parentElement!;
+      const send = (type: string, pointerId: number, x: number) =>
+        area.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId,
+            clientX: x,
+            clientY: 300,
+            bubbles: true,
+            pointerType: 'touch',
+          }),
+        );
+      send('pointerdown', 1, 150);
+      send('pointerdown', 2, 250);
+      send('pointermove', 1, 50);
+      send('pointermove', 2, 350);
+      send('pointerup', 1, 50);
+      send('pointerup', 2, 350);
+    });
+    await expect.poll(async () => Math.round((await picture.boundingBox())!.width / fitted)).toBe(3);
     await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('button', { name: /Edit Profile$/ })).toBeVisible();
+  });
+
+  test('the hub’s entries carry icons, and the sign-out sheet’s CANCEL keeps the user signed in', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await openShellTab(page, 'Profile');
+    for (const entry of [
+      'Change Password',
+      'Automation Rules',
+      'Attribute',
+      'Web Settings',
+      'Lead Trash',
+      'Logout',
+    ])
+      // its icon before the text, besides the chevron after it
+      await expect(page.getByRole('button', { name: entry, exact: true }).locator('.crm-icon')).toHaveCount(
+        2,
+      );
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeHidden();
     await expect(page.getByRole('button', { name: /Edit Profile$/ })).toBeVisible();
   });
 });

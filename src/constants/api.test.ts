@@ -5,9 +5,9 @@ async function load(envText: string | null) {
   vi.resetModules();
   const { appConfig } = await import('./app_config');
   const { session } = await import('./session');
-  const { api } = await import('./api');
+  const { api, companyMediaUrl } = await import('./api');
   if (envText !== null) appConfig.loadFromText(envText);
-  return { api, appConfig, session };
+  return { api, appConfig, session, companyMediaUrl };
 }
 
 const env = [
@@ -87,6 +87,17 @@ describe('media addresses', () => {
     session.currentParentId = 7;
     expect(api.chatProfileImage).toBe('https://crm.test/api//medias/images/7/');
     expect(api.storageInvoice).toBe('https://crm.test/api//medias/i/7/');
+  });
+
+  it('ask for no company file once the session has ended, nor for an empty name', async () => {
+    const { session, companyMediaUrl } = await load(env);
+    session.currentParentId = 7;
+    expect(companyMediaUrl('companyImageUrl', 'a1_logo.png')).toBe(
+      'https://crm.test/api/medias/companylogo/7/a1_logo.png',
+    );
+    expect(companyMediaUrl('companyImageUrl', '')).toBe('');
+    session.currentParentId = 0;
+    expect(companyMediaUrl('companyImageUrl', 'a1_logo.png')).toBe('');
   });
 
   it('give service attachments without owner id or closing "/"', async () => {

@@ -278,3 +278,9 @@ function buildApi(): Api {
 
 // Each address is formed at its first use (the configuration must be loaded by then) and kept.
 export const api: Api = buildApi();
+
+// A stored file's address in a company folder, or '' when there is no file or no signed-in company: a
+// screen still drawn while its session ends asks for nothing under company 0.
+export function companyMediaUrl(folder: MediaName, file: string): string {
+  return file === '' || file === 'null' || session.currentParentId === 0 ? '' : api[folder] + file;
+}

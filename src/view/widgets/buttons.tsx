@@ -324,11 +324,13 @@ function ExpansionTile({
   title,
   fontWeight,
   initiallyExpanded,
+  icon,
 }: {
   items: ReactNode[];
   title: string;
   fontWeight?: number;
   initiallyExpanded: boolean;
+  icon?: string;
 }) {
   const [open, setOpen] = useState(initiallyExpanded);
   // A section shown from the start is part of the page, not a layer the back key closes first.
@@ -341,6 +343,7 @@ function ExpansionTile({
         onClick={() => setOpen(!open)}
         className="crm-tile crm-tile--expansion"
       >
+        {icon && <IonIconView icon={icon} size={22} color={primaryColor} />}
         <span className="crm-tile__title">
           {customTextData(title, { color: primaryColor, size: 16, fontWeight: fontWeight ?? 700 })}
         </span>
@@ -354,7 +357,7 @@ function ExpansionTile({
 export function customExpansionTile(
   children: ReactNode[],
   title: string,
-  options: { fontWeight?: number; initiallyExpanded?: boolean } = {},
+  options: { fontWeight?: number; initiallyExpanded?: boolean; icon?: string } = {},
 ): ReactNode {
   return (
     <ExpansionTile
@@ -362,6 +365,7 @@ export function customExpansionTile(
       title={title}
       fontWeight={options.fontWeight}
       initiallyExpanded={options.initiallyExpanded ?? false}
+      {...(options.icon ? { icon: options.icon } : {})}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { gitNetworkOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -28,5 +29,6 @@ export function AttributeEntries() {
       </Fragment>
     )),
     'Attribute',
+    { icon: gitNetworkOutline },
   );
 }

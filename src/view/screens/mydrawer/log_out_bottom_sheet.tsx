@@ -1,7 +1,6 @@
 import { navigatorKey } from '../../../constants/navigatorkey';
 import type { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { CustomButton } from '../../widgets/buttons';
 import { dangerDarkColor, greyColor } from '../../widgets/colors';
 import { closeAllOverlays } from '../../widgets/overlay_host';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
@@ -35,22 +34,19 @@ export function signOutToLogin(cubit: RegisterCubit): Promise<void> {
   return signOut(cubit, () => undefined);
 }
 
-// The log-out confirmation; closing it without the button changes nothing.
+// The log-out confirmation: "LOGOUT" beside "CANCEL"; closing it without "LOGOUT" changes nothing.
 export function logOutBottomSheet(cubit: RegisterCubit): Promise<unknown> {
   return customBottomSheet2<unknown>(
-    (close) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '4px 8px 16px' }}>
-        <p style={{ margin: 0, color: greyColor, fontSize: 17, textAlign: 'center' }}>
-          Are You Sure You Want to Log Out?
-        </p>
-        <CustomButton
-          text="LOGOUT"
-          backgroundColor={dangerDarkColor}
-          onPressed={() => void signOut(cubit, close)}
-        />
-      </div>
-    ),
+    <p
+      style={{ margin: '10px 0 20px', color: greyColor, fontSize: 17, fontWeight: 700, textAlign: 'center' }}
+    >
+      Are You Sure You Want to Log Out?
+    </p>,
     'Log Out',
-    { showButton: false },
+    {
+      buttonName: 'LOGOUT',
+      buttonColor: dangerDarkColor,
+      submitOnPressed: (close) => void signOut(cubit, close),
+    },
   );
 }

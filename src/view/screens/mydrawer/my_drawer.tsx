@@ -3,7 +3,7 @@ import './my_drawer.css';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { api } from '../../../constants/api';
+import { companyMediaUrl } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
@@ -98,10 +98,11 @@ function DrawerCompany() {
   const state = useCubitState(useCubit(WebSettingCubit));
   const settings = state instanceof WebSettingLoaded ? state.webSetting : null;
   const name = settings?.company_name ?? '';
+  const logo = companyMediaUrl('companyImageUrl', settings?.logo ?? '');
   return (
     <div className="drawer-company">
-      {settings?.logo ? (
-        <img src={api.companyImageUrl + settings.logo} alt={`${name} logo`} height={50} />
+      {logo ? (
+        <img src={logo} alt={`${name} logo`} height={50} />
       ) : (
         <img src="/assets/images/logo/logo.png" alt="Corvana Lead Management" height={50} />
       )}

@@ -1,11 +1,20 @@
 import './profile_screen.css';
 
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronForward,
+  flashOutline,
+  lockClosedOutline,
+  logOutOutline,
+  settingsOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
+import { ProfileCubit } from '../../../cubit/profile/profile_cubit';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { useCubit } from '../../../cubit/use_cubit';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -21,7 +30,17 @@ import { useProfile } from './use_profile';
 
 const open = (route: string, args?: unknown) => void navigatorKey.pushNamed(route, args);
 
-function EntryRow({ text, onTap, danger }: { text: string; onTap: () => void; danger?: boolean }) {
+function EntryRow({
+  text,
+  icon,
+  onTap,
+  danger,
+}: {
+  text: string;
+  icon: string;
+  onTap: () => void;
+  danger?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -29,6 +48,7 @@ function EntryRow({ text, onTap, danger }: { text: string; onTap: () => void; da
       onClick={onTap}
       style={{ color: danger ? errorRed : primaryColor }}
     >
+      <IonIconView icon={icon} size={22} color={danger ? errorRed : primaryColor} />
       <span className="profile-entry-text">{text}</span>
       <IonIconView icon={chevronForward} size={18} color={danger ? errorRed : primaryColor} />
     </button>
@@ -48,6 +68,7 @@ export interface ProfileScreenProps {
 // The profile tab: who is signed in, their own actions and, for the store owner, the company screens.
 export function ProfileScreen({ type }: ProfileScreenProps) {
   const profile = useProfile();
+  const profileCubit = useCubit(ProfileCubit);
   const register = useCubit(RegisterCubit);
   const owner = profile ? profile.type === 1 : type === 1;
 
@@ -57,13 +78,21 @@ export function ProfileScreen({ type }: ProfileScreenProps) {
       <EntryRow
         key="attendance"
         text="My Attendance"
+        icon={calendarOutline}
         onTap={() =>
           open('Attendacedetails', { uid: session.currentUserId, userType: type, myAttendance: true })
         }
       />,
     );
   }
-  entries.push(<EntryRow key="password" text="Change Password" onTap={() => open('changepasswordscreen')} />);
+  entries.push(
+    <EntryRow
+      key="password"
+      text="Change Password"
+      icon={lockClosedOutline}
+      onTap={() => open('changepasswordscreen')}
+    />,
+  );
   entries.push(<hr key="divider" className="profile-divider" />);
   if (owner) {
     entries.push(
@@ -77,17 +106,41 @@ export function ProfileScreen({ type }: ProfileScreenProps) {
             <Fragment key={route}>{customListTile(text, { onTap: () => open(route) })}</Fragment>
           )),
           'Automation Rules',
+          { icon: flashOutline },
         )}
       </Fragment>,
       <AttributeEntries key="attributes" />,
-      <EntryRow key="web" text="Web Settings" onTap={() => open('webSettingScreen')} />,
-      <EntryRow key="trash" text="Lead Trash" onTap={() => open('leadTrashScreen')} />,
+      <EntryRow
+        key="web"
+        text="Web Settings"
+        icon={settingsOutline}
+        onTap={() => open('webSettingScreen')}
+      />,
+      <EntryRow key="trash" text="Lead Trash" icon={trashOutline} onTap={() => open('leadTrashScreen')} />,
     );
   }
-  entries.push(<EntryRow key="logout" text="Logout" danger onTap={() => void logOutBottomSheet(register)} />);
+  entries.push(
+    <EntryRow
+      key="logout"
+      text="Logout"
+      icon={logOutOutline}
+      danger
+      onTap={() => void logOutBottomSheet(register)}
+    />,
+  );
+
+  // a pull asks for the profile again; the hub shows its placeholders until it comes
+  const refresh = (event: CustomEvent<{ complete: () => void }>) => {
+    profileCubit.init();
+    profileCubit.getProfile();
+    event.detail.complete();
+  };
 
   return (
     <div className="profile-hub">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
       <div className="profile-card">
         <button
           type="button"

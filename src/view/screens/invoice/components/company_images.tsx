@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { api } from '../../../../constants/api';
+import { companyMediaUrl } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
 import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
 
@@ -33,7 +33,7 @@ function CompanyPicture({
 }
 
 export function CompanyLogo({ web }: { web: WebSettingModel }) {
-  const address = web.logo === '' ? '' : `${api.companyImageUrl}${web.logo}`;
+  const address = companyMediaUrl('companyImageUrl', web.logo);
   return <CompanyPicture address={address} label="Company logo" width={100} height={100} />;
 }
 
@@ -50,7 +50,7 @@ export function CompanySignature({ web, gstType }: { web: WebSettingModel; gstTy
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
       <CompanyPicture
-        address={`${api.companySignatureImageUrl}${file}`}
+        address={companyMediaUrl('companySignatureImageUrl', file)}
         label="Company signature"
         width={130}
         height={120}

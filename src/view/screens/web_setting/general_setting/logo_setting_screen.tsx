@@ -1,7 +1,7 @@
 import { add, chevronDown, close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { api } from '../../../../constants/api';
+import { companyMediaUrl } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
 import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
 import { useIsOnline } from '../../../../cubit/internet/network_status';
@@ -171,7 +171,7 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
   };
 
   if (!online) return <InternetScreen />;
-  const storedLogo = record.logo ? api.companyImageUrl + record.logo : '';
+  const storedLogo = companyMediaUrl('companyImageUrl', record.logo);
   return (
     <div className="web-setting-tab">
       <CustomForm controller={form} inSheet>

@@ -1,7 +1,7 @@
 import { chatbubbleOutline, chevronDown, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { api } from '../../../../constants/api';
+import { companyMediaUrl } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
 import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
 import { useIsOnline } from '../../../../cubit/internet/network_status';
@@ -58,7 +58,7 @@ const textsOf = (series: SeriesControllers): InvoiceSeriesValues => ({
 const countryText = (country: CountriesModel) => `${country.currency} - ${country.country_name}`;
 
 function signatureUrl(name: string): string {
-  return name === '' || name === 'null' ? '' : api.companySignatureImageUrl + name;
+  return companyMediaUrl('companySignatureImageUrl', name);
 }
 
 export interface InvoiceSettingScreenProps {
