@@ -70,6 +70,13 @@ describe('the campaign wizard steps', () => {
     expect(stepError(2, { ...filled, ...change }, now)).toBe(message);
   });
 
+  it('lets an edit keep a sent one-off’s own past date, but not move it to another past one', () => {
+    const now = new Date(2026, 2, 10).getTime();
+    const stored = '2026-03-03T18:30';
+    expect(stepError(2, { ...filled, date: stored }, now, stored)).toBeNull();
+    expect(stepError(2, { ...filled, date: '2026-03-04T18:30' }, now, stored)).toBe(BAD_CAMPAIGN_TIME);
+  });
+
   it('asks for every template variable and sends the body with them filled', () => {
     const whatsapp = { ...filled, campaignType: 2, templateBody: 'Hello {{1}}, {{2}} off. Bye {{1}}' };
     expect(stepError(3, whatsapp)).toBe("Please fill the template's {{1}}, {{2}}");

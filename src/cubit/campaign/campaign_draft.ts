@@ -76,8 +76,14 @@ export const STEPS = [
 // The picker's minute: a one-off set within it counts as now.
 const minuteOf = (time: number) => Math.floor(time / 60_000) * 60_000;
 
-// The first thing the step still needs, or null when it may move on.
-export function stepError(step: number, draft: CampaignDraft, now = Date.now()): string | null {
+// The first thing the step still needs, or null when it may move on. `storedDate` is an edited
+// campaign's own date: a one-off already sent may keep it while its other fields change.
+export function stepError(
+  step: number,
+  draft: CampaignDraft,
+  now = Date.now(),
+  storedDate = '',
+): string | null {
   if (step === 0) {
     if (![1, 2, 3].includes(draft.campaignType)) return 'Please Select Type ';
     if (draft.title.trim() === '') return 'Please Enter Campaign Title';
@@ -99,7 +105,7 @@ export function stepError(step: number, draft: CampaignDraft, now = Date.now()):
       if (draft.weekday === 0) return 'Please Select week';
       if (draft.weeklyTime === '') return 'Please Select Time';
     } else if (draft.date === '') return 'Please Select Date';
-    else if (draft.timeType === 0) {
+    else if (draft.timeType === 0 && draft.date !== storedDate) {
       const at = new Date(draft.date).getTime();
       // A one-off in the past would go to every recipient at once.
       if (Number.isNaN(at) || at < minuteOf(now)) return BAD_CAMPAIGN_TIME;

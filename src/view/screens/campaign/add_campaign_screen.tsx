@@ -192,7 +192,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   const labelCubit = useCubit(LeadLabelCubit);
   const sourceCubit = useCubit(LeadsourcelistCubit);
   const statusCubit = useCubit(LeadstatuslistCubit);
-  const [draft, setDraft] = useState<CampaignDraft>(() => (edit ? draftOf(campaign) : emptyDraft));
+  const [stored] = useState<CampaignDraft>(() => (edit ? draftOf(campaign) : emptyDraft));
+  const [draft, setDraft] = useState<CampaignDraft>(stored);
   const [step, setStep] = useState(0);
   const heading = useRef<HTMLHeadingElement>(null);
   const busy = useRef(false);
@@ -221,12 +222,12 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
 
   const change = (changes: Partial<CampaignDraft>) => setDraft((current) => ({ ...current, ...changes }));
   const next = () => {
-    const error = stepError(step, draft);
+    const error = stepError(step, draft, Date.now(), stored.date);
     if (error) showToastMessage(error, ToastType.error);
     else setStep(step + 1);
   };
   const submit = async () => {
-    const error = stepError(3, draft);
+    const error = stepError(3, draft, Date.now(), stored.date);
     if (error) return showToastMessage(error, ToastType.error);
     if (busy.current) return;
     busy.current = true;
