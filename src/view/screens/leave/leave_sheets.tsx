@@ -92,28 +92,24 @@ function LeaveSheet({
       }}
     >
       <h2>{editing ? 'Edit Leave' : 'Add Leave'}</h2>
-      <label>
-        Start Date *
-        <input
-          type="datetime-local"
-          data-field="start"
-          aria-invalid={missing.has('start')}
-          value={start}
-          onChange={(event) => setStart(event.target.value)}
-        />
-        {missing.has('start') && <span className="leave-missing">Start Date Empty</span>}
-      </label>
-      <label>
-        End Date *
-        <input
-          type="datetime-local"
-          data-field="end"
-          aria-invalid={missing.has('end')}
-          value={end}
-          onChange={(event) => setEnd(event.target.value)}
-        />
-        {missing.has('end') && <span className="leave-missing">End Date Empty</span>}
-      </label>
+      {(
+        [
+          ['start', 'Start Date', start, setStart],
+          ['end', 'End Date', end, setEnd],
+        ] as const
+      ).map(([field, title, value, set]) => (
+        <label key={field}>
+          {title} *
+          <input
+            type="datetime-local"
+            data-field={field}
+            aria-invalid={missing.has(field)}
+            value={value}
+            onChange={(event) => set(event.target.value)}
+          />
+          {missing.has(field) && <span className="leave-missing">{title} Empty</span>}
+        </label>
+      ))}
       <label>
         Reason *
         <textarea
