@@ -185,4 +185,32 @@ test.describe('integrations', () => {
     await expect(card).toContainText('Bulk Order');
     await expect(page.getByRole('list', { name: 'Leads' }).getByText('Mallory')).toHaveCount(0);
   });
+  test('a Software Suggest address issued in its sheet files a posted lead; a wrong key files none', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    await openApp();
+    const sheet = await openSheet(page, crm, 'Third Party Integrations', 'Software Suggest Integration');
+    const key = sheet.getByRole('textbox', { name: 'Auto Generate Software Suggest Webhook Url:' });
+    await expect(key).toHaveValue(/\/incoming-softwaresuggest-lead\/[A-Za-z0-9_-]{56}$/);
+    const old = await key.inputValue();
+    await sheet.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Api Key Generated Successfully.');
+    await expect(key).not.toHaveValue(old);
+    const address = await key.inputValue();
+    expect(new URL(address).origin).toBe(new URL(crm.url).origin);
+    expect((await page.request.post(old, { data: { name: 'Old Key', mobile: '9811100001' } })).status()).toBe(
+      403,
+    );
+    const added = await page.request.post(address, { data: { name: 'Tara Menon', mobile: '9811100002' } });
+    expect(added.status()).toBe(201);
+
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openLeadsFromDrawer(page);
+    const leads = page.getByRole('list', { name: 'Leads' });
+    await expect(leads.getByRole('article', { name: /Tara Menon/ })).toContainText('Software Suggest');
+    await expect(leads.getByText('Old Key')).toHaveCount(0);
+  });
 });
