@@ -116,6 +116,12 @@ test.describe('message templates', () => {
 
     await card(page, 'Catalogue').getByRole('button', { name: 'Attachments of Catalogue' }).click();
     const captions = sheetTitled(page, 'Whatsapp Template Attachment');
+    // Each stored file shows its preview tile and downloads through the app's downloader.
+    const stored = captions.getByRole('group', { name: files[0]!.url });
+    await expect(stored.locator('.crm-file-tile')).toBeVisible();
+    const saved = page.waitForEvent('download');
+    await stored.getByRole('button', { name: `Download ${files[0]!.url}` }).click();
+    expect(await (await saved).failure()).toBeNull();
     await captions.getByRole('textbox', { name: `Caption of ${files[1]!.url}` }).fill('Back cover');
     await captions.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Caption Updated Successfully');

@@ -12,7 +12,7 @@ import {
 import { useCubit } from '../../../cubit/use_cubit';
 import { handleHtmlDataForEdit, HtmlEditorController, SafeHtml } from '../../widgets/html_data_edit_widget';
 import { copyToClipboard1 } from '../../widgets/toast';
-import { AttachmentPicker, fileRow, SheetButtons, StoredFiles, TextField } from './template_fields';
+import { AttachmentPicker, pickedFileRow, SheetButtons, StoredFiles, TextField } from './template_fields';
 import { checkSave, openEditorSheet, savedFor, TemplateScreen, useSave } from './template_list_frame';
 
 function EmailEditor({
@@ -77,7 +77,7 @@ function EmailEditor({
         shown={files.length > 0 ? `${files.length} files` : ''}
         onPicked={(picked) => setFiles(picked)}
       />
-      {files.map((file, index) => fileRow(file.name, () => setFiles(files.filter((_f, i) => i !== index))))}
+      {files.map((file, index) => pickedFileRow(file, () => setFiles(files.filter((_f, i) => i !== index))))}
       <StoredFiles isEdit={isEdit} cubit={cubit} template={template} folder={api.emailAttachment} />
       <SheetButtons onCancel={() => close()} onSubmit={submit} />
     </div>

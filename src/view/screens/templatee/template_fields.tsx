@@ -10,6 +10,7 @@ import type {
 import { useCubitState } from '../../../cubit/use_cubit';
 import { customIconButton } from '../../widgets/buttons';
 import { redColor } from '../../widgets/colors';
+import { AttachmentDownloadButton, customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { confirmDelete, storedFiles } from './template_list_frame';
 
 // The pieces the template editors share: labelled fields, the attachment picker and file rows.
@@ -77,9 +78,17 @@ export function AttachmentPicker({
   );
 }
 
-export function fileRow(name: string, onRemove: () => void, extra?: ReactNode): ReactNode {
+// A file of the form: its 80×80 preview (a picture or a tile that opens the shared viewer), its name,
+// what the caller adds and its remove button.
+export function fileRow(
+  name: string,
+  onRemove: () => void,
+  preview: ReactNode,
+  extra?: ReactNode,
+): ReactNode {
   return (
     <div className="template-file" key={name} role="group" aria-label={name}>
+      {preview}
       <span className="template-file__name">{name}</span>
       {extra}
       {customIconButton(closeCircle, onRemove, { color: redColor, size: 22, label: `Remove ${name}` })}
@@ -87,21 +96,26 @@ export function fileRow(name: string, onRemove: () => void, extra?: ReactNode): 
   );
 }
 
-// A stored file: opens from its address; its close button asks, then deletes it on the server.
+// A file just picked, before it is sent.
+export const pickedFileRow = (file: PickedFile, onRemove: () => void): ReactNode =>
+  fileRow(file.name, onRemove, customFilePreview(extensionOf(file.name), file.blob, true));
+
+// A stored file: its preview opens it in the shared viewer, the download button saves it through the
+// app's downloader; its close button asks, then deletes it on the server.
 export function storedFileRow(
   file: EmailTemplateAttachment,
   folder: string,
   remove: () => Promise<import('../../../cubit/outcome').Outcome<string>>,
   below?: ReactNode,
 ): ReactNode {
+  const address = folder + encodeURIComponent(file.url);
   return (
     <div key={file.a_id} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {fileRow(
         file.url,
         () => void confirmDelete('Do you want to delete?', remove),
-        <a href={folder + encodeURIComponent(file.url)} target="_blank" rel="noopener noreferrer">
-          Open
-        </a>,
+        customFilePreview(extensionOf(file.url), address, false),
+        <AttachmentDownloadButton name={file.url} address={address} prefix="Template" />,
       )}
       {below}
     </div>

@@ -25,7 +25,7 @@ import { primaryColor } from '../../widgets/colors';
 import { searchBar } from '../../widgets/search_bar';
 import {
   AttachmentPicker,
-  fileRow,
+  pickedFileRow,
   SheetButtons,
   storedFileRow,
   StoredFiles,
@@ -169,7 +169,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
       />
       {files.map((entry, index) => (
         <div key={`${entry.file.name}-${index}`} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          {fileRow(entry.file.name, () => setFiles(files.filter((_f, i) => i !== index)))}
+          {pickedFileRow(entry.file, () => setFiles(files.filter((_f, i) => i !== index)))}
           <textarea
             aria-label={`Caption of ${entry.file.name}`}
             rows={3}
