@@ -347,6 +347,7 @@ async function invoiceList(page: Page): Promise<void> {
   await expect(firstInvoice(page)).toBeVisible();
 }
 
+const firstQuotation = (page: Page) => page.getByRole('article', { name: /^Quotation / }).first();
 const firstInvoice = (page: Page) =>
   page.getByRole('list', { name: 'Invoices' }).getByRole('article').first();
 
@@ -707,6 +708,8 @@ const screens: Screen[] = [
       leadAction('lead task sheet', 'Show Task'),
       leadAction('lead reminder sheet', 'Show Reminder'),
       leadAction('lead delete question', 'Delete Lead'),
+      leadAction("lead's invoice sheet", 'Show Invoice'),
+      leadAction("lead's quotation sheet", 'Show Quotation'),
     ],
   },
   {
@@ -747,6 +750,21 @@ const screens: Screen[] = [
         },
       },
       {
+        name: 'payment method suggestions',
+        open: async (page) => {
+          await invoiceMenu(page, 'INV-303', 'Payment Entry');
+          await page.getByRole('dialog', { name: 'Payment' }).first().getByLabel('Payment Method').fill('Ca');
+          await expect(page.getByRole('option', { name: 'Cash' })).toBeVisible();
+        },
+      },
+      {
+        name: 'cancel invoice question',
+        open: async (page) => {
+          await invoiceMenu(page, 'INV-303', 'Cancel Invoice');
+          await expect(page.getByText('Do You Want To Cancel This Invoice?')).toBeVisible();
+        },
+      },
+      {
         name: 'payment reminder sheet',
         open: async (page) => {
           await invoiceMenu(page, 'INV-303', 'Payment Reminder');
@@ -765,6 +783,26 @@ const screens: Screen[] = [
   {
     name: 'quotation list',
     open: (page) => drawerTo(page, ['Invoice', 'Quotation', 'Quotation List'], 'Quotation Invoice'),
+    overlays: [
+      {
+        name: 'quotation card menu',
+        open: tapThen(
+          (page) => button(firstQuotation(page), /^Actions of /),
+          (page) => firstQuotation(page).getByRole('menu'),
+        ),
+        close: (page) => button(firstQuotation(page), /^Actions of /).click(),
+      },
+    ],
+  },
+  {
+    name: 'quotation edit form',
+    open: async (page) => {
+      await drawerTo(page, ['Invoice', 'Quotation', 'Quotation List'], 'Quotation Invoice');
+      await button(firstQuotation(page), /^Actions of /).click();
+      await firstQuotation(page).getByRole('menuitem', { name: 'Edit Invoice' }).click();
+      await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
+    },
   },
   {
     name: 'payment details',
@@ -773,12 +811,29 @@ const screens: Screen[] = [
       await invoiceMenu(page, 'INV-303', 'Payment Details');
       await shows(page, 'Payment Details');
     },
+    overlays: [
+      {
+        name: 'payment edit dialog',
+        open: tapThen(
+          (page) => button(page, /^Edit payment /),
+          (page) => page.getByRole('dialog', { name: 'Payment' }),
+        ),
+      },
+    ],
   },
   {
     name: 'payment methods',
     open: (page) => drawerTo(page, ['Invoice', 'Payment Method'], 'Payment Method'),
     overlays: [sheet('add payment method sheet', 'Add Payment Method', 'Payment Method')],
   },
+  ...['Quotation', 'Service'].map((tab): Screen => ({
+    name: `customer ${tab.toLowerCase()} tab`,
+    open: async (page) => {
+      await customerDetails(page);
+      await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+      await screenSettled(page);
+    },
+  })),
   {
     name: 'customer invoice tab',
     open: async (page) => {
@@ -800,6 +855,18 @@ const screens: Screen[] = [
     open: async (page) => {
       await drawerTo(page, ['Storage'], 'lead Storage');
       await expect(page.getByRole('list', { name: 'Lead files' }).getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'storage selection bar',
+    open: async (page) => {
+      await drawerTo(page, ['Storage'], 'lead Storage');
+      await page
+        .getByRole('list', { name: 'Lead files' })
+        .getByRole('checkbox', { name: /^Select / })
+        .first()
+        .click();
+      await expect(button(page, /^Delete/).first()).toBeVisible();
     },
   },
   {
@@ -1046,8 +1113,53 @@ const screens: Screen[] = [
           (page) => page.getByRole('form', { name: 'Add Note' }),
         ),
       },
+      {
+        name: 'leave reject sheet',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^Reject / }).first(),
+          (page) => page.getByRole('form', { name: 'Add Note' }),
+        ),
+      },
     ],
   },
+  {
+    name: 'leave of the sales member',
+    as: 'sales',
+    open: (page) => drawerTo(page, ['Leave'], 'Leave'),
+    overlays: [{ name: 'add leave sheet', open: tapThen((page) => button(page, 'Add Leave'), modal) }],
+  },
+  {
+    name: 'attendance',
+    open: (page) => drawerTo(page, ['HR', 'Attendance'], 'Attendance'),
+    overlays: [
+      {
+        name: 'web attendance panel',
+        open: tapThen(
+          (page) => button(page, 'Web attendance'),
+          (page) => page.getByRole('button', { name: 'Web attendance', expanded: true }),
+        ),
+        close: (page) => button(page, 'Web attendance').click(),
+      },
+      {
+        name: 'check-in question',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^Check In / }),
+          (page) => page.getByText('Do You Want To Check In?'),
+        ),
+      },
+    ],
+  },
+  ...(
+    [
+      ['shell home', (page: Page) => shows(page, 'Corvana Lead Management CRM')],
+      ['lead list', leadList],
+      ['my to-do', (page: Page) => drawerTo(page, ['To-Do', 'My To-Do'], "My ToDo's")],
+    ] as const
+  ).map(([name, open]): Screen => ({
+    name: `${name} of the sales member`,
+    as: 'sales',
+    open: (page) => open(page),
+  })),
   { name: 'leave report', open: (page) => drawerTo(page, ['HR', 'Leave Report'], 'Leave Report') },
   {
     name: 'holidays',
