@@ -92,10 +92,22 @@ test('an SMS goes to the full number with the template text, its markup left out
   crm,
   openApp,
 }) => {
+  // A body stored with markup: a script's text and an attribute's pieces stay out of the SMS.
+  new Collections(crm.db).add(OWNER, 'message_templates', {
+    type: 1,
+    title: 'Marked up',
+    body: '<p>Hello <b title="x>y">there</b></p><script>steal()</script><p>See you</p>',
+    variables: [],
+  });
   await openMenuEntry(page, crm, openApp, 'Send SMS', { recordingLaunches: true });
   await page.getByRole('button', { name: /Visit reminder/ }).click();
   await expect.poll(() => launched(page)).toHaveLength(1);
   expect((await launched(page))[0]).toBe(
     `sms:+919812300001?body=${encodeURIComponent('Thank you for visiting us. Call us any time.')}`,
+  );
+  await page.getByRole('button', { name: /Marked up/ }).click();
+  await expect.poll(() => launched(page)).toHaveLength(2);
+  expect((await launched(page))[1]).toBe(
+    `sms:+919812300001?body=${encodeURIComponent('Hello there\nSee you')}`,
   );
 });
