@@ -186,6 +186,35 @@ describe("a lead's activity lists", () => {
     expect(after.data).toHaveLength(0);
   });
 
+  it("lists and counts for a member only the lead's documents the member made, the owner's every one", async () => {
+    const document = (created: number, name: string) =>
+      store().add(1, name, { l_id: salesLead, created_id: created, status: 0, i_no: '9', products: [] }).id;
+    const owners = [document(1, 'invoices'), document(1, 'quotations')];
+    const own = [document(2, 'invoices'), document(2, 'quotations')];
+    const listed = async (path: string, token: string) =>
+      (
+        (await call(path, { l_id: salesLead, c_id: 0, page: 1, per_page: '10' }, token)).data as {
+          data: { i_id: number }[];
+        }
+      ).data.map((row) => row.i_id);
+    const counters = async (token: string) =>
+      (await call(`getlead-detailbyid/${salesLead}`, undefined, token, 'GET')).data as Record<string, number>;
+    for (const [path, index] of [
+      ['getinvoicelist', 0],
+      ['getquotationlist', 1],
+    ] as const) {
+      const member = await listed(path, tokens.sales);
+      expect(member).toContain(own[index]);
+      expect(member).not.toContain(owners[index]);
+      expect(await listed(path, tokens.owner)).toEqual(expect.arrayContaining([own[index], owners[index]]));
+    }
+    const member = await counters(tokens.sales);
+    const owner = await counters(tokens.owner);
+    expect(owner['invoice_counter']! - member['invoice_counter']!).toBeGreaterThanOrEqual(1);
+    expect(member['invoice_counter']).toBe((await listed('getinvoicelist', tokens.sales)).length);
+    expect(member['quotation_counter']).toBe((await listed('getquotationlist', tokens.sales)).length);
+  });
+
   it('refuses the lists whose right the member lacks', async () => {
     const reply = await call('getinvoicelist', { l_id: salesLead }, tokens.field);
     expect(reply).toMatchObject({ status: 0, description: 'You do not have the invoice right.' });

@@ -41,6 +41,10 @@ function leadOf(ctx: EndpointContext, id: unknown): { actor: Actor; lead: Stored
   return isReply(lead) ? lead : { actor, lead };
 }
 
+// As every list of documents: the owner sees every one, a member the ones they made.
+const ownDocument = (user: { type: number; id: number }, data: RecordData) =>
+  user.type === 1 || whole(data['created_id']) === user.id;
+
 // The lead as "getlead-detailbyid" sends it: its own spelling of a few keys, and no next follow-up date.
 export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: StoredRecord): RecordData {
   const status = attribute(ctx.db, companyId, LEAD_STATUS, whole(lead.data['status_id']));
@@ -63,6 +67,11 @@ export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: Sto
   const store = new Collections(ctx.db);
   const count = (name: string, where: Record<string, unknown> = {}) =>
     store.count(companyId, name, { l_id: lead.id, ...where });
+  const viewer = ctx.user ?? { type: 2, id: 0 };
+  const documents = (name: string) =>
+    store
+      .list(companyId, name, { where: { l_id: lead.id } })
+      .filter((record) => ownDocument(viewer, record.data));
   return {
     ...rest,
     companyName: company_name,
@@ -72,10 +81,8 @@ export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: Sto
     task_counter: count(TASKS),
     meeting_counter: count(reminders.name, { meeting_type: 1 }),
     reminder_counter: count(reminders.name, { meeting_type: 0 }),
-    invoice_counter: store
-      .list(companyId, invoices.name, { where: { l_id: lead.id } })
-      .filter((record) => whole(record.data['status']) !== 2).length,
-    quotation_counter: count(quotations.name),
+    invoice_counter: documents(invoices.name).filter((record) => whole(record.data['status']) !== 2).length,
+    quotation_counter: documents(quotations.name).length,
     attachment_counter: count('lead_attachments'),
   };
 }
@@ -234,6 +241,7 @@ function leadDocuments(ref: typeof invoices, ctx: EndpointContext): Reply {
   const rows = new Collections(ctx.db)
     .list(found.actor.companyId, ref.name, { where: { l_id: found.lead.id } })
     .filter((record) => ref !== invoices || whole(record.data['status']) !== 2)
+    .filter((record) => ownDocument(found.actor.user, record.data))
     .map((record) => ({ ...record.data, [ref.idKey]: record.id, i_id: record.id }));
   return { status: 1, description: 'Data found', data: { data: rows, totaldata: rows.length } };
 }
