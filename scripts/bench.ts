@@ -274,8 +274,10 @@ async function printStartTimes(root: string, runs: number): Promise<void> {
 
 // --- Payload encryption ------------------------------------------------------------------------------
 
-// Plain JavaScript so that the same text runs in Node and in the page.
-const measureSource = `(({ EncryptData, cbc, passphrase, sizes }) => {
+// Plain JavaScript so that the same text runs in Node and in the page. It times the path the app takes
+// (the platform's AES-CBC through crypto.subtle, with the format's key derivation, UTF-8 and base64
+// around it) against the platform's AES-CBC alone on the same bytes.
+const measureSource = `(async ({ EncryptData, passphrase, sizes }) => {
   const makeText = (size) => {
     let text = '[';
     for (let id = 1; text.length < size; id++) {
@@ -283,34 +285,37 @@ const measureSource = `(({ EncryptData, cbc, passphrase, sizes }) => {
     }
     return text.slice(0, size - 1) + ']';
   };
-  const time = (work) => {
+  const time = async (work) => {
     const samples = [];
     const started = performance.now();
     while (samples.length < 5 || (performance.now() - started < 400 && samples.length < 200)) {
       const t0 = performance.now();
-      work();
+      await work();
       samples.push(performance.now() - t0);
     }
     samples.sort((a, b) => a - b);
     return samples[Math.floor(samples.length / 2)];
   };
   const payload = new EncryptData(passphrase);
-  return sizes.map((size) => {
+  const subtle = globalThis.crypto.subtle;
+  const timings = [];
+  for (const size of sizes) {
     const text = makeText(size);
-    const encrypted = payload.encryptAESCryptoJS(text);
-    if (payload.decryptAESCryptoJS(encrypted) !== text) throw new Error('round trip changed the text');
-    const key = new Uint8Array(32).fill(7);
+    const encrypted = await payload.encrypt(text);
+    if ((await payload.decrypt(encrypted)) !== text) throw new Error('round trip changed the text');
+    const key = await subtle.importKey('raw', new Uint8Array(32).fill(7), 'AES-CBC', false, ['encrypt', 'decrypt']);
     const iv = new Uint8Array(16).fill(9);
     const bytes = new TextEncoder().encode(text);
-    const cipherText = cbc(key, iv).encrypt(bytes);
-    return {
+    const cipherText = await subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes);
+    timings.push({
       size,
-      encryptMs: time(() => payload.encryptAESCryptoJS(text)),
-      decryptMs: time(() => payload.decryptAESCryptoJS(encrypted)),
-      aesEncryptMs: time(() => cbc(key, iv).encrypt(bytes)),
-      aesDecryptMs: time(() => cbc(key, iv).decrypt(cipherText)),
-    };
-  });
+      encryptMs: await time(() => payload.encrypt(text)),
+      decryptMs: await time(() => payload.decrypt(encrypted)),
+      aesEncryptMs: await time(() => subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes)),
+      aesDecryptMs: await time(() => subtle.decrypt({ name: 'AES-CBC', iv }, key, cipherText)),
+    });
+  }
+  return timings;
 })`;
 
 interface PayloadTiming {
@@ -336,7 +341,7 @@ function printPayload(label: string, timings: PayloadTiming[]): void {
   }
 }
 
-function nodeCryptoTimings(passphrase: string): PayloadTiming[] {
+async function nodeCryptoTimings(passphrase: string): Promise<PayloadTiming[]> {
   const evpKey = (salt: Buffer) => {
     const parts: Buffer[] = [];
     let last = Buffer.alloc(0);
@@ -368,41 +373,38 @@ function nodeCryptoTimings(passphrase: string): PayloadTiming[] {
   };
   const fake = {
     EncryptData: class {
-      encryptAESCryptoJS = encrypt;
-      decryptAESCryptoJS = decrypt;
+      encrypt = encrypt;
+      decrypt = decrypt;
     },
-    // The AES step alone is not asked of node:crypto.
-    cbc: () => ({ encrypt: (bytes: Uint8Array) => bytes, decrypt: (bytes: Uint8Array) => bytes }),
   };
   // The one measuring source runs here and in the page alike, so it is compiled from its text.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
-  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
-  return measure({ ...fake, passphrase, sizes: payloadSizes }).map(({ size, encryptMs, decryptMs }) => ({
-    size,
-    encryptMs,
-    decryptMs,
-  }));
+  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => Promise<PayloadTiming[]>;
+  return (await measure({ ...fake, passphrase, sizes: payloadSizes })).map(
+    ({ size, encryptMs, decryptMs }) => ({
+      size,
+      encryptMs,
+      decryptMs,
+    }),
+  );
 }
 
 async function printPayloadSpeed(root: string): Promise<void> {
   const passphrase = developmentDefaults.CRM_PASSPHRASE;
   const modulePath = join(root, 'src/data/services/encryption.ts');
   const { EncryptData } = (await import(pathToFileURL(modulePath).href)) as { EncryptData: unknown };
-  const { cbc } = (await import(pathToFileURL(join(root, 'node_modules/@noble/ciphers/aes.js')).href)) as {
-    cbc: unknown;
-  };
   // The one measuring source runs here and in the page alike, so it is compiled from its text.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
-  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => PayloadTiming[];
+  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => Promise<PayloadTiming[]>;
 
-  console.log('\nPayload encryption (median of repeated runs)');
-  printPayload('client module, Node', measure({ EncryptData, cbc, passphrase, sizes: payloadSizes }));
-  printPayload('node:crypto, Node', nodeCryptoTimings(passphrase));
+  console.log('\nPayload encryption (median of repeated runs), against the platform AES-CBC alone');
+  printPayload('client module, Node', await measure({ EncryptData, passphrase, sizes: payloadSizes }));
+  printPayload('node:crypto, Node', await nodeCryptoTimings(passphrase));
 
   // The same module as the browser runs it, bundled on the fly.
   const bundle = await esbuild({
     stdin: {
-      contents: `export { EncryptData } from './src/data/services/encryption.ts'; export { cbc } from '@noble/ciphers/aes.js';`,
+      contents: `export { EncryptData } from './src/data/services/encryption.ts';`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -418,6 +420,11 @@ async function printPayloadSpeed(root: string): Promise<void> {
     for (const slowdown of [1, phone.cpuSlowdown]) {
       const page = await browser.newPage();
       const session = await page.context().newCDPSession(page);
+      // A page of localhost, a secure context, which has crypto.subtle (about:blank here has not).
+      await page.route('http://localhost/payload', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>payload</title>' }),
+      );
+      await page.goto('http://localhost/payload');
       await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
       const timings = await page.evaluate<PayloadTiming[]>(

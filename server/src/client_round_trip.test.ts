@@ -223,7 +223,9 @@ describe('socket frames', () => {
         sockets.getResponse().listen((text) => resolve(decodeSocketFrame(text, encryption))),
       );
       // Sent before the socket is open: it waits and goes out once it is.
-      sockets.addResponse(encodeSocketFrame({ channel: 'SEND_MESSAGE', data: { text: 'नमस्ते' } }, encryption));
+      sockets.addResponse(
+        await encodeSocketFrame({ channel: 'SEND_MESSAGE', data: { text: 'नमस्ते' } }, encryption),
+      );
       expect(await chat).toEqual({ channel: 'ECHO', data: { text: 'नमस्ते' } });
 
       const event = new Promise<unknown>((resolve) =>

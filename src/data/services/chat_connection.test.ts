@@ -57,4 +57,24 @@ describe('the chat connection', () => {
     expect(sockets).toHaveLength(2);
     expect(chat.status).toBe('offline');
   });
+
+  it('hands frames on and sends them in their order, a large one before the small ones after it', async () => {
+    const chat = new ChatConnection({ address: () => Promise.resolve(base), encryption, connect, backoff: [300] });
+    const frames: unknown[] = [];
+    chat.onFrame((frame) => frames.push(frame.data['n']));
+    await vi.waitFor(() => expect(chat.status).toBe('online'));
+    const server = sockets.at(-1)!;
+    const big = 'x'.repeat(2_000_000);
+    const wire = (n: number, text = '') => encryption.encryptAESCryptoJS(JSON.stringify({ channel: 'C', data: { n, text } }));
+    for (const n of [1, 2, 3]) server.send(wire(n, n === 1 ? big : ''));
+    await vi.waitFor(() => expect(frames).toEqual([1, 2, 3]), { timeout: 5000 });
+
+    received.length = 0;
+    expect(chat.send({ channel: 'C', data: { n: 1, text: big } })).toBe(true);
+    for (const n of [2, 3]) chat.send({ channel: 'C', data: { n } });
+    await vi.waitFor(() => expect(received).toHaveLength(3), { timeout: 5000 });
+    const sent = received.map((text) => JSON.parse(encryption.decryptAESCryptoJS((JSON.parse(text) as { data: string }).data)) as { data: { n: number } });
+    expect(sent.map((frame) => frame.data.n)).toEqual([1, 2, 3]);
+    chat.close();
+  });
 });

@@ -24,6 +24,9 @@ export class ChatConnection {
   private closed = false;
   private readonly frameListeners = new Set<(frame: SocketFrame) => void>();
   private readonly statusListeners = new Set<(status: ChatStatus) => void>();
+  // the frames being encrypted and decrypted, each after the one before it
+  private outgoing: Promise<void> = Promise.resolve();
+  private incoming: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: ChatConnectionOptions) {
     void this.open();
@@ -45,13 +48,17 @@ export class ChatConnection {
 
   // True only when the frame went out on an open socket; the caller keeps what it could not send.
   send(frame: SocketFrame): boolean {
-    if (this.statusNow !== 'online' || !this.socket) return false;
-    try {
-      this.socket.send(JSON.stringify(encodeSocketFrame(frame, this.options.encryption)));
-      return true;
-    } catch {
-      return false;
-    }
+    const socket = this.socket;
+    if (this.statusNow !== 'online' || !socket) return false;
+    // Encrypted in turn, so frames leave in the order they were given. One whose socket has gone by then
+    // goes with it, as a frame in flight does: what waits for an answer is sent again on the next connection.
+    this.outgoing = this.outgoing
+      .then(async () => {
+        const wire = JSON.stringify(await encodeSocketFrame(frame, this.options.encryption));
+        if (this.socket === socket) socket.send(wire);
+      })
+      .catch(() => undefined);
+    return true;
   }
 
   close(): void {
@@ -89,19 +96,25 @@ export class ChatConnection {
     });
     socket.addEventListener('message', (event) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
-      let frame: SocketFrame;
-      try {
-        frame = decodeSocketFrame(event.data, this.options.encryption);
-      } catch {
-        return; // an unreadable text is dropped; the connection goes on
-      }
-      for (const listener of [...this.frameListeners]) {
+      // Decrypted at once, handed on in the order they came.
+      const decoded = decodeSocketFrame(event.data, this.options.encryption);
+      decoded.catch(() => undefined);
+      this.incoming = this.incoming.then(async () => {
+        let frame: SocketFrame;
         try {
-          listener(frame);
-        } catch (error) {
-          console.error(error);
+          frame = await decoded;
+        } catch {
+          return; // an unreadable text is dropped; the connection goes on
         }
-      }
+        if (this.socket !== socket) return;
+        for (const listener of [...this.frameListeners]) {
+          try {
+            listener(frame);
+          } catch (error) {
+            console.error(error);
+          }
+        }
+      });
     });
     socket.addEventListener('error', () => this.lost(socket));
     socket.addEventListener('close', () => this.lost(socket));

@@ -7,6 +7,8 @@ import { EncryptData } from './encryption';
 import { ChannelError, decodeSocketFrame, encodeSocketFrame, type SocketFactory,StreamService } from './stream';
 
 const encryption = new EncryptData('test-passphrase!');
+// The channel of a raw frame, read at once: these tests are of the sockets, not of the frame codec.
+const channelOf = (text: string) => (JSON.parse(encryption.decryptAESCryptoJS(text)) as { channel: string }).channel;
 const connect: SocketFactory = (address) => new NodeWebSocket(address);
 
 let server: WebSocketServer;
@@ -69,8 +71,8 @@ describe('StreamService', () => {
 
   it('sends frames added before the socket opened, in order, as {"data": encrypted frame}', async () => {
     const service = open();
-    service.addResponse(encodeSocketFrame({ channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } }, encryption));
-    service.addResponse(encodeSocketFrame({ channel: 'READ_CHAT_V1', data: { id: 2 } }, encryption));
+    service.addResponse(await encodeSocketFrame({ channel: 'GET_CHAT_BY_ID_V1', data: { id: 1 } }, encryption));
+    service.addResponse(await encodeSocketFrame({ channel: 'READ_CHAT_V1', data: { id: 2 } }, encryption));
     const chat = await serverSide('/ws/chat/42');
     await vi.waitFor(() => expect(chat.received).toHaveLength(2));
     const sent = chat.received.map((text) => JSON.parse(text) as Record<string, string>);
@@ -86,9 +88,9 @@ describe('StreamService', () => {
     const first: string[] = [];
     const second: string[] = [];
     const events: string[] = [];
-    service.getResponse().listen((text) => first.push(decodeSocketFrame(text, encryption).channel));
-    service.getResponse().listen((text) => second.push(decodeSocketFrame(text, encryption).channel));
-    service.getResponseCron().listen((text) => events.push(decodeSocketFrame(text, encryption).channel));
+    service.getResponse().listen((text) => first.push(channelOf(text)));
+    service.getResponse().listen((text) => second.push(channelOf(text)));
+    service.getResponseCron().listen((text) => events.push(channelOf(text)));
     expect(service.getResponse()).toBe(service.getResponse());
 
     const chat = await serverSide('/ws/chat/42');
@@ -106,7 +108,7 @@ describe('StreamService', () => {
     vi.stubGlobal('reportError', undefined);
     const service = open();
     const read: string[] = [];
-    service.getResponse().listen((text) => read.push(decodeSocketFrame(text, encryption).channel));
+    service.getResponse().listen((text) => read.push(channelOf(text)));
     const chat = await serverSide('/ws/chat/42');
     chat.socket.send('not an encrypted frame');
     send(chat.socket, 'READ_CHAT_V1', {});
@@ -121,7 +123,7 @@ describe('StreamService', () => {
     const chatDone = vi.fn();
     const events: string[] = [];
     service.getResponse().listen(() => undefined, undefined, chatDone);
-    service.getResponseCron().listen((text) => events.push(decodeSocketFrame(text, encryption).channel));
+    service.getResponseCron().listen((text) => events.push(channelOf(text)));
     const chat = await serverSide('/ws/chat/42');
     const cron = await serverSide('/ws/cron/42');
 
@@ -179,10 +181,13 @@ describe('StreamService', () => {
 });
 
 describe('socket frames', () => {
-  it('round-trips a frame and refuses text that is no channel object', () => {
+  it('round-trips a frame, readable by the pure JavaScript AES both ways, and refuses text that is no channel object', async () => {
     const frame = { channel: 'SEND_MESSAGE_V1', data: { text: 'नमस्ते' } };
-    expect(decodeSocketFrame(encodeSocketFrame(frame, encryption).data, encryption)).toEqual(frame);
-    expect(() => decodeSocketFrame(encryption.encryptAESCryptoJS('[1,2]'), encryption)).toThrow();
-    expect(() => decodeSocketFrame('plain', encryption)).toThrow();
+    const { data } = await encodeSocketFrame(frame, encryption);
+    expect(await decodeSocketFrame(data, encryption)).toEqual(frame);
+    expect(JSON.parse(encryption.decryptAESCryptoJS(data))).toEqual(frame);
+    expect(await decodeSocketFrame(encryption.encryptAESCryptoJS(JSON.stringify(frame)), encryption)).toEqual(frame);
+    await expect(decodeSocketFrame(encryption.encryptAESCryptoJS('[1,2]'), encryption)).rejects.toThrow();
+    await expect(decodeSocketFrame('plain', encryption)).rejects.toThrow();
   });
 });

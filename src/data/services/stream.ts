@@ -8,13 +8,14 @@ export interface SocketFrame {
   data: Record<string, unknown>;
 }
 
-// Sent as {"data": encrypted frame text}; received as the bare encrypted text.
-export function encodeSocketFrame(frame: SocketFrame, encryption: EncryptData): { data: string } {
-  return { data: encryption.encryptAESCryptoJS(JSON.stringify({ channel: frame.channel, data: frame.data })) };
+// Sent as {"data": encrypted frame text}; received as the bare encrypted text. Through the platform's AES,
+// as requests are.
+export async function encodeSocketFrame(frame: SocketFrame, encryption: EncryptData): Promise<{ data: string }> {
+  return { data: await encryption.encrypt(JSON.stringify({ channel: frame.channel, data: frame.data })) };
 }
 
-export function decodeSocketFrame(text: string, encryption: EncryptData): SocketFrame {
-  const frame: unknown = JSON.parse(encryption.decryptAESCryptoJS(text));
+export async function decodeSocketFrame(text: string, encryption: EncryptData): Promise<SocketFrame> {
+  const frame: unknown = JSON.parse(await encryption.decrypt(text));
   if (!isRecord(frame) || typeof frame.channel !== 'string') throw new Error('Socket frame is not a channel object');
   const data = frame.data ?? {};
   if (!isRecord(data)) throw new Error(`Socket frame "${frame.channel}" carries no object`);

@@ -69,9 +69,11 @@ describe('DevelopmentPushService', () => {
     sockets[0]?.deliver(frame('MISSED_FOLLOWUP', {}));
     sockets[0]?.deliver('not encrypted');
     sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: 9 } }));
-    expect(foreground).toEqual([
-      { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: '9' } },
-    ]);
+    await vi.waitFor(() =>
+      expect(foreground).toEqual([
+        { notification: { title: 'Lead', body: 'New' }, data: { notifaction_type: '1', id: '9' } },
+      ]),
+    );
 
     session.currentUserId = 0;
     await vi.advanceTimersByTimeAsync(1000);
@@ -84,8 +86,8 @@ describe('DevelopmentPushService', () => {
     const { push, sockets, shown, foreground, opened } = setUp(false);
     await push.initialize();
     sockets[0]?.deliver(frame('DEV_PUSH', { notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(foreground).toEqual([]);
-    expect(shown).toHaveLength(1);
     shown[0]?.tap();
     expect(opened).toEqual([{ notification: { title: 'Task', body: 'Due' }, data: { notifaction_type: '2' } }]);
     push.stop();

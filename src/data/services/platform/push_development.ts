@@ -1,7 +1,7 @@
 import { session } from '../../../constants/session';
 import { plainNotificationText } from '../../../utils/push_routing';
 import type { EncryptData } from '../encryption';
-import { decodeSocketFrame, type SocketFactory, type SocketLike } from '../stream';
+import { decodeSocketFrame, type SocketFactory, type SocketFrame, type SocketLike } from '../stream';
 import { type PushListener, type PushMessage, pushMessageFrom, type PushPermission, type PushService } from './push';
 
 // The frame that carries a push message on the development server's push channel.
@@ -135,10 +135,26 @@ export class DevelopmentPushService implements PushService {
     }
   }
 
+  // Decrypted at once, handled in the order the messages came.
+  private received: Promise<void> = Promise.resolve();
+
   private receive(text: string): void {
+    const decoded = decodeSocketFrame(text, this.options.encryption);
+    decoded.catch(() => undefined);
+    this.received = this.received.then(async () => {
+      let frame: SocketFrame;
+      try {
+        frame = await decoded;
+      } catch {
+        return;
+      }
+      this.handle(frame);
+    });
+  }
+
+  private handle(frame: SocketFrame): void {
     let message: PushMessage;
     try {
-      const frame = decodeSocketFrame(text, this.options.encryption);
       if (frame.channel !== developmentPushChannel) return;
       const notification = frame.data['notification'];
       message = pushMessageFrom(
