@@ -69,10 +69,10 @@ test.describe('file storage', () => {
     await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
     await openStorage(page);
     await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} / 100`);
-    const plan = tile(page, 'Lead', /_Site_Plan\.PDF$/);
+    const plan = tile(page, 'Lead', /^Site_Plan\.PDF$/);
     await expect(plan.getByText('PDF document')).toBeVisible();
     await expect(plan.getByRole('button', { name: /^View / })).toHaveCount(0);
-    const card = tile(page, 'Lead', /_visiting_card\.png$/);
+    const card = tile(page, 'Lead', /^visiting_card\.png$/);
     await expect(card.getByRole('button', { name: /^View / })).toBeVisible();
 
     await page.getByRole('button', { name: 'Choose a storage module' }).click();
@@ -191,11 +191,11 @@ test.describe('file storage', () => {
       '0',
     );
     await pickModule(page, 'Customer', 'Customer Storage');
-    await expect(tile(page, 'Customer', /_Survey\.PDF$/).getByText('PDF document')).toBeVisible();
+    await expect(tile(page, 'Customer', /^Survey\.PDF$/).getByText('PDF document')).toBeVisible();
     await pickModule(page, 'Task', 'Task Storage');
-    await expect(tile(page, 'Task', /_checklist\.txt$/)).toBeVisible();
+    await expect(tile(page, 'Task', /^checklist\.txt$/)).toBeVisible();
     await pickModule(page, 'Email Template', 'Email Template Storage');
-    await expect(tile(page, 'Email Template', /_brochure\.txt$/)).toBeVisible();
+    await expect(tile(page, 'Email Template', /^brochure\.txt$/)).toBeVisible();
   });
 
   test('several files are deleted after a confirmation, and are gone on the server, file and record', async ({
