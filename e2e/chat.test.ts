@@ -167,11 +167,12 @@ test.describe('staff chat', () => {
     );
     await page.getByLabel('Files to send').setInputFiles([
       { name: 'photo.png', mimeType: 'image/png', buffer: png },
-      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 notes') },
+      { name: 'price list_v2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 notes') },
     ]);
     const picture = messages(staff).getByRole('button', { name: 'Open picture photo.png' });
     await expect(picture).toBeVisible();
-    const link = messages(staff).getByRole('link', { name: 'notes.pdf' });
+    // The card names the file as it was sent, blanks and underscores kept.
+    const link = messages(staff).getByRole('link', { name: 'price list_v2.pdf', exact: true });
     await expect(link).toBeVisible();
     const href = await link.getAttribute('href');
     expect(await (await staff.request.get(href ?? '')).text()).toBe('%PDF-1.4 notes');
@@ -182,6 +183,8 @@ test.describe('staff chat', () => {
       .getByLabel('Files to send')
       .setInputFiles([{ name: 'tool.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') }]);
     await expect(page.getByText('tool.exe: this type of file cannot be sent.')).toBeVisible();
+    // The picker's own list has no .svg, which the server would refuse.
+    expect((await page.getByLabel('Files to send').getAttribute('accept'))?.split(',')).not.toContain('.svg');
     await staff.context().close();
   });
 });
