@@ -26,8 +26,10 @@ const FIELD_ID = 3;
 
 const card = (page: Page, name: string) => page.locator('.attendance-card').filter({ hasText: name });
 
+// Confirms, then sends the photo the preview shows.
 async function confirmDialog(page: Page, button: 'Check In' | 'Check Out') {
   await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: 'Use Photo' }).click();
 }
 
 test.describe('attendance', () => {
@@ -55,14 +57,21 @@ test.describe('attendance', () => {
     const sales = card(page, 'Ravi');
     await sales.getByRole('button', { name: /^Check In / }).click();
     await expect(page.getByText('Do You Want To Check In?')).toBeVisible();
+    // The photo is shown before it goes; a retake sends nothing and asks again.
     await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    const preview = page.getByRole('img', { name: 'Check-in photo' });
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Retake' }).click();
+    await toastSays(page, 'Nothing was sent. Tap again to take another photo.');
+    expect(store.list(1, 'attendance', { where: { staff_id: SALES_ID } })).toEqual([]);
+    await confirmDialog(page, 'Check In');
     await toastSays(page, 'Check In Successfully');
     await expect(sales.getByRole('button', { name: /^Check Out / })).toBeVisible();
     await sales.getByRole('button', { name: /Ravi/, expanded: false }).click();
     await expect(sales.getByText(/^\d\d:\d\d - Working$/)).toBeVisible();
 
     await sales.getByRole('button', { name: /^Check Out / }).click();
-    await page.getByRole('button', { name: 'Check Out', exact: true }).click();
+    await confirmDialog(page, 'Check Out');
     await toastSays(page, 'Check Out Successfully');
     await expect(sales.getByRole('button', { name: /^Check In / })).toBeVisible();
     await expect(sales.getByText(/^\d\d:\d\d - \d\d:\d\d$/)).toBeVisible();

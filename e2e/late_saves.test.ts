@@ -129,6 +129,7 @@ test.describe('a save whose reply comes too late', () => {
 
     const held = await holdFirstReply(page, /\/api\/insertstaffcheckin$/);
     await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    await page.getByRole('button', { name: 'Use Photo' }).click();
     await held.handled();
     await passTheWait(page);
     await toastSays(page, UNSURE);
@@ -138,6 +139,7 @@ test.describe('a save whose reply comes too late', () => {
     expect(shifts()).toBe(before + 1);
     // The question is still open: its Check In is the same check-in, answered as the first was.
     await page.getByRole('button', { name: 'Check In', exact: true }).click();
+    await page.getByRole('button', { name: 'Use Photo' }).click();
     await toastSays(page, 'Check In Successfully');
     await expect(card.getByRole('button', { name: /^Check Out / })).toBeVisible();
     expect(shifts()).toBe(before + 1);

@@ -10,7 +10,13 @@ import {
 } from '../../data/model/attendance/attendance_models';
 import { hoursAndMinutes } from '../../utils/hours_minutes';
 import { attendanceCsv, attendanceFileName } from './attendance_csv';
-import { AttendanceCubit, checksOutNext, NO_ATTENDANCE_RIGHT, NO_PASSWORD } from './attendance_cubit';
+import {
+  AttendanceCubit,
+  checksOutNext,
+  NO_ATTENDANCE_RIGHT,
+  NO_PASSWORD,
+  PHOTO_NOT_USED,
+} from './attendance_cubit';
 import { noteRequest, type ReportArguments } from './attendance_requests';
 import { MonthlyAttendanceCubit } from './monthly_attendance_cubit';
 
@@ -110,6 +116,21 @@ describe('AttendanceCubit', () => {
       response: { status: 1, description: 'Done', data: { check_out: '06:15', total_minutes: 495 } },
     });
     expect(await cubit.checkOut(member)).toEqual({ ok: true, value: 'Done' });
+  });
+
+  it('sends nothing when the photo shown is not used', async () => {
+    const repo = repository();
+    const cubit = new AttendanceCubit(repo, () => null, photoCamera);
+    const member = row({
+      a_id: 5,
+      check_in: '22:00',
+      d_attendance: [new Checkin_CheckOutModel(5, '22:00', '')],
+    });
+    const retake = () => Promise.resolve(false);
+    expect(await cubit.checkIn(member, retake)).toEqual({ ok: false, message: PHOTO_NOT_USED });
+    expect(await cubit.checkOut(member, retake)).toEqual({ ok: false, message: PHOTO_NOT_USED });
+    expect(repo.checkIN).not.toHaveBeenCalled();
+    expect(repo.checkOut).not.toHaveBeenCalled();
   });
 });
 

@@ -42,6 +42,11 @@ export const canManageAttendance = (rights: AttendanceRights | null): boolean =>
   rights !== null && (rights.type === 1 || rights.hrAttendance === 1);
 
 export const NO_PASSWORD = 'Please Enter Password';
+export const PHOTO_NOT_USED = 'Nothing was sent. Tap again to take another photo.';
+
+// Whether the photo just taken is to be sent (a JPEG as base64).
+export type PhotoCheck = (photo: string) => Promise<boolean>;
+const sendAsTaken: PhotoCheck = () => Promise.resolve(true);
 export const NO_ATTENDANCE_RIGHT = 'You do not have the attendance right.';
 
 // The one rule behind the card's button, for its label and its tap alike: a member with an open check-in
@@ -97,11 +102,13 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     this.emit(new AttendanceLoaded(this.rows(), text));
   }
 
-  // Each check-in and check-out takes a photo first; without one nothing is sent.
-  async checkIn(row: DailyAttendanceModel): Promise<Outcome<string>> {
+  // Each check-in and check-out takes a photo first, which `approve` shows before it goes; without one
+  // nothing is sent.
+  async checkIn(row: DailyAttendanceModel, approve: PhotoCheck = sendAsTaken): Promise<Outcome<string>> {
     const key = `in:${row.u_id}`;
     try {
       const photo = await this.camera.takePhoto();
+      if (!(await approve(photo))) return failure(PHOTO_NOT_USED);
       const submission = this.submissionFor(key);
       const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo, submission.ref);
       this.pending.delete(key);
@@ -125,10 +132,11 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     }
   }
 
-  async checkOut(row: DailyAttendanceModel): Promise<Outcome<string>> {
+  async checkOut(row: DailyAttendanceModel, approve: PhotoCheck = sendAsTaken): Promise<Outcome<string>> {
     const key = `out:${row.a_id}`;
     try {
       const photo = await this.camera.takePhoto();
+      if (!(await approve(photo))) return failure(PHOTO_NOT_USED);
       const submission = this.submissionFor(key);
       const { response } = await this.repository.checkOut(
         { check_in: row.check_in, a_id: row.a_id },

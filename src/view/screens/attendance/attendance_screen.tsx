@@ -31,12 +31,14 @@ import { confirmAction } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
+import { openSheet } from '../../widgets/overlay_host';
 import { customListShimmer } from '../../widgets/placeholders';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
 
@@ -61,6 +63,33 @@ function photoButton(row: DailyAttendanceModel, name: string, label: string): Re
   );
 }
 
+// The photo just taken, shown before it is sent: "Use Photo" sends it, "Retake" sends nothing.
+function photoPreview(photo: string, title: string): Promise<boolean> {
+  // The check-in's loading cover waits while the user looks.
+  hideLoadingOverlay();
+  return openSheet<boolean>(
+    (close) => (
+      <div className="attendance-photo-preview">
+        <h2>{title}</h2>
+        <img src={`data:image/jpeg;base64,${photo}`} alt={title} />
+        <p>This photo is sent with the attendance.</p>
+        <div className="attendance-photo-buttons">
+          <button type="button" className="attendance-secondary" onClick={() => close(false)}>
+            Retake
+          </button>
+          <button type="button" className="attendance-primary" onClick={() => close(true)}>
+            Use Photo
+          </button>
+        </div>
+      </div>
+    ),
+    { breakpoints: [0, 0.9], initialBreakpoint: 0.9, label: title },
+  ).then((use) => {
+    if (use === true) showLoadingOverlay();
+    return use === true;
+  });
+}
+
 function AttendanceCard({
   row,
   position,
@@ -78,13 +107,19 @@ function AttendanceCard({
   const [open, setOpen] = useState(false);
   useInPageLayer(open, () => setOpen(false));
   const handleToggle = () =>
-    void confirmAction(() => (out ? cubit.checkOut(row) : cubit.checkIn(row)), {
-      title: row.name,
-      question: out ? 'Do You Want To Check Out?' : 'Do You Want To Check In?',
-      buttonText: out ? 'Check Out' : 'Check In',
-      icon: calendarOutline,
-      failed: 'Something Want wrong ',
-    });
+    void confirmAction(
+      () => {
+        const approve = (photo: string) => photoPreview(photo, out ? 'Check-out photo' : 'Check-in photo');
+        return out ? cubit.checkOut(row, approve) : cubit.checkIn(row, approve);
+      },
+      {
+        title: row.name,
+        question: out ? 'Do You Want To Check Out?' : 'Do You Want To Check In?',
+        buttonText: out ? 'Check Out' : 'Check In',
+        icon: calendarOutline,
+        failed: 'Something Want wrong ',
+      },
+    );
   const handleReport = () =>
     void navigatorKey.pushNamed('Attendacedetails', {
       staffModel: row,
