@@ -410,6 +410,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         <textarea
           rows={3}
           placeholder="Enter Title"
+          maxLength={200}
           value={draft.templateTitle}
           onChange={(event) => change({ templateTitle: event.target.value })}
         />
@@ -419,6 +420,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
       >
         <textarea
           rows={4}
+          // the server keeps a campaign's message within 5,000 characters
+          maxLength={5000}
           placeholder={
             draft.campaignType === 1
               ? 'Enter Message'
