@@ -17,6 +17,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { firstScreenDrawn } from '../../myRoute/after_first_screen';
+import { preloadShell } from '../../myRoute/start_screens';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -63,7 +64,10 @@ export function LoginScreen() {
     lastSent.current = { loginName: sentName, password: sentPassword };
     showLoadingOverlay();
     try {
-      const outcome = await register.login(request);
+      const answer = register.login(request);
+      // The shell comes during the request, behind it, if the page has not fetched it yet.
+      preloadShell();
+      const outcome = await answer;
       switch (outcome.kind) {
         case 'failed':
           // Nothing usable came back: the same pair may be sent again.
