@@ -220,6 +220,7 @@ describe('registration', () => {
     ['terms not accepted', { terms: false }],
     ['a malformed e-mail', { email: 'kiran@textiles' }],
     ['a malformed time zone', { timeZone: '5:30' }],
+    ['a first name past its bound', { first_name: 'x'.repeat(900_000) }],
   ])('refuses %s', async (_name, overrides) => {
     const reply = await call('registration', { params: registration(overrides) });
     expect(reply.body).toMatchObject({ status: 0, data: '' });
