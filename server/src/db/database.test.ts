@@ -5,6 +5,18 @@ import { Collections } from './collections';
 import { migrate, migrations } from './database';
 
 describe('migrations', () => {
+  it('have one version each, and a list with a version twice is refused before anything runs', () => {
+    const versions = migrations.map((migration) => migration.version);
+    expect(new Set(versions).size).toBe(versions.length);
+    const db = new BetterSqlite3(':memory:');
+    const twice = [
+      { version: 1, name: 'one', sql: 'CREATE TABLE one (id INTEGER)' },
+      { version: 1, name: 'other', sql: 'CREATE TABLE other (id INTEGER)' },
+    ];
+    expect(() => migrate(db, twice)).toThrow('Two migrations have the version 1');
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('one', 'other')").all()).toEqual([]);
+  });
+
   it('keeps a duplicated mobile number on its first user only, then refuses a second one per company', () => {
     const db = new BetterSqlite3(':memory:');
     migrate(

@@ -332,6 +332,12 @@ export const migrations: Migration[] = [
       .map(wordIndex)
       .join('\n'),
   },
+  {
+    version: 93,
+    name: 'chat files by company',
+    // storage lists a company's chat files newest first, a page at a time
+    sql: `CREATE INDEX chat_message_files ON chat_messages (company_id, id) WHERE message_type = 1;`,
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
@@ -516,6 +522,10 @@ function cacheStatements(db: Database): void {
 }
 
 export function migrate(db: Database, list: Migration[] = migrations): void {
+  // Two changes landed under one number would leave the second unapplied on every database that ran the first.
+  const versions = list.map((migration) => migration.version);
+  const twice = versions.find((version, index) => versions.indexOf(version) !== index);
+  if (twice !== undefined) throw new Error(`Two migrations have the version ${twice}`);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

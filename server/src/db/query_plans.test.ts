@@ -268,7 +268,9 @@ describe.each([
     });
     expect(reply.body.status, reply.body.description).toBe(1);
     const queries = sent.filter((query) =>
-      /\b(records|media_files|chat_groups?\w*|sops|sop_agreements)\b/.test(query.sql),
+      /\b(records|media_files|chat_groups?\w*|chat_messages|campaign\w*|automation\w*|sops|sop_agreements)\b/.test(
+        query.sql,
+      ),
     );
     expect(queries.length).toBeGreaterThan(0);
     expect(sent.length).toBeLessThanOrEqual(PER_REQUEST);
