@@ -15,6 +15,15 @@ export interface KeyAndIV {
 export type RandomBytes = (length: number) => Uint8Array;
 
 const prefix = new TextEncoder().encode('Salted__');
+const utf8 = new TextEncoder();
+const utf8Reader = new TextDecoder('utf-8', { ignoreBOM: true });
+
+// UTF-8 written straight into a buffer of the longest it can be, which is quicker in the browser than
+// encode() and its copy into an array of the exact length.
+function utf8Of(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(text.length * 3);
+  return bytes.subarray(0, utf8.encodeInto(text, bytes).written);
+}
 
 const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
 
@@ -40,9 +49,7 @@ export class EncryptData {
     const salt = this.genRandomWithNonZero();
     const { key, iv } = this.deriveKeyAndIV(salt);
     const cipherKey = await this.subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
-    const cipherText = new Uint8Array(
-      await this.subtle.encrypt({ name: 'AES-CBC', iv }, cipherKey, new TextEncoder().encode(plainText)),
-    );
+    const cipherText = new Uint8Array(await this.subtle.encrypt({ name: 'AES-CBC', iv }, cipherKey, utf8Of(plainText)));
     return salted(salt, cipherText);
   }
 
@@ -64,7 +71,7 @@ export class EncryptData {
   encryptAESCryptoJS(plainText: string): string {
     const salt = this.genRandomWithNonZero();
     const { key, iv } = this.deriveKeyAndIV(salt);
-    return salted(salt, cbc(key, iv).encrypt(new TextEncoder().encode(plainText)));
+    return salted(salt, cbc(key, iv).encrypt(utf8.encode(plainText)));
   }
 
   decryptAESCryptoJS(encrypted: string): string {
@@ -99,12 +106,14 @@ export class EncryptData {
   }
 }
 
+// The 16 bytes before the cipher text and its first two make 18, a whole number of base64's 3-byte groups:
+// the rest is encoded where it lies, without copying a large payload behind the header first.
 function salted(salt: Uint8Array, cipherText: Uint8Array): string {
-  const whole = new Uint8Array(16 + cipherText.length);
-  whole.set(prefix, 0);
-  whole.set(salt, 8);
-  whole.set(cipherText, 16);
-  return base64.encode(whole);
+  const head = new Uint8Array(16 + Math.min(2, cipherText.length));
+  head.set(prefix, 0);
+  head.set(salt, 8);
+  head.set(cipherText.subarray(0, head.length - 16), 16);
+  return base64.encode(head) + (cipherText.length > 2 ? base64.encode(cipherText.subarray(2)) : '');
 }
 
 function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: Uint8Array<ArrayBuffer> } {
@@ -121,7 +130,7 @@ function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: U
 
 // Malformed UTF-8 becomes U+FFFD; a leading byte-order mark is text like any other.
 function textOf(plain: Uint8Array): string {
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
+  return utf8Reader.decode(plain);
 }
 
 // Strict padded base64, by the platform's own Uint8Array.fromBase64 where it exists (a large payload is
