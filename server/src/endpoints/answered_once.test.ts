@@ -67,6 +67,14 @@ function rowCounts(): Record<string, unknown> {
   return { ...Object.fromEntries(counts), records };
 }
 
+let greeted = 0;
+const greetedCustomer = () =>
+  store().add(COMPANY, CUSTOMER_COLLECTION, {
+    name: `Greeted ${++greeted}`,
+    mo_no: `91980002${String(greeted).padStart(4, '0')}`,
+    created_by: 1,
+  }).id;
+
 let refs = 0;
 const nextRef = () => `ref-${++refs}`;
 
@@ -280,8 +288,9 @@ const kinds: Kind[] = [
   {
     kind: 'greeting',
     path: 'insertcelebrationreminder',
+    // A person has one birthday greeting: each case greets a customer of its own.
     values: () => ({
-      customer_id: customerId,
+      customer_id: greetedCustomer(),
       b_template_id: greetingTemplate,
       b_template_variable: '',
       dob: '14-02-1990 04:30',
