@@ -159,7 +159,7 @@ describe('the result cards', () => {
       await openCards();
       await page
         .getByRole('article', { name: 'Anita Desai' })
-        .getByRole('button', { name: /919800000001/ })
+        .getByRole('button', { name: /\+91 98000 00001/ })
         .click();
       await expect
         .poll(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message))

@@ -27,6 +27,7 @@ import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 import type { TaskModel } from '@/data/model/task/task_model';
 import { dayTimeText } from '@/utils/day_text';
+import { shownPhoneNumber } from '@/utils/phone_display';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { callNumber } from '../../../cubit/device/url_launcher';
@@ -213,7 +214,7 @@ export function HomeTodayTabs() {
         </button>
         <button type="button" className="home-card-phone" onClick={() => void callNumber(lead.mo_no)}>
           <CardLine icon={callOutline} colour={unreadBadgeGreen}>
-            {lead.mo_no}
+            {shownPhoneNumber(lead.mo_no)}
           </CardLine>
         </button>
       </div>

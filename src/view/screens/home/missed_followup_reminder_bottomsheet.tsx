@@ -1,6 +1,8 @@
 import { arrowUp, callOutline, chevronDown, chevronUp, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
@@ -67,7 +69,7 @@ function LeadCard({ lead, onOpen }: { lead: AllLeadModel; onOpen: () => void }) 
     shown(lead.date) && meetingView('Date', shownDateTime(lead.date), { width: 130 }),
     meetingView('Created By', '', { width: 130, child: person(lead.created_by) }),
     meetingView('Assign To', '', { width: 130, child: person(lead.assign_to) }),
-    meetingView('Mobile', lead.mo_no, {
+    meetingView('Mobile', shownPhoneNumber(lead.mo_no), {
       width: 130,
       child: (
         <button
@@ -79,7 +81,7 @@ function LeadCard({ lead, onOpen }: { lead: AllLeadModel; onOpen: () => void }) 
             void callAndWhatsAppOption(lead.mo_no);
           }}
         >
-          {lead.mo_no}
+          {shownPhoneNumber(lead.mo_no)}
         </button>
       ),
     }),

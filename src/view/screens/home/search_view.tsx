@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { launchOrSay } from '@/view/widgets/launch_feedback';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -203,7 +204,7 @@ function LeadCard({ lead }: { lead: AllLeadModel }) {
         {meetingView('Assign To', staffName(finders, lead.assign_to, staffList), { width: 125 })}
       </button>
       {lead.mo_no !== '' &&
-        meetingView('Mobile Number', lead.mo_no, {
+        meetingView('Mobile Number', shownPhoneNumber(lead.mo_no), {
           width: 125,
           onTap: () => launchOrSay(launchURL(`tel:+${lead.mo_no}`)),
         })}

@@ -19,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
 import { scalarText } from '@/utils/scalar_text';
 import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '@/view/widgets/colors';
 
@@ -363,7 +364,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     };
     row('Name', lead.name);
     row('Company Name', lead.company_name);
-    row('Phone', lead.mo_no, { onTap: () => launchQuietly(callNumber(`+${lead.mo_no}`)) });
+    row('Phone', shownPhoneNumber(lead.mo_no), { onTap: () => launchQuietly(callNumber(`+${lead.mo_no}`)) });
     row('Email Address', lead.email);
     row('Address', lead.address);
     row('Comment', lead.comment);

@@ -12,6 +12,8 @@ import {
 } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ProfileCubit } from '../../../cubit/profile/profile_cubit';
@@ -166,7 +168,7 @@ export function ProfileScreen({ type }: ProfileScreenProps) {
             {profileName(profile)}
             <IonIconView icon={chevronForward} size={16} color={primaryColor} />
           </span>
-          <span>{profile?.mo_no ?? ''}</span>
+          <span>{shownPhoneNumber(profile?.mo_no ?? '')}</span>
           <span>{profile?.email ?? ''}</span>
           <span className="profile-role">{roleOf(profile?.type ?? type)}</span>
           <span className="profile-hidden">Edit Profile</span>

@@ -3,6 +3,8 @@ import './invoice_card.css';
 import { ellipsisVertical } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import { session } from '../../../../constants/session';
 import { invoiceTypeName } from '../../../../data/model/invoice/invoice_document_request';
 import { type InvoiceCardPlace, type InvoiceMenuItem } from '../../../../data/model/invoice/invoice_menu';
@@ -61,14 +63,14 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
       ['Created By', invoice.createdBy],
       ['Invoice Type', invoiceTypeName(invoice.i_type)],
       ['Customer Name', invoice.c_name],
-      ['Contect No', invoice.c_mobile],
+      ['Contect No', shownPhoneNumber(invoice.c_mobile)],
       ['Date', dateText(invoice.i_date)],
     ];
   if (place === 'list')
     return [
       ['Invoice No.', name],
       ['Customer', invoice.c_name],
-      ['Mobile', invoice.c_mobile],
+      ['Mobile', shownPhoneNumber(invoice.c_mobile)],
       ['Date', dateText(invoice.i_date)],
       [session.currentIsVat === 1 ? 'TAX Type' : 'GST Type', gstText(invoice.gst_type, place)],
       ['Created By', invoice.createdBy],
@@ -79,7 +81,7 @@ export function invoiceCardRows(invoice: StaffInvoiceModel, place: InvoiceCardPl
     ['Invoice No', name],
     ['Company Name', orDash(invoice.c_company_name)],
     ['Customer Name', invoice.c_name],
-    ['Mobile', invoice.c_mobile],
+    ['Mobile', shownPhoneNumber(invoice.c_mobile)],
     ['Date', dateText(invoice.i_date)],
     ['GST type', gstText(invoice.gst_type, place)],
     ['Created By', invoice.createdBy],

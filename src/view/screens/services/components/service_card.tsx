@@ -8,6 +8,8 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import type { ServiceModel } from '../../../../data/model/service/service_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { useLongPress } from '../../../hooks/use_long_press';
@@ -82,7 +84,7 @@ export function ServiceCard(props: ServiceCardProps) {
               actions.onMobile();
             }}
           >
-            {mobile}
+            {shownPhoneNumber(mobile)}
           </button>,
         )}
       {cardRow('Service Date', shownDateTime(visit.service_date))}

@@ -1,6 +1,8 @@
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
 import { ServiceCubit } from '../../../../cubit/service/service_cubit';
@@ -59,7 +61,7 @@ function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownl
       {meetingView('Invoice No.', `${row.text('i_prefix')}${row.text('i_no')}`)}
       {company !== '' && company !== 'null' && meetingView('Company Name', company)}
       {meetingView('Customer Name', row.text('c_name'))}
-      {meetingView('Mobile', row.text('c_mobile'))}
+      {meetingView('Mobile', shownPhoneNumber(row.text('c_mobile')))}
       {meetingView('Date', shownDayOf(row.text('i_date')))}
       {meetingView('GST Type', gstTypeName(row.number('gst_type')))}
       {meetingView('Created By', staffNameIn(staff, row.number('created_id')))}
