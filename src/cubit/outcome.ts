@@ -70,6 +70,22 @@ export async function sendCommand(
   }
 }
 
+// A command that saves: as sendCommand, but a reply that did not come in time may have saved it, so the
+// holder reloads what the screen shows first (changeFailure).
+export async function sendSave(
+  request: () => Promise<ReplyMap>,
+  reload: () => Promise<unknown>,
+  refused?: string,
+): Promise<Outcome<string>> {
+  let reply: ReplyMap;
+  try {
+    reply = await request();
+  } catch (error) {
+    return changeFailure(error, reload);
+  }
+  return replyOutcome(reply, refused);
+}
+
 // A load whose failure its holder's own state shows, for callers that only start it: it never rejects.
 export async function settled<T>(load: Promise<T>): Promise<Outcome<T>> {
   try {

@@ -7,7 +7,15 @@ import {
 import { parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  sendSave,
+  type Submission,
+  success,
+} from '../outcome';
 
 export interface CampaignRepository {
   getCampaign(params: Params): Promise<ReplyMap>;
@@ -175,8 +183,12 @@ export class CampaignScreenCubit extends Cubit<CampaignScreenState> {
     return outcome;
   }
 
-  insertCampaign(campaign: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.insertCampaign(campaign));
+  // A time-out reloads the list; Save again under the form's `submission` adds no second campaign.
+  insertCampaign(campaign: Params, submission: Submission): Promise<Outcome<string>> {
+    return sendSave(
+      () => this.repository.insertCampaign(submission.params(campaign)),
+      () => this.getCampaign(),
+    );
   }
 
   updateCampaign(campaign: Params): Promise<Outcome<string>> {

@@ -6,7 +6,15 @@ import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  Submission,
+  userMessage,
+} from '../outcome';
 import { LeaveInitial, LeaveLoaded, LeaveLoadFailed, type LeaveState } from './leave_state';
 
 export interface LeaveRepository {
@@ -102,6 +110,8 @@ export class LeaveCubit extends Cubit<LeaveState> {
     end: Date | null,
     reason: string,
     editing?: MonthlyLeaveModel,
+    // The sheet's own id, made when it opened: a new leave sent again after a time-out is saved once.
+    submission = new Submission(),
   ): Promise<Outcome<string>> {
     if (!start || !end || !reason) return failure(MANDATORY);
     if (start.getTime() > end.getTime()) return failure(START_AFTER_END);
@@ -126,12 +136,9 @@ export class LeaveCubit extends Cubit<LeaveState> {
         return outcome;
       }
       const user = await this.user();
-      const reply = await this.repository.addLeaveforStaff({
-        staff_id: user.id,
-        start_date,
-        end_date,
-        l_reason: trimmed,
-      });
+      const reply = await this.repository.addLeaveforStaff(
+        submission.params({ staff_id: user.id, start_date, end_date, l_reason: trimmed }),
+      );
       const outcome = replyOutcome(reply);
       if (outcome.ok) {
         const data = isRecord(reply['data']) ? reply['data'] : {};
@@ -155,7 +162,7 @@ export class LeaveCubit extends Cubit<LeaveState> {
       }
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getmonthlyleavelist(this.loaded().month || currentMonth()));
     }
   }
 

@@ -151,7 +151,8 @@ describe('adding, editing and deleting', () => {
     services.reply({ status: 1, description: 'Kept', data: row(4, 'Call Ravi', { r_id: 12 }) });
     const kept = await notes.addNoteFortask({ note: 'Call Ravi', r_id: 12 });
     expect(kept.ok && kept.value.note).toMatchObject({ n_id: 4, r_id: 12, t_id: 0 });
-    expect(services.last?.params).toEqual({ note: 'Call Ravi', u_id: '7', t_id: '0', r_id: '12' });
+    expect(services.last?.params).toMatchObject({ note: 'Call Ravi', u_id: '7', t_id: '0', r_id: '12' });
+    expect(services.last?.params).toHaveProperty('client_ref');
     expect(notes.state).toBeInstanceOf(NotesInitial);
   });
 

@@ -3,7 +3,7 @@ import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import { changeFailure, failure, type Outcome, Submission, success, userMessage } from '../outcome';
 
 export interface NotesRepository {
   getNote(): Promise<ReplyMap>;
@@ -59,16 +59,24 @@ export interface NoteLink {
   note: string;
   r_id?: number;
   t_id?: number;
+  // The note sheet's own id, made when it opened; a bookmark is a submission of its own each tap.
+  submission?: Submission;
 }
 
-async function sent(request: () => Promise<ReplyMap>): Promise<{ outcome: Outcome<string>; data: unknown }> {
+// A change that did not get its reply in time reloads the notes (`reload`) and says it may be saved.
+async function sent(
+  request: () => Promise<ReplyMap>,
+  reload: () => Promise<unknown> = () => Promise.resolve(),
+): Promise<{ outcome: Outcome<string>; data: unknown }> {
+  let map: ReplyMap;
   try {
-    const reply = parseReply(await request());
-    if (isSuccessReply(reply)) return { outcome: success(reply.description), data: reply.data };
-    return { outcome: failure(reply.description || unexpectedMessage), data: null };
+    map = await request();
   } catch (error) {
-    return { outcome: failureOf(error), data: null };
+    return { outcome: await changeFailure(error, reload), data: null };
   }
+  const reply = parseReply(map);
+  if (isSuccessReply(reply)) return { outcome: success(reply.description), data: reply.data };
+  return { outcome: failure(reply.description || unexpectedMessage), data: null };
 }
 
 // The signed-in user's notes for the whole app: the notes screen, the home's notes, the board, and the
@@ -113,8 +121,8 @@ export class NotesCubit extends Cubit<NotesState> {
   }
 
   // A sticky note of the signed-in user; on success it shows at once, then the list loads again.
-  async addNote(text: string): Promise<Outcome<string>> {
-    const added = await this.addNoteFortask({ note: text });
+  async addNote(text: string, submission?: Submission): Promise<Outcome<string>> {
+    const added = await this.addNoteFortask({ note: text, ...(submission ? { submission } : {}) });
     if (added.ok) void this.getNote();
     return added.ok ? success(added.value.description) : added;
   }
@@ -124,13 +132,18 @@ export class NotesCubit extends Cubit<NotesState> {
     const note = link.note.trim();
     const ticket = this.track('add');
     const userId = (await this.writer.getUserId()) ?? 0;
-    const { outcome, data } = await sent(() =>
-      this.repository.addNote({
-        note,
-        u_id: String(userId),
-        t_id: String(link.t_id ?? 0),
-        r_id: String(link.r_id ?? 0),
-      }),
+    const submission = link.submission ?? new Submission();
+    const { outcome, data } = await sent(
+      () =>
+        this.repository.addNote(
+          submission.params({
+            note,
+            u_id: String(userId),
+            t_id: String(link.t_id ?? 0),
+            r_id: String(link.r_id ?? 0),
+          }),
+        ),
+      () => this.getNote(),
     );
     if (!outcome.ok) return outcome;
     const noteId = isRecord(data) ? data['n_id'] : undefined;

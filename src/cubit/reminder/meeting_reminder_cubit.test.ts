@@ -221,7 +221,7 @@ describe('keeping a record as a sticky note', () => {
     expect(await reminders.addNoteFortask(first)).toEqual({ ok: false, message: 'No notes today.' });
     expect((reminders.state as ReminderLoaded).reminders[0]?.n_id).toBe(0);
     expect(await reminders.addNoteFortask(first)).toEqual({ ok: true, value: 'Note added' });
-    expect(services.last?.params).toEqual({ note: 'Call Ravi', u_id: '1', t_id: '0', r_id: '4' });
+    expect(services.last?.params).toMatchObject({ note: 'Call Ravi', u_id: '1', t_id: '0', r_id: '4' });
     expect((reminders.state as ReminderLoaded).reminders.map((r) => r.n_id)).toEqual([31, 0]);
     // The user's notes (the home's among them) show it at once.
     expect((notes.state as NotelistLoaded).notes.map((note) => [note.n_id, note.note, note.r_id])).toEqual([

@@ -5,7 +5,15 @@ import type { Params, ReplyMap } from '../../data/services/service_api';
 import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
 import { recordsOf } from '../customer/customer_replies';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  sendSave,
+  type Submission,
+  success,
+} from '../outcome';
 import { type TemplateRepository, TemplatesCubit, TemplatesLoaded } from './message_template_cubits';
 
 // The company's greeting templates, loaded once for the run.
@@ -174,8 +182,13 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
     }
   }
 
-  async addGreetingsData(params: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.addGreetingsData(params), somethingWentWrong);
+  // A time-out reloads the list; Save again under the form's `submission` adds no second greeting.
+  async addGreetingsData(params: Params, submission: Submission): Promise<Outcome<string>> {
+    return sendSave(
+      () => this.repository.addGreetingsData(submission.params(params)),
+      () => this.getGreetingsData(),
+      somethingWentWrong,
+    );
   }
 
   async updateCelebrationReminder(params: Params): Promise<Outcome<string>> {

@@ -23,6 +23,7 @@ import {
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
 import { FilePickerCubit } from '../../../cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '../../../cubit/file_picker/file_picker_state';
+import { Submission } from '../../../cubit/outcome';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
@@ -195,6 +196,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   const [stored] = useState<CampaignDraft>(() => (edit ? draftOf(campaign) : emptyDraft));
   const [draft, setDraft] = useState<CampaignDraft>(stored);
   const [step, setStep] = useState(0);
+  // One new campaign per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const heading = useRef<HTMLHeadingElement>(null);
   const busy = useRef(false);
   const labels = useAttributes(() => labelCubit.getLabelData());
@@ -239,7 +242,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         draft.campaignType === 3 ? [] : files,
       );
       const outcome = await withOverlay(() =>
-        edit ? cubit.updateCampaign(request) : cubit.insertCampaign(request),
+        edit ? cubit.updateCampaign(request) : cubit.insertCampaign(request, submission),
       );
       if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
       filePicker.init();

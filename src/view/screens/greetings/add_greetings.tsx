@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerLoaded, CustomerServiceCubit } from '../../../cubit/customer/customer_list_cubits';
 import { contactLeadMobile } from '../../../cubit/lead/lead_form_texts';
+import { Submission } from '../../../cubit/outcome';
 import {
   AddGreetingsCubit,
   type GreetingCustomer,
@@ -277,6 +278,8 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
   const { templateHolder, templates } = useGreetingTemplates();
   const customers = useCubit(CustomerServiceCubit);
   const sending = useRef(false);
+  // One new greeting per opening of the form, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
 
   useEffect(() => {
     const greeting = given instanceof GreetingsModel ? given : new GreetingsModel(given ?? {});
@@ -302,7 +305,9 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
     if (!request.ok) return showToastMessage(request.message, ToastType.error);
     sending.current = true;
     void withLoadingOverlay(() =>
-      isEdit ? greetings.updateCelebrationReminder(request.value) : greetings.addGreetingsData(request.value),
+      isEdit
+        ? greetings.updateCelebrationReminder(request.value)
+        : greetings.addGreetingsData(request.value, submission),
     )
       .then((outcome) => {
         if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);

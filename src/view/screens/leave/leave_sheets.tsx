@@ -2,6 +2,7 @@ import { format, parse } from 'date-fns';
 import { useState } from 'react';
 
 import type { LeaveCubit } from '../../../cubit/leave/leave_cubit';
+import { Submission } from '../../../cubit/outcome';
 import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_models';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
@@ -54,6 +55,8 @@ function LeaveSheet({
   const [reason, setReason] = useState(editing?.l_reason ?? '');
   const [busy, setBusy] = useState(false);
   const [missing, setMissing] = useState<ReadonlySet<LeaveField>>(new Set());
+  // One new leave per opening of the sheet, however many times Submit is tapped.
+  const [submission] = useState(() => new Submission());
   const handleSubmit = async (form: HTMLFormElement) => {
     if (busy) return;
     // Every empty field is marked at once and the first is focused; nothing is sent.
@@ -76,7 +79,10 @@ function LeaveSheet({
     }
     setBusy(true);
     try {
-      await submitting(() => cubit.saveLeave(fromInput(start), fromInput(end), reason, editing), close);
+      await submitting(
+        () => cubit.saveLeave(fromInput(start), fromInput(end), reason, editing, submission),
+        close,
+      );
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,5 @@
 import type { NotesCubit } from '../../../cubit/notes/notes_cubit';
-import type { Outcome } from '../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../cubit/outcome';
 import type { NoteModel } from '../../../data/model/note/note_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
@@ -23,6 +23,8 @@ export async function notesAddEditBottomSheet(
 ): Promise<void> {
   const controller = new TextEditingController(isEdit ? (notesModel?.note ?? '') : '');
   let sending = false;
+  // One new note per opening of the sheet, however many times Save is tapped.
+  const submission = new Submission();
 
   const submit = async (close: CloseSheet<boolean>) => {
     if (sending) return;
@@ -35,7 +37,9 @@ export async function notesAddEditBottomSheet(
     let outcome: Outcome<string>;
     showLoadingOverlay();
     try {
-      outcome = isEdit ? await notes.editNote(notesModel?.n_id ?? 0, text) : await notes.addNote(text);
+      outcome = isEdit
+        ? await notes.editNote(notesModel?.n_id ?? 0, text)
+        : await notes.addNote(text, submission);
     } finally {
       hideLoadingOverlay();
       sending = false;

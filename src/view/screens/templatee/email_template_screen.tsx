@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
+import { Submission } from '../../../cubit/outcome';
 import { type EmailTemplateModel, TemplateEmailCubit } from '../../../cubit/template/message_template_cubits';
 import {
   variablesField,
@@ -30,6 +31,8 @@ function EmailEditor({
   const [editor] = useState(() => new HtmlEditorController());
   const [files, setFiles] = useState<PickedFile[]>([]);
   const save = useSave(close);
+  // One new template per opening of the editor, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
 
   const submit = () => {
     const html = editor.getText();
@@ -49,7 +52,7 @@ function EmailEditor({
       emailTemplateFile: files,
       variables: variablesField(html),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form)));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
   };
 
   return (

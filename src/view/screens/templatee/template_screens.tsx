@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
+import { Submission } from '../../../cubit/outcome';
 import { TemplateGreetingsCubit } from '../../../cubit/template/greeting_cubits';
 import {
   type EmailTemplateModel,
@@ -48,6 +49,8 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
   const [name, setName] = useState(template.title);
   const [templateId, setTemplateId] = useState(template.body);
   const save = useSave(close);
+  // One new template per opening of the editor, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const submit = () => {
     if (!checkSave([], [name, templateId], { kind: 1, title: name, body: templateId })) return;
     const form = isEdit
@@ -59,7 +62,7 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
           type: '1',
           smsTemplateFile: [],
         };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form)));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
   };
   return (
     <div>
@@ -120,6 +123,8 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
   const [files, setFiles] = useState<NewFile[]>([]);
   const [lastPick, setLastPick] = useState('');
   const save = useSave(close);
+  // One new template per opening of the editor, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const submit = () => {
     if (
       !checkSave(
@@ -137,7 +142,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
       whatsappTemplateFile: files.map(({ file, caption }) => ({ file, caption })),
       variables: variablesField(body),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form)));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
   };
   return (
     <div>
@@ -259,6 +264,8 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
   const [name, setName] = useState(template.title);
   const [message, setMessage] = useState(withoutParagraphTags(template.body));
   const save = useSave(close);
+  // One new template per opening of the editor, however many times Save is tapped.
+  const [submission] = useState(() => new Submission());
   const submit = () => {
     if (!checkSave([], [name], { kind: 2, title: name, body: message })) return;
     const form = {
@@ -271,7 +278,7 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
       celebration_template: 1,
       u_type: session.currentUserType,
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form)));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
   };
   return (
     <div>
