@@ -5,7 +5,7 @@ import { companyMediaUrl } from '../../../../constants/api';
 import { session } from '../../../../constants/session';
 import type { PickedFile } from '../../../../cubit/file_picker/pick_attachments';
 import { useIsOnline } from '../../../../cubit/internet/network_status';
-import { ProfileCubit } from '../../../../cubit/profile/profile_cubit';
+import { mandatoryMessage, ProfileCubit } from '../../../../cubit/profile/profile_cubit';
 import { RegisterCubit } from '../../../../cubit/register/register_cubit';
 import { useCubit } from '../../../../cubit/use_cubit';
 import {
@@ -17,7 +17,13 @@ import {
 import type { CountriesModel } from '../../../../data/model/common/countries_model';
 import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { digitsOnly, type TextInputFormatter } from '../../../widgets/base_field';
+import {
+  CustomForm,
+  digitsOnly,
+  FormController,
+  requiredField,
+  type TextInputFormatter,
+} from '../../../widgets/base_field';
 import { CustomButton } from '../../../widgets/buttons';
 import { customSwitchLisTile } from '../../../widgets/choice_buttons';
 import { greyAt50, primaryColor } from '../../../widgets/colors';
@@ -74,6 +80,7 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
   const register = useCubit(RegisterCubit);
   const isVat = session.currentIsVat === 1;
   const tax = isVat ? 'VAT' : 'GST';
+  const [form] = useState(() => new FormController());
   const [fields] = useState(() => ({
     gst: seriesOf(record, 'gst'),
     nonGst: seriesOf(record, 'ngst'),
@@ -96,6 +103,11 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
   }, [currencyTouched, fields, stored]);
 
   const handleSubmit = async () => {
+    // every missing field is marked at once, the first one scrolled to
+    if (!form.validateAndReveal()) {
+      showToastMessage(mandatoryMessage, ToastType.error);
+      return;
+    }
     const built = invoiceSettingFields({
       userId: session.currentUserId,
       isVat,
@@ -123,20 +135,21 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
       { signOut: false },
     );
 
-  const star = { star: '*' };
+  // a mandatory field: its star, and "<title> Empty" under it when Submit finds it empty
+  const required = (title: string) => ({ star: '*', validator: requiredField(title) });
   const seriesFields = (series: SeriesControllers, nonGst: boolean) => (
     <>
       {headingWithTextField('Invoice Prefix', {
         controller: series.prefix,
         hintText: nonGst ? 'Enter Invoice Prefix' : 'Invoice Prefix',
-        ...star,
+        ...required('Invoice Prefix'),
       })}
       {headingWithTextField('Invoice Start', {
         controller: series.start,
         hintText: 'Invoice Start',
         textInputType: 'number',
         inputFormatter: [digitsOnly],
-        ...star,
+        ...required('Invoice Start'),
       })}
       {!nonGst &&
         headingWithTextField(`${tax} percentage`, {
@@ -144,24 +157,24 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
           hintText: ` Enter ${tax} percentage`,
           textInputType: 'decimal',
           inputFormatter: [percentOnly],
-          ...star,
+          ...required(`${tax} percentage`),
         })}
       {headingWithTextField('Bank Name', {
         controller: series.bankName,
         hintText: 'Enter Bank Name',
-        ...star,
+        ...required('Bank Name'),
       })}
       {headingWithTextField(nonGst ? 'Account No' : 'Account No.', {
         controller: series.accountNo,
         hintText: nonGst ? 'Enter Account No' : 'Account No',
         textInputType: 'number',
         inputFormatter: [digitsOnly],
-        ...star,
+        ...required(nonGst ? 'Account No' : 'Account No.'),
       })}
       {headingWithTextField(isVat && !nonGst ? 'SWIFT Code' : 'IFSC Code', {
         controller: series.ifsc,
         hintText: isVat && !nonGst ? 'Enter SWIFT Code' : 'Enter IFSC Code',
-        ...star,
+        ...required(isVat && !nonGst ? 'SWIFT Code' : 'IFSC Code'),
       })}
       {headingWithTextField(nonGst ? 'Invoice Terms & Conditions.' : 'Invoice Terms & Conditions', {
         controller: series.terms,
@@ -169,7 +182,7 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
         minLines: 3,
         maxLines: 3,
         inputAction: 'newline',
-        ...star,
+        ...required(nonGst ? 'Invoice Terms & Conditions.' : 'Invoice Terms & Conditions'),
       })}
     </>
   );
@@ -186,68 +199,76 @@ export function InvoiceSettingScreen({ record, countries }: InvoiceSettingScreen
   if (!online) return <InternetScreen />;
   return (
     <div className="web-setting-tab">
-      <div className="web-setting-page">
-        {header(`Invoice ( ${tax} )`, 'gst')}
-        <section className="web-setting-card">
-          {seriesFields(fields.gst, false)}
-          <h4 className="web-setting-subheading">Invoice Signature *</h4>
-          <PicturePick
-            picked={gstSignature}
-            storedUrl={signatureUrl(isVat ? record.vat_sign_img : record.gst_sign_img)}
-            name={`${tax} signature`}
-            onPick={setGstSignature}
-          />
-        </section>
-        {!isVat && (
-          <>
-            {header('Invoice ( NON GST )', 'ngst')}
-            <section className="web-setting-card">
-              {seriesFields(fields.nonGst, true)}
-              <h4 className="web-setting-subheading">Invoice Signature *</h4>
-              <PicturePick
-                picked={nonGstSignature}
-                storedUrl={signatureUrl(record.ngst_sign_img)}
-                name="NON GST signature"
-                onPick={setNonGstSignature}
-              />
-            </section>
-          </>
-        )}
-        <section className="web-setting-card">
-          {headingWithSearchTextField(
-            fields.currency,
-            'Currency',
-            (country) => (
-              <span style={{ color: primaryColor }}>{countryText(country)}</span>
-            ),
-            (country) => {
-              fields.currency.setText(countryText(country));
-              setCurrencyTouched(true);
-              setCurrencyId(String(country.country_currency_id));
-            },
-            <IonIconView icon={chevronDown} color={greyAt50} />,
-            (typed) =>
-              countries.filter((country) => countryText(country).toLowerCase().includes(typed.toLowerCase())),
-            countryText,
-            'Invoice Currency',
-            {
-              onChanged: () => setCurrencyTouched(true),
-              suffixOnPressed: () => {
-                fields.currency.clear();
-                setCurrencyTouched(true);
-                setCurrencyId('');
-              },
-            },
+      <CustomForm controller={form} inSheet>
+        <div className="web-setting-page">
+          {header(`Invoice ( ${tax} )`, 'gst')}
+          <section className="web-setting-card">
+            {seriesFields(fields.gst, false)}
+            <h4 className="web-setting-subheading">Invoice Signature *</h4>
+            <PicturePick
+              picked={gstSignature}
+              storedUrl={signatureUrl(isVat ? record.vat_sign_img : record.gst_sign_img)}
+              name={`${tax} signature`}
+              onPick={setGstSignature}
+            />
+          </section>
+          {!isVat && (
+            <>
+              {header('Invoice ( NON GST )', 'ngst')}
+              <section className="web-setting-card">
+                {seriesFields(fields.nonGst, true)}
+                <h4 className="web-setting-subheading">Invoice Signature *</h4>
+                <PicturePick
+                  picked={nonGstSignature}
+                  storedUrl={signatureUrl(record.ngst_sign_img)}
+                  name="NON GST signature"
+                  onPick={setNonGstSignature}
+                />
+              </section>
+            </>
           )}
-          {headingWithTextField('HSN Code', { controller: fields.hsn, hintText: 'Enter HSN Code', ...star })}
-          {customSwitchLisTile(setEmailAuto, 'Email Automation', emailAuto, {
-            secondary: <IonIconView icon={mailOutline} color={primaryColor} />,
-          })}
-          {customSwitchLisTile(setWhatsappAuto, 'Whatsapp Automation', whatsappAuto, {
-            secondary: <IonIconView icon={chatbubbleOutline} color={primaryColor} />,
-          })}
-        </section>
-      </div>
+          <section className="web-setting-card">
+            {headingWithSearchTextField(
+              fields.currency,
+              'Currency',
+              (country) => (
+                <span style={{ color: primaryColor }}>{countryText(country)}</span>
+              ),
+              (country) => {
+                fields.currency.setText(countryText(country));
+                setCurrencyTouched(true);
+                setCurrencyId(String(country.country_currency_id));
+              },
+              <IonIconView icon={chevronDown} color={greyAt50} />,
+              (typed) =>
+                countries.filter((country) =>
+                  countryText(country).toLowerCase().includes(typed.toLowerCase()),
+                ),
+              countryText,
+              'Invoice Currency',
+              {
+                onChanged: () => setCurrencyTouched(true),
+                suffixOnPressed: () => {
+                  fields.currency.clear();
+                  setCurrencyTouched(true);
+                  setCurrencyId('');
+                },
+              },
+            )}
+            {headingWithTextField('HSN Code', {
+              controller: fields.hsn,
+              hintText: 'Enter HSN Code',
+              ...required('HSN Code'),
+            })}
+            {customSwitchLisTile(setEmailAuto, 'Email Automation', emailAuto, {
+              secondary: <IonIconView icon={mailOutline} color={primaryColor} />,
+            })}
+            {customSwitchLisTile(setWhatsappAuto, 'Whatsapp Automation', whatsappAuto, {
+              secondary: <IonIconView icon={chatbubbleOutline} color={primaryColor} />,
+            })}
+          </section>
+        </div>
+      </CustomForm>
       <div className="web-setting-submit">
         <CustomButton text="Submit" onPressed={() => void handleSubmit()} />
       </div>
