@@ -27,14 +27,20 @@ const templates = [
 
 let calls: RecordedCall[];
 let registry: CubitRegistry;
+// The server's refusal of the next send, when a case wants one.
+let refusal = '';
 
 beforeEach(async () => {
   calls = [];
+  refusal = '';
   registry = customerPagesRegistry([], {
     calls,
     answer: (operation) => {
       if (operation === 'getEmailTemplate') return { status: 1, description: '', data: templates };
-      if (operation.startsWith('send')) return { status: 1, description: 'Sent to the customers', data: '' };
+      if (operation.startsWith('send'))
+        return refusal
+          ? { status: 0, description: refusal, data: '' }
+          : { status: 1, description: 'Sent to the customers', data: '' };
       return undefined;
     },
   });
@@ -110,6 +116,18 @@ describe('messages to several customers', () => {
     await expect
       .poll(() => sent('sendMailToCustomer').map((args) => (args as { body: string }).body))
       .toEqual(['<p>Dear {{1}},</p><p>See <b>you</b></p>']);
+  });
+
+  it('says the server’s refusal with the sheet and its choices left as they were', async () => {
+    refusal = 'Usha Banerjee has no email address.';
+    void emailMultipleCustomerBottomSheet([11]);
+    await pick('Email Template', 'Greeting');
+    await page.getByLabelText('Variable {{2}}').fill('soon');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.element(page.getByText(refusal)).toBeVisible();
+    expect(openOverlayCount()).toBe(1);
+    await expect.element(page.getByLabelText('Variable {{2}}')).toHaveValue('soon');
+    expect(registry.get(CustomerSelectCubit1).state).toHaveLength(1);
   });
 
   it('sends an SMS of the picked body to the numbers it was opened with, once however often SUBMIT is tapped', async () => {

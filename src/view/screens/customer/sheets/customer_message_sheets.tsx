@@ -1,7 +1,7 @@
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { CustomerCubit, emptyMessageText } from '../../../../cubit/customer/customer_cubit';
+import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
 import type { Outcome } from '../../../../cubit/outcome';
 import {
@@ -184,21 +184,21 @@ function MessageSheetBody({ channel, recipients, close }: MessageSheetProps) {
     });
   };
 
-  // One request at a time; an empty message is refused with the sheet left as it is. A reply closes this
-  // sheet only.
+  // One request at a time; a refusal (an empty message, a customer without an e-mail address) or a
+  // failure is said with the sheet left as it is, so nothing chosen or typed is lost. A sent message
+  // closes this sheet only.
   const handleSubmit = async () => {
     if (sending.current) return;
     sending.current = true;
     const outcome = await request();
     sending.current = false;
-    if (!outcome.ok && outcome.message === emptyMessageText) {
+    if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);
       return;
     }
     close();
     selection.init();
-    if (outcome.ok) showToastMessage(outcome.value, ToastType.success);
-    else showToastMessage(outcome.message, ToastType.error);
+    showToastMessage(outcome.value, ToastType.success);
   };
 
   if (!(state instanceof TemplatesLoaded))
