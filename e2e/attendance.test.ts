@@ -187,6 +187,14 @@ test.describe('attendance', () => {
     await expect(sheet.getByLabel('New Start Time 1')).toHaveValue('09:00');
     await expect(sheet.getByLabel('New End Time 1')).toHaveValue('13:05');
     await expect(sheet.getByLabel('New Start Time 2')).toHaveValue('');
+    // A time that is not HH:mm is marked, kept as typed, and nothing is sent.
+    await sheet.getByLabel('New Start Time 2').fill('25:00');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Please enter both times of a pair as HH:mm, e.g. 09:30.');
+    await expect(sheet.getByLabel('New Start Time 2')).toHaveAttribute('aria-invalid', 'true');
+    await expect(sheet.getByLabel('New End Time 2')).toHaveAttribute('aria-invalid', 'true');
+    await expect(sheet.getByLabel('New Start Time 2')).toHaveValue('25:00');
+    await sheet.getByLabel('New Start Time 2').fill('');
     await sheet.getByLabel('Correction').fill('Client visit');
     await sheet.getByRole('button', { name: 'SUBMIT' }).click();
     await toastSays(page, 'Attendance Updated Successfully');
