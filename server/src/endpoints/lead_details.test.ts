@@ -4,7 +4,7 @@ import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { EMPTY_CANCEL_REASON, EMPTY_FOLLOWUP } from './lead_details';
+import { EMPTY_CANCEL_REASON, EMPTY_FOLLOWUP, leadChangedElsewhere } from './lead_details';
 import { NOT_YOUR_LEAD } from './lead_form';
 
 let test: TestApp;
@@ -106,6 +106,24 @@ describe('follow-ups and status changes', () => {
       status: 0,
       description: EMPTY_FOLLOWUP,
     });
+  });
+
+  it('refuses a status change from a card that shows an older status, and keeps the newer one', async () => {
+    const statusName = (id: number) =>
+      String(new Collections(test.db).get(1, 'attributes', id)!.data['name']);
+    const lead = store()
+      .list(1, 'leads')
+      .filter((l) => l.data['assign_to'] === 1 && l.data['created_by'] === 1)[1]!.id;
+    const shown = statusName(Number(leadRecord(lead).data['status_id']));
+    const move = (status_id: number) =>
+      call('updateleadstatus', { l_id: lead, status_id, old_status_name: shown, cancel_reason: 'Gone' });
+    expect((await move(FOLLOW_UP_STATUS)).status).toBe(1);
+    // The second phone still shows the status the lead had before.
+    expect(await move(CANCELLED_STATUS)).toMatchObject({
+      status: 0,
+      description: leadChangedElsewhere(statusName(FOLLOW_UP_STATUS)),
+    });
+    expect(leadRecord(lead).data['status_id']).toBe(FOLLOW_UP_STATUS);
   });
 
   it('moves a lead to follow-up and to cancelled with its reason, and the history says so', async () => {

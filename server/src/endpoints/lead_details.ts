@@ -14,7 +14,7 @@ import { BAD_ID, collection, idOf } from './rows';
 import { staffRemindersOrMeetings } from './staff_admin';
 import { taskRow, TASKS } from './task_handlers';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, shownValueIsStale, text, whole } from './values';
 
 // One lead's details and what hangs off it: follow-ups, status changes, history, and the tasks, meetings,
 // reminders, invoices and quotations filed under it. Staff see the leads assigned to them or created by them.
@@ -33,6 +33,8 @@ const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
 export const EMPTY_FOLLOWUP = 'Followup comment & Date must be valid';
 export const EMPTY_CANCEL_REASON = 'Please choose or enter a cancel reason.';
 export const BAD_LEAD_STATUS = 'Please choose a lead status of your company.';
+export const leadChangedElsewhere = (now: string) =>
+  `This lead was changed on another device; it now reads ${now || 'no status'}.`;
 
 function leadOf(ctx: EndpointContext, id: unknown): { actor: Actor; lead: StoredRecord } | Reply {
   const actor = actorOf(ctx);
@@ -163,6 +165,8 @@ export function updateLeadStatus(ctx: EndpointContext): Reply {
   if (statusId === CANCELLED_STATUS && reason === '') return failure(EMPTY_CANCEL_REASON);
   const old = attribute(ctx.db, actor.companyId, LEAD_STATUS, whole(lead.data['status_id']));
   const oldName = old ? text(old.data['name']) : '';
+  // A card showing an older status must not undo the change another device made since.
+  if (shownValueIsStale(params['old_status_name'], oldName)) return failure(leadChangedElsewhere(oldName));
   const newName = text(status.data['name']);
   const now = utcText();
   ctx.db.transaction(() => {

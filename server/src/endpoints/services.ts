@@ -14,7 +14,7 @@ import { companyZone, dayOf } from './repeat_days';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, collection, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, likePattern, pageOf, searchText, text, whole } from './values';
+import { isReply, likePattern, pageOf, searchText, shownValueIsStale, text, whole } from './values';
 
 // Service jobs: a service (name, customer, repeat rule) and one record per visit, each with its own date,
 // assignee, status, attachments and history. Identity comes from the token only; the service right is
@@ -477,9 +477,7 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   const oldName = statusName(ctx.db, actor.companyId, whole(visit.data['status']));
   const newName = statusName(ctx.db, actor.companyId, statusId);
   // A card showing an older status must not undo the change another device made since.
-  const shown = typeof params['old_status_name'] === 'string' ? params['old_status_name'].trim() : '';
-  if (shown !== '' && shown.toLowerCase() !== oldName.trim().toLowerCase())
-    return failure(visitChangedElsewhere(oldName));
+  if (shownValueIsStale(params['old_status_name'], oldName)) return failure(visitChangedElsewhere(oldName));
   const store = new Collections(ctx.db);
   const now = utcText();
   const reschedule = params['isHistory'] === true;

@@ -48,3 +48,10 @@ export function searchText(value: unknown): string {
 export function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
+
+// Whether a change sent from an older screen names a value it changes from ("old_status_name") that is
+// no longer the stored one. A request without that value is not judged.
+export function shownValueIsStale(shown: unknown, stored: string): boolean {
+  const named = text(shown).trim().toLowerCase();
+  return named !== '' && named !== stored.trim().toLowerCase();
+}

@@ -243,12 +243,18 @@ export class LeadCubit extends Cubit<LeadState> {
     statusName: string | null,
   ): Promise<Outcome<string>> {
     let reply;
+    const shown = this.shownSearch;
+    const reload = () => (shown ? this.firstLoad(shown) : Promise.resolve());
     try {
       reply = parseReply(await this.repository.updateLeadStatus(payload));
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, reload);
     }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (!isSuccessReply(reply)) {
+      // It names the status the card showed: refused because the lead moved on, the list shows it as it is.
+      await reload().catch(() => undefined);
+      return failure(reply.description || unexpectedMessage);
+    }
     const leadId = payload['l_id'];
     if (String(leadId) === String(lead.l_id)) {
       const statusId = payload['status_id'];
