@@ -19,6 +19,8 @@ export const DatePattern = {
   date: 'dd-MM-yyyy',
   time: 'HH:mm',
   calendar: 'yyyy-MM-dd HH:mm',
+  // A month on screen, in the order of the day's "dd-MM-yyyy", whatever form the request sends it in.
+  month: 'MM-yyyy',
 } as const;
 
 export type ParsablePattern = (typeof DatePattern)['dateTime' | 'date' | 'calendar'];

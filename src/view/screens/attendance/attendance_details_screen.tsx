@@ -6,6 +6,8 @@ import { format } from 'date-fns';
 import { createOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
+import { DatePattern } from '@/utils/date_time_formatter';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import {
   type ReportArguments,
@@ -278,10 +280,10 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
           <button
             type="button"
             className="month-field"
-            aria-label={`Select Month ${monthText}`}
+            aria-label={`Select Month ${format(month, DatePattern.month)}`}
             onClick={() => void handleMonth()}
           >
-            {monthText}
+            {format(month, DatePattern.month)}
           </button>
           <span className="attendance-zone">Times in the company's zone ({companyZoneLabel()})</span>
         </div>

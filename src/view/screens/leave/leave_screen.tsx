@@ -15,7 +15,12 @@ import {
 } from '../../../cubit/leave/leave_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { MonthlyLeaveModel } from '../../../data/model/attendance/leave_models';
-import { utcToDateTime, utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
+import {
+  DatePattern,
+  utcToDateTime,
+  utcToLocalDate,
+  utcToLocalTime,
+} from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useInPageLayer } from '../../hooks/use_in_page_layer';
@@ -165,6 +170,7 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
   useHardwareBack(BackPriority.screen, leave);
 
   const month = state instanceof LeaveLoaded && state.month ? state.month : currentMonth();
+  const shownMonth = format(parse(month, 'yyyy-MM', new Date()), DatePattern.month);
   const pickMonth = async () => {
     const chosen = await selectMonth(picked);
     if (!chosen) return;
@@ -210,11 +216,11 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
               <button
                 type="button"
                 className="leave-month"
-                aria-label={`Month ${month}`}
+                aria-label={`Month ${shownMonth}`}
                 onClick={() => void pickMonth()}
               >
                 <IonIconView icon={calendarOutline} color={whiteColor} size={18} />
-                {format(parse(month, 'yyyy-MM', new Date()), 'yyyy-MM')}
+                {shownMonth}
               </button>
               {args.type === 2 && (
                 <button

@@ -43,3 +43,18 @@ test('phone numbers read grouped on the invoice card, the lead details and the p
   await screenSettled(page);
   await expect(page.getByText(grouped).first()).toBeVisible();
 });
+
+// One way of writing a month on every screen that shows one, whatever the request sends.
+test('the leave and target screens write the month the same way', async ({ page, crm, openApp }) => {
+  const now = new Date();
+  const month = `${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
+  await openApp();
+  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await openFromDrawer(page, 'HR', 'Leave');
+  await expect(page.getByRole('button', { name: `Month ${month}`, exact: true })).toHaveText(month);
+  await page.goBack();
+  await expect(shellTitle(page)).toBeVisible();
+  // The drawer keeps its HR group open.
+  await openFromDrawer(page, 'Target');
+  await expect(page.getByRole('button', { name: /^Month / })).toHaveText(month);
+});
