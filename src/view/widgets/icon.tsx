@@ -1,20 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
 
-// ionicons' pictures style their strokes and fills by class names that its web component supplies; drawn
-// as an image, they carry the rules inside. The image is the shape only (a mask), painted in the icon's
-// colour.
-const classRules =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
-const svgPrefix = 'data:image/svg+xml;utf8,';
+import { colouredPicture } from './card_icon';
+
+// The picture's shape only (a mask), painted in the icon's colour: the colour may be inherited, which a
+// picture coloured in itself (`card_icon.tsx`, for list cards) cannot follow.
 const masks = new Map<string, string>();
 
 function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    const svg = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : null;
-    const styled = svg?.replace(/^(<svg\b[^>]*>)/, `$1${classRules}`);
-    const address = styled === undefined ? icon : `data:image/svg+xml,${encodeURIComponent(styled)}`;
+    const address = icon.startsWith('data:image/svg+xml') ? colouredPicture(icon, 'black') : icon;
     mask = `url("${address.replace(/"/g, '%22')}")`;
     masks.set(icon, mask);
   }
