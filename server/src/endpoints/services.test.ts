@@ -341,6 +341,96 @@ describe('the status workflow', () => {
     expect(row).toMatchObject({ status: 19 });
   });
 
+  // Each sheet names what the visit showed when it opened: Neha Singh on the visit's first date.
+  it.each([
+    {
+      sheet: 'assign',
+      now: 'Asha Mehta',
+      send: (visit: Visit, old: Partial<Visit>) =>
+        call('changeserviceassignto', {
+          service_detail_id: visit.service_detail_id,
+          assign_to: 3,
+          old_assign_to: old.name,
+        }),
+    },
+    {
+      sheet: 'assign several',
+      now: 'Asha Mehta',
+      send: (visit: Visit, old: Partial<Visit>) =>
+        call('multipleassigntoservices', {
+          serviceDetailsIds: [{ service_detail_id: visit.service_detail_id, old_assign_to: old.name }],
+          assign_to: 3,
+        }),
+    },
+    {
+      sheet: 'reschedule',
+      now: '03-03-2027 04:00',
+      send: (visit: Visit, old: Partial<Visit>) =>
+        call('updateservicestatus', {
+          status: visit.status,
+          service_detail_id: visit.service_detail_id,
+          isHistory: true,
+          service_date: '04-04-2027 04:00',
+          old_service_date: old.service_date,
+        }),
+    },
+    {
+      sheet: 'edit of the date',
+      now: '03-03-2027 04:00',
+      send: (visit: Visit, old: Partial<Visit>) =>
+        call('updateservices', {
+          service_detail_id: visit.service_detail_id,
+          service_date: '04-04-2027 04:00',
+          old_service_date: old.service_date,
+          old_assign_user: old.name,
+        }),
+    },
+    {
+      sheet: 'edit of the assignee',
+      now: 'Asha Mehta',
+      send: (visit: Visit, old: Partial<Visit>) =>
+        call('updateservices', {
+          service_detail_id: visit.service_detail_id,
+          assign_to: 3,
+          old_service_date: old.service_date,
+          old_assign_user: old.name,
+        }),
+    },
+  ])('refuses the $sheet sheet of a visit changed since it opened', async ({ now, send }) => {
+    const [visit] = await newService();
+    const shown = { name: 'Neha Singh', service_date: visit!.service_date };
+    const id = visit!.service_detail_id;
+    const moved = await call('updateservices', {
+      service_detail_id: id,
+      assign_to: 1,
+      service_date: '03-03-2027 04:00',
+    });
+    expect(moved.status, moved.description).toBe(1);
+    expect(await send(visit!, shown)).toMatchObject({ status: 0, description: visitChangedElsewhere(now) });
+    const row = async () =>
+      (await list({ searchCustomer: [customerId] })).find((item) => item.service_detail_id === id);
+    expect(await row()).toMatchObject({ assign_to: 1, service_date: '03-03-2027 04:00' });
+    // An older client sends no old values, or empty ones: judged as before.
+    expect((await send(visit!, { name: '', service_date: '' })).status).toBe(1);
+    // What the visit reads now, named in another case or spacing, goes through.
+    const current = (await row())!;
+    const name = { 1: ' asha mehta ', 3: 'NEHA SINGH' }[current.assign_to as 1 | 3];
+    expect((await send(visit!, { name, service_date: current.service_date })).status).toBe(1);
+  });
+
+  it('does not judge an edit by a field it leaves alone', async () => {
+    const [visit] = await newService();
+    const id = visit!.service_detail_id;
+    await call('updateservices', { service_detail_id: id, assign_to: 1, service_date: '03-03-2027 04:00' });
+    const reply = await call('updateservices', {
+      service_detail_id: id,
+      service_description: 'Bring the gasket',
+      old_assign_user: 'Neha Singh',
+      old_service_date: visit!.service_date,
+    });
+    expect(reply.status, reply.description).toBe(1);
+  });
+
   it('edits only the fields it is sent', async () => {
     const [visit] = await newService();
     const reply = await call('updateservices', {

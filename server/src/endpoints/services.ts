@@ -466,6 +466,26 @@ export function insertServices(ctx: EndpointContext): Reply {
 
 // ---- status, assignment and edits -------------------------------------------------------------------
 
+const assigneeName = (ctx: EndpointContext, actor: Actor, id: number): string =>
+  fullName(member(ctx.db, actor.companyId, id)) || 'nobody';
+
+// A sheet opened on an older visit names the assignee (by name) and the date it showed; either one
+// moved on since refuses the change, in words that say what the visit reads now.
+function staleVisit(
+  ctx: EndpointContext,
+  actor: Actor,
+  visit: StoredRecord,
+  shown: { assignee?: unknown; date?: unknown },
+): Reply | null {
+  const assignee = assigneeName(ctx, actor, whole(visit.data['assign_to']));
+  if (shown.assignee !== undefined && shownValueIsStale(shown.assignee, assignee))
+    return failure(visitChangedElsewhere(assignee));
+  const date = text(visit.data['service_date']);
+  if (shown.date !== undefined && shownValueIsStale(shown.date, date))
+    return failure(visitChangedElsewhere(date));
+  return null;
+}
+
 export function updateServiceStatus(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -483,6 +503,8 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   const reschedule = params['isHistory'] === true;
   const date = reschedule ? visitDate(params['service_date']) : null;
   if (reschedule && !date) return failure(BAD_DATE);
+  const stale = reschedule ? staleVisit(ctx, actor, visit, { date: params['old_service_date'] }) : null;
+  if (stale) return stale;
   ctx.db.transaction(() => {
     if (date) {
       const reason = text(params['description']).trim().slice(0, MAX_DESCRIPTION);
@@ -523,8 +545,8 @@ function assigneeOf(ctx: EndpointContext, actor: Actor, value: unknown): number 
 
 // Reassigning keeps the visit's creator: the one who assigns it does not become its owner.
 function assign(ctx: EndpointContext, actor: Actor, visit: StoredRecord, assignee: number): void {
-  const before = fullName(member(ctx.db, actor.companyId, whole(visit.data['assign_to']))) || 'nobody';
-  const after = fullName(member(ctx.db, actor.companyId, assignee)) || 'nobody';
+  const before = assigneeName(ctx, actor, whole(visit.data['assign_to']));
+  const after = assigneeName(ctx, actor, assignee);
   new Collections(ctx.db).update(actor.companyId, SERVICE_VISITS, visit.id, { assign_to: assignee });
   writeHistory(ctx.db, actor, visit.id, `Assigned from ${before} to ${after}`);
 }
@@ -536,6 +558,8 @@ export function changeServiceAssignTo(ctx: EndpointContext): Reply {
   if (isReply(visit)) return visit;
   const assignee = assigneeOf(ctx, actor, ctx.params['assign_to']);
   if (isReply(assignee)) return assignee;
+  const stale = staleVisit(ctx, actor, visit, { assignee: ctx.params['old_assign_to'] });
+  if (stale) return stale;
   ctx.db.transaction(() => assign(ctx, actor, visit, assignee))();
   return { status: 1, description: 'Service Assigned Successfully', data: '' };
 }
@@ -552,6 +576,8 @@ export function multipleAssignToServices(ctx: EndpointContext): Reply {
     const id = entry && typeof entry === 'object' ? (entry as Data)['service_detail_id'] : undefined;
     const visit = visibleVisit(ctx, actor, id);
     if (isReply(visit)) return visit;
+    const stale = staleVisit(ctx, actor, visit, { assignee: (entry as Data)['old_assign_to'] });
+    if (stale) return stale;
     visits.push(visit);
   }
   ctx.db.transaction(() => visits.forEach((visit) => assign(ctx, actor, visit, assignee)))();
@@ -565,6 +591,12 @@ export function updateServices(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const visit = visibleVisit(ctx, actor, params['service_detail_id']);
   if (isReply(visit)) return visit;
+  // Only the fields it changes are judged: a new description does not undo another device's new date.
+  const stale = staleVisit(ctx, actor, visit, {
+    ...('assign_to' in params ? { assignee: params['old_assign_user'] } : {}),
+    ...('service_date' in params ? { date: params['old_service_date'] } : {}),
+  });
+  if (stale) return stale;
   const changes: Data = {};
   const notes: string[] = [];
   if ('service_date' in params) {
@@ -579,7 +611,7 @@ export function updateServices(ctx: EndpointContext): Reply {
     const assignee = assigneeOf(ctx, actor, params['assign_to']);
     if (isReply(assignee)) return assignee;
     changes['assign_to'] = assignee;
-    notes.push(`assigned to ${fullName(member(ctx.db, actor.companyId, assignee)) || 'nobody'}`);
+    notes.push(`assigned to ${assigneeName(ctx, actor, assignee)}`);
   }
   if ('service_description' in params) {
     const description = text(params['service_description']).trim();

@@ -195,6 +195,52 @@ describe('changes from a card', () => {
     expect(state().services[0]).toMatchObject({ status: 19 });
   });
 
+  it.each([
+    {
+      method: 'changeServiceAssignTo',
+      run: (cubit: ServiceCubit, held: ServiceModel) =>
+        cubit.changeServiceAssignTo(held, 3, { oldName: 'Neha Singh', newName: 'Neha Singh' }),
+    },
+    {
+      method: 'multipleAssignToServices',
+      run: (cubit: ServiceCubit, held: ServiceModel) =>
+        cubit.multipleAssignToServices([held.service_detail_id], 3, () => ({
+          createdBy: '',
+          oldName: 'Neha Singh',
+          newName: 'Neha Singh',
+        })),
+    },
+    {
+      method: 'updateServiceStatus',
+      run: (cubit: ServiceCubit, held: ServiceModel) =>
+        cubit.reschedule({
+          visit: held,
+          status: 18,
+          statusName: '',
+          oldStatusName: '',
+          createdByName: '',
+          serviceDate: '04-04-2027 04:00',
+          reason: '',
+        }),
+    },
+    {
+      method: 'updateService',
+      run: (cubit: ServiceCubit, held: ServiceModel) =>
+        cubit.updateService({
+          visit: held,
+          assignTo: { id: 3, name: 'Neha Singh' },
+          oldAssigneeName: 'Neha Singh',
+        }),
+    },
+  ])('a $method refused as stale shows the visit as the server has it', async ({ method, run }) => {
+    const { repository, cubit, state } = await loadedCubit([visit(1, 9, { assign_to: 3 })]);
+    const stale = 'This visit was changed on another device; it now reads Asha Mehta.';
+    repository.queue(method, { status: 0, description: stale, data: '' });
+    repository.queue('getService', page([visit(1, 9, { assign_to: 1 })]));
+    expect(await run(cubit, state().services[0]!)).toEqual({ ok: false, message: stale });
+    expect(state().services[0]).toMatchObject({ assign_to: 1 });
+  });
+
   it('takes a deleted attachment out of the row and of the shown visit', async () => {
     const files = [
       { s_a_id: 5, service_detail_id: 1, url: 'a.jpg' },

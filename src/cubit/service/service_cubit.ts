@@ -311,6 +311,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
         this.patched(change.visit.service_detail_id, (visit) =>
           visit.copyWith({ status: change.status, service_date: change.serviceDate, description: reason }),
         ),
+      { staleOnRefusal: true },
     );
   }
 
@@ -331,7 +332,8 @@ export class ServiceCubit extends Cubit<ServiceState> {
     );
   }
 
-  // The assignee changes; the visit keeps its creator.
+  // The assignee changes; the visit keeps its creator. Like the reschedule and the edit it names what the
+  // sheet showed, so a refusal as stale reloads the list.
   changeServiceAssignTo(
     visit: ServiceModel,
     assignTo: number,
@@ -347,6 +349,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
           new_assign_to: names.newName.trim(),
         }),
       () => this.patched(visit.service_detail_id, (held) => held.copyWith({ assign_to: assignTo })),
+      { staleOnRefusal: true },
     );
   }
 
@@ -377,6 +380,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
           ids.has(visit.service_detail_id) ? visit.copyWith({ assign_to: assignTo }) : visit;
         return { services: now.services.map(assign), selected: assign(now.selected) };
       },
+      { staleOnRefusal: true },
     );
   }
 
@@ -410,6 +414,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
     return this.change(
       () => this.repository.updateService(request),
       () => this.patched(visit.service_detail_id, (held) => held.copyWith(changes)),
+      { staleOnRefusal: true },
     );
   }
 
