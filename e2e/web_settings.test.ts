@@ -91,6 +91,23 @@ test.describe('company settings', () => {
     expect(bytes.toString('latin1')).toMatch(/\/Subtype \/Image/);
   });
 
+  test('the demo company’s own invoice settings submit as they stand', async ({ page, crm, openApp }) => {
+    await openApp();
+    await openSettings(page, crm, 'Invoice Setting');
+    const panel = page.getByRole('tabpanel').filter({ visible: true });
+    await expect(panel.getByPlaceholder('Enter Bank Name', { exact: true }).first()).toHaveValue('HDFC Bank');
+    await panel.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter data for all mandatory inputs')).toHaveCount(0);
+    const dialog = page.getByRole('alertdialog', { name: 'Are You Sure?' });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(settings(crm)).toMatchObject({
+      gst_bankname: 'HDFC Bank',
+      gst_i_percent: '0',
+      invice_hsn: '9403',
+    });
+  });
+
   test('a decimal GST rate of 2.5 % goes into a new invoice’s totals', async ({ page, crm, openApp }) => {
     await openApp();
     await openSettings(page, crm, 'Invoice Setting');

@@ -15,7 +15,12 @@ import { seedDemoCustomers } from './customers';
 import { seedDemoGlobalSearch } from './global_search';
 import { seedDemoHome } from './home';
 import { seedDemoIntegrations } from './integrations';
-import { seedBulkInvoices, seedDemoInvoicePictures, seedDemoInvoices } from './invoices';
+import {
+  seedBulkInvoices,
+  seedDemoInvoicePictures,
+  seedDemoInvoices,
+  seedDemoInvoiceSettings,
+} from './invoices';
 import { seedDemoLeadDetails } from './lead_details';
 import { seedDemoLeadFormFields } from './lead_form';
 import { seedDemoLeadTrash } from './lead_trash';
@@ -175,6 +180,7 @@ export async function seedDemoCompany(db: Database, settings: DemoSettings): Pro
   seedDemoTodos(db, ownerId);
   seedDemoLeadDetails(db, ownerId);
   seedDemoInvoices(db, ownerId);
+  seedDemoInvoiceSettings(db, ownerId);
   seedDemoInvoicePictures(db, ownerId, settings);
   seedDemoReminders(db, ownerId);
   seedDemoCalendarEvents(db, ownerId);

@@ -347,3 +347,22 @@ export function seedDemoInvoicePictures(db: Database, companyId: number, media: 
     ngst_sign_img: signature(),
   });
 }
+
+// The demo company's invoice settings, so its own form passes its mandatory checks on Submit. The rate
+// stays 0, as a new company's, so a new invoice charges no tax until the owner sets one.
+export function seedDemoInvoiceSettings(db: Database, companyId: number): void {
+  const account = {
+    bankname: 'HDFC Bank',
+    ac_no: '50100012345678',
+    isfc: 'HDFC0000123',
+    t_c: 'Payment within 15 days.',
+  };
+  const series = (key: 'gst' | 'ngst') =>
+    Object.fromEntries(Object.entries(account).map(([name, value]) => [`${key}_${name}`, value]));
+  updateWebSettings(db, companyId, {
+    ...series('gst'),
+    ...series('ngst'),
+    gst_i_percent: '0',
+    invice_hsn: '9403',
+  });
+}
