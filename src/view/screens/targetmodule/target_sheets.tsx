@@ -12,6 +12,7 @@ import {
   TargetModuleStaffSideLoaded,
 } from '../../../cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { storedMoneyLabel } from '../../../data/model/invoice/money';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import type { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import { LEAD_TARGET, type StaffTargetModel } from '../../../data/model/target/target_model';
@@ -31,9 +32,12 @@ function useStaffList() {
   return state instanceof GetstaffPermissionLoaded ? state.data : [];
 }
 
-function InvoiceCard({ invoice }: { invoice: StaffInvoiceModel }) {
+// An invoice done toward a target, its money as the invoice screens show it.
+export function InvoiceCard({ invoice }: { invoice: StaffInvoiceModel }) {
   const finders = useNameFinders();
   const staff = useStaffList();
+  // an invoice stored without its symbol keeps the rupee these records always showed
+  const currency = invoice.currency_symbol || '₹';
   return (
     <details className="target-record">
       <summary>
@@ -46,8 +50,8 @@ function InvoiceCard({ invoice }: { invoice: StaffInvoiceModel }) {
         {meetingView('Date', utcToDate(invoice.i_date))}
         {meetingView('GST Type', gstTypeName(invoice.gst_type))}
         {meetingView('Created By', staffName(finders, invoice.created_id, staff))}
-        {meetingView('Amount', `₹ ${invoice.i_total_amount}`)}
-        {meetingView('Due Amount', `₹ ${invoice.i_due_amount}`)}
+        {meetingView('Amount', storedMoneyLabel(invoice.i_total_amount, currency))}
+        {meetingView('Due Amount', storedMoneyLabel(invoice.i_due_amount, currency))}
       </div>
     </details>
   );
