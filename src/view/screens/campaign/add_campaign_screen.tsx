@@ -139,7 +139,7 @@ function TemplateVariableFields({
       <legend>Template Variables *</legend>
       <VariableChipRow
         chips={chips}
-        style={{ display: 'flex', gap: 6, overflowX: 'auto' }}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}
         chipLook={(picked) => ({
           background: picked ? primaryColor : whiteColor,
           color: picked ? whiteColor : primaryColor,
