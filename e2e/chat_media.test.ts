@@ -28,8 +28,9 @@ test.describe('staff chat media', () => {
 
     const stored = () =>
       (
-        crm.db.prepare('SELECT message FROM chat_messages WHERE message_type = 1').get() as
-          { message: string } | undefined
+        crm.db
+          .prepare('SELECT message FROM chat_messages WHERE message_type = 1 ORDER BY id DESC LIMIT 1')
+          .get() as { message: string } | undefined
       )?.message ?? '';
     await expect.poll(stored).toMatch(/voice-\d{8}-\d{6}\.(m4a|ogg|webm)$/);
 

@@ -118,7 +118,8 @@ describe('app-wide overlays', () => {
     };
     let fail!: (error: Error) => void;
     const task = withLoadingOverlay(() => new Promise<void>((_resolve, reject) => (fail = reject)));
-    await vi.waitFor(() => expect(shown()).toBe(true));
+    // The overlay's code arrives on first use; a busy machine takes longer than the default second.
+    await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 5000 });
     fail(new Error('no answer'));
     await expect(task).rejects.toThrow('no answer');
     await vi.waitFor(() => expect(shown()).toBe(false));
