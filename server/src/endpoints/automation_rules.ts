@@ -12,7 +12,7 @@ import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
 import { SENT_MESSAGES } from './customer_messages';
-import { attribute } from './lead_form';
+import { attribute } from './lead_access';
 import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
 import { checkRight, signedInUser } from './rights';
 import { BAD_ID, idOf, NOT_FOUND } from './rows';

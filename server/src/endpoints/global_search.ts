@@ -18,7 +18,7 @@ import { scalarText } from '../protocol/scalar_text';
 import { leadRow } from './lead_search';
 import { reminderRow, REMINDERS } from './reminder_handlers';
 import { holdsRight, signedInUser } from './rights';
-import { taskRow, TASKS } from './task_handlers';
+import { taskRow, TASKS } from './task_rows';
 import type { EndpointContext, Reply } from './types';
 import { likePattern } from './values';
 

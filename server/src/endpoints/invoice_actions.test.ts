@@ -10,9 +10,8 @@ import {
   DUPLICATE_METHOD,
   EMPTY_METHOD,
   PAYMENT_ABOVE_DUE,
-  PAYMENT_METHODS,
 } from './invoice_actions';
-import { INVOICES, QUOTATIONS } from './invoice_store';
+import { INVOICES, PAYMENT_METHODS, QUOTATIONS } from './invoice_store';
 import { noRightText, OWNER_ONLY_ACTION } from './rights';
 import { OTHER_USERS_RECORD } from './rows';
 

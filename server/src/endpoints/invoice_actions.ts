@@ -2,7 +2,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { SENT_MESSAGES } from './customer_messages';
 import { documentActor, type DocumentCollection, documentRow } from './invoice_list';
-import { INVOICE_NOT_FOUND, INVOICES, QUOTATIONS } from './invoice_store';
+import { INVOICE_NOT_FOUND, INVOICES, PAYMENT_METHODS, QUOTATIONS } from './invoice_store';
 import { recordLeadHistory } from './lead_history';
 import { checkRight } from './rights';
 import { BAD_ID, idOf } from './rows';
@@ -14,7 +14,6 @@ import { isReply, text, whole } from './values';
 // amount reaches exactly 0.00; each change re-reads the record inside its transaction, so two payments
 // sent together cannot both spend the same due amount.
 
-export const PAYMENT_METHODS = 'payment_methods';
 export const PAYMENT_ABOVE_DUE = 'The payment is more than the amount still due.';
 export const BAD_PAYMENT_AMOUNT = 'Please enter an amount above zero, with at most two decimals.';
 export const NO_PAYMENT_METHOD = 'Please choose a payment method.';

@@ -8,7 +8,6 @@ import { mediaExists, mediaPath, removeMedia, writeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { drawDocument } from './document_drawer';
-import { PAYMENT_METHODS } from './invoice_actions';
 import {
   type DocumentTotals,
   minorOf,
@@ -30,6 +29,7 @@ import { isReply, text, whole } from './values';
 
 export const INVOICES = 'invoices';
 export const QUOTATIONS = 'quotations';
+export const PAYMENT_METHODS = 'payment_methods';
 export const PRODUCTS = 'invoice_products';
 export const INVOICE_NOT_FOUND = 'Invoice not found.';
 export const MAX_LINES = 500;

@@ -9,10 +9,10 @@ import { demoPng } from '../seed/demo_files';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { SENT_MESSAGES } from './customer_messages';
-import { PAYMENT_METHODS } from './invoice_actions';
 import { AMOUNTS_MISMATCH } from './invoice_amounts';
 import { INVOICE_DOWNLOADS } from './invoice_download';
 import { MAIL_SENT, NO_EMAIL, NO_MOBILE, WHATSAPP_SENT } from './invoice_send';
+import { PAYMENT_METHODS } from './invoice_store';
 import {
   INVOICES,
   NO_PAYMENT_METHOD_OR_AMOUNT,

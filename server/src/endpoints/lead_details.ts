@@ -12,7 +12,7 @@ import { mayReadReminder, mayReadTask } from './links';
 import { checkRight } from './rights';
 import { BAD_ID, collection, idOf } from './rows';
 import { staffRemindersOrMeetings } from './staff_admin';
-import { taskRow, TASKS } from './task_handlers';
+import { taskRow, TASKS } from './task_rows';
 import type { EndpointContext, Reply } from './types';
 import { isReply, shownValueIsStale, text, whole } from './values';
 

@@ -5,8 +5,10 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { runAutomationRules } from './automation_rules';
+// The lead's collections and rules live below the form, where notifications and the rules can read them.
+export { type Actor, attribute, LEAD_ATTACHMENTS, LEADS, mayWork } from './lead_access';
+import { type Actor, attribute, LEAD_ATTACHMENTS, LEADS, mayWork } from './lead_access';
 import { recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { linkedCustomer } from './links';
@@ -20,8 +22,6 @@ import { isReply, text, whole } from './values';
 // and the lead's stored attachments. Identity comes from the token; staff work on the leads assigned to
 // them or created by them, as the lead list shows them.
 
-export const LEADS = 'leads';
-export const LEAD_ATTACHMENTS = 'lead_attachments';
 const LEAD_SOURCE = 1;
 const LEAD_STATUS = 2;
 const LEAD_LABEL = 3;
@@ -53,26 +53,12 @@ export function input(ctx: EndpointContext): RecordData {
 export const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
 
-export interface Actor {
-  user: UserRow;
-  companyId: number;
-}
-
 export function actorOf(ctx: EndpointContext): Actor | Reply {
   const refused = checkRight(ctx, 'p_lead');
   if (refused) return refused;
   const user = signedInUser(ctx);
   if (isReply(user)) return user;
   return { user, companyId: user.company_id };
-}
-
-// The owner works on every lead of the company; staff on those assigned to them or created by them.
-export function mayWork(actor: Actor, lead: RecordData): boolean {
-  return (
-    actor.user.type === 1 ||
-    whole(lead['assign_to']) === actor.user.id ||
-    whole(lead['created_by']) === actor.user.id
-  );
 }
 
 export function visibleLead(db: Database, actor: Actor, id: unknown): StoredRecord | Reply {
@@ -83,16 +69,6 @@ export function visibleLead(db: Database, actor: Actor, id: unknown): StoredReco
   if (found.found === 'none') return failure(LEAD_NOT_FOUND);
   const lead = found.record;
   return mayWork(actor, lead.data) ? lead : failure(NOT_YOUR_LEAD);
-}
-
-export function attribute(
-  db: Database,
-  companyId: number,
-  kind: number,
-  id: number,
-): StoredRecord | undefined {
-  const record = new Collections(db).get(companyId, ATTRIBUTE_COLLECTION, id);
-  return record && whole(record.data['type']) === kind ? record : undefined;
 }
 
 // ",3,7," or "3,7" as "3,7"; null when an id is not a label of the company.

@@ -18,7 +18,7 @@ import {
   POST,
   remove,
 } from './rows';
-import { TASKS } from './task_handlers';
+import { TASKS } from './task_rows';
 import type { Endpoint, EndpointContext, Reply } from './types';
 import { text, whole } from './values';
 

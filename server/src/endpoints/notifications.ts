@@ -6,14 +6,14 @@ import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import type { SocketHub } from '../sockets';
 import { DEV_PUSH_CHANNEL } from './dev_push';
-import { LEADS, mayWork } from './lead_form';
+import { LEADS, mayWork } from './lead_access';
 import { leadRow } from './lead_search';
 import { mayReadReminder, mayReadTask } from './links';
 import { reminderRow } from './reminder_handlers';
 import { companyZone, DEFAULT_ZONE, latestOccurrence as latestDue, reminderStart } from './repeat_days';
 import { holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
-import { taskRow, TASKS } from './task_handlers';
+import { taskRow, TASKS } from './task_rows';
 import type { EndpointContext, Reply } from './types';
 import { isReply, whole } from './values';
 

@@ -22,11 +22,11 @@ import { Collections, type RecordData } from '../db/collections';
 import { nowText } from '../db/database';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
 import { failure } from '../protocol/reply';
+import { LEADS } from './lead_access';
 import { leadRow } from './lead_search';
-import { leads } from './leads';
 import { checkRight } from './rights';
 import { BAD_ID, idOf } from './rows';
-import { taskRow } from './task_handlers';
+import { taskRow } from './task_rows';
 import { reminders, tasks } from './tasks';
 import type { EndpointContext, Reply } from './types';
 import { isReply, text } from './values';
@@ -320,7 +320,7 @@ interface HandOver {
 
 // Each module's hand-over key, the right its new holder needs, and where its records are kept.
 export const HAND_OVERS: readonly HandOver[] = [
-  { key: 'leadUserChangeId', right: 'p_lead', label: 'leads', collection: leads.name },
+  { key: 'leadUserChangeId', right: 'p_lead', label: 'leads', collection: LEADS },
   { key: 'taskUserChangeId', right: 'p_task', label: 'tasks', collection: tasks.name },
   {
     key: 'reminderUserChangeId',
@@ -465,7 +465,7 @@ export function staffDataCounter(ctx: EndpointContext): Reply {
     status: 1,
     description: 'Data found',
     data: {
-      leadCounter: countAssigned(ctx, leads.name, member),
+      leadCounter: countAssigned(ctx, LEADS, member),
       taskCounter: countAssigned(ctx, tasks.name, member),
       reminderCounter: countAssigned(ctx, reminders.name, member, { meeting_type: 0 }),
       meetingCounter: countAssigned(ctx, reminders.name, member, { meeting_type: 1 }),
@@ -488,7 +488,7 @@ export function staffLeads(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.rest[0]);
   if (isReply(member)) return member;
   const rows = new Collections(ctx.db)
-    .list(member.company_id, leads.name, { where: { assign_to: member.id } })
+    .list(member.company_id, LEADS, { where: { assign_to: member.id } })
     .map((row) => leadRow(row.id, row.data));
   return { status: 1, description: 'Data found', data: rows };
 }

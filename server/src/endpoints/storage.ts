@@ -19,7 +19,7 @@ import { leadRow } from './lead_search';
 import { MESSAGE_TEMPLATES } from './message_templates';
 import { checkRight } from './rights';
 import { SERVICE_ATTACHMENTS, SERVICE_VISITS, visitRows } from './services';
-import { TASK_ATTACHMENTS, taskRows, TASKS } from './task_handlers';
+import { TASK_ATTACHMENTS, taskRows, TASKS } from './task_rows';
 import type { EndpointContext, Reply } from './types';
 import { text, whole } from './values';
 

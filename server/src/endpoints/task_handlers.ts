@@ -2,9 +2,8 @@
 
 import type { Database } from 'better-sqlite3';
 
-import { companyUsers, getUser, type UserRow } from '../db/accounts';
+import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { NOTES } from '../db/note_sql';
 import { removeMedia, storeMedia } from '../media';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
@@ -14,6 +13,21 @@ import { notifyTaskAssigned } from './notifications';
 import { companyZone, dayOf, dayStartOf } from './repeat_days';
 import { checkRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
+import {
+  ATTRIBUTES,
+  byTask,
+  fullName,
+  idList,
+  PRIORITIES,
+  priorityName,
+  TASK_ATTACHMENTS,
+  TASK_COMMENTS,
+  TASK_HISTORY,
+  TASK_STATUS,
+  taskRow,
+  taskRows,
+  TASKS,
+} from './task_rows';
 import type { EndpointContext, Reply } from './types';
 import { isReply, likePattern, pageOf, searchText, text, whole } from './values';
 
@@ -22,12 +36,6 @@ import { isReply, likePattern, pageOf, searchText, text, whole } from './values'
 // the token only; the rights are the app's: a module right to use tasks at all, and the creator or the
 // owner alone may edit, delete, change the priority or complete a task.
 
-export const TASKS = 'tasks';
-export const TASK_COMMENTS = 'task_comments';
-export const TASK_ATTACHMENTS = 'task_attachments';
-export const TASK_HISTORY = 'task_history';
-const ATTRIBUTES = 'attributes';
-const TASK_STATUS = 4;
 const TASK_LABEL = 5;
 
 export const NO_TASK_RIGHT = noRightText('p_task');
@@ -42,14 +50,6 @@ export const BAD_STATUS = 'Please choose a task status.';
 export const BAD_PRIORITY = 'Please choose a priority.';
 export const BAD_LABEL = 'Please choose a task label.';
 export const EMPTY_COMMENT = 'Please enter a comment.';
-
-// The priorities the app offers; their numbers pick the card colours.
-export const PRIORITIES = [
-  { Status: 1, priority: 'Low' },
-  { Status: 2, priority: 'Medium' },
-  { Status: 3, priority: 'High' },
-  { Status: 4, priority: 'Urgent' },
-] as const;
 
 const MAX_TITLE = 200;
 const MAX_DESCRIPTION = 20000;
@@ -67,19 +67,6 @@ function input(ctx: EndpointContext): Data {
   for (const [name, values] of Object.entries(ctx.fields)) data[name] = values.at(-1) ?? '';
   return { ...data, ...ctx.params };
 }
-
-function idList(values: unknown): number[] {
-  const list = Array.isArray(values) ? values : values === undefined || values === null ? [] : [values];
-  const ids: number[] = [];
-  for (const value of list) {
-    const id = idOf(value);
-    if (id !== null && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
-
-const fullName = (user: UserRow | undefined): string =>
-  user ? `${user.first_name} ${user.last_name}`.trim() : '';
 
 // ---- who asks --------------------------------------------------------------------------------------
 
@@ -132,8 +119,6 @@ export function isCompletedStatus(db: Database, companyId: number, statusId: num
   return !!status && whole(status.data['created_by']) === 0 && text(status.data['name']) === 'Completed';
 }
 
-const priorityName = (value: number): string => PRIORITIES.find((p) => p.Status === value)?.priority ?? '';
-
 // ---- the reply row ---------------------------------------------------------------------------------
 
 function history(db: Database, companyId: number, taskId: number, actor: UserRow, description: string): void {
@@ -145,105 +130,8 @@ function history(db: Database, companyId: number, taskId: number, actor: UserRow
   });
 }
 
-// The task a comment, file, bookmark or history entry belongs to; the records index it (db/database.ts).
-export const TASK_OF = "CAST(json_extract(data, '$.t_id') AS INTEGER)";
-
 function related(db: Database, companyId: number, collection: string, taskId: number): StoredRecord[] {
   return byTask(db, companyId, collection, [taskId]).get(taskId) ?? [];
-}
-
-// The records of a task collection (comments, files, bookmarks) that belong to the given tasks, oldest
-// first, found through the index on a record's task.
-function byTask(
-  db: Database,
-  companyId: number,
-  collection: string,
-  taskIds: number[],
-): Map<number, StoredRecord[]> {
-  const found = new Map<number, StoredRecord[]>();
-  if (taskIds.length === 0) return found;
-  const rows = db
-    .prepare(
-      `SELECT id, data, created_at, updated_at FROM records WHERE company_id = ? AND collection = ?
-         AND ${TASK_OF} IN (${taskIds.map(() => '?').join(', ')}) ORDER BY id`,
-    )
-    .all(companyId, collection, ...taskIds) as {
-    id: number;
-    data: string;
-    created_at: string | null;
-    updated_at: string | null;
-  }[];
-  for (const row of rows) {
-    const record = { ...row, data: JSON.parse(row.data) as Data };
-    const taskId = whole(record.data['t_id']);
-    found.set(taskId, [...(found.get(taskId) ?? []), record]);
-  }
-  return found;
-}
-
-// Tasks as the app reads them: the stored fields with names, colours, comments and files filled in, the
-// statuses, people and related records read once for all the rows.
-export function taskRows(db: Database, companyId: number, records: StoredRecord[], viewer: number): Data[] {
-  if (records.length === 0) return [];
-  const ids = records.map((record) => record.id);
-  const statuses = new Map(
-    new Collections(db)
-      .list(companyId, ATTRIBUTES, { where: { type: TASK_STATUS } })
-      .map((status) => [status.id, status]),
-  );
-  const people = new Map(companyUsers(db, companyId).map((user) => [user.id, user]));
-  const comments = byTask(db, companyId, TASK_COMMENTS, ids);
-  const files = byTask(db, companyId, TASK_ATTACHMENTS, ids);
-  const bookmarks = byTask(db, companyId, NOTES, ids);
-  return records.map((record) => {
-    const data = record.data;
-    const statusId = whole(data['status_id']);
-    const status = statuses.get(statusId);
-    const priority = whole(data['priority']);
-    const bookmark = (bookmarks.get(record.id) ?? []).find((note) => whole(note.data['u_id']) === viewer);
-    return {
-      t_id: record.id,
-      t_a_id: 0,
-      url: '',
-      location_required: 0,
-      title: text(data['title']),
-      l_id: whole(data['l_id']),
-      description: text(data['description']),
-      completed_date: text(data['completed_date']),
-      priority,
-      n_id: bookmark?.id ?? 0,
-      priority_name: priorityName(priority),
-      type: whole(data['type']),
-      start_date: text(data['start_date']),
-      end_date: text(data['end_date']),
-      created_by: whole(data['created_by']),
-      assign_to: whole(data['assign_to']),
-      status_id: statusId,
-      status_name: status ? text(status.data['name']) : '',
-      status_created_by: status ? whole(status.data['created_by']) : 0,
-      status_color: status ? text(status.data['color_code']) : '#5851db',
-      r_type: whole(data['r_type']),
-      r_date: text(data['r_date']),
-      createdBy: fullName(people.get(whole(data['created_by']))),
-      created_at: record.created_at ?? '',
-      comment: (comments.get(record.id) ?? []).map((comment) => ({
-        t_c_id: comment.id,
-        t_id: record.id,
-        comment: text(comment.data['comment']),
-        created_at: comment.created_at ?? '',
-      })),
-      attachment: (files.get(record.id) ?? []).map((file) => ({
-        t_a_id: file.id,
-        url: text(file.data['url']),
-      })),
-      label_id: idList(data['label_id']),
-      assignTo: fullName(people.get(whole(data['assign_to']))),
-    };
-  });
-}
-
-export function taskRow(db: Database, companyId: number, record: StoredRecord, viewer: number): Data {
-  return taskRows(db, companyId, [record], viewer)[0]!;
 }
 
 // ---- search ----------------------------------------------------------------------------------------

@@ -18,10 +18,10 @@ import {
   searchTasks,
   taskHistory,
   taskPriorities,
-  TASKS,
   toggleTaskLabel,
   updateTask,
 } from './task_handlers';
+import { TASKS } from './task_rows';
 import {
   createdTodos,
   deleteTodo,

@@ -5,7 +5,7 @@ import { Collections } from '../db/collections';
 import { GREETINGS } from '../endpoints/customer_reminders';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { REMINDERS } from '../endpoints/reminder_handlers';
-import { TASKS } from '../endpoints/task_handlers';
+import { TASKS } from '../endpoints/task_rows';
 import { settingsFromEnvironment } from '../settings';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 

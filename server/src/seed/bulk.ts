@@ -4,7 +4,7 @@ import { companyUsers } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { REMINDERS } from '../endpoints/reminder_handlers';
-import { TASKS } from '../endpoints/task_handlers';
+import { TASKS } from '../endpoints/task_rows';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 import { pick, random } from './leads';

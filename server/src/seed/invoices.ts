@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { PAYMENT_METHODS } from '../endpoints/invoice_actions';
+import { PAYMENT_METHODS } from '../endpoints/invoice_store';
 import { INVOICES, PRODUCTS, QUOTATIONS } from '../endpoints/invoice_store';
 import { text } from '../endpoints/values';
 import { type MediaSettings, writeMedia } from '../media';

@@ -4,7 +4,7 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { LEAD_FOLLOWUPS } from '../endpoints/lead_details';
 import { LEAD_HISTORY, recordLeadHistory } from '../endpoints/lead_history';
-import { TASKS } from '../endpoints/task_handlers';
+import { TASKS } from '../endpoints/task_rows';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from './leads';
 

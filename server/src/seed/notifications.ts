@@ -4,7 +4,7 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { LEADS } from '../endpoints/lead_form';
 import { notifyUser } from '../endpoints/notifications';
-import { TASKS } from '../endpoints/task_handlers';
+import { TASKS } from '../endpoints/task_rows';
 import { text } from '../endpoints/values';
 
 const HOUR = 3_600_000;

@@ -9,7 +9,7 @@ import { LEAD_ATTACHMENTS } from '../endpoints/lead_form';
 import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
 import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../endpoints/services';
 import { STORAGE_FILES_PREFIX } from '../endpoints/storage';
-import { TASK_ATTACHMENTS, TASKS } from '../endpoints/task_handlers';
+import { TASK_ATTACHMENTS, TASKS } from '../endpoints/task_rows';
 import { text } from '../endpoints/values';
 import { type MediaFolder, type MediaSettings, writeMedia } from '../media';
 import { utcText } from '../protocol/utc_text';
