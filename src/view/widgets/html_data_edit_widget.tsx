@@ -75,13 +75,15 @@ function ToolButton({
     <button
       type="button"
       className="crm-icon-button"
-      aria-label={label}
       aria-pressed={active}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onPress}
       style={{ minWidth: 44, height: 44, borderRadius: 4, color: primaryColor }}
     >
-      {text}
+      {/* The glyph draws what the name says; the name is read from the hidden words, so the two never
+          disagree. */}
+      <span aria-hidden="true">{text}</span>
+      <span className="crm-visually-hidden">{label}</span>
     </button>
   );
 }
