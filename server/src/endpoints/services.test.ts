@@ -11,6 +11,7 @@ import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_CUSTOMER } from './links';
 import {
+  ANOTHER_DATE,
   ASSIGNEE_WITHOUT_RIGHT,
   DELETE_NOT_ALLOWED,
   NO_SERVICE_RIGHT,
@@ -364,7 +365,7 @@ describe('the status workflow', () => {
     },
     {
       sheet: 'reschedule',
-      now: '03-03-2027 04:00',
+      now: ANOTHER_DATE,
       send: (visit: Visit, old: Partial<Visit>) =>
         call('updateservicestatus', {
           status: visit.status,
@@ -376,7 +377,7 @@ describe('the status workflow', () => {
     },
     {
       sheet: 'edit of the date',
-      now: '03-03-2027 04:00',
+      now: ANOTHER_DATE,
       send: (visit: Visit, old: Partial<Visit>) =>
         call('updateservices', {
           service_detail_id: visit.service_detail_id,

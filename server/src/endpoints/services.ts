@@ -55,6 +55,8 @@ export const ASSIGNEE_WITHOUT_RIGHT = 'This member does not have the service rig
 export const visitChangedElsewhere = (now: string) =>
   `This visit was changed on another device; it now reads ${now}.`;
 
+export const ANOTHER_DATE = 'another date';
+
 const MAX_NAME = 200;
 const MAX_DESCRIPTION = 5000;
 const MAX_VISITS = 99;
@@ -480,9 +482,9 @@ function staleVisit(
   const assignee = assigneeName(ctx, actor, whole(visit.data['assign_to']));
   if (shown.assignee !== undefined && shownValueIsStale(shown.assignee, assignee))
     return failure(visitChangedElsewhere(assignee));
-  const date = text(visit.data['service_date']);
-  if (shown.date !== undefined && shownValueIsStale(shown.date, date))
-    return failure(visitChangedElsewhere(date));
+  // The stored date is a UTC moment the app shows in the device's zone: the words do not name it.
+  if (shown.date !== undefined && shownValueIsStale(shown.date, text(visit.data['service_date'])))
+    return failure(visitChangedElsewhere(ANOTHER_DATE));
   return null;
 }
 

@@ -10,7 +10,7 @@ import { companyZone, dayOf, firstWeekdayNoon, occurrences } from './repeat_days
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, pageOf, text, whole } from './values';
+import { isReply, pageOf, shownValueIsStale, text, whole } from './values';
 
 // Personal to-dos. A one-off to-do is one record; a repeating one is a template record whose days are
 // written out as records of their own when a list first covers them, so that each day is completed,
@@ -32,6 +32,8 @@ export const BAD_TODO_DATE = 'Please choose a date.';
 export const BAD_REPEAT = 'Please choose how the to-do repeats.';
 export const BAD_WEEKDAY = 'Please choose a weekday.';
 export const EMPTY_TODO_COMMENT = 'Please enter Comment';
+export const todoChangedElsewhere = (now: string) =>
+  `This to-do was changed on another device; it now reads ${now}.`;
 export const TODO_DAY_OVER = 'This to-do does not carry forward: its day is over.';
 
 const MAX_TITLE = 1000;
@@ -427,6 +429,22 @@ function ownTodo(ctx: EndpointContext, actor: Actor, id: unknown, recurring: boo
   return todo;
 }
 
+// An edit names who the to-do was for (an id) and, for a repeating one, its date as the sheet showed them;
+// either moved on since refuses it. Left out, empty or 0, it is not judged.
+function staleTodo(ctx: EndpointContext, actor: Actor, todo: StoredRecord, params: Data): Reply | null {
+  const shownAssignee = idOf(params['old_assign_to']);
+  const assignee = whole(todo.data['assign_to']);
+  if (shownAssignee !== null && shownAssignee !== 0 && shownAssignee !== assignee) {
+    const person = companyMember(ctx.db, actor.companyId, assignee);
+    const name = person ? `${person.first_name} ${person.last_name}`.trim() : '';
+    return failure(todoChangedElsewhere(name || 'someone else'));
+  }
+  // The date is a UTC moment (or a weekday) the app shows in its own way: the words do not name it.
+  if (shownValueIsStale(params['old_date'], text(todo.data['recursive_date'])))
+    return failure(todoChangedElsewhere('another date'));
+  return null;
+}
+
 // One day's to-do (a one-off, or one written-out day of a repeating one).
 export function updateTodo(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
@@ -434,6 +452,8 @@ export function updateTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], false);
   if (isReply(todo)) return todo;
+  const stale = staleTodo(ctx, actor, todo, { old_assign_to: params['old_assign_to'] });
+  if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;
   const person = assigneeOf(ctx, actor, params['assign_to']);
@@ -458,6 +478,8 @@ export function updateRecursiveTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], true);
   if (isReply(todo)) return todo;
+  const stale = staleTodo(ctx, actor, todo, params);
+  if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;
   const begun = whole(todo.data['begins']);

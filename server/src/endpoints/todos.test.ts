@@ -2,6 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { Collections } from '../db/collections';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
@@ -12,6 +13,7 @@ import {
   NOT_YOUR_TODO,
   TODO_CREATOR_ONLY,
   TODO_DAY_OVER,
+  todoChangedElsewhere,
   TODOS,
 } from './todo_handlers';
 
@@ -383,6 +385,62 @@ describe('writes and rights', () => {
     expect(titles(await day('19-01-2027'))).toEqual([]);
     expect(titles(await day('20-01-2027'))).toEqual([]);
     expect(titles(await day('23-01-2027', tokens.field))).toContain('Daily for both, moved');
+  });
+
+  // Made for Ravi (2) on a date; another device then gives it to Neha (3) on another date.
+  it.each([
+    {
+      route: 'updatetodo',
+      repeat: 0,
+      edit: (old: { assign?: unknown; date?: unknown }) => ({
+        title: 'Stock count',
+        assign_to: 2,
+        todo_date: '12-01-2027 00:00',
+        priority: 2,
+        is_carry_forward: 0,
+        old_assign_to: old.assign,
+      }),
+      stale: [{ old: { assign: 2 }, now: 'Neha Singh' }],
+    },
+    {
+      route: 'updaterecursivetodo',
+      repeat: 1,
+      edit: (old: { assign?: unknown; date?: unknown }) => ({
+        title: 'Stock count',
+        assign_to: 2,
+        recursive_type: 1,
+        recursive_date: '12-01-2027 09:00',
+        priority: 2,
+        is_carry_forward: 0,
+        old_assign_to: old.assign,
+        old_date: old.date,
+      }),
+      stale: [
+        { old: { assign: 2, date: '11-01-2027 09:00' }, now: 'Neha Singh' },
+        { old: { assign: 3, date: '05-01-2027 00:00' }, now: 'another date' },
+      ],
+    },
+  ])('refuses an $route from a sheet that shows an older to-do', async ({ route, repeat, edit, stale }) => {
+    const title = `Stock count ${route}`;
+    expect((await insert({ title, recursive_type: repeat })).status).toBe(1);
+    const [todo] = new Collections(test.db).list(1, TODOS, { where: { title } });
+    const send = (old: { assign?: unknown; date?: unknown }) =>
+      call(route, { ...edit(old), title, todo_id: todo!.id });
+    const moved = await call(route, {
+      ...edit({}),
+      title,
+      todo_id: todo!.id,
+      assign_to: 3,
+      recursive_date: '11-01-2027 09:00',
+    });
+    expect(moved.status, moved.description).toBe(1);
+    for (const { old, now } of stale) {
+      expect(await send(old)).toMatchObject({ status: 0, description: todoChangedElsewhere(now) });
+      expect(new Collections(test.db).get(1, TODOS, todo!.id)!.data['assign_to']).toBe(3);
+    }
+    // Left out, 0 or empty, the old values are not judged; the current ones go through.
+    for (const old of [{}, { assign: 0, date: '' }, { assign: 2, date: '12-01-2027 09:00' }])
+      expect((await send(old)).status).toBe(1);
   });
 
   it('keeps to-dos to the people they concern and to the company', async () => {

@@ -264,6 +264,42 @@ describe('changes', () => {
     expect(cubit.state.profileImg).toBe('me.png');
   });
 
+  it.each([
+    {
+      name: 'a day’s edit',
+      run: (cubit: TodoCubit) =>
+        cubit.updateTodo({
+          todo_id: 2,
+          title: 'x',
+          assign_to: 3,
+          todo_date: '05-01-2027 00:00',
+          old_assign_to: 2,
+        }),
+    },
+    {
+      name: 'a repeat’s edit',
+      run: (cubit: TodoCubit) =>
+        cubit.updateRecursiveTodo({
+          todo_id: 2,
+          title: 'x',
+          assign_to: 3,
+          recursive_type: 1,
+          recursive_date: '05-01-2027 09:00',
+          priority: 1,
+          old_assign_to: 2,
+          is_carry_forward: 0,
+          old_date: '04-01-2027 09:00',
+        }),
+    },
+  ])('$name refused as stale reloads the lists shown', async ({ run }) => {
+    const { repository, cubit } = await loadedCubit();
+    const stale = 'This to-do was changed on another device; it now reads Neha Singh.';
+    repository.replies.push({ status: 0, description: stale }, dayReply([9]), dayReply([9]), pageReply([9]));
+    expect(await run(cubit)).toEqual({ ok: false, message: stale });
+    expect(cubit.state.todoList.map((todo) => todo.todo_id)).toEqual([9]);
+    expect(cubit.state.allTodoList.map((todo) => todo.todo_id)).toEqual([9]);
+  });
+
   it('patches the recurring list from the edit it sent', async () => {
     const repository = new FakeTodoRepository();
     const cubit = new TodoCubit(repository, store);

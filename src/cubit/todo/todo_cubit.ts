@@ -284,16 +284,19 @@ export class TodoCubit extends Cubit<TodoLoaded> {
   }
 
   // Sends a change; on success applies `patch` to the named list as it stands then.
+  // An edit names what its sheet showed (`staleOnRefusal`): refused as stale, the lists shown reload.
   private async change(
     request: () => Promise<ReplyMap>,
     key: TodoListKey,
     patch: (list: readonly TodoModel[], data: unknown) => readonly TodoModel[],
+    { staleOnRefusal = false }: { staleOnRefusal?: boolean } = {},
   ): Promise<Outcome<string>> {
     const ticket = this.track('change');
     try {
       const reply = await request();
       const profileImg = await this.profileImg();
       const outcome = replyOutcome(reply);
+      if (!outcome.ok && staleOnRefusal) await this.reloadShown().catch(() => undefined);
       if (outcome.ok && this.isLive(ticket))
         this.emit(this.rebuild({ [key]: patch(this.state[key], parseReply(reply).data) }, profileImg));
       return outcome;
@@ -324,12 +327,19 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     try {
       return replyOutcome(await this.repository.insertRecursiveTodo(submission.params(params)));
     } catch (error) {
-      return changeFailure(error, () => Promise.all(Object.values(this.lastAsk).map((ask) => ask())));
+      return changeFailure(error, () => this.reloadShown());
     }
   }
 
-  updateTodo(params: Params): Promise<Outcome<string>> {
-    return this.send(() => this.repository.updateTodo(params));
+  private reloadShown(): Promise<unknown> {
+    return Promise.all(Object.values(this.lastAsk).map((ask) => ask()));
+  }
+
+  // It names who the to-do was for: refused as stale, the lists shown reload.
+  async updateTodo(params: Params): Promise<Outcome<string>> {
+    const outcome = await this.send(() => this.repository.updateTodo(params));
+    if (!outcome.ok && params['old_assign_to']) await this.reloadShown().catch(() => undefined);
+    return outcome;
   }
 
   private async send(request: () => Promise<ReplyMap>): Promise<Outcome<string>> {
@@ -357,6 +367,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
               })
             : todo,
         ),
+      { staleOnRefusal: true },
     );
   }
 
