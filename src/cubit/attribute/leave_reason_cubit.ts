@@ -1,5 +1,6 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeaveReasonListModel } from '../../data/model/attribute/leave_reason_list_model';
+import { type Outcome, settled } from '../outcome';
 import type { AttributeRepository } from './attribute_list_cubit';
 import {
   LeaveReasonInitial,
@@ -23,5 +24,10 @@ export class LeaveReasonCubit extends ReasonListCubit<LeaveReasonState, LeaveRea
   // Callers need not wait: the list arrives through the state.
   getLeaveReasonData(): Promise<readonly LeaveReasonListModel[]> {
     return this.loadKind(String(AttributeType.leaveReason));
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadLeaveReasonData(): Promise<Outcome<readonly LeaveReasonListModel[]>> {
+    return settled(this.getLeaveReasonData());
   }
 }

@@ -1,6 +1,6 @@
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, settled } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   ServiceStatusInitial,
@@ -22,6 +22,11 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
       successRowsOf,
       (row) => LeadStatusListModel.fromJson(row),
     );
+  }
+
+  // The same load for callers that only start it: a failure is the holder's failed state, never a rejection.
+  loadServiceStatusData(): Promise<Outcome<readonly LeadStatusListModel[]>> {
+    return settled(this.getServiceStatusData());
   }
 
   addServiceStatus(map: Params): Promise<Outcome<string>> {

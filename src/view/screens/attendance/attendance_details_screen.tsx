@@ -20,7 +20,7 @@ import {
   MonthlyAttendanceLoadFailed,
 } from '../../../cubit/attendance/monthly_attendance_state';
 import { LeaveReasonCubit } from '../../../cubit/attribute/leave_reason_cubit';
-import { LeaveReasonListLoaded } from '../../../cubit/attribute/leave_reason_state';
+import { LeaveReasonListLoaded, LeaveReasonLoadFailed } from '../../../cubit/attribute/leave_reason_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { MonthlyAttendanceModel } from '../../../data/model/attendance/attendance_models';
 import type { LeaveReasonListModel } from '../../../data/model/attribute/leave_reason_list_model';
@@ -31,7 +31,7 @@ import { withLoadingOverlay } from '../../loading_overlay';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 import { selectMonth } from '../../widgets/pickers';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
@@ -132,8 +132,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   const confirms = !args.myAttendance && args.staff.u_id !== 0 && (owner || args.hrAttendance === 1);
 
   useEffect(() => {
-    if (!(reasonsCubit.state instanceof LeaveReasonListLoaded))
-      void reasonsCubit.getLeaveReasonData().catch(() => undefined);
+    if (!(reasonsCubit.state instanceof LeaveReasonListLoaded)) void reasonsCubit.loadLeaveReasonData();
     cubit.init();
     void cubit.getMonthWiseReport(staffId, format(new Date(), 'yyyy-MM'));
   }, [cubit, reasonsCubit, staffId]);
@@ -208,6 +207,12 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
     const withHours = (state.rows.at(-1)?.time_cal.length ?? 0) > 0;
     body = (
       <>
+        {reasonsState instanceof LeaveReasonLoadFailed && (
+          <ReloadFailedNote
+            message={reasonsState.message}
+            onRetry={() => void reasonsCubit.loadLeaveReasonData()}
+          />
+        )}
         <div className="month-actions">
           {state.confirmed ? (
             <div className="month-verified">Attendance Verified ✅</div>

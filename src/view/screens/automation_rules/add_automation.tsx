@@ -292,7 +292,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
     state instanceof AutomationLoaded ? state.rows[0] : undefined;
   const update = (change: Partial<CustomAddAutomationModel>) => cubit.updateRow(0, change);
   const listRoute = ruleListRoute(type);
-  const leave = () => void navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
+  const leave = () => void navigatorKey.pushNamedAndRemoveUntil(listRoute);
 
   const handleTemplate = (template: { t_id: number; title: string } | null) => {
     const chosen = template ? (templates?.find((entry) => entry.t_id === template.t_id) ?? null) : null;
@@ -321,7 +321,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
       if (!toastOutcome(outcome)) return;
       // The list asks for its rules again, whether it is built anew or kept.
       cubit.init();
-      await navigatorKey.pushNamedAndRemoveUntil(listRoute).catch(() => {});
+      await navigatorKey.pushNamedAndRemoveUntil(listRoute);
     } finally {
       busy.current = false;
     }

@@ -155,7 +155,7 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
       if (!toastOutcome(outcome)) return;
       // The list asks for its rules again, whether it is built anew or kept.
       automation.init();
-      await navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules').catch(() => {});
+      await navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules');
     } finally {
       busy.current = false;
     }

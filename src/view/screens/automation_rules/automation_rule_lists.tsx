@@ -267,8 +267,7 @@ export function WhatsappAutomationRules() {
   );
 }
 
-const leaveToWhatsappRules = () =>
-  void navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules').catch(() => {});
+const leaveToWhatsappRules = () => void navigatorKey.pushNamedAndRemoveUntil('WhatsappAutomationRules');
 
 // Which kind of WhatsApp rule to add.
 export function SelectedMetaAndWhatsappScreen() {

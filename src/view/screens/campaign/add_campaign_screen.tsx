@@ -48,7 +48,7 @@ interface Option {
 }
 
 function leaveToList(): void {
-  void navigatorKey.pushNamedAndRemoveUntil('campaignScreen').catch(() => {});
+  void navigatorKey.pushNamedAndRemoveUntil('campaignScreen');
 }
 
 function Choices({

@@ -60,7 +60,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 function openEditor(campaign: CampaignModel, edit: boolean): void {
-  void navigatorKey.pushNamed('addCampaign', { edit, campaignModel: campaign }).catch(() => {});
+  void navigatorKey.pushNamed('addCampaign', { edit, campaignModel: campaign });
 }
 
 // The delivery report: a ring of sent and failed, then one card per recipient; before the campaign's

@@ -9,6 +9,7 @@ import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cu
 import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
 import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/invoicegenerate_cubit';
 import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
+import { settled } from '../../../cubit/outcome';
 import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import { WebSettingSucees } from '../../../cubit/register/register_state';
 import { ServiceCubit } from '../../../cubit/service/service_cubit';
@@ -47,6 +48,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { missingMarkClass } from '../../widgets/base_field';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
+import { ReloadFailedNote } from '../../widgets/load_failed_view';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { CompanyLogo, CompanySignature } from './components/company_images';
@@ -122,6 +124,8 @@ function InvoiceForm({ args }: { args: unknown }) {
   const [invoiceType, setInvoiceType] = useState(route.i_invoicetype ?? (quotation ? 0 : 3));
   const [paymentMethodId, setPaymentMethodId] = useState(route.i_paymentmode ?? 0);
   const [methods, setMethods] = useState<readonly PaymentModel[]>([]);
+  // Why the store settings or the countries did not load; the form says so with a way to try again.
+  const [sourcesFailure, setSourcesFailure] = useState<string | null>(null);
   const [paid, setPaid] = useState('');
   const [terms, setTerms] = useState<string | null>(mode === 0 ? null : (route.i_t_c ?? ''));
   const [emailAuto, setEmailAuto] = useState(false);
@@ -184,12 +188,19 @@ function InvoiceForm({ args }: { args: unknown }) {
       type: 1,
     });
 
+  const loadSources = () =>
+    void Promise.all([settled(register.getStoreWebSetting()), settled(webSettings.getCountriesList())]).then(
+      (outcomes) => {
+        const failed = outcomes.find((outcome) => !outcome.ok);
+        setSourcesFailure(failed && !failed.ok ? failed.message : null);
+      },
+    );
+
   // Opening: a new document gets one empty line; the stored lines were loaded by the opener.
   useEffect(() => {
     saving.init();
     if (mode === 0) lines.setInitItemList([newInvoiceItem('hsnCode', gstType, 0)]);
-    void register.getStoreWebSetting().catch(() => undefined);
-    void webSettings.getCountriesList().catch(() => undefined);
+    loadSources();
     void saving.productNames().then(setNames);
     void saving.paymentMethods().then((outcome) => {
       if (outcome.ok) setMethods(outcome.value);
@@ -480,6 +491,7 @@ function InvoiceForm({ args }: { args: unknown }) {
         {customAppBar2(navigationPop(leave), quotation && mode !== 2 ? 'Quotation Invoice' : 'Invoice')}
       </IonHeader>
       <IonContent>
+        {sourcesFailure !== null && <ReloadFailedNote message={sourcesFailure} onRetry={loadSources} />}
         {!web ? (
           <p style={{ padding: 16 }}>Loading…</p>
         ) : (

@@ -37,6 +37,7 @@ import { assignToBottomSheet, editServiceBottomSheet } from './sheets/assign_edi
 import { serviceQuotationBottomSheet } from './sheets/document_sheet';
 import { changeStatusBottomSheet } from './sheets/status_sheets';
 import { useLiveVisit } from './sheets/visit_parts';
+import { VisitSourcesNote } from './sheets/visit_parts';
 import { useVisitListSources, useVisitLookups } from './visit_hooks';
 
 export interface ServiceDetailScreenProps {
@@ -184,6 +185,7 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
         {customAppBar2(backArrowButton(leave), 'Service Details', { backgroundColor: primaryColor })}
       </IonHeader>
       <IonContent>
+        <VisitSourcesNote />
         <div style={{ padding: 12, display: 'grid', gap: 12 }}>
           <div style={{ display: 'flex', justifyContent: 'space-around' }}>
             {action(

@@ -27,6 +27,7 @@ import { searchBar } from '../../widgets/search_bar';
 import { InternetContentPage } from '../internet/internet_screen';
 import { assignToBottomSheet } from './sheets/assign_edit_sheets';
 import { serviceFilterBottomSheet } from './sheets/service_filter_sheet';
+import { VisitSourcesNote } from './sheets/visit_parts';
 import { useVisitActions, useVisitListSources, useVisitSelection, VisitCards } from './visit_hooks';
 
 export interface ServiceScreenProps {
@@ -105,7 +106,10 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
     );
   else
     body = (
-      <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable={all} />
+      <>
+        <VisitSourcesNote />
+        <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable={all} />
+      </>
     );
 
   const back = backArrowButton(leave);

@@ -133,8 +133,8 @@ export function useVisitListSources() {
   const staff = useCubit(GetstaffbypermissionCubit);
   return () => {
     if (!(customers.state instanceof CustomerLoaded)) void customers.getCustomerDetails();
-    void staff.getAllStaffbypermission(StaffPermissionKind.all).catch(() => undefined);
-    void statuses.getServiceStatusData().catch(() => undefined);
+    void staff.loadStaffbypermission(StaffPermissionKind.all);
+    void statuses.loadServiceStatusData();
   };
 }
 

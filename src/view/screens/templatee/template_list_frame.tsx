@@ -37,7 +37,7 @@ import { InternetScreen } from '../internet/internet_screen';
 // loading, failed and empty looks, expandable cards and the scroll-to-top button.
 
 export function leaveToShell(): void {
-  navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget').catch(() => {});
+  void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
 }
 
 // Covers the screen while a change is sent; the overlay goes however the request ends.

@@ -4,12 +4,13 @@ import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { settled } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 
 // The tabs and their fields load with the screen's first drawing, not with the route table.
 const WebSettingTabs = lazy(() =>
@@ -30,12 +31,18 @@ export function WebSettingScreen() {
   const cubit = useCubit(WebSettingCubit);
   const state = useCubitState(cubit);
   const [failure, setFailure] = useState<string | null>(null);
+  const [countriesFailure, setCountriesFailure] = useState<string | null>(null);
   const loaded = state instanceof WebSettingLoaded;
   useHardwareBack(BackPriority.screen, back);
 
-  useEffect(() => {
-    void cubit.getCountriesList().catch(() => undefined);
-  }, [cubit]);
+  const loadCountries = useCallback(
+    () =>
+      void settled(cubit.getCountriesList()).then((outcome) =>
+        setCountriesFailure(outcome.ok ? null : outcome.message),
+      ),
+    [cubit],
+  );
+  useEffect(loadCountries, [loadCountries]);
   // Countries that arrive first make a loaded state around the empty record (no id): not the settings.
   const current = loaded && state.webSetting.w_id !== 0 ? state.webSetting : null;
   const hasRecord = current !== null;
@@ -53,6 +60,7 @@ export function WebSettingScreen() {
   if (record) {
     body = (
       <Suspense fallback={spinner}>
+        {countriesFailure !== null && <ReloadFailedNote message={countriesFailure} onRetry={loadCountries} />}
         <WebSettingTabs record={record} countries={loaded ? state.countries : []} />
       </Suspense>
     );

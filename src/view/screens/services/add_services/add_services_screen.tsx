@@ -35,7 +35,7 @@ import { headingWithTextField } from '../../../widgets/custom_textField';
 import { IonIconView } from '../../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
-import { atTime, currentTime, localText, nowTime } from '../sheets/visit_parts';
+import { atTime, currentTime, localText, nowTime, VisitSourcesNote } from '../sheets/visit_parts';
 
 export interface AddServicesScreenProps {
   args: unknown;
@@ -301,9 +301,9 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
 
   useEffect(() => {
     form.open(customerId, '');
-    void statuses.getServiceStatusData().catch(() => undefined);
+    void statuses.loadServiceStatusData();
     void customers.getCustomerDetails();
-    void staff.getAllStaffbypermission(StaffPermissionKind.all).catch(() => undefined);
+    void staff.loadStaffbypermission(StaffPermissionKind.all);
     // Opening the screen starts the form once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -344,6 +344,7 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
         {customAppBar2(backArrowButton(leave), 'Add Services', { backgroundColor: primaryColor })}
       </IonHeader>
       <IonContent onClick={blurOnTap}>
+        <VisitSourcesNote />
         <StepHeader step={state.step} />
         <hr style={{ margin: 0 }} />
         {state.step === 0 ? (

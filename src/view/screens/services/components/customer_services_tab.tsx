@@ -8,6 +8,7 @@ import { customMultipleDeleteView } from '../../../widgets/dialogs';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
+import { VisitSourcesNote } from '../sheets/visit_parts';
 import { useVisitActions, useVisitListSources, useVisitSelection, VisitCards } from '../visit_hooks';
 
 // A customer's visits on the customer screen: the same cards and changes as the service list, and the
@@ -38,6 +39,7 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
     );
   return (
     <>
+      <VisitSourcesNote />
       <VisitCards visits={state.services} actionsOf={actionsOf} selection={selection} selectable />
       {selection.selecting &&
         customMultipleDeleteView(selection.deleteSelected, [...selection.selected.keys()])}

@@ -24,7 +24,15 @@ import { IonIconView } from '../../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../../widgets/pickers';
 import { sendChange } from '../../../widgets/sheet_parts';
 import { customBottomSheet2 } from '../../../widgets/sheets';
-import { atTime, currentTime, localText, nowTime, staffNameIn, useStaffList } from './visit_parts';
+import {
+  atTime,
+  currentTime,
+  localText,
+  nowTime,
+  staffNameIn,
+  useStaffList,
+  VisitSourcesNote,
+} from './visit_parts';
 
 // Assigning one visit or the ticked ones, and editing a visit's date, assignee and description.
 
@@ -147,6 +155,7 @@ function EditSheet(props: {
   };
   return (
     <div style={{ display: 'grid', gap: 10 }}>
+      <VisitSourcesNote />
       {headingWithTextField('Date', {
         star: '*',
         hintText: 'Select Date',
@@ -175,7 +184,7 @@ function EditSheet(props: {
 export function editServiceBottomSheet(visit: ServiceModel, registry: CubitRegistry): Promise<unknown> {
   const services = registry.get(ServiceCubit);
   const statuses = registry.get(ServiceStatusCubit);
-  void statuses.getServiceStatusData().catch(() => undefined);
+  void statuses.loadServiceStatusData();
   const date = new TextEditingController(utcToDateTime(visit.service_date));
   const picked = new Held<number | null>(null);
   const assignee = new TextEditingController();

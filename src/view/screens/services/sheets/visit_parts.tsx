@@ -1,19 +1,49 @@
 import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
-import { ServiceStatusLoaded } from '../../../../cubit/attribute/service_status_state';
+import {
+  ServiceStatusLoaded,
+  ServiceStatusLoadFailed,
+} from '../../../../cubit/attribute/service_status_state';
 import { CustomerLoaded, CustomerServiceCubit } from '../../../../cubit/customer/customer_list_cubits';
 import { ServiceCubit } from '../../../../cubit/service/service_cubit';
 import { ServiceLoaded } from '../../../../cubit/service/service_state';
-import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
-import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
+import {
+  GetstaffbypermissionCubit,
+  StaffPermissionKind,
+} from '../../../../cubit/staff/getstaffbypermission_cubit';
+import {
+  GetstaffPermissionLoaded,
+  GetstaffPermissionLoadFailed,
+} from '../../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { ServiceModel } from '../../../../data/model/service/service_model';
 import type { StaffModel } from '../../../../data/model/staff/staffmodel';
 import { DatePattern, deviceTimeZone, formatIn } from '../../../../utils/date_time_formatter';
 import { staffDisplay } from '../../../staff_drop_down/staff_drop_down';
+import { ReloadFailedNote } from '../../../widgets/load_failed_view';
 import type { TimeOfDay } from '../../../widgets/pickers';
 
 // What the service sheets and screens share: the visit as the holder has it now, and the look-ups.
+
+// Why the statuses or the staff the visits read did not load, with a way to try again.
+export function VisitSourcesNote() {
+  const statuses = useCubit(ServiceStatusCubit);
+  const staff = useCubit(GetstaffbypermissionCubit);
+  const statusState = useCubitState(statuses);
+  const staffState = useCubitState(staff);
+  const failure =
+    statusState instanceof ServiceStatusLoadFailed
+      ? statusState.message
+      : staffState instanceof GetstaffPermissionLoadFailed
+        ? staffState.message
+        : null;
+  const retry = () => {
+    if (statusState instanceof ServiceStatusLoadFailed) void statuses.loadServiceStatusData();
+    if (staffState instanceof GetstaffPermissionLoadFailed)
+      void staff.loadStaffbypermission(StaffPermissionKind.all);
+  };
+  return failure === null ? null : <ReloadFailedNote message={failure} onRetry={retry} />;
+}
 
 // The visit as ServiceCubit holds it now (a sheet shows its latest values), else the one given.
 export function useLiveVisit(visit: ServiceModel): ServiceModel {
