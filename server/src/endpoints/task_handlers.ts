@@ -1,4 +1,5 @@
-// One file: every task handler shares the row reader, the rights check and the history writer below.
+// One file: every task handler shares the rights check, the request readers and the history writer below
+// (the task row the app reads is in task_rows.ts, which other features read too).
 
 import type { Database } from 'better-sqlite3';
 
