@@ -62,6 +62,8 @@ test.describe('lists while they load and when a reload fails', () => {
         .filter({ hasText: connectionMessage })
         .filter({ has: page.getByRole('button', { name: 'Retry' }) });
       await expect(note).toBeVisible();
+      // and that the rows are not fresh
+      await expect(note).toContainText('The rows below are from the last load.');
       await expect(list.getByRole('article', { name: first }).first()).toBeVisible();
     });
   }

@@ -41,6 +41,8 @@ export function waitingForList(message: string | null, onRetry: () => void): Rea
   return <LoadFailedView message={message} onRetry={onRetry} />;
 }
 
+export const staleRowsText = 'The rows below are from the last load.';
+
 // A reload that failed over rows already shown: why, above the rows that stay, with a way to try again.
 export function ReloadFailedNote({ message, onRetry }: LoadFailedViewProps) {
   return (
@@ -49,7 +51,11 @@ export function ReloadFailedNote({ message, onRetry }: LoadFailedViewProps) {
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', color: greyColor }}
     >
       <IonIconView icon={alertCircleOutline} size={24} color={redColor} />
-      <p style={{ margin: 0, flex: 1, fontSize: 15 }}>{message}</p>
+      <div style={{ flex: 1 }}>
+        <p style={{ margin: 0, fontSize: 15 }}>{message}</p>
+        {/* The rows stay, but they are not fresh: say so. */}
+        <p style={{ margin: 0, fontSize: 13 }}>{staleRowsText}</p>
+      </div>
       <div style={{ width: 110, flex: 'none' }}>
         <CustomButton text="Retry" onPressed={onRetry} />
       </div>
