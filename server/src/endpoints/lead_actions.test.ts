@@ -15,6 +15,7 @@ import {
   SENT_EMAILS,
   TRASH_NOT_FOUND,
 } from './lead_actions';
+import { leadChangedElsewhere } from './lead_details';
 import { LEAD_ATTACHMENTS } from './lead_form';
 import { OWNER_ONLY_ACTION } from './rights';
 
@@ -237,6 +238,29 @@ describe('labels and assignment', () => {
         status: 0,
         description: BAD_ASSIGNEE,
       });
+  });
+
+  // Both sheets name who they showed the lead given to: Asha Mehta (1), since given to Ravi Kumar (2).
+  it.each([
+    {
+      route: 'updateleadassignto',
+      send: (l_id: number, old: unknown) => ({ l_id, assign_to: 1, old_assign_to: old }),
+    },
+    {
+      route: 'assigntomultiplelead',
+      send: (l_id: number, old: unknown) => ({ ldata: [{ l_id, old_assign_to: old }], assign_to: 1 }),
+    },
+  ])('refuses $route from a sheet that shows an older assignee', async ({ route, send }) => {
+    const id = addLead({ assign_to: 2 });
+    expect(await call(route, send(id, 'Asha Mehta'))).toMatchObject({
+      status: 0,
+      description: leadChangedElsewhere('Ravi Kumar'),
+    });
+    expect(lead(id)?.['assign_to']).toBe(2);
+    // The current assignee in any case or spacing goes through, and so does a sheet that names none.
+    for (const old of [' ravi kumar', undefined, '', 'Asha Mehta'])
+      expect((await call(route, send(id, old))).status).toBe(1);
+    expect(lead(id)?.['assign_to']).toBe(1);
   });
 });
 

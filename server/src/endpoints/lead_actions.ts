@@ -11,6 +11,7 @@ import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { runAutomationRules } from './automation_rules';
 import { CUSTOMER_COLLECTION } from './customer_store';
+import { leadChangedElsewhere } from './lead_details';
 import { LEAD_ATTACHMENTS, LEADS } from './lead_form';
 import { LEAD_HISTORY, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
@@ -18,7 +19,7 @@ import { notifyLeadAssigned } from './notifications';
 import { holdsRight, signedInUser } from './rights';
 import { BAD_ID, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, pageOf, text, whole } from './values';
+import { isReply, pageOf, shownValueIsStale, text, whole } from './values';
 
 // The actions on one lead or several: delete into the trash (kept 15 days), restore and purge, convert
 // to a customer, labels, assignment, the CSV import and the e-mail from a lead. Every row's guard has
@@ -338,6 +339,14 @@ function assign(ctx: EndpointContext, actor: UserRow, leads: StoredRecord[], ass
   })();
 }
 
+// An assign sheet names who it showed the lead given to; someone else since refuses it.
+function staleAssignee(db: Database, actor: UserRow, lead: StoredRecord, shown: unknown): Reply | null {
+  const id = whole(lead.data['assign_to']);
+  const user = id === 0 ? undefined : getUser(db, id);
+  const now = user && user.company_id === actor.company_id ? fullName(user) : '';
+  return shownValueIsStale(shown, now) ? failure(leadChangedElsewhere(now || 'nobody')) : null;
+}
+
 export function updateLeadAssignTo(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
@@ -345,6 +354,8 @@ export function updateLeadAssignTo(ctx: EndpointContext): Reply {
   if (isReply(lead)) return lead;
   const assignee = assigneeOf(ctx.db, actor, ctx.params['assign_to']);
   if (isReply(assignee)) return assignee;
+  const stale = staleAssignee(ctx.db, actor, lead, ctx.params['old_assign_to']);
+  if (stale) return stale;
   assign(ctx, actor, [lead], assignee);
   return { status: 1, description: `Lead assigned to ${fullName(assignee)}`, data: '' };
 }
@@ -360,6 +371,17 @@ export function assignMultipleLeads(ctx: EndpointContext): Reply {
   if (isReply(leads)) return leads;
   const assignee = assigneeOf(ctx.db, actor, ctx.params['assign_to']);
   if (isReply(assignee)) return assignee;
+  const shown = new Map<number, unknown>();
+  if (Array.isArray(rows))
+    for (const row of rows)
+      if (row && typeof row === 'object') {
+        const data = row as RecordData;
+        shown.set(whole(data['l_id']), data['old_assign_to']);
+      }
+  for (const lead of leads) {
+    const stale = staleAssignee(ctx.db, actor, lead, shown.get(lead.id));
+    if (stale) return stale;
+  }
   assign(ctx, actor, leads, assignee);
   return {
     status: 1,

@@ -48,6 +48,14 @@ const intOf = (map: Params, key: string, fallback: number): number => {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
 };
 
+// Whether a bulk assignment names, for any lead, who the list showed it given to.
+const namesShownAssignee = (rows: unknown): boolean =>
+  Array.isArray(rows) &&
+  rows.some(
+    (row) =>
+      typeof row === 'object' && row !== null && textOf(row as Params, 'old_assign_to', '').trim() !== '',
+  );
+
 // A listed lead after an edit, from what was saved; the custom values are kept as the JSON text sent.
 export function editedLead(lead: AllLeadModel, map: Params, names: EditedLeadNames): AllLeadModel {
   const custom = map['custom_lead_fields'];
@@ -360,18 +368,25 @@ export class LeadCubit extends Cubit<LeadState> {
   }
 
   // Runs one lead action; only status 1 is success, and the change to the listed leads follows it.
+  // A request that names what its sheet showed (`staleOnRefusal`) may be refused because the lead moved
+  // on elsewhere: the list is loaded again then, so it shows the leads as they are.
   private async command(
     request: () => Promise<ReplyMap>,
     onSuccess: (data: unknown) => void,
+    { staleOnRefusal = false }: { staleOnRefusal?: boolean } = {},
   ): Promise<Outcome<string>> {
     const ticket = this.track('action');
+    const shown = this.shownSearch;
     let reply;
     try {
       reply = parseReply(await request());
     } catch (error) {
       return failureOf(error);
     }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (!isSuccessReply(reply)) {
+      if (staleOnRefusal && shown) await this.firstLoad(shown).catch(() => undefined);
+      return failure(reply.description || unexpectedMessage);
+    }
     if (this.isLive(ticket)) onSuccess(reply.data);
     return success(reply.description);
   }
@@ -427,6 +442,7 @@ export class LeadCubit extends Cubit<LeadState> {
         this.changeLeads((lead) =>
           lead.l_id === leadId ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
         ),
+      { staleOnRefusal: textOf(request, 'old_assign_to', '') !== '' },
     );
   }
 
@@ -449,6 +465,7 @@ export class LeadCubit extends Cubit<LeadState> {
         this.changeLeads((lead) =>
           leadIds.includes(lead.l_id) ? lead.copyWith({ assign_to: assignee, assignTo: name }) : lead,
         ),
+      { staleOnRefusal: namesShownAssignee(request['ldata']) },
     );
   }
 

@@ -24,6 +24,7 @@ const preferences = {
 // A list of leads 1 to 4 (lead 2 with labels ",,3,,8,") and a repository that records each action.
 async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '' }) {
   const sent: { action: string; params: Params; address?: string }[] = [];
+  let searches = 0;
   const record =
     (action: string) =>
     async (params: Params, address?: string): Promise<ReplyMap> => {
@@ -32,18 +33,21 @@ async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '
     };
   const cubit = new LeadCubit(
     {
-      searchlead: async () => ({
-        status: 1,
-        description: '',
-        data: {
-          data: [1, 2, 3, 4].map((l_id) => ({
-            l_id,
-            name: `Lead ${l_id}`,
-            label_list: l_id === 2 ? ',,3,,8,' : '',
-          })),
-          totaldata: 40,
-        },
-      }),
+      searchlead: async () => {
+        searches += 1;
+        return {
+          status: 1,
+          description: '',
+          data: {
+            data: [1, 2, 3, 4].map((l_id) => ({
+              l_id,
+              name: `Lead ${l_id}`,
+              label_list: l_id === 2 ? ',,3,,8,' : '',
+            })),
+            totaldata: 40,
+          },
+        };
+      },
       updateLeadStatus: async () => ({}),
       addLead: async () => ({}),
       editLead: async () => ({}),
@@ -72,7 +76,13 @@ async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '
   });
   cubit.setLeadId([1, 2]);
   const loaded = () => cubit.state as LeadLoaded;
-  return { cubit, sent, loaded, ids: () => loaded().leadList.map((lead) => lead.l_id) };
+  return {
+    cubit,
+    sent,
+    loaded,
+    ids: () => loaded().leadList.map((lead) => lead.l_id),
+    searches: () => searches,
+  };
 }
 
 describe('label ids', () => {
@@ -133,6 +143,17 @@ describe('lead actions on the list', () => {
       message: noAssignee,
     });
     expect(sent).toHaveLength(2);
+  });
+
+  it('loads the list again when an assignment naming the shown assignee is refused as stale', async () => {
+    const message = 'This lead was changed on another device; it now reads Ravi Kumar.';
+    const { cubit, searches } = await setUp({ status: 0, description: message });
+    const before = searches();
+    const one = { l_id: 1, assign_to: 3, old_assign_to: 'Asha Mehta' };
+    expect(await cubit.updateleadassignto(one)).toEqual({ ok: false, message });
+    const several = { ldata: [{ l_id: 1, old_assign_to: 'Asha Mehta' }], assign_to: 3 };
+    expect(await cubit.assignMultipleLeads(several, [1])).toEqual({ ok: false, message });
+    expect(searches()).toBe(before + 2);
   });
 
   it.each([
