@@ -5,7 +5,16 @@ import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
 import { runAutomationRules } from './automation_rules';
-import { type Actor, actorOf, attribute, fullName, input, LEADS, visibleLead } from './lead_form';
+import {
+  type Actor,
+  actorOf,
+  attribute,
+  fullName,
+  input,
+  leadChangedElsewhere,
+  LEADS,
+  visibleLead,
+} from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
 import { leadRow } from './lead_search';
 import { mayReadReminder, mayReadTask } from './links';
@@ -33,8 +42,7 @@ const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
 export const EMPTY_FOLLOWUP = 'Followup comment & Date must be valid';
 export const EMPTY_CANCEL_REASON = 'Please choose or enter a cancel reason.';
 export const BAD_LEAD_STATUS = 'Please choose a lead status of your company.';
-export const leadChangedElsewhere = (now: string) =>
-  `This lead was changed on another device; it now reads ${now || 'no status'}.`;
+export { leadChangedElsewhere };
 
 function leadOf(ctx: EndpointContext, id: unknown): { actor: Actor; lead: StoredRecord } | Reply {
   const actor = actorOf(ctx);

@@ -18,6 +18,7 @@ import {
   BAD_MOBILE,
   BAD_NAME,
   BAD_STATUS,
+  leadChangedElsewhere,
   NO_ATTACHMENT_RIGHT,
   NOT_YOUR_LEAD,
 } from './lead_form';
@@ -225,6 +226,68 @@ describe('updatelead/v2', () => {
       custom_lead_fields: '{}',
       attachment_counter: 1,
     });
+  });
+
+  let formNumber = 0;
+  // Opened on a lead with the first status and source, given to Ravi Kumar (2); another device has since
+  // moved one of the three.
+  it.each([
+    {
+      field: 'status',
+      moved: () => ({ status_id: statuses[1]!.a_id }),
+      shown: () => ({ old_status_name: statuses[0]!.name }),
+      now: () => statuses[1]!.name,
+    },
+    {
+      field: 'source',
+      moved: () => ({ source_id: sources[1]!.a_id }),
+      shown: () => ({ old_source_name: sources[0]!.name }),
+      now: () => sources[1]!.name,
+    },
+    {
+      field: 'source',
+      moved: () => ({ source_id: 0 }),
+      shown: () => ({ old_source_name: sources[0]!.name }),
+      now: () => 'no source',
+    },
+    {
+      field: 'assignee',
+      moved: () => ({ assign_to: 1 }),
+      shown: () => ({ old_assign_to_name: 'Ravi Kumar' }),
+      now: () => 'Asha Mehta',
+    },
+  ])('refuses an edit from a form that shows an older $field', async ({ moved, shown, now }) => {
+    const mo_no = `91981230020${(formNumber += 1)}`;
+    const added = await upload('insertlead/v1', addFields({ mo_no }));
+    const id = (added.data as { l_id: number }).l_id;
+    new Collections(test.db).update(1, 'leads', id, moved());
+    const before = stored(id);
+    const edit = (old: Record<string, MultipartField>) =>
+      upload('updatelead/v2', addFields({ l_id: id, mo_no, name: 'Stale Form', ...old }));
+    expect(await edit(shown())).toMatchObject({
+      status: 0,
+      description: leadChangedElsewhere(String(now())),
+    });
+    expect(stored(id)).toEqual(before);
+    // A form that names nothing it showed, or blanks, is saved as before.
+    const blanks = { old_status_name: '', old_source_name: '', old_assign_to_name: '' };
+    expect((await edit(blanks)).status).toBe(1);
+  });
+
+  it('saves an edit whose shown names are the stored ones, in any case', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300099' }));
+    const id = (added.data as { l_id: number }).l_id;
+    const reply = await upload(
+      'updatelead/v2',
+      addFields({
+        l_id: id,
+        mo_no: '919812300099',
+        old_status_name: statuses[0]!.name.toUpperCase(),
+        old_source_name: ` ${sources[0]!.name} `,
+        old_assign_to_name: 'ravi kumar',
+      }),
+    );
+    expect(reply.status, String(reply.description)).toBe(1);
   });
 
   it('lets staff edit only their own leads', async () => {

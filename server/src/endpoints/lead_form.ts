@@ -16,7 +16,7 @@ import { notifyLeadAssigned } from './notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from './rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from './rows';
 import type { EndpointContext, Reply } from './types';
-import { isReply, text, whole } from './values';
+import { isReply, shownValueIsStale, text, whole } from './values';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
 // and the lead's stored attachments. Identity comes from the token; staff work on the leads assigned to
@@ -49,6 +49,9 @@ export function input(ctx: EndpointContext): RecordData {
   for (const [name, values] of Object.entries(ctx.fields)) data[name] = values.at(-1) ?? '';
   return { ...data, ...ctx.params };
 }
+
+export const leadChangedElsewhere = (now: string) =>
+  `This lead was changed on another device; it now reads ${now || 'no status'}.`;
 
 export const fullName = (user: UserRow | undefined): string =>
   user ? `${user.first_name} ${user.last_name}`.trim() : '';
@@ -242,12 +245,36 @@ export function insertLead(ctx: EndpointContext): Reply {
 }
 
 // An edit keeps the lead's creator, labels, follow-ups and counters; new files are added to its own.
+// The form sends every field back, so one opened on an older lead would undo what another device changed
+// since: the status, source and assignee names it showed must still be the stored ones.
+function staleForm(db: Database, actor: Actor, lead: StoredRecord, params: RecordData): Reply | null {
+  const named = (kind: number, id: number) => {
+    const found = id === 0 ? undefined : attribute(db, actor.companyId, kind, id);
+    return found ? text(found.data['name']) : '';
+  };
+  const assignee = getUser(db, whole(lead.data['assign_to']));
+  const stored: [unknown, string, string][] = [
+    [params['old_status_name'], named(LEAD_STATUS, whole(lead.data['status_id'])), 'no status'],
+    [params['old_source_name'], named(LEAD_SOURCE, whole(lead.data['source_id'])), 'no source'],
+    [
+      params['old_assign_to_name'],
+      assignee && assignee.company_id === actor.companyId ? fullName(assignee) : '',
+      'nobody',
+    ],
+  ];
+  for (const [shown, now, none] of stored)
+    if (shownValueIsStale(shown, now)) return failure(leadChangedElsewhere(now || none));
+  return null;
+}
+
 export function updateLead(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
   if (isReply(actor)) return actor;
   const params = input(ctx);
   const lead = visibleLead(ctx.db, actor, params['l_id']);
   if (isReply(lead)) return lead;
+  const stale = staleForm(ctx.db, actor, lead, params);
+  if (stale) return stale;
   const refusedFiles = refuseFiles(ctx, actor);
   if (refusedFiles) return refusedFiles;
   const fields = leadFields(ctx, actor, params, whole(lead.data['c_id']));

@@ -344,7 +344,16 @@ export class LeadCubit extends Cubit<LeadState> {
     } catch (error) {
       return failureOf(error);
     }
-    if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
+    if (!isSuccessReply(reply)) {
+      // The form names the status, source and assignee it showed: refused as stale, the list shows the lead
+      // as it is now.
+      const shown = this.shownSearch;
+      const named = ['old_status_name', 'old_source_name', 'old_assign_to_name'].some(
+        (key) => textOf(map, key, '').trim() !== '',
+      );
+      if (named && shown) await this.firstLoad(shown).catch(() => undefined);
+      return failure(reply.description || unexpectedMessage);
+    }
     const leadId = intOf(map, 'l_id', 0);
     if (this.isLive(ticket))
       this.changeLeads((lead) => (lead.l_id === leadId ? editedLead(lead, map, names) : lead));

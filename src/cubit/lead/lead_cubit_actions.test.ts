@@ -50,7 +50,7 @@ async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '
       },
       updateLeadStatus: async () => ({}),
       addLead: async () => ({}),
-      editLead: async () => ({}),
+      editLead: record('editLead'),
       ...noLeadActions,
       deleteLead: record('deleteLead'),
       deleteMultipleLeads: record('deleteMultipleLeads'),
@@ -145,7 +145,7 @@ describe('lead actions on the list', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('loads the list again when an assignment naming the shown assignee is refused as stale', async () => {
+  it('loads the list again when an assignment or edit naming what it showed is refused as stale', async () => {
     const message = 'This lead was changed on another device; it now reads Ravi Kumar.';
     const { cubit, searches } = await setUp({ status: 0, description: message });
     const before = searches();
@@ -154,6 +154,9 @@ describe('lead actions on the list', () => {
     const several = { ldata: [{ l_id: 1, old_assign_to: 'Asha Mehta' }], assign_to: 3 };
     expect(await cubit.assignMultipleLeads(several, [1])).toEqual({ ok: false, message });
     expect(searches()).toBe(before + 2);
+    const names = { sourceName: '', assigneeName: '', statusColor: '', statusName: '' };
+    expect(await cubit.editLead({ l_id: 1, old_source_name: 'Fair' }, names)).toEqual({ ok: false, message });
+    expect(searches()).toBe(before + 3);
   });
 
   it.each([
