@@ -24,6 +24,7 @@ import { primaryColor, whiteColor } from '../../../widgets/colors';
 import { headingWithTextField } from '../../../widgets/custom_textField';
 import { customeAwesomeDialogForError } from '../../../widgets/dialogs';
 import { IonIconView } from '../../../widgets/icon';
+import { launchOrSay } from '../../../widgets/launch_feedback';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { customBottomSheet2 } from '../../../widgets/sheets';
 import { customTextData } from '../../../widgets/text';
@@ -346,7 +347,7 @@ export function faceBookBottomSheet(deps: IntegrationDeps, record: WebSettingMod
       <div className="lead-source-actions lead-source-actions--start">
         <CustomButton
           text="Login With FaceBook"
-          onPressed={address === '' ? undefined : () => void launchURL(address).catch(() => undefined)}
+          onPressed={address === '' ? undefined : () => launchOrSay(launchURL(address))}
           child={
             <span className="lead-source-login">
               <IonIconView icon={logoFacebook} color={whiteColor} /> Login With FaceBook
