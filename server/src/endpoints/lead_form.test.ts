@@ -236,25 +236,25 @@ describe('updatelead/v2', () => {
       field: 'status',
       moved: () => ({ status_id: statuses[1]!.a_id }),
       shown: () => ({ old_status_name: statuses[0]!.name }),
-      now: () => statuses[1]!.name,
+      now: (): string => statuses[1]!.name,
     },
     {
       field: 'source',
       moved: () => ({ source_id: sources[1]!.a_id }),
       shown: () => ({ old_source_name: sources[0]!.name }),
-      now: () => sources[1]!.name,
+      now: (): string => sources[1]!.name,
     },
     {
       field: 'source',
       moved: () => ({ source_id: 0 }),
       shown: () => ({ old_source_name: sources[0]!.name }),
-      now: () => 'no source',
+      now: (): string => 'no source',
     },
     {
       field: 'assignee',
       moved: () => ({ assign_to: 1 }),
       shown: () => ({ old_assign_to_name: 'Ravi Kumar' }),
-      now: () => 'Asha Mehta',
+      now: (): string => 'Asha Mehta',
     },
   ])('refuses an edit from a form that shows an older $field', async ({ moved, shown, now }) => {
     const mo_no = `91981230020${(formNumber += 1)}`;
@@ -266,7 +266,7 @@ describe('updatelead/v2', () => {
       upload('updatelead/v2', addFields({ l_id: id, mo_no, name: 'Stale Form', ...old }));
     expect(await edit(shown())).toMatchObject({
       status: 0,
-      description: leadChangedElsewhere(String(now())),
+      description: leadChangedElsewhere(now()),
     });
     expect(stored(id)).toEqual(before);
     // A form that names nothing it showed, or blanks, is saved as before.
