@@ -493,7 +493,9 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.getByRole('button', { name: /^Chat/ }).first().click();
       await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: 'Ravi Kumar' }).click();
-      await expect(page.getByRole('list', { name: 'Messages' })).toBeAttached({ timeout: 15_000 });
+      // An empty conversation shows the empty state, not the list, until the first message.
+      await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible({ timeout: 15_000 });
+      await screenSettled(page);
       await page.getByRole('textbox', { name: 'Message' }).fill('Hello');
       await page.getByRole('button', { name: 'Send' }).click();
       await expect(page.getByRole('list', { name: 'Messages' }).getByText('Hello')).toBeVisible();
