@@ -143,7 +143,9 @@ test.describe('missed follow-ups', () => {
     const sheet = sheetTitled(page, 'Miss Followup');
     const card = sheet.getByRole('article', { name: lead.name }).first();
     await expect(card).toBeVisible();
-    await expect(card.getByRole('button', { name: lead.mo_no })).toBeVisible();
+    // The number shows grouped, as every card shows one.
+    const digits = new RegExp(`^\\D*${[...lead.mo_no].join('\\D*')}\\D*$`);
+    await expect(card.getByRole('button', { name: digits })).toBeVisible();
 
     // Scrolling to the end brings the next pages, until every missed lead is listed once.
     const total = (first.body.data as { total: number }).total;
