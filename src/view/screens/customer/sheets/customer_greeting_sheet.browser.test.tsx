@@ -51,6 +51,8 @@ const card = (name: string) => page.getByRole('article', { name, exact: true });
 describe('the customer greetings sheet', () => {
   it("badges a birthday, names each greeting's template once loaded, and leaves both empty when unknown", async () => {
     await expect.element(card('Greeting Bharat Mehta Birthday').getByText('Birthday wishes')).toBeVisible();
+    // The number reads grouped, as on every other card.
+    await expect.element(card('Greeting Bharat Mehta Birthday').getByText('+91 98222 00002')).toBeVisible();
     await expect.element(card('Greeting Bharat Mehta')).toBeVisible();
     expect(card('Greeting Bharat Mehta').element().textContent).not.toMatch(
       /Birthday|Anniversary|Other|not found/,

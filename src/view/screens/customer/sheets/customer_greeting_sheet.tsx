@@ -1,6 +1,8 @@
 import { create, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { shownPhoneNumber } from '@/utils/phone_display';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { shownStoredGreetingDate } from '../../../../cubit/template/add_greetings_cubit';
 import { GreetingsCubit, TemplateGreetingsCubit } from '../../../../cubit/template/greeting_cubits';
@@ -108,7 +110,7 @@ export function GreetingCard({
         style={{ display: 'grid', gap: 6, width: '100%', textAlign: 'left', padding: 0 }}
       >
         {meetingView('Customer name', greeting.name, { width })}
-        {meetingView('Mobile No.', greeting.mo_no, { width })}
+        {meetingView('Mobile No.', shownPhoneNumber(greeting.mo_no), { width })}
         {meetingView('Template', templates.templateName(greeting.template_id), { width })}
         {open &&
           meetingView('Date', shownStoredGreetingDate(greeting.celebration_type, greeting.repeat_date), {
