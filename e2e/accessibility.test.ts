@@ -96,7 +96,7 @@ const controlSelector = [
   'a[href]',
   'input',
   'select',
-  'li[role]',
+  'li[role]:not([role="presentation"])',
   '[role="button"]',
   '[role="tab"]',
   '[role="option"]',
