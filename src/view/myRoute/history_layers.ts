@@ -51,9 +51,24 @@ function settleWaiting(): void {
   while (waiting.length > 0 && ownSteps === 0) waiting.shift()!();
 }
 
+// The layer entries this module pushed, in the order they stand in the history above the screen's entry.
+const pushed: number[] = [];
+
+// How many of those entries are at or under the one shown.
+function pushedDepth(): number {
+  const shown = layerOf(window.history.state);
+  return shown === null ? 0 : pushed.indexOf(shown) + 1;
+}
+
 function stepBack(steps = 1): void {
+  // Never past the entries pushed here: a step beyond them would leave the screen, or the page, for good.
+  const taken = Math.min(steps, pushedDepth());
+  if (taken <= 0) {
+    window.setTimeout(settleWaiting, 0);
+    return;
+  }
   ownSteps++;
-  window.history.go(-steps);
+  window.history.go(-taken);
   // A browser that never reports the step must not hold navigation forever.
   window.clearTimeout(fallback);
   fallback = window.setTimeout(() => {
@@ -98,6 +113,9 @@ export function openHistoryLayer(close: () => void): () => void {
   const layer: Layer = { id: nextId++, close };
   const state: unknown = window.history.state;
   const base = typeof state === 'object' && state !== null ? state : {};
+  // A push drops the entries ahead of the one shown.
+  pushed.length = pushedDepth();
+  pushed.push(layer.id);
   window.history.pushState({ ...base, [layerKey]: layer.id }, '');
   layers.push(layer);
   return () => {
