@@ -68,6 +68,8 @@ describe('sending an invoice by mail', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(await declined).toBe(false);
     expect(sent()).toHaveLength(0);
+    // The declined question is gone before the next one opens.
+    await expect.element(page.getByText('Send invoice 150 to Asha?')).not.toBeInTheDocument();
 
     const asked = sendInvoiceByMail({ registry, invoice, web });
     await page.getByRole('button', { name: 'Send' }).click();
