@@ -1,6 +1,7 @@
 import { api } from '../../constants/api';
 import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
 import { isRecord } from '../../data/model/read_json';
+import type { InvoiceListPage, InvoiceSearchPage } from '../../data/repository/invoice_repository';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
@@ -30,35 +31,11 @@ export interface InvoiceListQuery {
 }
 
 export interface InvoicelistRepository {
-  getInvoiceList(page: number, type: number | string, startDate: string, endDate: string): Promise<ReplyMap>;
-  getinvoicelistforSearch(
-    page: number,
-    type: number | string,
-    startDate: string,
-    endDate: string,
-    searchText: string,
-    staffId: number,
-  ): Promise<ReplyMap>;
-  firstLoadForQuotation(
-    page: number,
-    type: number | string,
-    startDate: string,
-    endDate: string,
-  ): Promise<ReplyMap>;
-  getInvoiceListForQuotation(
-    page: number,
-    type: number | string,
-    startDate: string,
-    endDate: string,
-  ): Promise<ReplyMap>;
-  getInvoiceListForQuotationSearch(
-    page: number,
-    type: number | string,
-    startDate: string,
-    endDate: string,
-    searchText: string,
-    staffId: number,
-  ): Promise<ReplyMap>;
+  getInvoiceList: InvoiceListPage;
+  getinvoicelistforSearch: InvoiceSearchPage;
+  firstLoadForQuotation: InvoiceListPage;
+  getInvoiceListForQuotation: InvoiceListPage;
+  getInvoiceListForQuotationSearch: InvoiceSearchPage;
   insertpayment(params: Params): Promise<ReplyMap>;
   updatePayment(params: Params): Promise<ReplyMap>;
   downloadinvoice(params: Params): Promise<ReplyMap>;

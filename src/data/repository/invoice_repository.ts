@@ -5,107 +5,74 @@ import { type CoreConstructor, withSegments } from './repository_core';
 // Rows per page of the invoice and quotation lists, sent as text.
 export const invoiceListPageSize = '10';
 
-// The list maps send the user id as text and the user type as a number.
-function listIds(userId: number | null | undefined, userType: number | null | undefined) {
-  return { created_id: String(userId), user_type: userType };
-}
+// A page of the invoice or quotation list: from the first page to the last day, of one GST type.
+export type InvoiceListPage = (
+  page: number,
+  type: number | string,
+  startDate: string,
+  endDate: string,
+) => Promise<ReplyMap>;
 
 // A searched page of the invoice or the quotation list, by text and staff.
-function searchMap(
-  ids: ReturnType<typeof listIds>,
+export type InvoiceSearchPage = (
   page: number,
   type: number | string,
   startDate: string,
   endDate: string,
   searchText: string,
   staffId: number,
-) {
+) => Promise<ReplyMap>;
+
+// What every list map carries, with what the call adds; the user id goes as text, the user type as a number.
+function listMap(
+  userId: number | null | undefined,
+  userType: number | null | undefined,
+  [page, type, startDate, endDate]: Parameters<InvoiceListPage>,
+  extra: Params,
+): Params {
   return {
     type: String(type),
-    created_id: ids.created_id,
-    user_type: ids.user_type,
+    created_id: String(userId),
+    user_type: userType,
     page,
     per_page: invoiceListPageSize,
     s_date: startDate,
     e_date: endDate,
-    searchValue: searchText,
-    staff_id: staffId,
+    ...extra,
   };
+}
+
+function searchMap(userId: number | null | undefined, userType: number | null | undefined, args: Parameters<InvoiceSearchPage>) {
+  const [page, type, startDate, endDate, searchText, staffId] = args;
+  return listMap(userId, userType, [page, type, startDate, endDate], { searchValue: searchText, staff_id: staffId });
 }
 
 // Invoices, quotations, payments, products and service jobs.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
-    async getInvoiceList(page: number, type: number | string, startDate: string, endDate: string): Promise<ReplyMap> {
-      const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record({
-        type: String(type),
-        created_id: ids.created_id,
-        user_type: ids.user_type,
-        page,
-        per_page: invoiceListPageSize,
-        invoice_type: 1,
-        s_date: startDate,
-        e_date: endDate,
-      });
-      return this.services.postdynamicData(params, api.getInvoiceListApi);
+    async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
+      const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
+      return this.services.postdynamicData(this.record(params), api.getInvoiceListApi);
     }
 
-    async getinvoicelistforSearch(
-      page: number,
-      type: number | string,
-      startDate: string,
-      endDate: string,
-      searchText: string,
-      staffId: number,
-    ): Promise<ReplyMap> {
-      const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record(searchMap(ids, page, type, startDate, endDate, searchText, staffId));
-      return this.services.postdynamicData(params, api.getInvoiceListApi);
+    async getinvoicelistforSearch(...args: Parameters<InvoiceSearchPage>): Promise<ReplyMap> {
+      const params = searchMap(await this.userId(), await this.userType(), args);
+      return this.services.postdynamicData(this.record(params), api.getInvoiceListApi);
     }
 
-    async getInvoiceListForQuotation(page: number, type: number | string, startDate: string, endDate: string): Promise<ReplyMap> {
-      const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record({
-        type: String(type),
-        page,
-        per_page: invoiceListPageSize,
-        searchValue: '',
-        created_id: ids.created_id,
-        s_date: startDate,
-        e_date: endDate,
-        user_type: ids.user_type,
-      });
-      return this.services.postdynamicData(params, api.getQuotationListApi);
+    async getInvoiceListForQuotation(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
+      const params = listMap(await this.userId(), await this.userType(), args, { searchValue: '' });
+      return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 
-    async getInvoiceListForQuotationSearch(
-      page: number,
-      type: number | string,
-      startDate: string,
-      endDate: string,
-      searchText: string,
-      staffId: number,
-    ): Promise<ReplyMap> {
-      const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record(searchMap(ids, page, type, startDate, endDate, searchText, staffId));
-      return this.services.postdynamicData(params, api.getQuotationListApi);
+    async getInvoiceListForQuotationSearch(...args: Parameters<InvoiceSearchPage>): Promise<ReplyMap> {
+      const params = searchMap(await this.userId(), await this.userType(), args);
+      return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 
-    async firstLoadForQuotation(page: number, type: number | string, startDate: string, endDate: string): Promise<ReplyMap> {
-      const ids = listIds(await this.userId(), await this.userType());
-      const params = this.record({
-        page,
-        per_page: invoiceListPageSize,
-        searchValue: '',
-        created_id: ids.created_id,
-        staff_id: '',
-        s_date: startDate,
-        e_date: endDate,
-        type: String(type),
-        user_type: ids.user_type,
-      });
-      return this.services.postdynamicData(params, api.getQuotationListApi);
+    async firstLoadForQuotation(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
+      const params = listMap(await this.userId(), await this.userType(), args, { searchValue: '', staff_id: '' });
+      return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 
     generateinvoice(params: Params): Promise<ReplyMap> {

@@ -1,8 +1,9 @@
 import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
 
-// The rows of the storage browser's file lists, one record per module. Each row is one stored file with
-// the record it belongs to; the screens use the file id and the file name, the other fields travel along.
-// Integer and text keys fail the page when the server sends another JSON type; "any" keys keep what came.
+// The rows of the storage browser's file lists for the modules that have no model of their own: one spec of
+// keys per module, one reader for them all. Each row is one stored file with the record it belongs to; the
+// screens use the file id and the file name, the other fields travel along. Integer and text keys fail the
+// page when the server sends another JSON type; "any" keys keep what came.
 
 interface RowSpec {
   ints: readonly string[];
@@ -12,14 +13,18 @@ interface RowSpec {
   anyText?: readonly string[];
 }
 
-function readRow(json: unknown, what: string, spec: RowSpec): JsonRecord {
-  const map = requireRecord(json, what);
-  const row: JsonRecord = {};
-  for (const key of spec.ints) row[key] = strictInt(map, key);
-  for (const key of spec.texts) row[key] = strictText(map, key);
-  for (const key of spec.any ?? []) row[key] = map[key] ?? null;
-  for (const key of spec.anyText ?? []) row[key] = map[key] ?? '';
-  return row;
+export type StorageRow = JsonRecord;
+
+function reader(what: string, spec: RowSpec): (json: unknown) => StorageRow {
+  return (json) => {
+    const map = requireRecord(json, what);
+    const row: StorageRow = {};
+    for (const key of spec.ints) row[key] = strictInt(map, key);
+    for (const key of spec.texts) row[key] = strictText(map, key);
+    for (const key of spec.any ?? []) row[key] = map[key] ?? null;
+    for (const key of spec.anyText ?? []) row[key] = map[key] ?? '';
+    return row;
+  };
 }
 
 const chatSpec: RowSpec = {
@@ -28,35 +33,11 @@ const chatSpec: RowSpec = {
   any: ['g_image'],
 };
 
-export class ChatFilterModel {
-  declare readonly chat_id: number;
-  declare readonly url: string;
-  declare readonly message: string;
-  declare readonly sender_id: number;
-  declare readonly g_image: unknown;
-
-  static fromJson(json: unknown): ChatFilterModel {
-    return Object.assign(new ChatFilterModel(), readRow(json, 'chat file', chatSpec));
-  }
-}
-
 const customerSpec: RowSpec = {
   ints: ['c_a_id', 'c_id', 'store_id', 'type', 'status', 'converted_by', 'party_status'],
   texts: ['url', 'name', 'company_name', 'email', 'mo_no', 'address', 'converted_date', 'c_dob'],
   any: ['c_gstno', 'd_created_by', 'gst_no', 'bill_address', 'ship_address'],
 };
-
-export class CustomerAttachmentModel {
-  declare readonly c_a_id: number;
-  declare readonly url: string;
-  declare readonly c_id: number;
-  declare readonly name: string;
-  declare readonly company_name: string;
-
-  static fromJson(json: unknown): CustomerAttachmentModel {
-    return Object.assign(new CustomerAttachmentModel(), readRow(json, 'customer file', customerSpec));
-  }
-}
 
 const normalInvoiceSpec: RowSpec = {
   ints: [
@@ -111,18 +92,6 @@ const normalInvoiceSpec: RowSpec = {
   ],
 };
 
-export class NormalInvoiceModel {
-  declare readonly i_id: number;
-  declare readonly url: string;
-  declare readonly i_prefix: string;
-  declare readonly i_no: number;
-  declare readonly c_name: string;
-
-  static fromJson(json: unknown): NormalInvoiceModel {
-    return Object.assign(new NormalInvoiceModel(), readRow(json, 'invoice file', normalInvoiceSpec));
-  }
-}
-
 const salesInvoiceSpec: RowSpec = {
   ints: [
     'o_id',
@@ -169,20 +138,6 @@ const salesInvoiceSpec: RowSpec = {
   any: ['igst_amount', 'sgst_amount', 'cgst_amount', 'o_due_amount', 'o_total_amount'],
 };
 
-// Sales, purchase and return documents: the two return modules name a file by "o_r_id", the others by "o_id".
-export class SalesInvoiceModel {
-  declare readonly o_id: number;
-  declare readonly o_r_id: number;
-  declare readonly url: string;
-  declare readonly o_prefix: string;
-  declare readonly o_no: string;
-  declare readonly c_name: string;
-
-  static fromJson(json: unknown): SalesInvoiceModel {
-    return Object.assign(new SalesInvoiceModel(), readRow(json, 'sales document', salesInvoiceSpec));
-  }
-}
-
 const campaignSpec: RowSpec = {
   ints: [
     'campaign_a_id',
@@ -218,53 +173,11 @@ const campaignSpec: RowSpec = {
   anyText: ['caption'],
 };
 
-export class CampaignStorageModel {
-  declare readonly campaign_a_id: number;
-  // the file name
-  declare readonly attachment: string;
-  declare readonly title: string;
-  declare readonly caption: unknown;
-
-  static fromJson(json: unknown): CampaignStorageModel {
-    return Object.assign(new CampaignStorageModel(), readRow(json, 'campaign file', campaignSpec));
-  }
-}
-
 const templateSpec: RowSpec = {
   ints: ['a_id', 't_id', 'u_id', 'type', 'duration', 'send_type'],
   texts: ['url', 'title', 'body'],
   any: ['variables'],
 };
-
-export class EmailTemplateListModel {
-  declare readonly a_id: number;
-  declare readonly url: string;
-  declare readonly t_id: number;
-  declare readonly title: string;
-  declare readonly caption: unknown;
-
-  static fromJson(json: unknown): EmailTemplateListModel {
-    return Object.assign(
-      new EmailTemplateListModel(),
-      readRow(json, 'e-mail template file', { ...templateSpec, anyText: ['caption'] }),
-    );
-  }
-}
-
-export class WhatsappTemplateModel {
-  declare readonly a_id: number;
-  declare readonly url: string;
-  declare readonly t_id: number;
-  declare readonly title: string;
-  declare readonly caption: string;
-
-  static fromJson(json: unknown): WhatsappTemplateModel {
-    return Object.assign(
-      new WhatsappTemplateModel(),
-      readRow(json, 'WhatsApp template file', { ...templateSpec, texts: [...templateSpec.texts, 'caption'] }),
-    );
-  }
-}
 
 const leadTempSpec: RowSpec = {
   ints: [
@@ -322,30 +235,24 @@ const leadTempSpec: RowSpec = {
   ],
 };
 
-// A file of a lead in the lead trash, with the lead's fields.
-export class LeadTempModel {
-  declare readonly l_a_id: number;
-  declare readonly url: string;
-  declare readonly l_id: number;
-  declare readonly name: string;
-
-  static fromJson(json: unknown): LeadTempModel {
-    return Object.assign(new LeadTempModel(), readRow(json, 'trashed lead file', leadTempSpec));
-  }
-}
-
 const metaAutomationSpec: RowSpec = {
   ints: ['a_r_id', 'status', 'label', 'template', 'store_id', 'type', 'a_u_waba_id', 'a_waba_device_id', 'send_type'],
   texts: ['url', 'waba_variable_image', 'a_wp_device_token'],
   any: ['variables'],
 };
 
-// A media file of an automation rule; its "url" is a whole address.
-export class MetaAutomationModel {
-  declare readonly a_r_id: number;
-  declare readonly url: string;
-
-  static fromJson(json: unknown): MetaAutomationModel {
-    return Object.assign(new MetaAutomationModel(), readRow(json, 'automation file', metaAutomationSpec));
-  }
-}
+export const readStorageRow = {
+  chat: reader('chat file', chatSpec),
+  customer: reader('customer file', customerSpec),
+  invoice: reader('invoice file', normalInvoiceSpec),
+  // sales, purchase and return documents: the two return modules name a file by "o_r_id", the others by "o_id"
+  sales: reader('sales document', salesInvoiceSpec),
+  // the file name is under "attachment"
+  campaign: reader('campaign file', campaignSpec),
+  emailTemplate: reader('e-mail template file', { ...templateSpec, anyText: ['caption'] }),
+  whatsappTemplate: reader('WhatsApp template file', { ...templateSpec, texts: [...templateSpec.texts, 'caption'] }),
+  // a file of a lead in the lead trash, with the lead's fields
+  leadTrash: reader('trashed lead file', leadTempSpec),
+  // a media file of an automation rule; its "url" is a whole address
+  metaAutomation: reader('automation file', metaAutomationSpec),
+};

@@ -4,35 +4,13 @@ import { uploadedName } from '../../../utils/stored_name';
 import { AllLeadModel } from '../lead/all_lead_model';
 import { ServiceModel } from '../service/service_model';
 import { TaskModel } from '../task/task_model';
-import {
-  CampaignStorageModel,
-  ChatFilterModel,
-  CustomerAttachmentModel,
-  EmailTemplateListModel,
-  LeadTempModel,
-  MetaAutomationModel,
-  NormalInvoiceModel,
-  SalesInvoiceModel,
-  WhatsappTemplateModel,
-} from './storage_models';
+import { readStorageRow, type StorageRow } from './storage_models';
 
 // The fifteen storage modules: the code the server knows them by, the picker's name, the screen's route and
 // title, the row record with its file id and file name keys, where a file is served from, the name a
 // download starts with, and what a tap on a tile opens. One screen draws every module from this table.
 
-export type StorageRecord =
-  | AllLeadModel
-  | TaskModel
-  | ChatFilterModel
-  | CustomerAttachmentModel
-  | NormalInvoiceModel
-  | SalesInvoiceModel
-  | CampaignStorageModel
-  | ServiceModel
-  | EmailTemplateListModel
-  | WhatsappTemplateModel
-  | LeadTempModel
-  | MetaAutomationModel;
+export type StorageRecord = AllLeadModel | TaskModel | ServiceModel | StorageRow;
 
 export type StorageTap = 'lead' | 'task' | 'service';
 
@@ -87,7 +65,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Chat',
     route: 'chatStorageScreen',
     title: 'Chat Storage',
-    read: (row) => ChatFilterModel.fromJson(row),
+    read: readStorageRow.chat,
     idKey: 'chat_id',
     fileKey: 'url',
     address: under(() => api.chatImageUrl),
@@ -98,7 +76,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Customer',
     route: 'customerStorageScreen',
     title: 'Customer Storage',
-    read: (row) => CustomerAttachmentModel.fromJson(row),
+    read: readStorageRow.customer,
     idKey: 'c_a_id',
     fileKey: 'url',
     address: under(() => api.customerAttachment),
@@ -109,7 +87,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Invoice',
     route: 'invoiceStorageScreen',
     title: 'Invoice Storage',
-    read: (row) => NormalInvoiceModel.fromJson(row),
+    read: readStorageRow.invoice,
     idKey: 'i_id',
     fileKey: 'url',
     address: under(() => api.storageInvoice),
@@ -120,7 +98,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Sales Invoice',
     route: 'salesInvoiceStorageScreen',
     title: 'Sales Invoice Storage',
-    read: (row) => SalesInvoiceModel.fromJson(row),
+    read: readStorageRow.sales,
     idKey: 'o_id',
     fileKey: 'url',
     address: under(() => api.storageInvoice),
@@ -132,7 +110,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Purchase Invoice',
     route: 'purchaseInvoiceStorageScreen',
     title: 'Purchase Invoice Storage',
-    read: (row) => SalesInvoiceModel.fromJson(row),
+    read: readStorageRow.sales,
     idKey: 'o_id',
     fileKey: 'url',
     address: under(() => api.storageInvoice),
@@ -144,7 +122,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Purchase Return Invoice',
     route: 'purchaseReturnInvoiceScreen',
     title: 'Purchase Return Invoice Storage',
-    read: (row) => SalesInvoiceModel.fromJson(row),
+    read: readStorageRow.sales,
     idKey: 'o_r_id',
     fileKey: 'url',
     address: under(() => api.storageInvoice),
@@ -156,7 +134,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Sales Return Invoice',
     route: 'salesReturnInvoiceScreen',
     title: 'Sales Return Invoice Storage',
-    read: (row) => SalesInvoiceModel.fromJson(row),
+    read: readStorageRow.sales,
     idKey: 'o_r_id',
     fileKey: 'url',
     address: under(() => api.storageInvoice),
@@ -168,7 +146,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Campaign',
     route: 'campaignStorageScreen',
     title: 'Campaign Storage',
-    read: (row) => CampaignStorageModel.fromJson(row),
+    read: readStorageRow.campaign,
     idKey: 'campaign_a_id',
     fileKey: 'attachment',
     address: under(() => api.campaignAttachment),
@@ -192,7 +170,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Email Template',
     route: 'emailTemplateStorageScreen',
     title: 'Email Template Storage',
-    read: (row) => EmailTemplateListModel.fromJson(row),
+    read: readStorageRow.emailTemplate,
     idKey: 'a_id',
     fileKey: 'url',
     address: under(() => api.emailAttachment),
@@ -203,7 +181,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Whatsapp Template',
     route: 'whatsappTemplateStorageScreen',
     title: 'whatsApp Template Storage',
-    read: (row) => WhatsappTemplateModel.fromJson(row),
+    read: readStorageRow.whatsappTemplate,
     idKey: 'a_id',
     fileKey: 'url',
     address: under(() => api.whatsappAttachment),
@@ -214,7 +192,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Lead Trash',
     route: 'leadTemplateStorageScreen',
     title: 'Lead Temp Storage',
-    read: (row) => LeadTempModel.fromJson(row),
+    read: readStorageRow.leadTrash,
     idKey: 'l_a_id',
     fileKey: 'url',
     address: under(() => api.leadTrashAttachment),
@@ -225,7 +203,7 @@ export const STORAGE_MODULES: readonly StorageModule[] = [
     name: 'Meta Automation',
     route: 'metaAutomationStorageScreen',
     title: 'Meta Automation',
-    read: (row) => MetaAutomationModel.fromJson(row),
+    read: readStorageRow.metaAutomation,
     idKey: 'a_r_id',
     fileKey: 'url',
     // already a whole address
