@@ -3,6 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import axe from 'axe-core';
 
+import { chromiumArgs, findChromium } from '../scripts/chromium';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
@@ -16,6 +17,15 @@ import {
 } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
 import { openFromDrawer, sheetTitled } from './staff_helpers';
+
+// Chromium's fake camera stands in for the phone's, so the check-in's photo preview can open.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
 
 interface RuleCount {
   rule: string;
@@ -395,6 +405,44 @@ const leadAction = (name: string, label: string): Overlay => ({
 
 const drawerShown = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
+// The shared confirmation dialog, opened by a button of the screen.
+const question = (name: string, opener: (page: Page) => Locator, text: string | RegExp): Overlay => ({
+  name,
+  open: tapThen(opener, (page) => page.getByText(text)),
+});
+
+// An edit button of the first card whose name starts with "Edit ", opening a sheet.
+const firstEdit = (page: Page) => page.getByRole('button', { name: /^Edit / }).first();
+const firstDelete = (page: Page) => page.getByRole('button', { name: /^Delete / }).first();
+
+// A suggestion list of a field, open with what a typed text matches.
+async function suggestions(field: Locator, text: string, option: string | RegExp): Promise<void> {
+  await field.click();
+  await field.fill(text);
+  await expect(field.page().getByRole('option', { name: option }).first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function addServiceForm(page: Page): Promise<void> {
+  await serviceList(page);
+  await button(page, 'Add Service').first().click();
+  await shows(page, 'Add Services');
+}
+
+async function monthGrid(page: Page): Promise<void> {
+  await drawerTo(page, ['HR', 'Attendance'], 'Attendance');
+  await page.getByRole('button', { expanded: false, name: /^1\. / }).click();
+  await page.getByRole('button', { name: 'View Report' }).first().click();
+  await expect(page.getByRole('region', { name: 'Month grid' })).toBeVisible();
+}
+
+async function quotationForm(page: Page, item: string): Promise<void> {
+  await drawerTo(page, ['Invoice', 'Quotation', 'Quotation List'], 'Quotation Invoice');
+  await button(firstQuotation(page), /^Actions of /).click();
+  await firstQuotation(page).getByRole('menuitem', { name: item }).click();
+  await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
+  await screenSettled(page);
+}
+
 // Every screen of the route table a user can reach, with the overlays it opens: a new screen is one row.
 const screens: Screen[] = [
   { name: 'login', as: null, open: (page) => expect(loginButton(page)).toBeVisible({ timeout: 15_000 }) },
@@ -500,6 +548,13 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'Send' }).click();
       await expect(page.getByRole('list', { name: 'Messages' }).getByText('Hello')).toBeVisible();
     },
+    overlays: [
+      question(
+        'delete message question',
+        (page) => button(page.getByRole('list', { name: 'Messages' }), 'Delete'),
+        /delete/i,
+      ),
+    ],
   },
   {
     name: 'chat group profile',
@@ -584,6 +639,17 @@ const screens: Screen[] = [
       await shows(page, title);
     },
   })),
+  {
+    name: 'edit automation',
+    open: async (page) => {
+      await openShellTab(page, 'Profile');
+      await button(page, 'Automation Rules').click();
+      await page.getByText('Email Automation Rules', { exact: true }).click();
+      await shows(page, 'Email Automation Rules');
+      await firstEdit(page).click();
+      await shows(page, 'Edit Automation');
+    },
+  },
   {
     name: 'add automation',
     open: async (page) => {
@@ -730,6 +796,17 @@ const screens: Screen[] = [
       await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
       await screenSettled(page);
     },
+    overlays: [
+      {
+        name: 'invoice customer suggestions',
+        open: (page) =>
+          suggestions(
+            page.getByRole('region', { name: 'Invoice To' }).getByLabel('Select Customer', { exact: true }),
+            'Anita',
+            /Anita Desai/,
+          ),
+      },
+    ],
   },
   {
     name: 'invoice list',
@@ -794,18 +871,19 @@ const screens: Screen[] = [
         ),
         close: (page) => button(firstQuotation(page), /^Actions of /).click(),
       },
+      {
+        name: 'cancel quotation question',
+        open: async (page) => {
+          await button(firstQuotation(page), /^Actions of /).click();
+          await firstQuotation(page).getByRole('menuitem', { name: 'Cancel Invoice' }).click();
+          await expect(page.getByText('Do You Want To Cancel This Invoice?')).toBeVisible();
+        },
+      },
     ],
   },
-  {
-    name: 'quotation edit form',
-    open: async (page) => {
-      await drawerTo(page, ['Invoice', 'Quotation', 'Quotation List'], 'Quotation Invoice');
-      await button(firstQuotation(page), /^Actions of /).click();
-      await firstQuotation(page).getByRole('menuitem', { name: 'Edit Invoice' }).click();
-      await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible({ timeout: 15_000 });
-      await screenSettled(page);
-    },
-  },
+  { name: 'quotation copy form', open: (page) => quotationForm(page, 'Copy Invoice') },
+  { name: 'quotation convert form', open: (page) => quotationForm(page, 'Convert to paid invoice') },
+  { name: 'quotation edit form', open: (page) => quotationForm(page, 'Edit Invoice') },
   {
     name: 'payment details',
     open: async (page) => {
@@ -870,6 +948,7 @@ const screens: Screen[] = [
         .click();
       await expect(button(page, /^Delete/).first()).toBeVisible();
     },
+    overlays: [question('storage delete question', (page) => button(page, /^Delete/), /delete/i)],
   },
   {
     name: 'storage module picker',
@@ -1081,7 +1160,11 @@ const screens: Screen[] = [
       await drawerTo(page, ['Template', entry], entry);
       await expect(page.getByRole('list', { name: entry })).toBeVisible({ timeout: 15_000 });
     },
-    overlays: [sheet(`add ${entry} sheet`, `Add ${entry}`, sheetTitle)],
+    overlays: [
+      sheet(`add ${entry} sheet`, `Add ${entry}`, sheetTitle),
+      { name: `edit ${entry} sheet`, open: tapThen(firstEdit, modal) },
+      question(`delete ${entry} question`, firstDelete, /^Do you want to delete/i),
+    ],
   })),
   {
     name: 'Meta Template',
@@ -1149,6 +1232,29 @@ const screens: Screen[] = [
           (page) => page.getByText('Do You Want To Check In?'),
         ),
       },
+      {
+        name: 'check-in photo preview',
+        open: async (page) => {
+          await page
+            .getByRole('button', { name: /^Check In / })
+            .first()
+            .click();
+          await page.getByRole('button', { name: 'Check In', exact: true }).click();
+          const preview = page.getByRole('img', { name: 'Check-in photo' });
+          await expect
+            .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBeGreaterThan(0);
+        },
+        close: async (page) => {
+          // A retake sends nothing and leaves the question open for another try.
+          await button(page, 'Retake').click();
+          await expect(page.getByRole('img', { name: 'Check-in photo' })).toBeHidden();
+          await expect(page.getByText('Do You Want To Check In?')).toBeVisible();
+          // Ionic gives Escape to the newest overlay, the toast saying nothing was sent, until it goes.
+          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+          await page.keyboard.press('Escape');
+        },
+      },
     ],
   },
   ...(
@@ -1206,6 +1312,16 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: 'staff report suggestions',
+    open: async (page) => {
+      await drawerTo(page, ['HR', 'Reports'], 'General Reports');
+      await button(page, 'Staff').click();
+      await button(page, 'Staff').nth(1).click();
+      await shows(page, 'Staff Attendance Report');
+      await suggestions(page.getByRole('combobox', { name: 'Select Staff' }), 'a', /^Neha/);
+    },
+  },
+  {
     name: 'targets',
     open: (page) => drawerTo(page, ['HR', 'Target'], 'Targets'),
     overlays: [
@@ -1257,12 +1373,23 @@ const screens: Screen[] = [
   },
   {
     name: 'month grid',
-    open: async (page) => {
-      await drawerTo(page, ['HR', 'Attendance'], 'Attendance');
-      await page.getByRole('button', { expanded: false, name: /^1\. / }).click();
-      await page.getByRole('button', { name: 'View Report' }).first().click();
-      await expect(page.getByRole('region', { name: 'Month grid' })).toBeVisible();
-    },
+    open: monthGrid,
+    overlays: [
+      {
+        name: 'attendance correction sheet',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^INSERT NOTE 03-/ }),
+          (page) => page.getByRole('form', { name: /^Insert Note 03-/ }),
+        ),
+      },
+      {
+        name: 'attendance month picker',
+        open: tapThen(
+          (page) => page.getByRole('button', { name: /^Select Month / }),
+          (page) => page.getByRole('dialog', { name: 'Choose a month' }),
+        ),
+      },
+    ],
   },
   {
     name: 'service list',
@@ -1272,6 +1399,18 @@ const screens: Screen[] = [
       cardSheet('service status sheet', firstVisit, /^Change status$/),
       cardSheet('service assign sheet', firstVisit, /^Assign$/),
       cardSheet('service edit sheet', firstVisit, /^Edit$/),
+      {
+        name: 'service call sheet',
+        open: tapThen(
+          (page) => button(firstVisit(page), /^\+?\d[\d ]+$/),
+          (page) => page.getByRole('dialog', { name: /^Contact / }),
+        ),
+      },
+      question(
+        'service delete question',
+        (page) => button(firstVisit(page), 'Delete'),
+        'Do You Want To Delete Services?',
+      ),
     ],
   },
   {
@@ -1284,21 +1423,69 @@ const screens: Screen[] = [
     overlays: [
       sheet('service history', 'Show History', 'History'),
       sheet('service attachments', 'Show Attachment', 'Attachment'),
+      leadAction('service detail assign sheet', 'Assign'),
+      leadAction('service detail status sheet', 'Change status'),
+      leadAction('service detail edit sheet', 'Edit'),
+      question(
+        'service detail delete question',
+        (page) => button(page, 'Delete'),
+        'Do You Want To Delete Services?',
+      ),
     ],
   },
   {
     name: 'add service form',
+    open: addServiceForm,
+    overlays: [
+      {
+        name: 'add-service customer suggestions',
+        open: (page) =>
+          suggestions(page.getByRole('combobox', { name: /Select Customer/ }), 'Anita', 'Anita Desai'),
+      },
+    ],
+  },
+  {
+    name: 'add service form, visits step',
     open: async (page) => {
-      await serviceList(page);
-      await button(page, 'Add Service').first().click();
-      await shows(page, 'Add Services');
+      await addServiceForm(page);
+      await page.getByRole('textbox', { name: 'Service Name (required)' }).fill('Chiller service');
+      const customer = page.getByRole('combobox', { name: /Select Customer/ });
+      await suggestions(customer, 'Anita', 'Anita Desai');
+      await page.getByRole('option', { name: 'Anita Desai' }).first().click();
+      await page.getByRole('textbox', { name: 'No.of Service (required)' }).fill('2');
+      await button(page, 'Next').click();
+      await page.getByRole('radio', { name: 'Monthly' }).click();
+      const repeat = page.getByRole('combobox', { name: /Repeat Time/ });
+      await suggestions(repeat, '1 Month', '1 Month');
+      await page.getByRole('option', { name: '1 Month' }).first().click();
+      await expect(page.getByRole('region', { name: 'Service 2' })).toBeVisible();
+      await screenSettled(page);
     },
+    overlays: [
+      {
+        name: 'visit user suggestions',
+        open: (page) =>
+          suggestions(
+            page.getByRole('region', { name: 'Service 1' }).getByRole('combobox', { name: /User/ }),
+            'Neha',
+            'Neha Singh',
+          ),
+      },
+    ],
   },
   {
     name: 'greeting list',
     open: async (page) => {
       await drawerTo(page, ['Greetings'], 'Greetings');
       await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'edit greeting form',
+    open: async (page) => {
+      await drawerTo(page, ['Greetings'], 'Greetings');
+      await firstEdit(page).click();
+      await shows(page, 'Edit Greetings');
     },
   },
   {
@@ -1345,6 +1532,14 @@ const screens: Screen[] = [
       },
     ],
   },
+  {
+    name: 'add campaign wizard',
+    open: async (page) => {
+      await drawerTo(page, ['Campaign'], 'Campaign');
+      await button(page, 'Add Campaign').click();
+      await shows(page, 'Select Type');
+    },
+  },
   ...['Select Type', 'Select User', 'Select Time', 'Select Template'].map((step, index): Screen => ({
     name: `campaign wizard, ${step}`,
     open: async (page) => {
@@ -1373,7 +1568,11 @@ const screens: Screen[] = [
   {
     name: 'notes',
     open: (page) => drawerTo(page, ['Notes'], 'Notes'),
-    overlays: [sheet('notes sheet', 'Add Notes', 'Add Notes')],
+    overlays: [
+      sheet('notes sheet', 'Add Notes', 'Add Notes'),
+      { name: 'edit note sheet', open: tapThen(firstEdit, modal) },
+      question('delete note question', firstDelete, 'Do You Want To Delete the Note?'),
+    ],
   },
 ];
 
