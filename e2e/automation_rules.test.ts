@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { SENT_MESSAGES } from '../server/src/customers/customer_messages';
 import { Collections } from '../server/src/db/collections';
-import { AUTOMATION_RULES } from '../server/src/endpoints/automation_rules';
-import { SENT_MESSAGES } from '../server/src/endpoints/customer_messages';
-import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
-import { companyDevices } from '../server/src/endpoints/wap_device';
+import { AUTOMATION_RULES } from '../server/src/messaging/automation_rules';
+import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';
+import { companyDevices } from '../server/src/messaging/wap_device';
 import { ATTRIBUTE_COLLECTION } from '../server/src/seed/attributes';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
-import { CALENDAR_LEAD_ROWS } from '../server/src/endpoints/calendar';
+import { CALENDAR_LEAD_ROWS } from '../server/src/tasks/calendar';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName, monthNames } from './date_helpers';
 import { entryInSheet, walkDaySheet } from './day_sheet_helpers';

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { SENT_MESSAGES } from '../server/src/customers/customer_messages';
+import { CUSTOMER_COLLECTION } from '../server/src/customers/customer_store';
 import { Collections } from '../server/src/db/collections';
-import { CAMPAIGNS, sendDueCampaigns } from '../server/src/endpoints/campaigns';
-import { SENT_MESSAGES } from '../server/src/endpoints/customer_messages';
-import { CUSTOMER_COLLECTION } from '../server/src/endpoints/customer_store';
-import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
+import { CAMPAIGNS, sendDueCampaigns } from '../server/src/messaging/campaigns';
+import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openAsOwner, sheetTitled, toastSays } from './staff_helpers';

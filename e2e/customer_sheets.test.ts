@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
+import { sentText } from '../server/src/customers/customer_messages';
 import { Collections } from '../server/src/db/collections';
-import { sentText } from '../server/src/endpoints/customer_messages';
 import { createOtherCompany } from '../server/src/testing/demo_cast';
 import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';

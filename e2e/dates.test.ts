@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { Collections } from '../server/src/db/collections';
-import { companyDay } from '../server/src/endpoints/home_handlers';
+import { companyDay } from '../server/src/home/home_handlers';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName } from './date_helpers';
 import { entryInSheet } from './day_sheet_helpers';

@@ -2,9 +2,9 @@ import { TZDate } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
-import { companyDay } from '../server/src/endpoints/home_handlers';
-import { utcMillis } from '../server/src/endpoints/todo_handlers';
+import { companyDay } from '../server/src/home/home_handlers';
 import { utcText } from '../server/src/seed/leads';
+import { utcMillis } from '../server/src/tasks/todo_handlers';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn, typeCredentials } from './sign_in_helpers';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { Collections, type RecordData } from '../server/src/db/collections';
-import { PAYMENT_ABOVE_DUE } from '../server/src/endpoints/invoice_actions';
+import { PAYMENT_ABOVE_DUE } from '../server/src/invoices/invoice_actions';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in_helpers';

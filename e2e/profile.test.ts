@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mediaRoot } from '../server/src/media';
+import { mediaRoot } from '../server/src/shared/media';
 import { expect, test } from './fixtures';
 import { openDrawer, openShellTab, signIn, userIdOf } from './sign_in_helpers';
 import { toastSays } from './staff_helpers';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
-import { companyZone } from '../server/src/endpoints/repeat_days';
+import { companyZone } from '../server/src/shared/repeat_days';
 import { wallClock, wallTime } from '../src/utils/zone_clock';
 import { expect, test } from './fixtures';
 import { drawer, openAsOwner, openFromDrawer, toastSays } from './staff_helpers';

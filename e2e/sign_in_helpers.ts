@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { OutboxMessage } from '../server/src/outbox';
+import type { OutboxMessage } from '../server/src/shared/outbox';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
 import { screenSettled } from './screen_helpers';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { notesOf } from '../server/src/endpoints/note_store';
+import { notesOf } from '../server/src/notes/note_store';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
-import { LEAD_ATTACHMENTS } from '../server/src/endpoints/lead_form';
-import { mediaRoot } from '../server/src/media';
+import { LEAD_ATTACHMENTS } from '../server/src/leads/lead_form';
+import { mediaRoot } from '../server/src/shared/media';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { shellMenu, shellTitle, signIn } from './sign_in_helpers';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
-import { MESSAGE_TEMPLATES } from '../server/src/endpoints/message_templates';
+import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';
 import type { TestServer } from '../server/src/testing/test_server';
 import { templateTitleTooLong } from '../src/utils/template_limits';
 import { expect, test } from './fixtures';

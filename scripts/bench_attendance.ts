@@ -9,10 +9,10 @@ import { execFileSync } from 'node:child_process';
 import { TZDate } from '@date-fns/tz';
 import { chromium, type Page } from 'playwright';
 
+import { ATTENDANCE } from '../server/src/attendance/attendance_handlers';
 import { companyUsers, createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import { hashPassword } from '../server/src/db/passwords';
-import { ATTENDANCE } from '../server/src/endpoints/attendance_handlers';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 

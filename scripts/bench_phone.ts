@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright';
 
 import { passphraseFromEnvironment } from '../config/defaults';
-import type { ServerSettings } from '../server/src/settings';
+import type { ServerSettings } from '../server/src/shared/server_settings';
 import { startTestServer, type TestServer } from '../server/src/testing/test_server';
 
 // The benchmarks' stand-in server on 127.0.0.1, serving the built client (`--dist DIR`, another build, e.g.

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createRouter } from './endpoints';
-import type { Endpoint, EndpointContext } from './endpoints/types';
 import { decryptPayload } from './protocol/crypto';
+import { createRouter } from './routes';
+import type { Endpoint, EndpointContext } from './shared/types';
 import { createTestApp, injectApi, TEST_PASSPHRASE, type TestApp } from './testing/test_server';
 
 // Rows that show what reaches a handler.

@@ -11,26 +11,26 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
-import { attachChatGroups } from './chat_groups';
-import { attachChat } from './chat_socket';
+import { registerAttendancePage } from './attendance/attendance_page';
+import { registerPasswordResetPages } from './auth/sign_in';
+import { attachChatGroups } from './chat/chat_groups';
+import { attachChat } from './chat/chat_socket';
 import { registerClientFiles, revalidate } from './client_files';
-import { createRouter, endpoints } from './endpoints';
-import { registerAttendancePage } from './endpoints/attendance_page';
-import { sendDueCampaigns } from './endpoints/campaigns';
-import { sendDueGreetings } from './endpoints/greetings';
-import { isIncomingLead, registerIncomingLeads } from './endpoints/incoming_leads';
-import { announceDueReminders } from './endpoints/notifications';
-import { registerPasswordResetPages } from './endpoints/sign_in';
-import type { Endpoint, EndpointContext } from './endpoints/types';
-import { hasRoomFor, mediaRoot, registerMediaFiles, STORAGE_FULL } from './media';
-import { Outbox } from './outbox';
+import { announceDueReminders } from './home/notifications';
+import { isIncomingLead, registerIncomingLeads } from './leads/incoming_leads';
+import { sendDueCampaigns } from './messaging/campaigns';
+import { sendDueGreetings } from './messaging/greetings';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';
+import { createRouter, endpoints } from './routes';
 import { registerSampleFiles } from './sample_files';
 import { registerSecurityHeaders } from './security_headers';
-import { facebookLoginUrl, publicOrigin, type ServerSettings } from './settings';
-import { attachSockets, type SocketHub } from './sockets';
+import { hasRoomFor, mediaRoot, registerMediaFiles, STORAGE_FULL } from './shared/media';
+import { Outbox } from './shared/outbox';
+import { facebookLoginUrl, publicOrigin, type ServerSettings } from './shared/server_settings';
+import { attachSockets, type SocketHub } from './shared/sockets';
+import type { Endpoint, EndpointContext } from './shared/types';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -57,7 +57,7 @@ function envAsset(settings: ServerSettings): string {
     `attendanceUrl=${http}`,
     `wapMonkey=${http}api/wapmonkey/`,
     ...(facebookLoginUrl(settings) ? [`facebookLoginUrl=${facebookLoginUrl(settings)}`] : []),
-    // Browsers receive push messages from this server on this channel (endpoints/dev_push.ts).
+    // Browsers receive push messages from this server on this channel (shared/dev_push.ts).
     ...(settings.development ? [`devPush=${ws}ws/push/`] : []),
     '',
   ].join('\n');

@@ -1,16 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, sep } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { LEAVE_REASON, LEAVES } from './attendance/leave_handlers';
 import { registerToken } from './db/accounts';
 import { Collections } from './db/collections';
-import { endpoints } from './endpoints';
-import { LEAVE_REASON, LEAVES } from './endpoints/leave_handlers';
-import { MAX_STORED_TEXT, RECORD_TOO_LARGE } from './endpoints/rows';
-import type { Endpoint, EndpointContext } from './endpoints/types';
-import { BAD_PAGE, MAX_PAGE, MAX_SEARCH } from './endpoints/values';
 import { encryptPayload } from './protocol/crypto';
+import { endpoints } from './routes';
+import { MAX_STORED_TEXT, RECORD_TOO_LARGE } from './shared/rows';
+import type { Endpoint, EndpointContext } from './shared/types';
+import { BAD_PAGE, MAX_PAGE, MAX_SEARCH } from './shared/values';
 import { createTestApp, type TestApp } from './testing/test_server';
 
 // Values a client might send in any field: past every bound, of every wrong type.
@@ -61,10 +61,15 @@ const SERVER_FAULT = 'Something went wrong on the server.';
 // Each endpoint's field names: the ones its handler reads when run (gathered below), and the ones its
 // handler's file names (a handler that copies its body first reads them off the copy).
 const fieldsRead = new Map<string, Set<string>>();
-const endpointFolder = join(__dirname, 'endpoints');
-const sources = readdirSync(endpointFolder)
-  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-  .map((name) => readFileSync(join(endpointFolder, name), 'utf8'));
+// The handlers' files: every feature folder, what they share, and the route table (by file name, as the
+// sweep has always read them).
+const NOT_HANDLERS = /^(db|protocol|seed|testing)\//;
+const sources = readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
+  .map((name) => name.split(sep).join('/'))
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !NOT_HANDLERS.test(name))
+  .filter((name) => name.includes('/') || name === 'routes.ts')
+  .sort((a, b) => basename(a).localeCompare(basename(b)))
+  .map((name) => readFileSync(join(__dirname, name), 'utf8'));
 const FIELD_NAME =
   /\[['"]([a-z][A-Za-z0-9_-]*)['"]\]|params\.([a-z][A-Za-z0-9_]*)|cell\('([a-z][A-Za-z0-9_]*)'/g;
 function namesInSource(row: Endpoint): string[] {
@@ -222,7 +227,7 @@ describe('bounds on the lists', () => {
 });
 
 describe('stored records keep within their bounds', () => {
-  // Notes keep only their own fields, each checked (endpoints/notes.test.ts).
+  // Notes keep only their own fields, each checked (notes/notes.test.ts).
   const writes = ['insertholiday', 'updateholiday'];
   const recordBytes = () =>
     (test.db.prepare('SELECT SUM(length(data)) AS n FROM records').get() as { n: number }).n;

@@ -19,8 +19,8 @@ import {
   StreamService,
 } from '../../src/data/services/stream';
 import { webSettings } from './db/accounts';
-import { endpoints } from './endpoints/index';
-import type { Endpoint } from './endpoints/types';
+import { endpoints } from './routes';
+import type { Endpoint } from './shared/types';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
 
 // The client's own transport against the running stand-in server: each side's encryption checks the other's.

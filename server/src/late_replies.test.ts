@@ -8,8 +8,8 @@ import { noCriteria, TaskCubit } from '../../src/cubit/task/task_cubit';
 import { TaskLoaded } from '../../src/cubit/task/task_state';
 import { TodoCubit } from '../../src/cubit/todo/todo_cubit';
 import { setDebugLogSink } from '../../src/data/services/debug_log';
-import { endpoints } from './endpoints';
-import type { Endpoint } from './endpoints/types';
+import { endpoints } from './routes';
+import type { Endpoint } from './shared/types';
 import { pointAppAt, signedInApp } from './testing/app_registry';
 import { startTestServer, type TestServer } from './testing/test_server';
 

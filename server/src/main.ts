@@ -1,8 +1,8 @@
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
-import { noteStoredMedia } from './media';
 import { seedDemoCompany } from './seed/demo_company';
-import { settingsFromEnvironment } from './settings';
+import { noteStoredMedia } from './shared/media';
+import { settingsFromEnvironment } from './shared/server_settings';
 import { checkStartSettings, startLines } from './startup';
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { developmentDefaults } from '../../config/defaults';
-import { type ServerSettings, settingsFromEnvironment } from './settings';
+import { type ServerSettings, settingsFromEnvironment } from './shared/server_settings';
 import { checkStartSettings, startLines } from './startup';
 import { createTestApp, injectApi } from './testing/test_server';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { publicOrigin, type ServerSettings } from './settings';
+import { publicOrigin, type ServerSettings } from './shared/server_settings';
 
 // Headers on every answer of this server. The client page may run scripts only from here, embeds no
 // objects, shows pictures only from here (shown HTML fetches nothing from elsewhere) and is framed by no

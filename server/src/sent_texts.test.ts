@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { whatsAppMessage } from '../../src/cubit/template/message_template_cubits';
+import { noEmailText, SENT_MESSAGES, sentText } from './customers/customer_messages';
+import { GREETINGS } from './customers/customer_reminders';
+import { CUSTOMER_COLLECTION } from './customers/customer_store';
 import { Collections, type StoredRecord } from './db/collections';
-import { AUTOMATION_RULES, runAutomationRules } from './endpoints/automation_rules';
-import { CAMPAIGNS, sendDueCampaigns } from './endpoints/campaigns';
-import { noEmailText, SENT_MESSAGES, sentText } from './endpoints/customer_messages';
-import { GREETINGS } from './endpoints/customer_reminders';
-import { CUSTOMER_COLLECTION } from './endpoints/customer_store';
-import { sendDueGreetings } from './endpoints/greetings';
-import { SENT_EMAILS } from './endpoints/lead_actions';
-import { LEADS } from './endpoints/lead_form';
-import { MESSAGE_TEMPLATES } from './endpoints/message_templates';
+import { SENT_EMAILS } from './leads/lead_actions';
+import { LEADS } from './leads/lead_form';
+import { AUTOMATION_RULES, runAutomationRules } from './messaging/automation_rules';
+import { CAMPAIGNS, sendDueCampaigns } from './messaging/campaigns';
+import { sendDueGreetings } from './messaging/greetings';
+import { MESSAGE_TEMPLATES } from './messaging/message_templates';
 import { ATTRIBUTE_COLLECTION } from './seed/attributes';
 import { demoCastTokens as tokens, registerDemoCast } from './testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from './testing/test_server';

@@ -1,5 +1,5 @@
 import { demoAccounts } from './seed/demo_company';
-import { publicOrigin, type ServerSettings } from './settings';
+import { publicOrigin, type ServerSettings } from './shared/server_settings';
 
 // The demo company's password is well known; a production server seeds it only with one of its own.
 export function checkStartSettings(

@@ -14,10 +14,10 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { Endpoint } from './endpoints/types';
-import { mediaRoot } from './media';
 import { decryptPayload } from './protocol/crypto';
 import { uploadTooLargeText } from './protocol/request';
+import { mediaRoot } from './shared/media';
+import type { Endpoint } from './shared/types';
 import { createTestApp, startTestServer, type TestApp } from './testing/test_server';
 
 const limits = { fileBytes: 1000, requestBytes: 2500 };

@@ -1,3 +1,6 @@
+// The collection customers are stored in (links and messages name it as well as the customer handlers).
+export const CUSTOMER_COLLECTION = 'customers';
+
 // The expressions the customer queries and their indexes share, written for a table alias ('r.' or '' in
 // an index); they must not change without a new migration.
 export const customerStatus = (alias: string) =>

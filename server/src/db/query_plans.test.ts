@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { registerToken } from '../db/accounts';
-import { Collections } from '../db/collections';
-import { CALENDAR_LEAD_ROWS } from '../endpoints/calendar';
 import { utcText } from '../protocol/utc_text';
+import { CALENDAR_LEAD_ROWS } from '../tasks/calendar';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { registerToken } from './accounts';
+import { Collections } from './collections';
 
 // Every list, counter and search request, run against a company with a few hundred records of each kind,
 // and every query it sends read back through EXPLAIN QUERY PLAN: no query reads a whole table or sorts

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { findToken, getCompany, touchToken } from '../db/accounts';
-import type { AuthUser } from '../endpoints/types';
+import type { AuthUser } from '../shared/types';
 
 // "Bearer <token>"; the token itself may hold spaces, so only the ends are trimmed.
 export function bearerToken(header: string | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Reply } from '../endpoints/types';
+import type { Reply } from '../shared/types';
 import { decryptPayload } from './crypto';
 import { failure, replyBody, replyText } from './reply';
 

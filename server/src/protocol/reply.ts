@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import type { Reply } from '../endpoints/types';
+import type { Reply } from '../shared/types';
 import { encryptPayload } from './crypto';
 
 export interface ReplyBody {

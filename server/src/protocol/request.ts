@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
-import type { UploadedFile, Variant } from '../endpoints/types';
+import type { UploadedFile, Variant } from '../shared/types';
 import { decryptPayload, PayloadError } from './crypto';
 
 export class BadRequest extends Error {

@@ -4,9 +4,9 @@ import type { Database } from 'better-sqlite3';
 
 import { updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { AUTOMATION_RULES } from '../endpoints/automation_rules';
-import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
-import { companyDevices, saveWapDevices } from '../endpoints/wap_device';
+import { AUTOMATION_RULES } from '../messaging/automation_rules';
+import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { companyDevices, saveWapDevices } from '../messaging/wap_device';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 
 // The demo company's WhatsApp device service: a key of its own (made here, never a fixed one), a linked

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { GREETINGS } from '../customers/customer_reminders';
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { GREETINGS } from '../endpoints/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
-import { REMINDERS } from '../endpoints/reminder_handlers';
-import { TASKS } from '../endpoints/task_rows';
-import { settingsFromEnvironment } from '../settings';
+import { settingsFromEnvironment } from '../shared/server_settings';
+import { REMINDERS } from '../tasks/reminder_handlers';
+import { TASKS } from '../tasks/task_rows';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
 describe('seed counts from the environment', () => {

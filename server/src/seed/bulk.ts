@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
-import { REMINDERS } from '../endpoints/reminder_handlers';
-import { TASKS } from '../endpoints/task_rows';
 import { utcText } from '../protocol/utc_text';
+import { REMINDERS } from '../tasks/reminder_handlers';
+import { TASKS } from '../tasks/task_rows';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 import { pick, random } from './leads';
 import { UNLINKED_REMINDER } from './reminders';

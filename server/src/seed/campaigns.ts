@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
 import { sortableInstant } from '../db/lead_sql';
-import { CAMPAIGNS, nextRun } from '../endpoints/campaigns';
-import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
-import { companyZone } from '../endpoints/repeat_days';
+import { CAMPAIGNS, nextRun } from '../messaging/campaigns';
+import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { scalarText } from '../protocol/scalar_text';
+import { companyZone } from '../shared/repeat_days';
 
 const DAY = 86_400_000;
 

@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
+import { CUSTOMER_HISTORY } from '../customers/customer_detail';
+import { topAttachmentId } from '../customers/customer_files';
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { CUSTOMER_HISTORY } from '../endpoints/customer_detail';
-import { topAttachmentId } from '../endpoints/customer_files';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
-import { type MediaSettings, writeMedia } from '../media';
 import { utcText } from '../protocol/utc_text';
+import { type MediaSettings, writeMedia } from '../shared/media';
 import { demoPdf, demoPng } from './demo_files';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { GREETINGS } from '../customers/customer_reminders';
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { GREETINGS } from '../endpoints/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
-import { type Audience, greetingRecord, sortableMoment } from '../endpoints/greetings';
-import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
-import { REMINDERS } from '../endpoints/reminder_handlers';
-import { companyZone } from '../endpoints/repeat_days';
-import { whole } from '../endpoints/values';
+import { type Audience, greetingRecord, sortableMoment } from '../messaging/greetings';
+import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { scalarText } from '../protocol/scalar_text';
+import { companyZone } from '../shared/repeat_days';
+import { whole } from '../shared/values';
+import { REMINDERS } from '../tasks/reminder_handlers';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
 import { utcText } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { createCompanyWithOwner, createStaff, type Rights } from '../db/accounts';
 import { hashPassword } from '../db/passwords';
-import type { MediaSettings } from '../media';
+import type { MediaSettings } from '../shared/media';
 import { seedDemoAttributes } from './attributes';
 import { seedDemoAutomation } from './automation';
 import { seedBulk } from './bulk';

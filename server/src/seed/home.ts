@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { addEvent } from '../endpoints/calendar';
-import { companyDay } from '../endpoints/home_handlers';
-import { REMINDERS } from '../endpoints/reminder_handlers';
+import { companyDay } from '../home/home_handlers';
+import { addEvent } from '../tasks/calendar';
+import { REMINDERS } from '../tasks/reminder_handlers';
 import { utcText } from './leads';
 import { UNLINKED_REMINDER } from './reminders';
 

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { newLeadKey } from '../endpoints/integration_settings';
+import { newLeadKey } from '../settings/integration_settings';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 
 // The demo company's integration accounts, so each sheet opens on real values: the SMTP account without

@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { PAYMENT_METHODS } from '../endpoints/invoice_store';
-import { INVOICES, PRODUCTS, QUOTATIONS } from '../endpoints/invoice_store';
-import { text } from '../endpoints/values';
-import { type MediaSettings, writeMedia } from '../media';
+import { PAYMENT_METHODS } from '../invoices/invoice_store';
+import { INVOICES, PRODUCTS, QUOTATIONS } from '../invoices/invoice_store';
+import { type MediaSettings, writeMedia } from '../shared/media';
+import { text } from '../shared/values';
 import { demoPng } from './demo_files';
 import { utcText } from './leads';
 

@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { LEAD_FOLLOWUPS } from '../endpoints/lead_details';
-import { LEAD_HISTORY, recordLeadHistory } from '../endpoints/lead_history';
-import { TASKS } from '../endpoints/task_rows';
+import { LEAD_FOLLOWUPS } from '../leads/lead_details';
+import { LEAD_HISTORY, recordLeadHistory } from '../leads/lead_history';
 import { scalarText } from '../protocol/scalar_text';
+import { TASKS } from '../tasks/task_rows';
 import { utcText } from './leads';
 
 const DAY = 24 * 3_600_000;

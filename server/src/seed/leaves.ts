@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 import { wallClock, wallTime } from '../../../src/utils/zone_clock';
+import { ATTENDANCE, ATTENDANCE_DAYS } from '../attendance/attendance_handlers';
+import { LEAVES } from '../attendance/leave_handlers';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { ATTENDANCE, ATTENDANCE_DAYS } from '../endpoints/attendance_handlers';
-import { LEAVES } from '../endpoints/leave_handlers';
-import { companyZone } from '../endpoints/repeat_days';
-import { text } from '../endpoints/values';
+import { companyZone } from '../shared/repeat_days';
+import { text } from '../shared/values';
 import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const DAY = 86_400_000;

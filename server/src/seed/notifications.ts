@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { LEADS } from '../endpoints/lead_form';
-import { notifyUser } from '../endpoints/notifications';
-import { TASKS } from '../endpoints/task_rows';
-import { text } from '../endpoints/values';
+import { notifyUser } from '../home/notifications';
+import { LEADS } from '../leads/lead_form';
+import { text } from '../shared/values';
+import { TASKS } from '../tasks/task_rows';
 
 const HOUR = 3_600_000;
 

@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import { serviceVisitTimes } from '../../../src/utils/repeat_rule';
+import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { sortableDate } from '../db/lead_sql';
-import { CUSTOMER_COLLECTION } from '../endpoints/customer_store';
-import { dayOf } from '../endpoints/repeat_days';
-import { holdsRight } from '../endpoints/rights';
-import { SERVICE_VISITS, SERVICES } from '../endpoints/services';
 import { utcText } from '../protocol/utc_text';
+import { SERVICE_VISITS, SERVICES } from '../services/services';
+import { dayOf } from '../shared/repeat_days';
+import { holdsRight } from '../shared/rights';
 import { random } from './leads';
 
 // The demo company's service jobs: a few repeating services for its first customers, most visits given to

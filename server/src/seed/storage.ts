@@ -1,18 +1,18 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
-import { AUTOMATION_RULES } from '../endpoints/automation_rules';
-import { CAMPAIGNS } from '../endpoints/campaigns';
-import { INVOICES } from '../endpoints/invoice_store';
-import { LEAD_TRASH } from '../endpoints/lead_actions';
-import { LEAD_ATTACHMENTS } from '../endpoints/lead_form';
-import { MESSAGE_TEMPLATES } from '../endpoints/message_templates';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../endpoints/services';
-import { STORAGE_FILES_PREFIX } from '../endpoints/storage';
-import { TASK_ATTACHMENTS, TASKS } from '../endpoints/task_rows';
-import { text } from '../endpoints/values';
-import { type MediaFolder, type MediaSettings, writeMedia } from '../media';
+import { INVOICES } from '../invoices/invoice_store';
+import { LEAD_TRASH } from '../leads/lead_actions';
+import { LEAD_ATTACHMENTS } from '../leads/lead_form';
+import { AUTOMATION_RULES } from '../messaging/automation_rules';
+import { CAMPAIGNS } from '../messaging/campaigns';
+import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { utcText } from '../protocol/utc_text';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/services';
+import { type MediaFolder, type MediaSettings, writeMedia } from '../shared/media';
+import { text } from '../shared/values';
+import { STORAGE_FILES_PREFIX } from '../storage/storage';
+import { TASK_ATTACHMENTS, TASKS } from '../tasks/task_rows';
 import { demoPdf, demoPng } from './demo_files';
 
 const DAY = 86_400_000;

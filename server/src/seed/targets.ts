@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { COLLECTION_TARGET, LEAD_TARGET } from '../attendance/target_handlers';
 import { companyUsers } from '../db/accounts';
 import { nowText } from '../db/database';
-import { COLLECTION_TARGET, LEAD_TARGET } from '../endpoints/target_handlers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, getCompany } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { TODO_COMMENTS, TODOS } from '../endpoints/todo_handlers';
 import { utcText } from '../protocol/utc_text';
+import { TODO_COMMENTS, TODOS } from '../tasks/todo_handlers';
 
 const DAY = 86_400_000;
 

@@ -9,12 +9,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import { openDatabase } from '../db/database';
-import type { Endpoint } from '../endpoints/types';
-import { Outbox, type OutboxMessage } from '../outbox';
 import { decryptPayload, encryptPayload } from '../protocol/crypto';
 import { demoAccounts, seedDemoCompany } from '../seed/demo_company';
-import type { ServerSettings } from '../settings';
-import type { SocketHub } from '../sockets';
+import { Outbox, type OutboxMessage } from '../shared/outbox';
+import type { ServerSettings } from '../shared/server_settings';
+import type { SocketHub } from '../shared/sockets';
+import type { Endpoint } from '../shared/types';
 
 // The pass phrase that the test projects build the client with.
 export const TEST_PASSPHRASE = 'test-passphrase!';

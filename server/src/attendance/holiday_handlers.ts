@@ -1,0 +1,53 @@
+import { type Row, toRecord } from '../db/collections';
+import { failure } from '../protocol/reply';
+import { checkRight, signedInUser } from '../shared/rights';
+import type { EndpointContext, Reply } from '../shared/types';
+import { isReply, text } from '../shared/values';
+
+// Holidays are calendar days ("dd-MM-yyyy"), the same day in every zone: kept and sent as picked.
+
+export const BAD_HOLIDAY_DATE = 'The date must be written as dd-MM-yyyy.';
+export const NO_HOLIDAY_NAME = 'Please enter data for all mandatory inputs marked in (*)';
+
+// "dd-MM-yyyy" as "yyyyMMdd", which sorts as text; null when it is not a real day.
+export function sortableDay(value: unknown): string | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text(value).trim());
+  if (!match) return null;
+  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCDate() !== day || date.getUTCMonth() !== month - 1) return null;
+  return `${match[3]}${match[2]}${match[1]}`;
+}
+
+const storedDay =
+  "substr(json_extract(data, '$.h_date'), 7, 4) || substr(json_extract(data, '$.h_date'), 4, 2) || substr(json_extract(data, '$.h_date'), 1, 2)";
+
+// The holidays from "start_date" to "end_date", by their day.
+export function holidayList(ctx: EndpointContext): Reply {
+  const user = signedInUser(ctx);
+  if (isReply(user)) return user;
+  const from = sortableDay(ctx.params['start_date']);
+  const to = sortableDay(ctx.params['end_date']);
+  if (from === null || to === null) return failure(BAD_HOLIDAY_DATE);
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM records WHERE company_id = ? AND collection = 'holidays' AND ${storedDay} BETWEEN ? AND ?
+       ORDER BY ${storedDay}, id LIMIT 1000`,
+    )
+    .all(user.company_id, from, to) as Row[];
+  const data = rows.map(toRecord).map((record) => ({ ...record.data, h_id: record.id }));
+  return { status: 1, description: 'Data found', data };
+}
+
+// After the right: a name and a real day when they are sent; an edit may leave either out.
+export function checkedHoliday(adding: boolean, handler: (ctx: EndpointContext) => Reply) {
+  return (ctx: EndpointContext): Reply => {
+    const refused = checkRight(ctx, 'hr_holiday');
+    if (refused) return refused;
+    const title = ctx.params['title'];
+    const day = ctx.params['h_date'];
+    if ((adding || title !== undefined) && !text(title).trim()) return failure(NO_HOLIDAY_NAME);
+    if ((adding || day !== undefined) && sortableDay(day) === null) return failure(BAD_HOLIDAY_DATE);
+    return handler(ctx);
+  };
+}

@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3';
+
+import { text, whole } from '../shared/values';
+import { CUSTOMER_COLLECTION } from './customer_store';
+
+// A customer's stored files live in its record's "attachment" list. Their numbers ("c_a_id") are unique
+// across the company, so that a number names one file whatever customer screen it came from.
+
+export interface StoredAttachment {
+  c_a_id: number;
+  url: string;
+}
+
+export function storedAttachments(value: unknown): StoredAttachment[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item: unknown) => {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return [];
+    const entry = item as Record<string, unknown>;
+    return [{ c_a_id: whole(entry['c_a_id']), url: text(entry['url']) }];
+  });
+}
+
+// The highest file number the company's customers hold; a new file takes the next one.
+export function topAttachmentId(db: Database, companyId: number): number {
+  const row = db
+    .prepare(
+      `SELECT MAX(CAST(json_extract(file.value, '$.c_a_id') AS INTEGER)) AS top
+       FROM records r, json_each(r.data, '$.attachment') file
+       WHERE r.company_id = ? AND r.collection = ? AND json_type(r.data, '$.attachment') = 'array'`,
+    )
+    .get(companyId, CUSTOMER_COLLECTION) as { top: number | null };
+  return Math.max(0, row.top ?? 0);
+}
+
+// Gives every file whose number is already taken in the list before it the next free company number,
+// so that a merged list never holds one number twice.
+export function numberedApart(
+  db: Database,
+  companyId: number,
+  files: StoredAttachment[],
+): StoredAttachment[] {
+  const seen = new Set<number>();
+  let next = topAttachmentId(db, companyId);
+  return files.map((file) => {
+    if (file.c_a_id > 0 && !seen.has(file.c_a_id)) {
+      seen.add(file.c_a_id);
+      return file;
+    }
+    next += 1;
+    seen.add(next);
+    return { ...file, c_a_id: next };
+  });
+}

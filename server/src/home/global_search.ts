@@ -1,0 +1,220 @@
+import type { Database } from 'better-sqlite3';
+
+import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
+import type { RecordData, StoredRecord } from '../db/collections';
+import {
+  LEAD_SEARCH_FIELDS,
+  matchPhrase,
+  OTHER_TEXT_INDEXES,
+  type TextIndex,
+  trigramSearchable,
+  wordPrefixQuery,
+  wordPrefixSearchable,
+  wordTableOf,
+} from '../db/lead_sql';
+import { NOTE_WRITER, NOTES } from '../db/note_sql';
+import { leadRow } from '../leads/lead_search';
+import { failure } from '../protocol/reply';
+import { scalarText } from '../protocol/scalar_text';
+import { holdsRight, signedInUser } from '../shared/rights';
+import type { EndpointContext, Reply } from '../shared/types';
+import { likePattern } from '../shared/values';
+import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
+import { taskRow, TASKS } from '../tasks/task_rows';
+
+// One search text over leads, tasks, reminders, meetings, invoices and notes. Each module is searched
+// only when the caller holds its right, so rows of a module the caller may not use never leave the
+// server. Paging is by the ids the client already shows ("id_array"): a page is the next rows without them.
+
+export const MODULES = ['Lead', 'Task', 'Reminder', 'Meeting', 'Invoice', 'Note'] as const;
+export type SearchModule = (typeof MODULES)[number];
+
+export const EMPTY_SEARCH = 'Please enter a text to search.';
+export const UNKNOWN_MODULE = 'The search names an unknown module.';
+
+const PAGE_SIZE = 10;
+const MAX_TEXT = 100;
+
+interface Filter {
+  sql: string;
+  values: unknown[];
+}
+
+interface ModuleSearch {
+  collection: string;
+  // null: every member may search it (their own rows only)
+  right: RightKey | null;
+  // Stored text fields the text is looked for in; fixed names, never from the request.
+  fields: readonly string[];
+  // Which rows of the module the viewer may see.
+  scope: (viewer: UserRow) => Filter;
+  row: (db: Database, viewer: UserRow, record: StoredRecord) => RecordData;
+  // the trigram table over `fields`
+  textIndex: string;
+}
+
+// The module's stored fields and the trigram table over them.
+function indexed(
+  table: (typeof OTHER_TEXT_INDEXES)[number]['table'],
+): Pick<ModuleSearch, 'fields' | 'textIndex'> {
+  const index: TextIndex = OTHER_TEXT_INDEXES.find((each) => each.table === table)!;
+  return { fields: index.fields, textIndex: index.table };
+}
+
+const int = (name: string) => `CAST(IFNULL(json_extract(data, '$.${name}'), 0) AS INTEGER)`;
+const textOf = (name: string) => `COALESCE(CAST(json_extract(data, '$.${name}') AS TEXT), '')`;
+const everything: Filter = { sql: '1 = 1', values: [] };
+
+// Staff see what they were given or created; the owner sees the company's.
+const assignedOrCreated = (viewer: UserRow): Filter =>
+  viewer.type === 1
+    ? everything
+    : { sql: `(${int('assign_to')} = ? OR ${int('created_by')} = ?)`, values: [viewer.id, viewer.id] };
+
+// Reminders and meetings for everyone (assign_to 0) count as the viewer's too.
+const scheduleScope =
+  (meeting: boolean) =>
+  (viewer: UserRow): Filter => {
+    const kind = `${int('meeting_type')} ${meeting ? '= 1' : '<> 1'}`;
+    if (viewer.type === 1) return { sql: kind, values: [] };
+    return {
+      sql: `${kind} AND (${int('assign_to')} IN (0, ?) OR ${int('created_by')} = ?)`,
+      values: [viewer.id, viewer.id],
+    };
+  };
+
+const scheduleRow = (db: Database, viewer: UserRow, record: StoredRecord) =>
+  reminderRow(companyUsers(db, viewer.company_id), record);
+
+const SEARCHES: Record<SearchModule, ModuleSearch> = {
+  Lead: {
+    collection: 'leads',
+    right: 'p_lead',
+    fields: [...LEAD_SEARCH_FIELDS],
+    textIndex: 'lead_text',
+    scope: assignedOrCreated,
+    row: (_db, _viewer, record) => leadRow(record.id, record.data),
+  },
+  Task: {
+    collection: TASKS,
+    right: 'p_task',
+    ...indexed('task_text'),
+    scope: assignedOrCreated,
+    row: (db, viewer, record) => taskRow(db, viewer.company_id, record, viewer.id),
+  },
+  Reminder: {
+    collection: REMINDERS,
+    right: 'p_reminder',
+    ...indexed('reminder_text'),
+    scope: scheduleScope(false),
+    row: scheduleRow,
+  },
+  Meeting: {
+    collection: REMINDERS,
+    right: 'p_meeting',
+    ...indexed('reminder_text'),
+    scope: scheduleScope(true),
+    row: scheduleRow,
+  },
+  Invoice: {
+    collection: 'invoices',
+    right: 'p_invoice',
+    ...indexed('invoice_text'),
+    // As the invoice list: the owner every one, a member those they made.
+    scope: (viewer) =>
+      viewer.type === 1 ? everything : { sql: `${int('created_id')} = ?`, values: [viewer.id] },
+    row: (_db, _viewer, record) => ({ ...record.data, i_id: record.id }),
+  },
+  Note: {
+    collection: NOTES,
+    right: null,
+    ...indexed('note_text'),
+    // The collection spelt out as well, so the writer's own index serves the search.
+    scope: (viewer) => ({ sql: `collection = '${NOTES}' AND ${NOTE_WRITER} = ?`, values: [viewer.id] }),
+    row: (_db, _viewer, record) => ({ ...record.data, n_id: record.id }),
+  },
+};
+
+function shownIds(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((id): id is number => Number.isSafeInteger(id) && (id as number) > 0);
+}
+
+interface StoredRow {
+  id: number;
+  data: string;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+function parsedData(text: string): RecordData {
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as RecordData) : {};
+  } catch {
+    return {};
+  }
+}
+
+// The module's matches: the total, and the next page past the rows the client holds.
+function searchModule(
+  db: Database,
+  viewer: UserRow,
+  module: ModuleSearch,
+  text: string,
+  shown: number[],
+): { list: RecordData[]; counter: number } {
+  const scope = module.scope(viewer);
+  const byWords = !trigramSearchable(text) && wordPrefixSearchable(text);
+  const byIndex = trigramSearchable(text) || byWords;
+  const table = byWords ? wordTableOf(module.textIndex) : module.textIndex;
+  const pattern = likePattern(text);
+  const matches = byIndex
+    ? `id IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ?)`
+    : module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
+  const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matches})`;
+  const values = [
+    viewer.company_id,
+    module.collection,
+    ...scope.values,
+    ...(byIndex ? [byWords ? wordPrefixQuery(text) : matchPhrase(text)] : module.fields.map(() => pattern)),
+  ];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as {
+    n: number;
+  };
+  const rows = db
+    .prepare(
+      `SELECT id, data, created_at, updated_at FROM records WHERE ${where}
+       AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT +?`,
+    )
+    .all(...values, JSON.stringify(shown), PAGE_SIZE) as StoredRow[];
+  const list = rows.map((row) =>
+    module.row(db, viewer, {
+      id: row.id,
+      data: parsedData(row.data),
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+    }),
+  );
+  return { list, counter: n };
+}
+
+export function globalSearch(ctx: EndpointContext): Reply {
+  // The row's guard has checked the global-search right.
+  const viewer = signedInUser(ctx);
+  if ('description' in viewer) return viewer;
+  const text = typeof ctx.params['searchvalue'] === 'string' ? ctx.params['searchvalue'].trim() : '';
+  if (text === '') return failure(EMPTY_SEARCH);
+  const moduleType = scalarText(ctx.params['moduleType'] ?? '-1');
+  const asked = moduleType === '-1' ? [...MODULES] : MODULES.filter((module) => module === moduleType);
+  if (asked.length === 0) return failure(UNKNOWN_MODULE);
+  // A first search holds no rows yet; a page names the rows of its one module.
+  const shown = moduleType === '-1' ? [] : shownIds(ctx.params['id_array']);
+  const data: Partial<Record<SearchModule, { list: RecordData[]; counter: number }>> = {};
+  for (const name of asked) {
+    const module = SEARCHES[name];
+    if (module.right && !holdsRight(viewer, module.right)) continue;
+    data[name] = searchModule(ctx.db, viewer, module, text.slice(0, MAX_TEXT), shown);
+  }
+  return { status: 1, description: 'Data found', data };
+}

@@ -1,0 +1,294 @@
+import type { Database } from 'better-sqlite3';
+
+import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
+import { getUser, type UserRow } from '../db/accounts';
+import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
+import { Collections, type RecordData } from '../db/collections';
+import {
+  LEAD_SEARCH_FIELDS,
+  leadInt,
+  leadText,
+  matchPhrase,
+  missingDate,
+  sortableDate,
+  sortableDateOf,
+  sortableSql,
+  trigramSearchable,
+  wordPrefixQuery,
+  wordPrefixSearchable,
+} from '../db/lead_sql';
+import { failure } from '../protocol/reply';
+import { holdsRight, noRightText, signedInUser } from '../shared/rights';
+import { idOf } from '../shared/rows';
+import type { EndpointContext, Reply } from '../shared/types';
+import { likePattern, pageOf, searchText } from '../shared/values';
+
+// The paged lead search of the lead list: filters, search text, sort and rights, all in one SQL query
+// with bound parameters only.
+
+export const NO_LEAD_RIGHT = noRightText('p_lead');
+export const OTHERS_LEADS = 'You can only list your own leads.';
+export const BAD_DATE = 'The date range could not be read.';
+
+const PER_PAGE_LIMIT = 100;
+
+function asInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export interface LeadJoins {
+  status?: RecordData;
+  source?: RecordData;
+  assignName?: string;
+  creatorName?: string;
+  labelNames?: string;
+}
+
+// A stored lead in the row shape of the lead lists: integers as numbers, texts as text, and the names of
+// its status, source and people as they are now.
+export function leadRow(id: number, data: RecordData, joins: LeadJoins = {}): RecordData {
+  const row: RecordData = {};
+  for (const key of leadRowIntFields) row[key] = asInt(data[key]);
+  for (const key of leadRowTextFields) row[key] = asText(data[key]);
+  // the joined names and the id below win over whatever the stored record says
+  row['l_id'] = id;
+  row['status_name'] = asText(joins.status?.['name'] ?? data['status_name']);
+  row['status_color'] = asText(joins.status?.['color_code'] ?? data['status_color']) || '#5851db';
+  row['status_created_by'] = asInt(joins.status?.['created_by'] ?? data['status_created_by']);
+  row['source_name'] = asText(joins.source?.['name'] ?? data['source_name']);
+  row['assignTo'] = joins.assignName?.trim() || asText(data['assignTo']);
+  row['createdBy'] = joins.creatorName?.trim() || asText(data['createdBy']);
+  if (joins.labelNames !== undefined) row['labelName'] = joins.labelNames;
+  row['d_created_by'] = data['d_created_by'] ?? '';
+  return row;
+}
+
+// Ids of a request list: whole numbers or texts of digits; anything else is left out.
+function idList(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(idOf).filter((id): id is number => id !== null);
+}
+
+export { sortableDate };
+
+const intField = (name: string) => leadInt(name);
+const textField = (name: string) => leadText(name);
+
+// The dates that the search-by-date kinds and the sort fields name. Keys are fixed here, never taken
+// from the request.
+const dateFields: Record<number, string> = {
+  1: 'last_followup_date',
+  2: 'l_next_followup_date',
+  3: 'date',
+};
+const sortFields: Record<number, string> = {
+  1: 'last_status_change_date',
+  2: 'date',
+  3: 'l_next_followup_date',
+  4: 'last_followup_date',
+};
+
+const isReply = (value: object): value is Reply => 'description' in value;
+
+interface SearchQuery {
+  where: string[];
+  values: unknown[];
+}
+
+// Which leads the viewer may list: the owner every lead of the company, or of one staff member; staff
+// only their own (assigned to them or created by them). Staff administrators may list a colleague's.
+function scopeOf(db: Database, viewer: UserRow, requested: unknown): UserRow | Reply {
+  const id = idOf(requested) ?? viewer.id;
+  if (id === viewer.id) return viewer;
+  const target = getUser(db, id);
+  if (!target || target.company_id !== viewer.company_id)
+    return failure('This user does not belong to your company.');
+  if (!holdsRight(viewer, 'hr_staff')) return failure(OTHERS_LEADS);
+  return target;
+}
+
+// The company and the collection, which every search names.
+const baseConditions = 2;
+
+function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
+  const where = ['l.company_id = ?', "l.collection = 'leads'"];
+  const values: unknown[] = [scope.company_id];
+  if (scope.type !== 1) {
+    where.push(`(${intField('assign_to')} = ? OR ${intField('created_by')} = ?)`);
+    values.push(scope.id, scope.id);
+  }
+  const inList = (expression: string, ids: number[]) => {
+    if (ids.length === 0) return;
+    where.push(`${expression} IN (${ids.map(() => '?').join(', ')})`);
+    values.push(...ids);
+  };
+  // one customer's leads (the customer detail screen)
+  const customer = idOf(params['c_id']);
+  if (customer !== null && customer > 0) {
+    where.push(`${intField('c_id')} = ?`);
+    values.push(customer);
+  }
+  inList(intField('status_id'), idList(params['statusArrayFilter']));
+  inList(intField('source_id'), idList(params['source_id']));
+  inList(intField('assign_to'), idList(params['searchStaff']));
+  inList(intField('created_by'), idList(params['searchCreatedId']));
+  const labels = idList(params['searchlabel']);
+  if (labels.length > 0) {
+    // A lead with any of the labels; its ids are kept as "3,7".
+    const padded = `(',' || REPLACE(${textField('label_list')}, ' ', '') || ',')`;
+    where.push(`(${labels.map(() => `${padded} LIKE ?`).join(' OR ')})`);
+    values.push(...labels.map((label) => `%,${label},%`));
+  }
+  const search = searchText(params['searchvalue']);
+  if (search !== '') {
+    if (trigramSearchable(search)) {
+      where.push('l.id IN (SELECT rowid FROM lead_text WHERE lead_text MATCH ?)');
+      values.push(matchPhrase(search));
+    } else if (wordPrefixSearchable(search)) {
+      where.push('l.id IN (SELECT rowid FROM lead_text_words WHERE lead_text_words MATCH ?)');
+      values.push(wordPrefixQuery(search));
+    } else {
+      const pattern = likePattern(search);
+      const columns = LEAD_SEARCH_FIELDS.map((name) => `${textField(name)} LIKE ? ESCAPE '\\'`);
+      where.push(`(${columns.join(' OR ')})`);
+      values.push(...columns.map(() => pattern));
+    }
+  }
+  const startText = asText(params['start_date']).trim();
+  const endText = asText(params['end_date']).trim();
+  if (startText !== '' || endText !== '') {
+    const start = startText === '' ? '' : sortableDate(startText);
+    const end = endText === '' ? '' : sortableDate(endText);
+    if (start === null || end === null) return failure(BAD_DATE);
+    // A range without a kind is a range of creation dates.
+    const kind = asInt(params['followupFilter']);
+    const dateField = dateFields[kind] ?? 'date';
+    const stored = textField(dateField);
+    where.push(`${stored} <> ''`);
+    if (start !== '') {
+      where.push(`${sortableSql(stored)} >= ?`);
+      values.push(start);
+    }
+    if (end !== '') {
+      where.push(`${sortableSql(stored)} <= ?`);
+      values.push(end);
+    }
+  }
+  return { where, values };
+}
+
+function orderOf(params: RecordData): string {
+  const sortField = sortFields[asInt(params['orderField'])] ?? sortFields[1]!;
+  const direction = asText(params['orderType']).toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
+  // Leads without the date come last either way; the newest lead first among equals, so pages stay stable.
+  // Each order has an index of its own (db/database.ts).
+  return `${missingDate(sortField)} ASC, ${sortableDateOf(sortField)} ${direction}, l.id DESC`;
+}
+
+interface SearchRow {
+  id: number;
+  data: string;
+  status_data: string | null;
+  source_data: string | null;
+  assign_name: string | null;
+  creator_name: string | null;
+}
+
+function parsed(text: string | null): RecordData | undefined {
+  if (text === null) return undefined;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as RecordData) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function searchLeads(ctx: EndpointContext): Reply {
+  // The row's guard has checked the lead right.
+  const viewer = signedInUser(ctx);
+  if (isReply(viewer)) return viewer;
+  const params = ctx.params;
+  const scope = scopeOf(ctx.db, viewer, params['id']);
+  if (isReply(scope)) return scope;
+  const query = buildQuery(params, scope);
+  if (isReply(query)) return query;
+  const perPage = Math.min(idOf(params['per_page']) ?? 10, PER_PAGE_LIMIT);
+  const page = pageOf(params['page']);
+  if (typeof page !== 'number') return page;
+  const joinAttribute = (alias: string, key: string) =>
+    `LEFT JOIN records ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.collection = 'attributes' AND ${alias}.id = ${intField(key)}`;
+  const joinUser = (alias: string, key: string) =>
+    `LEFT JOIN users ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.id = ${intField(key)}`;
+  const sql = `
+    SELECT l.id, l.data, s.data AS status_data, src.data AS source_data,
+      a.first_name || ' ' || a.last_name AS assign_name,
+      c.first_name || ' ' || c.last_name AS creator_name
+    FROM records l
+    ${joinAttribute('s', 'status_id')}
+    ${joinAttribute('src', 'source_id')}
+    ${joinUser('a', 'assign_to')}
+    ${joinUser('c', 'created_by')}
+    WHERE ${query.where.join(' AND ')}
+    ORDER BY ${orderOf(params)}
+    LIMIT +? OFFSET ?`;
+  const { rows, total } = leadPage(ctx.db, scope.company_id, sql, query, perPage, (page - 1) * perPage);
+  return {
+    status: 1,
+    description: rows.length > 0 ? 'Data found' : 'No data found',
+    data: { data: rows, totaldata: total },
+  };
+}
+
+interface LeadPage {
+  // the leads', statuses', sources' and people's change counts the page was read at
+  stamp: string;
+  rows: readonly RecordData[];
+  total: number;
+}
+
+// A page's rows are read again only once its company's leads, statuses or sources, or any account (the
+// joined names), have changed: the list's first page is asked for far more often than anything changes.
+const leadPages = new ChangeCache<LeadPage>(256);
+
+function leadPage(
+  db: Database,
+  companyId: number,
+  sql: string,
+  query: SearchQuery,
+  limit: number,
+  offset: number,
+): LeadPage {
+  const stamp = `${recordChanges(db, companyId, 'leads')} ${recordChanges(db, companyId, 'attributes')} ${accountChanges(db)}`;
+  const key = `${sql}\n${JSON.stringify([...query.values, limit, offset])}`;
+  const kept = leadPages.peek(db, key, 0);
+  if (kept && kept.stamp === stamp) return kept;
+  const rows = (db.prepare(sql).all(...query.values, limit, offset) as SearchRow[]).map((row) =>
+    leadRow(row.id, parsed(row.data) ?? {}, {
+      status: parsed(row.status_data),
+      source: parsed(row.source_data),
+      assignName: row.assign_name ?? undefined,
+      creatorName: row.creator_name ?? undefined,
+    }),
+  );
+  // Counted apart: a count over the window would read every matching lead for each page.
+  const total = countLeads(db, query, companyId);
+  return leadPages.keep(db, key, 0, { stamp, rows, total });
+}
+
+function countLeads(db: Database, query: SearchQuery, companyId: number): number {
+  // Every lead of the company: the count the database keeps, instead of a walk over all of them.
+  if (query.where.length === baseConditions) return new Collections(db).count(companyId, 'leads');
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM records l WHERE ${query.where.join(' AND ')}`)
+    .get(...query.values) as { n: number };
+  return row.n;
+}

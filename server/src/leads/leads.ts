@@ -1,0 +1,56 @@
+import { deleteAttachment } from '../customers/customer_detail';
+import { answeredOnce } from '../shared/answered_once';
+import { collection, DELETE, GET, needs, POST, UPLOAD } from '../shared/rows';
+import type { Endpoint } from '../shared/types';
+import {
+  assignMultipleLeads,
+  changeLeadLabel,
+  convertToCustomer,
+  deleteLead,
+  deleteLeadTempData,
+  deleteMultipleLeads,
+  importLead,
+  restoreLeadTempData,
+  sendEmail,
+  tempLeadData,
+  updateLeadAssignTo,
+} from './lead_actions';
+import {
+  insertFollowUp,
+  leadDetailById,
+  leadFollowUps,
+  leadHistory,
+  leadTasks,
+  updateLeadStatus,
+} from './lead_details';
+import { checkLeadMobile, insertLead, leadAttachments, updateLead } from './lead_form';
+import { searchLeads } from './lead_search';
+
+export const leads = collection('leads', 'l_id', { right: 'p_lead' });
+
+export const leadEndpoints: Endpoint[] = [
+  POST('searchallleadpaginate-v2', searchLeads, needs('p_lead')),
+  POST('updateleadassignto', updateLeadAssignTo, needs('p_lead')),
+  POST('updateleadstatus', updateLeadStatus),
+  POST('updateleadlabelv2', changeLeadLabel, needs('p_lead')),
+  POST('assigntomultiplelead', assignMultipleLeads, needs('p_lead')),
+  // Deleting leads is the owner's, as the app offers it to the owner alone.
+  POST('deletemultipallead', deleteMultipleLeads, needs('owner')),
+  POST('deleteLead/v1', deleteLead, needs('owner')),
+  POST('leadconverttocustomer', convertToCustomer, needs('p_lead')),
+  POST('sendemail', sendEmail, needs('p_lead')),
+  POST('importlead', importLead, needs('p_lead')),
+  POST('gettempleaddata', tempLeadData, needs('p_lead')),
+  POST('restoreleadtempdata', restoreLeadTempData, needs('p_lead')),
+  DELETE('deleteleadtempdata', deleteLeadTempData, needs('owner')),
+  UPLOAD('insertlead/v1', answeredOnce('lead', insertLead, { tapTimes: ['date'] })),
+  UPLOAD('updatelead/v2', updateLead),
+  POST('checkleadmobile', checkLeadMobile),
+  GET('getlead-detailbyid/', leadDetailById),
+  GET('getleadfollowup/', leadFollowUps),
+  POST('insertleadfollowup', insertFollowUp),
+  GET('getleadhistory/', leadHistory),
+  POST('getleadidwiseleadattachment', leadAttachments),
+  POST('deleteleadattachment', deleteAttachment),
+  POST('gettaskbyleadid', leadTasks),
+];

@@ -1,0 +1,66 @@
+import { answeredOnce } from '../shared/answered_once';
+import { DELETE, GET, pathUser, POST, POST_LIST, UPLOAD } from '../shared/rows';
+import type { Endpoint } from '../shared/types';
+import {
+  deleteRule,
+  insertRules,
+  insertWabaRule,
+  listRules,
+  switchRule,
+  updateRules,
+  updateWabaRule,
+} from './automation_rules';
+import {
+  campaignAttachments,
+  campaignReport,
+  deleteCampaign,
+  insertCampaign,
+  listCampaigns,
+  updateCampaign,
+} from './campaigns';
+import { addGreeting, editGreeting, importGreetings, listGreetings, removeGreeting } from './greetings';
+import {
+  addTemplate,
+  deleteTemplate,
+  deleteTemplateFile,
+  editTemplate,
+  templatesOfKind,
+  updateCaptions,
+  wpMetaTemplates,
+} from './message_templates';
+
+// Message templates, greetings, automation rules and campaigns.
+export const templateEndpoints: Endpoint[] = [
+  POST('gettemplate/', templatesOfKind),
+  UPLOAD('inserttemplate', answeredOnce('template', addTemplate)),
+  UPLOAD('updatetemplate', editTemplate),
+  GET('deletetemplate/', deleteTemplate),
+  GET('deleteemailattachment/', deleteTemplateFile),
+  POST('updatetemplateattachmentcaption', updateCaptions),
+  POST('getwpmetatemplate', wpMetaTemplates),
+  GET('getcelebrationreminder', listGreetings),
+  // The list screen sends its page, search and filter in the body.
+  POST('getcelebrationreminder', listGreetings),
+  POST(
+    'insertcelebrationreminder',
+    answeredOnce('greeting', (ctx) => addGreeting(ctx)),
+  ),
+  POST('updatecelebrationreminder', (ctx) => editGreeting(ctx)),
+  POST('deletecelebrationreminder', removeGreeting),
+  POST('importcelebrationreminder', (ctx) => importGreetings(ctx)),
+
+  GET('get-automationRulesByStore/', listRules, pathUser(0)),
+  POST_LIST('insert-automationRules', insertRules),
+  POST_LIST('update-automationRules', updateRules),
+  UPLOAD('insertwabaautomationRules', insertWabaRule),
+  UPLOAD('updatewabaautomationRules', updateWabaRule),
+  POST('updateautomationrulesstatus', switchRule),
+  GET('delete-automationRule/', deleteRule),
+
+  POST('getcampaign', listCampaigns),
+  POST('getcampaignreport', campaignReport),
+  POST('getcampaignattachmentbycampaignid', campaignAttachments),
+  UPLOAD('insertcampaign', answeredOnce('campaign', insertCampaign)),
+  UPLOAD('updatecampaign', updateCampaign),
+  DELETE('deletecampaign', deleteCampaign),
+];

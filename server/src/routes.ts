@@ -1,0 +1,90 @@
+import { attendanceEndpoints } from './attendance/attendance';
+import { signInEndpoints } from './auth/sign_in';
+import { chatEndpoints } from './chat/chat';
+import { customerEndpoints } from './customers/customers';
+import { homeEndpoints } from './home/home';
+import { invoiceEndpoints } from './invoices/invoices';
+import { leadEndpoints } from './leads/leads';
+import { templateEndpoints } from './messaging/templates';
+import { wapDeviceEndpoints } from './messaging/wap_device';
+import { noteEndpoints } from './notes/notes';
+import { profileEndpoints } from './settings/profile';
+import { devPushEndpoints } from './shared/dev_push';
+import type { Endpoint, HttpMethod } from './shared/types';
+import { staffEndpoints } from './staff/staff';
+import { calendarEndpoints } from './tasks/calendar';
+import { taskEndpoints } from './tasks/tasks';
+
+// The features' rows: records of a company, each behind its right.
+export const featureEndpoints: Endpoint[] = [
+  ...leadEndpoints,
+  ...customerEndpoints,
+  ...taskEndpoints,
+  ...calendarEndpoints,
+  ...homeEndpoints,
+  ...invoiceEndpoints,
+  ...templateEndpoints,
+  ...staffEndpoints,
+  ...attendanceEndpoints,
+  ...profileEndpoints,
+  ...noteEndpoints,
+];
+
+// Every endpoint file contributes its rows here, one import line each.
+export const endpoints: Endpoint[] = [
+  ...signInEndpoints,
+  ...wapDeviceEndpoints,
+  ...featureEndpoints,
+  ...devPushEndpoints,
+  ...chatEndpoints,
+];
+
+export type RouteMatch =
+  { found: true; endpoint: Endpoint; rest: string[] } | { found: false; reason: 'path' | 'method' };
+
+export interface Router {
+  match(method: string, path: string): RouteMatch;
+}
+
+// A row matches its path exactly, or as a prefix when the row's path ends with "/" (the id segments
+// after it go to `rest`). The longest matching row wins.
+export function createRouter(rows: Endpoint[]): Router {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const key = `${row.method} ${row.path}`;
+    if (seen.has(key)) throw new Error(`Endpoint defined twice: ${key}`);
+    seen.add(key);
+  }
+  const byLength = [...rows].sort((a, b) => b.path.length - a.path.length);
+  const matches = (row: Endpoint, path: string): string[] | null => {
+    if (path === row.path) return [];
+    if (row.path.endsWith('/') && path.startsWith(row.path)) {
+      return path
+        .slice(row.path.length)
+        .split('/')
+        .filter((segment) => segment !== '')
+        .map(decodeSegment);
+    }
+    return null;
+  };
+  return {
+    match(method, path) {
+      let otherMethod = false;
+      for (const row of byLength) {
+        const rest = matches(row, path);
+        if (!rest) continue;
+        if (row.method === (method as HttpMethod)) return { found: true, endpoint: row, rest };
+        otherMethod = true;
+      }
+      return { found: false, reason: otherMethod ? 'method' : 'path' };
+    },
+  };
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

@@ -1,0 +1,30 @@
+import { sendTestMail } from '../messaging/test_mail';
+import {
+  deleteSop,
+  getSopList,
+  getStaffDeptWiseSop,
+  insertSop,
+  insertUserSopAgreement,
+  updateSop,
+} from '../notes/sops';
+import { countryCurrencies } from '../seed/currencies';
+import { DELETE, GET, pathUser, POST, UPLOAD } from '../shared/rows';
+import type { Endpoint } from '../shared/types';
+import { getProfileData, updateProfileData } from './profile_handlers';
+import { updateWebSettingsArea } from './web_settings';
+
+// Profile, company settings and SOP (the store settings read is a sign-in endpoint).
+export const profileEndpoints: Endpoint[] = [
+  GET('getprofiledata/', getProfileData, pathUser(0)),
+  UPLOAD('updateprofiledata', updateProfileData),
+  UPLOAD('updatewebsettings', updateWebSettingsArea),
+  UPLOAD('sendtestmail', sendTestMail),
+  GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
+
+  POST('getsoplist', getSopList),
+  POST('insertsop', insertSop),
+  POST('updatesop', updateSop),
+  DELETE('deletesop', deleteSop),
+  POST('getstaffdeptwisesop', getStaffDeptWiseSop),
+  POST('insertusersopagreement', insertUserSopAgreement),
+];

@@ -1,0 +1,11 @@
+// The server's sending paths fill their texts with the one function the app's lead sheets use too.
+export {
+  fillFields,
+  fillMessage,
+  fillValues,
+  type MessageChannel,
+  type MessageFill,
+  type MessagePerson,
+  messageValues,
+  plainMessage,
+} from '../../../src/utils/message_fill';

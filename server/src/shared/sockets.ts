@@ -1,0 +1,231 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { Database } from 'better-sqlite3';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { findToken, getCompany, getUser, hasLiveSessionFrom } from '../db/accounts';
+import { decryptPayload, encryptPayload } from '../protocol/crypto';
+import { frameText } from '../protocol/scalar_text';
+
+// 'push': the development push channel of browsers (shared/dev_push.ts).
+export type SocketKind = 'chat' | 'cron' | 'push';
+
+export interface SocketFrame {
+  channel: string;
+  data: unknown;
+}
+
+export interface ChatFrameEvent {
+  userId: number;
+  companyId: number;
+  frame: SocketFrame;
+  // Answers on the chat socket that sent the frame.
+  reply(frame: SocketFrame): void;
+}
+
+export interface SocketHub {
+  // Sends to every open socket of that kind of the user; gives how many were reached.
+  send(kind: SocketKind, userId: number, frame: SocketFrame): number;
+  sendEvent(userId: number, frame: SocketFrame): number;
+  onChatFrame(listener: (event: ChatFrameEvent) => void): () => void;
+  openCount(kind: SocketKind, userId: number): number;
+  // Closes every open socket of the user, for when all their sessions end; gives how many were closed.
+  disconnectUser(userId: number): number;
+  close(): void;
+}
+
+const PATH = /^\/ws\/(chat|cron|push)\/(\d{1,12})$/;
+
+interface Peer {
+  socket: WebSocket;
+  kind: SocketKind;
+  userId: number;
+  companyId: number;
+  ip: string;
+  // the chat socket's token, which it acts in the name of
+  token: string;
+  // frames it may still send in this burst, and when the allowance was last topped up
+  allowance: number;
+  toppedUp: number;
+}
+
+// The channel a refused frame comes back on, whichever socket refused it.
+export const REFUSED_CHANNEL = 'CHAT_REFUSED_V1';
+
+// How often open sockets are checked against their sessions: a revoked token's socket closes within this.
+export const SESSION_CHECK_MS = 250;
+// A chat socket may send a burst of this many frames (an offline queue flushing), then this many a second.
+export const CHAT_BURST = 60;
+export const CHAT_FRAMES_PER_SECOND = 10;
+export const TOO_MANY_FRAMES = 'Too many messages at once. Please wait a moment and try again.';
+
+const tokenOf = (query: string): string => new URLSearchParams(query).get('token') ?? '';
+
+// The token travels in the address's query ("?token="), which a server that reads only the path ignores.
+function tokenNamesUser(db: Database, token: string, userId: number): boolean {
+  const owner = findToken(db, token);
+  return owner !== undefined && !owner.revoked && owner.user.id === userId;
+}
+
+// Whether the session a socket was opened under still holds: the account and company active, and for the
+// chat socket its own token still live.
+function stillLive(db: Database, peer: Peer): boolean {
+  const user = getUser(db, peer.userId);
+  if (!user || user.status !== 1 || getCompany(db, user.company_id)?.status !== 1) return false;
+  return peer.kind === 'chat'
+    ? tokenNamesUser(db, peer.token, peer.userId)
+    : hasLiveSessionFrom(db, peer.userId, peer.ip);
+}
+
+// The sockets' addresses carry only a user id. A connection is taken only from an address where that
+// user holds a live session (a token used from there), and nothing is sent on connect.
+export function attachSockets(
+  server: Server,
+  db: Database,
+  passphrase: string,
+  log: (line: string) => void = () => {},
+): SocketHub {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 12 * 1024 * 1024 });
+  const peers: Record<SocketKind, Set<Peer>> = { chat: new Set(), cron: new Set(), push: new Set() };
+  const listeners = new Set<(event: ChatFrameEvent) => void>();
+
+  const encode = (frame: SocketFrame): string =>
+    encryptPayload(JSON.stringify({ channel: frame.channel, data: frame.data }), passphrase);
+
+  const refuse = (socket: Duplex, status: string): void => {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const [path = '', query = ''] = (request.url ?? '').split('?');
+    const match = PATH.exec(path);
+    if (!match) return refuse(socket, '404 Not Found');
+    const kind = match[1] as SocketKind;
+    const userId = Number(match[2]);
+    const user = getUser(db, userId);
+    const ip = request.socket.remoteAddress ?? '';
+    const company = user ? getCompany(db, user.company_id) : undefined;
+    if (!user || user.status !== 1 || company?.status !== 1 || !hasLiveSessionFrom(db, userId, ip)) {
+      return refuse(socket, '403 Forbidden');
+    }
+    // The chat socket carries messages in the user's name: it also needs a live token of that user.
+    const token = kind === 'chat' ? tokenOf(query) : '';
+    if (kind === 'chat' && !tokenNamesUser(db, token, userId)) return refuse(socket, '403 Forbidden');
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const peer: Peer = {
+        socket: ws,
+        kind,
+        userId,
+        companyId: user.company_id,
+        ip,
+        token,
+        allowance: CHAT_BURST,
+        toppedUp: Date.now(),
+      };
+      peers[kind].add(peer);
+      ws.on('close', () => peers[kind].delete(peer));
+      ws.on('error', () => peers[kind].delete(peer));
+      if (kind === 'chat') ws.on('message', (raw, isBinary) => receive(peer, frameText(raw), isBinary));
+    });
+  };
+
+  const endSession = (peer: Peer): void => {
+    peer.socket.close(4003, 'signed out');
+    peers[peer.kind].delete(peer);
+  };
+
+  // Tops up the chat socket's allowance by the time passed; false when this frame is over it.
+  const withinRate = (peer: Peer): boolean => {
+    const now = Date.now();
+    peer.allowance = Math.min(
+      CHAT_BURST,
+      peer.allowance + ((now - peer.toppedUp) / 1000) * CHAT_FRAMES_PER_SECOND,
+    );
+    peer.toppedUp = now;
+    if (peer.allowance < 1) return false;
+    peer.allowance -= 1;
+    return true;
+  };
+
+  const receive = (peer: Peer, raw: string, isBinary: boolean): void => {
+    if (isBinary || !peers.chat.has(peer)) return;
+    // A frame after the token was revoked is not taken, even before the next check comes round.
+    if (!stillLive(db, peer)) return endSession(peer);
+    if (!withinRate(peer)) {
+      if (peer.socket.readyState === WebSocket.OPEN)
+        peer.socket.send(encode({ channel: REFUSED_CHANNEL, data: { description: TOO_MANY_FRAMES } }));
+      return;
+    }
+    let frame: SocketFrame;
+    try {
+      const outer = JSON.parse(raw) as { data?: unknown };
+      if (typeof outer.data !== 'string') throw new Error('no data');
+      const inner = JSON.parse(decryptPayload(outer.data, passphrase)) as Partial<SocketFrame>;
+      if (typeof inner.channel !== 'string') throw new Error('no channel');
+      frame = { channel: inner.channel, data: inner.data };
+    } catch {
+      log(`chat socket of user ${peer.userId}: unreadable frame ignored`);
+      return;
+    }
+    const event: ChatFrameEvent = {
+      userId: peer.userId,
+      companyId: peer.companyId,
+      frame,
+      reply: (answer) => {
+        if (peer.socket.readyState === WebSocket.OPEN) peer.socket.send(encode(answer));
+      },
+    };
+    for (const listener of listeners) listener(event);
+  };
+
+  server.on('upgrade', onUpgrade);
+
+  const sessionCheck = setInterval(() => {
+    for (const kind of ['chat', 'cron', 'push'] as const)
+      for (const peer of peers[kind]) if (!stillLive(db, peer)) endSession(peer);
+  }, SESSION_CHECK_MS);
+  sessionCheck.unref();
+
+  const hub: SocketHub = {
+    send(kind, userId, frame) {
+      const text = encode(frame);
+      let reached = 0;
+      for (const peer of peers[kind]) {
+        if (peer.userId !== userId || peer.socket.readyState !== WebSocket.OPEN) continue;
+        peer.socket.send(text);
+        reached++;
+      }
+      return reached;
+    },
+    sendEvent(userId, frame) {
+      return hub.send('cron', userId, frame);
+    },
+    onChatFrame(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    openCount(kind, userId) {
+      return [...peers[kind]].filter((peer) => peer.userId === userId).length;
+    },
+    disconnectUser(userId) {
+      let closed = 0;
+      for (const kind of ['chat', 'cron', 'push'] as const)
+        for (const peer of peers[kind]) {
+          if (peer.userId !== userId) continue;
+          peer.socket.close(4003, 'signed out');
+          peers[kind].delete(peer);
+          closed++;
+        }
+      return closed;
+    },
+    close() {
+      clearInterval(sessionCheck);
+      server.off('upgrade', onUpgrade);
+      for (const kind of ['chat', 'cron', 'push'] as const)
+        for (const peer of peers[kind]) peer.socket.terminate();
+      wss.close();
+    },
+  };
+  return hub;
+}

@@ -1,0 +1,73 @@
+import { remindersOrMeetings } from '../leads/lead_details';
+import {
+  allocateLeadLabelAssign,
+  deleteAttribute,
+  getAttributes,
+  getColor,
+  insertAttribute,
+  updateAttribute,
+} from '../settings/attributes';
+import { collection, DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
+import type { Endpoint, EndpointContext, Reply } from '../shared/types';
+import { ownRemindersOrMeetings } from '../tasks/reminder_handlers';
+import {
+  insertStaff,
+  staffDataCounter,
+  staffLeads,
+  staffLoginOtp,
+  staffTasks,
+  updateStaff,
+  updateStaffStatus,
+} from './staff_admin';
+import {
+  deleteDepartment,
+  departmentList,
+  insertDepartment,
+  leadSourceChart,
+  leadStatusChart,
+  staffByPermission,
+  staffPermission,
+  updateDepartment,
+} from './staff_people';
+
+export const departments = collection('departments', 'dept_id', {
+  right: 'member',
+  writeRight: 'hr_department',
+});
+// One collection for every attribute kind, told apart by "type" (1 lead sources ... 9 lead delete reasons).
+export const attributes = collection('attributes', 'a_id', { right: 'member', writeRight: 'owner' });
+
+// Staff, departments, the signed-in user's rights and the attribute lists.
+export const staffEndpoints: Endpoint[] = [
+  GET('getstaffbypid/', staffByPermission, pathUser(0)),
+  POST('insertstaff', insertStaff),
+  POST('updatestaff', updateStaff),
+  POST('updatestaffstatus', updateStaffStatus),
+  POST('getstaffloginotpservice', staffLoginOtp),
+  POST('getstaffdatacounter', staffDataCounter),
+  GET('getalllead/', staffLeads, pathUser(0)),
+  GET('getalltask/', staffTasks, pathUser(0)),
+  // Counted by assignee like the counters above, so the tabs and their counters agree.
+  POST('getreminderormeeting/v1', reminderList),
+  POST('getleadsourcechartdata', leadSourceChart),
+  POST('getleadstatuschartdata', leadStatusChart),
+  POST('getdepartmentlist', departmentList),
+  POST('insertdepartment', insertDepartment),
+  POST('updatedepartment', updateDepartment),
+  DELETE('deletedepartment', deleteDepartment),
+  GET('getstaffpermission/', staffPermission, pathUser(0)),
+  GET('getattributes/', getAttributes),
+  GET('getcolor', getColor),
+  POST('insertattribute', insertAttribute),
+  POST('updateattribute', updateAttribute),
+  POST('deleteattribute', deleteAttribute),
+  POST('allocateleadlabelassign', allocateLeadLabelAssign),
+];
+
+// A lead's records, another member's (staff details), or the signed-in user's own list.
+function reminderList(ctx: EndpointContext): Reply {
+  const leadId = idOf(ctx.params['l_id']);
+  const userId = idOf(ctx.params['u_id']);
+  if (leadId !== null || (userId !== null && userId !== ctx.user?.id)) return remindersOrMeetings(ctx);
+  return ownRemindersOrMeetings(ctx);
+}

@@ -1,0 +1,78 @@
+import { scalarText } from '../protocol/scalar_text';
+import { answeredOnce } from '../shared/answered_once';
+import { collection, GET, needs, POST, UPLOAD } from '../shared/rows';
+import type { Endpoint } from '../shared/types';
+import {
+  deleteReminder,
+  insertReminders,
+  meetingHistory,
+  REMINDERS,
+  rescheduleMeeting,
+  updateMeetingStatus,
+  updateReminder,
+} from './reminder_handlers';
+import {
+  addTaskComment,
+  deleteTask,
+  deleteTaskAttachment,
+  insertTasks,
+  searchTasks,
+  taskHistory,
+  taskPriorities,
+  toggleTaskLabel,
+  updateTask,
+} from './task_handlers';
+import { TASKS } from './task_rows';
+import {
+  createdTodos,
+  deleteTodo,
+  deleteTodoComment,
+  insertTodoComment,
+  insertTodos,
+  pendingTodos,
+  todayTodos,
+  updateRecursiveTodo,
+  updateTodo,
+  updateTodoComment,
+  updateTodoStatus,
+} from './todo_handlers';
+
+const todo = needs('p_todo');
+
+export const tasks = collection(TASKS, 't_id', { right: 'p_task' });
+// Reminders and meetings share one collection, told apart by "meeting_type" (0 reminder, 1 meeting).
+export const reminders = collection(REMINDERS, 'r_id', {
+  right: (data) => (scalarText(data.meeting_type) === '1' ? 'p_meeting' : 'p_reminder'),
+});
+
+// Tasks, to-dos, reminders and meetings (the calendar's rows are in calendar.ts).
+export const taskEndpoints: Endpoint[] = [
+  POST('searchalltaskpaginate', searchTasks),
+  GET('getpriority', taskPriorities),
+  UPLOAD('insertmultitask', answeredOnce('task', insertTasks)),
+  UPLOAD('updatetask', updateTask),
+  POST('insertTaskComment', addTaskComment),
+  POST('updatetasklabel', toggleTaskLabel),
+  GET('gettaskhistory/', taskHistory),
+  GET('deletetask/', deleteTask),
+  GET('deletetaskattachment/', deleteTaskAttachment),
+  GET('deletereminder/', deleteReminder),
+
+  POST('getalltodolist', createdTodos, todo),
+  POST('gettodo', todayTodos, todo),
+  POST('getpendingtodo', pendingTodos, todo),
+  POST('insertrecursivetodo', answeredOnce('todo', insertTodos), todo),
+  POST('updatetodo', updateTodo, todo),
+  POST('updaterecursivetodo', updateRecursiveTodo, todo),
+  POST('deletetodo', deleteTodo, todo),
+  POST('updatetodostatus', updateTodoStatus, todo),
+  POST('inserttodocomment', insertTodoComment, todo),
+  POST('updatetodocomment', updateTodoComment, todo),
+  POST('deletetodocomment', deleteTodoComment, todo),
+
+  POST('insertreminderormeeting/v1', answeredOnce('reminder', insertReminders)),
+  POST('updatereminder', updateReminder),
+  POST('updatemeetingstatus', updateMeetingStatus),
+  POST('insert-reschdulemeeting', rescheduleMeeting),
+  GET('getmeetinghistory/', meetingHistory),
+];
