@@ -49,6 +49,19 @@ export function strictText(map: JsonRecord, key: string, fallback = ''): string 
   throw new TypeError(`"${key}": expected text, got ${describe(value)}`);
 }
 
+// Required readers, for the records that take no defaults: a missing, null or mistyped value fails the decode.
+export function requiredInt(map: JsonRecord, key: string): number {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(`"${key}": expected an integer, got ${describe(value)}`);
+}
+
+export function requiredText(map: JsonRecord, key: string): string {
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  throw new TypeError(`"${key}": expected text, got ${describe(value)}`);
+}
+
 // A value the server sends either as a number or as text, kept as received.
 export function textOrNumber(map: JsonRecord, key: string, fallback: string | number = ''): string | number {
   const value = map[key];
@@ -58,6 +71,7 @@ export function textOrNumber(map: JsonRecord, key: string, fallback: string | nu
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'string' ? `the text ${JSON.stringify(value)}` : typeof value;
 }

@@ -19,17 +19,6 @@ export function checkKind(map: JsonRecord): void {
   strictInt(map, 'type');
 }
 
-// A value that must be present and non-null (the records that take no defaults).
-export function requiredInt(map: JsonRecord, key: string): number {
-  if (map[key] === undefined || map[key] === null) throw new TypeError(`"${key}": missing`);
-  return strictInt(map, key);
-}
-
-export function requiredText(map: JsonRecord, key: string): string {
-  if (map[key] === undefined || map[key] === null) throw new TypeError(`"${key}": missing`);
-  return strictText(map, key);
-}
-
 // Draws a "#rrggbb" code as a CSS colour, fully opaque; null when the code is not of that form.
 export function cssColorOf(code: string | null | undefined): string | null {
   const value = (code ?? '').trim();

@@ -1,4 +1,5 @@
-import { attributeRow, requiredInt, requiredText } from './attribute_json';
+import { requiredInt, requiredText } from '../read_json';
+import { attributeRow } from './attribute_json';
 
 export interface CustomerTagFields {
   a_id: number;

@@ -1,19 +1,7 @@
-import { isRecord, type JsonRecord } from '../read_json';
+import { isRecord, type JsonRecord, requiredInt, requiredText } from '../read_json';
 
 // One chat group's details and members as the server returns them. Reading is strict: a missing key
 // or a value of another type fails the whole record.
-
-function requiredInt(map: JsonRecord, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
-  return value;
-}
-
-function requiredText(map: JsonRecord, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected text`);
-  return value;
-}
 
 function requiredDate(map: JsonRecord, key: string): Date {
   const at = new Date(requiredText(map, key));

@@ -1,16 +1,4 @@
-import { requireRecord } from '../read_json';
-
-const int = (map: Record<string, unknown>, key: string): number => {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
-  return value;
-};
-
-const text = (map: Record<string, unknown>, key: string): string => {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected text`);
-  return value;
-};
+import { requiredInt as int, requiredText as text, requireRecord } from '../read_json';
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 

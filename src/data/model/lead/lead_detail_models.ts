@@ -1,6 +1,6 @@
 import { PaymentListModel } from '../invoice/payment_list_model';
 import { ProductListModel } from '../invoice/product_list_model';
-import { isRecord, type JsonRecord,readInt, readList, readText, requireRecord } from '../read_json';
+import { isRecord, type JsonRecord, readInt, readList, readText, requiredInt, requiredText, requireRecord } from '../read_json';
 
 // A follow-up of a lead: all texts, "" where the server sends nothing.
 export class FollowUpModel {
@@ -34,17 +34,6 @@ export class LeadHistoryModel {
     const map = isRecord(json) ? json : {};
     return new LeadHistoryModel(readText(map, 'date'), readText(map, 'description'), readText(map, 'createdBy'));
   }
-}
-
-function requiredInt(map: JsonRecord, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
-  return value;
-}
-function requiredText(map: JsonRecord, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a text`);
-  return value;
 }
 
 // A cancel reason (attribute kind 9). Every key is required: a bad row fails the whole list.
