@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 // The months as the pickers and the calendar name them, January first.
 export const monthNames = [
   'January',
@@ -24,3 +26,6 @@ export const weekdayNames = [
   'Saturday',
   'Sunday',
 ] as const;
+
+// The key a month goes by to the server and in the month lists, "yyyy-MM", of a day on the device's clock.
+export const monthKey = (day: Date = new Date()): string => format(day, 'yyyy-MM');

@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-
 import { MonthlyLeaveModel } from '../../data/model/attendance/leave_models';
 import { isRecord, readInt, readText } from '../../data/model/read_json';
 import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import { monthKey } from '../../utils/month_names';
 import { Cubit } from '../cubit';
 import {
   changeFailure,
@@ -34,8 +33,6 @@ export interface LeaveUser {
 
 export const MANDATORY = 'Please enter data for all mandatory inputs marked in (*)';
 export const START_AFTER_END = 'Start date should be less then End date';
-
-export const currentMonth = () => format(new Date(), 'yyyy-MM');
 
 // The device's day as a UTC window, first and last minute: a report of "today" is today where the user is.
 export function dayWindow(now = new Date()): { start_date: string; end_date: string } {
@@ -68,7 +65,7 @@ export class LeaveCubit extends Cubit<LeaveState> {
   }
 
   // month: "yyyy-MM"; the current month when not given.
-  async getmonthlyleavelist(month = currentMonth()): Promise<void> {
+  async getmonthlyleavelist(month = monthKey()): Promise<void> {
     const ticket = this.track('month');
     try {
       const rows = leavesOf(await this.repository.getmonthlyleavelist(month));
@@ -97,6 +94,11 @@ export class LeaveCubit extends Cubit<LeaveState> {
   searchLeaveList(text: string): void {
     const current = this.loaded();
     this.emit(new LeaveLoaded(current.monthLeaves, current.dayLeaves, text.toLowerCase(), current.month));
+  }
+
+  // The month the list shows, "yyyy-MM"; the current month before one was loaded.
+  shownMonth(): string {
+    return (this.state instanceof LeaveLoaded && this.state.month) || monthKey();
   }
 
   private changed(): void {
@@ -155,14 +157,13 @@ export class LeaveCubit extends Cubit<LeaveState> {
         );
         // into the month it starts in, whichever month is shown
         const current = this.loaded();
-        const shown = current.month || currentMonth();
-        if (format(start, 'yyyy-MM') === shown || format(end, 'yyyy-MM') === shown)
-          current.monthLeaves.unshift(row);
+        const shown = this.shownMonth();
+        if (monthKey(start) === shown || monthKey(end) === shown) current.monthLeaves.unshift(row);
         this.changed();
       }
       return outcome;
     } catch (error) {
-      return changeFailure(error, () => this.getmonthlyleavelist(this.loaded().month || currentMonth()));
+      return changeFailure(error, () => this.getmonthlyleavelist(this.shownMonth()));
     }
   }
 

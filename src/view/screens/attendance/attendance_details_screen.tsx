@@ -7,6 +7,7 @@ import { createOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
 import { DatePattern } from '@/utils/date_time_formatter';
+import { monthKey } from '@/utils/month_names';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import {
@@ -125,7 +126,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   const [confirming, setConfirming] = useState(false);
   const openedAt = useMemo(() => format(new Date(), 'dd-MM-yyyy HH:mm'), []);
   const today = useMemo(() => format(new Date(), 'dd-MMM-yyyy'), []);
-  const monthText = format(month, 'yyyy-MM');
+  const monthText = monthKey(month);
   const owner = args.userType === 1;
   const staffId = reportStaffId(args);
   // The owner and the attendance right confirm a member's month from that member's grid.
@@ -134,7 +135,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
   useEffect(() => {
     if (!(reasonsCubit.state instanceof LeaveReasonListLoaded)) void reasonsCubit.loadLeaveReasonData();
     cubit.init();
-    void cubit.getMonthWiseReport(staffId, format(new Date(), 'yyyy-MM'));
+    void cubit.getMonthWiseReport(staffId, monthKey());
   }, [cubit, reasonsCubit, staffId]);
 
   const back = () => {
@@ -169,7 +170,7 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
     const picked = await selectMonth(month, { firstDate: new Date(1950, 0, 1), lastDate: new Date() });
     if (!picked) return;
     setMonth(picked);
-    await cubit.getMonthWiseReport(staffId, format(picked, 'yyyy-MM'));
+    await cubit.getMonthWiseReport(staffId, monthKey(picked));
   };
 
   const handleConfirm = async () => {

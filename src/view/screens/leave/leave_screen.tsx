@@ -5,8 +5,10 @@ import { format, parse } from 'date-fns';
 import { add, calendarOutline, checkmark, close, create, flagOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { monthKey } from '@/utils/month_names';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { currentMonth, LeaveCubit } from '../../../cubit/leave/leave_cubit';
+import { LeaveCubit } from '../../../cubit/leave/leave_cubit';
 import {
   LeaveLoaded,
   LeaveLoadFailed,
@@ -152,10 +154,7 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(0);
   const [picked, setPicked] = useState(new Date());
-  const load = () =>
-    report
-      ? cubit.dailyLeaveReport()
-      : cubit.getmonthlyleavelist(state instanceof LeaveLoaded && state.month ? state.month : currentMonth());
+  const load = () => (report ? cubit.dailyLeaveReport() : cubit.getmonthlyleavelist(cubit.shownMonth()));
 
   useEffect(() => {
     if (report) void cubit.dailyLeaveReport();
@@ -169,13 +168,13 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  const month = state instanceof LeaveLoaded && state.month ? state.month : currentMonth();
+  const month = cubit.shownMonth();
   const shownMonth = format(parse(month, 'yyyy-MM', new Date()), DatePattern.month);
   const pickMonth = async () => {
     const chosen = await selectMonth(picked);
     if (!chosen) return;
     setPicked(chosen);
-    void cubit.getmonthlyleavelist(format(chosen, 'yyyy-MM'));
+    void cubit.getmonthlyleavelist(monthKey(chosen));
   };
   // a report refreshes after its own changes so that it shows the server's day
   const onChanged = () => {
