@@ -45,11 +45,11 @@ function seedConversation(server: TestServer): void {
 }
 
 async function openConversation(page: Page): Promise<number> {
-  await page.getByRole('button', { name: /^Chat/ }).first().click();
+  await page.getByRole('button', { name: /^Chat/ }).first().tap();
   const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: peerName });
   await row.waitFor({ timeout: 60_000 });
   const tapped = performance.now();
-  await row.click();
+  await row.tap();
   await page
     .getByRole('list', { name: 'Messages' })
     .getByText(`Message ${messages}`, { exact: true })
@@ -58,9 +58,9 @@ async function openConversation(page: Page): Promise<number> {
 }
 
 async function leaveConversation(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('list', { name: 'Chats' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
 }
 

@@ -1,11 +1,23 @@
-// List benchmark (not a test): `npm run bench:lists [-- --no-build] [--rows N] [--to ROW] [--only leads,tasks]`.
-// With N (10,000) seeded leads, customers and tasks, on a phone viewport with the CPU slowed 4x, for each of
-// the three lists: the time from the drawer tap to the first row, the time to page down to row ROW (2,000),
-// the frames per second and p95 frame while scrolling there, and the page's element count.
+// List benchmark (not a test): `npm run bench:lists [-- --no-build] [--rows N] [--to ROW] [--only leads,tasks]
+// [--before DIR]`. With N (10,000) seeded leads, customers, tasks, invoices and services, on a phone viewport
+// with the CPU slowed 4x, for each list: the time from the drawer tap to the first row, the frames while
+// scrolling down as the next pages arrive, the time to page down to row ROW (2,000), then the frames scrolling
+// back over the loaded rows and the page's element count. Each list is set beside a plain list (the same
+// virtual list in an Ionic page, rows of the list's card height, a line of text each) measured in the same
+// run, as a ratio of frame rates. `--before DIR` measures another build (e.g. an older commit's `dist/`) in
+// the same run, beside this one.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright';
+import react from '@vitejs/plugin-react';
+import { type Browser, chromium, type Page } from 'playwright';
+import { build as viteBuild } from 'vite';
 
+import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -13,41 +25,174 @@ const argv = process.argv.slice(2);
 const option = benchOption;
 const rows = Number(option('--rows', '10000'));
 const target = Number(option('--to', '2000'));
-const only = option('--only', 'leads,customers,tasks').split(',');
+const only = option('--only', 'leads,customers,tasks,invoices,services').split(',');
+const beforeDir = option('--before', '');
 const build = !argv.includes('--no-build');
+// Records a Chrome trace of the steady scroll and prints where the main thread's frame time went.
+const profile = argv.includes('--profile');
 const cpuSlowdown = 4;
 // Paging down stops at the row or after this long, whichever comes first.
 const scrollLimitMs = 120_000;
+// How long the list is scrolled down while its next pages arrive, and back over the loaded rows.
+const loadingScrollMs = 8_000;
+const steadyScrollMs = 5_000;
+const speed = 2_000;
 
 const LISTS = [
-  { key: 'leads', entry: 'Lead', list: 'Leads' },
-  { key: 'customers', entry: 'Customer', list: 'Customers' },
-  { key: 'tasks', entry: 'Task', list: 'Tasks' },
+  { key: 'leads', taps: ['Lead'], list: 'Leads' },
+  { key: 'customers', taps: ['Customer'], list: 'Customers' },
+  { key: 'tasks', taps: ['Task'], list: 'Tasks' },
+  { key: 'invoices', taps: ['Invoice', 'Invoice List'], list: 'Invoices' },
+  { key: 'services', taps: ['Services'], list: 'Services' },
 ] as const;
 
-interface Scroll {
-  loading: number;
-  reached: number;
-  frames: number[];
-  elements: number;
-  listItems: number;
+interface Figures {
+  fps: number;
+  p95: number;
 }
 
-// Pages down to the row by jumping to the list's end, page after page (bounded in time), then scrolls back
-// up at a steady 2,000 px/s for 5 s, recording every frame, and counts the page's elements. A string, so
-// the bundler's helpers never reach the page.
-async function scrollTo(page: Page, list: string): Promise<Scroll> {
-  return await page.evaluate<Scroll>(`(async () => {
-    const listElement = document.querySelector('[role="list"][aria-label="${list}"]');
-    let scroller = listElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible'))
-      scroller = scroller.parentElement;
-    if (!scroller) {
-      const contents = document.querySelectorAll('ion-content');
-      scroller = await contents[contents.length - 1].getScrollElement();
+interface ListRun {
+  firstRow: number;
+  rowHeight: number;
+  loading: Figures;
+  pagedIn: number;
+  reached: number;
+  steady: Figures;
+  listItems: number;
+  elements: number;
+}
+
+function figures(frames: number[]): Figures {
+  const total = frames.reduce((sum, value) => sum + value, 0);
+  return { fps: total > 0 ? (frames.length / total) * 1000 : 0, p95: percentile(frames, 95) };
+}
+
+// The page's part, as strings so the bundler's helpers never reach the page: finds the list's scroller,
+// and scrolls it at a steady speed with every frame's length recorded.
+const pageHelpers = (list: string) => `
+  const listElement = document.querySelector('[role="list"][aria-label="${list}"]');
+  let scroller = listElement;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible'))
+    scroller = scroller.parentElement;
+  if (!scroller) {
+    const contents = document.querySelectorAll('ion-content');
+    scroller = await contents[contents.length - 1].getScrollElement();
+  }
+  const size = () => Number(listElement.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') || 0);
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  // Down (1) or up (-1) for the time, held at either end (the next page arrives while held at the bottom).
+  const scroll = async (direction, duration) => {
+    const deltas = [];
+    const start = performance.now();
+    let last = start;
+    let offset = scroller.scrollTop;
+    while (last - start < duration) {
+      const now = await frame();
+      deltas.push(now - last);
+      offset += direction * ${speed} * (now - last) / 1000;
+      offset = Math.max(0, Math.min(offset, scroller.scrollHeight - scroller.clientHeight));
+      scroller.scrollTop = offset;
+      last = now;
     }
-    const size = () => Number(listElement.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') || 0);
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    return deltas.slice(1);
+  };
+`;
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+// The main thread's time by kind while `action` runs, in ms per frame: script (its forced layouts
+// included), style, layout, paint (recording), and the compositor's work before the frame; raster is
+// the raster threads' time.
+async function traced<T>(
+  cdp: Cdp,
+  label: string,
+  action: () => Promise<T>,
+  framesOf: (result: T) => number,
+): Promise<T> {
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReturnAsStream',
+  });
+  const result = await action();
+  const complete = new Promise<string>((done) =>
+    cdp.once('Tracing.tracingComplete', (event) => done(event.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const threadNames = new Map<string, string>();
+  for (const event of events)
+    if (event.ph === 'M' && event.name === 'thread_name')
+      threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  const kinds: Record<string, string> = {
+    FunctionCall: 'script',
+    EvaluateScript: 'script',
+    FireAnimationFrame: 'script',
+    TimerFire: 'script',
+    EventDispatch: 'script',
+    RunMicrotasks: 'script',
+    UpdateLayoutTree: 'style',
+    Layout: 'layout',
+    PrePaint: 'paint',
+    Paint: 'paint',
+    Layerize: 'composite',
+    UpdateLayer: 'composite',
+    Commit: 'composite',
+    RasterTask: 'raster',
+  };
+  const totals: Record<string, number> = {};
+  // Only the outermost event of each kind counts, so a call inside a call is not counted twice.
+  const openUntil = new Map<string, number>();
+  for (const event of events.filter((item) => item.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+    const thread = threadNames.get(`${event.pid}:${event.tid}`) ?? '';
+    const kind = kinds[event.name];
+    if (!kind || !(thread === 'CrRendererMain' || kind === 'raster')) continue;
+    const key = `${event.pid}:${event.tid}:${kind}`;
+    if ((openUntil.get(key) ?? 0) > event.ts) continue;
+    openUntil.set(key, event.ts + (event.dur ?? 0));
+    totals[kind] = (totals[kind] ?? 0) + (event.dur ?? 0) / 1000;
+  }
+  const frames = Math.max(1, framesOf(result));
+  console.log(
+    `    ${label.padEnd(16)} per frame: ` +
+      ['script', 'style', 'layout', 'paint', 'composite', 'raster']
+        .map((kind) => `${kind} ${((totals[kind] ?? 0) / frames).toFixed(2)} ms`)
+        .join(', '),
+  );
+  return result;
+}
+
+async function measureList(page: Page, list: string, label: string): Promise<Omit<ListRun, 'firstRow'>> {
+  const paged = await page.evaluate<{
+    rowHeight: number;
+    loading: number[];
+    pagedIn: number;
+    reached: number;
+  }>(
+    `(async () => {
+    ${pageHelpers(list)}
+    const heights = [...listElement.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect().height);
+    heights.sort((a, b) => a - b);
+    const rowHeight = heights[Math.floor(heights.length / 2)] || 0;
+    const loading = await scroll(1, ${loadingScrollMs});
     const start = performance.now();
     while (size() < ${target} && performance.now() - start < ${scrollLimitMs}) {
       const before = size();
@@ -56,66 +201,190 @@ async function scrollTo(page: Page, list: string): Promise<Scroll> {
       while (size() === before && performance.now() - asked < 15000) await frame();
       if (size() === before) break;
     }
-    const loading = performance.now() - start;
-    const reached = size();
+    return { rowHeight, loading, pagedIn: performance.now() - start, reached: size() };
+  })()`,
+  );
+  const back = () =>
+    page.evaluate<{ steady: number[]; listItems: number; elements: number }>(`(async () => {
+    ${pageHelpers(list)}
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((done) => setTimeout(done, 1000));
-    const from = scroller.scrollTop;
-    const deltas = [];
-    const scrolled = performance.now();
-    let last = scrolled;
-    while (last - scrolled < 5000) {
-      const now = await frame();
-      deltas.push(now - last);
-      last = now;
-      scroller.scrollTop = from - (2000 * (now - scrolled)) / 1000;
-    }
+    const steady = await scroll(-1, ${steadyScrollMs});
     return {
-      loading,
-      reached,
-      frames: deltas.slice(1),
-      elements: document.getElementsByTagName('*').length,
+      steady,
       listItems: listElement.querySelectorAll('[role="listitem"]').length,
+      elements: document.getElementsByTagName('*').length,
     };
   })()`);
+  const steady = profile
+    ? await traced(await page.context().newCDPSession(page), label, back, (result) => result.steady.length)
+    : await back();
+  return {
+    ...paged,
+    ...steady,
+    loading: figures(paged.loading),
+    steady: figures(steady.steady),
+  };
 }
+
+async function runList(
+  browser: Browser,
+  server: TestServer,
+  { taps, list }: (typeof LISTS)[number],
+  label: string,
+): Promise<ListRun> {
+  const { context, page } = await signedInPhone(browser, server, cpuSlowdown);
+  try {
+    // Tapped, as on a phone: a mouse click leaves a pointer resting over the list, under which the browser
+    // then hit-tests and sends hover events on every scrolled frame, which a touch screen never does.
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    let tapped = 0;
+    for (const name of taps) {
+      const button = menu.getByRole('button', { name, exact: true });
+      await button.waitFor();
+      tapped = performance.now();
+      await button.tap();
+    }
+    await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
+    const firstRow = performance.now() - tapped;
+    await page.waitForTimeout(500);
+    return { firstRow, ...(await measureList(page, list, label)) };
+  } finally {
+    await context.close();
+  }
+}
+
+// The plain list with as many rows of the given height, scrolled back from its end as the lists are.
+async function runAnchor(
+  browser: Browser,
+  address: string,
+  count: number,
+  height: number,
+  label: string,
+): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${address}?rows=${count}&height=${Math.round(height)}`);
+    await page.getByRole('list', { name: 'Plain' }).getByRole('listitem').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const back = () =>
+      page.evaluate<number[]>(`(async () => {
+      ${pageHelpers('Plain')}
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((done) => setTimeout(done, 1000));
+      return await scroll(-1, ${steadyScrollMs});
+    })()`);
+    const frames = profile ? await traced(cdp, label, back, (result) => result.length) : await back();
+    return figures(frames);
+  } finally {
+    await context.close();
+  }
+}
+
+// The plain list's page, built on its own beside the app, from the app's own virtual list.
+async function buildAnchor(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'list-anchor-'));
+  await viteBuild({
+    configFile: false,
+    logLevel: 'warn',
+    root: resolve('scripts/list_anchor'),
+    base: './',
+    plugins: [react()],
+    resolve: { alias: { '@': resolve('src') } },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+  });
+  return outDir;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+
+async function serveFolder(folder: string): Promise<{ server: Server; address: string }> {
+  const server = createServer((request, reply) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = normalize(join(folder, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(folder)) {
+      reply.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      reply.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      reply.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { server, address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
 
 async function main(): Promise<void> {
   if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  const anchorDir = await buildAnchor();
+  const anchor = await serveFolder(anchorDir);
+  const seeds = {
+    seedLeads: rows,
+    seedCustomers: rows,
+    seedTasks: rows,
+    seedInvoices: rows,
+    seedServices: rows,
+  };
   const seedStart = performance.now();
-  const server = await startBenchServer({ seedLeads: rows, seedCustomers: rows, seedTasks: rows });
+  const trees: { name: string; server: TestServer }[] = [
+    { name: beforeDir ? 'after' : 'this', server: await startBenchServer(seeds) },
+  ];
+  if (beforeDir)
+    trees.unshift({
+      name: 'before',
+      server: await startBenchServer({ ...seeds, staticDir: resolve(beforeDir) }),
+    });
   console.log(
-    `\nList benchmark: ${rows} leads, customers and tasks (seeded in ${(performance.now() - seedStart).toFixed(0)} ms), CPU ${cpuSlowdown}x slower, scrolling to row ${target}`,
+    `\nList benchmark: ${rows} of each record (seeded in ${(performance.now() - seedStart).toFixed(0)} ms), ` +
+      `CPU ${cpuSlowdown}x slower, ${speed} px/s, scrolling to row ${target}; ratio = fps / the plain list's fps`,
+  );
+  console.log(
+    '  list      build   first row | loading pages: fps   p95  ratio | steady: fps   p95  ratio | plain: fps   p95 | rows, elements',
   );
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    for (const { key, entry, list } of LISTS.filter((item) => only.includes(item.key))) {
-      const { context, page } = await signedInPhone(browser, server, cpuSlowdown);
-
-      // Tapped, as on a phone: a mouse click leaves a pointer resting over the list, under which the browser
-      // then hit-tests and sends hover events on every scrolled frame, which a touch screen never does.
-      await page.getByRole('button', { name: 'Open menu' }).tap();
-      const button = page
-        .getByRole('navigation', { name: 'Main menu' })
-        .getByRole('button', { name: entry, exact: true });
-      await button.waitFor();
-      const tapped = performance.now();
-      await button.tap();
-      await page.getByRole('list', { name: list }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
-      const firstRow = performance.now() - tapped;
-      await page.waitForTimeout(500);
-      const scroll = await scrollTo(page, list);
-      const fps = (scroll.frames.length / scroll.frames.reduce((sum, value) => sum + value, 0)) * 1000;
-      console.log(
-        `  ${key.padEnd(9)} tap to first row ${firstRow.toFixed(0).padStart(5)} ms; ${scroll.reached} rows loaded in ` +
-          `${(scroll.loading / 1000).toFixed(1)} s; scrolling there at 2,000 px/s: ${fps.toFixed(1)} fps, p95 frame ` +
-          `${percentile(scroll.frames, 95).toFixed(1)} ms; ${scroll.listItems} rows and ${scroll.elements} elements in the page`,
-      );
-      await context.close();
+    for (const entry of LISTS.filter((item) => only.includes(item.key))) {
+      for (const tree of trees) {
+        const label = `${entry.key} ${tree.name}`;
+        const run = await runList(browser, tree.server, entry, label);
+        const plain = await runAnchor(
+          browser,
+          anchor.address,
+          Math.max(run.reached, 200),
+          run.rowHeight,
+          `${label} plain`,
+        );
+        console.log(
+          `  ${entry.key.padEnd(9)} ${tree.name.padEnd(6)} ${num(run.firstRow, 6, 0)} ms |` +
+            `               ${num(run.loading.fps, 5)} ${num(run.loading.p95, 5)} ${num(run.loading.fps / plain.fps, 5, 2)}x |` +
+            `        ${num(run.steady.fps, 5)} ${num(run.steady.p95, 5)} ${num(run.steady.fps / plain.fps, 5, 2)}x |` +
+            `       ${num(plain.fps, 5)} ${num(plain.p95, 5)} | ${run.reached} rows in ${(run.pagedIn / 1000).toFixed(1)} s ` +
+            `(card ${run.rowHeight.toFixed(0)} px), ${run.listItems} drawn, ${run.elements} elements`,
+        );
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const tree of trees) await tree.server.close();
+    anchor.server.close();
+    rmSync(anchorDir, { recursive: true, force: true });
   }
 }
 

@@ -22,7 +22,7 @@ export async function startBenchServer(settings: Partial<ServerSettings>): Promi
 
 // A phone-sized page with the demo owner signed in and the CPU slowed down. The daily "Today's Todo" sheet
 // that opens over the home is closed first (it would take the benchmark's first tap), and the welcome toast
-// has left the bottom bar.
+// has left the bottom bar. Every control is tapped: a click would leave the mouse resting over the page.
 export async function signedInPhone(
   browser: Browser,
   server: TestServer,
@@ -37,10 +37,10 @@ export async function signedInPhone(
   await page.goto(server.url);
   await page.getByRole('textbox', { name: 'Mobile or E-mail (required)' }).fill(server.settings.demoEmail);
   await page.getByRole('textbox', { name: 'Enter Password' }).fill(server.settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   const sheetTitle = page.getByText("Today's Todo", { exact: true });
   await sheetTitle.waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).first().tap();
   await sheetTitle.waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByRole('heading', { name: 'Corvana Lead Management CRM' }).waitFor({ timeout: 30_000 });
   await page
