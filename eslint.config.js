@@ -71,6 +71,28 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in server's lower folders serve every feature, so they import none: a feature's value they
+    // need moves down to them. Their tests may drive the whole app.
+    files: ['server/src/{shared,db,protocol}/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/{shared,db,protocol}/**',
+              from: './server/src',
+              except: ['./shared', './db', './protocol'],
+              message: 'A shared server folder imports no feature; move what it needs down to it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain scripts and config files outside any TypeScript project.
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,
