@@ -84,3 +84,38 @@ test.describe('to-do lists while they load', () => {
     await expect(today.getByRole('group', { name: /^To-do / }).first()).toBeVisible({ timeout: 15_000 });
   });
 });
+
+test.describe('a list whose rows name records of another list', () => {
+  test('the greeting list keeps its rows under a refused reload, and Retry brings the templates they name', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const templates = /\/api\/gettemplate/;
+    const greetings = /\/api\/getcelebrationreminder/;
+    await page.route(templates, (route) => route.abort('failed'));
+    await openApp();
+    await openAsOwner(page, crm, 'Greetings');
+    const card = page.getByRole('list', { name: 'Greetings' }).getByRole('article').first();
+    await expect(card).toContainText('Template not found', { timeout: 15_000 });
+    const name = (await card.getAttribute('aria-label')) ?? '';
+
+    await page.route(greetings, (route) => route.abort('failed'));
+    // A search for the first card's customer, refused.
+    const customer = name.replace(/^Greeting /, '').split(' ')[0] ?? '';
+    await page.getByRole('textbox', { name: 'Search' }).fill(customer);
+    const note = page
+      .getByRole('alert')
+      .filter({ hasText: 'The rows below are from the last load.' })
+      .filter({ has: page.getByRole('button', { name: 'Retry' }) });
+    await expect(note).toBeVisible();
+    await expect(page.getByRole('article', { name }).first()).toBeVisible();
+
+    await page.unroute(greetings);
+    await page.unroute(templates);
+    await note.getByRole('button', { name: 'Retry' }).click();
+    await expect(note).toBeHidden();
+    await expect(page.getByRole('article', { name }).first()).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Greetings' })).not.toContainText('Template not found');
+  });
+});

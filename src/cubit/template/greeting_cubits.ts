@@ -90,6 +90,9 @@ export class GreetingsLoaded {
     readonly ended: boolean,
     readonly search: string,
     readonly filter: GreetingFilter,
+    // Why the latest reload failed: the rows are the last ones loaded, and search and filter are the ones
+    // asked for, so a Retry asks again for what failed.
+    readonly failure: string | null = null,
   ) {}
 }
 export type GreetingsState = GreetingsInitial | GreetingsLoadFailed | GreetingsLoaded;
@@ -132,7 +135,7 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
     };
   }
 
-  // The first page for this search and filter; a failure keeps the rows shown before it.
+  // The first page for this search and filter; a failure keeps the rows shown before it and says why.
   async getGreetingsData(search?: string, filter?: GreetingFilter): Promise<Outcome<void>> {
     const current = this.state instanceof GreetingsLoaded ? this.state : null;
     const text = search ?? current?.search ?? '';
@@ -147,7 +150,12 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
         this.emit(new GreetingsLoaded(list, 1, list.length < GREETINGS_PER_PAGE, text, chosen));
       return success();
     } catch (error) {
-      if (this.isCurrent(ticket) && !current) this.emit(new GreetingsLoadFailed(userMessage(error)));
+      if (this.isCurrent(ticket))
+        this.emit(
+          current
+            ? new GreetingsLoaded(current.list, current.page, current.ended, text, chosen, userMessage(error))
+            : new GreetingsLoadFailed(userMessage(error)),
+        );
       return failureOf(error);
     }
   }
@@ -155,7 +163,8 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
   // The next page, appended; nothing once the list has ended.
   async loadMore(): Promise<Outcome<void>> {
     const state = this.state;
-    if (!(state instanceof GreetingsLoaded) || state.ended) return success();
+    // Rows from the last load are not followed by pages of a query that failed.
+    if (!(state instanceof GreetingsLoaded) || state.ended || state.failure !== null) return success();
     const ticket = this.track();
     try {
       const map = await this.repository.getGreetingsPage(

@@ -21,7 +21,7 @@ import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { linkBlue, primaryColor, whiteColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -41,9 +41,15 @@ function ListBody() {
   if (state instanceof GreetingsLoadFailed) return <LoadFailedView message={state.message} onRetry={retry} />;
   if (!(state instanceof GreetingsLoaded))
     return <div style={{ padding: 20 }}>{circularProgressIndicator()}</div>;
-  if (state.list.length === 0) return <EmptyState title="No Greetings Found !" />;
+  if (state.list.length === 0)
+    return state.failure !== null ? (
+      <LoadFailedView message={state.failure} onRetry={retry} />
+    ) : (
+      <EmptyState title="No Greetings Found !" />
+    );
   return (
     <>
+      {state.failure !== null && <ReloadFailedNote message={state.failure} onRetry={retry} />}
       <VirtualList
         items={state.list}
         itemKey={(greeting) => greeting.r_id}
