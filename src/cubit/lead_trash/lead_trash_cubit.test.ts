@@ -78,6 +78,22 @@ describe('the lead trash holder', () => {
     expect(cubit.state).toEqual(new LeadTrashLoadFailed('No right'));
   });
 
+  it('keeps the rows under a reload that fails, says why, and asks for no next page until a reload comes', async () => {
+    const { cubit, pages, answer, ids } = setUp();
+    void cubit.getTempLeadData();
+    await answer(page(1, 10));
+    void cubit.getTempLeadData();
+    await answer({ status: 0, description: 'No right' });
+    expect(ids()).toHaveLength(10);
+    expect(cubit.state).toMatchObject({ reloadError: 'No right' });
+    void cubit.getTempLeadDataPagination();
+    expect(pages).toEqual([1, 1]);
+    void cubit.getTempLeadData();
+    await answer(page(1, 4));
+    expect(cubit.state).toMatchObject({ reloadError: '' });
+    expect(ids()).toHaveLength(4);
+  });
+
   it('removes a restored or purged row, and keeps a refused one', async () => {
     const { cubit, answer, ids } = setUp();
     void cubit.getTempLeadData();

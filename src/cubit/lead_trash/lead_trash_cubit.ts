@@ -35,6 +35,8 @@ export class LeadTrashLoaded extends LeadTrashState {
     readonly endReached = false,
     // a next page failed; the list stays
     readonly pageError = '',
+    // a reload of the first page failed: the rows are the last ones loaded
+    readonly reloadError = '',
   ) {
     super();
   }
@@ -76,7 +78,7 @@ export class LeadTrashCubit extends Cubit<LeadTrashState> {
       if (!this.isCurrent(ticket, 'list')) return success(page.description);
       if (!page.ok) {
         const message = page.description || unexpectedMessage;
-        if (!(this.state instanceof LeadTrashLoaded)) this.emit(new LeadTrashLoadFailed(message));
+        this.failed(message);
         return failure(message);
       }
       this.page = 1;
@@ -84,16 +86,27 @@ export class LeadTrashCubit extends Cubit<LeadTrashState> {
       return success(page.description);
     } catch (error) {
       const outcome = failureOf<string>(error);
-      if (this.isCurrent(ticket, 'list') && !outcome.ok && !(this.state instanceof LeadTrashLoaded))
-        this.emit(new LeadTrashLoadFailed(outcome.message));
+      if (this.isCurrent(ticket, 'list') && !outcome.ok) this.failed(outcome.message);
       return outcome;
     }
   }
 
+  // With no rows shown, a failed state; over rows shown, they stay and say they are not fresh.
+  private failed(message: string): void {
+    const state = this.state;
+    this.emit(
+      state instanceof LeadTrashLoaded
+        ? new LeadTrashLoaded(state.list, false, state.endReached, '', message)
+        : new LeadTrashLoadFailed(message),
+    );
+  }
+
   // The next page, appended; nothing while one is on its way or after the last.
+  // Rows from the last load are not followed by pages after a reload that failed.
   async getTempLeadDataPagination(): Promise<void> {
     const from = this.state;
-    if (!(from instanceof LeadTrashLoaded) || from.loadingMore || from.endReached) return;
+    if (!(from instanceof LeadTrashLoaded) || from.loadingMore || from.endReached || from.reloadError !== '')
+      return;
     const list = this.track('list');
     const ticket = this.track('page');
     const pageNumber = this.page + 1;

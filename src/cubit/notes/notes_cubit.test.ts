@@ -57,7 +57,7 @@ describe('loading the notes', () => {
     ['a refusal', { status: 0, description: 'Not yours.', data: '' }, 'Not yours.'],
     ['rows that cannot be read', { status: 1, data: ['not a row'] }, unreadableNotes],
   ])(
-    'says why a first load failed (%s), and keeps loaded notes when a reload fails',
+    'says why a first load failed (%s), and keeps loaded notes when a reload fails, saying why',
     async (_, reply, message) => {
       const { services, notes } = setUp();
       services.reply(reply);
@@ -65,8 +65,13 @@ describe('loading the notes', () => {
       expect(notes.state).toEqual(new NotesLoadFailed(message));
       services.reply({ status: 1, data: [row(1, 'Kept')] }, reply);
       await notes.getNote();
+      notes.searchByNote('kep');
       await notes.getNote();
       expect(held(notes)).toEqual([[1, 'Kept']]);
+      expect(notes.state).toMatchObject({ failure: message, searchText: 'kep' });
+      services.reply({ status: 1, data: [row(1, 'Kept')] });
+      await notes.getNote();
+      expect(notes.state).toMatchObject({ failure: null });
     },
   );
 

@@ -30,6 +30,8 @@ export class NotelistLoaded extends NotesState {
     readonly notes: readonly NoteModel[],
     // Lower case, one space between words; empty for no search.
     readonly searchText = '',
+    // Why the latest reload failed: the notes are the last ones loaded.
+    readonly failure: string | null = null,
   ) {
     super();
   }
@@ -105,7 +107,12 @@ export class NotesCubit extends Cubit<NotesState> {
     }
     if (!this.isCurrent(ticket, 'list')) return success();
     if (typeof notes === 'string') {
-      if (!(this.state instanceof NotelistLoaded)) this.emit(new NotesLoadFailed(notes));
+      const state = this.state;
+      this.emit(
+        state instanceof NotelistLoaded
+          ? new NotelistLoaded(state.notes, state.searchText, notes)
+          : new NotesLoadFailed(notes),
+      );
       return failure(notes);
     }
     this.emit(new NotelistLoaded(notes));
@@ -117,7 +124,8 @@ export class NotesCubit extends Cubit<NotesState> {
   // empty list passes for them.
   searchByNote(text: string): void {
     const state = this.state;
-    if (state instanceof NotelistLoaded) this.emit(new NotelistLoaded(state.notes, searchForm(text)));
+    if (state instanceof NotelistLoaded)
+      this.emit(new NotelistLoaded(state.notes, searchForm(text), state.failure));
   }
 
   // A sticky note of the signed-in user; on success it shows at once, then the list loads again.

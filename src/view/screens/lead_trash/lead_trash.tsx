@@ -36,7 +36,7 @@ import { errorRed, themeTextColor, whiteColor } from '../../widgets/colors';
 import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -107,6 +107,11 @@ export function LeadTrash() {
     void cubit.getTempLeadData();
     void void staffCubit.loadStaffbypermission(0);
   }, [cubit, staffCubit]);
+  // The rows name their staff: a Retry fetches those again too.
+  const retry = () => {
+    void cubit.getTempLeadData();
+    void staffCubit.loadStaffbypermission(0);
+  };
 
   const leave = () => void navigatorKey.pop();
   useHardwareBack(BackPriority.screen, leave);
@@ -138,13 +143,18 @@ export function LeadTrash() {
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {state instanceof LeadTrashLoadFailed ? (
-          <LoadFailedView message={state.message} onRetry={() => void cubit.getTempLeadData()} />
+          <LoadFailedView message={state.message} onRetry={retry} />
         ) : !(state instanceof LeadTrashLoaded) ? (
           customListShimmer(160)
         ) : state.list.length === 0 ? (
-          <EmptyState title="Oops Data Not Found !!!" message="Deleted leads stay here for 15 days." />
+          state.reloadError !== '' ? (
+            <LoadFailedView message={state.reloadError} onRetry={retry} />
+          ) : (
+            <EmptyState title="Oops Data Not Found !!!" message="Deleted leads stay here for 15 days." />
+          )
         ) : (
           <>
+            {state.reloadError !== '' && <ReloadFailedNote message={state.reloadError} onRetry={retry} />}
             <VirtualList
               items={state.list}
               itemKey={(lead) => lead.l_id}

@@ -16,7 +16,7 @@ import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/
 import { paletteE53935, primaryColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { InternetScreen } from '../internet/internet_screen';
@@ -105,7 +105,9 @@ export function NoteScreen() {
   if (state instanceof NotelistLoaded) {
     const shown = shownNotes(state);
     body =
-      shown.length === 0 ? (
+      state.failure !== null && state.notes.length === 0 ? (
+        <LoadFailedView message={state.failure} onRetry={() => void notes.getNote()} />
+      ) : shown.length === 0 ? (
         state.notes.length === 0 ? (
           <EmptyState title="No notes yet" message="Tap + to write your first note." />
         ) : (
@@ -113,6 +115,13 @@ export function NoteScreen() {
         )
       ) : (
         <NotesGrid notes={notes} shown={shown} />
+      );
+    if (state.failure !== null && state.notes.length > 0)
+      body = (
+        <>
+          <ReloadFailedNote message={state.failure} onRetry={() => void notes.getNote()} />
+          {body}
+        </>
       );
   } else if (state instanceof NotesLoadFailed)
     body = <LoadFailedView message={state.message} onRetry={() => void notes.getNote()} />;
