@@ -8,6 +8,7 @@ import { leadEndpoints } from './leads/leads';
 import { templateEndpoints } from './messaging/templates';
 import { wapDeviceEndpoints } from './messaging/wap_device';
 import { noteEndpoints } from './notes/notes';
+import { serviceEndpoints } from './services/services';
 import { profileEndpoints } from './settings/profile';
 import { devPushEndpoints } from './shared/dev_push';
 import type { Endpoint, HttpMethod } from './shared/types';
@@ -23,6 +24,7 @@ export const featureEndpoints: Endpoint[] = [
   ...calendarEndpoints,
   ...homeEndpoints,
   ...invoiceEndpoints,
+  ...serviceEndpoints,
   ...templateEndpoints,
   ...staffEndpoints,
   ...attendanceEndpoints,

@@ -4,7 +4,7 @@ import { nowText } from '../db/database';
 import { deleteLeadAttachment } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { customerVisitCount } from '../services/services';
+import { customerVisitCount } from '../services/service_list';
 import { removeMedia } from '../shared/media';
 import { checkRight, holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';

@@ -1,19 +1,6 @@
-import {
-  addServiceAttachment,
-  changeServiceAssignTo,
-  deleteMultipleService,
-  deleteService,
-  deleteServiceAttachment,
-  insertServices,
-  multipleAssignToServices,
-  serviceDocuments,
-  serviceHistoryList,
-  serviceList,
-  updateServices,
-  updateServiceStatus,
-} from '../services/services';
+import { serviceDocuments } from '../services/services';
 import { answeredOnce } from '../shared/answered_once';
-import { DELETE, GET, POST, UPLOAD } from '../shared/rows';
+import { GET, POST } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import {
   cancelDocument,
@@ -29,7 +16,7 @@ import { downloadInvoice } from './invoice_download';
 import { getInvoiceList, getQuotationList } from './invoice_list';
 import { generateInvoice, productSuggestions, updateInvoice } from './invoice_store';
 
-// Invoices, quotations, payments, products and service jobs.
+// Invoices, quotations, payments and products; a visit's documents are the service jobs'.
 export const invoiceEndpoints: Endpoint[] = [
   POST('getinvoicelist', (ctx) =>
     ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'invoices', 'i_id') : getInvoiceList(ctx),
@@ -49,16 +36,4 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('updatepaymentmethod', updatePaymentMethod),
   GET('deletepaymentmethod/', deletePaymentMethod),
   POST('productsuggestionlist', productSuggestions),
-
-  POST('getservicelistwithpaginationfilter', serviceList),
-  POST('insertservices', answeredOnce('service', insertServices)),
-  POST('updateservices', updateServices),
-  POST('updateservicestatus', updateServiceStatus),
-  POST('changeserviceassignto', changeServiceAssignTo),
-  POST('multipleassigntoservices', multipleAssignToServices),
-  UPLOAD('addserviceattachment', addServiceAttachment),
-  DELETE('deleteserviceattachment', deleteServiceAttachment),
-  DELETE('deleteservice', deleteService),
-  DELETE('deletemultipleservice', deleteMultipleService),
-  GET('getservicehistory/', serviceHistoryList),
 ];

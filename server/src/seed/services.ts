@@ -6,7 +6,7 @@ import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { sortableDate } from '../db/lead_sql';
 import { utcText } from '../protocol/utc_text';
-import { SERVICE_VISITS, SERVICES } from '../services/services';
+import { SERVICE_VISITS, SERVICES } from '../services/service_visits';
 import { dayOf } from '../shared/repeat_days';
 import { holdsRight } from '../shared/rights';
 import { random } from './leads';

@@ -8,7 +8,7 @@ import { AUTOMATION_RULES } from '../messaging/automation_rules';
 import { CAMPAIGNS } from '../messaging/campaigns';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { utcText } from '../protocol/utc_text';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/services';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
 import { type MediaFolder, type MediaSettings, writeMedia } from '../shared/media';
 import { text } from '../shared/values';
 import { STORAGE_FILES_PREFIX } from '../storage/storage';

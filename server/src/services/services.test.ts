@@ -17,7 +17,7 @@ import {
   NO_SERVICE_RIGHT,
   NOT_YOUR_VISIT,
   visitChangedElsewhere,
-} from './services';
+} from './service_visits';
 
 interface Visit {
   service_id: number;

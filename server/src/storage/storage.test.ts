@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Collections } from '../db/collections';
 import { LEAD_ATTACHMENTS } from '../leads/lead_form';
 import { CAMPAIGNS } from '../messaging/campaigns';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/services';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
 import {
   hasRoomFor,
   mediaBytesOf,

@@ -9,7 +9,8 @@ import { AUTOMATION_RULES } from '../messaging/automation_rules';
 import { CAMPAIGNS } from '../messaging/campaigns';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { failure } from '../protocol/reply';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS, visitRows } from '../services/services';
+import { visitRows } from '../services/service_list';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
 import {
   forgetMedia,
   mediaBytesOf,
