@@ -44,4 +44,43 @@ describe('payload encryption in the browser', () => {
     const text = JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Lead ${id}`, note: 'ü' })));
     expect(fixedSalt.decryptAESCryptoJS(fixedSalt.encryptAESCryptoJS(text))).toBe(text);
   });
+
+  // Large texts go through the platform in slices and pieces; every seam must leave the bytes as one call
+  // of the pure AES makes them: characters cut between pieces, a text that ends exactly on a piece.
+  const large: [string, string][] = [
+    ['four-byte characters', '🎉'.repeat(70_000)],
+    ['mixed scripts', 'Grüße, नमस्ते, 你好 — '.repeat(12_000)],
+    ['a text ending on a piece', 'a'.repeat(196_580)],
+    ['a megabyte of JSON', JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, note: `Lead ${id} — ü` })))],
+  ];
+
+  it.each(large)('writes and reads %s as the pure AES does', async (_label, text) => {
+    const encrypted = await fixedSalt.encrypt(text);
+    expect(encrypted).toBe(fixedSalt.encryptAESCryptoJS(text));
+    expect(await fixedSalt.decrypt(encrypted)).toBe(text);
+  });
+
+  it('keeps two large texts encrypted at once apart', async () => {
+    const [first, second] = ['x'.repeat(300_000), 'ÿ'.repeat(200_000)];
+    const [one, two] = await Promise.all([fixedSalt.encrypt(first), fixedSalt.encrypt(second)]);
+    expect([await fixedSalt.decrypt(one), await fixedSalt.decrypt(two)]).toEqual([first, second]);
+  });
+
+  describe('refuses a damaged large text', () => {
+    const good = fixedSalt.encryptAESCryptoJS('Lead, '.repeat(60_000));
+    const at = (index: number, replacement: string) => good.slice(0, index) + replacement + good.slice(index + replacement.length);
+    it.each([
+      ['a stray character in a later piece', at(200_000, '*'), 'Encrypted text is not valid base64'],
+      ['padding before the end', at(131_068, 'AAA='), 'Encrypted text is not valid base64'],
+      ['a line break', `${good.slice(0, 150_000)}\n${good.slice(150_001)}`, 'Encrypted text is not valid base64'],
+      ['a damaged last block', at(good.length - 6, 'AAAA'), 'Encrypted text does not decrypt'],
+      ['a partial block', good.slice(0, -4), 'Encrypted text is damaged'],
+    ])('%s', async (_label, text, message) => {
+      await expect(fixedSalt.decrypt(text)).rejects.toThrow(message);
+    });
+
+    it('under another pass phrase', async () => {
+      await expect(new EncryptData('another pass phrase').decrypt(good)).rejects.toThrow('Encrypted text does not decrypt');
+    });
+  });
 });

@@ -155,6 +155,15 @@ describe("the platform's AES", () => {
     expect(await platform.decrypt(openssl(['-salt'], text))).toBe(text);
   });
 
+  // A large text is encrypted in slices chained one to the next.
+  it('writes a large text in slices that openssl reads as one', async () => {
+    const text = 'Grüße, 🎉 '.repeat(30_000);
+    const encrypted = await platform.encrypt(text);
+    expect(encrypted).toBe(pure.encryptAESCryptoJS(text));
+    expect(openssl(['-d'], await new EncryptData(passphrase).encrypt(text))).toBe(text);
+    expect(await platform.decrypt(openssl(['-salt'], text))).toBe(text);
+  });
+
   it('fails on what the pure one fails on', async () => {
     const damaged = bytesOf(pure.encryptAESCryptoJS('some text'));
     damaged[damaged.length - 1] = (damaged[damaged.length - 1] ?? 0) ^ 0x5a;
