@@ -2,9 +2,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from '@playwright/test';
+
 import { entryAndPreloaded } from '../scripts/bundle_size';
 import { expect, test } from './fixtures';
-import { loginButton } from './sign_in_helpers';
+import { loginButton, loginNameField, passwordField } from './sign_in_helpers';
 
 // What a cold start must fetch before the first screen: index.html's entry script (the small first
 // script that sends the stored sign-in check) and its preloads (the app's start chunk and the library
@@ -19,6 +21,54 @@ const startBudgetKB = 197;
 // preload, an import made at start): moving a chunk out of the preload list cannot hide it from this one.
 const loginBudgetKB = 200;
 const dist = resolve('dist');
+
+// From the tap on Login to the home's first card: the shell, the home and the holders of what the home
+// shows, not every feature's (that was 148 scripts, 312 KB, most of the wait for the first card).
+const homeBudget = { scripts: 90, kb: 215 };
+
+// performance.now() of the first frame in which a visible element matching `selector` (with `text`) exists.
+function firstFrameShowing(page: Page, selector: string, text?: string): Promise<number> {
+  return page
+    .waitForFunction(
+      ([selector, text]) => {
+        for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+          if (text !== undefined && element.innerText.trim() !== text) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true }))
+            return performance.now();
+        }
+        return false;
+      },
+      [selector, text] as const,
+      { polling: 'raf', timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+// Every script whose fetch started within the moments, whoever asked for it.
+function scriptsStartedBetween(page: Page, from: number, to: number): Promise<string[]> {
+  return page.evaluate(
+    ([from, to]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from && entry.startTime <= to)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => path.endsWith('.js')),
+    [from, to] as const,
+  );
+}
+
+function scriptsFetched(paths: string[]): { total: number; listed: string; count: number } {
+  const files = [...new Set(paths)].map((name) => ({
+    name: name.replace(/\?.*$/, ''),
+    kb: gzipSync(readFileSync(join(dist, name.replace(/\?.*$/, ''))), { level: 9 }).length / 1024,
+  }));
+  const listed = files
+    .sort((a, b) => b.kb - a.kb)
+    .map((file) => `${file.name} ${file.kb.toFixed(1)} KB`)
+    .join('\n');
+  return { total: files.reduce((sum, file) => sum + file.kb, 0), listed, count: files.length };
+}
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -43,44 +93,27 @@ test.describe('the build', () => {
     crm,
   }) => {
     await page.goto(crm.url, { waitUntil: 'commit' });
-    // The first frame showing the button, and every script whose fetch had started by then.
-    const shownAt = await page
-      .waitForFunction(
-        () => {
-          for (const element of document.querySelectorAll<HTMLElement>('ion-button, button')) {
-            if (element.innerText.trim() !== 'Login') continue;
-            const box = element.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true }))
-              return performance.now();
-          }
-          return false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 15_000 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>);
-    const fetched = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before)
-          .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
-          .filter((path) => path.endsWith('.js')),
-      shownAt,
-    );
+    const shownAt = await firstFrameShowing(page, 'ion-button, button', 'Login');
     await expect(loginButton(page)).toBeVisible();
-    const files = [...new Set(fetched)].map((name) => ({
-      name,
-      kb: gzipSync(readFileSync(join(dist, name)), { level: 9 }).length / 1024,
-    }));
-    const total = files.reduce((sum, file) => sum + file.kb, 0);
-    const listed = files
-      .sort((a, b) => b.kb - a.kb)
-      .map((file) => `${file.name} ${file.kb.toFixed(1)} KB`)
-      .join('\n');
-    expect(total, `${files.length} scripts before the login button:\n${listed}`).toBeLessThanOrEqual(
-      loginBudgetKB,
-    );
+    const { total, listed, count } = scriptsFetched(await scriptsStartedBetween(page, 0, shownAt));
+    expect(total, `${count} scripts before the login button:\n${listed}`).toBeLessThanOrEqual(loginBudgetKB);
+  });
+
+  test(`fetches at most ${homeBudget.scripts} scripts (${homeBudget.kb} KB) from the tap on Login to the first home card`, async ({
+    page,
+    crm,
+  }) => {
+    await page.goto(crm.url, { waitUntil: 'commit' });
+    await firstFrameShowing(page, 'ion-button, button', 'Login');
+    await loginNameField(page).fill(crm.settings.demoEmail);
+    await passwordField(page).fill(crm.settings.demoPassword);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await loginButton(page).click();
+    const shownAt = await firstFrameShowing(page, '[aria-label="Today\'s work"] .home-card');
+    const { total, listed, count } = scriptsFetched(await scriptsStartedBetween(page, tappedAt, shownAt));
+    const why = `${count} scripts, ${total.toFixed(1)} KB, before the first home card; a screen's holders come with it (screenCubits):\n${listed}`;
+    expect(count, why).toBeLessThanOrEqual(homeBudget.scripts);
+    expect(total, why).toBeLessThanOrEqual(homeBudget.kb);
   });
 
   test('holds no source maps, and brotli and gzip copies of its scripts and page', () => {

@@ -1,7 +1,9 @@
 // Start-up and payload benchmark (not a test):
-// `npm run bench [-- --root DIR] [--runs N] [--no-build] [--only size,start,payload]`.
-// Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled,
-// and payload encryption speed. `--root` measures another checkout (its build, server and payload module).
+// `npm run bench [-- --root DIR] [--before DIR] [--runs N] [--no-build] [--only size,start,payload]`.
+// Prints the size of what the start path loads, cold-start timings on a throttled phone and unthrottled
+// (against a one-button anchor app, and against `--before`, another checkout, in the same run), and
+// payload encryption speed. `--root` measures another checkout (its build, server and payload module).
+// `CRM_SEED_LEADS=10000` seeds the demo company with that many leads.
 // One script: the size, start and payload runs share the build, the server and the report.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
@@ -23,6 +25,8 @@ type Part = 'size' | 'start' | 'payload';
 
 interface Options {
   root: string;
+  // another checkout timed in the same run, turn about with this one (its own build and server)
+  before: string | null;
   runs: number;
   build: boolean;
   parts: Set<Part>;
@@ -31,6 +35,7 @@ interface Options {
 function parseOptions(argv: string[]): Options {
   const options: Options = {
     root: process.cwd(),
+    before: null,
     runs: 5,
     build: true,
     parts: new Set(['size', 'start', 'payload']),
@@ -38,6 +43,7 @@ function parseOptions(argv: string[]): Options {
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index];
     if (argument === '--root') options.root = resolve(argv[++index] ?? '.');
+    else if (argument === '--before') options.before = resolve(argv[++index] ?? '.');
     else if (argument === '--runs') options.runs = Number(argv[++index] ?? 5);
     else if (argument === '--no-build') options.build = false;
     else if (argument === '--only') options.parts = new Set((argv[++index] ?? '').split(',') as Part[]);
@@ -96,7 +102,7 @@ interface RunningServer {
   stop(): void;
 }
 
-async function startServer(root: string): Promise<RunningServer> {
+async function startServer(root: string, staticDir = join(root, 'dist')): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'crm-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -106,7 +112,7 @@ async function startServer(root: string): Promise<RunningServer> {
       PORT: String(port),
       HOST: '127.0.0.1',
       CRM_DB: join(dataDir, 'crm.sqlite'),
-      CRM_STATIC_DIR: join(root, 'dist'),
+      CRM_STATIC_DIR: staticDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -137,18 +143,24 @@ interface StartRun {
   firstPaintMs: number;
   loginButtonMs: number;
   loginToShellMs: number;
+  // to the first card of the home's today's work (NaN for the anchor, which has no sign-in)
+  loginToHomeCardMs: number;
   scriptKB: number;
   // The paths of the scripts counted in scriptKB.
   scripts: string[];
+  // what arrived from the tap on Login to the first home card
+  homeScriptKB: number;
+  homeScripts: number;
 }
 
-// Resolves with performance.now() of the first frame in which a visible element with that text exists.
-function whenVisible(page: Page, selector: string, text: string, timeoutMs: number): Promise<number> {
+// Resolves with performance.now() of the first frame in which a visible element with that text exists
+// (any text when none is given).
+function whenVisible(page: Page, selector: string, text: string | null, timeoutMs: number): Promise<number> {
   return page
     .waitForFunction(
       ([selector, text]) => {
         for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-          if (element.innerText.trim() !== text) continue;
+          if (text !== null && element.innerText.trim() !== text) continue;
           const box = element.getBoundingClientRect();
           if (box.width === 0 || box.height === 0) continue;
           if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -173,7 +185,8 @@ async function throttle(session: CDPSession): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
 }
 
-async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
+// The anchor only draws its button: `signIn` false stops there.
+async function coldStart(url: string, throttled: boolean, signIn = true): Promise<StartRun> {
   // A browser of its own for every run: no cache, no open connections.
   const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -184,30 +197,43 @@ async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
     if (throttled) await throttle(session);
     // Every script that arrives before the login button shows counts, whatever fetched it (the entry, a
     // modulepreload link, or an import() made at start), so moving a chunk out of the preload list
-    // cannot make this figure smaller.
-    let scriptBytes = 0;
+    // cannot make this figure smaller. The same from the tap on Login to the first home card.
     const scripts = new Map<string, string>();
-    const fetched = new Set<string>();
+    const phases = {
+      login: { bytes: 0, paths: new Set<string>() },
+      home: { bytes: 0, paths: new Set<string>() },
+    };
+    let phase: keyof typeof phases | null = 'login';
     session.on('Network.responseReceived', (event) => {
       const { url, mimeType } = event.response;
       if (event.type === 'Script' || /javascript/.test(mimeType) || /\.m?js(?:\?|$)/.test(url))
         scripts.set(event.requestId, new URL(url).pathname);
     });
-    let counting = true;
     session.on('Network.loadingFinished', (event) => {
       const path = scripts.get(event.requestId);
-      if (!counting || path === undefined) return;
-      scriptBytes += event.encodedDataLength;
-      fetched.add(path);
+      if (phase === null || path === undefined) return;
+      phases[phase].bytes += event.encodedDataLength;
+      phases[phase].paths.add(path);
     });
 
     const timeout = throttled ? 90_000 : 30_000;
     await page.goto(url, { waitUntil: 'commit', timeout });
     const loginButtonMs = await whenVisible(page, 'ion-button, button', 'Login', timeout);
-    counting = false;
+    phase = null;
     const firstPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
     );
+    const run: StartRun = {
+      firstPaintMs,
+      loginButtonMs,
+      loginToShellMs: Number.NaN,
+      loginToHomeCardMs: Number.NaN,
+      scriptKB: phases.login.bytes / 1024,
+      scripts: [...phases.login.paths],
+      homeScriptKB: Number.NaN,
+      homeScripts: Number.NaN,
+    };
+    if (!signIn) return run;
 
     await page
       .getByRole('textbox', { name: 'Mobile or E-mail (required)' })
@@ -217,58 +243,120 @@ async function coldStart(url: string, throttled: boolean): Promise<StartRun> {
       const marks = window as unknown as { tappedAt?: number };
       document.addEventListener('click', (event) => (marks.tappedAt ??= event.timeStamp), { capture: true });
     });
+    phase = 'home';
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const shellMs = await whenVisible(
-      page,
-      'ion-title, h1, h2, [role=heading]',
-      'Corvana Lead Management CRM',
-      timeout,
-    );
+    const [shellMs, homeCardMs] = await Promise.all([
+      whenVisible(page, 'ion-title, h1, h2, [role=heading]', 'Corvana Lead Management CRM', timeout),
+      whenVisible(page, '[aria-label="Today\'s work"] .home-card', null, timeout),
+    ]);
+    phase = null;
     const tappedAt = await page.evaluate(
       () => (window as unknown as { tappedAt?: number }).tappedAt ?? Number.NaN,
     );
     return {
-      firstPaintMs,
-      loginButtonMs,
+      ...run,
       loginToShellMs: shellMs - tappedAt,
-      scriptKB: scriptBytes / 1024,
-      scripts: [...fetched],
+      loginToHomeCardMs: homeCardMs - tappedAt,
+      homeScriptKB: phases.home.bytes / 1024,
+      homeScripts: phases.home.paths.size,
     };
   } finally {
     await browser.close();
   }
 }
 
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
 function spread(values: number[], digits = 0): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const seconds = (value: number) => (value / 1000).toFixed(digits === 0 ? 2 : digits);
-  return `${seconds(sorted[0] ?? Number.NaN)} / ${seconds(median)} / ${seconds(sorted.at(-1) ?? Number.NaN)} s`;
+  return `${seconds(sorted[0] ?? Number.NaN)} / ${seconds(median(values))} / ${seconds(sorted.at(-1) ?? Number.NaN)} s`;
 }
 
-async function printStartTimes(root: string, runs: number): Promise<void> {
-  const startFiles = new Set(entryAndPreloaded(join(root, 'dist')).files.map((file) => file.name));
-  const server = await startServer(root);
+// The app waits this long on its splash before the login screen; the anchor has none.
+const splashMs = 2000;
+
+// The floor for the login button: a minimal Vite + Ionic React app of one button, built from the
+// installed packages into a temporary folder and served by the same server, compressed the same way.
+function buildAnchor(root: string): string {
+  const out = mkdtempSync(join(tmpdir(), 'crm-anchor-'));
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/anchor/vite.config.ts', '--outDir', out], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return out;
+}
+
+interface Measured {
+  label: string;
+  root: string;
+  server: RunningServer;
+  startFiles: Set<string>;
+}
+
+async function printStartTimes(roots: { label: string; root: string }[], runs: number): Promise<void> {
+  // this tree's anchor and server (the last of the roots), whatever the older checkout holds
+  const own = roots.at(-1)?.root ?? process.cwd();
+  const anchorDist = buildAnchor(own);
+  const anchor = await startServer(own, anchorDist);
+  const measured: Measured[] = [];
   try {
+    for (const { label, root } of roots) {
+      const startFiles = new Set(entryAndPreloaded(join(root, 'dist')).files.map((file) => file.name));
+      measured.push({ label, root, server: await startServer(root), startFiles });
+    }
     for (const throttled of [true, false]) {
       const label = throttled
         ? `throttled (${phone.cpuSlowdown}x CPU, ${phone.latencyMs} ms, 1.6 Mbps down, cold cache)`
         : 'unthrottled (cold cache)';
-      const results: StartRun[] = [];
-      for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, throttled));
+      // Turn about, so that the machine's load falls on every build alike.
+      const anchorRuns: StartRun[] = [];
+      const results = measured.map(() => [] as StartRun[]);
+      for (let run = 0; run < runs; run++) {
+        anchorRuns.push(await coldStart(anchor.url, throttled, false));
+        for (const [index, tree] of measured.entries())
+          results[index]?.push(await coldStart(tree.server.url, throttled));
+      }
+      const anchorButton = median(anchorRuns.map((r) => r.loginButtonMs));
       console.log(`\nCold start, ${label}, min / median / max of ${runs}`);
-      console.log(`  first paint             ${spread(results.map((r) => r.firstPaintMs))}`);
-      console.log(`  login button            ${spread(results.map((r) => r.loginButtonMs))}`);
-      console.log(`  tap "Login" → shell     ${spread(results.map((r) => r.loginToShellMs))}`);
-      const median = [...results].sort((a, b) => a.scriptKB - b.scriptKB)[Math.floor(results.length / 2)];
-      const beyond = median?.scripts.filter((path) => !startFiles.has(path.replace(/^\//, ''))) ?? [];
       console.log(
-        `  JS over the wire to the login button: ${(median?.scriptKB ?? 0).toFixed(1)} KB as sent ` +
-          `(${median?.scripts.length ?? 0} scripts, ${beyond.length} of them not entry or preloaded)`,
+        `  anchor (one Ionic button): button ${spread(anchorRuns.map((r) => r.loginButtonMs))}, ` +
+          `${(anchorRuns[0]?.scriptKB ?? 0).toFixed(1)} KB in ${anchorRuns[0]?.scripts.length ?? 0} scripts`,
       );
+      for (const [index, tree] of measured.entries()) {
+        const treeRuns = results[index] ?? [];
+        const buttonLessSplash = median(treeRuns.map((r) => r.loginButtonMs)) - splashMs;
+        console.log(`  ${tree.label}`);
+        console.log(`    first paint             ${spread(treeRuns.map((r) => r.firstPaintMs))}`);
+        console.log(
+          `    login button            ${spread(treeRuns.map((r) => r.loginButtonMs))}` +
+            ` (less the splash: ${(buttonLessSplash / anchorButton).toFixed(2)}x the anchor)`,
+        );
+        console.log(`    tap "Login" → shell     ${spread(treeRuns.map((r) => r.loginToShellMs))}`);
+        console.log(
+          `    tap "Login" → home card ${spread(treeRuns.map((r) => r.loginToHomeCardMs))}` +
+            ` (${median(treeRuns.map((r) => r.homeScripts))} scripts,` +
+            ` ${median(treeRuns.map((r) => r.homeScriptKB)).toFixed(1)} KB as sent)`,
+        );
+        const middle = [...treeRuns].sort((a, b) => a.scriptKB - b.scriptKB)[Math.floor(treeRuns.length / 2)];
+        const beyond = middle?.scripts.filter((path) => !tree.startFiles.has(path.replace(/^\//, ''))) ?? [];
+        console.log(
+          `    JS over the wire to the login button: ${(middle?.scriptKB ?? 0).toFixed(1)} KB as sent ` +
+            `(${middle?.scripts.length ?? 0} scripts, ${beyond.length} of them not entry or preloaded)`,
+        );
+      }
+      const [before, after] = results;
+      if (before && after)
+        console.log(
+          `  home card, ${measured[1]?.label} / ${measured[0]?.label}: ` +
+            `${(median(after.map((r) => r.loginToHomeCardMs)) / median(before.map((r) => r.loginToHomeCardMs))).toFixed(2)}x`,
+        );
     }
   } finally {
-    server.stop();
+    anchor.stop();
+    rmSync(anchorDist, { recursive: true, force: true });
+    for (const tree of measured) tree.server.stop();
   }
 }
 
@@ -442,10 +530,16 @@ async function printPayloadSpeed(root: string): Promise<void> {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  if (options.build) execFileSync('npm', ['run', 'build'], { cwd: options.root, stdio: 'ignore' });
+  const trees = [
+    ...(options.before ? [{ label: `before (${options.before})`, root: options.before }] : []),
+    { label: options.before ? `this tree (${options.root})` : options.root, root: options.root },
+  ];
+  for (const { root } of trees)
+    if (options.build) execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
   console.log(`Benchmark of ${options.root}${options.build ? ' (fresh build)' : ''}`);
+  if (process.env.CRM_SEED_LEADS) console.log(`Seeded with ${process.env.CRM_SEED_LEADS} leads`);
   if (options.parts.has('size')) printSizes(join(options.root, 'dist'));
-  if (options.parts.has('start')) await printStartTimes(options.root, options.runs);
+  if (options.parts.has('start')) await printStartTimes(trees, options.runs);
   if (options.parts.has('payload')) await printPayloadSpeed(options.root);
 }
 

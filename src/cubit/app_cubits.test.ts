@@ -222,7 +222,7 @@ describe("the features' holders", () => {
     expect(registry.get(TodoCubit)).toBe(todos);
   });
 
-  it('are all in the list the screens load: no feature module is left out', () => {
+  it('are all in the list of every feature: no feature module is left out', () => {
     const modules = import.meta.glob<Record<string, unknown>>('./*/*_cubits.ts', { eager: true });
     const defined = Object.values(modules).flatMap((exports) =>
       Object.values(exports).filter(

@@ -43,7 +43,7 @@ export class CubitRegistry {
     const registration = this.registrations.get(type);
     if (!registration) {
       throw new Error(
-        `No state holder registered for ${type.name}: is its feature's module in feature_cubits.ts, and does its screen load through lazyScreen?`,
+        `No state holder registered for ${type.name}: is its feature in the screenCubits of the screen that uses it?`,
       );
     }
     const created = registration.factory(this);
@@ -82,4 +82,12 @@ export class CubitRegistry {
     for (const instance of this.instances.values()) instance.close();
     this.instances.clear();
   }
+}
+
+// A module fetched with `import()` (a screen, a sheet, the drawer) names the features whose holders its
+// code uses in `export const screenCubits = [leadCubits, …]`; its loader registers them before it renders.
+// Only those come with it, so the home does not wait for every feature's holders.
+export function installScreenCubits(registry: CubitRegistry | null | undefined, module: object): void {
+  if (!registry || !('screenCubits' in module) || !Array.isArray(module.screenCubits)) return;
+  for (const feature of module.screenCubits as CubitFeature[]) registry.install(feature);
 }

@@ -27,8 +27,8 @@ function featureDependenciesOf(registry: CubitRegistry, name: string): FeatureCu
 }
 
 // A feature's holders, in the feature's own module (`cubit/<feature>/<feature>_cubits.ts`). They are
-// registered when the first screen past the start path loads (see `feature_cubits.ts`), so they stay out of
-// the start-up script; a reset before a sign-in or at sign-out resets them like the start-up holders.
+// registered when a screen that lists them in its `screenCubits` loads (`installScreenCubits`), so they stay
+// out of the start-up script; a reset before a sign-in or at sign-out resets them like the start-up holders.
 export function defineCubits(
   name: string,
   register: (add: AddCubit, deps: FeatureCubitDependencies) => void,

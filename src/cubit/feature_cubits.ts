@@ -25,9 +25,9 @@ import { templateCubits } from '@/cubit/template/template_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
 
-// Every feature's holders. This module loads with the first screen past the start path (the route table's
-// `lazyScreen` lines), never with the start-up script; a new feature adds its `defineCubits` module here.
-// Screens use holders of other features too (pickers, name finders), so all of them come together.
+// Every feature's holders, for a registry that has them all (the tests' registries). The app registers a
+// feature when a screen, sheet or drawer that lists it in `screenCubits` loads, so the home does not wait
+// for the others; a new feature adds its `defineCubits` module here too.
 export const featureCubits: readonly CubitFeature[] = [
   commonCubits,
   staffCubits,

@@ -34,10 +34,18 @@ export function appRegistryOverStart(
   return registryWith({ startRepository: () => start }, dataSaver, services);
 }
 
+// The app's registry as start-up leaves it, its requests staying on their way: the start-up holders only,
+// each feature's coming with a screen that lists it.
+export function startAppRegistry(): CubitRegistry {
+  const waiting = new Proxy({} as Repository, { get: () => () => new Promise(() => undefined) });
+  return registryWith({ repository: () => waiting }, memoryDataSaver, undefined, false);
+}
+
 function registryWith(
   repository: { repository: () => Repository } | { startRepository: () => StartRepository },
   dataSaver: () => DataSaver,
   services?: () => ServicesApi,
+  features = true,
 ): CubitRegistry {
   const registry = createAppCubits({
     ...repository,
@@ -47,7 +55,7 @@ function registryWith(
     connectivity: () => new FakeConnectivity(['wifi']),
     requestNotificationPermissions: async () => {},
   });
-  installFeatureCubits(registry);
+  if (features) installFeatureCubits(registry);
   return registry;
 }
 

@@ -12,47 +12,43 @@ import {
   useState,
 } from 'react';
 
+import { installScreenCubits } from '@/cubit/cubit_registry';
 import { CubitRegistryContext } from '@/cubit/use_cubit';
 
 import { leaveFailedPage } from './leave_page';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
-// until it arrives. The features' state holders load beside the first such screen and are registered
-// before it renders. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
+// until it arrives. The features' state holders its module lists in `screenCubits` come with its code and
+// are registered before it renders. Copy a line of the route table: `lazyScreen(() => import('../screens/…'), 'Export')`.
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   // Starts loading the code without showing it (before a navigation, or at an idle moment).
   preload(): Promise<unknown>;
 }
 
-type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
+const hasScreenCubits = (module: unknown): module is object =>
+  typeof module === 'object' && module !== null && 'screenCubits' in module;
 
-export interface LazyScreenOptions {
-  // False for the screens of the start path (login, the shell frame), which use only the app-wide
-  // holders: they then load without every feature's holders and come sooner.
-  features?: boolean;
-}
+type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
 
 export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = ScreenProps<M[K]>>(
   load: () => Promise<M>,
   name: K,
-  { features = true }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   // Set once the code is here (a preload finished): the page then renders at once, without a round
   // through Suspense and its skeleton.
   let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
-    pending ??= Promise.all([load(), features ? import('@/cubit/feature_cubits') : null]).then(
-      ([module, featureList]) => {
+    pending ??= load().then(
+      (module) => {
         const Screen = module[name] as ComponentType<P>;
-        if (!featureList) {
+        if (!hasScreenCubits(module)) {
           loaded = Screen;
           return { default: Screen };
         }
         const WithFeatures = (props: P) => {
-          const registry = useContext(CubitRegistryContext);
-          if (registry) featureList.installFeatureCubits(registry);
+          installScreenCubits(useContext(CubitRegistryContext), module);
           return createElement(Screen, props);
         };
         loaded = WithFeatures;

@@ -24,7 +24,7 @@ const ChangePasswordScreen = lazyScreen(
   'ChangePasswordScreen',
 );
 // The table of the screens past the sign-in, itself loaded on demand.
-const SignedInRoute = lazyScreen(() => import('./signed_in_routes'), 'SignedInRoute', { features: false });
+const SignedInRoute = lazyScreen(() => import('./signed_in_routes'), 'SignedInRoute');
 
 export function preloadSignedInRoutes(): void {
   SignedInRoute.preload().catch(() => undefined);

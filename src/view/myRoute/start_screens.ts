@@ -5,15 +5,12 @@ import { lazyScreen } from './lazy_screen';
 // the login screen at once, beside the stored sign-in check, so that it is there when the splash's wait
 // ends; the shell frame comes once the check has let the user in, or once the login button is drawn.
 // They use only the app-wide holders.
-export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen', {
-  features: false,
-});
+export const LoginScreen = lazyScreen(() => import('../screens/login/login_screen'), 'LoginScreen');
 export const BottomNavigationBarWidget = lazyScreen(
   () => import('../screens/home/navigation_screen'),
   'BottomNavigationBarWidget',
-  { features: false },
 );
-// The shell's Home tab, with every feature's holders: some sixty chunks. Fetched at start, they held the
+// The shell's Home tab, with the holders of the features it shows. Fetched at start, its chunks held the
 // stored sign-in check back behind them on the browser's few connections to the server, and fetched on
 // the login screen they held back the login request; so they come once the check has let the user in
 // (during the splash's wait), or with the shell after a sign-in.

@@ -1,9 +1,16 @@
 // One form for adding and editing staff: the rights grid and the fields share one opening's state.
-
 import { mailOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -412,3 +419,14 @@ export function AddUserScreen({ args }: AddUserScreenProps) {
     </KeptWhileOfflinePage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

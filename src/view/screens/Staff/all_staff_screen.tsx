@@ -23,7 +23,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { userMessage } from '@/cubit/outcome';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { api } from '../../../constants/api';
@@ -380,3 +382,5 @@ export function AllStaffScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [commonCubits, staffCubits];

@@ -3,6 +3,12 @@ import './detail_screen/work_tab_card.css';
 import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { StaffDetailCubit } from '../../../cubit/staff/staff_detail_cubit';
 import { StaffDetailLoaded } from '../../../cubit/staff/staff_detail_state';
@@ -98,3 +104,5 @@ export function StaffDetailScreen({ args }: StaffDetailScreenProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, notesCubits, reminderCubits, staffCubits, taskCubits];

@@ -6,6 +6,8 @@ import { format } from 'date-fns';
 import { createOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { DatePattern } from '@/utils/date_time_formatter';
 import { monthKey } from '@/utils/month_names';
 
@@ -298,3 +300,5 @@ export function AttendaceDetails({ args, mono }: AttendaceDetailsProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attendanceCubits, attributeCubits];

@@ -11,6 +11,8 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -337,3 +339,5 @@ export function AttendanceScreen({ mono }: { mono: string }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attendanceCubits];

@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { navigatorKey } from '@/constants/navigatorkey';
+import { calendarCubits } from '@/cubit/calendar/calendar_cubits';
 import { countsByDay, dayKey, entriesForMonth } from '@/cubit/calendar/calendar_entries';
 import {
   CalendarTitleMonthCubit,
@@ -14,6 +15,7 @@ import {
   SetFilterCalenderCubit,
 } from '@/cubit/calendar/eventsdata_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadChangeFilterColorCubit } from '@/cubit/lead/lead_signal_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import { calendarFilterList } from '@/data/model/calendar/app_event';
@@ -198,3 +200,5 @@ export function CalendarPage({ fromBottomBar = 0 }: CalendarPageProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [calendarCubits, leadCubits];

@@ -5,6 +5,11 @@ import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
@@ -527,3 +532,5 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, campaignCubits, commonCubits, leadCubits];

@@ -22,6 +22,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { campaignCubits } from '@/cubit/campaign/campaign_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { campaignReportDate, campaignWhen } from '../../../cubit/campaign/campaign_draft';
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
@@ -265,3 +267,5 @@ export function CampaignScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [campaignCubits];

@@ -1,6 +1,10 @@
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -376,3 +380,5 @@ export function AddCustomerInfo({ args }: AddCustomerInfoProps) {
     </KeptWhileOfflinePage>
   );
 }
+
+export const screenCubits = [commonCubits, customerCubits, leadCubits];

@@ -12,6 +12,17 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { serviceCubits } from '@/cubit/service/service_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
@@ -253,3 +264,16 @@ export function CustomerDetailScreen({ args }: CustomerDetailScreenProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  invoiceCubits,
+  leadCubits,
+  notesCubits,
+  serviceCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

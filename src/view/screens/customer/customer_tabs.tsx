@@ -1,6 +1,10 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
@@ -357,3 +361,5 @@ export function FavoriteCustomerScreen({ args }: { args?: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, customerCubits, leadCubits];

@@ -4,6 +4,10 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { calendarOutline, close as closeIcon, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { dayText } from '@/utils/day_text';
 import { dangerColor, whiteColor } from '@/view/widgets/colors';
 import { linkBlue } from '@/view/widgets/colors';
@@ -260,3 +264,5 @@ export function CustomersScreen({ args }: { args?: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, commonCubits, customerCubits, leadCubits];

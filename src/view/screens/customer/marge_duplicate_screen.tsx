@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { customerCubits } from '@/cubit/customer/customer_cubits';
 import { whiteColor } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -187,3 +188,5 @@ export function MargeDuplicateScreen({ args }: { args: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [customerCubits];

@@ -13,6 +13,7 @@ import {
 import { add, businessOutline, create, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 import { ListLoadView } from '@/view/widgets/load_failed_view';
 
@@ -167,3 +168,5 @@ export function DepartmentScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [staffCubits];

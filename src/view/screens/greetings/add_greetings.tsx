@@ -2,6 +2,15 @@ import { IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerLoaded, CustomerServiceCubit } from '../../../cubit/customer/customer_list_cubits';
@@ -385,3 +394,14 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

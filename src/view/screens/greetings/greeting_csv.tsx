@@ -2,6 +2,15 @@ import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { CsvImportFinished, CsvImportParsed, CsvImportRunning } from '../../../cubit/common/csv_import_cubit';
 import { pickCsvFile } from '../../../cubit/file_picker/pick_attachments';
@@ -165,3 +174,14 @@ export function GreetingCsvScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

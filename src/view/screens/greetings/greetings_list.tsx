@@ -2,6 +2,9 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, cloudUploadOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -183,3 +186,5 @@ export function GreetingListScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [customerCubits, templateCubits];

@@ -5,6 +5,8 @@ import { format, parse } from 'date-fns';
 import { add, chevronBack, chevronForward, create, sunnyOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import {
   HolidayCubit,
@@ -205,3 +207,5 @@ export function HolidayScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [attendanceCubits];

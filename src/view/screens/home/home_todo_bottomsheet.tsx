@@ -1,7 +1,9 @@
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { homeCubits } from '@/cubit/home/home_cubits';
 import { HomeTodoCubit, HomeTodoLoaded } from '@/cubit/home/home_todo_cubit';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type { TodoModel } from '@/data/model/todo/todo_model';
 
@@ -213,3 +215,5 @@ export function addEditCommentBottomSheet(todoId: number, kind: 1 | 2): Promise<
     submitOnPressed: (close) => submit.current?.(() => close()),
   });
 }
+
+export const screenCubits = [homeCubits, staffCubits];

@@ -1,6 +1,9 @@
 import { arrowUp, callOutline, chevronDown, chevronUp, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { shownPhoneNumber } from '@/utils/phone_display';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -303,3 +306,5 @@ function OpenWithBody({ number }: { number: string }) {
 export function callAndWhatsAppOption(number: string): Promise<unknown> {
   return customBottomSheet2(<OpenWithBody number={number} />, 'Open with', { showButton: false });
 }
+
+export const screenCubits = [attributeCubits, leadCubits, notificationCubits];

@@ -23,6 +23,7 @@ import { session } from '../../../constants/session';
 import { BottomNavigationCubit } from '../../../cubit/bottom_navigation/bottom_navigation_cubit';
 import { ShellEventsCubit } from '../../../cubit/bottom_navigation/shell_events_cubit';
 import { ShellPreferencesCubit } from '../../../cubit/bottom_navigation/shell_preferences_cubit';
+import { installScreenCubits } from '../../../cubit/cubit_registry';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
 import { NotificationCubit } from '../../../cubit/notification/notification_cubit';
@@ -54,16 +55,14 @@ import {
 import { buildScreen } from './navigation_screen_tabs';
 
 // The drawer's entries and their icons load once the rights are known, not with the start-up script; with
-// them the features' holders, since its header shows the profile.
+// them the holders its header uses.
 const MyDrawer = lazy(() =>
-  Promise.all([import('../mydrawer/my_drawer'), import('@/cubit/feature_cubits')]).then(
-    ([module, features]) => ({
-      default: function DrawerWithFeatures(props: MyDrawerProps) {
-        features.installFeatureCubits(useCubitRegistry());
-        return <module.MyDrawer {...props} />;
-      },
-    }),
-  ),
+  import('../mydrawer/my_drawer').then((module) => ({
+    default: function DrawerWithFeatures(props: MyDrawerProps) {
+      installScreenCubits(useCubitRegistry(), module);
+      return <module.MyDrawer {...props} />;
+    },
+  })),
 );
 
 const tabs = [
@@ -285,7 +284,7 @@ export function BottomNavigationBarWidget() {
                     <ActionButton
                       label="Reminder filter"
                       icon={funnelOutline}
-                      onClick={() => void meetingReminderFilterBottomSheet(1)}
+                      onClick={() => void meetingReminderFilterBottomSheet(registry, 1)}
                     />
                   ) : (
                     <IonSpinner name="crescent" className="shell-spinner" aria-label="Loading staff" />

@@ -1,6 +1,11 @@
 import { IonContent, IonHeader, IonRadio, IonRadioGroup, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+import { serviceCubits } from '@/cubit/service/service_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
@@ -629,3 +634,5 @@ function InvoiceForm({ args }: { args: unknown }) {
     </>
   );
 }
+
+export const screenCubits = [commonCubits, customerCubits, invoiceCubits, serviceCubits];

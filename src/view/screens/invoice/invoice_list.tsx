@@ -4,6 +4,9 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, calendarOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -268,3 +271,5 @@ export function InvoicePreviewScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [commonCubits, invoiceCubits];

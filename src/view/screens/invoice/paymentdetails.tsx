@@ -4,6 +4,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { useIsOnline } from '../../../cubit/internet/network_status';
@@ -158,3 +160,5 @@ export function PaymentDetails({ args }: { args?: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [invoiceCubits];

@@ -4,6 +4,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -192,3 +194,5 @@ export function PaymentMethodScreen({ args }: { args?: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [invoiceCubits];

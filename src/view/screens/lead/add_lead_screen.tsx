@@ -1,8 +1,15 @@
 // One form (add, edit and copy of a lead): its fields share one opening's state and one submit.
-
 import { businessOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { leadListArguments } from '@/utils/lead_list_arguments';
 
 import { dataSaver } from '../../../constants/app_instances';
@@ -621,3 +628,14 @@ export function AddLeadScreen({ args }: AddLeadScreenProps) {
     </KeptWhileOfflinePage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

@@ -1,5 +1,4 @@
 // One screen: its sections read the same lead and counters, and open the record sheets from one place.
-
 import './all_lead_screen.css';
 import './details/lead_details.css';
 
@@ -19,6 +18,16 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { notificationCubits } from '@/cubit/notification/notification_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { shownPhoneNumber } from '@/utils/phone_display';
 import { scalarText } from '@/utils/scalar_text';
 import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '@/view/widgets/colors';
@@ -586,3 +595,16 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  invoiceCubits,
+  leadCubits,
+  notesCubits,
+  notificationCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

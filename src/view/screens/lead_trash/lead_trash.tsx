@@ -10,6 +10,8 @@ import {
 import { refreshCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -183,3 +185,5 @@ export function LeadTrash() {
     </IonPage>
   );
 }
+
+export const screenCubits = [leadCubits];

@@ -5,6 +5,7 @@ import { format, parse } from 'date-fns';
 import { add, calendarOutline, checkmark, close, create, flagOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
 import { monthKey } from '@/utils/month_names';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -271,3 +272,5 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
     </IonPage>
   );
 }
+
+export const screenCubits = [attendanceCubits];

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { caretDown, informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { commonCubits } from '@/cubit/common/common_cubits';
 import { CheckBoxCubit } from '@/cubit/common/small_state_holders';
 
 import { appConfig } from '../../../constants/app_config';
@@ -348,3 +349,5 @@ export function RegisterScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [commonCubits];

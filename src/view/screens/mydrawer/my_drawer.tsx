@@ -3,6 +3,10 @@ import './my_drawer.css';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
+
 import { companyMediaUrl } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
@@ -127,3 +131,5 @@ export function MyDrawer(props: MyDrawerProps) {
     </nav>
   );
 }
+
+export const screenCubits = [customerCubits, leadCubits, profileCubits];

@@ -2,6 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { callOutline, camera, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { profileCubits } from '@/cubit/profile/profile_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
@@ -174,3 +176,5 @@ export function EditProfile({ args }: { args: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [profileCubits];

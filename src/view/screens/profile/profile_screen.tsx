@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 
+import { profileCubits } from '@/cubit/profile/profile_cubits';
 import { shownPhoneNumber } from '@/utils/phone_display';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -193,3 +194,5 @@ export function ProfilePage({ args }: { args: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [profileCubits];

@@ -1,9 +1,17 @@
 // One form for reminders and meetings, added or edited: the fields share one opening's state and submit.
-
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 import { dayTimeText } from '@/utils/day_text';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -540,3 +548,15 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  reminderCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

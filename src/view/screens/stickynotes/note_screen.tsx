@@ -4,6 +4,8 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { NotelistLoaded, NotesCubit, NotesLoadFailed, shownNotes } from '../../../cubit/notes/notes_cubit';
@@ -156,3 +158,5 @@ export function NoteScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [notesCubits];

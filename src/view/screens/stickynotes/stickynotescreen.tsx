@@ -4,6 +4,8 @@ import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useId } from 'react';
 
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '../../../cubit/notes/notes_cubit';
@@ -124,3 +126,5 @@ export function StickyNoteContainer() {
     </IonPage>
   );
 }
+
+export const screenCubits = [notesCubits];

@@ -4,6 +4,9 @@ import { IonContent, IonHeader, IonPage, IonProgressBar, IonSpinner } from '@ion
 import { checkbox, filterOutline, refreshOutline, squareOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { serviceCubits } from '@/cubit/service/service_cubits';
+import { storageCubits } from '@/cubit/storage/storage_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
@@ -295,3 +298,5 @@ export function StorageRouteScreen({ route }: { route: string }) {
   const module = storageModuleByRoute.get(route) ?? storageModuleByRoute.get('storageScreen')!;
   return <StorageScreen module={module} />;
 }
+
+export const screenCubits = [serviceCubits, storageCubits];

@@ -6,6 +6,9 @@ import { format, parse } from 'date-fns';
 import { arrowBack, arrowUp, calendarOutline, trophyOutline } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { targetCubits } from '@/cubit/target/target_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import {
@@ -198,3 +201,5 @@ export function TargetScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, targetCubits];

@@ -1,8 +1,16 @@
 // One form: the cards of a multi-task add share the checks and the single submit.
-
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
+
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { commonCubits } from '@/cubit/common/common_cubits';
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
+import { taskCubits } from '@/cubit/task/task_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -501,3 +509,14 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [
+  attributeCubits,
+  commonCubits,
+  customerCubits,
+  leadCubits,
+  notesCubits,
+  staffCubits,
+  taskCubits,
+  templateCubits,
+];

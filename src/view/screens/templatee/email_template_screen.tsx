@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
@@ -117,3 +119,5 @@ export function EmailTemplatesScreen() {
     />
   );
 }
+
+export const screenCubits = [leadCubits];

@@ -15,6 +15,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { templateCubits } from '@/cubit/template/template_cubits';
+
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import { settled, userMessage } from '../../../cubit/outcome';
@@ -409,3 +412,5 @@ export function MetaTemplateScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [customerCubits, templateCubits];

@@ -3,6 +3,9 @@
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
+
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
@@ -339,3 +342,5 @@ export function GreetingsTemplateScreen() {
     />
   );
 }
+
+export const screenCubits = [customerCubits, leadCubits];

@@ -2,6 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 
+import { todoCubits } from '@/cubit/todo/todo_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
@@ -142,3 +144,5 @@ export function MyTodoDetailScreen({ args }: MyTodoDetailScreenProps) {
     </IonPage>
   );
 }
+
+export const screenCubits = [todoCubits];

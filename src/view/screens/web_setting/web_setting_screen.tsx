@@ -3,6 +3,10 @@ import './web_setting_screen.css';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
+import { profileCubits } from '@/cubit/profile/profile_cubits';
+import { webSettingCubits } from '@/cubit/web_setting/web_setting_cubits';
+
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { settled } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -76,3 +80,5 @@ export function WebSettingScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [attributeCubits, profileCubits, webSettingCubits];

@@ -19,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
 import { api } from '../../../../constants/api';
@@ -336,3 +337,5 @@ function StaffProfile({ staff }: { staff: StaffModel }) {
     </IonPage>
   );
 }
+
+export const screenCubits = [staffCubits];

@@ -5,6 +5,8 @@ import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { attendanceCubits } from '@/cubit/attendance/attendance_cubits';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { AttendanceCubit } from '../../../../cubit/attendance/attendance_cubit';
 import { AttendanceLoaded, AttendanceLoadFailed } from '../../../../cubit/attendance/attendance_state';
@@ -127,3 +129,5 @@ export function StaffReportScreen() {
     </IonPage>
   );
 }
+
+export const screenCubits = [attendanceCubits];

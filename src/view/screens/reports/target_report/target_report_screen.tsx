@@ -5,6 +5,8 @@ import { format } from 'date-fns';
 import { arrowBack, calendarOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { targetCubits } from '@/cubit/target/target_cubits';
+
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../../cubit/staff/getstaffbypermission_state';
@@ -182,3 +184,5 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
     </IonPage>
   );
 }
+
+export const screenCubits = [targetCubits];
