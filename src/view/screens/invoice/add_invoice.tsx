@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonRadio, IonRadioGroup, IonTextarea, IonToggle } from '@ionic/react';
+// One screen's form, long for its state and layout; its lines, customer and save words live beside it.
+import { IonContent, IonHeader, IonTextarea, IonToggle } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -8,8 +9,6 @@ import { serviceCubits } from '@/cubit/service/service_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { CustomerCubit } from '../../../cubit/customer/customer_cubit';
-import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
 import { FileDownloadCubit } from '../../../cubit/file_download/file_download_cubit';
 import { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
 import { InvoicegenerateCubit, type PaymentModel } from '../../../cubit/invoice/invoicegenerate_cubit';
@@ -21,12 +20,7 @@ import { ServiceCubit } from '../../../cubit/service/service_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
-import {
-  gstTypesList,
-  type InvoiceItemModel,
-  type LineTexts,
-  newInvoiceItem,
-} from '../../../data/model/invoice/invoice_item_model';
+import { type InvoiceItemModel, newInvoiceItem } from '../../../data/model/invoice/invoice_item_model';
 import {
   type InvoiceFormMode,
   type InvoiceFormValues,
@@ -34,19 +28,11 @@ import {
   type MissingField,
 } from '../../../data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '../../../data/model/invoice/invoice_totals';
-import {
-  canAddPiece,
-  cappedQuantity,
-  COST_INVALID,
-  lineProblem,
-  settledLine,
-  withoutPiece,
-} from '../../../data/model/invoice/line_checks';
-import { quantityText, toMinor, toRateBp } from '../../../data/model/invoice/money';
+import { toMinor } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
-import { dateToUTC, formatIn, parseDateText, shownDayOf } from '../../../utils/date_time_formatter';
+import { shownDayOf } from '../../../utils/date_time_formatter';
 import { DeBouncer } from '../../../utils/debouncer';
 import { Held } from '../../../utils/held';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -58,34 +44,23 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { CompanyLogo, CompanySignature } from './components/company_images';
 import { BankPanel, CompanyPanel } from './components/company_panels';
+import { GstTypeSection } from './components/gst_type_section';
 import { InvoiceCurrency } from './components/invoice_currency';
 import { DayField } from './components/invoice_field';
 import { InvoiceTypeSection, TotalsPanel } from './components/invoice_payment';
-import { type CustomerFields, customerOf, fullMobile, InvoiceTo, mobileParts } from './components/invoice_to';
+import { fullMobile, InvoiceTo } from './components/invoice_to';
 import { ProductDetail } from './components/product_detail';
-import { sameTexts, textsOfLine } from './invoice_lines';
+import {
+  dayToUtc,
+  documentCurrencyId,
+  savedToast,
+  startingCustomer,
+  storeRateOf,
+  today,
+} from './invoice_form_start';
 import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
-
-const DAY = 'dd-MM-yyyy';
-
-function today(): string {
-  return formatIn(new Date(), DAY, Intl.DateTimeFormat().resolvedOptions().timeZone);
-}
-
-// The typed day as the server's UTC text; an edit whose day is unchanged keeps the stored moment.
-function dayToUtc(day: string, stored: string): string | null {
-  if (stored && shownDayOf(stored) === day) return stored;
-  try {
-    return dateToUTC(parseDateText(day, DAY));
-  } catch {
-    return null;
-  }
-}
-
-function storeRateOf(web: WebSettingModel): number {
-  const text = session.currentIsVat === 1 ? web.vat_percent : web.gst_i_percent;
-  return toRateBp(text) ?? 0;
-}
+import { useInvoiceCustomer } from './use_invoice_customer';
+import { useInvoiceLines } from './use_invoice_lines';
 
 // Offline the offline view shows; the form stays beneath it with everything typed.
 export function InvoiceInputScreen({ args }: { args: unknown }) {
@@ -104,11 +79,9 @@ function InvoiceForm({ args }: { args: unknown }) {
   const lines = useCubit(InvoiceCubit);
   const saving = useCubit(InvoicegenerateCubit);
   const invoiceList = useCubit(InvoicelistCubit);
-  const customers = useCubit(CustomerCubit);
   const register = useCubit(RegisterCubit);
   const files = useCubit(FileDownloadCubit);
   const { items } = useCubitState(lines);
-  const customerState = useCubitState(customers);
   const registerState = useCubitState(register);
   const webSettings = useCubit(WebSettingCubit);
   const webSettingState = useCubitState(webSettings);
@@ -136,8 +109,8 @@ function InvoiceForm({ args }: { args: unknown }) {
   const [emailAuto, setEmailAuto] = useState(false);
   const [whatsappAuto, setWhatsappAuto] = useState(false);
   const [names, setNames] = useState<readonly string[]>([]);
-  const [search, setSearch] = useState('');
   const [currencyPick, setCurrencyPick] = useState<string | null>(null);
+  const lineFields = useInvoiceLines(lines, items, web, gstType, inclusive);
   const [lastPicked] = useState(() => new Held(new Date()));
   const leadModel = route.map['leadModel'];
   const lead = route.lead_id !== 0 && leadModel instanceof AllLeadModel ? leadModel : undefined;
@@ -145,53 +118,8 @@ function InvoiceForm({ args }: { args: unknown }) {
   // Opened from a service visit: the document is made from that visit, for its customer.
   const visit = route.serviceId !== 0 && serviceModel instanceof ServiceModel ? serviceModel : undefined;
   const registry = useCubitRegistry();
-  const [customer, setCustomer] = useState<CustomerFields | null>(() => {
-    if (mode !== 0)
-      return {
-        id: route.i_c_id ?? 0,
-        name: route.i_c_name ?? '',
-        ...mobileParts(route.i_c_mobile ?? ''),
-        email: route.i_c_email ?? '',
-        address: route.i_c_address ?? '',
-        company: '',
-        gstNo: route.i_c_gst ?? '',
-      };
-    if (visit)
-      return {
-        id: visit.customer_id,
-        name: String(visit.name),
-        ...mobileParts(visit.mobile),
-        email: String(visit.email),
-        address: String(visit.address),
-        company: String(visit.company_name),
-        gstNo: String(visit.gst_no || ''),
-      };
-    if (lead)
-      return {
-        id: lead.c_id,
-        name: lead.name,
-        ...mobileParts(lead.mo_no),
-        email: lead.email,
-        address: '',
-        company: lead.company_name,
-        gstNo: '',
-      };
-    return null;
-  });
-  const [texts, setTexts] = useState<LineTexts[]>([]);
-
-  // The picker asks the server for the customers matching what is typed, so every customer can be found,
-  // not only the first page's.
-  const findCustomers = (typed: string) =>
-    customers.getCustomersforAll({
-      page: 1,
-      perPage: 50,
-      searchText: typed.trim(),
-      staffId: 0,
-      startDate: '',
-      endDate: '',
-      type: 1,
-    });
+  const picker = useInvoiceCustomer(quotation, () => startingCustomer(route, mode, visit, lead));
+  const { customer } = picker;
 
   const loadSources = () =>
     void Promise.all([settled(register.getStoreWebSetting()), settled(webSettings.getCountriesList())]).then(
@@ -210,49 +138,30 @@ function InvoiceForm({ args }: { args: unknown }) {
     void saving.paymentMethods().then((outcome) => {
       if (outcome.ok) setMethods(outcome.value);
     });
-    if (quotation) void customers.getAllCustomerForQuotation();
-    else void findCustomers('');
+    picker.load();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The company's VAT percent reaches the first line once the settings are in, until the line is edited.
   useEffect(() => {
-    if (mode === 0 && vatCompany && web && texts.length === 0)
+    if (mode === 0 && vatCompany && web && lineFields.untouched)
       lines.setInitItemList([newInvoiceItem('hsnCode', 1, storeRateOf(web))]);
     // Only when the settings arrive.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [web]);
 
-  // The fields start from the lines, until the first edit; after that they keep what is typed.
-  const fieldTexts =
-    texts.length === 0 && web ? items.map((line) => textsOfLine(line, web.invice_hsn)) : texts;
   // A new document starts with the store's terms of its tax kind, until the user edits them.
   const shownTerms = terms ?? (mode === 0 && web ? (gstType === 0 ? web.ngst_t_c : web.gst_t_c) : '');
 
   const paidMinor = toMinor(paid) ?? 0;
   const totals = invoiceTotals(items, invoiceType, paidMinor);
-  // The document's currency: the one picked, else the stored document's, else the company's (India's when
-  // it has none).
-  const storedCurrency =
-    mode !== 0 && route.invoice_currency_id !== 0 ? String(route.invoice_currency_id) : '';
-  const companyCurrency =
-    web && web.invoice_currency !== '' && web.invoice_currency !== '0' ? web.invoice_currency : '86';
-  const currencyId = currencyPick ?? (storedCurrency || companyCurrency);
+  const currencyId = documentCurrencyId(currencyPick, route, mode, web);
   const currencyRow = countries?.find((row) => String(row.country_currency_id) === currencyId) ?? null;
   const symbol = currencyRow?.currency ?? '';
 
-  const [lineChecks] = useState(() => new DeBouncer(1));
-  const [customerSearch] = useState(() => new DeBouncer(0.3));
-  useEffect(() => () => customerSearch.cancel(), [customerSearch]);
   const [paidCheck] = useState(() => new DeBouncer(1));
-  useEffect(
-    () => () => {
-      lineChecks.cancel();
-      paidCheck.cancel();
-    },
-    [lineChecks, paidCheck],
-  );
+  useEffect(() => () => paidCheck.cancel(), [paidCheck]);
 
   const leave = () => {
     saving.init();
@@ -260,88 +169,21 @@ function InvoiceForm({ args }: { args: unknown }) {
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  // A line takes its fields only while they are in range; the range checks speak once typing pauses.
-  const applyLine = (index: number, line: LineTexts) => {
-    if (!lineProblem(line, gstType, inclusive)) lines.setLine(index, line, gstType, inclusive);
-  };
-
-  // Fixes and says what is out of range now; the texts the next step works on.
-  const settle = (current: readonly LineTexts[]): { texts: LineTexts[]; ok: boolean } => {
-    lineChecks.cancel();
-    let message: string | null = null;
-    const settled = current.map((line) => {
-      const result = settledLine(line, gstType, inclusive);
-      message ??= result.message;
-      return result.texts;
-    });
-    if (settled.some((line, index) => !sameTexts(line, current[index]))) {
-      setTexts(settled);
-      settled.forEach((line, index) => applyLine(index, line));
-    }
-    if (message) showToastMessage(message, ToastType.error);
-    return { texts: settled, ok: message === null };
-  };
-
-  const changeLine = (index: number, patch: Partial<LineTexts>) => {
-    const typed = patch.qty === undefined ? patch : { ...patch, qty: cappedQuantity(patch.qty) };
-    const next = fieldTexts.map((line, at) => (at === index ? { ...line, ...typed } : line));
-    setTexts(next);
-    const line = next[index];
-    if (line) applyLine(index, line);
-    lineChecks.run(() => settle(next));
-  };
-
-  const changeQuantity = (index: number, quantity: number, current: readonly LineTexts[]) => {
-    const next = current.map((line, at) => (at === index ? { ...line, qty: quantityText(quantity) } : line));
-    setTexts(next);
-    const line = next[index];
-    if (line) applyLine(index, line);
-  };
-
-  const addPiece = (index: number) => {
-    const { texts: current } = settle(fieldTexts);
-    const line = current[index];
-    const item = lines.state.items[index];
-    if (!line || !item) return;
-    if (!canAddPiece(line, gstType, inclusive)) return showToastMessage(COST_INVALID, ToastType.error);
-    changeQuantity(index, item.quantity + 1000, current);
-  };
-
-  const removePiece = (index: number) => {
-    const { texts: current } = settle(fieldTexts);
-    const fewer = withoutPiece(lines.state.items[index]?.quantity ?? 0);
-    if (fewer !== null) changeQuantity(index, fewer, current);
-  };
-
   const changeGstType = (kind: number) => {
-    settle(fieldTexts);
+    lineFields.settle();
     setGstType(kind);
     lines.onChangeGstType(kind, web ? storeRateOf(web) : 0);
     if (kind === 0) setInclusive(false);
     if (mode === 0 && web) setTerms(kind === 0 ? web.ngst_t_c : web.gst_t_c);
-    setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
+    lineFields.redraw();
   };
 
   // The fields are drawn again from the lines both ways: switched off, the costs show the prices again.
   const changeInclusive = (value: boolean) => {
-    settle(fieldTexts);
+    lineFields.settle();
     setInclusive(value);
     lines.onChangeInclusiveGSTtype(value, gstType, web ? storeRateOf(web) : 0);
-    setTexts(lines.state.items.map((line) => textsOfLine(line, web?.invice_hsn ?? '')));
-  };
-
-  const addLine = () => {
-    const { texts: current } = settle(fieldTexts);
-    const rate = web ? storeRateOf(web) : 0;
-    lines.addItem(web?.invice_hsn ?? '', gstType, rate);
-    const added = lines.state.items[lines.state.items.length - 1];
-    if (added) setTexts([...current, textsOfLine(added, web?.invice_hsn ?? '')]);
-  };
-
-  const removeLine = (index: number) => {
-    const { texts: current } = settle(fieldTexts);
-    lines.removeItem(index);
-    setTexts(current.filter((_line, at) => at !== index));
+    lineFields.redraw();
   };
 
   // The paid amount may not pass the total; said once typing pauses.
@@ -352,27 +194,6 @@ function InvoiceForm({ args }: { args: unknown }) {
       setPaid('');
       showToastMessage('Paid Amount more than amount', ToastType.error);
     });
-  };
-
-  const changeSearch = (typed: string) => {
-    setSearch(typed);
-    if (!quotation) customerSearch.run(() => void findCustomers(typed));
-  };
-
-  const addCustomer = async () => {
-    const before = customers.state instanceof CustomersDataLoaded ? customers.state.cId : 0;
-    await navigatorKey.pushNamed('addcustomer', {
-      is_only_quotation: quotation ? 1 : 0,
-      edit: false,
-    });
-    // Only a customer saved from here is chosen: one added earlier since sign-in keeps its id there too.
-    const after = customers.state;
-    if (!(after instanceof CustomersDataLoaded) || after.cId === 0 || after.cId === before) return;
-    const added = after.customerList.find((record) => record.c_id === after.cId);
-    if (added) {
-      setCustomer(customerOf(added));
-      setSearch(added.name);
-    }
   };
 
   // The form as it would be saved, with the document's and the payment's UTC moments given.
@@ -419,7 +240,7 @@ function InvoiceForm({ args }: { args: unknown }) {
   const submit = async (download: boolean) => {
     if (!web || saving.busy) return;
     // What is out of range is said and mended before anything is sent.
-    if (!settle(fieldTexts).ok) return;
+    if (!lineFields.settle().ok) return;
     const settledItems = lines.state.items;
     const day = dayToUtc(date, mode === 1 ? storedDate : '');
     if (day === null) return showToastMessage('Please enter the date as dd-MM-yyyy.', ToastType.error);
@@ -444,30 +265,10 @@ function InvoiceForm({ args }: { args: unknown }) {
       hideLoadingOverlay();
     }
     if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
-    // A quotation's save says quotation, in the server's words.
-    const quotationSaved = 'Quotation Generate Successfully';
-    const done =
-      mode === 1
-        ? 'Invoice Changes Save Successfully'
-        : outcome.value.description.startsWith(quotationSaved)
-          ? quotationSaved
-          : 'Invoice Generate Successfully';
-    // The server says when the automation could not send the saved document.
-    const unsent = outcome.value.description.startsWith(`${done}. `)
-      ? outcome.value.description.slice(done.length + 2)
-      : '';
-    if (download) {
-      const saved = await files.downloadFileAtAnyLocation(outcome.value.url, 'Invoice');
-      const said = saved
-        ? 'Invoice Download Successfully'
-        : 'The invoice is saved; its document was not downloaded.';
-      showToastMessage(
-        unsent ? `${said} ${unsent}` : said,
-        saved && !unsent ? ToastType.success : ToastType.error,
-      );
-    } else {
-      showToastMessage(unsent ? `${done}. ${unsent}` : done, unsent ? ToastType.error : ToastType.success);
-    }
+    // null: not downloaded; true or false: whether the download worked
+    const downloaded = download ? await files.downloadFileAtAnyLocation(outcome.value.url, 'Invoice') : null;
+    const said = savedToast(mode, outcome.value.description, downloaded);
+    showToastMessage(said.text, said.ok ? ToastType.success : ToastType.error);
     // A document made from a visit shows on the visit's badge at once.
     if (visit && mode !== 1)
       registry
@@ -478,15 +279,6 @@ function InvoiceForm({ args }: { args: unknown }) {
     navigatorKey.pop();
   };
 
-  const customerList = customerState instanceof CustomersDataLoaded ? customerState.customerList : [];
-  // The server has matched an invoice's customers already (by name, number or company); a quotation's
-  // list is the whole book, matched here by name.
-  const offered = customerList.filter(
-    (record) =>
-      record.cstatus === 0 && (!quotation || record.name.toLowerCase().includes(search.trim().toLowerCase())),
-  );
-  const searching =
-    !quotation && customerState instanceof CustomersDataLoaded && customerState.listStatus === 'loading';
   const primary = mode === 1 ? 'Save Changes' : mode === 2 ? 'Convert' : 'Generate';
   const showType = !(mode === 1 || (mode === 0 && quotation));
 
@@ -517,17 +309,14 @@ function InvoiceForm({ args }: { args: unknown }) {
 
             <InvoiceTo
               choosing={mode === 0}
-              search={search}
-              onSearch={changeSearch}
-              offered={offered}
-              searching={searching}
+              search={picker.search}
+              onSearch={picker.changeSearch}
+              offered={picker.offered}
+              searching={picker.searching}
               customer={customer}
-              onChoose={(record) => {
-                setCustomer(customerOf(record));
-                setSearch(record.name);
-              }}
-              onAddNew={() => void addCustomer()}
-              onChange={(patch) => setCustomer((current) => current && { ...current, ...patch })}
+              onChoose={picker.choose}
+              onAddNew={() => void picker.addCustomer()}
+              onChange={picker.change}
               gstType={gstType}
               missing={missing}
             />
@@ -535,27 +324,12 @@ function InvoiceForm({ args }: { args: unknown }) {
             <BankPanel web={web} gstType={gstType} />
 
             {session.currentIsVat !== 1 && (
-              <section aria-label="GST Type">
-                <h3>GST Type</h3>
-                <IonRadioGroup
-                  value={gstType}
-                  onIonChange={(event) => changeGstType(Number(event.detail.value))}
-                >
-                  {gstTypesList.map((kind) => (
-                    <IonRadio key={kind.id} value={kind.id} labelPlacement="end" style={{ marginRight: 16 }}>
-                      {kind.title}
-                    </IonRadio>
-                  ))}
-                </IonRadioGroup>
-                {gstType !== 0 && (
-                  <IonToggle
-                    checked={inclusive}
-                    onIonChange={(event) => changeInclusive(event.detail.checked)}
-                  >
-                    Inclusive GST
-                  </IonToggle>
-                )}
-              </section>
+              <GstTypeSection
+                gstType={gstType}
+                onGstType={changeGstType}
+                inclusive={inclusive}
+                onInclusive={changeInclusive}
+              />
             )}
 
             <InvoiceCurrency
@@ -569,17 +343,17 @@ function InvoiceForm({ args }: { args: unknown }) {
             />
 
             <ProductDetail
-              texts={fieldTexts}
+              texts={lineFields.fieldTexts}
               items={items}
               gstType={gstType}
               inclusive={inclusive}
               symbol={symbol}
               names={names}
-              onChange={changeLine}
-              onPlus={addPiece}
-              onMinus={removePiece}
-              onAdd={addLine}
-              onRemove={removeLine}
+              onChange={lineFields.change}
+              onPlus={lineFields.addPiece}
+              onMinus={lineFields.removePiece}
+              onAdd={lineFields.add}
+              onRemove={lineFields.remove}
               missing={missing}
             />
 

@@ -1,0 +1,32 @@
+import { IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+
+import { gstTypesList } from '../../../../data/model/invoice/invoice_item_model';
+
+// The document's tax kind, and whether its costs include the tax (not for a non-GST document).
+export function GstTypeSection(props: {
+  gstType: number;
+  onGstType: (kind: number) => void;
+  inclusive: boolean;
+  onInclusive: (value: boolean) => void;
+}) {
+  return (
+    <section aria-label="GST Type">
+      <h3>GST Type</h3>
+      <IonRadioGroup
+        value={props.gstType}
+        onIonChange={(event) => props.onGstType(Number(event.detail.value))}
+      >
+        {gstTypesList.map((kind) => (
+          <IonRadio key={kind.id} value={kind.id} labelPlacement="end" style={{ marginRight: 16 }}>
+            {kind.title}
+          </IonRadio>
+        ))}
+      </IonRadioGroup>
+      {props.gstType !== 0 && (
+        <IonToggle checked={props.inclusive} onIonChange={(event) => props.onInclusive(event.detail.checked)}>
+          Inclusive GST
+        </IonToggle>
+      )}
+    </section>
+  );
+}
