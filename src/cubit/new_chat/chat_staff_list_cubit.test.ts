@@ -44,7 +44,7 @@ describe('the chat list', () => {
     },
   );
 
-  it('keeps the list through a failed reload, and a Retry after a failure loads it', async () => {
+  it('keeps the list and its search through a failed reload, saying why, and a Retry loads it', async () => {
     const { cubit, answer } = pendingChatList();
     const failed = cubit.getStaffForChat();
     answer(0).reject(connectionFailure());
@@ -55,10 +55,19 @@ describe('the chat list', () => {
     const loaded = cubit.state;
     expect(names(loaded)).toEqual(['Ravi']);
 
+    cubit.search('rav');
     const reload = cubit.getStaffForChat();
     answer(2).reject(connectionFailure());
     await reload;
-    expect(cubit.state).toBe(loaded);
+    expect(names(cubit.state)).toEqual(['Ravi']);
+    expect(cubit.state).toMatchObject({ failure: connectionMessage, searchText: 'rav' });
+    // The note stays while the user narrows the rows, until a load comes.
+    cubit.search('ra');
+    expect(cubit.state).toMatchObject({ failure: connectionMessage });
+    const again = cubit.getStaffForChat();
+    answer(3).resolve(rows);
+    await again;
+    expect(cubit.state).toMatchObject({ failure: null, searchText: 'ra' });
   });
 
   it('lets no late reply change the list: an older answer after a newer one, or any answer after a reset', async () => {

@@ -23,7 +23,7 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
   }
 
   // Never rejects. A failed first load becomes `ChatStaffListLoadFailed` with the user's message; a failed
-  // reload keeps the list shown; a reply overtaken by a newer load or a reset changes nothing.
+  // reload keeps the list shown and says why; a reply overtaken by a newer load or a reset changes nothing.
   async getStaffForChat(): Promise<Outcome<StaffModel[]>> {
     const ticket = this.track('list');
     try {
@@ -42,8 +42,14 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
       return success(rows);
     } catch (error) {
       const outcome = failureOf<StaffModel[]>(error);
-      if (this.isCurrent(ticket, 'list') && !(this.state instanceof ChatStaffListLoaded) && !outcome.ok)
-        this.emit(new ChatStaffListLoadFailed(outcome.message));
+      if (this.isCurrent(ticket, 'list') && !outcome.ok) {
+        const state = this.state;
+        this.emit(
+          state instanceof ChatStaffListLoaded
+            ? this.shownOf(state.all, state.searchText, state.filter, outcome.message)
+            : new ChatStaffListLoadFailed(outcome.message),
+        );
+      }
       return outcome;
     }
   }
@@ -51,7 +57,8 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
   // Rows of the filter whose name holds the typed text, ignoring case; the full list stays kept.
   search(text: string): void {
     const state = this.state;
-    if (state instanceof ChatStaffListLoaded) this.emit(this.shownOf(state.all, text, state.filter));
+    if (state instanceof ChatStaffListLoaded)
+      this.emit(this.shownOf(state.all, text, state.filter, state.failure));
   }
 
   allData(): void {
@@ -79,23 +86,30 @@ export class ChatStaffListCubit extends Cubit<ChatStaffListState> {
         state.all.filter((row) => !gone(row)),
         state.searchText,
         state.filter,
+        state.failure,
       ),
     );
   }
 
   private filterBy(filter: ChatListFilter): void {
     const state = this.state;
-    if (state instanceof ChatStaffListLoaded) this.emit(this.shownOf(state.all, state.searchText, filter));
+    if (state instanceof ChatStaffListLoaded)
+      this.emit(this.shownOf(state.all, state.searchText, filter, state.failure));
   }
 
-  private shownOf(all: readonly StaffModel[], text: string, filter: ChatListFilter): ChatStaffListLoaded {
+  private shownOf(
+    all: readonly StaffModel[],
+    text: string,
+    filter: ChatListFilter,
+    failure: string | null = null,
+  ): ChatStaffListLoaded {
     const typed = text.trim().toLowerCase();
     const shown = all.filter(
       (row) =>
         (filter === 0 || row.is_group_or_user === filter) &&
         `${row.display_name} ${row.first_name} ${row.last_name}`.toLowerCase().includes(typed),
     );
-    return new ChatStaffListLoaded(shown, all, text, filter);
+    return new ChatStaffListLoaded(shown, all, text, filter, failure);
   }
 
   // Before a sign-in: another user's conversations must not show.

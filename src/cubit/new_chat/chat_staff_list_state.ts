@@ -12,6 +12,8 @@ export class ChatStaffListLoaded extends ChatStaffListState {
     readonly searchText: string,
     // 0 everyone, 1 staff only, 2 groups only
     readonly filter: ChatListFilter = 0,
+    // Why the latest reload failed: the rows are the last ones loaded.
+    readonly failure: string | null = null,
   ) {
     super();
   }

@@ -32,7 +32,7 @@ import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { LoadFailedView, ReloadFailedNote } from '../../widgets/load_failed_view';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
@@ -199,6 +199,13 @@ export function NewChatScreen() {
           />
         )}
       />
+    );
+  if (state instanceof ChatStaffListLoaded && state.failure !== null)
+    body = (
+      <>
+        <ReloadFailedNote message={state.failure} onRetry={() => void list.getStaffForChat()} />
+        {body}
+      </>
     );
 
   return (
