@@ -181,18 +181,24 @@ async function traced<T>(
 }
 
 async function measureList(page: Page, list: string, label: string): Promise<Omit<ListRun, 'firstRow'>> {
-  const paged = await page.evaluate<{
-    rowHeight: number;
-    loading: number[];
-    pagedIn: number;
-    reached: number;
-  }>(
-    `(async () => {
+  const down = () =>
+    page.evaluate<{ rowHeight: number; loading: number[] }>(`(async () => {
     ${pageHelpers(list)}
     const heights = [...listElement.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect().height);
     heights.sort((a, b) => a - b);
     const rowHeight = heights[Math.floor(heights.length / 2)] || 0;
-    const loading = await scroll(1, ${loadingScrollMs});
+    return { rowHeight, loading: await scroll(1, ${loadingScrollMs}) };
+  })()`);
+  const { rowHeight, loading } = profile
+    ? await traced(
+        await page.context().newCDPSession(page),
+        `${label} loading`,
+        down,
+        (result) => result.loading.length,
+      )
+    : await down();
+  const paged = await page.evaluate<{ pagedIn: number; reached: number }>(`(async () => {
+    ${pageHelpers(list)}
     const start = performance.now();
     while (size() < ${target} && performance.now() - start < ${scrollLimitMs}) {
       const before = size();
@@ -201,9 +207,8 @@ async function measureList(page: Page, list: string, label: string): Promise<Omi
       while (size() === before && performance.now() - asked < 15000) await frame();
       if (size() === before) break;
     }
-    return { rowHeight, loading, pagedIn: performance.now() - start, reached: size() };
-  })()`,
-  );
+    return { pagedIn: performance.now() - start, reached: size() };
+  })()`);
   const back = () =>
     page.evaluate<{ steady: number[]; listItems: number; elements: number }>(`(async () => {
     ${pageHelpers(list)}
@@ -220,9 +225,10 @@ async function measureList(page: Page, list: string, label: string): Promise<Omi
     ? await traced(await page.context().newCDPSession(page), label, back, (result) => result.steady.length)
     : await back();
   return {
+    rowHeight,
     ...paged,
     ...steady,
-    loading: figures(paged.loading),
+    loading: figures(loading),
     steady: figures(steady.steady),
   };
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { EmptyState } from './empty_state';
-import { VirtualList } from './virtual_list';
+import { rowsPerFrame, VirtualList } from './virtual_list';
 
 afterEach(cleanOverlays);
 
@@ -120,6 +121,54 @@ describe('VirtualList paging', () => {
     scroller.scrollTop += 60 * 6;
     await expect.element(screen.getByText('Lead 997', { exact: true })).toBeInViewport();
     await expect.poll(() => onEndReached.mock.calls.length).toBe(1);
+  });
+});
+
+describe('VirtualList when a page lands on screen', () => {
+  it('builds the new rows a few a frame, losing and reordering none', async () => {
+    // Which frame built each row: a frame counter ticks on every animation frame.
+    let frame = 0;
+    let ticking = true;
+    const tick = () => {
+      frame += 1;
+      if (ticking) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const builtIn = new Map<number, number>();
+    let append: (count: number) => void = () => undefined;
+    function Grown() {
+      const [shown, setShown] = useState(rows.slice(0, 10));
+      append = (count) => setShown(rows.slice(0, shown.length + count));
+      return (
+        <div style={{ height: 1500, overflowY: 'auto' }}>
+          <VirtualList
+            items={shown}
+            itemKey={(row) => row.id}
+            estimateSize={20}
+            label="Grown"
+            scroller="parent"
+            renderItem={(row) => {
+              if (!builtIn.has(row.id)) builtIn.set(row.id, frame);
+              return <div style={{ height: 20 }}>{row.name}</div>;
+            }}
+          />
+        </div>
+      );
+    }
+    const screen = await renderInApp(<Grown />);
+    await expect.element(screen.getByText('Lead 10', { exact: true })).toBeVisible();
+    // Fifty rows at once, all of them on screen.
+    append(50);
+    await expect.element(screen.getByText('Lead 60', { exact: true })).toBeVisible();
+    ticking = false;
+
+    const perFrame = new Map<number, number>();
+    for (const [id, at] of builtIn) if (id > 10) perFrame.set(at, (perFrame.get(at) ?? 0) + 1);
+    expect(Math.max(...perFrame.values())).toBeLessThanOrEqual(rowsPerFrame);
+    const shownNames = [...document.querySelectorAll('[aria-label="Grown"] [role="listitem"]')].map(
+      (row) => row.textContent,
+    );
+    expect(shownNames).toEqual(rows.slice(0, 60).map((row) => row.name));
   });
 });
 

@@ -6,7 +6,16 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -69,6 +78,12 @@ const scrollFromBottom: Options['scrollToFn'] = (offset, { adjustments = 0, beha
 const Row = memo(function Row({ item, index, render }: RowProps) {
   return render(item as never, index);
 });
+
+// Rows built in one frame once a list is on screen: a page that lands while the user scrolls comes in a
+// few rows a frame, each frame's work staying short, instead of one long task that builds every row.
+export const rowsPerFrame = 3;
+
+type RowKey = string | number | bigint;
 
 // How many of the first rows drawn set the height guessed for the rows not drawn yet.
 const sampledRows = 5;
@@ -177,6 +192,19 @@ export function VirtualList<T>({
   });
 
   const rows = virtualizer.getVirtualItems();
+  // The rows mounted by the last commit; the others in range are new. A list with none of its rows on
+  // screen yet (the first page, a jump) is drawn at once.
+  const mounted = useRef(new Set<RowKey>());
+  const fresh = rows.filter((row) => !mounted.current.has(row.key));
+  const sliced = fresh.length > rowsPerFrame && fresh.length < rows.length;
+  const deferred = new Set(sliced ? fresh.slice(rowsPerFrame).map((row) => row.key) : []);
+  const [, nextSlice] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    mounted.current = new Set(rows.filter((row) => !deferred.has(row.key)).map((row) => row.key));
+    if (deferred.size === 0) return;
+    const frame = requestAnimationFrame(nextSlice);
+    return () => cancelAnimationFrame(frame);
+  });
   // The last row on screen, not the last one drawn: the rows drawn beyond the screen would ask for the
   // next page long before the user is near the end.
   const lastOnScreen = virtualizer.range?.endIndex ?? -1;
@@ -197,26 +225,32 @@ export function VirtualList<T>({
       aria-label={label}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          className="crm-virtual-row"
-          data-index={row.index}
-          role="listitem"
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          style={{
-            position: 'absolute',
-            ...(bottomUp ? { bottom: 0 } : { top: 0 }),
-            left: 0,
-            width: '100%',
-            transform: `translateY(${bottomUp ? -row.start : row.start - scrollMargin}px)`,
-          }}
-        >
-          <Row item={items[row.index]} index={row.index} render={renderItem} />
-        </div>
-      ))}
+      {rows.map((row) => {
+        const place = {
+          position: 'absolute',
+          ...(bottomUp ? { bottom: 0 } : { top: 0 }),
+          left: 0,
+          width: '100%',
+          transform: `translateY(${bottomUp ? -row.start : row.start - scrollMargin}px)`,
+        } as const;
+        // Its place is held, at its guessed height, until a later frame builds it.
+        if (deferred.has(row.key))
+          return <div key={row.key} role="presentation" style={{ ...place, height: row.size }} />;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            className="crm-virtual-row"
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            style={place}
+          >
+            <Row item={items[row.index]} index={row.index} render={renderItem} />
+          </div>
+        );
+      })}
     </div>
   );
 }

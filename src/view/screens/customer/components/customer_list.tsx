@@ -1,4 +1,5 @@
 import { peopleOutline, searchOutline } from 'ionicons/icons';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { session } from '../../../../constants/session';
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
@@ -79,7 +80,32 @@ function BulkBar({
 export function CustomerList(view: CustomerListView) {
   const selectionHolder = useCubit(CustomerSelectCubit1);
   const selection = useCubitState(selectionHolder);
-  const { kind, customers } = view;
+  const { kind, customers, servicesRight } = view;
+  // The rows are drawn by one function while the selection and the tab stay the same, so a page that
+  // arrives builds only its own cards, not again every card on screen. The handlers are read when used.
+  const latest = useRef(view);
+  useLayoutEffect(() => {
+    latest.current = view;
+  });
+  const renderCustomer = useCallback(
+    (customer: ReminderModel) => {
+      const selected = selection.some((held) => held.c_id === customer.c_id);
+      return (
+        <div className="customer-list-row">
+          <CustomerCard
+            customer={customer}
+            kind={kind}
+            selected={selected}
+            actions={cardActions(kind, customer, servicesRight)}
+            onOpen={() => latest.current.onOpen(customer)}
+            onToggle={() => (selected ? selectionHolder.remove(customer) : selectionHolder.add(customer))}
+            onAction={(action) => latest.current.onAction(action, customer)}
+          />
+        </div>
+      );
+    },
+    [kind, selection, servicesRight, selectionHolder],
+  );
 
   // A reload keeps the rows already shown; with none yet, the skeleton or the failure takes their place.
   const held = customers.length > 0;
@@ -88,7 +114,6 @@ export function CustomerList(view: CustomerListView) {
   if (view.status === 'failed' && !held)
     return <LoadFailedView message={view.message ?? ''} onRetry={view.onRetry} />;
 
-  const selectedIds = new Set(selection.map((customer) => customer.c_id));
   const toggleAll = () => {
     if (selection.length > 0) {
       selectionHolder.init();
@@ -129,23 +154,7 @@ export function CustomerList(view: CustomerListView) {
           estimateSize={190}
           label="Customers"
           onEndReached={view.onMore}
-          renderItem={(customer) => (
-            <div className="customer-list-row">
-              <CustomerCard
-                customer={customer}
-                kind={kind}
-                selected={selectedIds.has(customer.c_id)}
-                actions={cardActions(kind, customer, view.servicesRight)}
-                onOpen={() => view.onOpen(customer)}
-                onToggle={() =>
-                  selectedIds.has(customer.c_id)
-                    ? selectionHolder.remove(customer)
-                    : selectionHolder.add(customer)
-                }
-                onAction={(action) => view.onAction(action, customer)}
-              />
-            </div>
-          )}
+          renderItem={renderCustomer}
         />
       )}
       {view.loadingMore && circularProgressIndicator()}
