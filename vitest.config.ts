@@ -85,6 +85,8 @@ export default defineConfig({
         },
       },
       {
+        // the client's code under test encrypts with the test servers' pass phrase
+        define: { __CRM_PASSPHRASE__: passphrase },
         resolve,
         test: {
           name: 'server',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { type EventSockets, ShellEventsCubit } from './shell_events_cubit';
 
@@ -26,11 +26,15 @@ class FakeSockets implements EventSockets {
   }
 }
 
-// Frames are "encrypted" by a prefix the fake decryption strips; anything else fails to decrypt.
-const decrypt = (text: string) => {
-  if (!text.startsWith('enc:')) throw new Error('bad frame');
-  return text.slice(4);
-};
+// Frames are "encrypted" by a prefix the fake decryption strips; anything else fails to decrypt. A frame
+// whose channel starts with SLOW takes longer to decrypt than the ones after it.
+const decrypt = (text: string) =>
+  new Promise<string>((resolve, reject) =>
+    setTimeout(
+      () => (text.startsWith('enc:') ? resolve(text.slice(4)) : reject(new Error('bad frame'))),
+      text.includes('SLOW') ? 20 : 0,
+    ),
+  );
 
 function setup() {
   const opened: FakeSockets[] = [];
@@ -46,7 +50,7 @@ function setup() {
 }
 
 describe('ShellEventsCubit', () => {
-  it('announces MISSED_FOLLOWUP frames and drops everything else without stopping', () => {
+  it('announces MISSED_FOLLOWUP frames and drops everything else without stopping', async () => {
     const { cubit, opened } = setup();
     let announced = 0;
     cubit.open(() => announced++);
@@ -57,7 +61,24 @@ describe('ShellEventsCubit', () => {
     sockets.receive('enc:not json');
     sockets.receive('enc:["MISSED_FOLLOWUP"]');
     sockets.receive('enc:{"channel":"MISSED_FOLLOWUP"}');
-    expect(announced).toBe(2);
+    await vi.waitFor(() => expect(announced).toBe(2));
+  });
+
+  it('reads frames in the order they came, and announces none decrypted after the shell went', async () => {
+    const { cubit, opened } = setup();
+    const heard: string[] = [];
+    const close = cubit.open(() => heard.push(`missed ${heard.length}`));
+    const sockets = opened[0]!;
+    sockets.receive('enc:{"channel":"SLOW","data":{}}');
+    sockets.receive('enc:{"channel":"MISSED_FOLLOWUP","data":{}}');
+    // The fast frame waits behind the slow one before it.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(heard).toEqual([]);
+    await vi.waitFor(() => expect(heard).toEqual(['missed 0']));
+    sockets.receive('enc:{"channel":"MISSED_FOLLOWUP","data":{"SLOW":1}}');
+    close();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(heard).toEqual(['missed 0']);
   });
 
   it('each shell has its own pair, closed once when the shell goes', () => {

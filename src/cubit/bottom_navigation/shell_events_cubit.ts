@@ -1,5 +1,5 @@
 import { EncryptData } from '../../data/services/encryption';
-import { StreamService } from '../../data/services/stream';
+import { inArrivalOrder, StreamService } from '../../data/services/stream';
 import { Cubit } from '../cubit';
 
 // What the shell needs of a socket pair: the event channel's texts, and closing both channels.
@@ -14,14 +14,14 @@ export interface EventSockets {
 export interface ShellEventsDependencies {
   // A new socket pair for the signed-in user.
   connect: () => EventSockets;
-  decrypt: (text: string) => string;
+  decrypt: (text: string) => Promise<string>;
 }
 
 const defaultDependencies = (): ShellEventsDependencies => {
   const encryption = new EncryptData();
   return {
     connect: () => new StreamService({ chat: false }),
-    decrypt: (text) => encryption.decryptAESCryptoJS(text),
+    decrypt: (text) => encryption.decrypt(text),
   };
 };
 
@@ -50,21 +50,17 @@ export class ShellEventsCubit extends Cubit<number> {
   open(onMissedFollowup: () => void): () => void {
     const { connect, decrypt } = this.dependencies;
     const sockets = connect();
-    const subscription = sockets.getResponseCron().listen(
-      (text) => {
-        let channel: string | null;
-        try {
-          channel = channelOf(decrypt(text));
-        } catch {
-          // A frame that does not decrypt or decode is dropped; the channel goes on.
-          return;
-        }
-        if (channel === 'MISSED_FOLLOWUP') onMissedFollowup();
-      },
-      () => undefined,
-    );
-    this.emit(this.state + 1);
     let open = true;
+    // Through the platform's AES, each frame handed on in the order it came; one that does not decrypt
+    // or decode is dropped and the channel goes on.
+    const receive = inArrivalOrder(
+      async (text) => channelOf(await decrypt(text)),
+      (channel) => {
+        if (open && channel === 'MISSED_FOLLOWUP') onMissedFollowup();
+      },
+    );
+    const subscription = sockets.getResponseCron().listen(receive, () => undefined);
+    this.emit(this.state + 1);
     return () => {
       if (!open) return;
       open = false;

@@ -1,5 +1,12 @@
 import type { EncryptData } from './encryption';
-import { decodeSocketFrame, encodeSocketFrame, type SocketFactory, type SocketFrame, type SocketLike } from './stream';
+import {
+  decodeSocketFrame,
+  encodeSocketFrame,
+  inArrivalOrder,
+  type SocketFactory,
+  type SocketFrame,
+  type SocketLike,
+} from './stream';
 
 export type ChatStatus = 'connecting' | 'online' | 'offline';
 
@@ -24,9 +31,8 @@ export class ChatConnection {
   private closed = false;
   private readonly frameListeners = new Set<(frame: SocketFrame) => void>();
   private readonly statusListeners = new Set<(status: ChatStatus) => void>();
-  // the frames being encrypted and decrypted, each after the one before it
+  // the frames being encrypted, each after the one before it
   private outgoing: Promise<void> = Promise.resolve();
-  private incoming: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: ChatConnectionOptions) {
     void this.open();
@@ -94,18 +100,9 @@ export class ChatConnection {
       this.attempt = 0;
       this.setStatus('online');
     });
-    socket.addEventListener('message', (event) => {
-      if (this.socket !== socket || typeof event.data !== 'string') return;
-      // Decrypted at once, handed on in the order they came.
-      const decoded = decodeSocketFrame(event.data, this.options.encryption);
-      decoded.catch(() => undefined);
-      this.incoming = this.incoming.then(async () => {
-        let frame: SocketFrame;
-        try {
-          frame = await decoded;
-        } catch {
-          return; // an unreadable text is dropped; the connection goes on
-        }
+    const receive = inArrivalOrder(
+      (text) => decodeSocketFrame(text, this.options.encryption),
+      (frame) => {
         if (this.socket !== socket) return;
         for (const listener of [...this.frameListeners]) {
           try {
@@ -114,7 +111,10 @@ export class ChatConnection {
             console.error(error);
           }
         }
-      });
+      },
+    );
+    socket.addEventListener('message', (event) => {
+      if (this.socket === socket && typeof event.data === 'string') receive(event.data);
     });
     socket.addEventListener('error', () => this.lost(socket));
     socket.addEventListener('close', () => this.lost(socket));

@@ -4,7 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket,WebSocketServer } from 'ws';
 
 import { EncryptData } from './encryption';
-import { ChannelError, decodeSocketFrame, encodeSocketFrame, type SocketFactory,StreamService } from './stream';
+import {
+  ChannelError,
+  decodeSocketFrame,
+  encodeSocketFrame,
+  inArrivalOrder,
+  type SocketFactory,
+  StreamService,
+} from './stream';
 
 const encryption = new EncryptData('test-passphrase!');
 // The channel of a raw frame, read at once: these tests are of the sockets, not of the frame codec.
@@ -189,5 +196,29 @@ describe('socket frames', () => {
     expect(await decodeSocketFrame(encryption.encryptAESCryptoJS(JSON.stringify(frame)), encryption)).toEqual(frame);
     await expect(decodeSocketFrame(encryption.encryptAESCryptoJS('[1,2]'), encryption)).rejects.toThrow();
     await expect(decodeSocketFrame('plain', encryption)).rejects.toThrow();
+  });
+});
+
+describe('inArrivalOrder', () => {
+  it('hands results on in the order the texts came, whichever decodes first, dropping what fails', async () => {
+    // Each text names how long its decoding takes; "bad" ones fail.
+    const decode = (text: string) =>
+      new Promise<string>((resolve, reject) =>
+        setTimeout(() => (text.startsWith('bad') ? reject(new Error(text)) : resolve(text)), Number(text.split(':')[1])),
+      );
+    const delivered: string[] = [];
+    const receive = inArrivalOrder(decode, (value) => {
+      delivered.push(value);
+      if (value.startsWith('throws')) throw new Error('the receiver failed');
+    });
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      for (const text of ['a:30', 'b:1', 'bad:5', 'throws:1', 'c:20', 'd:0']) receive(text);
+      await vi.waitFor(() => expect(delivered).toHaveLength(5));
+      expect(delivered).toEqual(['a:30', 'b:1', 'throws:1', 'c:20', 'd:0']);
+      expect(reported).toHaveBeenCalledTimes(1);
+    } finally {
+      reported.mockRestore();
+    }
   });
 });

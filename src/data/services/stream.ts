@@ -22,6 +22,28 @@ export async function decodeSocketFrame(text: string, encryption: EncryptData): 
   return { channel: frame.channel, data };
 }
 
+// Decodes each text at once and hands the results on in the order the texts came, whichever decodes
+// first; a text that does not decode is dropped, and a receiver's failure stops no later text.
+export function inArrivalOrder<T>(
+  decode: (text: string) => Promise<T>,
+  deliver: (value: T) => void,
+): (text: string) => void {
+  let queue: Promise<void> = Promise.resolve();
+  return (text) => {
+    const decoded = decode(text);
+    decoded.catch(() => undefined);
+    queue = queue.then(async () => {
+      let value: T;
+      try {
+        value = await decoded;
+      } catch {
+        return;
+      }
+      guarded(() => deliver(value));
+    });
+  };
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
