@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import { companyDay } from '../server/src/home/home_handlers';
+import { utcMillis } from '../server/src/protocol/utc_text';
 import { utcText } from '../server/src/seed/leads';
-import { utcMillis } from '../server/src/tasks/todo_handlers';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { signIn, typeCredentials } from './sign_in_helpers';

@@ -6,6 +6,7 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortableSql } from '../db/lead_sql';
 import { leadRow } from '../leads/lead_search';
 import { failure } from '../protocol/reply';
+import { utcMillis } from '../protocol/utc_text';
 import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from '../shared/repeat_days';
 import { holdsRight, signedInUser } from '../shared/rights';
@@ -13,9 +14,8 @@ import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, text, whole } from '../shared/values';
 import { eventIdOf, EVENTS } from '../tasks/calendar';
 import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
-import { isCompletedStatus } from '../tasks/task_handlers';
+import { isCompletedStatus } from '../tasks/task_access';
 import { taskRows } from '../tasks/task_rows';
-import { utcMillis } from '../tasks/todo_handlers';
 
 // The home screen's today lists and counters, computed from the stored rows. Identity and rights come
 // from the token: the owner sees the company's records, staff the ones they created or were given.

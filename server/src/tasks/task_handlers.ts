@@ -1,24 +1,44 @@
-// One file: every task handler shares the rights check, the request readers and the history writer below
-// (the task row the app reads is in task_rows.ts, which other features read too).
+// A task's form, its insert, update and delete, and its labels, comments, history and priorities.
 
 import type { Database } from 'better-sqlite3';
 
-import { getUser, type UserRow } from '../db/accounts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { Collections, type StoredRecord } from '../db/collections';
 import { notifyTaskAssigned } from '../home/notifications';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { COMPLETED_TASK_STATUS } from '../seed/attributes';
-import { linkedLead, mayReadTask } from '../shared/links';
+import { linkedLead } from '../shared/links';
 import { removeMedia, storeMedia } from '../shared/media';
-import { companyZone, dayOf, dayStartOf } from '../shared/repeat_days';
-import { checkRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, likePattern, pageOf, searchText, text, whole } from '../shared/values';
+import { isReply, text, whole } from '../shared/values';
 import {
-  ATTRIBUTES,
-  byTask,
+  actorOf,
+  attribute,
+  BAD_ASSIGNEE,
+  BAD_LABEL,
+  BAD_PRIORITY,
+  BAD_STATUS,
+  BAD_TITLE,
+  companyMember,
+  CREATOR_ONLY,
+  type Data,
+  DATE_TIME,
+  EMPTY_COMMENT,
+  history,
+  input,
+  isCompletedStatus,
+  isCreatorOrOwner,
+  MAX_COMMENT,
+  MAX_DESCRIPTION,
+  MAX_TITLE,
+  NOT_AUTHORISED_COMPLETE,
+  NOT_AUTHORIZED_PRIORITY,
+  related,
+  TASK_LABEL,
+  TASK_NOT_FOUND,
+  visibleTask,
+} from './task_access';
+import {
   fullName,
   idList,
   PRIORITIES,
@@ -28,247 +48,8 @@ import {
   TASK_HISTORY,
   TASK_STATUS,
   taskRow,
-  taskRows,
   TASKS,
 } from './task_rows';
-
-// The company's tasks: paged search with filters, multi-assignee insert with attachments, the quick and
-// full updates, labels, comments, attachments and a history line for every change. Identity comes from
-// the token only; the rights are the app's: a module right to use tasks at all, and the creator or the
-// owner alone may edit, delete, change the priority or complete a task.
-
-const TASK_LABEL = 5;
-
-export const NO_TASK_RIGHT = noRightText('p_task');
-export const NOT_YOUR_TASK = 'This task is not one of yours.';
-export const TASK_NOT_FOUND = 'Task not found.';
-export const NOT_AUTHORISED_COMPLETE = 'You Are Not Authorised To Complete Task';
-export const NOT_AUTHORIZED_PRIORITY = 'You Are Not Authorized To Change Priority';
-export const CREATOR_ONLY = 'Only the task creator or the company owner can do this.';
-export const BAD_ASSIGNEE = 'Please choose who the task is assigned to.';
-export const BAD_TITLE = 'Please enter the subject.';
-export const BAD_STATUS = 'Please choose a task status.';
-export const BAD_PRIORITY = 'Please choose a priority.';
-export const BAD_LABEL = 'Please choose a task label.';
-export const EMPTY_COMMENT = 'Please enter a comment.';
-
-const MAX_TITLE = 200;
-const MAX_DESCRIPTION = 20000;
-const MAX_COMMENT = 5000;
-const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
-const DAY = /^\d{2}-\d{2}-\d{4}$/;
-
-type Data = RecordData;
-
-// ---- small readers -------------------------------------------------------------------------------
-
-// Request values: decrypted parameters over multipart fields (a repeated field keeps every value).
-function input(ctx: EndpointContext): Data {
-  const data: Data = {};
-  for (const [name, values] of Object.entries(ctx.fields)) data[name] = values.at(-1) ?? '';
-  return { ...data, ...ctx.params };
-}
-
-// ---- who asks --------------------------------------------------------------------------------------
-
-interface Actor {
-  user: UserRow;
-  companyId: number;
-  owner: boolean;
-}
-
-// The signed-in user with the task right; rights are read fresh so a change applies at once.
-function actorOf(ctx: EndpointContext): Actor | Reply {
-  const refused = checkRight(ctx, 'p_task');
-  if (refused) return refused;
-  const user = signedInUser(ctx);
-  if (isReply(user)) return user;
-  return { user, companyId: user.company_id, owner: user.type === 1 };
-}
-
-const isCreatorOrOwner = (actor: Actor, task: Data): boolean =>
-  actor.owner || whole(task['created_by']) === actor.user.id;
-
-// The owner sees every task of the company; staff see the tasks they created or were given.
-const canSee = (actor: Actor, task: Data): boolean => mayReadTask(actor.user, task);
-
-function companyMember(db: Database, companyId: number, id: number): UserRow | undefined {
-  const user = getUser(db, id);
-  return user && user.company_id === companyId ? user : undefined;
-}
-
-function visibleTask(ctx: EndpointContext, actor: Actor, id: unknown): StoredRecord | Reply {
-  const taskId = idOf(id);
-  if (taskId === null) return failure(BAD_ID);
-  const task = new Collections(ctx.db).get(actor.companyId, TASKS, taskId);
-  if (!task) return failure(TASK_NOT_FOUND);
-  return canSee(actor, task.data) ? task : failure(NOT_YOUR_TASK);
-}
-
-// ---- attributes ------------------------------------------------------------------------------------
-
-function attribute(db: Database, companyId: number, kind: number, id: number): StoredRecord | undefined {
-  const record = new Collections(db).get(companyId, ATTRIBUTES, id);
-  return record && whole(record.data['type']) === kind ? record : undefined;
-}
-
-// Status 13 is the app's completed status; a company whose built-in Completed row has another id
-// completes tasks with that row too.
-export function isCompletedStatus(db: Database, companyId: number, statusId: number): boolean {
-  if (statusId === COMPLETED_TASK_STATUS) return true;
-  const status = attribute(db, companyId, TASK_STATUS, statusId);
-  return !!status && whole(status.data['created_by']) === 0 && text(status.data['name']) === 'Completed';
-}
-
-// ---- the reply row ---------------------------------------------------------------------------------
-
-function history(db: Database, companyId: number, taskId: number, actor: UserRow, description: string): void {
-  new Collections(db).add(companyId, TASK_HISTORY, {
-    t_id: taskId,
-    description,
-    createdBy: fullName(actor),
-    date: utcText(),
-  });
-}
-
-function related(db: Database, companyId: number, collection: string, taskId: number): StoredRecord[] {
-  return byTask(db, companyId, collection, [taskId]).get(taskId) ?? [];
-}
-
-// ---- search ----------------------------------------------------------------------------------------
-
-interface Criteria {
-  assignee: number;
-  creator: number;
-  label: number;
-  priority: number;
-  statuses: number[];
-  text: string;
-  // UTC "yyyyMMddHHmm" bounds [from, to), or '' for an open end
-  from: string;
-  to: string;
-}
-
-// A UTC instant as "yyyyMMddHHmm", the order the stored moments are compared in.
-const sortable = (time: number): string => {
-  const at = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getUTCFullYear()}${pad(at.getUTCMonth() + 1)}${pad(at.getUTCDate())}${pad(at.getUTCHours())}${pad(at.getUTCMinutes())}`;
-};
-
-// A "dd-MM-yyyy" day of the company's calendar as the sortable bound of its start, or of the next day's
-// start for the end of a range: a task starting at 03:00 in the company's zone is on that local day.
-function dayBound(day: string, zone: string, next: boolean): string {
-  const start = DAY.test(day) ? dayStartOf(day, zone) : null;
-  return start === null ? '' : sortable(next ? dayOf(start, zone, 1).start : start);
-}
-
-function criteriaOf(params: Data, zone: string): Criteria {
-  const search = (
-    typeof params['search'] === 'object' && params['search'] !== null ? params['search'] : {}
-  ) as Data;
-  return {
-    assignee: Math.max(0, whole(search['searchStaff'])),
-    creator: Math.max(0, whole(search['created_by'])),
-    label: Math.max(0, whole(search['searchlabel'])),
-    priority: Math.max(0, whole(search['searchpriority'])),
-    statuses: idList(search['status_id']),
-    text: searchText(search['searchvalue']).toLowerCase(),
-    from: dayBound(text(search['start_date']).trim(), zone, false),
-    to: dayBound(text(search['end_date']).trim(), zone, true),
-  };
-}
-
-// The start of a stored "dd-MM-yyyy HH:mm" as "yyyyMMddHHmm"; a repeating task is dated by its repeat.
-const START_DAY = `(SELECT substr(d, 7, 4) || substr(d, 4, 2) || substr(d, 1, 2) || substr(d, 12, 2) || substr(d, 15, 2) FROM (SELECT
-  CASE WHEN IFNULL(json_extract(data, '$.start_date'), '') <> '' THEN json_extract(data, '$.start_date')
-  ELSE IFNULL(json_extract(data, '$.r_date'), '') END AS d))`;
-
-function searchSql(actor: Actor, criteria: Criteria): { where: string; values: unknown[] } {
-  const parts: string[] = ['company_id = ?', 'collection = ?'];
-  const values: unknown[] = [actor.companyId, TASKS];
-  const int = (path: string) => `CAST(json_extract(data, '${path}') AS INTEGER)`;
-  if (!actor.owner) {
-    parts.push(`(${int('$.created_by')} = ? OR ${int('$.assign_to')} = ?)`);
-    values.push(actor.user.id, actor.user.id);
-  }
-  if (criteria.assignee) {
-    parts.push(`${int('$.assign_to')} = ?`);
-    values.push(criteria.assignee);
-  }
-  if (criteria.creator) {
-    parts.push(`${int('$.created_by')} = ?`);
-    values.push(criteria.creator);
-  }
-  if (criteria.priority) {
-    parts.push(`${int('$.priority')} = ?`);
-    values.push(criteria.priority);
-  }
-  if (criteria.statuses.length) {
-    parts.push(`${int('$.status_id')} IN (${criteria.statuses.map(() => '?').join(', ')})`);
-    values.push(...criteria.statuses);
-  }
-  if (criteria.label) {
-    parts.push(
-      "EXISTS (SELECT 1 FROM json_each(IFNULL(json_extract(data, '$.label_id'), '[]')) WHERE CAST(value AS INTEGER) = ?)",
-    );
-    values.push(criteria.label);
-  }
-  if (criteria.text) {
-    parts.push(
-      "(lower(IFNULL(json_extract(data, '$.title'), '')) LIKE ? ESCAPE '\\' OR lower(IFNULL(json_extract(data, '$.description'), '')) LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ?)",
-    );
-    values.push(likePattern(criteria.text), likePattern(criteria.text), criteria.text);
-  }
-  if (criteria.from) {
-    parts.push(`${START_DAY} >= ?`);
-    values.push(criteria.from);
-  }
-  if (criteria.to) {
-    parts.push(`${START_DAY} <> '' AND ${START_DAY} < ?`);
-    values.push(criteria.to);
-  }
-  return { where: parts.join(' AND '), values };
-}
-
-export function searchTasks(ctx: EndpointContext): Reply {
-  const actor = actorOf(ctx);
-  if (isReply(actor)) return actor;
-  const params = input(ctx);
-  const perPage = Math.min(Math.max(whole(params['per_page'], 10), 1), 100);
-  const page = pageOf(params['page']);
-  if (isReply(page)) return page;
-  const { where, values } = searchSql(actor, criteriaOf(params, companyZone(ctx.db, actor.companyId)));
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as { n: number }
-  ).n;
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, data, created_at, updated_at FROM records WHERE ${where} ORDER BY id DESC LIMIT +? OFFSET ?`,
-    )
-    .all(...values, perPage, (page - 1) * perPage) as {
-    id: number;
-    data: string;
-    created_at: string;
-    updated_at: string;
-  }[];
-  const records: StoredRecord[] = rows.map((row) => ({
-    id: row.id,
-    data: JSON.parse(row.data) as Data,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  }));
-  // "totaldata" is what is left after this page, so a reply of 0 ends the paging.
-  const remaining = Math.max(0, total - page * perPage);
-  return {
-    status: 1,
-    description: records.length ? 'Data found' : 'Data not found',
-    data: {
-      data: taskRows(ctx.db, actor.companyId, records, actor.user.id),
-      totaldata: remaining,
-    },
-  };
-}
 
 // ---- the form's fields -----------------------------------------------------------------------------
 

@@ -18,7 +18,7 @@ import {
   NOT_AUTHORIZED_PRIORITY,
   NOT_YOUR_TASK,
   TASK_NOT_FOUND,
-} from './task_handlers';
+} from './task_access';
 
 interface Task {
   t_id: number;

@@ -16,26 +16,24 @@ import {
   deleteTask,
   deleteTaskAttachment,
   insertTasks,
-  searchTasks,
   taskHistory,
   taskPriorities,
   toggleTaskLabel,
   updateTask,
 } from './task_handlers';
 import { TASKS } from './task_rows';
+import { searchTasks } from './task_search';
 import {
-  createdTodos,
   deleteTodo,
   deleteTodoComment,
   insertTodoComment,
   insertTodos,
-  pendingTodos,
-  todayTodos,
   updateRecursiveTodo,
   updateTodo,
   updateTodoComment,
   updateTodoStatus,
 } from './todo_handlers';
+import { createdTodos, pendingTodos, todayTodos } from './todo_lists';
 
 const todo = needs('p_todo');
 

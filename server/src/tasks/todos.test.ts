@@ -15,7 +15,7 @@ import {
   TODO_DAY_OVER,
   todoChangedElsewhere,
   TODOS,
-} from './todo_handlers';
+} from './todo_access';
 
 interface Todo {
   todo_id: number;
