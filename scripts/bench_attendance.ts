@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { TZDate } from '@date-fns/tz';
 import { chromium, type Page } from 'playwright';
 
-import { ATTENDANCE } from '../server/src/attendance/attendance_handlers';
+import { ATTENDANCE } from '../server/src/attendance/attendance_shifts';
 import { companyUsers, createStaff } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import { hashPassword } from '../server/src/db/passwords';

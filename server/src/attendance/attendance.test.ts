@@ -4,7 +4,7 @@ import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { mediaExists } from '../shared/media';
 import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
-import { ALREADY_IN, ATTENDANCE, NO_PHOTO } from './attendance_handlers';
+import { ALREADY_IN, ATTENDANCE, NO_PHOTO } from './attendance_shifts';
 
 // The demo company's zone is +05:30: 18:30 UTC is midnight there.
 const OWNER = 1;

@@ -1,15 +1,8 @@
 import { answeredOnce } from '../shared/answered_once';
 import { add, bodyUser, collection, edit, GET, pathUser, POST, remove } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
-import {
-  checkIn,
-  checkOut,
-  dailyAttendance,
-  dayCheckInOut,
-  monthReport,
-  updateAttendancePassword,
-  updateStaffAttendance,
-} from './attendance_handlers';
+import { checkIn, checkOut, dailyAttendance, updateAttendancePassword } from './attendance_handlers';
+import { dayCheckInOut, monthReport, updateStaffAttendance } from './attendance_month';
 import { attendanceReport } from './attendance_report';
 import { checkedHoliday, holidayList } from './holiday_handlers';
 import {

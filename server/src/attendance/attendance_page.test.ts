@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
-import { SHORT_ATTENDANCE_PASSWORD } from './attendance_handlers';
 import { TOO_MANY_TRIES, WRONG_PASSWORD } from './attendance_page';
+import { SHORT_ATTENDANCE_PASSWORD } from './attendance_shifts';
 
 const OWNER_MOBILE = '919876543210';
 const SALES = 2;

@@ -7,7 +7,7 @@ import { digitsOf, findUserByMobile, getCompany } from '../db/accounts';
 import { hashPassword, verifyPassword } from '../db/passwords';
 import { text } from '../shared/values';
 import { escapeHtml, page } from '../shared/web_page';
-import { attendancePasswordHash, todaysAttendance } from './attendance_handlers';
+import { attendancePasswordHash, todaysAttendance } from './attendance_shifts';
 
 // The web attendance page the app links to ("daily-attendance/<mobile>"): after the company's attendance
 // password, today's check-ins and check-outs of its staff, read only. A wrong password, an unknown number

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { ATTENDANCE } from './attendance_handlers';
 import { BAD_YEAR, NO_MEMBER } from './attendance_report';
+import { ATTENDANCE } from './attendance_shifts';
 
 // The demo company keeps +05:30 and a holiday on 26 January.
 const OWNER = 1;

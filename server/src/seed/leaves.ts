@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { wallClock, wallTime } from '../../../src/utils/zone_clock';
-import { ATTENDANCE, ATTENDANCE_DAYS } from '../attendance/attendance_handlers';
+import { ATTENDANCE, ATTENDANCE_DAYS } from '../attendance/attendance_shifts';
 import { LEAVES } from '../attendance/leave_handlers';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
