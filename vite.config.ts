@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { buildOutput, preloadStartChunks } from './config/build_output.ts';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
 import { freshChunkImports } from './config/fresh_imports.ts';
-import { ionicComponentsOwnModules } from './config/ionic_components.ts';
+import { ionicComponentsOwnModules, ionicTreeshake } from './config/ionic_components.ts';
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
@@ -36,16 +36,6 @@ export default defineConfig({
     outDir: 'dist',
     // Built for debugging, without a reference in the scripts; they are moved to dist-sourcemaps/.
     sourcemap: 'hidden',
-    rolldownOptions: {
-      treeshake: {
-        // Wrapper factories of @ionic/react that it calls at load time without marking them pure.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-        // Each Ionic component module only defines its element when the app calls its define function,
-        // so the ones the app never renders can leave the bundle.
-        moduleSideEffects: [
-          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/, sideEffects: false },
-        ],
-      },
-    },
+    rolldownOptions: { treeshake: ionicTreeshake },
   },
 });

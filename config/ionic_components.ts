@@ -252,3 +252,13 @@ export function ionicComponentsOwnModules(): Plugin {
     },
   };
 }
+
+// For the app's build and the bench's one-button anchor alike, so that the anchor is the floor of the same
+// build, not a heavier one.
+export const ionicTreeshake = {
+  // Wrapper factories of @ionic/react that it calls at load time without marking them pure.
+  manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+  // Each Ionic component module only defines its element when the app calls its define function, so the
+  // ones the app never renders can leave the bundle.
+  moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/, sideEffects: false }],
+};
