@@ -1,13 +1,14 @@
 import { api } from '../../constants/api';
 import type { ReplyMap } from '../services/service_api';
 import { type CoreConstructor, withSegments } from './repository_core';
+import { todayBoundsUtc } from './today_bounds';
 
 // Home dashboard, global search, notifications and file storage.
 export function HomeRepository<TBase extends CoreConstructor>(Base: TBase) {
   return class extends Base {
-    // The date parsing it needs loads with the home screen, not with the start-up script.
-    async getTodayLeadData(page = 1, perPage = 20): Promise<ReplyMap> {
-      const { todayBoundsUtc } = await import('./today_bounds');
+    // Imported with the rest of the full repository (the features' chunks, never the start-up script): an
+    // import() here held the first home card back behind one more round trip.
+    getTodayLeadData(page = 1, perPage = 20): Promise<ReplyMap> {
       const { start, end } = todayBoundsUtc(new Date());
       return this.services.postdynamicData(
         { start_date: start, end_date: end, page, per_page: perPage },
