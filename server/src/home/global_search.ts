@@ -20,7 +20,7 @@ import { holdsRight, signedInUser } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
 import { likePattern } from '../shared/values';
 import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
-import { taskRow, TASKS } from '../tasks/task_rows';
+import { taskRows,TASKS } from '../tasks/task_rows';
 
 // One search text over leads, tasks, reminders, meetings, invoices and notes. Each module is searched
 // only when the caller holds its right, so rows of a module the caller may not use never leave the
@@ -48,7 +48,8 @@ interface ModuleSearch {
   fields: readonly string[];
   // Which rows of the module the viewer may see.
   scope: (viewer: UserRow) => Filter;
-  row: (db: Database, viewer: UserRow, record: StoredRecord) => RecordData;
+  // A page's rows, built together: what they share (statuses, members, comments) is read once.
+  rows: (db: Database, viewer: UserRow, records: StoredRecord[]) => RecordData[];
   // the trigram table over `fields`
   textIndex: string;
 }
@@ -83,8 +84,11 @@ const scheduleScope =
     };
   };
 
-const scheduleRow = (db: Database, viewer: UserRow, record: StoredRecord) =>
-  reminderRow(companyUsers(db, viewer.company_id), record);
+const scheduleRows = (db: Database, viewer: UserRow, records: StoredRecord[]) => {
+  if (records.length === 0) return [];
+  const users = companyUsers(db, viewer.company_id);
+  return records.map((record) => reminderRow(users, record));
+};
 
 const SEARCHES: Record<SearchModule, ModuleSearch> = {
   Lead: {
@@ -93,28 +97,28 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     fields: [...LEAD_SEARCH_FIELDS],
     textIndex: 'lead_text',
     scope: assignedOrCreated,
-    row: (_db, _viewer, record) => leadRow(record.id, record.data),
+    rows: (_db, _viewer, records) => records.map((record) => leadRow(record.id, record.data)),
   },
   Task: {
     collection: TASKS,
     right: 'p_task',
     ...indexed('task_text'),
     scope: assignedOrCreated,
-    row: (db, viewer, record) => taskRow(db, viewer.company_id, record, viewer.id),
+    rows: (db, viewer, records) => taskRows(db, viewer.company_id, records, viewer.id),
   },
   Reminder: {
     collection: REMINDERS,
     right: 'p_reminder',
     ...indexed('reminder_text'),
     scope: scheduleScope(false),
-    row: scheduleRow,
+    rows: scheduleRows,
   },
   Meeting: {
     collection: REMINDERS,
     right: 'p_meeting',
     ...indexed('reminder_text'),
     scope: scheduleScope(true),
-    row: scheduleRow,
+    rows: scheduleRows,
   },
   Invoice: {
     collection: 'invoices',
@@ -123,7 +127,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     // As the invoice list: the owner every one, a member those they made.
     scope: (viewer) =>
       viewer.type === 1 ? everything : { sql: `${int('created_id')} = ?`, values: [viewer.id] },
-    row: (_db, _viewer, record) => ({ ...record.data, i_id: record.id }),
+    rows: (_db, _viewer, records) => records.map((record) => ({ ...record.data, i_id: record.id })),
   },
   Note: {
     collection: NOTES,
@@ -131,7 +135,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     ...indexed('note_text'),
     // The collection spelt out as well, so the writer's own index serves the search.
     scope: (viewer) => ({ sql: `collection = '${NOTES}' AND ${NOTE_WRITER} = ?`, values: [viewer.id] }),
-    row: (_db, _viewer, record) => ({ ...record.data, n_id: record.id }),
+    rows: (_db, _viewer, records) => records.map((record) => ({ ...record.data, n_id: record.id })),
   },
 };
 
@@ -188,13 +192,15 @@ function searchModule(
        AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT +?`,
     )
     .all(...values, JSON.stringify(shown), PAGE_SIZE) as StoredRow[];
-  const list = rows.map((row) =>
-    module.row(db, viewer, {
+  const list = module.rows(
+    db,
+    viewer,
+    rows.map((row) => ({
       id: row.id,
       data: parsedData(row.data),
       created_at: row.created_at,
       updated_at: row.updated_at,
-    }),
+    })),
   );
   return { list, counter: n };
 }
