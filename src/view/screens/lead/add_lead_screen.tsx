@@ -10,9 +10,7 @@ import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
-import { leadListArguments } from '@/utils/lead_list_arguments';
 
-import { dataSaver } from '../../../constants/app_instances';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
@@ -34,18 +32,9 @@ import {
   addLeadMap,
   chooseAssigneeMessage,
   chooseStatusMessage,
-  editLeadMap,
-  type LeadFormValues,
   leadSubmitProblem,
-  storedLeadDay,
 } from '../../../cubit/lead/lead_form_payload';
-import {
-  chosenOptionIds,
-  contactLeadMobile,
-  CustomFieldTexts,
-  missingCustomField,
-  storedLeadMobile,
-} from '../../../cubit/lead/lead_form_texts';
+import { chosenOptionIds, contactLeadMobile, missingCustomField } from '../../../cubit/lead/lead_form_texts';
 import { type Outcome, Submission } from '../../../cubit/outcome';
 import {
   GetstaffbypermissionCubit,
@@ -60,31 +49,17 @@ import {
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { setAllLeadModel } from '../../../data/model/lead/current_lead';
-import {
-  customLeadFieldsObject,
-  type LeadAddOptionItemModel,
-} from '../../../data/model/lead/lead_form_models';
+import { type LeadAddOptionItemModel } from '../../../data/model/lead/lead_form_models';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
-import { dayText } from '../../../utils/day_text';
-import { Held } from '../../../utils/held';
-import { companyCountryCode } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useContactNumber } from '../../hooks/use_contact_number';
 import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
-import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { multiSelectLeadLabelDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { leadSourceDropDown, leadStatusDropDown } from '../../staff_drop_down/record_drop_downs';
 import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { attachmentField } from '../../widgets/attachment_field';
-import {
-  CustomForm,
-  FocusNode,
-  FormController,
-  requiredField,
-  type Validator,
-} from '../../widgets/base_field';
-import { primaryColor, redColor, violetColor } from '../../widgets/colors';
+import { CustomForm, requiredField, type Validator } from '../../widgets/base_field';
+import { primaryColor, redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { customAwesomeDialogForConfirmation2 } from '../../widgets/dialogs';
@@ -94,138 +69,32 @@ import { IonIconView } from '../../widgets/icon';
 import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../widgets/phone_fields';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
+import {
+  chooseInto,
+  clearInto,
+  leadEdit,
+  type LeadFormSettings,
+  leadFormSettings,
+  leadFormValues,
+  openLeadForm,
+  signedInUser,
+} from './add_lead_form_state';
 import { LeadCustomFields } from './components/lead_custom_fields';
 import { PickedLeadFiles, StoredLeadFiles } from './components/lead_form_files';
 import { linkCustomerBottomSheet } from './components/link_customer_sheet';
+import { useLeadFormDefaults } from './use_lead_form_defaults';
 
 export interface AddLeadScreenProps {
   // "edit", "copy", "add", the lead ("allLeadModel"), "hometoadd" and the lead list's context.
   args: unknown;
 }
 
-type Mode = 'add' | 'edit' | 'copy';
-
 const firstDay = new Date(1900, 0, 1);
 const lastDay = new Date(2050, 0, 1);
-
-export interface LeadFormSettings {
-  mode: Mode;
-  lead: AllLeadModel;
-  homeToAdd: boolean;
-  // The lead list's arguments for a return to it.
-  returnArguments: Record<string, unknown>;
-}
-
-// "copy" wins over "edit", as a copy must never overwrite the lead it was made from.
-export function leadFormSettings(args: unknown): LeadFormSettings {
-  const map = argumentMap(args);
-  const copy = boolArgument(map, 'copy', false);
-  const edit = boolArgument(map, 'edit', false);
-  const mode: Mode = copy ? 'copy' : edit ? 'edit' : 'add';
-  const passed = map['allLeadModel'];
-  return {
-    mode,
-    lead: mode !== 'add' && passed instanceof AllLeadModel ? passed : AllLeadModel.empty(),
-    homeToAdd: intArgument(map, 'hometoadd', 0) === 1,
-    returnArguments: {
-      ...leadListArguments(
-        { type: map['type'] ?? session.currentUserType, custModul: map['cust_modul'] },
-        { hometoadd: 0, datefilterStatus: map['datefilter_status'] ?? 1 },
-      ),
-      status: map['status'] ?? 0,
-      leadName: map['leadName'] ?? 'Total Lead',
-      LeadType: map['LeadType'] ?? 0,
-    },
-  };
-}
 
 const requiredCustomerName = requiredField('Customer Name');
 const requiredStatus: Validator = (text) => (text.trim() === '' ? chooseStatusMessage : null);
 const requiredAssignee: Validator = (text) => (text.trim() === '' ? chooseAssigneeMessage : null);
-
-const companyCountry = () => companyCountryCode(session.currentCountryCode);
-
-// Everything one opening of the form holds; made once per opening, never on a redraw.
-function openLeadForm({ mode, lead }: LeadFormSettings) {
-  const filled = mode !== 'add';
-  const mobile = filled
-    ? storedLeadMobile(lead.mo_no, companyCountry())
-    : { country: companyCountry(), national: '' };
-  const storedDay = filled ? storedLeadDay(lead) : '';
-  const text = (value: string) => new TextEditingController(filled ? value : '');
-  const form = {
-    name: text(lead.name),
-    mobile: new TextEditingController(mobile.national),
-    email: text(lead.email),
-    date: new TextEditingController(storedDay || dayText(new Date())),
-    company: text(lead.company_name),
-    status: new TextEditingController(filled ? lead.status_name : ''),
-    source: new TextEditingController(filled ? lead.source_name : ''),
-    reference: text(lead.reference),
-    assignee: new TextEditingController(filled ? lead.assignTo : ''),
-    address: text(lead.address),
-    description: text(lead.comment),
-    country: mobile.country,
-    mobileValue: new Held(filled ? lead.mo_no : ''),
-    statusId: new Held(filled ? lead.status_id : 0),
-    sourceId: new Held(filled ? lead.source_id : 0),
-    assigneeId: new Held(filled ? lead.assign_to : 0),
-    customerId: new Held(mode === 'edit' ? lead.c_id : 0),
-    labelIds: [] as number[],
-    lastPicked: new Held(new Date()),
-    mobileFocus: new FocusNode(),
-    customTexts: new CustomFieldTexts(),
-    formController: new FormController(),
-    // What the user has not changed: ids the form itself set count as the starting point.
-    baseline: {
-      statusId: new Held(filled ? lead.status_id : 0),
-      sourceId: new Held(filled ? lead.source_id : 0),
-      assigneeId: new Held(filled ? lead.assign_to : 0),
-    },
-    defaultedStatus: new Held(false),
-    defaultedAssignee: new Held(false),
-    saved: new Held(false),
-  };
-  const typed = [
-    form.name,
-    form.mobile,
-    form.email,
-    form.date,
-    form.company,
-    form.reference,
-    form.address,
-    form.description,
-  ];
-  const start = typed.map((controller) => controller.text);
-  return { ...form, typed, start };
-}
-
-async function signedInUser() {
-  const saver = dataSaver();
-  return {
-    id: (await saver.getUserId()) ?? session.currentUserId,
-    firstName: (await saver.getFirstName()) ?? '',
-    lastName: (await saver.getLastName()) ?? '',
-  };
-}
-
-// A chosen status, source or user: its name is shown and its id kept; its clear button empties both, so a
-// cleared choice is never sent.
-function chooseInto(name: TextEditingController, id: Held<number>) {
-  return (picked: { name: string; a_id: number }) => {
-    name.setText(picked.name);
-    id.set(picked.a_id);
-  };
-}
-
-function clearInto(name: TextEditingController, id: Held<number>) {
-  return {
-    onClear: () => {
-      name.clear();
-      id.set(0);
-    },
-  };
-}
 
 function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const { mode, lead } = settings;
@@ -297,41 +166,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     boxes.init(ticked);
   }, [dynamicState, radio, boxes]);
 
-  // A new lead (and a copy) starts in the first status and with the signed-in user, once their lists
-  // are there; an edited lead's names are filled in when the lists arrive.
-  useEffect(() => {
-    const first = statuses[0];
-    if (mode !== 'edit' && !form.defaultedStatus.get() && first) {
-      form.defaultedStatus.set(true);
-      form.status.setText(first.name);
-      form.statusId.set(first.a_id);
-      form.baseline.statusId.set(first.a_id);
-    }
-    if (mode === 'edit' && form.status.text === '') {
-      const stored = statuses.find((status) => status.a_id === lead.status_id);
-      if (stored) form.status.setText(stored.name);
-    }
-  }, [statuses, mode, form, lead]);
-  useEffect(() => {
-    if (mode === 'add' || form.source.text !== '') return;
-    const stored = sources.find((source) => source.a_id === lead.source_id);
-    if (stored) form.source.setText(stored.name);
-  }, [sources, mode, form, lead]);
-  useEffect(() => {
-    if (mode !== 'edit' && !form.defaultedAssignee.get() && staff.length > 0) {
-      form.defaultedAssignee.set(true);
-      const me = staff.find((member) => member.u_id === session.currentUserId);
-      if (me) {
-        form.assignee.setText(staffDisplayName(me));
-        form.assigneeId.set(me.u_id);
-        form.baseline.assigneeId.set(me.u_id);
-      }
-    }
-    if (mode === 'edit' && form.assignee.text === '') {
-      const stored = staff.find((member) => member.u_id === lead.assign_to);
-      if (stored) form.assignee.setText(staffDisplayName(stored));
-    }
-  }, [staff, mode, form, lead]);
+  useLeadFormDefaults(form, mode, lead, { statuses, sources, staff });
 
   const unsaved = (): boolean =>
     !form.saved.get() &&
@@ -409,55 +244,15 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
       return;
     }
     const emailProblem = validation.validateFornotemptyEmail(form.email.text);
-    const values: LeadFormValues = {
-      name: form.name.text,
-      email: emailProblem ? form.email.text : form.email.text.trim(),
-      mobileValue: form.mobileValue.get(),
-      mobileField: form.mobile.text,
-      date: form.date.text,
-      companyName: form.company.text,
-      reference: form.reference.text,
-      address: form.address.text,
-      description: form.description.text,
-      statusId: form.statusId.get(),
-      sourceId: form.sourceId.get(),
-      assigneeId: form.assigneeId.get(),
-      labelIds: [...form.labelIds],
-      customerId: form.customerId.get(),
-      files: uploads.state.pickedFiles.map((picked) => picked.file),
-      customFields: customLeadFieldsObject(items, (item) => form.customTexts.textsOf(item)),
-    };
+    const values = leadFormValues(form, items, uploads.state.pickedFiles, Boolean(emailProblem));
     const problem = leadSubmitProblem(values);
     if (problem) {
       showToastMessage(problem, ToastType.error);
       return;
     }
     const user = await signedInUser();
-    const statusOf = (id: number) => statuses.find((status) => status.a_id === id);
-    const sourceName = (id: number) => sources.find((source) => source.a_id === id)?.name ?? '';
-    const staffName = (id: number) => {
-      const member = staff.find((entry) => entry.u_id === id);
-      return member ? staffDisplayName(member) : '';
-    };
     const edit =
-      mode === 'edit'
-        ? {
-            map: editLeadMap(values, lead, user, {
-              oldStatus: statusOf(lead.status_id)?.name ?? '',
-              newStatus: statusOf(values.statusId)?.name ?? '',
-              oldSource: sourceName(lead.source_id),
-              newSource: sourceName(values.sourceId),
-              oldAssignee: staffName(lead.assign_to),
-              newAssignee: staffName(values.assigneeId),
-            }),
-            names: {
-              sourceName: sourceName(values.sourceId),
-              assigneeName: staffName(values.assigneeId) || form.assignee.text,
-              statusColor: statusOf(values.statusId)?.color_code ?? violetColor,
-              statusName: statusOf(values.statusId)?.name ?? '',
-            },
-          }
-        : null;
+      mode === 'edit' ? leadEdit(values, lead, user, { statuses, sources, staff }, form.assignee.text) : null;
     let outcome: Outcome<string>;
     try {
       outcome = await withLoadingOverlay(() => {
