@@ -28,14 +28,12 @@ import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { taskCubits } from '@/cubit/task/task_cubits';
 import { templateCubits } from '@/cubit/template/template_cubits';
-import { shownPhoneNumber } from '@/utils/phone_display';
-import { scalarText } from '@/utils/scalar_text';
-import { errorRed, palette486A03, primaryColor, violetColor, whiteColor } from '@/view/widgets/colors';
+import { primaryColor, whiteColor } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
-import { LeadLabelLoaded, LeadLabelLoadFailed } from '../../../cubit/attribute/lead_label_state';
+import { LeadLabelLoaded } from '../../../cubit/attribute/lead_label_state';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadsourcelistLoaded } from '../../../cubit/attribute/leadsourcelist_state';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
@@ -67,15 +65,12 @@ import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermissi
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
-import { staffDisplayName } from '../../../data/model/staff/staffmodel';
-import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useInPageLayer } from '../../hooks/use_in_page_layer';
-import { customDetailView, meetingView } from '../../widgets/detail_rows';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
-import { counterView, labelMark } from '../../widgets/marks';
+import { counterView } from '../../widgets/marks';
 import { circularProgressIndicator } from '../../widgets/placeholders';
 import {
   invoiceLeadBottomSheet,
@@ -95,6 +90,7 @@ import {
   sectionRights,
   wayBackArguments,
 } from './details/lead_details_arguments';
+import { LeadInformation } from './details/lead_information';
 import {
   followUpBottomSheet,
   leadAttachmentBottomSheet,
@@ -119,41 +115,8 @@ export interface LeadDetailsScreen1Props {
   args?: unknown;
 }
 
-const shownText = (text: string) => text !== '' && text !== 'null' && text !== ' ';
-
 // A section's count: the loaded rows, unless the first page is full, when the lead's own counter says more.
 export const sectionCount = (rows: number, counter: number) => (rows < 10 ? rows : Math.max(rows, counter));
-
-// A custom field's value as the details show it.
-function customRows(text: string): { label: string; value: string }[] {
-  if (text.trim() === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-  const flat = (value: unknown): string =>
-    Array.isArray(value)
-      ? value.map((item) => (Array.isArray(item) ? item.map(String).join(', ') : String(item))).join(', ')
-      : scalarText(value);
-  return Object.values(parsed as Record<string, unknown>).flatMap((field) => {
-    if (!field || typeof field !== 'object') return [];
-    const entry = field as Record<string, unknown>;
-    const label = scalarText(entry['label']);
-    if (label === '') return [];
-    const type = scalarText(entry['type']);
-    const raw = flat(entry['value']);
-    const value =
-      raw === ''
-        ? '–'
-        : type === 'checkbox' || type === 'radio' || type === 'dropdown'
-          ? flat(entry['alloptions'])
-          : raw;
-    return [{ label, value }];
-  });
-}
 
 // A section whose list failed to load counts "–": its sheet says why and offers Retry.
 const unknownCount = '–';
@@ -194,11 +157,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   const invoices = useCubitState(useCubit(LeadInvoiceCubit));
   const quotations = useCubitState(useCubit(LeadQuotationCubit));
   const labelsCubit = useCubit(LeadLabelCubit);
-  const labels = useCubitState(labelsCubit);
-  const statuses = useCubitState(useCubit(LeadstatuslistCubit));
-  const sources = useCubitState(useCubit(LeadsourcelistCubit));
   const staffCubit = useCubit(GetstaffbypermissionCubit);
-  const staff = useCubitState(staffCubit);
   const rights = useCubitState(useCubit(StaffsidepermissionCubit));
   const [menuOpen, setMenuOpen] = useState(false);
   const blurOnTap = useBlurOnTapOutside();
@@ -348,84 +307,6 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
       const entry = adds[section];
       return entry && { label: entry.title, open: () => handleMenu(entry.id) };
     };
-    const status =
-      statuses instanceof LeadStatuslistLoaded
-        ? statuses.list.find((row) => row.a_id === lead.status_id)
-        : undefined;
-    const source =
-      sources instanceof LeadsourcelistLoaded
-        ? sources.list.find((row) => row.a_id === lead.source_id)
-        : undefined;
-    const staffName = (id: number) => {
-      const member =
-        staff instanceof GetstaffPermissionLoaded ? staff.data.find((row) => row.u_id === id) : undefined;
-      return member ? staffDisplayName(member) : '';
-    };
-    const labelIds = new Set(
-      lead.label_list
-        .split(',')
-        .filter((piece) => piece.trim() !== '')
-        .map(Number),
-    );
-    const info: ReactNode[] = [];
-    const row = (label: string, value: string, options = {}) => {
-      if (shownText(value)) info.push(meetingView(label, value, options));
-    };
-    row('Name', lead.name);
-    row('Company Name', lead.company_name);
-    row('Phone', shownPhoneNumber(lead.mo_no), { onTap: () => launchQuietly(callNumber(`+${lead.mo_no}`)) });
-    row('Email Address', lead.email);
-    row('Address', lead.address);
-    row('Comment', lead.comment);
-    row('Reference', lead.reference);
-    if (lead.status_id === 5)
-      info.push(meetingView('Cancel Reason', lead.cancel_reason, { color: errorRed }));
-    for (const field of customRows(lead.custom_lead_fields)) info.push(meetingView(field.label, field.value));
-    const general: ReactNode[] = [meetingView('Date', utcToDateTime(lead.date))];
-    if (shownText(lead.l_next_followup_date))
-      general.push(meetingView('Follow Up Date', utcToDateTime(lead.l_next_followup_date)));
-    if (lead.source_id !== 0) general.push(meetingView('Source', source?.name ?? ''));
-    general.push(
-      meetingView('Status', '', {
-        child: labelMark(
-          status?.color_code ?? lead.status_color ?? violetColor,
-          status?.name ?? lead.status_name,
-          { borderRadius: '10px' },
-        ),
-      }),
-    );
-    if (shownText(lead.label_list))
-      general.push(
-        meetingView('Label', '', {
-          child:
-            labels instanceof LeadLabelLoaded ? (
-              <span className="lead-chip-row">
-                {labels.list
-                  .filter((label) => labelIds.has(label.a_id))
-                  .map((label) => (
-                    <span key={label.a_id}>
-                      {labelMark(label.color_code || palette486A03, label.name, { borderRadius: '10px' })}
-                    </span>
-                  ))}
-              </span>
-            ) : labels instanceof LeadLabelLoadFailed ? (
-              <span role="alert" className="lead-chip-row">
-                {labels.message}
-                <button
-                  type="button"
-                  className="crm-text-button"
-                  onClick={() => void labelsCubit.loadLabelData()}
-                >
-                  Retry
-                </button>
-              </span>
-            ) : (
-              circularProgressIndicator()
-            ),
-        }),
-      );
-    general.push(meetingView('Created By', staffName(lead.created_by) || lead.createdBy));
-    general.push(meetingView('Assign To', staffName(lead.assign_to) || lead.assignTo));
     const followupCount =
       followupState instanceof FollowupLoaded && followupState.leadId === leadId
         ? followupState.followUps.length
@@ -516,8 +397,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
             onPress={() => void followUpBottomSheet(registry, lead)}
           />
         </div>
-        {customDetailView(info, 'Lead Information')}
-        {customDetailView(general, 'General Information')}
+        <LeadInformation lead={lead} />
         {followupCount !== null && (
           <Section
             title="Lead FollowUp"
