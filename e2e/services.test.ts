@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
-import { codeField, openDrawer, sentTo, shellTitle, signIn, typeCredentials } from './sign_in_helpers';
+import { openDrawer, signIn, signInWithCode } from './sign_in_helpers';
 import { drawer, sheetTitled, toastSays } from './staff_helpers';
 
 interface StoredVisit {
@@ -308,11 +308,7 @@ test.describe('service jobs', () => {
   }) => {
     const { email } = crm.accounts.field;
     await openApp();
-    await typeCredentials(page, email, crm.settings.demoPassword);
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
-    const { code } = await sentTo(crm, email, 'login-code');
-    await codeField(page).fill(code ?? '');
-    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+    await signInWithCode(page, crm, email);
     await openServices(page);
     await expect(card(page, 'AC maintenance').first()).toBeVisible();
     // The sales member's yearly check is not the field member's.

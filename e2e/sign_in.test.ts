@@ -2,12 +2,14 @@ import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import {
   codeField,
+  codeScreenTitle,
   loginButton,
   loginNameField,
   openDrawer,
   openForgotPassword,
   openShellTab,
   passwordField,
+  reachCodeScreen,
   sentTo,
   shellMenu,
   shellTitle,
@@ -133,26 +135,24 @@ test.describe('one-time code', () => {
   }) => {
     const { email } = crm.accounts.field;
     await openApp();
-    await typeCredentials(page, email, crm.settings.demoPassword);
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
-    const { code } = await sentTo(crm, email, 'login-code');
+    const code = await reachCodeScreen(page, crm, email);
 
     const wrong = code === '000000' ? '111111' : '000000';
     await codeField(page).fill(wrong);
     await expect(page.getByText('The verification code is not correct.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+    await expect(codeScreenTitle(page)).toBeVisible();
     await expect(shellTitle(page)).toBeHidden();
 
     // No reply: the connection message, and the digits stay for another try.
     await page.route(/\/api\/login$/, (route) => route.abort('failed'));
-    await codeField(page).fill(code ?? '');
+    await codeField(page).fill(code);
     await toastSays(page, connectionMessage);
-    await expect(codeField(page)).toHaveValue(code ?? '');
+    await expect(codeField(page)).toHaveValue(code);
     await expect(shellTitle(page)).toBeHidden();
 
     await page.unroute(/\/api\/login$/);
     await codeField(page).fill('');
-    await codeField(page).fill(code ?? '');
+    await codeField(page).fill(code);
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
 
@@ -166,13 +166,13 @@ test.describe('one-time code', () => {
       page.getByRole('heading', { name: 'Registration For Corvana Lead Management' }),
     ).toBeHidden();
     await typeCredentials(page, crm.accounts.field.email, crm.settings.demoPassword);
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    await expect(codeScreenTitle(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'BACK TO LOGIN' }).click();
     await expect(loginButton(page)).toBeVisible();
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(loginButton(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeHidden();
+    await expect(codeScreenTitle(page)).toBeHidden();
     await expect(
       page.getByRole('heading', { name: 'Registration For Corvana Lead Management' }),
     ).toBeHidden();
@@ -218,7 +218,7 @@ test.describe('registration', () => {
 
     await page.unroute(/\/api\/registration$/);
     await page.getByRole('button', { name: 'Register' }).click();
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    await expect(codeScreenTitle(page)).toBeVisible({ timeout: 15_000 });
     const company = crm.db
       .prepare("SELECT time_zone, is_vat FROM companies WHERE name = 'Menon Textiles'")
       .get();
@@ -255,7 +255,7 @@ test.describe('registration with a picked contact', () => {
     await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Picked#2024');
     await page.getByRole('checkbox', { name: 'I Agree to Privacy Policy and Terms.' }).click();
     await page.getByRole('button', { name: 'Register' }).click();
-    await expect(page.getByRole('heading', { name: 'OTP Verification' })).toBeVisible({ timeout: 15_000 });
+    await expect(codeScreenTitle(page)).toBeVisible({ timeout: 15_000 });
     const user = crm.db.prepare('SELECT mobile FROM users WHERE email = ?').get(email);
     expect(user).toEqual({ mobile: '919876500009' });
   });

@@ -12,6 +12,7 @@ export const passwordField = (page: Page) => page.getByRole('textbox', { name: '
 export const shellTitle = (page: Page) => page.getByRole('heading', { name: 'Corvana Lead Management CRM' });
 export const shellMenu = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 export const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
+export const codeScreenTitle = (page: Page) => page.getByRole('heading', { name: 'OTP Verification' });
 
 // Taps a tab of the shell's bottom bar. A toast (the sign-in's welcome among them) slides over the bar for
 // about two seconds, and a tap that lands on it selects nothing: wait for it to go, as a user would.
@@ -81,4 +82,19 @@ export async function confirmSignOut(page: Page): Promise<void> {
   await expect(page.getByText('Are You Sure You Want to Log Out?')).toBeVisible();
   await page.getByRole('button', { name: 'LOGOUT' }).last().click();
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+}
+
+// The first step of an account that signs in with a one-time code: its credentials, up to the code screen.
+// Gives the code the server sent.
+export async function reachCodeScreen(page: Page, crm: TestServer, email: string): Promise<string> {
+  await typeCredentials(page, email, crm.settings.demoPassword);
+  await expect(codeScreenTitle(page)).toBeVisible({ timeout: 15_000 });
+  const { code } = await sentTo(crm, email, 'login-code');
+  return code ?? '';
+}
+
+// Signs such an account in, up to the shell.
+export async function signInWithCode(page: Page, crm: TestServer, email: string): Promise<void> {
+  await codeField(page).fill(await reachCodeScreen(page, crm, email));
+  await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
 }
