@@ -1434,6 +1434,24 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: 'service details of a picked visit',
+    open: async (page, crm) => {
+      // A picked visit offers its quotations and invoices.
+      crm.db
+        .prepare(
+          "UPDATE records SET data = json_set(data, '$.status', 17) WHERE collection = 'service_details'",
+        )
+        .run();
+      await serviceList(page);
+      await firstVisit(page).click();
+      await shows(page, 'Service Details');
+    },
+    overlays: [
+      leadAction('service quotation sheet', 'Show Quotation'),
+      leadAction('service invoice sheet', 'Show Invoice'),
+    ],
+  },
+  {
     name: 'add service form',
     open: addServiceForm,
     overlays: [
