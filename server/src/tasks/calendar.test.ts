@@ -181,6 +181,35 @@ describe('the calendar feed of a range', () => {
     test.db.transaction(() => ids.forEach((id) => store.remove(1, 'leads', id)))();
   });
 
+  it("shows a month's reminders as they stand after a reminder or a member's name changed", async () => {
+    const month = async () =>
+      ofType(
+        ((await get('getcalenderevents/1/2027-01-01T00:00/2027-01-31T23:59')).data as { events: FeedRow[] })
+          .events,
+        'Reminder',
+      );
+    const store = new Collections(test.db);
+    const added = store.add(1, 'reminders', {
+      message: 'Kept month',
+      type: 0,
+      meeting_type: 0,
+      assign_to: 2,
+      created_by: 1,
+      repeat_date: '10-01-2027 10:00',
+    });
+    const named = (rows: FeedRow[]) => rows.find((row) => row.id === added.id);
+    expect(named(await month())).toMatchObject({ title: 'Kept month' });
+    store.update(1, 'reminders', added.id, { message: 'Moved on' });
+    expect(named(await month())).toMatchObject({ title: 'Moved on' });
+    const before = named(await month())!.extendedProps.assignTo;
+    test.db.prepare("UPDATE users SET first_name = 'Renamed' WHERE id = 2").run();
+    const after = named(await month())!.extendedProps.assignTo;
+    expect(after).not.toBe(before);
+    expect(String(after)).toContain('Renamed');
+    store.remove(1, 'reminders', added.id);
+    expect(named(await month())).toBeUndefined();
+  });
+
   it.each([
     ['one end only', '2027-01-01T00:00'],
     ['an end that is no date', '2027-02-30T00:00/2027-03-01T00:00'],

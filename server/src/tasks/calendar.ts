@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
-import { ChangeCache, recordChanges } from '../db/change_counts';
+import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { leadInt, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
@@ -301,6 +301,31 @@ function scheduleRows(
     });
 }
 
+// Kept until a reminder or meeting of the company, or an account (a name the rows show, a right), changes:
+// working out every repeat's first day reads each of the company's reminders.
+const scheduleMonths = new ChangeCache<FeedRow[]>(256);
+
+function keptScheduleRows(
+  db: Database,
+  store: Collections,
+  viewer: UserRow,
+  people: UserRow[],
+  range: Range | null,
+): FeedRow[] {
+  const key = JSON.stringify([
+    viewer.company_id,
+    viewer.id,
+    viewer.type,
+    holdsRight(viewer, 'p_reminder'),
+    holdsRight(viewer, 'p_meeting'),
+    range?.from ?? null,
+    range?.to ?? null,
+  ]);
+  // Both counts only grow, so their sum moves whenever either does.
+  const changes = recordChanges(db, viewer.company_id, REMINDERS) + accountChanges(db);
+  return scheduleMonths.get(db, key, changes, () => scheduleRows(store, viewer, people, range));
+}
+
 function viewerOf(ctx: EndpointContext): UserRow | Reply {
   return signedInUser(ctx);
 }
@@ -321,7 +346,7 @@ export function calendarEvents(ctx: EndpointContext): Reply {
   const events = [
     ...eventRows(store, viewer, range),
     ...(mayLeads && counts === null ? leadRows(ctx.db, viewer, people, range) : []),
-    ...scheduleRows(store, viewer, people, range),
+    ...keptScheduleRows(ctx.db, store, viewer, people, range),
   ];
   return {
     status: 1,
