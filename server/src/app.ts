@@ -19,7 +19,7 @@ import { registerClientFiles, revalidate } from './client_files';
 import { announceDueReminders } from './home/notifications';
 import { isIncomingLead, registerIncomingLeads } from './leads/incoming_leads';
 import { sendDueCampaigns } from './messaging/campaigns';
-import { sendDueGreetings } from './messaging/greetings';
+import { sendDueGreetings } from './messaging/greeting_sends';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';

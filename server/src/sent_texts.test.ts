@@ -9,7 +9,7 @@ import { SENT_EMAILS } from './leads/lead_actions';
 import { LEADS } from './leads/lead_form';
 import { AUTOMATION_RULES, runAutomationRules } from './messaging/automation_rules';
 import { CAMPAIGNS, sendDueCampaigns } from './messaging/campaigns';
-import { sendDueGreetings } from './messaging/greetings';
+import { sendDueGreetings } from './messaging/greeting_sends';
 import { MESSAGE_TEMPLATES } from './messaging/message_templates';
 import { ATTRIBUTE_COLLECTION } from './seed/attributes';
 import { demoCastTokens as tokens, registerDemoCast } from './testing/demo_cast';

@@ -23,8 +23,8 @@ import {
   NO_GREETING_KIND,
   NO_GREETING_TEMPLATE,
   repeatedLineText,
-  sendDueGreetings,
-} from './greetings';
+} from './greeting_records';
+import { sendDueGreetings } from './greeting_sends';
 import { MESSAGE_TEMPLATES } from './message_templates';
 
 // The demo company: owner 1, sales 2 (lead right), field 3 (no lead right).

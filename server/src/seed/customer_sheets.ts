@@ -4,7 +4,7 @@ import { GREETINGS } from '../customers/customer_reminders';
 import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { type Audience, greetingRecord, sortableMoment } from '../messaging/greetings';
+import { type Audience, greetingRecord, sortableMoment } from '../messaging/greeting_records';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { scalarText } from '../protocol/scalar_text';
 import { companyZone } from '../shared/repeat_days';
