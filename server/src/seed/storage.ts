@@ -11,7 +11,7 @@ import { utcText } from '../protocol/utc_text';
 import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
 import { type MediaFolder, type MediaSettings, writeMedia } from '../shared/media';
 import { text } from '../shared/values';
-import { STORAGE_FILES_PREFIX } from '../storage/storage';
+import { STORAGE_FILES_PREFIX } from '../storage/storage_sources';
 import { TASK_ATTACHMENTS, TASKS } from '../tasks/task_rows';
 import { demoPdf, demoPng } from './demo_files';
 
