@@ -1,3 +1,4 @@
+// One holder for the open conversation: the socket's frames, the pending sends and the read marks share its list.
 import { chatFileExtensions } from '../../constants/extensions';
 import { messagesOf, type NewMessage } from '../../data/model/chat/new_message';
 import type { StaffModel } from '../../data/model/staff/staffmodel';

@@ -1,3 +1,4 @@
+// One holder for the reminder and meeting lists and their commands: edits replace rows of the lists it keeps.
 import { api } from '../../constants/api';
 import { isRecord } from '../../data/model/read_json';
 import { MeetingHistory } from '../../data/model/reminder/meeting_history';

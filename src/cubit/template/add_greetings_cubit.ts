@@ -1,3 +1,4 @@
+// One holder for the greetings form: its kinds share the customer, the audience and the templates.
 import type { GreetingsModel, GreetingVariable } from '../../data/model/greetings/greetings_model';
 import type { Params } from '../../data/services/service_api';
 import { Countries } from '../../utils/countries';

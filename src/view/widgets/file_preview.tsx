@@ -1,3 +1,4 @@
+// The file previews share one reading of a file's kind and source, for a picked file and a stored one alike.
 import './file_preview.css';
 
 import {

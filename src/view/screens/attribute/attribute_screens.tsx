@@ -1,3 +1,4 @@
+// The eight attribute list screens: each one searchable list of its kind's rows, drawn by one `KindList`.
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, personAddOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';

@@ -1,3 +1,4 @@
+// One form for automation rules: its pickers, variable rows and trigger share one rule being edited.
 import '../../widgets/list_page.css';
 import '../templatee/template_screens.css';
 

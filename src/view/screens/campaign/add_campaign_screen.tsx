@@ -1,3 +1,4 @@
+// One form for a campaign, added or edited: its steps share one draft and one submit, so they stay together.
 import '../../widgets/list_page.css';
 import './campaign.css';
 

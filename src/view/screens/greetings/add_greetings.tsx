@@ -1,3 +1,4 @@
+// One form for greetings: each kind's section reads and writes the same holder, and one submit sends them.
 import { IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';

@@ -1,3 +1,4 @@
+// One conversation screen: its messages, the pending sends and the composer share the open chat's state.
 import './chat.css';
 
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';

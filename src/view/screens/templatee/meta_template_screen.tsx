@@ -1,3 +1,4 @@
+// One screen for WhatsApp Business templates: the list, its filters and the preview read the same templates.
 import '../../widgets/list_page.css';
 import './template_screens.css';
 
