@@ -1,7 +1,7 @@
 import { camera } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
-import { greyAt50, primaryColor, whiteColor } from './colors';
+import { greyAt50, greyColor, primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
 
 // Round pictures of people, and the profile picture with its camera button.
@@ -97,5 +97,39 @@ export function ImageButton({ imagePath, onPressed, showLocalImage, imageUrl }: 
         {cameraButton}
       </div>
     </div>
+  );
+}
+
+// The round camera button over the corner of a picture that can be replaced; `inset` moves it outwards.
+export function CameraBadge({
+  label,
+  onPress,
+  inset = 0,
+}: {
+  label: string;
+  onPress: () => void;
+  inset?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        right: inset,
+        bottom: inset,
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        border: 'none',
+        background: greyColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIconView icon={camera} color={whiteColor} />
+    </button>
   );
 }

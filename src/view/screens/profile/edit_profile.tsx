@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { callOutline, camera, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { profileCubits } from '@/cubit/profile/profile_cubits';
@@ -17,9 +17,9 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { circleAvatarWithImage } from '../../widgets/avatars';
+import { CameraBadge, circleAvatarWithImage } from '../../widgets/avatars';
 import { backArrowButton, customAppBar2, CustomButton } from '../../widgets/buttons';
-import { greyAt50, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
+import { greyAt50, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
 import { IonIconView } from '../../widgets/icon';
@@ -105,26 +105,7 @@ export function EditProfile({ args }: { args: unknown }) {
               ) : (
                 circleAvatarWithImage(profilePictureUrl(profile), { raduis: 60, width: 120 })
               )}
-              <button
-                type="button"
-                aria-label="Choose a picture"
-                onClick={() => void handlePickImage()}
-                style={{
-                  position: 'absolute',
-                  right: 0,
-                  bottom: 0,
-                  width: 44,
-                  height: 44,
-                  borderRadius: '50%',
-                  border: 'none',
-                  background: greyColor,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <IonIconView icon={camera} color={whiteColor} />
-              </button>
+              <CameraBadge label="Choose a picture" onPress={() => void handlePickImage()} />
             </div>
             <div style={{ display: 'flex', gap: 10 }}>
               <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,9 +1,7 @@
-import { camera } from 'ionicons/icons';
-
 import { type PickedFile, pickPictureFile } from '../../../cubit/file_picker/pick_attachments';
 import { useObjectUrl } from '../../hooks/use_object_url';
-import { greyColor, whiteColor } from '../../widgets/colors';
-import { IonIconView } from '../../widgets/icon';
+import { CameraBadge } from '../../widgets/avatars';
+import { greyColor } from '../../widgets/colors';
 import { cropPicture } from '../../widgets/image_cropper';
 
 export { useObjectUrl };
@@ -47,26 +45,7 @@ export function PicturePick({ picked, storedUrl, name, round = false, onPick }: 
           style={{ width: 110, height: 110, borderRadius: round ? '50%' : 10, background: greyColor }}
         />
       )}
-      <button
-        type="button"
-        aria-label={`Choose the ${name}`}
-        onClick={() => void handlePick()}
-        style={{
-          position: 'absolute',
-          right: -6,
-          bottom: -6,
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          border: 'none',
-          background: greyColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIconView icon={camera} color={whiteColor} />
-      </button>
+      <CameraBadge label={`Choose the ${name}`} onPress={() => void handlePick()} inset={-6} />
     </div>
   );
 }
