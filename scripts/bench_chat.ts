@@ -2,14 +2,17 @@
 // A conversation of N (5,000) messages between the demo owner and a staff member, on a phone viewport with
 // the CPU slowed 4x: the time from the tap on the chat-list row to the newest message drawn (min / median /
 // max of the runs), then the frames while scrolling back through the history for 10 s, with the older pages
-// loading as the top comes near, and how far back that got.
+// loading as the top comes near, and how far back that got, each beside a plain list of as many rows of the
+// conversation's row height laid out from the bottom (`scripts/list_anchor/`), scrolled the same way.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
-import { chromium, type Page } from 'playwright';
+import { type Browser, chromium, type Page } from 'playwright';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
+import { buildAnchor, openPlainList, serveFolder } from './list_anchor/anchor';
 
 const messages = Number(benchOption('--messages', '5000')) || 5000;
 const runs = Number(benchOption('--runs', '5')) || 5;
@@ -66,10 +69,15 @@ async function leaveConversation(page: Page): Promise<void> {
 
 // Scrolls toward older messages at `speed` px/s for `seconds`, recording every frame. The list is laid out
 // from the bottom (scrollTop 0 there, negative above), so older is a larger distance up.
-async function scrollBack(page: Page, speed: number, seconds: number): Promise<number[]> {
+async function scrollBack(
+  page: Page,
+  speed: number,
+  seconds: number,
+  scroller = '.crm-chat__scroller',
+): Promise<number[]> {
   // A string, so the bundler's helpers never reach the page.
   return await page.evaluate<number[]>(`(async () => {
-    const element = document.querySelector('.crm-chat__scroller');
+    const element = document.querySelector('${scroller}');
     await new Promise((resolveFrame) => setTimeout(resolveFrame, 500));
     const deltas = [];
     const duration = ${seconds * 1000};
@@ -92,6 +100,30 @@ async function scrollBack(page: Page, speed: number, seconds: number): Promise<n
   })()`);
 }
 
+const fpsOf = (frames: number[]) => (frames.length / frames.reduce((sum, value) => sum + value, 0)) * 1000;
+
+// The plain list, as many rows of the conversation's row height, scrolled back the same way.
+async function plainFrames(
+  browser: Browser,
+  address: string,
+  rows: number,
+  height: number,
+  speed: number,
+  seconds: number,
+): Promise<number[]> {
+  const { context, page } = await openPlainList(
+    browser,
+    address,
+    `rows=${rows}&height=${Math.round(height)}&from=bottom`,
+    cpuSlowdown,
+  );
+  try {
+    return await scrollBack(page, speed, seconds, '.plain-scroller');
+  } finally {
+    await context.close();
+  }
+}
+
 function frameSummary(frames: number[]): string {
   const seconds = frames.reduce((sum, value) => sum + value, 0) / 1000;
   const slow = frames.filter((value) => value > 50).length;
@@ -103,6 +135,8 @@ function frameSummary(frames: number[]): string {
 
 async function main(): Promise<void> {
   if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  const anchorDir = await buildAnchor();
+  const anchor = await serveFolder(anchorDir);
   const server = await startBenchServer({});
   seedConversation(server);
   console.log(`\nChat benchmark: a conversation of ${messages} messages, CPU ${cpuSlowdown}x slower`);
@@ -132,12 +166,25 @@ async function main(): Promise<void> {
         return Math.min(...texts.filter((n) => !Number.isNaN(n)));
       });
       const drawn = await page.getByRole('list', { name: 'Messages' }).getByRole('listitem').count();
+      const rowHeight = await page.evaluate(() => {
+        const heights = [...document.querySelectorAll('[aria-label="Messages"] [role="listitem"]')]
+          .map((row) => row.getBoundingClientRect().height)
+          .sort((a, b) => a - b);
+        return heights[Math.floor(heights.length / 2)] ?? 60;
+      });
+      const plain = await plainFrames(browser, anchor.address, messages, rowHeight, speed, seconds);
       console.log(`  scrolling back at ${speed} px/s for ${seconds} s: ${frameSummary(frames)}`);
       console.log(`    reached message ${oldest} of ${messages}; ${drawn} rows in the page at the end`);
+      console.log(
+        `    plain list (${messages} rows of ${rowHeight.toFixed(0)} px): ${frameSummary(plain)}; ` +
+          `ratio ${(fpsOf(frames) / fpsOf(plain)).toFixed(2)}x`,
+      );
     }
   } finally {
     await browser.close();
     await server.close();
+    anchor.server.close();
+    rmSync(anchorDir, { recursive: true, force: true });
   }
 }
 

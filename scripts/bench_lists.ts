@@ -7,19 +7,15 @@
 // run, as a ratio of frame rates. `--before DIR` measures another build (e.g. an older commit's `dist/`) in
 // the same run, beside this one.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import react from '@vitejs/plugin-react';
-import { type Browser, chromium, type Page } from 'playwright';
-import { build as viteBuild } from 'vite';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
 import { chromiumArgs, findChromium } from './chromium';
+import { buildAnchor, openPlainList, serveFolder } from './list_anchor/anchor';
 
 const argv = process.argv.slice(2);
 const option = benchOption;
@@ -98,7 +94,7 @@ const pageHelpers = (list: string) => `
   };
 `;
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+type Cdp = CDPSession;
 
 interface TraceEvent {
   name: string;
@@ -269,17 +265,13 @@ async function runAnchor(
   height: number,
   label: string,
 ): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const { context, page, cdp } = await openPlainList(
+    browser,
+    address,
+    `rows=${count}&height=${Math.round(height)}`,
+    cpuSlowdown,
+  );
   try {
-    const page = await context.newPage();
-    await page.goto(`${address}?rows=${count}&height=${Math.round(height)}`);
-    await page.getByRole('list', { name: 'Plain' }).getByRole('listitem').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const back = () =>
       page.evaluate<number[]>(`(async () => {
       ${pageHelpers('Plain')}
@@ -292,47 +284,6 @@ async function runAnchor(
   } finally {
     await context.close();
   }
-}
-
-// The plain list's page, built on its own beside the app, from the app's own virtual list.
-async function buildAnchor(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'list-anchor-'));
-  await viteBuild({
-    configFile: false,
-    logLevel: 'warn',
-    root: resolve('scripts/list_anchor'),
-    base: './',
-    plugins: [react()],
-    resolve: { alias: { '@': resolve('src') } },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-  });
-  return outDir;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-
-async function serveFolder(folder: string): Promise<{ server: Server; address: string }> {
-  const server = createServer((request, reply) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(folder, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(folder)) {
-      reply.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      reply.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      reply.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return { server, address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
 const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
