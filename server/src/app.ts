@@ -18,7 +18,7 @@ import { attachChat } from './chat/chat_socket';
 import { registerClientFiles, revalidate } from './client_files';
 import { announceDueReminders } from './home/notifications';
 import { isIncomingLead, registerIncomingLeads } from './leads/incoming_leads';
-import { sendDueCampaigns } from './messaging/campaigns';
+import { sendDueCampaigns } from './messaging/campaign_sends';
 import { sendDueGreetings } from './messaging/greeting_sends';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';

@@ -1,3 +1,5 @@
+// Long on purpose: the migrations are one ordered list, each kept as it shipped.
+
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 

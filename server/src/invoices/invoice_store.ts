@@ -1,3 +1,5 @@
+// One file: saving an invoice or a quotation shares the line and amount checks, the numbering and the send.
+
 import { createHash } from 'node:crypto';
 
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';

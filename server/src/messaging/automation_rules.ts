@@ -1,3 +1,5 @@
+// One file: the rules' form and their run on a lead's change share the rule reader and the template check.
+
 import type { Database } from 'better-sqlite3';
 
 import {

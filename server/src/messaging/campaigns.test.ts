@@ -9,13 +9,13 @@ import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { text } from '../shared/values';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
+import { sendDueCampaigns } from './campaign_sends';
 import {
   BAD_CAMPAIGN_FILE,
   BAD_CAMPAIGN_TIME,
   CAMPAIGNS,
   nextRun,
   NO_CAMPAIGN_TEMPLATE,
-  sendDueCampaigns,
 } from './campaigns';
 import { MESSAGE_TEMPLATES } from './message_templates';
 

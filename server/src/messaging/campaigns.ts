@@ -1,17 +1,12 @@
-import type { Database } from 'better-sqlite3';
-
 import { fileExtensionList } from '../../../src/constants/extensions';
 import { firstWeekly, occurrences, utcMoment } from '../../../src/utils/repeat_rule';
 import { SENT_MESSAGES } from '../customers/customer_messages';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
-import { campaignDue, sentCampaign } from '../db/campaign_sql';
+import { sentCampaign } from '../db/campaign_sql';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { sortableInstant } from '../db/lead_sql';
 import { attribute } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
-import { scalarText } from '../protocol/scalar_text';
 import { removeMedia, storeMedia } from '../shared/media';
-import { fillMessage, messageValues } from '../shared/message_fill';
 import { companyZone } from '../shared/repeat_days';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf, NOT_FOUND } from '../shared/rows';
@@ -26,7 +21,7 @@ import { MESSAGE_TEMPLATES, TOO_LARGE } from './message_templates';
 
 export const CAMPAIGNS = 'campaigns';
 const FOLDER = 'campaign_attachment';
-const LEADS = 'leads';
+export const LEADS = 'leads';
 
 export const NO_CAMPAIGN_TYPE = 'Please Select Type ';
 export const NO_CAMPAIGN_TITLE = 'Please Enter Campaign Title';
@@ -43,7 +38,7 @@ const MAX_BODY = 5000;
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
 const MAX_LIST = 200;
 const MAX_REPORT = 2000;
-const MAX_RECIPIENTS = 5000;
+export const MAX_RECIPIENTS = 5000;
 // The kinds of file the wizard's picker offers.
 const ATTACHMENT_TYPES = new Set(fileExtensionList.map((extension) => extension.toLowerCase()));
 const extensionOf = (name: string): string =>
@@ -51,8 +46,8 @@ const extensionOf = (name: string): string =>
 const SOURCE = 1;
 const STATUS = 2;
 const LABEL = 3;
-const DAY = 86_400_000;
-const MINUTE = 60_000;
+export const DAY = 86_400_000;
+export const MINUTE = 60_000;
 
 function ownerCompany(ctx: EndpointContext): number | Reply {
   const refused = checkRight(ctx, 'owner');
@@ -68,7 +63,7 @@ function field(ctx: EndpointContext, key: string): string {
   return text(ctx.params[key]);
 }
 
-const channelOf = (type: number): 'email' | 'whatsapp' | 'sms' =>
+export const channelOf = (type: number): 'email' | 'whatsapp' | 'sms' =>
   type === 1 ? 'email' : type === 2 ? 'whatsapp' : 'sms';
 const templateKind = (type: number): number => (type === 1 ? 0 : type === 2 ? 2 : 1);
 
@@ -107,7 +102,7 @@ interface StoredFile {
   url: string;
 }
 
-function filesOf(value: unknown): StoredFile[] {
+export function filesOf(value: unknown): StoredFile[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => {
     if (!item || typeof item !== 'object') return [];
@@ -363,91 +358,4 @@ export function deleteCampaign(ctx: EndpointContext): Reply {
   if (!new Collections(ctx.db).remove(companyId, CAMPAIGNS, record.id)) return failure(NOT_FOUND);
   for (const file of filesOf(record.data['attachment'])) removeMedia(ctx, FOLDER, companyId, file.url);
   return { status: 1, description: 'Campaign Deleted Successfully', data: '' };
-}
-
-// The campaign's recipients, from the company's own records only: those added at least "After No of
-// Days" ("day_no") days before the run.
-function recipientsOf(db: Database, companyId: number, campaign: RecordData, now: number): RecordData[] {
-  const addedBy = new Date(now - whole(campaign['day_no']) * DAY).toISOString();
-  if (whole(campaign['u_type']) === 1) {
-    const rows = db
-      .prepare(
-        `SELECT * FROM records WHERE company_id = ? AND collection = '${LEADS}' AND COALESCE(created_at, '') <= ?
-           AND CAST(json_extract(data, '$.status_id') AS INTEGER) = ?
-           AND CAST(json_extract(data, '$.source_id') AS INTEGER) = ?
-           AND (',' || COALESCE(CAST(json_extract(data, '$.label_list') AS TEXT), '') || ',') LIKE ?
-         ORDER BY id LIMIT ${MAX_RECIPIENTS}`,
-      )
-      .all(
-        companyId,
-        addedBy,
-        whole(campaign['l_status']),
-        whole(campaign['l_source']),
-        `%,${whole(campaign['l_label'])},%`,
-      ) as Row[];
-    return rows.map((row) => ({ ...toRecord(row).data, l_id: row.id }));
-  }
-  // Customers: 1 active ("cstatus" 0), 2 inactive.
-  const rows = db
-    .prepare(
-      `SELECT * FROM records WHERE company_id = ? AND collection = '${CUSTOMER_COLLECTION}'
-         AND COALESCE(created_at, '') <= ? AND COALESCE(CAST(json_extract(data, '$.cstatus') AS INTEGER), 0) = ? ORDER BY id LIMIT ${MAX_RECIPIENTS}`,
-    )
-    .all(companyId, addedBy, whole(campaign['customer_type']) === 2 ? 1 : 0) as Row[];
-  return rows.map((row) => ({ ...toRecord(row).data, c_id: row.id }));
-}
-
-const wireDate = (time: number): string => {
-  const [day, clock] = sortableInstant(time).split(' ');
-  const [year, month, date] = (day ?? '').split('-');
-  return `${date}-${month}-${year} ${clock}`;
-};
-
-// The campaigns whose time has come: one message per recipient goes into the outbox (a recipient without
-// the channel's address is recorded as failed), then the schedule moves on, so a run twice or after a
-// restart sends nothing twice.
-export function sendDueCampaigns(db: Database, now = Date.now()): number {
-  const due = (
-    db
-      .prepare(
-        `SELECT * FROM records WHERE collection = '${CAMPAIGNS}' AND ${campaignDue} IS NOT NULL AND ${campaignDue} <= ? LIMIT 100`,
-      )
-      .all(sortableInstant(now)) as Row[]
-  ).map((row) => ({ companyId: row.company_id, record: toRecord(row) }));
-  const store = new Collections(db);
-  db.transaction(() => {
-    for (const { companyId, record } of due) {
-      const type = whole(record.data['campaign_type']);
-      const channel = channelOf(type);
-      const body = scalarText(record.data['template_body']);
-      const files = filesOf(record.data['attachment']).map((file) => file.url);
-      const values = messageValues(record.data['variables']);
-      for (const person of recipientsOf(db, companyId, record.data, now)) {
-        const to = text(channel === 'email' ? person['email'] : person['mo_no']).trim();
-        store.add(companyId, SENT_MESSAGES, {
-          channel,
-          cause: 'campaign',
-          campaign_id: record.id,
-          t_id: whole(record.data['template_id']),
-          to,
-          status: to === '' ? 0 : 1,
-          name: text(person['name']),
-          email: text(person['email']),
-          mo_no: text(person['mo_no']),
-          ...(person['c_id'] ? { c_id: person['c_id'] } : { l_id: person['l_id'] }),
-          date: wireDate(now),
-          sent_by: whole(record.data['u_id']),
-          sent_at: new Date(now).toISOString(),
-          text: fillMessage(body, { channel, values, person }),
-          ...(channel === 'email' ? { title: scalarText(record.data['template_title']) } : {}),
-          ...(files.length > 0 ? { files } : {}),
-        });
-      }
-      const kind = whole(record.data['type']);
-      store.update(companyId, CAMPAIGNS, record.id, {
-        next_at: kind === 0 ? null : nextRun(record.data, now + MINUTE, companyZone(db, companyId)),
-      });
-    }
-  })();
-  return due.length;
 }

@@ -1,3 +1,5 @@
+// One file: writing, listing and agreeing to SOPs share the department rule and the day an SOP is due.
+
 import type { Database } from 'better-sqlite3';
 
 import { wallClock, wallTime } from '../../../src/utils/zone_clock';
