@@ -38,8 +38,9 @@ export class EncryptData {
 
   // As encryptAESCryptoJS, through the platform's AES-CBC when there is one. The UTF-8 goes into a
   // buffer kept from the last call (a fresh one of a megabyte or more costs as much again as writing it),
-  // and the text goes in parts: one part's UTF-8 is written while the platform encrypts the one before
-  // on its own thread. CBC chains the parts, each from the last cipher block of the one before.
+  // and the AES runs in slices, which the platform does faster than one large call; CBC chains them, each
+  // from the last cipher block of the one before, and each slice's base64 is written while the next is
+  // encrypted.
   async encrypt(plainText: string): Promise<string> {
     const subtle = this.subtle;
     if (!subtle) return this.encryptAESCryptoJS(plainText);
@@ -50,32 +51,21 @@ export class EncryptData {
     out.add(prefix);
     out.add(salt);
     const buffer = takeScratch(plainText.length * 3);
-    let filled = 0;
-    let sent = 0;
-    let chain: Uint8Array<ArrayBuffer> = iv;
-    let inFlight: Promise<ArrayBuffer> | null = null;
+    const length = utf8.encodeInto(plainText, buffer).written;
+    const sliceOf = (start: number, chain: Uint8Array<ArrayBuffer>) =>
+      subtle.encrypt({ name: 'AES-CBC', iv: chain }, cipherKey, buffer.subarray(start, Math.min(length, start + sliceBytes)));
     try {
-      for (let from = 0; ; ) {
-        const to = partEnd(plainText, from);
-        const part = from === 0 && to === plainText.length ? plainText : plainText.substring(from, to);
-        filled += utf8.encodeInto(part, buffer.subarray(filled)).written;
-        from = to;
-        if (inFlight) {
-          // The platform pads every call; the padding block of a part that is not the last is dropped.
-          const cipherText = new Uint8Array(await inFlight);
-          const body = cipherText.subarray(0, cipherText.length - 16);
-          chain = body.slice(body.length - 16);
-          out.add(body);
-        }
-        const last = from >= plainText.length;
-        const end = last ? filled : filled - ((filled - sent) % 16);
-        inFlight = subtle.encrypt({ name: 'AES-CBC', iv: chain }, cipherKey, buffer.subarray(sent, end));
-        sent = end;
-        if (last) break;
+      let inFlight = sliceOf(0, iv);
+      for (let start = sliceBytes; start < length; start += sliceBytes) {
+        // The platform pads every call; the padding block of a slice that is not the last is dropped.
+        const cipherText = new Uint8Array(await inFlight);
+        const body = cipherText.subarray(0, sliceBytes);
+        inFlight = sliceOf(start, body.slice(sliceBytes - 16));
+        out.add(body);
       }
       out.add(new Uint8Array(await inFlight));
     } finally {
-      // The platform copied each part when it was asked.
+      // The platform copied each slice when it was asked.
       giveBackScratch(buffer);
     }
     return out.finish();
@@ -172,16 +162,8 @@ export class EncryptData {
   }
 }
 
-// Characters per part when encrypting through the platform: one part's UTF-8 is written while the
-// platform encrypts the part before it on its own thread.
-const partChars = 256 * 1024;
-
-// The end of the part from `from`, never between the two halves of a surrogate pair.
-function partEnd(text: string, from: number): number {
-  const to = Math.min(text.length, from + partChars);
-  const before = text.charCodeAt(to - 1);
-  return to < text.length && before >= 0xd800 && before <= 0xdbff ? to - 1 : to;
-}
+// Plain text per platform call when encrypting, a whole number of blocks.
+const sliceBytes = 64 * 1024;
 
 // One buffer for the UTF-8 of the payload being encrypted, kept between calls up to a few megabytes; a
 // call made while another holds it gets a fresh one.
