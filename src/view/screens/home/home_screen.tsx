@@ -2,7 +2,7 @@ import './home_screen.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -10,11 +10,8 @@ import { commonCubits } from '@/cubit/common/common_cubits';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
 import {
   AllTodayDataCubit,
-  AllTodayDataLoaded,
   AllTodayLeadDataCubit,
-  AllTodayLeadDataLoaded,
   AllTodayTaskDataCubit,
-  AllTodayTaskDataLoaded,
 } from '@/cubit/home/all_today_data_cubit';
 import { DailyPopupCubit } from '@/cubit/home/daily_popups_cubit';
 import {
@@ -24,18 +21,17 @@ import {
   StatusWiseTotalTaskCounterCubit,
 } from '@/cubit/home/home_counter_cubits';
 import { homeCubits } from '@/cubit/home/home_cubits';
+import { loadHomeData } from '@/cubit/home/home_data';
 import { LaunchMessageCubit } from '@/cubit/home/launch_message_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
 import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import { NewversionCubit, NewversionLoaded } from '@/cubit/newversion/newversion_cubit';
-import { NotelistLoaded, NotesCubit } from '@/cubit/notes/notes_cubit';
+import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { NotificationCubit } from '@/cubit/notification/notification_cubit';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { GetstaffCubit } from '@/cubit/staff/getstaff_cubit';
-import { GetstaffLoaded } from '@/cubit/staff/getstaff_state';
 import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
@@ -70,24 +66,6 @@ export function HomeScreen() {
   const rights = rightsState instanceof StaffsidepermissionLoaded ? rightsState : null;
   const popups = useCubit(DailyPopupCubit);
 
-  // What the home shows, after the rights: counters always, today's lists and the staff while not loaded.
-  const reload = useCallback(() => {
-    const get = registry.get.bind(registry);
-    void get(StatusWiseTotalTaskCounterCubit).getTotalTaskCounterStatusWise();
-    void get(AllLeadCounterCubit).getTotalLeadCounter();
-    void get(StatusWiseTotalLeadCounterCubit).getTotalLeadCounterStatusWise();
-    if (!(get(AllTodayDataCubit).state instanceof AllTodayDataLoaded))
-      void get(AllTodayDataCubit).getTodayAllData();
-    if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
-      void get(AllTodayLeadDataCubit).getTodayLeadAllData();
-    if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
-      void get(AllTodayTaskDataCubit).getTodayTaskAllData();
-    const notes = get(NotesCubit);
-    if (!(notes.state instanceof NotelistLoaded)) void notes.getNote();
-    const staff = get(GetstaffCubit);
-    if (!(staff.state instanceof GetstaffLoaded)) void staff.getAllStaff();
-  }, [registry]);
-
   // Each showing of the tab: the shell asks for the rights (and the notifications after them).
   useEffect(() => {
     hideLoadingOverlay();
@@ -102,8 +80,8 @@ export function HomeScreen() {
   // Every rights check that ends (each showing, each pull) reloads what the home shows; a refused one
   // reloads nothing.
   useEffect(() => {
-    if (rights) reload();
-  }, [rights, reload]);
+    if (rights) loadHomeData(registry, rights);
+  }, [rights, registry]);
 
   // Once the rights are known the day's pop-ups may run; the holder decides whether they are due.
   const firstRow = rights?.data[0];

@@ -179,6 +179,17 @@ export function BottomNavigationBarWidget() {
     if (selected !== 0) return;
     void rightsCubit.load().then(() => notifications.getnotification());
   }, [rightsCubit, notifications, selected]);
+  // With the rights known the home's data is asked for at once, while the home's screen code may still be
+  // on its way (only the holders it needs come first).
+  useEffect(() => {
+    if (selected !== 0 || !rights) return;
+    import('@/cubit/home/home_data')
+      .then((module) => {
+        installScreenCubits(registry, module);
+        module.loadHomeData(registry, rights);
+      })
+      .catch(() => undefined);
+  }, [registry, rights, selected]);
   const notificationCount =
     notificationState instanceof NotificationLoaded ? notificationState.notification.length : null;
 

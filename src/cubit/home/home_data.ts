@@ -1,0 +1,46 @@
+import type { CubitRegistry } from '../cubit_registry';
+import { NotelistLoaded, NotesCubit } from '../notes/notes_cubit';
+import { notesCubits } from '../notes/notes_cubits';
+import { GetstaffCubit } from '../staff/getstaff_cubit';
+import { GetstaffLoaded } from '../staff/getstaff_state';
+import { staffCubits } from '../staff/staff_cubits';
+import {
+  AllTodayDataCubit,
+  AllTodayDataLoaded,
+  AllTodayLeadDataCubit,
+  AllTodayLeadDataLoaded,
+  AllTodayTaskDataCubit,
+  AllTodayTaskDataLoaded,
+} from './all_today_data_cubit';
+import {
+  AllLeadCounterCubit,
+  StatusWiseTotalLeadCounterCubit,
+  StatusWiseTotalTaskCounterCubit,
+} from './home_counter_cubits';
+import { homeCubits } from './home_cubits';
+
+const served = new WeakSet<object>();
+
+// What the home shows, asked for once per rights check that ended (each showing of the tab, each pull):
+// the counters always, today's lists and the staff while not loaded. The shell asks as soon as the rights
+// are known, while the home's screen code is still on its way; the home asks too, in case it came first.
+export function loadHomeData(registry: CubitRegistry, rights: object): void {
+  if (served.has(rights)) return;
+  served.add(rights);
+  const get = registry.get.bind(registry);
+  void get(StatusWiseTotalTaskCounterCubit).getTotalTaskCounterStatusWise();
+  void get(AllLeadCounterCubit).getTotalLeadCounter();
+  void get(StatusWiseTotalLeadCounterCubit).getTotalLeadCounterStatusWise();
+  if (!(get(AllTodayDataCubit).state instanceof AllTodayDataLoaded))
+    void get(AllTodayDataCubit).getTodayAllData();
+  if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
+    void get(AllTodayLeadDataCubit).getTodayLeadAllData();
+  if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
+    void get(AllTodayTaskDataCubit).getTodayTaskAllData();
+  const notes = get(NotesCubit);
+  if (!(notes.state instanceof NotelistLoaded)) void notes.getNote();
+  const staff = get(GetstaffCubit);
+  if (!(staff.state instanceof GetstaffLoaded)) void staff.getAllStaff();
+}
+
+export const screenCubits = [homeCubits, notesCubits, staffCubits];
