@@ -219,7 +219,11 @@ describe('a socket of a session that ends', () => {
     chat.on('message', (raw) => refusals.push(server.decrypt(frameText(raw))));
     const frame = JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: {} })) });
     for (let n = 0; n < 500; n++) chat.send(frame);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Every frame is either taken or refused; wait for all 500 answers rather than a fixed time,
+    // which a loaded machine can outlast.
+    for (let waited = 0; taken + refusals.length < 500 && waited < 5000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     stop();
     chat.close();
     expect(taken).toBeGreaterThanOrEqual(CHAT_BURST);
