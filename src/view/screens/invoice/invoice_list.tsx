@@ -2,7 +2,7 @@ import './components/invoice_card.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, calendarOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { commonCubits } from '@/cubit/common/common_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
@@ -91,6 +91,30 @@ function ListBody({
 }) {
   const registry = useCubitRegistry();
   const list = useCubit(InvoicelistCubit);
+  // One function draws the rows, so a page that arrives builds only its own cards.
+  const renderInvoice = useCallback(
+    (invoice: StaffInvoiceModel) => {
+      const context = {
+        registry,
+        place: 'list' as const,
+        quotationFlag: quotation ? 1 : 0,
+        refresh: (changed: StaffInvoiceModel | null) => {
+          if (!changed || !list.replaceRecord(changed)) void list.reload();
+        },
+      };
+      return (
+        <div style={{ padding: '5px 12px' }}>
+          <InvoiceCard
+            invoice={invoice}
+            place="list"
+            items={cardMenuItems(invoice, 'list')}
+            onChoose={(value) => void invoiceCardMenuAction(context, value, invoice)}
+          />
+        </div>
+      );
+    },
+    [registry, list, quotation],
+  );
   if (state instanceof InvoicePagesLoadFailed)
     return <LoadFailedView message={state.message} onRetry={onRetry} />;
   if (!(state instanceof InvoicePagesLoaded))
@@ -98,14 +122,6 @@ function ListBody({
   const loaded = state as InvoicePagesLoaded<InvoiceListQuery>;
   if (loaded.invoices.length === 0)
     return <EmptyState title={quotation ? 'No quotations in this range' : 'No invoices in this range'} />;
-  const context = {
-    registry,
-    place: 'list' as const,
-    quotationFlag: quotation ? 1 : 0,
-    refresh: (invoice: StaffInvoiceModel | null) => {
-      if (!invoice || !list.replaceRecord(invoice)) void list.reload();
-    },
-  };
   return (
     <>
       <VirtualList
@@ -114,16 +130,7 @@ function ListBody({
         estimateSize={300}
         label={quotation ? 'Quotations' : 'Invoices'}
         onEndReached={() => void list.nextPage()}
-        renderItem={(invoice) => (
-          <div style={{ padding: '5px 12px' }}>
-            <InvoiceCard
-              invoice={invoice}
-              place="list"
-              items={cardMenuItems(invoice, 'list')}
-              onChoose={(value) => void invoiceCardMenuAction(context, value, invoice)}
-            />
-          </div>
-        )}
+        renderItem={renderInvoice}
       />
       {loaded.pageFailure !== null && (
         <LoadFailedView message={loaded.pageFailure} onRetry={() => void list.nextPage()} />

@@ -26,7 +26,7 @@ import {
   trashOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -70,6 +70,7 @@ import {
 import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
+import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { staffDisplayName } from '../../../data/model/staff/staffmodel';
 import { createDeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
@@ -111,6 +112,8 @@ function webAddress(): string {
     return '';
   }
 }
+
+const noLeads: readonly number[] = [];
 
 function showFailure(outcome: { ok: boolean; message?: string }): void {
   if (!outcome.ok && outcome.message) showToastMessage(outcome.message, ToastType.error);
@@ -191,7 +194,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   // A reload that fails keeps the leads shown before it, under the reason.
   const lastLoaded = useLastShown(loaded);
   const listed = loaded ?? (state instanceof LeadLoadFailed ? lastLoaded : null);
-  const selected = loaded?.selectedLeadIds ?? [];
+  const selected = loaded?.selectedLeadIds ?? noLeads;
   const selecting = selected.length > 0;
   const userType = loaded?.userType ?? 0;
 
@@ -216,6 +219,25 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
       currentUserType: session.currentUserType,
     }),
     [labels, statuses, sources, staffNames, rightsRow, userType],
+  );
+
+  // One function draws the rows while the selection and the lookups stay the same, so a page that arrives
+  // builds only its own cards.
+  const renderLead = useCallback(
+    (lead: AllLeadModel) => (
+      <div className="lead-card-gap">
+        <LeadCard
+          lead={lead}
+          selected={selected.includes(lead.l_id)}
+          selecting={selecting}
+          selectedIds={selected}
+          lookups={lookups}
+          route={route}
+          leadCubit={leadCubit}
+        />
+      </div>
+    ),
+    [selected, selecting, lookups, route, leadCubit],
   );
 
   // The app bar's back arrow leaves for the shell and forgets the sort; the system back keeps it.
@@ -476,19 +498,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           endThreshold={0}
           label="Leads"
           onEndReached={() => actions.nextPage()}
-          renderItem={(lead) => (
-            <div className="lead-card-gap">
-              <LeadCard
-                lead={lead}
-                selected={selected.includes(lead.l_id)}
-                selecting={selecting}
-                selectedIds={selected}
-                lookups={lookups}
-                route={route}
-                leadCubit={leadCubit}
-              />
-            </div>
-          )}
+          renderItem={renderLead}
         />
         {listed.loadingMore && (
           <IonSpinner className="lead-more" name="crescent" aria-label="Loading more leads" />

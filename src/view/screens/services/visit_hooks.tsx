@@ -1,5 +1,5 @@
 import { useIonActionSheet } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { ServiceStatusCubit } from '../../../cubit/attribute/service_status_cubit';
@@ -118,12 +118,15 @@ export function useVisitLookups() {
   const staff = useStaffList();
   const customerState = useCubitState(useCubit(CustomerServiceCubit));
   const customers = customerState instanceof CustomerLoaded ? customerState.list : null;
-  return {
-    status: (visit: ServiceModel) => statusLook(statuses, visit.status),
-    customer: (visit: ServiceModel) =>
-      customers === null ? null : (customers.find((item) => item.c_id === visit.customer_id)?.name ?? ''),
-    staff: (id: number) => staffNameIn(staff, id),
-  };
+  return useMemo(
+    () => ({
+      status: (visit: ServiceModel) => statusLook(statuses, visit.status),
+      customer: (visit: ServiceModel) =>
+        customers === null ? null : (customers.find((item) => item.c_id === visit.customer_id)?.name ?? ''),
+      staff: (id: number) => staffNameIn(staff, id),
+    }),
+    [statuses, staff, customers],
+  );
 }
 
 // The holders a visit list needs loaded.
@@ -181,6 +184,35 @@ export function VisitCards({
   const services = useCubit(ServiceCubit);
   const lookups = useVisitLookups();
   const { selected, selecting, toggle } = selection;
+  // One function draws the rows while the ticks and the lookups stay the same, so a page that arrives builds
+  // only its own cards. The actions are read when a row is built.
+  const latest = useRef({ actionsOf, toggle });
+  useLayoutEffect(() => {
+    latest.current = { actionsOf, toggle };
+  });
+  const renderVisit = useCallback(
+    (visit: ServiceModel) => {
+      const actions = latest.current.actionsOf(visit);
+      const tick = () => latest.current.toggle(visit);
+      return (
+        <ServiceCard
+          visit={visit}
+          status={lookups.status(visit)}
+          customerName={lookups.customer(visit)}
+          createdByName={lookups.staff(visit.created_by)}
+          assigneeName={lookups.staff(visit.assign_to)}
+          selected={selected.has(visit.service_detail_id)}
+          mayDelete={mayDeleteVisit(visit)}
+          actions={{
+            ...actions,
+            onOpen: selecting ? tick : actions.onOpen,
+            ...(selectable ? { onSelect: tick } : {}),
+          }}
+        />
+      );
+    },
+    [lookups, selected, selecting, selectable],
+  );
   return (
     <VirtualList
       items={visits}
@@ -188,25 +220,7 @@ export function VisitCards({
       estimateSize={230}
       label="Services"
       onEndReached={() => void services.getServicePagination()}
-      renderItem={(visit) => {
-        const actions = actionsOf(visit);
-        return (
-          <ServiceCard
-            visit={visit}
-            status={lookups.status(visit)}
-            customerName={lookups.customer(visit)}
-            createdByName={lookups.staff(visit.created_by)}
-            assigneeName={lookups.staff(visit.assign_to)}
-            selected={selected.has(visit.service_detail_id)}
-            mayDelete={mayDeleteVisit(visit)}
-            actions={{
-              ...actions,
-              onOpen: selecting ? () => toggle(visit) : actions.onOpen,
-              ...(selectable ? { onSelect: () => toggle(visit) } : {}),
-            }}
-          />
-        );
-      }}
+      renderItem={renderVisit}
     />
   );
 }

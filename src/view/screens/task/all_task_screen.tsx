@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -20,6 +20,7 @@ import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { TaskAdded, TaskLoaded, TaskLoadFailed } from '../../../cubit/task/task_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import type { TaskStatusListModel } from '../../../data/model/attribute/task_status_list_model';
 import type { TaskModel } from '../../../data/model/task/task_model';
 import { DeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
@@ -47,6 +48,8 @@ import { taskChangeLabelBottomSheet } from './sheets/label_sheet';
 import { taskChangePriority, taskChangeStatusBottomSheet } from './sheets/status_priority_sheets';
 import { taskViewerOf } from './task_view_values';
 import { useTaskScreen } from './use_task_screen';
+
+const noStatuses: readonly TaskStatusListModel[] = [];
 
 export interface AllTaskScreenProps {
   args: unknown;
@@ -121,7 +124,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     event.detail.complete();
   };
 
-  const statusList = statusState instanceof TaskStatusListLoaded ? statusState.list : [];
+  const statusList = statusState instanceof TaskStatusListLoaded ? statusState.list : noStatuses;
   const labelList = labelState instanceof TaskLabelLoaded ? labelState.list : null;
   const statusName = (id: number) => statusList.find((status) => status.a_id === id)?.name ?? '';
 
@@ -168,6 +171,26 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     onCopyDescription: () => void copyToClipboard1(task.description),
   });
 
+  // One function draws the rows while the statuses and labels stay the same, so a page that arrives builds
+  // only its own cards. The handlers are read when a row is built.
+  const latest = useRef({ cardActions, viewer });
+  useLayoutEffect(() => {
+    latest.current = { cardActions, viewer };
+  });
+  const renderTask = useCallback(
+    (task: TaskModel) =>
+      labelList && (
+        <TaskCard
+          task={task}
+          statuses={statusList}
+          labels={labelList}
+          mayEdit={mayChangeTask('edit', task, latest.current.viewer)}
+          actions={latest.current.cardActions(task)}
+        />
+      ),
+    [statusList, labelList],
+  );
+
   if (!online) return <InternetContentPage />;
 
   let body;
@@ -211,15 +234,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
           estimateSize={260}
           label="Tasks"
           onEndReached={() => void tasks.getTaskPagination()}
-          renderItem={(task) => (
-            <TaskCard
-              task={task}
-              statuses={statusList}
-              labels={labelList}
-              mayEdit={mayChangeTask('edit', task, viewer)}
-              actions={cardActions(task)}
-            />
-          )}
+          renderItem={renderTask}
         />
       </>
     );

@@ -58,8 +58,11 @@ export function useLiveVisit(visit: ServiceModel): ServiceModel {
 
 export function useServiceStatuses(): readonly LeadStatusListModel[] {
   const state = useCubitState(useCubit(ServiceStatusCubit));
-  return state instanceof ServiceStatusLoaded ? state.list : [];
+  return state instanceof ServiceStatusLoaded ? state.list : noStatuses;
 }
+
+// The same empty list on every render, so what is built from it stays the same until the statuses arrive.
+const noStatuses: readonly LeadStatusListModel[] = [];
 
 export function useStaffList(): readonly StaffModel[] | null {
   const state = useCubitState(useCubit(GetstaffbypermissionCubit));
