@@ -29,6 +29,12 @@ describe('the holders each fetched screen, sheet and drawer brings', () => {
     expect(byFile.get(file)?.needs).toEqual(expect.arrayContaining(expected));
   });
 
+  it('count the features of a shared list a module spreads into its own', () => {
+    expect(byFile.get('view/screens/reminder/all_meeting_screen.tsx')?.declared).toEqual(
+      expect.arrayContaining(['attribute', 'lead', 'notes', 'reminder', 'template']),
+    );
+  });
+
   it("leave out of the home what it never shows, so the home's data is asked for sooner", () => {
     const home = byFile.get('view/screens/home/home_screen.tsx')?.needs ?? [];
     expect(home.length).toBeLessThan(featureModules().length);

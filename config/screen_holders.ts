@@ -17,6 +17,8 @@ interface ModuleFacts {
   dynamicImports: string[];
   // identifiers listed in `export const screenCubits = [...]`, or undefined without one
   screenCubits: string[] | undefined;
+  // other array constants, by name, so that a `screenCubits` may spread a list shared by several screens
+  lists: Map<string, string[]>;
 }
 
 const facts = new Map<string, ModuleFacts>();
@@ -42,7 +44,12 @@ function factsOf(file: string): ModuleFacts {
   const known = facts.get(file);
   if (known) return known;
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: ModuleFacts = { imports: new Map(), dynamicImports: [], screenCubits: undefined };
+  const found: ModuleFacts = {
+    imports: new Map(),
+    dynamicImports: [],
+    screenCubits: undefined,
+    lists: new Map(),
+  };
   const importNames = (target: string, names: string[]) => {
     const set = found.imports.get(target) ?? new Set<string>();
     for (const name of names) set.add(name);
@@ -90,13 +97,39 @@ function factsOf(file: string): ModuleFacts {
       node.initializer &&
       ts.isArrayLiteralExpression(node.initializer)
     ) {
-      found.screenCubits = node.initializer.elements.map((element) => element.getText(source));
+      found.screenCubits = node.initializer.elements.flatMap((element) =>
+        ts.isSpreadElement(element)
+          ? spreadList(file, found, element.expression.getText(source))
+          : [element.getText(source)],
+      );
+    } else if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      ts.isArrayLiteralExpression(node.initializer)
+    ) {
+      found.lists.set(
+        node.name.text,
+        node.initializer.elements.map((element) => element.getText(source)),
+      );
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   facts.set(file, found);
   return found;
+}
+
+// The identifiers of a list spread into a `screenCubits`: the module's own constant, or one it imports.
+function spreadList(file: string, found: ModuleFacts, name: string): string[] {
+  const own = found.lists.get(name);
+  if (own) return own;
+  for (const [target, names] of found.imports)
+    if (names.has(name)) {
+      const listed = factsOf(target).lists.get(name);
+      if (listed) return listed;
+    }
+  throw new Error(`${file}: screenCubits spreads ${name}, which is no array constant it defines or imports`);
 }
 
 export interface FeatureModule {

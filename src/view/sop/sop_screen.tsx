@@ -13,15 +13,8 @@ import {
 import { add, arrowBack, bookOutline, create, filter as filterIcon, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { sopCubits } from '@/cubit/sop/sop_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { navigatorKey } from '../../constants/navigatorkey';
 import { DepartmentCubit } from '../../cubit/department/department_cubit';
@@ -286,14 +279,4 @@ export function SopScreen({ deptList, isHr, userType }: SopScreenProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  sopCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, sopCubits];

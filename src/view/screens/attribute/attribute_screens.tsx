@@ -3,15 +3,8 @@ import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import { createOutline, personAddOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import type { Outcome } from '@/cubit/outcome';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 import { confirmDelete } from '@/view/hooks/confirm_delete';
 
 import { session } from '../../../constants/session';
@@ -392,13 +385,4 @@ export function LeadSource() {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits];

@@ -6,15 +6,8 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonRadio, IonRadioGroup } fr
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -428,14 +421,4 @@ export function AddAutomation({ args }: AddAutomationProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  automationCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, automationCubits];

@@ -3,15 +3,8 @@ import '../../widgets/list_page.css';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { automationCubits } from '@/cubit/automation/automation_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -253,14 +246,4 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  automationCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, automationCubits];

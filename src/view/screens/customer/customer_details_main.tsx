@@ -12,16 +12,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -265,15 +258,4 @@ export function CustomerDetailScreen({ args }: CustomerDetailScreenProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  invoiceCubits,
-  leadCubits,
-  notesCubits,
-  serviceCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, invoiceCubits, serviceCubits];

@@ -2,18 +2,11 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { refresh, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { globalSearchCubits } from '@/cubit/global_search/global_search_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
@@ -290,16 +283,9 @@ export function GlobalSearchScreen() {
 }
 
 export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
+  ...commonScreenCubits,
   globalSearchCubits,
   invoiceCubits,
-  leadCubits,
-  notesCubits,
   notificationCubits,
   reminderCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
 ];

@@ -4,10 +4,8 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/r
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import {
   AllTodayDataCubit,
   AllTodayLeadDataCubit,
@@ -25,20 +23,15 @@ import { loadHomeData } from '@/cubit/home/home_data';
 import { LaunchMessageCubit } from '@/cubit/home/launch_message_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import { NewversionCubit, NewversionLoaded } from '@/cubit/newversion/newversion_cubit';
 import { NotesCubit } from '@/cubit/notes/notes_cubit';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { NotificationCubit } from '@/cubit/notification/notification_cubit';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { targetCubits } from '@/cubit/target/target_cubits';
 import { TargetModuleStaffSideCubit } from '@/cubit/target/target_module_staff_side_cubit';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import { WebSettingCubit } from '@/cubit/web_setting/web_setting_cubit';
 
@@ -169,16 +162,4 @@ export function HomeScreenPage() {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  homeCubits,
-  leadCubits,
-  notesCubits,
-  reminderCubits,
-  staffCubits,
-  targetCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, homeCubits, reminderCubits, targetCubits];

@@ -28,15 +28,8 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 import { materialBlue, whiteColor } from '@/view/widgets/colors';
 
 import { appConfig, baseUrlValue } from '../../../constants/app_config';
@@ -549,14 +542,4 @@ function LoadStaff({ cubit, failed }: { cubit: GetstaffbypermissionCubit; failed
   return <IonSpinner name="crescent" color="light" aria-label="Loading staff" />;
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  notificationCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, notificationCubits];

@@ -18,16 +18,9 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { invoiceCubits } from '@/cubit/invoice/invoice_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { notificationCubits } from '@/cubit/notification/notification_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 import { primaryColor, whiteColor } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -476,15 +469,4 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  invoiceCubits,
-  leadCubits,
-  notesCubits,
-  notificationCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, invoiceCubits, notificationCubits];

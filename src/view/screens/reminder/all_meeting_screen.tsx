@@ -2,15 +2,8 @@ import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } fro
 import { add, calendarOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 import { chipColors } from '@/view/widgets/colors';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -233,14 +226,4 @@ export function AllMeetingScreen() {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  reminderCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, reminderCubits];

@@ -2,15 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { createOutline, repeatOutline, trashOutline, trendingUpOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
@@ -283,14 +276,4 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  serviceCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, serviceCubits];

@@ -3,14 +3,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -510,13 +503,4 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits];

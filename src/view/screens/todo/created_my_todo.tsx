@@ -2,14 +2,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, close as closeIcon, menu } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
 
 import { api } from '../../../constants/api';
@@ -381,14 +374,4 @@ export function CreatedMyToDoScreen() {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-  todoCubits,
-];
+export const screenCubits = [...commonScreenCubits, todoCubits];

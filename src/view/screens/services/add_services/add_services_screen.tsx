@@ -2,15 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, menuOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
-import { commonCubits } from '@/cubit/common/common_cubits';
-import { customerCubits } from '@/cubit/customer/customer_cubits';
-import { leadCubits } from '@/cubit/lead/lead_cubits';
-import { notesCubits } from '@/cubit/notes/notes_cubits';
+import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
-import { staffCubits } from '@/cubit/staff/staff_cubits';
-import { taskCubits } from '@/cubit/task/task_cubits';
-import { templateCubits } from '@/cubit/template/template_cubits';
 
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { ServiceStatusCubit } from '../../../../cubit/attribute/service_status_cubit';
@@ -367,14 +360,4 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
   );
 }
 
-export const screenCubits = [
-  attributeCubits,
-  commonCubits,
-  customerCubits,
-  leadCubits,
-  notesCubits,
-  serviceCubits,
-  staffCubits,
-  taskCubits,
-  templateCubits,
-];
+export const screenCubits = [...commonScreenCubits, serviceCubits];
