@@ -6,6 +6,7 @@ import { Collections, type RecordData } from '../db/collections';
 import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { storeUnpaidInvoice } from '../testing/unpaid_invoice';
 import {
   BAD_PAYMENT_AMOUNT,
   CANCELLED_INVOICE,
@@ -35,24 +36,7 @@ const call = async (path: string, params?: unknown, token = tokens.owner) =>
   ).body;
 
 let cash = 0;
-function invoice(data: RecordData = {}): number {
-  return store().add(COMPANY, INVOICES, {
-    c_name: 'Asha',
-    c_mobile: '919876543210',
-    i_date: '10-12-2026 10:00',
-    i_prefix: 'T-',
-    i_no: '1',
-    gst_type: 0,
-    i_type: 3,
-    status: 0,
-    created_id: 1,
-    i_total_amount: '100.00',
-    i_paid_amount: '0.00',
-    i_due_amount: '100.00',
-    payments: [],
-    ...data,
-  }).id;
-}
+const invoice = (data: RecordData = {}) => storeUnpaidInvoice(store(), COMPANY, '100.00', data);
 const stored = (id: number, name = INVOICES) => store().get(COMPANY, name, id)!.data;
 const pay = (id: number, amount: unknown, token = tokens.owner, method = cash) =>
   call(

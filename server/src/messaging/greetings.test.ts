@@ -8,6 +8,7 @@ import { NOT_YOUR_CUSTOMER } from '../shared/links';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
+import { birthdayGreetingForm } from '../testing/greeting_form';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   BAD_GREETING_DATE,
@@ -43,29 +44,8 @@ const call = async (
 ): Promise<{ status: number; description: string; data: unknown }> =>
   (await injectApi(test, path, { token, method, ...(method === 'POST' ? { params } : {}) })).body;
 
-// The insert map of the greeting form.
-const greeting = (change: Record<string, unknown> = {}) => ({
-  customer_id: ownersCustomer,
-  b_template_id: templateId,
-  b_template_variable: '',
-  dob: '14-02-1990 04:30',
-  custom_user: 0,
-  mo_no: '919812345670',
-  b_message: 'Happy birthday, {{1}}!',
-  a_message: '',
-  a_template_id: 0,
-  a_template_variable: '',
-  o_message: '',
-  o_template_id: '0',
-  o_template_variable: [{ no: '{{1}}', variable: 'Anita' }],
-  anniversary_date: '',
-  o_greeting_date: '',
-  is_birthday: 1,
-  is_anniversary: 0,
-  other_greeting: 0,
-  name: '',
-  ...change,
-});
+const greeting = (change: Record<string, unknown> = {}) =>
+  birthdayGreetingForm(ownersCustomer, templateId, change);
 
 const add = async (change: Record<string, unknown>, token: string) =>
   call('insertcelebrationreminder', greeting(change), token);

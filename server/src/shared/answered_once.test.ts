@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { Collections } from '../db/collections';
-import { INVOICES } from '../invoices/invoice_store';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
+import { birthdayGreetingForm } from '../testing/greeting_form';
 import {
   createTestApp,
   injectApi,
@@ -14,6 +14,7 @@ import {
   TEST_PHOTO,
   type TestApp,
 } from '../testing/test_server';
+import { storeUnpaidInvoice } from '../testing/unpaid_invoice';
 import { OTHER_VALUES } from './answered_once';
 
 let test: TestApp;
@@ -177,21 +178,7 @@ const kinds: Kind[] = [
     kind: 'payment',
     path: 'insertpayment',
     values: () => {
-      const id = store().add(COMPANY, INVOICES, {
-        c_name: 'Asha',
-        c_mobile: '919876543210',
-        i_date: '10-12-2026 10:00',
-        i_prefix: 'T-',
-        i_no: '1',
-        gst_type: 0,
-        i_type: 3,
-        status: 0,
-        created_id: 1,
-        i_total_amount: '2000.00',
-        i_paid_amount: '0.00',
-        i_due_amount: '2000.00',
-        payments: [],
-      }).id;
+      const id = storeUnpaidInvoice(store(), COMPANY, '2000.00');
       return {
         i_due_amount: '2000',
         i_id: id,
@@ -289,27 +276,7 @@ const kinds: Kind[] = [
     kind: 'greeting',
     path: 'insertcelebrationreminder',
     // A person has one birthday greeting: each case greets a customer of its own.
-    values: () => ({
-      customer_id: greetedCustomer(),
-      b_template_id: greetingTemplate,
-      b_template_variable: '',
-      dob: '14-02-1990 04:30',
-      custom_user: 0,
-      mo_no: '919812345670',
-      b_message: 'Happy birthday, {{1}}!',
-      a_message: '',
-      a_template_id: 0,
-      a_template_variable: '',
-      o_message: '',
-      o_template_id: '0',
-      o_template_variable: [],
-      anniversary_date: '',
-      o_greeting_date: '',
-      is_birthday: 1,
-      is_anniversary: 0,
-      other_greeting: 0,
-      name: '',
-    }),
+    values: () => birthdayGreetingForm(greetedCustomer(), greetingTemplate, { o_template_variable: [] }),
     other: { dob: '15-02-1990 04:30' },
   },
   {

@@ -1,0 +1,27 @@
+// The insert map of the greeting form, a birthday greeting with its template's one variable filled.
+export const birthdayGreetingForm = (
+  customerId: number,
+  templateId: number,
+  change: Record<string, unknown> = {},
+) => ({
+  customer_id: customerId,
+  b_template_id: templateId,
+  b_template_variable: '',
+  dob: '14-02-1990 04:30',
+  custom_user: 0,
+  mo_no: '919812345670',
+  b_message: 'Happy birthday, {{1}}!',
+  a_message: '',
+  a_template_id: 0,
+  a_template_variable: '',
+  o_message: '',
+  o_template_id: '0',
+  o_template_variable: [{ no: '{{1}}', variable: 'Anita' }],
+  anniversary_date: '',
+  o_greeting_date: '',
+  is_birthday: 1,
+  is_anniversary: 0,
+  other_greeting: 0,
+  name: '',
+  ...change,
+});
