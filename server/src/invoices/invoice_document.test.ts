@@ -7,8 +7,9 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { SENT_MESSAGES } from '../customers/customer_messages';
-import { createCompanyWithOwner, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { createOtherCompany } from '../testing/demo_cast';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { CANCELLED_NOT_SENT } from './invoice_download';
@@ -44,19 +45,7 @@ async function fetchBytes(url: string): Promise<Buffer> {
 beforeAll(async () => {
   test = await createTestApp();
   registerToken(test.db, owner, 1, '127.0.0.1');
-  const other = await createCompanyWithOwner(
-    test.db,
-    { name: 'Other Co', timeZone: 'Asia/Kolkata', countryCode: 'IN', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Other',
-      lastName: 'Owner',
-      email: 'other-document@example.com',
-      mobile: '9000000198',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  const other = await createOtherCompany(test.db);
   registerToken(test.db, otherOwner, other, '127.0.0.1');
 }, 30_000);
 afterAll(() => test.close());

@@ -3,13 +3,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
 import { COST_INVALID, DISCOUNT_INVALID } from '../../../src/data/model/invoice/line_checks';
 import { SENT_MESSAGES } from '../customers/customer_messages';
-import { createCompanyWithOwner, createStaff, registerToken, updateWebSettings } from '../db/accounts';
+import { createStaff, registerToken, updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { demoPng } from '../seed/demo_files';
 import { BAD_CUSTOMER, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from '../shared/links';
 import { writeMedia } from '../shared/media';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
+import { createOtherCompany } from '../testing/demo_cast';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { AMOUNTS_MISMATCH } from './invoice_amounts';
@@ -134,19 +135,7 @@ beforeAll(async () => {
     rights: { p_invoice: 0, p_quotation: 0 },
   });
   registerToken(test.db, noInvoice, id, '127.0.0.1');
-  const other = await createCompanyWithOwner(
-    test.db,
-    { name: 'Other Co', timeZone: 'Asia/Kolkata', countryCode: 'IN', isVat: false, vatNo: '', gstNo: '' },
-    {
-      type: 1,
-      firstName: 'Other',
-      lastName: 'Owner',
-      email: 'other-owner@example.com',
-      mobile: '9000000199',
-      countryCode: 'IN-91',
-      password: 'Owner@1234',
-    },
-  );
+  const other = await createOtherCompany(test.db);
   registerToken(test.db, otherOwner, other, '127.0.0.1');
 }, 30_000);
 afterAll(() => test.close());
