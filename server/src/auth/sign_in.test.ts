@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { demoLogins } from '../testing/demo_cast';
 import { createTestApp, injectApi, type InjectOptions, type TestApp } from '../testing/test_server';
 import { EDGE_BLANK_PASSWORD } from './sign_in';
 
-const OWNER = 'owner@demo.corvana.test';
-const SALES = 'sales@demo.corvana.test';
-const FIELD = 'field@demo.corvana.test';
-const PASSWORD = 'Demo@1234';
+const { owner: OWNER, sales: SALES, field: FIELD, password: PASSWORD } = demoLogins;
 
 let test: TestApp;
 beforeEach(async () => {

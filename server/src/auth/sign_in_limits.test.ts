@@ -2,6 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { demoLogins } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
 // The limits count a try before any password is checked, so the hash's cost tells them nothing; at full
@@ -22,9 +23,7 @@ vi.mock('../db/passwords', async (importOriginal) => {
   };
 });
 
-const OWNER = 'owner@demo.corvana.test';
-const FIELD = 'field@demo.corvana.test';
-const PASSWORD = 'Demo@1234';
+const { owner: OWNER, field: FIELD, password: PASSWORD } = demoLogins;
 const FIELD_ID = 3;
 const TOO_MANY = /^Too many attempts\. Try again in (\d+) minutes\.$/;
 const INVALID = 'Invalid login details. Please check your mobile number, e-mail or password.';

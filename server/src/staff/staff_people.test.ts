@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';
+import { demoLogins } from '../testing/demo_cast';
 import { createTestApp, injectApi, type InjectOptions, type TestApp } from '../testing/test_server';
 import { NO_STAFF_RIGHT } from './staff_admin';
 import {
@@ -16,10 +17,7 @@ import {
   RANGE_REVERSED,
 } from './staff_people';
 
-const OWNER = 'owner@demo.corvana.test';
-const SALES = 'sales@demo.corvana.test';
-const FIELD = 'field@demo.corvana.test';
-const PASSWORD = 'Demo@1234';
+const { owner: OWNER, sales: SALES, field: FIELD, password: PASSWORD } = demoLogins;
 
 let test: TestApp;
 beforeEach(async () => {

@@ -72,3 +72,11 @@ export async function registerDemoCast(
   registerToken(test.db, tokens.other, other, '127.0.0.1');
   return { noRight, other };
 }
+
+// The seeded demo company's sign-ins: its owner, sales and field staff share one password.
+export const demoLogins = {
+  owner: 'owner@demo.corvana.test',
+  sales: 'sales@demo.corvana.test',
+  field: 'field@demo.corvana.test',
+  password: 'Demo@1234',
+};
