@@ -20,7 +20,7 @@ import { holdsRight, signedInUser } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
 import { likePattern } from '../shared/values';
 import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
-import { taskRows,TASKS } from '../tasks/task_rows';
+import { taskRows, TASKS } from '../tasks/task_rows';
 
 // One search text over leads, tasks, reminders, meetings, invoices and notes. Each module is searched
 // only when the caller holds its right, so rows of a module the caller may not use never leave the

@@ -11,7 +11,7 @@ import { scalarText } from '../protocol/scalar_text';
 import { fillMessage, messageValues } from '../shared/message_fill';
 import { companyZone } from '../shared/repeat_days';
 import { text, whole } from '../shared/values';
-import { CAMPAIGNS, channelOf, DAY, filesOf,LEADS, MAX_RECIPIENTS, MINUTE, nextRun } from './campaigns';
+import { CAMPAIGNS, channelOf, DAY, filesOf, LEADS, MAX_RECIPIENTS, MINUTE, nextRun } from './campaigns';
 
 // The campaign's recipients, from the company's own records only: those added at least "After No of
 // Days" ("day_no") days before the run.

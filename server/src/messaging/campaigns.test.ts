@@ -10,13 +10,7 @@ import { text } from '../shared/values';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import { sendDueCampaigns } from './campaign_sends';
-import {
-  BAD_CAMPAIGN_FILE,
-  BAD_CAMPAIGN_TIME,
-  CAMPAIGNS,
-  nextRun,
-  NO_CAMPAIGN_TEMPLATE,
-} from './campaigns';
+import { BAD_CAMPAIGN_FILE, BAD_CAMPAIGN_TIME, CAMPAIGNS, nextRun, NO_CAMPAIGN_TEMPLATE } from './campaigns';
 import { MESSAGE_TEMPLATES } from './message_templates';
 
 let test: TestApp;
