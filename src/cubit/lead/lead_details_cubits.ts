@@ -386,12 +386,12 @@ export class FollowupCubit extends Cubit<FollowupState> {
     const data = isRecord(reply.data) ? reply.data : {};
     const leadId = Number(body['l_id']) || 0;
     if (count === 0 || held.length > 0) {
-      const added = new FollowUpModel(
-        scalarText(data['comment']),
-        scalarText(data['created_at']),
-        scalarText(data['next_followup_date']),
-        scalarText(body['createdBy']),
-      );
+      const added = new FollowUpModel({
+        comment: scalarText(data['comment']),
+        createdAt: scalarText(data['created_at']),
+        nextFollowupDate: scalarText(data['next_followup_date']),
+        createdBy: scalarText(body['createdBy']),
+      });
       this.emit(new FollowupLoaded([added, ...held], Number(data['l_id']) || leadId));
     } else {
       void this.getFollowUp(leadId);

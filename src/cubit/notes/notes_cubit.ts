@@ -160,7 +160,7 @@ export class NotesCubit extends Cubit<NotesState> {
       void this.getNote();
       return failure(unreadableNotes);
     }
-    const added = new NoteModel(noteId, note, link.r_id ?? 0, link.t_id ?? 0);
+    const added = new NoteModel({ n_id: noteId, note, r_id: link.r_id ?? 0, t_id: link.t_id ?? 0 });
     // Notes not loaded yet stay so: they load whole when a screen shows them.
     if (this.isLive(ticket) && this.state instanceof NotelistLoaded)
       this.emit(new NotelistLoaded([...this.state.notes, added]));
@@ -177,9 +177,7 @@ export class NotesCubit extends Cubit<NotesState> {
       this.emit(
         new NotelistLoaded(
           this.state.notes.map((held) =>
-            String(held.n_id) === String(noteId)
-              ? new NoteModel(held.n_id, note, held.r_id, held.t_id)
-              : held,
+            String(held.n_id) === String(noteId) ? held.copyWith({ note }) : held,
           ),
         ),
       );

@@ -13,7 +13,7 @@ export type StaffWorkPart = 'counters' | 'leads' | 'tasks';
 // Retry); a new reply of the part clears its failure.
 export class StaffDetailLoaded extends StaffDetailState {
   constructor(
-    readonly staffCounters: StaffCounterModel = new StaffCounterModel(),
+    readonly staffCounters: StaffCounterModel = StaffCounterModel.fromJson({}),
     readonly staffLeads: readonly AllLeadModel[] = [],
     readonly staffTasks: readonly TaskModel[] = [],
     readonly failures: Readonly<Partial<Record<StaffWorkPart, string>>> = {},

@@ -1,3 +1,4 @@
+import { each, field, fields, modelOf } from '../model_fields';
 import { isRecord, type JsonRecord, requireRecord, strictText } from '../read_json';
 
 // A list of the reply that must hold only values `read` accepts; a missing list reads as empty.
@@ -9,33 +10,18 @@ function strictList<T>(map: JsonRecord, key: string, read: (item: unknown) => T)
 }
 
 // A count the server sends as text; a number is taken as its text, a missing one as "0".
-function countText(map: JsonRecord, key: string): string {
-  const value = map[key];
+const countText = field((map, name) => {
+  const value = map[name];
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return strictText(map, key, '0');
-}
+  return strictText(map, name, '0');
+});
+
+const countFields = fields(
+  each(['total_days', 'total_present', 'total_paid_leave', 'total_holidays', 'total_absent'], countText),
+);
 
 // One set of a member's attendance totals.
-export class AttendanceCount {
-  constructor(
-    readonly total_days: string,
-    readonly total_present: string,
-    readonly total_paid_leave: string,
-    readonly total_holidays: string,
-    readonly total_absent: string,
-  ) {}
-
-  static fromJson(json: unknown): AttendanceCount {
-    const map = requireRecord(json, 'attendance count');
-    return new AttendanceCount(
-      countText(map, 'total_days'),
-      countText(map, 'total_present'),
-      countText(map, 'total_paid_leave'),
-      countText(map, 'total_holidays'),
-      countText(map, 'total_absent'),
-    );
-  }
-
+export class AttendanceCount extends modelOf(countFields, 'attendance count') {
   // The rows of its box, in order.
   get rows(): [string, string][] {
     return [

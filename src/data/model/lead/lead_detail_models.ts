@@ -1,84 +1,48 @@
 import { PaymentListModel } from '../invoice/payment_list_model';
 import { ProductListModel } from '../invoice/product_list_model';
-import { isRecord, type JsonRecord, readInt, readList, readText, requiredInt, requiredText, requireRecord } from '../read_json';
+import { each, field, fields, key, modelOf, wireKey } from '../model_fields';
+import { isRecord, readInt, readList, readText, requiredText, requireRecord } from '../read_json';
 
 // A follow-up of a lead: all texts, "" where the server sends nothing.
-export class FollowUpModel {
-  constructor(
-    readonly comment: string,
-    readonly createdAt: string,
-    readonly nextFollowupDate: string,
-    readonly createdBy: string,
-  ) {}
+const followUpFields = fields({
+  comment: key.text(),
+  createdAt: wireKey('created_at', key.text()),
+  nextFollowupDate: wireKey('next_followup_date', key.text()),
+  createdBy: key.text(),
+});
 
-  static fromJson(json: unknown): FollowUpModel {
-    const map = isRecord(json) ? json : {};
-    return new FollowUpModel(
-      readText(map, 'comment'),
-      readText(map, 'created_at'),
-      readText(map, 'next_followup_date'),
-      readText(map, 'createdBy'),
-    );
-  }
-}
+export class FollowUpModel extends modelOf(followUpFields) {}
 
 // One line of a lead's history; the date is a UTC "dd-MM-yyyy HH:mm" text.
-export class LeadHistoryModel {
-  constructor(
-    readonly date: string,
-    readonly description: string,
-    readonly createdBy: string,
-  ) {}
+export class LeadHistoryModel extends modelOf(fields(each(['date', 'description', 'createdBy'], key.text()))) {}
 
-  static fromJson(json: unknown): LeadHistoryModel {
-    const map = isRecord(json) ? json : {};
-    return new LeadHistoryModel(readText(map, 'date'), readText(map, 'description'), readText(map, 'createdBy'));
-  }
-}
+const reasonDate = field(
+  (map, name) => {
+    const parsed = new Date(requiredText(map, name).replace(' ', 'T'));
+    if (Number.isNaN(parsed.getTime())) throw new TypeError(`"${name}": expected a date-time`);
+    return parsed;
+  },
+  (at) => at.toISOString(),
+);
 
 // A cancel reason (attribute kind 9). Every key is required: a bad row fails the whole list.
-export class LeadDeleteReasonModel {
-  constructor(
-    readonly aId: number,
-    readonly name: string,
-    readonly type: number,
-    readonly createdBy: number,
-    readonly colorCode: unknown,
-    readonly createdAt: Date,
-    readonly updatedAt: Date,
-  ) {}
+const reasonFields = fields({
+  aId: wireKey('a_id', key.requiredInt),
+  name: key.requiredText,
+  type: key.requiredInt,
+  createdBy: wireKey('created_by', key.requiredInt),
+  colorCode: wireKey(
+    'color_code',
+    field((map, name): unknown => {
+      if (!(name in map)) throw new TypeError(`"${name}": missing`);
+      return map[name];
+    }),
+  ),
+  createdAt: wireKey('created_at', reasonDate),
+  updatedAt: wireKey('updated_at', reasonDate),
+});
 
-  static fromJson(json: unknown): LeadDeleteReasonModel {
-    const map = requireRecord(json, 'cancel reason');
-    const date = (key: string) => {
-      const parsed = new Date(requiredText(map, key).replace(' ', 'T'));
-      if (Number.isNaN(parsed.getTime())) throw new TypeError(`"${key}": expected a date-time`);
-      return parsed;
-    };
-    if (!('color_code' in map)) throw new TypeError('"color_code": missing');
-    return new LeadDeleteReasonModel(
-      requiredInt(map, 'a_id'),
-      requiredText(map, 'name'),
-      requiredInt(map, 'type'),
-      requiredInt(map, 'created_by'),
-      map['color_code'],
-      date('created_at'),
-      date('updated_at'),
-    );
-  }
-
-  toJson(): JsonRecord {
-    return {
-      a_id: this.aId,
-      name: this.name,
-      type: this.type,
-      created_by: this.createdBy,
-      color_code: this.colorCode,
-      created_at: this.createdAt.toISOString(),
-      updated_at: this.updatedAt.toISOString(),
-    };
-  }
-}
+export class LeadDeleteReasonModel extends modelOf(reasonFields, 'cancel reason') {}
 
 // "Other" goes last; every other reason keeps the server's order (Array.prototype.sort is stable).
 export function sortLeadDeleteReasonList(

@@ -1,4 +1,5 @@
-import { isRecord, type JsonRecord,readInt, readList, readText } from '../read_json';
+import { each, field, fields, key, modelOf } from '../model_fields';
+import { isRecord, type JsonRecord, readList, readText } from '../read_json';
 
 // The company's own lead fields (the web settings' "custom_lead_fields", a JSON list) and a lead's saved
 // values of them (its own "custom_lead_fields", a JSON object keyed by label).
@@ -31,23 +32,12 @@ const textOrEmpty = (map: JsonRecord, key: string): string => {
 
 const readBool = (map: JsonRecord, key: string): boolean => map[key] === true || map[key] === 'true';
 
-export class Option {
-  constructor(
-    readonly value: number,
-    readonly label: string,
-    readonly id: number,
-  ) {}
+// A value that is not a whole number reads as the default 1, as a missing one does.
+const optionFields = fields({ value: key.int(1), label: key.text(), id: key.int() });
 
-  // A value that is not a whole number reads as the default 1, as a missing one does.
-  static fromJson(json: unknown): Option {
-    const map = isRecord(json) ? json : {};
-    return new Option(readInt(map, 'value', 1), readText(map, 'label'), readInt(map, 'id'));
-  }
+export class Option extends modelOf(optionFields) {}
 
-  toJson(): JsonRecord {
-    return { value: this.value, label: this.label, id: this.id };
-  }
-}
+const optionsOf = field((map, name): readonly Option[] => readList(map, name).map((option) => Option.fromJson(option)));
 
 export class CustomLeadField {
   constructor(
@@ -67,34 +57,20 @@ export class CustomLeadField {
       textOrEmpty(map, 'label'),
       readBool(map, 'required'),
       textOrEmpty(map, 'placeholder'),
-      choice ? readList(map, 'options').map((option) => Option.fromJson(option)) : [],
+      choice ? optionsOf.read(map, 'options') : [],
     );
   }
 }
 
 // One saved value of a lead.
-export class EditDynamicLeadModel {
-  constructor(
-    readonly alloptions: string,
-    readonly type: string,
-    readonly label: string,
-    readonly required: boolean,
-    readonly value: string,
-    readonly options: readonly Option[],
-  ) {}
+const savedValueFields = fields({
+  ...each(['alloptions', 'type', 'label'], key.text()),
+  required: field(readBool),
+  value: key.text(),
+  options: optionsOf,
+});
 
-  static fromJson(json: unknown): EditDynamicLeadModel {
-    const map = isRecord(json) ? json : {};
-    return new EditDynamicLeadModel(
-      readText(map, 'alloptions'),
-      readText(map, 'type'),
-      readText(map, 'label'),
-      readBool(map, 'required'),
-      readText(map, 'value'),
-      readList(map, 'options').map((option) => Option.fromJson(option)),
-    );
-  }
-}
+export class EditDynamicLeadModel extends modelOf(savedValueFields) {}
 
 export class LeadAddOptionItemModel {
   constructor(

@@ -1,16 +1,7 @@
-import { isRecord, readText } from '../read_json';
+import { each, fields, key, modelOf } from '../model_fields';
 
-// One reschedule of a meeting: when it moved to, who moved it and why.
-export class MeetingHistory {
-  constructor(
-    readonly note: string,
-    // UTC "dd-MM-yyyy HH:mm"
-    readonly reschedule_date: string,
-    readonly rescheduleBy: string,
-  ) {}
+// One reschedule of a meeting: when it moved to ("reschedule_date", UTC "dd-MM-yyyy HH:mm"), who moved
+// it and why.
+const historyFields = fields(each(['note', 'reschedule_date', 'rescheduleBy'], key.text()));
 
-  static fromJson(json: unknown): MeetingHistory {
-    const map = isRecord(json) ? json : {};
-    return new MeetingHistory(readText(map, 'note'), readText(map, 'reschedule_date'), readText(map, 'rescheduleBy'));
-  }
-}
+export class MeetingHistory extends modelOf(historyFields) {}

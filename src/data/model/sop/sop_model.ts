@@ -1,19 +1,11 @@
+import { each, fields, key, modelOf } from '../model_fields';
 import { isRecord, readInt, readList, readText } from '../read_json';
 
-// One member's latest agreement to an SOP, as the managers' list carries it.
-export class SopAgreement {
-  constructor(
-    readonly user_id: number,
-    readonly name: string,
-    // UTC "dd-MM-yyyy HH:mm"
-    readonly agree_datetime: string,
-  ) {}
+// One member's latest agreement to an SOP, as the managers' list carries it ("agree_datetime" UTC
+// "dd-MM-yyyy HH:mm").
+const agreementFields = fields({ user_id: key.int(), ...each(['name', 'agree_datetime'], key.text()) });
 
-  static fromJson(json: unknown): SopAgreement {
-    const map = isRecord(json) ? json : {};
-    return new SopAgreement(readInt(map, 'user_id'), readText(map, 'name'), readText(map, 'agree_datetime'));
-  }
-}
+export class SopAgreement extends modelOf(agreementFields) {}
 
 // One standard operating procedure as the SOP list shows it.
 export class SopModel {
