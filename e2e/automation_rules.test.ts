@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { SENT_MESSAGES } from '../server/src/customers/customer_messages';
-import { Collections } from '../server/src/db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../server/src/db/collections';
+import { SENT_MESSAGES } from '../server/src/db/customer_sql';
 import { AUTOMATION_RULES } from '../server/src/messaging/automation_rules';
 import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';
 import { companyDevices } from '../server/src/messaging/wap_device';
-import { ATTRIBUTE_COLLECTION } from '../server/src/seed/attributes';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadsFromDrawer } from './lead_helpers';

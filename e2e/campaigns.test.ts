@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { SENT_MESSAGES } from '../server/src/customers/customer_messages';
-import { CUSTOMER_COLLECTION } from '../server/src/customers/customer_store';
 import { Collections } from '../server/src/db/collections';
+import { CUSTOMER_COLLECTION, SENT_MESSAGES } from '../server/src/db/customer_sql';
 import { sendDueCampaigns } from '../server/src/messaging/campaign_sends';
 import { CAMPAIGNS } from '../server/src/messaging/campaigns';
 import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';

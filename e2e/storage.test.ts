@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
-import { LEAD_ATTACHMENTS } from '../server/src/leads/lead_form';
+import { LEAD_ATTACHMENTS } from '../server/src/shared/lead_rows';
 import { mediaRoot } from '../server/src/shared/media';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright';
 
 import { Collections } from '../server/src/db/collections';
-import { REMINDERS } from '../server/src/tasks/reminder_handlers';
+import { REMINDERS } from '../server/src/shared/task_rows';
 import { entriesForMonth, groupByDay } from '../src/cubit/calendar/calendar_entries';
 import { AppEvent, calendarFilterList } from '../src/data/model/calendar/app_event';
 import { signedInPhone, startBenchServer } from './bench_phone';

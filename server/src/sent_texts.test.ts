@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { whatsAppMessage } from '../../src/cubit/template/message_template_cubits';
-import { noEmailText, SENT_MESSAGES, sentText } from './customers/customer_messages';
-import { GREETINGS } from './customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from './customers/customer_store';
-import { Collections, type StoredRecord } from './db/collections';
+import { noEmailText, sentText } from './customers/customer_messages';
+import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from './db/collections';
+import { CUSTOMER_COLLECTION, SENT_MESSAGES } from './db/customer_sql';
+import { GREETINGS } from './db/greeting_sql';
 import { SENT_EMAILS } from './leads/lead_actions';
-import { LEADS } from './leads/lead_form';
 import { AUTOMATION_RULES, runAutomationRules } from './messaging/automation_rules';
 import { sendDueCampaigns } from './messaging/campaign_sends';
 import { CAMPAIGNS } from './messaging/campaigns';
 import { sendDueGreetings } from './messaging/greeting_sends';
 import { MESSAGE_TEMPLATES } from './messaging/message_templates';
-import { ATTRIBUTE_COLLECTION } from './seed/attributes';
+import { LEADS } from './shared/lead_rows';
 import { demoCastTokens as tokens, registerDemoCast } from './testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from './testing/test_server';
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
@@ -16,7 +17,6 @@ import {
   OWNER_MERGES,
 } from './customer_detail';
 import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE } from './customer_form';
-import { CUSTOMER_COLLECTION } from './customer_store';
 
 let test: TestApp;
 const tokens = {

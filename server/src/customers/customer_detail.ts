@@ -1,5 +1,6 @@
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { nowText } from '../db/database';
 import { deleteLeadAttachment } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
@@ -12,7 +13,7 @@ import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text } from '../shared/values';
 import { numberedApart, type StoredAttachment, storedAttachments } from './customer_files';
 import { customerFieldChecks } from './customer_form';
-import { CUSTOMER_COLLECTION, customers } from './customer_store';
+import { customers } from './customer_store';
 
 export type SyncHandler = (ctx: EndpointContext) => Reply;
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { text, whole } from '../shared/values';
-import { CUSTOMER_COLLECTION } from './customer_store';
 
 // A customer's stored files live in its record's "attachment" list. Their numbers ("c_a_id") are unique
 // across the company, so that a number names one file whatever customer screen it came from.

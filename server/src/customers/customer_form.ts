@@ -1,13 +1,15 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { type Actor, actorOf, input } from '../leads/lead_form';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { actorOf, input } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
+import { type Actor } from '../shared/lead_rows';
 import { storeMedia } from '../shared/media';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
 import { type StoredAttachment, storedAttachments, topAttachmentId } from './customer_files';
-import { CUSTOMER_COLLECTION, customerRow, customers } from './customer_store';
+import { customerRow, customers } from './customer_store';
 
 // Adding and editing one customer from the customer form (multipart, with its files). Identity comes
 // from the token: the creator is the signed-in user, whatever the body names; staff edit only the

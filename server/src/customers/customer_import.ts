@@ -1,10 +1,11 @@
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
 import { OWNER_ONLY_ACTION } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
 import { customerFields } from './customer_form';
 import { customerUser, isReply } from './customer_lists';
-import { CUSTOMER_COLLECTION, customerRow } from './customer_store';
+import { customerRow } from './customer_store';
 
 export const CUSTOMER_IMPORTED = 'Customer imported successfully';
 

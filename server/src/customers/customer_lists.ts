@@ -1,8 +1,8 @@
 import { getUser, type UserRow } from '../db/accounts';
 import { ChangeCache, recordChanges } from '../db/change_counts';
-import { Collections, type StoredRecord } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -10,7 +10,6 @@ import { pageOf, searchText } from '../shared/values';
 import {
   countCustomers,
   countCustomerTabs,
-  CUSTOMER_COLLECTION,
   type CustomerFilter,
   customerRow,
   customers,

@@ -1,13 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { fillFields, fillValues, type MessageChannel, messageValues } from '../shared/message_fill';
 import { BAD_ID } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { changeable, customerUser, isReply, NO_CUSTOMERS_CHOSEN } from './customer_lists';
-import { CUSTOMER_COLLECTION, customerRow, listCustomers, noFilter } from './customer_store';
+import { customerRow, listCustomers, noFilter } from './customer_store';
 import { idList } from './customer_tags';
 
 // Messages to customers by SMS, WhatsApp and e-mail. This server sends nothing: each send is recorded
@@ -15,7 +17,6 @@ import { idList } from './customer_tags';
 // its tokens take, so the text a recipient was sent can be told (sentText) without keeping a copy of a
 // long body per recipient.
 
-export const SENT_MESSAGES = 'sent_messages';
 export const SENT_MESSAGE_BODIES = 'sent_message_bodies';
 export const EMPTY_CUSTOMER_MESSAGE = 'Please choose a template with a message.';
 export const BAD_MOBILES = 'Please choose customers with a valid mobile number.';

@@ -1,12 +1,14 @@
 import type { UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { GREETINGS } from '../db/greeting_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
+import { REMINDERS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { actorOf, changeable, REMINDER_NOT_FOUND, REMINDERS, rowsOf } from '../tasks/reminder_handlers';
+import { actorOf, changeable, REMINDER_NOT_FOUND, rowsOf } from '../tasks/reminder_handlers';
 import { customerUser, isReply } from './customer_lists';
-import { CUSTOMER_COLLECTION } from './customer_store';
 import { idList } from './customer_tags';
 
 export const NO_REMINDERS_CHOSEN = 'Please select at least one reminder.';
@@ -75,8 +77,6 @@ export function deleteMultipleReminders(ctx: EndpointContext): Reply {
   })();
   return { status: 1, description: REMINDERS_DELETED, data: [] };
 }
-
-export const GREETINGS = 'greetings';
 
 // POST getcelebrationreminderbycid {"c_id"}: the customer's greetings, each with the customer's name and
 // number and the text of its template.

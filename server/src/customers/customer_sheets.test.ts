@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Collections } from '../db/collections';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION, SENT_MESSAGES } from '../db/customer_sql';
 import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
 import { FOREIGN_RECORD, OTHER_USERS_RECORD } from '../shared/rows';
 import { NOT_YOUR_REMINDER, REMINDER_NOT_FOUND } from '../tasks/reminder_handlers';
@@ -9,15 +9,8 @@ import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE, BAD_CUSTOMER_NAME } from './customer_form';
 import { CUSTOMER_IMPORTED } from './customer_import';
-import {
-  EMPTY_CUSTOMER_MESSAGE,
-  SENT_MESSAGE_BODIES,
-  SENT_MESSAGES,
-  sentText,
-  WHATSAPP_SENT,
-} from './customer_messages';
+import { EMPTY_CUSTOMER_MESSAGE, SENT_MESSAGE_BODIES, sentText, WHATSAPP_SENT } from './customer_messages';
 import { NO_REMINDERS_CHOSEN, REMINDERS_DELETED } from './customer_reminders';
-import { CUSTOMER_COLLECTION } from './customer_store';
 import { BAD_CUSTOMER_TAG, TAGS_SAVED } from './customer_tags';
 
 let test: TestApp;

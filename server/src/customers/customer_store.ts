@@ -16,8 +16,6 @@ import { likePattern } from '../shared/values';
 // Customers live in the company's record collection "customers"; these queries filter and page them in
 // SQL over the stored JSON, every value a bound parameter.
 
-export { CUSTOMER_COLLECTION };
-
 // Customers follow the lead right; there is no customer right of its own. A staff member sees and changes
 // the customers they brought in, the owner everyone's.
 export const customers = collection(CUSTOMER_COLLECTION, 'c_id', {

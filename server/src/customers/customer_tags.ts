@@ -1,10 +1,9 @@
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { changeable, customerUser, isReply, NO_CUSTOMERS_CHOSEN } from './customer_lists';
-import { CUSTOMER_COLLECTION } from './customer_store';
 
 export const BAD_CUSTOMER_TAG = 'Please choose customer tags of your company.';
 export const TAGS_SAVED = 'Customer tag updated successfully';

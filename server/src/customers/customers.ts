@@ -4,6 +4,7 @@ import type { Endpoint } from '../shared/types';
 import {
   customerCounters,
   customerHistory,
+  deleteAttachment,
   historyOfAdd,
   historyOfEdit,
   historyOfStatus,
@@ -56,4 +57,6 @@ export const customerEndpoints: Endpoint[] = [
   POST('sendmailtocustomer', sendMailToCustomers),
   POST('getcustomerhistorybyid', customerHistory),
   POST('getleadcounterbycid', customerCounters),
+  // a lead's file as well as a customer's: the request tells which
+  POST('deleteleadattachment', deleteAttachment),
 ];

@@ -6,6 +6,9 @@ import { nowText } from './database';
 // company, values always travel as bound parameters, and field names are checked before they
 // reach a JSON path.
 
+// The attribute lists live in one collection, told apart by "type" (1 lead sources ... 9 lead delete reasons).
+export const ATTRIBUTE_COLLECTION = 'attributes';
+
 export type RecordData = Record<string, unknown>;
 
 export interface StoredRecord {

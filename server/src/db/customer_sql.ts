@@ -1,5 +1,7 @@
 // The collection customers are stored in (links and messages name it as well as the customer handlers).
 export const CUSTOMER_COLLECTION = 'customers';
+// The messages sent to customers (by hand, by campaigns, greetings and rules, with documents).
+export const SENT_MESSAGES = 'sent_messages';
 
 // The expressions the customer queries and their indexes share, written for a table alias ('r.' or '' in
 // an index); they must not change without a new migration.

@@ -1,5 +1,7 @@
 import { leadInt } from './lead_sql';
 
+export const GREETINGS = 'greetings';
+
 // The expressions the greeting queries and their indexes share; they must not change without a new
 // migration.
 export const greetingOwner = leadInt('owner_id', '');

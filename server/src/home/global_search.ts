@@ -13,14 +13,13 @@ import {
   wordTableOf,
 } from '../db/lead_sql';
 import { NOTE_WRITER, NOTES } from '../db/note_sql';
-import { leadRow } from '../leads/lead_search';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import { leadRow } from '../shared/lead_rows';
 import { holdsRight, signedInUser } from '../shared/rights';
+import { reminderRow, REMINDERS, taskRows, TASKS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { likePattern } from '../shared/values';
-import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
-import { taskRows, TASKS } from '../tasks/task_rows';
 
 // One search text over leads, tasks, reminders, meetings, invoices and notes. Each module is searched
 // only when the caller holds its right, so rows of a module the caller may not use never leave the

@@ -1,4 +1,10 @@
 import { missedFollowUps } from '../leads/missed_followups';
+import {
+  listNotifications,
+  notificationDetails,
+  readAllNotifications,
+  readNotification,
+} from '../shared/notifications';
 import { GET, needs, pathUser, POST, POST_LIST } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import { deleteMultipleFile, moduleFileList, storageUsed } from '../storage/storage';
@@ -13,12 +19,6 @@ import {
   todayTasks,
   tomorrowTasks,
 } from './home_handlers';
-import {
-  listNotifications,
-  notificationDetails,
-  readAllNotifications,
-  readNotification,
-} from './notifications';
 
 // Home dashboard, global search, notifications and file storage.
 export const homeEndpoints: Endpoint[] = [

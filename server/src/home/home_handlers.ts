@@ -2,20 +2,18 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
 import { ChangeCache, recordChanges } from '../db/change_counts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortableSql } from '../db/lead_sql';
-import { leadRow } from '../leads/lead_search';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { leadRow } from '../shared/lead_rows';
 import { companyZone, dayOf, fallsIn, firstWeekdayNoon, reminderStart } from '../shared/repeat_days';
 import { holdsRight, signedInUser } from '../shared/rights';
+import { reminderRow, REMINDERS, taskRows } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, text, whole } from '../shared/values';
 import { eventIdOf, EVENTS } from '../tasks/calendar';
-import { reminderRow, REMINDERS } from '../tasks/reminder_handlers';
 import { isCompletedStatus } from '../tasks/task_access';
-import { taskRows } from '../tasks/task_rows';
 
 // The home screen's today lists and counters, computed from the stored rows. Identity and rights come
 // from the token: the owner sees the company's records, staff the ones they created or were given.

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { createStaff, registerToken } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';

@@ -1,5 +1,5 @@
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { recordLeadHistory } from '../leads/lead_history';
 import { failure } from '../protocol/reply';
 import { checkRight } from '../shared/rights';

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { createOtherCompany } from '../testing/demo_cast';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';

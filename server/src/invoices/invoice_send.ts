@@ -1,5 +1,5 @@
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { Collections, type StoredRecord } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import type { EndpointContext } from '../shared/types';
 import { text, whole } from '../shared/values';
 

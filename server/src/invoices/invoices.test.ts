@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
 import { COST_INVALID, DISCOUNT_INVALID } from '../../../src/data/model/invoice/line_checks';
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { createStaff, registerToken, updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { demoPng } from '../seed/demo_files';
 import { BAD_CUSTOMER, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from '../shared/links';
 import { writeMedia } from '../shared/media';
@@ -16,11 +16,11 @@ import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { AMOUNTS_MISMATCH } from './invoice_amounts';
 import { INVOICE_DOWNLOADS } from './invoice_download';
 import { MAIL_SENT, NO_EMAIL, NO_MOBILE, WHATSAPP_SENT } from './invoice_send';
-import { PAYMENT_METHODS } from './invoice_store';
 import {
   INVOICES,
   NO_PAYMENT_METHOD_OR_AMOUNT,
   PAID_ABOVE_TOTAL,
+  PAYMENT_METHODS,
   QUOTATION_SAVED,
   QUOTATIONS,
   totalBelowPaid,

@@ -4,13 +4,13 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { getCompany, getUser, webSettings } from '../db/accounts';
-import { Collections, type RecordData } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type RecordData } from '../db/collections';
 import { runAutomationRules } from '../messaging/automation_rules';
 import { utcText } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { LEADS } from '../shared/lead_rows';
 import { RateWindow } from '../shared/rate_window';
 import { whole } from '../shared/values';
-import { LEADS, newLeadState } from './lead_form';
+import { newLeadState } from './lead_form';
 import { recordLeadHistory } from './lead_history';
 
 // Leads posted from outside: a website's form, a Google Form's script, a WordPress form and Software

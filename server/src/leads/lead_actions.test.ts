@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { csvColumns, parseLeadCsv } from '../../../src/cubit/lead/lead_csv';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
 import { mediaBytesOf, mediaExists, writeMedia } from '../shared/media';
 import { OWNER_ONLY_ACTION } from '../shared/rights';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -17,7 +18,6 @@ import {
   TRASH_NOT_FOUND,
 } from './lead_actions';
 import { leadChangedElsewhere } from './lead_details';
-import { LEAD_ATTACHMENTS } from './lead_form';
 
 let test: TestApp;
 // The demo company: owner 1, sales 2 (lead right), field 3 (no lead right).

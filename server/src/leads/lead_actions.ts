@@ -2,24 +2,22 @@
 
 import type { Database } from 'better-sqlite3';
 
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { getUser, type UserRow } from '../db/accounts';
-import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { notifyLeadAssigned } from '../home/notifications';
+import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { runAutomationRules } from '../messaging/automation_rules';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { LEAD_ATTACHMENTS, leadRow, LEADS } from '../shared/lead_rows';
 import { forgetMedia, type MediaStore, removeMediaFile } from '../shared/media';
 import { fillMessage, messageValues } from '../shared/message_fill';
+import { notifyLeadAssigned } from '../shared/notifications';
 import { holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, shownValueIsStale, text, whole } from '../shared/values';
 import { leadChangedElsewhere } from './lead_details';
-import { LEAD_ATTACHMENTS, LEADS } from './lead_form';
 import { LEAD_HISTORY, recordLeadHistory } from './lead_history';
-import { leadRow } from './lead_search';
 
 // The actions on one lead or several: delete into the trash (kept 15 days), restore and purge, convert
 // to a customer, labels, assignment, the CSV import and the e-mail from a lead. Every row's guard has

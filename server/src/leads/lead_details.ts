@@ -5,25 +5,15 @@ import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
+import { type Actor, attribute, leadRow, LEADS } from '../shared/lead_rows';
 import { mayReadReminder, mayReadTask } from '../shared/links';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, collection, idOf } from '../shared/rows';
+import { taskRow, TASKS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, shownValueIsStale, text, whole } from '../shared/values';
-import { staffRemindersOrMeetings } from '../staff/staff_admin';
-import { taskRow, TASKS } from '../tasks/task_rows';
-import {
-  type Actor,
-  actorOf,
-  attribute,
-  fullName,
-  input,
-  leadChangedElsewhere,
-  LEADS,
-  visibleLead,
-} from './lead_form';
+import { actorOf, fullName, input, leadChangedElsewhere, visibleLead } from './lead_form';
 import { leadHistoryOf, recordLeadHistory } from './lead_history';
-import { leadRow } from './lead_search';
 
 // One lead's details and what hangs off it: follow-ups, status changes, history, and the tasks, meetings,
 // reminders, invoices and quotations filed under it. Staff see the leads assigned to them or created by them.
@@ -226,10 +216,9 @@ export function leadTasks(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Data found', data: { data: rows, total: rows.length } };
 }
 
-// With a lead id: that lead's reminders or meetings; without one, the member's own list.
+// The reminders or meetings of the lead the request names.
 export function remindersOrMeetings(ctx: EndpointContext): Reply {
   const leadId = whole(ctx.params['l_id']);
-  if (leadId <= 0) return staffRemindersOrMeetings(ctx);
   const meetingType = whole(ctx.params['meeting_type']) === 1 ? 1 : 0;
   const refused = checkRight(ctx, reminders.right, { meeting_type: meetingType });
   if (refused) return refused;

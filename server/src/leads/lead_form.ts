@@ -5,18 +5,15 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { runAutomationRules } from '../messaging/automation_rules';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { removeMedia, storeMedia } from '../shared/media';
-// The lead's collections and rules live below the form, where notifications and the rules can read them.
-export { type Actor, attribute, LEAD_ATTACHMENTS, LEADS, mayWork } from './lead_access';
-import { notifyLeadAssigned } from '../home/notifications';
+import { type Actor, attribute, LEAD_ATTACHMENTS, leadRow, LEADS, mayWork } from '../shared/lead_rows';
 import { linkedCustomer } from '../shared/links';
+import { removeMedia, storeMedia } from '../shared/media';
+import { notifyLeadAssigned } from '../shared/notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, shownValueIsStale, text, whole } from '../shared/values';
-import { type Actor, attribute, LEAD_ATTACHMENTS, LEADS, mayWork } from './lead_access';
 import { recordLeadHistory } from './lead_history';
-import { leadRow } from './lead_search';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
 // and the lead's stored attachments. Identity comes from the token; staff work on the leads assigned to

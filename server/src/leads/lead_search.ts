@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-import { leadRowIntFields, leadRowTextFields } from '../../../src/data/model/lead/lead_row_fields';
 import { getUser, type UserRow } from '../db/accounts';
 import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData } from '../db/collections';
@@ -18,6 +17,7 @@ import {
   wordPrefixSearchable,
 } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
+import { asInt, asText, leadRow } from '../shared/lead_rows';
 import { holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -31,45 +31,6 @@ export const OTHERS_LEADS = 'You can only list your own leads.';
 export const BAD_DATE = 'The date range could not be read.';
 
 const PER_PAGE_LIMIT = 100;
-
-function asInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return 0;
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export interface LeadJoins {
-  status?: RecordData;
-  source?: RecordData;
-  assignName?: string;
-  creatorName?: string;
-  labelNames?: string;
-}
-
-// A stored lead in the row shape of the lead lists: integers as numbers, texts as text, and the names of
-// its status, source and people as they are now.
-export function leadRow(id: number, data: RecordData, joins: LeadJoins = {}): RecordData {
-  const row: RecordData = {};
-  for (const key of leadRowIntFields) row[key] = asInt(data[key]);
-  for (const key of leadRowTextFields) row[key] = asText(data[key]);
-  // the joined names and the id below win over whatever the stored record says
-  row['l_id'] = id;
-  row['status_name'] = asText(joins.status?.['name'] ?? data['status_name']);
-  row['status_color'] = asText(joins.status?.['color_code'] ?? data['status_color']) || '#5851db';
-  row['status_created_by'] = asInt(joins.status?.['created_by'] ?? data['status_created_by']);
-  row['source_name'] = asText(joins.source?.['name'] ?? data['source_name']);
-  row['assignTo'] = joins.assignName?.trim() || asText(data['assignTo']);
-  row['createdBy'] = joins.creatorName?.trim() || asText(data['createdBy']);
-  if (joins.labelNames !== undefined) row['labelName'] = joins.labelNames;
-  row['d_created_by'] = data['d_created_by'] ?? '';
-  return row;
-}
 
 // Ids of a request list: whole numbers or texts of digits; anything else is left out.
 function idList(value: unknown): number[] {

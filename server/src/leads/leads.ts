@@ -1,4 +1,3 @@
-import { deleteAttachment } from '../customers/customer_detail';
 import { answeredOnce } from '../shared/answered_once';
 import { collection, DELETE, GET, needs, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
@@ -51,6 +50,5 @@ export const leadEndpoints: Endpoint[] = [
   POST('insertleadfollowup', insertFollowUp),
   GET('getleadhistory/', leadHistory),
   POST('getleadidwiseleadattachment', leadAttachments),
-  POST('deleteleadattachment', deleteAttachment),
   POST('gettaskbyleadid', leadTasks),
 ];

@@ -2,10 +2,10 @@ import { getUser } from '../db/accounts';
 import { type Row, toRecord } from '../db/collections';
 import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant } from '../db/lead_sql';
 import { CANCELLED_STATUS } from '../seed/attributes';
+import { attribute, leadRow } from '../shared/lead_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, whole } from '../shared/values';
-import { actorOf, attribute, fullName } from './lead_form';
-import { leadRow } from './lead_search';
+import { actorOf, fullName } from './lead_form';
 
 const LEAD_STATUS = 2;
 const LEAD_SOURCE = 1;

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
-import { Collections, type StoredRecord } from '../db/collections';
-import { LEADS } from '../leads/lead_form';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
+import { LEADS } from '../shared/lead_rows';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
 import { AUTOMATION_RULES, BAD_HEADER_FILE, BAD_RULE_DEVICE, BAD_RULE_LABEL } from './automation_rules';

@@ -7,12 +7,12 @@ import {
   headerImageExtensions,
   headerVideoExtensions,
 } from '../../../src/constants/extensions';
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { attribute } from '../leads/lead_access';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { metaTemplatesOf } from '../seed/meta_templates';
+import { attribute } from '../shared/lead_rows';
 import { removeMedia, storeMedia } from '../shared/media';
 import { fillMessage } from '../shared/message_fill';
 import { checkRight, signedInUser } from '../shared/rights';

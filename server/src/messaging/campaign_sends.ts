@@ -2,10 +2,9 @@
 
 import type { Database } from 'better-sqlite3';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { campaignDue } from '../db/campaign_sql';
 import { Collections, type RecordData, type Row, toRecord } from '../db/collections';
+import { CUSTOMER_COLLECTION, SENT_MESSAGES } from '../db/customer_sql';
 import { sortableInstant } from '../db/lead_sql';
 import { scalarText } from '../protocol/scalar_text';
 import { fillMessage, messageValues } from '../shared/message_fill';

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION, SENT_MESSAGES } from '../db/customer_sql';
 import { sortableInstant } from '../db/lead_sql';
-import { LEADS } from '../leads/lead_form';
-import { ATTRIBUTE_COLLECTION } from '../seed/attributes';
+import { LEADS } from '../shared/lead_rows';
 import { text } from '../shared/values';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';

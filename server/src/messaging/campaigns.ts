@@ -1,11 +1,11 @@
 import { fileExtensionList } from '../../../src/constants/extensions';
 import { firstWeekly, occurrences, utcMoment } from '../../../src/utils/repeat_rule';
-import { SENT_MESSAGES } from '../customers/customer_messages';
 import { sentCampaign } from '../db/campaign_sql';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
+import { SENT_MESSAGES } from '../db/customer_sql';
 import { sortableInstant } from '../db/lead_sql';
-import { attribute } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
+import { attribute } from '../shared/lead_rows';
 import { removeMedia, storeMedia } from '../shared/media';
 import { companyZone } from '../shared/repeat_days';
 import { checkRight, signedInUser } from '../shared/rights';

@@ -1,11 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { wallTime } from '../../../src/utils/zone_clock';
-import { GREETINGS } from '../customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import type { UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { greetingAt, greetingKind } from '../db/greeting_sql';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { greetingAt, greetingKind, GREETINGS } from '../db/greeting_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { linkedCustomer } from '../shared/links';

@@ -2,10 +2,9 @@
 
 import type { Database } from 'better-sqlite3';
 
-import { SENT_MESSAGES } from '../customers/customer_messages';
-import { GREETINGS } from '../customers/customer_reminders';
 import { Collections, type Row, toRecord } from '../db/collections';
-import { greetingDue } from '../db/greeting_sql';
+import { SENT_MESSAGES } from '../db/customer_sql';
+import { greetingDue, GREETINGS } from '../db/greeting_sql';
 import { scalarText } from '../protocol/scalar_text';
 import { fillMessage } from '../shared/message_fill';
 import { companyZone } from '../shared/repeat_days';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { parseGreetingCsv } from '../../../src/cubit/template/greeting_csv';
-import { GREETINGS } from '../customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { GREETINGS } from '../db/greeting_sql';
 import { NOT_YOUR_CUSTOMER } from '../shared/links';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';

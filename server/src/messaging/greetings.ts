@@ -2,11 +2,10 @@
 
 import type { Database } from 'better-sqlite3';
 
-import { GREETINGS } from '../customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import type { UserRow } from '../db/accounts';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
-import { greetingAt, greetingKind, greetingOwner } from '../db/greeting_sql';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { greetingAt, greetingKind, greetingOwner, GREETINGS } from '../db/greeting_sql';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { companyZone } from '../shared/repeat_days';

@@ -4,7 +4,7 @@ import { createTransport } from 'nodemailer';
 
 import { getCompany } from '../db/accounts';
 import { failure } from '../protocol/reply';
-import { EMAIL, portOf, rawField, trimmedField } from '../settings/integration_settings';
+import { EMAIL, portOf, rawField, trimmedField } from '../shared/form_fields';
 import { checkRight } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
 import { checkedAddress } from './smtp_address';

@@ -16,10 +16,9 @@ import {
   POST,
   remove,
 } from '../shared/rows';
+import { REMINDERS, TASKS } from '../shared/task_rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { text, whole } from '../shared/values';
-import { REMINDERS } from '../tasks/reminder_handlers';
-import { TASKS } from '../tasks/task_rows';
 import { MAX_NOTES, noteCount, notesOf } from './note_store';
 
 // Sticky notes are their writer's own: the writer comes from the token, and nobody else lists, reads,

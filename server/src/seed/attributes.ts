@@ -1,9 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 
-// The attribute lists live in one collection, told apart by "type" (1 lead sources ... 9 lead delete reasons).
-export const ATTRIBUTE_COLLECTION = 'attributes';
 export const LABEL_ASSIGNMENT_COLLECTION = 'lead_label_assignments';
 
 // Kinds whose rows carry a position.

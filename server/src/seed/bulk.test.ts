@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { GREETINGS } from '../customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { GREETINGS } from '../db/greeting_sql';
 import { settingsFromEnvironment } from '../shared/server_settings';
-import { REMINDERS } from '../tasks/reminder_handlers';
-import { TASKS } from '../tasks/task_rows';
+import { REMINDERS, TASKS } from '../shared/task_rows';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 
 describe('seed counts from the environment', () => {

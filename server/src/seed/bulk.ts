@@ -1,12 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
-import { Collections, type RecordData } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type RecordData } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { utcText } from '../protocol/utc_text';
-import { REMINDERS } from '../tasks/reminder_handlers';
-import { TASKS } from '../tasks/task_rows';
-import { ATTRIBUTE_COLLECTION } from './attributes';
+import { REMINDERS, TASKS } from '../shared/task_rows';
 import { pick, random } from './leads';
 import { UNLINKED_REMINDER } from './reminders';
 

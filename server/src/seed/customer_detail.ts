@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { CUSTOMER_HISTORY } from '../customers/customer_detail';
 import { topAttachmentId } from '../customers/customer_files';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { utcText } from '../protocol/utc_text';
 import { type MediaSettings, writeMedia } from '../shared/media';
 import { demoPdf, demoPng } from './demo_files';

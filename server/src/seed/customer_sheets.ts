@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
-import { GREETINGS } from '../customers/customer_reminders';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { GREETINGS } from '../db/greeting_sql';
 import { type Audience, greetingRecord, sortableMoment } from '../messaging/greeting_records';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { scalarText } from '../protocol/scalar_text';
 import { companyZone } from '../shared/repeat_days';
+import { REMINDERS } from '../shared/task_rows';
 import { whole } from '../shared/values';
-import { REMINDERS } from '../tasks/reminder_handlers';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

@@ -1,10 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { utcText } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const CUSTOMER_TAG_KIND = 8;
 

@@ -3,8 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { companyDay } from '../home/home_handlers';
+import { REMINDERS } from '../shared/task_rows';
 import { addEvent } from '../tasks/calendar';
-import { REMINDERS } from '../tasks/reminder_handlers';
 import { utcText } from './leads';
 import { UNLINKED_REMINDER } from './reminders';
 

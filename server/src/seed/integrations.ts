@@ -3,9 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { updateWebSettings } from '../db/accounts';
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { newLeadKey } from '../settings/integration_settings';
-import { ATTRIBUTE_COLLECTION } from './attributes';
 
 // The demo company's integration accounts, so each sheet opens on real values: the SMTP account without
 // a password (a demo never ships one), the portals' labels, and keys issued as "Generate" issues them.

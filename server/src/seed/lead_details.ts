@@ -5,7 +5,7 @@ import { Collections } from '../db/collections';
 import { LEAD_FOLLOWUPS } from '../leads/lead_details';
 import { LEAD_HISTORY, recordLeadHistory } from '../leads/lead_history';
 import { scalarText } from '../protocol/scalar_text';
-import { TASKS } from '../tasks/task_rows';
+import { TASKS } from '../shared/task_rows';
 import { utcText } from './leads';
 
 const DAY = 24 * 3_600_000;

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { LEAD_TRASH } from '../leads/lead_actions';
-import { ATTRIBUTE_COLLECTION } from './attributes';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

@@ -1,10 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, rightsOf } from '../db/accounts';
-import { Collections, type StoredRecord } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';
-import { ATTRIBUTE_COLLECTION } from './attributes';
 
 // Seeds and tests take the date-time text from here.
 export { utcText };

@@ -4,10 +4,9 @@ import { wallClock, wallTime } from '../../../src/utils/zone_clock';
 import { ATTENDANCE, ATTENDANCE_DAYS } from '../attendance/attendance_shifts';
 import { LEAVES } from '../attendance/leave_handlers';
 import { companyUsers } from '../db/accounts';
-import { Collections } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { companyZone } from '../shared/repeat_days';
 import { text } from '../shared/values';
-import { ATTRIBUTE_COLLECTION } from './attributes';
 
 const DAY = 86_400_000;
 const two = (value: number) => String(value).padStart(2, '0');

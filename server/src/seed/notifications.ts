@@ -2,10 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { notifyUser } from '../home/notifications';
-import { LEADS } from '../leads/lead_form';
+import { LEADS } from '../shared/lead_rows';
+import { notifyUser } from '../shared/notifications';
+import { TASKS } from '../shared/task_rows';
 import { text } from '../shared/values';
-import { TASKS } from '../tasks/task_rows';
 
 const HOUR = 3_600_000;
 

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { REMINDERS } from '../tasks/reminder_handlers';
+import { REMINDERS } from '../shared/task_rows';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import { serviceVisitTimes } from '../../../src/utils/repeat_rule';
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { sortableDate } from '../db/lead_sql';
 import { utcText } from '../protocol/utc_text';
 import { SERVICE_VISITS, SERVICES } from '../services/service_visits';

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type StoredRecord } from '../db/collections';
 import { utcText } from '../protocol/utc_text';
-import { TASK_COMMENTS, TASK_HISTORY, TASKS } from '../tasks/task_rows';
+import { TASK_COMMENTS, TASK_HISTORY, TASKS } from '../shared/task_rows';
 
 const HOUR = 3_600_000;
 

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import { Collections, type StoredRecord } from '../db/collections';
+import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
-import { ATTRIBUTE_COLLECTION, LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';
+import { LABEL_ASSIGNMENT_COLLECTION, POSITIONED_KINDS } from '../seed/attributes';
 import { BAD_ID, FOREIGN_RECORD, FOREIGN_USER, idOf, NOT_FOUND } from '../shared/rows';
 import type { AuthUser, EndpointContext, Reply } from '../shared/types';
 

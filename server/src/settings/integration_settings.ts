@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { attribute } from '../leads/lead_form';
 import { failure } from '../protocol/reply';
+import { EMAIL, field, portOf, rawField, trimmedField } from '../shared/form_fields';
+import { attribute } from '../shared/lead_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { whole } from '../shared/values';
 
@@ -16,23 +17,6 @@ export const BAD_PORT = 'The SMTP port must be a number from 1 to 65535.';
 export const BAD_DATE = 'Please choose a valid date.';
 
 type Changes = Record<string, unknown>;
-
-const field = (ctx: EndpointContext, name: string): string | undefined => ctx.fields[name]?.at(-1);
-export const trimmedField = (ctx: EndpointContext, name: string, max = 200): string =>
-  (field(ctx, name) ?? '').trim().slice(0, max);
-// Passwords are kept as typed: a blank may belong to them.
-export const rawField = (ctx: EndpointContext, name: string, max = 200): string =>
-  (field(ctx, name) ?? '').slice(0, max);
-
-// One address, as the sheets check it.
-export const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function portOf(value: string): number | null {
-  if (!/^\d{1,5}$/.test(value)) return null;
-  const port = Number(value);
-  return port >= 1 && port <= 65535 ? port : null;
-}
 
 // The company's lead label named in the field; 0 (none) only where the area allows it.
 function labelOf(ctx: EndpointContext, name: string, allowNone: boolean): number | Reply {

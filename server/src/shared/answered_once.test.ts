@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { Collections } from '../db/collections';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { birthdayGreetingForm } from '../testing/greeting_form';

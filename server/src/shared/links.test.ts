@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { CUSTOMER_COLLECTION } from '../customers/customer_store';
 import { Collections } from '../db/collections';
-import { notifyUser, RECORD_GONE } from '../home/notifications';
+import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import {
   createTestApp,
@@ -12,6 +11,7 @@ import {
   type TestApp,
 } from '../testing/test_server';
 import { BAD_CUSTOMER, BAD_LEAD, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from './links';
+import { notifyUser, RECORD_GONE } from './notifications';
 
 // The demo company: owner 1, sales 2 (lead, task and reminder rights), field 3 (no lead right).
 let test: TestApp;

@@ -9,12 +9,14 @@ import {
 } from '../settings/attributes';
 import { collection, DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
+import { whole } from '../shared/values';
 import { ownRemindersOrMeetings } from '../tasks/reminder_handlers';
 import {
   insertStaff,
   staffDataCounter,
   staffLeads,
   staffLoginOtp,
+  staffRemindersOrMeetings,
   staffTasks,
   updateStaff,
   updateStaffStatus,
@@ -68,6 +70,7 @@ export const staffEndpoints: Endpoint[] = [
 function reminderList(ctx: EndpointContext): Reply {
   const leadId = idOf(ctx.params['l_id']);
   const userId = idOf(ctx.params['u_id']);
-  if (leadId !== null || (userId !== null && userId !== ctx.user?.id)) return remindersOrMeetings(ctx);
+  if (leadId !== null || (userId !== null && userId !== ctx.user?.id))
+    return whole(ctx.params['l_id']) > 0 ? remindersOrMeetings(ctx) : staffRemindersOrMeetings(ctx);
   return ownRemindersOrMeetings(ctx);
 }

@@ -21,14 +21,13 @@ import {
 import { Collections, type RecordData } from '../db/collections';
 import { nowText } from '../db/database';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
-import { LEADS } from '../leads/lead_access';
-import { leadRow } from '../leads/lead_search';
 import { failure } from '../protocol/reply';
+import { leadRow, LEADS } from '../shared/lead_rows';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
+import { taskRow } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text } from '../shared/values';
-import { taskRow } from '../tasks/task_rows';
 import { reminders, tasks } from '../tasks/tasks';
 
 // Staff administration: adding, editing, (de)activating staff with the hand-over of their work, sign-in

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Collections } from '../db/collections';
-import { LEAD_ATTACHMENTS } from '../leads/lead_form';
 import { CAMPAIGNS } from '../messaging/campaigns';
 import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
+import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
 import {
   hasRoomFor,
   mediaBytesOf,

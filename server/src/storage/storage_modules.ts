@@ -3,13 +3,13 @@
 import type { RecordData } from '../db/collections';
 import { INVOICES } from '../invoices/invoice_store';
 import { LEAD_TRASH } from '../leads/lead_actions';
-import { LEAD_ATTACHMENTS } from '../leads/lead_form';
 import { AUTOMATION_RULES } from '../messaging/automation_rules';
 import { CAMPAIGNS } from '../messaging/campaigns';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
+import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
+import { TASK_ATTACHMENTS, TASKS } from '../shared/task_rows';
 import { text, whole } from '../shared/values';
-import { TASK_ATTACHMENTS, TASKS } from '../tasks/task_rows';
 import {
   attachmentLists,
   attachmentRecords,

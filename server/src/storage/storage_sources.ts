@@ -3,12 +3,12 @@
 import type { Database } from 'better-sqlite3';
 
 import type { RecordData } from '../db/collections';
-import { leadRow } from '../leads/lead_search';
 import { visitRows } from '../services/service_list';
+import { leadRow } from '../shared/lead_rows';
 import { type MediaFolder } from '../shared/media';
+import { taskRows } from '../shared/task_rows';
 import type { EndpointContext } from '../shared/types';
 import { text, whole } from '../shared/values';
-import { taskRows } from '../tasks/task_rows';
 
 export const STORAGE_FILES_PREFIX = 'stored_files_';
 

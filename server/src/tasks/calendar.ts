@@ -9,9 +9,9 @@ import { answeredOnce } from '../shared/answered_once';
 import { reminderStart } from '../shared/repeat_days';
 import { holdsRight, signedInUser } from '../shared/rights';
 import { BAD_ID, GET, idOf, NOT_FOUND, OTHER_USERS_RECORD, pathUser, POST } from '../shared/rows';
+import { REMINDERS } from '../shared/task_rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
-import { REMINDERS } from './reminder_handlers';
 
 // The month calendar's feed: the caller's own events, and the leads, reminders and meetings the caller
 // may see, in one list. Every date-time goes out as UTC "yyyy-MM-dd HH:mm".

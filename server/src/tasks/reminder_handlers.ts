@@ -7,6 +7,7 @@ import { failure } from '../protocol/reply';
 import { linkedCustomer, linkedLead, mayReadReminder } from '../shared/links';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
+import { reminderRow, REMINDERS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
 
@@ -14,7 +15,6 @@ import { isReply, text, whole } from '../shared/values';
 // comes from the token; a record is changed, rescheduled or deleted only by its assignee, its creator or
 // the company owner, and the creator never changes after the add.
 
-export const REMINDERS = 'reminders';
 export const MEETING_HISTORY = 'meeting_history';
 
 export const REMINDER_NOT_FOUND = 'Reminder not found.';
@@ -63,51 +63,6 @@ function textList(value: unknown): string[] {
   }
   if (!Array.isArray(list)) return [];
   return list.map((item) => text(item).trim()).filter((item) => item !== '');
-}
-
-// The record as the lists read it: ints as ints, texts as texts, and the people's names; `bookmarks`
-// (record id to note id) gives the viewer's own sticky note of the record.
-export function reminderRow(
-  people: UserRow[],
-  record: StoredRecord,
-  bookmarks?: ReadonlyMap<number, number>,
-): Data {
-  const data = record.data;
-  const person = (id: unknown) => people.find((user) => user.id === whole(id));
-  const ints = [
-    'assign_to',
-    'created_by',
-    'customer_id',
-    'c_id',
-    'type',
-    'meeting_type',
-    'email_auto',
-    'wp_auto',
-  ];
-  const row: Data = {
-    ...data,
-    r_id: record.id,
-    n_id: bookmarks ? (bookmarks.get(record.id) ?? 0) : whole(data['n_id']),
-    meeting_status:
-      whole(data['meeting_type']) === 1
-        ? Math.max(1, whole(data['meeting_status']))
-        : whole(data['meeting_status']),
-  };
-  for (const key of ints) row[key] = whole(data[key]);
-  for (const key of [
-    'message',
-    'repeat_date',
-    'week_s_date',
-    'm_email',
-    'm_mobile',
-    'other_emails',
-    'other_numbers',
-  ])
-    row[key] = text(data[key]);
-  row['createdBy'] = fullName(person(data['created_by']));
-  row['assignTo'] = whole(data['assign_to']) === 0 ? '' : fullName(person(data['assign_to']));
-  row['email'] = text(data['m_email']);
-  return row;
 }
 
 // The sticky notes a user made of reminders and meetings, by record id (the newest note of each).

@@ -5,12 +5,13 @@ import { Collections, type RecordData, type StoredRecord } from '../db/collectio
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { COMPLETED_TASK_STATUS } from '../seed/attributes';
+import { attribute } from '../shared/lead_rows';
 import { mayReadTask } from '../shared/links';
 import { checkRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
+import { byTask, fullName, TASK_HISTORY, TASK_STATUS, TASKS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
-import { ATTRIBUTES, byTask, fullName, TASK_HISTORY, TASK_STATUS, TASKS } from './task_rows';
 
 // The company's tasks: paged search with filters, multi-assignee insert with attachments, the quick and
 // full updates, labels, comments, attachments and a history line for every change. Identity comes from
@@ -86,16 +87,6 @@ export function visibleTask(ctx: EndpointContext, actor: Actor, id: unknown): St
 }
 
 // ---- attributes ------------------------------------------------------------------------------------
-
-export function attribute(
-  db: Database,
-  companyId: number,
-  kind: number,
-  id: number,
-): StoredRecord | undefined {
-  const record = new Collections(db).get(companyId, ATTRIBUTES, id);
-  return record && whole(record.data['type']) === kind ? record : undefined;
-}
 
 // Status 13 is the app's completed status; a company whose built-in Completed row has another id
 // completes tasks with that row too.

@@ -3,17 +3,29 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections, type StoredRecord } from '../db/collections';
-import { notifyTaskAssigned } from '../home/notifications';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
+import { attribute } from '../shared/lead_rows';
 import { linkedLead } from '../shared/links';
 import { removeMedia, storeMedia } from '../shared/media';
+import { notifyTaskAssigned } from '../shared/notifications';
 import { BAD_ID, idOf } from '../shared/rows';
+import {
+  fullName,
+  idList,
+  PRIORITIES,
+  priorityName,
+  TASK_ATTACHMENTS,
+  TASK_COMMENTS,
+  TASK_HISTORY,
+  TASK_STATUS,
+  taskRow,
+  TASKS,
+} from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
 import {
   actorOf,
-  attribute,
   BAD_ASSIGNEE,
   BAD_LABEL,
   BAD_PRIORITY,
@@ -38,18 +50,6 @@ import {
   TASK_NOT_FOUND,
   visibleTask,
 } from './task_access';
-import {
-  fullName,
-  idList,
-  PRIORITIES,
-  priorityName,
-  TASK_ATTACHMENTS,
-  TASK_COMMENTS,
-  TASK_HISTORY,
-  TASK_STATUS,
-  taskRow,
-  TASKS,
-} from './task_rows';
 
 // ---- the form's fields -----------------------------------------------------------------------------
 

@@ -2,10 +2,10 @@
 
 import type { StoredRecord } from '../db/collections';
 import { companyZone, dayOf, dayStartOf } from '../shared/repeat_days';
+import { idList, taskRows, TASKS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, likePattern, pageOf, searchText, text, whole } from '../shared/values';
 import { type Actor, actorOf, type Data, DAY, input } from './task_access';
-import { idList, taskRows, TASKS } from './task_rows';
 
 // ---- search ----------------------------------------------------------------------------------------
 

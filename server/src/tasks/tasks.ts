@@ -1,12 +1,12 @@
 import { scalarText } from '../protocol/scalar_text';
 import { answeredOnce } from '../shared/answered_once';
 import { collection, GET, needs, POST, UPLOAD } from '../shared/rows';
+import { REMINDERS, TASKS } from '../shared/task_rows';
 import type { Endpoint } from '../shared/types';
 import {
   deleteReminder,
   insertReminders,
   meetingHistory,
-  REMINDERS,
   rescheduleMeeting,
   updateMeetingStatus,
   updateReminder,
@@ -21,7 +21,6 @@ import {
   toggleTaskLabel,
   updateTask,
 } from './task_handlers';
-import { TASKS } from './task_rows';
 import { searchTasks } from './task_search';
 import {
   deleteTodo,

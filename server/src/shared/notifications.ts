@@ -2,32 +2,24 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { LEADS, mayWork } from '../leads/lead_access';
-import { leadRow } from '../leads/lead_search';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
-import { DEV_PUSH_CHANNEL } from '../shared/dev_push';
-import { mayReadReminder, mayReadTask } from '../shared/links';
-import {
-  companyZone,
-  DEFAULT_ZONE,
-  latestOccurrence as latestDue,
-  reminderStart,
-} from '../shared/repeat_days';
-import { holdsRight, noRightText, signedInUser } from '../shared/rights';
-import { BAD_ID, idOf } from '../shared/rows';
-import type { SocketHub } from '../shared/sockets';
-import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, whole } from '../shared/values';
-import { reminderRow } from '../tasks/reminder_handlers';
-import { taskRow, TASKS } from '../tasks/task_rows';
+import { DEV_PUSH_CHANNEL } from './dev_push';
+import { leadRow, LEADS, mayWork } from './lead_rows';
+import { mayReadReminder, mayReadTask } from './links';
+import { companyZone, DEFAULT_ZONE, latestOccurrence as latestDue, reminderStart } from './repeat_days';
+import { holdsRight, noRightText, signedInUser } from './rights';
+import { BAD_ID, idOf } from './rows';
+import type { SocketHub } from './sockets';
+import { reminderRow, REMINDERS, taskRow, TASKS } from './task_rows';
+import type { EndpointContext, Reply } from './types';
+import { isReply, whole } from './values';
 
 // Each user's notification feed: rows written when something is given to them (a lead, a task) or when
 // one of their reminders falls due, each also sent as a push message. The app asks for the rows newer
 // than the last id it holds, marks rows read one by one or all at once, and opens a row's record.
 
 export const NOTIFICATIONS = 'notifications';
-const REMINDERS = 'reminders';
 
 export const NOTIFICATION_NOT_FOUND = 'Notification not found.';
 export const NOTHING_TO_OPEN = 'This notification has no record to open.';

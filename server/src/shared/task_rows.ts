@@ -3,15 +3,17 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { NOTES } from '../db/note_sql';
-import { idOf } from '../shared/rows';
-import { text, whole } from '../shared/values';
+import { idOf } from './rows';
+import { text, whole } from './values';
 
-// The tasks' collections and the row the app reads for a task, shared by the task handlers and by the
-// features that show a task (notifications, a lead's tasks, search, storage, the home screen).
+// The tasks' and reminders' collections and the rows the app reads for them, shared by the task handlers
+// and by the features that show one (notifications, a lead's tasks, search, storage, the home screen).
 
 type Data = RecordData;
 
 export const TASKS = 'tasks';
+// Reminders and meetings, told apart by "meeting_type" (0 reminder, 1 meeting).
+export const REMINDERS = 'reminders';
 export const TASK_COMMENTS = 'task_comments';
 export const TASK_ATTACHMENTS = 'task_attachments';
 export const TASK_HISTORY = 'task_history';
@@ -136,4 +138,49 @@ export function taskRows(db: Database, companyId: number, records: StoredRecord[
 
 export function taskRow(db: Database, companyId: number, record: StoredRecord, viewer: number): Data {
   return taskRows(db, companyId, [record], viewer)[0]!;
+}
+
+// The record as the lists read it: ints as ints, texts as texts, and the people's names; `bookmarks`
+// (record id to note id) gives the viewer's own sticky note of the record.
+export function reminderRow(
+  people: UserRow[],
+  record: StoredRecord,
+  bookmarks?: ReadonlyMap<number, number>,
+): Data {
+  const data = record.data;
+  const person = (id: unknown) => people.find((user) => user.id === whole(id));
+  const ints = [
+    'assign_to',
+    'created_by',
+    'customer_id',
+    'c_id',
+    'type',
+    'meeting_type',
+    'email_auto',
+    'wp_auto',
+  ];
+  const row: Data = {
+    ...data,
+    r_id: record.id,
+    n_id: bookmarks ? (bookmarks.get(record.id) ?? 0) : whole(data['n_id']),
+    meeting_status:
+      whole(data['meeting_type']) === 1
+        ? Math.max(1, whole(data['meeting_status']))
+        : whole(data['meeting_status']),
+  };
+  for (const key of ints) row[key] = whole(data[key]);
+  for (const key of [
+    'message',
+    'repeat_date',
+    'week_s_date',
+    'm_email',
+    'm_mobile',
+    'other_emails',
+    'other_numbers',
+  ])
+    row[key] = text(data[key]);
+  row['createdBy'] = fullName(person(data['created_by']));
+  row['assignTo'] = whole(data['assign_to']) === 0 ? '' : fullName(person(data['assign_to']));
+  row['email'] = text(data['m_email']);
+  return row;
 }

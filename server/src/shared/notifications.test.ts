@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcText } from '../protocol/utc_text';
-import type { SocketFrame } from '../shared/sockets';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import {
   latestOccurrence,
@@ -13,6 +12,7 @@ import {
   notifyDueReminders,
   notifyUser,
 } from './notifications';
+import type { SocketFrame } from './sockets';
 
 let test: TestApp;
 // The demo company: owner 1, sales 2 (leads, tasks, reminders), field 3 (tasks and reminders, no leads).
