@@ -156,3 +156,19 @@ describe('attribute records: toJson', () => {
     expect(CustomerTagModel.fromJson({ ...full, type: 8 }).toJson()).toEqual({ ...full, type: 8 });
   });
 });
+
+describe('attribute records made in code', () => {
+  it('start each missing or null value at its kind’s own starting value', () => {
+    expect(new TaskStatusListModel({ name: 'Open', color_code: null })).toEqual(
+      new TaskStatusListModel({ a_id: 0, name: 'Open', created_by: 0, color_code: null, position: null }),
+    );
+    expect(new LeadStatusListModel({ name: 'Hot' }).color_code).toBe('#5851db');
+    expect(new TaskLabelListModel({ a_id: 4 })).toMatchObject({ a_id: 4, name: '', checked: false });
+  });
+
+  it('give every label a list of assignments of its own', () => {
+    const first = new LeadLabelListModel();
+    first.userAssignArray.push(new UserAssignArray(2));
+    expect(new LeadLabelListModel().userAssignArray).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
-import { strictInt, strictText } from '../read_json';
-import { attributeRow, checkKind, defaultColorCode, readColorCode } from './attribute_json';
+import { field } from '../model_fields';
+import { strictInt } from '../read_json';
+import { attributeKey, attributeKeys, attributeModel, attributeRow, colorCodeKey, defaultColorCode } from './attribute_json';
 
 // One staff member to whom new leads of a label are assigned automatically.
 export class UserAssignArray {
@@ -13,45 +14,21 @@ export class UserAssignArray {
   }
 }
 
-export interface LeadLabelListFields {
-  a_id?: number;
-  name?: string;
-  created_by?: number;
-  color_code?: string;
-  checked?: boolean;
-  userAssignArray?: UserAssignArray[];
-}
-
-// A lead label (kind 3) with the staff its new leads go to.
-export class LeadLabelListModel {
-  readonly a_id: number;
-  name: string;
-  readonly created_by: number;
-  color_code: string;
-  // Ticked by the label pickers; never sent by the server.
-  checked: boolean;
-  userAssignArray: UserAssignArray[];
-
-  constructor(fields: LeadLabelListFields = {}) {
-    this.a_id = fields.a_id ?? 0;
-    this.name = fields.name ?? '';
-    this.created_by = fields.created_by ?? 0;
-    this.color_code = fields.color_code ?? defaultColorCode;
-    this.checked = fields.checked ?? false;
-    this.userAssignArray = fields.userAssignArray ?? [];
-  }
-
-  static fromJson(json: unknown): LeadLabelListModel {
-    const map = attributeRow(json, 'lead label');
-    checkKind(map);
-    const assigned = map['userAssignArray'];
-    if (!Array.isArray(assigned)) throw new TypeError('"userAssignArray": expected a list');
-    return new LeadLabelListModel({
-      a_id: strictInt(map, 'a_id'),
-      name: strictText(map, 'name'),
-      created_by: strictInt(map, 'created_by'),
-      color_code: readColorCode(map),
-      userAssignArray: assigned.map((row) => UserAssignArray.fromJson(row)),
-    });
-  }
-}
+// A lead label (kind 3) with the staff its new leads go to. `checked` is ticked by the label pickers and
+// never sent by the server.
+export class LeadLabelListModel extends attributeModel(
+  'lead label',
+  {
+    ...attributeKeys,
+    color_code: colorCodeKey(defaultColorCode),
+    userAssignArray: attributeKey(
+      field((map, name): UserAssignArray[] => {
+        const assigned = map[name];
+        if (!Array.isArray(assigned)) throw new TypeError(`"${name}": expected a list`);
+        return assigned.map((row) => UserAssignArray.fromJson(row));
+      }),
+      [],
+    ),
+  },
+  { checked: false },
+) {}

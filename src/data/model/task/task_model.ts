@@ -22,17 +22,9 @@ function strictList(map: JsonRecord, key: string): readonly unknown[] {
 }
 
 // A stored file of a task: "url" is its path under the task attachment folder.
-export class TaskAttachment {
-  constructor(
-    readonly url: string,
-    readonly t_a_id: number,
-  ) {}
+const attachmentFields = fields({ url: key.strictText(), t_a_id: key.strictInt() });
 
-  static fromJson(json: unknown): TaskAttachment {
-    const map = requireRecord(json, 'task attachment');
-    return new TaskAttachment(strictText(map, 'url'), strictInt(map, 't_a_id'));
-  }
-}
+export class TaskAttachment extends modelOf(attachmentFields, 'task attachment') {}
 
 export class TaskCommentModel {
   constructor(

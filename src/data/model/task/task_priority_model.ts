@@ -1,14 +1,6 @@
-import { readInt, readText, requireRecord } from '../read_json';
+import { fields, key, modelOf } from '../model_fields';
 
 // A task priority: its id (sent as the task's "priority") and its name.
-export class TaskPriorityModel {
-  constructor(
-    readonly Status: number,
-    readonly priority: string,
-  ) {}
+const priorityFields = fields({ Status: key.int(), priority: key.text() });
 
-  static fromJson(json: unknown): TaskPriorityModel {
-    const map = requireRecord(json, 'priority row');
-    return new TaskPriorityModel(readInt(map, 'Status'), readText(map, 'priority'));
-  }
-}
+export class TaskPriorityModel extends modelOf(priorityFields, 'priority row') {}
