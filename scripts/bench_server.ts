@@ -1,9 +1,10 @@
-// Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2] [--root DIR]`.
+// Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2] [--root DIR] [--only global,Duplicate]`.
 // For each lead count a fresh server process on 127.0.0.1 with that many leads and a tenth as many
 // customers and tasks (a hundredth as many reminders); then, per request kind, four requests in flight for
 // a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end. The
 // requests come from two client processes: one process encrypting, sending and decrypting them all was
-// slower than the server and measured itself.
+// slower than the server and measured itself. A row whose replies were not all successful is refused, not
+// timed: an error answers fast and would read as the cheapest request.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -26,6 +27,11 @@ const leadCounts = option('--leads', '1000,10000,100000').split(',').map(Number)
 const seconds = Number(option('--seconds', '2'));
 // Another checkout's server (an older commit), measured by this script's requests.
 const root = option('--root', '.');
+// Only the requests whose names hold one of these texts (the cheapest one's too, for the ratios).
+const only = option('--only', '')
+  .split(',')
+  .map((name) => name.trim().toLowerCase())
+  .filter((name) => name !== '');
 const inFlight = 4;
 const clientCount = 2;
 const passphrase = passphraseFromEnvironment(process.env);
@@ -149,6 +155,9 @@ interface Figures {
   p50: number;
   p99: number;
   count: number;
+  // the replies that were not a success, and the first one's words
+  failed: number;
+  failure: string;
 }
 
 interface Job {
@@ -163,25 +172,37 @@ interface Job {
 
 interface Answers {
   times: number[];
+  failed: number;
+  failure: string;
   finished: number;
 }
 
-// A client process: one job a line on stdin, its answer times a line on stdout.
+// A client process: one job a line on stdin, its answer times a line on stdout. Every request in flight
+// is timed at least once, so a request slower than the time given still gets its figures.
 async function runClient(): Promise<void> {
   for await (const line of createInterface({ input: process.stdin })) {
     const job = JSON.parse(line) as Job;
-    await call(job.base, job.token, job.request);
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.start - Date.now())));
-    const times: number[] = [];
-    const worker = async () => {
-      while (Date.now() < job.deadline) {
-        const sent = performance.now();
+    const answers: Answers = { times: [], failed: 0, failure: '', finished: 0 };
+    const timed = async () => {
+      const sent = performance.now();
+      try {
         await call(job.base, job.token, job.request);
-        times.push(performance.now() - sent);
+        answers.times.push(performance.now() - sent);
+      } catch (error) {
+        answers.failed += 1;
+        answers.failure ||= error instanceof Error ? error.message : String(error);
       }
     };
+    await timed();
+    answers.times = [];
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.start - Date.now())));
+    const worker = async () => {
+      do await timed();
+      while (Date.now() < job.deadline);
+    };
     await Promise.all(Array.from({ length: job.inFlight }, worker));
-    process.stdout.write(`${JSON.stringify({ times, finished: Date.now() } satisfies Answers)}\n`);
+    answers.finished = Date.now();
+    process.stdout.write(`${JSON.stringify(answers)}\n`);
   }
 }
 
@@ -214,7 +235,12 @@ function warmUp(base: string, token: string, request: Call): Job {
 
 // Four requests in flight until the time is up; one slow request ends the run on its own.
 async function measure(clients: Client[], base: string, token: string, request: Call): Promise<Figures> {
-  await call(base, token, request);
+  try {
+    await call(base, token, request);
+  } catch (error) {
+    const failure = error instanceof Error ? error.message : String(error);
+    return { name: request.name, perSecond: 0, p50: 0, p99: 0, count: 0, failed: 1, failure };
+  }
   // time for every client's first request before the clock starts
   const start = Date.now() + 500;
   const job = {
@@ -234,6 +260,8 @@ async function measure(clients: Client[], base: string, token: string, request: 
     p50: percentile(sorted, 50),
     p99: percentile(sorted, 99),
     count: sorted.length,
+    failed: answers.reduce((sum, answer) => sum + answer.failed, 0),
+    failure: answers.find((answer) => answer.failure !== '')?.failure ?? '',
   };
 }
 
@@ -281,9 +309,19 @@ function requests(userId: number): Call[] {
       params: { searchvalue: 'patel', moduleType: '-1' },
     },
     {
+      name: 'global search "pat" (three)',
+      path: 'globalsearch',
+      params: { searchvalue: 'pat', moduleType: '-1' },
+    },
+    {
       name: 'global search "pa" (two letters)',
       path: 'globalsearch',
       params: { searchvalue: 'pa', moduleType: '-1' },
+    },
+    {
+      name: 'global search "p" (one letter)',
+      path: 'globalsearch',
+      params: { searchvalue: 'p', moduleType: '-1' },
     },
     { name: 'home lead counter', path: 'gettotalleadcounter' },
     { name: 'home lead counter by status', path: 'gettotalleadcounterstatuswise' },
@@ -304,6 +342,14 @@ function calendarMonth(): string {
   const { from, to } = monthRange(new Date());
   return `${rangeEnd(from)}/${rangeEnd(to)}`;
 }
+
+// The requests that are usually the cheapest are always measured, so that the ratios keep their anchor.
+const CHEAPEST = ['customers Duplicate tab', 'lead search "patel"'];
+const chosen = (request: Call) =>
+  only.length === 0 ||
+  CHEAPEST.includes(request.name) ||
+  only.some((name) => request.name.toLowerCase().includes(name));
+let refused = 0;
 
 const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);
@@ -329,17 +375,24 @@ async function main(): Promise<void> {
       // Each row is printed again as a ratio to the cheapest request of the same run, which a busy
       // machine slows as much as the others.
       const measured = [];
-      for (const request of requests(userId)) {
+      for (const request of requests(userId).filter(chosen)) {
         measured.push(await measure(clients, server.base, token, request));
       }
-      const answered = measured.filter((figures) => figures.count > 0);
+      const answered = measured.filter((figures) => figures.failed === 0 && figures.count > 0);
+      if (answered.length === 0) throw new Error('no request was answered successfully');
       const cheapest = answered.reduce(
         (best, figures) => (figures.p50 < best.p50 ? figures : best),
         answered[0]!,
       );
       for (const figures of measured) {
-        const ratio = (value: number, anchor: number) =>
-          figures.count > 0 ? num(value / anchor, 7) : num(0, 7);
+        if (!answered.includes(figures)) {
+          refused += 1;
+          console.log(
+            `  ${pad(figures.name, 32)} refused: ${figures.failed} of ${figures.failed + figures.count} replies failed (${figures.failure || 'no reply'})`,
+          );
+          continue;
+        }
+        const ratio = (value: number, anchor: number) => num(value / anchor, 7);
         console.log(
           `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)} ${ratio(figures.p50, cheapest.p50)} ${ratio(figures.p99, cheapest.p99)}`,
         );
@@ -354,6 +407,10 @@ async function main(): Promise<void> {
     }
   }
   for (const client of clients) client.stop();
+  if (refused > 0) {
+    console.error(`\n${refused} row(s) refused: their replies were not all successful`);
+    process.exitCode = 1;
+  }
 }
 
 (argv[0] === '--client' ? runClient() : main()).catch((error: unknown) => {

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { utcText } from '../protocol/utc_text';
 import { CALENDAR_LEAD_ROWS } from '../tasks/calendar';
+import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
-import { registerToken } from './accounts';
+import { getUser, registerToken } from './accounts';
 import { Collections } from './collections';
 
 // Every list, counter and search request, run against a company with a few hundred records of each kind,
@@ -407,6 +408,47 @@ describe('the sticky notes of one writer', () => {
         detail: string;
       }[];
       expect(plan.map((step) => step.detail).join('; ')).toContain('USING INDEX notes_by_writer');
+    }
+  });
+});
+
+// A company-wide search total is the text index's own count, less the matches among other companies'
+// records, read from their own ranges; a company whose matches are fewer than the others' records looks
+// each of its matches up in its own range instead. Neither reads every lead.
+describe('the global search beside another company', () => {
+  const other = 'plan-other-0123456789abcdef';
+  beforeAll(async () => {
+    const owner = await createOtherCompany(test.db);
+    registerToken(test.db, other, owner, '127.0.0.1');
+    const company = getUser(test.db, owner)!.company_id;
+    const store = new Collections(test.db);
+    for (let i = 0; i < 20; i++) store.add(company, 'leads', { name: `Pablo Patel ${i}`, created_by: owner });
+  });
+
+  it.each([
+    ['the owner, two letters', tokens.owner, 'pa', /\bFROM record_counts c\b/],
+    ['the owner, a word', tokens.owner, 'patel', /\bFROM record_counts c\b/],
+    ['the other company', other, 'pa', /\bid IN \(SELECT rowid FROM lead_text_words\b/],
+  ])('%s counts from the index', async (_, token, searchvalue, counted) => {
+    sent = [];
+    const reply = await injectApi(test, 'globalsearch', {
+      method: 'POST',
+      token,
+      params: { searchvalue, moduleType: 'Lead', id_array: [] },
+    });
+    expect(reply.body.status, reply.body.description).toBe(1);
+    expect(sent.some((query) => counted.test(query.sql))).toBe(true);
+    for (const query of sent.filter((each) => /\brecords\b/.test(each.sql))) {
+      // a walk over an index of the records is as slow as one over the table
+      const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as {
+        detail: string;
+      }[];
+      const walks = plan.map((step) => step.detail).filter((detail) => /^SCAN (r|records)\b/.test(detail));
+      expect({ sql: query.sql, costly: [...costlySteps(test.db, query), ...walks] }).toEqual({
+        sql: query.sql,
+        costly: [],
+      });
+      expect({ sql: query.sql, rows: query.rows <= PER_STATEMENT }).toEqual({ sql: query.sql, rows: true });
     }
   });
 });

@@ -51,6 +51,8 @@ interface ModuleSearch {
   rows: (db: Database, viewer: UserRow, records: StoredRecord[]) => RecordData[];
   // the trigram table over `fields`
   textIndex: string;
+  // The scope has an index of its own, which reads fewer rows than the text index's matches would.
+  scopeIndexed?: true;
 }
 
 // The module's stored fields and the trigram table over them.
@@ -134,6 +136,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     ...indexed('note_text'),
     // The collection spelt out as well, so the writer's own index serves the search.
     scope: (viewer) => ({ sql: `collection = '${NOTES}' AND ${NOTE_WRITER} = ?`, values: [viewer.id] }),
+    scopeIndexed: true,
     rows: (_db, _viewer, records) => records.map((record) => ({ ...record.data, n_id: record.id })),
   },
 };
@@ -159,6 +162,77 @@ function parsedData(text: string): RecordData {
   }
 }
 
+// How a search text finds its matches: a text index and its MATCH, or (a text no index serves) LIKE
+// over the stored fields.
+interface Matcher {
+  table: string | null;
+  values: unknown[];
+  sql: string;
+}
+
+function matcherOf(module: ModuleSearch, text: string): Matcher {
+  const byWords = !trigramSearchable(text) && wordPrefixSearchable(text);
+  if (trigramSearchable(text) || byWords) {
+    const table = byWords ? wordTableOf(module.textIndex) : module.textIndex;
+    return {
+      table,
+      sql: `id IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ?)`,
+      values: [byWords ? wordPrefixQuery(text) : matchPhrase(text)],
+    };
+  }
+  const pattern = likePattern(text);
+  return {
+    table: null,
+    sql: module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR '),
+    values: module.fields.map(() => pattern),
+  };
+}
+
+const countOf = (row: unknown) => (row as { n: number }).n;
+
+// The company's matches when the viewer sees all of them: the text index's own entries, less those of
+// other companies' records. Those are counted through the records only while they are fewer than the
+// matches; otherwise every match is looked up in the company's range instead.
+function companyMatches(
+  db: Database,
+  viewer: UserRow,
+  module: ModuleSearch,
+  table: string,
+  match: unknown,
+): number {
+  const company = viewer.company_id;
+  const all = countOf(db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${table} MATCH ?`).get(match));
+  if (all === 0) return 0;
+  const others = countOf(
+    db
+      .prepare(
+        'SELECT COALESCE(SUM(n), 0) AS n FROM record_counts WHERE (company_id < ? OR company_id > ?) AND collection = ?',
+      )
+      .get(company, company, module.collection),
+  );
+  if (others === 0) return all;
+  if (others < all) {
+    // each other company's range of the collection, read from the companies that hold any of it
+    const theirs = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM record_counts c
+         CROSS JOIN records r ON r.company_id = c.company_id AND r.collection = c.collection
+         CROSS JOIN ${table} w ON w.rowid = r.id
+         WHERE (c.company_id < ? OR c.company_id > ?) AND c.collection = ? AND w.${table} MATCH ?`,
+      )
+      .get(company, company, module.collection, match);
+    return all - countOf(theirs);
+  }
+  return countOf(
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM records WHERE company_id = ? AND collection = ?
+         AND id IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ?)`,
+      )
+      .get(company, module.collection, match),
+  );
+}
+
 // The module's matches: the total, and the next page past the rows the client holds.
 function searchModule(
   db: Database,
@@ -168,29 +242,36 @@ function searchModule(
   shown: number[],
 ): { list: RecordData[]; counter: number } {
   const scope = module.scope(viewer);
-  const byWords = !trigramSearchable(text) && wordPrefixSearchable(text);
-  const byIndex = trigramSearchable(text) || byWords;
-  const table = byWords ? wordTableOf(module.textIndex) : module.textIndex;
-  const pattern = likePattern(text);
-  const matches = byIndex
-    ? `id IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ?)`
-    : module.fields.map((name) => `${textOf(name)} LIKE ? ESCAPE '\\'`).join(' OR ');
-  const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matches})`;
-  const values = [
-    viewer.company_id,
-    module.collection,
-    ...scope.values,
-    ...(byIndex ? [byWords ? wordPrefixQuery(text) : matchPhrase(text)] : module.fields.map(() => pattern)),
-  ];
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values) as {
-    n: number;
-  };
-  const rows = db
-    .prepare(
-      `SELECT id, data, created_at, updated_at FROM records WHERE ${where}
-       AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT +?`,
-    )
-    .all(...values, JSON.stringify(shown), PAGE_SIZE) as StoredRow[];
+  const matcher = matcherOf(module, text);
+  const where = `company_id = ? AND collection = ? AND ${scope.sql} AND (${matcher.sql})`;
+  const values = [viewer.company_id, module.collection, ...scope.values, ...matcher.values];
+  // the viewer sees every row of the company
+  const wholeCompany = matcher.table !== null && scope === everything;
+  const byIndex = matcher.table !== null && !module.scopeIndexed;
+  const fromIndex = `FROM ${matcher.table} w CROSS JOIN records r ON r.id = w.rowid
+    WHERE w.${matcher.table} MATCH ? AND r.company_id = ? AND r.collection = ? AND ${scope.sql}`;
+  const indexValues = [...matcher.values, viewer.company_id, module.collection, ...scope.values];
+  let counter: number;
+  if (wholeCompany) counter = companyMatches(db, viewer, module, matcher.table!, matcher.values[0]);
+  else if (byIndex) counter = countOf(db.prepare(`SELECT COUNT(*) AS n ${fromIndex}`).get(...indexValues));
+  else counter = countOf(db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values));
+  // The index hands its matches newest first, so a page stops at its tenth row instead of listing every
+  // match first.
+  const rows = (
+    byIndex
+      ? db
+          .prepare(
+            `SELECT r.id, r.data, r.created_at, r.updated_at ${fromIndex}
+             AND r.id NOT IN (SELECT value FROM json_each(?)) ORDER BY w.rowid DESC LIMIT +?`,
+          )
+          .all(...indexValues, JSON.stringify(shown), PAGE_SIZE)
+      : db
+          .prepare(
+            `SELECT id, data, created_at, updated_at FROM records WHERE ${where}
+             AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id DESC LIMIT +?`,
+          )
+          .all(...values, JSON.stringify(shown), PAGE_SIZE)
+  ) as StoredRow[];
   const list = module.rows(
     db,
     viewer,
@@ -201,7 +282,7 @@ function searchModule(
       updated_at: row.updated_at,
     })),
   );
-  return { list, counter: n };
+  return { list, counter };
 }
 
 export function globalSearch(ctx: EndpointContext): Reply {
