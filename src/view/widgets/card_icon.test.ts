@@ -14,4 +14,11 @@ describe('colouredPicture', () => {
     expect(svg).toContain('.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}');
     expect(svg).toContain("<path d='m112 160 144 112 144-112'");
   });
+
+  it('names its size when given one, so that it can be drawn into a bitmap of that size', () => {
+    const svg = decodeURIComponent(
+      colouredPicture(mailOutline, 'black', 44).slice('data:image/svg+xml,'.length),
+    );
+    expect(svg).toMatch(/^<svg [^>]*class='ionicon' width='44' height='44'><style>/);
+  });
 });
