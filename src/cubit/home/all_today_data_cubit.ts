@@ -50,8 +50,31 @@ export class AllTodayLeadDataLoaded extends AllTodayLeadDataState {
     readonly moreCloseBy = false,
     // The stand-in server sends a busy day's first follow-ups only, with their number.
     readonly moreFollowups = false,
+    // False while the reminder dashboard (follow-ups, reminders, meetings) is still on its way.
+    readonly dashboardLoaded = true,
   ) {
     super();
+  }
+
+  withLeads(
+    newlead: readonly AllLeadModel[],
+    closeBy: readonly AllLeadModel[],
+    leadPage: number,
+    moreNew: boolean,
+    moreCloseBy: boolean,
+  ): AllTodayLeadDataLoaded {
+    return new AllTodayLeadDataLoaded(
+      newlead,
+      closeBy,
+      this.followup,
+      this.todayReminders,
+      this.todayMeetings,
+      leadPage,
+      moreNew,
+      moreCloseBy,
+      this.moreFollowups,
+      this.dashboardLoaded,
+    );
   }
 }
 
@@ -71,29 +94,50 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
     super(new AllTodayLeadDataInitial());
   }
 
-  // The two requests run one after the other; a refused one empties only its own lists.
+  // The small leads reply is asked first and shown at once; the large reminder dashboard follows. A refused
+  // reply empties only its own lists.
   async getTodayLeadAllData(): Promise<boolean> {
     const ticket = this.track();
     try {
       const leads = await this.repository.getTodayLeadData(1, TODAY_LEAD_PAGE);
-      const dashboard = await this.repository.getTodayReminderData();
       const lead = (row: unknown) => AllLeadModel.fromJson(row);
-      const records = rowsOf(dashboard, 'reminder').map((row) => ReminderModel.fromJson(row));
       const fresh = rowsOf(leads, 'newlead');
       const closeBy = rowsOf(leads, 'close_by');
-      const followups = rowsOf(dashboard, 'followup');
-      const next = new AllTodayLeadDataLoaded(
-        fresh.map(lead),
-        closeBy.map(lead),
-        followups.map(lead),
-        records.filter((record) => record.meeting_type === 0),
-        records.filter((record) => record.meeting_type === 1),
-        1,
-        fullPage(fresh),
-        fullPage(closeBy),
-        countOf(dashboard, 'followup_count') > followups.length,
+      if (!this.isCurrent(ticket)) return true;
+      this.listsOf = ticket;
+      this.emit(
+        new AllTodayLeadDataLoaded(
+          fresh.map(lead),
+          closeBy.map(lead),
+          [],
+          [],
+          [],
+          1,
+          fullPage(fresh),
+          fullPage(closeBy),
+          false,
+          false,
+        ),
       );
-      if (this.isCurrent(ticket)) this.emit(next);
+      const dashboard = await this.repository.getTodayReminderData();
+      const records = rowsOf(dashboard, 'reminder').map((row) => ReminderModel.fromJson(row));
+      const followups = rowsOf(dashboard, 'followup');
+      const shown = this.state;
+      // Pages of leads added meanwhile stay.
+      if (this.isCurrent(ticket) && shown instanceof AllTodayLeadDataLoaded)
+        this.emit(
+          new AllTodayLeadDataLoaded(
+            shown.newlead,
+            shown.closeBy,
+            followups.map(lead),
+            records.filter((record) => record.meeting_type === 0),
+            records.filter((record) => record.meeting_type === 1),
+            shown.leadPage,
+            shown.moreNew,
+            shown.moreCloseBy,
+            countOf(dashboard, 'followup_count') > followups.length,
+          ),
+        );
       return true;
     } catch (error) {
       if (this.isCurrent(ticket)) this.emit(new AllTodayLeadDataFailed(userMessage(error)));
@@ -108,28 +152,33 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
     if (!(base instanceof AllTodayLeadDataLoaded) || !(base.moreNew || base.moreCloseBy) || this.pageAsked)
       return;
     this.pageAsked = true;
+    const lists = this.listsOf;
     const ticket = this.track('page');
     try {
       const reply = await this.repository.getTodayLeadData(base.leadPage + 1, TODAY_LEAD_PAGE);
       const fresh = rowsOf(reply, 'newlead');
       const closeBy = rowsOf(reply, 'close_by');
-      if (!this.isCurrent(ticket, 'page') || this.state !== base) return;
+      // The dashboard may have landed meanwhile: the page goes onto the state shown now.
+      const shown = this.state;
+      if (
+        !this.isCurrent(ticket, 'page') ||
+        this.listsOf !== lists ||
+        !(shown instanceof AllTodayLeadDataLoaded) ||
+        shown.leadPage !== base.leadPage
+      )
+        return;
       const lead = (row: unknown) => AllLeadModel.fromJson(row);
-      const added = (shown: readonly AllLeadModel[], rows: unknown[]) => {
-        const ids = new Set(shown.map((row) => row.l_id));
-        return [...shown, ...rows.map(lead).filter((row) => !ids.has(row.l_id))];
+      const added = (rows: readonly AllLeadModel[], more: unknown[]) => {
+        const ids = new Set(rows.map((row) => row.l_id));
+        return [...rows, ...more.map(lead).filter((row) => !ids.has(row.l_id))];
       };
       this.emit(
-        new AllTodayLeadDataLoaded(
-          added(base.newlead, fresh),
-          added(base.closeBy, closeBy),
-          base.followup,
-          base.todayReminders,
-          base.todayMeetings,
-          base.leadPage + 1,
-          base.moreNew && fullPage(fresh),
-          base.moreCloseBy && fullPage(closeBy),
-          base.moreFollowups,
+        shown.withLeads(
+          added(shown.newlead, fresh),
+          added(shown.closeBy, closeBy),
+          shown.leadPage + 1,
+          shown.moreNew && fullPage(fresh),
+          shown.moreCloseBy && fullPage(closeBy),
         ),
       );
     } catch {
@@ -139,6 +188,8 @@ export class AllTodayLeadDataCubit extends Cubit<AllTodayLeadDataState> {
     }
   }
 
+  // The load whose lists are shown: a page asked for under older lists is dropped.
+  private listsOf = 0;
   private pageAsked = false;
 
   init(): void {

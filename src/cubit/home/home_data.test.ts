@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { recordingAppRegistry } from '@/testing/app_registry';
+import { DataSaver } from '@/constants/datasaver';
+import type { Repository } from '@/data/repository/repository';
+import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
+import { appRegistryOver, recordingAppRegistry } from '@/testing/app_registry';
 
+import { StaffsidepermissionCubit } from '../staff/staffsidepermission_cubit';
 import { loadHomeData } from './home_data';
+import { startHomeData } from './home_start';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,5 +29,33 @@ describe("the home's data", () => {
     loadHomeData(registry, {});
     await settle();
     expect(requests.length).toBeGreaterThanOrEqual(first.length + 3);
+  });
+
+  it('is asked for right after a sign-in, behind one rights check that the shell then joins', async () => {
+    const asked: string[] = [];
+    const repository = new Proxy({} as Repository, {
+      get: (_target, operation) => () => {
+        asked.push(String(operation));
+        const rows = operation === 'checkStaffPermision' ? [{ u_id: 5 }] : [];
+        return Promise.resolve({ status: 1, description: '', data: rows });
+      },
+    });
+    const saver = new DataSaver({ preferences: new MemoryPreferenceStore() });
+    await saver.createtypecheck(2);
+    const registry = appRegistryOver(repository, () => saver);
+
+    startHomeData(registry);
+    // the shell, opening while the check is on its way
+    const rights = registry.get(StaffsidepermissionCubit);
+    void rights.load();
+    await vi.waitFor(() => expect(asked).toContain('getTodayLeadData'));
+    expect(asked.filter((operation) => operation === 'checkStaffPermision')).toHaveLength(1);
+    expect(asked.indexOf('checkStaffPermision')).toBeLessThan(asked.indexOf('getTodayLeadData'));
+    await settle();
+    const sent = asked.length;
+    // the shell's own ask once the rights are in changes nothing
+    loadHomeData(registry, rights.state);
+    await settle();
+    expect(asked).toHaveLength(sent);
   });
 });

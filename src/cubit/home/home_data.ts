@@ -28,13 +28,14 @@ export function loadHomeData(registry: CubitRegistry, rights: object): void {
   if (served.has(rights)) return;
   served.add(rights);
   const get = registry.get.bind(registry);
+  // Today's leads first: the first card shows them, and the browser sends requests in the order asked.
+  if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
+    void get(AllTodayLeadDataCubit).getTodayLeadAllData();
   void get(StatusWiseTotalTaskCounterCubit).getTotalTaskCounterStatusWise();
   void get(AllLeadCounterCubit).getTotalLeadCounter();
   void get(StatusWiseTotalLeadCounterCubit).getTotalLeadCounterStatusWise();
   if (!(get(AllTodayDataCubit).state instanceof AllTodayDataLoaded))
     void get(AllTodayDataCubit).getTodayAllData();
-  if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
-    void get(AllTodayLeadDataCubit).getTodayLeadAllData();
   if (!(get(AllTodayTaskDataCubit).state instanceof AllTodayTaskDataLoaded))
     void get(AllTodayTaskDataCubit).getTodayTaskAllData();
   const notes = get(NotesCubit);

@@ -111,6 +111,27 @@ describe("today's leads, reminders and meetings", () => {
     expect(late.state).not.toBeInstanceOf(AllTodayLeadDataLoaded);
   });
 
+  it('shows the leads before the reminder dashboard arrives, and a dashboard that fails is a failure', async () => {
+    const dashboard = deferred<ReplyMap>();
+    const cubit = new AllTodayLeadDataCubit(
+      todayRepository({ getTodayReminderData: () => dashboard.promise }),
+    );
+    const load = cubit.getTodayLeadAllData();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AllTodayLeadDataLoaded));
+    expect(cubit.state).toMatchObject({ dashboardLoaded: false, followup: [], todayReminders: [] });
+    expect((cubit.state as AllTodayLeadDataLoaded).newlead.map((lead) => lead.name)).toEqual(['Asha']);
+    dashboard.resolve(ok({ reminder: [{ r_id: 1, meeting_type: 0 }], followup: [{ l_id: 9 }] }));
+    await load;
+    expect(cubit.state).toMatchObject({ dashboardLoaded: true });
+    expect((cubit.state as AllTodayLeadDataLoaded).followup.map((lead) => lead.l_id)).toEqual([9]);
+
+    const failing = new AllTodayLeadDataCubit(
+      todayRepository({ getTodayReminderData: () => Promise.reject(connectionFailure()) }),
+    );
+    expect(await failing.getTodayLeadAllData()).toBe(false);
+    expect(failing.state).toBeInstanceOf(AllTodayLeadDataFailed);
+  });
+
   describe('pages of new and close-by leads', () => {
     const rows = (from: number, count: number) =>
       Array.from({ length: count }, (_, index) => ({ l_id: from + index, name: `Lead ${from + index}` }));
@@ -150,6 +171,23 @@ describe("today's leads, reminders and meetings", () => {
       expect(ids(cubit).closeBy).toEqual([100, 101, 102]);
       await cubit.moreTodayLeads();
       expect(asked).toEqual([1, 2]);
+    });
+
+    it('keeps a page added while the dashboard was on its way', async () => {
+      const dashboard = deferred<ReplyMap>();
+      const cubit = new AllTodayLeadDataCubit(
+        todayRepository({
+          getTodayLeadData: (page = 1) => Promise.resolve(pages[page]!),
+          getTodayReminderData: () => dashboard.promise,
+        }),
+      );
+      const load = cubit.getTodayLeadAllData();
+      await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AllTodayLeadDataLoaded));
+      await cubit.moreTodayLeads();
+      dashboard.resolve(ok({ reminder: [], followup: [{ l_id: 9 }] }));
+      await load;
+      expect(ids(cubit).newlead).toHaveLength(25);
+      expect(cubit.state).toMatchObject({ leadPage: 2, dashboardLoaded: true });
     });
 
     it('keeps the shown leads when a page fails, and drops a page that lands after a refresh', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
 import { ReplyFormatError } from '../../data/services/reply';
@@ -180,6 +180,25 @@ describe('late replies', () => {
     await expect(first).resolves.toBe(false);
     expect((ctx.cubit.state as StaffsidepermissionLoaded).lead).toBe(1);
     expect(ctx.store.values.get('lead')).toBe(1);
+  });
+  it('a load joins the one on its way, and a reset lets the next load ask again', async () => {
+    const ctx = setup(2);
+    const answer = deferred<ReplyMap>();
+    ctx.repository.answer('checkStaffPermision', () => answer.promise);
+    const first = ctx.cubit.load();
+    const second = ctx.cubit.load();
+    await vi.waitFor(() => expect(ctx.repository.count('checkStaffPermision')).toBe(1));
+    answer.resolve(ok([rowWith(1)]));
+    await Promise.all([first, second]);
+    expect(ctx.cubit.state).toBeInstanceOf(StaffsidepermissionLoaded);
+
+    const stalled = deferred<ReplyMap>();
+    ctx.repository.answer('checkStaffPermision', () => stalled.promise, ok([rowWith(1)]));
+    void ctx.cubit.load();
+    ctx.cubit.init();
+    await ctx.cubit.load();
+    expect(ctx.repository.count('checkStaffPermision')).toBe(3);
+    expect((ctx.cubit.state as StaffsidepermissionLoaded).lead).toBe(1);
   });
 });
 

@@ -149,9 +149,12 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
 
   // Completes with true once the rights are written and shown, with false when a newer load or a reset
   // overtook it; fails (nothing written, loaded rights kept) on a refused, empty or malformed reply.
-  async checkStaffPermision(): Promise<boolean> {
+  checkStaffPermision(): Promise<boolean> {
     // A load that is no longer the newest, or that a reset overtook, writes nothing.
-    const ticket = this.track();
+    return this.checkAs(this.track());
+  }
+
+  private async checkAs(ticket: number): Promise<boolean> {
     try {
       return await this.check(ticket);
     } catch (error) {
@@ -161,10 +164,24 @@ export class StaffsidepermissionCubit extends Cubit<StaffsidepermissionState> {
     }
   }
 
-  // For screens: a failure is in the state, with a Retry.
-  async load(): Promise<void> {
-    await this.checkStaffPermision().catch(() => undefined);
+  // For screens: a failure is in the state, with a Retry. A load still on its way is joined: the sign-in
+  // asks before the shell shows, and the shell asks again as it opens.
+  load(): Promise<void> {
+    const pending = this.pending;
+    if (pending && this.isCurrent(pending.ticket)) return pending.done;
+    const ticket = this.track();
+    const done = this.checkAs(ticket).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending = { ticket, done };
+    void done.then(() => {
+      if (this.pending?.ticket === ticket) this.pending = null;
+    });
+    return done;
   }
+
+  private pending: { ticket: number; done: Promise<void> } | null = null;
 
   private async check(ticket: number): Promise<boolean> {
     const type = await this.store.getTypeCheck();

@@ -1,3 +1,5 @@
+import type { CubitRegistry } from '../../cubit/cubit_registry';
+import { startHomeData } from '../../cubit/home/home_start';
 import { afterFirstScreen } from './after_first_screen';
 import { lazyScreen } from './lazy_screen';
 
@@ -26,7 +28,10 @@ export function preloadShell(): void {
   BottomNavigationBarWidget.preload().catch(() => undefined);
 }
 
-export function preloadHomeTab(): void {
+// Once the user is known to be signed in: the rights and the home's data are asked for first, so that
+// they go out ahead of the home's code on the browser's few connections.
+export function preloadHomeTab(registry: CubitRegistry): void {
+  startHomeData(registry);
   preloadShell();
   HomeScreen.preload().catch(() => undefined);
 }

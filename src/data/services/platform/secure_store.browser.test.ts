@@ -58,6 +58,19 @@ describe('the protected credential store in the browser', () => {
     expect(Object.keys(localStorage).filter((name) => name.startsWith('CapacitorStorage.'))).toEqual([]);
   });
 
+  it('gives the newest value once read or written, and none after a removal or a clear', async () => {
+    const store = new WebCryptoSecureStore(`secure-${crypto.randomUUID()}`);
+    await store.set('Token', 'first');
+    expect(await store.get('Token')).toBe('first');
+    await store.set('Token', 'second');
+    expect(await store.get('Token')).toBe('second');
+    await store.remove('Token');
+    expect(await store.get('Token')).toBeNull();
+    await store.set('password', 'pw');
+    await store.clear();
+    expect(await store.get('password')).toBeNull();
+  });
+
   it('refuses a sealed value moved to another entry', async () => {
     const databaseName = `secure-${crypto.randomUUID()}`;
     const store = new WebCryptoSecureStore(databaseName);

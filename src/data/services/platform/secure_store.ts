@@ -25,7 +25,21 @@ export class WebCryptoSecureStore implements SecureStore {
 
   constructor(private readonly databaseName = 'corvana-secure-store') {}
 
+  // What this page read or wrote: each request reads the token, and the database and the cipher answer
+  // only between the page's other tasks, which held a request back by a second at start-up.
+  private readonly known = new Map<string, string | null>();
+  private changes = 0;
+
   async get(key: string): Promise<string | null> {
+    if (this.known.has(key)) return this.known.get(key) ?? null;
+    const before = this.changes;
+    const value = await this.read(key);
+    // A change made while this read was on its way wins.
+    if (this.changes === before) this.known.set(key, value);
+    return value;
+  }
+
+  private async read(key: string): Promise<string | null> {
     const sealed = await this.request<SealedValue | undefined>(valueStore, 'readonly', (store) => store.get(key));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
@@ -45,15 +59,26 @@ export class WebCryptoSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, data };
+    this.forget(key);
     await this.request(valueStore, 'readwrite', (store) => store.put(sealed, key));
+    this.known.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    this.forget(key);
     await this.request(valueStore, 'readwrite', (store) => store.delete(key));
+    this.known.set(key, null);
   }
 
   async clear(): Promise<void> {
+    this.forget();
     await this.request(valueStore, 'readwrite', (store) => store.clear());
+  }
+
+  private forget(key?: string): void {
+    this.changes++;
+    if (key === undefined) this.known.clear();
+    else this.known.delete(key);
   }
 
   private key(): Promise<CryptoKey> {

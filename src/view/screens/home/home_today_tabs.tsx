@@ -256,7 +256,7 @@ export function HomeTodayTabs() {
   };
 
   const onMoreLeads = () => void leadsHolder.moreTodayLeads();
-  const remindersLoaded = leads !== null && events !== null;
+  const remindersLoaded = leads !== null && leads.dashboardLoaded && events !== null;
   const headers = ["Today's Leads", "Today's Task", "Today's Remider"];
   const bodies = [
     <SubTabs
@@ -273,7 +273,7 @@ export function HomeTodayTabs() {
         },
         {
           label: (n) => `Processing \n ( ${n} )`,
-          rows: leads?.followup ?? null,
+          rows: leads?.dashboardLoaded ? leads.followup : null,
           firstOnly: leads?.moreFollowups ?? false,
           edge: pink,
           empty: 'No Lead For Today',

@@ -17,7 +17,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { firstScreenDrawn } from '../../myRoute/after_first_screen';
-import { preloadShell } from '../../myRoute/start_screens';
+import { preloadHomeTab, preloadShell } from '../../myRoute/start_screens';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -82,6 +82,7 @@ export function LoginScreen() {
           break;
         case 'signedIn':
           // The stored values were just written.
+          preloadHomeTab(registry);
           await register.loadSignInValues();
           void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
           register.init();

@@ -8,7 +8,7 @@ import { InternetcheckCubit, InterNetStatusLoaded } from '../../../cubit/interne
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
 import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { preloadHomeTab } from '../../myRoute/start_screens';
 import { InternetScreen } from '../internet/internet_screen';
 import { splashView } from './splash_view';
@@ -29,6 +29,7 @@ export function splash() {
 // The first screen of every run: checks the stored sign-in, then opens the shell or the login screen.
 export function SplashScreen() {
   const cubit = useCubit(SplashscreenCubit);
+  const registry = useCubitRegistry();
   const state = useCubitState(cubit);
   const internetcheck = useCubitState(useCubit(InternetcheckCubit));
   const online = useIsOnline();
@@ -57,7 +58,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (!nextRoute) return;
     // The Home tab's code arrives during the wait.
-    if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab();
+    if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab(registry);
     const timer = setTimeout(
       () => {
         if (left.current) return;
@@ -67,7 +68,7 @@ export function SplashScreen() {
       Math.max(0, leaveAt - performance.now()),
     );
     return () => clearTimeout(timer);
-  }, [nextRoute, leaveAt]);
+  }, [nextRoute, leaveAt, registry]);
 
   return (
     <IonPage>
