@@ -11,14 +11,12 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
-import { registerAttendancePage } from './attendance/attendance_page';
-import { registerPasswordResetPages } from './auth/sign_in';
-import { attachChatGroups } from './chat/chat_groups';
-import { attachChat } from './chat/chat_socket';
+import { registerAttendancePage } from './attendance';
+import { registerPasswordResetPages } from './auth';
+import { attachChat, attachChatGroups } from './chat';
 import { registerClientFiles, revalidate } from './client_files';
-import { isIncomingLead, registerIncomingLeads } from './leads/incoming_leads';
-import { sendDueCampaigns } from './messaging/campaign_sends';
-import { sendDueGreetings } from './messaging/greeting_sends';
+import { isIncomingLead, registerIncomingLeads } from './leads';
+import { sendDueCampaigns, sendDueGreetings } from './messaging';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
 import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';

@@ -1,20 +1,18 @@
-import { attendanceEndpoints } from './attendance/attendance';
-import { signInEndpoints } from './auth/sign_in';
-import { chatEndpoints } from './chat/chat';
-import { customerEndpoints } from './customers/customers';
-import { homeEndpoints } from './home/home';
-import { invoiceEndpoints } from './invoices/invoices';
-import { leadEndpoints } from './leads/leads';
-import { templateEndpoints } from './messaging/templates';
-import { wapDeviceEndpoints } from './messaging/wap_device';
-import { noteEndpoints } from './notes/notes';
-import { serviceEndpoints } from './services/services';
-import { profileEndpoints } from './settings/profile';
+import { attendanceEndpoints } from './attendance';
+import { signInEndpoints } from './auth';
+import { chatEndpoints } from './chat';
+import { customerEndpoints } from './customers';
+import { homeEndpoints } from './home';
+import { invoiceEndpoints } from './invoices';
+import { leadEndpoints } from './leads';
+import { templateEndpoints, wapDeviceEndpoints } from './messaging';
+import { noteEndpoints } from './notes';
+import { serviceEndpoints } from './services';
+import { profileEndpoints } from './settings';
 import { devPushEndpoints } from './shared/dev_push';
 import type { Endpoint, HttpMethod } from './shared/types';
-import { staffEndpoints } from './staff/staff';
-import { calendarEndpoints } from './tasks/calendar';
-import { taskEndpoints } from './tasks/tasks';
+import { staffEndpoints } from './staff';
+import { calendarEndpoints, taskEndpoints } from './tasks';
 
 // The features' rows: records of a company, each behind its right.
 export const featureEndpoints: Endpoint[] = [

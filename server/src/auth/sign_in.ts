@@ -36,12 +36,12 @@ import { hashPassword, passwordTooShort, SHORT_PASSWORD, verifyPassword } from '
 import { clear, forgive, LIMITS, take, tooManyText, waitFor } from '../db/throttle';
 import { failure } from '../protocol/reply';
 import { seedBuiltInAttributes } from '../seed/attributes';
-import { storeWebSetting } from '../settings/web_settings';
+import { storeWebSetting } from '../settings';
 import type { Outbox } from '../shared/outbox';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { MAX_NAME, NAME_TOO_LONG, text } from '../shared/values';
 import { escapeHtml, page } from '../shared/web_page';
-import { takenContact } from '../staff/staff_admin';
+import { takenContact } from '../staff';
 
 // Push tokens double as access tokens. A short one, or a stand-in such as "error <user id>" for a device
 // without a push service, could be guessed by anyone, so it is never accepted.

@@ -2,7 +2,7 @@ import { companyUsers, getUser, rightsOf, type UserRow } from '../db/accounts';
 import { failure } from '../protocol/reply';
 import { GET, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
-import { staffRow } from '../staff/staff_admin';
+import { staffRow } from '../staff';
 import { groupChatRow, groupDetails, groupKey, groupsOf } from './chat_group_details';
 import { chatSummaries, personalKey } from './chat_summary';
 

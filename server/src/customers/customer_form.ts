@@ -1,6 +1,6 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
-import { actorOf, input } from '../leads/lead_form';
+import { actorOf, input } from '../leads';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
 import { type Actor } from '../shared/lead_rows';

@@ -7,7 +7,7 @@ import { scalarText } from '../protocol/scalar_text';
 import { BAD_ID, FOREIGN_RECORD, idOf, NOT_FOUND, OTHER_USERS_RECORD } from '../shared/rows';
 import { REMINDERS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { actorOf, changeable, REMINDER_NOT_FOUND, rowsOf } from '../tasks/reminder_handlers';
+import { actorOf, changeable, REMINDER_NOT_FOUND, rowsOf } from '../tasks';
 import { customerUser, isReply } from './customer_lists';
 import { idList } from './customer_tags';
 

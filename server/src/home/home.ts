@@ -1,4 +1,4 @@
-import { missedFollowUps } from '../leads/missed_followups';
+import { missedFollowUps } from '../leads';
 import {
   listNotifications,
   notificationDetails,
@@ -7,7 +7,7 @@ import {
 } from '../shared/notifications';
 import { GET, needs, pathUser, POST, POST_LIST } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
-import { deleteMultipleFile, moduleFileList, storageUsed } from '../storage/storage';
+import { deleteMultipleFile, moduleFileList, storageUsed } from '../storage';
 import { globalSearch } from './global_search';
 import {
   leadCounter,

@@ -12,8 +12,7 @@ import { holdsRight, signedInUser } from '../shared/rights';
 import { reminderRow, REMINDERS, taskRows } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, pageOf, text, whole } from '../shared/values';
-import { eventIdOf, EVENTS } from '../tasks/calendar';
-import { isCompletedStatus } from '../tasks/task_access';
+import { eventIdOf, EVENTS, isCompletedStatus } from '../tasks';
 
 // The home screen's today lists and counters, computed from the stored rows. Identity and rights come
 // from the token: the owner sees the company's records, staff the ones they created or were given.

@@ -1,6 +1,6 @@
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
-import { recordLeadHistory } from '../leads/lead_history';
+import { recordLeadHistory } from '../leads';
 import { failure } from '../protocol/reply';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';

@@ -1,7 +1,7 @@
 import type { UserRow } from '../db/accounts';
 import type { RecordData, StoredRecord } from '../db/collections';
 import { documentDate, leadField, leadInt, sortableDate } from '../db/lead_sql';
-import { leadInvoices, leadQuotations } from '../leads/lead_details';
+import { leadInvoices, leadQuotations } from '../leads';
 import { failure } from '../protocol/reply';
 import { checkRight, signedInUser } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';

@@ -1,4 +1,4 @@
-import { serviceDocuments } from '../services/services';
+import { serviceDocuments } from '../services';
 import { answeredOnce } from '../shared/answered_once';
 import { GET, POST } from '../shared/rows';
 import type { Endpoint } from '../shared/types';

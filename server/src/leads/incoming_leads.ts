@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { getCompany, getUser, webSettings } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections, type RecordData } from '../db/collections';
-import { runAutomationRules } from '../messaging/automation_rules';
+import { runAutomationRules } from '../messaging';
 import { utcText } from '../protocol/utc_text';
 import { LEADS } from '../shared/lead_rows';
 import { RateWindow } from '../shared/rate_window';

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { getUser, type UserRow } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
-import { runAutomationRules } from '../messaging/automation_rules';
+import { runAutomationRules } from '../messaging';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { LEAD_ATTACHMENTS, leadRow, LEADS } from '../shared/lead_rows';

@@ -1,6 +1,6 @@
 import { getUser } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { runAutomationRules } from '../messaging/automation_rules';
+import { runAutomationRules } from '../messaging';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { runAutomationRules } from '../messaging/automation_rules';
+import { runAutomationRules } from '../messaging';
 import { failure } from '../protocol/reply';
 import { utcText } from '../protocol/utc_text';
 import { type Actor, attribute, LEAD_ATTACHMENTS, leadRow, LEADS, mayWork } from '../shared/lead_rows';

@@ -4,9 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { updateWebSettings, webSettings } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
-import { AUTOMATION_RULES } from '../messaging/automation_rules';
-import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
-import { companyDevices, saveWapDevices } from '../messaging/wap_device';
+import { AUTOMATION_RULES, companyDevices, MESSAGE_TEMPLATES, saveWapDevices } from '../messaging';
 
 // The demo company's WhatsApp device service: a key of its own (made here, never a fixed one), a linked
 // phone and a WhatsApp Business number, and a rule of each channel so the rule lists show something real.

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { addEvent } from '../tasks/calendar';
+import { addEvent } from '../tasks';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

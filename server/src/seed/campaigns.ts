@@ -2,8 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
 import { sortableInstant } from '../db/lead_sql';
-import { CAMPAIGNS, nextRun } from '../messaging/campaigns';
-import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { CAMPAIGNS, MESSAGE_TEMPLATES, nextRun } from '../messaging';
 import { scalarText } from '../protocol/scalar_text';
 import { companyZone } from '../shared/repeat_days';
 

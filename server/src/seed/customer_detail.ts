@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { CUSTOMER_HISTORY } from '../customers/customer_detail';
-import { topAttachmentId } from '../customers/customer_files';
+import { CUSTOMER_HISTORY, topAttachmentId } from '../customers';
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';

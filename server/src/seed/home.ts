@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { companyDay } from '../home/home_handlers';
+import { companyDay } from '../home';
 import { REMINDERS } from '../shared/task_rows';
-import { addEvent } from '../tasks/calendar';
+import { addEvent } from '../tasks';
 import { utcText } from './leads';
 import { UNLINKED_REMINDER } from './reminders';
 

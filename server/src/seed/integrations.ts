@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { updateWebSettings } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
-import { newLeadKey } from '../settings/integration_settings';
+import { newLeadKey } from '../settings';
 
 // The demo company's integration accounts, so each sheet opens on real values: the SMTP account without
 // a password (a demo never ships one), the portals' labels, and keys issued as "Generate" issues them.

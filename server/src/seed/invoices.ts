@@ -2,8 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { PAYMENT_METHODS } from '../invoices/invoice_store';
-import { INVOICES, PRODUCTS, QUOTATIONS } from '../invoices/invoice_store';
+import { INVOICES, PAYMENT_METHODS, PRODUCTS, QUOTATIONS } from '../invoices';
 import { type MediaSettings, writeMedia } from '../shared/media';
 import { text } from '../shared/values';
 import { demoPng } from './demo_files';

@@ -2,8 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { LEAD_FOLLOWUPS } from '../leads/lead_details';
-import { LEAD_HISTORY, recordLeadHistory } from '../leads/lead_history';
+import { LEAD_FOLLOWUPS, LEAD_HISTORY, recordLeadHistory } from '../leads';
 import { scalarText } from '../protocol/scalar_text';
 import { TASKS } from '../shared/task_rows';
 import { utcText } from './leads';

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
-import { LEAD_TRASH } from '../leads/lead_actions';
+import { LEAD_TRASH } from '../leads';
 import { utcText } from './leads';
 
 const DAY = 86_400_000;

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { wallClock, wallTime } from '../../../src/utils/zone_clock';
-import { ATTENDANCE, ATTENDANCE_DAYS } from '../attendance/attendance_shifts';
-import { LEAVES } from '../attendance/leave_handlers';
+import { ATTENDANCE, ATTENDANCE_DAYS, LEAVES } from '../attendance';
 import { companyUsers } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { companyZone } from '../shared/repeat_days';

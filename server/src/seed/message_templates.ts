@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
-import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { MESSAGE_TEMPLATES } from '../messaging';
 
 // One demo template of each kind, the WhatsApp and e-mail ones with variables.
 export function seedDemoMessageTemplates(db: Database, companyId: number): void {

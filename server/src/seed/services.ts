@@ -6,7 +6,7 @@ import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { sortableDate } from '../db/lead_sql';
 import { utcText } from '../protocol/utc_text';
-import { SERVICE_VISITS, SERVICES } from '../services/service_visits';
+import { SERVICE_VISITS, SERVICES } from '../services';
 import { dayOf } from '../shared/repeat_days';
 import { holdsRight } from '../shared/rights';
 import { random } from './leads';

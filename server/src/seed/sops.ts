@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
-import { sopWords } from '../notes/sops';
+import { sopWords } from '../notes';
 
 const RULES: [type: number, repeatDate: (n: number) => string][] = [
   [2, (n) => String((n % 7) + 1)],

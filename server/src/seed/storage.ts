@@ -1,18 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
 import { Collections } from '../db/collections';
-import { INVOICES } from '../invoices/invoice_store';
-import { LEAD_TRASH } from '../leads/lead_actions';
-import { AUTOMATION_RULES } from '../messaging/automation_rules';
-import { CAMPAIGNS } from '../messaging/campaigns';
-import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { INVOICES } from '../invoices';
+import { LEAD_TRASH } from '../leads';
+import { AUTOMATION_RULES, CAMPAIGNS, MESSAGE_TEMPLATES } from '../messaging';
 import { utcText } from '../protocol/utc_text';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services';
 import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
 import { type MediaFolder, type MediaSettings, writeMedia } from '../shared/media';
 import { TASK_ATTACHMENTS, TASKS } from '../shared/task_rows';
 import { text } from '../shared/values';
-import { STORAGE_FILES_PREFIX } from '../storage/storage_sources';
+import { STORAGE_FILES_PREFIX } from '../storage';
 import { demoPdf, demoPng } from './demo_files';
 
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { COLLECTION_TARGET, LEAD_TARGET } from '../attendance/target_handlers';
+import { COLLECTION_TARGET, LEAD_TARGET } from '../attendance';
 import { companyUsers } from '../db/accounts';
 import { nowText } from '../db/database';
 

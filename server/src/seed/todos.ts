@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { companyUsers, getCompany } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcText } from '../protocol/utc_text';
-import { TODO_COMMENTS, TODOS } from '../tasks/todo_access';
+import { TODO_COMMENTS, TODOS } from '../tasks';
 
 const DAY = 86_400_000;
 

@@ -1,4 +1,4 @@
-import { sendTestMail } from '../messaging/test_mail';
+import { sendTestMail } from '../messaging';
 import {
   deleteSop,
   getSopList,
@@ -6,7 +6,7 @@ import {
   insertSop,
   insertUserSopAgreement,
   updateSop,
-} from '../notes/sops';
+} from '../notes';
 import { countryCurrencies } from '../seed/currencies';
 import { DELETE, GET, pathUser, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';

@@ -1,7 +1,7 @@
 import { extname } from 'node:path';
 
 import { getUser, webSettings } from '../db/accounts';
-import { webLeadAddress } from '../leads/incoming_leads';
+import { webLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
 import { removeMedia, storeMedia } from '../shared/media';
 import type { EndpointContext, Reply } from '../shared/types';

@@ -2,8 +2,8 @@ import { extname } from 'node:path';
 
 import { updateWebSettings, webSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { INVOICES, usedNumbers } from '../invoices/invoice_store';
-import { softwareSuggestLeadAddress, wordpressLeadAddress } from '../leads/incoming_leads';
+import { INVOICES, usedNumbers } from '../invoices';
+import { softwareSuggestLeadAddress, wordpressLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
 import { type MediaFolder, removeMedia, storeMedia } from '../shared/media';

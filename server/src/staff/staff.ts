@@ -1,4 +1,4 @@
-import { remindersOrMeetings } from '../leads/lead_details';
+import { remindersOrMeetings } from '../leads';
 import {
   allocateLeadLabelAssign,
   deleteAttribute,
@@ -6,11 +6,11 @@ import {
   getColor,
   insertAttribute,
   updateAttribute,
-} from '../settings/attributes';
+} from '../settings';
 import { collection, DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { whole } from '../shared/values';
-import { ownRemindersOrMeetings } from '../tasks/reminder_handlers';
+import { ownRemindersOrMeetings } from '../tasks';
 import {
   insertStaff,
   staffDataCounter,

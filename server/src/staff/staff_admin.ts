@@ -28,7 +28,7 @@ import { BAD_ID, idOf } from '../shared/rows';
 import { taskRow } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text } from '../shared/values';
-import { reminders, tasks } from '../tasks/tasks';
+import { reminders, tasks } from '../tasks';
 
 // Staff administration: adding, editing, (de)activating staff with the hand-over of their work, sign-in
 // codes, and a staff member's work counters and lists.

@@ -1,12 +1,10 @@
 // The storage modules by the code the app sends: each one's source and the row the app shows for a file.
 
 import type { RecordData } from '../db/collections';
-import { INVOICES } from '../invoices/invoice_store';
-import { LEAD_TRASH } from '../leads/lead_actions';
-import { AUTOMATION_RULES } from '../messaging/automation_rules';
-import { CAMPAIGNS } from '../messaging/campaigns';
-import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
-import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services/service_visits';
+import { INVOICES } from '../invoices';
+import { LEAD_TRASH } from '../leads';
+import { AUTOMATION_RULES, CAMPAIGNS, MESSAGE_TEMPLATES } from '../messaging';
+import { SERVICE_ATTACHMENTS, SERVICE_VISITS } from '../services';
 import { LEAD_ATTACHMENTS } from '../shared/lead_rows';
 import { TASK_ATTACHMENTS, TASKS } from '../shared/task_rows';
 import { text, whole } from '../shared/values';

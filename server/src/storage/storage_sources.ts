@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { RecordData } from '../db/collections';
-import { visitRows } from '../services/service_list';
+import { visitRows } from '../services';
 import { leadRow } from '../shared/lead_rows';
 import { type MediaFolder } from '../shared/media';
 import { taskRows } from '../shared/task_rows';

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
-import { notesOf } from '../notes/note_store';
+import { notesOf } from '../notes';
 import { failure } from '../protocol/reply';
 import { linkedCustomer, linkedLead, mayReadReminder } from '../shared/links';
 import { checkRight, signedInUser } from '../shared/rights';

@@ -1,5 +1,5 @@
 import type { Collections, RecordData } from '../db/collections';
-import { INVOICES } from '../invoices/invoice_store';
+import { INVOICES } from '../invoices';
 
 // An invoice with nothing paid, stored straight (no lines), for tests of what acts on one; returns its id.
 export function storeUnpaidInvoice(

@@ -1,0 +1,3 @@
+// What the rest of the server may use of this feature; its other files are its own.
+
+export { registerPasswordResetPages, signInEndpoints } from './sign_in';

@@ -1,0 +1,13 @@
+// What the rest of the server may use of this feature; its other files are its own.
+
+export { notesOf } from './note_store';
+export { noteEndpoints } from './notes';
+export {
+  deleteSop,
+  getSopList,
+  getStaffDeptWiseSop,
+  insertSop,
+  insertUserSopAgreement,
+  sopWords,
+  updateSop,
+} from './sops';

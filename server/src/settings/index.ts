@@ -1,0 +1,13 @@
+// What the rest of the server may use of this feature; its other files are its own.
+
+export {
+  allocateLeadLabelAssign,
+  deleteAttribute,
+  getAttributes,
+  getColor,
+  insertAttribute,
+  updateAttribute,
+} from './attributes';
+export { newLeadKey } from './integration_settings';
+export { profileEndpoints } from './profile';
+export { storeWebSetting } from './web_settings';
