@@ -9,6 +9,24 @@ import tseslint from 'typescript-eslint';
 // The layers: each import pattern names a folder both by the `@/` alias and by a relative path.
 const layer = (folder) => [`@/${folder}`, `@/${folder}/*`, `**/${folder}`, `**/${folder}/*`];
 
+// The stand-in server's feature folders (server/src/<feature>/); the folders beside them are shared.
+const serverFeatures = [
+  'auth',
+  'leads',
+  'customers',
+  'tasks',
+  'invoices',
+  'services',
+  'attendance',
+  'staff',
+  'messaging',
+  'chat',
+  'home',
+  'settings',
+  'notes',
+  'storage',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,6 +106,33 @@ export default tseslint.config(
               message: 'A shared server folder imports no feature; move what it needs down to it.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A server feature asks another through that feature's index, never its files, so that what it offers
+    // the others is one short list. Its tests may reach inside, as may the seed and the test server.
+    files: serverFeatures.map((feature) => `server/src/${feature}/**/*.ts`),
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: serverFeatures.map((feature) => ({
+            target: `./server/src/${feature}/**`,
+            from: './server/src',
+            except: [
+              `./${feature}`,
+              './shared',
+              './db',
+              './protocol',
+              './seed',
+              ...serverFeatures.filter((other) => other !== feature).map((other) => `./${other}/index.ts`),
+            ],
+            message: "Import another feature through its index ('../<feature>'), not its files.",
+          })),
         },
       ],
     },
