@@ -362,10 +362,14 @@ async function printStartTimes(roots: { label: string; root: string }[], runs: n
 
 // --- Payload encryption ------------------------------------------------------------------------------
 
-// Plain JavaScript so that the same text runs in Node and in the page. It times the path the app takes
-// (the platform's AES-CBC through crypto.subtle, with the format's key derivation, UTF-8 and base64
-// around it) against the platform's AES-CBC alone on the same bytes.
-const measureSource = `(async ({ EncryptData, passphrase, sizes }) => {
+// Plain JavaScript so that the same text runs in Node and in the page. It times round trips (encrypt, then
+// decrypt what came out) of the path the app takes (the platform's AES-CBC through crypto.subtle, with the
+// format's key derivation, UTF-8 and base64 around it) against the platform's AES-CBC alone on the same
+// bytes: one call each way with a key imported for the round trip, as every payload has a key of its own.
+// Each round trip gets a text of its own, made before the clock starts, as every payload is a fresh
+// string: the platform keeps a copy of a text it has read once, so the same text again costs less. The
+// codecs and the AES take turns, warmed alike; each repeat is the median of a few round trips.
+const measureSource = `(async ({ codecs, passphrase, sizes, repeats }) => {
   const makeText = (size) => {
     let text = '[';
     for (let id = 1; text.length < size; id++) {
@@ -373,63 +377,126 @@ const measureSource = `(async ({ EncryptData, passphrase, sizes }) => {
     }
     return text.slice(0, size - 1) + ']';
   };
-  const time = async (work) => {
-    const samples = [];
-    const started = performance.now();
-    while (samples.length < 5 || (performance.now() - started < 400 && samples.length < 200)) {
-      const t0 = performance.now();
-      await work();
-      samples.push(performance.now() - t0);
-    }
-    samples.sort((a, b) => a - b);
-    return samples[Math.floor(samples.length / 2)];
-  };
-  const payload = new EncryptData(passphrase);
   const subtle = globalThis.crypto.subtle;
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const perRepeat = 5;
+  let made = 0;
   const timings = [];
   for (const size of sizes) {
-    const text = makeText(size);
-    const encrypted = await payload.encrypt(text);
-    if ((await payload.decrypt(encrypted)) !== text) throw new Error('round trip changed the text');
-    const key = await subtle.importKey('raw', new Uint8Array(32).fill(7), 'AES-CBC', false, ['encrypt', 'decrypt']);
-    const iv = new Uint8Array(16).fill(9);
-    const bytes = new TextEncoder().encode(text);
-    const cipherText = await subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes);
-    timings.push({
-      size,
-      encryptMs: await time(() => payload.encrypt(text)),
-      decryptMs: await time(() => payload.decrypt(encrypted)),
-      aesEncryptMs: await time(() => subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes)),
-      aesDecryptMs: await time(() => subtle.decrypt({ name: 'AES-CBC', iv }, key, cipherText)),
-    });
+    const quoted = JSON.stringify(makeText(size));
+    // the same length and shape, another first character: a new flat string
+    const freshText = () => JSON.parse('"' + String.fromCharCode(65 + (made++ % 26)) + quoted.slice(3));
+    const works = [
+      {
+        label: 'AES alone',
+        input: () => new TextEncoder().encode(freshText()),
+        run: async (bytes) => {
+          const key = await subtle.importKey('raw', bytes.subarray(0, 32), 'AES-CBC', false, ['encrypt', 'decrypt']);
+          const iv = bytes.subarray(32, 48);
+          const cipherText = await subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes);
+          const t1 = performance.now();
+          await subtle.decrypt({ name: 'AES-CBC', iv }, key, cipherText);
+          return t1;
+        },
+      },
+      ...codecs.map(({ label, EncryptData }) => {
+        const codec = new EncryptData(passphrase);
+        return {
+          label,
+          input: freshText,
+          check: async (text) => {
+            if ((await codec.decrypt(await codec.encrypt(text))) !== text) throw new Error(label + ': the round trip changed the text');
+          },
+          run: async (text) => {
+            const encrypted = await codec.encrypt(text);
+            const t1 = performance.now();
+            if ((await codec.decrypt(encrypted)).length !== text.length) throw new Error(label + ': the round trip changed the text');
+            return t1;
+          },
+        };
+      }),
+    ];
+    for (const work of works) {
+      if (work.check) await work.check(freshText());
+      for (let warm = 0; warm < 3; warm++) await work.run(work.input());
+    }
+    const rows = works.map(() => ({ roundTrip: [], encrypt: [], decrypt: [] }));
+    for (let repeat = 0; repeat < repeats; repeat++) {
+      for (let index = 0; index < works.length; index++) {
+        const samples = { roundTrip: [], encrypt: [], decrypt: [] };
+        for (let sample = 0; sample < perRepeat; sample++) {
+          const input = works[index].input();
+          const t0 = performance.now();
+          const t1 = await works[index].run(input);
+          const t2 = performance.now();
+          samples.roundTrip.push(t2 - t0);
+          samples.encrypt.push(t1 - t0);
+          samples.decrypt.push(t2 - t1);
+        }
+        for (const key of ['roundTrip', 'encrypt', 'decrypt']) rows[index][key].push(median(samples[key]));
+      }
+    }
+    timings.push({ size, rows: works.map((work, index) => ({ label: work.label, ...rows[index] })) });
   }
   return timings;
 })`;
 
+interface PayloadRow {
+  label: string;
+  // one median per repeat, the repeats in order
+  roundTrip: number[];
+  encrypt: number[];
+  decrypt: number[];
+}
+
 interface PayloadTiming {
   size: number;
-  encryptMs: number;
-  decryptMs: number;
-  aesEncryptMs?: number;
-  aesDecryptMs?: number;
+  // the AES alone first
+  rows: PayloadRow[];
+}
+
+interface Codec {
+  label: string;
+  EncryptData: unknown;
 }
 
 const payloadSizes = [60 * 1024, 1024 * 1024];
-const mbPerSecond = (size: number, ms: number) => (size / (1024 * 1024) / (ms / 1000)).toFixed(1).padStart(7);
+const payloadRepeats = 7;
+type Measure = (input: {
+  codecs: Codec[];
+  passphrase: string;
+  sizes: number[];
+  repeats: number;
+}) => Promise<PayloadTiming[]>;
+// The one measuring source runs here and in the page alike, so it is compiled from its text.
+// eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
+const measurePayload = new Function(`return ${measureSource}`)() as Measure;
+
+const mbPerSecond = (size: number, ms: number) => (size / (1024 * 1024) / (ms / 1000)).toFixed(1).padStart(6);
+const medianAndRange = (values: number[], digits: number) =>
+  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`;
 
 function printPayload(label: string, timings: PayloadTiming[]): void {
-  for (const timing of timings) {
-    const size = timing.size >= 1024 * 1024 ? '1 MB ' : `${timing.size / 1024} KB`;
-    let line = `  ${label.padEnd(30)} ${size}  encrypt ${mbPerSecond(timing.size, timing.encryptMs)} MB/s  decrypt ${mbPerSecond(timing.size, timing.decryptMs)} MB/s`;
-    if (timing.aesEncryptMs !== undefined && timing.aesDecryptMs !== undefined) {
-      const ratio = (timing.encryptMs + timing.decryptMs) / (timing.aesEncryptMs + timing.aesDecryptMs);
-      line += `  round trip ${(timing.encryptMs + timing.decryptMs).toFixed(1)} ms = ${ratio.toFixed(2)}× AES alone`;
+  console.log(`  ${label}`);
+  for (const { size, rows } of timings) {
+    const sizeLabel = size >= 1024 * 1024 ? '1 MB' : `${size / 1024} KB`;
+    const [aes] = rows;
+    for (const row of rows) {
+      let line = `    ${sizeLabel.padEnd(6)} ${row.label.padEnd(34)} round trip ${medianAndRange(row.roundTrip, 1).padEnd(20)} ms`;
+      line += `  encrypt ${mbPerSecond(size, median(row.encrypt))} MB/s  decrypt ${mbPerSecond(size, median(row.decrypt))} MB/s`;
+      // each repeat's ratio to the AES alone of the same repeat
+      if (aes && row !== aes)
+        line += `  ${medianAndRange(
+          row.roundTrip.map((ms, index) => ms / (aes.roundTrip[index] ?? NaN)),
+          2,
+        )}× AES alone`;
+      console.log(line);
     }
-    console.log(line);
   }
 }
 
-async function nodeCryptoTimings(passphrase: string): Promise<PayloadTiming[]> {
+// node:crypto through the codec's interface, for a figure of what Node itself does.
+function nodeCryptoCodec(passphrase: string): Codec {
   const evpKey = (salt: Buffer) => {
     const parts: Buffer[] = [];
     let last = Buffer.alloc(0);
@@ -446,63 +513,64 @@ async function nodeCryptoTimings(passphrase: string): Promise<PayloadTiming[]> {
     const salt = randomBytes(8);
     const { key, iv } = evpKey(salt);
     const cipher = createCipheriv('aes-256-cbc', key, iv);
-    return Buffer.concat([
-      Buffer.from('Salted__'),
-      salt,
-      cipher.update(text, 'utf8'),
-      cipher.final(),
-    ]).toString('base64');
+    return Promise.resolve(
+      Buffer.concat([Buffer.from('Salted__'), salt, cipher.update(text, 'utf8'), cipher.final()]).toString(
+        'base64',
+      ),
+    );
   };
   const decrypt = (encrypted: string) => {
     const bytes = Buffer.from(encrypted, 'base64');
     const { key, iv } = evpKey(bytes.subarray(8, 16));
     const decipher = createDecipheriv('aes-256-cbc', key, iv);
-    return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8');
+    return Promise.resolve(
+      Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8'),
+    );
   };
-  const fake = {
+  return {
+    label: 'node:crypto',
     EncryptData: class {
       encrypt = encrypt;
       decrypt = decrypt;
     },
   };
-  // The one measuring source runs here and in the page alike, so it is compiled from its text.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
-  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => Promise<PayloadTiming[]>;
-  return (await measure({ ...fake, passphrase, sizes: payloadSizes })).map(
-    ({ size, encryptMs, decryptMs }) => ({
-      size,
-      encryptMs,
-      decryptMs,
-    }),
-  );
 }
 
-async function printPayloadSpeed(root: string): Promise<void> {
+// Every tree's payload module in the same run, turn about, each against the same AES alone.
+async function printPayloadSpeed(trees: { label: string; root: string }[]): Promise<void> {
   const passphrase = developmentDefaults.CRM_PASSPHRASE;
-  const modulePath = join(root, 'src/data/services/encryption.ts');
-  const { EncryptData } = (await import(pathToFileURL(modulePath).href)) as { EncryptData: unknown };
-  // The one measuring source runs here and in the page alike, so it is compiled from its text.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- see above
-  const measure = new Function(`return ${measureSource}`)() as (input: unknown) => Promise<PayloadTiming[]>;
+  const input = (codecs: Codec[]) => ({ codecs, passphrase, sizes: payloadSizes, repeats: payloadRepeats });
+  const modules: Codec[] = [];
+  for (const { label, root } of trees) {
+    const modulePath = join(root, 'src/data/services/encryption.ts');
+    const { EncryptData } = (await import(pathToFileURL(modulePath).href)) as { EncryptData: unknown };
+    modules.push({ label, EncryptData });
+  }
 
-  console.log('\nPayload encryption (median of repeated runs), against the platform AES-CBC alone');
-  printPayload('client module, Node', await measure({ EncryptData, passphrase, sizes: payloadSizes }));
-  printPayload('node:crypto, Node', await nodeCryptoTimings(passphrase));
+  console.log(
+    `\nPayload round trips (encrypt, then decrypt; a fresh text each), median [range] of ${payloadRepeats} repeats, against the platform AES-CBC alone on the same bytes`,
+  );
+  printPayload('Node', await measurePayload(input([...modules, nodeCryptoCodec(passphrase)])));
 
-  // The same module as the browser runs it, bundled on the fly.
-  const bundle = await esbuild({
-    stdin: {
-      contents: `export { EncryptData } from './src/data/services/encryption.ts';`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'payloadModule',
-    define: { __CRM_PASSPHRASE__: JSON.stringify(passphrase) },
-    logLevel: 'silent',
-  });
+  // The same modules as the browser runs them, bundled on the fly.
+  const bundles: string[] = [];
+  for (const [index, { root }] of trees.entries()) {
+    const bundle = await esbuild({
+      stdin: {
+        contents: `export { EncryptData } from './src/data/services/encryption.ts';`,
+        resolveDir: root,
+        loader: 'ts',
+      },
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: `payloadModule${index}`,
+      define: { __CRM_PASSPHRASE__: JSON.stringify(passphrase) },
+      logLevel: 'silent',
+    });
+    bundles.push(bundle.outputFiles[0]?.text ?? '');
+  }
+  const codecsSource = `[${trees.map(({ label }, index) => `{ label: ${JSON.stringify(label)}, EncryptData: payloadModule${index}.EncryptData }`).join(', ')}]`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     for (const slowdown of [1, phone.cpuSlowdown]) {
@@ -514,11 +582,11 @@ async function printPayloadSpeed(root: string): Promise<void> {
       );
       await page.goto('http://localhost/payload');
       await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+      for (const bundle of bundles) await page.addScriptTag({ content: bundle });
       const timings = await page.evaluate<PayloadTiming[]>(
-        `(${measureSource})({ ...payloadModule, passphrase: ${JSON.stringify(passphrase)}, sizes: ${JSON.stringify(payloadSizes)} })`,
+        `(${measureSource})({ codecs: ${codecsSource}, passphrase: ${JSON.stringify(passphrase)}, sizes: ${JSON.stringify(payloadSizes)}, repeats: ${payloadRepeats} })`,
       );
-      printPayload(`client module, Chromium ${slowdown}x CPU`, timings);
+      printPayload(`Chromium ${slowdown}x CPU`, timings);
       await page.close();
     }
   } finally {
@@ -540,7 +608,7 @@ async function main(): Promise<void> {
   if (process.env.CRM_SEED_LEADS) console.log(`Seeded with ${process.env.CRM_SEED_LEADS} leads`);
   if (options.parts.has('size')) printSizes(join(options.root, 'dist'));
   if (options.parts.has('start')) await printStartTimes(trees, options.runs);
-  if (options.parts.has('payload')) await printPayloadSpeed(options.root);
+  if (options.parts.has('payload')) await printPayloadSpeed(trees);
 }
 
 await main();
