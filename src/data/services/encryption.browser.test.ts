@@ -52,6 +52,8 @@ describe('payload encryption in the browser', () => {
     ['mixed scripts', 'Grüße, नमस्ते, 你好 — '.repeat(12_000)],
     ['a text ending on a piece', 'a'.repeat(196_580)],
     ['a megabyte of JSON', JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, note: `Lead ${id} — ü` })))],
+    ['a four-byte character across a part of UTF-8', `a${'🎉'.repeat(40_000)}`],
+    ['a last piece of padding alone', 'a'.repeat(256 * 1024)],
   ];
 
   it.each(large)('writes and reads %s as the pure AES does', async (_label, text) => {
@@ -64,6 +66,17 @@ describe('payload encryption in the browser', () => {
     const [first, second] = ['x'.repeat(300_000), 'ÿ'.repeat(200_000)];
     const [one, two] = await Promise.all([fixedSalt.encrypt(first), fixedSalt.encrypt(second)]);
     expect([await fixedSalt.decrypt(one), await fixedSalt.decrypt(two)]).toEqual([first, second]);
+  });
+
+  it('keeps large texts encrypted and decrypted at once apart', async () => {
+    const texts = ['x'.repeat(300_000), 'ÿ'.repeat(400_000), '你'.repeat(500_000)];
+    const encrypted = await Promise.all(texts.map((text) => fixedSalt.encrypt(text)));
+    const [again, ...decrypted] = await Promise.all([
+      fixedSalt.encrypt(texts[0] ?? ''),
+      ...encrypted.map((text) => fixedSalt.decrypt(text)),
+    ]);
+    expect(decrypted).toEqual(texts);
+    expect(again).toBe(encrypted[0]);
   });
 
   describe('refuses a damaged large text', () => {

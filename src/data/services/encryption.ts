@@ -36,78 +36,80 @@ export class EncryptData {
     this.passphrase = new TextEncoder().encode(passphrase);
   }
 
-  // As encryptAESCryptoJS, through the platform's AES-CBC when there is one. The UTF-8 goes into a
-  // buffer kept from the last call (a fresh one of a megabyte or more costs as much again as writing it),
-  // and the AES runs in slices, which the platform does faster than one large call; CBC chains them, each
-  // from the last cipher block of the one before, and each slice's base64 is written while the next is
-  // encrypted.
+  // As encryptAESCryptoJS, through the platform's AES-CBC when there is one. Header, UTF-8 and cipher text
+  // share one buffer kept from the last call: a fresh buffer of a megabyte costs about as much as the AES
+  // on it. The UTF-8 is written a part at a time (the platform copies a whole fresh text before writing
+  // it), the AES runs in slices chained as one CBC run, each slice's cipher text written back over its
+  // plain text, and the base64 is written once at the end.
   async encrypt(plainText: string): Promise<string> {
     const subtle = this.subtle;
     if (!subtle) return this.encryptAESCryptoJS(plainText);
     const salt = this.genRandomWithNonZero();
     const { key, iv } = this.deriveKeyAndIV(salt);
     const cipherKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
-    const out = new Base64Pieces();
-    out.add(prefix);
-    out.add(salt);
-    const buffer = takeScratch(plainText.length * 3);
-    const length = utf8.encodeInto(plainText, buffer).written;
-    const sliceOf = (start: number, chain: Uint8Array<ArrayBuffer>) =>
-      subtle.encrypt({ name: 'AES-CBC', iv: chain }, cipherKey, buffer.subarray(start, Math.min(length, start + sliceBytes)));
+    // header, at most 3 bytes per UTF-16 unit, a padding block
+    const buffer = takeScratch(16 + plainText.length * 3 + 16);
     try {
-      let inFlight = sliceOf(0, iv);
-      for (let start = sliceBytes; start < length; start += sliceBytes) {
-        // The platform pads every call; the padding block of a slice that is not the last is dropped.
-        const cipherText = new Uint8Array(await inFlight);
-        const body = cipherText.subarray(0, sliceBytes);
-        inFlight = sliceOf(start, body.slice(sliceBytes - 16));
-        out.add(body);
+      buffer.set(prefix, 0);
+      buffer.set(salt, 8);
+      let filled = 16;
+      for (let from = 0; from < plainText.length; ) {
+        const to = partEnd(plainText, from);
+        const part = from === 0 && to === plainText.length ? plainText : plainText.substring(from, to);
+        filled += utf8.encodeInto(part, buffer.subarray(filled)).written;
+        from = to;
       }
-      out.add(new Uint8Array(await inFlight));
+      let chain = iv;
+      for (let start = 16; ; start += sliceBytes) {
+        const end = Math.min(filled, start + sliceBytes);
+        const cipherText = new Uint8Array(
+          await subtle.encrypt({ name: 'AES-CBC', iv: chain }, cipherKey, buffer.subarray(start, end)),
+        );
+        if (end === filled) {
+          buffer.set(cipherText, start);
+          return base64.encode(buffer.subarray(0, start + cipherText.length));
+        }
+        // The platform pads every call; the padding block of a slice that is not the last is dropped.
+        buffer.set(cipherText.subarray(0, end - start), start);
+        chain = buffer.slice(end - 16, end);
+      }
     } finally {
-      // The platform copied each slice when it was asked.
       giveBackScratch(buffer);
     }
-    return out.finish();
   }
 
-  // As decryptAESCryptoJS, through the platform's AES-CBC when there is one: in pieces read from the
-  // base64 straight into their own buffers (where the platform can), decrypted side by side and decoded
-  // to text in order.
+  // As decryptAESCryptoJS, through the platform's AES-CBC when there is one: the base64 read at once into
+  // a kept buffer (where the platform can), its pieces decrypted side by side and decoded to text in order.
   async decrypt(encrypted: string): Promise<string> {
     const subtle = this.subtle;
     if (!subtle) return this.decryptAESCryptoJS(encrypted);
-    if (!platformBase64Into || encrypted.length <= pieceChars) return this.decryptWhole(subtle, encrypted);
-    checkBase64Shape(encrypted);
-    const first = base64Piece(encrypted, 0, false);
-    const salt = first.subarray(8, 16);
-    const { key, iv } = this.deriveKeyAndIV(salt);
-    const cipherKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt', 'decrypt']);
+    if (!platformBase64Into) return this.decryptWhole(subtle, encrypted);
+    const length = base64Length(encrypted);
+    if (length <= 16 + pieceBytes) return this.decryptWhole(subtle, encrypted);
+    const buffer = takeScratch(length);
+    let pieces: Promise<ArrayBuffer>[];
+    try {
+      readBase64Into(encrypted, buffer.subarray(0, length), length);
+      const { key, iv } = this.deriveKeyAndIV(buffer.subarray(8, 16));
+      const cipherKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt', 'decrypt']);
+      pieces = await decryptPieces(subtle, cipherKey, iv, buffer, length);
+    } finally {
+      // The platform copied each piece when it was asked.
+      giveBackScratch(buffer);
+    }
+    for (const piece of pieces) piece.catch(() => undefined);
     const reader = new TextDecoder('utf-8', { ignoreBOM: true });
     const texts: string[] = [];
-    let chain: Uint8Array<ArrayBuffer> = iv;
-    let waiting: Promise<ArrayBuffer> | null = null;
-    for (let start = 0; start < encrypted.length; start += pieceChars) {
-      const last = start + pieceChars >= encrypted.length;
-      const bytes = start === 0 ? first : base64Piece(encrypted, start, last);
-      const cipherText = start === 0 ? bytes.subarray(16) : bytes;
-      const body = last ? cipherText : cipherText.subarray(0, cipherText.length - 16);
-      if (body.length === 0 || body.length % 16 !== 0) throw damagedBlocks();
-      const decrypted = last
-        ? subtle.decrypt({ name: 'AES-CBC', iv: chain }, cipherKey, cipherText)
-        : closedPiece(subtle, cipherKey, chain, cipherText);
-      decrypted.catch(() => undefined);
-      chain = body.subarray(body.length - 16);
-      if (waiting) texts.push(reader.decode(new Uint8Array(await waiting), { stream: true }));
-      waiting = decrypted;
-    }
-    let plain: ArrayBuffer;
     try {
-      plain = await (waiting ?? Promise.reject(new Error('nothing to decrypt')));
+      for (const piece of pieces) {
+        const plain = new Uint8Array(await piece);
+        for (let at = 0; at < plain.length; at += readBytes)
+          texts.push(reader.decode(plain.subarray(at, at + readBytes), { stream: true }));
+      }
     } catch {
       throw notDecrypting();
     }
-    texts.push(reader.decode(new Uint8Array(plain)));
+    texts.push(reader.decode());
     return texts.join('');
   }
 
@@ -163,10 +165,21 @@ export class EncryptData {
 }
 
 // Plain text per platform call when encrypting, a whole number of blocks.
-const sliceBytes = 64 * 1024;
+const sliceBytes = 128 * 1024;
 
-// One buffer for the UTF-8 of the payload being encrypted, kept between calls up to a few megabytes; a
-// call made while another holds it gets a fresh one.
+// Characters of the text per UTF-8 write when encrypting: the platform copies each part it is given first,
+// and a small copy reuses memory it has just freed.
+const partChars = 16 * 1024;
+
+// The end of the part from `from`, never between the two halves of a surrogate pair.
+function partEnd(text: string, from: number): number {
+  const to = Math.min(text.length, from + partChars);
+  const before = text.charCodeAt(to - 1);
+  return to < text.length && before >= 0xd800 && before <= 0xdbff ? to - 1 : to;
+}
+
+// One buffer for the bytes of the payload being encrypted or decrypted, kept between calls up to a few
+// megabytes; a call made while another holds it gets a fresh one.
 const scratchKept = 4 * 1024 * 1024;
 let scratch: Uint8Array<ArrayBuffer> | null = null;
 
@@ -183,36 +196,11 @@ function giveBackScratch(buffer: Uint8Array<ArrayBuffer>): void {
   if (buffer.length <= scratchKept && buffer.length >= (scratch?.length ?? 0)) scratch = buffer;
 }
 
-// Base64 written as the bytes come, in pieces of whole 3-byte groups; up to two bytes wait for the next.
-class Base64Pieces {
-  private readonly parts: string[] = [];
-  private waiting = new Uint8Array(0);
+// Cipher text per platform call when decrypting, a whole number of blocks.
+const pieceBytes = 256 * 1024;
 
-  add(bytes: Uint8Array): void {
-    let rest = bytes;
-    if (this.waiting.length > 0) {
-      const head = new Uint8Array(Math.min(3, this.waiting.length + rest.length));
-      head.set(this.waiting, 0);
-      head.set(rest.subarray(0, head.length - this.waiting.length), this.waiting.length);
-      rest = rest.subarray(head.length - this.waiting.length);
-      this.waiting = head;
-      if (head.length < 3) return;
-      this.parts.push(base64.encode(head));
-    }
-    const whole = rest.length - (rest.length % 3);
-    if (whole > 0) this.parts.push(base64.encode(rest.subarray(0, whole)));
-    this.waiting = rest.slice(whole);
-  }
-
-  finish(): string {
-    if (this.waiting.length > 0) this.parts.push(base64.encode(this.waiting));
-    return this.parts.join('');
-  }
-}
-
-// Base64 characters per piece when decrypting through the platform: 4 characters are 3 bytes, and a
-// multiple of 48 bytes ends every piece, the first with its 16-byte header included, on a block's end.
-const pieceChars = 128 * 1024;
+// Plain text per UTF-8 read: the text of a small read is built in memory just freed.
+const readBytes = 32 * 1024;
 
 interface Base64Into {
   setFromBase64(text: string, options: { lastChunkHandling: 'strict' }): { read: number; written: number };
@@ -221,47 +209,60 @@ interface Base64Into {
 const platformBase64Into =
   typeof (Uint8Array.prototype as Partial<Base64Into>).setFromBase64 === 'function';
 
-// What the strict decoder checks of the whole text; each piece is checked as it is read.
-function checkBase64Shape(text: string): void {
-  if (text.length % 4 !== 0 || /[\t\n\f\r ]/.test(text)) throw notBase64();
+// The bytes a strict padded base64 text holds, checked as the pure decoder checks them.
+function base64Length(text: string): number {
+  if (text.length % 4 !== 0) throw notBase64();
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const length = (text.length / 4) * 3 - padding;
   if (length < 16) throw tooShort();
   if (length === 16 || (length - 16) % 16 !== 0) throw damagedBlocks();
+  return length;
 }
 
-// One piece's bytes; a piece before the last gets 16 spare bytes behind it (see closedPiece).
-function base64Piece(text: string, start: number, last: boolean): Uint8Array<ArrayBuffer> {
-  const piece = text.substring(start, start + pieceChars);
-  // padding belongs only at the very end
-  if (!last && piece.endsWith('=')) throw notBase64();
-  const bytes = new Uint8Array((piece.length / 4) * 3 + (last ? 0 : 16));
-  let written: number;
+function readBase64Into(text: string, bytes: Uint8Array<ArrayBuffer>, length: number): void {
+  let read: { read: number; written: number };
   try {
-    written = (bytes as unknown as Base64Into).setFromBase64(piece, { lastChunkHandling: 'strict' }).written;
+    read = (bytes as unknown as Base64Into).setFromBase64(text, { lastChunkHandling: 'strict' });
   } catch {
     throw notBase64();
   }
-  return last ? bytes.subarray(0, written) : bytes;
+  // The platform skips white space, which the pure decoder refuses: it leaves bytes unwritten.
+  if (read.read !== text.length || read.written !== length) throw notBase64();
 }
 
-// The platform only decrypts text that ends in valid padding. A piece cut from the middle gets the block
-// that a whole padding block encrypts to after its last one, put in its 16 spare bytes, and decrypts to
-// exactly its own plain text.
-async function closedPiece(
+// Starts the decryption of the cipher text after the 16-byte header, in pieces. The platform only decrypts
+// text that ends in valid padding: a piece before the last is sent with the block that a whole padding
+// block encrypts to after its last one, put for the call over the next piece's first block, and decrypts
+// to exactly its own plain text.
+async function decryptPieces(
   subtle: SubtleCrypto,
   key: CryptoKey,
   iv: Uint8Array<ArrayBuffer>,
-  withSpare: Uint8Array<ArrayBuffer>,
-): Promise<ArrayBuffer> {
-  const end = withSpare.length - 16;
-  const padding = await subtle.encrypt(
-    { name: 'AES-CBC', iv: withSpare.slice(end - 16, end) },
-    key,
-    new Uint8Array(0),
+  buffer: Uint8Array<ArrayBuffer>,
+  length: number,
+): Promise<Promise<ArrayBuffer>[]> {
+  const ends: number[] = [];
+  for (let end = 16 + pieceBytes; end < length; end += pieceBytes) ends.push(end);
+  const closings = await Promise.all(
+    ends.map((end) => subtle.encrypt({ name: 'AES-CBC', iv: buffer.subarray(end - 16, end) }, key, new Uint8Array(0))),
   );
-  withSpare.set(new Uint8Array(padding), end);
-  return subtle.decrypt({ name: 'AES-CBC', iv }, key, withSpare);
+  const decryptFrom = (start: number, end: number) =>
+    subtle.decrypt(
+      { name: 'AES-CBC', iv: start === 16 ? iv : buffer.subarray(start - 16, start) },
+      key,
+      buffer.subarray(start, end),
+    );
+  const pieces: Promise<ArrayBuffer>[] = [];
+  let start = 16;
+  for (const [index, end] of ends.entries()) {
+    const next = buffer.slice(end, end + 16);
+    buffer.set(new Uint8Array(closings[index] ?? new ArrayBuffer(16)), end);
+    pieces.push(decryptFrom(start, end + 16));
+    buffer.set(next, end);
+    start = end;
+  }
+  pieces.push(decryptFrom(start, length));
+  return pieces;
 }
 
 const notBase64 = () => new Error('Encrypted text is not valid base64');
