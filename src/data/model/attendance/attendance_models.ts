@@ -1,4 +1,5 @@
-import { isRecord, type JsonRecord, readInt, readList, readText, textOrNumber } from '../read_json';
+import { each, fields, key, modelOf } from '../model_fields';
+import { isRecord, type JsonRecord, readInt, readList, readText } from '../read_json';
 
 const recordOf = (row: unknown): JsonRecord => (isRecord(row) ? row : {});
 
@@ -105,48 +106,12 @@ export class MonthlyAttendanceModel {
 }
 
 // One attendance record of a day, as the note sheet and paid leave read it.
-export class StaffCheckInOutModel {
-  constructor(
-    readonly a_id: number,
-    readonly p_u_id: number,
-    readonly l_r_id: number,
-    readonly staff_id: number,
-    readonly date: string,
-    readonly check_in: string,
-    readonly check_out: string,
-    readonly total_minutes: string | number,
-    readonly note: string,
-    readonly note_type: number,
-  ) {}
+const checkInOutFields = fields({
+  ...each(['a_id', 'p_u_id', 'l_r_id', 'staff_id'], key.int()),
+  ...each(['date', 'check_in', 'check_out'], key.text()),
+  total_minutes: key.textOrNumber(0),
+  note: key.text(),
+  note_type: key.int(),
+});
 
-  static fromJson(row: unknown): StaffCheckInOutModel {
-    const json = recordOf(row);
-    return new StaffCheckInOutModel(
-      readInt(json, 'a_id'),
-      readInt(json, 'p_u_id'),
-      readInt(json, 'l_r_id'),
-      readInt(json, 'staff_id'),
-      readText(json, 'date'),
-      readText(json, 'check_in'),
-      readText(json, 'check_out'),
-      textOrNumber(json, 'total_minutes', 0),
-      readText(json, 'note'),
-      readInt(json, 'note_type'),
-    );
-  }
-
-  toJson(): JsonRecord {
-    return {
-      a_id: this.a_id,
-      p_u_id: this.p_u_id,
-      l_r_id: this.l_r_id,
-      staff_id: this.staff_id,
-      date: this.date,
-      check_in: this.check_in,
-      check_out: this.check_out,
-      total_minutes: this.total_minutes,
-      note: this.note,
-      note_type: this.note_type,
-    };
-  }
-}
+export class StaffCheckInOutModel extends modelOf(checkInOutFields) {}

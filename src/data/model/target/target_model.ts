@@ -1,5 +1,6 @@
 import { StaticListModel } from '../common/static_list_model';
-import { isRecord, type JsonRecord, readInt, readText } from '../read_json';
+import { each, field, fields, key, modelOf } from '../model_fields';
+import { type JsonRecord, readInt } from '../read_json';
 
 // The kinds of a target: a number of converted leads, or money collected on one's invoices.
 export const LEAD_TARGET = 0;
@@ -22,53 +23,28 @@ function readType(json: JsonRecord): number | null {
 }
 
 // One staff member's target of one month.
-export class StaffTargetModel {
-  constructor(
-    readonly st_id: number,
-    readonly store_id: number,
-    readonly u_id: number,
-    // 0: none set
-    readonly target: number,
-    // "MM-yyyy"
-    readonly month: string,
-    readonly first_name: string,
-    readonly last_name: string,
-    // what the member reached in the month, in the target's unit
-    readonly targetProgress: number,
-    // null: no kind chosen yet
-    readonly type: number | null,
-  ) {}
+const targetFields = fields({
+  ...each(['st_id', 'store_id', 'u_id'], key.int()),
+  // 0: none set
+  target: key.int(),
+  // "MM-yyyy"
+  month: key.text(),
+  ...each(['first_name', 'last_name'], key.text()),
+  // what the member reached in the month, in the target's unit
+  targetProgress: key.int(),
+  // null: no kind chosen yet
+  type: field(readType),
+});
 
-  static fromJson(value: unknown): StaffTargetModel {
-    const json = isRecord(value) ? value : {};
-    return new StaffTargetModel(
-      readInt(json, 'st_id'),
-      readInt(json, 'store_id'),
-      readInt(json, 'u_id'),
-      readInt(json, 'target'),
-      readText(json, 'month'),
-      readText(json, 'first_name'),
-      readText(json, 'last_name'),
-      readInt(json, 'targetProgress'),
-      readType(json),
-    );
-  }
-
+export class StaffTargetModel extends modelOf(targetFields) {
   get name(): string {
     return `${this.first_name} ${this.last_name}`.trim();
   }
 
-  toJson(): JsonRecord {
-    return {
-      st_id: this.st_id,
-      store_id: this.store_id,
-      u_id: this.u_id,
-      target: this.target,
-      month: this.month,
-      first_name: this.first_name,
-      last_name: this.last_name,
-      targetProgress: this.targetProgress,
-    };
+  // The kind is not sent back.
+  override toJson(): JsonRecord {
+    const { type: _type, ...sent } = super.toJson();
+    return sent;
   }
 }
 
@@ -116,25 +92,10 @@ export const progressPercent = (progress: number, target: number): number =>
   Math.round(progressFraction(progress, target) * 100);
 
 // One row of the target report.
-export class StaffReportModel {
-  constructor(
-    readonly target: number,
-    readonly month: string,
-    readonly first_name: string,
-    readonly last_name: string,
-    readonly month_year: string,
-    readonly targetProgress: number,
-  ) {}
+const reportFields = fields({
+  target: key.int(),
+  ...each(['month', 'first_name', 'last_name', 'month_year'], key.text()),
+  targetProgress: key.int(),
+});
 
-  static fromJson(value: unknown): StaffReportModel {
-    const json = isRecord(value) ? value : {};
-    return new StaffReportModel(
-      readInt(json, 'target'),
-      readText(json, 'month'),
-      readText(json, 'first_name'),
-      readText(json, 'last_name'),
-      readText(json, 'month_year'),
-      readInt(json, 'targetProgress'),
-    );
-  }
-}
+export class StaffReportModel extends modelOf(reportFields) {}
