@@ -152,11 +152,18 @@ export class EncryptData {
     return { key: output.slice(0, 32), iv: output.slice(32, 48) };
   }
 
-  // Each byte uniform in 1..245: draws of 245 and above are thrown away.
+  // Each byte uniform in 1..245: draws of 245 and above are thrown away. The draws come 16 at a time,
+  // as each call to the platform's generator costs more than the key derivation.
   genRandomWithNonZero(): Uint8Array {
     const salt = new Uint8Array(8);
+    let draws: Uint8Array = new Uint8Array(0);
+    let next = 0;
     for (let index = 0; index < 8; ) {
-      const draw = this.randomBytes(1)[0] ?? 255;
+      if (next >= draws.length) {
+        draws = this.randomBytes(16);
+        next = 0;
+      }
+      const draw = draws[next++] ?? 255;
       if (draw >= 245) continue;
       salt[index++] = draw + 1;
     }
