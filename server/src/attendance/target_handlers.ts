@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { monthNames } from '../../../src/utils/month_names';
 import { wallTime } from '../../../src/utils/zone_clock';
 import { companyUsers, type UserRow } from '../db/accounts';
 import { nowText } from '../db/database';
@@ -29,20 +30,6 @@ export const NO_TARGET_LIST = 'Please send the targets as a list.';
 export const CHOOSE_MEMBER = 'Please select a staff member.';
 const CANCELLED = 2;
 const MAX_CONVERTED = 500;
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 interface Month {
   year: number;
@@ -134,7 +121,7 @@ function replyRow(db: Database, user: UserRow, month: Month, target: StoredTarge
     targetProgress: targetProgress(db, user, type, month),
     // a target without a chosen kind goes without "type"
     ...(type === null ? {} : { type }),
-    month_year: `${MONTH_NAMES[month.month - 1]} ${month.year}`,
+    month_year: `${monthNames[month.month - 1]} ${month.year}`,
     created_at: target?.created_at ?? '',
     updated_at: target?.updated_at ?? '',
   };

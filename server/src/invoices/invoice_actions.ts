@@ -84,14 +84,32 @@ const settled = (due: number): RecordData => ({
   i_type: due === 0 ? PAID : HALF_PAID,
 });
 
-export function insertPayment(ctx: EndpointContext): Reply {
-  const params = ctx.params;
+// The right, the amount and the date, which a payment and its correction are checked for alike.
+function paymentInput(ctx: EndpointContext): { amount: number; date: string } | Reply {
   const refused = checkRight(ctx, 'p_invoice');
   if (refused) return refused;
-  const amount = paiseOf(params['i_paid_amount']);
+  const amount = paiseOf(ctx.params['i_paid_amount']);
   if (amount === null || amount <= 0) return failure(BAD_PAYMENT_AMOUNT);
-  const date = text(params['p_date']).trim();
+  const date = text(ctx.params['p_date']).trim();
   if (!DATE_TIME.test(date)) return failure(BAD_PAYMENT_DATE);
+  return { amount, date };
+}
+
+function savedPayment(
+  ctx: EndpointContext,
+  record: StoredRecord,
+  changes: RecordData,
+  description: string,
+): Reply {
+  const saved = new Collections(ctx.db).update(ctx.user?.companyId ?? 0, INVOICES, record.id, changes)!;
+  return { status: 1, description, data: documentRow(INVOICES, saved) };
+}
+
+export function insertPayment(ctx: EndpointContext): Reply {
+  const params = ctx.params;
+  const input = paymentInput(ctx);
+  if (isReply(input)) return input;
+  const { amount, date } = input;
   const method = paymentMethod(ctx, params['p_m_id']);
   if (!method) return failure(NO_PAYMENT_METHOD);
   return ctx.db.transaction((): Reply => {
@@ -115,20 +133,16 @@ export function insertPayment(ctx: EndpointContext): Reply {
       i_paid_amount: written(storedPaise(record.data['i_paid_amount']) + amount),
       payments: [...payments, payment],
     };
-    const saved = new Collections(ctx.db).update(ctx.user?.companyId ?? 0, INVOICES, record.id, changes)!;
-    return { status: 1, description: 'Payment Added Successfully', data: documentRow(INVOICES, saved) };
+    return savedPayment(ctx, record, changes, 'Payment Added Successfully');
   })();
 }
 
 // A corrected payment: its amount may use what it paid and what is still due, never more.
 export function updatePayment(ctx: EndpointContext): Reply {
   const params = ctx.params;
-  const refused = checkRight(ctx, 'p_invoice');
-  if (refused) return refused;
-  const amount = paiseOf(params['i_paid_amount']);
-  if (amount === null || amount <= 0) return failure(BAD_PAYMENT_AMOUNT);
-  const date = text(params['p_date']).trim();
-  if (!DATE_TIME.test(date)) return failure(BAD_PAYMENT_DATE);
+  const input = paymentInput(ctx);
+  if (isReply(input)) return input;
+  const { amount, date } = input;
   const paymentId = idOf(params['p_id']);
   if (paymentId === null) return failure(BAD_ID);
   return ctx.db.transaction((): Reply => {
@@ -155,8 +169,7 @@ export function updatePayment(ctx: EndpointContext): Reply {
       i_paid_amount: written(Math.max(0, storedPaise(record.data['i_paid_amount']) - before) + amount),
       payments: payments.map((row) => (row === old ? edited : row)),
     };
-    const saved = new Collections(ctx.db).update(ctx.user?.companyId ?? 0, INVOICES, record.id, changes)!;
-    return { status: 1, description: 'Payment Update Successfully', data: documentRow(INVOICES, saved) };
+    return savedPayment(ctx, record, changes, 'Payment Update Successfully');
   })();
 }
 
