@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { INVOICE_DOWNLOADS } from '../invoices/invoice_download';
 import { noRightText } from '../shared/rights';
+import { signedInMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { EMPTY_SEARCH, UNKNOWN_MODULE } from './global_search';
 
@@ -25,19 +26,8 @@ async function search(params: Record<string, unknown>, token = tokens.owner) {
 const first = async (text: string, token = tokens.owner) =>
   (await search({ searchvalue: text, id_array: [], moduleType: '-1' }, token)).data as Found;
 
-async function member(token: string, email: string, mobile: string, rights: Record<string, number>) {
-  const id = await createStaff(test.db, 1, {
-    firstName: 'Test',
-    lastName: email,
-    email,
-    mobile,
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights,
-  });
-  registerToken(test.db, token, id, '127.0.0.1');
-  return id;
-}
+const member = (token: string, email: string, mobile: string, rights: Record<string, number>) =>
+  signedInMember(test, token, { lastName: email, email, mobile, rights });
 
 beforeAll(async () => {
   test = await createTestApp();

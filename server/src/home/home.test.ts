@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcText } from '../seed/leads';
+import { signedInMember, TARA } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_DAY, companyDay, fallsOn, FOLLOWUP_ROWS, type LocalDay } from './home_handlers';
 
@@ -39,16 +40,7 @@ beforeAll(async () => {
   test = await createTestApp();
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, 2, '127.0.0.1');
-  const reminderOnly = await createStaff(test.db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_reminder: 1 },
-  });
-  registerToken(test.db, tokens.reminderOnly, reminderOnly, '127.0.0.1');
+  await signedInMember(test, tokens.reminderOnly, { ...TARA, rights: { p_reminder: 1 } });
 });
 
 describe('which days a repeating record falls on', () => {

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections, type RecordData } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
 import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
+import { signedInMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { storeUnpaidInvoice } from '../testing/unpaid_invoice';
 import {
@@ -49,16 +50,7 @@ beforeAll(async () => {
   test = await createTestApp();
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, SALES, '127.0.0.1');
-  const none = await createStaff(test.db, COMPANY, {
-    firstName: 'No',
-    lastName: 'Invoice',
-    email: 'pay-none@example.com',
-    mobile: '9000000301',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_invoice: 0, p_quotation: 0 },
-  });
-  registerToken(test.db, tokens.none, none, '127.0.0.1');
+  await signedInMember(test, tokens.none, { rights: { p_invoice: 0, p_quotation: 0 } });
   cash = store().list(COMPANY, PAYMENT_METHODS, { where: { method: 'Cash' } })[0]!.id;
 }, 30_000);
 afterAll(() => test.close());

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
+import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { noRightText } from '../shared/rights';
+import { signedInMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { INVOICES } from './invoice_store';
 
@@ -34,16 +35,7 @@ beforeAll(async () => {
   test.db.prepare("DELETE FROM records WHERE collection IN ('invoices', 'quotations')").run();
   registerToken(test.db, tokens.owner, 1, '127.0.0.1');
   registerToken(test.db, tokens.sales, SALES, '127.0.0.1');
-  const none = await createStaff(test.db, COMPANY, {
-    firstName: 'No',
-    lastName: 'List',
-    email: 'list-none@example.com',
-    mobile: '9000000401',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_invoice: 0, p_quotation: 0 },
-  });
-  registerToken(test.db, tokens.none, none, '127.0.0.1');
+  await signedInMember(test, tokens.none, { rights: { p_invoice: 0, p_quotation: 0 } });
   const store = new Collections(test.db);
   // 25 invoices, one a day of December, every third a GST one, every fifth by the member.
   for (let day = 1; day <= 25; day += 1)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { QUOTATION_PREFIX } from '../../../src/data/model/invoice/invoice_save_request';
 import { COST_INVALID, DISCOUNT_INVALID } from '../../../src/data/model/invoice/line_checks';
-import { createStaff, registerToken, updateWebSettings } from '../db/accounts';
+import { registerToken, updateWebSettings } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { SENT_MESSAGES } from '../db/customer_sql';
 import { demoPng } from '../seed/demo_files';
@@ -10,7 +10,7 @@ import { BAD_CUSTOMER, NOT_YOUR_CUSTOMER, NOT_YOUR_LINKED_LEAD } from '../shared
 import { writeMedia } from '../shared/media';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
-import { createOtherCompany } from '../testing/demo_cast';
+import { createOtherCompany, signedInMember } from '../testing/demo_cast';
 import { pdfText } from '../testing/pdf_text';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { AMOUNTS_MISMATCH } from './invoice_amounts';
@@ -125,16 +125,7 @@ beforeAll(async () => {
   test = await createTestApp();
   registerToken(test.db, owner, 1, '127.0.0.1');
   registerToken(test.db, sales, 2, '127.0.0.1');
-  const id = await createStaff(test.db, 1, {
-    firstName: 'No',
-    lastName: 'Invoice',
-    email: 'noinvoice@example.com',
-    mobile: '9000000101',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
-    rights: { p_invoice: 0, p_quotation: 0 },
-  });
-  registerToken(test.db, noInvoice, id, '127.0.0.1');
+  await signedInMember(test, noInvoice, { rights: { p_invoice: 0, p_quotation: 0 } });
   const other = await createOtherCompany(test.db);
   registerToken(test.db, otherOwner, other, '127.0.0.1');
 }, 30_000);

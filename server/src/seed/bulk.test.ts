@@ -4,6 +4,7 @@ import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { GREETINGS } from '../db/greeting_sql';
+import { INVOICES, QUOTATIONS } from '../invoices/invoice_store';
 import { settingsFromEnvironment } from '../shared/server_settings';
 import { REMINDERS, TASKS } from '../shared/task_rows';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
@@ -43,6 +44,7 @@ describe('a new database with more customers, tasks and reminders', () => {
           seedTasks: 400,
           seedReminders: 300,
           seedGreetings: 600,
+          seedInvoices: 120,
         },
       }),
       createTestApp({ settings: { seedLeads: 0, seedCustomers: 3, seedTasks: 0 } }),
@@ -64,6 +66,20 @@ describe('a new database with more customers, tasks and reminders', () => {
       )
       .get() as { n: number };
     expect(duplicates.n).toBeGreaterThan(5);
+  });
+
+  it('makes up the asked invoices with generated invoices and quotations, stamped a minute apart', () => {
+    const demo = count(small, INVOICES);
+    const quotations = count(big, QUOTATIONS) - count(small, QUOTATIONS);
+    expect(count(big, INVOICES) - demo + quotations).toBe(120 - demo);
+    expect(quotations).toBe(Math.floor((120 - demo) / 5));
+    const stamps = big.db
+      .prepare(
+        `SELECT created_at FROM records WHERE company_id = 1 AND collection = ?
+         AND json_extract(data, '$.i_prefix') = 'GEN-' ORDER BY json_extract(data, '$.i_no') LIMIT 2`,
+      )
+      .all(INVOICES) as { created_at: string }[];
+    expect(Date.parse(stamps[0]!.created_at) - Date.parse(stamps[1]!.created_at)).toBe(60_000);
   });
 
   it('never seeds fewer than the demo set', () => {

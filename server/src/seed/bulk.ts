@@ -6,6 +6,7 @@ import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { utcText } from '../protocol/utc_text';
 import { REMINDERS, TASKS } from '../shared/task_rows';
 import { pick, random } from './leads';
+import { missingRecords, recordInserter } from './record_inserter';
 import { UNLINKED_REMINDER } from './reminders';
 
 // Generated customers, tasks and reminders on top of the demo set, so that every list can be measured at
@@ -20,16 +21,6 @@ const FIRST = ['Asha', 'Bala', 'Chetan', 'Dia', 'Eshan', 'Fatima', 'Girish', 'He
 const LAST = ['Bhat', 'Chawla', 'Dutta', 'Gill', 'Hegde', 'Jain', 'Kohli', 'Lal', 'Mani', 'Naidu', 'Oak'];
 const WORK = ['Call back', 'Send the quote to', 'Visit', 'Collect payment from', 'Demo for'];
 
-function inserter(db: Database, companyId: number, collection: string) {
-  const insert = db.prepare(
-    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  return (data: RecordData, created: number) => {
-    const at = new Date(created).toISOString();
-    insert.run(companyId, collection, JSON.stringify(data), at, at);
-  };
-}
-
 // Tops the collection up to `total` records; returns how many were added.
 function topUp(
   db: Database,
@@ -38,15 +29,14 @@ function topUp(
   total: number | undefined,
   make: (index: number, next: () => number) => { data: RecordData; created: number },
 ): number {
-  if (total === undefined) return 0;
-  const extra = total - new Collections(db).count(companyId, collection);
-  if (extra <= 0) return 0;
-  const add = inserter(db, companyId, collection);
+  const extra = missingRecords(db, companyId, collection, total);
+  if (total === undefined || extra === 0) return 0;
+  const add = recordInserter(db, companyId);
   const next = random(total + collection.length);
   const made = Array.from({ length: extra }, (_, index) => make(index, next)).sort(
     (a, b) => a.created - b.created,
   );
-  db.transaction(() => made.forEach(({ data, created }) => add(data, created)))();
+  db.transaction(() => made.forEach(({ data, created }) => add(collection, data, created)))();
   return extra;
 }
 

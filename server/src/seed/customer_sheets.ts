@@ -10,6 +10,7 @@ import { companyZone } from '../shared/repeat_days';
 import { REMINDERS } from '../shared/task_rows';
 import { whole } from '../shared/values';
 import { utcText } from './leads';
+import { missingRecords, recordInserter } from './record_inserter';
 
 const DAY = 86_400_000;
 
@@ -112,18 +113,15 @@ export function seedBulkGreetings(
   total: number | undefined,
   now = Date.now(),
 ): void {
-  if (total === undefined) return;
   const store = new Collections(db);
-  const extra = total - store.count(companyId, GREETINGS);
+  const extra = missingRecords(db, companyId, GREETINGS, total);
   const owner = companyUsers(db, companyId).find((user) => user.type === 1);
   const template = store
     .list(companyId, MESSAGE_TEMPLATES)
     .find((row) => whole(row.data['celebration_template']) === 1);
   const customers = store.list(companyId, CUSTOMER_COLLECTION, { limit: 50 });
-  if (extra <= 0 || !owner || !template) return;
-  const insert = db.prepare(
-    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  if (extra === 0 || !owner || !template) return;
+  const add = recordInserter(db, companyId);
   const pad = (value: number) => String(value).padStart(2, '0');
   const zone = companyZone(db, companyId);
   db.transaction(() => {
@@ -158,8 +156,7 @@ export function seedBulkGreetings(
         now,
         zone,
       );
-      const stamp = new Date(now - index * 60_000).toISOString();
-      insert.run(companyId, GREETINGS, JSON.stringify(data), stamp, stamp);
+      add(GREETINGS, data, now - index * 60_000);
     }
   })();
 }

@@ -4,6 +4,7 @@ import { companyUsers } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { utcText } from '../protocol/utc_text';
+import { recordInserter } from './record_inserter';
 
 const CUSTOMER_TAG_KIND = 8;
 
@@ -218,14 +219,11 @@ export function seedDemoCustomers(db: Database, companyId: number, now = Date.no
   const tags = store
     .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: CUSTOMER_TAG_KIND } })
     .sort((a, b) => a.id - b.id);
-  const insert = db.prepare(
-    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const add = recordInserter(db, companyId);
   db.transaction(() => {
     // oldest first, so the newest customers have the highest ids and lead the lists
     for (const customer of [...DEMO_CUSTOMERS].sort((a, b) => b.daysAgo - a.daysAgo)) {
       const creator = people[customer.creator] ?? people[0];
-      const created = new Date(now - customer.daysAgo * DAY).toISOString();
       const tagIds = (customer.tags ?? []).flatMap((index) => (tags[index] ? [tags[index].id] : []));
       const data = {
         name: customer.name,
@@ -250,7 +248,7 @@ export function seedDemoCustomers(db: Database, companyId: number, now = Date.no
         c_tag: tagIds.join(','),
         attachment: [],
       };
-      insert.run(companyId, CUSTOMER_COLLECTION, JSON.stringify(data), created, created);
+      add(CUSTOMER_COLLECTION, data, now - customer.daysAgo * DAY);
     }
   })();
   return DEMO_CUSTOMERS.length;

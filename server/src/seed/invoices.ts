@@ -7,6 +7,7 @@ import { type MediaSettings, writeMedia } from '../shared/media';
 import { text } from '../shared/values';
 import { demoPng } from './demo_files';
 import { utcText } from './leads';
+import { missingRecords, recordInserter } from './record_inserter';
 
 const DAY = 86_400_000;
 
@@ -245,15 +246,11 @@ export function seedBulkInvoices(
   total: number | undefined,
   now = Date.now(),
 ): void {
-  if (total === undefined) return;
-  const store = new Collections(db);
-  const extra = total - store.count(companyId, INVOICES);
+  const extra = missingRecords(db, companyId, INVOICES, total);
   const people = companyUsers(db, companyId).filter((user) => user.status === 1);
-  const customers = store.list(companyId, 'customers', { limit: 50 });
-  if (extra <= 0 || people.length === 0 || customers.length === 0) return;
-  const insert = db.prepare(
-    'INSERT INTO records (company_id, collection, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const customers = new Collections(db).list(companyId, 'customers', { limit: 50 });
+  if (extra === 0 || people.length === 0 || customers.length === 0) return;
+  const add = recordInserter(db, companyId);
   db.transaction(() => {
     for (let index = 0; index < extra; index += 1) {
       const person = people[index % people.length]!;
@@ -316,8 +313,7 @@ export function seedBulkInvoices(
         ],
         payments: [],
       };
-      const at = new Date(now - index * 60_000).toISOString();
-      insert.run(companyId, quotation ? QUOTATIONS : INVOICES, JSON.stringify(data), at, at);
+      add(quotation ? QUOTATIONS : INVOICES, data, now - index * 60_000);
     }
   })();
 }

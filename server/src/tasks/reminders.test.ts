@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { createStaff, registerToken } from '../db/accounts';
 import { noRightText } from '../shared/rights';
-import { demoCastTokens, registerDemoStaff } from '../testing/demo_cast';
+import { demoCastTokens, registerDemoStaff, signedInMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_REMINDER, ONLY_MISSED } from './reminder_handlers';
 
@@ -75,16 +74,13 @@ const edit = (row: Row, extra: Record<string, unknown>, token = tokens.owner) =>
 beforeAll(async () => {
   test = await createTestApp();
   await registerDemoStaff(test, tokens);
-  const meetings = await createStaff(test.db, 1, {
+  await signedInMember(test, tokens.meetings, {
     firstName: 'Veer',
     lastName: 'Rao',
     email: 'veer@demo.corvana.test',
     mobile: '919876543298',
-    countryCode: 'IN-91',
-    password: 'Staff@1234',
     rights: { p_meeting: 1 },
   });
-  registerToken(test.db, tokens.meetings, meetings, '127.0.0.1');
 });
 
 describe('adding and listing', () => {

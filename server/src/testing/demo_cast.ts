@@ -1,19 +1,41 @@
 import type { Database } from 'better-sqlite3';
 
-import { createCompanyWithOwner, createStaff, registerToken } from '../db/accounts';
+import { createCompanyWithOwner, createStaff, type NewUser, registerToken } from '../db/accounts';
 import type { TestApp } from './test_server';
 
-// Tara Joshi of the demo company, who holds the lead right only; returns her id.
+type StaffFields = Omit<NewUser, 'type'>;
+
+// Tara Joshi of the demo company, whom tests give one right or another.
+export const TARA = {
+  firstName: 'Tara',
+  lastName: 'Joshi',
+  email: 'tara@demo.corvana.test',
+  mobile: '919876543299',
+};
+
+// Tara with the lead right only; returns her id.
 export function createLeadOnlyMember(db: Database): Promise<number> {
-  return createStaff(db, 1, {
-    firstName: 'Tara',
-    lastName: 'Joshi',
-    email: 'tara@demo.corvana.test',
-    mobile: '919876543299',
+  return createStaff(db, 1, { ...TARA, countryCode: 'IN-91', password: 'Staff@1234', rights: { p_lead: 1 } });
+}
+
+// A member of the demo company with the rights given, signed in under `token`; returns the id. A file
+// that makes more than one names each with its own e-mail and mobile.
+export async function signedInMember(
+  test: TestApp,
+  token: string,
+  member: Partial<StaffFields> & Pick<StaffFields, 'rights'>,
+): Promise<number> {
+  const id = await createStaff(test.db, 1, {
+    firstName: 'Test',
+    lastName: 'Member',
+    email: 'member@demo.corvana.test',
+    mobile: '919876543290',
     countryCode: 'IN-91',
     password: 'Staff@1234',
-    rights: { p_lead: 1 },
+    ...member,
   });
+  registerToken(test.db, token, id, '127.0.0.1');
+  return id;
 }
 
 // A second company, "Beta", and its owner; returns the owner's id.
