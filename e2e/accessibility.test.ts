@@ -12,7 +12,7 @@ import {
   openDrawer,
   openForgotPassword,
   openShellTab,
-  signIn,
+  signInAs,
   typeCredentials,
 } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
@@ -1621,7 +1621,7 @@ for (const screen of screens) {
       if (as !== null) {
         const email = as === 'owner' ? crm.settings.demoEmail : crm.accounts.sales.email;
         if (screen.dailyPopUps) await typeCredentials(page, email, crm.settings.demoPassword);
-        else await signIn(page, email, crm.settings.demoPassword);
+        else await signInAs(page, crm, email);
       }
       await screen.open(page, crm);
       const found: Record<string, RuleCount[]> = {};

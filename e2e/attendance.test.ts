@@ -36,7 +36,6 @@ test.describe('attendance', () => {
   test('a member checks in and out with photos; a shift past midnight counts positive', async ({
     page,
     crm,
-    openApp,
   }) => {
     // Field staff checked in at 22:00 of the company's day before.
     const store = new Collections(crm.db);
@@ -50,7 +49,6 @@ test.describe('attendance', () => {
       photo_in: '',
       photo_out: '',
     });
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
 
@@ -101,13 +99,11 @@ test.describe('attendance', () => {
   test('the owner corrects a day, adds a note, books paid leave and exports what the grid shows', async ({
     page,
     crm,
-    openApp,
   }) => {
     // A name a spreadsheet or a file system would read as something else.
     crm.db
       .prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?')
       .run('=../Ravi', 'a/b..c', SALES_ID);
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     const sales = card(page, '=../Ravi');
     await sales.getByRole('button', { name: /Ravi/, expanded: false }).click();
@@ -158,7 +154,6 @@ test.describe('attendance', () => {
   test("a note keeps the day's photographed record; the owner confirms the month from the member's grid", async ({
     page,
     crm,
-    openApp,
   }) => {
     // 09:00 to 13:05 on the 3rd, in the company's zone, with both photos.
     const store = new Collections(crm.db);
@@ -175,7 +170,6 @@ test.describe('attendance', () => {
       photo_out: '0123456789abcdef_out_2.jpg',
     };
     const record = store.add(1, 'attendance', { ...shift });
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     await card(page, 'Ravi').getByRole('button', { name: /Ravi/, expanded: false }).click();
     await card(page, 'Ravi').getByRole('button', { name: 'View Report' }).click();
@@ -217,7 +211,6 @@ test.describe('attendance', () => {
   test("a long day's list scrolls back to its top, and the report's back returns to the one daily list instead of stacking another", async ({
     page,
     crm,
-    openApp,
   }) => {
     for (let index = 0; index < 15; index += 1)
       await createStaff(crm.db, 1, {
@@ -229,7 +222,6 @@ test.describe('attendance', () => {
         password: 'unused',
         passwordHash: 'unused',
       });
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     // A long day's list offers the way back to its top.
     await expect(card(page, 'Member14')).toBeAttached();
@@ -248,9 +240,7 @@ test.describe('attendance', () => {
   test('the address the app copies opens the web attendance page behind the password set in the app', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     await page.getByRole('button', { name: 'Web attendance' }).click();
     await page.getByLabel('Password', { exact: true }).fill('Gate#2026');

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
-import { openShellTab, shellTitle, signIn } from './sign_in_helpers';
+import { openShellTab, shellTitle, signInAs } from './sign_in_helpers';
 
 // The owner's attribute screens, opened from the "Attribute" group of the Profile tab.
 async function openAttributeScreen(page: Page, entry: string, title: string): Promise<void> {
@@ -19,16 +20,12 @@ const sheet = (page: Page, title: string): Locator =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).last();
 
-async function signInAsOwner(page: Page, crm: { settings: { demoEmail: string; demoPassword: string } }) {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
-}
-
 async function submitSheet(page: Page, title: string): Promise<void> {
   await sheet(page, title).getByRole('button', { name: 'SUBMIT' }).click();
 }
 
-async function openLeadStatuses(page: Page, crm: { settings: { demoEmail: string; demoPassword: string } }) {
-  await signInAsOwner(page, crm);
+async function openLeadStatuses(page: Page, crm: TestServer) {
+  await signInAs(page, crm);
   await openAttributeScreen(page, 'Lead Status', 'Lead Status');
   const names = rowNames(page, 'Lead Status');
   const order = () => names.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
@@ -40,9 +37,7 @@ test.describe('lead statuses', () => {
   test('built in ones keep their name and colour and cannot be deleted; their position moves them', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     const { order } = await openLeadStatuses(page, crm);
     for (const builtInName of ['New', 'Follow Up', 'Won', 'Lost']) {
       await expect(page.getByRole('button', { name: `Delete ${builtInName}` })).toHaveCount(0);
@@ -75,9 +70,7 @@ test.describe('lead statuses', () => {
   test('are added, edited (title, position, colour), searched and deleted, in position order', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     const { names, order } = await openLeadStatuses(page, crm);
 
     // Adding: nothing is sent without a colour, then the new status lands at its position.
@@ -135,11 +128,10 @@ test.describe('lead statuses', () => {
     expect(stored.map((row) => row.name).sort()).toEqual(['Follow Up', 'Lost', 'New', 'Won']);
   });
 
-  test('a list that fails to load says why with a Retry, which loads it', async ({ page, crm, openApp }) => {
+  test('a list that fails to load says why with a Retry, which loads it', async ({ page, crm }) => {
     const statuses = /\/api\/getattributes\/2(\?|$)/;
     await page.route(statuses, (route) => route.abort('failed'));
-    await openApp();
-    await signInAsOwner(page, crm);
+    await signInAs(page, crm);
     await openAttributeScreen(page, 'Lead Status', 'Lead Status');
     // The list's own failure view, beside the toast that says the same.
     const failure = page
@@ -173,10 +165,8 @@ test.describe('lead sources', () => {
   test('are added, renamed, searched and deleted through the swipe actions; built-in ones do not slide', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signInAsOwner(page, crm);
+    await signInAs(page, crm);
     await openAttributeScreen(page, 'Lead Source ', 'Lead Source');
     const list = rowList(page, 'Lead Source');
     await expect(list.getByRole('group')).toHaveCount(4, { timeout: 15_000 });
@@ -223,9 +213,8 @@ test.describe('lead sources', () => {
 });
 
 test.describe('lead label staff', () => {
-  test('staff allocated to a label are shown again after a reload', async ({ page, crm, openApp }) => {
-    await openApp();
-    await signInAsOwner(page, crm);
+  test('staff allocated to a label are shown again after a reload', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openAttributeScreen(page, 'Lead Label', 'Lead Label');
 
     await page.getByRole('button', { name: 'Allocated staff of Hot' }).click();

@@ -8,7 +8,7 @@ import { companyDevices } from '../server/src/messaging/wap_device';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadsFromDrawer } from './lead_helpers';
-import { openShellTab, signIn } from './sign_in_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -30,7 +30,7 @@ const automationMessages = (crm: TestServer, leadId: number) =>
     .filter((row) => row.data['cause'] === 'automation' && row.data['l_id'] === leadId);
 
 async function openRules(page: Page, crm: TestServer, entry: string): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Automation Rules' }).click();
   await page.getByText(entry, { exact: true }).click();
@@ -279,7 +279,7 @@ test.describe('automation rules', () => {
         status: won.id,
         label: cold.id,
       });
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     for (const { list, card } of rules) {
       await openShellTab(page, 'Profile');
       await page.getByRole('button', { name: 'Automation Rules' }).click();

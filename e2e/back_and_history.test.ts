@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
-import { loginButton, openDrawer, openShellTab, shellTitle, signIn } from './sign_in_helpers';
+import { loginButton, openDrawer, openShellTab, shellTitle, signInAs } from './sign_in_helpers';
 import { drawer, openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.
@@ -37,10 +37,8 @@ test.describe('back and history', () => {
   test("the browser's back goes back one screen from pushed screens and never past the shell", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await backStaysOnShell(page, 2);
 
     await openFromDrawer(page, 'HR', 'Staff');
@@ -67,9 +65,7 @@ test.describe('back and history', () => {
   test('the back key goes back one screen, from a pushed screen and from the notes screen', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page
       .getByRole('button', { name: /Ravi Kumar/ })
@@ -93,10 +89,8 @@ test.describe('back and history', () => {
   test("the browser's back closes a sheet first, and leaves the notes screen for the shell", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(quickAdd(page)).toBeVisible();
     await page.goBack();
@@ -130,9 +124,7 @@ test.describe('back and history', () => {
   test('the back key closes an open sheet and nothing more, and does nothing while the loading overlay is up', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Department');
     const heading = page.getByRole('heading', { name: 'All Department' });
     await expect(heading).toBeVisible();
@@ -173,10 +165,8 @@ test.describe('back and history', () => {
   test('coming back from a screen opened from the quick-add sheet or the Profile tab finds the shell as it was', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await quickAdd(page).getByRole('button', { name: 'Add Invoice' }).click();
@@ -200,8 +190,7 @@ test.describe('back and history', () => {
 });
 
 test.describe('back closes what is open in the page', () => {
-  test("the back key closes the lead's ⋮ menu, then leaves the lead", async ({ page, crm, openApp }) => {
-    await openApp();
+  test("the back key closes the lead's ⋮ menu, then leaves the lead", async ({ page, crm }) => {
     await openLeadList(page, crm);
     await page.getByRole('list', { name: 'Leads' }).getByRole('article').first().click();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
@@ -220,9 +209,7 @@ test.describe('back closes what is open in the page', () => {
   test("the back key closes a to-do's swiped actions and the Created By Me filter before the screen", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     const heading = page.getByRole('heading', { name: 'Created By Me' });
     await expect(heading).toBeVisible();
@@ -247,9 +234,8 @@ test.describe('back closes what is open in the page', () => {
     await expectShell(page);
   });
 
-  test('Escape closes the quick-add sheet', async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('Escape closes the quick-add sheet', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(quickAdd(page)).toBeVisible();
     // Escape belongs to an Ionic overlay while one is shown: wait for the sign-in's to be gone.
@@ -262,16 +248,11 @@ test.describe('back closes what is open in the page', () => {
 
 test.describe('screens opened from a sheet', () => {
   // A lead's invoice sheet with the actions of its paid invoice INV-101 open.
-  async function openLeadInvoiceActions(
-    page: Page,
-    crm: TestServer,
-    openApp: () => Promise<Page>,
-  ): Promise<Locator> {
+  async function openLeadInvoiceActions(page: Page, crm: TestServer): Promise<Locator> {
     const store = new Collections(crm.db);
     const [invoice] = store.list(1, 'invoices', { where: { i_no: '101' } });
     store.update(1, 'invoices', invoice!.id, { i_type: 1 });
     const lead = store.get(1, 'leads', Number(invoice!.data['l_id']))!;
-    await openApp();
     await openLeadList(page, crm);
     await openLeadCard(page, String(lead.data['name']));
     await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
@@ -283,9 +264,8 @@ test.describe('screens opened from a sheet', () => {
   test("Payment Details from a lead's invoice closes the invoice sheet, and back returns to the lead", async ({
     page,
     crm,
-    openApp,
   }) => {
-    const sheet = await openLeadInvoiceActions(page, crm, openApp);
+    const sheet = await openLeadInvoiceActions(page, crm);
     await sheet.getByRole('menuitem', { name: 'Payment Details' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();
@@ -298,9 +278,8 @@ test.describe('screens opened from a sheet', () => {
   test("Copy Invoice from a lead's invoice opens the form over the lead, the invoice sheet closed, and back returns to the lead", async ({
     page,
     crm,
-    openApp,
   }) => {
-    const sheet = await openLeadInvoiceActions(page, crm, openApp);
+    const sheet = await openLeadInvoiceActions(page, crm);
     await sheet.getByRole('menuitem', { name: 'Copy Invoice' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeHidden();

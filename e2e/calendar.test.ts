@@ -8,7 +8,7 @@ import { dayName, monthNames } from './date_helpers';
 import { entryInSheet, walkDaySheet } from './day_sheet_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { openShellTab, signIn } from './sign_in_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
 import { asUser, openAsOwner, sheetTitled, toastSays } from './staff_helpers';
 
 // Far from UTC, without daylight saving: 09:00 here is 19:00 UTC.
@@ -98,7 +98,6 @@ test.describe('the month calendar', () => {
   test('a daily reminder counts on every day; a monthly one only on the 31st of months that have one', async ({
     page,
     crm,
-    openApp,
   }) => {
     const email = await memberWithReminders(crm);
     const today = todayInZone();
@@ -129,8 +128,7 @@ test.describe('the month calendar', () => {
       ).status,
     ).toBe(1);
 
-    await openApp();
-    await signIn(page, email, crm.settings.demoPassword);
+    await signInAs(page, crm, email);
     await openCalendarTab(page);
     await page.getByRole('button', { name: 'Next month' }).click();
 
@@ -159,7 +157,6 @@ test.describe('the month calendar', () => {
   test('an event added at 09:00 local time shows at 09:00; deleting it leaves the reminder of the same id', async ({
     page,
     crm,
-    openApp,
   }) => {
     const today = todayInZone();
     const owner = crm.settings.demoEmail;
@@ -176,8 +173,7 @@ test.describe('the month calendar', () => {
       }),
     );
 
-    await openApp();
-    await signIn(page, owner, crm.settings.demoPassword);
+    await signInAs(page, crm, owner);
     await openCalendarTab(page);
 
     await page.getByRole('button', { name: 'Add event' }).click();
@@ -230,11 +226,9 @@ test.describe('the month calendar', () => {
   test('from the drawer it has its title bar and closes by it; a chip turned off leaves its type out of the counts and the day sheet', async ({
     page,
     crm,
-    openApp,
   }) => {
     const today = todayInZone();
     await addShopReminder(crm, today);
-    await openApp();
     await openAsOwner(page, crm, 'Calender');
     await expect(page.getByRole('heading', { name: 'Calender' })).toBeVisible();
 
@@ -263,11 +257,7 @@ test.describe('the month calendar', () => {
 });
 
 test.describe('a busy month', () => {
-  test("counts its leads on their days, and a day's sheet lists that day's leads", async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test("counts its leads on their days, and a day's sheet lists that day's leads", async ({ page, crm }) => {
     const today = todayInZone();
     const [year, month] = nextMonth(today.year, today.month);
     // more leads than the month sends as rows: the server counts them, the day sheet reads its day's
@@ -282,8 +272,7 @@ test.describe('a busy month', () => {
         });
     })();
     const onSecond = Math.ceil((CALENDAR_LEAD_ROWS + 1) / 3);
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openCalendarTab(page);
     await page.getByRole('button', { name: 'Next month' }).click();
     // a cell shows up to 99
@@ -303,7 +292,6 @@ test.describe('a busy month', () => {
   test('a day of a thousand leads draws only the cards on screen, in order, down to the last', async ({
     page,
     crm,
-    openApp,
   }) => {
     const today = todayInZone();
     const [year, month] = nextMonth(today.year, today.month);
@@ -317,8 +305,7 @@ test.describe('a busy month', () => {
           created_by: 1,
         });
     })();
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openCalendarTab(page);
     await page.getByRole('button', { name: 'Next month' }).click();
     await page.getByRole('button', { name: `${dayName(5, month, year)}, 99+ entries` }).click();
@@ -340,13 +327,8 @@ test.describe('a busy month', () => {
 });
 
 test.describe('the event sheet', () => {
-  test('an empty title is marked under the field and focused, and nothing is sent', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('an empty title is marked under the field and focused, and nothing is sent', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openCalendarTab(page);
     await page.getByRole('button', { name: 'Add event' }).click();
     const sheet = sheetTitled(page, 'Event creating');

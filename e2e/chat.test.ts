@@ -8,7 +8,7 @@ import {
   seedOwnerStaffConversation,
 } from './chat_helpers';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 
 test.describe('staff chat', () => {
   test('text goes both ways with read marks, and a delete leaves both sides only once the server confirms', async ({
@@ -20,7 +20,7 @@ test.describe('staff chat', () => {
     const ownerName = 'Asha Mehta';
     const salesName = 'Ravi Kumar';
     await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, owner.email);
     const staff = await personAt(browser, crm, sales.email);
 
     await openConversation(page, salesName);
@@ -53,7 +53,7 @@ test.describe('staff chat', () => {
   test('pages back through 60 messages', async ({ page, crm }) => {
     seedOwnerStaffConversation(crm, 60);
     await page.goto(crm.url);
-    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.owner.email);
     await openConversation(page, 'Ravi Kumar');
     await expect(messages(page).getByText('Old 60', { exact: true })).toBeVisible();
     const scroller = page.locator('.crm-chat__scroller');
@@ -74,7 +74,7 @@ test.describe('staff chat', () => {
     const { owner, sales } = crm.accounts;
     const socket = await cuttableChatSocket(page);
     await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, owner.email);
     const staff = await personAt(browser, crm, sales.email);
     await openConversation(page, 'Ravi Kumar');
     await openConversation(staff, 'Asha Mehta');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { messages, openConversation, personAt, say } from './chat_helpers';
 import { expect, test } from './fixtures';
-import { signIn, userIdOf } from './sign_in_helpers';
+import { signInAs, userIdOf } from './sign_in_helpers';
 
 const chats = (page: Page) => page.getByRole('list', { name: 'Chats' });
 const members = (page: Page) => page.getByRole('list', { name: 'Members' });
@@ -37,7 +37,7 @@ test.describe('chat groups', () => {
     const { owner, sales } = crm.accounts;
     const salesId = userIdOf(crm, sales.email);
     await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, owner.email);
     const staff = await personAt(browser, crm, sales.email);
 
     // Created with one colleague; the owner is in it as its creator.
@@ -154,7 +154,7 @@ test.describe('chat groups', () => {
       });
     });
     await page.goto(crm.url);
-    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.owner.email);
     await page.getByRole('button', { name: /^Chat/ }).first().click();
     await page.getByRole('button', { name: 'Create New group' }).click();
     await page.getByRole('textbox', { name: /^Group Name/ }).fill('Silent group');

@@ -2,7 +2,7 @@ import type { Browser, BrowserContextOptions, Page, WebSocketRoute } from '@play
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
-import { signIn, userIdOf } from './sign_in_helpers';
+import { signInAs, userIdOf } from './sign_in_helpers';
 
 // A second person in a browser of their own, signed in to the same stand-in server.
 export async function personAt(
@@ -23,7 +23,7 @@ export async function personAt(
     localStorage.setItem('CapacitorStorage.lastBottomSheetShown', '2100-01-01T00:00:00.000'),
   );
   await page.goto(crm.url);
-  await signIn(page, email, crm.settings.demoPassword);
+  await signInAs(page, crm, email);
   return page;
 }
 
@@ -49,7 +49,7 @@ export async function ownerAndStaffTalking(
 ): Promise<Page> {
   const { owner, sales } = crm.accounts;
   await page.goto(crm.url);
-  await signIn(page, owner.email, crm.settings.demoPassword);
+  await signInAs(page, crm, owner.email);
   const staff = await personAt(browser, crm, sales.email, options);
   await openConversation(page, 'Ravi Kumar');
   await openConversation(staff, 'Asha Mehta');

@@ -1,6 +1,6 @@
 import { messages, openConversation, personAt, say } from './chat_helpers';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 
 test.describe('the chat list', () => {
   test("shows each conversation's last message and what waits unread, cleared once read", async ({
@@ -16,7 +16,7 @@ test.describe('the chat list', () => {
     await expect(messages(staff).getByText('Are you in the office today?')).toBeVisible();
 
     await page.goto(crm.url);
-    await signIn(page, owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, owner.email);
     await page.getByRole('button', { name: /^Chat/ }).first().click();
     const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Ravi Kumar/ });
     await expect(row.getByText('Ravi: Are you in the office today?')).toBeVisible();
@@ -46,7 +46,7 @@ test.describe('the chat list', () => {
     await expect(messages(staff).getByText('Stock count done')).toBeVisible();
 
     await page.goto(crm.url);
-    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.owner.email);
     await page.getByRole('button', { name: /^Chat/ }).first().click();
     const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Sales Team/ });
     // the demo's last word from Ravi and the new one
@@ -74,7 +74,7 @@ test.describe('the chat list', () => {
     for (let i = 1; i <= 20; i++) join.run(group.run(`Desk ${i}`, owner.id).lastInsertRowid, owner.id);
 
     await page.goto(crm.url);
-    await signIn(page, crm.accounts.owner.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.owner.email);
     await page.getByRole('button', { name: /^Chat/ }).first().click();
     const list = page.getByRole('list', { name: 'Chats' });
     await expect(list.getByRole('button', { name: /Sales Team/ })).toBeVisible();

@@ -3,7 +3,7 @@ import { shownPhoneNumber } from '../src/utils/phone_display';
 import { expect, test } from './fixtures';
 import { openLeadsFromDrawer } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
-import { openShellTab, shellTitle, signIn } from './sign_in_helpers';
+import { openShellTab, shellTitle, signInAs } from './sign_in_helpers';
 import { openFromDrawer } from './staff_helpers';
 
 const OWNER = 1;
@@ -14,15 +14,13 @@ const grouped = /^\+\d{1,3} \d[\d ]+\d$/;
 test('phone numbers read grouped on the invoice card, the lead details and the profile', async ({
   page,
   crm,
-  openApp,
 }) => {
   const store = new Collections(crm.db);
   const [invoice] = store.list(OWNER, 'invoices', { where: { i_no: '303' } });
   const invoiceMobile = String(invoice!.data['c_mobile']);
   expect(shownPhoneNumber(invoiceMobile)).not.toBe(invoiceMobile);
 
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'Invoice', 'Invoice List');
   await page.getByRole('textbox', { name: 'Search' }).fill('303');
   const card = page.getByRole('article', { name: 'Invoice INV-303', exact: true });
@@ -45,11 +43,10 @@ test('phone numbers read grouped on the invoice card, the lead details and the p
 });
 
 // One way of writing a month on every screen that shows one, whatever the request sends.
-test('the leave and target screens write the month the same way', async ({ page, crm, openApp }) => {
+test('the leave and target screens write the month the same way', async ({ page, crm }) => {
   const now = new Date();
   const month = `${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'HR', 'Leave');
   await expect(page.getByRole('button', { name: `Month ${month}`, exact: true })).toHaveText(month);
   await page.goBack();

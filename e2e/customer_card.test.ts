@@ -41,12 +41,10 @@ test.describe('the customer card and details', () => {
   test('a 42-character name and company fit their card, and the details show an avatar that loads', async ({
     page,
     crm,
-    openApp,
   }) => {
     expect(LONG_NAME).toHaveLength(42);
     expect(LONG_COMPANY).toHaveLength(42);
     lengthen(crm);
-    await openApp();
     await openAsOwner(page, crm, 'Customer');
     const card = page.getByRole('article', { name: LONG_NAME });
     await expect(card).toBeVisible();

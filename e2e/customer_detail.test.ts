@@ -34,8 +34,7 @@ async function openTab(page: Page, label: string) {
   await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
 }
 test.describe('the customer screen', () => {
-  test('shows every tab with its count, the details and the history', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('shows every tab with its count, the details and the history', async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     for (const label of [
       'Details',
@@ -54,8 +53,7 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('list', { name: 'History' }).getByText(/^Customer added by /)).toBeVisible();
   });
 
-  test('deletes an attachment only after the confirmation', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('deletes an attachment only after the confirmation', async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'Attachments 2');
     const files = page.getByRole('list', { name: 'Attachments' });
@@ -76,12 +74,7 @@ test.describe('the customer screen', () => {
     ]);
   });
 
-  test('follows an edit from its menu: the name, the e-mail and the files', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
+  test('follows an edit from its menu: the name, the e-mail and the files', async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Edit' }).click();
@@ -111,8 +104,7 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('region', { name: 'Stored files' }).getByRole('link')).toHaveCount(3);
   });
 
-  test("lists the customer's leads and opens one in the lead form", async ({ page, crm, openApp }) => {
-    await openApp();
+  test("lists the customer's leads and opens one in the lead form", async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'Lead 2');
     const leads = page.getByRole('list', { name: 'Leads' });
@@ -124,12 +116,7 @@ test.describe('the customer screen', () => {
     await expect(page.getByRole('heading', { name: 'Edit Lead' })).toBeVisible();
   });
 
-  test('inactivates the customer from the menu and lands on the customer lists', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
+  test('inactivates the customer from the menu and lands on the customer lists', async ({ page, crm }) => {
     await openCustomer(page, crm, ANITA);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Inactive Customer' }).click();
@@ -145,18 +132,13 @@ test.describe('the customer screen', () => {
 test.describe('the customer history in the device zone', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
-  test('a change stored at 11:03 UTC is listed at 16:33 on a device in India', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('a change stored at 11:03 UTC is listed at 16:33 on a device in India', async ({ page, crm }) => {
     const customer = stored(crm, ANITA.email);
     crm.db
       .prepare(
         "UPDATE records SET data = json_set(data, '$.date', '10-03-2027 11:03') WHERE collection = 'customer_history' AND json_extract(data, '$.c_id') = ?",
       )
       .run(customer.id);
-    await openApp();
     await openCustomer(page, crm, ANITA);
     await openTab(page, 'History 1');
     const history = page.getByRole('list', { name: 'History' });

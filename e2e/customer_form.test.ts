@@ -20,8 +20,7 @@ async function editFromCard(page: Page, name: string) {
 }
 
 test.describe('the customer form', () => {
-  test.beforeEach(async ({ page, crm, openApp }) => {
-    await openApp();
+  test.beforeEach(async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });

@@ -22,10 +22,9 @@ function seedLeads(crm: TestServer): { kept: number; duplicate: number; leads: n
 }
 
 test.describe('merging duplicate customers', () => {
-  test('keeps exactly the chosen values and the leads of both', async ({ page, crm, openApp }) => {
+  test('keeps exactly the chosen values and the leads of both', async ({ page, crm }) => {
     const { kept, duplicate, leads } = seedLeads(crm);
     const before = store(crm).get(OWNER, 'customers', kept)!.data;
-    await openApp();
     await startMerge(page, crm);
     const compare = page.getByRole('table', { name: 'Compare Customer' });
     await compare.getByRole('radio', { name: 'Farhan A.' }).check();
@@ -52,10 +51,9 @@ test.describe('merging duplicate customers', () => {
     expect(leads.map((id) => store(crm).get(OWNER, 'leads', id)!.data['c_id'])).toEqual([kept, kept]);
   });
 
-  test('cancelled half way changes nothing', async ({ page, crm, openApp }) => {
+  test('cancelled half way changes nothing', async ({ page, crm }) => {
     const { kept, duplicate, leads } = seedLeads(crm);
     const before = store(crm).get(OWNER, 'customers', kept)!.data;
-    await openApp();
     await startMerge(page, crm);
     await page
       .getByRole('table', { name: 'Compare Customer' })

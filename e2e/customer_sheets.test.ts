@@ -34,8 +34,7 @@ async function selectCustomers(page: Page, names: string[]) {
 }
 
 test.describe('the customer sheets', () => {
-  test.beforeEach(async ({ page, crm, openApp }) => {
-    await openApp();
+  test.beforeEach(async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
@@ -194,11 +193,9 @@ test.describe('a failed tag list', () => {
   test('the tag sheet says why instead of "Data Not Found", and Retry lists the tags', async ({
     page,
     crm,
-    openApp,
   }) => {
     const tags = /\/api\/getattributes\/8(\?|$)/;
     await page.route(tags, (route) => route.abort('failed'));
-    await openApp();
     await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
     await selectCustomers(page, ['Bharat Mehta']);

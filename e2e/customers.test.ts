@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { dayName } from './date_helpers';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { openFromDrawer, SALES, toastSays } from './staff_helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -20,7 +20,7 @@ function storedStatus(crm: TestServer, name: string): number[] {
 }
 
 async function openCustomers(page: Page, crm: TestServer, email = crm.settings.demoEmail) {
-  await signIn(page, email, crm.settings.demoPassword);
+  await signInAs(page, crm, email);
   await openFromDrawer(page, 'Customer');
   await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
 }

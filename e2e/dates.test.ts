@@ -9,7 +9,7 @@ import { dayName } from './date_helpers';
 import { entryInSheet } from './day_sheet_helpers';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { openShellTab, signIn } from './sign_in_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
 import { asUser, openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // One record falls on one day on every screen, on devices far east and west of the company (+05:30).
@@ -100,7 +100,6 @@ for (const { zone, daily, weekly, offDay } of [
     test('an unchanged edit of a daily and a weekly reminder changes nothing in the database', async ({
       page,
       crm,
-      openApp,
     }) => {
       const today = localDay(Date.now(), zone);
       const dailyAt = Date.UTC(today.year, today.month - 1, today.day, 23, 30) - daily.hoursEast * 3_600_000;
@@ -118,7 +117,6 @@ for (const { zone, daily, weekly, offDay } of [
       });
       const before = [storedData(crm, dailyId), storedData(crm, weeklyId)];
 
-      await openApp();
       await openAsOwner(page, crm, 'Reminder');
       for (const [message, type] of [
         ['Lock the back door', 'Daily'],
@@ -145,7 +143,6 @@ for (const { zone, daily, weekly, offDay } of [
     test('a weekly reminder falls on one day in its card, the filter, the calendar and the home', async ({
       page,
       crm,
-      openApp,
     }) => {
       // Soon, and within the company's today, which the home shows.
       const end = companyDay(crm.db, OWNER, Date.now()).end;
@@ -161,8 +158,7 @@ for (const { zone, daily, weekly, offDay } of [
       const weekday = weekdayName(moment, zone);
       const time = format(new TZDate(moment, zone), 'HH:mm');
 
-      await openApp();
-      await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+      await signInAs(page, crm);
       const home = page.getByRole('region', { name: "Today's work" });
       await expect(home).toBeVisible({ timeout: 15_000 });
       await home.getByRole('tab', { name: "Today's Remider" }).click();
@@ -193,7 +189,6 @@ for (const { zone, daily, weekly, offDay } of [
     test("an invoice shows this device's day on its card and in its edit, and an unchanged edit keeps its moment", async ({
       page,
       crm,
-      openApp,
     }) => {
       const moment = todayAt(offDay, zone);
       const collections = new Collections(crm.db);
@@ -201,7 +196,6 @@ for (const { zone, daily, weekly, offDay } of [
       collections.update(OWNER, 'invoices', invoice!.id, { i_date: utcText(moment) });
       const shown = format(new TZDate(moment, zone), 'dd-MM-yyyy');
 
-      await openApp();
       await openAsOwner(page, crm, 'Invoice', 'Invoice List');
       await page.getByRole('textbox', { name: 'Search' }).fill('301');
       const row = page.getByRole('article', { name: 'Invoice INV-301', exact: true });
@@ -214,11 +208,7 @@ for (const { zone, daily, weekly, offDay } of [
       expect(collections.get(OWNER, 'invoices', invoice!.id)!.data['i_date']).toBe(utcText(moment));
     });
 
-    test("a campaign's day or date shows on this device's clock in the list", async ({
-      page,
-      crm,
-      openApp,
-    }) => {
+    test("a campaign's day or date shows on this device's clock in the list", async ({ page, crm }) => {
       const once = todayAt(offDay, zone);
       const collections = new Collections(crm.db);
       const campaign = { campaign_type: 3, u_type: 2, customer_type: 1, template_body: 'Hello' };
@@ -237,7 +227,6 @@ for (const { zone, daily, weekly, offDay } of [
         week_s_date: '',
       });
 
-      await openApp();
       await openAsOwner(page, crm, 'Campaign');
       const rows = page.getByRole('list', { name: 'Campaigns' }).getByRole('listitem');
       await expect(rows.filter({ hasText: 'Weekly stock clearance' })).toContainText(/Date\/Day\s*Monday/);
@@ -249,9 +238,7 @@ for (const { zone, daily, weekly, offDay } of [
     test('a monthly to-do on the 31st shows on the 31st of the months that have one', async ({
       page,
       crm,
-      openApp,
     }) => {
-      await openApp();
       await openAsOwner(page, crm, 'To-Do', 'Created By Me');
       await expect(page.getByRole('heading', { name: 'Created By Me' })).toBeVisible();
       await screenSettled(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openDrawer, signInAs } from './sign_in_helpers';
 import { asUser, drawer, openAsOwner, SALES, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
 
 const departmentRow = (page: import('@playwright/test').Page, position: number, name: string) =>
@@ -9,9 +9,7 @@ test.describe('departments', () => {
   test('the owner adds, renames and deletes departments; a refused rename keeps the sheet', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Department');
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No departments yet' })).toBeVisible();
@@ -69,10 +67,8 @@ test.describe('departments', () => {
   test('staff without the department right cannot reach it, and the server refuses them', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openDrawer(page);
     // The rights are loaded once the drawer lists the modules.
     await expect(drawer(page).getByRole('button', { name: 'Chart', exact: true })).toBeVisible();

@@ -57,11 +57,14 @@ export const test = base.extend<{
     expect(cspViolations, 'content security policy violations').toEqual([]);
   },
   openApp: async ({ page, crm }, use) => {
-    await use(async (path = '/') => {
-      await page.goto(crm.url + path);
-      return page;
-    });
+    await use((path) => startApp(page, crm, path));
   },
 });
+
+// Loads the built client from the test's own server, a cold start as on the phone.
+export async function startApp(page: Page, crm: TestServer, path = '/'): Promise<Page> {
+  await page.goto(crm.url + path);
+  return page;
+}
 
 export { expect };

@@ -9,7 +9,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { asUser, SALES, toastSays } from './staff_helpers';
 
 type Found = Record<string, { list: Record<string, unknown>[]; counter: number }>;
@@ -26,7 +26,7 @@ async function serverFinds(crm: TestServer, email: string, text: string): Promis
 
 // Signs in and opens the global search from the home screen's search box; returns the box.
 async function openSearch(page: Page, crm: TestServer, email: string) {
-  await signIn(page, email, crm.settings.demoPassword);
+  await signInAs(page, crm, email);
   await page.getByRole('button', { name: 'SEARCH', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Global Search' })).toBeVisible();
   await screenSettled(page);
@@ -47,10 +47,8 @@ test.describe('global search', () => {
   test('finds the word in a lead, a task, a reminder and more, each tab with the server total', async ({
     page,
     crm,
-    openApp,
   }) => {
     const found = await serverFinds(crm, crm.settings.demoEmail, 'Harbour');
-    await openApp();
     await search(page, crm, crm.settings.demoEmail, 'Harbour');
     for (const name of ['Lead', 'Task', 'Reminder', 'Meeting', 'Invoice', 'Note'])
       await expect(tab(page, name, found[name]!.counter)).toBeVisible();
@@ -74,11 +72,9 @@ test.describe('global search', () => {
   test('a task tab whose statuses failed to load says why instead of spinning, and Retry shows the tasks', async ({
     page,
     crm,
-    openApp,
   }) => {
     const taskStatuses = /\/api\/getattributes\/4(\?|$)/;
     await page.route(taskStatuses, (route) => route.abort('failed'));
-    await openApp();
     await search(page, crm, crm.settings.demoEmail, 'Harbour');
     await tab(page, 'Task', 1).click();
     const failure = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
@@ -91,7 +87,7 @@ test.describe('global search', () => {
     ).toBeVisible();
   });
 
-  test('pages a long result as the list scrolls, up to its last match', async ({ page, crm, openApp }) => {
+  test('pages a long result as the list scrolls, up to its last match', async ({ page, crm }) => {
     const found = await serverFinds(crm, crm.settings.demoEmail, 'harbour');
     const total = found['Lead']!.counter;
     expect(total).toBeGreaterThan(20);
@@ -103,7 +99,6 @@ test.describe('global search', () => {
          ORDER BY id ASC LIMIT 1`,
       )
       .all() as { name: string }[];
-    await openApp();
     await search(page, crm, crm.settings.demoEmail, 'harbour');
     await expect(tab(page, 'Lead', total)).toBeVisible();
     const lastCard = page.getByRole('button', { name: `Open lead ${last!.name}` });
@@ -153,9 +148,7 @@ test.describe('global search', () => {
   test('an invoice card downloads its document, with the same totals, and sends no mail secret', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await search(page, crm, crm.settings.demoEmail, 'Harbour');
     await tab(page, 'Invoice', 1).click();
     const download = page.waitForEvent('download');
@@ -186,9 +179,7 @@ test.describe('the global search prompt', () => {
   test('an empty box asks for a text, and the results shown are always those of the text in the box', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     const box = await openSearch(page, crm, crm.settings.demoEmail);
     await expect(page.getByText('Oops no Data Search !!!')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Search everything at once' })).toBeVisible();

@@ -28,7 +28,7 @@ async function chooseTemplate(page: Page, title: string): Promise<void> {
 
 test.describe('greetings', () => {
   let templateId = 0;
-  test.beforeEach(async ({ page, crm, openApp }) => {
+  test.beforeEach(async ({ page, crm }) => {
     templateId = new Collections(crm.db).add(OWNER, 'message_templates', {
       type: 2,
       celebration_template: 1,
@@ -39,7 +39,6 @@ test.describe('greetings', () => {
         { no: '{{2}}', variable: '' },
       ],
     }).id;
-    await openApp();
     await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
@@ -261,9 +260,8 @@ test.describe('greetings', () => {
 test.describe('a birthday on a device whose zone changed its offset', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-  test('is stored, listed and due on its own day', async ({ page, crm, openApp }) => {
+  test('is stored, listed and due on its own day', async ({ page, crm }) => {
     crm.db.prepare("UPDATE companies SET time_zone = 'Pacific/Kiritimati' WHERE id = ?").run(OWNER);
-    await openApp();
     await openAsOwner(page, crm, 'Greetings');
     await page.getByRole('button', { name: 'Add Greeting' }).click();
     await page.getByRole('radiogroup', { name: 'Audience' }).getByRole('radio', { name: 'Other' }).click();

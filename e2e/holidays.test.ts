@@ -1,16 +1,15 @@
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { openFromDrawer, toastSays } from './staff_helpers';
 
 // East of UTC, where a day read as a UTC moment falls on the day before.
 test.use({ timezoneId: 'Asia/Tokyo' });
 
 test.describe('holidays', () => {
-  test('a holiday added and edited three times keeps its date', async ({ page, crm, openApp }) => {
+  test('a holiday added and edited three times keeps its date', async ({ page, crm }) => {
     const year = new Date().getFullYear();
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'HR', 'Holidays');
     await expect(page.getByText(`January 1, ${year} To December 31, ${year}`)).toBeVisible();
     await page.getByRole('button', { name: 'Add Holiday' }).click();

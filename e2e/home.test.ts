@@ -7,7 +7,7 @@ import { utcMillis } from '../server/src/protocol/utc_text';
 import { utcText } from '../server/src/seed/leads';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn, typeCredentials } from './sign_in_helpers';
+import { signInAs, typeCredentials } from './sign_in_helpers';
 import { sheetTitled } from './staff_helpers';
 
 // The device in the demo company's own zone, so its today is the company's.
@@ -30,7 +30,7 @@ const subTab = (page: Page, label: RegExp) => todayBox(page).getByRole('tab', { 
 
 async function openHome(page: Page, crm: TestServer): Promise<void> {
   await page.goto(crm.url);
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await expect(todayBox(page)).toBeVisible({ timeout: 15_000 });
 }
 

@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadsFromDrawer } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
-import { shellTitle, signIn } from './sign_in_helpers';
+import { shellTitle, signInAs } from './sign_in_helpers';
 import { openFromDrawer, sheetTitled } from './staff_helpers';
 
 const OWNER = 1;
@@ -65,11 +65,9 @@ test.describe('a card menu in the middle of a list', () => {
   test('every item of an invoice card that is not the last is tapped, and Payment Entry opens', async ({
     page,
     crm,
-    openApp,
   }) => {
     seedDocuments(crm, 'invoices', 'MID-', 2);
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Invoice', 'Invoice List');
     const list = page.getByRole('list', { name: 'Invoices' });
     const card = list.getByRole('article', { name: 'Invoice MID-5', exact: true });
@@ -83,11 +81,9 @@ test.describe('a card menu in the middle of a list', () => {
   test('every item of a quotation card that is not the last is tapped, and Copy Invoice opens the form', async ({
     page,
     crm,
-    openApp,
   }) => {
     seedDocuments(crm, 'quotations', 'MQ-', 0);
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Invoice', 'Quotation', 'Quotation List');
     const card = page.getByRole('article', { name: 'Quotation MQ-5', exact: true });
     await expect(card).toBeVisible();
@@ -159,14 +155,9 @@ const screens: Screen[] = [
   },
 ];
 
-test('back and Escape close every in-page menu and panel first, then the screen', async ({
-  page,
-  crm,
-  openApp,
-}) => {
+test('back and Escape close every in-page menu and panel first, then the screen', async ({ page, crm }) => {
   test.slow();
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   for (const screen of screens) {
     const shown = await screen.open(page);
     for (const [name, openLayer] of Object.entries(screen.layers)) {
@@ -195,13 +186,11 @@ test('back and Escape close every in-page menu and panel first, then the screen'
 test("inside the lead's invoice sheet, back and Escape close the card menu and leave the sheet open", async ({
   page,
   crm,
-  openApp,
 }) => {
   const store = new Collections(crm.db);
   const [invoice] = store.list(OWNER, 'invoices', { where: { i_no: '101' } });
   const lead = store.get(OWNER, 'leads', Number(invoice!.data['l_id']))!;
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openLeadsFromDrawer(page);
   await openLeadCard(page, String(lead.data['name']));
   await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();

@@ -8,7 +8,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadsFromDrawer } from './lead_helpers';
-import { openShellTab, signIn } from './sign_in_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -17,7 +17,7 @@ const labelId = (crm: TestServer, name: string) =>
   new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 3, name } })[0]!.id;
 
 async function openTab(page: Page, crm: TestServer, tab: string): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Web Settings' }).click();
   await page.getByRole('tab', { name: tab }).click();
@@ -46,11 +46,7 @@ async function submitAndSignOut(page: Page, sheet: ReturnType<typeof sheetTitled
 }
 
 test.describe('integrations', () => {
-  test('"Test Mail" reaches the configured SMTP server with the company’s sender', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('"Test Mail" reaches the configured SMTP server with the company’s sender', async ({ page, crm }) => {
     const received: { from: string; body: string; password: string }[] = [];
     const catcher = new SMTPServer({
       disabledCommands: ['STARTTLS'],
@@ -72,7 +68,6 @@ test.describe('integrations', () => {
     await new Promise<void>((resolve) => catcher.listen(0, '127.0.0.1', resolve));
     try {
       const port = (catcher.server.address() as AddressInfo).port;
-      await openApp();
       const sheet = await openSheet(page, crm, 'General Integrations', 'Email Integration');
       for (const [hint, value] of [
         ['Enter SMTP Port', String(port)],
@@ -101,12 +96,10 @@ test.describe('integrations', () => {
   test('IndiaMart and then TradeIndia keep their own labels, and a cleared label is cleared', async ({
     page,
     crm,
-    openApp,
   }) => {
     updateWebSettings(crm.db, OWNER, { indiamart_sdate: '04-03-2026 10:00', indiamartlead_status_id: 0 });
     const hot = labelId(crm, 'Hot');
     const cold = labelId(crm, 'Cold');
-    await openApp();
     let sheet = await openSheet(page, crm, 'Third Party Integrations', 'IndiaMart Integration');
     await pickLabel(page, sheet, 'Hot');
     await sheet.getByPlaceholder('India Mart Api', { exact: true }).fill('im-key');
@@ -150,9 +143,7 @@ test.describe('integrations', () => {
   test('a lead posted to the generated website address shows in the lead list with its label and source', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     const sheet = await openSheet(page, crm, 'Third Party Integrations', 'Website Lead Integration');
     await pickLabel(page, sheet, 'Bulk Order');
     const key = sheet.getByRole('textbox', { name: 'Web Api Key' });
@@ -188,9 +179,7 @@ test.describe('integrations', () => {
   test('a Software Suggest address issued in its sheet files a posted lead; a wrong key files none', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     const sheet = await openSheet(page, crm, 'Third Party Integrations', 'Software Suggest Integration');
     const key = sheet.getByRole('textbox', { name: 'Auto Generate Software Suggest Webhook Url:' });
     await expect(key).toHaveValue(/\/incoming-softwaresuggest-lead\/[A-Za-z0-9_-]{56}$/);

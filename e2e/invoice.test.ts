@@ -8,7 +8,7 @@ import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -16,7 +16,7 @@ const store = (crm: TestServer) => new Collections(crm.db);
 const newestInvoice = (crm: TestServer) => store(crm).list(OWNER, 'invoices', { limit: 1 })[0]!;
 
 async function openNewInvoice(page: Page, crm: TestServer): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add Invoice' }).click();
@@ -56,14 +56,9 @@ async function chooseCustomer(page: Page, name: string): Promise<void> {
 }
 
 test.describe('invoice form', () => {
-  test('an invoice of three lines is saved and its document shows the same totals', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('an invoice of three lines is saved and its document shows the same totals', async ({ page, crm }) => {
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
     const name = String(customer.data['name']);
-    await openApp();
     await openNewInvoice(page, crm);
     await chooseCustomer(page, name);
     // The stored number shows without its dial code, beside its country.
@@ -123,9 +118,7 @@ test.describe('invoice form', () => {
   test('a save with fields missing marks every one of them and brings the first into view', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openNewInvoice(page, crm);
     await page.getByRole('button', { name: '+ Add More Item' }).click();
     await field(product(page, 2), 'Product Name').fill('Lamp');
@@ -148,9 +141,7 @@ test.describe('invoice form', () => {
   test('switching prices with tax off shows the costs again, and the next edit keeps them', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openNewInvoice(page, crm);
     await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
     const card = product(page, 1);
@@ -165,8 +156,7 @@ test.describe('invoice form', () => {
     await expect(card.getByLabel('Amounts of product 1')).toContainText('Total Amount INR 118.00');
   });
 
-  test('a refused save keeps every line typed', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('a refused save keeps every line typed', async ({ page, crm }) => {
     await openNewInvoice(page, crm);
     await writeLines(page);
     const before = store(crm).count(OWNER, 'invoices');
@@ -184,7 +174,6 @@ test.describe('invoice form', () => {
   test('a lead’s invoice is edited keeping its date and payment method, then copied', async ({
     page,
     crm,
-    openApp,
   }) => {
     const [invoice] = store(crm).list(OWNER, 'invoices', { where: { i_no: '101' } });
     const lead = store(crm).get(OWNER, 'leads', Number(invoice!.data['l_id']))!;
@@ -201,7 +190,6 @@ test.describe('invoice form', () => {
       p_m_id: 7,
       i_date: '02-03-2026 06:15',
     });
-    await openApp();
     await openLeadList(page, crm);
     await openLeadCard(page, String(lead.data['name']));
     await page.getByRole('button', { name: 'Show Invoice', exact: true }).click();
@@ -233,7 +221,7 @@ test.describe('invoice form', () => {
     });
   });
 
-  test('a quotation is converted to a paid invoice', async ({ page, crm, openApp }) => {
+  test('a quotation is converted to a paid invoice', async ({ page, crm }) => {
     const [quotation] = store(crm).list(OWNER, 'quotations', { where: { i_no: '201' } });
     const lead = store(crm).get(OWNER, 'leads', Number(quotation!.data['l_id']))!;
     const line = {
@@ -246,7 +234,6 @@ test.describe('invoice form', () => {
     };
     store(crm).update(OWNER, 'quotations', quotation!.id, { products: [line] });
     const method = store(crm).add(OWNER, 'payment_methods', { method: 'Bank transfer', store_id: OWNER });
-    await openApp();
     await openLeadList(page, crm);
     await openLeadCard(page, String(lead.data['name']));
     await page.getByRole('button', { name: 'Show Quotation', exact: true }).click();
@@ -272,13 +259,8 @@ test.describe('invoice form', () => {
     ]);
   });
 
-  test('a download that fails keeps every line, and one whose file fails says so', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('a download that fails keeps every line, and one whose file fails says so', async ({ page, crm }) => {
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
-    await openApp();
     await openNewInvoice(page, crm);
     await chooseCustomer(page, String(customer.data['name']));
     await writeLines(page);
@@ -302,8 +284,7 @@ test.describe('invoice form', () => {
     expect(newestInvoice(crm).data['products']).toHaveLength(3);
   });
 
-  test('a customer added from the form is the one it invoices', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('a customer added from the form is the one it invoices', async ({ page, crm }) => {
     await openNewInvoice(page, crm);
     await page
       .getByRole('region', { name: 'Invoice To' })
@@ -341,8 +322,7 @@ test.describe('invoice form', () => {
     await expect(field(page.getByRole('region', { name: 'Invoice To' }), 'Customer Name')).toHaveCount(0);
   });
 
-  test('the drawer opens a new invoice and a new quotation', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('the drawer opens a new invoice and a new quotation', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Invoice', 'Create Invoice');
     await expect(page.getByRole('heading', { name: 'Invoice', exact: true })).toBeVisible();
     await expect(page.getByRole('article', { name: /^Product / })).toHaveCount(1);
@@ -364,9 +344,7 @@ test.describe('invoice form', () => {
   test('out-of-range numbers are said and emptied, and the quantity buttons step by one', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openNewInvoice(page, crm);
     await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
     const card = product(page, 1);
@@ -414,9 +392,7 @@ test.describe('invoice form', () => {
   test('offline the form gives way to the offline view and comes back with every line', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openNewInvoice(page, crm);
     await writeLines(page);
     await page.context().setOffline(true);
@@ -431,11 +407,7 @@ test.describe('invoice form', () => {
 });
 
 test.describe('the customer picker', () => {
-  test('finds a customer beyond the first 50 by name, and says when none matches', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('finds a customer beyond the first 50 by name, and says when none matches', async ({ page, crm }) => {
     const [oldest] = store(crm)
       .list(OWNER, 'customers')
       .filter((row) => row.data['cstatus'] === 0)
@@ -455,7 +427,6 @@ test.describe('the customer picker', () => {
         c_tag: '',
         attachment: [],
       });
-    await openApp();
     await openNewInvoice(page, crm);
     const section = page.getByRole('region', { name: 'Invoice To' });
     await field(section, 'Select Customer').fill(name);
@@ -471,12 +442,10 @@ test.describe('a VAT company', () => {
   test('charges its VAT percent on a new invoice: in the form, the stored row and the document', async ({
     page,
     crm,
-    openApp,
   }) => {
     crm.db.prepare('UPDATE companies SET is_vat = 1 WHERE id = ?').run(OWNER);
     updateWebSettings(crm.db, OWNER, { is_vat: 1, vat_percent: '5' });
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
-    await openApp();
     await openNewInvoice(page, crm);
     await expect(page.getByRole('region', { name: 'GST Type' })).toHaveCount(0);
     const card = product(page, 1);
@@ -505,10 +474,9 @@ for (const [zone, moment, day] of [
 ] as const)
   test.describe(`an invoice made in ${zone}`, () => {
     test.use({ timezoneId: zone });
-    test('prints the day the form showed', async ({ page, crm, openApp }) => {
+    test('prints the day the form showed', async ({ page, crm }) => {
       await page.clock.setFixedTime(new Date(moment));
       const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
-      await openApp();
       await openNewInvoice(page, crm);
       await expect(page.getByLabel('Date', { exact: true })).toHaveValue(day);
       await chooseCustomer(page, String(customer.data['name']));

@@ -4,7 +4,7 @@ import { Collections, type RecordData } from '../server/src/db/collections';
 import { PAYMENT_ABOVE_DUE } from '../server/src/invoices/invoice_actions';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { asUser, drawer, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -16,7 +16,7 @@ const card = (page: Page, name: string): Locator =>
 
 // The list searched for one number, so its card is the one on screen.
 async function openInvoiceList(page: Page, crm: TestServer, number = '303'): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'Invoice', 'Invoice List');
   await expect(page.getByRole('heading', { name: 'Invoice List' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Search' }).fill(number);
@@ -50,10 +50,8 @@ test.describe('invoice payments', () => {
   test('two payments lower the due and make a half-paid invoice paid, on the card, in the details and on the customer', async ({
     page,
     crm,
-    openApp,
   }) => {
     const invoice = invoiceNamed(crm, '303');
-    await openApp();
     await openInvoiceList(page, crm);
     await shows(page, 'INV-303', 'Due Amount', '₹ 3,040.00');
     await expect(card(page, 'INV-303').getByText('Half Paid', { exact: true })).toBeVisible();
@@ -109,10 +107,8 @@ test.describe('invoice payments', () => {
   test('a payment above what the server still has due is refused in its words, and nothing is recorded', async ({
     page,
     crm,
-    openApp,
   }) => {
     const invoice = invoiceNamed(crm, '303');
-    await openApp();
     await openInvoiceList(page, crm);
     const dialog = await pay(page, 'INV-303', '100');
     // Meanwhile another device records most of the due.
@@ -134,8 +130,7 @@ test.describe('invoice payments', () => {
     await shows(page, 'INV-303', 'Due Amount', '₹ 40.00');
   });
 
-  test('Download Invoice saves the document and says so', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('Download Invoice saves the document and says so', async ({ page, crm }) => {
     await openInvoiceList(page, crm);
     const download = page.waitForEvent('download');
     await chooseFromMenu(page, 'INV-303', 'Download Invoice');
@@ -143,8 +138,7 @@ test.describe('invoice payments', () => {
     await toastSays(page, 'Invoice Download Successfully');
   });
 
-  test('the list search shows the text it searches for', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('the list search shows the text it searches for', async ({ page, crm }) => {
     await openInvoiceList(page, crm);
     const search = page.getByRole('textbox', { name: 'Search' });
     await search.fill('INV-302');
@@ -152,8 +146,7 @@ test.describe('invoice payments', () => {
     await expect(card(page, 'INV-302')).toBeVisible();
   });
 
-  test('a corrected payment changes the due in the details', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('a corrected payment changes the due in the details', async ({ page, crm }) => {
     await openInvoiceList(page, crm);
     await chooseFromMenu(page, 'INV-303', 'Payment Details');
     await page.getByRole('button', { name: 'Edit payment 1' }).click();
@@ -170,9 +163,7 @@ test.describe('invoice payments', () => {
   test('a cancelled invoice is marked on its card once the server has cancelled it', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openInvoiceList(page, crm, '301');
     await chooseFromMenu(page, 'INV-301', 'Cancel Invoice');
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -184,13 +175,12 @@ test.describe('invoice payments', () => {
   });
 });
 
-test('payment methods are added, renamed and deleted by the owner', async ({ page, crm, openApp }) => {
+test('payment methods are added, renamed and deleted by the owner', async ({ page, crm }) => {
   const methods = () =>
     store(crm)
       .list(OWNER, 'payment_methods')
       .map((record) => record.data['method']);
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'Invoice', 'Payment Method');
   const list = page.getByRole('list', { name: 'Payment methods' });
   await expect(list).toContainText('Cash');
@@ -216,7 +206,7 @@ test('payment methods are added, renamed and deleted by the owner', async ({ pag
   expect(methods()).not.toContain('Debit Card');
 });
 
-test('a long list pages as it scrolls, by kind and by date range', async ({ page, crm, openApp }) => {
+test('a long list pages as it scrolls, by kind and by date range', async ({ page, crm }) => {
   const now = new Date();
   const month = String(now.getMonth() + 1).padStart(2, '0');
   const year = now.getFullYear();
@@ -238,8 +228,7 @@ test('a long list pages as it scrolls, by kind and by date range', async ({ page
     payments: [],
   }));
   for (const data of rows) store(crm).add(OWNER, 'invoices', data);
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'Invoice', 'Invoice List');
   const list = page.getByRole('list', { name: 'Invoices' });
   await expect(list).toBeVisible();
@@ -275,7 +264,6 @@ test('a long list pages as it scrolls, by kind and by date range', async ({ page
 test('a member without the invoice right reaches no invoice screen, and the server refuses the requests', async ({
   page,
   crm,
-  openApp,
 }) => {
   const sales = crm.accounts.sales;
   crm.db
@@ -294,20 +282,14 @@ test('a member without the invoice right reaches no invoice screen, and the serv
     const reply = await asUser(crm, SALES(crm), path, params);
     expect(reply).toMatchObject({ status: 0, description: 'You do not have the invoice right.' });
   }
-  await openApp();
-  await signIn(page, sales.email, crm.settings.demoPassword);
+  await signInAs(page, crm, sales.email);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(drawer(page)).toBeVisible();
   await expect(drawer(page).getByRole('button', { name: 'Invoice', exact: true })).toHaveCount(0);
 });
 
-test('the payment reminder goes to the stored customer through the outbox', async ({
-  page,
-  crm,
-  openApp,
-}) => {
+test('the payment reminder goes to the stored customer through the outbox', async ({ page, crm }) => {
   const invoice = invoiceNamed(crm, '303');
-  await openApp();
   await openInvoiceList(page, crm);
   await chooseFromMenu(page, 'INV-303', 'Payment Reminder');
   const sheet = sheetTitled(page, 'Send Payment Reminder');
@@ -322,9 +304,8 @@ test('the payment reminder goes to the stored customer through the outbox', asyn
   expect(sent).toMatchObject({ to: invoice.data['c_mobile'], text: 'Please pay the rest this week.' });
 });
 
-test('the quotation list shows the quotations of the month', async ({ page, crm, openApp }) => {
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+test('the quotation list shows the quotations of the month', async ({ page, crm }) => {
+  await signInAs(page, crm);
   await openFromDrawer(page, 'Invoice', 'Quotation', 'Quotation List');
   await expect(page.getByRole('heading', { name: 'Quotation Invoice' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Quotation QUO-301', exact: true })).toBeVisible();

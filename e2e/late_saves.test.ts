@@ -5,7 +5,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's for the check-in photo.
@@ -37,13 +37,11 @@ test.describe('a save whose reply comes too late', () => {
   test('a new invoice says it may be saved, the list shows it, and Generate again adds nothing', async ({
     page,
     crm,
-    openApp,
   }) => {
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
     const name = String(customer.data['name']);
     const before = store(crm).count(OWNER, 'invoices');
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Invoice', 'Invoice List');
     await expect(page.getByRole('heading', { name: 'Invoice List' })).toBeVisible();
     await page.getByRole('button', { name: 'Add Invoice' }).click();
@@ -78,11 +76,9 @@ test.describe('a save whose reply comes too late', () => {
   test('a payment says it may be saved, the card shows the new due, and Submit again records nothing more', async ({
     page,
     crm,
-    openApp,
   }) => {
     const invoice = store(crm).list(OWNER, 'invoices', { where: { i_prefix: 'INV-', i_no: '303' } })[0]!;
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Invoice', 'Invoice List');
     await page.getByRole('textbox', { name: 'Search' }).fill('303');
     const card = invoiceCard(page, 'INV-303');
@@ -118,11 +114,9 @@ test.describe('a save whose reply comes too late', () => {
   test('a check-in says it may be saved, the card shows the member checked in, and Check In again adds nothing', async ({
     page,
     crm,
-    openApp,
   }) => {
     const shifts = () => store(crm).list(OWNER, 'attendance', { where: { staff_id: SALES } }).length;
     const before = shifts();
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     const card = page.locator('.attendance-card').filter({ hasText: 'Ravi' });
     await card.getByRole('button', { name: /^Check In / }).click();

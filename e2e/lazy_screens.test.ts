@@ -6,7 +6,6 @@ test.describe('screens loaded by route', () => {
   test('a screen whose code arrives late shows a skeleton, then the screen, which works as usual', async ({
     page,
     crm,
-    openApp,
   }) => {
     // Hold back the department screen's code until the skeleton has been seen.
     let release: () => void = () => undefined;
@@ -15,7 +14,6 @@ test.describe('screens loaded by route', () => {
       await held;
       await route.continue();
     });
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Department');
 
     const skeleton = page.getByLabel('Loading', { exact: true });
@@ -29,11 +27,7 @@ test.describe('screens loaded by route', () => {
     await expect(page.getByRole('heading', { name: 'All Department' })).toBeHidden();
   });
 
-  test('a screen whose code cannot be fetched opens once the connection is back', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('a screen whose code cannot be fetched opens once the connection is back', async ({ page, crm }) => {
     // A browser may remember a failed import and never ask for that address again (older Chromium does):
     // an address refused once stays refused here.
     let failing = true;
@@ -44,7 +38,6 @@ test.describe('screens loaded by route', () => {
       failed.add(address);
       return route.abort('internetdisconnected');
     });
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Department');
     await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
 

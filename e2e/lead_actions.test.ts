@@ -64,10 +64,8 @@ test.describe('lead actions', () => {
   test('a lead deleted with a reason waits in the trash with its countdown, is restored, and another is purged', async ({
     page,
     crm,
-    openApp,
   }) => {
     const ids = storeLeads(crm, ['Anil Verma', 'Bela Shah']);
-    await openApp();
     await openLeadList(page, crm);
     for (const name of ['Anil Verma', 'Bela Shah']) {
       await page.getByRole('button', { name: `Delete ${name}` }).click();
@@ -98,9 +96,8 @@ test.describe('lead actions', () => {
     await expect(page.getByRole('heading', { name: 'Oops Data Not Found !!!' })).toBeVisible();
   });
 
-  test('three leads deleted at once, two assigned to a staff member', async ({ page, crm, openApp }) => {
+  test('three leads deleted at once, two assigned to a staff member', async ({ page, crm }) => {
     const ids = storeLeads(crm, ['Lead A', 'Lead B', 'Lead C', 'Lead D', 'Lead E']);
-    await openApp();
     await openLeadList(page, crm);
     // Newest first: E, D, C, B, A.
     await select(page, ['Lead E', 'Lead D', 'Lead C']);
@@ -125,12 +122,11 @@ test.describe('lead actions', () => {
     await expect(card(page, 'Lead B').getByText('Ravi Kumar')).toBeVisible();
   });
 
-  test('a lead converted to a customer, and its labels set and cleared', async ({ page, crm, openApp }) => {
+  test('a lead converted to a customer, and its labels set and cleared', async ({ page, crm }) => {
     const ids = storeLeads(crm, ['Kiran Rao']);
     const labels = store(crm)
       .list(OWNER, 'attributes', { where: { type: 3 } })
       .map((row) => ({ id: row.id, name: String(row.data['name']) }));
-    await openApp();
     await openLeadList(page, crm);
     await page.getByRole('button', { name: 'Convert Kiran Rao to customer' }).click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -166,7 +162,6 @@ test.describe('lead actions', () => {
   test('the loading overlay keeps taps off while a label is saved, and lets the next tap through at once after', async ({
     page,
     crm,
-    openApp,
   }) => {
     const ids = storeLeads(crm, ['Kiran Rao']);
     const [first, second] = store(crm)
@@ -179,7 +174,6 @@ test.describe('lead actions', () => {
       if (saves.length === 1) await new Promise<void>((resolve) => (answer = resolve));
       await route.continue();
     });
-    await openApp();
     await openLeadList(page, crm);
     await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
     const sheet = page.locator('ion-modal').last();
@@ -222,10 +216,9 @@ test.describe('lead actions', () => {
     expect(saves).toHaveLength(2);
   });
 
-  test('a label tick that is not saved is drawn unticked again', async ({ page, crm, openApp }) => {
+  test('a label tick that is not saved is drawn unticked again', async ({ page, crm }) => {
     const ids = storeLeads(crm, ['Tara Sen']);
     const label = String(store(crm).list(OWNER, 'attributes', { where: { type: 3 } })[0]!.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await page.getByRole('button', { name: 'Labels of Tara Sen' }).click();
     const box = page.locator('ion-modal').last().getByRole('checkbox', { name: label });
@@ -245,10 +238,8 @@ test.describe('lead actions', () => {
   test('a lead converted from its details opens the reminder form for the new customer', async ({
     page,
     crm,
-    openApp,
   }) => {
     const ids = storeLeads(crm, ['Mira Das']);
-    await openApp();
     await openLeadList(page, crm);
     await card(page, 'Mira Das').click();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
@@ -262,13 +253,8 @@ test.describe('lead actions', () => {
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
   });
 
-  test('a lead deleted from its details leaves the lead list as the only screen', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('a lead deleted from its details leaves the lead list as the only screen', async ({ page, crm }) => {
     const ids = storeLeads(crm, ['Gone Lead', 'Kept Lead']);
-    await openApp();
     await openLeadList(page, crm);
     await card(page, 'Gone Lead').click();
     await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
@@ -283,11 +269,7 @@ test.describe('lead actions', () => {
   });
 });
 
-test('a lead trash that fails to load says why, and Retry lists the trashed leads', async ({
-  page,
-  crm,
-  openApp,
-}) => {
+test('a lead trash that fails to load says why, and Retry lists the trashed leads', async ({ page, crm }) => {
   const ids = storeLeads(crm, ['Anil Verma', 'Bela Shah']);
   crm.db
     .prepare(
@@ -296,7 +278,6 @@ test('a lead trash that fails to load says why, and Retry lists the trashed lead
     .run(new Date().toISOString(), ids['Anil Verma']);
   const trashList = /\/api\/gettempleaddata$/;
   await page.route(trashList, (route) => route.abort('failed'));
-  await openApp();
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Lead trash' }).click();
   await expect(page.getByRole('heading', { name: 'Lead Trash' })).toBeVisible();

@@ -51,10 +51,8 @@ test.describe('the lead card', () => {
     test(`a finger on the ${at} of the lead's name opens the lead and dials nobody`, async ({
       page,
       crm,
-      openApp,
     }) => {
       await recordLaunches(page);
-      await openApp();
       await openLeadList(page, crm);
       const card = firstCard(page);
       const name = (await card.getAttribute('aria-label')) ?? '';
@@ -68,12 +66,10 @@ test.describe('the lead card', () => {
   test('its call button dials the stored number, and a long name stays clear of the menu', async ({
     page,
     crm,
-    openApp,
   }) => {
     const long = 'Venkatanarasimharajuvaripeta Subramaniam Chandrasekharan';
     const stored = renameNewestLead(crm, long);
     await recordLaunches(page);
-    await openApp();
     await openLeadList(page, crm);
     const card = page.getByRole('article', { name: long });
     await expect(card.getByText(long, { exact: true })).toBeVisible();

@@ -5,7 +5,7 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -34,11 +34,9 @@ test.describe('lead details', () => {
   test('a lead opened from the list is cancelled with a reason, and the list, the details and the history agree', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = newestLead(crm);
     const name = String(lead.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, name);
 
@@ -76,7 +74,6 @@ test.describe('lead details', () => {
   test('a follow-up moves a new lead to follow-up; every activity sheet opens; an attachment goes after a confirmation', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = newestLead(crm);
     store(crm).update(OWNER, 'leads', lead.id, { status_id: 1 });
@@ -89,7 +86,6 @@ test.describe('lead details', () => {
       name: 'quote.final.pdf',
     });
     const name = String(lead.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, name);
 
@@ -138,13 +134,11 @@ test.describe('lead details', () => {
   test('a lead without follow-ups offers to add the first from its empty Follow Up sheet', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = newestLead(crm);
     for (const row of store(crm).list(OWNER, 'lead_followups', { where: { l_id: lead.id } }))
       store(crm).remove(OWNER, 'lead_followups', row.id);
     const name = String(lead.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, name);
 
@@ -162,13 +156,11 @@ test.describe('lead details', () => {
   test('a lead without tasks, reminders, meetings, quotations or invoices offers to add the first from each empty sheet', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = newestLead(crm);
     for (const collection of ['tasks', 'reminders', 'invoices', 'quotations'])
       for (const row of store(crm).list(OWNER, collection, { where: { l_id: lead.id } }))
         store(crm).remove(OWNER, collection, row.id);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, String(lead.data['name']));
 
@@ -201,12 +193,10 @@ test.describe('lead details', () => {
   test('each card opens its own lead: its follow-up date shows and a status change lands on it', async ({
     page,
     crm,
-    openApp,
   }) => {
     const [first, second] = store(crm).list(OWNER, 'leads', { limit: 2 });
     store(crm).update(OWNER, 'leads', second!.id, { l_next_followup_date: '05-01-2027 10:30', status_id: 1 });
     const firstStatus = stored(crm, first!.id)['status_id'];
-    await openApp();
     await openLeadList(page, crm);
     const search = page.getByRole('textbox', { name: 'Search' });
     await search.fill(String(first!.data['mo_no']));
@@ -228,15 +218,10 @@ test.describe('lead details', () => {
     expect(stored(crm, first!.id)['status_id']).toBe(firstStatus);
   });
 
-  test('the details follow a saved edit, and a second edit starts from it', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('the details follow a saved edit, and a second edit starts from it', async ({ page, crm }) => {
     const lead = newestLead(crm);
     const createdAt = stored(crm, lead.id)['date'];
     const name = String(lead.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, name);
     const field = (hint: string) => page.getByPlaceholder(hint, { exact: true });
@@ -263,13 +248,8 @@ test.describe('lead details', () => {
     });
   });
 
-  test("a task of the lead's task sheet opens its details with the sheet closed", async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test("a task of the lead's task sheet opens its details with the sheet closed", async ({ page, crm }) => {
     const lead = newestLead(crm);
-    await openApp();
     await openLeadList(page, crm);
     await openFirstCard(page, String(lead.data['name']));
     await section(page, 'Show Task').click();
@@ -280,9 +260,8 @@ test.describe('lead details', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('Assign To offers only the staff who hold the lead right', async ({ page, crm, openApp }) => {
+  test('Assign To offers only the staff who hold the lead right', async ({ page, crm }) => {
     const lead = newestLead(crm);
-    await openApp();
     await openLeadList(page, crm);
     // The details load the whole staff for their names; the picker still offers only lead holders.
     await openFirstCard(page, String(lead.data['name']));
@@ -296,7 +275,6 @@ test.describe('lead details', () => {
   test('a push tap opens the lead by its id, also before the rights have arrived, and back leads to the lead list', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = newestLead(crm);
     // The rights check after the sign-in is still out when the banner is tapped, as for a quick user:
@@ -307,8 +285,7 @@ test.describe('lead details', () => {
       await rightsHeld;
       await route.continue();
     });
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await expect
       .poll(
         async () =>
@@ -331,7 +308,7 @@ test.describe('lead details', () => {
     await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
   });
 
-  test("the menu offers only what the member's rights allow", async ({ page, crm, openApp }) => {
+  test("the menu offers only what the member's rights allow", async ({ page, crm }) => {
     const sales = crm.db.prepare("SELECT id, rights FROM users WHERE email LIKE 'sales@%'").get() as {
       id: number;
       rights: string;
@@ -344,7 +321,6 @@ test.describe('lead details', () => {
     };
     crm.db.prepare('UPDATE users SET rights = ? WHERE id = ?').run(JSON.stringify(rights), sales.id);
     const lead = store(crm).list(OWNER, 'leads', { where: { assign_to: sales.id } })[0]!;
-    await openApp();
     await openLeadList(page, crm, crm.accounts.sales.email);
     await openFirstCard(page, String(lead.data['name']));
     await page.getByRole('button', { name: 'More actions' }).click();
@@ -363,11 +339,7 @@ test.describe('lead details', () => {
 });
 
 test.describe('lead details that cannot load their lists', () => {
-  test('each list counts – and its sheet says why; Retry loads the real rows', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('each list counts – and its sheet says why; Retry loads the real rows', async ({ page, crm }) => {
     const lead = newestLead(crm);
     const name = String(lead.data['name']);
     const failing = [
@@ -377,7 +349,6 @@ test.describe('lead details that cannot load their lists', () => {
       /\/api\/getquotationlist$/,
       /\/api\/getleadfollowup\//,
     ];
-    await openApp();
     await openLeadList(page, crm);
     for (const pattern of failing) await page.route(pattern, (route) => route.abort('failed'));
     await openFirstCard(page, name);

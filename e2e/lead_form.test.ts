@@ -32,8 +32,7 @@ async function fromCardMenu(page: Page, name: string, entry: string): Promise<vo
 
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
-async function openAddLead(page: Page, crm: TestServer, openApp: () => Promise<unknown>): Promise<void> {
-  await openApp();
+async function openAddLead(page: Page, crm: TestServer): Promise<void> {
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Add lead' }).click();
   await expect(page.getByRole('heading', { name: 'Add Lead' })).toBeVisible();
@@ -57,9 +56,8 @@ test.describe('the lead form', () => {
   test('adds a lead with custom fields and files, finds it, edits it in place and copies it', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openAddLead(page, crm, openApp);
+    await openAddLead(page, crm);
 
     await field(page, 'Enter Mobile').fill('9812399001');
     await field(page, 'Enter Customer Name').fill('Farah Qureshi');
@@ -149,7 +147,6 @@ test.describe('the lead form', () => {
   test('offers to link a lead whose mobile another lead has, keeping the typed texts when not linked', async ({
     page,
     crm,
-    openApp,
   }) => {
     const customer = new Collections(crm.db).add(OWNER, 'customers', {
       name: 'Existing Twin',
@@ -167,7 +164,6 @@ test.describe('the lead form', () => {
       date: '01-01-2027 10:00',
       c_id: customer.id,
     });
-    await openApp();
     await openLeadList(page, crm);
     await page.getByRole('button', { name: 'Add lead' }).click();
     await field(page, 'Enter Customer Name').fill('Typed Name');
@@ -199,8 +195,7 @@ test.describe('the lead form', () => {
     expect(leads.map((lead) => lead.data['c_id'])).toEqual([customer.id, customer.id]);
   });
 
-  test('asks before leaving with unsaved input, and stays when told to', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('asks before leaving with unsaved input, and stays when told to', async ({ page, crm }) => {
     await openLeadList(page, crm);
     await page.getByRole('button', { name: 'Add lead' }).click();
     await field(page, 'Enter Customer Name').fill('Half typed');
@@ -213,12 +208,8 @@ test.describe('the lead form', () => {
     await expect(page.getByRole('heading', { name: 'Total Lead' })).toBeVisible();
   });
 
-  test('a cleared status is refused rather than sent, and nothing is saved', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openAddLead(page, crm, openApp);
+  test('a cleared status is refused rather than sent, and nothing is saved', async ({ page, crm }) => {
+    await openAddLead(page, crm);
     await field(page, 'Enter Mobile').fill('9812399055');
     await field(page, 'Enter Customer Name').fill('Cleared Status');
     await field(page, 'What does the customer need?').fill('Linen');
@@ -238,9 +229,8 @@ test.describe('missing fields of the lead form', () => {
   test('an empty lead form marks every missing field at once, focuses the first and sends nothing', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openAddLead(page, crm, openApp);
+    await openAddLead(page, crm);
     await clearStatus(page);
     const before = new Collections(crm.db).list(OWNER, 'leads').length;
     await page.getByRole('button', { name: 'Submit' }).click();

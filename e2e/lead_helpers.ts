@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openDrawer, signInAs } from './sign_in_helpers';
 
 // Signs in (the demo owner unless `login` is given) and opens the lead list from the drawer.
 export async function openLeadList(
@@ -11,7 +11,7 @@ export async function openLeadList(
   crm: TestServer,
   login = crm.settings.demoEmail,
 ): Promise<void> {
-  await signIn(page, login, crm.settings.demoPassword);
+  await signInAs(page, crm, login);
   await openLeadsFromDrawer(page);
 }
 

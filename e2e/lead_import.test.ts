@@ -35,9 +35,8 @@ async function chooseImportFile(page: Page, crm: TestServer, text = importFile()
   await (await chooser).setFiles({ name: 'leads.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
 }
 
-test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm, openApp }) => {
+test('a CSV of 20 records imports 18 and names the two refused lines', async ({ page, crm }) => {
   crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
-  await openApp();
   await chooseImportFile(page, crm);
   const preview = page.getByRole('region', { name: 'Preview' });
   await expect(preview.getByText('19 leads to import, 1 lines refused')).toBeVisible();
@@ -59,15 +58,10 @@ test('a CSV of 20 records imports 18 and names the two refused lines', async ({ 
   await expect(page.getByRole('tab', { name: 'All (18)' })).toBeVisible();
 });
 
-test('a chosen file that cannot be read says so and is not taken as chosen', async ({
-  page,
-  crm,
-  openApp,
-}) => {
+test('a chosen file that cannot be read says so and is not taken as chosen', async ({ page, crm }) => {
   await page.addInitScript(() => {
     Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
   });
-  await openApp();
   await chooseImportFile(page, crm);
   await expect(
     page.locator('ion-toast').filter({ hasText: 'Could not read the chosen file.' }),

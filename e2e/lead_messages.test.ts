@@ -31,7 +31,6 @@ async function openMenuEntry(
 ): Promise<number> {
   const id = oneLead(crm);
   if (recordingLaunches) await recordLaunches(page);
-  await openApp();
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
   await page.getByRole('menuitem', { name: entry }).click();

@@ -92,7 +92,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('the lead list', () => {
-  test('opens from the drawer and pages ten at a time until the total', async ({ page, crm, openApp }) => {
+  test('opens from the drawer and pages ten at a time until the total', async ({ page, crm }) => {
     const statuses = attributes(crm, 2);
     storeLeads(
       crm,
@@ -103,7 +103,6 @@ test.describe('the lead list', () => {
       })),
     );
     const requests = searchPages(page);
-    await openApp();
     await openLeadList(page, crm);
     // Leads without a status change come newest first.
     await expect(cards(page).first()).toHaveAttribute('aria-label', 'Lead 25');
@@ -214,10 +213,8 @@ test.describe('finding leads', () => {
   test('searches by part of a name and by a mobile number; the status tabs list their leads with counts', async ({
     page,
     crm,
-    openApp,
   }) => {
     fiveLeads(crm);
-    await openApp();
     await openLeadList(page, crm);
     await expectFirst(page, ['Chetan Rao', 'Dia Menon', 'Bela Shah']);
 
@@ -241,9 +238,8 @@ test.describe('finding leads', () => {
     await expect(page.getByRole('tab', { name: 'All (5)' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('filters by source, label, staff and a date range, then resets', async ({ page, crm, openApp }) => {
+  test('filters by source, label, staff and a date range, then resets', async ({ page, crm }) => {
     fiveLeads(crm);
-    await openApp();
     await openLeadList(page, crm);
     await expectFirst(page, ['Chetan Rao']);
 
@@ -278,9 +274,8 @@ test.describe('finding leads', () => {
     await expect(page.getByRole('tab', { name: 'All (5)' })).toBeVisible();
   });
 
-  test('sorts by each field both ways', async ({ page, crm, openApp }) => {
+  test('sorts by each field both ways', async ({ page, crm }) => {
     fiveLeads(crm);
-    await openApp();
     await openLeadList(page, crm);
     const orders: [string, string, string[]][] = [
       ['Last Status Change Date', 'Ascending', ['Esha Nair', 'Anil Verma', 'Bela Shah']],
@@ -308,7 +303,6 @@ test.describe('finding leads', () => {
     openApp,
   }) => {
     fiveLeads(crm);
-    await openApp();
     await openLeadList(page, crm);
     const first = cards(page).first();
     await expect(first).toHaveAttribute('aria-label', 'Chetan Rao');
@@ -345,7 +339,6 @@ test.describe('when the lead list cannot load', () => {
   test('the leads, the status tabs and the staff for the filter say why; each Retry loads the real rows', async ({
     page,
     crm,
-    openApp,
   }) => {
     fiveLeads(crm);
     const leads = /searchallleadpaginate-v2$/;
@@ -353,7 +346,6 @@ test.describe('when the lead list cannot load', () => {
     const lookups = [/\/api\/getattributes\/2(\?|$)/, /\/api\/getattributes\/3(\?|$)/];
     for (const pattern of [leads, staff, ...lookups])
       await page.route(pattern, (route) => route.abort('failed'));
-    await openApp();
     await openLeadList(page, crm);
     const failures = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
     await expect(failures).toHaveCount(2);
@@ -382,7 +374,6 @@ test.describe('when the lead list cannot load', () => {
   test('the inquiry link says when the clipboard refused it, and confirms a copy that worked', async ({
     page,
     crm,
-    openApp,
   }) => {
     await page.addInitScript(() => {
       const refuse = () => (window as unknown as { refuseCopy?: boolean }).refuseCopy === true;
@@ -393,7 +384,6 @@ test.describe('when the lead list cannot load', () => {
       document.execCommand = (command, ...rest) => (refuse() ? false : exec(command, ...rest));
     });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp();
     await openLeadList(page, crm);
     await page.evaluate(() => ((window as unknown as { refuseCopy?: boolean }).refuseCopy = true));
     await page.getByRole('button', { name: 'More options' }).click();

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
-import { signIn, signOutFromDrawer } from './sign_in_helpers';
+import { signInAs, signOutFromDrawer } from './sign_in_helpers';
 import { asUser, openFromDrawer, SALES, toastSays } from './staff_helpers';
 
 // West of UTC: the device's day starts at 05:00 UTC, after the company's (+05:30) has long begun.
@@ -64,12 +64,10 @@ test.describe('leave', () => {
   test('a member asks for leave, the owner approves one and refuses one with a reason, and both see it', async ({
     page,
     crm,
-    openApp,
   }) => {
     const twoDays = { from: localMoment(0, '09:00'), to: localMoment(1, '18:00') };
     const afternoon = { from: localMoment(0, '13:00'), to: localMoment(0, '15:00') };
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'Leave');
     // A request without its reason and end says which fields are missing, and keeps the start typed.
     await page.getByRole('button', { name: 'Add Leave' }).click();
@@ -95,7 +93,7 @@ test.describe('leave', () => {
     expect(stored).toContain(utcText(twoDays.from.utc));
     await leaveAndSignOut(page);
 
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'HR', 'Leave');
     await decide(page, twoDays.from.shown, 'Approve', '', 'Leave approved');
     await decide(page, afternoon.from.shown, 'Reject', 'Busy week', 'Leave rejected');
@@ -103,7 +101,7 @@ test.describe('leave', () => {
     await expect(card(page, afternoon.from.shown).getByText('Rejected')).toBeVisible();
     await leaveAndSignOut(page);
 
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'Leave');
     await expect(card(page, twoDays.from.shown).getByText('Approved')).toBeVisible();
     const refused = card(page, afternoon.from.shown);
@@ -114,7 +112,7 @@ test.describe('leave', () => {
     await expect(refused.getByRole('button', { name: /^Delete leave/ })).toHaveCount(0);
   });
 
-  test("the daily leave report lists the requests of the device's day", async ({ page, crm, openApp }) => {
+  test("the daily leave report lists the requests of the device's day", async ({ page, crm }) => {
     const field = crm.accounts.field.email;
     const ask = (from: TZDate, to: TZDate, reason: string) =>
       asUser(crm, field, 'insertleave', {
@@ -129,8 +127,7 @@ test.describe('leave', () => {
     await ask(tonight.from.utc, tonight.to.utc, 'Evening off');
     await ask(yesterday.from.utc, yesterday.to.utc, 'Yesterday');
     await ask(tomorrow.from.utc, tomorrow.to.utc, 'Tomorrow');
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'HR', 'Leave Report');
     await expect(page.getByRole('heading', { name: 'Leave Report' })).toBeVisible();
     await expect(card(page, tonight.from.shown)).toBeVisible();

@@ -42,10 +42,8 @@ test.describe('lists while they load and when a reload fails', () => {
     test(`the ${entry.toLowerCase()} list shows the skeleton while it loads, and a failed reload keeps its rows`, async ({
       page,
       crm,
-      openApp,
     }) => {
       await slowRoute(page, address, 2_500);
-      await openApp();
       await openAsOwner(page, crm, entry);
       await expect(skeleton(page)).toBeVisible({ timeout: 2_000 });
       const list = page.getByRole('list', { name: rows });
@@ -73,10 +71,8 @@ test.describe('to-do lists while they load', () => {
   test('the to-do sections show the skeleton, not "no records", until their rows come', async ({
     page,
     crm,
-    openApp,
   }) => {
     await slowRoute(page, /\/api\/(gettodo|getpendingtodo)/, 2_500);
-    await openApp();
     await openAsOwner(page, crm, 'To-Do', 'My To-Do');
     const today = page.getByRole('region', { name: "Today's Todo" });
     await expect(today.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible({ timeout: 2_000 });
@@ -89,12 +85,10 @@ test.describe('a list whose rows name records of another list', () => {
   test('the greeting list keeps its rows under a refused reload, and Retry brings the templates they name', async ({
     page,
     crm,
-    openApp,
   }) => {
     const templates = /\/api\/gettemplate/;
     const greetings = /\/api\/getcelebrationreminder/;
     await page.route(templates, (route) => route.abort('failed'));
-    await openApp();
     await openAsOwner(page, crm, 'Greetings');
     const card = page.getByRole('list', { name: 'Greetings' }).getByRole('article').first();
     await expect(card).toContainText('Template not found', { timeout: 15_000 });

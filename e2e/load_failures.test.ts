@@ -6,7 +6,7 @@ import { connectionMessage } from '../src/data/services/reply';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { openLeadList } from './lead_helpers';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openDrawer, signInAs } from './sign_in_helpers';
 import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
 
 const staffList = /\/api\/getstaffbypid\//;
@@ -16,11 +16,9 @@ test.describe('failures a user sees', () => {
   test('greetings that failed to load come back with their templates named after Retry', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lists = /\/api\/(getcelebrationreminder|gettemplate)/;
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await page.route(lists, (route) => route.abort('failed'));
     await openFromDrawer(page, 'Greetings');
     const failure = page.getByRole('alert').filter({ hasText: connectionMessage });
@@ -33,13 +31,8 @@ test.describe('failures a user sees', () => {
     await expect(page.getByText('Template not found')).toHaveCount(0);
   });
 
-  test('a staff list that fails to load says why and offers Retry, which loads it', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('a staff list that fails to load says why and offers Retry, which loads it', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await page.route(staffList, (route) => route.abort('failed'));
     await openFromDrawer(page, 'HR', 'Staff');
     const failure = page.getByRole('alert').filter({ hasText: connectionMessage });
@@ -54,12 +47,10 @@ test.describe('failures a user sees', () => {
   test('rights that fail to load leave the drawer saying why with a Retry, which brings its entries', async ({
     page,
     crm,
-    openApp,
   }) => {
     const rights = /\/api\/getstaffpermission\//;
     await page.route(rights, (route) => route.abort('failed'));
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openDrawer(page);
     const menu = page.getByRole('navigation', { name: 'Main menu' });
     await expect(menu.getByRole('alert')).toContainText(connectionMessage);
@@ -72,10 +63,8 @@ test.describe('failures a user sees', () => {
   test('a label sheet whose list failed to load says why instead of spinning, and Retry loads it', async ({
     page,
     crm,
-    openApp,
   }) => {
     const labels = await failingRoute(page, /\/api\/getattributes\/3(\?|$)/);
-    await openApp();
     await openLeadList(page, crm);
     await page
       .getByRole('button', { name: /^Labels of / })
@@ -99,9 +88,7 @@ test.describe('failures a user sees', () => {
   test("a refused save shows the server's words and a lost connection the connection message; nothing typed is lost", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: 'Add staff' }).click();
     await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startMerge } from './customer_helpers';
 import { expect, test } from './fixtures';
-import { openShellTab, signIn } from './sign_in_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
 import { openAsOwner, openFromDrawer } from './staff_helpers';
 
 // The narrowest phone the app is laid out for.
@@ -24,15 +24,13 @@ async function expectFits(page: Page, locator: Locator): Promise<void> {
 }
 
 test.describe('a 390 px wide screen', () => {
-  test("the shell's Reminder tab shows its whole title", async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test("the shell's Reminder tab shows its whole title", async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openShellTab(page, 'Reminder');
     await expectFits(page, page.getByRole('heading', { name: 'Reminder', level: 1 }));
   });
 
-  test("the chart's date fields show their whole dates", async ({ page, crm, openApp }) => {
-    await openApp();
+  test("the chart's date fields show their whole dates", async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Chart');
     for (const name of ['Start Date', 'End Date']) {
       const field = page.getByRole('textbox', { name });
@@ -41,8 +39,7 @@ test.describe('a 390 px wide screen', () => {
     }
   });
 
-  test('the merge table stays inside the screen', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('the merge table stays inside the screen', async ({ page, crm }) => {
     await startMerge(page, crm);
     await expectFits(page, page.getByRole('table', { name: 'Compare Customer' }));
   });
@@ -50,10 +47,8 @@ test.describe('a 390 px wide screen', () => {
   test('the rule lists show their whole titles beside their actions, and campaign chips their labels', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     for (const list of ['Email Automation Rules', 'SMS Automation Rules', 'Whatsapp Automation Rules']) {
       await openShellTab(page, 'Profile');
       // The profile keeps its "Automation Rules" group open once opened.

@@ -4,7 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { signIn, userIdOf } from './sign_in_helpers';
+import { signInAs, userIdOf } from './sign_in_helpers';
 import { sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -30,7 +30,6 @@ test.describe('notifications', () => {
   test('a lead assigned to a member reaches the member, opens the lead, and is read one by one and all at once', async ({
     page,
     crm,
-    openApp,
   }) => {
     const salesId = userIdOf(crm, crm.accounts.sales.email);
     const leadId = ownersLead(crm, {
@@ -46,8 +45,7 @@ test.describe('notifications', () => {
     const waiting = unread(crm, salesId);
     expect(waiting.length).toBeGreaterThan(1);
 
-    await openApp();
-    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.sales.email);
     // The bell counts every unread row the server holds for the member.
     await expect(bell(page)).toHaveAccessibleName(`Notifications, ${waiting.length} unread`);
     await openNotifications(page);
@@ -87,15 +85,10 @@ test.describe('notifications', () => {
     await expect(bell(page)).toHaveAccessibleName('Notifications');
   });
 
-  test('the assignment also arrives as a push message whose tap opens the lead', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('the assignment also arrives as a push message whose tap opens the lead', async ({ page, crm }) => {
     const salesId = userIdOf(crm, crm.accounts.sales.email);
     const leadId = ownersLead(crm, { name: 'Pushed Lead', company_name: 'Pushed Traders' });
-    await openApp();
-    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.sales.email);
     await expect.poll(() => crm.sockets.openCount('push', salesId), { timeout: 10_000 }).toBeGreaterThan(0);
 
     const owner = await crm.signIn();
@@ -105,15 +98,14 @@ test.describe('notifications', () => {
     await expect(page.getByText('Pushed Traders').first()).toBeVisible();
   });
 
-  test('a row whose record is gone says so and opens nothing', async ({ page, crm, openApp }) => {
+  test('a row whose record is gone says so and opens nothing', async ({ page, crm }) => {
     const leadId = new Collections(crm.db).add(OWNER, 'leads', { name: 'Gone Soon', assign_to: OWNER }).id;
     const salesId = userIdOf(crm, crm.accounts.sales.email);
     const owner = await crm.signIn();
     await crm.post('updateleadassignto', { l_id: leadId, assign_to: salesId }, owner.token);
     new Collections(crm.db).remove(OWNER, 'leads', leadId);
 
-    await openApp();
-    await signIn(page, crm.accounts.sales.email, crm.settings.demoPassword);
+    await signInAs(page, crm, crm.accounts.sales.email);
     await openNotifications(page);
     await page
       .getByRole('listitem')
@@ -129,10 +121,8 @@ test.describe('missed follow-ups', () => {
   test('the sheet opens on its event with the server’s overdue leads and a card opens its lead', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     const owner = await crm.signIn();
     const first = await crm.post('getmissingfollowupreminderlist', { page: 1, per_page: 10 }, owner.token);
     const lead = (first.body.data as { leadData: { name: string; mo_no: string }[] }).leadData[0]!;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { mediaRoot } from '../server/src/shared/media';
 import { expect, test } from './fixtures';
-import { openDrawer, openShellTab, signIn, userIdOf } from './sign_in_helpers';
+import { openDrawer, openShellTab, signInAs, userIdOf } from './sign_in_helpers';
 import { toastSays } from './staff_helpers';
 
 // A 2 x 2 PNG.
@@ -13,13 +13,8 @@ const picture = Buffer.from(
 );
 
 test.describe('profile', () => {
-  test('the owner edits names and a cropped picture, and the drawer shows them', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('the owner edits names and a cropped picture, and the drawer shows them', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: /Edit Profile$/ }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
@@ -63,9 +58,8 @@ test.describe('profile', () => {
       .toBeGreaterThan(0);
   });
 
-  test('the picture opens full screen, titled with the names', async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('the picture opens full screen, titled with the names', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Profile picture' }).click();
     const owner = crm.db
@@ -103,10 +97,8 @@ test.describe('profile', () => {
   test('the hub’s entries carry icons, and the sign-out sheet’s CANCEL keeps the user signed in', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openShellTab(page, 'Profile');
     for (const entry of [
       'Change Password',

@@ -121,11 +121,9 @@ test.describe('reminders', () => {
   test('a reminder set from a lead goes back to the lead, sent once however fast Submit is tapped', async ({
     page,
     crm,
-    openApp,
   }) => {
     const lead = new Collections(crm.db).list(OWNER, 'leads', { limit: 1 })[0]!;
     const name = String(lead.data['name']);
-    await openApp();
     await openLeadList(page, crm);
     await openLeadCard(page, name);
     await page.getByRole('button', { name: 'More actions' }).click();
@@ -144,16 +142,11 @@ test.describe('reminders', () => {
     expect(rows[0]).toMatchObject({ l_id: lead.id, created_by: OWNER, assign_to: OWNER });
   });
 
-  test("a reminder set from a customer's reminders goes back to the customers", async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test("a reminder set from a customer's reminders goes back to the customers", async ({ page, crm }) => {
     const customer = new Collections(crm.db)
       .list(OWNER, 'customers')
       .find((row) => row.data['name'] === 'Bharat Mehta');
     if (!customer) throw new Error('no customer');
-    await openApp();
     await openAsOwner(page, crm, 'Customer');
     await expect(page.getByRole('heading', { name: 'My Customers' })).toBeVisible();
     await page.getByRole('button', { name: 'Reminders Bharat Mehta' }).click();
@@ -170,11 +163,7 @@ test.describe('reminders', () => {
     await expect(sheetTitled(page, 'All Reminder').getByText('Ask about the second order')).toBeVisible();
   });
 
-  test('an add from the list comes back to it; an owner edit keeps the creator', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('an add from the list comes back to it; an owner edit keeps the creator', async ({ page, crm }) => {
     const sales = crm.accounts.sales.email;
     const added = await asUser(
       crm,
@@ -185,7 +174,6 @@ test.describe('reminders', () => {
     const [theirs] = added.data as Row[];
     if (!theirs) throw new Error('no reminder');
 
-    await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await page.getByRole('button', { name: 'Add reminder' }).click();
     await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
@@ -230,7 +218,6 @@ test.describe('reminders', () => {
   test('the filter narrows by type, assignee, creator and a range of local days near midnight', async ({
     page,
     crm,
-    openApp,
   }) => {
     const sales = crm.accounts.sales.email;
     const salesId = userIdOf(crm, sales);
@@ -271,7 +258,6 @@ test.describe('reminders', () => {
         }),
       );
 
-    await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
     await scrollsBackToTop(page, page.getByRole('tab', { name: 'Events Reminder' }));
@@ -313,10 +299,8 @@ test.describe('reminders', () => {
   test('a filter whose staff list failed to load says why when tapped, and opens once the list comes', async ({
     page,
     crm,
-    openApp,
   }) => {
     const staffList = await failingRoute(page, /\/api\/getstaffbypid\//);
-    await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await expect(page.getByRole('list', { name: 'Event reminders' })).toBeVisible();
     const filter = page.getByRole('button', { name: 'Reminder filter' }).filter({ visible: true });
@@ -337,9 +321,7 @@ test.describe('meetings', () => {
   test('a meeting added with extra WhatsApp numbers keeps them whole through an unchanged edit; a missed one is rescheduled into its history', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'Meeting');
     await page.getByRole('button', { name: 'Add meeting' }).click();
     await expect(page.getByRole('heading', { name: 'Add Meeting' })).toBeVisible();
@@ -409,8 +391,7 @@ test.describe('meetings', () => {
     await expect(history.getByText('Asha Mehta')).toBeVisible();
   });
 
-  test('the status filter narrows the meetings', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('the status filter narrows the meetings', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Meeting');
     await expect(page.getByRole('article', { name: 'Supplier call' })).toBeVisible();
     await filterWith(page, 'Meeting Filter', (sheet) => pickOne(sheet, 'Status', 'Completed'));
@@ -424,9 +405,7 @@ test.describe('the reminder form', () => {
   test('an empty message is marked under the field and focused, and nothing is sent', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'Reminder');
     await page.getByRole('button', { name: 'Add reminder' }).click();
     await expect(page.getByRole('heading', { name: 'Add Reminder' })).toBeVisible();
@@ -440,8 +419,7 @@ test.describe('the reminder form', () => {
 });
 
 test.describe('a new reminder', () => {
-  test('shows in view at the head of the list it was added from', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('shows in view at the head of the list it was added from', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Reminder');
     const list = page.getByRole('list', { name: 'Event reminders' });
     await expect(list.getByRole('article').first()).toBeVisible();

@@ -49,7 +49,6 @@ test.describe('reports', () => {
   test('the staff attendance report counts the days the month grid lists, for the member chosen', async ({
     page,
     crm,
-    openApp,
   }) => {
     // A new member's shifts in this month of the company's, at 01:30 there on the days before today and
     // one still open since just after midnight today.
@@ -81,7 +80,6 @@ test.describe('reports', () => {
       });
     }
 
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Attendance');
     const card = page.locator('.attendance-card').filter({ hasText: 'Asha Report' });
     await card.getByRole('button', { name: /Asha/, expanded: false }).click();

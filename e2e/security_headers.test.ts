@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loginButton, openShellTab, signIn } from './sign_in_helpers';
+import { loginButton, openShellTab, signInAs } from './sign_in_helpers';
 import { openAsOwner, toastSays } from './staff_helpers';
 
 const sheet = (page: Page, title: string) =>
@@ -31,7 +31,7 @@ test('the app signs in, opens a sheet and saves under the security headers', asy
   // That refusal was the test's own; from here on none is expected.
   cspViolations.length = 0;
 
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Attribute', exact: true }).click();
   await page.getByRole('button', { name: 'Lead Source ', exact: true }).click();
@@ -53,9 +53,8 @@ test('the app signs in, opens a sheet and saves under the security headers', asy
 test.describe("a password under 8 characters is refused in the server's words", () => {
   const SHORT = 'Please choose a password of at least 8 characters.';
 
-  test('on change', async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('on change', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByRole('textbox', { name: 'Old Password' }).fill(crm.settings.demoPassword);
@@ -85,8 +84,7 @@ test.describe("a password under 8 characters is refused in the server's words", 
     );
   });
 
-  test('when staff are added', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('when staff are added', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: 'Add staff' }).click();
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestServer } from '../server/src/testing/test_server';
 import { pickMoment } from './date_helpers';
 import { expect, test } from './fixtures';
-import { openDrawer, signIn, signInWithCode } from './sign_in_helpers';
+import { openDrawer, signInAs, signInWithCode } from './sign_in_helpers';
 import { drawer, sheetTitled, toastSays } from './staff_helpers';
 
 interface StoredVisit {
@@ -43,10 +43,8 @@ test.describe('service jobs', () => {
   test('a monthly service from the 31st is made through the stepper and its visits skip the months without that day', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openServices(page);
     await page.getByRole('button', { name: 'Add Service' }).first().click();
     await expect(page.getByRole('heading', { name: 'Add Services' })).toBeVisible();
@@ -111,10 +109,8 @@ test.describe('service jobs', () => {
   test('a visit moves through the workflow with a reason and a completion note, is assigned keeping its creator, and one visit is deleted', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openServices(page);
     const name = 'Water purifier service';
     // The list shows the newest visit first.
@@ -208,13 +204,8 @@ test.describe('service jobs', () => {
     void second;
   });
 
-  test('a quotation is made from a picked visit and downloaded under its own name', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('a quotation is made from a picked visit and downloaded under its own name', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openServices(page);
     const name = 'AC maintenance';
     // The first load is done before the row changes, so Refresh is not folded into it.
@@ -259,7 +250,6 @@ test.describe('service jobs', () => {
   test("the customer's services tab lists the customer's visits, and back from one returns to the customer", async ({
     page,
     crm,
-    openApp,
   }) => {
     const customerId = (
       crm.db
@@ -275,8 +265,7 @@ test.describe('service jobs', () => {
         name: string;
       }
     ).name;
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Customer', exact: true }).click();
     await page
@@ -301,13 +290,8 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Customer Service List' })).toHaveCount(0);
   });
 
-  test('the field account signs in with its one-time code and sees its visits', async ({
-    page,
-    crm,
-    openApp,
-  }) => {
+  test('the field account signs in with its one-time code and sees its visits', async ({ page, crm }) => {
     const { email } = crm.accounts.field;
-    await openApp();
     await signInWithCode(page, crm, email);
     await openServices(page);
     await expect(card(page, 'AC maintenance').first()).toBeVisible();
@@ -318,7 +302,7 @@ test.describe('service jobs', () => {
   test.describe('on a device in another zone than the server', () => {
     test.use({ timezoneId: 'Asia/Kolkata' });
 
-    test("a visit's history names its moments in the device's zone", async ({ page, crm, openApp }) => {
+    test("a visit's history names its moments in the device's zone", async ({ page, crm }) => {
       const { token } = await crm.signIn();
       const customer = crm.db
         .prepare("SELECT id FROM records WHERE collection = 'customers' ORDER BY id LIMIT 1")
@@ -335,8 +319,7 @@ test.describe('service jobs', () => {
         token,
       );
       expect(made.body.status, made.body.description).toBe(1);
-      await openApp();
-      await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+      await signInAs(page, crm);
       await openServices(page);
       await card(page, 'Zone check').click();
       await expect(page.getByText('10-01-2027 10:00').first()).toBeVisible();

@@ -10,7 +10,7 @@ import {
   sentTo,
   shellMenu,
   shellTitle,
-  signIn,
+  signInAs,
   signOutFromDrawer,
   typeCredentials,
   userIdOf,
@@ -37,7 +37,7 @@ test.describe('sign-out', () => {
     await openForgotPassword(page);
     await page.getByRole('button', { name: 'Back to login' }).click();
     await expect(page.getByRole('heading', { name: 'Forgot Password? 🔒' })).toBeHidden();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
 
     await openDrawer(page);
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Notes' }).click();
@@ -69,10 +69,8 @@ test.describe('event channel', () => {
   test('missed follow-up announcements open one sheet; the channel closes with the shell', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     const ownerId = userIdOf(crm, crm.settings.demoEmail);
     await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBeGreaterThan(0);
 
@@ -91,9 +89,8 @@ test.describe('event channel', () => {
 });
 
 test.describe('quick-add sheet', () => {
-  test('the owner may open every entry', async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test('the owner may open every entry', async ({ page, crm }) => {
+    await signInAs(page, crm);
     await rightsLoaded(page);
 
     await openQuickAdd(page);
@@ -159,12 +156,11 @@ test.describe('what the shell asks the server', () => {
     return paths;
   };
 
-  test('a member without the chat right is never sent the chat list', async ({ page, crm, openApp }) => {
+  test('a member without the chat right is never sent the chat list', async ({ page, crm }) => {
     const { email } = crm.accounts.sales;
     crm.db.prepare("UPDATE users SET rights = json_set(rights, '$.p_chat', 0) WHERE email = ?").run(email);
     const paths = asked(page);
-    await openApp();
-    await signIn(page, email, crm.settings.demoPassword);
+    await signInAs(page, crm, email);
     await rightsLoaded(page);
     await expect(page.getByRole('button', { name: 'Chat' })).toBeHidden();
     await page.waitForTimeout(500);
@@ -174,11 +170,9 @@ test.describe('what the shell asks the server', () => {
   test('the company settings are fetched once for the run, not at every return to the shell', async ({
     page,
     crm,
-    openApp,
   }) => {
     const paths = asked(page);
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await rightsLoaded(page);
     // The staff list replaces the shell, and its back arrow builds the shell anew.
     await openDrawer(page);

@@ -14,6 +14,7 @@ import {
   shellMenu,
   shellTitle,
   signIn,
+  signInAs,
   signOutFromDrawer,
   typeCredentials,
 } from './sign_in_helpers';
@@ -23,15 +24,13 @@ test.describe('login', () => {
   test('the demo owner signs in by e-mail and by mobile number and reaches the shell', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
     await signOutFromDrawer(page);
 
     // Blanks between the digits go before the number is sent.
-    await signIn(page, '98765 43210', crm.settings.demoPassword);
+    await signInAs(page, crm, '98765 43210');
   });
 
   test("a wrong password shows the server's message and keeps what was typed", async ({
@@ -100,10 +99,8 @@ test.describe('a lost connection', () => {
   test('a sign-out while the server is unreachable signs the device out and tells the server once it answers', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     const liveTokens = () =>
       (crm.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked = 0').get() as { n: number }).n;
     const before = liveTokens();
@@ -131,10 +128,8 @@ test.describe('one-time code', () => {
   test('a two-step account signs in with the code the server sent; a wrong code keeps it on the code screen', async ({
     page,
     crm,
-    openApp,
   }) => {
     const { email } = crm.accounts.field;
-    await openApp();
     const code = await reachCodeScreen(page, crm, email);
 
     const wrong = code === '000000' ? '111111' : '000000';
@@ -303,10 +298,8 @@ test.describe('passwords', () => {
   test('a signed-in user changes the password, sent as typed, and signs in with the new one', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openShellTab(page, 'Profile');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();

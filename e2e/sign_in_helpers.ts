@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { OutboxMessage } from '../server/src/shared/outbox';
 import type { TestServer } from '../server/src/testing/test_server';
-import { expect } from './fixtures';
+import { expect, startApp } from './fixtures';
 import { screenSettled } from './screen_helpers';
 
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
@@ -46,6 +46,13 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await screenSettled(page);
 }
 
+// Signs the account in with the demo password (the demo owner unless `login` is given); a page that has
+// not loaded the app yet starts it first, so a test can begin with its opener.
+export async function signInAs(page: Page, crm: TestServer, login = crm.settings.demoEmail): Promise<void> {
+  if (page.url() === 'about:blank') await startApp(page, crm);
+  await signIn(page, login, crm.settings.demoPassword);
+}
+
 export function userIdOf(crm: TestServer, email: string): number {
   const row = crm.db.prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE').get(email) as
     { id: number } | undefined;
@@ -85,8 +92,9 @@ export async function confirmSignOut(page: Page): Promise<void> {
 }
 
 // The first step of an account that signs in with a one-time code: its credentials, up to the code screen.
-// Gives the code the server sent.
+// Gives the code the server sent. A page that has not loaded the app yet starts it first.
 export async function reachCodeScreen(page: Page, crm: TestServer, email: string): Promise<string> {
+  if (page.url() === 'about:blank') await startApp(page, crm);
   await typeCredentials(page, email, crm.settings.demoPassword);
   await expect(codeScreenTitle(page)).toBeVisible({ timeout: 15_000 });
   const { code } = await sentTo(crm, email, 'login-code');

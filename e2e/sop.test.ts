@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
-import { openDrawer, signIn, typeCredentials } from './sign_in_helpers';
+import { openDrawer, signInAs, typeCredentials } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
 import { drawer, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
@@ -15,12 +15,10 @@ const sopCards = (page: Page) => page.getByRole('article', { name: /^SOP \d+:/ }
 test('the owner writes a weekly SOP; a member of its department closes it, later agrees, and the owner sees when', async ({
   page,
   crm,
-  openApp,
   browser,
 }) => {
   departmentWithSales(crm, 'Shop floor');
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'HR', 'SOP');
   await expect(page.getByRole('heading', { name: 'No SOP found' })).toBeVisible();
   await page.getByRole('button', { name: 'Add SOP' }).click();
@@ -92,7 +90,7 @@ test('the owner writes a weekly SOP; a member of its department closes it, later
   await expect(page.getByText(`Ravi Kumar: ${shown}`)).toBeVisible();
 });
 
-test('search and filter SOPs and page through without other rows joining', async ({ page, crm, openApp }) => {
+test('search and filter SOPs and page through without other rows joining', async ({ page, crm }) => {
   const shop = departmentWithSales(crm, 'Shop floor');
   const desk = new Collections(crm.db).add(1, 'departments', { dept_name: 'Front desk', user_id: 1 }).id;
   const numbered = (text: string, count: number) =>
@@ -101,8 +99,7 @@ test('search and filter SOPs and page through without other rows joining', async
   seedSops(crm, shop, numbered('Check the stock', 12), 0, '28-12-2026');
   seedSops(crm, desk, numbered('Count the till at the desk', 5), 2, '3');
 
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'HR', 'SOP');
   await expect(sopCards(page).first()).toBeVisible();
 
@@ -164,14 +161,12 @@ test('search and filter SOPs and page through without other rows joining', async
 test('after a failed load, Retry brings the cards back with their department, and the cards fit the phone', async ({
   page,
   crm,
-  openApp,
 }) => {
   const shop = departmentWithSales(crm, 'Shop floor');
   seedSops(crm, shop, ['Count the till'], 2, '1');
   const refused = /\/api\/(getdepartmentlist|getsoplist)/;
   await page.route(refused, (route) => route.abort());
-  await openApp();
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, 'HR', 'SOP');
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();

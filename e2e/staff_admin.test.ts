@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import { expect, test } from './fixtures';
-import { openDrawer, signIn, signOutFromDrawer } from './sign_in_helpers';
+import { openDrawer, signIn, signInAs, signOutFromDrawer } from './sign_in_helpers';
 import { drawer, openFromDrawer, sheetTitled, swipeLeft, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -28,10 +28,8 @@ test.describe('staff administration', () => {
   test('the owner adds a member with some rights, and the member sees only what they allow', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openStaffList(page);
     await expect(staffCard(page, 'Ravi Kumar')).toBeVisible();
 
@@ -97,7 +95,6 @@ test.describe('staff administration', () => {
   test('editing keeps the departments; deactivation hands the leads over; the inactive tab and search find the member', async ({
     page,
     crm,
-    openApp,
   }) => {
     const records = new Collections(crm.db);
     const salesDepartment = records.add(OWNER, 'departments', { dept_name: 'Sales', user_id: OWNER }).id;
@@ -110,8 +107,7 @@ test.describe('staff administration', () => {
     crm.db.prepare('UPDATE users SET rights = ? WHERE id = ?').run(JSON.stringify(rights), SALES);
     const leads = [1, 2].map((n) => records.add(OWNER, 'leads', { name: `Lead ${n}`, assign_to: SALES }).id);
 
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openStaffList(page);
     await page.getByRole('tab', { name: 'Inactive Staff', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'No inactive staff' })).toBeVisible();

@@ -78,9 +78,7 @@ test.describe('staff charts', () => {
   test("the owner's charts match the server's counts, also after widening the date range", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openAsOwner(page, crm, 'Chart');
     await expect(page.getByRole('tab', { name: 'Lead Status' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('combobox', { name: 'User' })).toHaveValue('Asha Mehta');
@@ -106,8 +104,7 @@ test.describe('staff charts', () => {
     await expect(page.getByRole('textbox', { name: 'Start Date' })).toHaveValue(start);
   });
 
-  test('a tapped slice names itself in the middle of the chart', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('a tapped slice names itself in the middle of the chart', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'Chart');
     const slice = page
       .getByRole('tabpanel', { name: 'Lead Status' })

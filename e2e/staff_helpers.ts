@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ReplyOf, TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
-import { openDrawer, signIn } from './sign_in_helpers';
+import { openDrawer, signInAs } from './sign_in_helpers';
 
 export const SALES = (crm: TestServer) => crm.accounts.sales.email;
 
@@ -18,7 +18,7 @@ export async function openFromDrawer(page: Page, ...entries: string[]): Promise<
 
 // Signs in as the demo owner and taps the drawer's entries in turn.
 export async function openAsOwner(page: Page, crm: TestServer, ...entries: string[]): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openFromDrawer(page, ...entries);
 }
 

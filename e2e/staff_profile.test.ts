@@ -15,7 +15,6 @@ test.describe('staff profile', () => {
   test("the owner opens a staff member's profile and sees the details and the rights", async ({
     page,
     crm,
-    openApp,
   }) => {
     // Ravi belongs to a department the profile names.
     crm.db
@@ -31,7 +30,6 @@ test.describe('staff profile', () => {
       .prepare('UPDATE users SET rights = ? WHERE email = ?')
       .run(JSON.stringify({ ...JSON.parse(row.rights), dept_list: [deptId] }), SALES(crm));
 
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
 
@@ -55,8 +53,7 @@ test.describe('staff profile', () => {
     await expect(right(page, 'Service Permission')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('an HR member shows the HR rights', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('an HR member shows the HR rights', async ({ page, crm }) => {
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Neha Singh\s?\d/ }).click();
     await openTab(page, 'Permission');
@@ -68,11 +65,9 @@ test.describe('staff profile', () => {
   test('a chat list that fails to load leaves the profile saying why with a Retry, which brings the Chat button', async ({
     page,
     crm,
-    openApp,
   }) => {
     const chatList = /\/api\/getchatlist/;
     await page.route(chatList, (route) => route.abort('failed'));
-    await openApp();
     await openAsOwner(page, crm, 'HR', 'Staff');
     await page.getByRole('button', { name: /^Ravi Kumar\s?\d/ }).click();
     const details = page.getByRole('tabpanel', { name: 'Details' });

@@ -4,7 +4,7 @@ import { notesOf } from '../server/src/notes/note_store';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { shellTitle, signIn } from './sign_in_helpers';
+import { shellTitle, signInAs } from './sign_in_helpers';
 import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // The card colours by place in the list shown: the first (blue grey) and the fifth (teal).
@@ -22,10 +22,8 @@ test.describe('sticky notes', () => {
   test('the owner adds, colours, finds, edits and deletes notes, on the notes screen, the home and in global search', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     const seeded = storedNotes(crm);
     expect(seeded).toHaveLength(4);
     await expect(homeNotes(page).getByRole('listitem', { name: seeded[0] })).toBeVisible();
@@ -114,10 +112,8 @@ test.describe('sticky notes', () => {
   test("a bookmarked reminder's message shows as a note on the home screen at once", async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     const message = 'Call Harbour Logistics about the payment';
     await expect(homeNotes(page).getByRole('listitem').first()).toBeVisible();
     await expect(homeNotes(page).getByRole('listitem', { name: message })).toHaveCount(0);
@@ -140,9 +136,8 @@ test.describe('sticky notes', () => {
     expect(storedNotes(crm)).toContain(message);
   });
 
-  test("removing a task's bookmark deletes its note, so it asks first", async ({ page, crm, openApp }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  test("removing a task's bookmark deletes its note, so it asks first", async ({ page, crm }) => {
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Task');
     await expect(page.getByRole('heading', { name: 'All Task' })).toBeVisible();
     const first = page.getByRole('list', { name: 'Tasks' }).getByRole('article').first();

@@ -8,7 +8,7 @@ import { LEAD_ATTACHMENTS } from '../server/src/shared/lead_rows';
 import { mediaRoot } from '../server/src/shared/media';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { shellMenu, shellTitle, signIn } from './sign_in_helpers';
+import { shellMenu, shellTitle, signInAs } from './sign_in_helpers';
 import { openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -63,10 +63,8 @@ test.describe('file storage', () => {
   test('every module shows its files, picked from the module list, and ".PDF" is a document', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openStorage(page);
     await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} / 100`);
     const plan = tile(page, 'Lead', /^Site_Plan\.PDF$/);
@@ -126,10 +124,8 @@ test.describe('file storage', () => {
   test('files uploaded through the customer form, a task and an e-mail template are in storage with the space used', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openFromDrawer(page, 'Customer');
     await page
       .getByRole('article', { name: 'Anita Desai', exact: true })
@@ -201,10 +197,8 @@ test.describe('file storage', () => {
   test('several files are deleted after a confirmation, and are gone on the server, file and record', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openStorage(page);
     const store = new Collections(crm.db);
     const stored = store.list(OWNER, LEAD_ATTACHMENTS);

@@ -4,7 +4,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { signIn, signOutFromDrawer } from './sign_in_helpers';
+import { signInAs, signOutFromDrawer } from './sign_in_helpers';
 import { openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 const MEMBER = 'Ravi Kumar';
@@ -51,10 +51,8 @@ test.describe('targets', () => {
   test('a target of 50 leads with 40 converted shows 80 % on the target screen, the report and the home card', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await openTargets(page);
     await page.getByLabel(`Target for ${MEMBER}`).fill('50');
     await page.getByLabel(`Type for ${MEMBER}`).selectOption({ label: 'No Of Lead' });
@@ -88,7 +86,7 @@ test.describe('targets', () => {
     await settledOn(page, 'General Reports');
     await page.getByRole('button', { name: 'Back' }).click();
     await signOutFromDrawer(page);
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     const card = page.getByRole('region', { name: 'Your Target' });
     await expect(progressOf(page, 'Your target progress')).toHaveText('40/50 (80%)');
     await card.getByRole('button').first().click();
@@ -99,10 +97,8 @@ test.describe('targets', () => {
   test('a member without the target right sees their own target and cannot change it', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'Target');
     await expect(page.getByRole('article')).toHaveCount(1);
     await expect(page.getByLabel(`Target for ${MEMBER}`)).toHaveAttribute('readonly', '');
@@ -112,14 +108,12 @@ test.describe('targets', () => {
   test('a member who reaches the reports without the target right sees their own year alone', async ({
     page,
     crm,
-    openApp,
   }) => {
     const { id } = memberIds(crm);
     const row = crm.db.prepare('SELECT rights FROM users WHERE id = ?').get(id) as { rights: string };
     const rights = { ...(JSON.parse(row.rights) as object), is_hr: 1, hr_attendance: 1, hr_target: 0 };
     crm.db.prepare('UPDATE users SET rights = ? WHERE id = ?').run(JSON.stringify(rights), id);
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'HR', 'Reports');
     await settledOn(page, 'General Reports');
     await page.getByRole('button', { name: 'Target', exact: true }).click();

@@ -5,7 +5,7 @@ import { connectionMessage } from '../src/data/services/reply';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { signIn } from './sign_in_helpers';
+import { signInAs } from './sign_in_helpers';
 import { asUser, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 interface StoredTask {
@@ -40,7 +40,7 @@ async function storedTasks(crm: TestServer, criteria: Record<string, unknown> = 
 }
 
 async function openTasks(page: Page, crm: TestServer, login = crm.settings.demoEmail): Promise<void> {
-  await signIn(page, login, crm.settings.demoPassword);
+  await signInAs(page, crm, login);
   await openFromDrawer(page, 'Task');
   await expect(page.getByRole('heading', { name: 'All Task' })).toBeVisible();
 }
@@ -61,9 +61,7 @@ test.describe('tasks', () => {
   test('adds two tasks at once with their own assignee, label and file, and finds both in the list', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openTasks(page, crm);
     await page.getByRole('button', { name: 'Add Task' }).first().click();
     await expect(page.getByRole('heading', { name: 'Add Task' })).toBeVisible();
@@ -134,9 +132,7 @@ test.describe('tasks', () => {
   test('opens a task, changes its status and priority, reassigns it, comments and sees the history', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openTasks(page, crm);
     const title = 'Renew the showroom insurance';
     await card(page, title).getByRole('button', { name: 'Comment' }).click();
@@ -190,9 +186,7 @@ test.describe('tasks', () => {
   test('filters by status, priority, label, creator and assignee with the search text, and pages through', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openTasks(page, crm);
     // Twelve demo tasks: the last two come with the second page at the end of the list.
     await expect(card(page, 'Prepare the monthly sales report')).toBeVisible();
@@ -251,9 +245,7 @@ test.describe('tasks', () => {
   test('a member who neither made nor owns a task cannot complete it or change its priority, and the server refuses too', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openTasks(page, crm, SALES(crm));
     const title = 'Collect payment from Kabir Shah';
     const row = card(page, title);
@@ -302,9 +294,7 @@ test.describe('tasks', () => {
   test('edits one task in the form, keeping its labels, and a double tap on Submit sends it once', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openTasks(page, crm);
     const title = 'Renew the showroom insurance';
     const before = (await storedTasks(crm)).find((task) => task.title === title);
@@ -336,10 +326,8 @@ test.describe('tasks', () => {
 test('a status sheet whose list failed to load says why, and Retry loads the statuses', async ({
   page,
   crm,
-  openApp,
 }) => {
   const statuses = await failingRoute(page, /\/api\/getattributes\/4(\?|$)/);
-  await openApp();
   await openTasks(page, crm);
   await openTaskDetails(page, page.getByRole('article').first());
   await page
@@ -361,11 +349,9 @@ test('a status sheet whose list failed to load says why, and Retry loads the sta
 test('a task list whose labels failed to load says why instead of a skeleton, and Retry shows the tasks', async ({
   page,
   crm,
-  openApp,
 }) => {
   const labels = /\/api\/getattributes\/5(\?|$)/;
   await page.route(labels, (route) => route.abort('failed'));
-  await openApp();
   await openTasks(page, crm);
   const failure = page.getByRole('alert').filter({ hasText: connectionMessage }).filter({ visible: true });
   await expect(failure).toBeVisible();

@@ -4,7 +4,7 @@ import { connectionMessage } from '../src/data/services/reply';
 import { failingRoute } from './failing_route';
 import { expect, test } from './fixtures';
 import { screenSettled } from './screen_helpers';
-import { shellTitle, signIn, signOutFromDrawer } from './sign_in_helpers';
+import { shellTitle, signInAs, signOutFromDrawer } from './sign_in_helpers';
 import { asUser, openAsOwner, openFromDrawer, SALES, sheetTitled, toastSays } from './staff_helpers';
 
 // The device in the store's own zone, as the demo company's staff would be.
@@ -80,10 +80,8 @@ test.describe('to-dos', () => {
   test('a one-off and a weekly to-do for Ravi: his days, a tick and a comment; the creator’s month list', async ({
     page,
     crm,
-    openApp,
   }) => {
     const tomorrow = localDate(1);
-    await openApp();
     await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await expect(page.getByRole('heading', { name: 'Created By Me' })).toBeVisible();
     await screenSettled(page);
@@ -98,7 +96,7 @@ test.describe('to-dos', () => {
 
     await leaveToShell(page);
     await signOutFromDrawer(page);
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'To-Do', 'My To-Do');
     await expect(page.getByRole('heading', { name: "My ToDo's" })).toBeVisible();
     await screenSettled(page);
@@ -170,10 +168,8 @@ test.describe('to-dos', () => {
   test('the creator’s filter says why the staff list failed with a Retry, which brings the staff', async ({
     page,
     crm,
-    openApp,
   }) => {
     const staffList = await failingRoute(page, /\/api\/getstaffbypid\//);
-    await openApp();
     await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
     const all = page.getByRole('region', { name: "All Todo's" });
@@ -200,10 +196,8 @@ test.describe('to-do edits and comments', () => {
   test('an edit refuses a blank title and keeps the time; details count a comment added there', async ({
     page,
     crm,
-    openApp,
   }) => {
     const before = storedTodo(crm, 'Prepare the morning sales huddle');
-    await openApp();
     await openAsOwner(page, crm, 'To-Do', 'Created By Me');
     await screenSettled(page);
     const huddle = row(page, "All Todo's", 'Prepare the morning sales huddle');
@@ -242,7 +236,7 @@ test.describe('to-do edits and comments', () => {
     await expect(sheetTitled(page, 'Comment').getByRole('listitem')).toHaveCount(2);
   });
 
-  test('a member may change his own comments only', async ({ page, crm, openApp }) => {
+  test('a member may change his own comments only', async ({ page, crm }) => {
     const todo = storedTodo(crm, 'Call back Meera about the sample');
     const id = (
       crm.db.prepare("SELECT id, data FROM records WHERE collection = 'todos'").all() as {
@@ -255,8 +249,7 @@ test.describe('to-do edits and comments', () => {
       comment: 'Ask for the size',
     });
     expect(owner.status).toBe(1);
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await openFromDrawer(page, 'To-Do', 'My To-Do');
     await screenSettled(page);
     const meera = row(page, "Today's Todo", 'Call back Meera about the sample');

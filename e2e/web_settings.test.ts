@@ -9,7 +9,7 @@ import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
 import { openLeadList } from './lead_helpers';
-import { openDrawer, openShellTab, signIn } from './sign_in_helpers';
+import { openDrawer, openShellTab, signInAs } from './sign_in_helpers';
 import { SALES, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -23,7 +23,7 @@ const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact:
 const settings = (crm: TestServer) => webSettings(crm.db, OWNER);
 
 async function openSettings(page: Page, crm: TestServer, tab?: string): Promise<void> {
-  await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+  await signInAs(page, crm);
   await openShellTab(page, 'Profile');
   await page.getByRole('button', { name: 'Web Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Web Setting' })).toBeVisible();
@@ -43,9 +43,7 @@ test.describe('company settings', () => {
   test('a new company name and logo show in the drawer and on a new invoice’s document', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openSettings(page, crm);
     await field(page, 'Enter Company Name').fill('Lotus Looms');
     await field(page, 'Enter Company Address').fill('4 Mill Road, Surat');
@@ -67,7 +65,7 @@ test.describe('company settings', () => {
     const logo = String(settings(crm)['logo']);
     expect(logo).toMatch(/_logo\.jpg$/);
 
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     // The shell's missed follow-up button follows the saved switch.
     await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Missed follow-ups' })).toHaveCount(0);
@@ -91,8 +89,7 @@ test.describe('company settings', () => {
     expect(bytes.toString('latin1')).toMatch(/\/Subtype \/Image/);
   });
 
-  test('the demo company’s own invoice settings submit as they stand', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('the demo company’s own invoice settings submit as they stand', async ({ page, crm }) => {
     await openSettings(page, crm, 'Invoice Setting');
     const panel = page.getByRole('tabpanel').filter({ visible: true });
     await expect(panel.getByPlaceholder('Enter Bank Name', { exact: true }).first()).toHaveValue('HDFC Bank');
@@ -108,8 +105,7 @@ test.describe('company settings', () => {
     });
   });
 
-  test('a decimal GST rate of 2.5 % goes into a new invoice’s totals', async ({ page, crm, openApp }) => {
-    await openApp();
+  test('a decimal GST rate of 2.5 % goes into a new invoice’s totals', async ({ page, crm }) => {
     await openSettings(page, crm, 'Invoice Setting');
     const panel = page.getByRole('tabpanel').filter({ visible: true });
     const rate = field(page, ' Enter GST percentage');
@@ -131,7 +127,7 @@ test.describe('company settings', () => {
     await submitAndSignOut(page, panel);
     expect(settings(crm)['gst_i_percent']).toBe('2.5');
 
-    await signIn(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await signInAs(page, crm);
     await newInvoiceLine(page, crm, '200');
     const totals = page.getByRole('region', { name: 'Totals' });
     await expect(totals).toContainText('5.0');
@@ -141,9 +137,7 @@ test.describe('company settings', () => {
   test('the lead form shows exactly the built fields, and a lead saved with them shows them', async ({
     page,
     crm,
-    openApp,
   }) => {
-    await openApp();
     await openSettings(page, crm, 'Dynamic Lead Form');
     const panel = page.getByRole('tabpanel').filter({ visible: true });
     // The demo's own fields go first, each after its confirmation.
@@ -235,14 +229,13 @@ test.describe('company settings', () => {
     await expect(page.getByText('Large')).toBeVisible();
   });
 
-  test('what is typed stays when the country list arrives', async ({ page, crm, openApp }) => {
+  test('what is typed stays when the country list arrives', async ({ page, crm }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/getcountrieslist', async (route) => {
       await held;
       await route.continue();
     });
-    await openApp();
     await openSettings(page, crm);
     await field(page, 'Enter Company Name').fill('Typed Before');
     await page.getByRole('tab', { name: 'Invoice Setting' }).click();
@@ -256,7 +249,7 @@ test.describe('company settings', () => {
     await expect(field(page, 'Enter Company Name')).toHaveValue('Typed Before');
   });
 
-  test("a staff member's device receives no secret setting", async ({ page, crm, openApp }) => {
+  test("a staff member's device receives no secret setting", async ({ page, crm }) => {
     crm.db
       .prepare('UPDATE companies SET settings = json_set(settings, ?, ?, ?, ?) WHERE id = ?')
       .run('$.smtp_password', 'mail-secret', '$.SMSapi', 'sms-secret', OWNER);
@@ -269,8 +262,7 @@ test.describe('company settings', () => {
         () => undefined,
       );
     });
-    await openApp();
-    await signIn(page, SALES(crm), crm.settings.demoPassword);
+    await signInAs(page, crm, SALES(crm));
     await expect.poll(() => replies.length, { timeout: 15_000 }).toBeGreaterThan(0);
     for (const reply of replies) {
       expect(reply).toContain('company_name');
