@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
 import { SUBMISSION_KEY } from '../services/submission';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // What check-out needs of a staff member's attendance row.
 export interface OpenAttendance {
@@ -31,7 +31,22 @@ function minutesOfDay(text: string): number {
 
 // Attendance, leave, holidays, targets and reports.
 export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
+    updateStaffAttendance: 'updateStaffAttendanceApi',
+    updateAttendancePwd: 'updateAttendancePwdApi',
+    getAttendanceReport: 'getAttendanceReportApi',
+    addLeaveforStaff: 'insertleave',
+    editLeaveforStaff: 'updateleave',
+    deleteLeave: 'deleteLeaveApi',
+    approveLeave: 'updateLeaveStatus',
+    dailyLeaveReport: 'dailyLeaveReportApi',
+    addHoliday: 'insertHolidayApi',
+    editHoliday: 'updateHolidayApi',
+    insertStaffTarget: 'insertStaffTargetApi',
+    getStaffTargetReport: 'getStaffTargetReportApi',
+    getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
+  }) {
     // date: "dd-MM-yyyy"
     async getattendance(date: string): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.dailystaffattendance, await this.hrId('attendance'), date));
@@ -78,22 +93,6 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.services.getprofile(address);
     }
 
-    getStaffCheckInOutData(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getStaffCheckInOutDataApi);
-    }
-
-    updateStaffAttendance(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateStaffAttendanceApi);
-    }
-
-    updateAttendancePwd(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateAttendancePwdApi);
-    }
-
-    getAttendanceReport(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getAttendanceReportApi);
-    }
-
     // The current month's leave.
     getleavelist(): Promise<ReplyMap> {
       return this.getmonthlyleavelist(format(new Date(), 'yyyy-MM'));
@@ -104,38 +103,10 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.services.getprofile(withSegments(api.getleavedata, await this.hrId('leave'), month));
     }
 
-    addLeaveforStaff(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertleave);
-    }
-
-    editLeaveforStaff(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateleave);
-    }
-
-    deleteLeave(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.deleteLeaveApi);
-    }
-
-    approveLeave(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateLeaveStatus);
-    }
-
-    dailyLeaveReport(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.dailyLeaveReportApi);
-    }
-
     // Named bounds, both "dd-MM-yyyy": two texts side by side are too easy to swap.
     getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap> {
       const params = this.record({ start_date: range.startDate, end_date: range.endDate });
       return this.services.postdynamicData(params, api.getHolidayApi);
-    }
-
-    addHoliday(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertHolidayApi);
-    }
-
-    editHoliday(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateHolidayApi);
     }
 
     deleteHoliday(holidayId: number): Promise<ReplyMap> {
@@ -147,27 +118,15 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
       return this.services.postdynamicData(this.record({ month }), api.getstafftarget);
     }
 
-    insertStaffTarget(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertStaffTargetApi);
-    }
-
     // month: "MM-yyyy"
     async getTargetDataForHomeScreen(month: string): Promise<ReplyMap> {
       const params = this.record({ month, reportType: 2, u_id: await this.userId() });
       return this.services.postdynamicData(params, api.getStaffTargetReportApi);
     }
 
-    getStaffTargetReport(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getStaffTargetReportApi);
-    }
-
     // month: "MM-yyyy"
     getLeadByConvertedBy(month: string, staffId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getLeadByConvertedByApi, staffId, month));
-    }
-
-    getInvoiceCreateByUser(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getInvoiceCreateByUserApi);
     }
   };
 }

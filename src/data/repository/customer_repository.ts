@@ -1,6 +1,6 @@
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 export interface CustomerListQuery {
   page: number;
@@ -29,7 +29,18 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    importCustomer: 'importCustomerApi',
+    mergeCustomer: 'mergeCustomerApi',
+    activeMultipleCustomer: 'activeCustomerApi',
+    inactiveMultipleCustomer: 'inactiveCustomerApi',
+    customerTagCounter: 'customerTagCounterApi',
+    assignTagToCustomer: 'assignTagToCustomerApi',
+    sendSmsCustomer: 'sendSmsApi',
+    sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
+    sendMailToCustomer: 'sendMailToCustomerApi',
+    getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+  }) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {
         page: query.page,
@@ -81,36 +92,12 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.newEditCustomerApi);
     }
 
-    importCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.importCustomerApi);
-    }
-
-    mergeCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.mergeCustomerApi);
-    }
-
     activeCustomer(customerId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.moveToActiveCustomer, customerId));
     }
 
     inActiveCustomer(customerId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.inactiveCustomerApi, customerId));
-    }
-
-    activeMultipleCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.activeCustomerApi);
-    }
-
-    inactiveMultipleCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.inactiveCustomerApi);
-    }
-
-    customerTagCounter(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.customerTagCounterApi);
-    }
-
-    assignTagToCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.assignTagToCustomerApi);
     }
 
     getCelebrationReminderbyCid(customerId: number): Promise<ReplyMap> {
@@ -124,22 +111,6 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
     // The id list itself is the request's parameter value.
     deleteMultipleReminder(ids: unknown[]): Promise<ReplyMap> {
       return this.services.postdynamicData(ids, api.multipleReminderDelete);
-    }
-
-    sendSmsCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.sendSmsApi);
-    }
-
-    sendWpMessageToCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.sendWpMessaGetoCustomerApi);
-    }
-
-    sendMailToCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.sendMailToCustomerApi);
-    }
-
-    getCustomerHistoryById(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getCustomerHistoryByIdApi);
     }
 
     // One customer file, named as the lead attachments' endpoint expects, with who deletes it and the

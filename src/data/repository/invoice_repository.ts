@@ -1,6 +1,6 @@
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Rows per page of the invoice and quotation lists, sent as text.
 export const invoiceListPageSize = '10';
@@ -49,7 +49,22 @@ function searchMap(userId: number | null | undefined, userType: number | null | 
 
 // Invoices, quotations, payments, products and service jobs.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    generateinvoice: 'generateInvoiceUrl',
+    editinvoice: 'updateinvoice',
+    downloadinvoice: 'downloadInvoiceUrl',
+    sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
+    insertpayment: 'insertPaymentApi',
+    updatePayment: 'updatepayment',
+    insertpaymentmethod: 'insertPaymentMethodApi',
+    updatepaymentmethod: 'updatePaymentMethodApi',
+    getService: 'getServiceListWithPaginationFilterApi',
+    insertService: 'insertServicesApi',
+    updateService: 'updateServiceApi',
+    updateServiceStatus: 'updateServiceStatusApi',
+    changeServiceAssignTo: 'changeServiceAssignToApi',
+    multipleAssignToServices: 'multipleAssignToServicesApi',
+  }) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
       return this.services.postdynamicData(this.record(params), api.getInvoiceListApi);
@@ -75,40 +90,8 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(this.record(params), api.getQuotationListApi);
     }
 
-    generateinvoice(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.generateInvoiceUrl);
-    }
-
-    editinvoice(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateinvoice);
-    }
-
-    downloadinvoice(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.downloadInvoiceUrl);
-    }
-
-    sendPaymentReminderOnWhatsApp(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.sendPaymentReminderOnWhatsAppApi);
-    }
-
-    insertpayment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertPaymentApi);
-    }
-
-    updatePayment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updatepayment);
-    }
-
     async getpaymentmethod(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getPaymentMethodApi, await this.storeId()));
-    }
-
-    insertpaymentmethod(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertPaymentMethodApi);
-    }
-
-    updatepaymentmethod(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updatePaymentMethodApi);
     }
 
     deletepaymentmethod(paymentMethodId: number): Promise<ReplyMap> {
@@ -117,30 +100,6 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     productSuggestionListData(): Promise<ReplyMap> {
       return this.services.postdynamicData({}, api.productSuggestionListApi);
-    }
-
-    getService(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getServiceListWithPaginationFilterApi);
-    }
-
-    insertService(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertServicesApi);
-    }
-
-    updateService(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateServiceApi);
-    }
-
-    updateServiceStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateServiceStatusApi);
-    }
-
-    changeServiceAssignTo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.changeServiceAssignToApi);
-    }
-
-    multipleAssignToServices(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.multipleAssignToServicesApi);
     }
 
     addServiceAttachment(params: Params): Promise<ReplyMap> {

@@ -1,6 +1,6 @@
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // The values of one lead search; the lists travel as JSON arrays of ids.
 export interface LeadSearchQuery {
@@ -22,7 +22,20 @@ export interface LeadSearchQuery {
 }
 
 export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    updateleadassignto: 'updateLeadAssignToApi',
+    updateLeadStatus: 'updateLeadStatusApi',
+    changeLeadLabel: 'updateLeadLabelApi',
+    assignMultipleLeads: 'assigntomultiplelead',
+    deleteMultipleLeads: 'deletemultipallead',
+    sendEmail: 'sendEmailApi',
+    importlead: 'importleadApi',
+    restoreLeadTempData: 'restoreLeadTempDataApi',
+    checkleadmobileForLead: 'checkleadmobile',
+    addFollowUp: 'insertLeadFollowupApi',
+    // Customer attachments are deleted through this endpoint too.
+    deleteLeadAttachment: 'deleteLeadAttachmentApi',
+  }) {
     searchlead(query: LeadSearchQuery): Promise<ReplyMap> {
       const params = this.record({
         type: 0,
@@ -44,26 +57,6 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.searchData(params, api.leadSearch);
     }
 
-    updateleadassignto(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateLeadAssignToApi);
-    }
-
-    updateLeadStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateLeadStatusApi);
-    }
-
-    changeLeadLabel(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateLeadLabelApi);
-    }
-
-    assignMultipleLeads(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.assigntomultiplelead);
-    }
-
-    deleteMultipleLeads(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.deletemultipallead);
-    }
-
     // The caller passes the address: baseUrl + "deleteLead/v1".
     deleteLead(params: Params, address: string): Promise<ReplyMap> {
       return this.services.postdynamicData(params, address);
@@ -82,20 +75,8 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(params, api.leadConvertToCustomerApi);
     }
 
-    sendEmail(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.sendEmailApi);
-    }
-
-    importlead(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.importleadApi);
-    }
-
     getTempLeadData(page: number): Promise<ReplyMap> {
       return this.services.postdynamicData({ page, per_page: 10 }, api.getTempLeadDataApi);
-    }
-
-    restoreLeadTempData(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.restoreLeadTempDataApi);
     }
 
     deleteLeadTempData(params: Params): Promise<ReplyMap> {
@@ -108,10 +89,6 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     editLead(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.newUpdateLeadApi);
-    }
-
-    checkleadmobileForLead(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.checkleadmobile);
     }
 
     // The store's settings, read by the lead form for the company's custom lead fields.
@@ -127,21 +104,12 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getprofile(withSegments(api.getLeadFollowupApi, leadId));
     }
 
-    addFollowUp(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertLeadFollowupApi);
-    }
-
     getleadHistory(leadId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getLeadHistoryApi, leadId));
     }
 
     getAttachmentForLead(leadId: number): Promise<ReplyMap> {
       return this.services.postdynamicData({ l_id: leadId }, api.getLeadAttachmentAPi);
-    }
-
-    // Customer attachments are deleted through this endpoint too.
-    deleteLeadAttachment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.deleteLeadAttachmentApi);
     }
 
     async leadInvoice(leadId: number): Promise<ReplyMap> {

@@ -2,11 +2,19 @@ import { api } from '../../constants/api';
 import { ProfileModel } from '../model/profile/profile_model';
 import { requireRecord } from '../model/read_json';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Profile, company settings, SOP and notes.
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    getSop: 'getSopListApi',
+    insertSop: 'insertSopApi',
+    editSop: 'updateSopApi',
+    insertUserSopAgreement: 'insertUserSopAgreementApi',
+    // Sticky notes, and notes added to a task or a meeting.
+    addNote: 'insertNotesApi',
+    editNote: 'updateNotesApi',
+  }) {
     async getprofile(): Promise<ProfileModel> {
       const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));
       return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));
@@ -30,18 +38,6 @@ export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.updateWebSettingsApi);
     }
 
-    getSop(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getSopListApi);
-    }
-
-    insertSop(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertSopApi);
-    }
-
-    editSop(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateSopApi);
-    }
-
     deleteSop(params: Params): Promise<ReplyMap> {
       return this.services.deleteDynamicData(params, api.deleteSopApi);
     }
@@ -50,21 +46,8 @@ export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData({ dept_list: departmentIds }, api.getStaffDeptWisesOpApi);
     }
 
-    insertUserSopAgreement(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertUserSopAgreementApi);
-    }
-
     async getNote(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getNotesApi, await this.userId()));
-    }
-
-    // Sticky notes, and notes added to a task or a meeting.
-    addNote(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertNotesApi);
-    }
-
-    editNote(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateNotesApi);
     }
 
     deletenote(noteId: number): Promise<ReplyMap> {

@@ -1,4 +1,4 @@
-import type { Params, ServicesApi } from '../services/service_api';
+import type { Params, ReplyMap, ServicesApi } from '../services/service_api';
 
 // The stored values operations read, under the preference store's own reader names, so the
 // app's `DataSaver` can be passed as it is and tests can pass a plain object.
@@ -36,6 +36,27 @@ export class RepositoryCore {
   // A repository of more operations over the same request layer, preferences and push service.
   static sharing<R>(this: new (...parts: ConstructorParameters<typeof RepositoryCore>) => R, other: RepositoryCore): R {
     return new this(other.services, other.preferences, other.pushToken);
+  }
+
+  // A base over `Base` with one operation a name of `names`, each posting the caller's map as it is to
+  // its address in `addresses`, read at each call (the configuration loads after the code): the
+  // operations that build no map of their own are a table, not a method each.
+  static posting<C extends CoreConstructor, A extends object, const T extends Record<string, AddressKey<A>>>(
+    Base: C,
+    addresses: A,
+    names: T,
+  ): C & PostsConstructor<T> {
+    class Posting extends Base {}
+    for (const [name, key] of Object.entries(names)) {
+      Object.defineProperty(Posting.prototype, name, {
+        value: function (this: RepositoryCore, params: Params): Promise<ReplyMap> {
+          return this.services.postdynamicData(params, String(addresses[key as keyof A]));
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+    return Posting as C & PostsConstructor<T>;
   }
 
   protected record<T extends Params>(params: T): T {
@@ -86,3 +107,11 @@ export function withSegments(address: string, ...segments: (string | number | nu
 // base whose constructor takes `any[]`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type CoreConstructor = new (...args: any[]) => RepositoryCore;
+
+// The names of an address table's text entries.
+type AddressKey<A> = { [K in keyof A]: A[K] extends string ? K : never }[keyof A] & string;
+
+export type Posts<T> = { [K in keyof T]: (params: Params) => Promise<ReplyMap> };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
+type PostsConstructor<T> = new (...args: any[]) => Posts<T>;

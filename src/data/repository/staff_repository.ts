@@ -3,7 +3,7 @@ import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/cha
 import { requireRecord } from '../model/read_json';
 import { debugLog } from '../services/debug_log';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Attribute kinds, the last segment of "getattributes/".
 export const AttributeKind = {
@@ -20,27 +20,23 @@ export const AttributeKind = {
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
-    addStaff(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.staffAddUrl);
-    }
-
-    editStaff(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateUserApi);
-    }
-
-    editStaffStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updatestaffstatus);
-    }
-
-    getStaffLoginOtpService(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getStaffLoginOtpServiceApi);
-    }
-
-    getStaffDataCounter(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getStaffDataCounterApi);
-    }
-
+  return class extends RepositoryCore.posting(Base, api, {
+    addStaff: 'staffAddUrl',
+    editStaff: 'updateUserApi',
+    editStaffStatus: 'updatestaffstatus',
+    getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
+    getStaffDataCounter: 'getStaffDataCounterApi',
+    getDepartmentList: 'getDepartmentListApi',
+    insertDepartment: 'insertDepartmentApi',
+    editDepartment: 'updateDepartmentApi',
+    // Every attribute kind is added, edited and deleted through the same three endpoints;
+    // the kind travels in the caller's map.
+    addLeadStatus: 'insertAttributeApi',
+    insertTaskStatus: 'insertAttributeApi',
+    editLeadStatus: 'updateAttributeApi',
+    updateTaskStatus: 'updateAttributeApi',
+    allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
+  }) {
     getAllLead(staffId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.getAllLeadApi, staffId));
     }
@@ -60,18 +56,6 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
       debugLog('params::::::::::::::', params);
       const reply = await this.services.getStaffDetails(params, api.getLeadStatusChartDataApi);
       return LeadStatusChartDataModel.fromJson(requireRecord(reply['data'], 'lead status chart'));
-    }
-
-    getDepartmentList(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getDepartmentListApi);
-    }
-
-    insertDepartment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertDepartmentApi);
-    }
-
-    editDepartment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateDepartmentApi);
     }
 
     deleteDepartment(params: Params): Promise<ReplyMap> {
@@ -101,30 +85,8 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getprofile(api.getColorApi);
     }
 
-    // Every attribute kind is added, edited and deleted through the same three endpoints;
-    // the kind travels in the caller's map.
-    addLeadStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertAttributeApi);
-    }
-
-    insertTaskStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertAttributeApi);
-    }
-
-    editLeadStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateAttributeApi);
-    }
-
-    updateTaskStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateAttributeApi);
-    }
-
     deleteTaskLabel(attributeId: number): Promise<ReplyMap> {
       return this.services.postdynamicData(this.record({ a_id: attributeId }), api.deleteAttributeApi);
-    }
-
-    allocateLeadLabelAssign(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.allocateLeadLabelAssignApi);
     }
   };
 }

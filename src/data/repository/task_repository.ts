@@ -1,7 +1,7 @@
 import { api } from '../../constants/api';
 import { type CalendarRange, rangeEnd } from '../model/calendar/calendar_range';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // One task search; 0 in a filter means "any".
 export interface TaskSearchQuery {
@@ -19,7 +19,28 @@ export interface TaskSearchQuery {
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
+    addComment: 'insertTaskComment',
+    changeTaskLabel: 'updateTaskLabelApi',
+    getAllTodoList: 'getAllTodoListApi',
+    getTodayTodo: 'gettodoApi',
+    getTodo: 'getTodoApi',
+    getPendingTodo: 'getPendingTodoApi',
+    getPendingToDo: 'getPendingToDoApi',
+    insertRecursiveTodo: 'insertRecursiveTodoApi',
+    updateTodo: 'updateTodoApi',
+    updateRecursiveTodo: 'updateRecursiveTodoApi',
+    deleteTodo: 'deleteTodoApi',
+    updateTodoStatus: 'updateTodoStatusApi',
+    insertTodoComment: 'insertTodoCommentApi',
+    updateTodoComment: 'updateTodoCommentApi',
+    deleteTodoComment: 'deleteTodoCommentApi',
+    addReminder: 'addReminderApi',
+    editReminder: 'updateReminderApi',
+    updateMeetingStatus: 'updateMeetingStatusApi',
+    rescheduleMeeting: 'insertReschduleMeeting',
+    addEvent: 'insertEventApi',
+  }) {
     getTask(query: TaskSearchQuery): Promise<ReplyMap> {
       const params = this.record({
         counter: 1,
@@ -52,14 +73,6 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.attachmentPostDynamicData(params, api.updateTaskApi);
     }
 
-    addComment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertTaskComment);
-    }
-
-    changeTaskLabel(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateTaskLabelApi);
-    }
-
     getTaskHistory(taskId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getTaskHistoryApi, taskId));
     }
@@ -75,58 +88,6 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getDyanamicData(withSegments(addressPrefix, attachmentId));
     }
 
-    getAllTodoList(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getAllTodoListApi);
-    }
-
-    getTodayTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.gettodoApi);
-    }
-
-    getTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getTodoApi);
-    }
-
-    getPendingTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getPendingTodoApi);
-    }
-
-    getPendingToDo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getPendingToDoApi);
-    }
-
-    insertRecursiveTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertRecursiveTodoApi);
-    }
-
-    updateTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateTodoApi);
-    }
-
-    updateRecursiveTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateRecursiveTodoApi);
-    }
-
-    deleteTodo(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.deleteTodoApi);
-    }
-
-    updateTodoStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateTodoStatusApi);
-    }
-
-    insertTodoComment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertTodoCommentApi);
-    }
-
-    updateTodoComment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateTodoCommentApi);
-    }
-
-    deleteTodoComment(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.deleteTodoCommentApi);
-    }
-
     // meetingType: 0 reminders, 1 meetings; those of the signed-in user unless another user is named
     async getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap> {
       const params = this.record({
@@ -140,22 +101,6 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.postdynamicData(params, api.getReminderOrMeetingApi);
     }
 
-    addReminder(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.addReminderApi);
-    }
-
-    editReminder(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateReminderApi);
-    }
-
-    updateMeetingStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateMeetingStatusApi);
-    }
-
-    rescheduleMeeting(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertReschduleMeeting);
-    }
-
     getMeetingHistory(meetingId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getMeetingHistoryApi, meetingId));
     }
@@ -164,10 +109,6 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
     async getData(range?: CalendarRange): Promise<ReplyMap> {
       const ends = range ? [rangeEnd(range.from), rangeEnd(range.to)] : [];
       return this.services.getprofile(withSegments(api.getcalenderevents, await this.userId(), ...ends));
-    }
-
-    addEvent(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.insertEventApi);
     }
 
     deleteCalendarEvent(eventId: number): Promise<ReplyMap> {

@@ -1,16 +1,26 @@
 import { api } from '../../constants/api';
 import { ConfigValueMissingError, wapMonkeyValue } from '../../constants/app_config';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Message templates, greetings, automation rules and campaigns.
 export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.posting(Base, api, {
     // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
-    getEmailTemplate(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getTemplateApi);
-    }
-
+    getEmailTemplate: 'getTemplateApi',
+    updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
+    getWpMetaTemplate: 'getWpMetaTemplateApi',
+    // A page of the list with its search and filter.
+    getGreetingsPage: 'getgreetingsApi',
+    addGreetingsData: 'addgreetingsApi',
+    updateCelebrationReminder: 'updateCelebrationReminderApi',
+    // The whole CSV upload in one request.
+    importCelebrationReminder: 'importCelebrationReminderApi',
+    updateAutomationStatus: 'updateautomationrulesstatusApi',
+    getCampaign: 'getCampaignApi',
+    getCampaignReport: 'getCampaignReportApi',
+    getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
+  }) {
     addEmailTemplate(params: Params): Promise<ReplyMap> {
       return this.services.attachmentPostDynamicData(params, api.insertTemplateApi);
     }
@@ -29,38 +39,12 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getDyanamicData(withSegments(api.deleteTemplateAttachmentApi, attachmentId));
     }
 
-    updateTemplateAttachmentCaption(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateTemplateAttachmentCaptionApi);
-    }
-
-    getWpMetaTemplate(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getWpMetaTemplateApi);
-    }
-
     getGreetingsData(): Promise<ReplyMap> {
       return this.services.getDyanamicData(api.getgreetingsApi);
     }
 
-    // A page of the list with its search and filter.
-    getGreetingsPage(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getgreetingsApi);
-    }
-
-    addGreetingsData(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.addgreetingsApi);
-    }
-
-    updateCelebrationReminder(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateCelebrationReminderApi);
-    }
-
     deleteGreetingsData(greetingId: number): Promise<ReplyMap> {
       return this.services.postdynamicData(this.record({ r_id: greetingId }), api.deletegreetingsApi);
-    }
-
-    // The whole CSV upload in one request.
-    importCelebrationReminder(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.importCelebrationReminderApi);
     }
 
     // kind: 0 e-mail, 1 SMS, 2 WhatsApp rules
@@ -82,10 +66,6 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
       );
     }
 
-    updateAutomationStatus(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.updateautomationrulesstatusApi);
-    }
-
     deleteAutomation(ruleId: number): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.deleteautomation, ruleId));
     }
@@ -96,18 +76,6 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
     async getUserDevice(authorization: string): Promise<ReplyMap> {
       if (wapMonkeyValue() === '') throw new ConfigValueMissingError('wapMonkey');
       return this.services.postParamsEncryptAESData(authorization, api.getUserDeviceApi);
-    }
-
-    getCampaign(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getCampaignApi);
-    }
-
-    getCampaignReport(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getCampaignReportApi);
-    }
-
-    getCampaignAttachmentByCampaignId(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, api.getCampaignAttachmentByCampaignIdApi);
     }
 
     insertCampaign(params: Params): Promise<ReplyMap> {
