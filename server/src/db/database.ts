@@ -19,7 +19,10 @@ import {
   leadText,
   missingDate,
   OTHER_TEXT_INDEXES,
+  PEOPLE_COLLECTIONS,
+  PEOPLE_INDEX,
   sortableDateOf,
+  storedInt,
   type TextIndex,
   wordTableOf,
 } from './lead_sql';
@@ -339,6 +342,12 @@ export const migrations: Migration[] = [
     name: 'chat files by company',
     // storage lists a company's chat files newest first, a page at a time
     sql: `CREATE INDEX chat_message_files ON chat_messages (company_id, id) WHERE message_type = 1;`,
+  },
+  {
+    version: 94,
+    name: "leads', tasks' and reminders' people by id",
+    sql: `CREATE INDEX ${PEOPLE_INDEX} ON records (id, company_id, collection, ${storedInt('assign_to')}, ${storedInt('created_by')},
+      ${storedInt('meeting_type')}) WHERE ${PEOPLE_COLLECTIONS};`,
   },
 ];
 

@@ -30,6 +30,14 @@ export function sortableInstant(time: number): string {
   return new Date(time).toISOString().slice(0, 16).replace('T', ' ');
 }
 
+// A stored whole number, 0 when missing, as the global search's rights filters read it.
+export const storedInt = (name: string) => `CAST(IFNULL(json_extract(data, '$.${name}'), 0) AS INTEGER)`;
+// Each lead's, task's and reminder's company, assignee and creator (and a reminder's kind) by its id
+// (db/database.ts): the global search checks each match there instead of reading the record's JSON. Its condition is spelt only by the queries
+// meant for it, so that no list's query trades its own index for it.
+export const PEOPLE_INDEX = 'records_people';
+export const PEOPLE_COLLECTIONS = "collection IN ('leads', 'reminders', 'tasks')";
+
 // The fields the lead search looks in.
 export const LEAD_SEARCH_FIELDS = ['name', 'company_name', 'mo_no', 'email'] as const;
 

@@ -414,7 +414,7 @@ describe('the sticky notes of one writer', () => {
 
 // A company-wide search total is the text index's own count, less the matches among other companies'
 // records, read from their own ranges; a company whose matches are fewer than the others' records looks
-// each of its matches up in its own range instead. Neither reads every lead.
+// each of its matches up in its own range instead. None reads every lead.
 describe('the global search beside another company', () => {
   const other = 'plan-other-0123456789abcdef';
   beforeAll(async () => {
@@ -429,6 +429,8 @@ describe('the global search beside another company', () => {
     ['the owner, two letters', tokens.owner, 'pa', /\bFROM record_counts c\b/],
     ['the owner, a word', tokens.owner, 'patel', /\bFROM record_counts c\b/],
     ['the other company', other, 'pa', /\bid IN \(SELECT rowid FROM lead_text_words\b/],
+    // a member's matches are checked in the index of people, not in each lead's JSON
+    ['a member', tokens.staff, 'pa', /\bINDEXED BY records_people\b/],
   ])('%s counts from the index', async (_, token, searchvalue, counted) => {
     sent = [];
     const reply = await injectApi(test, 'globalsearch', {

@@ -6,6 +6,9 @@ import {
   LEAD_SEARCH_FIELDS,
   matchPhrase,
   OTHER_TEXT_INDEXES,
+  PEOPLE_COLLECTIONS,
+  PEOPLE_INDEX,
+  storedInt,
   type TextIndex,
   trigramSearchable,
   wordPrefixQuery,
@@ -53,6 +56,8 @@ interface ModuleSearch {
   textIndex: string;
   // The scope has an index of its own, which reads fewer rows than the text index's matches would.
   scopeIndexed?: true;
+  // The scope reads only the people index's columns.
+  byPeople?: true;
 }
 
 // The module's stored fields and the trigram table over them.
@@ -63,7 +68,6 @@ function indexed(
   return { fields: index.fields, textIndex: index.table };
 }
 
-const int = (name: string) => `CAST(IFNULL(json_extract(data, '$.${name}'), 0) AS INTEGER)`;
 const textOf = (name: string) => `COALESCE(CAST(json_extract(data, '$.${name}') AS TEXT), '')`;
 const everything: Filter = { sql: '1 = 1', values: [] };
 
@@ -71,16 +75,19 @@ const everything: Filter = { sql: '1 = 1', values: [] };
 const assignedOrCreated = (viewer: UserRow): Filter =>
   viewer.type === 1
     ? everything
-    : { sql: `(${int('assign_to')} = ? OR ${int('created_by')} = ?)`, values: [viewer.id, viewer.id] };
+    : {
+        sql: `(${storedInt('assign_to')} = ? OR ${storedInt('created_by')} = ?)`,
+        values: [viewer.id, viewer.id],
+      };
 
 // Reminders and meetings for everyone (assign_to 0) count as the viewer's too.
 const scheduleScope =
   (meeting: boolean) =>
   (viewer: UserRow): Filter => {
-    const kind = `${int('meeting_type')} ${meeting ? '= 1' : '<> 1'}`;
+    const kind = `${storedInt('meeting_type')} ${meeting ? '= 1' : '<> 1'}`;
     if (viewer.type === 1) return { sql: kind, values: [] };
     return {
-      sql: `${kind} AND (${int('assign_to')} IN (0, ?) OR ${int('created_by')} = ?)`,
+      sql: `${kind} AND (${storedInt('assign_to')} IN (0, ?) OR ${storedInt('created_by')} = ?)`,
       values: [viewer.id, viewer.id],
     };
   };
@@ -98,6 +105,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     fields: [...LEAD_SEARCH_FIELDS],
     textIndex: 'lead_text',
     scope: assignedOrCreated,
+    byPeople: true,
     rows: (_db, _viewer, records) => records.map((record) => leadRow(record.id, record.data)),
   },
   Task: {
@@ -105,6 +113,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     right: 'p_task',
     ...indexed('task_text'),
     scope: assignedOrCreated,
+    byPeople: true,
     rows: (db, viewer, records) => taskRows(db, viewer.company_id, records, viewer.id),
   },
   Reminder: {
@@ -112,6 +121,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     right: 'p_reminder',
     ...indexed('reminder_text'),
     scope: scheduleScope(false),
+    byPeople: true,
     rows: scheduleRows,
   },
   Meeting: {
@@ -119,6 +129,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     right: 'p_meeting',
     ...indexed('reminder_text'),
     scope: scheduleScope(true),
+    byPeople: true,
     rows: scheduleRows,
   },
   Invoice: {
@@ -127,7 +138,7 @@ const SEARCHES: Record<SearchModule, ModuleSearch> = {
     ...indexed('invoice_text'),
     // As the invoice list: the owner every one, a member those they made.
     scope: (viewer) =>
-      viewer.type === 1 ? everything : { sql: `${int('created_id')} = ?`, values: [viewer.id] },
+      viewer.type === 1 ? everything : { sql: `${storedInt('created_id')} = ?`, values: [viewer.id] },
     rows: (_db, _viewer, records) => records.map((record) => ({ ...record.data, i_id: record.id })),
   },
   Note: {
@@ -248,9 +259,12 @@ function searchModule(
   // the viewer sees every row of the company
   const wholeCompany = matcher.table !== null && scope === everything;
   const byIndex = matcher.table !== null && !module.scopeIndexed;
-  const fromIndex = `FROM ${matcher.table} w CROSS JOIN records r ON r.id = w.rowid
-    WHERE w.${matcher.table} MATCH ? AND r.company_id = ? AND r.collection = ? AND ${scope.sql}`;
-  const indexValues = [...matcher.values, viewer.company_id, module.collection, ...scope.values];
+  // The collection is spelt out, as partial indexes name it.
+  const people = module.byPeople ? ` INDEXED BY ${PEOPLE_INDEX}` : '';
+  const peopleTerm = module.byPeople ? ` AND r.${PEOPLE_COLLECTIONS}` : '';
+  const fromIndex = `FROM ${matcher.table} w CROSS JOIN records r${people} ON r.id = w.rowid
+    WHERE w.${matcher.table} MATCH ? AND r.company_id = ? AND r.collection = '${module.collection}'${peopleTerm} AND ${scope.sql}`;
+  const indexValues = [...matcher.values, viewer.company_id, ...scope.values];
   let counter: number;
   if (wholeCompany) counter = companyMatches(db, viewer, module, matcher.table!, matcher.values[0]);
   else if (byIndex) counter = countOf(db.prepare(`SELECT COUNT(*) AS n ${fromIndex}`).get(...indexValues));
