@@ -31,21 +31,23 @@ function minutesOfDay(text: string): number {
 
 // Attendance, leave, holidays, targets and reports.
 export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
-    updateStaffAttendance: 'updateStaffAttendanceApi',
-    updateAttendancePwd: 'updateAttendancePwdApi',
-    getAttendanceReport: 'getAttendanceReportApi',
-    addLeaveforStaff: 'insertleave',
-    editLeaveforStaff: 'updateleave',
-    deleteLeave: 'deleteLeaveApi',
-    approveLeave: 'updateLeaveStatus',
-    dailyLeaveReport: 'dailyLeaveReportApi',
-    addHoliday: 'insertHolidayApi',
-    editHoliday: 'updateHolidayApi',
-    insertStaffTarget: 'insertStaffTargetApi',
-    getStaffTargetReport: 'getStaffTargetReportApi',
-    getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
+      updateStaffAttendance: 'updateStaffAttendanceApi',
+      updateAttendancePwd: 'updateAttendancePwdApi',
+      getAttendanceReport: 'getAttendanceReportApi',
+      addLeaveforStaff: 'insertleave',
+      editLeaveforStaff: 'updateleave',
+      deleteLeave: 'deleteLeaveApi',
+      approveLeave: 'updateLeaveStatus',
+      dailyLeaveReport: 'dailyLeaveReportApi',
+      addHoliday: 'insertHolidayApi',
+      editHoliday: 'updateHolidayApi',
+      insertStaffTarget: 'insertStaffTargetApi',
+      getStaffTargetReport: 'getStaffTargetReportApi',
+      getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
+    },
   }) {
     // date: "dd-MM-yyyy"
     async getattendance(date: string): Promise<ReplyMap> {

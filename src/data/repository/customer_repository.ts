@@ -29,17 +29,24 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    importCustomer: 'importCustomerApi',
-    mergeCustomer: 'mergeCustomerApi',
-    activeMultipleCustomer: 'activeCustomerApi',
-    inactiveMultipleCustomer: 'inactiveCustomerApi',
-    customerTagCounter: 'customerTagCounterApi',
-    assignTagToCustomer: 'assignTagToCustomerApi',
-    sendSmsCustomer: 'sendSmsApi',
-    sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
-    sendMailToCustomer: 'sendMailToCustomerApi',
-    getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      importCustomer: 'importCustomerApi',
+      mergeCustomer: 'mergeCustomerApi',
+      activeMultipleCustomer: 'activeCustomerApi',
+      inactiveMultipleCustomer: 'inactiveCustomerApi',
+      customerTagCounter: 'customerTagCounterApi',
+      assignTagToCustomer: 'assignTagToCustomerApi',
+      sendSmsCustomer: 'sendSmsApi',
+      sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
+      sendMailToCustomer: 'sendMailToCustomerApi',
+      getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+    },
+    attachmentPostDynamicData: {
+      // Multipart, so the files picked on the form go with the new customer.
+      insertcustomer: 'insertCustomerApi',
+      editCustomer: 'newEditCustomerApi',
+    },
   }) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {
@@ -81,15 +88,6 @@ export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     async getCustomerDetails(): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.getCustomerDetailApi, await this.userId()));
-    }
-
-    // Multipart, so the files picked on the form go with the new customer.
-    insertcustomer(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.insertCustomerApi);
-    }
-
-    editCustomer(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.newEditCustomerApi);
     }
 
     activeCustomer(customerId: number): Promise<ReplyMap> {

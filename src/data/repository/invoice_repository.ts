@@ -49,21 +49,31 @@ function searchMap(userId: number | null | undefined, userType: number | null | 
 
 // Invoices, quotations, payments, products and service jobs.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    generateinvoice: 'generateInvoiceUrl',
-    editinvoice: 'updateinvoice',
-    downloadinvoice: 'downloadInvoiceUrl',
-    sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
-    insertpayment: 'insertPaymentApi',
-    updatePayment: 'updatepayment',
-    insertpaymentmethod: 'insertPaymentMethodApi',
-    updatepaymentmethod: 'updatePaymentMethodApi',
-    getService: 'getServiceListWithPaginationFilterApi',
-    insertService: 'insertServicesApi',
-    updateService: 'updateServiceApi',
-    updateServiceStatus: 'updateServiceStatusApi',
-    changeServiceAssignTo: 'changeServiceAssignToApi',
-    multipleAssignToServices: 'multipleAssignToServicesApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      generateinvoice: 'generateInvoiceUrl',
+      editinvoice: 'updateinvoice',
+      downloadinvoice: 'downloadInvoiceUrl',
+      sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
+      insertpayment: 'insertPaymentApi',
+      updatePayment: 'updatepayment',
+      insertpaymentmethod: 'insertPaymentMethodApi',
+      updatepaymentmethod: 'updatePaymentMethodApi',
+      getService: 'getServiceListWithPaginationFilterApi',
+      insertService: 'insertServicesApi',
+      updateService: 'updateServiceApi',
+      updateServiceStatus: 'updateServiceStatusApi',
+      changeServiceAssignTo: 'changeServiceAssignToApi',
+      multipleAssignToServices: 'multipleAssignToServicesApi',
+    },
+    deleteDynamicData: {
+      deleteServiceAttachment: 'deleteServiceAttachmentApi',
+      deleteService: 'deleteServiceApi',
+      deleteMultipleService: 'deleteMultipleServiceApi',
+    },
+    attachmentPostDynamicData: {
+      addServiceAttachment: 'addServiceAttachmentApi',
+    },
   }) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
@@ -100,22 +110,6 @@ export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     productSuggestionListData(): Promise<ReplyMap> {
       return this.services.postdynamicData({}, api.productSuggestionListApi);
-    }
-
-    addServiceAttachment(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.addServiceAttachmentApi);
-    }
-
-    deleteServiceAttachment(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteServiceAttachmentApi);
-    }
-
-    deleteService(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteServiceApi);
-    }
-
-    deleteMultipleService(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteMultipleServiceApi);
     }
 
     getServiceHistory(serviceId: number): Promise<ReplyMap> {

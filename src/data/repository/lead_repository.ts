@@ -22,19 +22,28 @@ export interface LeadSearchQuery {
 }
 
 export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    updateleadassignto: 'updateLeadAssignToApi',
-    updateLeadStatus: 'updateLeadStatusApi',
-    changeLeadLabel: 'updateLeadLabelApi',
-    assignMultipleLeads: 'assigntomultiplelead',
-    deleteMultipleLeads: 'deletemultipallead',
-    sendEmail: 'sendEmailApi',
-    importlead: 'importleadApi',
-    restoreLeadTempData: 'restoreLeadTempDataApi',
-    checkleadmobileForLead: 'checkleadmobile',
-    addFollowUp: 'insertLeadFollowupApi',
-    // Customer attachments are deleted through this endpoint too.
-    deleteLeadAttachment: 'deleteLeadAttachmentApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      updateleadassignto: 'updateLeadAssignToApi',
+      updateLeadStatus: 'updateLeadStatusApi',
+      changeLeadLabel: 'updateLeadLabelApi',
+      assignMultipleLeads: 'assigntomultiplelead',
+      deleteMultipleLeads: 'deletemultipallead',
+      sendEmail: 'sendEmailApi',
+      importlead: 'importleadApi',
+      restoreLeadTempData: 'restoreLeadTempDataApi',
+      checkleadmobileForLead: 'checkleadmobile',
+      addFollowUp: 'insertLeadFollowupApi',
+      // Customer attachments are deleted through this endpoint too.
+      deleteLeadAttachment: 'deleteLeadAttachmentApi',
+    },
+    deleteDynamicData: {
+      deleteLeadTempData: 'deleteLeadTempDataApi',
+    },
+    attachmentPostDynamicData: {
+      addLead: 'newAddLeadApi',
+      editLead: 'newUpdateLeadApi',
+    },
   }) {
     searchlead(query: LeadSearchQuery): Promise<ReplyMap> {
       const params = this.record({
@@ -77,18 +86,6 @@ export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     getTempLeadData(page: number): Promise<ReplyMap> {
       return this.services.postdynamicData({ page, per_page: 10 }, api.getTempLeadDataApi);
-    }
-
-    deleteLeadTempData(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteLeadTempDataApi);
-    }
-
-    addLead(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.newAddLeadApi);
-    }
-
-    editLead(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.newUpdateLeadApi);
     }
 
     // The store's settings, read by the lead form for the company's custom lead fields.

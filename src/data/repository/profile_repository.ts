@@ -1,45 +1,36 @@
 import { api } from '../../constants/api';
 import { ProfileModel } from '../model/profile/profile_model';
 import { requireRecord } from '../model/read_json';
-import type { Params, ReplyMap } from '../services/service_api';
+import type { ReplyMap } from '../services/service_api';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Profile, company settings, SOP and notes.
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    getSop: 'getSopListApi',
-    insertSop: 'insertSopApi',
-    editSop: 'updateSopApi',
-    insertUserSopAgreement: 'insertUserSopAgreementApi',
-    // Sticky notes, and notes added to a task or a meeting.
-    addNote: 'insertNotesApi',
-    editNote: 'updateNotesApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      getSop: 'getSopListApi',
+      insertSop: 'insertSopApi',
+      editSop: 'updateSopApi',
+      insertUserSopAgreement: 'insertUserSopAgreementApi',
+      // Sticky notes, and notes added to a task or a meeting.
+      addNote: 'insertNotesApi',
+      editNote: 'updateNotesApi',
+    },
+    deleteDynamicData: {
+      deleteSop: 'deleteSopApi',
+    },
+    attachmentPostDynamicData: {
+      editProfile: 'updateProfileDataApi',
+      // Every settings tab saves through this one endpoint; the tab is named in the fields.
+      generateApiKey: 'generateApiKeyApi',
+      // "Test Mail": one message through the SMTP account in the map, sent by the server.
+      sendTestMail: 'sendTestMailApi',
+      updateLeadFormData: 'updateWebSettingsApi',
+    },
   }) {
     async getprofile(): Promise<ProfileModel> {
       const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));
       return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));
-    }
-
-    editProfile(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateProfileDataApi);
-    }
-
-    // Every settings tab saves through this one endpoint; the tab is named in the fields.
-    generateApiKey(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.generateApiKeyApi);
-    }
-
-    // "Test Mail": one message through the SMTP account in the map, sent by the server.
-    sendTestMail(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.sendTestMailApi);
-    }
-
-    updateLeadFormData(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateWebSettingsApi);
-    }
-
-    deleteSop(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteSopApi);
     }
 
     getStaffDeptWisesOp(departmentIds: unknown[]): Promise<ReplyMap> {

@@ -38,25 +38,27 @@ export class RepositoryCore {
     return new this(other.services, other.preferences, other.pushToken);
   }
 
-  // A base over `Base` with one operation a name of `names`, each posting the caller's map as it is to
-  // its address in `addresses`, read at each call (the configuration loads after the code): the
-  // operations that build no map of their own are a table, not a method each.
-  static posting<C extends CoreConstructor, A extends object, const T extends Record<string, AddressKey<A>>>(
+  // A base over `Base` with one operation a name of `verbs`, each passing the caller's map as it is to
+  // its request verb and its address in `addresses`, read at each call (the configuration loads after
+  // the code): the operations that build no map of their own are a table, not a method each.
+  static passing<C extends CoreConstructor, A extends object, const T extends Verbs<A>>(
     Base: C,
     addresses: A,
-    names: T,
-  ): C & PostsConstructor<T> {
-    class Posting extends Base {}
-    for (const [name, key] of Object.entries(names)) {
-      Object.defineProperty(Posting.prototype, name, {
-        value: function (this: RepositoryCore, params: Params): Promise<ReplyMap> {
-          return this.services.postdynamicData(params, String(addresses[key as keyof A]));
-        },
-        writable: true,
-        configurable: true,
-      });
+    verbs: T,
+  ): C & PassingConstructor<T> {
+    class Passing extends Base {}
+    for (const [verb, names] of Object.entries(verbs) as [Verb, Record<string, keyof A>][]) {
+      for (const [name, key] of Object.entries(names)) {
+        Object.defineProperty(Passing.prototype, name, {
+          value: function (this: RepositoryCore, params: Params): Promise<ReplyMap> {
+            return this.services[verb](params, String(addresses[key]));
+          },
+          writable: true,
+          configurable: true,
+        });
+      }
     }
-    return Posting as C & PostsConstructor<T>;
+    return Passing as C & PassingConstructor<T>;
   }
 
   protected record<T extends Params>(params: T): T {
@@ -111,7 +113,14 @@ export type CoreConstructor = new (...args: any[]) => RepositoryCore;
 // The names of an address table's text entries.
 type AddressKey<A> = { [K in keyof A]: A[K] extends string ? K : never }[keyof A] & string;
 
-export type Posts<T> = { [K in keyof T]: (params: Params) => Promise<ReplyMap> };
+// The request verbs that take a map and an address.
+type Verb = 'postdynamicData' | 'deleteDynamicData' | 'attachmentPostDynamicData' | 'register';
+
+type Verbs<A> = { readonly [V in Verb]?: Record<string, AddressKey<A>> };
+
+export type Passed<T> = {
+  [K in { [V in keyof T]: keyof T[V] }[keyof T]]: (params: Params) => Promise<ReplyMap>;
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
-type PostsConstructor<T> = new (...args: any[]) => Posts<T>;
+type PassingConstructor<T> = new (...args: any[]) => Passed<T>;

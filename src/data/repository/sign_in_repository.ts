@@ -2,7 +2,7 @@ import { startApi } from '../../constants/start_api';
 import { requireRecord } from '../model/read_json';
 import { WebSettingModel } from '../model/web_setting/web_setting_model';
 import type { Params, ReplyMap } from '../services/service_api';
-import { type CoreConstructor, withSegments } from './repository_core';
+import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // The token used when the push service gives none. It becomes the bearer token of the signed-in
 // user, so it must not be guessable: 32 random bytes as hexadecimal text.
@@ -12,7 +12,16 @@ export function substitutePushToken(): string {
 }
 
 export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends Base {
+  return class extends RepositoryCore.passing(Base, startApi, {
+    postdynamicData: {
+      validateRegister: 'registrationvalidation',
+      newPassword: 'changePasswordApi',
+    },
+    register: {
+      otpVerification: 'otpVerifyUrl',
+      register: 'registerUri',
+    },
+  }) {
     login(params: Params): Promise<ReplyMap> {
       return this.services.login(params, startApi.loginUri);
     }
@@ -40,24 +49,8 @@ export function SignInRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.register(params, startApi.generateTokenUrl);
     }
 
-    otpVerification(params: Params): Promise<ReplyMap> {
-      return this.services.register(params, startApi.otpVerifyUrl);
-    }
-
-    register(params: Params): Promise<ReplyMap> {
-      return this.services.register(params, startApi.registerUri);
-    }
-
-    validateRegister(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, startApi.registrationvalidation);
-    }
-
     fogotPassword(loginName: string): Promise<ReplyMap> {
       return this.services.register(this.record({ email: loginName }), startApi.forgetPasswordUri);
-    }
-
-    newPassword(params: Params): Promise<ReplyMap> {
-      return this.services.postdynamicData(params, startApi.changePasswordApi);
     }
 
     async logout(): Promise<ReplyMap> {

@@ -2,7 +2,7 @@ import { api } from '../../constants/api';
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/chart/lead_chart_data_model';
 import { requireRecord } from '../model/read_json';
 import { debugLog } from '../services/debug_log';
-import type { Params, ReplyMap } from '../services/service_api';
+import type { ReplyMap } from '../services/service_api';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Attribute kinds, the last segment of "getattributes/".
@@ -20,22 +20,27 @@ export const AttributeKind = {
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    addStaff: 'staffAddUrl',
-    editStaff: 'updateUserApi',
-    editStaffStatus: 'updatestaffstatus',
-    getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
-    getStaffDataCounter: 'getStaffDataCounterApi',
-    getDepartmentList: 'getDepartmentListApi',
-    insertDepartment: 'insertDepartmentApi',
-    editDepartment: 'updateDepartmentApi',
-    // Every attribute kind is added, edited and deleted through the same three endpoints;
-    // the kind travels in the caller's map.
-    addLeadStatus: 'insertAttributeApi',
-    insertTaskStatus: 'insertAttributeApi',
-    editLeadStatus: 'updateAttributeApi',
-    updateTaskStatus: 'updateAttributeApi',
-    allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      addStaff: 'staffAddUrl',
+      editStaff: 'updateUserApi',
+      editStaffStatus: 'updatestaffstatus',
+      getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
+      getStaffDataCounter: 'getStaffDataCounterApi',
+      getDepartmentList: 'getDepartmentListApi',
+      insertDepartment: 'insertDepartmentApi',
+      editDepartment: 'updateDepartmentApi',
+      // Every attribute kind is added, edited and deleted through the same three endpoints;
+      // the kind travels in the caller's map.
+      addLeadStatus: 'insertAttributeApi',
+      insertTaskStatus: 'insertAttributeApi',
+      editLeadStatus: 'updateAttributeApi',
+      updateTaskStatus: 'updateAttributeApi',
+      allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
+    },
+    deleteDynamicData: {
+      deleteDepartment: 'deleteDepartmentApi',
+    },
   }) {
     getAllLead(staffId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.getAllLeadApi, staffId));
@@ -56,10 +61,6 @@ export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
       debugLog('params::::::::::::::', params);
       const reply = await this.services.getStaffDetails(params, api.getLeadStatusChartDataApi);
       return LeadStatusChartDataModel.fromJson(requireRecord(reply['data'], 'lead status chart'));
-    }
-
-    deleteDepartment(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteDepartmentApi);
     }
 
     // The signed-in user's rights.

@@ -1,6 +1,6 @@
 import { api } from '../../constants/api';
 import { type CalendarRange, rangeEnd } from '../model/calendar/calendar_range';
-import type { Params, ReplyMap } from '../services/service_api';
+import type { ReplyMap } from '../services/service_api';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // One task search; 0 in a filter means "any".
@@ -19,27 +19,33 @@ export interface TaskSearchQuery {
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    addComment: 'insertTaskComment',
-    changeTaskLabel: 'updateTaskLabelApi',
-    getAllTodoList: 'getAllTodoListApi',
-    getTodayTodo: 'gettodoApi',
-    getTodo: 'getTodoApi',
-    getPendingTodo: 'getPendingTodoApi',
-    getPendingToDo: 'getPendingToDoApi',
-    insertRecursiveTodo: 'insertRecursiveTodoApi',
-    updateTodo: 'updateTodoApi',
-    updateRecursiveTodo: 'updateRecursiveTodoApi',
-    deleteTodo: 'deleteTodoApi',
-    updateTodoStatus: 'updateTodoStatusApi',
-    insertTodoComment: 'insertTodoCommentApi',
-    updateTodoComment: 'updateTodoCommentApi',
-    deleteTodoComment: 'deleteTodoCommentApi',
-    addReminder: 'addReminderApi',
-    editReminder: 'updateReminderApi',
-    updateMeetingStatus: 'updateMeetingStatusApi',
-    rescheduleMeeting: 'insertReschduleMeeting',
-    addEvent: 'insertEventApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      addComment: 'insertTaskComment',
+      changeTaskLabel: 'updateTaskLabelApi',
+      getAllTodoList: 'getAllTodoListApi',
+      getTodayTodo: 'gettodoApi',
+      getTodo: 'getTodoApi',
+      getPendingTodo: 'getPendingTodoApi',
+      getPendingToDo: 'getPendingToDoApi',
+      insertRecursiveTodo: 'insertRecursiveTodoApi',
+      updateTodo: 'updateTodoApi',
+      updateRecursiveTodo: 'updateRecursiveTodoApi',
+      deleteTodo: 'deleteTodoApi',
+      updateTodoStatus: 'updateTodoStatusApi',
+      insertTodoComment: 'insertTodoCommentApi',
+      updateTodoComment: 'updateTodoCommentApi',
+      deleteTodoComment: 'deleteTodoCommentApi',
+      addReminder: 'addReminderApi',
+      editReminder: 'updateReminderApi',
+      updateMeetingStatus: 'updateMeetingStatusApi',
+      rescheduleMeeting: 'insertReschduleMeeting',
+      addEvent: 'insertEventApi',
+    },
+    attachmentPostDynamicData: {
+      addTask: 'addTaskApi',
+      editTask: 'updateTaskApi',
+    },
   }) {
     getTask(query: TaskSearchQuery): Promise<ReplyMap> {
       const params = this.record({
@@ -63,14 +69,6 @@ export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
 
     taskPriority(): Promise<ReplyMap> {
       return this.services.getprofile(api.getTaskPriorityApi);
-    }
-
-    addTask(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.addTaskApi);
-    }
-
-    editTask(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateTaskApi);
     }
 
     getTaskHistory(taskId: number): Promise<ReplyMap> {

@@ -5,30 +5,33 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Message templates, greetings, automation rules and campaigns.
 export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.posting(Base, api, {
-    // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
-    getEmailTemplate: 'getTemplateApi',
-    updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
-    getWpMetaTemplate: 'getWpMetaTemplateApi',
-    // A page of the list with its search and filter.
-    getGreetingsPage: 'getgreetingsApi',
-    addGreetingsData: 'addgreetingsApi',
-    updateCelebrationReminder: 'updateCelebrationReminderApi',
-    // The whole CSV upload in one request.
-    importCelebrationReminder: 'importCelebrationReminderApi',
-    updateAutomationStatus: 'updateautomationrulesstatusApi',
-    getCampaign: 'getCampaignApi',
-    getCampaignReport: 'getCampaignReportApi',
-    getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
+  return class extends RepositoryCore.passing(Base, api, {
+    postdynamicData: {
+      // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
+      getEmailTemplate: 'getTemplateApi',
+      updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
+      getWpMetaTemplate: 'getWpMetaTemplateApi',
+      // A page of the list with its search and filter.
+      getGreetingsPage: 'getgreetingsApi',
+      addGreetingsData: 'addgreetingsApi',
+      updateCelebrationReminder: 'updateCelebrationReminderApi',
+      // The whole CSV upload in one request.
+      importCelebrationReminder: 'importCelebrationReminderApi',
+      updateAutomationStatus: 'updateautomationrulesstatusApi',
+      getCampaign: 'getCampaignApi',
+      getCampaignReport: 'getCampaignReportApi',
+      getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
+    },
+    deleteDynamicData: {
+      deleteCampaign: 'deleteCampaignApi',
+    },
+    attachmentPostDynamicData: {
+      addEmailTemplate: 'insertTemplateApi',
+      editEmailTemplate: 'updateTemplateApi',
+      insertCampaign: 'insertCampaignApi',
+      updateCampaign: 'updateCampaignApi',
+    },
   }) {
-    addEmailTemplate(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.insertTemplateApi);
-    }
-
-    editEmailTemplate(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateTemplateApi);
-    }
-
     // "deletetemplate/<id>/1"
     deleteTemplate(templateId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.deleteTemplateApi, templateId, 1));
@@ -76,18 +79,6 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
     async getUserDevice(authorization: string): Promise<ReplyMap> {
       if (wapMonkeyValue() === '') throw new ConfigValueMissingError('wapMonkey');
       return this.services.postParamsEncryptAESData(authorization, api.getUserDeviceApi);
-    }
-
-    insertCampaign(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.insertCampaignApi);
-    }
-
-    updateCampaign(params: Params): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(params, api.updateCampaignApi);
-    }
-
-    deleteCampaign(params: Params): Promise<ReplyMap> {
-      return this.services.deleteDynamicData(params, api.deleteCampaignApi);
     }
   };
 }
