@@ -61,14 +61,14 @@ function drawBitmap(rule: CSSStyleRule, icon: string, color: string, size: numbe
     .catch(() => undefined);
 }
 
-export function cardIconClass(icon: string, color: string, size: number): string {
-  const key = `${color}|${size}|${icon}`;
+function pictureClass(icon: string, color: string, size: number, placed: string): string {
+  const key = `${placed}|${color}|${icon}`;
   let name = classes.get(key);
   if (name === undefined) {
     name = `card-icon-${classes.size}`;
     const own = styleSheet();
     const index = own.insertRule(
-      `.${name}{width:${size}px;height:${size}px;background-image:url("${colouredPicture(icon, color)}")}`,
+      `.${name}{${placed}background-image:url("${colouredPicture(icon, color)}")}`,
       own.cssRules.length,
     );
     drawBitmap(own.cssRules[index] as CSSStyleRule, icon, color, size);
@@ -76,6 +76,19 @@ export function cardIconClass(icon: string, color: string, size: number): string
   }
   return name;
 }
+
+export const cardIconClass = (icon: string, color: string, size: number): string =>
+  pictureClass(icon, color, size, `width:${size}px;height:${size}px;`);
+
+// The icon as the background of the element that carries the class (a button that shows only an icon),
+// centred at the size: one element less per icon in a card.
+export const cardIconBackground = (icon: string, color: string, size: number): string =>
+  pictureClass(
+    icon,
+    color,
+    size,
+    `background-size:${size}px ${size}px;background-repeat:no-repeat;background-position:center;`,
+  );
 
 export function CardIcon({ icon, size = 24, color }: { icon: string; size?: number; color: string }) {
   return <span aria-hidden="true" className={`card-icon ${cardIconClass(icon, color, size)}`} />;

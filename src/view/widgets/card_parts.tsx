@@ -1,15 +1,24 @@
 import './card_parts.css';
 
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
-import { CardIcon } from './card_icon';
+import { cardIconBackground } from './card_icon';
 
-// A list card's row: a fixed label column, then the value.
-export function cardRow(label: string, value: ReactNode): ReactNode {
+// A list card's rows: a fixed label column, then the value, both straight in one grid (no element per row).
+export type CardRow = readonly [label: string, value: ReactNode] | false | null | undefined;
+
+export function cardRows(rows: readonly CardRow[]): ReactNode {
   return (
-    <div className="crm-card-row">
-      <span className="crm-card-label">{label}</span>
-      <span className="crm-card-value">{value}</span>
+    <div className="crm-card-rows">
+      {rows.map(
+        (row) =>
+          row && (
+            <Fragment key={row[0]}>
+              <span className="crm-card-label">{row[0]}</span>
+              <span className="crm-card-value">{row[1]}</span>
+            </Fragment>
+          ),
+      )}
     </div>
   );
 }
@@ -19,14 +28,12 @@ export function cardAction(icon: string, color: string, label: string, onPressed
   return (
     <button
       type="button"
-      className="crm-card-action"
+      className={`crm-card-action ${cardIconBackground(icon, color, 22)}`}
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
         onPressed();
       }}
-    >
-      <CardIcon icon={icon} size={22} color={color} />
-    </button>
+    />
   );
 }

@@ -13,7 +13,7 @@ import { shownPhoneNumber } from '@/utils/phone_display';
 import type { ServiceModel } from '../../../../data/model/service/service_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { useLongPress } from '../../../hooks/use_long_press';
-import { cardAction, cardRow } from '../../../widgets/card_parts';
+import { cardAction, cardRows } from '../../../widgets/card_parts';
 import {
   amberColor,
   dangerColor,
@@ -71,10 +71,10 @@ export function ServiceCard(props: ServiceCardProps) {
         {props.selected && <span className="crm-visually-hidden">Selected</span>}
         {labelMark(props.status.color, props.status.name)}
       </div>
-      {cardRow('Service Name', visit.service_name)}
-      {props.customerName !== null && cardRow('Customer', props.customerName)}
-      {mobile !== '' &&
-        cardRow(
+      {cardRows([
+        ['Service Name', visit.service_name],
+        props.customerName !== null && ['Customer', props.customerName],
+        mobile !== '' && [
           'Mobile No',
           <button
             type="button"
@@ -86,10 +86,11 @@ export function ServiceCard(props: ServiceCardProps) {
           >
             {shownPhoneNumber(mobile)}
           </button>,
-        )}
-      {cardRow('Service Date', shownDateTime(visit.service_date))}
-      {cardRow('Created By', props.createdByName)}
-      {cardRow('Assign To', props.assigneeName)}
+        ],
+        ['Service Date', shownDateTime(visit.service_date)],
+        ['Created By', props.createdByName],
+        ['Assign To', props.assigneeName],
+      ])}
       <div className="service-card-actions">
         {cardAction(createOutline, successColor, 'Edit', actions.onEdit)}
         {props.mayDelete && cardAction(trashOutline, dangerColor, 'Delete', actions.onDelete)}

@@ -22,7 +22,7 @@ import {
 } from '../../../../data/model/task/task_model';
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { CardIcon } from '../../../widgets/card_icon';
-import { cardAction, cardRow } from '../../../widgets/card_parts';
+import { cardAction, cardRows } from '../../../widgets/card_parts';
 import { attributeColor, chipColors } from '../../../widgets/colors';
 import { labelMark } from '../../../widgets/marks';
 import { OutsideLinkHtml } from '../../../widgets/safe_html';
@@ -78,48 +78,48 @@ export function TaskCard({ task, statuses, labels, mayEdit, actions }: TaskCardP
           {status?.name ?? ''}
         </span>
       </div>
-      {cardRow('Task Title', task.title)}
-      {task.r_type === 1
-        ? cardRow(repeatLabel(task.type), repeatValue(task))
-        : [
-            <div key="start">{cardRow('Start Date', shownDateTime(task.start_date))}</div>,
-            <div key="end">{cardRow('End Date', shownDateTime(task.end_date))}</div>,
-          ]}
-      {cardRow(
-        'Priority',
-        <span className="task-card-chips">
-          <button
-            type="button"
-            className="task-card-chip"
-            style={chipColors(taskPriorityColor(task.priority))}
-            aria-label={`Priority ${task.priority_name}`}
-            onClick={stop(actions.onPriority)}
-          >
-            {task.priority_name}
-          </button>
-          {task.r_type === 1 && (
-            <span className="task-card-chip task-card-chip--grey">
-              <CardIcon icon={repeatOutline} size={14} color={greyColor} /> Recursive
-            </span>
-          )}
-        </span>,
-      )}
-      {task.status_id === COMPLETED_TASK_STATUS &&
-        cardRow(
+      {cardRows([
+        ['Task Title', task.title],
+        ...(task.r_type === 1
+          ? [[repeatLabel(task.type), repeatValue(task)] as const]
+          : [
+              ['Start Date', shownDateTime(task.start_date)] as const,
+              ['End Date', shownDateTime(task.end_date)] as const,
+            ]),
+        [
+          'Priority',
+          <span className="task-card-chips">
+            <button
+              type="button"
+              className="task-card-chip"
+              style={chipColors(taskPriorityColor(task.priority))}
+              aria-label={`Priority ${task.priority_name}`}
+              onClick={stop(actions.onPriority)}
+            >
+              {task.priority_name}
+            </button>
+            {task.r_type === 1 && (
+              <span className="task-card-chip task-card-chip--grey">
+                <CardIcon icon={repeatOutline} size={14} color={greyColor} /> Recursive
+              </span>
+            )}
+          </span>,
+        ],
+        task.status_id === COMPLETED_TASK_STATUS && [
           'Completed Date',
           task.completed_date === '' ? 'No Date' : shownDateTime(task.completed_date),
-        )}
-      {cardRow('Created By', task.createdBy)}
-      {cardRow('Assigned To', task.assignTo)}
-      {task.description !== '' &&
-        cardRow(
+        ],
+        ['Created By', task.createdBy],
+        ['Assigned To', task.assignTo],
+        task.description !== '' && [
           'Description',
           <OutsideLinkHtml
             className="task-card-description"
             html={task.description}
             onLongPress={actions.onCopyDescription}
           />,
-        )}
+        ],
+      ])}
       <div className="task-card-actions">
         {cardAction(chatbubbleOutline, warningColor, 'Comment', actions.onComment)}
         {cardAction(trendingUpOutline, violetAccent, 'Assign', actions.onAssign)}
