@@ -1,7 +1,7 @@
 import './invoice_card.css';
 
 import { ellipsisVertical } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
 
 import { shownPhoneNumber } from '@/utils/phone_display';
 
@@ -12,6 +12,7 @@ import { storedMoneyLabel } from '../../../../data/model/invoice/money';
 import type { StaffInvoiceModel } from '../../../../data/model/lead/lead_detail_models';
 import { shownDayOf } from '../../../../utils/date_time_formatter';
 import { useInPageLayer } from '../../../hooks/use_in_page_layer';
+import { CardIcon } from '../../../widgets/card_icon';
 import {
   dangerColor,
   invoiceCancelledQuotationBorder,
@@ -23,8 +24,6 @@ import {
   themeTextColor,
   whiteColor,
 } from '../../../widgets/colors';
-import { meetingView } from '../../../widgets/detail_rows';
-import { IonIconView } from '../../../widgets/icon';
 
 // The one invoice card: its rows for the place it is shown, its state's border and mark, and its menu.
 
@@ -111,7 +110,7 @@ export function InvoiceCardMenu({ name, items, onChoose }: InvoiceCardMenuProps)
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIconView icon={ellipsisVertical} size={22} color={themeTextColor} />
+        <CardIcon icon={ellipsisVertical} size={22} color={themeTextColor} />
       </button>
       {open && (
         <div role="menu" aria-label={`Actions of ${name}`} className="invoice-card__items">
@@ -147,8 +146,16 @@ export interface InvoiceCardProps {
 export function InvoiceCard({ invoice, place, items, onChoose, onTap }: InvoiceCardProps) {
   const name = invoiceName(invoice);
   const cancelled = invoice.status === 2;
+  // Label and value straight in the rows' grid: three plain texts a row, where a detail row nests eight
+  // elements, and a card is built and painted as rows scroll in.
   const rows: ReactNode = invoiceCardRows(invoice, place).map(([label, value]) => (
-    <div key={label}>{meetingView(label, value)}</div>
+    <Fragment key={label}>
+      <span className="invoice-card__label">
+        {label}
+        <span className="invoice-card__colon">{':  '}</span>
+      </span>
+      <span className="invoice-card__value">{value}</span>
+    </Fragment>
   ));
   return (
     <article
