@@ -6,34 +6,20 @@ import {
   attachOutline,
   cameraOutline,
   chatbubblesOutline,
-  copyOutline,
-  documentOutline,
   mic,
   send,
   stopCircle,
   trashOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { api } from '../../../constants/api';
 import { dataSaver } from '../../../constants/app_instances';
-import {
-  audioExtensions,
-  chatFileExtensions,
-  imageExtensions,
-  videoExtensions,
-} from '../../../constants/extensions';
+import { chatFileExtensions } from '../../../constants/extensions';
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
-import { writeClipboard } from '../../../cubit/device/clipboard';
 import { ChatAudioPlayCubit } from '../../../cubit/new_chat/chat_audio_play_cubit';
 import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
-import {
-  ChatListLoaded,
-  type ChatSelf,
-  NewChatListCubit,
-  type PendingMessage,
-} from '../../../cubit/new_chat/new_chat_list_cubit';
+import { ChatListLoaded, type ChatSelf, NewChatListCubit } from '../../../cubit/new_chat/new_chat_list_cubit';
 import {
   RecorderIdle,
   RecorderRecording,
@@ -42,11 +28,9 @@ import {
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
-import { utcToLocalDate, utcToLocalTime } from '../../../utils/date_time_formatter';
-import { uploadedName } from '../../../utils/stored_name';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
-import { avatarFallback, circleAvatarWithImage } from '../../widgets/avatars';
+import { circleAvatarWithImage } from '../../widgets/avatars';
 import { customPopUpWidget } from '../../widgets/dialogs';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
@@ -54,13 +38,11 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions } from './components/chat_list_item';
-import { AACFileMessageCard, VideoMessageCard } from './components/media_message_cards';
+import { MessageRow, PendingRow, type Row, useConversationRows } from './components/message_rows';
 
 export interface ChatListDetailScreenProps {
   args: unknown;
 }
-
-type Row = { kind: 'message'; message: NewMessage } | { kind: 'pending'; pending: PendingMessage };
 
 const blankRow = StaffModel.fromJson({});
 
@@ -72,43 +54,7 @@ const peerRow = (given: unknown): StaffModel =>
       ? StaffModel.fromJson(given)
       : blankRow;
 
-// The name the file was sent under; a file stored before names were kept shows its stored name
-// ("<random>_<name>") without the random part.
-export const shownFileName = (message: Pick<NewMessage, 'message' | 'file_name'>): string =>
-  uploadedName(message.message, message.file_name);
 const chatFileAccept = chatFileExtensions.map((extension) => `.${extension}`).join(',');
-const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
-
-function FileBody({ message }: { message: NewMessage }) {
-  const address = api.chatImageUrl + encodeURIComponent(message.message);
-  const name = shownFileName(message);
-  const extension = extensionOf(message.message).toLowerCase();
-  if (audioExtensions.includes(extension)) return <AACFileMessageCard address={address} name={name} />;
-  if (videoExtensions.includes(extension)) return <VideoMessageCard address={address} name={name} />;
-  if (imageExtensions.includes(extension))
-    return (
-      <button
-        type="button"
-        className="crm-chat__image"
-        aria-label={`Open picture ${name}`}
-        onClick={() =>
-          void navigatorKey.pushNamed('/photoview', {
-            photoaddress: address,
-            photofirstname: message.first_name,
-            photolastname: message.last_name,
-          })
-        }
-      >
-        <img src={address} alt={name} loading="lazy" />
-      </button>
-    );
-  return (
-    <a className="crm-chat__file" href={address} target="_blank" rel="noopener noreferrer" download={name}>
-      <IonIconView icon={documentOutline} size={24} />
-      <span>{name}</span>
-    </a>
-  );
-}
 
 const rowKey = (row: Row) => (row.kind === 'message' ? `m${row.message.chat_id}` : `p${row.pending.ref}`);
 
@@ -198,110 +144,38 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   };
 
   const loaded = state instanceof ChatListLoaded ? state : null;
-  // Newest first, drawn from the bottom up: the virtual list's end is the oldest.
-  const rows: Row[] = loaded
-    ? [
-        ...[...loaded.pending].reverse().map((pending): Row => ({ kind: 'pending', pending })),
-        ...loaded.messages
-          .filter((m) => m.message_type === 0 || m.message_type === 1)
-          .map((message): Row => ({ kind: 'message', message })),
-      ]
-    : [];
-
-  const renderRow = (item: Row) => {
-    if (item.kind === 'pending')
+  const rows = useConversationRows(loaded);
+  const group = row.is_group_or_user === 2;
+  const online = loaded?.online ?? false;
+  const readUpTo = loaded?.readUpTo ?? 0;
+  const deleting = loaded?.deleting;
+  // One function draws the rows while what the rows show stays the same, so a page of older messages
+  // builds only its own rows; the handlers are read when a row is tapped.
+  const handlers = useRef({ remove, discard: (ref: string) => chat.discardRefused(ref) });
+  useLayoutEffect(() => {
+    handlers.current = { remove, discard: (ref: string) => chat.discardRefused(ref) };
+  });
+  const discard = useCallback((ref: string) => handlers.current.discard(ref), []);
+  const removeShown = useCallback((message: NewMessage) => void handlers.current.remove(message), []);
+  const renderRow = useCallback(
+    (item: Row) => {
+      if (item.kind === 'pending')
+        return <PendingRow pending={item.pending} online={online} onDiscard={discard} />;
+      const message = item.message;
+      const own = message.sender_id === userId;
       return (
-        <div className="crm-chat__row crm-chat__row--own">
-          <div className="crm-chat__bubble crm-chat__bubble--own crm-chat__bubble--waiting">
-            {item.pending.file ? (
-              <span className="crm-chat__file">
-                <IonIconView icon={documentOutline} size={24} />
-                <span>{item.pending.text}</span>
-              </span>
-            ) : (
-              <p className="crm-chat__text">{item.pending.text}</p>
-            )}
-            <span className="crm-chat__meta">
-              {item.pending.refused !== undefined
-                ? `Not sent: ${item.pending.refused}`
-                : loaded?.online
-                  ? 'Sending…'
-                  : 'Not sent yet'}
-            </span>
-            {item.pending.refused !== undefined && (
-              <div className="crm-chat__actions">
-                <button
-                  type="button"
-                  className="crm-chat__action"
-                  aria-label="Remove"
-                  onClick={() => chat.discardRefused(item.pending.ref)}
-                >
-                  <IonIconView icon={trashOutline} size={18} />
-                </button>
-              </div>
-            )}
-          </div>
-        </div>
+        <MessageRow
+          message={message}
+          own={own}
+          group={group}
+          going={deleting?.has(message.chat_id) ?? false}
+          read={own && (message.c_read === 1 || readUpTo >= message.chat_id)}
+          onRemove={removeShown}
+        />
       );
-    const message = item.message;
-    const own = message.sender_id === userId;
-    const going = loaded?.deleting.has(message.chat_id) ?? false;
-    const read = own && (message.c_read === 1 || (loaded?.readUpTo ?? 0) >= message.chat_id);
-    const name = `${message.first_name} ${message.last_name}`.trim();
-    return (
-      <div className={own ? 'crm-chat__row crm-chat__row--own' : 'crm-chat__row'}>
-        {row.is_group_or_user === 2 && !own && (
-          <span className="crm-chat__sender-picture">
-            {circleAvatarWithImage(
-              message.profileimg === ''
-                ? avatarFallback
-                : api.imageUrl + encodeURIComponent(message.profileimg),
-              { raduis: 14, width: 28 },
-            )}
-          </span>
-        )}
-        <div
-          className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'}
-          aria-busy={going}
-        >
-          {row.is_group_or_user === 2 && !own && <span className="crm-chat__sender">{name}</span>}
-          {message.message_type === 1 ? (
-            <FileBody message={message} />
-          ) : (
-            <p className="crm-chat__text">{message.message}</p>
-          )}
-          <span className="crm-chat__meta">
-            {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
-            {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
-          </span>
-          <div className="crm-chat__actions">
-            {message.message_type === 0 && (
-              <button
-                type="button"
-                className="crm-chat__action"
-                aria-label="Copy"
-                onClick={() => {
-                  void writeClipboard(message.message).then(() => showToastMessage('Copied', ToastType.info));
-                }}
-              >
-                <IonIconView icon={copyOutline} size={18} />
-              </button>
-            )}
-            {own && !going && (
-              <button
-                type="button"
-                className="crm-chat__action"
-                aria-label="Delete"
-                onClick={() => void remove(message)}
-              >
-                <IonIconView icon={trashOutline} size={18} />
-              </button>
-            )}
-          </div>
-        </div>
-      </div>
-    );
-  };
+    },
+    [online, userId, group, deleting, readUpTo, discard, removeShown],
+  );
 
   return (
     <IonPage>

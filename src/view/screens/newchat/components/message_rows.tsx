@@ -1,0 +1,202 @@
+import { copyOutline, documentOutline, trashOutline } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+
+import { api } from '../../../../constants/api';
+import { audioExtensions, imageExtensions, videoExtensions } from '../../../../constants/extensions';
+import { navigatorKey } from '../../../../constants/navigatorkey';
+import { writeClipboard } from '../../../../cubit/device/clipboard';
+import type { ChatListLoaded, PendingMessage } from '../../../../cubit/new_chat/new_chat_list_cubit';
+import type { NewMessage } from '../../../../data/model/chat/new_message';
+import { utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
+import { uploadedName } from '../../../../utils/stored_name';
+import { avatarFallback, circleAvatarWithImage } from '../../../widgets/avatars';
+import { CardIcon, cardIconBackground } from '../../../widgets/card_icon';
+import { blackColor, whiteColor } from '../../../widgets/colors';
+import { IonIconView } from '../../../widgets/icon';
+import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { AACFileMessageCard, VideoMessageCard } from './media_message_cards';
+
+// A conversation's rows: its messages and the sends still on their way.
+
+export type Row = { kind: 'message'; message: NewMessage } | { kind: 'pending'; pending: PendingMessage };
+
+// The name the file was sent under; a file stored before names were kept shows its stored name
+// ("<random>_<name>") without the random part.
+export const shownFileName = (message: Pick<NewMessage, 'message' | 'file_name'>): string =>
+  uploadedName(message.message, message.file_name);
+const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
+
+function FileBody({ message }: { message: NewMessage }) {
+  const address = api.chatImageUrl + encodeURIComponent(message.message);
+  const name = shownFileName(message);
+  const extension = extensionOf(message.message).toLowerCase();
+  if (audioExtensions.includes(extension)) return <AACFileMessageCard address={address} name={name} />;
+  if (videoExtensions.includes(extension)) return <VideoMessageCard address={address} name={name} />;
+  if (imageExtensions.includes(extension))
+    return (
+      <button
+        type="button"
+        className="crm-chat__image"
+        aria-label={`Open picture ${name}`}
+        onClick={() =>
+          void navigatorKey.pushNamed('/photoview', {
+            photoaddress: address,
+            photofirstname: message.first_name,
+            photolastname: message.last_name,
+          })
+        }
+      >
+        <img src={address} alt={name} loading="lazy" />
+      </button>
+    );
+  return (
+    <a className="crm-chat__file" href={address} target="_blank" rel="noopener noreferrer" download={name}>
+      <IonIconView icon={documentOutline} size={24} />
+      <span>{name}</span>
+    </a>
+  );
+}
+
+// Each message and pending send keeps one row object for the conversation's life, so a page of older
+// messages or a new message leaves the rows already drawn as they were.
+const messageRows = new WeakMap<NewMessage, Row>();
+const pendingRows = new WeakMap<PendingMessage, Row>();
+const rowOfMessage = (message: NewMessage): Row => {
+  let found = messageRows.get(message);
+  if (!found) messageRows.set(message, (found = { kind: 'message', message }));
+  return found;
+};
+const rowOfPending = (pending: PendingMessage): Row => {
+  let found = pendingRows.get(pending);
+  if (!found) pendingRows.set(pending, (found = { kind: 'pending', pending }));
+  return found;
+};
+
+// Newest first, drawn from the bottom up: the virtual list's end is the oldest.
+export function useConversationRows(loaded: ChatListLoaded | null): Row[] {
+  const messages = loaded?.messages;
+  const pending = loaded?.pending;
+  return useMemo(
+    () =>
+      messages && pending
+        ? [
+            ...[...pending].reverse().map(rowOfPending),
+            ...messages.filter((m) => m.message_type === 0 || m.message_type === 1).map(rowOfMessage),
+          ]
+        : [],
+    [messages, pending],
+  );
+}
+
+export const PendingRow = memo(function PendingRow({
+  pending,
+  online,
+  onDiscard,
+}: {
+  pending: PendingMessage;
+  online: boolean;
+  onDiscard: (ref: string) => void;
+}) {
+  return (
+    <div className="crm-chat__row crm-chat__row--own">
+      <div className="crm-chat__bubble crm-chat__bubble--own crm-chat__bubble--waiting">
+        {pending.file ? (
+          <span className="crm-chat__file">
+            <CardIcon icon={documentOutline} size={24} color={whiteColor} />
+            <span>{pending.text}</span>
+          </span>
+        ) : (
+          <p className="crm-chat__text">{pending.text}</p>
+        )}
+        <span className="crm-chat__meta">
+          {pending.refused !== undefined
+            ? `Not sent: ${pending.refused}`
+            : online
+              ? 'Sending…'
+              : 'Not sent yet'}
+        </span>
+        {pending.refused !== undefined && (
+          <div className="crm-chat__actions">
+            <button
+              type="button"
+              className={`crm-chat__action ${cardIconBackground(trashOutline, whiteColor, 18)}`}
+              aria-label="Remove"
+              onClick={() => onDiscard(pending.ref)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+interface MessageRowProps {
+  message: NewMessage;
+  own: boolean;
+  // a group's messages from others show their writer
+  group: boolean;
+  going: boolean;
+  read: boolean;
+  onRemove: (message: NewMessage) => void;
+}
+
+// Drawn again only when what it shows changes, not for each page or send.
+export const MessageRow = memo(function MessageRow({
+  message,
+  own,
+  group,
+  going,
+  read,
+  onRemove,
+}: MessageRowProps) {
+  const name = `${message.first_name} ${message.last_name}`.trim();
+  // Bitmap icons in the bubble's text colour, as the buttons' backgrounds: a masked icon takes the colour
+  // but paints two layers.
+  const iconColor = own ? whiteColor : blackColor;
+  return (
+    <div className={own ? 'crm-chat__row crm-chat__row--own' : 'crm-chat__row'}>
+      {group && !own && (
+        <span className="crm-chat__sender-picture">
+          {circleAvatarWithImage(
+            message.profileimg === ''
+              ? avatarFallback
+              : api.imageUrl + encodeURIComponent(message.profileimg),
+            { raduis: 14, width: 28 },
+          )}
+        </span>
+      )}
+      <div className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'} aria-busy={going}>
+        {group && !own && <span className="crm-chat__sender">{name}</span>}
+        {message.message_type === 1 ? (
+          <FileBody message={message} />
+        ) : (
+          <p className="crm-chat__text">{message.message}</p>
+        )}
+        <span className="crm-chat__meta">
+          {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
+          {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
+        </span>
+        <div className="crm-chat__actions">
+          {message.message_type === 0 && (
+            <button
+              type="button"
+              className={`crm-chat__action ${cardIconBackground(copyOutline, iconColor, 18)}`}
+              aria-label="Copy"
+              onClick={() => {
+                void writeClipboard(message.message).then(() => showToastMessage('Copied', ToastType.info));
+              }}
+            />
+          )}
+          {own && !going && (
+            <button
+              type="button"
+              className={`crm-chat__action ${cardIconBackground(trashOutline, iconColor, 18)}`}
+              aria-label="Delete"
+              onClick={() => onRemove(message)}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
