@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { buildOutput, preloadStartChunks } from './config/build_output.ts';
+import { buildOutput, listChunksOf, preloadStartChunks } from './config/build_output.ts';
 import { developmentDefaults, passphraseFromEnvironment } from './config/defaults.ts';
 import { freshChunkImports } from './config/fresh_imports.ts';
 import { ionicComponentsOwnModules, ionicTreeshake } from './config/ionic_components.ts';
@@ -15,6 +15,11 @@ export default defineConfig({
     react(),
     ionicComponentsOwnModules(),
     preloadStartChunks(),
+    listChunksOf(
+      'crm-home-chunks',
+      ['/src/cubit/home/home_data.ts', '/src/view/screens/home/home_screen.tsx'],
+      ['/src/view/screens/login/login_screen.tsx', '/src/view/screens/home/navigation_screen.tsx'],
+    ),
     freshChunkImports(),
     buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
   ],

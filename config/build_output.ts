@@ -103,3 +103,62 @@ export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
     },
   };
 }
+
+// The chunks a screen needs beyond what the start path loads, listed in the page for the app to prefetch
+// while the user is still on the login screen (`src/view/myRoute/prefetch_chunks.ts`): after a sign-in
+// the home's eighty small chunks took a round trip per few of them on the browser's six connections.
+// `alreadyLoaded`: modules whose chunks the page has fetched by then (the login screen, the shell).
+export function listChunksOf(
+  elementId: string,
+  modules: string[],
+  alreadyLoaded: string[],
+  appModule = '/src/main.tsx',
+): Plugin {
+  return {
+    name: 'list-chunks-of',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (roots: string[]) => {
+          const seen = new Set<string>();
+          const waiting = [...roots];
+          for (let name = waiting.pop(); name !== undefined; name = waiting.pop()) {
+            if (seen.has(name)) continue;
+            seen.add(name);
+            waiting.push(...(byName.get(name)?.imports ?? []));
+          }
+          return seen;
+        };
+        const facadeOf = (names: string[]) =>
+          chunks
+            .filter((chunk) => names.some((module) => chunk.facadeModuleId?.endsWith(module)))
+            .map((chunk) => chunk.fileName);
+        const startRoots = [
+          ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+          ...facadeOf([appModule, ...alreadyLoaded]),
+        ];
+        const loaded = closure(startRoots);
+        // In the order of `modules`: the first one's chunks are fetched first.
+        const files = [...new Set(modules.flatMap((module) => [...closure(facadeOf([module]))]))].filter(
+          (name) => !loaded.has(name),
+        );
+        const styles = files.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+        const listed = [...new Set([...files, ...styles])].map((name) => `/${name}`);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: elementId },
+            // A data block: "<" cannot end it early.
+            children: JSON.stringify(listed).replace(/</g, '\\u003c'),
+            injectTo: 'body' as const,
+          },
+        ];
+      },
+    },
+  };
+}

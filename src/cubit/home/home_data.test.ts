@@ -31,7 +31,7 @@ describe("the home's data", () => {
     expect(requests.length).toBeGreaterThanOrEqual(first.length + 3);
   });
 
-  it('is asked for right after a sign-in, behind one rights check that the shell then joins', async () => {
+  it('is asked for right after a sign-in, after the one rights check that the shell then joins', async () => {
     const asked: string[] = [];
     const repository = new Proxy({} as Repository, {
       get: (_target, operation) => () => {
@@ -44,7 +44,7 @@ describe("the home's data", () => {
     await saver.createtypecheck(2);
     const registry = appRegistryOver(repository, () => saver);
 
-    startHomeData(registry);
+    void startHomeData(registry);
     // the shell, opening while the check is on its way
     const rights = registry.get(StaffsidepermissionCubit);
     void rights.load();
@@ -53,9 +53,12 @@ describe("the home's data", () => {
     expect(asked.indexOf('checkStaffPermision')).toBeLessThan(asked.indexOf('getTodayLeadData'));
     await settle();
     const sent = asked.length;
-    // the shell's own ask once the rights are in changes nothing
+    // the shell's own ask once the rights are in changes nothing; a later check (a pull) asks again
     loadHomeData(registry, rights.state);
     await settle();
     expect(asked).toHaveLength(sent);
+    loadHomeData(registry, {});
+    await settle();
+    expect(asked.length).toBeGreaterThan(sent);
   });
 });

@@ -27,6 +27,21 @@ const served = new WeakSet<object>();
 export function loadHomeData(registry: CubitRegistry, rights: object): void {
   if (served.has(rights)) return;
   served.add(rights);
+  // The sign-in asked already: the first check that ends asks nothing again.
+  if (askedAtSignIn.delete(registry)) return;
+  askHomeData(registry);
+}
+
+const askedAtSignIn = new WeakSet<CubitRegistry>();
+
+// Right after a sign-in, before the rights are known: what the home shows does not depend on them, and
+// asked for at once it is on its way beside the home's code rather than behind it.
+export function loadHomeDataAtSignIn(registry: CubitRegistry): void {
+  askedAtSignIn.add(registry);
+  askHomeData(registry);
+}
+
+function askHomeData(registry: CubitRegistry): void {
   const get = registry.get.bind(registry);
   // Today's leads first: the first card shows them, and the browser sends requests in the order asked.
   if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))

@@ -2,6 +2,7 @@ import type { CubitRegistry } from '../../cubit/cubit_registry';
 import { startHomeData } from '../../cubit/home/home_start';
 import { afterFirstScreen } from './after_first_screen';
 import { lazyScreen } from './lazy_screen';
+import { prefetchListedChunks } from './prefetch_chunks';
 
 // The screens the splash leads to. They are not part of the start-up script: start-up begins to fetch
 // the login screen at once, beside the stored sign-in check, so that it is there when the splash's wait
@@ -28,10 +29,18 @@ export function preloadShell(): void {
   BottomNavigationBarWidget.preload().catch(() => undefined);
 }
 
-// Once the user is known to be signed in: the rights and the home's data are asked for first, so that
-// they go out ahead of the home's code on the browser's few connections.
-export function preloadHomeTab(registry: CubitRegistry): void {
-  startHomeData(registry);
+// While the login screen waits for the user: the home's code, fetched at the lowest priority so that the
+// login request, sent later, is not held behind it.
+export function prefetchHomeTab(): () => void {
+  return afterFirstScreen(() => prefetchListedChunks('crm-home-chunks'));
+}
+
+// Once the user is known to be signed in: the rights and the home's data are asked for first, then the
+// home's code is fetched (after `waitMs` at most). Asked for earlier, the home's code took the browser's
+// few connections, and the browser ran the holders' module only with the whole home, a second later.
+export async function preloadHomeTab(registry: CubitRegistry, waitMs = 300): Promise<void> {
+  const asked = startHomeData(registry);
+  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, waitMs))]);
   preloadShell();
   HomeScreen.preload().catch(() => undefined);
 }

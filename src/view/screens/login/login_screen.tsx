@@ -17,7 +17,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { firstScreenDrawn } from '../../myRoute/after_first_screen';
-import { preloadHomeTab, preloadShell } from '../../myRoute/start_screens';
+import { prefetchHomeTab, preloadHomeTab, preloadShell } from '../../myRoute/start_screens';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -45,6 +45,7 @@ export function LoginScreen() {
   const typedName = useControllerText(loginName).trim();
   const typedPassword = useControllerText(password).trim();
   useEffect(firstScreenDrawn, []);
+  useEffect(prefetchHomeTab, []);
 
   const handleLogin = async () => {
     blurFocused();
@@ -82,8 +83,7 @@ export function LoginScreen() {
           break;
         case 'signedIn':
           // The stored values were just written.
-          preloadHomeTab(registry);
-          await register.loadSignInValues();
+          await Promise.all([preloadHomeTab(registry), register.loadSignInValues()]);
           void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
           register.init();
           showToastMessage(outcome.message, ToastType.success);

@@ -58,7 +58,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (!nextRoute) return;
     // The Home tab's code arrives during the wait.
-    if (nextRoute === 'bottomNavigationBarWidget') preloadHomeTab(registry);
+    if (nextRoute === 'bottomNavigationBarWidget') void preloadHomeTab(registry);
     const timer = setTimeout(
       () => {
         if (left.current) return;
