@@ -1,7 +1,7 @@
 import './invoice_card.css';
 
 import { ellipsisVertical } from 'ionicons/icons';
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'react';
 
 import { shownPhoneNumber } from '@/utils/phone_display';
 
@@ -95,10 +95,39 @@ export interface InvoiceCardMenuProps {
   onChoose: (value: number) => void;
 }
 
+// The open menu: only while it is open does it hold the back key, the browser's back and Escape, so a
+// card that scrolls in sets up no layer of its own.
+function InvoiceCardMenuItems({
+  name,
+  items,
+  onChoose,
+  onClose,
+  within,
+}: InvoiceCardMenuProps & { onClose: () => void; within: RefObject<HTMLDivElement | null> }) {
+  useInPageLayer(true, onClose, within);
+  return (
+    <div role="menu" aria-label={`Actions of ${name}`} className="invoice-card__items">
+      {items.map((item) => (
+        <button
+          key={item.value}
+          type="button"
+          role="menuitem"
+          className="crm-text-button"
+          onClick={() => {
+            onClose();
+            onChoose(item.value);
+          }}
+        >
+          {item.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function InvoiceCardMenu({ name, items, onChoose }: InvoiceCardMenuProps) {
   const [open, setOpen] = useState(false);
   const own = useRef<HTMLDivElement>(null);
-  useInPageLayer(open, () => setOpen(false), own);
   if (items.length === 0) return null;
   return (
     <div ref={own} className="invoice-card__menu">
@@ -113,22 +142,13 @@ export function InvoiceCardMenu({ name, items, onChoose }: InvoiceCardMenuProps)
         <CardIcon icon={ellipsisVertical} size={22} color={themeTextColor} />
       </button>
       {open && (
-        <div role="menu" aria-label={`Actions of ${name}`} className="invoice-card__items">
-          {items.map((item) => (
-            <button
-              key={item.value}
-              type="button"
-              role="menuitem"
-              className="crm-text-button"
-              onClick={() => {
-                setOpen(false);
-                onChoose(item.value);
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
+        <InvoiceCardMenuItems
+          name={name}
+          items={items}
+          onChoose={onChoose}
+          onClose={() => setOpen(false)}
+          within={own}
+        />
       )}
     </div>
   );
