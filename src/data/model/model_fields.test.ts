@@ -84,6 +84,12 @@ describe('a model built on a table', () => {
     expect(Stamp.fromJson({ at: '2026-01-02T03:04:05Z' }).toJson()).toEqual({ at: '2026-01-02T03:04:05.000Z' });
   });
 
+  it('checks the type of the keys it does not keep', () => {
+    class Kept extends modelOf(fields({ name: key.strictText() }), 'kept', fields({ ref: key.strictInt() })) {}
+    expect(Kept.fromJson({ name: 'a', ref: 4 })).toEqual({ name: 'a' });
+    expect(() => Kept.fromJson({ name: 'a', ref: '4' })).toThrow(/"ref": expected an integer/);
+  });
+
   it('changes a copy into the same class and leaves the original as it was', () => {
     const row = Row.fromJson({ id: 3, name: 'Ann' });
     const renamed = row.copyWith({ name: 'Bo' });

@@ -92,13 +92,15 @@ export function fields<const S extends FieldSpec>(spec: S): FieldTable<S> {
 
 // A base for a model whose properties are exactly its table's keys: it is built from an object of them,
 // read with `fromJson` (`what` as in `FieldTable.read`), written with `toJson`, changed with `copyWith`.
-export function modelOf<S extends FieldSpec>(table: FieldTable<S>, what?: string) {
+// `checked` keys are read only to check their type: a row whose value there is wrong is a broken reply.
+export function modelOf<S extends FieldSpec>(table: FieldTable<S>, what?: string, checked?: FieldTable<FieldSpec>) {
   class Model {
     constructor(values: FieldValues<S>) {
       Object.assign(this, values);
     }
 
     static fromJson<M>(this: new (values: FieldValues<S>) => M, json: unknown): M {
+      checked?.read(json, what);
       return new this(table.read(json, what));
     }
 

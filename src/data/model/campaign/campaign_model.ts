@@ -1,92 +1,47 @@
 import { weekdayNames } from '../../../utils/month_names';
-import { requireRecord, strictInt, strictText } from '../read_json';
+import { each, fields, key, modelOf, type ValuesOf } from '../model_fields';
 
-// One campaign of "getcampaign". An empty one (every number 0, every text empty) is a new campaign.
-export class CampaignModel {
-  constructor(
-    readonly campaign_id: number = 0,
-    readonly title: string = '',
-    readonly campaign_type: number = 0,
-    readonly u_type: number = 0,
-    readonly l_label: number = 0,
-    readonly l_source: number = 0,
-    readonly l_status: number = 0,
-    readonly day_no: number = 0,
-    readonly customer_type: number = 0,
-    readonly type: number = 0,
-    readonly repeate_date: string = '',
-    readonly week_s_date: string = '',
-    readonly template_id: number = 0,
-    readonly template_title: string = '',
-    readonly template_body: string = '',
-  ) {}
+const campaignFields = fields({
+  campaign_id: key.strictInt(),
+  title: key.strictText(),
+  ...each(['campaign_type', 'u_type', 'l_label', 'l_source', 'l_status', 'day_no', 'customer_type', 'type'], key.strictInt()),
+  ...each(['repeate_date', 'week_s_date'], key.strictText()),
+  template_id: key.strictInt(),
+  ...each(['template_title', 'template_body'], key.strictText()),
+});
 
-  // A value of the wrong JSON type fails the whole reply.
-  static fromJson(json: unknown): CampaignModel {
-    const map = requireRecord(json, 'campaign');
-    strictInt(map, 'u_id');
-    return new CampaignModel(
-      strictInt(map, 'campaign_id'),
-      strictText(map, 'title'),
-      strictInt(map, 'campaign_type'),
-      strictInt(map, 'u_type'),
-      strictInt(map, 'l_label'),
-      strictInt(map, 'l_source'),
-      strictInt(map, 'l_status'),
-      strictInt(map, 'day_no'),
-      strictInt(map, 'customer_type'),
-      strictInt(map, 'type'),
-      strictText(map, 'repeate_date'),
-      strictText(map, 'week_s_date'),
-      strictInt(map, 'template_id'),
-      strictText(map, 'template_title'),
-      strictText(map, 'template_body'),
-    );
+// One campaign of "getcampaign"; a value of the wrong JSON type fails the whole reply. An empty one
+// (every number 0, every text empty) is a new campaign.
+export class CampaignModel extends modelOf(campaignFields, 'campaign', fields({ u_id: key.strictInt() })) {
+  constructor(values: ValuesOf<typeof campaignFields> = campaignFields.read({})) {
+    super(values);
   }
 }
 
+const reportFields = fields({
+  c_id: key.strictInt(),
+  date: key.strictText(),
+  status: key.strictInt(),
+  ...each(['name', 'email', 'mo_no'], key.strictText()),
+});
+
 // One delivery row of a campaign's report: status 1 sent, any other failed.
-export class CampaignReportModel {
-  constructor(
-    readonly c_id: number = 0,
-    readonly date: string = '',
-    readonly status: number = 0,
-    readonly name: string = '',
-    readonly email: string = '',
-    readonly mo_no: string = '',
-  ) {}
-
-  static fromJson(json: unknown): CampaignReportModel {
-    const map = requireRecord(json, 'campaign report');
-    strictInt(map, 'campaign_r_id');
-    strictInt(map, 'campaign_id');
-    return new CampaignReportModel(
-      strictInt(map, 'c_id'),
-      strictText(map, 'date'),
-      strictInt(map, 'status'),
-      strictText(map, 'name'),
-      strictText(map, 'email'),
-      strictText(map, 'mo_no'),
-    );
-  }
-
+export class CampaignReportModel extends modelOf(
+  reportFields,
+  'campaign report',
+  fields(each(['campaign_r_id', 'campaign_id'], key.strictInt())),
+) {
   get sent(): boolean {
     return this.status === 1;
   }
 }
 
 // One stored file of a campaign: its stored name under the campaign folder.
-export class CampaignAttachmentModel {
-  constructor(readonly url: string = '') {}
-
-  static fromJson(json: unknown): CampaignAttachmentModel {
-    const map = requireRecord(json, 'campaign attachment');
-    strictInt(map, 'campaign_a_id');
-    strictInt(map, 'campaign_id');
-    strictText(map, 'attachment');
-    return new CampaignAttachmentModel(strictText(map, 'url'));
-  }
-}
+export class CampaignAttachmentModel extends modelOf(
+  fields({ url: key.strictText() }),
+  'campaign attachment',
+  fields({ ...each(['campaign_a_id', 'campaign_id'], key.strictInt()), attachment: key.strictText() }),
+) {}
 
 export const CAMPAIGN_TYPES: readonly { id: number; name: string }[] = [
   { id: 1, name: 'Email' },

@@ -1,5 +1,5 @@
 import { each, field, fields, key, modelOf, type ValuesOf } from '../model_fields';
-import { isRecord, type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
+import { isRecord, type JsonRecord } from '../read_json';
 
 // Task rows are read strictly: a value of the wrong type fails the whole reply rather than showing a
 // task with made-up values.
@@ -26,21 +26,13 @@ const attachmentFields = fields({ url: key.strictText(), t_a_id: key.strictInt()
 
 export class TaskAttachment extends modelOf(attachmentFields, 'task attachment') {}
 
-export class TaskCommentModel {
-  constructor(
-    // may hold HTML
-    readonly comment: string,
-    readonly created_at: string,
-  ) {}
-
-  static fromJson(json: unknown): TaskCommentModel {
-    const map = requireRecord(json, 'task comment');
-    // Read only to check their type: a comment row with a text id is a broken reply.
-    strictInt(map, 't_c_id');
-    strictInt(map, 't_id');
-    return new TaskCommentModel(strictText(map, 'comment'), strictText(map, 'created_at'));
-  }
-}
+// The comment's ids are read only to check their type: a comment row with a text id is a broken reply.
+export class TaskCommentModel extends modelOf(
+  // "comment" may hold HTML
+  fields(each(['comment', 'created_at'], key.strictText())),
+  'task comment',
+  fields(each(['t_c_id', 't_id'], key.strictInt())),
+) {}
 
 const taskFields = fields({
   ...each(['t_id', 't_a_id'], key.strictInt()),
