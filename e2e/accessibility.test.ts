@@ -16,7 +16,7 @@ import {
   typeCredentials,
 } from './sign_in_helpers';
 import { departmentWithSales, seedSops } from './sop_helpers';
-import { openFromDrawer, sheetTitled } from './staff_helpers';
+import { openFromDrawer, openStaffMember, sheetTitled } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's, so the check-in's photo preview can open.
 test.use({
@@ -1094,11 +1094,7 @@ const screens: Screen[] = [
     name: 'staff details',
     open: async (page) => {
       await staffList(page);
-      await page
-        .getByRole('button', { name: /Ravi Kumar/ })
-        .first()
-        .click();
-      await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+      await openStaffMember(page, 'Ravi Kumar');
       await screenSettled(page);
     },
   },

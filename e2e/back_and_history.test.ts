@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { screenSettled } from './screen_helpers';
 import { loginButton, openDrawer, openShellTab, shellTitle, signInAs } from './sign_in_helpers';
-import { drawer, openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
+import { drawer, openAsOwner, openFromDrawer, openStaffMember, sheetTitled } from './staff_helpers';
 
 // The Android back key as the web view delivers it.
 async function pressBackKey(page: Page): Promise<void> {
@@ -46,11 +46,7 @@ test.describe('back and history', () => {
     // The drawer closed on the choice.
     await expect(drawer(page)).toBeHidden();
     await screenSettled(page);
-    await page
-      .getByRole('button', { name: /Ravi Kumar/ })
-      .first()
-      .click();
-    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+    await openStaffMember(page, 'Ravi Kumar');
     await screenSettled(page);
 
     await page.goBack();
@@ -67,11 +63,7 @@ test.describe('back and history', () => {
     crm,
   }) => {
     await openAsOwner(page, crm, 'HR', 'Staff');
-    await page
-      .getByRole('button', { name: /Ravi Kumar/ })
-      .first()
-      .click();
-    await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+    await openStaffMember(page, 'Ravi Kumar');
     await pressBackKey(page);
     await expect(staffHeading(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Permission' })).toBeHidden();

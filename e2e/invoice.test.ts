@@ -7,6 +7,7 @@ import { Collections } from '../server/src/db/collections';
 import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { chooseIgst, chooseInvoiceCustomer, invoiceField as field, quickAddInvoice } from './invoice_helpers';
 import { openLeadCard, openLeadList } from './lead_helpers';
 import { signInAs } from './sign_in_helpers';
 import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
@@ -18,14 +19,11 @@ const newestInvoice = (crm: TestServer) => store(crm).list(OWNER, 'invoices', { 
 async function openNewInvoice(page: Page, crm: TestServer): Promise<void> {
   await signInAs(page, crm);
   await expect(page.getByRole('button', { name: 'To-do list' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add Invoice' }).click();
-  await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
+  await quickAddInvoice(page);
 }
 
 const product = (page: Page, number: number): Locator =>
   page.getByRole('article', { name: `Product ${number}` });
-const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 
 // Three lines at 18 % IGST, worked by hand: 3 × 100; 0.5 × 33.33 = 16.67; 45.25 less 5.
 const LINES = [
@@ -35,8 +33,7 @@ const LINES = [
 ];
 
 async function writeLines(page: Page): Promise<void> {
-  const section = page.getByRole('region', { name: 'GST Type' });
-  await section.getByRole('radio', { name: 'IGST' }).click();
+  await chooseIgst(page);
   for (const [index, line] of LINES.entries()) {
     if (index > 0) await page.getByRole('button', { name: '+ Add More Item' }).click();
     const card = product(page, index + 1);
@@ -48,19 +45,12 @@ async function writeLines(page: Page): Promise<void> {
   }
 }
 
-async function chooseCustomer(page: Page, name: string): Promise<void> {
-  const section = page.getByRole('region', { name: 'Invoice To' });
-  await field(section, 'Select Customer').fill(name.slice(0, 5));
-  await section.getByRole('option', { name }).first().click();
-  await expect(field(section, 'Customer Name')).toHaveValue(name);
-}
-
 test.describe('invoice form', () => {
   test('an invoice of three lines is saved and its document shows the same totals', async ({ page, crm }) => {
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
     const name = String(customer.data['name']);
     await openNewInvoice(page, crm);
-    await chooseCustomer(page, name);
+    await chooseInvoiceCustomer(page, name);
     // The stored number shows without its dial code, beside its country.
     const mobile = String(customer.data['mo_no']);
     const invoiceTo = page.getByRole('region', { name: 'Invoice To' });
@@ -143,7 +133,7 @@ test.describe('invoice form', () => {
     crm,
   }) => {
     await openNewInvoice(page, crm);
-    await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+    await chooseIgst(page);
     const card = product(page, 1);
     await field(card, 'IGST').fill('18');
     await page.getByRole('switch', { name: 'Inclusive GST' }).click();
@@ -262,7 +252,7 @@ test.describe('invoice form', () => {
   test('a download that fails keeps every line, and one whose file fails says so', async ({ page, crm }) => {
     const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
     await openNewInvoice(page, crm);
-    await chooseCustomer(page, String(customer.data['name']));
+    await chooseInvoiceCustomer(page, String(customer.data['name']));
     await writeLines(page);
     const before = store(crm).count(OWNER, 'invoices');
     await page.route(/generateinvoice/, (route) => route.abort('failed'));
@@ -313,12 +303,7 @@ test.describe('invoice form', () => {
     });
 
     // A later form starts without a customer: the one added before is not chosen again.
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Quick add' })
-      .getByRole('button', { name: 'Add Invoice' })
-      .click();
-    await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
+    await quickAddInvoice(page);
     await expect(field(page.getByRole('region', { name: 'Invoice To' }), 'Customer Name')).toHaveCount(0);
   });
 
@@ -346,7 +331,7 @@ test.describe('invoice form', () => {
     crm,
   }) => {
     await openNewInvoice(page, crm);
-    await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+    await chooseIgst(page);
     const card = product(page, 1);
     const amounts = card.getByLabel('Amounts of product 1');
     await field(card, 'Product Name').fill('Chair');
@@ -450,7 +435,7 @@ test.describe('a VAT company', () => {
     await expect(page.getByRole('region', { name: 'GST Type' })).toHaveCount(0);
     const card = product(page, 1);
     await expect(field(card, 'VAT')).toHaveValue('5');
-    await chooseCustomer(page, String(customer.data['name']));
+    await chooseInvoiceCustomer(page, String(customer.data['name']));
     await field(card, 'Product Name').fill('Chair');
     await field(card, 'Cost *').fill('200');
     const totals = page.getByRole('region', { name: 'Totals' });
@@ -479,7 +464,7 @@ for (const [zone, moment, day] of [
       const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
       await openNewInvoice(page, crm);
       await expect(page.getByLabel('Date', { exact: true })).toHaveValue(day);
-      await chooseCustomer(page, String(customer.data['name']));
+      await chooseInvoiceCustomer(page, String(customer.data['name']));
       await field(product(page, 1), 'Product Name').fill('Chair');
       await field(product(page, 1), 'Cost *').fill('100');
       const download = page.waitForEvent('download');

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect } from './fixtures';
 import { screenSettled } from './screen_helpers';
 import { openDrawer, signInAs } from './sign_in_helpers';
+
+const OWNER = 1;
 
 // Signs in (the demo owner unless `login` is given) and opens the lead list from the drawer.
 export async function openLeadList(
@@ -35,4 +38,22 @@ export async function openLeadCard(page: Page, name: string): Promise<void> {
     .click();
   await expect(page.getByRole('heading', { name: 'Lead Detail' })).toBeVisible();
   await screenSettled(page);
+}
+
+// Leaves the demo owner a single lead, Asha & Co of Pune, in the first lead status; returns its id.
+export function onlyLead(crm: TestServer): number {
+  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
+  const store = new Collections(crm.db);
+  const status = store.list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
+  return store.add(OWNER, 'leads', {
+    name: 'Asha & Co',
+    mo_no: '919812300001',
+    email: 'asha@example.com',
+    address: 'Pune',
+    status_id: status,
+    assign_to: OWNER,
+    created_by: OWNER,
+    label_list: '',
+    type: 0,
+  }).id;
 }

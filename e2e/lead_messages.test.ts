@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
+import { onlyLead, openLeadList } from './lead_helpers';
 
 const OWNER = 1;
 
@@ -29,28 +29,12 @@ async function openMenuEntry(
   entry: string,
   { recordingLaunches = false } = {},
 ): Promise<number> {
-  const id = oneLead(crm);
+  const id = onlyLead(crm);
   if (recordingLaunches) await recordLaunches(page);
   await openLeadList(page, crm);
   await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
   return id;
-}
-
-function oneLead(crm: TestServer): number {
-  crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
-  const status = new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
-  return new Collections(crm.db).add(OWNER, 'leads', {
-    name: 'Asha & Co',
-    mo_no: '919812300001',
-    email: 'asha@example.com',
-    address: 'Pune',
-    status_id: status,
-    assign_to: OWNER,
-    created_by: OWNER,
-    label_list: '',
-    type: 0,
-  }).id;
 }
 
 test('a WhatsApp message goes out with the template filled from the lead and the typed text', async ({

@@ -16,6 +16,15 @@ export async function openFromDrawer(page: Page, ...entries: string[]): Promise<
   for (const entry of entries) await drawer(page).getByRole('button', { name: entry, exact: true }).click();
 }
 
+// From the staff list: a member's details, found by the name on their row.
+export async function openStaffMember(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.getByRole('tab', { name: 'Permission' })).toBeVisible({ timeout: 15_000 });
+}
+
 // Signs in as the demo owner and taps the drawer's entries in turn.
 export async function openAsOwner(page: Page, crm: TestServer, ...entries: string[]): Promise<void> {
   await signInAs(page, crm);

@@ -5,7 +5,7 @@ import { MESSAGE_TEMPLATES } from '../server/src/messaging/message_templates';
 import type { TestServer } from '../server/src/testing/test_server';
 import { templateTitleTooLong } from '../src/utils/template_limits';
 import { expect, test } from './fixtures';
-import { openLeadsFromDrawer } from './lead_helpers';
+import { onlyLead, openLeadsFromDrawer } from './lead_helpers';
 import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -144,19 +144,7 @@ test.describe('message templates', () => {
     await captions.getByRole('button', { name: 'CANCEL' }).click();
 
     // The lead's WhatsApp sheet and the customers' offer it.
-    crm.db.prepare("DELETE FROM records WHERE collection = 'leads'").run();
-    const status = new Collections(crm.db).list(OWNER, 'attributes', { where: { type: 2 } })[0]!.id;
-    new Collections(crm.db).add(OWNER, 'leads', {
-      name: 'Asha & Co',
-      mo_no: '919812300001',
-      email: 'asha@example.com',
-      address: 'Pune',
-      status_id: status,
-      assign_to: OWNER,
-      created_by: OWNER,
-      label_list: '',
-      type: 0,
-    });
+    onlyLead(crm);
     await page.reload();
     await openLeadsFromDrawer(page);
     await page.getByRole('button', { name: 'Actions for Asha & Co' }).click();

@@ -8,6 +8,7 @@ import { decryptPayload } from '../server/src/protocol/crypto';
 import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
+import { chooseIgst, chooseInvoiceCustomer, quickAddInvoice } from './invoice_helpers';
 import { openLeadList } from './lead_helpers';
 import { openDrawer, openShellTab, signInAs } from './sign_in_helpers';
 import { SALES, toastSays } from './staff_helpers';
@@ -277,13 +278,9 @@ test.describe('company settings', () => {
 async function newInvoiceLine(page: Page, crm: TestServer, cost: string): Promise<void> {
   const customer = new Collections(crm.db).list(OWNER, 'customers', { limit: 1 })[0]!;
   const name = String(customer.data['name']);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add Invoice' }).click();
-  await expect(page.getByRole('region', { name: 'Product Detail' })).toBeVisible();
-  const to = page.getByRole('region', { name: 'Invoice To' });
-  await to.getByLabel('Select Customer', { exact: true }).fill(name.slice(0, 5));
-  await to.getByRole('option', { name }).first().click();
-  await page.getByRole('region', { name: 'GST Type' }).getByRole('radio', { name: 'IGST' }).click();
+  await quickAddInvoice(page);
+  await chooseInvoiceCustomer(page, name);
+  await chooseIgst(page);
   const line = page.getByRole('article', { name: 'Product 1' });
   await line.getByLabel('Product Name', { exact: true }).fill('Cloth');
   await line.getByLabel('Cost *', { exact: true }).fill(cost);
