@@ -1,4 +1,3 @@
-import { create, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { shownPhoneNumber } from '@/utils/phone_display';
@@ -10,12 +9,12 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { GreetingsModel } from '../../../../data/model/greetings/greetings_model';
 import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
-import { dangerColor, greyColor, primaryColor, successColor, whiteColor } from '../../../widgets/colors';
+import { greyColor, primaryColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
 import { customeAwesomeDialogForError, customPopUpWidget } from '../../../widgets/dialogs';
-import { IonIconView } from '../../../widgets/icon';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
 import { showToastMessage, ToastType } from '../../../widgets/toast';
+import { CardActions } from './card_actions';
 
 // Dark enough for the white badge text to read.
 const anniversaryPink = 'rgb(194, 24, 91)';
@@ -118,19 +117,7 @@ export function GreetingCard({
           })}
         {open && meetingView('Description', greeting.body, { width })}
       </button>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
-        <button type="button" className="crm-icon-button" aria-label={`Edit ${label}`} onClick={onEdit}>
-          <IonIconView icon={create} color={successColor} />
-        </button>
-        <button
-          type="button"
-          className="crm-icon-button"
-          aria-label={`Delete ${label}`}
-          onClick={handleDelete}
-        >
-          <IonIconView icon={trash} color={dangerColor} />
-        </button>
-      </div>
+      <CardActions label={label} onEdit={onEdit} onDelete={handleDelete} />
     </article>
   );
 }

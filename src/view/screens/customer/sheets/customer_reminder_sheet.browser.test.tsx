@@ -8,6 +8,7 @@ import { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { customerPagesRegistry, type RecordedCall } from '../../../../testing/customer_registry';
 import { cleanOverlays } from '../../../../testing/ionic_browser';
 import { renderWithHolders } from '../../../../testing/picker_holders';
+import { recordingNavigator } from '../../../../testing/screen_tests';
 import { openOverlayCount } from '../../../widgets/overlay_host';
 import { subscribeClipboardCopies } from '../../../widgets/toast';
 import { customerReminderBottomSheet } from './customer_reminder_sheet';
@@ -96,6 +97,19 @@ describe('the customer reminders sheet', () => {
     await row('Renew the contract').click();
     await expect.element(page.getByRole('heading', { name: 'Remainder Details' })).toBeVisible();
     await expect.element(page.getByText('Ravi Kumar')).toBeVisible();
+  });
+
+  it("opens the form from a row's Edit, without the details or a selection under it", async () => {
+    const navigator = recordingNavigator();
+    try {
+      await open();
+      await page.getByRole('button', { name: 'Edit Reminder Renew the contract' }).click();
+      await expect.poll(() => navigator.calls.map((call) => call[1])).toEqual(['addreminderscreen']);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect.element(page.getByRole('heading', { name: 'Remainder Details' })).not.toBeInTheDocument();
+    } finally {
+      navigator.detach();
+    }
   });
 
   it.each(['Message', 'Call about prices'])(

@@ -18,6 +18,7 @@ import { dialogBox } from '../../../widgets/dialogs';
 import { IonIconView } from '../../../widgets/icon';
 import { circularProgressIndicator } from '../../../widgets/placeholders';
 import { type CloseSheet, customBottomSheet2 } from '../../../widgets/sheets';
+import { CardActions } from './card_actions';
 import { reminderDateText, reminderTimeText, reminderTypeName } from './customer_reminder_rows';
 
 // Dark green of the e-mail automation mark.
@@ -158,27 +159,7 @@ function ReminderRow({
           }}
         >
           {detailLines(reminder)}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
-            <button
-              type="button"
-              className="crm-icon-button"
-              aria-label={`Edit ${label}`}
-              onClick={handleEdit}
-            >
-              <IonIconView icon={create} color={successColor} />
-            </button>
-            <button
-              type="button"
-              className="crm-icon-button"
-              aria-label={`Delete ${label}`}
-              onClick={(event) => {
-                event.stopPropagation();
-                handleDelete();
-              }}
-            >
-              <IonIconView icon={trash} color={dangerColor} />
-            </button>
-          </div>
+          <CardActions label={label} onEdit={handleEdit} onDelete={handleDelete} />
         </div>
       </IonItem>
       <IonItemOptions side="end">
