@@ -24,7 +24,7 @@ const dist = resolve('dist');
 
 // From the tap on Login to the home's first card: the shell, the home and the holders of what the home
 // shows, not every feature's (that was 148 scripts, 312 KB, most of the wait for the first card).
-const homeBudget = { scripts: 90, kb: 215 };
+const homeBudget = { scripts: 80, kb: 200 };
 
 // performance.now() of the first frame in which a visible element matching `selector` (with `text`) exists.
 function firstFrameShowing(page: Page, selector: string, text?: string): Promise<number> {
