@@ -1,28 +1,18 @@
-import { isRecord, readInt, readText } from '../read_json';
+import { each, field, fields, key, modelOf } from '../model_fields';
+import { readText } from '../read_json';
 
 // One payment received against an invoice. The amount comes as a number or a decimal text and is kept as
 // the text it reads as ("250" or "250.5").
-export class PaymentListModel {
-  constructor(
-    readonly p_id: number,
-    readonly p_m_id: number,
-    readonly p_amount: string,
-    readonly p_date: string,
-    readonly p_method: string,
-  ) {}
+const paymentFields = fields({
+  ...each(['p_id', 'p_m_id'], key.int()),
+  p_amount: field((map, name) => {
+    const amount = map[name];
+    return typeof amount === 'number' ? String(amount) : readText(map, name, '0') || '0';
+  }),
+  ...each(['p_date', 'p_method'], key.text()),
+});
 
-  static fromJson(json: unknown): PaymentListModel {
-    const map = isRecord(json) ? json : {};
-    const amount = map['p_amount'];
-    return new PaymentListModel(
-      readInt(map, 'p_id'),
-      readInt(map, 'p_m_id'),
-      typeof amount === 'number' ? String(amount) : readText(map, 'p_amount', '0') || '0',
-      readText(map, 'p_date'),
-      readText(map, 'p_method'),
-    );
-  }
-}
+export class PaymentListModel extends modelOf(paymentFields) {}
 
 // The payment method a payment falls back to when none is picked: the last one used on the invoice, else
 // the invoice's own; 0 when it has neither.
