@@ -152,6 +152,8 @@ export function CustomerList(view: CustomerListView) {
           items={customers}
           itemKey={(customer) => customer.c_id}
           estimateSize={190}
+          // Three cards, some 600 px, beyond each side of the screen: as far ahead as the lead list draws.
+          overscan={3}
           label="Customers"
           onEndReached={view.onMore}
           renderItem={renderCustomer}
