@@ -17,7 +17,12 @@ export default defineConfig({
     preloadStartChunks(),
     listChunksOf(
       'crm-home-chunks',
-      ['/src/cubit/home/home_data.ts', '/src/view/screens/home/home_screen.tsx'],
+      [
+        '/src/cubit/home/home_data.ts',
+        '/src/view/screens/home/home_screen.tsx',
+        '/src/view/screens/home/home_notes.tsx',
+        '/src/view/screens/home/home_counter_cards.tsx',
+      ],
       ['/src/view/screens/login/login_screen.tsx', '/src/view/screens/home/navigation_screen.tsx'],
     ),
     freshChunkImports(),

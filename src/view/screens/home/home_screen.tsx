@@ -2,7 +2,7 @@ import './home_screen.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
@@ -44,11 +44,17 @@ import { IonIconView } from '../../widgets/icon';
 import { customContainerShimmer } from '../../widgets/placeholders';
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { InternetScreen } from '../internet/internet_screen';
-import { dailyPopupSheets } from './home_bottom_sheet';
-import { HomeCounterTabs, HomeLeadTotalCards } from './home_counter_cards';
-import { HomeNotes } from './home_notes';
 import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
+
+// What the home shows below today's work loads after the home's code, so the first card waits on less.
+const HomeNotes = lazy(() => import('./home_notes').then((module) => ({ default: module.HomeNotes })));
+const HomeCounterTabs = lazy(() =>
+  import('./home_counter_cards').then((module) => ({ default: module.HomeCounterTabs })),
+);
+const HomeLeadTotalCards = lazy(() =>
+  import('./home_counter_cards').then((module) => ({ default: module.HomeLeadTotalCards })),
+);
 
 // The home tab: the search box, a staff member's targets, today's work, the sticky notes, the counters and the lead totals.
 export function HomeScreen() {
@@ -78,8 +84,12 @@ export function HomeScreen() {
 
   // Once the rights are known the day's pop-ups may run; the holder decides whether they are due.
   const firstRow = rights?.data[0];
+  // Their sheets load then, not with the first card.
   useEffect(() => {
-    if (firstRow) void popups.showBottomSheetOnce(firstRow, dailyPopupSheets);
+    if (!firstRow) return;
+    import('./home_bottom_sheet')
+      .then((sheets) => popups.showBottomSheetOnce(firstRow, sheets.dailyPopupSheets))
+      .catch(() => undefined);
   }, [firstRow, popups]);
 
   // Back leaves the app only when pressed again within a second; until then this screen takes it.
@@ -144,9 +154,11 @@ export function HomeScreen() {
       </div>
       {rights !== null && <HomeTargetCard />}
       <HomeTodayTabs />
-      <HomeNotes />
-      <HomeCounterTabs rights={rights} />
-      <HomeLeadTotalCards rights={rights} />
+      <Suspense fallback={null}>
+        <HomeNotes />
+        <HomeCounterTabs rights={rights} />
+        <HomeLeadTotalCards rights={rights} />
+      </Suspense>
     </div>
   );
 }
