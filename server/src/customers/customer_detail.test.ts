@@ -7,7 +7,7 @@ import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { noRightText } from '../shared/rights';
 import { OTHER_USERS_RECORD } from '../shared/rows';
-import { createTestApp, injectApi, injectMultipart, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, injectMultipart, type TestApp } from '../testing/test_server';
 import {
   ATTACHMENT_DELETED,
   ATTACHMENT_NOT_FOUND,
@@ -25,9 +25,7 @@ const tokens = {
   field: 'field-token-0123456789abcdef',
 };
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 
 const store = () => new Collections(test.db);
 // the demo customer that carries files and leads

@@ -6,7 +6,7 @@ import { noRightText, OWNER_ONLY_ACTION } from '../shared/rights';
 import { FOREIGN_RECORD, OTHER_USERS_RECORD } from '../shared/rows';
 import { NOT_YOUR_REMINDER, REMINDER_NOT_FOUND } from '../tasks/reminder_handlers';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, type TestApp } from '../testing/test_server';
 import { BAD_CUSTOMER_DATE, BAD_CUSTOMER_MOBILE, BAD_CUSTOMER_NAME } from './customer_form';
 import { CUSTOMER_IMPORTED } from './customer_import';
 import { EMPTY_CUSTOMER_MESSAGE, SENT_MESSAGE_BODIES, sentText, WHATSAPP_SENT } from './customer_messages';
@@ -18,9 +18,7 @@ let otherCompany = 0;
 const OWNER = 1;
 const tokens = demoCastTokens;
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 
 const store = () => new Collections(test.db);
 const customerNamed = (name: string, company = OWNER) => {

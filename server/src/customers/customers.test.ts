@@ -5,7 +5,7 @@ import { Collections } from '../db/collections';
 import { noRightText } from '../shared/rights';
 import { FOREIGN_RECORD, FOREIGN_USER, OTHER_USERS_RECORD } from '../shared/rows';
 import { createOtherCompany } from '../testing/demo_cast';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, type TestApp } from '../testing/test_server';
 import { ACTIVATED, BAD_DATE, DEACTIVATED_TEXT } from './customer_lists';
 
 interface Customer {
@@ -35,9 +35,7 @@ const tokens = {
   other: 'beta-token-0123456789abcdef',
 };
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 
 const listBody = (change: Record<string, unknown> = {}) => ({
   page: 1,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { CANCELLED_STATUS, FOLLOW_UP_STATUS } from '../seed/attributes';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, type TestApp } from '../testing/test_server';
 import { EMPTY_CANCEL_REASON, EMPTY_FOLLOWUP, leadChangedElsewhere } from './lead_details';
 import { NOT_YOUR_LEAD } from './lead_form';
 
@@ -14,10 +14,7 @@ const tokens = {
   sales: 'sales-token-0123456789abcdef',
   field: 'field-token-0123456789abcdef',
 };
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  const reply = await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) });
-  return reply.body;
-}
+const call = apiCaller(() => test, tokens.owner);
 const store = () => new Collections(test.db);
 const leadRecord = (id: number) => store().get(1, 'leads', id)!;
 let ownersLead = 0; // assigned to and created by the owner

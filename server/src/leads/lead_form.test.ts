@@ -5,8 +5,8 @@ import { Collections } from '../db/collections';
 import { DEMO_LEAD_FORM_FIELDS } from '../seed/lead_form';
 import { createLeadOnlyMember } from '../testing/demo_cast';
 import {
+  apiCaller,
   createTestApp,
-  injectApi,
   injectMultipart,
   type MultipartField,
   type TestApp,
@@ -36,9 +36,7 @@ let sources: { a_id: number; name: string }[] = [];
 let labels: { a_id: number; name: string }[] = [];
 let plainStaff = 0;
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 
 async function upload(path: string, fields: [string, MultipartField][], token = tokens.owner) {
   const reply = await injectMultipart(test, path, fields, token);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { FOREIGN_RECORD, FOREIGN_USER } from '../shared/rows';
 import { createOtherCompany } from '../testing/demo_cast';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, type TestApp } from '../testing/test_server';
 import {
   BAD_COLOR,
   BAD_POSITION,
@@ -34,9 +34,7 @@ let test: TestApp;
 const tokens = { owner: 'owner-token-0123456789abcdef', sales: 'sales-token-0123456789abcdef', other: '' };
 let otherOwnerId = 0;
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 const list = async (kind: number | string, token = tokens.owner) =>
   (await call(`getattributes/${kind}`, undefined, token, 'GET')).data as Row[];
 const names = (rows: Row[]) => rows.map((row) => row.name);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
 import { utcText } from '../protocol/utc_text';
-import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
+import { apiCaller, createTestApp, type TestApp } from '../testing/test_server';
 import {
   latestOccurrence,
   NOTHING_TO_OPEN,
@@ -23,9 +23,7 @@ const tokens = {
 };
 type Row = Record<string, unknown>;
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'POST' | 'GET' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 const feed = async (token: string, userId: number, lastId = 0) =>
   (await call(`getnotifaction/${userId}/${lastId}`, undefined, token, 'GET')).data as {
     n_last_id: number;

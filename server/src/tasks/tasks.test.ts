@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Collections } from '../db/collections';
 import { demoCastTokens, registerDemoCast } from '../testing/demo_cast';
 import {
+  apiCaller,
   createTestApp,
-  injectApi,
   injectMultipart,
   type MultipartField,
   type TestApp,
@@ -52,9 +52,7 @@ const tokens = demoCastTokens;
 let labels: { a_id: number; name: string }[] = [];
 let statuses: { a_id: number; name: string }[] = [];
 
-async function call(path: string, params?: unknown, token = tokens.owner, method: 'GET' | 'POST' = 'POST') {
-  return (await injectApi(test, path, { method, token, ...(params === undefined ? {} : { params }) })).body;
-}
+const call = apiCaller(() => test, tokens.owner);
 
 // A multipart form as the app sends it: text fields, repeated "label"/"assign_to" parts and "file" parts.
 const upload = (path: string, fields: [string, MultipartField][], token = tokens.owner) =>

@@ -98,6 +98,16 @@ function unwritten(store: Collections, companyId: number, templateId: number, ti
   return times.map((time) => utcText(time)).filter((day) => !written.has(day));
 }
 
+// What makes one day of a repeating to-do its own: its date, its template, and not yet done.
+const dayOfTemplate = (template: StoredRecord, day: string): Data => ({
+  todo_date: day,
+  occurrence: day,
+  parent_id: template.id,
+  is_recursive: 0,
+  is_completed: 0,
+  completed_date: '',
+});
+
 // Writes out the days of every repeating to-do of the company that fall in [from, to] and are not
 // written yet (a deleted day stays deleted: its record is kept, marked). Only days a user can still act
 // on are written: from the start of the company's today, at most MAX_SPAN_DAYS ahead; a list of past
@@ -124,12 +134,7 @@ export function expand(db: Database, companyId: number, from: number, to: number
           is_carry_forward: template.data['is_carry_forward'],
           recursive_type: template.data['recursive_type'],
           recursive_date: template.data['recursive_date'],
-          todo_date: day,
-          occurrence: day,
-          parent_id: template.id,
-          is_recursive: 0,
-          is_completed: 0,
-          completed_date: '',
+          ...dayOfTemplate(template, day),
           deleted: 0,
         });
       }
@@ -165,12 +170,7 @@ export function unwrittenDays(
         id: -(template.id * 100_000 + (Math.floor((utcMillis(day) ?? 0) / DAY) % 100_000)),
         data: {
           ...template.data,
-          todo_date: day,
-          occurrence: day,
-          parent_id: template.id,
-          is_recursive: 0,
-          is_completed: 0,
-          completed_date: '',
+          ...dayOfTemplate(template, day),
         },
         created_at: null,
         updated_at: null,

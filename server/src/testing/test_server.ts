@@ -262,6 +262,18 @@ export async function injectApi(
   };
 }
 
+// A test file's request helper: the reply of `path` for the token given (the file's own otherwise), a POST
+// carrying `params` unless told GET. The app is looked up at each call, as files make theirs in beforeAll.
+export function apiCaller(app: () => TestApp, defaultToken: string) {
+  return async (
+    path: string,
+    params?: unknown,
+    token = defaultToken,
+    method: 'GET' | 'POST' = 'POST',
+  ): Promise<ReplyOf> =>
+    (await injectApi(app(), path, { method, token, ...(params === undefined ? {} : { params }) })).body;
+}
+
 // A multipart form part: a text field, or a file with its name and contents.
 export type MultipartField = string | number | { file: string; bytes: string };
 
