@@ -6,6 +6,7 @@ import { updateWebSettings } from '../server/src/db/accounts';
 import { Collections } from '../server/src/db/collections';
 import { pdfText } from '../server/src/testing/pdf_text';
 import type { TestServer } from '../server/src/testing/test_server';
+import { pickDayByTaps } from './date_helpers';
 import { expect, test } from './fixtures';
 import { chooseIgst, chooseInvoiceCustomer, invoiceField as field, quickAddInvoice } from './invoice_helpers';
 import { openLeadCard, openLeadList } from './lead_helpers';
@@ -314,11 +315,7 @@ test.describe('invoice form', () => {
     await expect(page.getByRole('radio', { name: 'Unpaid' })).toBeChecked();
     // The invoice date comes from the calendar as well as typed.
     await page.getByRole('button', { name: 'Pick the date' }).click();
-    const picker = page.locator('ion-datetime');
-    await picker.evaluate((element: HTMLIonDatetimeElement) => {
-      element.value = '2026-11-05';
-    });
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDayByTaps(page, 5, 11, 2026);
     await expect(page.getByLabel('Date', { exact: true })).toHaveValue('05-11-2026');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await openFromDrawer(page, 'Quotation', 'Create Quotation');
