@@ -62,8 +62,9 @@ export function meetingView(label: string, value: string, options: MeetingViewOp
       </button>
     );
   } else content = valueText(value, colour, options.textDecoration);
+  // Keyed by its label: sheets list these rows in arrays.
   return (
-    <div className="crm-row" style={{ alignItems: align }}>
+    <div className="crm-row" key={label} style={{ alignItems: align }}>
       {labelColumn(label, width, ':  ', labelColour)}
       <div className="crm-row-value">{content}</div>
     </div>
