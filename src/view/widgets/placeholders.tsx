@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { primaryColor } from './colors';
 
@@ -56,17 +56,36 @@ export function customContainerShimmer(height: number, options: { width?: number
   );
 }
 
-// The app's spinner: radius 15 in the primary colour, centred.
-export function circularProgressIndicator(): ReactNode {
+// Paused while none of it is on screen: its SVG animation restyles the page on every frame, seen or not, and
+// a list's spinner waits below the rows, off screen, until the user reaches the end.
+function ProgressSpinner() {
+  const box = useRef<HTMLDivElement>(null);
+  const [onScreen, setOnScreen] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+    <div ref={box} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
       <IonSpinner
         name="crescent"
         aria-label="Loading"
+        paused={!onScreen}
         style={{ width: 30, height: 30, color: primaryColor }}
       />
     </div>
   );
+}
+
+// The app's spinner: radius 15 in the primary colour, centred.
+export function circularProgressIndicator(): ReactNode {
+  return <ProgressSpinner />;
 }
 
 export function singleChildScrollView(): ReactNode {

@@ -5,7 +5,7 @@ import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { CustomButton, customSmallBox } from './buttons';
 import { meetingView } from './detail_rows';
 import { openOverlayCount } from './overlay_host';
-import { customListShimmer } from './placeholders';
+import { circularProgressIndicator, customListShimmer } from './placeholders';
 import { subscribeSheetCloseButton } from './sheet_close_button';
 import { customBottomSheet2 } from './sheets';
 import { customTextData } from './text';
@@ -115,5 +115,28 @@ describe('customBottomSheet2', () => {
     await result;
     stop();
     expect(cleared).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('circularProgressIndicator', () => {
+  it('spins only while on screen, so a spinner waiting below a list restyles nothing', async () => {
+    const screen = await renderInApp(
+      <div data-testid="scroller" style={{ height: 300, overflow: 'auto' }}>
+        <div style={{ height: 2000 }} />
+        {circularProgressIndicator()}
+      </div>,
+    );
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' }).element();
+    const playStates = () =>
+      spinner.shadowRoot?.getAnimations().map((animation) => animation.playState) ?? [];
+    await expect.poll(playStates).not.toEqual([]);
+    await expect.poll(playStates).toEqual(playStates().map(() => 'paused'));
+
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => playStates().every((state) => state === 'running')).toBe(true);
+
+    scroller.scrollTop = 0;
+    await expect.poll(() => playStates().every((state) => state === 'paused')).toBe(true);
   });
 });
