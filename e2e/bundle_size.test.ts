@@ -11,7 +11,7 @@ import { loginButton, loginNameField, passwordField } from './sign_in_helpers';
 // What a cold start must fetch before the first screen: index.html's entry script (the small first
 // script that sends the stored sign-in check) and its preloads (the app's start chunk and the library
 // chunks it needs at once). The aim is 200 KB; the budget stops a change from quietly pulling a screen or
-// a heavy library into it. It leaves some room over today's 187 KB (React DOM and Ionic's core are most of
+// a heavy library into it. It leaves some room over today's 180 KB (React DOM and Ionic's core are most of
 // it). The login screen and the shell frame are not in it: start-up fetches them beside the stored
 // sign-in check (the bench's "JS on the wire to the login button" counts them). Each lazily loaded screen
 // still adds its route line and its chunks' names to the start chunk (some 0.5–0.7 KB a feature: the web
@@ -19,7 +19,8 @@ import { loginButton, loginNameField, passwordField } from './sign_in_helpers';
 const startBudgetKB = 197;
 // Every script a cold start fetches until the login button shows, whoever asked for it (the entry, a
 // preload, an import made at start): moving a chunk out of the preload list cannot hide it from this one.
-const loginBudgetKB = 200;
+// The pure JavaScript AES, which only a page without the platform's needs, is not among them.
+const loginBudgetKB = 197;
 const dist = resolve('dist');
 
 // From the tap on Login to the home's first card: the shell, the home and the holders of what the home

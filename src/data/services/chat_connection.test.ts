@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket, WebSocketServer } from 'ws';
 
 import { ChatConnection, type ChatStatus } from './chat_connection';
-import { EncryptData } from './encryption';
+import { PureEncryptData } from './encryption_pure';
 import type { SocketFactory } from './stream';
 
-const encryption = new EncryptData('test-passphrase!');
+const encryption = new PureEncryptData('test-passphrase!');
 const connect: SocketFactory = (address) => new NodeWebSocket(address);
 
 let server: WebSocketServer;

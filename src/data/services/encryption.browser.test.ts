@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { EncryptData } from './encryption';
+import { PureEncryptData } from './encryption_pure';
 
 // In the browser the payload's base64 goes through the platform's own Uint8Array.toBase64/fromBase64;
 // the format must stay byte for byte what openssl makes (these were made by `openssl enc -aes-256-cbc
 // -md md5 -S 0808080808080808`, with the "Salted__" header and salt in front).
-const fixedSalt = new EncryptData('test-passphrase!', (length) => new Uint8Array(length).fill(7));
+const fixedSalt = new PureEncryptData('test-passphrase!', (length) => new Uint8Array(length).fill(7));
 const madeByOpenssl: [string, string][] = [
   ['hello', 'U2FsdGVkX18ICAgICAgICEnp+I0TNV6myoY790I4Png='],
   [
@@ -93,7 +93,7 @@ describe('payload encryption in the browser', () => {
     });
 
     it('under another pass phrase', async () => {
-      await expect(new EncryptData('another pass phrase').decrypt(good)).rejects.toThrow('Encrypted text does not decrypt');
+      await expect(new PureEncryptData('another pass phrase').decrypt(good)).rejects.toThrow('Encrypted text does not decrypt');
     });
   });
 });

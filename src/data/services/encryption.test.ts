@@ -3,9 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 
 import { EncryptData } from './encryption';
+import { PureEncryptData } from './encryption_pure';
 
 const passphrase = 'test-passphrase!';
-const encryptData = new EncryptData(passphrase);
+const encryptData = new PureEncryptData(passphrase);
 
 function openssl(args: string[], input: string): string {
   return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphrase}`], {
@@ -50,7 +51,7 @@ describe('interoperation with OpenSSL', () => {
 describe('format and edge cases', () => {
   // A fixed salt keeps the damaged texts below the same on every run: a random one would give valid
   // padding by chance about once in 256 runs.
-  const fixedSalt = new EncryptData(passphrase, (length) => new Uint8Array(length).fill(7));
+  const fixedSalt = new PureEncryptData(passphrase, (length) => new Uint8Array(length).fill(7));
   const damagedLastBlock = (() => {
     const bytes = bytesOf(fixedSalt.encryptAESCryptoJS('some text'));
     bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 0x5a;
@@ -84,7 +85,7 @@ describe('format and edge cases', () => {
 
   it('maps a draw r to r + 1 and draws again for 245 and above', () => {
     const draws = [0, 245, 255, 244, 7, 246, 1, 2, 3, 4, 5];
-    const scripted = new EncryptData(passphrase, () => Uint8Array.of(draws.shift() ?? 0));
+    const scripted = new PureEncryptData(passphrase, () => Uint8Array.of(draws.shift() ?? 0));
     expect([...scripted.genRandomWithNonZero()]).toEqual([1, 245, 8, 2, 3, 4, 5, 6]);
   });
 
@@ -130,20 +131,22 @@ describe('format and edge cases', () => {
   });
 
   it('fails under another pass phrase', () => {
-    const other = new EncryptData('other-passphrase');
+    const other = new PureEncryptData('other-passphrase');
     const encrypted = fixedSalt.encryptAESCryptoJS('a text of some length, several blocks long');
     expect(() => other.decryptAESCryptoJS(encrypted)).toThrow();
   });
 
   it('takes the pass phrase from the build by default', () => {
-    expect(new EncryptData().decryptAESCryptoJS(encryptData.encryptAESCryptoJS('build'))).toBe('build');
+    expect(new PureEncryptData().decryptAESCryptoJS(encryptData.encryptAESCryptoJS('build'))).toBe('build');
   });
 });
 
 describe("the platform's AES", () => {
   const fixed = (length: number) => new Uint8Array(length).fill(9);
   const platform = new EncryptData(passphrase, fixed);
-  const pure = new EncryptData(passphrase, fixed, null);
+  const pure = new PureEncryptData(passphrase, fixed, null);
+  // the app's codec on a page without the platform's AES: it fetches the pure one on first use
+  const lazy = new EncryptData(passphrase, fixed, null);
 
   it.each(samples)('writes byte for byte what the pure one writes, and openssl reads it: %j', async (text) => {
     const encrypted = await platform.encrypt(text);
@@ -172,8 +175,9 @@ describe("the platform's AES", () => {
   });
 
   it('falls back to the pure one where the page has no platform AES', async () => {
-    const encrypted = await pure.encrypt('fallback');
-    expect(encrypted).toBe(platform.encryptAESCryptoJS('fallback'));
-    expect(await pure.decrypt(encrypted)).toBe('fallback');
+    const encrypted = await lazy.encrypt('fallback');
+    expect(encrypted).toBe(pure.encryptAESCryptoJS('fallback'));
+    expect(await lazy.decrypt(encrypted)).toBe('fallback');
+    expect(await lazy.decrypt(openssl(['-salt'], 'from openssl'))).toBe('from openssl');
   });
 });

@@ -1,4 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64 } from '@scure/base';
 
@@ -14,8 +13,13 @@ export interface KeyAndIV {
 
 export type RandomBytes = (length: number) => Uint8Array;
 
+export interface PureCodec {
+  encryptAESCryptoJS(plainText: string): string;
+  decryptAESCryptoJS(encrypted: string): string;
+}
+
 const prefix = new TextEncoder().encode('Salted__');
-const utf8 = new TextEncoder();
+export const utf8 = new TextEncoder();
 const utf8Reader = new TextDecoder('utf-8', { ignoreBOM: true });
 
 const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
@@ -26,24 +30,25 @@ const platformSubtle = (): SubtleCrypto | null => globalThis.crypto?.subtle ?? n
 
 export class EncryptData {
   private readonly passphrase: Uint8Array;
+  private pureCodec: Promise<PureCodec> | undefined;
 
   constructor(
-    passphrase: string = payloadPassphrase(),
-    private readonly randomBytes: RandomBytes = secureRandomBytes,
+    private readonly passphraseText: string = payloadPassphrase(),
+    protected readonly randomBytes: RandomBytes = secureRandomBytes,
     // null for the pure JavaScript AES only
     private readonly subtle: SubtleCrypto | null = platformSubtle(),
   ) {
-    this.passphrase = new TextEncoder().encode(passphrase);
+    this.passphrase = new TextEncoder().encode(passphraseText);
   }
 
-  // As encryptAESCryptoJS, through the platform's AES-CBC when there is one. Header, UTF-8 and cipher text
+  // As `PureEncryptData.encryptAESCryptoJS`, through the platform's AES-CBC when there is one. Header, UTF-8 and cipher text
   // share one buffer kept from the last call: a fresh buffer of a megabyte costs about as much as the AES
   // on it. The UTF-8 is written a part at a time (the platform copies a whole fresh text before writing
   // it), the AES runs in slices chained as one CBC run, each slice's cipher text written back over its
   // plain text, and the base64 is written once at the end.
   async encrypt(plainText: string): Promise<string> {
     const subtle = this.subtle;
-    if (!subtle) return this.encryptAESCryptoJS(plainText);
+    if (!subtle) return (await this.pure()).encryptAESCryptoJS(plainText);
     const salt = this.genRandomWithNonZero();
     const { key, iv } = this.deriveKeyAndIV(salt);
     const cipherKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
@@ -78,11 +83,11 @@ export class EncryptData {
     }
   }
 
-  // As decryptAESCryptoJS, through the platform's AES-CBC when there is one: the base64 read at once into
+  // As `PureEncryptData.decryptAESCryptoJS`, through the platform's AES-CBC when there is one: the base64 read at once into
   // a kept buffer (where the platform can), its pieces decrypted side by side and decoded to text in order.
   async decrypt(encrypted: string): Promise<string> {
     const subtle = this.subtle;
-    if (!subtle) return this.decryptAESCryptoJS(encrypted);
+    if (!subtle) return (await this.pure()).decryptAESCryptoJS(encrypted);
     if (!platformBase64Into) return this.decryptWhole(subtle, encrypted);
     const length = base64Length(encrypted);
     if (length <= 16 + pieceBytes) return this.decryptWhole(subtle, encrypted);
@@ -126,16 +131,13 @@ export class EncryptData {
     return textOf(new Uint8Array(plain));
   }
 
-  encryptAESCryptoJS(plainText: string): string {
-    const salt = this.genRandomWithNonZero();
-    const { key, iv } = this.deriveKeyAndIV(salt);
-    return salted(salt, cbc(key, iv).encrypt(utf8.encode(plainText)));
-  }
-
-  decryptAESCryptoJS(encrypted: string): string {
-    const { salt, cipherText } = saltAndCipherText(encrypted);
-    const { key, iv } = this.deriveKeyAndIV(salt);
-    return textOf(cbc(key, iv).decrypt(cipherText));
+  // Without the platform's AES (a page outside a secure context) the pure JavaScript one, fetched on first
+  // use: the start path has the platform's and need not carry it.
+  protected pure(): Promise<PureCodec> {
+    this.pureCodec ??= import('./encryption_pure').then(
+      ({ PureEncryptData }) => new PureEncryptData(this.passphraseText, this.randomBytes, null),
+    );
+    return this.pureCodec;
   }
 
   deriveKeyAndIV(salt: Uint8Array): KeyAndIV {
@@ -280,7 +282,7 @@ const notDecrypting = () => new Error('Encrypted text does not decrypt: wrong pa
 
 // The 16 bytes before the cipher text and its first two make 18, a whole number of base64's 3-byte groups:
 // the rest is encoded where it lies, without copying a large payload behind the header first.
-function salted(salt: Uint8Array, cipherText: Uint8Array): string {
+export function salted(salt: Uint8Array, cipherText: Uint8Array): string {
   const head = new Uint8Array(16 + Math.min(2, cipherText.length));
   head.set(prefix, 0);
   head.set(salt, 8);
@@ -288,7 +290,7 @@ function salted(salt: Uint8Array, cipherText: Uint8Array): string {
   return base64.encode(head) + (cipherText.length > 2 ? base64.encode(cipherText.subarray(2)) : '');
 }
 
-function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: Uint8Array<ArrayBuffer> } {
+export function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: Uint8Array<ArrayBuffer> } {
   // a fresh array over its own buffer
   const bytes = fromBase64(encrypted) as Uint8Array<ArrayBuffer>;
   if (bytes.length < 16) throw tooShort();
@@ -301,7 +303,7 @@ function saltAndCipherText(encrypted: string): { salt: Uint8Array; cipherText: U
 }
 
 // Malformed UTF-8 becomes U+FFFD; a leading byte-order mark is text like any other.
-function textOf(plain: Uint8Array): string {
+export function textOf(plain: Uint8Array): string {
   return utf8Reader.decode(plain);
 }
 

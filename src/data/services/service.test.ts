@@ -9,7 +9,7 @@ import { overrideAppInstances, resetAppInstances } from '../../constants/app_ins
 import { DataSaver } from '../../constants/datasaver';
 import { type AppNavigator,navigatorKey } from '../../constants/navigatorkey';
 import { setDebugLogSink } from './debug_log';
-import { EncryptData } from './encryption';
+import { PureEncryptData } from './encryption_pure';
 import { MemoryPreferenceStore } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure_store';
 import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
@@ -17,7 +17,7 @@ import { Services } from './service';
 import type { FileRef } from './service_api';
 import { type SocketLike,StreamService } from './stream';
 
-const encryption = new EncryptData('test-passphrase!');
+const encryption = new PureEncryptData('test-passphrase!');
 
 interface Recorded {
   method: string;

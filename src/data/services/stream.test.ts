@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, type WebSocket as ServerSocket,WebSocketServer } from 'ws';
 
-import { EncryptData } from './encryption';
+import { PureEncryptData } from './encryption_pure';
 import {
   ChannelError,
   decodeSocketFrame,
@@ -13,7 +13,7 @@ import {
   StreamService,
 } from './stream';
 
-const encryption = new EncryptData('test-passphrase!');
+const encryption = new PureEncryptData('test-passphrase!');
 // The channel of a raw frame, read at once: these tests are of the sockets, not of the frame codec.
 const channelOf = (text: string) => (JSON.parse(encryption.decryptAESCryptoJS(text)) as { channel: string }).channel;
 const connect: SocketFactory = (address) => new NodeWebSocket(address);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../../constants/session';
-import { EncryptData } from '../encryption';
+import { PureEncryptData } from '../encryption_pure';
 import type { SocketLike } from '../stream';
 import type { PushMessage } from './push';
 import { DevelopmentPushService } from './push_development';
@@ -24,7 +24,7 @@ class FakeSocket implements SocketLike {
   }
 }
 
-const encryption = new EncryptData();
+const encryption = new PureEncryptData();
 const frame = (channel: string, data: unknown) => encryption.encryptAESCryptoJS(JSON.stringify({ channel, data }));
 
 function setUp(visible: boolean) {
