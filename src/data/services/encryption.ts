@@ -34,16 +34,16 @@ export class EncryptData {
 
   constructor(
     private readonly passphraseText: string = payloadPassphrase(),
-    protected readonly randomBytes: RandomBytes = secureRandomBytes,
+    private readonly randomBytes: RandomBytes = secureRandomBytes,
     // null for the pure JavaScript AES only
     private readonly subtle: SubtleCrypto | null = platformSubtle(),
   ) {
     this.passphrase = new TextEncoder().encode(passphraseText);
   }
 
-  // As `PureEncryptData.encryptAESCryptoJS`, through the platform's AES-CBC when there is one. Header, UTF-8 and cipher text
-  // share one buffer kept from the last call: a fresh buffer of a megabyte costs about as much as the AES
-  // on it. The UTF-8 is written a part at a time (the platform copies a whole fresh text before writing
+  // As the pure one's encryptAESCryptoJS, through the platform's AES-CBC when there is one. Header, UTF-8
+  // and cipher text share one buffer kept from the last call: a fresh buffer of a megabyte costs about as
+  // much as the AES on it. The UTF-8 is written a part at a time (the platform copies a whole fresh text before writing
   // it), the AES runs in slices chained as one CBC run, each slice's cipher text written back over its
   // plain text, and the base64 is written once at the end.
   async encrypt(plainText: string): Promise<string> {
@@ -83,8 +83,9 @@ export class EncryptData {
     }
   }
 
-  // As `PureEncryptData.decryptAESCryptoJS`, through the platform's AES-CBC when there is one: the base64 read at once into
-  // a kept buffer (where the platform can), its pieces decrypted side by side and decoded to text in order.
+  // As the pure one's decryptAESCryptoJS, through the platform's AES-CBC when there is one: the base64 read
+  // at once into a kept buffer (where the platform can), its pieces decrypted side by side and decoded to
+  // text in order.
   async decrypt(encrypted: string): Promise<string> {
     const subtle = this.subtle;
     if (!subtle) return (await this.pure()).decryptAESCryptoJS(encrypted);
