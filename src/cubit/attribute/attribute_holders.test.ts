@@ -69,7 +69,7 @@ interface Holder {
   loaded(cubit: unknown): Loaded | null;
 }
 
-function holder<C extends { state: unknown; init(): void }>(spec: {
+function holder<C extends { state: unknown; init(): void }>(shape: {
   name: string;
   make: (repository: FakeAttributeRepository) => C;
   load: (cubit: C) => Promise<unknown>;
@@ -82,18 +82,18 @@ function holder<C extends { state: unknown; init(): void }>(spec: {
   loadedClass: abstract new (...args: never[]) => { list: readonly EditableAttribute[] };
 }): Holder {
   return {
-    name: spec.name,
-    make: spec.make,
-    load: (cubit) => spec.load(cubit as C),
-    request: spec.request,
-    once: spec.once ?? false,
-    statusChecked: spec.statusChecked ?? false,
-    ...(spec.search ? { search: (cubit: unknown, text: string) => spec.search?.(cubit as C, text) } : {}),
-    edit: (cubit, map) => spec.edit(cubit as C, map),
-    remove: (cubit, aId) => spec.remove(cubit as C, aId),
+    name: shape.name,
+    make: shape.make,
+    load: (cubit) => shape.load(cubit as C),
+    request: shape.request,
+    once: shape.once ?? false,
+    statusChecked: shape.statusChecked ?? false,
+    ...(shape.search ? { search: (cubit: unknown, text: string) => shape.search?.(cubit as C, text) } : {}),
+    edit: (cubit, map) => shape.edit(cubit as C, map),
+    remove: (cubit, aId) => shape.remove(cubit as C, aId),
     loaded(cubit) {
       const state = (cubit as C).state;
-      if (!(state instanceof spec.loadedClass)) return null;
+      if (!(state instanceof shape.loadedClass)) return null;
       const searchText = (state as { searchText?: string }).searchText;
       return { list: state.list, searchText: searchText ?? null };
     },
@@ -194,142 +194,142 @@ const names = (loaded: Loaded | null) => loaded?.list.map((record) => record.nam
 const failureOf = (state: unknown): unknown =>
   typeof state === 'object' && state !== null && 'message' in state ? state.message : null;
 
-describe.each(holders)('$name', (spec) => {
+describe.each(holders)('$name', (shape) => {
   let repository: FakeAttributeRepository;
   let cubit: ReturnType<Holder['make']>;
 
   beforeEach(() => {
     repository = new FakeAttributeRepository();
-    cubit = spec.make(repository);
+    cubit = shape.make(repository);
   });
 
   async function loadRows(...rows: Record<string, unknown>[]) {
     repository.queue(ok(rows));
-    await spec.load(cubit);
+    await shape.load(cubit);
   }
 
   describe('load', () => {
     it('asks for its kind and holds the rows in the reply order with no search', async () => {
       await loadRows(row(5, 'Zeta'), row(2, 'Alpha'));
-      expect(repository.calls).toEqual([spec.request]);
-      expect(names(spec.loaded(cubit))).toEqual(['Zeta', 'Alpha']);
-      expect(spec.loaded(cubit)?.searchText ?? '').toBe('');
+      expect(repository.calls).toEqual([shape.request]);
+      expect(names(shape.loaded(cubit))).toEqual(['Zeta', 'Alpha']);
+      expect(shape.loaded(cubit)?.searchText ?? '').toBe('');
     });
 
-    it(spec.once ? 'loads once until init' : 'asks again at every load', async () => {
+    it(shape.once ? 'loads once until init' : 'asks again at every load', async () => {
       await loadRows(row(1, 'One'));
-      if (!spec.once) repository.queue(ok([row(1, 'One'), row(2, 'Two')]));
-      await spec.load(cubit);
-      expect(repository.calls).toHaveLength(spec.once ? 1 : 2);
+      if (!shape.once) repository.queue(ok([row(1, 'One'), row(2, 'Two')]));
+      await shape.load(cubit);
+      expect(repository.calls).toHaveLength(shape.once ? 1 : 2);
       cubit.init();
-      expect(spec.loaded(cubit)).toBeNull();
+      expect(shape.loaded(cubit)).toBeNull();
       await loadRows(row(3, 'Three'));
-      expect(names(spec.loaded(cubit))).toEqual(['Three']);
+      expect(names(shape.loaded(cubit))).toEqual(['Three']);
     });
 
     it(
-      spec.statusChecked
+      shape.statusChecked
         ? 'reads a refused load as an empty list'
         : 'fails on a refusal without a list, keeping its state',
       async () => {
         repository.queue(refused('No right to see this list'));
-        if (spec.statusChecked) {
-          await spec.load(cubit);
-          expect(spec.loaded(cubit)?.list).toEqual([]);
+        if (shape.statusChecked) {
+          await shape.load(cubit);
+          expect(shape.loaded(cubit)?.list).toEqual([]);
         } else {
-          await expect(spec.load(cubit)).rejects.toThrow('No right to see this list');
-          expect(spec.loaded(cubit)).toBeNull();
+          await expect(shape.load(cubit)).rejects.toThrow('No right to see this list');
+          expect(shape.loaded(cubit)).toBeNull();
         }
       },
     );
 
     it('fails as a whole on a row it cannot read, and on a transport failure', async () => {
       repository.queue(ok([row(1, 'Fine'), row(2, 'Bad', { type: '2' })]));
-      await expect(spec.load(cubit)).rejects.toBeInstanceOf(AttributeReplyError);
+      await expect(shape.load(cubit)).rejects.toBeInstanceOf(AttributeReplyError);
       repository.queue(new Error('offline'));
-      await expect(spec.load(cubit)).rejects.toThrow('offline');
-      expect(spec.loaded(cubit)).toBeNull();
+      await expect(shape.load(cubit)).rejects.toThrow('offline');
+      expect(shape.loaded(cubit)).toBeNull();
     });
 
     it('drops a reply that lands after init, so a new sign-in never sees the old list', async () => {
-      const pending = spec.load(cubit);
+      const pending = shape.load(cubit);
       cubit.init();
       repository.answer(ok([row(1, 'Old company')]));
       await pending;
-      expect(spec.loaded(cubit)).toBeNull();
+      expect(shape.loaded(cubit)).toBeNull();
     });
 
     it('a failed first load is a failed state with the text for the user, and the next load replaces it', async () => {
       repository.queue(new ConnectionError());
-      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      await expect(shape.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
       const failed = cubit.state;
       expect(failureOf(failed)).toBe(connectionMessage);
       // The same failure again is the same state, so a view that loads while drawing is not redrawn.
       repository.queue(new ConnectionError());
-      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      await expect(shape.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
       expect(cubit.state).toBe(failed);
       repository.queue(new TypeError('x is undefined'));
-      await expect(spec.load(cubit)).rejects.toThrow();
+      await expect(shape.load(cubit)).rejects.toThrow();
       expect(failureOf(cubit.state)).toBe(unexpectedMessage);
       expect(cubit.state).not.toBe(failed);
       await loadRows(row(4, 'Back'));
-      expect(names(spec.loaded(cubit))).toEqual(['Back']);
+      expect(names(shape.loaded(cubit))).toEqual(['Back']);
     });
 
-    it.skipIf(spec.once)('a failed reload keeps the list it had', async () => {
+    it.skipIf(shape.once)('a failed reload keeps the list it had', async () => {
       await loadRows(row(1, 'Kept'));
       const before = cubit.state;
       repository.queue(new ConnectionError());
-      await expect(spec.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
+      await expect(shape.load(cubit)).rejects.toBeInstanceOf(ConnectionError);
       expect(cubit.state).toBe(before);
     });
 
     it('a failure that lands after init or after a newer load changes nothing', async () => {
-      const pending = spec.load(cubit);
+      const pending = shape.load(cubit);
       cubit.init();
       const fresh = cubit.state;
       repository.answer(new ConnectionError());
       await expect(pending).rejects.toBeInstanceOf(ConnectionError);
       expect(cubit.state).toBe(fresh);
-      if (spec.once) return;
-      const older = spec.load(cubit);
-      const newer = spec.load(cubit);
+      if (shape.once) return;
+      const older = shape.load(cubit);
+      const newer = shape.load(cubit);
       repository.answer(ok([row(2, 'Newer')]), 1);
       await newer;
       repository.answer(new ConnectionError());
       await expect(older).rejects.toBeInstanceOf(ConnectionError);
-      expect(names(spec.loaded(cubit))).toEqual(['Newer']);
+      expect(names(shape.loaded(cubit))).toEqual(['Newer']);
     });
 
-    it.skipIf(spec.once)('keeps the newer list when an older load answers last', async () => {
-      const older = spec.load(cubit);
-      const newer = spec.load(cubit);
+    it.skipIf(shape.once)('keeps the newer list when an older load answers last', async () => {
+      const older = shape.load(cubit);
+      const newer = shape.load(cubit);
       repository.answer(ok([row(2, 'Newer')]), 1);
       await newer;
       repository.answer(ok([row(1, 'Older')]));
       await older;
-      expect(names(spec.loaded(cubit))).toEqual(['Newer']);
+      expect(names(shape.loaded(cubit))).toEqual(['Newer']);
     });
   });
 
-  it.runIf(spec.search)('stores the search in lower case and keeps the list', async () => {
+  it.runIf(shape.search)('stores the search in lower case and keeps the list', async () => {
     await loadRows(row(1, 'New'));
-    spec.search?.(cubit, 'NEW');
-    expect(spec.loaded(cubit)).toMatchObject({ searchText: 'new' });
-    expect(names(spec.loaded(cubit))).toEqual(['New']);
+    shape.search?.(cubit, 'NEW');
+    expect(shape.loaded(cubit)).toMatchObject({ searchText: 'new' });
+    expect(names(shape.loaded(cubit))).toEqual(['New']);
   });
 
   describe('edit', () => {
     it('gives every row with the id, matched through its text, its new name and colour in a new state', async () => {
       await loadRows(row(12, 'Old'), row(12, 'Twin'), row(3, 'Other'));
-      const earlier = spec.loaded(cubit);
+      const earlier = shape.loaded(cubit);
       const before = earlier?.list[0];
-      spec.search?.(cubit, 'old');
+      shape.search?.(cubit, 'old');
       const map = { name: 'Renamed', a_id: '12', color_code: '#abcdef', type: 2 };
       repository.queue(ok(''));
-      expect((await spec.edit(cubit, map)).ok).toBe(true);
+      expect((await shape.edit(cubit, map)).ok).toBe(true);
       expect(repository.calls.at(-1)?.arg).toEqual(map);
-      const after = spec.loaded(cubit);
+      const after = shape.loaded(cubit);
       // The earlier state is left as it was; the untouched row is the same record.
       expect(after).not.toBe(earlier);
       expect(before?.name).toBe('Old');
@@ -348,44 +348,44 @@ describe.each(holders)('$name', (spec) => {
       await loadRows(row(12, 'Old'));
       const state = cubit.state;
       repository.queue(refused('Not allowed'));
-      expect(await spec.edit(cubit, { name: 'X', a_id: 12, color_code: '#000000' })).toEqual({
+      expect(await shape.edit(cubit, { name: 'X', a_id: 12, color_code: '#000000' })).toEqual({
         ok: false,
         message: 'Not allowed',
       });
       expect(cubit.state).toBe(state);
-      expect(spec.loaded(cubit)?.list.map((r) => [r.name, r.color_code])).toEqual([['Old', '#112233']]);
+      expect(shape.loaded(cubit)?.list.map((r) => [r.name, r.color_code])).toEqual([['Old', '#112233']]);
     });
   });
 
   describe('delete', () => {
     it('drops every row with the id and clears the search; an unknown id keeps the list', async () => {
       await loadRows(row(4, 'Gone'), row(4, 'Gone too'), row(5, 'Stays'));
-      spec.search?.(cubit, 'st');
+      shape.search?.(cubit, 'st');
       repository.queue(ok(''), ok(''));
-      await spec.remove(cubit, 4);
+      await shape.remove(cubit, 4);
       expect(repository.calls.at(-1)).toEqual({ method: 'deleteTaskLabel', arg: 4 });
-      expect(names(spec.loaded(cubit))).toEqual(['Stays']);
-      expect(spec.loaded(cubit)?.searchText ?? '').toBe('');
-      await spec.remove(cubit, 99);
-      expect(names(spec.loaded(cubit))).toEqual(['Stays']);
+      expect(names(shape.loaded(cubit))).toEqual(['Stays']);
+      expect(shape.loaded(cubit)?.searchText ?? '').toBe('');
+      await shape.remove(cubit, 99);
+      expect(names(shape.loaded(cubit))).toEqual(['Stays']);
     });
 
     it('keeps the row on a refusal and on a transport failure, saying each for the user', async () => {
       await loadRows(row(4, 'Kept'));
       const state = cubit.state;
       repository.queue(refused('In use'), new ConnectionError());
-      expect(await spec.remove(cubit, 4)).toEqual({ ok: false, message: 'In use' });
-      expect(await spec.remove(cubit, 4)).toEqual({ ok: false, message: connectionMessage });
+      expect(await shape.remove(cubit, 4)).toEqual({ ok: false, message: 'In use' });
+      expect(await shape.remove(cubit, 4)).toEqual({ ok: false, message: connectionMessage });
       expect(cubit.state).toBe(state);
     });
 
     it('ignores a reply that lands after init', async () => {
       await loadRows(row(4, 'Kept'));
-      const pending = spec.remove(cubit, 4);
+      const pending = shape.remove(cubit, 4);
       cubit.init();
       repository.answer(ok(''));
       await pending;
-      expect(spec.loaded(cubit)).toBeNull();
+      expect(shape.loaded(cubit)).toBeNull();
     });
   });
 });

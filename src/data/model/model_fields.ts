@@ -30,12 +30,12 @@ interface SomeField {
   readonly key?: string;
 }
 
-export type FieldSpec = Record<string, SomeField>;
+export type FieldShape = Record<string, SomeField>;
 
-export type FieldValues<S extends FieldSpec> = { -readonly [K in keyof S]: ReturnType<S[K]['read']> };
+export type FieldValues<S extends FieldShape> = { -readonly [K in keyof S]: ReturnType<S[K]['read']> };
 
-export interface FieldTable<S extends FieldSpec> {
-  readonly spec: S;
+export interface FieldTable<S extends FieldShape> {
+  readonly shape: S;
   // Without a name anything but an object reads as an empty one; with one it fails the decode.
   read(json: unknown, what?: string): FieldValues<S>;
   write(values: Readonly<FieldValues<S>>): JsonRecord;
@@ -69,10 +69,10 @@ export const key = {
     field((map, name) => textOrNumber(map, name, fallback)),
 };
 
-export function fields<const S extends FieldSpec>(spec: S): FieldTable<S> {
-  const entries = Object.entries(spec);
+export function fields<const S extends FieldShape>(shape: S): FieldTable<S> {
+  const entries = Object.entries(shape);
   return {
-    spec,
+    shape,
     read(json, what) {
       const map = what === undefined ? (isRecord(json) ? json : {}) : requireRecord(json, what);
       const values: JsonRecord = {};
@@ -93,7 +93,7 @@ export function fields<const S extends FieldSpec>(spec: S): FieldTable<S> {
 // A base for a model whose properties are exactly its table's keys: it is built from an object of them,
 // read with `fromJson` (`what` as in `FieldTable.read`), written with `toJson`, changed with `copyWith`.
 // `checked` keys are read only to check their type: a row whose value there is wrong is a broken reply.
-export function modelOf<S extends FieldSpec>(table: FieldTable<S>, what?: string, checked?: FieldTable<FieldSpec>) {
+export function modelOf<S extends FieldShape>(table: FieldTable<S>, what?: string, checked?: FieldTable<FieldShape>) {
   class Model {
     constructor(values: FieldValues<S>) {
       Object.assign(this, values);

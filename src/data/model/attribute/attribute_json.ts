@@ -1,4 +1,4 @@
-import { type Field, field, fields, type FieldSpec, type FieldValues, key } from '../model_fields';
+import { type Field, field, fields, type FieldShape, type FieldValues, key } from '../model_fields';
 import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
 
 // The colour every attribute takes when its row carries none.
@@ -33,7 +33,7 @@ interface AttributeField<T> extends Field<T> {
 
 export const attributeKey = <T>(of: Field<T>, made: T): AttributeField<T> => ({ ...of, made });
 
-type AttributeSpec = Record<string, FieldSpec[string] & { readonly made: unknown }>;
+type AttributeSpec = Record<string, FieldShape[string] & { readonly made: unknown }>;
 
 // The keys every attribute row has.
 export const attributeKeys = {
@@ -59,12 +59,12 @@ export const keptKey = attributeKey(
 // `inCodeOnly` names the properties the server never sends, with their starting values.
 export function attributeModel<const S extends AttributeSpec, E extends JsonRecord = Record<never, never>>(
   what: string,
-  spec: S,
+  shape: S,
   inCodeOnly?: E,
 ) {
-  const table = fields(spec);
+  const table = fields(shape);
   const made: JsonRecord = { ...inCodeOnly };
-  for (const [name, of] of Object.entries(spec)) made[name] = of.made;
+  for (const [name, of] of Object.entries(shape)) made[name] = of.made;
   type Values = FieldValues<S> & E;
   class Attribute {
     constructor(values: Partial<Values> = {}) {
@@ -76,7 +76,7 @@ export function attributeModel<const S extends AttributeSpec, E extends JsonReco
 
     static fromJson<M>(this: new (values: Partial<Values>) => M, json: unknown): M {
       const map = attributeRow(json, what);
-      if (!('type' in spec)) checkKind(map);
+      if (!('type' in shape)) checkKind(map);
       return new this(table.read(map) as Partial<Values>);
     }
   }

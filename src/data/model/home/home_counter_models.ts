@@ -6,7 +6,7 @@ const counterFields = fields({ counter: key.int(), title: key.text(), status_id:
 
 // Leads of one lead status, with the status colour ("#5851db" when the server sends none).
 const leadCounterFields = fields({
-  ...counterFields.spec,
+  ...counterFields.shape,
   color_code: field((map, name) => readText(map, name) || defaultStatusColor),
 });
 

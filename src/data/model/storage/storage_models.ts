@@ -1,6 +1,6 @@
 import { type JsonRecord, requireRecord, strictInt, strictText } from '../read_json';
 
-// The rows of the storage browser's file lists for the modules that have no model of their own: one spec of
+// The rows of the storage browser's file lists for the modules that have no model of their own: one shape of
 // keys per module, one reader for them all. Each row is one stored file with the record it belongs to; the
 // screens use the file id and the file name, the other fields travel along. Integer and text keys fail the
 // page when the server sends another JSON type; "any" keys keep what came.
@@ -15,14 +15,14 @@ interface RowSpec {
 
 export type StorageRow = JsonRecord;
 
-function reader(what: string, spec: RowSpec): (json: unknown) => StorageRow {
+function reader(what: string, shape: RowSpec): (json: unknown) => StorageRow {
   return (json) => {
     const map = requireRecord(json, what);
     const row: StorageRow = {};
-    for (const key of spec.ints) row[key] = strictInt(map, key);
-    for (const key of spec.texts) row[key] = strictText(map, key);
-    for (const key of spec.any ?? []) row[key] = map[key] ?? null;
-    for (const key of spec.anyText ?? []) row[key] = map[key] ?? '';
+    for (const key of shape.ints) row[key] = strictInt(map, key);
+    for (const key of shape.texts) row[key] = strictText(map, key);
+    for (const key of shape.any ?? []) row[key] = map[key] ?? null;
+    for (const key of shape.anyText ?? []) row[key] = map[key] ?? '';
     return row;
   };
 }
