@@ -31,6 +31,8 @@ interface Answer {
   status?: number;
   contentType?: string;
   body: string | Buffer;
+  // The reply waits for this, as a slow server's would.
+  hold?: Promise<void>;
 }
 
 let server: Server;
@@ -56,8 +58,11 @@ beforeAll(async () => {
         headerOrder: request.rawHeaders.filter((_, index) => index % 2 === 0).map((name) => name.toLowerCase()),
         body: Buffer.concat(chunks),
       });
-      response.writeHead(answer.status ?? 200, answer.contentType ? { 'Content-Type': answer.contentType } : {});
-      response.end(answer.body);
+      const reply = answer;
+      void (reply.hold ?? Promise.resolve()).then(() => {
+        response.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
+        response.end(reply.body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -284,6 +289,30 @@ describe('sign-out on 403', () => {
     expect(onForbidden).toHaveBeenCalledTimes(1);
 
     await saver.createToken('next-token-2');
+    answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
+    expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
+    expect(requests.at(-1)?.headers['authorization']).toBe('Bearer next-token-2');
+  });
+
+  it('keeps a newer sign-in when the refusal of the session before it comes back late', async () => {
+    const onForbidden = vi.fn(async () => {
+      await saver.logout();
+    });
+    const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
+    let release = () => undefined as void;
+    answer = {
+      ...jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403),
+      hold: new Promise<void>((resolve) => (release = resolve)),
+    };
+    const late = signingOut.getDyanamicData(`${base}a`);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // Meanwhile the user signed out and in again.
+    await saver.logout();
+    await saver.createToken('next-token-2');
+    release();
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onForbidden).not.toHaveBeenCalled();
     answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
     expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
     expect(requests.at(-1)?.headers['authorization']).toBe('Bearer next-token-2');

@@ -277,11 +277,17 @@ export class Services implements ServicesApi {
     return token;
   }
 
-  // One sign-out per refused token, however many replies refuse it.
+  // One sign-out per refused token, however many replies refuse it. A refusal that comes back after the
+  // user signed out, or in again, was for a session already over: it must not end the new one.
   private forbidden(token: string): void {
     if (this.refusedToken === token) return;
     this.refusedToken = token;
-    this.startSignOut();
+    void this.dataSaver
+      .getToken()
+      .catch(() => token)
+      .then((stored) => {
+        if (stored === token) this.startSignOut();
+      });
   }
 
   private startSignOut(): void {
