@@ -1,22 +1,33 @@
-// Chat conversation benchmark (not a test): `npm run bench:chat [-- --no-build] [--messages N] [--runs N]`.
+// Chat conversation benchmark (not a test): `npm run bench:chat [-- --no-build] [--messages N] [--runs N]
+// [--speeds 1000,3000] [--before DIR] [--profile] [--trace DIR]`.
 // A conversation of N (5,000) messages between the demo owner and a staff member, on a phone viewport with
 // the CPU slowed 4x: the time from the tap on the chat-list row to the newest message drawn (min / median /
 // max of the runs), then the frames while scrolling back through the history for 10 s, with the older pages
 // loading as the top comes near, and how far back that got, each beside a plain list of as many rows of the
 // conversation's row height laid out from the bottom (`scripts/list_anchor/`), scrolled the same way.
+// `--before DIR` measures another build's `dist/` (e.g. an older commit's) in the same run, taking turns with
+// this one at each speed; `--profile` prints each scroll's main-thread time per frame by kind, and
+// `--trace DIR` keeps each scroll's whole trace there as JSON, for DevTools.
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
+import { traced } from './bench_trace';
 import { chromiumArgs, findChromium } from './chromium';
 import { buildAnchor, openPlainList, serveFolder } from './list_anchor/anchor';
 
 const messages = Number(benchOption('--messages', '5000')) || 5000;
 const runs = Number(benchOption('--runs', '5')) || 5;
+const speeds = benchOption('--speeds', '1000,3000').split(',').map(Number);
+const beforeDir = benchOption('--before', '');
+const traceDir = benchOption('--trace', '');
+const profile = process.argv.includes('--profile') || traceDir !== '';
 const build = !process.argv.includes('--no-build');
+const scrollSeconds = 10;
 const cpuSlowdown = 4;
 const peerName = 'Ravi Kumar';
 
@@ -110,15 +121,16 @@ async function plainFrames(
   height: number,
   speed: number,
   seconds: number,
+  label: string,
 ): Promise<number[]> {
-  const { context, page } = await openPlainList(
+  const { context, page, cdp } = await openPlainList(
     browser,
     address,
     `rows=${rows}&height=${Math.round(height)}&from=bottom`,
     cpuSlowdown,
   );
   try {
-    return await scrollBack(page, speed, seconds, '.plain-scroller');
+    return await measured(cdp, label, () => scrollBack(page, speed, seconds, '.plain-scroller'));
   } finally {
     await context.close();
   }
@@ -133,56 +145,88 @@ function frameSummary(frames: number[]): string {
   );
 }
 
+// The frames of `scroll`, traced with `--profile`.
+async function measured(cdp: CDPSession, label: string, scroll: () => Promise<number[]>): Promise<number[]> {
+  if (!profile) return await scroll();
+  const saveTo = traceDir === '' ? '' : join(traceDir, `${label.replaceAll(' ', '_')}.json`);
+  return await traced(cdp, label, scroll, (frames) => frames.length, saveTo);
+}
+
+interface Tree {
+  name: string;
+  server: TestServer;
+  page?: Page;
+}
+
 async function main(): Promise<void> {
   if (build) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  if (traceDir !== '') mkdirSync(traceDir, { recursive: true });
   const anchorDir = await buildAnchor();
   const anchor = await serveFolder(anchorDir);
-  const server = await startBenchServer({});
-  seedConversation(server);
+  const trees: Tree[] = [{ name: beforeDir ? 'after' : '', server: await startBenchServer({}) }];
+  if (beforeDir)
+    trees.unshift({ name: 'before', server: await startBenchServer({ staticDir: resolve(beforeDir) }) });
+  for (const tree of trees) seedConversation(tree.server);
   console.log(`\nChat benchmark: a conversation of ${messages} messages, CPU ${cpuSlowdown}x slower`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const { page } = await signedInPhone(browser, server, cpuSlowdown);
-    const opens: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      opens.push(await openConversation(page));
-      if (run < runs - 1) await leaveConversation(page);
-    }
-    const sorted = [...opens].sort((a, b) => a - b);
-    console.log(
-      `  time to open (tap on the row to the newest message drawn), ${runs} runs: ` +
-        `min ${ms(sorted[0] ?? 0)} / median ${ms(percentile(sorted, 50))} / max ${ms(sorted.at(-1) ?? 0)}`,
-    );
-
-    for (const [speed, seconds] of [
-      [1000, 10],
-      [3000, 10],
-    ] as const) {
-      const frames = await scrollBack(page, speed, seconds);
-      const oldest = await page.evaluate(() => {
-        const texts = [...document.querySelectorAll('[aria-label="Messages"] .crm-chat__text')].map(
-          (element) => Number(/^Message (\d+)/.exec(element.textContent ?? '')?.[1] ?? Number.NaN),
-        );
-        return Math.min(...texts.filter((n) => !Number.isNaN(n)));
-      });
-      const drawn = await page.getByRole('list', { name: 'Messages' }).getByRole('listitem').count();
-      const rowHeight = await page.evaluate(() => {
-        const heights = [...document.querySelectorAll('[aria-label="Messages"] [role="listitem"]')]
-          .map((row) => row.getBoundingClientRect().height)
-          .sort((a, b) => a - b);
-        return heights[Math.floor(heights.length / 2)] ?? 60;
-      });
-      const plain = await plainFrames(browser, anchor.address, messages, rowHeight, speed, seconds);
-      console.log(`  scrolling back at ${speed} px/s for ${seconds} s: ${frameSummary(frames)}`);
-      console.log(`    reached message ${oldest} of ${messages}; ${drawn} rows in the page at the end`);
+    for (const tree of trees) {
+      const { page } = await signedInPhone(browser, tree.server, cpuSlowdown);
+      tree.page = page;
+      const opens: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        opens.push(await openConversation(page));
+        if (run < runs - 1) await leaveConversation(page);
+      }
+      const sorted = [...opens].sort((a, b) => a - b);
       console.log(
-        `    plain list (${messages} rows of ${rowHeight.toFixed(0)} px): ${frameSummary(plain)}; ` +
-          `ratio ${(fpsOf(frames) / fpsOf(plain)).toFixed(2)}x`,
+        `  ${tree.name ? `${tree.name}: ` : ''}time to open (tap on the row to the newest message drawn), ${runs} runs: ` +
+          `min ${ms(sorted[0] ?? 0)} / median ${ms(percentile(sorted, 50))} / max ${ms(sorted.at(-1) ?? 0)}`,
       );
+    }
+
+    for (const speed of speeds) {
+      for (const tree of trees) {
+        const page = tree.page!;
+        const label = `${tree.name || 'chat'} ${speed}`;
+        const cdp = await page.context().newCDPSession(page);
+        const frames = await measured(cdp, label, () => scrollBack(page, speed, scrollSeconds));
+        await cdp.detach();
+        const oldest = await page.evaluate(() => {
+          const texts = [...document.querySelectorAll('[aria-label="Messages"] .crm-chat__text')].map(
+            (element) => Number(/^Message (\d+)/.exec(element.textContent ?? '')?.[1] ?? Number.NaN),
+          );
+          return Math.min(...texts.filter((n) => !Number.isNaN(n)));
+        });
+        const drawn = await page.getByRole('list', { name: 'Messages' }).getByRole('listitem').count();
+        const rowHeight = await page.evaluate(() => {
+          const heights = [...document.querySelectorAll('[aria-label="Messages"] [role="listitem"]')]
+            .map((row) => row.getBoundingClientRect().height)
+            .sort((a, b) => a - b);
+          return heights[Math.floor(heights.length / 2)] ?? 60;
+        });
+        const plain = await plainFrames(
+          browser,
+          anchor.address,
+          messages,
+          rowHeight,
+          speed,
+          scrollSeconds,
+          `${label} plain`,
+        );
+        console.log(
+          `  ${tree.name ? `${tree.name}: ` : ''}scrolling back at ${speed} px/s for ${scrollSeconds} s: ${frameSummary(frames)}`,
+        );
+        console.log(`    reached message ${oldest} of ${messages}; ${drawn} rows in the page at the end`);
+        console.log(
+          `    plain list (${messages} rows of ${rowHeight.toFixed(0)} px): ${frameSummary(plain)}; ` +
+            `ratio ${(fpsOf(frames) / fpsOf(plain)).toFixed(2)}x`,
+        );
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const tree of trees) await tree.server.close();
     anchor.server.close();
     rmSync(anchorDir, { recursive: true, force: true });
   }

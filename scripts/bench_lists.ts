@@ -10,10 +10,11 @@ import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
+import { type Browser, chromium, type Page } from 'playwright';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
+import { traced } from './bench_trace';
 import { chromiumArgs, findChromium } from './chromium';
 import { buildAnchor, openPlainList, serveFolder } from './list_anchor/anchor';
 
@@ -93,88 +94,6 @@ const pageHelpers = (list: string) => `
     return deltas.slice(1);
   };
 `;
-
-type Cdp = CDPSession;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-// The main thread's time by kind while `action` runs, in ms per frame: script (its forced layouts
-// included), style, layout, paint (recording), and the compositor's work before the frame; raster is
-// the raster threads' time.
-async function traced<T>(
-  cdp: Cdp,
-  label: string,
-  action: () => Promise<T>,
-  framesOf: (result: T) => number,
-): Promise<T> {
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReturnAsStream',
-  });
-  const result = await action();
-  const complete = new Promise<string>((done) =>
-    cdp.once('Tracing.tracingComplete', (event) => done(event.stream ?? '')),
-  );
-  await cdp.send('Tracing.end');
-  const stream = await complete;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const threadNames = new Map<string, string>();
-  for (const event of events)
-    if (event.ph === 'M' && event.name === 'thread_name')
-      threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
-  const kinds: Record<string, string> = {
-    FunctionCall: 'script',
-    EvaluateScript: 'script',
-    FireAnimationFrame: 'script',
-    TimerFire: 'script',
-    EventDispatch: 'script',
-    RunMicrotasks: 'script',
-    UpdateLayoutTree: 'style',
-    Layout: 'layout',
-    PrePaint: 'paint',
-    Paint: 'paint',
-    Layerize: 'composite',
-    UpdateLayer: 'composite',
-    Commit: 'composite',
-    RasterTask: 'raster',
-  };
-  const totals: Record<string, number> = {};
-  // Only the outermost event of each kind counts, so a call inside a call is not counted twice.
-  const openUntil = new Map<string, number>();
-  for (const event of events.filter((item) => item.ph === 'X').sort((a, b) => a.ts - b.ts)) {
-    const thread = threadNames.get(`${event.pid}:${event.tid}`) ?? '';
-    const kind = kinds[event.name];
-    if (!kind || !(thread === 'CrRendererMain' || kind === 'raster')) continue;
-    const key = `${event.pid}:${event.tid}:${kind}`;
-    if ((openUntil.get(key) ?? 0) > event.ts) continue;
-    openUntil.set(key, event.ts + (event.dur ?? 0));
-    totals[kind] = (totals[kind] ?? 0) + (event.dur ?? 0) / 1000;
-  }
-  const frames = Math.max(1, framesOf(result));
-  console.log(
-    `    ${label.padEnd(16)} per frame: ` +
-      ['script', 'style', 'layout', 'paint', 'composite', 'raster']
-        .map((kind) => `${kind} ${((totals[kind] ?? 0) / frames).toFixed(2)} ms`)
-        .join(', '),
-  );
-  return result;
-}
 
 async function measureList(page: Page, list: string, label: string): Promise<Omit<ListRun, 'firstRow'>> {
   const down = () =>

@@ -1,5 +1,5 @@
 import { tz, TZDate } from '@date-fns/tz';
-import { parse } from 'date-fns';
+import { format, parse, parseISO } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { session } from '../constants/session';
@@ -214,6 +214,58 @@ describe('record timestamps (device zone)', () => {
 
   it('refuses a text that is no timestamp', () => {
     expect(() => utcToLocalTime('05-03-2024 14:30', 'UTC')).toThrow(DateFormatError);
+    expect(() => utcToLocalDate('2024-02-30 10:00:00', 'UTC')).toThrow(DateFormatError);
+  });
+
+  // The conversation's stamps take a shorter road than the general reader; it must give the same words
+  // at every quarter hour around the clock changes, in zones of odd offsets and for stamps it leaves alone.
+  it('reads every plain stamp as the general reader does', () => {
+    const general = (text: string, zone: string, pattern: string) =>
+      format(parseISO(`${text.replace(' ', 'T')}Z`), pattern, { in: tz(zone) });
+    const zones = [
+      london,
+      newYork,
+      kolkata,
+      kathmandu,
+      'Australia/Lord_Howe',
+      'Pacific/Chatham',
+      'America/St_Johns',
+      '+05:30',
+      '-03:30',
+      'UTC',
+    ];
+    const days = [
+      '2024-03-09',
+      '2024-03-10',
+      '2024-03-31',
+      '2024-04-07',
+      '2024-10-06',
+      '2024-10-27',
+      '2024-11-03',
+    ];
+    const stamps: string[] = [
+      '1969-12-31 23:59:59',
+      '1979-06-01 12:00:00',
+      '2038-01-19 03:14',
+      '2024-02-29 23:45:00',
+    ];
+    for (const day of days)
+      for (let quarter = 0; quarter < 96; quarter++) {
+        const hours = String(Math.floor(quarter / 4)).padStart(2, '0');
+        const minutes = String((quarter % 4) * 15).padStart(2, '0');
+        stamps.push(`${day} ${hours}:${minutes}:${quarter % 2 === 0 ? '00' : '59'}`);
+      }
+    const wrong: string[] = [];
+    for (const zone of zones)
+      for (const text of stamps) {
+        const time = general(text, zone, DatePattern.time);
+        const date = general(text, zone, DatePattern.date);
+        if (utcToLocalTime(text, zone) !== time || utcToLocalDate(text, zone) !== date)
+          wrong.push(
+            `${zone} ${text}: ${utcToLocalDate(text, zone)} ${utcToLocalTime(text, zone)}, not ${date} ${time}`,
+          );
+      }
+    expect(wrong).toEqual([]);
   });
 });
 

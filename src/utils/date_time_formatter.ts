@@ -11,7 +11,7 @@ import {
 
 import { session } from '../constants/session';
 import { keptAnswers } from './kept_answers';
-import { steadyWallTime } from './zone_clock';
+import { steadyWallTime, zoneOffset } from './zone_clock';
 
 // The server sends and receives dates and times as text in these numeric, 24-hour patterns.
 export const DatePattern = {
@@ -172,6 +172,24 @@ function readTimestamp(text: string, zone: string): Date {
   return instant;
 }
 
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+const two = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+// The wall clock (read through the UTC getters) of a plain UTC stamp ("2024-03-05 14:30:00") in the zone,
+// from the zone's kept hourly offsets instead of a parse and a zone lookup per text: a conversation shows
+// two of these per message. Null for any other text, a year before 1980 or an offset of odd seconds,
+// which the general reader decides.
+function plainStampWall(text: string, zone: string): Date | null {
+  const fields = UTC_STAMP.exec(text);
+  if (!fields) return null;
+  const [y = 0, m = 0, d = 0, h = 0, min = 0, sec = 0] = fields.slice(1).map((field) => Number(field ?? 0));
+  const inRange = y >= 1980 && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m) && h <= 23 && min <= 59;
+  if (!inRange || sec > 59) return null;
+  const instant = Date.UTC(y, m - 1, d, h, min, sec);
+  const offset = zoneOffset(zone, instant);
+  return Number.isInteger(offset) ? new Date(instant + offset * 60_000) : null;
+}
+
 // Server date-time (UTC) shown in the device's zone.
 const utcToDateTimeIn = remembered((text: string, zone: string) =>
   formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone),
@@ -207,17 +225,23 @@ export function utcTimeToLocalTime(dateText: string | null | undefined, timeText
 }
 
 // Record timestamp shown as the device's time of day.
-const localTimeOf = remembered((text: string, zone: string) =>
-  formatIn(readTimestamp(text, zone), DatePattern.time, zone),
-);
+const localTimeOf = remembered((text: string, zone: string) => {
+  const wall = plainStampWall(text, zone);
+  return wall
+    ? `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`
+    : formatIn(readTimestamp(text, zone), DatePattern.time, zone);
+});
 export function utcToLocalTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
   return hasDate(text) ? localTimeOf(text, zone) : '';
 }
 
 // Record timestamp shown as the device's date.
-const localDateOf = remembered((text: string, zone: string) =>
-  formatIn(readTimestamp(text, zone), DatePattern.date, zone),
-);
+const localDateOf = remembered((text: string, zone: string) => {
+  const wall = plainStampWall(text, zone);
+  return wall
+    ? `${two(wall.getUTCDate())}-${two(wall.getUTCMonth() + 1)}-${wall.getUTCFullYear()}`
+    : formatIn(readTimestamp(text, zone), DatePattern.date, zone);
+});
 export function utcToLocalDate(text: string | null | undefined, zone: string = deviceTimeZone()): string {
   return hasDate(text) ? localDateOf(text, zone) : '';
 }
