@@ -1,6 +1,28 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { loginButton, shellTitle } from './sign_in_helpers';
 import { openAsOwner } from './staff_helpers';
+
+// Holds back the requests to matching addresses until the returned function is called.
+async function holdBack(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+// When the stored sign-in check was answered (Date.now(), 0 until then).
+function loginCheckAnsweredAt(page: Page): () => number {
+  let answeredAt = 0;
+  page.on('response', (response) => {
+    if (/\/logincheck(?:\?|$)/.test(response.url())) answeredAt = Date.now();
+  });
+  return () => answeredAt;
+}
 
 test.describe('screens loaded by route', () => {
   test('a screen whose code arrives late shows a skeleton, then the screen, which works as usual', async ({
@@ -8,12 +30,7 @@ test.describe('screens loaded by route', () => {
     crm,
   }) => {
     // Hold back the department screen's code until the skeleton has been seen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/department_screen-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/department_screen-[^/]+\.js$/);
     await openAsOwner(page, crm, 'HR', 'Department');
 
     const skeleton = page.getByLabel('Loading', { exact: true });
@@ -90,12 +107,7 @@ test.describe('the start path', () => {
     page,
     crm,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/index-[^/]+\.js$/);
     // Not waiting for the load event, which waits for the held script.
     await page.goto(crm.url, { waitUntil: 'commit' });
     await expect(page.getByRole('img', { name: 'Corvana Lead Management' })).toBeVisible();
@@ -132,12 +144,7 @@ test.describe('the start path', () => {
     page,
     openApp,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/login_screen-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/login_screen-[^/]+\.js$/);
     await openApp();
     const skeleton = page.getByLabel('Loading', { exact: true });
     await expect(skeleton).toBeVisible({ timeout: 15_000 });
@@ -152,27 +159,50 @@ test.describe('the start path', () => {
     crm,
   }) => {
     const checks: number[] = [];
-    let answeredAt = 0;
     page.on('request', (request) => {
       if (/\/logincheck(?:\?|$)/.test(request.url())) checks.push(Date.now());
     });
-    page.on('response', (response) => {
-      if (/\/logincheck(?:\?|$)/.test(response.url())) answeredAt = Date.now();
-    });
+    const answeredAt = loginCheckAnsweredAt(page);
     // The app's code is held until the check has its answer: the check must not wait for it.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/main-[^/]+\.js$/);
     // Not waiting for the load event, which waits for the held script.
     await page.goto(crm.url, { waitUntil: 'commit' });
-    await expect.poll(() => answeredAt).toBeGreaterThan(0);
+    await expect.poll(() => answeredAt()).toBeGreaterThan(0);
     release();
     await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900);
+    expect(Date.now() - answeredAt()).toBeGreaterThanOrEqual(1900);
     expect(checks).toHaveLength(1);
+  });
+
+  test('the login screen is built behind the splash during its wait, which looks the same, and shows when the wait ends', async ({
+    page,
+    openApp,
+  }) => {
+    const answeredAt = loginCheckAnsweredAt(page);
+    const release = await holdBack(page, /\/assets\/login_screen-[^/]+\.js$/);
+    await openApp();
+    // The login screen has a logo of its own.
+    const splashLogo = page.locator('img[src$="logo2.png"]');
+    await expect(splashLogo).toBeVisible();
+    await expect.poll(() => answeredAt()).toBeGreaterThan(0);
+    const splashPage = await page.screenshot();
+    release();
+
+    // The form is in the page, but hidden under the splash, before the wait is over.
+    const form = page.locator('.sign-in-page form');
+    await expect(form).toBeAttached();
+    expect(Date.now() - answeredAt()).toBeLessThan(1500);
+    await expect(loginButton(page)).toBeHidden();
+    await expect(splashLogo).toBeVisible();
+    expect(await page.screenshot()).toEqual(splashPage);
+    await expect(page.getByRole('textbox', { name: /Mobile or E-mail/ })).toHaveCount(0);
+
+    await expect(loginButton(page)).toBeVisible();
+    expect(Date.now() - answeredAt()).toBeGreaterThanOrEqual(1900);
+    await expect(splashLogo).toBeHidden();
+    // The form takes taps and typing as usual once shown.
+    await page.getByRole('textbox', { name: /Mobile or E-mail/ }).fill('someone@example.com');
+    await expect(page.getByRole('textbox', { name: /Mobile or E-mail/ })).toHaveValue('someone@example.com');
   });
 
   test('an app whose code cannot be fetched says so, and Try again starts it', async ({ page, openApp }) => {

@@ -8,6 +8,7 @@ import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';
 import { NotificationBannerHost } from './notification_banner_host';
 import { useLabelSearchReset } from './screens/attribute/label_search_reset';
+import { SplashCurtain } from './screens/splash/splash_screen';
 import { FileDownloadStatus } from './widgets/file_download_status';
 import { OverlayHost } from './widgets/overlay_host';
 
@@ -36,6 +37,7 @@ export function MyApp({ registry, services, routes }: MyAppProps) {
     <CubitRegistryContext.Provider value={registry}>
       <IonApp>
         <IonReactRouter>{routes ?? <AppRoutes />}</IonReactRouter>
+        <SplashCurtain />
         <OverlayHost />
         <NotificationBannerHost />
         <LoadingOverlay />

@@ -1,7 +1,7 @@
 import './splash_screen.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { InternetcheckCubit, InterNetStatusLoaded } from '../../../cubit/internet/internetcheck_cubit';
@@ -9,8 +9,9 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { SplashscreenCubit } from '../../../cubit/splash/splashscreen_cubit';
 import { SplashscreenError } from '../../../cubit/splash/splashscreen_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
-import { preloadHomeTab } from '../../myRoute/start_screens';
+import { LoginScreen, preloadHomeTab } from '../../myRoute/start_screens';
 import { InternetScreen } from '../internet/internet_screen';
+import { holdSplashUntil, splashHeld, subscribeSplashHold } from './splash_curtain';
 import { splashView } from './splash_view';
 
 // The logo on the brand colour.
@@ -24,6 +25,18 @@ export function splash() {
       alt="Corvana Lead Management"
     />
   );
+}
+
+// The splash held over the page it leads to (see splash_curtain.ts); that page stays hidden meanwhile.
+export function SplashCurtain() {
+  const held = useSyncExternalStore(subscribeSplashHold, splashHeld);
+  useLayoutEffect(() => {
+    if (!held) return;
+    document.body.classList.add('crm-splash-held');
+    return () => document.body.classList.remove('crm-splash-held');
+  }, [held]);
+  if (!held) return null;
+  return <div className="crm-splash-curtain">{splash()}</div>;
 }
 
 // The first screen of every run: checks the stored sign-in, then opens the shell or the login screen.
@@ -59,15 +72,26 @@ export function SplashScreen() {
     if (!nextRoute) return;
     // The Home tab's code arrives during the wait.
     if (nextRoute === 'bottomNavigationBarWidget') void preloadHomeTab(registry);
-    const timer = setTimeout(
-      () => {
-        if (left.current) return;
-        left.current = true;
-        void navigatorKey.pushNamedAndRemoveUntil(nextRoute);
-      },
-      Math.max(0, leaveAt - performance.now()),
-    );
-    return () => clearTimeout(timer);
+    let done = false;
+    const leave = () => {
+      if (done || left.current) return;
+      left.current = true;
+      void navigatorKey.pushNamedAndRemoveUntil(nextRoute);
+    };
+    // With its code here before the wait ends, the login screen is built behind the splash, which stays
+    // on screen until then: drawn only when the wait ended, it took a third of a second more on a phone.
+    if (nextRoute === 'Loginscreen')
+      LoginScreen.preload().then(
+        () => {
+          if (!done && !left.current && holdSplashUntil(leaveAt)) leave();
+        },
+        () => undefined,
+      );
+    const timer = setTimeout(leave, Math.max(0, leaveAt - performance.now()));
+    return () => {
+      done = true;
+      clearTimeout(timer);
+    };
   }, [nextRoute, leaveAt, registry]);
 
   return (
