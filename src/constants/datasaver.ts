@@ -12,6 +12,10 @@ export interface DataSaverStores {
 // The password and the access token live only in the protected store.
 const protectedKeys = new Set(['password', 'Token']);
 
+// Per protected store, how often its token was stored or cleared: every DataSaver over that store sees
+// the same count (see `tokenSession`).
+const tokenChanges = new WeakMap<SecureStore, number>();
+
 export class DataSaver {
   private readonly stores: DataSaverStores;
 
@@ -69,7 +73,9 @@ export class DataSaver {
     return this.writeString(key, value);
   }
 
+  // The session is over as soon as the sign-out starts: a refusal that comes back meanwhile is the old one's.
   async logout(): Promise<void> {
+    this.tokenChanged();
     await Promise.all([this.preferences.clear(), this.secure.clear()]);
   }
 
@@ -91,12 +97,24 @@ export class DataSaver {
   async getToken(): Promise<string> {
     return (await this.secure.get('Token')) ?? '';
   }
-  createToken(value: string): Promise<void> {
-    return this.secure.set('Token', value);
+  // The new session starts once its token is stored: a refusal of a request sent before is not its own.
+  async createToken(value: string): Promise<void> {
+    await this.secure.set('Token', value);
+    this.tokenChanged();
   }
   // Undoes a sign-in that stopped after the token was stored.
   removeToken(): Promise<void> {
+    this.tokenChanged();
     return this.secure.remove('Token');
+  }
+  // Which sign-in the stored token belongs to. The token is the device's push token, the same text from
+  // one sign-in to the next, so the request layer tells a session that is over by this count instead.
+  tokenSession(): number {
+    return tokenChanges.get(this.secure) ?? 0;
+  }
+  private tokenChanged(): void {
+    const store = this.secure;
+    tokenChanges.set(store, (tokenChanges.get(store) ?? 0) + 1);
   }
 
   getUserId(): Promise<number | null> {

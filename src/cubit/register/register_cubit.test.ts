@@ -422,6 +422,26 @@ describe('logout', () => {
     await later[0]?.();
     expect(repository.calls.at(-1)).toEqual({ operation: 'logoutWith', params: ['old-token', 7] });
   });
+
+  // The token is the device's push token: the next sign-in on this device stores the same text, and the
+  // server's session for it is then the new one.
+  it.each([
+    ['signed in again with the same token', 'old-token', false],
+    ['signed in again with another token', 'new-token', true],
+  ])(
+    'an unanswered sign-out is told to the server later only while its token is not in use again (%s)',
+    async (_case, next, told) => {
+      const { store, repository, cubit, later } = setup();
+      await store.createUserId(7);
+      await store.createToken('old-token');
+      repository.answer('logout', new ConnectionError());
+      await cubit.logout();
+      await store.createToken(next);
+      repository.answer('logoutWith', { status: 1 });
+      await later[0]?.();
+      expect(repository.calls.some((call) => call.operation === 'logoutWith')).toBe(told);
+    },
+  );
 });
 
 describe('password requests and web settings', () => {

@@ -455,13 +455,20 @@ export class RegisterCubit extends Cubit<RegisterState> {
       const reply = await this.repository.logout();
       if (isSuccessMap(reply)) message = replyDescription(reply) || message;
     } catch {
-      if (token) this.retryLater(() => this.repository.logoutWith(token, userId));
+      if (token) this.retryLater(() => this.endOnServer(token, userId));
     }
     await this.store.logout().catch(() => undefined);
     resetSession();
     this.closeSockets();
     this.emit(new Logout());
     return success(message);
+  }
+
+  // The token is the device's push token: once a later sign-in on this device has stored it again, the
+  // server's session for it is the new one, and ending it would sign that user out.
+  private async endOnServer(token: string, userId: number): Promise<unknown> {
+    if ((await this.store.getToken()) === token) return null;
+    return this.repository.logoutWith(token, userId);
   }
 
   async getStoreWebSetting(): Promise<StoreWebSetting> {

@@ -274,49 +274,71 @@ describe('sign-out on 403', () => {
     expect(closed.sort()).toEqual(['ws://chat/3', 'ws://cron/3']);
   });
 
-  it('sends nothing more once the sign-out starts, signs out once, and sends again after a new sign-in', async () => {
-    const onForbidden = vi.fn(async () => {
-      await saver.logout();
-    });
-    const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
-    answer = jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403);
-    await Promise.all([signingOut.getDyanamicData(`${base}a`), signingOut.postdynamicData({}, `${base}b`)]);
-    expect(onForbidden).toHaveBeenCalledTimes(1);
-    const sent = requests.length;
-    await expect(signingOut.getDyanamicData(`${base}getstaffbypid/null/1`)).rejects.toThrow(SignedOutError);
-    await expect(signingOut.postdynamicData({}, `${base}getchatlist`)).rejects.toThrow(SignedOutError);
-    expect(requests).toHaveLength(sent);
-    expect(onForbidden).toHaveBeenCalledTimes(1);
+  // The token is the device's push token, so the next sign-in on this device usually stores the same text.
+  const nextTokens = [
+    ['the same device token', 'push-token-1'],
+    ['a new token', 'next-token-2'],
+  ];
 
-    await saver.createToken('next-token-2');
-    answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
-    expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
-    expect(requests.at(-1)?.headers['authorization']).toBe('Bearer next-token-2');
-  });
+  it.each(nextTokens)(
+    'sends nothing more once the sign-out starts, signs out once, and sends again after a sign-in with %s',
+    async (_case, next) => {
+      const onForbidden = vi.fn(async () => {
+        await saver.logout();
+      });
+      const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
+      answer = jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403);
+      await Promise.all([signingOut.getDyanamicData(`${base}a`), signingOut.postdynamicData({}, `${base}b`)]);
+      expect(onForbidden).toHaveBeenCalledTimes(1);
+      const sent = requests.length;
+      await expect(signingOut.getDyanamicData(`${base}getstaffbypid/null/1`)).rejects.toThrow(SignedOutError);
+      await expect(signingOut.postdynamicData({}, `${base}getchatlist`)).rejects.toThrow(SignedOutError);
+      expect(requests).toHaveLength(sent);
+      expect(onForbidden).toHaveBeenCalledTimes(1);
 
-  it('keeps a newer sign-in when the refusal of the session before it comes back late', async () => {
-    const onForbidden = vi.fn(async () => {
+      await saver.createToken(next);
+      answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
+      expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
+      expect(requests.at(-1)?.headers['authorization']).toBe(`Bearer ${next}`);
+    },
+  );
+
+  // A request still on its way when the user signs out is refused once the server has ended the session.
+  it.each(
+    nextTokens.flatMap(([tokenCase, next]) => [
+      ['after the sign-out', tokenCase, next],
+      ['after the next sign-in', tokenCase, next],
+    ]),
+  )(
+    'a refusal of the session before that comes back %s neither signs out nor holds back a sign-in with %s',
+    async (lands, _case, next) => {
+      const onForbidden = vi.fn(async () => {
+        await saver.logout();
+      });
+      const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
+      let release = () => undefined as void;
+      answer = {
+        ...jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403),
+        hold: new Promise<void>((resolve) => (release = resolve)),
+      };
+      const late = signingOut.getDyanamicData(`${base}a`);
+      await vi.waitFor(() => expect(requests).toHaveLength(1));
       await saver.logout();
-    });
-    const signingOut = new Services({ dataSaver: saver, encryption, onForbidden });
-    let release = () => undefined as void;
-    answer = {
-      ...jsonAnswer({ status: 403, description: 'Unauthorized', data: '' }, 403),
-      hold: new Promise<void>((resolve) => (release = resolve)),
-    };
-    const late = signingOut.getDyanamicData(`${base}a`);
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    // Meanwhile the user signed out and in again.
-    await saver.logout();
-    await saver.createToken('next-token-2');
-    release();
-    await late;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(onForbidden).not.toHaveBeenCalled();
-    answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
-    expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
-    expect(requests.at(-1)?.headers['authorization']).toBe('Bearer next-token-2');
-  });
+      if (lands === 'after the sign-out') {
+        release();
+        await late;
+      }
+      await saver.createToken(next);
+      release();
+      await late;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(onForbidden).not.toHaveBeenCalled();
+      answer = jsonAnswer({ status: 1, description: 'Done', data: '' });
+      expect(await signingOut.getDyanamicData(`${base}c`)).toMatchObject({ status: 1 });
+      expect(requests.at(-1)?.headers['authorization']).toBe(`Bearer ${next}`);
+      expect(await saver.getToken()).toBe(next);
+    },
+  );
 
   it('keeps the user signed in when the 403 body is no JSON object', async () => {
     answer = { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' };

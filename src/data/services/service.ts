@@ -8,6 +8,9 @@ import type { Params, ReplyMap, ServicesApi } from './service_api';
 
 export interface TokenSource {
   getToken(): Promise<string>;
+  // Moves on at every sign-in and sign-out. The token is the device's push token, so the next sign-in on
+  // this device stores the very same text: only this tells one session from the next.
+  tokenSession(): number;
 }
 
 export interface ServicesOptions {
@@ -40,7 +43,8 @@ export class Services implements ServicesApi {
   private readonly fetchImpl: typeof fetch;
   private readonly onForbidden: () => Promise<void>;
   private readonly timeoutMs: number;
-  private refusedToken: string | null = null;
+  // The session whose token the server refused, until a sign-in starts the next one.
+  private refusedSession: number | null = null;
 
   constructor(options: ServicesOptions = {}) {
     this.dataSaver = options.dataSaver ?? new DataSaver();
@@ -52,25 +56,25 @@ export class Services implements ServicesApi {
 
   async getprofile(url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     debugLog('s:: ', url);
     const { statusCode, reply } = await this.exchange(url, 'GET', {
       Accepts: 'application/json',
       Authorization: `Bearer ${token}`,
       type: 'app',
     });
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('getprofile response :: ', result);
     return result;
   }
 
   async getDyanamicData(url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'GET', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('getDyanamicData :: ', result);
     return result;
   }
@@ -91,32 +95,32 @@ export class Services implements ServicesApi {
 
   async searchData(params: Params, url: string): Promise<ReplyMap> {
     debugLog(`s:: ${url} xxxxxxxxxxxxxxxxxxxxxxxxxx:: `, params);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('searchData response :: ', result);
     return result;
   }
 
   async getStaffDetails(params: Params, url: string): Promise<ReplyMap> {
     debugLog('s:: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), await this.formBody(params));
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('getStaffDetails response :: ', result);
     return result;
   }
 
   async postData(url: string): Promise<ReplyMap> {
     debugLog('s:: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     const { statusCode, reply } = await this.exchange(url, 'POST', headers);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('postData response :: ', result);
     return result;
   }
@@ -124,7 +128,7 @@ export class Services implements ServicesApi {
   // An edited rule set goes as the bare list; a new one wrapped as {"data": list}.
   async postdynamicDataforAutomation(list: unknown[], url: string, bare: boolean): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     debugLog('params :: ', list);
     const wrapped = { data: list };
@@ -132,7 +136,7 @@ export class Services implements ServicesApi {
     const body = await this.formBody(bare ? list : wrapped);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('S :: ', url);
     debugLog('Service response :: ', result);
     return result;
@@ -146,7 +150,7 @@ export class Services implements ServicesApi {
     debugLog('datadatadatadata :: ', holdsSecret(params) ? hiddenValue : body);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, '');
+    const result = await this.settle(statusCode, reply, null);
     debugLog('register :: ', result);
     return result;
   }
@@ -157,7 +161,7 @@ export class Services implements ServicesApi {
     const body = await this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, 'POST', formHeaders({ type: 'app' }), body);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, '');
+    const result = await this.settle(statusCode, reply, null);
     debugLog('login :: ', result);
     return result;
   }
@@ -178,7 +182,7 @@ export class Services implements ServicesApi {
 
   async attachmentPostDynamicData(fields: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const form = await buildMultipartBody(fields);
     const response = await this.send(
       url,
@@ -193,7 +197,7 @@ export class Services implements ServicesApi {
     if (response.status >= 500) throw new HttpError(response.status);
     debugLog('statusCodestatusCode :: ', response.status);
     debugLog('statuscode :: ', response.status);
-    if (response.status === 403) this.forbidden(token);
+    if (response.status === 403) this.forbidden(session);
 
     // A fresh map: "status", "description" and "data" only.
     const result: ReplyMap = {};
@@ -212,13 +216,13 @@ export class Services implements ServicesApi {
 
   private async sendParams(method: 'POST' | 'DELETE', params: Params, url: string): Promise<ReplyMap> {
     debugLog('Url :: ', url);
-    const token = await this.bearerToken();
+    const { token, session } = await this.bearerToken();
     const headers = commonHeaders(token);
     debugLog('params :: ', params);
     const body = await this.formBody(params);
     const { statusCode, reply } = await this.exchange(url, method, formHeaders(headers), body);
     debugLog('statuscode :: ', statusCode);
-    const result = await this.settle(statusCode, reply, token);
+    const result = await this.settle(statusCode, reply, session);
     debugLog('s:: ', url);
     debugLog('Service response :: ', result);
     return result;
@@ -250,9 +254,10 @@ export class Services implements ServicesApi {
     }
   }
 
-  // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to.
-  private async settle(statusCode: number, reply: ReplyMap, token: string): Promise<ReplyMap> {
-    if (statusCode === 403) this.forbidden(token);
+  // 403 starts the sign-out without waiting; a non-empty "data" is replaced by what it decrypts to. A
+  // request that carried no token (`session` null) signs nobody out.
+  private async settle(statusCode: number, reply: ReplyMap, session: number | null): Promise<ReplyMap> {
+    if (statusCode === 403) this.forbidden(session);
     if (isEmptyData(reply.data)) return reply;
     return { ...reply, data: await this.decryptData(reply.data) };
   }
@@ -266,28 +271,26 @@ export class Services implements ServicesApi {
     }
   }
 
-  // Once a token is refused, requests that would carry it (or no token, as the sign-out empties the
-  // store) are not sent; the next sign-in's token lets requests through again.
-  private async bearerToken(): Promise<string> {
+  // Once a session's token is refused, requests of that session (or with no token, as the sign-out empties
+  // the store) are not sent; the next sign-in lets requests through again, even with the same token.
+  private async bearerToken(): Promise<{ token: string; session: number }> {
+    const session = this.dataSaver.tokenSession();
     const token = await this.dataSaver.getToken();
-    if (this.refusedToken !== null) {
-      if (token === this.refusedToken || token === '') throw new SignedOutError();
-      this.refusedToken = null;
+    if (this.refusedSession !== null) {
+      if (session === this.refusedSession || token === '') throw new SignedOutError();
+      this.refusedSession = null;
     }
-    return token;
+    return { token, session };
   }
 
-  // One sign-out per refused token, however many replies refuse it. A refusal that comes back after the
-  // user signed out, or in again, was for a session already over: it must not end the new one.
-  private forbidden(token: string): void {
-    if (this.refusedToken === token) return;
-    this.refusedToken = token;
-    void this.dataSaver
-      .getToken()
-      .catch(() => token)
-      .then((stored) => {
-        if (stored === token) this.startSignOut();
-      });
+  // One sign-out per refused session, however many replies refuse it. A refusal that comes back after the
+  // user signed out, or in again, was for a session already over: it must neither end the new one nor hold
+  // its requests back.
+  private forbidden(session: number | null): void {
+    if (session === null || session !== this.dataSaver.tokenSession()) return;
+    if (this.refusedSession === session) return;
+    this.refusedSession = session;
+    this.startSignOut();
   }
 
   private startSignOut(): void {
