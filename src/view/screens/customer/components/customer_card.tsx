@@ -28,7 +28,7 @@ import {
 
 import type { ReminderModel } from '../../../../data/model/reminder/reminder_model';
 import { utcToDateTime } from '../../../../utils/date_time_formatter';
-import { CardIcon } from '../../../widgets/card_icon';
+import { cardIconBackground } from '../../../widgets/card_icon';
 import { customTextData } from '../../../widgets/text';
 import type { BulkAction, CustomerAction, CustomerTabKind } from '../customer_view';
 
@@ -69,17 +69,16 @@ export function ActionButton({
 }) {
   const look = actionLooks[action];
   return (
+    // The icon is the button's background: no element of its own for each of a card's nine actions.
     <button
       type="button"
-      className="crm-icon-button customer-action"
+      className={`crm-icon-button customer-action ${cardIconBackground(look.icon, color ?? look.color, 22)}`}
       aria-label={`${look.label} ${subject}`}
       onClick={(event) => {
         event.stopPropagation();
         onPressed();
       }}
-    >
-      <CardIcon icon={look.icon} size={22} color={color ?? look.color} />
-    </button>
+    />
   );
 }
 

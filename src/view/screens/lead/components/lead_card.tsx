@@ -44,7 +44,7 @@ import type { PermissionModel } from '../../../../data/model/staff/permission_mo
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { blurFocused } from '../../../hooks/use_blur_on_tap_outside';
 import { useInPageLayer } from '../../../hooks/use_in_page_layer';
-import { CardIcon } from '../../../widgets/card_icon';
+import { CardIcon, cardIconBackground } from '../../../widgets/card_icon';
 import { attributeColor, chipColors } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import {
@@ -167,15 +167,13 @@ function CardMenu(props: LeadCardProps) {
     <>
       <button
         type="button"
-        className="crm-icon-button lead-card-menu"
+        className={`crm-icon-button lead-card-menu ${cardIconBackground(ellipsisVertical, 'rgba(58, 50, 133, 0.7)', 22)}`}
         aria-label={`Actions for ${props.lead.name || 'lead'}`}
         onClick={(event) => {
           event.stopPropagation();
           setOpen(event.nativeEvent);
         }}
-      >
-        <CardIcon icon={ellipsisVertical} color="rgba(58, 50, 133, 0.7)" size={22} />
-      </button>
+      />
       {open !== null && (
         <IonPopover
           isOpen
@@ -220,7 +218,6 @@ function LeadCardView(props: LeadCardProps) {
       ? lookups.sources.find((row) => row.a_id === lead.source_id)
       : undefined;
   const expandable = lead.address !== '' || lead.comment !== '';
-  useInPageLayer(expandable && lead.isExpanded, () => leadCubit.selectFirst(false, lead.l_id));
   const name = lead.name || 'lead';
 
   const handleTap = () => {
@@ -357,14 +354,12 @@ function LeadCardView(props: LeadCardProps) {
             onPress={() => launchQuietly(callNumber(withPlus(lead.mo_no)))}
           />
         )}
-        <button
-          type="button"
-          className="crm-icon-button lead-card-action"
-          aria-label={`WhatsApp ${name}`}
-          onClick={stop(() => launchQuietly(launchWhatsApp(withPlus(lead.mo_no))))}
-        >
-          <CardIcon icon={logoWhatsapp} color={whatsappGreen} size={25} />
-        </button>
+        <CardAction
+          label={`WhatsApp ${name}`}
+          icon={logoWhatsapp}
+          color={whatsappGreen}
+          onPress={() => launchQuietly(launchWhatsApp(withPlus(lead.mo_no)))}
+        />
         {lookups.currentUserType === 1 && (
           <CardAction
             label={`Delete ${name}`}
@@ -375,25 +370,23 @@ function LeadCardView(props: LeadCardProps) {
         )}
         <button
           type="button"
-          className="crm-icon-button lead-card-action lead-card-followup"
+          className={`crm-icon-button lead-card-action lead-card-followup ${cardIconBackground(send, 'grey', 28)}`}
           aria-label={`Follow-ups of ${name}: ${lead.followup_counter}`}
           onClick={stop(() => void followUpBottomSheet(registry, lead))}
         >
-          <CardIcon icon={send} color="grey" size={28} />
           <span className="lead-card-badge">{lead.followup_counter}</span>
         </button>
       </ActionRow>
       {expandable && (
         <button
           type="button"
-          className="crm-icon-button lead-card-expand"
+          className={`crm-icon-button lead-card-expand ${cardIconBackground(lead.isExpanded ? chevronUp : chevronDown, primaryColor, 25)}`}
           aria-label={lead.isExpanded ? `Fold ${name}` : `Expand ${name}`}
           aria-expanded={lead.isExpanded}
           onClick={stop(() => leadCubit.selectFirst(!lead.isExpanded, lead.l_id))}
-        >
-          <CardIcon icon={lead.isExpanded ? chevronUp : chevronDown} color={primaryColor} size={25} />
-        </button>
+        />
       )}
+      {expandable && lead.isExpanded && <FoldOnBack onFold={() => leadCubit.selectFirst(false, lead.l_id)} />}
       {expandable && lead.isExpanded && (
         <span className="lead-card-rows">
           {lead.address !== '' && infoRow('Address', lead.address)}
@@ -402,6 +395,13 @@ function LeadCardView(props: LeadCardProps) {
       )}
     </article>
   );
+}
+
+// Only while a card is expanded: the back key and Escape fold it before anything else. A folded card sets
+// up no back-key or history listener, so the cards that enter as the list scrolls mount none.
+function FoldOnBack({ onFold }: { onFold: () => void }) {
+  useInPageLayer(true, onFold);
+  return null;
 }
 
 // The card's action icons spread evenly, a grey bar between each two.
@@ -431,17 +431,16 @@ function CardAction({
   onPress: () => void;
 }) {
   return (
+    // The icon is the button's background: no element of its own per action.
     <button
       type="button"
-      className="crm-icon-button lead-card-action"
+      className={`crm-icon-button lead-card-action ${cardIconBackground(icon, color, 25)}`}
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
-    >
-      <CardIcon icon={icon} color={color} size={25} />
-    </button>
+    />
   );
 }
 
