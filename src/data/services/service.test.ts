@@ -275,7 +275,7 @@ describe('sign-out on 403', () => {
   });
 
   // The token is the device's push token, so the next sign-in on this device usually stores the same text.
-  const nextTokens = [
+  const nextTokens: [string, string][] = [
     ['the same device token', 'push-token-1'],
     ['a new token', 'next-token-2'],
   ];
@@ -305,7 +305,7 @@ describe('sign-out on 403', () => {
 
   // A request still on its way when the user signs out is refused once the server has ended the session.
   it.each(
-    nextTokens.flatMap(([tokenCase, next]) => [
+    nextTokens.flatMap(([tokenCase, next]): [string, string, string][] => [
       ['after the sign-out', tokenCase, next],
       ['after the next sign-in', tokenCase, next],
     ]),
