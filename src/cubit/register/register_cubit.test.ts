@@ -1,6 +1,6 @@
 // One suite for the sign-in flow: its cases share the fake facade and preference store.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
@@ -442,6 +442,51 @@ describe('logout', () => {
       expect(repository.calls.some((call) => call.operation === 'logoutWith')).toBe(told);
     },
   );
+});
+
+// The device's push token is the access token of every sign-in on it ('push-token' in the fake), so the end
+// of an unanswered sign-out must not reach the server after the next sign-in registered the same token.
+describe('an unanswered sign-out told to the server later and the next sign-in', () => {
+  async function signedOutUnanswered() {
+    const setUp = setup();
+    await setUp.store.createUserId(7);
+    await setUp.store.createToken('push-token');
+    setUp.repository.answer('logout', new ConnectionError());
+    await setUp.cubit.logout();
+    return setUp;
+  }
+
+  it('a send due while the sign-in is on its way waits for it, and then sends nothing', async () => {
+    const { repository, cubit, later } = await signedOutUnanswered();
+    const loginReply = deferred<ReplyMap>();
+    repository.answer('login', () => loginReply.promise).answer('gernateToken', { status: 1 });
+    const signingIn = cubit.login(request);
+    const retried = later[0]?.();
+    loginReply.resolve(ok(owner));
+    expect(await signingIn).toMatchObject({ kind: 'signedIn' });
+    await retried;
+    expect(repository.count('logoutWith')).toBe(0);
+  });
+
+  it('a sign-in whose login is answered while the send is on its way registers its token only after it', async () => {
+    const { repository, cubit, later } = await signedOutUnanswered();
+    const ended = deferred<ReplyMap>();
+    repository.answer('logoutWith', () => ended.promise);
+    const retried = later[0]?.();
+    await vi.waitFor(() => expect(repository.count('logoutWith')).toBe(1));
+    repository.answer('login', ok(owner)).answer('gernateToken', { status: 1 });
+    const signingIn = cubit.login(request);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(repository.count('gernateToken')).toBe(0);
+    ended.resolve({ status: 1 });
+    expect(await signingIn).toMatchObject({ kind: 'signedIn' });
+    await retried;
+    expect(repository.calls.map((call) => call.operation).slice(-3)).toEqual([
+      'logoutWith',
+      'login',
+      'gernateToken',
+    ]);
+  });
 });
 
 describe('password requests and web settings', () => {

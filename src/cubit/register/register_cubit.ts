@@ -257,12 +257,19 @@ export class RegisterCubit extends Cubit<RegisterState> {
   // Never rejects: a failure without a usable reply is the `failed` outcome with the user's message.
   async login(request: Params): Promise<LoginOutcome> {
     const ticket = this.track();
-    try {
-      return await this.runLogin(request, ticket);
-    } catch (error) {
-      return { kind: 'failed', message: userMessage(error) };
-    }
+    const signingIn = this.runLogin(request, ticket).catch((error: unknown): LoginOutcome => ({
+      kind: 'failed',
+      message: userMessage(error),
+    }));
+    this.signingIn = signingIn;
+    return signingIn;
   }
+
+  // An unanswered sign-out told to the server later and a new sign-in take turns: the token is the
+  // device's push token, so the old session's end could otherwise reach the server after the new
+  // session registered the same token, and end that one.
+  private signingIn: Promise<unknown> = Promise.resolve();
+  private endingOnServer: Promise<unknown> = Promise.resolve();
 
   private async runLogin(request: Params, ticket: number): Promise<LoginOutcome> {
     const reply = await this.repository.login(request);
@@ -303,6 +310,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     await this.store.createUserId(data.userId);
     let tokenReply: ReplyMap;
     try {
+      await this.endingOnServer;
       tokenReply = await this.repository.gernateToken();
     } catch (error) {
       await this.undoHalfSignIn();
@@ -464,11 +472,14 @@ export class RegisterCubit extends Cubit<RegisterState> {
     return success(message);
   }
 
-  // The token is the device's push token: once a later sign-in on this device has stored it again, the
-  // server's session for it is the new one, and ending it would sign that user out.
+  // Once a later sign-in on this device has stored the same token again, the server's session for it is
+  // the new one, and ending it would sign that user out.
   private async endOnServer(token: string, userId: number): Promise<unknown> {
+    await this.signingIn;
     if ((await this.store.getToken()) === token) return null;
-    return this.repository.logoutWith(token, userId);
+    const ending = this.repository.logoutWith(token, userId);
+    this.endingOnServer = ending.catch(() => undefined);
+    return ending;
   }
 
   async getStoreWebSetting(): Promise<StoreWebSetting> {

@@ -71,6 +71,32 @@ describe('the protected credential store in the browser', () => {
     expect(await store.get('password')).toBeNull();
   });
 
+  // A sign-out that clears the store while the sign-in's write is on its way: the write lands first, the
+  // clear after it, and the page must not keep giving the cleared value.
+  it.each([
+    ['a clear', (store: WebCryptoSecureStore) => store.clear()],
+    ['a removal', (store: WebCryptoSecureStore) => store.remove('Token')],
+  ])('gives what the database holds after %s that follows a write still on its way', async (_case, undo) => {
+    const databaseName = `secure-${crypto.randomUUID()}`;
+    const store = new WebCryptoSecureStore(databaseName);
+    await store.set('Token', 'old-token');
+    const put = IDBObjectStore.prototype.put;
+    let undone: Promise<void> | undefined;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = put.apply(this, args);
+      undone ??= undo(store);
+      return request;
+    };
+    try {
+      await store.set('Token', 'new-token');
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    await undone;
+    expect(await new WebCryptoSecureStore(databaseName).get('Token')).toBeNull();
+    expect(await store.get('Token')).toBeNull();
+  });
+
   it('refuses a sealed value moved to another entry', async () => {
     const databaseName = `secure-${crypto.randomUUID()}`;
     const store = new WebCryptoSecureStore(databaseName);

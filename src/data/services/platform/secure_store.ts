@@ -59,15 +59,20 @@ export class WebCryptoSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, data };
-    this.forget(key);
-    await this.request(valueStore, 'readwrite', (store) => store.put(sealed, key));
-    this.known.set(key, value);
+    await this.write(key, value, (store) => store.put(sealed, key));
   }
 
   async remove(key: string): Promise<void> {
+    await this.write(key, null, (store) => store.delete(key));
+  }
+
+  // The value is kept only when nothing changed meanwhile: a clear or a removal that follows this write
+  // lands after it, so the page would otherwise keep giving a value that is gone.
+  private async write(key: string, value: string | null, operation: (store: IDBObjectStore) => IDBRequest) {
     this.forget(key);
-    await this.request(valueStore, 'readwrite', (store) => store.delete(key));
-    this.known.set(key, null);
+    const mine = this.changes;
+    await this.request(valueStore, 'readwrite', operation);
+    if (this.changes === mine) this.known.set(key, value);
   }
 
   async clear(): Promise<void> {
