@@ -24,7 +24,7 @@ import {
 import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
-import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { useCubit, useCubitSelector, useCubitState } from '../../../cubit/use_cubit';
 import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
 import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
 import { createDeBouncer } from '../../../utils/debouncer';
@@ -65,12 +65,19 @@ function TabPage({ row, ...props }: CustomerTabProps & { row: CustomerCounterMod
   }
 }
 
+const noTabs: readonly CustomerCounterModel[] = [];
+const tabsOf = (state: unknown) => (state instanceof CustomersDataLoaded ? state.tabBarDataList : noTabs);
+const tabsMessageOf = (state: unknown) => (state instanceof CustomersDataLoaded ? state.tabsMessage : null);
+
 // The customer hub: the server's tabs with their counts, search, and the owner's staff, date and import controls.
 export function CustomersScreen({ args }: { args?: unknown }) {
   const owner = textArgument(argumentMap(args), 'uType', '') === '1';
   const online = useIsOnline();
   const customers = useCubit(CustomerCubit);
-  const state = useCubitState(customers);
+  // Only the tabs and their counters: the same holder carries the Active list, whose every page would
+  // otherwise draw the whole screen (header, search, tabs) again while the user scrolls.
+  const tabs = useCubitSelector(customers, tabsOf);
+  const tabsMessage = useCubitSelector(customers, tabsMessageOf);
   const filterHolder = useCubit(CustomerFilterDataCubit);
   const filter = useCubitState(filterHolder);
   const searchHolder = useCubit(CustomerSearchilterCubit);
@@ -166,8 +173,6 @@ export function CustomersScreen({ args }: { args?: unknown }) {
   };
   useHardwareBack(BackPriority.screen, leave);
 
-  const data = state instanceof CustomersDataLoaded ? state : new CustomersDataLoaded();
-  const tabs = data.tabBarDataList;
   const selected = tabs.find((row) => tabKeyOf(row) === selectedKey) ?? tabs[0];
   const dates = dateRangeText(filter.startDate, filter.endDate);
 
@@ -237,9 +242,9 @@ export function CustomersScreen({ args }: { args?: unknown }) {
             </button>
           ))}
         </div>
-        {data.tabsMessage !== null && (
+        {tabsMessage !== null && (
           <div className="customer-tabs-error" role="alert">
-            <span>{data.tabsMessage}</span>
+            <span>{tabsMessage}</span>
             <CustomButton text="Retry" onPressed={() => countTabs(filterHolder.state)} />
           </div>
         )}
@@ -257,7 +262,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
           />
         ) : (
           // The tabs are still on their way: the list's skeleton meanwhile.
-          data.tabsMessage === null && <div className="customer-list">{customListShimmer(200)}</div>
+          tabsMessage === null && <div className="customer-list">{customListShimmer(200)}</div>
         )}
         {scrolled && <ScrollToTopButton content={content} label="Back to top" />}
       </IonContent>
