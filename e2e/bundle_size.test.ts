@@ -27,7 +27,8 @@ const dist = resolve('dist');
 // shows, not every feature's (that was 148 scripts, 312 KB, most of the wait for the first card).
 const homeBudget = { scripts: 80, kb: 200 };
 
-// performance.now() of the first frame in which a visible element matching `selector` (with `text`) exists.
+// performance.now() of the first frame in which a visible element matching `selector` (with `text`) exists
+// (a page built behind the splash is there, hidden, before it shows).
 function firstFrameShowing(page: Page, selector: string, text?: string): Promise<number> {
   return page
     .waitForFunction(
@@ -35,7 +36,11 @@ function firstFrameShowing(page: Page, selector: string, text?: string): Promise
         for (const element of document.querySelectorAll<HTMLElement>(selector)) {
           if (text !== undefined && element.innerText.trim() !== text) continue;
           const box = element.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true }))
+          if (
+            box.width > 0 &&
+            box.height > 0 &&
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+          )
             return performance.now();
         }
         return false;
@@ -97,7 +102,10 @@ test.describe('the build', () => {
     const shownAt = await firstFrameShowing(page, 'ion-button, button', 'Login');
     await expect(loginButton(page)).toBeVisible();
     const { total, listed, count } = scriptsFetched(await scriptsStartedBetween(page, 0, shownAt));
-    expect(total, `${count} scripts before the login button:\n${listed}`).toBeLessThanOrEqual(loginBudgetKB);
+    expect(
+      total,
+      `${count} scripts, ${total.toFixed(1)} KB, before the login button:\n${listed}`,
+    ).toBeLessThanOrEqual(loginBudgetKB);
   });
 
   test(`fetches at most ${homeBudget.scripts} scripts (${homeBudget.kb} KB) from the tap on Login to the first home card`, async ({
