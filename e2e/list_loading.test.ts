@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { connectionMessage } from '../src/data/services/reply';
 import { expect, test } from './fixtures';
+import { scrollsBackToTop } from './screen_helpers';
 import { openAsOwner } from './staff_helpers';
 
 const skeleton = (page: Page) => page.getByRole('progressbar', { name: 'Loading' }).first();
@@ -112,4 +113,21 @@ test.describe('a list whose rows name records of another list', () => {
     await expect(page.getByRole('article', { name }).first()).toBeVisible();
     await expect(page.getByRole('list', { name: 'Greetings' })).not.toContainText('Template not found');
   });
+});
+
+test.describe('long lists scrolled down', () => {
+  for (const [entry, rows] of [
+    ['Task', 'Tasks'],
+    ['Services', 'Services'],
+  ] as const) {
+    test(`the ${entry.toLowerCase()} list offers Scroll to top once scrolled, which brings its search box back`, async ({
+      page,
+      crm,
+    }) => {
+      await openAsOwner(page, crm, entry);
+      await expect(page.getByRole('list', { name: rows }).getByRole('article').first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
+      await scrollsBackToTop(page, page.getByRole('textbox', { name: 'Search' }));
+    });
+  }
 });

@@ -12,6 +12,7 @@ import {
   dateToUTC,
   dateToUTCOnlyDate,
   formatDateAgo,
+  formatIn,
   formatTimeOfDay,
   getRemainingDayTime,
   parseDateText,
@@ -120,6 +121,55 @@ describe('utcToDateTime (device zone)', () => {
   ])('in %s shows %s as %s', (zone, utc, local) => {
     expect(utcToDateTime(utc, zone)).toBe(local);
   });
+
+  // The list cards' texts are written by hand; the general parser and formatter are the reference.
+  const general = (utc: string, zone: string) =>
+    formatIn(parseDateText(utc, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone);
+  const utcText = (time: number) => {
+    const d = new Date(time);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  };
+
+  it.each([
+    'UTC',
+    kolkata,
+    kathmandu,
+    london,
+    newYork,
+    'Australia/Lord_Howe',
+    'America/St_Johns',
+    'Pacific/Chatham',
+    '+05:30',
+  ])('in %s writes a year of moments, its clock changes included, as the general formatter', (zone) => {
+    const start = Date.UTC(2024, 0, 1);
+    const wrong: string[] = [];
+    // A fixed offset has no change to find, and the general formatter takes long over it.
+    const days = zone.startsWith('+') ? 20 : 366;
+    for (let time = start; time < start + days * 86_400_000; time += 53 * 60_000) {
+      const utc = utcText(time);
+      if (utcToDateTime(utc, zone) !== general(utc, zone)) wrong.push(utc);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['5-3-2024 9:07', kolkata],
+    ['05-03-2024 18:45:59', newYork],
+    ['  05-03-2024 18:45 ', london],
+    ['31-12-1979 23:30', kolkata],
+    ['01-01-0999 10:00', 'UTC'],
+    ['31-12-9999 23:59', 'UTC'],
+  ])('writes the odd text %s (%s) as the general formatter', (utc, zone) => {
+    expect(utcToDateTime(utc, zone)).toBe(general(utc, zone));
+  });
+
+  it.each(['31-02-2024 10:00', '05-13-2024 10:00', '05-03-2024 24:00', '05-03-2024 10:60'])(
+    'refuses %s, a day or time that does not exist',
+    (utc) => {
+      expect(() => utcToDateTime(utc, kolkata)).toThrow(DateFormatError);
+    },
+  );
 
   describe('with the runtime zone as default', () => {
     const saved = process.env.TZ;

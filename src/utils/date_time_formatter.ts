@@ -175,24 +175,57 @@ function readTimestamp(text: string, zone: string): Date {
 const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 const two = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
-// The wall clock (read through the UTC getters) of a plain UTC stamp ("2024-03-05 14:30:00") in the zone,
-// from the zone's kept hourly offsets instead of a parse and a zone lookup per text: a conversation shows
-// two of these per message. Null for any other text, a year before 1980 or an offset of odd seconds,
-// which the general reader decides.
-function plainStampWall(text: string, zone: string): Date | null {
-  const fields = UTC_STAMP.exec(text);
-  if (!fields) return null;
-  const [y = 0, m = 0, d = 0, h = 0, min = 0, sec = 0] = fields.slice(1).map((field) => Number(field ?? 0));
-  const inRange = y >= 1980 && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m) && h <= 23 && min <= 59;
-  if (!inRange || sec > 59) return null;
-  const instant = Date.UTC(y, m - 1, d, h, min, sec);
+// The wall clock (read through the UTC getters) in the zone of a UTC moment given by its fields, from the
+// zone's kept hourly offsets instead of a parse and a zone lookup per text. Null for fields out of range, a
+// year before 1980 or an offset of odd seconds, which the general reader decides.
+// `fields`: year, month (1–12), day, hours, minutes and seconds.
+function recentWall(zone: string, fields: readonly number[]): Date | null {
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = fields;
+  const inRange =
+    year >= 1980 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours <= 23 &&
+    minutes <= 59 &&
+    seconds <= 59;
+  if (!inRange) return null;
+  const instant = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   const offset = zoneOffset(zone, instant);
   return Number.isInteger(offset) ? new Date(instant + offset * 60_000) : null;
 }
 
+// A plain UTC stamp ("2024-03-05 14:30:00") on the zone's clock: a conversation shows two per message.
+function plainStampWall(text: string, zone: string): Date | null {
+  const fields = UTC_STAMP.exec(text);
+  return fields
+    ? recentWall(
+        zone,
+        fields.slice(1).map((field) => Number(field ?? 0)),
+      )
+    : null;
+}
+
+// A server date-time ("dd-MM-yyyy HH:mm", fields of fewer digits too) on the zone's clock, written by hand:
+// through a TZDate and the general formatter it cost more than the rest of a list card's build.
+function quickDateTimeIn(text: string, zone: string): string | null {
+  const fields = shapes[DatePattern.dateTime].match.exec(text.trim());
+  if (!fields) return null;
+  const [d = 0, m = 0, y = 0, h = 0, min = 0] = fields.slice(1).map(Number);
+  const wall = recentWall(zone, [y, m, d, h, min]);
+  return (
+    wall &&
+    `${two(wall.getUTCDate())}-${two(wall.getUTCMonth() + 1)}-${wall.getUTCFullYear()} ` +
+      `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`
+  );
+}
+
 // Server date-time (UTC) shown in the device's zone.
-const utcToDateTimeIn = remembered((text: string, zone: string) =>
-  formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone),
+const utcToDateTimeIn = remembered(
+  (text: string, zone: string) =>
+    quickDateTimeIn(text, zone) ??
+    formatIn(parseDateText(text, DatePattern.dateTime, 'UTC'), DatePattern.dateTime, zone),
 );
 export function utcToDateTime(text: string | null | undefined, zone: string = deviceTimeZone()): string {
   return hasDate(text) ? utcToDateTimeIn(text, zone) : '';

@@ -15,6 +15,7 @@ const hourly = new Map<string, Map<number, number>>();
 const steady = new Map<string, Map<number, number>>();
 
 function fixedOffset(zone: string): number | null {
+  if (zone === 'UTC') return 0;
   const match = FIXED.exec(zone);
   if (!match) return null;
   const minutes = Number(match[2]) * 60 + Number(match[3]);

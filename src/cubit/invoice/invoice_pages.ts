@@ -2,6 +2,7 @@ import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
 import { isRecord } from '../../data/model/read_json';
 import { isSuccessReply, parseReply, unreadableReplyMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
+import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import { type Outcome, success, userMessage } from '../outcome';
 
@@ -118,6 +119,7 @@ export abstract class InvoicePagesCubit<Q> extends Cubit<InvoicePagesState> {
     const live = () => !this.isClosed && generation === this.generation;
     try {
       const page = pageOf(await this.request(shown.page + 1, shown.query));
+      await yieldToMain();
       if (!live()) return;
       const base = this.loaded ?? shown;
       // Without a count, an empty page is the end and a full one promises more.

@@ -74,6 +74,19 @@ describe('the invoice list pages', () => {
     expect(cubit.loaded?.pageFailure).toBeNull();
   });
 
+  it('shows a next page in a task after the one that read it', async () => {
+    const { cubit, calls } = staged();
+    const first = cubit.firstPage(query());
+    calls[0]!.answer(page([1, 2], 4));
+    await first;
+    const next = cubit.nextPage();
+    calls[1]!.answer(page([3, 4], 4));
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(ids(cubit)).toEqual([1, 2]);
+    await next;
+    expect(ids(cubit)).toEqual([1, 2, 3, 4]);
+  });
+
   it('drops a late page of an older list, and asks nothing past the end', async () => {
     const { cubit, calls } = staged();
     const first = cubit.firstPage(query());

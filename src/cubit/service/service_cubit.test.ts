@@ -99,6 +99,20 @@ describe('the visit list', () => {
     expect(state().services).toHaveLength(11);
   });
 
+  it('shows a next page in a task after the one that read it', async () => {
+    const full = Array.from({ length: 10 }, (_, index) => visit(index + 1, 1));
+    const { repository, cubit, state } = await loadedCubit(full);
+    const reply = deferred();
+    repository.queue('getService', reply.promise);
+    const next = cubit.getServicePagination();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    reply.resolve(page([visit(11, 1)]));
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(state().services).toHaveLength(10);
+    await next;
+    expect(state().services).toHaveLength(11);
+  });
+
   it('drops a page that was asked before a newer first page arrived', async () => {
     const full = Array.from({ length: 10 }, (_, index) => visit(index + 1, 1));
     const { repository, cubit, state } = await loadedCubit(full);

@@ -11,6 +11,7 @@ import {
 import { isSuccessMap } from '../../data/services/reply';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
+import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import { failure, failureOf, type Outcome, runChange, type Submission, success } from '../outcome';
 import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } from './service_state';
@@ -209,6 +210,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
         serviceListRequest(this.criteriaInUse, await this.userId(), page),
       );
       const rows = pageRows(reply);
+      await yieldToMain();
       if (!this.isCurrent(ticket, 'page')) return;
       if (!isSuccessMap(reply)) return;
       this.page = page;

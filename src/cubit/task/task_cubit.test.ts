@@ -133,6 +133,19 @@ describe('TaskCubit paging', () => {
     expect(tasksOf(cubit)).toEqual([1, 2, 3, 4]);
   });
 
+  it('shows a next page in a task after the one that read it, so reading it and drawing it are two tasks, not one long one', async () => {
+    const { repository, cubit } = setup();
+    repository.replies.push(page([1], undefined));
+    await cubit.getTask(noCriteria);
+    const next = cubit.getTaskPagination();
+    await flush();
+    repository.release(page([2], 0));
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(tasksOf(cubit)).toEqual([1]);
+    await next;
+    expect(tasksOf(cubit)).toEqual([1, 2]);
+  });
+
   it('sends nothing once a page said nothing is left, until the list is emitted again', async () => {
     const { repository, cubit } = setup();
     repository.replies.push(page([1], undefined), page([2], 0));

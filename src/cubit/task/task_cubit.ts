@@ -12,6 +12,7 @@ import { TaskPriorityModel } from '../../data/model/task/task_priority_model';
 import type { TaskSearchQuery } from '../../data/repository/task_repository';
 import { isSuccessMap, parseReply, unreadableReplyMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
 import { userMessage } from '../outcome';
@@ -220,6 +221,7 @@ export class TaskCubit extends Cubit<TaskState> {
     try {
       const reply = await this.repository.getTask(queryOf(this.criteriaInUse, page));
       const rows = pageRows(reply);
+      await yieldToMain();
       if (!this.isCurrent(ticket, 'page')) return;
       this.page = page;
       this.emitLoaded({ tasks: [...this.loaded().tasks, ...rows], totaldata: remainingOf(reply) });

@@ -1,25 +1,64 @@
 import type { ScrollDetail } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useState } from 'react';
 
 // A drag past this offset shows the scroll-to-top button.
 export const scrollTopThreshold = 100;
 
 export interface ScrollToTop {
-  // For the page's IonContent, which needs `scrollEvents` on.
+  // For the page's IonContent. Its own scroll listener sets `shown`, so the page needs no `scrollEvents`.
   content: RefObject<HTMLIonContentElement | null>;
+  // For a page that keeps `scrollEvents` on for another reason; it changes nothing the listener does not.
   onIonScroll: (event: CustomEvent<ScrollDetail>) => void;
   // Whether the button shows: the list has scrolled past the threshold.
   shown: boolean;
 }
 
-// The scroll-to-top button's state for one scrolling page.
+// The scroll-to-top button's state for one scrolling page. It listens to the content's scroller itself:
+// with `scrollEvents` on, the content builds and sends an event on every scrolled frame, which a long list
+// pays for on each one.
 export function useScrollToTop(): ScrollToTop {
-  const content = useRef<HTMLIonContentElement | null>(null);
   const [shown, setShown] = useState(false);
   const onIonScroll = useCallback(
     (event: CustomEvent<ScrollDetail>) => setShown(event.detail.scrollTop > scrollTopThreshold),
     [],
   );
+  // The content may come later than the page (a page that first shows it is offline), or be replaced:
+  // the ref tells when React sets it.
+  const [page, setPage] = useState<HTMLIonContentElement | null>(null);
+  const [content] = useState<RefObject<HTMLIonContentElement | null>>(() => {
+    let element: HTMLIonContentElement | null = null;
+    return {
+      get current() {
+        return element;
+      },
+      set current(next) {
+        element = next;
+        setPage(next);
+      },
+    };
+  });
+  useEffect(() => {
+    if (!page) return;
+    let scroller: HTMLElement | null = null;
+    let live = true;
+    let past: boolean | null = null;
+    const scrolled = () => {
+      const now = (scroller?.scrollTop ?? 0) > scrollTopThreshold;
+      if (now === past) return;
+      past = now;
+      setShown(now);
+    };
+    void page.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      element.addEventListener('scroll', scrolled, { passive: true });
+      scrolled();
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', scrolled);
+    };
+  }, [page]);
   return { content, onIonScroll, shown };
 }
 

@@ -50,7 +50,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
   const filterState = useCubitState(filter);
   const search = useMemo(() => new TextEditingController(), []);
   const debouncer = useMemo(() => new DeBouncer(1), []);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
   const loadSources = useVisitListSources();
   const actionsOf = useVisitActions(registry, customerId);
   const selection = useVisitSelection();
@@ -155,7 +155,7 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
           actions,
         })}
       </IonHeader>
-      <IonContent onClick={blurOnTap} ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent onClick={blurOnTap} ref={content}>
         {all && (
           <div style={{ padding: '8px 12px' }}>
             {searchBar(handleSearch, search, {

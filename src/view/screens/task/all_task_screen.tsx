@@ -61,7 +61,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const statusState = useCubitState(statuses);
   const search = useMemo(() => new TextEditingController(), []);
   const debouncer = useMemo(() => new DeBouncer(1), []);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
   // A reload that fails keeps the tasks shown before it, under the reason.
   const lastLoaded = useLastShown(state instanceof TaskLoaded ? state : null);
   const listed = state instanceof TaskLoaded ? state : state instanceof TaskLoadFailed ? lastLoaded : null;
@@ -259,7 +259,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
           ),
         })}
       </IonHeader>
-      <IonContent onClick={blurOnTap} ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent onClick={blurOnTap} ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void handleRefresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
