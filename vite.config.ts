@@ -16,14 +16,22 @@ export default defineConfig({
     ionicComponentsOwnModules(),
     preloadStartChunks(),
     listChunksOf(
+      'crm-home-data-chunks',
+      ['/src/cubit/home/home_data.ts'],
+      ['/src/view/screens/login/login_screen.tsx', '/src/view/screens/home/navigation_screen.tsx'],
+    ),
+    listChunksOf(
       'crm-home-chunks',
       [
-        '/src/cubit/home/home_data.ts',
         '/src/view/screens/home/home_screen.tsx',
         '/src/view/screens/home/home_notes.tsx',
         '/src/view/screens/home/home_counter_cards.tsx',
       ],
-      ['/src/view/screens/login/login_screen.tsx', '/src/view/screens/home/navigation_screen.tsx'],
+      [
+        '/src/view/screens/login/login_screen.tsx',
+        '/src/view/screens/home/navigation_screen.tsx',
+        '/src/cubit/home/home_data.ts',
+      ],
     ),
     freshChunkImports(),
     buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),

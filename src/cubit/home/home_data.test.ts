@@ -5,8 +5,10 @@ import type { Repository } from '@/data/repository/repository';
 import { MemoryPreferenceStore } from '@/data/services/platform/preferences';
 import { appRegistryOver, recordingAppRegistry } from '@/testing/app_registry';
 
+import { allStateInit } from '../app_cubits';
 import { StaffsidepermissionCubit } from '../staff/staffsidepermission_cubit';
-import { loadHomeData } from './home_data';
+import { AllTodayLeadDataCubit, AllTodayLeadDataLoaded } from './all_today_data_cubit';
+import { loadHomeData, loadHomeDataAtSignIn } from './home_data';
 import { startHomeData } from './home_start';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,5 +62,55 @@ describe("the home's data", () => {
     loadHomeData(registry, {});
     await settle();
     expect(asked.length).toBeGreaterThan(sent);
+  });
+
+  // Today's leads held until `answerLeads` is called; every other operation answers at once.
+  function heldLeads() {
+    const asked: string[] = [];
+    let answerLeads = () => {};
+    const repository = new Proxy({} as Repository, {
+      get: (_target, operation) => () => {
+        asked.push(String(operation));
+        const reply = { status: 1, description: '', data: [] };
+        if (operation !== 'getTodayLeadData') return Promise.resolve(reply);
+        return new Promise((resolve) => (answerLeads = () => resolve(reply)));
+      },
+    });
+    return { registry: appRegistryOver(repository), asked, answer: () => answerLeads() };
+  }
+
+  describe('right after a sign-in', () => {
+    it("asks for today's leads alone, and for the rest once their reply is shown", async () => {
+      const { registry, asked, answer } = heldLeads();
+      loadHomeDataAtSignIn(registry, 60_000);
+      await settle();
+      expect(asked).toEqual(['getTodayLeadData']);
+      answer();
+      await vi.waitFor(() =>
+        expect(registry.get(AllTodayLeadDataCubit).state).toBeInstanceOf(AllTodayLeadDataLoaded),
+      );
+      await settle();
+      expect(asked.length).toBeGreaterThanOrEqual(6);
+      expect(asked[0]).toBe('getTodayLeadData');
+    });
+
+    it('asks for the rest after a while when the leads are slow, and for nothing more after a sign-out', async () => {
+      const slow = heldLeads();
+      loadHomeDataAtSignIn(slow.registry, 20);
+      await vi.waitFor(() => expect(slow.asked.length).toBeGreaterThanOrEqual(6));
+      const asked = slow.asked.length;
+      slow.answer();
+      await settle();
+      // the leads' reply shown later asks for nothing again
+      expect(slow.asked.length - asked).toBeLessThanOrEqual(1);
+
+      const signedOut = heldLeads();
+      loadHomeDataAtSignIn(signedOut.registry, 20);
+      allStateInit(signedOut.registry);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      signedOut.answer();
+      await settle();
+      expect(signedOut.asked).toEqual(['getTodayLeadData']);
+    });
   });
 });

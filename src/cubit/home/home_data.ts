@@ -8,6 +8,7 @@ import {
   AllTodayDataCubit,
   AllTodayDataLoaded,
   AllTodayLeadDataCubit,
+  AllTodayLeadDataFailed,
   AllTodayLeadDataLoaded,
   AllTodayTaskDataCubit,
   AllTodayTaskDataLoaded,
@@ -35,17 +36,41 @@ export function loadHomeData(registry: CubitRegistry, rights: object): void {
 const askedAtSignIn = new WeakSet<CubitRegistry>();
 
 // Right after a sign-in, before the rights are known: what the home shows does not depend on them, and
-// asked for at once it is on its way beside the home's code rather than behind it.
-export function loadHomeDataAtSignIn(registry: CubitRegistry): void {
+// asked for at once it is on its way beside the home's code rather than behind it. Today's leads go
+// alone, since the first card shows them; the rest follows their reply (or `restAfterMs`, whichever comes
+// first), so it does not share the slow line with them. A reset meanwhile (a sign-out) asks nothing more.
+export function loadHomeDataAtSignIn(registry: CubitRegistry, restAfterMs = 2000): void {
   askedAtSignIn.add(registry);
-  askHomeData(registry);
+  const leads = registry.get(AllTodayLeadDataCubit);
+  if (leads.state instanceof AllTodayLeadDataLoaded) {
+    askHomeData(registry);
+    return;
+  }
+  void leads.getTodayLeadAllData();
+  let pending = true;
+  const settle = (ask: boolean) => {
+    if (!pending) return;
+    pending = false;
+    unsubscribe();
+    clearTimeout(timer);
+    if (ask) askOthers(registry);
+  };
+  const unsubscribe = leads.subscribe(() =>
+    settle(leads.state instanceof AllTodayLeadDataLoaded || leads.state instanceof AllTodayLeadDataFailed),
+  );
+  const timer = setTimeout(() => settle(true), restAfterMs);
 }
 
 function askHomeData(registry: CubitRegistry): void {
-  const get = registry.get.bind(registry);
+  const leads = registry.get(AllTodayLeadDataCubit);
   // Today's leads first: the first card shows them, and the browser sends requests in the order asked.
-  if (!(get(AllTodayLeadDataCubit).state instanceof AllTodayLeadDataLoaded))
-    void get(AllTodayLeadDataCubit).getTodayLeadAllData();
+  if (!(leads.state instanceof AllTodayLeadDataLoaded)) void leads.getTodayLeadAllData();
+  askOthers(registry);
+}
+
+// Everything the home shows but today's leads.
+function askOthers(registry: CubitRegistry): void {
+  const get = registry.get.bind(registry);
   void get(StatusWiseTotalTaskCounterCubit).getTotalTaskCounterStatusWise();
   void get(AllLeadCounterCubit).getTotalLeadCounter();
   void get(StatusWiseTotalLeadCounterCubit).getTotalLeadCounterStatusWise();

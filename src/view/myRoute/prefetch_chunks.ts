@@ -1,4 +1,4 @@
-const fetched = new Set<string>();
+const lists = new Map<string, AbortController>();
 
 // Fetches, at a low priority and without running them, the chunks the build listed in the page under
 // `elementId`, so that the import that follows finds them in the browser's cache. Plain requests, not
@@ -6,8 +6,9 @@ const fetched = new Set<string>();
 // then came one level of imports at a time. A page without the list (the development server, tests)
 // fetches nothing.
 export function prefetchListedChunks(elementId: string): void {
-  if (fetched.has(elementId)) return;
-  fetched.add(elementId);
+  if (lists.has(elementId)) return;
+  const stop = new AbortController();
+  lists.set(elementId, stop);
   let files: unknown;
   try {
     files = JSON.parse(document.getElementById(elementId)?.textContent ?? '[]');
@@ -17,9 +18,16 @@ export function prefetchListedChunks(elementId: string): void {
   if (!Array.isArray(files)) return;
   for (const file of files) {
     if (typeof file !== 'string' || !file.startsWith('/assets/')) continue;
-    // A failed one is fetched again by the import itself.
-    void fetch(file, { priority: 'low' })
+    // A failed or stopped one is fetched by the import itself.
+    void fetch(file, { priority: 'low', signal: stop.signal })
       .then((response) => response.arrayBuffer())
       .catch(() => undefined);
   }
+}
+
+// Drops the list's prefetches still on their way, for the import about to ask for the same files: the
+// browser does not join an import to a plain request still loading, and asks again, on the same few
+// connections.
+export function stopPrefetching(elementId: string): void {
+  lists.get(elementId)?.abort();
 }

@@ -17,7 +17,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { firstScreenDrawn } from '../../myRoute/after_first_screen';
-import { prefetchHomeTab, preloadHomeTab, preloadShell } from '../../myRoute/start_screens';
+import { prefetchHomeTab, preloadHomeTab, preloadShell, prepareHomeData } from '../../myRoute/start_screens';
 import { buildLogo, CustomButton, customTextButton, loginText } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
@@ -66,6 +66,7 @@ export function LoginScreen() {
     showLoadingOverlay();
     try {
       const answer = register.login(request);
+      prepareHomeData();
       // The shell comes during the request, behind it, if the page has not fetched it yet.
       preloadShell();
       const outcome = await answer;
