@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { primaryColor } from './colors';
 
@@ -56,21 +56,27 @@ export function customContainerShimmer(height: number, options: { width?: number
   );
 }
 
-// Paused while none of it is on screen: its SVG animation restyles the page on every frame, seen or not, and
-// a list's spinner waits below the rows, off screen, until the user reaches the end.
-function ProgressSpinner() {
-  const box = useRef<HTMLDivElement>(null);
+// Whether any of the element is on screen (true where the browser cannot tell).
+function useOnScreen<T extends Element>(): [RefObject<T | null>, boolean] {
+  const element = useRef<T>(null);
   const [onScreen, setOnScreen] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observed = element.current;
+    if (!observed || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);
     });
-    observer.observe(element);
+    observer.observe(observed);
     return () => observer.disconnect();
   }, []);
+  return [element, onScreen];
+}
+
+// Paused while none of it is on screen: its SVG animation restyles the page on every frame, seen or not, and
+// a list's spinner waits below the rows, off screen, until the user reaches the end.
+function ProgressSpinner() {
+  const [box, onScreen] = useOnScreen<HTMLDivElement>();
   return (
     <div ref={box} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
       <IonSpinner
@@ -80,6 +86,14 @@ function ProgressSpinner() {
         style={{ width: 30, height: 30, color: primaryColor }}
       />
     </div>
+  );
+}
+
+// Ionic's crescent spinner in the caller's own look (its class), paused off screen as the app's spinner is.
+export function OffScreenPausedSpinner({ className, label }: { className?: string; label: string }) {
+  const [spinner, onScreen] = useOnScreen<HTMLIonSpinnerElement>();
+  return (
+    <IonSpinner ref={spinner} className={className} name="crescent" aria-label={label} paused={!onScreen} />
   );
 }
 

@@ -5,7 +5,7 @@ import { cleanOverlays, renderInApp } from '../../testing/ionic_browser';
 import { CustomButton, customSmallBox } from './buttons';
 import { meetingView } from './detail_rows';
 import { openOverlayCount } from './overlay_host';
-import { circularProgressIndicator, customListShimmer } from './placeholders';
+import { circularProgressIndicator, customListShimmer, OffScreenPausedSpinner } from './placeholders';
 import { subscribeSheetCloseButton } from './sheet_close_button';
 import { customBottomSheet2 } from './sheets';
 import { customTextData } from './text';
@@ -118,15 +118,22 @@ describe('customBottomSheet2', () => {
   });
 });
 
-describe('circularProgressIndicator', () => {
-  it('spins only while on screen, so a spinner waiting below a list restyles nothing', async () => {
+describe('the spinners under a list', () => {
+  it.each([
+    ['circularProgressIndicator', () => circularProgressIndicator(), 'Loading'],
+    [
+      'OffScreenPausedSpinner',
+      () => <OffScreenPausedSpinner className="lead-more" label="Loading more" />,
+      'Loading more',
+    ],
+  ])('%s spins only while on screen, so one waiting below a list restyles nothing', async (_, draw, name) => {
     const screen = await renderInApp(
       <div data-testid="scroller" style={{ height: 300, overflow: 'auto' }}>
         <div style={{ height: 2000 }} />
-        {circularProgressIndicator()}
+        {draw()}
       </div>,
     );
-    const spinner = screen.getByRole('progressbar', { name: 'Loading' }).element();
+    const spinner = screen.getByRole('progressbar', { name }).element();
     const playStates = () =>
       spinner.shadowRoot?.getAnimations().map((animation) => animation.playState) ?? [];
     await expect.poll(playStates).not.toEqual([]);

@@ -77,7 +77,7 @@ import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView, ReloadFailedNote, useLastShown } from '../../widgets/load_failed_view';
-import { customListShimmer } from '../../widgets/placeholders';
+import { customListShimmer, OffScreenPausedSpinner } from '../../widgets/placeholders';
 import { searchBar } from '../../widgets/search_bar';
 import { copyToClipboard, showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -493,9 +493,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
           onEndReached={() => actions.nextPage()}
           renderItem={renderLead}
         />
-        {listed.loadingMore && (
-          <IonSpinner className="lead-more" name="crescent" aria-label="Loading more leads" />
-        )}
+        {listed.loadingMore && <OffScreenPausedSpinner className="lead-more" label="Loading more leads" />}
         {listed.pageError !== '' && (
           <div className="lead-page-error" role="alert">
             <span>{listed.pageError}</span>
