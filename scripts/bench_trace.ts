@@ -8,6 +8,7 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -15,7 +16,8 @@ interface TraceEvent {
 
 // The main thread's time by kind while `action` runs, in ms per frame: script (its forced layouts
 // included), style, layout, paint (recording), and the compositor's work before the frame; raster is
-// the raster threads' time. With `saveTo`, the whole trace is written there too (for DevTools).
+// the raster threads' time; cpu is the main thread's own CPU time in its tasks, without the time a task
+// waited for a core. With `saveTo`, the whole trace is written there too (for DevTools).
 export async function traced<T>(
   cdp: CDPSession,
   label: string,
@@ -64,6 +66,14 @@ export async function traced<T>(
     RasterTask: 'raster',
   };
   const totals: Record<string, number> = {};
+  let cpu = 0;
+  for (const event of events)
+    if (
+      event.ph === 'X' &&
+      event.name === 'RunTask' &&
+      threadNames.get(`${event.pid}:${event.tid}`) === 'CrRendererMain'
+    )
+      cpu += (event.tdur ?? 0) / 1000;
   // Only the outermost event of each kind counts, so a call inside a call is not counted twice.
   const openUntil = new Map<string, number>();
   for (const event of events.filter((item) => item.ph === 'X').sort((a, b) => a.ts - b.ts)) {
@@ -80,7 +90,8 @@ export async function traced<T>(
     `    ${label.padEnd(16)} per frame: ` +
       ['script', 'style', 'layout', 'paint', 'composite', 'raster']
         .map((kind) => `${kind} ${((totals[kind] ?? 0) / frames).toFixed(2)} ms`)
-        .join(', '),
+        .join(', ') +
+      `; cpu ${(cpu / frames).toFixed(2)} ms`,
   );
   return result;
 }
