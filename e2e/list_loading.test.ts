@@ -116,18 +116,32 @@ test.describe('a list whose rows name records of another list', () => {
 });
 
 test.describe('long lists scrolled down', () => {
-  for (const [entry, rows] of [
-    ['Task', 'Tasks'],
-    ['Services', 'Services'],
+  for (const [entry, rows, label] of [
+    ['Task', 'Tasks', 'Scroll to top'],
+    ['Services', 'Services', 'Scroll to top'],
+    ['Lead', 'Leads', 'Scroll to top'],
+    ['Customer', 'Customers', 'Back to top'],
   ] as const) {
-    test(`the ${entry.toLowerCase()} list offers Scroll to top once scrolled, which brings its search box back`, async ({
+    test(`the ${entry.toLowerCase()} list offers ${label} once scrolled, which brings its search box back`, async ({
       page,
       crm,
     }) => {
       await openAsOwner(page, crm, entry);
       await expect(page.getByRole('list', { name: rows }).getByRole('article').first()).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
-      await scrollsBackToTop(page, page.getByRole('textbox', { name: 'Search' }));
+      await expect(page.getByRole('button', { name: label })).toBeHidden();
+      await scrollsBackToTop(page, page.getByRole('textbox', { name: 'Search' }), label);
     });
   }
+
+  test('the lead list hides the keyboard as a scroll starts', async ({ page, crm }) => {
+    await openAsOwner(page, crm, 'Lead');
+    const list = page.getByRole('list', { name: 'Leads' });
+    await expect(list.getByRole('article').first()).toBeVisible();
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.focus();
+    await expect(search).toBeFocused();
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect(search).not.toBeFocused();
+  });
 });

@@ -17,12 +17,12 @@ export async function screenSettled(page: Page): Promise<void> {
 }
 
 // A list scrolled to its end offers the way back to its top, and the button takes it there.
-export async function scrollsBackToTop(page: Page, top: Locator): Promise<void> {
+export async function scrollsBackToTop(page: Page, top: Locator, label = 'Scroll to top'): Promise<void> {
   await page
     .locator('ion-content')
     .last()
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await page.getByRole('button', { name: 'Scroll to top' }).click();
-  await expect(page.getByRole('button', { name: 'Scroll to top' })).toBeHidden();
+  await page.getByRole('button', { name: label }).click();
+  await expect(page.getByRole('button', { name: label })).toBeHidden();
   await expect(top).toBeInViewport();
 }

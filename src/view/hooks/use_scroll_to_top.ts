@@ -1,5 +1,5 @@
 import type { ScrollDetail } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 // A drag past this offset shows the scroll-to-top button.
 export const scrollTopThreshold = 100;
@@ -13,11 +13,15 @@ export interface ScrollToTop {
   shown: boolean;
 }
 
+// A scroll that comes this long after the last one starts a new scroll, as the content's ionScrollStart.
+const scrollStartGapMs = 100;
+
 // The scroll-to-top button's state for one scrolling page. It listens to the content's scroller itself:
 // with `scrollEvents` on, the content builds and sends an event on every scrolled frame, which a long list
-// pays for on each one.
-export function useScrollToTop(): ScrollToTop {
+// pays for on each one. `onScrollStart` runs as each scroll starts (where a page used ionScrollStart).
+export function useScrollToTop(options: { onScrollStart?: () => void } = {}): ScrollToTop {
   const [shown, setShown] = useState(false);
+  const started = useEffectEvent(() => options.onScrollStart?.());
   const onIonScroll = useCallback(
     (event: CustomEvent<ScrollDetail>) => setShown(event.detail.scrollTop > scrollTopThreshold),
     [],
@@ -42,7 +46,12 @@ export function useScrollToTop(): ScrollToTop {
     let scroller: HTMLElement | null = null;
     let live = true;
     let past: boolean | null = null;
-    const scrolled = () => {
+    let lastScroll = -Infinity;
+    const scrolled = (event?: Event) => {
+      if (event) {
+        if (event.timeStamp - lastScroll > scrollStartGapMs) started();
+        lastScroll = event.timeStamp;
+      }
       const now = (scroller?.scrollTop ?? 0) > scrollTopThreshold;
       if (now === past) return;
       past = now;

@@ -90,7 +90,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
   const [selectedKey, setSelectedKey] = useState('Active');
   // Each reload builds the tab on show anew, so its first page is fetched with the filter now shown.
   const [generation, setGeneration] = useState(0);
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
 
   const countTabs = (next: CustomerFilterDataLoaded) => {
     void customers.customerTagCounter(counterRequest(next));
@@ -249,7 +249,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
           </div>
         )}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
+      <IonContent ref={content} onClick={blurOnTapOutside}>
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -158,7 +158,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   const [debouncer] = useState(createDeBouncer);
   const [history, setHistory] = useState<number[][]>([]);
   const [menu, setMenu] = useState<Event | null>(null);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop({ onScrollStart: blurFocused });
   const handleBackgroundTap = useBlurOnTapOutside();
 
   useEffect(() => {
@@ -508,7 +508,7 @@ export function AllLeadScreen({ args }: AllLeadScreenProps) {
   return (
     <IonPage className="lead-page">
       {appBar}
-      <IonContent ref={content} scrollEvents onIonScrollStart={blurFocused} onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
