@@ -154,6 +154,24 @@ describe('utcToDateTime (device zone)', () => {
   });
 
   it.each([
+    ['05-03-2024 00:00', 'UTC', '05-03-2024 00:00'],
+    ['31-12-2024 23:59', 'UTC', '31-12-2024 23:59'],
+    ['31-12-2024 18:30', kolkata, '01-01-2025 00:00'],
+    ['31-12-2024 18:29', kolkata, '31-12-2024 23:59'],
+    ['31-12-2023 18:15', kathmandu, '01-01-2024 00:00'],
+    ['01-01-2025 04:59', newYork, '31-12-2024 23:59'],
+    ['10-03-2024 06:59', newYork, '10-03-2024 01:59'],
+    ['10-03-2024 07:00', newYork, '10-03-2024 03:00'],
+    ['03-11-2024 05:59', newYork, '03-11-2024 01:59'],
+    ['03-11-2024 06:00', newYork, '03-11-2024 01:00'],
+    ['29-02-2024 23:30', 'Asia/Tehran', '01-03-2024 03:00'],
+  ])('writes the edge moment %s in %s as %s, as the general formatter does', (utc, zone, local) => {
+    expect(utcToDateTime(utc, zone)).toBe(local);
+    expect(general(utc, zone)).toBe(local);
+    expect(shownDayOf(utc)).toBe(utcToDateTime(utc).slice(0, 10));
+  });
+
+  it.each([
     ['5-3-2024 9:07', kolkata],
     ['05-03-2024 18:45:59', newYork],
     ['  05-03-2024 18:45 ', london],
