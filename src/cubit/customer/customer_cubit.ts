@@ -7,6 +7,7 @@ import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Repository } from '../../data/repository/repository';
 import { isSuccessMap, isSuccessReply, parseReply, UserFacingError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import {
   changeFailure,
@@ -145,6 +146,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
       // The page is in: the end of the list may ask for the next one as soon as the rows are drawn.
       if (query.page > 1) this.pendingPage = null;
       const page = customerPageOf(map);
+      // A next page arrives while the user scrolls: it becomes rows in a task of its own.
+      if (query.page > 1) await yieldToMain();
       if (!this.isCurrent(ticket, listKey)) return success();
       const held = query.page === 1 ? [] : this.data.customerList;
       this.emit(

@@ -323,6 +323,19 @@ describe('the Active list and its changes', () => {
     expect(data(cubit).customerList).toHaveLength(6);
   });
 
+  it('shows a next page in a task after the one that read it, so reading and drawing it are not one long task', async () => {
+    const { services, repository } = setup();
+    const cubit = new CustomerCubit(repository);
+    services.reply(pageReply([1, 2, 3, 4, 5], 6), pageReply([6], 6));
+    await cubit.loadActiveCustomers(filter());
+    const more = cubit.loadMoreActive();
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(services.requests).toHaveLength(2);
+    expect(data(cubit).customerList).toHaveLength(5);
+    await more;
+    expect(data(cubit).customerList).toHaveLength(6);
+  });
+
   it('reads the tabs with their counts, and fails visibly on a tab without its count', async () => {
     const { services, repository } = setup();
     const cubit = new CustomerCubit(repository);

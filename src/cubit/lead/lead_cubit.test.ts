@@ -68,6 +68,8 @@ async function answer(calls: Pending[], index: number, reply: ReplyMap | Error) 
   if (!call) throw new Error(`request ${index} was not sent`);
   if (reply instanceof Error) call.reject(reply);
   else call.resolve(reply);
+  // A next page becomes rows in the task after the one that read it.
+  await settle();
   await settle();
 }
 
@@ -87,6 +89,19 @@ describe('LeadCubit paging', () => {
     expect(calls.every((call) => call.query.id === 7)).toBe(true);
     expect(ids(cubit)).toHaveLength(25);
     expect(loaded(cubit)).toMatchObject({ totaldata: 25, userType: 1, loadingMore: false, hasMore: false });
+  });
+
+  it('shows a next page in a task after the one that read it, so reading and drawing it are not one long task', async () => {
+    const { cubit, calls } = setUp();
+    void cubit.firstLoad(noSearchValues);
+    await answer(calls, 0, page(1, 10, 25));
+    cubit.getLead(noSearchValues);
+    await settle();
+    calls[1]!.resolve(page(11, 10, 25));
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(ids(cubit)).toHaveLength(10);
+    await settle();
+    expect(ids(cubit)).toHaveLength(20);
   });
 
   it('without "totaldata" keeps paging until a page comes back empty', async () => {

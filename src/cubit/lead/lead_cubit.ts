@@ -11,6 +11,7 @@ import {
   unreadableReplyMessage,
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import { changeFailure, failure, failureOf, type Outcome, type Submission, success } from '../outcome';
 import { labelIdsOf, labelIdText } from './lead_label_ids';
@@ -201,6 +202,8 @@ export class LeadCubit extends Cubit<LeadState> {
     try {
       const id = await this.userIdOr(userId);
       const page = pageOf(await this.repository.searchlead(leadSearchQuery(values, pageNumber, id)));
+      // It arrives while the user scrolls: it becomes rows in a task of its own.
+      await yieldToMain();
       if (stale()) return;
       const state = this.state instanceof LeadLoaded ? this.state : from;
       // A page the server answered counts even when it brings nothing.
