@@ -2,7 +2,8 @@ import { ellipse } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import { renderInApp } from '../../testing/ionic_browser';
-import { CardIcon } from './card_icon';
+import { CardIcon, cardIconBackground } from './card_icon';
+import widgetRules from './widgets.css?raw';
 
 async function pixelsOf(address: string): Promise<{ width: number; centre: number[] }> {
   const image = new Image();
@@ -43,5 +44,27 @@ describe('CardIcon', () => {
     const [first, second, larger] = [...screen.container.querySelectorAll('.card-icon')];
     expect(first!.className).toBe(second!.className);
     expect(larger!.className).not.toBe(first!.className);
+  });
+
+  it("stays the picture of an icon button even when the widgets' sheet comes after the icons' sheet", async () => {
+    const screen = await renderInApp(
+      <button
+        type="button"
+        aria-label="Call"
+        className={`crm-icon-button ${cardIconBackground(ellipse, '#2e7d32', 20)}`}
+      />,
+    );
+    const later = document.createElement('style');
+    later.textContent = widgetRules;
+    document.head.append(later);
+    try {
+      const button = screen.container.querySelector<HTMLElement>('.crm-icon-button')!;
+      await expect
+        .poll(() => getComputedStyle(button).backgroundImage, { timeout: 5000 })
+        .toMatch(/^url\("data:image\/png/);
+      expect(getComputedStyle(button).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    } finally {
+      later.remove();
+    }
   });
 });
