@@ -1,20 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, clipboardOutline, filter as filterIcon } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
-import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
-import {
-  TaskLabelLoaded,
-  TaskLabelLoadFailed,
-  type TaskLabelState,
-} from '../../../cubit/attribute/task_label_state';
+import { TaskLabelLoaded, TaskLabelLoadFailed } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
-import { useIsOnline } from '../../../cubit/internet/network_status';
-import { noCriteria, TaskCubit } from '../../../cubit/task/task_cubit';
+import { noCriteria } from '../../../cubit/task/task_cubit';
 import { TaskFilterCubit } from '../../../cubit/task/task_filter_cubit';
 import { mayChangeTask, NOT_AUTHORIZED_PRIORITY } from '../../../cubit/task/task_rights';
 import { TaskAdded, TaskLoaded, TaskLoadFailed } from '../../../cubit/task/task_state';
@@ -25,7 +19,6 @@ import { DeBouncer } from '../../../utils/debouncer';
 import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
-import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
@@ -47,6 +40,7 @@ import { taskFilterBottomSheet } from './sheets/filter_sheet';
 import { taskChangeLabelBottomSheet } from './sheets/label_sheet';
 import { taskChangePriority, taskChangeStatusBottomSheet } from './sheets/status_priority_sheets';
 import { taskViewerOf } from './task_view_values';
+import { useTaskScreen } from './use_task_screen';
 
 const noStatuses: readonly TaskStatusListModel[] = [];
 
@@ -60,12 +54,7 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const statusArgument = intArgument(map, 'status', 0);
   const title = textArgument(map, 'taskname', '') || 'Task';
   const viewer = taskViewerOf(map);
-  // The task state is read by the list below, so a page that arrives redraws the rows, not the page.
-  const online = useIsOnline();
-  const blurOnTap = useBlurOnTapOutside();
-  const tasks = useCubit(TaskCubit);
-  const labels = useCubit(TaskLabelCubit);
-  const labelState = useCubitState(labels);
+  const { online, blurOnTap, tasks, state, labels, labelState } = useTaskScreen();
   const filter = useCubit(TaskFilterCubit);
   const filterState = useCubitState(filter);
   const statuses = useCubit(TaskStatusListCubit);
@@ -73,6 +62,9 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
   const search = useMemo(() => new TextEditingController(), []);
   const debouncer = useMemo(() => new DeBouncer(1), []);
   const { content, shown: showTop } = useScrollToTop();
+  // A reload that fails keeps the tasks shown before it, under the reason.
+  const lastLoaded = useLastShown(state instanceof TaskLoaded ? state : null);
+  const listed = state instanceof TaskLoaded ? state : state instanceof TaskLoadFailed ? lastLoaded : null;
 
   const firstPage = () =>
     tasks.getTask({
@@ -91,6 +83,11 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     // Opening the screen starts its list once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // New tasks were stored from the form: the list shows them at once rather than a placeholder.
+  useEffect(() => {
+    if (state instanceof TaskAdded) void tasks.retry();
+  }, [state, tasks]);
 
   const leave = (resetFilter: boolean) => {
     debouncer.cancel();
@@ -189,18 +186,52 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
 
   if (!online) return <InternetContentPage />;
 
-  const addTask = () => void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: false });
-  const body = (
-    <TaskRows
-      tasks={tasks}
-      renderTask={renderTask}
-      labelState={labelState}
-      onLabelsRetry={() => void labels.loadTaskLabelData()}
-      searching={() => search.text !== '' || filterState.applied}
-      onClearSearch={clearSearch}
-      onAdd={addTask}
-    />
-  );
+  let body;
+  if (state instanceof TaskLoadFailed && !listed)
+    body = <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
+  // The cards wait for the labels; labels that failed to load say why instead of a skeleton for good.
+  else if (labelState instanceof TaskLabelLoadFailed)
+    body = <LoadFailedView message={labelState.message} onRetry={() => void labels.loadTaskLabelData()} />;
+  else if (!listed || labelList === null) body = customListShimmer(200, { itemCount: 4 });
+  else if (listed.tasks.length === 0) {
+    const searching = search.text !== '' || filterState.applied;
+    body = (
+      <EmptyState
+        icon={clipboardOutline}
+        title={searching ? 'No tasks match' : 'No tasks yet'}
+        message={
+          searching
+            ? 'Change the search or the filter to see more tasks.'
+            : 'Tasks you create or are given show here.'
+        }
+        action={
+          searching
+            ? { label: 'Clear search', onPressed: clearSearch }
+            : {
+                label: 'Add Task',
+                onPressed: () =>
+                  void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: false }),
+              }
+        }
+      />
+    );
+  } else {
+    body = (
+      <>
+        {state instanceof TaskLoadFailed && (
+          <ReloadFailedNote message={state.message} onRetry={() => void tasks.retry()} />
+        )}
+        <VirtualList
+          items={listed.tasks}
+          itemKey={(task, index) => `${task.t_id}-${index}`}
+          estimateSize={260}
+          label="Tasks"
+          onEndReached={() => void tasks.getTaskPagination()}
+          renderItem={renderTask}
+        />
+      </>
+    );
+  }
 
   const back = backArrowButton(() => leave(true));
 
@@ -216,7 +247,14 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
                 color: filterState.applied ? materialBlue : whiteColor,
                 label: filterState.applied ? 'Filter (applied)' : 'Filter',
               })}
-              {customIconButton(add, addTask, { size: 30, label: 'Add Task' })}
+              {customIconButton(
+                add,
+                () => void navigatorKey.pushNamed('addtaskscreen', { task: map, leadId: 0, edit: false }),
+                {
+                  size: 30,
+                  label: 'Add Task',
+                },
+              )}
             </>
           ),
         })}
@@ -232,81 +270,5 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
     </IonPage>
   );
 }
-
-interface TaskRowsProps {
-  tasks: TaskCubit;
-  renderTask: (task: TaskModel) => ReactNode;
-  labelState: TaskLabelState;
-  onLabelsRetry: () => void;
-  // read when the list is drawn: the search box's text is no state of the page
-  searching: () => boolean;
-  onClearSearch: () => void;
-  onAdd: () => void;
-}
-
-// The list under the search: its skeleton, failure, empty state or rows.
-function TaskRows({
-  tasks,
-  renderTask,
-  labelState,
-  onLabelsRetry,
-  searching,
-  onClearSearch,
-  onAdd,
-}: TaskRowsProps) {
-  const state = useCubitState(tasks);
-  // A reload that fails keeps the tasks shown before it, under the reason.
-  const lastLoaded = useLastShown(state instanceof TaskLoaded ? state : null);
-  const listed = state instanceof TaskLoaded ? state : state instanceof TaskLoadFailed ? lastLoaded : null;
-  const labelList = labelState instanceof TaskLabelLoaded ? labelState.list : null;
-
-  // New tasks were stored from the form: the list shows them at once rather than a placeholder.
-  useEffect(() => {
-    if (state instanceof TaskAdded) void tasks.retry();
-  }, [state, tasks]);
-
-  if (state instanceof TaskLoadFailed && !listed)
-    return <LoadFailedView message={state.message} onRetry={() => void tasks.retry()} />;
-  // The cards wait for the labels; labels that failed to load say why instead of a skeleton for good.
-  if (labelState instanceof TaskLabelLoadFailed)
-    return <LoadFailedView message={labelState.message} onRetry={onLabelsRetry} />;
-  if (!listed || labelList === null) return customListShimmer(200, { itemCount: 4 });
-  if (listed.tasks.length === 0) {
-    const filtered = searching();
-    return (
-      <EmptyState
-        icon={clipboardOutline}
-        title={filtered ? 'No tasks match' : 'No tasks yet'}
-        message={
-          filtered
-            ? 'Change the search or the filter to see more tasks.'
-            : 'Tasks you create or are given show here.'
-        }
-        action={
-          filtered
-            ? { label: 'Clear search', onPressed: onClearSearch }
-            : { label: 'Add Task', onPressed: onAdd }
-        }
-      />
-    );
-  }
-  return (
-    <>
-      {state instanceof TaskLoadFailed && (
-        <ReloadFailedNote message={state.message} onRetry={() => void tasks.retry()} />
-      )}
-      <VirtualList
-        items={listed.tasks}
-        itemKey={taskKey}
-        estimateSize={260}
-        label="Tasks"
-        onEndReached={() => void tasks.getTaskPagination()}
-        renderItem={renderTask}
-      />
-    </>
-  );
-}
-
-const taskKey = (task: TaskModel, index: number) => `${task.t_id}-${index}`;
 
 export const screenCubits = [...commonScreenCubits];
