@@ -1,5 +1,4 @@
-import type { ScrollDetail } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
 
 // A drag past this offset shows the scroll-to-top button.
 export const scrollTopThreshold = 100;
@@ -7,8 +6,6 @@ export const scrollTopThreshold = 100;
 export interface ScrollToTop {
   // For the page's IonContent. Its own scroll listener sets `shown`, so the page needs no `scrollEvents`.
   content: RefObject<HTMLIonContentElement | null>;
-  // For a page that keeps `scrollEvents` on for another reason; it changes nothing the listener does not.
-  onIonScroll: (event: CustomEvent<ScrollDetail>) => void;
   // Whether the button shows: the list has scrolled past the threshold.
   shown: boolean;
 }
@@ -22,10 +19,6 @@ const scrollStartGapMs = 100;
 export function useScrollToTop(options: { onScrollStart?: () => void } = {}): ScrollToTop {
   const [shown, setShown] = useState(false);
   const started = useEffectEvent(() => options.onScrollStart?.());
-  const onIonScroll = useCallback(
-    (event: CustomEvent<ScrollDetail>) => setShown(event.detail.scrollTop > scrollTopThreshold),
-    [],
-  );
   // The content may come later than the page (a page that first shows it is offline), or be replaced:
   // the ref tells when React sets it.
   const [page, setPage] = useState<HTMLIonContentElement | null>(null);
@@ -68,7 +61,7 @@ export function useScrollToTop(options: { onScrollStart?: () => void } = {}): Sc
       scroller?.removeEventListener('scroll', scrolled);
     };
   }, [page]);
-  return { content, onIonScroll, shown };
+  return { content, shown };
 }
 
 // Rows an add just put at the head of a list come into view: the scroller holding `anchor` goes to the

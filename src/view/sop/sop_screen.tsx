@@ -161,7 +161,7 @@ export function SopScreen({ deptList, isHr, userType }: SopScreenProps) {
   );
   const [search] = useState(() => new TextEditingController());
   const [debouncer] = useState(() => new DeBouncer(1));
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
 
   // The criteria without the filter: the user's departments and the search typed.
   const unfiltered = (): SopCriteria => ({ department: scope, searchValue: search.text, type: -1 });
@@ -251,7 +251,7 @@ export function SopScreen({ deptList, isHr, userType }: SopScreenProps) {
   return (
     <IonPage>
       <IonHeader>{customAppBar2(back, 'SOP', { backgroundColor: primaryColor, actions })}</IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         <div className="sop-search">
           {searchBar((text) => debouncer.run(() => void sops.getSop(withSearch(text))), search, {
             onTap: () => {

@@ -216,7 +216,7 @@ export function AllStaffScreen() {
   const chip = chipState instanceof UserdropdownChanged ? chipState.value : 0;
   const [search] = useState(() => new TextEditingController());
   const [showCodes, setShowCodes] = useState(false);
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
 
   // A failure shows in place of the list, with a Retry.
   const load = () => void getstaff.getAllStaff();
@@ -350,7 +350,7 @@ export function AllStaffScreen() {
           {searchBar(handleSearch, search, { onTap: handleClearSearch })}
         </div>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
+      <IonContent ref={content} onClick={blurOnTapOutside}>
         {state instanceof GetstaffLoadFailed ? (
           <LoadFailedView message={state.message} onRetry={load} />
         ) : !loaded ? (

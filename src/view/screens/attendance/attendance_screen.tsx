@@ -250,7 +250,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
   useInPageLayer(panel, () => setPanel(false));
   const [search, setSearch] = useState('');
   const deBouncer = useMemo(() => createDeBouncer(), []);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
   const canSetPassword = canManageAttendance(rights instanceof StaffsidepermissionLoaded ? rights : null);
 
   useEffect(() => {
@@ -311,7 +311,7 @@ export function AttendanceScreen({ mono }: { mono: string }) {
           ),
         })}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {

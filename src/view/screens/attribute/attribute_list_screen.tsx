@@ -138,7 +138,9 @@ export function AttributeListFrame({
 }: AttributeListFrameProps) {
   const online = useIsOnline();
   const [controller] = useState(() => new TextEditingController());
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop({
+    onScrollStart: blurOnScroll ? blurFocused : undefined,
+  });
   const standard = search !== undefined;
 
   const handleBack = () => {
@@ -183,13 +185,7 @@ export function AttributeListFrame({
   return (
     <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
-      <IonContent
-        ref={content}
-        className="list-page"
-        scrollEvents
-        onIonScrollStart={blurOnScroll ? blurFocused : undefined}
-        onIonScroll={onIonScroll}
-      >
+      <IonContent ref={content} className="list-page">
         {standard && (
           <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
             <IonRefresherContent />

@@ -178,7 +178,7 @@ function RuleList({ title, kind, onAdd, onEdit, onRefresh }: RuleListProps) {
   const state = useCubitState(cubit);
   const names = useLoadedNames(kind);
   const online = useIsOnline();
-  const { content, onIonScroll, shown } = useScrollToTop();
+  const { content, shown } = useScrollToTop();
   useHardwareBack(BackPriority.screen, leaveToShell, true);
   const initial = state instanceof AutomationInitial;
   const load = useEffectEvent(() => void settled(cubit.getAutomation(kind)));
@@ -225,7 +225,7 @@ function RuleList({ title, kind, onAdd, onEdit, onRefresh }: RuleListProps) {
   return (
     <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         {online ? <div className="list-page-body template-body">{body}</div> : <InternetScreen />}
         {shown && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>

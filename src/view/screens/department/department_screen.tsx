@@ -106,7 +106,7 @@ function DepartmentRow({
 export function DepartmentScreen() {
   const cubit = useCubit(DepartmentCubit);
   const state = useCubitState(cubit);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
 
   // Asks for the list while nothing is loaded; a failure waits for Retry.
   useEffect(() => {
@@ -161,7 +161,7 @@ export function DepartmentScreen() {
           }),
         })}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         {body}
         {showTop && <ScrollToTopButton content={content} label="Scroll to top" />}
       </IonContent>

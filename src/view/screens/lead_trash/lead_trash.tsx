@@ -103,7 +103,7 @@ export function LeadTrash() {
   const staff = useCubitState(staffCubit);
   const finders = useNameFinders();
   const online = useIsOnline();
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
 
   useEffect(() => {
     void cubit.getTempLeadData();
@@ -143,7 +143,7 @@ export function LeadTrash() {
           Messages older than 15 days are get deleted
         </div>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         {state instanceof LeadTrashLoadFailed ? (
           <LoadFailedView message={state.message} onRetry={retry} />
         ) : !(state instanceof LeadTrashLoaded) ? (

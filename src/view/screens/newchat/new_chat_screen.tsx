@@ -84,7 +84,7 @@ export function NewChatScreen() {
   const groups = useCubit(ChatGroupCubit);
   const details = useCubit(GroupDetailDataCubit);
   const [selected, setSelected] = useState<StaffModel | null>(null);
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
 
   useEffect(() => {
     void list.getStaffForChat();
@@ -213,7 +213,7 @@ export function NewChatScreen() {
       <IonHeader>
         <ChatBar title={'Chat'} onBack={leave} actions={actions} />
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>

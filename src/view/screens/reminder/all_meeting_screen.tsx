@@ -75,7 +75,7 @@ export function AllMeetingScreen() {
   const filterCubit = useCubit(ReminderMeetingFilterCubit);
   const filter = useCubitState(filterCubit);
   const [search] = useState(() => new TextEditingController());
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
   // Each opening starts unfiltered from a fresh list.
   useEffect(() => {
     filterCubit.init();
@@ -180,7 +180,7 @@ export function AllMeetingScreen() {
           ),
         })}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
+      <IonContent ref={content} onClick={blurOnTapOutside}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {

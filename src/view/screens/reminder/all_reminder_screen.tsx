@@ -345,7 +345,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
     setShownAdd(added);
     setTab(addedRow.customer_id === 0 ? 0 : 1);
   }
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
   useEffect(() => filterCubit.init(), [filterCubit]);
   const loaded = state instanceof ReminderLoaded;
   const failed = state instanceof ListLoadFailed;
@@ -434,7 +434,7 @@ export function AllReminderScreen({ args }: { args?: unknown }) {
           ),
         })}
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll} onClick={blurOnTapOutside}>
+      <IonContent ref={content} onClick={blurOnTapOutside}>
         {refresher}
         {body}
         {scrolled && <ScrollToTopButton content={content} label="Scroll to top" />}

@@ -117,7 +117,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
   const selection = useCubitState(selectionCubit);
   const changeValue = useCubit(StorageChangeValueCubit);
   const downloads = useCubit(FileDownloadCubit);
-  const { content, onIonScroll, shown: scrolled } = useScrollToTop();
+  const { content, shown: scrolled } = useScrollToTop();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   // Once per opening: a fresh selection, the module shown as picked, and the lists when none are loaded.
@@ -270,7 +270,7 @@ export function StorageScreen({ module }: StorageScreenProps) {
           <span aria-hidden="true">Select All</span>
         </div>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         {body}
         {selection.length > 0 && (
           <div className="storage-delete-bar">{customMultipleDeleteView(handleDelete, selection)}</div>

@@ -286,7 +286,7 @@ export function MetaTemplateScreen() {
   const [controller] = useState(() => new TextEditingController());
   const [applied, setApplied] = useState<MetaFilter>({ category: 0, status: 0 });
   const [failed, setFailed] = useState<string | null>(null);
-  const { content, onIonScroll, shown: showTop } = useScrollToTop();
+  const { content, shown: showTop } = useScrollToTop();
   useHardwareBack(BackPriority.screen, leaveToShell, true);
 
   const load = () => loadMetaTemplates(register, cubit, controller, setFailed);
@@ -342,7 +342,7 @@ export function MetaTemplateScreen() {
   return (
     <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         <div className="list-page-body template-body">
           {failed !== null ? (
             <EmptyState

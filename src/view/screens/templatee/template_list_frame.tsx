@@ -239,7 +239,7 @@ export function TemplateListFrame({
   pops,
 }: TemplateListFrameProps) {
   const online = useIsOnline();
-  const { content, onIonScroll, shown } = useScrollToTop();
+  const { content, shown } = useScrollToTop();
   const back = () => (pops ? void navigatorKey.pop() : leaveToShell());
   useHardwareBack(BackPriority.screen, back, true);
 
@@ -256,7 +256,7 @@ export function TemplateListFrame({
   return (
     <IonPage className="list-page">
       <IonHeader>{appBar}</IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content}>
         {!online ? (
           <InternetScreen />
         ) : (
