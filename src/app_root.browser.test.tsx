@@ -1,8 +1,10 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { DataSaver } from './constants/datasaver';
@@ -23,7 +25,11 @@ import { SplashScreen } from './view/screens/splash/splash_screen';
 
 setupIonicReact({ mode: 'md' });
 
-async function mountApp(logincheck: () => Promise<ReplyMap>, connectivity = new FakeConnectivity(['wifi'])) {
+async function mountApp(
+  logincheck: () => Promise<ReplyMap>,
+  connectivity = new FakeConnectivity(['wifi']),
+  routes: ReactNode = <SplashScreen />,
+) {
   const opened: string[] = [];
   const navigator: AppNavigator = {
     pushNamed: async () => undefined,
@@ -49,7 +55,7 @@ async function mountApp(logincheck: () => Promise<ReplyMap>, connectivity = new 
     },
     lockPortrait: () => void calls.push('portrait'),
   };
-  const screen = await render(<MyApp registry={registry} services={services} routes={<SplashScreen />} />);
+  const screen = await render(<MyApp registry={registry} services={services} routes={routes} />);
   return { screen, opened, calls, connectivity, detach };
 }
 
@@ -138,5 +144,67 @@ describe('app-wide overlays', () => {
     await banner.click();
     expect(onTap).toHaveBeenCalledTimes(1);
     await expect.element(banner).not.toBeInTheDocument();
+  });
+});
+
+// A form that gives way to the next screen when sent from the keyboard, as the login gives way to the home.
+function FormThenScreen() {
+  const [left, setLeft] = useState(false);
+  return left ? (
+    <IonPage data-testid="next">
+      <p>Next screen</p>
+      <input aria-label="Search" />
+    </IonPage>
+  ) : (
+    <div>
+      <p>Form</p>
+      <input aria-label="Name" onKeyDown={(event) => event.key === 'Enter' && setLeft(true)} />
+    </div>
+  );
+}
+
+describe('the caret a text box leaves behind', () => {
+  const caret = () => document.getSelection()?.rangeCount ?? 0;
+  const enter = (page: Element) => page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+  const touch = (element: Element) =>
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+
+  it('is dropped when the next screen comes in, or at the next touch', async () => {
+    for (const comeIn of [enter, touch]) {
+      const { screen, detach } = await mountApp(() => new Promise(() => {}), undefined, <FormThenScreen />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Asha{Enter}');
+      const next = screen.getByTestId('next');
+      await expect.element(next).toBeInTheDocument();
+      // Where the browser keeps the caret of a box that went is not exposed; one placed in the text is.
+      document.getSelection()!.collapse(screen.getByText('Next screen').element().firstChild, 2);
+      expect(document.getSelection()!.type).toBe('Caret');
+      comeIn(next.element());
+      expect(caret()).toBe(0);
+      detach();
+      await screen.unmount();
+    }
+  });
+
+  it('stays in a focused text box, and a range the user selected stays', async () => {
+    const { screen, detach } = await mountApp(() => new Promise(() => {}), undefined, <FormThenScreen />);
+    cleanup = detach;
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), '{Enter}');
+    const next = screen.getByTestId('next');
+    const search = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(search, 'Ravi');
+    const box = search.element() as HTMLInputElement;
+    box.setSelectionRange(2, 2);
+    enter(next.element());
+    touch(box);
+    expect(document.activeElement).toBe(box);
+    expect(box.selectionStart).toBe(2);
+    expect(caret()).toBe(1);
+
+    box.blur();
+    const words = screen.getByText('Next screen').element().firstChild!;
+    document.getSelection()!.setBaseAndExtent(words, 0, words, 4);
+    expect(document.getSelection()!.type).toBe('Range');
+    touch(next.element());
+    expect(document.getSelection()!.type).toBe('Range');
   });
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import type { CubitRegistry } from '../cubit/cubit_registry';
 import { CubitRegistryContext } from '../cubit/use_cubit';
+import { useStrandedCaretSweep } from './hooks/stranded_caret';
 import { LoadingOverlay } from './loading_overlay';
 import { AppRoutes } from './myRoute/app_routes';
 import { NotificationBannerHost } from './notification_banner_host';
@@ -32,6 +33,7 @@ export function MyApp({ registry, services, routes }: MyAppProps) {
   useEffect(() => services.watchConnectivity(), [services]);
   useEffect(() => services.lockPortrait(), [services]);
   useLabelSearchReset(registry);
+  useStrandedCaretSweep();
 
   return (
     <CubitRegistryContext.Provider value={registry}>
