@@ -136,3 +136,35 @@ test.describe('daily pop-ups', () => {
     await expect(sheetTitled(page, "Today's Todo")).toBeVisible();
   });
 });
+
+test("the first card shows while the code of the parts below today's work and of their sheets' features is still on its way", async ({
+  page,
+  crm,
+}) => {
+  // Held until released: the notes, the counters, the day's pop-ups, and the holders of the features only
+  // the sheets opened from the home use.
+  const held =
+    /\/assets\/(home_notes|home_counter_cards|home_bottom_sheet|customer_cubits|task_cubits|template_cubits|reminder_cubits)-[\w-]+\.js/;
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(crm.url);
+  await signInAs(page, crm);
+  const newest = todaysLeads(crm).at(-1);
+  expect(newest).toBeDefined();
+  await expect(todayBox(page).getByText(String(newest?.data['name']), { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('region', { name: 'Sticky Notes' })).toHaveCount(0);
+
+  // Once the code comes, each part shows and the sheets open with their holders.
+  release();
+  await expect(page.getByRole('region', { name: 'Sticky Notes' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Counters' })).toBeVisible();
+  await todayBox(page).getByRole('tab', { name: "Today's Remider" }).click();
+  await todayBox(page).getByText('Call the bank about the overdraft').click();
+  await expect(sheetTitled(page, 'Information')).toBeVisible();
+});

@@ -82,7 +82,7 @@ describe("the home's data", () => {
   describe('right after a sign-in', () => {
     it("asks for today's leads alone, and for the rest once their reply is shown", async () => {
       const { registry, asked, answer } = heldLeads();
-      loadHomeDataAtSignIn(registry, 60_000);
+      void loadHomeDataAtSignIn(registry, { restAfterMs: 60_000 });
       await settle();
       expect(asked).toEqual(['getTodayLeadData']);
       answer();
@@ -96,7 +96,7 @@ describe("the home's data", () => {
 
     it('asks for the rest after a while when the leads are slow, and for nothing more after a sign-out', async () => {
       const slow = heldLeads();
-      loadHomeDataAtSignIn(slow.registry, 20);
+      void loadHomeDataAtSignIn(slow.registry, { restAfterMs: 20 });
       await vi.waitFor(() => expect(slow.asked.length).toBeGreaterThanOrEqual(6));
       const asked = slow.asked.length;
       slow.answer();
@@ -105,7 +105,7 @@ describe("the home's data", () => {
       expect(slow.asked.length - asked).toBeLessThanOrEqual(1);
 
       const signedOut = heldLeads();
-      loadHomeDataAtSignIn(signedOut.registry, 20);
+      void loadHomeDataAtSignIn(signedOut.registry, { restAfterMs: 20 });
       allStateInit(signedOut.registry);
       await new Promise((resolve) => setTimeout(resolve, 60));
       signedOut.answer();

@@ -1,3 +1,5 @@
+import { api } from '../../constants/api';
+import { whenRequestSent } from '../../data/services/service';
 import type { CubitRegistry } from '../cubit_registry';
 import { NotelistLoaded, NotesCubit } from '../notes/notes_cubit';
 import { notesCubits } from '../notes/notes_cubits';
@@ -39,13 +41,19 @@ const askedAtSignIn = new WeakSet<CubitRegistry>();
 // asked for at once it is on its way beside the home's code rather than behind it. Today's leads go
 // alone, since the first card shows them; the rest follows their reply (or `restAfterMs`, whichever comes
 // first), so it does not share the slow line with them. A reset meanwhile (a sign-out) asks nothing more.
-export function loadHomeDataAtSignIn(registry: CubitRegistry, restAfterMs = 2000): void {
+// Resolves once today's leads have left for the server (at once when they are not asked for, after
+// `leadsWithinMs` at most).
+export function loadHomeDataAtSignIn(
+  registry: CubitRegistry,
+  { restAfterMs = 2000, leadsWithinMs = 1000 } = {},
+): Promise<void> {
   askedAtSignIn.add(registry);
   const leads = registry.get(AllTodayLeadDataCubit);
   if (leads.state instanceof AllTodayLeadDataLoaded) {
     askHomeData(registry);
-    return;
+    return Promise.resolve();
   }
+  const sent = whenRequestSent((url) => url === api.gettodaylead, leadsWithinMs);
   void leads.getTodayLeadAllData();
   let pending = true;
   const settle = (ask: boolean) => {
@@ -59,6 +67,7 @@ export function loadHomeDataAtSignIn(registry: CubitRegistry, restAfterMs = 2000
     settle(leads.state instanceof AllTodayLeadDataLoaded || leads.state instanceof AllTodayLeadDataFailed),
   );
   const timer = setTimeout(() => settle(true), restAfterMs);
+  return sent;
 }
 
 function askHomeData(registry: CubitRegistry): void {

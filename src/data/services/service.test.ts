@@ -13,7 +13,7 @@ import { PureEncryptData } from './encryption_pure';
 import { MemoryPreferenceStore } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure_store';
 import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
-import { Services } from './service';
+import { Services, whenRequestSent } from './service';
 import type { FileRef } from './service_api';
 import { type SocketLike,StreamService } from './stream';
 
@@ -160,6 +160,24 @@ describe('Services requests', () => {
     expect(request.headers.authorization).toMatch(/^Bearer ?$/);
     expect(request.body.toString()).toMatch(/^data=[A-Za-z0-9%]+$/);
     expect(encryption.decryptAESCryptoJS(new URLSearchParams(request.body.toString()).get('data') ?? '')).toBe('{}');
+  });
+});
+
+describe('a request leaving', () => {
+  it('is told as the request goes out, before its reply, only for its own address, and not waited for past the bound', async () => {
+    let release = () => undefined as void;
+    answer = { ...jsonAnswer({ status: 1, description: 'Done', data: '' }), hold: new Promise((resolve) => (release = resolve)) };
+    const seen: string[] = [];
+    void whenRequestSent((url) => url.endsWith('gettodaylead/v1'), 5_000).then(() => seen.push('leads'));
+    const other = whenRequestSent((url) => url.endsWith('getnotes/1'), 30).then(() => seen.push('bound'));
+    const reply = services.searchData(params, `${base}gettodaylead/v1`).then(() => seen.push('reply'));
+    await vi.waitFor(() => expect(seen).toContain('leads'));
+    expect(seen).not.toContain('reply');
+    release();
+    await Promise.all([reply, other]);
+    expect(seen.indexOf('leads')).toBeLessThan(seen.indexOf('reply'));
+    // no request to that address went out: the bound let it go
+    expect(seen).toContain('bound');
   });
 });
 

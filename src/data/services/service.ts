@@ -36,6 +36,26 @@ interface Exchange {
 
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
+const sentListeners = new Set<(url: string) => void>();
+
+// Resolves once a request to an address that `matches` is handed to the browser, or after `withinMs`.
+// The start-up asks for the next code only once the request the first screen waits for is out: asked
+// earlier, the code's many files took the browser's few connections and the request queued behind them.
+export function whenRequestSent(matches: (url: string) => boolean, withinMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      sentListeners.delete(listener);
+      clearTimeout(timer);
+      resolve();
+    };
+    const listener = (url: string) => {
+      if (matches(url)) done();
+    };
+    const timer = setTimeout(done, withinMs);
+    sentListeners.add(listener);
+  });
+}
+
 // The only road to the CRM server: headers, the encrypted "data" field, reply decoding, 403 sign-out.
 export class Services implements ServicesApi {
   private readonly dataSaver: TokenSource;
@@ -245,7 +265,9 @@ export class Services implements ServicesApi {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+      const response = this.fetchImpl(url, { ...init, signal: controller.signal });
+      for (const listener of [...sentListeners]) listener(url);
+      return await response;
     } catch (error) {
       if (controller.signal.aborted) throw new TimeoutError(timeoutMs);
       throw new ConnectionError({ cause: error });

@@ -54,10 +54,11 @@ export function prepareHomeData(): void {
 }
 
 // Once the user is known to be signed in: the rights and the home's data are asked for first, then the
-// home's code is fetched (after `waitMs` at most). Asked for earlier, the home's code took the browser's
-// few connections, and the browser ran the holders' module only with the whole home, a second later.
-export async function preloadHomeTab(registry: CubitRegistry, waitMs = 300): Promise<void> {
-  const asked = startHomeData(registry);
+// home's code is fetched, once today's leads have left (after `waitMs` at most). Asked for earlier, the
+// home's code took the browser's few connections: the browser ran the holders' module only with the whole
+// home, and today's leads queued for a connection behind the home's files.
+export async function preloadHomeTab(registry: CubitRegistry, waitMs = 1000): Promise<void> {
+  const asked = startHomeData(registry, waitMs);
   await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, waitMs))]);
   preloadShell();
   HomeScreen.preload().catch(() => undefined);

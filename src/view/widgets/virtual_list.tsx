@@ -113,12 +113,18 @@ export function VirtualList<T>({
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // The parent is known before the first paint: the rows are drawn in the same frame as the list, not in
+  // the next one after the page's other work.
+  useLayoutEffect(() => {
+    if (scroller === 'parent' || bottomUp) setScrollElement(container.current?.parentElement ?? null);
+  }, [scroller, bottomUp]);
+
   useEffect(() => {
     let live = true;
     const content = scroller === 'page' && !bottomUp ? container.current?.closest('ion-content') : null;
     if (!content) {
       // Outside a page (a sheet's own scroller): the nearest scrolling parent.
-      setScrollElement(container.current?.parentElement ?? null);
+      if (scroller === 'page' && !bottomUp) setScrollElement(container.current?.parentElement ?? null);
       return;
     }
     void content.getScrollElement().then((element) => {

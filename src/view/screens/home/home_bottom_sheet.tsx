@@ -2,6 +2,8 @@ import { giftOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { agreeFirstMessage, DailyPopupCubit, type DailyPopupSheets } from '@/cubit/home/daily_popups_cubit';
+import { homeCubits } from '@/cubit/home/home_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import type { SOPData } from '@/data/model/home/sop_data';
 
@@ -114,3 +116,5 @@ export const dailyPopupSheets: DailyPopupSheets = {
   selfBirthday: selfBirthDayPopUpBottomSheet,
   sop: sopBottomSheet,
 };
+
+export const screenCubits = [homeCubits, staffCubits];

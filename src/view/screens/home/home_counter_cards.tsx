@@ -9,7 +9,10 @@ import {
   StatusWiseTotalLeadCounterCubit,
   StatusWiseTotalTaskCounterCubit,
 } from '@/cubit/home/home_counter_cubits';
+import { homeCubits } from '@/cubit/home/home_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import type { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { useCubit, useCubitState } from '@/cubit/use_cubit';
 import type {
@@ -204,3 +207,5 @@ export function HomeLeadTotalCards({ rights }: { rights: StaffsidepermissionLoad
     </div>
   );
 }
+
+export const screenCubits = [homeCubits, leadCubits, staffCubits];

@@ -3,6 +3,7 @@ import '../stickynotes/stickynotes.css';
 import { close, pencil } from 'ionicons/icons';
 
 import { NotelistLoaded, NotesCubit, NotesLoadFailed } from '../../../cubit/notes/notes_cubit';
+import { notesCubits } from '../../../cubit/notes/notes_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { customTextButton } from '../../widgets/buttons';
 import { blackColor, primaryColor } from '../../widgets/colors';
@@ -75,3 +76,5 @@ export function HomeNotes() {
     </section>
   );
 }
+
+export const screenCubits = [notesCubits];

@@ -2,10 +2,11 @@ import './home_screen.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
+import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
-import { commonScreenCubits } from '@/cubit/common_screen_cubits';
+import { installScreenCubits } from '@/cubit/cubit_registry';
 import {
   AllTodayDataCubit,
   AllTodayLeadDataCubit,
@@ -23,11 +24,13 @@ import { loadHomeData } from '@/cubit/home/home_data';
 import { LaunchMessageCubit } from '@/cubit/home/launch_message_cubit';
 import { useIsOnline } from '@/cubit/internet/network_status';
 import { UploadLeadAttachmentCubit } from '@/cubit/lead/lead_attachment_cubits';
+import { leadCubits } from '@/cubit/lead/lead_cubits';
 import { LeadFilterCubit } from '@/cubit/lead/lead_filter_cubit';
 import { NewversionCubit, NewversionLoaded } from '@/cubit/newversion/newversion_cubit';
 import { NotesCubit } from '@/cubit/notes/notes_cubit';
+import { notesCubits } from '@/cubit/notes/notes_cubits';
 import { NotificationCubit } from '@/cubit/notification/notification_cubit';
-import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
+import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { StaffsidepermissionCubit } from '@/cubit/staff/staffsidepermission_cubit';
 import { StaffsidepermissionLoaded } from '@/cubit/staff/staffsidepermission_state';
 import { targetCubits } from '@/cubit/target/target_cubits';
@@ -47,13 +50,36 @@ import { InternetScreen } from '../internet/internet_screen';
 import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
 
-// What the home shows below today's work loads after the home's code, so the first card waits on less.
-const HomeNotes = lazy(() => import('./home_notes').then((module) => ({ default: module.HomeNotes })));
-const HomeCounterTabs = lazy(() =>
-  import('./home_counter_cards').then((module) => ({ default: module.HomeCounterTabs })),
+// A part below today's work: it loads after the home's code, with the holders of the features it and the
+// sheets it opens use (its own `screenCubits`), so that the first card waits for neither.
+function lazyPart<M extends object, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+) {
+  return lazy(() =>
+    load().then((module) => {
+      const Shown = pick(module);
+      return {
+        default: function HomePart(props: P) {
+          installScreenCubits(useCubitRegistry(), module);
+          return <Shown {...props} />;
+        },
+      };
+    }),
+  );
+}
+
+const HomeNotes = lazyPart(
+  () => import('./home_notes'),
+  (module) => module.HomeNotes,
 );
-const HomeLeadTotalCards = lazy(() =>
-  import('./home_counter_cards').then((module) => ({ default: module.HomeLeadTotalCards })),
+const HomeCounterTabs = lazyPart(
+  () => import('./home_counter_cards'),
+  (module) => module.HomeCounterTabs,
+);
+const HomeLeadTotalCards = lazyPart(
+  () => import('./home_counter_cards'),
+  (module) => module.HomeLeadTotalCards,
 );
 
 // The home tab: the search box, a staff member's targets, today's work, the sticky notes, the counters and the lead totals.
@@ -88,9 +114,12 @@ export function HomeScreen() {
   useEffect(() => {
     if (!firstRow) return;
     import('./home_bottom_sheet')
-      .then((sheets) => popups.showBottomSheetOnce(firstRow, sheets.dailyPopupSheets))
+      .then((sheets) => {
+        installScreenCubits(registry, sheets);
+        return popups.showBottomSheetOnce(firstRow, sheets.dailyPopupSheets);
+      })
       .catch(() => undefined);
-  }, [firstRow, popups]);
+  }, [firstRow, popups, registry]);
 
   // Back leaves the app only when pressed again within a second; until then this screen takes it.
   const [exitArmed, setExitArmed] = useState(false);
@@ -174,4 +203,5 @@ export function HomeScreenPage() {
   );
 }
 
-export const screenCubits = [...commonScreenCubits, homeCubits, reminderCubits, targetCubits];
+// Only what today's work and the search need: the parts below it and the sheets bring their own.
+export const screenCubits = [attributeCubits, homeCubits, leadCubits, notesCubits, staffCubits, targetCubits];

@@ -21,7 +21,7 @@ import {
   AllTodayTaskDataLoaded,
 } from '@/cubit/home/all_today_data_cubit';
 import { FollowupCubit, LeadDetailsCubit, LeadhistoryCubit } from '@/cubit/lead/lead_details_cubits';
-import { useCubit, useCubitState } from '@/cubit/use_cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '@/cubit/use_cubit';
 import type { AppEvent } from '@/data/model/calendar/app_event';
 import type { AllLeadModel } from '@/data/model/lead/all_lead_model';
 import type { ReminderModel } from '@/data/model/reminder/reminder_model';
@@ -48,6 +48,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { TabBar } from '../../widgets/tab_bar';
 import { VirtualList } from '../../widgets/virtual_list';
+import { reminderOrMeetingDetailSheet } from './navigation_screen_sheets';
 
 const pink = materialPink;
 
@@ -163,6 +164,7 @@ export function HomeTodayTabs() {
   const followups = useCubit(FollowupCubit);
   const history = useCubit(LeadhistoryCubit);
   const preferences = useCubit(ShellPreferencesCubit);
+  const registry = useCubitRegistry();
 
   const leads = leadState instanceof AllTodayLeadDataLoaded ? leadState : null;
   const tasks = taskState instanceof AllTodayTaskDataLoaded ? taskState : null;
@@ -196,12 +198,7 @@ export function HomeTodayTabs() {
       userType: values.type,
     });
   };
-  const openRecord = async (record: ReminderModel) => {
-    const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
-    void (record.meeting_type === 1
-      ? sheets.meetingDetailBottomSheet(record)
-      : sheets.reminderDetailBottomSheet(record));
-  };
+  const openRecord = (record: ReminderModel) => reminderOrMeetingDetailSheet(registry, record);
 
   const leadCard = (screenType: number) => (row: unknown) => {
     const lead = row as AllLeadModel;

@@ -1,4 +1,5 @@
 import { type CubitRegistry, installScreenCubits } from '@/cubit/cubit_registry';
+import type { ReminderModel } from '@/data/model/reminder/reminder_model';
 
 // The sheets' holders are features': registered here, since no screen that uses them may have loaded yet.
 export async function missedFollowUpReminderBottomSheet(registry: CubitRegistry): Promise<unknown> {
@@ -20,4 +21,16 @@ export async function meetingReminderFilterBottomSheet(
   const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
   installScreenCubits(registry, sheets);
   return sheets.meetingReminderFilterBottomSheet(flag);
+}
+
+// A reminder's or a meeting's details, from a card of today's work.
+export async function reminderOrMeetingDetailSheet(
+  registry: CubitRegistry,
+  record: ReminderModel,
+): Promise<unknown> {
+  const sheets = await import('../reminder/reminder_meeting_all_bottomsheet');
+  installScreenCubits(registry, sheets);
+  return record.meeting_type === 1
+    ? sheets.meetingDetailBottomSheet(record)
+    : sheets.reminderDetailBottomSheet(record);
 }
