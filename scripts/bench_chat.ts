@@ -6,7 +6,8 @@
 // loading as the top comes near, and how far back that got, each beside a plain list of as many rows of the
 // conversation's row height laid out from the bottom (`scripts/list_anchor/`), scrolled the same way.
 // `--before DIR` measures another build's `dist/` (e.g. an older commit's) in the same run, taking turns with
-// this one at each speed; `--profile` prints each scroll's main-thread time per frame by kind, and
+// this one at each speed; `--profile` prints each scroll's main-thread time per frame by kind and the
+// frames missed just after each older page arrives, and
 // `--trace DIR` keeps each scroll's whole trace there as JSON, for DevTools.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -16,7 +17,7 @@ import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 
 import type { TestServer } from '../server/src/testing/test_server';
 import { benchOption, percentile, signedInPhone, startBenchServer } from './bench_phone';
-import { traced } from './bench_trace';
+import { traced, type TraceEvent } from './bench_trace';
 import { chromiumArgs, findChromium } from './chromium';
 import { buildAnchor, openPlainList, serveFolder } from './list_anchor/anchor';
 
@@ -145,11 +146,40 @@ function frameSummary(frames: number[]): string {
   );
 }
 
+// Frames missed in the 100 ms from each older page's arrival (a socket message while scrolling), and in the
+// 100 ms windows away from any arrival: what a page itself costs, apart from the scroll's own misses.
+function pageFrames(label: string, events: TraceEvent[]): void {
+  const arrivals = events.filter((event) => event.name === 'WebSocketReceive').map((event) => event.ts);
+  if (arrivals.length === 0) return;
+  const frames = events
+    .filter((event) => event.ph === 'X' && event.name === 'FireAnimationFrame')
+    .map((event) => event.ts);
+  const window = 100_000;
+  const missed = (from: number) =>
+    window / 16_667 - frames.filter((at) => at >= from && at < from + window).length;
+  const quiet: number[] = [];
+  for (let from = frames[0] ?? 0; from < (frames.at(-1) ?? 0) - window; from += window)
+    if (!arrivals.some((at) => at > from - window && at < from + window)) quiet.push(missed(from));
+  const mean = (values: number[]) =>
+    values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+  console.log(
+    `    ${label.padEnd(16)} frames missed in 100 ms: after each of ${arrivals.length} pages ` +
+      `${mean(arrivals.map(missed)).toFixed(2)}, elsewhere ${mean(quiet).toFixed(2)}`,
+  );
+}
+
 // The frames of `scroll`, traced with `--profile`.
 async function measured(cdp: CDPSession, label: string, scroll: () => Promise<number[]>): Promise<number[]> {
   if (!profile) return await scroll();
   const saveTo = traceDir === '' ? '' : join(traceDir, `${label.replaceAll(' ', '_')}.json`);
-  return await traced(cdp, label, scroll, (frames) => frames.length, saveTo);
+  return await traced(
+    cdp,
+    label,
+    scroll,
+    (frames) => frames.length,
+    saveTo,
+    (events) => pageFrames(label, events),
+  );
 }
 
 interface Tree {

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { CDPSession } from 'playwright';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -17,13 +17,15 @@ interface TraceEvent {
 // The main thread's time by kind while `action` runs, in ms per frame: script (its forced layouts
 // included), style, layout, paint (recording), and the compositor's work before the frame; raster is
 // the raster threads' time; cpu is the main thread's own CPU time in its tasks, without the time a task
-// waited for a core. With `saveTo`, the whole trace is written there too (for DevTools).
+// waited for a core. With `saveTo`, the whole trace is written there too (for DevTools); `inspect` gets the
+// page's main-thread events, for a benchmark's own figures.
 export async function traced<T>(
   cdp: CDPSession,
   label: string,
   action: () => Promise<T>,
   framesOf: (result: T) => number,
   saveTo = '',
+  inspect?: (mainThread: TraceEvent[]) => void,
 ): Promise<T> {
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
@@ -85,6 +87,8 @@ export async function traced<T>(
     openUntil.set(key, event.ts + (event.dur ?? 0));
     totals[kind] = (totals[kind] ?? 0) + (event.dur ?? 0) / 1000;
   }
+  if (inspect)
+    inspect(events.filter((event) => threadNames.get(`${event.pid}:${event.tid}`) === 'CrRendererMain'));
   const frames = Math.max(1, framesOf(result));
   console.log(
     `    ${label.padEnd(16)} per frame: ` +

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { StaffModel } from '../../data/model/staff/staffmodel';
 import type { ChatStatus } from '../../data/services/chat_connection';
 import type { SocketFrame } from '../../data/services/stream';
+import { afterNextFrame } from '../../utils/yield_to_main';
 import { type ChatLink, ChatListLoaded, NewChatListCubit, offlineText } from './new_chat_list_cubit';
 
 // A chat socket the test drives: it records what goes out and hands frames in.
@@ -60,7 +61,7 @@ function opened() {
 }
 
 describe('the open conversation', () => {
-  it('keeps the newest first, appends older pages once at a time, and ignores other conversations', () => {
+  it('keeps the newest first, appends older pages once at a time, and ignores other conversations', async () => {
     const { cubit, link, sent, loaded } = opened();
     expect(sent[0]).toMatchObject({
       channel: 'GET_CHAT_BY_ID_V1',
@@ -71,10 +72,67 @@ describe('the open conversation', () => {
     expect(sent.filter((frame) => frame.channel === 'GETCHAT_ONSCROLL_V1')).toHaveLength(1);
     link.hear('GETCHAT_ONSCROLL_V1', { key: '5', getchatbyid: [row(0, 5, 'z')] });
     link.hear('SEND_MESSAGE_V1', { key: '9', getchatbyid: [row(9, 9, 'elsewhere')] });
+    await afterNextFrame();
     expect(loaded().messages.map((m) => m.message)).toEqual(['c', 'b', 'a', 'z']);
     link.hear('SEND_MESSAGE_V1', { key: '5', getchatbyid: [row(4, 5, 'd')] });
     expect(loaded().messages[0]?.message).toBe('d');
     expect(sent.at(-1)).toMatchObject({ channel: 'READ_CHAT_V1', data: { receiver_id: '5' } });
+  });
+
+  describe('an older page arriving between frames', () => {
+    // The frames the test draws by hand.
+    const frames: FrameRequestCallback[] = [];
+    const drawFrame = async () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+      await new Promise((resume) => setTimeout(resume, 0));
+    };
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      frames.length = 0;
+    });
+    const stubFrames = () =>
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+
+    it('becomes rows only after the next frame, and is asked for once meanwhile', async () => {
+      stubFrames();
+      const { cubit, link, sent, loaded } = opened();
+      cubit.loadOlder();
+      link.hear('GETCHAT_ONSCROLL_V1', { key: '5', getchatbyid: [row(0, 5, 'z')] });
+      await new Promise((resume) => setTimeout(resume, 0));
+      expect(loaded().messages.map((m) => m.message)).toEqual(['c', 'b', 'a']);
+      cubit.loadOlder();
+      expect(sent.filter((frame) => frame.channel === 'GETCHAT_ONSCROLL_V1')).toHaveLength(1);
+      // a message that arrives while the page waits is kept with it
+      link.hear('NEW_MESSAGE_SUCCESS_V1', { key: '5', getchatbyid: [row(4, 5, 'd')] });
+      await drawFrame();
+      expect(loaded().messages.map((m) => m.message)).toEqual(['d', 'c', 'b', 'a', 'z']);
+      cubit.loadOlder();
+      expect(sent.filter((frame) => frame.channel === 'GETCHAT_ONSCROLL_V1')).toHaveLength(2);
+    });
+
+    it('is dropped when the conversation is left or another opened before it is drawn', async () => {
+      stubFrames();
+      const { cubit, link } = opened();
+      cubit.loadOlder();
+      link.hear('GETCHAT_ONSCROLL_V1', { key: '5', getchatbyid: [row(0, 5, 'z')] });
+      cubit.openConversation(peer, me);
+      link.hear('GET_CHAT_BY_ID_V1', { key: '5', getchatbyid: [row(7, 5, 'fresh')] });
+      await drawFrame();
+      expect((cubit.state as ChatListLoaded).messages.map((m) => m.message)).toEqual(['fresh']);
+      cubit.leave();
+      await drawFrame();
+      expect(cubit.state).not.toBeInstanceOf(ChatListLoaded);
+    });
+
+    it('still lands when no frame is drawn (a hidden page)', async () => {
+      stubFrames();
+      const { cubit, link, loaded } = opened();
+      cubit.loadOlder();
+      link.hear('GETCHAT_ONSCROLL_V1', { key: '5', getchatbyid: [row(0, 5, 'z')] });
+      await vi.waitFor(() => expect(loaded().messages.map((m) => m.message)).toContain('z'), {
+        timeout: 1000,
+      });
+    });
   });
 
   it('marks what arrived while away as read when the conversation opens, and only then', () => {

@@ -6,6 +6,7 @@ import type { ChatStatus } from '../../data/services/chat_connection';
 import type { ChatCamera } from '../../data/services/platform/chat_camera';
 import { UserFacingError } from '../../data/services/reply';
 import type { SocketFrame } from '../../data/services/stream';
+import { afterNextFrame } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 
 // What a conversation needs of the app's chat socket.
@@ -315,6 +316,16 @@ export class NewChatListCubit extends Cubit<ChatListState> {
     return this.open !== null && data.key === this.open.row.unique_id;
   }
 
+  private addOlder(open: Open, rows: NewMessage[]): void {
+    if (this.open !== open) return;
+    open.loadingOlder = false;
+    const state = this.state;
+    if (!(state instanceof ChatListLoaded)) return;
+    const known = new Set(state.messages.map((m) => m.chat_id));
+    const older = rows.filter((row) => !known.has(row.chat_id));
+    this.emit(this.loaded({ messages: [...state.messages, ...older], olderDone: rows.length === 0 }));
+  }
+
   private handle(frame: SocketFrame): void {
     const open = this.open;
     if (!open) return;
@@ -332,12 +343,10 @@ export class NewChatListCubit extends Cubit<ChatListState> {
         case 'GETCHAT_ONSCROLL_V1': {
           if (data.key !== undefined && !this.matches(data)) return;
           const rows = messagesOf(data);
-          open.loadingOlder = false;
-          const state = this.state;
-          if (!(state instanceof ChatListLoaded)) return;
-          const known = new Set(state.messages.map((m) => m.chat_id));
-          const older = rows.filter((row) => !known.has(row.chat_id));
-          this.emit(this.loaded({ messages: [...state.messages, ...older], olderDone: rows.length === 0 }));
+          // Drawn from the task after the next frame: a page arrives while the user scrolls, and its rows
+          // built at once would hold back the frame already due. Still loading until then, so no second
+          // request goes out for the same page.
+          void afterNextFrame().then(() => this.addOlder(open, rows));
           return;
         }
         case 'SEND_MESSAGE_V1':
