@@ -75,4 +75,30 @@ describe('the customers screen', () => {
     expect(searchesOf(calls, 'customerTagCounter')).toEqual([null, 'abc']);
     expect(searchesOf(calls, 'getCustomersforAll')).toEqual([null, 'abc']);
   });
+
+  it("names each card's open button by the customer's name and mobile, or as a customer when unnamed", async () => {
+    const registry = customerPagesRegistry(
+      [
+        customerPageReply(
+          [
+            { c_id: 1, name: 'Anita Desai', mo_no: '919822200001' },
+            { c_id: 2, name: 'Bharat Mehta', mo_no: '' },
+            { c_id: 3, name: '', mo_no: '919822200003' },
+          ],
+          3,
+        ),
+      ],
+      { tabs },
+    );
+    await renderWithHolders(registry, <CustomersScreen args={{ uType: '1' }} />);
+    const list = page.getByRole('list', { name: 'Customers' });
+    await expect.element(list.getByRole('article').nth(2)).toBeVisible();
+    // The accessible names, exact: the name is what a screen reader says and what the other tests find.
+    for (const name of [
+      'Open Anita Desai +91 98222 00001',
+      'Open Bharat Mehta',
+      'Open customer +91 98222 00003',
+    ])
+      await expect.element(list.getByRole('button', { name, exact: true })).toBeVisible();
+  });
 });

@@ -121,7 +121,7 @@ export function CustomerCard({
     <article className={classes.join(' ')} aria-label={name || 'Customer'}>
       <div className="customer-card-head">
         <button type="button" className="customer-card-open" onClick={onOpen}>
-          <span className="crm-visually-hidden">{name === '' ? 'Open customer' : 'Open '}</span>
+          <span className="customer-card-open-text">{name === '' ? 'Open customer' : 'Open '}</span>
           <span className="customer-card-initial" aria-hidden="true">
             {initial}
           </span>
