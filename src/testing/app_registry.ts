@@ -3,13 +3,16 @@ import { installFeatureCubits } from '@/cubit/feature_cubits';
 import { DataSaver } from '../constants/datasaver';
 import { createAppCubits } from '../cubit/app_cubits';
 import type { CubitRegistry } from '../cubit/cubit_registry';
-import type { Repository } from '../data/repository/repository';
+import { Repository } from '../data/repository/repository';
 import type { StartRepository } from '../data/repository/start_repository';
+import { PureEncryptData } from '../data/services/encryption_pure';
 import { networkStatusOf, NetworkStatusService } from '../data/services/internet_service';
 import { FakeConnectivity } from '../data/services/platform/connectivity';
 import { MemoryPreferenceStore } from '../data/services/platform/preferences';
 import { FakeInAppReview } from '../data/services/platform/review_fake';
+import { MemorySecureStore } from '../data/services/platform/secure_store';
 import { TimeoutError } from '../data/services/reply';
+import { Services } from '../data/services/service';
 import type { ReplyMap, ServicesApi } from '../data/services/service_api';
 
 const memoryDataSaver = () => new DataSaver({ preferences: new MemoryPreferenceStore() });
@@ -32,6 +35,25 @@ export function appRegistryOverStart(
   services?: () => ServicesApi,
 ): CubitRegistry {
   return registryWith({ startRepository: () => start }, dataSaver, services);
+}
+
+// The app's registry over the app's own repository and request layer, `fetch` standing in for the
+// browser's, for a signed-in owner (user 7): what leaves for the server, and in which order, is the app's.
+export async function appRegistryOverFetch(fetch: typeof globalThis.fetch): Promise<CubitRegistry> {
+  const saver = new DataSaver({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
+  await saver.createToken('push-token-1');
+  await saver.createtypecheck(1);
+  await saver.createUserId(7);
+  const services = new Services({
+    dataSaver: saver,
+    encryption: new PureEncryptData('test-passphrase!'),
+    fetch,
+  });
+  return appRegistryOver(
+    new Repository(services, saver),
+    () => saver,
+    () => services,
+  );
 }
 
 // The app's registry as start-up leaves it, its requests staying on their way: the start-up holders only,
