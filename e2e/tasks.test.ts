@@ -92,7 +92,13 @@ test.describe('tasks', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Task added successfully');
     await expect(page.getByRole('heading', { name: 'All Task' })).toBeVisible();
-    for (const item of cards) await expect(card(page, item.title)).toBeVisible();
+    for (const item of cards) {
+      await expect(card(page, item.title)).toBeVisible();
+      // The label chips' button is named by its labels.
+      await expect(
+        card(page, item.title).getByRole('button', { name: `Labels: ${item.label}` }),
+      ).toBeVisible();
+    }
 
     const stored = await storedTasks(crm);
     for (const item of cards) {
