@@ -8,14 +8,11 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  useContext,
   useState,
 } from 'react';
 
-import { installScreenCubits } from '@/cubit/cubit_registry';
-import { CubitRegistryContext } from '@/cubit/use_cubit';
-
 import { leaveFailedPage } from './leave_page';
+import { withScreenCubits } from './with_screen_cubits';
 
 // A screen of the route table that loads its code when its route first opens, with a skeleton page
 // until it arrives. The features' state holders its module lists in `screenCubits` come with its code and
@@ -25,9 +22,6 @@ export interface LazyScreen<P extends object> {
   // Starts loading the code without showing it (before a navigation, or at an idle moment).
   preload(): Promise<unknown>;
 }
-
-const hasScreenCubits = (module: unknown): module is object =>
-  typeof module === 'object' && module !== null && 'screenCubits' in module;
 
 type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
 
@@ -42,17 +36,8 @@ export function lazyScreen<M, K extends keyof M, P extends ScreenProps<M[K]> = S
   const loadOnce = () => {
     pending ??= load().then(
       (module) => {
-        const Screen = module[name] as ComponentType<P>;
-        if (!hasScreenCubits(module)) {
-          loaded = Screen;
-          return { default: Screen };
-        }
-        const WithFeatures = (props: P) => {
-          installScreenCubits(useContext(CubitRegistryContext), module);
-          return createElement(Screen, props);
-        };
-        loaded = WithFeatures;
-        return { default: WithFeatures };
+        loaded = withScreenCubits(module as object, module[name] as ComponentType<P>);
+        return { default: loaded };
       },
       (error: unknown) => {
         // A failed fetch (no connection) is tried again on Retry or the next time the route opens.

@@ -2,7 +2,7 @@ import './home_screen.css';
 
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { LeadLabelCubit } from '@/cubit/attribute/lead_label_cubit';
@@ -42,6 +42,7 @@ import { navigatorKey } from '../../../constants/navigatorkey';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
+import { withScreenCubits } from '../../myRoute/with_screen_cubits';
 import { primaryColor } from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { customContainerShimmer } from '../../widgets/placeholders';
@@ -50,36 +51,20 @@ import { InternetScreen } from '../internet/internet_screen';
 import { HomeTargetCard } from './home_target_card';
 import { HomeTodayTabs } from './home_today_tabs';
 
-// A part below today's work: it loads after the home's code, with the holders of the features it and the
+// A part below today's work loads after the home's code, with the holders of the features it and the
 // sheets it opens use (its own `screenCubits`), so that the first card waits for neither.
-function lazyPart<M extends object, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-) {
-  return lazy(() =>
-    load().then((module) => {
-      const Shown = pick(module);
-      return {
-        default: function HomePart(props: P) {
-          installScreenCubits(useCubitRegistry(), module);
-          return <Shown {...props} />;
-        },
-      };
-    }),
-  );
-}
-
-const HomeNotes = lazyPart(
-  () => import('./home_notes'),
-  (module) => module.HomeNotes,
+const HomeNotes = lazy(() =>
+  import('./home_notes').then((module) => ({ default: withScreenCubits(module, module.HomeNotes) })),
 );
-const HomeCounterTabs = lazyPart(
-  () => import('./home_counter_cards'),
-  (module) => module.HomeCounterTabs,
+const HomeCounterTabs = lazy(() =>
+  import('./home_counter_cards').then((module) => ({
+    default: withScreenCubits(module, module.HomeCounterTabs),
+  })),
 );
-const HomeLeadTotalCards = lazyPart(
-  () => import('./home_counter_cards'),
-  (module) => module.HomeLeadTotalCards,
+const HomeLeadTotalCards = lazy(() =>
+  import('./home_counter_cards').then((module) => ({
+    default: withScreenCubits(module, module.HomeLeadTotalCards),
+  })),
 );
 
 // The home tab: the search box, a staff member's targets, today's work, the sticky notes, the counters and the lead totals.

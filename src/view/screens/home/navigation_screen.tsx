@@ -41,10 +41,10 @@ import { WebSettingCubit, webSettingData } from '../../../cubit/web_setting/web_
 import { WebSettingLoaded } from '../../../cubit/web_setting/web_setting_state';
 import { useHistoryLayer } from '../../hooks/use_history_layer';
 import { firstScreenDrawn } from '../../myRoute/after_first_screen';
+import { withScreenCubits } from '../../myRoute/with_screen_cubits';
 import { IonIconView } from '../../widgets/icon';
 import { DrawerPlaceholder } from '../mydrawer/drawer_placeholder';
 import { logOutBottomSheet } from '../mydrawer/log_out_bottom_sheet';
-import type { MyDrawerProps } from '../mydrawer/my_drawer';
 import { QuickAddSheet } from './navigation_screen_quick_add';
 import { reminderArguments } from './navigation_screen_quick_add_entries';
 import {
@@ -57,12 +57,7 @@ import { buildScreen } from './navigation_screen_tabs';
 // The drawer's entries and their icons load once the rights are known, not with the start-up script; with
 // them the holders its header uses.
 const MyDrawer = lazy(() =>
-  import('../mydrawer/my_drawer').then((module) => ({
-    default: function DrawerWithFeatures(props: MyDrawerProps) {
-      installScreenCubits(useCubitRegistry(), module);
-      return <module.MyDrawer {...props} />;
-    },
-  })),
+  import('../mydrawer/my_drawer').then((module) => ({ default: withScreenCubits(module, module.MyDrawer) })),
 );
 
 const tabs = [
