@@ -59,6 +59,16 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
 // file): preloaded, they arrived before the login button for nothing.
 const calledOnlyOnDemand = [/[\\/]node_modules[\\/]@capacitor[\\/]filesystem[\\/]/];
 
+// The chunk that holds a module: its own, or the one a chunk group took it into (`config/home_chunks.ts`).
+function holds(
+  chunk: { facadeModuleId: string | null; moduleIds: readonly string[] },
+  module: string,
+): boolean {
+  return (
+    (chunk.facadeModuleId?.endsWith(module) ?? false) || chunk.moduleIds.some((id) => id.endsWith(module))
+  );
+}
+
 export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
   return {
     name: 'preload-start-chunks',
@@ -75,7 +85,7 @@ export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const entry = chunks.find((chunk) => chunk.isEntry);
         if (!entry) return [];
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+        const app = chunks.find((chunk) => holds(chunk, appModule));
         const preloaded = new Set<string>();
         const addWithImports = (name: string) => {
           const chunk = chunkOf(name);
@@ -86,8 +96,11 @@ export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
         if (app) addWithImports(app.fileName);
         for (const parent of [entry, app]) {
           for (const name of parent?.dynamicImports ?? []) {
-            const ids = chunkOf(name)?.moduleIds ?? [];
+            const chunk = chunkOf(name);
+            const ids = chunk?.moduleIds ?? [];
             if (ids.length === 0 || !ids.every((id) => id.includes('/node_modules/'))) continue;
+            // A screen's own chunk that holds only the library parts its chunk group left behind.
+            if (chunk?.facadeModuleId && !chunk.facadeModuleId.includes('/node_modules/')) continue;
             if (ids.every((id) => calledOnlyOnDemand.some((pattern) => pattern.test(id)))) continue;
             addWithImports(name);
           }
@@ -136,7 +149,7 @@ export function listChunksOf(
         };
         const facadeOf = (names: string[]) =>
           chunks
-            .filter((chunk) => names.some((module) => chunk.facadeModuleId?.endsWith(module)))
+            .filter((chunk) => names.some((module) => holds(chunk, module)))
             .map((chunk) => chunk.fileName);
         const startRoots = [
           ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
