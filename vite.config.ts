@@ -15,10 +15,10 @@ const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 // screen, the shell, the home's holders (imported at the tap on Login) and the home.
 const stages = [
   { name: 'main', roots: ['/src/main.tsx'] },
-  { name: 'login', roots: ['/src/view/screens/login/login_screen.tsx'] },
-  { name: 'shell', roots: ['/src/view/screens/home/navigation_screen.tsx'] },
+  { name: 'login_screen', roots: ['/src/view/screens/login/login_screen.tsx'] },
+  { name: 'navigation_screen', roots: ['/src/view/screens/home/navigation_screen.tsx'] },
   { name: 'home_data', roots: ['/src/cubit/home/home_data.ts'] },
-  { name: 'home', roots: ['/src/view/screens/home/home_screen.tsx'] },
+  { name: 'home_screen', roots: ['/src/view/screens/home/home_screen.tsx'] },
 ];
 const firstPass = 'CRM_BUILD_FIRST_PASS';
 

@@ -26,7 +26,9 @@ const dist = resolve('dist');
 // From the tap on Login to the home's first card: the shell, the home and the holders of what the home
 // shows, not every feature's (that was 148 scripts, 312 KB, most of the wait for the first card), nor
 // those of the features only the parts below today's work and their sheets use (79 scripts, 193 KB).
-const homeBudget = { scripts: 72, kb: 180 };
+// The home's holders and its code are a file each (`config/home_chunks.ts`; they were 63 files): 22
+// scripts here, where the login screen's prefetch has them in before the tap, two more when it has not.
+const homeBudget = { scripts: 30, kb: 180 };
 
 // performance.now() of the first frame in which a visible element matching `selector` (with `text`) exists
 // (a page built behind the splash is there, hidden, before it shows).
