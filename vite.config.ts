@@ -11,9 +11,10 @@ import { ionicComponentsOwnModules, ionicTreeshake } from './config/ionic_compon
 
 const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
-// The stages of a cold start, in order, each one file (`config/home_chunks.ts`): the app, the login
-// screen, the shell, the home's holders (imported at the tap on Login) and the home.
+// The stages of a cold start, in order, each one file (`config/home_chunks.ts`): the page's first script,
+// the app, the login screen, the shell, the home's holders (imported at the tap on Login) and the home.
 const stages = [
+  { name: 'index', roots: ['/src/boot.ts'] },
   { name: 'main', roots: ['/src/main.tsx'] },
   { name: 'login_screen', roots: ['/src/view/screens/login/login_screen.tsx'] },
   { name: 'navigation_screen', roots: ['/src/view/screens/home/navigation_screen.tsx'] },

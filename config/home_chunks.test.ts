@@ -56,6 +56,17 @@ describe('the stages of a cold start', () => {
     });
   });
 
+  it('takes the entry’s modules only into a stage of their own', () => {
+    const stageOf = stagesOf(firstBuild, [
+      { name: 'index', roots: ['/src/boot.ts'] },
+      { name: 'main', roots: ['/src/main.tsx'] },
+    ]);
+    expect(stageOf.get('/src/boot.ts')).toBe('index');
+    expect(stageOf.get('/src/app_config.ts')).toBe('index');
+    expect(stageOf.get('/src/main.tsx')).toBe('main');
+    expect(stageOf.has('/node_modules/@ionic/core/components/p-tap.js')).toBe(false);
+  });
+
   it('fails the build when a stage’s root is in no chunk', () => {
     expect(() => stagesOf(firstBuild, [{ name: 'home', roots: ['/src/renamed_home.tsx'] }])).toThrow(
       'no chunk holds /src/renamed_home.tsx',

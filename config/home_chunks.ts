@@ -19,7 +19,8 @@ function holds(chunk: OutputChunk, ends: string[]): boolean {
 }
 
 // Each module of the stages, by its stage's name, read from the first build's chunks. The entry's chunk
-// and what it imports belong to no stage.
+// and what it imports belong to no stage unless a stage starts at the entry: left out, the modules the
+// entry shares with the app's stage went into files of their own, which the entry waited for.
 export function stagesOf(chunks: OutputChunk[], stages: Stage[]): Map<string, string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loaded = new Set<string>();
@@ -42,7 +43,9 @@ export function stagesOf(chunks: OutputChunk[], stages: Stage[]): Map<string, st
         .flatMap((chunk) => chunk.dynamicImports.flatMap((name) => byName.get(name) ?? []))
         .filter((chunk) => chunk.moduleIds.every((id) => id.includes('/node_modules/'))),
     );
-  onDemandLibraries(closure(chunks.filter((chunk) => chunk.isEntry)));
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  if (!stages.some((stage) => entries.some((chunk) => holds(chunk, stage.roots))))
+    onDemandLibraries(closure(entries));
   const stageOf = new Map<string, string>();
   for (const stage of stages) {
     const roots = chunks.filter((chunk) => holds(chunk, stage.roots));
