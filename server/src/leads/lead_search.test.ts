@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AllLeadModel } from '../../../src/data/model/lead/all_lead_model';
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
+import { utcMillis } from '../protocol/utc_text';
 import { DEFAULT_SEED_LEADS, seedDemoLeads } from '../seed/leads';
+import { companyZone, dayOf } from '../shared/repeat_days';
 import { createOtherCompany } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { BAD_DATE, NO_LEAD_RIGHT, OTHERS_LEADS } from './lead_search';
@@ -328,6 +330,29 @@ describe('rights', () => {
 });
 
 describe('the demo leads', () => {
+  // Just after the company's midnight the last hour was yesterday: the home's today's work must still
+  // have leads to show.
+  it.each([
+    ['at midnight', 0],
+    ['three minutes after midnight', 3 * 60_000],
+    ['mid-morning', 10 * 3_600_000],
+  ])('bring a few leads that came in today %s, none later than now', async (_, sinceMidnight) => {
+    const fresh = await createTestApp({ settings: { seedLeads: 0 } });
+    try {
+      const zone = companyZone(fresh.db, OWNER);
+      const day = dayOf(Date.UTC(2026, 11, 28, 12), zone);
+      const now = day.start + sinceMidnight;
+      expect(seedDemoLeads(fresh.db, OWNER, 40, now)).toBe(40);
+      const times = new Collections(fresh.db)
+        .list(OWNER, 'leads')
+        .map((row) => utcMillis(row.data['date']) ?? Number.NaN);
+      expect(times.filter((time) => time >= day.start && time <= now).length).toBeGreaterThanOrEqual(4);
+      expect(times.every((time) => time <= now)).toBe(true);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('spread a few hundred leads over statuses, sources, labels and staff, and seed N on demand', async () => {
     const fresh = await createTestApp();
     try {

@@ -4,6 +4,7 @@ import { companyUsers, rightsOf } from '../db/accounts';
 import { ATTRIBUTE_COLLECTION, Collections, type StoredRecord } from '../db/collections';
 import { scalarText } from '../protocol/scalar_text';
 import { utcText } from '../protocol/utc_text';
+import { companyZone, dayOf } from '../shared/repeat_days';
 
 // Seeds and tests take the date-time text from here.
 export { utcText };
@@ -126,8 +127,8 @@ const byId = (records: StoredRecord[]): StoredRecord[] => [...records].sort((a, 
 const DAY = 86_400_000;
 
 // Demo leads for a company that has none: spread over its statuses, sources, labels and the people who may
-// work on leads; a third came in this week (today's first), the rest over the last four months. Returns how
-// many were added.
+// work on leads; the first few came in today, a third this week, the rest over the last four months.
+// Returns how many were added.
 export function seedDemoLeads(
   db: Database,
   companyId: number,
@@ -145,9 +146,12 @@ export function seedDemoLeads(
   if (statuses.length === 0 || sources.length === 0 || people.length === 0) return 0;
   const owner = people.find((user) => user.type === 1) ?? people[0]!;
   const next = random(20_261_226);
+  // Today in the company's zone, not the last hour: just after its midnight the last hour was yesterday,
+  // and the home's today's work would have nothing to show.
+  const sinceMidnight = now - dayOf(now, companyZone(db, companyId)).start;
   // Oldest first, so the newest leads get the highest ids.
   const ages = Array.from({ length: count }, (_, index) => {
-    if (index < 4) return next() * 3_600_000; // the first few came in within the last hour
+    if (index < 4) return next() * Math.min(3_600_000, sinceMidnight);
     return next() < 0.33 ? next() * 7 * DAY : next() * 120 * DAY;
   }).sort((a, b) => b - a);
   db.transaction(() => {
