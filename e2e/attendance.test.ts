@@ -157,9 +157,10 @@ test.describe('attendance', () => {
   }) => {
     // 09:00 to 13:05 on the 3rd, in the company's zone, with both photos.
     const store = new Collections(crm.db);
-    const third = new Date();
-    third.setDate(3);
-    const inAt = dayOf(third.getTime(), '+05:30').start + 9 * 60 * 60 * 1000;
+    // Noon UTC of the 3rd is the 3rd in the company's zone too, at any hour the test runs.
+    const now = new Date();
+    const third = Date.UTC(now.getFullYear(), now.getMonth(), 3, 12);
+    const inAt = dayOf(third, '+05:30').start + 9 * 60 * 60 * 1000;
     const shift = {
       staff_id: SALES_ID,
       in_at: inAt,
