@@ -4,6 +4,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Plugin } from 'vite';
 
+import { holdsModule } from './home_chunks';
+
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 
 function filesUnder(folder: string): string[] {
@@ -59,16 +61,6 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
 // file): preloaded, they arrived before the login button for nothing.
 const calledOnlyOnDemand = [/[\\/]node_modules[\\/]@capacitor[\\/]filesystem[\\/]/];
 
-// The chunk that holds a module: its own, or the one a chunk group took it into (`config/home_chunks.ts`).
-function holds(
-  chunk: { facadeModuleId: string | null; moduleIds: readonly string[] },
-  module: string,
-): boolean {
-  return (
-    (chunk.facadeModuleId?.endsWith(module) ?? false) || chunk.moduleIds.some((id) => id.endsWith(module))
-  );
-}
-
 export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
   return {
     name: 'preload-start-chunks',
@@ -85,7 +77,7 @@ export function preloadStartChunks(appModule = '/src/main.tsx'): Plugin {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const entry = chunks.find((chunk) => chunk.isEntry);
         if (!entry) return [];
-        const app = chunks.find((chunk) => holds(chunk, appModule));
+        const app = chunks.find((chunk) => holdsModule(chunk, [appModule]));
         const preloaded = new Set<string>();
         const addWithImports = (name: string) => {
           const chunk = chunkOf(name);
@@ -148,9 +140,7 @@ export function listChunksOf(
           return seen;
         };
         const facadeOf = (names: string[]) =>
-          chunks
-            .filter((chunk) => names.some((module) => holds(chunk, module)))
-            .map((chunk) => chunk.fileName);
+          chunks.filter((chunk) => holdsModule(chunk, names)).map((chunk) => chunk.fileName);
         const startRoots = [
           ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
           ...facadeOf([appModule, ...alreadyLoaded]),

@@ -14,8 +14,14 @@ export interface Stage {
   roots: string[];
 }
 
-function holds(chunk: OutputChunk, ends: string[]): boolean {
-  return chunk.moduleIds.some((id) => ends.some((end) => id.endsWith(end)));
+// Whether the chunk holds a module whose id ends with one of `ends`: as its own, or taken into it by a
+// chunk group, whose file then keeps only a facade of the module.
+export function holdsModule(
+  chunk: { facadeModuleId: string | null; moduleIds: readonly string[] },
+  ends: readonly string[],
+): boolean {
+  const named = (id: string) => ends.some((end) => id.endsWith(end));
+  return named(chunk.facadeModuleId ?? '') || chunk.moduleIds.some(named);
 }
 
 // Each module of the stages, by its stage's name, read from the first build's chunks. The entry's chunk
@@ -44,11 +50,11 @@ export function stagesOf(chunks: OutputChunk[], stages: Stage[]): Map<string, st
         .filter((chunk) => chunk.moduleIds.every((id) => id.includes('/node_modules/'))),
     );
   const entries = chunks.filter((chunk) => chunk.isEntry);
-  if (!stages.some((stage) => entries.some((chunk) => holds(chunk, stage.roots))))
+  if (!stages.some((stage) => entries.some((chunk) => holdsModule(chunk, stage.roots))))
     onDemandLibraries(closure(entries));
   const stageOf = new Map<string, string>();
   for (const stage of stages) {
-    const roots = chunks.filter((chunk) => holds(chunk, stage.roots));
+    const roots = chunks.filter((chunk) => holdsModule(chunk, stage.roots));
     if (roots.length === 0) throw new Error(`no chunk holds ${stage.roots.join(', ')}`);
     const found = closure(roots);
     for (const chunk of found) for (const id of chunk.moduleIds) stageOf.set(id, stage.name);
