@@ -13,13 +13,17 @@ const serverPort = Number(process.env.PORT ?? developmentDefaults.PORT);
 
 // The stages of a cold start, in order, each one file (`config/home_chunks.ts`): the page's first script,
 // the app, the login screen, the shell, the home's holders (imported at the tap on Login) and the home.
+const loginScreen = '/src/view/screens/login/login_screen.tsx';
+const navigationScreen = '/src/view/screens/home/navigation_screen.tsx';
+const homeData = '/src/cubit/home/home_data.ts';
+const homeScreen = '/src/view/screens/home/home_screen.tsx';
 const stages = [
   { name: 'index', roots: ['/src/boot.ts'] },
   { name: 'main', roots: ['/src/main.tsx'] },
-  { name: 'login_screen', roots: ['/src/view/screens/login/login_screen.tsx'] },
-  { name: 'navigation_screen', roots: ['/src/view/screens/home/navigation_screen.tsx'] },
-  { name: 'home_data', roots: ['/src/cubit/home/home_data.ts'] },
-  { name: 'home_screen', roots: ['/src/view/screens/home/home_screen.tsx'] },
+  { name: 'login_screen', roots: [loginScreen] },
+  { name: 'navigation_screen', roots: [navigationScreen] },
+  { name: 'home_data', roots: [homeData] },
+  { name: 'home_screen', roots: [homeScreen] },
 ];
 const firstPass = 'CRM_BUILD_FIRST_PASS';
 
@@ -52,23 +56,15 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       ionicComponentsOwnModules(),
       ...outputPlugins([
         preloadStartChunks(),
-        listChunksOf(
-          'crm-home-data-chunks',
-          ['/src/cubit/home/home_data.ts'],
-          ['/src/view/screens/login/login_screen.tsx', '/src/view/screens/home/navigation_screen.tsx'],
-        ),
+        listChunksOf('crm-home-data-chunks', [homeData], [loginScreen, navigationScreen]),
         listChunksOf(
           'crm-home-chunks',
           [
-            '/src/view/screens/home/home_screen.tsx',
+            homeScreen,
             '/src/view/screens/home/home_notes.tsx',
             '/src/view/screens/home/home_counter_cards.tsx',
           ],
-          [
-            '/src/view/screens/login/login_screen.tsx',
-            '/src/view/screens/home/navigation_screen.tsx',
-            '/src/cubit/home/home_data.ts',
-          ],
+          [loginScreen, navigationScreen, homeData],
         ),
         freshChunkImports(),
         buildOutput('dist-sourcemaps', process.env.CRM_PRECOMPRESS !== '0'),
