@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
+import { ChangeCache, recordChanges } from '../db/change_counts';
 import type { RecordData, StoredRecord } from '../db/collections';
 import {
   LEAD_SEARCH_FIELDS,
@@ -201,6 +202,11 @@ function matcherOf(module: ModuleSearch, text: string): Matcher {
 
 const countOf = (row: unknown) => (row as { n: number }).n;
 
+// A module's total for one viewer and text, kept while the company's records of the collection are
+// unchanged: it counts only those records, and a search of one or two letters matches most of them,
+// which costs more to count than the rest of the search.
+const totals = new ChangeCache<number>(512);
+
 // The company's matches when the viewer sees all of them: the text index's own entries, less those of
 // other companies' records. Those are counted through the records only while they are fewer than the
 // matches; otherwise every match is looked up in the company's range instead.
@@ -265,10 +271,14 @@ function searchModule(
   const fromIndex = `FROM ${matcher.table} w CROSS JOIN records r${people} ON r.id = w.rowid
     WHERE w.${matcher.table} MATCH ? AND r.company_id = ? AND r.collection = '${module.collection}'${peopleTerm} AND ${scope.sql}`;
   const indexValues = [...matcher.values, viewer.company_id, ...scope.values];
-  let counter: number;
-  if (wholeCompany) counter = companyMatches(db, viewer, module, matcher.table!, matcher.values[0]);
-  else if (byIndex) counter = countOf(db.prepare(`SELECT COUNT(*) AS n ${fromIndex}`).get(...indexValues));
-  else counter = countOf(db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values));
+  const count = (): number => {
+    if (wholeCompany) return companyMatches(db, viewer, module, matcher.table!, matcher.values[0]);
+    if (byIndex) return countOf(db.prepare(`SELECT COUNT(*) AS n ${fromIndex}`).get(...indexValues));
+    return countOf(db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...values));
+  };
+  // The filter and its values name the company, the collection, the viewer's scope and the text.
+  const key = JSON.stringify([where, values]);
+  const counter = totals.get(db, key, recordChanges(db, viewer.company_id, module.collection), count);
   // The index hands its matches newest first, so a page stops at its tenth row instead of listing every
   // match first.
   const rows = (

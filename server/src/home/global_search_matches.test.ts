@@ -189,3 +189,55 @@ describe('rights', () => {
     expect((await search('other', 'Pa')).Lead!.counter).toBe(NAMES.length);
   });
 });
+
+describe('totals kept between searches', () => {
+  // Each step changes the records between two searches of the same text; a total kept from before the
+  // change would disagree with the plain reading.
+  const steps: [string, (store: Collections) => void][] = [
+    ['a matching lead added', (store) => void store.add(1, 'leads', { name: 'Paloma Kept', created_by: 1 })],
+    [
+      'a lead renamed out of the match',
+      (store) => {
+        const lead = store.list(1, 'leads').find((record) => record.data['name'] === 'Paloma Kept')!;
+        store.update(1, 'leads', lead.id, { name: 'Renamed Kept' });
+      },
+    ],
+    [
+      'a lead given to the member',
+      (store) => {
+        const lead = store.list(1, 'leads').find((record) => record.data['name'] === 'Renamed Kept')!;
+        store.update(1, 'leads', lead.id, { name: 'Paz Kept', assign_to: 2 });
+      },
+    ],
+    [
+      'a matching task removed',
+      (store) => {
+        const task = store
+          .list(1, 'tasks')
+          .find((record) => String(record.data['title']).startsWith('Call'))!;
+        store.remove(1, 'tasks', task.id);
+      },
+    ],
+    [
+      "a lead of the other company's added",
+      (store) => {
+        const { id, company } = viewers.other;
+        store.add(company, 'leads', { name: 'Pia Other', assign_to: id, created_by: id });
+      },
+    ],
+  ];
+
+  it.each(steps)('follow %s, for every viewer', async (_, change) => {
+    for (const who of ['owner', 'sales', 'other'] as const) await search(who, 'p');
+    change(new Collections(test.db));
+    for (const who of ['owner', 'sales', 'other'] as const) {
+      const found = await search(who, 'p');
+      for (const [name, module] of Object.entries(MODULES))
+        expect({ who, module: name, total: found[name]?.counter }).toEqual({
+          who,
+          module: name,
+          total: plainSearch(module, viewers[who], 'p').total,
+        });
+    }
+  });
+});
