@@ -425,9 +425,10 @@ describe('the global search beside another company', () => {
     for (let i = 0; i < 20; i++) store.add(company, 'leads', { name: `Pablo Patel ${i}`, created_by: owner });
   });
 
+  // Texts no earlier search here used: a total kept from one would be answered without its count.
   it.each([
     ['the owner, two letters', tokens.owner, 'pa', /\bFROM record_counts c\b/],
-    ['the owner, a word', tokens.owner, 'patel', /\bFROM record_counts c\b/],
+    ['the owner, three letters', tokens.owner, 'pat', /\bFROM record_counts c\b/],
     ['the other company', other, 'pa', /\bid IN \(SELECT rowid FROM lead_text_words\b/],
     // a member's matches are checked in the index of people, not in each lead's JSON
     ['a member', tokens.staff, 'pa', /\bINDEXED BY records_people\b/],
