@@ -178,7 +178,12 @@ test.describe('lead actions', () => {
     await page.getByRole('button', { name: 'Labels of Kiran Rao' }).click();
     const sheet = page.locator('ion-modal').last();
     // Taps as a quick finger gives them, at a place on the sheet once it stands still, without waiting
-    // for the screen to be ready for them.
+    // for the screen to be ready for them. Two equal samples alone are not enough: on a busy machine the
+    // sheet's slide (animations in its shadow root) can stall between them.
+    const moving = () =>
+      sheet.evaluate((modal) =>
+        (modal.shadowRoot?.getAnimations() ?? []).some((animation) => animation.playState === 'running'),
+      );
     const centre = async (name: string) => {
       const place = async () => {
         const box = await sheet.getByText(name, { exact: true }).boundingBox();
@@ -188,7 +193,7 @@ test.describe('lead actions', () => {
       await expect
         .poll(async () => {
           const now = await place();
-          const still = now !== null && now.y === last?.y;
+          const still = now !== null && now.y === last?.y && !(await moving());
           last = now;
           return still;
         })
