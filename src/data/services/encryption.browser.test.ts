@@ -54,12 +54,15 @@ describe('payload encryption in the browser', () => {
     ['a megabyte of JSON', JSON.stringify(Array.from({ length: 20_000 }, (_, id) => ({ id, note: `Lead ${id} — ü` })))],
     ['a four-byte character across a part of UTF-8', `a${'🎉'.repeat(40_000)}`],
     ['a last piece of padding alone', 'a'.repeat(256 * 1024)],
+    ['lone surrogates', `${'x\ud800y\udc00— '.repeat(40_000)}\ud83d`],
+    ['a character beyond Latin-1 only after the first part', `${'é'.repeat(20_000)}${'—'.repeat(100_000)}`],
   ];
 
   it.each(large)('writes and reads %s as the pure AES does', async (_label, text) => {
     const encrypted = await fixedSalt.encrypt(text);
     expect(encrypted).toBe(fixedSalt.encryptAESCryptoJS(text));
-    expect(await fixedSalt.decrypt(encrypted)).toBe(text);
+    // a lone surrogate comes back as U+FFFD, as through the platform's own UTF-8
+    expect(await fixedSalt.decrypt(encrypted)).toBe(new TextDecoder().decode(new TextEncoder().encode(text)));
   });
 
   it('keeps two large texts encrypted at once apart', async () => {

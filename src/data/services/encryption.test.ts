@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import { describe, expect, it } from 'vitest';
 
-import { EncryptData } from './encryption';
+import { EncryptData, writeUtf8 } from './encryption';
 import { PureEncryptData } from './encryption_pure';
 
 const passphrase = 'test-passphrase!';
@@ -138,6 +138,23 @@ describe('format and edge cases', () => {
 
   it('takes the pass phrase from the build by default', () => {
     expect(new PureEncryptData().decryptAESCryptoJS(encryptData.encryptAESCryptoJS('build'))).toBe('build');
+  });
+});
+
+describe('UTF-8 written by hand', () => {
+  it.each([
+    ['ASCII', 'plain text'],
+    ['the edges of each length', '\u007f\u0080\u07ff\u0800\uffff'],
+    ['a pair', 'a🎉b'],
+    ['a lone high surrogate at the end', 'a\ud83d'],
+    ['a lone low surrogate', '\ude00a'],
+    ['two high surrogates', '\ud83d\ud83d\ude00'],
+    ['a pair the wrong way round', '\ude00\ud83d'],
+    ['a NUL', 'a\u0000b'],
+  ])('%s, as the platform writes it', (_label, text) => {
+    const bytes = new Uint8Array(4 + text.length * 3);
+    const end = writeUtf8(text, bytes, 4);
+    expect(bytes.subarray(4, end)).toEqual(new TextEncoder().encode(text));
   });
 });
 

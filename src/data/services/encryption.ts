@@ -43,9 +43,10 @@ export class EncryptData {
 
   // As the pure one's encryptAESCryptoJS, through the platform's AES-CBC when there is one. Header, UTF-8
   // and cipher text share one buffer kept from the last call: a fresh buffer of a megabyte costs about as
-  // much as the AES on it. The UTF-8 is written a part at a time (the platform copies a whole fresh text before writing
-  // it), the AES runs in slices chained as one CBC run, each slice's cipher text written back over its
-  // plain text, and the base64 is written once at the end.
+  // much as the AES on it. The UTF-8 is written by hand for a text held in two-byte units, and otherwise by
+  // the platform a part at a time (it copies a whole fresh text before writing it); the AES runs in slices
+  // chained as one CBC run, each slice's cipher text written back over its plain text, and the base64 is
+  // written once at the end.
   async encrypt(plainText: string): Promise<string> {
     const subtle = this.subtle;
     if (!subtle) return (await this.pure()).encryptAESCryptoJS(plainText);
@@ -58,12 +59,14 @@ export class EncryptData {
       buffer.set(prefix, 0);
       buffer.set(salt, 8);
       let filled = 16;
-      for (let from = 0; from < plainText.length; ) {
-        const to = partEnd(plainText, from);
-        const part = from === 0 && to === plainText.length ? plainText : plainText.substring(from, to);
-        filled += utf8.encodeInto(part, buffer.subarray(filled)).written;
-        from = to;
-      }
+      if (beyondLatin1.test(plainText.substring(0, partChars))) filled = writeUtf8(plainText, buffer, filled);
+      else
+        for (let from = 0; from < plainText.length; ) {
+          const to = partEnd(plainText, from);
+          const part = from === 0 && to === plainText.length ? plainText : plainText.substring(from, to);
+          filled += utf8.encodeInto(part, buffer.subarray(filled)).written;
+          from = to;
+        }
       let chain = iv;
       for (let start = 16; ; start += sliceBytes) {
         const end = Math.min(filled, start + sliceBytes);
@@ -186,6 +189,45 @@ function partEnd(text: string, from: number): number {
   const to = Math.min(text.length, from + partChars);
   const before = text.charCodeAt(to - 1);
   return to < text.length && before >= 0xd800 && before <= 0xdbff ? to - 1 : to;
+}
+
+// A text with a character beyond Latin-1 is held in two-byte units, which the platform's encoder copies
+// and converts more slowly than this loop writes them; the platform is faster on other texts.
+const beyondLatin1 = /[\u0100-\uffff]/;
+
+// UTF-8 as the platform's encoder writes it, a lone surrogate as U+FFFD. Returns the end written.
+export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
+  const length = text.length;
+  for (let index = 0; index < length; ) {
+    let unit = text.charCodeAt(index++);
+    while (unit < 0x80) {
+      bytes[at++] = unit;
+      if (index === length) return at;
+      unit = text.charCodeAt(index++);
+    }
+    if (unit < 0x800) {
+      bytes[at++] = 0xc0 | (unit >> 6);
+      bytes[at++] = 0x80 | (unit & 0x3f);
+      continue;
+    }
+    if (unit >= 0xd800 && unit <= 0xdfff) {
+      const low = index < length ? text.charCodeAt(index) : 0;
+      if (unit <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
+        const point = 0x10000 + ((unit - 0xd800) << 10) + (low - 0xdc00);
+        index++;
+        bytes[at++] = 0xf0 | (point >> 18);
+        bytes[at++] = 0x80 | ((point >> 12) & 0x3f);
+        bytes[at++] = 0x80 | ((point >> 6) & 0x3f);
+        bytes[at++] = 0x80 | (point & 0x3f);
+        continue;
+      }
+      unit = 0xfffd;
+    }
+    bytes[at++] = 0xe0 | (unit >> 12);
+    bytes[at++] = 0x80 | ((unit >> 6) & 0x3f);
+    bytes[at++] = 0x80 | (unit & 0x3f);
+  }
+  return at;
 }
 
 // One buffer for the bytes of the payload being encrypted or decrypted, kept between calls up to a few
