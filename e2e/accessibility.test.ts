@@ -549,11 +549,23 @@ const screens: Screen[] = [
       await expect(page.getByRole('list', { name: 'Messages' }).getByText('Hello')).toBeVisible();
     },
     overlays: [
-      question(
-        'delete message question',
-        (page) => button(page.getByRole('list', { name: 'Messages' }), 'Delete'),
-        /delete/i,
-      ),
+      {
+        name: 'message menu',
+        open: tapThen(
+          (page) => button(page.getByRole('list', { name: 'Messages' }), 'Message actions'),
+          (page) => page.getByRole('menuitem', { name: 'Delete' }),
+        ),
+      },
+      {
+        name: 'delete message question',
+        open: async (page) => {
+          await button(page.getByRole('list', { name: 'Messages' }), 'Message actions')
+            .first()
+            .click();
+          await page.getByRole('menuitem', { name: 'Delete' }).click();
+          await expect(page.getByText(/delete/i).first()).toBeVisible({ timeout: 15_000 });
+        },
+      },
     ],
   },
   {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import {
   cuttableChatSocket,
   messages,
@@ -42,7 +44,17 @@ test.describe('staff chat', () => {
       }
     ).id;
     const own = messages(page).getByRole('listitem').filter({ hasText: 'Namaste from the owner' });
-    await own.getByRole('button', { name: 'Delete' }).click();
+    // The writer's menu offers Copy and Delete; the reader's only Copy.
+    const received = messages(staff).getByRole('listitem').filter({ hasText: 'Namaste from the owner' });
+    await staff.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await received.getByRole('button', { name: 'Message actions' }).tap();
+    await expect(staff.getByRole('menuitem')).toHaveText(['Copy']);
+    await staff.getByRole('menuitem', { name: 'Copy' }).tap();
+    await expect(staff.locator('ion-toast').filter({ hasText: 'Copied' })).toBeVisible();
+    expect(await staff.evaluate(() => navigator.clipboard.readText())).toBe('Namaste from the owner');
+    await own.getByRole('button', { name: 'Message actions' }).tap();
+    await expect(page.getByRole('menuitem')).toHaveText(['Copy', 'Delete']);
+    await page.getByRole('menuitem', { name: 'Delete' }).tap();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(messages(page).getByText('Namaste from the owner')).toHaveCount(0);
     await expect(messages(staff).getByText('Namaste from the owner')).toHaveCount(0);
@@ -176,6 +188,21 @@ test.describe('staff chat', () => {
     await expect(link).toBeVisible();
     const href = await link.getAttribute('href');
     expect(await (await staff.request.get(href ?? '')).text()).toBe('%PDF-1.4 notes');
+    // A file's menu: Download for the reader, Download and Delete for the writer.
+    const fileRow = (side: typeof page) =>
+      messages(side).getByRole('listitem').filter({ hasText: 'price list_v2.pdf' });
+    await fileRow(page).getByRole('button', { name: 'Message actions' }).tap();
+    await expect(page.getByRole('menuitem')).toHaveText(['Download', 'Delete']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await fileRow(staff).getByRole('button', { name: 'Message actions' }).tap();
+    await expect(staff.getByRole('menuitem')).toHaveText(['Download']);
+    const download = staff.waitForEvent('download');
+    await staff.getByRole('menuitem', { name: 'Download' }).tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^Chat .*_price_list_v2\.pdf$/);
+    expect(readFileSync(await saved.path(), 'utf8')).toBe('%PDF-1.4 notes');
+
     await picture.click();
     await expect(staff.getByRole('img', { name: /photo/i }).first()).toBeVisible();
 

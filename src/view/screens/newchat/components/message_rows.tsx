@@ -1,11 +1,14 @@
-import { copyOutline, documentOutline, trashOutline } from 'ionicons/icons';
-import { memo, useMemo } from 'react';
+import { IonPopover } from '@ionic/react';
+import { chevronDown, documentOutline, trashOutline } from 'ionicons/icons';
+import { memo, useMemo, useState } from 'react';
 
 import { api } from '../../../../constants/api';
 import { audioExtensions, imageExtensions, videoExtensions } from '../../../../constants/extensions';
 import { navigatorKey } from '../../../../constants/navigatorkey';
 import { writeClipboard } from '../../../../cubit/device/clipboard';
+import { FileDownloadCubit } from '../../../../cubit/file_download/file_download_cubit';
 import type { ChatListLoaded, PendingMessage } from '../../../../cubit/new_chat/new_chat_list_cubit';
+import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { NewMessage } from '../../../../data/model/chat/new_message';
 import { utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { uploadedName } from '../../../../utils/stored_name';
@@ -26,8 +29,19 @@ export const shownFileName = (message: Pick<NewMessage, 'message' | 'file_name'>
   uploadedName(message.message, message.file_name);
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
 
+const fileAddress = (message: NewMessage) => api.chatImageUrl + encodeURIComponent(message.message);
+const isPicture = (message: NewMessage) =>
+  imageExtensions.includes(extensionOf(message.message).toLowerCase());
+
+const openPicture = (message: NewMessage) =>
+  void navigatorKey.pushNamed('/photoview', {
+    photoaddress: fileAddress(message),
+    photofirstname: message.first_name,
+    photolastname: message.last_name,
+  });
+
 function FileBody({ message }: { message: NewMessage }) {
-  const address = api.chatImageUrl + encodeURIComponent(message.message);
+  const address = fileAddress(message);
   const name = shownFileName(message);
   const extension = extensionOf(message.message).toLowerCase();
   if (audioExtensions.includes(extension)) return <AACFileMessageCard address={address} name={name} />;
@@ -38,13 +52,7 @@ function FileBody({ message }: { message: NewMessage }) {
         type="button"
         className="crm-chat__image"
         aria-label={`Open picture ${name}`}
-        onClick={() =>
-          void navigatorKey.pushNamed('/photoview', {
-            photoaddress: address,
-            photofirstname: message.first_name,
-            photolastname: message.last_name,
-          })
-        }
+        onClick={() => openPicture(message)}
       >
         <img src={address} alt={name} loading="lazy" />
       </button>
@@ -130,6 +138,86 @@ export const PendingRow = memo(function PendingRow({
   );
 });
 
+type MenuEntry = 'Copy' | 'Delete' | 'Download';
+
+// A text offers Copy, a file Download; only the writer's own messages offer Delete, and not while it goes.
+export const messageMenuEntries = (message: NewMessage, own: boolean, going: boolean): MenuEntry[] => [
+  message.message_type === 1 ? 'Download' : 'Copy',
+  ...(own && !going ? (['Delete'] as const) : []),
+];
+
+interface MessageMenuProps {
+  message: NewMessage;
+  own: boolean;
+  going: boolean;
+  iconColor: string;
+  onRemove: (message: NewMessage) => void;
+}
+
+// One arrow per message; its popover, and what the entries need, exist only while it is open.
+function MessageMenu(props: MessageMenuProps) {
+  const [opener, setOpener] = useState<Event | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className={`crm-chat__menu ${cardIconBackground(chevronDown, props.iconColor, 20)}`}
+        aria-label="Message actions"
+        aria-haspopup="menu"
+        aria-expanded={opener !== null}
+        onClick={(event) => setOpener(event.nativeEvent)}
+      />
+      {opener !== null && <MessageMenuPopover {...props} opener={opener} onClose={() => setOpener(null)} />}
+    </>
+  );
+}
+
+function MessageMenuPopover({
+  message,
+  own,
+  going,
+  onRemove,
+  opener,
+  onClose,
+}: MessageMenuProps & { opener: Event; onClose: () => void }) {
+  const registry = useCubitRegistry();
+  const choose = (entry: MenuEntry) => {
+    onClose();
+    switch (entry) {
+      case 'Copy':
+        void writeClipboard(message.message).then(
+          () => showToastMessage('Copied', ToastType.info),
+          () => showToastMessage('Could not copy the text', ToastType.error),
+        );
+        return;
+      case 'Delete':
+        onRemove(message);
+        return;
+      case 'Download':
+        if (isPicture(message)) openPicture(message);
+        void registry.get(FileDownloadCubit).downloadFileAtAnyLocation(fileAddress(message), 'Chat');
+    }
+  };
+  return (
+    <IonPopover
+      isOpen
+      event={opener}
+      alignment="end"
+      // Ionic marks the popover modal; a dialog role is what makes that attribute valid.
+      htmlAttributes={{ role: 'dialog', 'aria-label': 'Message actions' }}
+      onDidDismiss={onClose}
+    >
+      <div role="menu" className="crm-chat__menu-list">
+        {messageMenuEntries(message, own, going).map((entry) => (
+          <button key={entry} type="button" role="menuitem" onClick={() => choose(entry)}>
+            {entry}
+          </button>
+        ))}
+      </div>
+    </IonPopover>
+  );
+}
+
 interface MessageRowProps {
   message: NewMessage;
   own: boolean;
@@ -166,6 +254,7 @@ export const MessageRow = memo(function MessageRow({
         </span>
       )}
       <div className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'} aria-busy={going}>
+        <MessageMenu message={message} own={own} going={going} iconColor={iconColor} onRemove={onRemove} />
         {group && !own && <span className="crm-chat__sender">{name}</span>}
         {message.message_type === 1 ? (
           <FileBody message={message} />
@@ -176,26 +265,6 @@ export const MessageRow = memo(function MessageRow({
           {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
           {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
         </span>
-        <div className="crm-chat__actions">
-          {message.message_type === 0 && (
-            <button
-              type="button"
-              className={`crm-chat__action ${cardIconBackground(copyOutline, iconColor, 18)}`}
-              aria-label="Copy"
-              onClick={() => {
-                void writeClipboard(message.message).then(() => showToastMessage('Copied', ToastType.info));
-              }}
-            />
-          )}
-          {own && !going && (
-            <button
-              type="button"
-              className={`crm-chat__action ${cardIconBackground(trashOutline, iconColor, 18)}`}
-              aria-label="Delete"
-              onClick={() => onRemove(message)}
-            />
-          )}
-        </div>
       </div>
     </div>
   );
