@@ -151,6 +151,13 @@ describe('UTF-8 written by hand', () => {
     ['two high surrogates', '\ud83d\ud83d\ude00'],
     ['a pair the wrong way round', '\ude00\ud83d'],
     ['a NUL', 'a\u0000b'],
+    // every length of ASCII run, from none to nine, before and after each length of character
+    [
+      'ASCII runs of every length around wider characters',
+      Array.from({ length: 10 }, (_, run) =>
+        ['\u00e9', '\u2014', '🎉', '\ud83d'].map((wide) => `${'abcdefghi'.slice(0, run)}${wide}`).join(''),
+      ).join('') + 'xyz',
+    ],
   ])('%s, as the platform writes it', (_label, text) => {
     const bytes = new Uint8Array(4 + text.length * 3);
     const end = writeUtf8(text, bytes, 4);

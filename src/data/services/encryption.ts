@@ -195,15 +195,28 @@ function partEnd(text: string, from: number): number {
 // and converts more slowly than this loop writes them; the platform is faster on other texts.
 const beyondLatin1 = /[\u0100-\uffff]/;
 
-// UTF-8 as the platform's encoder writes it, a lone surrogate as U+FFFD. Returns the end written.
+// UTF-8 as the platform's encoder writes it, a lone surrogate as U+FFFD. Returns the end written. Four
+// ASCII characters go out as one 32-bit store: most of a payload is ASCII, and one store costs little
+// more than one of its bytes.
 export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
+  const words = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const length = text.length;
   for (let index = 0; index < length; ) {
+    while (index + 4 <= length) {
+      const a = text.charCodeAt(index);
+      const b = text.charCodeAt(index + 1);
+      const c = text.charCodeAt(index + 2);
+      const d = text.charCodeAt(index + 3);
+      if ((a | b | c | d) >= 0x80) break;
+      words.setUint32(at, a | (b << 8) | (c << 16) | (d << 24), true);
+      at += 4;
+      index += 4;
+    }
+    if (index === length) break;
     let unit = text.charCodeAt(index++);
-    while (unit < 0x80) {
+    if (unit < 0x80) {
       bytes[at++] = unit;
-      if (index === length) return at;
-      unit = text.charCodeAt(index++);
+      continue;
     }
     if (unit < 0x800) {
       bytes[at++] = 0xc0 | (unit >> 6);
