@@ -52,12 +52,16 @@ test.describe('staff chat', () => {
     await staff.getByRole('menuitem', { name: 'Copy' }).tap();
     await expect(staff.locator('ion-toast').filter({ hasText: 'Copied' })).toBeVisible();
     expect(await staff.evaluate(() => navigator.clipboard.readText())).toBe('Namaste from the owner');
+    // A menu left open on a message that its writer deletes closes with it.
+    await received.getByRole('button', { name: 'Message actions' }).tap();
+    await expect(staff.getByRole('menuitem', { name: 'Copy' })).toBeVisible();
     await own.getByRole('button', { name: 'Message actions' }).tap();
     await expect(page.getByRole('menuitem')).toHaveText(['Copy', 'Delete']);
     await page.getByRole('menuitem', { name: 'Delete' }).tap();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(messages(page).getByText('Namaste from the owner')).toHaveCount(0);
     await expect(messages(staff).getByText('Namaste from the owner')).toHaveCount(0);
+    await expect(staff.getByRole('menuitem')).toHaveCount(0);
     expect(crm.db.prepare('SELECT id FROM chat_messages WHERE id = ?').get(chatId)).toBeUndefined();
     await staff.context().close();
   });

@@ -38,7 +38,13 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { VirtualList } from '../../widgets/virtual_list';
 import { ChatBar } from './chat_bar';
 import { chatPictureUrl, PeerContactActions } from './components/chat_list_item';
-import { MessageRow, PendingRow, type Row, useConversationRows } from './components/message_rows';
+import {
+  MessageMenuPopover,
+  MessageRow,
+  PendingRow,
+  type Row,
+  useConversationRows,
+} from './components/message_rows';
 
 export interface ChatListDetailScreenProps {
   args: unknown;
@@ -157,6 +163,10 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   });
   const discard = useCallback((ref: string) => handlers.current.discard(ref), []);
   const removeShown = useCallback((message: NewMessage) => void handlers.current.remove(message), []);
+  const [menu, setMenu] = useState<{ message: NewMessage; opener: Event } | null>(null);
+  const openMenu = useCallback((message: NewMessage, opener: Event) => setMenu({ message, opener }), []);
+  // The menu follows its message as it changes (a read mark) and closes once it is gone.
+  const menuMessage = menu && loaded?.messages.find((message) => message.chat_id === menu.message.chat_id);
   const renderRow = useCallback(
     (item: Row) => {
       if (item.kind === 'pending')
@@ -170,11 +180,12 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
           group={group}
           going={deleting?.has(message.chat_id) ?? false}
           read={own && (message.c_read === 1 || readUpTo >= message.chat_id)}
-          onRemove={removeShown}
+          menuOpen={menu?.message.chat_id === message.chat_id}
+          onMenu={openMenu}
         />
       );
     },
-    [online, userId, group, deleting, readUpTo, discard, removeShown],
+    [online, userId, group, deleting, readUpTo, discard, menu, openMenu],
   );
 
   return (
@@ -223,6 +234,16 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
             <div className="crm-chat__loading" role="progressbar" aria-label="Loading messages" />
           )}
         </div>
+        {menu && menuMessage && (
+          <MessageMenuPopover
+            message={menuMessage}
+            own={menuMessage.sender_id === userId}
+            going={deleting?.has(menuMessage.chat_id) ?? false}
+            onRemove={removeShown}
+            opener={menu.opener}
+            onClose={() => setMenu(null)}
+          />
+        )}
       </IonContent>
       <IonFooter>
         {!(recording instanceof RecorderIdle) ? (

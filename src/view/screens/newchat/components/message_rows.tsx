@@ -1,6 +1,6 @@
 import { IonPopover } from '@ionic/react';
 import { chevronDown, documentOutline, trashOutline } from 'ionicons/icons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 
 import { api } from '../../../../constants/api';
 import { audioExtensions, imageExtensions, videoExtensions } from '../../../../constants/extensions';
@@ -141,45 +141,27 @@ export const PendingRow = memo(function PendingRow({
 type MenuEntry = 'Copy' | 'Delete' | 'Download';
 
 // A text offers Copy, a file Download; only the writer's own messages offer Delete, and not while it goes.
-export const messageMenuEntries = (message: NewMessage, own: boolean, going: boolean): MenuEntry[] => [
+const messageMenuEntries = (message: NewMessage, own: boolean, going: boolean): MenuEntry[] => [
   message.message_type === 1 ? 'Download' : 'Copy',
   ...(own && !going ? (['Delete'] as const) : []),
 ];
 
-interface MessageMenuProps {
-  message: NewMessage;
-  own: boolean;
-  going: boolean;
-  iconColor: string;
-  onRemove: (message: NewMessage) => void;
-}
-
-// One arrow per message; its popover, and what the entries need, exist only while it is open.
-function MessageMenu(props: MessageMenuProps) {
-  const [opener, setOpener] = useState<Event | null>(null);
-  return (
-    <>
-      <button
-        type="button"
-        className={`crm-chat__menu ${cardIconBackground(chevronDown, props.iconColor, 20)}`}
-        aria-label="Message actions"
-        aria-haspopup="menu"
-        aria-expanded={opener !== null}
-        onClick={(event) => setOpener(event.nativeEvent)}
-      />
-      {opener !== null && <MessageMenuPopover {...props} opener={opener} onClose={() => setOpener(null)} />}
-    </>
-  );
-}
-
-function MessageMenuPopover({
+// The conversation's one menu, for the message whose arrow was tapped: rows hold no state of their own.
+export function MessageMenuPopover({
   message,
   own,
   going,
   onRemove,
   opener,
   onClose,
-}: MessageMenuProps & { opener: Event; onClose: () => void }) {
+}: {
+  message: NewMessage;
+  own: boolean;
+  going: boolean;
+  onRemove: (message: NewMessage) => void;
+  opener: Event;
+  onClose: () => void;
+}) {
   const registry = useCubitRegistry();
   const choose = (entry: MenuEntry) => {
     onClose();
@@ -225,7 +207,8 @@ interface MessageRowProps {
   group: boolean;
   going: boolean;
   read: boolean;
-  onRemove: (message: NewMessage) => void;
+  menuOpen: boolean;
+  onMenu: (message: NewMessage, opener: Event) => void;
 }
 
 // Drawn again only when what it shows changes, not for each page or send.
@@ -235,37 +218,49 @@ export const MessageRow = memo(function MessageRow({
   group,
   going,
   read,
-  onRemove,
+  menuOpen,
+  onMenu,
 }: MessageRowProps) {
   const name = `${message.first_name} ${message.last_name}`.trim();
   // Bitmap icons in the bubble's text colour, as the buttons' backgrounds: a masked icon takes the colour
   // but paints two layers.
   const iconColor = own ? whiteColor : blackColor;
-  return (
-    <div className={own ? 'crm-chat__row crm-chat__row--own' : 'crm-chat__row'}>
-      {group && !own && (
-        <span className="crm-chat__sender-picture">
-          {circleAvatarWithImage(
-            message.profileimg === ''
-              ? avatarFallback
-              : api.imageUrl + encodeURIComponent(message.profileimg),
-            { raduis: 14, width: 28 },
-          )}
-        </span>
+  const picture = group && !own;
+  const bubbleClass = `crm-chat__bubble${own ? ' crm-chat__bubble--own' : ''}${picture ? '' : ' crm-chat__bubble--alone'}`;
+  // One text for the date line: a row is built as it scrolls in, and each text node costs its own.
+  const meta = `${utcToLocalDate(message.created_at)} ${utcToLocalTime(message.created_at)}${
+    own ? (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent') : ''
+  }`;
+  const bubble = (
+    <div className={bubbleClass} aria-busy={going || undefined}>
+      <button
+        type="button"
+        className={`crm-chat__menu ${cardIconBackground(chevronDown, iconColor, 20)}`}
+        aria-label="Message actions"
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        onClick={(event) => onMenu(message, event.nativeEvent)}
+      />
+      {picture && <span className="crm-chat__sender">{name}</span>}
+      {message.message_type === 1 ? (
+        <FileBody message={message} />
+      ) : (
+        <p className="crm-chat__text">{message.message}</p>
       )}
-      <div className={own ? 'crm-chat__bubble crm-chat__bubble--own' : 'crm-chat__bubble'} aria-busy={going}>
-        <MessageMenu message={message} own={own} going={going} iconColor={iconColor} onRemove={onRemove} />
-        {group && !own && <span className="crm-chat__sender">{name}</span>}
-        {message.message_type === 1 ? (
-          <FileBody message={message} />
-        ) : (
-          <p className="crm-chat__text">{message.message}</p>
+      <span className="crm-chat__meta">{meta}</span>
+    </div>
+  );
+  // Only a group's message from another member needs a row around its bubble, for the writer's picture.
+  if (!picture) return bubble;
+  return (
+    <div className="crm-chat__row">
+      <span className="crm-chat__sender-picture">
+        {circleAvatarWithImage(
+          message.profileimg === '' ? avatarFallback : api.imageUrl + encodeURIComponent(message.profileimg),
+          { raduis: 14, width: 28 },
         )}
-        <span className="crm-chat__meta">
-          {utcToLocalDate(message.created_at)} {utcToLocalTime(message.created_at)}
-          {own && (going ? ' · Deleting…' : read ? ' · Read' : ' · Sent')}
-        </span>
-      </div>
+      </span>
+      {bubble}
     </div>
   );
 });
