@@ -80,6 +80,38 @@ test.describe('staff chat', () => {
     }).toPass({ timeout: 20_000 });
     // Only what is on screen is drawn.
     expect(await messages(page).getByRole('listitem').count()).toBeLessThan(40);
+
+    // A message's menu, pages back, closes before the conversation does, however it is closed.
+    const old = messages(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByText('Old 2', { exact: true }) });
+    const closers: [string, () => Promise<unknown>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['the back key', () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+      ["the browser's back", () => page.goBack()],
+    ];
+    for (const [closer, close] of closers) {
+      await old.getByRole('button', { name: 'Message actions' }).tap();
+      await expect(page.getByRole('menuitem', { name: 'Copy' }), closer).toBeVisible();
+      await close();
+      await expect(page.getByRole('menuitem'), closer).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('heading', { name: 'Ravi Kumar' }), closer).toBeVisible();
+    }
+    // Delete's question, opened from the menu, is the next thing back closes; then the conversation goes.
+    await old.getByRole('button', { name: 'Message actions' }).tap();
+    await page.getByRole('menuitem', { name: 'Delete' }).tap();
+    await expect(page.getByText('Are You Sure ?')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Are You Sure ?')).toBeHidden();
+    await page.waitForTimeout(300);
+    await expect(messages(page).getByText('Old 2', { exact: true })).toBeVisible();
+    // No entry of the closed menu is left above the screen's own, to swallow the next back.
+    await expect
+      .poll(() => page.evaluate(() => Object.keys((history.state ?? {}) as object).includes('crmLayer')))
+      .toBe(false);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
   });
 
   test('a connection lost mid-conversation: the app says so, keeps the typed message and sends it once back', async ({

@@ -93,6 +93,8 @@ function handlePopState(event: PopStateEvent): void {
     if (keep < layers.length) {
       event.stopImmediatePropagation();
       for (const layer of layers.splice(keep).reverse()) layer.close();
+      // Back onto the entry of a layer closed under them (a menu whose item opened a sheet): past it too.
+      stepPastClosed();
       return;
     }
   }

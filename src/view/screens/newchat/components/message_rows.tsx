@@ -12,6 +12,7 @@ import { useCubitRegistry } from '../../../../cubit/use_cubit';
 import type { NewMessage } from '../../../../data/model/chat/new_message';
 import { utcToLocalDate, utcToLocalTime } from '../../../../utils/date_time_formatter';
 import { uploadedName } from '../../../../utils/stored_name';
+import { useHistoryLayer } from '../../../hooks/use_history_layer';
 import { avatarFallback, circleAvatarWithImage } from '../../../widgets/avatars';
 import { CardIcon, cardIconBackground } from '../../../widgets/card_icon';
 import { blackColor, whiteColor } from '../../../widgets/colors';
@@ -163,6 +164,8 @@ export function MessageMenuPopover({
   onClose: () => void;
 }) {
   const registry = useCubitRegistry();
+  // Ionic closes the popover on Escape and the back key; the browser's back closes it as it closes a sheet.
+  useHistoryLayer(true, onClose);
   const choose = (entry: MenuEntry) => {
     onClose();
     switch (entry) {
