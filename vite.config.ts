@@ -51,6 +51,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   // The page's lists and the output's copies come from the second pass only.
   const outputPlugins = (plugins: PluginOption[]) => (inFirstPass ? [] : plugins);
   return {
+    // Warnings and errors only: `npm start` prints the server's address right after the build.
+    logLevel: command === 'build' ? 'warn' : 'info',
     plugins: [
       react(),
       ionicComponentsOwnModules(),

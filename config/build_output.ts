@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { Plugin } from 'vite';
 
-import { holdsModule } from './home_chunks';
+import { holdsModule } from './home_chunks.ts';
 
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 
@@ -29,7 +29,8 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
     closeBundle() {
       const maps = resolve(sourceMapFolder);
       rmSync(maps, { recursive: true, force: true });
-      for (const file of filesUnder(outDir)) {
+      const files = filesUnder(outDir);
+      for (const file of files) {
         if (file.endsWith('.map')) {
           const target = join(maps, relative(outDir, file));
           mkdirSync(dirname(target), { recursive: true });
@@ -48,6 +49,10 @@ export function buildOutput(sourceMapFolder: string, precompress = true): Plugin
         if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
         if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
       }
+      // The build runs quietly (the bundler's file table would bury the server's address under
+      // `npm start`); one line says what it wrote.
+      const scripts = files.filter((file) => file.endsWith('.js')).length;
+      console.log(`Built the client: ${scripts} scripts in ${relative(process.cwd(), outDir) || '.'}/`);
     },
   };
 }

@@ -1,5 +1,9 @@
 import { isRecord } from '../../data/model/read_json';
-import type { StorageFile } from '../../data/model/storage/storage_modules';
+import {
+  type StorageFile,
+  storageFileOf,
+  storageModuleByCode,
+} from '../../data/model/storage/storage_modules';
 import { TotalFolderSizeModel } from '../../data/model/storage/total_folder_size_model';
 import {
   isSuccessReply,
@@ -41,18 +45,11 @@ export class StorageLoaded extends StorageState {
 
 export const STORAGE_PER_PAGE = 10;
 
-// The module table and its row records load with the first page asked, not with the app's holders.
-const storageModules = () => import('../../data/model/storage/storage_modules');
-
-async function rowsOf(
-  code: number,
-  map: ReplyMap,
-): Promise<{ ok: boolean; description: string; files: StorageFile[] }> {
+function rowsOf(code: number, map: ReplyMap): { ok: boolean; description: string; files: StorageFile[] } {
   const reply = parseReply(map);
   if (!isSuccessReply(reply)) return { ok: false, description: reply.description, files: [] };
   const data = reply.data;
   if (!isRecord(data) || !Array.isArray(data['list'])) throw new TypeError(unreadableReplyMessage);
-  const { storageFileOf, storageModuleByCode } = await storageModules();
   const module = storageModuleByCode.get(code)!;
   return {
     ok: true,
@@ -129,7 +126,7 @@ export class StorageCubit extends Cubit<StorageState> {
     this.generations.set(code, generation);
     this.loadingMore.delete(code);
     try {
-      const page = await rowsOf(code, await this.repository.getStorageData(code, 1));
+      const page = rowsOf(code, await this.repository.getStorageData(code, 1));
       if (!this.isCurrent(ticket, `list${code}`)) return;
       if (page.ok) {
         this.pages.set(code, 1);
@@ -162,7 +159,7 @@ export class StorageCubit extends Cubit<StorageState> {
     // A reload of the module (or a reset) since this page was asked makes it stale: it belongs to the old list.
     const stale = () => !this.isCurrent(ticket, `page${code}`) || this.generations.get(code) !== generation;
     try {
-      const page = await rowsOf(code, await this.repository.getStorageData(code, pageNumber));
+      const page = rowsOf(code, await this.repository.getStorageData(code, pageNumber));
       if (stale()) return;
       this.loadingMore.delete(code);
       if (page.ok) {
