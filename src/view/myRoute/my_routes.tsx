@@ -38,7 +38,7 @@ export interface PageRoute {
 
 type ScreenBuilder = (args: unknown, row: RouteRow) => ReactElement;
 
-// The screen of each name of the table.// The screens of the sign-in path; every other name of the table goes to the table past the sign-in.
+// The screens of the sign-in path; every other name of the table goes to the table past the sign-in.
 const startScreens: ReadonlyMap<string, ScreenBuilder> = new Map<string, ScreenBuilder>([
   ['RegisterScreen', () => <RegisterScreen />],
   ['bottomNavigationBarWidget', () => <BottomNavigationBarWidget />],

@@ -19,8 +19,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useState } from 're
 import { useInPageLayer } from '../hooks/use_in_page_layer';
 import { primaryColor, whiteColor } from './colors';
 import { IonIconView } from './icon';
-import { customTextForChat } from './new_chat_widgets';
-import { customTextData } from './text';
+import { customText, customTextData } from './text';
 
 function shadowFor(elevation: number): string {
   return elevation <= 0 ? 'none' : `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)`;
@@ -62,7 +61,7 @@ export function CustomButton({
       aria-label={ariaLabel}
       style={{ background: backgroundColor, borderRadius, boxShadow: shadowFor(elevation), padding }}
     >
-      {child ?? customTextForChat(text, { color: textColor, fontSize, fontWeight: 700 })}
+      {child ?? customText(text, textColor, fontSize, { fontWeight: 700, maxLines: 1 })}
     </button>
   );
 }
