@@ -200,11 +200,11 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          selector: 'Literal[value=/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
           message: 'Use a colour of the theme (view/widgets/colors.ts) instead of a hex literal.',
         },
         {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]',
+          selector: 'TemplateElement[value.raw=/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
           message: 'Use a colour of the theme (view/widgets/colors.ts) instead of a hex literal.',
         },
       ],

@@ -88,6 +88,10 @@ export const paletteE0E0E0 = '#e0e0e0';
 export const paletteE53935 = '#e53935';
 export const paletteF2F2F7 = '#f2f2f7';
 export const paletteF5F5F9 = '#f5f5f9';
+// A thin border round boxes and between rows.
+export const lightBorderGrey = '#dddddd';
+// The ring round the customer's picture on the details tab.
+export const pictureRingGreen = '#d4f4e2';
 
 // A colour the server sends for a status, label or tag ("#rrggbb", blanks around it allowed); anything else
 // draws as the attributes' default colour.

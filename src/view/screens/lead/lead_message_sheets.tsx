@@ -16,7 +16,14 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { htmlTextContent } from '../../../utils/html_text';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
-import { mutedTextColor, palette333333, paletteEEEEEE, primaryColor, whiteColor } from '../../widgets/colors';
+import {
+  lightBorderGrey,
+  mutedTextColor,
+  palette333333,
+  paletteEEEEEE,
+  primaryColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { type CloseSheet, customBottomSheet2 } from '../../widgets/sheets';
 import {
   TemplatesPending,
@@ -348,7 +355,7 @@ function SmsBody({ mobile }: { mobile: string }) {
                 textAlign: 'left',
                 marginBottom: 8,
                 background: whiteColor,
-                border: '1px solid #ddd',
+                border: `1px solid ${lightBorderGrey}`,
                 borderRadius: 8,
                 padding: 8,
               }}

@@ -49,7 +49,7 @@ import { staffDropDown } from '../../staff_drop_down/staff_drop_down';
 import { CustomForm, FormController } from '../../widgets/base_field';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { customRadioButton, customSwitchLisTile } from '../../widgets/choice_buttons';
-import { dividerGrey, errorRed, paletteE53935, primaryColor } from '../../widgets/colors';
+import { dividerGrey, errorRed, lightBorderGrey, paletteE53935, primaryColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { IonIconView } from '../../widgets/icon';
 import { customCountryPickerTextField, type PhoneNumber } from '../../widgets/phone_fields';
@@ -362,7 +362,14 @@ export function AddReminderScreen({ args }: { args: unknown }) {
               ))}
             </div>
             {lead && (
-              <div style={{ border: '1px solid #ddd', borderRadius: 8, padding: 8, margin: '8px 0' }}>
+              <div
+                style={{
+                  border: `1px solid ${lightBorderGrey}`,
+                  borderRadius: 8,
+                  padding: 8,
+                  margin: '8px 0',
+                }}
+              >
                 <div>Customer Name: {lead.name || '—'}</div>
                 <div>Company Name: {lead.company_name || '—'}</div>
               </div>

@@ -42,6 +42,7 @@ import { argumentMap, intArgument, textArgument } from '../../myRoute/route_argu
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
+  lightBorderGrey,
   linkDarkBlue,
   materialBlue,
   materialGreen,
@@ -173,7 +174,12 @@ export function ScheduleCard({
       {detailRow(label, value)}
       {record.type === 2 && detailRow('Time', localTimeOf(record))}
       <div
-        style={{ display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #ddd', marginTop: 6 }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          borderTop: `1px solid ${lightBorderGrey}`,
+          marginTop: 6,
+        }}
       >
         {canChange && iconAction('Edit', createOutline, materialGreen, onEdit)}
         {canChange && iconAction('Delete', trashOutline, paletteE53935, onDelete)}

@@ -20,7 +20,14 @@ import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
 import { customAppBar2 } from '../../widgets/buttons';
-import { dividerGrey, palette1A237E, primaryColor, whiteColor } from '../../widgets/colors';
+import {
+  dividerGrey,
+  palette1A237E,
+  paletteC53030,
+  paletteE0E0E0,
+  primaryColor,
+  whiteColor,
+} from '../../widgets/colors';
 import { IonIconView } from '../../widgets/icon';
 import { TodoRow } from './components/todo_row';
 import { todoSection } from './components/todo_section';
@@ -122,7 +129,7 @@ export function MyToDoScreen() {
             </span>
             {iconButton(chevronForward, 'Next day', () => step((d) => dayHolder.add(d)), primaryColor)}
           </div>
-          <div style={{ border: '1px solid #c53030', borderRadius: 8, padding: '0 8px' }}>
+          <div style={{ border: `1px solid ${paletteC53030}`, borderRadius: 8, padding: '0 8px' }}>
             {todoSection({
               title: 'Pending Todo',
               list: state.pendingTodoList,
@@ -133,7 +140,7 @@ export function MyToDoScreen() {
             })}
           </div>
           <div style={{ height: 12 }} />
-          <div style={{ border: '1px solid #e0e0e0', borderRadius: 8, padding: '0 8px' }}>
+          <div style={{ border: `1px solid ${paletteE0E0E0}`, borderRadius: 8, padding: '0 8px' }}>
             {todoSection({
               title: "Today's Todo",
               list: state.todoList,

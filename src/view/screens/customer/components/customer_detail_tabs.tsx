@@ -24,6 +24,8 @@ import { useInPageLayer } from '../../../hooks/use_in_page_layer';
 import {
   dangerColor,
   paletteE0E0E0,
+  paletteEEEEEE,
+  pictureRingGreen,
   primaryColor,
   successColor,
   themeSecondaryColor,
@@ -62,7 +64,10 @@ export function CustomerDetailsTab({ customer }: { customer: ReminderModel }) {
   return (
     <div style={{ ...card, margin: 12, padding: '4px 12px' }}>
       {rows.map(([label, value], index) => (
-        <div key={label} style={{ padding: '10px 0', borderTop: index === 0 ? 'none' : '1px solid #eeeeee' }}>
+        <div
+          key={label}
+          style={{ padding: '10px 0', borderTop: index === 0 ? 'none' : `1px solid ${paletteEEEEEE}` }}
+        >
           {meetingView1(label, value)}
         </div>
       ))}
@@ -89,8 +94,8 @@ export function CustomerHistoryTab({ cId }: { cId: number }) {
                 height: 18,
                 borderRadius: 9,
                 background: successColor,
-                border: '3px solid #ffffff',
-                boxShadow: '0 0 0 4px #d4f4e2',
+                border: `3px solid ${whiteColor}`,
+                boxShadow: `0 0 0 4px ${pictureRingGreen}`,
               }}
             />
             <span
