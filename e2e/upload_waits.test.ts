@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
+import { openLeadList, pickLeadFiles } from './lead_helpers';
 import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -23,11 +23,9 @@ async function newLeadWithFile(page: Page, crm: TestServer, name: string, bytes:
   // The demo company's own required fields.
   await field(page, 'What does the customer need?').fill('Cotton blends');
   await page.getByRole('radiogroup', { name: 'Priority' }).getByText('Warm').click();
-  const chooser = page.waitForEvent('filechooser');
-  await field(page, 'Select Attachment ').click();
-  await (
-    await chooser
-  ).setFiles([{ name: 'catalogue.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 7) }]);
+  await pickLeadFiles(page, [
+    { name: 'catalogue.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 7) },
+  ]);
 }
 
 const pageClock = (page: Page) => page.evaluate(() => Date.now());
