@@ -1,4 +1,4 @@
-import type { FilePayload, Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
@@ -30,7 +30,10 @@ export async function openLeadsFromDrawer(page: Page): Promise<void> {
 }
 
 // Picks files for the lead form through its "Select Attachment" chooser, as a user would.
-export async function pickLeadFiles(page: Page, files: FilePayload[]): Promise<void> {
+export async function pickLeadFiles(
+  page: Page,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByPlaceholder('Select Attachment ', { exact: true }).click();
   await (await chooser).setFiles(files);
