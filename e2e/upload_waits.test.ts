@@ -41,26 +41,29 @@ test.describe('a save with a file', () => {
     crm,
   }) => {
     await newLeadWithFile(page, crm, 'Slow Upload', 2 * MB);
-    // A slow line: the file takes some ten seconds to go out.
+    // A slow line: the file takes some seventeen seconds to go out.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
-      uploadThroughput: 200 * 1024,
+      uploadThroughput: 120 * 1024,
     });
     const started = await pageClock(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(overlay(page)).toContainText(/Uploading ([1-9]|[1-9]\d)% of 2\.00 MB/);
-    // Every real second the page's clock jumps five: the save outlasts the 30 s wait many times over.
-    const saved = page.locator('ion-toast').filter({ hasText: 'Lead added successfully' });
-    for (let turn = 0; turn < 40 && (await saved.count()) === 0; turn += 1) {
-      await page.clock.fastForward('00:05');
+    // Every real second the page's clock jumps fifteen, while the upload keeps moving: the save outlasts
+    // the 30 s wait, and the four of them an upload once had, in the page's time. The jumps stop well
+    // before the end, so that none skips the words that follow.
+    const percentShown = async () =>
+      Number(/Uploading (\d+)%/.exec((await overlay(page).allTextContents()).join(' '))?.[1] ?? 100);
+    for (let turn = 0; turn < 60 && (await percentShown()) < 80; turn += 1) {
+      await page.clock.fastForward('00:15');
       await page.waitForTimeout(1000);
     }
-    await expect(saved.first()).toBeVisible();
-    expect((await pageClock(page)) - started).toBeGreaterThan(45_000);
+    expect((await pageClock(page)) - started).toBeGreaterThan(120_000);
+    await toastSays(page, 'Lead added successfully');
     expect(leadsNamed(crm, 'Slow Upload').map((row) => row.data['attachment_counter'])).toEqual([1]);
   });
 
