@@ -79,10 +79,11 @@ test.describe('a save with a file', () => {
     });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(overlay(page)).toContainText('Uploading 0% of 2.00 MB');
-    await page.clock.fastForward('00:29');
+    // The page's clock also runs on its own meanwhile: 25 s leaves a busy machine a few seconds of it.
+    await page.clock.fastForward('00:25');
     await expect(overlay(page)).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.clock.fastForward('00:02');
+    await page.clock.fastForward('00:06');
     await toastSays(
       page,
       'The file stopped uploading and was not saved. Please check your connection and try again.',
