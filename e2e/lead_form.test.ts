@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { expect, test } from './fixtures';
-import { openLeadList } from './lead_helpers';
+import { openLeadList, pickLeadFiles } from './lead_helpers';
 import { toastSays } from './staff_helpers';
 
 const OWNER = 1;
@@ -71,11 +71,7 @@ test.describe('the lead form', () => {
     await field(page, 'What does the customer need?').fill('Cotton blends');
     await page.getByRole('radiogroup', { name: 'Priority' }).getByText('Warm').click();
 
-    const chooser = page.waitForEvent('filechooser');
-    await field(page, 'Select Attachment ').click();
-    await (
-      await chooser
-    ).setFiles([
+    await pickLeadFiles(page, [
       { name: 'price-list.txt', mimeType: 'text/plain', buffer: Buffer.from('prices') },
       { name: 'catalogue.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(5 * MB + 1) },
       { name: 'swatch.png', mimeType: 'image/png', buffer: Buffer.from('png') },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
@@ -27,6 +27,16 @@ export async function openLeadsFromDrawer(page: Page): Promise<void> {
     .click();
   await expect(page.getByRole('heading', { name: 'Total Lead', exact: true })).toBeVisible();
   await screenSettled(page);
+}
+
+// Picks files for the lead form through its "Select Attachment" chooser, as a user would.
+export async function pickLeadFiles(
+  page: Page,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByPlaceholder('Select Attachment ', { exact: true }).click();
+  await (await chooser).setFiles(files);
 }
 
 // Opens the details of the first card in the lead list whose name matches.

@@ -19,7 +19,15 @@ import { isIncomingLead, registerIncomingLeads } from './leads';
 import { sendDueCampaigns, sendDueGreetings } from './messaging';
 import { authenticate } from './protocol/auth';
 import { failure, sendReply } from './protocol/reply';
-import { BadRequest, readBody, removeUploads, UPLOAD_LIMITS } from './protocol/request';
+import {
+  BadRequest,
+  BODY_LIMIT_BYTES,
+  bodyTooLargeText,
+  drainBody,
+  readBody,
+  removeUploads,
+  UPLOAD_LIMITS,
+} from './protocol/request';
 import { createRouter, endpoints } from './routes';
 import { registerSampleFiles } from './sample_files';
 import { registerSecurityHeaders } from './security_headers';
@@ -70,7 +78,7 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     logger: options.logger ?? false,
     // Request lines would carry reset links and ids; handlers log what matters.
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT_BYTES,
   });
   const passphrase = settings.passphrase;
   const outbox = options.outbox ?? new Outbox({ print: settings.development, keep: settings.development });
@@ -111,19 +119,27 @@ export function buildApp(db: Database, settings: ServerSettings, options: AppOpt
     throwFileSizeLimit: false,
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const code =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (code === 500) request.log.error(error);
-    // A multipart body refused part-way (too many parts or fields) is not read to its end: the rest would
-    // hold up the next request on a kept-alive connection, so this one closes.
-    if (request.isMultipart()) void reply.header('connection', 'close');
-    const description =
-      code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
-    // Outside forms posting leads read plain JSON, not the app's encrypted replies.
-    if (isIncomingLead(request.url)) return reply.code(code).send({ status: 0, description, data: '' });
-    return sendReply(reply, failure(description, code), passphrase);
-  });
+  app.setErrorHandler(
+    async (error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+      const code =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (code === 500) request.log.error(error);
+      // A multipart body refused part-way (too many parts or fields) is not read to its end: the rest would
+      // hold up the next request on a kept-alive connection, so this one closes.
+      if (request.isMultipart()) void reply.header('connection', 'close');
+      let description =
+        code === 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        // Refused before its body was read: answered at once, the connection would close under a client
+        // still sending, which then reads a reset instead of the refusal. The rest is read and dropped first.
+        await drainBody(request.raw, uploadLimits.requestBytes);
+        description = bodyTooLargeText();
+      }
+      // Outside forms posting leads read plain JSON, not the app's encrypted replies.
+      if (isIncomingLead(request.url)) return reply.code(code).send({ status: 0, description, data: '' });
+      return sendReply(reply, failure(description, code), passphrase);
+    },
+  );
 
   // The app's Android build calls from its own origin; the bearer token, not cookies, carries identity.
   app.addHook('onRequest', async (request, reply) => {

@@ -19,6 +19,7 @@ import {
   StreamService,
 } from '../../src/data/services/stream';
 import { webSettings } from './db/accounts';
+import { BODY_LIMIT_BYTES, UPLOAD_LIMITS } from './protocol/request';
 import { endpoints } from './routes';
 import type { Endpoint } from './shared/types';
 import { startTestServer, TEST_PASSPHRASE, type TestServer } from './testing/test_server';
@@ -201,6 +202,31 @@ describe('multipart uploads', () => {
     expect(replyOutcome(reply)).toEqual({ ok: true, value: expect.any(String) });
     expect(reply.data).toBe('');
     expect(JSON.parse(String(webSettings(server.db, 1)['custom_lead_fields']))).toEqual(fields);
+  });
+});
+
+describe('a request past the size limit', () => {
+  it('reads the refusal and says what is too large, for a form and for files', async () => {
+    const { services } = await signedInServices();
+    const note = await services.postdynamicData(
+      { note: 'x'.repeat(BODY_LIMIT_BYTES) },
+      `${server.apiBase}insertnotes`,
+    );
+    expect(replyOutcome(note)).toEqual({
+      ok: false,
+      message: 'This is too large to send: at most 8 MB in all.',
+    });
+    const files = await services.attachmentPostDynamicData(
+      {
+        name: 'Ravi',
+        lead_file: [{ name: 'big.pdf', blob: new Blob([new Uint8Array(UPLOAD_LIMITS.fileBytes + 1)]) }],
+      },
+      `${server.apiBase}insertlead/v1`,
+    );
+    expect(replyOutcome(files)).toEqual({
+      ok: false,
+      message: 'The files are too large: at most 25 MB each and 100 MB in all.',
+    });
   });
 });
 

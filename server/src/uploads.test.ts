@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { decryptPayload } from './protocol/crypto';
-import { uploadTooLargeText } from './protocol/request';
+import { BODY_LIMIT_BYTES, bodyTooLargeText, uploadTooLargeText } from './protocol/request';
 import { mediaRoot } from './shared/media';
 import type { Endpoint } from './shared/types';
 import { createTestApp, startTestServer, type TestApp } from './testing/test_server';
@@ -38,6 +38,13 @@ const rows: Endpoint[] = [
       }));
       return { status: 1, description: 'saved', data: '' };
     },
+  },
+  {
+    method: 'POST',
+    path: 'note',
+    variant: 'form',
+    auth: false,
+    handler: () => ({ status: 1, description: 'saved', data: '' }),
   },
 ];
 
@@ -108,7 +115,8 @@ async function slowPost(
   url: string,
   body: Buffer,
   contentType: string,
-): Promise<{ head: string; sentAll: boolean; failed: string }> {
+  { path = 'upload', piece = 16 * 1024, pauseMs = 1 } = {},
+): Promise<{ head: string; sentAll: boolean; failed: string; reply: string }> {
   const { hostname, port } = new URL(url);
   const socket = connect(Number(port), hostname);
   let received = '';
@@ -122,16 +130,17 @@ async function slowPost(
       socket.write(chunk, (error) => resolve(!error));
     });
   let sentAll = await write(
-    `POST /api/upload HTTP/1.1\r\nHost: ${hostname}\r\ntype: app\r\ncontent-type: ${contentType}\r\n` +
+    `POST /api/${path} HTTP/1.1\r\nHost: ${hostname}\r\ntype: app\r\ncontent-type: ${contentType}\r\n` +
       `content-length: ${body.length}\r\n\r\n`,
   );
-  for (let at = 0; sentAll && at < body.length; at += 16 * 1024) {
-    sentAll = await write(body.subarray(at, at + 16 * 1024));
-    await new Promise((resolve) => setTimeout(resolve, 1));
+  for (let at = 0; sentAll && at < body.length; at += piece) {
+    sentAll = await write(body.subarray(at, at + piece));
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   socket.destroy();
-  return { head: received.split('\r\n')[0] ?? '', sentAll, failed };
+  const [head = '', ...rest] = received.split('\r\n\r\n');
+  return { head: head.split('\r\n')[0] ?? '', sentAll, failed, reply: rest.join('\r\n\r\n') };
 }
 
 describe('uploads cut short', () => {
@@ -194,4 +203,32 @@ describe('uploads cut short', () => {
       await server.close();
     }
   }, 15_000);
+});
+
+describe('a body past the size limit', () => {
+  it('is read to its end and refused with 413 in words, every time', async () => {
+    const server = await startTestServer({ rows, seed: false });
+    try {
+      const body = Buffer.from(`data=${'a'.repeat(BODY_LIMIT_BYTES + 1024 * 1024)}`);
+      const answers = [];
+      for (let attempt = 0; attempt < 10; attempt += 1) {
+        answers.push(
+          await slowPost(server.url, body, 'application/x-www-form-urlencoded', {
+            path: 'note',
+            piece: 64 * 1024,
+            pauseMs: 0,
+          }),
+        );
+      }
+      expect(answers.map((answer) => [answer.head, answer.sentAll, answer.failed])).toEqual(
+        Array.from({ length: 10 }, () => ['HTTP/1.1 413 Payload Too Large', true, '']),
+      );
+      for (const answer of answers) {
+        expect(JSON.parse(answer.reply)).toEqual({ status: 0, description: bodyTooLargeText(), data: '' });
+      }
+      expect(bodyTooLargeText()).toBe('This is too large to send: at most 8 MB in all.');
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
 });

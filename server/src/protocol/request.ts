@@ -97,6 +97,13 @@ export function uploadTooLargeText(limits: UploadLimits): string {
   return `The files are too large: at most ${sizeText(limits.fileBytes)} each and ${sizeText(limits.requestBytes)} in all.`;
 }
 
+// The most an encrypted form (or any body but a multipart one) may hold.
+export const BODY_LIMIT_BYTES = 8 * MB;
+
+export function bodyTooLargeText(): string {
+  return `This is too large to send: at most ${sizeText(BODY_LIMIT_BYTES)} in all.`;
+}
+
 // Counts the request's file bytes; past the request's limit it drops the rest, so the request can still be
 // read to its end and answered.
 class Counter extends Transform {
@@ -124,8 +131,8 @@ export const TOO_MANY_PARTS = 'The form has too many parts.';
 
 // Reads and drops what is left of a request body, up to `bound` bytes, so the client can finish sending and
 // read the answer instead of a broken pipe; false when the body went past the bound (the connection then
-// has to close) or stalled.
-export function drainBody(raw: IncomingMessage, bound: number, timeoutMs = 10_000): Promise<boolean> {
+// has to close) or stalled: nothing came for `idleMs`, however long a slow phone takes in all.
+export function drainBody(raw: IncomingMessage, bound: number, idleMs = 10_000): Promise<boolean> {
   if (raw.readableEnded) return Promise.resolve(true);
   return new Promise((resolve) => {
     let read = 0;
@@ -138,10 +145,11 @@ export function drainBody(raw: IncomingMessage, bound: number, timeoutMs = 10_00
     const count = (chunk: Buffer) => {
       read += chunk.length;
       if (read > bound) finish(false);
+      else timer.refresh();
     };
     const ended = () => finish(true);
     const failed = () => finish(raw.readableEnded);
-    const timer = setTimeout(() => finish(false), timeoutMs);
+    const timer = setTimeout(() => finish(false), idleMs);
     raw.on('data', count).on('end', ended).on('error', failed).on('close', failed);
     raw.resume();
   });

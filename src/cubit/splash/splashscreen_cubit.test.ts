@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetSession, session } from '../../constants/session';
 import { NetworkStatus, NetworkStatusService } from '../../data/services/internet_service';
-import { ConnectionError, ReplyFormatError } from '../../data/services/reply';
+import { ConnectionError, HttpError, ReplyFormatError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { InternetcheckCubit, InterNetStatusLoaded } from '../internet/internetcheck_cubit';
 import {
@@ -120,6 +120,7 @@ describe('SplashscreenCubit.logincheck', () => {
     ['a raw fetch failure', () => Promise.reject(new TypeError('Failed to fetch')), splashNoAnswerMessage],
     ['no route to the server', () => Promise.reject(new ConnectionError()), splashNoAnswerMessage],
     ['an unreadable reply', () => Promise.reject(new ReplyFormatError('not JSON')), splashUnreadableMessage],
+    ["a proxy's page that is no reply", () => Promise.reject(new HttpError(404)), splashUnreadableMessage],
     [
       'a reply without a whole-number status',
       () => Promise.resolve({ status: '1' } as ReplyMap),

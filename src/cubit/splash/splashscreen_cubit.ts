@@ -1,7 +1,7 @@
 import { session } from '../../constants/session';
 import { networkStatusOf, NetworkStatusService } from '../../data/services/internet_service';
 import type { Connectivity } from '../../data/services/platform/connectivity';
-import { ReplyFormatError, TransportError } from '../../data/services/reply';
+import { HttpError, ReplyFormatError, TransportError } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import type { InternetcheckCubit } from '../internet/internetcheck_cubit';
@@ -156,6 +156,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 function failureText(error: unknown): string {
   // A transport failure (no route to the server, refused connection) reads the same to the user as silence.
   if (error instanceof ReplyFormatError) return splashUnreadableMessage;
+  // A page that is no reply (a proxy's 403 or 404) came from something that answered.
+  if (error instanceof HttpError && !error.serverFailed) return splashUnreadableMessage;
   if (error instanceof TransportError || error instanceof TypeError) return splashNoAnswerMessage;
   return splashUnreadableMessage;
 }

@@ -27,6 +27,13 @@ export const connectionMessage = 'Could not reach the server. Please check your 
 // A reachable server that failed (HTTP 5xx): the connection is fine, trying it again now would not help.
 export const serverFailedMessage = 'The server could not do this. Please try again later.';
 export const unreadableReplyMessage = 'The reply of the server could not be read. Please try again.';
+// The server, or a proxy on the way, was reached and said no with a page that is no reply of the app's.
+export const refusedPageMessage =
+  'The server refused this request, and its answer could not be read. Please try again later.';
+export const tooLargeMessage = 'This is too large for the server to take. Please choose a smaller file.';
+// An upload that stopped part-way: the server never had the whole request, so nothing was saved.
+export const stalledUploadMessage =
+  'The file stopped uploading and was not saved. Please check your connection and try again.';
 // For a fault of the app itself: the user is told something went wrong, never the developer's text.
 export const unexpectedMessage = 'Something went wrong. Please try again.';
 
@@ -75,6 +82,17 @@ export class TimeoutError extends TransportError {
   }
 }
 
+// An upload whose bytes stopped going out before the last of them: the request never arrived whole.
+export class UploadStalledError extends TransportError {
+  constructor(
+    readonly sentBytes: number,
+    readonly totalBytes: number,
+  ) {
+    super(`Upload stalled after ${sentBytes} of ${totalBytes} bytes`);
+    this.name = 'UploadStalledError';
+  }
+}
+
 // An HTTP status with a body that is no reply (a proxy's error page), or any 5xx: a server that failed.
 export class HttpError extends TransportError {
   constructor(readonly statusCode: number) {
@@ -99,7 +117,11 @@ export class ReplyFormatError extends TransportError {
 export function userMessage(error: unknown): string {
   if (error instanceof UserFacingError) return error.message || unexpectedMessage;
   if (error instanceof ReplyFormatError) return unreadableReplyMessage;
-  if (error instanceof HttpError && error.serverFailed) return serverFailedMessage;
+  if (error instanceof HttpError) {
+    if (error.serverFailed) return serverFailedMessage;
+    return error.statusCode === 413 ? tooLargeMessage : refusedPageMessage;
+  }
+  if (error instanceof UploadStalledError) return stalledUploadMessage;
   if (error instanceof TransportError) return connectionMessage;
   return unexpectedMessage;
 }

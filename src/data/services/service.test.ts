@@ -12,10 +12,22 @@ import { setDebugLogSink } from './debug_log';
 import { PureEncryptData } from './encryption_pure';
 import { MemoryPreferenceStore } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure_store';
-import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
+import {
+  ConnectionError,
+  HttpError,
+  refusedPageMessage,
+  ReplyFormatError,
+  SignedOutError,
+  stalledUploadMessage,
+  TimeoutError,
+  tooLargeMessage,
+  UploadStalledError,
+  userMessage,
+} from './reply';
 import { Services, whenRequestSent } from './service';
 import type { FileRef } from './service_api';
 import { type SocketLike,StreamService } from './stream';
+import { currentUploadProgress, type UploadRequest, type UploadSender } from './upload';
 
 const encryption = new PureEncryptData('test-passphrase!');
 
@@ -233,6 +245,20 @@ describe('Services replies', () => {
     expect(await services.postdynamicData({}, `${base}p`)).toEqual({ status: 0, description: 'Name is required', data: '' });
   });
 
+  // A proxy's page (or any page that is no reply) means the server was reached and said no.
+  it.each([
+    [403, '<h1>Forbidden</h1>', refusedPageMessage],
+    [404, '<html><body>404 Not Found</body></html>', refusedPageMessage],
+    [413, '<html><body>413 Request Entity Too Large</body></html>', tooLargeMessage],
+  ])('says a %i page that is no reply as a refusal, for a form and for an upload', async (status, body, message) => {
+    answer = { status, contentType: 'text/html', body };
+    for (const call of [() => services.postdynamicData({}, `${base}p`), () => services.attachmentPostDynamicData({ a: 1 }, `${base}p`)]) {
+      const error: unknown = await call().catch((failed: unknown) => failed);
+      expect(error).toBeInstanceOf(HttpError);
+      expect(userMessage(error)).toBe(message);
+    }
+  });
+
   it('fails a request without a reply in time as a time-out', async () => {
     const hanging: typeof fetch = (_url, init) =>
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
@@ -358,10 +384,12 @@ describe('sign-out on 403', () => {
     },
   );
 
+  // A page that is no reply of the app's may come from a proxy on the way: it says nothing of the session.
   it('keeps the user signed in when the 403 body is no JSON object', async () => {
     answer = { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' };
     const signingOut = new Services({ dataSaver: saver, encryption });
-    await expect(signingOut.getDyanamicData(`${base}p`)).rejects.toThrow();
+    await expect(signingOut.getDyanamicData(`${base}p`)).rejects.toThrow(HttpError);
+    await expect(signingOut.attachmentPostDynamicData({ a: 1 }, `${base}p`)).rejects.toThrow(HttpError);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(stack).toEqual(['bottomNavigationBarWidget', 'allleadscreen']);
     expect(await saver.getToken()).toBe('push-token-1');
@@ -520,5 +548,101 @@ describe('multipart uploads', () => {
   ])('fails on %s', async (_label, given) => {
     answer = given;
     await expect(services.attachmentPostDynamicData({ a: 1 }, `${base}upload`)).rejects.toThrow();
+  });
+});
+
+// An upload sent by a fake sender on fake timers: `step` is called every second with the seconds passed,
+// and tells how many bytes have gone out by then (null: none more) and whether the server has answered.
+function pacedSender(step: (seconds: number, total: number) => { sent: number | null; answered?: boolean }): UploadSender & { seen: UploadRequest[] } {
+  const seen: UploadRequest[] = [];
+  return {
+    seen,
+    reportsProgress: true,
+    send: (request) =>
+      new Promise<Response>((resolve, reject) => {
+        seen.push(request);
+        let seconds = 0;
+        const tick = setInterval(() => {
+          seconds += 1;
+          const { sent, answered } = step(seconds, request.body.size);
+          if (sent !== null) request.onProgress(sent);
+          if (answered) {
+            clearInterval(tick);
+            resolve(new Response(JSON.stringify({ status: 1, description: 'Saved', data: '' }), { headers: { 'content-type': 'application/json' } }));
+          }
+        }, 1000);
+        request.signal.addEventListener('abort', () => {
+          clearInterval(tick);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      }),
+  };
+}
+
+describe('upload progress and its time-out', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const upload = (sender: UploadSender) =>
+    new Services({ dataSaver: saver, encryption, upload: sender, onForbidden: async () => undefined }).attachmentPostDynamicData(
+      { name: 'Ravi', lead_file: [{ name: 'scan.pdf', blob: new Blob([new Uint8Array(1_000_000)]) }] },
+      `${base}upload`,
+    );
+  const settledWithin = async <T,>(promise: Promise<T>, ms: number) => {
+    let settled = false;
+    void promise.then(() => (settled = true), () => (settled = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  };
+
+  it('reports an upload stalled part-way 30 s after its last progress, as not saved', async () => {
+    // 10 % a second for four seconds, then nothing more.
+    const sender = pacedSender((seconds, total) => ({ sent: seconds <= 4 ? Math.floor((total * seconds) / 10) : null }));
+    const saving = upload(sender);
+    const failed = saving.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(4000);
+    const total = sender.seen[0]!.body.size;
+    expect(currentUploadProgress()).toEqual({ sentBytes: Math.floor(total * 0.4), totalBytes: total });
+    // The time-out counts from the last progress, at 4 s, not from the start.
+    expect(await settledWithin(saving, 29_900)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const error = await failed;
+    expect(error).toBeInstanceOf(UploadStalledError);
+    expect(userMessage(error)).toBe(stalledUploadMessage);
+    expect(sender.seen[0]!.signal.aborted).toBe(true);
+    expect(currentUploadProgress()).toBeNull();
+  });
+
+  it('lets a large upload that keeps moving take minutes, and gives its reply', async () => {
+    // 0.5 % a second: 200 s to send, past any fixed wait for the whole request, then the reply.
+    const sender = pacedSender((seconds, total) => ({ sent: Math.min(total, Math.floor((total * seconds) / 200)), answered: seconds === 201 }));
+    const saving = upload(sender);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(currentUploadProgress()?.sentBytes).toBe(Math.floor(sender.seen[0]!.body.size / 2));
+    await vi.advanceTimersByTimeAsync(101_000);
+    expect(await saving).toEqual({ status: 1, description: 'Saved', data: '' });
+    expect(currentUploadProgress()).toBeNull();
+  });
+
+  it('says a reply that does not come 30 s after the last byte went out may have saved the change', async () => {
+    const sender = pacedSender((seconds, total) => ({ sent: seconds === 1 ? total : null }));
+    const failed = upload(sender).catch((error: unknown) => error);
+    expect(await settledWithin(failed, 30_500)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await failed).toBeInstanceOf(TimeoutError);
+  });
+
+  it('cannot tell a stall without progress events, so says a time-out after 30 s', async () => {
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const failed = new Services({ dataSaver: saver, encryption, fetch: hanging })
+      .attachmentPostDynamicData({ a: 1 }, `${base}upload`)
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await failed).toBeInstanceOf(TimeoutError);
   });
 });

@@ -3,8 +3,16 @@ import { DataSaver } from '../../constants/datasaver';
 import { debugLog, hiddenValue, holdsSecret } from './debug_log';
 import { EncryptData } from './encryption';
 import { buildMultipartBody } from './multipart';
-import { ConnectionError, HttpError, ReplyFormatError, SignedOutError, TimeoutError } from './reply';
+import {
+  ConnectionError,
+  HttpError,
+  ReplyFormatError,
+  SignedOutError,
+  TimeoutError,
+  UploadStalledError,
+} from './reply';
 import type { Params, ReplyMap, ServicesApi } from './service_api';
+import { fetchUploadSender, trackUpload, type UploadSender, xhrUploadSender } from './upload';
 
 export interface TokenSource {
   getToken(): Promise<string>;
@@ -19,8 +27,10 @@ export interface ServicesOptions {
   fetch?: typeof fetch;
   // Started, not awaited, when the server answers 403.
   onForbidden?: () => Promise<void>;
-  // How long a request may wait for its reply; uploads get four times as long.
+  // How long a request may wait for its reply; an upload, how long it may go without progress.
   timeoutMs?: number;
+  // How multipart forms go out: by default with their progress where the platform tells it.
+  upload?: UploadSender;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -63,6 +73,7 @@ export class Services implements ServicesApi {
   private readonly fetchImpl: typeof fetch;
   private readonly onForbidden: () => Promise<void>;
   private readonly timeoutMs: number;
+  private readonly uploadSender: UploadSender;
   // The session whose token the server refused, until a sign-in starts the next one.
   private refusedSession: number | null = null;
 
@@ -72,6 +83,12 @@ export class Services implements ServicesApi {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.onForbidden = options.onForbidden ?? checkStausCode;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    // A test's own fetch carries its uploads too.
+    this.uploadSender =
+      options.upload ??
+      (options.fetch || typeof XMLHttpRequest === 'undefined'
+        ? fetchUploadSender(this.fetchImpl)
+        : xhrUploadSender);
   }
 
   async getprofile(url: string): Promise<ReplyMap> {
@@ -204,14 +221,10 @@ export class Services implements ServicesApi {
     debugLog('Url :: ', url);
     const { token, session } = await this.bearerToken();
     const form = await buildMultipartBody(fields);
-    const response = await this.send(
+    const response = await this.sendUpload(
       url,
-      {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, type: 'app', 'Content-Type': form.contentType },
-        body: form.body,
-      },
-      this.timeoutMs * 4,
+      { Authorization: `Bearer ${token}`, type: 'app', 'Content-Type': form.contentType },
+      form.body,
     );
     const reply = await readReply(response, () => 'utf-8');
     if (response.status >= 500) throw new HttpError(response.status);
@@ -273,6 +286,37 @@ export class Services implements ServicesApi {
       throw new ConnectionError({ cause: error });
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  // An upload may take as long as it keeps moving: its time-out counts from its last progress, so a large
+  // file on a slow line goes through and one that stopped is told within the time-out. Stopped before its
+  // last byte, it never reached the server whole; stopped after, the server may have saved it.
+  private async sendUpload(url: string, headers: Headers, body: Blob): Promise<Response> {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const progress = trackUpload(body.size);
+    let sentBytes = 0;
+    const onProgress = (bytes: number) => {
+      if (bytes <= sentBytes || controller.signal.aborted) return;
+      sentBytes = bytes;
+      progress.report(bytes);
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    };
+    try {
+      const response = this.uploadSender.send({ url, headers, body, signal: controller.signal, onProgress });
+      for (const listener of [...sentListeners]) listener(url);
+      return await response;
+    } catch (error) {
+      if (!controller.signal.aborted) throw new ConnectionError({ cause: error });
+      if (this.uploadSender.reportsProgress && sentBytes < body.size) {
+        throw new UploadStalledError(sentBytes, body.size);
+      }
+      throw new TimeoutError(this.timeoutMs);
+    } finally {
+      clearTimeout(timer);
+      progress.end();
     }
   }
 

@@ -72,8 +72,9 @@ export function OverlayHostView() {
   );
 }
 
-export function LoadingOverlayView({ open }: { open: boolean }) {
-  return <IonLoading isOpen={open} backdropDismiss={false} spinner="circular" />;
+// `message`: the upload's progress while a save sends files.
+export function LoadingOverlayView({ open, message }: { open: boolean; message?: string | undefined }) {
+  return <IonLoading isOpen={open} backdropDismiss={false} spinner="circular" message={message} />;
 }
 
 // The toast element, defined before the first toast is created.
