@@ -9,7 +9,7 @@ import { customTextButton } from '../../widgets/buttons';
 import { blackColor, primaryColor } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
-import { LoadFailedView } from '../../widgets/load_failed_view';
+import { ReloadFailedNote } from '../../widgets/load_failed_view';
 import { customListShimmer } from '../../widgets/placeholders';
 import { confirmNoteDelete, notesAddEditBottomSheet } from '../stickynotes/notes_bottom_sheet';
 import { stickyNoteColor } from '../stickynotes/sticky_note_paint';
@@ -64,7 +64,7 @@ export function HomeNotes() {
     );
   else if (state instanceof NotesLoadFailed)
     // A first load that failed has no rows to keep below it.
-    body = <LoadFailedView message={state.message} onRetry={() => void notes.getNote()} />;
+    body = <ReloadFailedNote message={state.message} onRetry={() => void notes.getNote()} rowsKept={false} />;
   else body = customListShimmer(130, { scrollDirection: 'horizontal', itemCount: 3, width: 170 });
 
   return (
