@@ -500,6 +500,22 @@ const screens: Screen[] = [
     ],
   },
   {
+    // Retry beside sub-tabs without a count, and the sticky notes' own failure.
+    name: 'shell home whose dashboard and notes failed to load',
+    as: null,
+    open: async (page, crm) => {
+      await page.route(/\/api\/(getreminderdashboard|getnotes)\//, (route) => route.abort('failed'));
+      await signInAs(page, crm);
+      await expect(
+        page.getByRole('region', { name: 'Sticky Notes' }).getByRole('button', { name: 'Retry' }),
+      ).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.getByRole('region', { name: "Today's work" }).getByRole('button', { name: 'Retry' }),
+      ).toBeVisible();
+      await screenSettled(page);
+    },
+  },
+  {
     name: 'daily pop-ups',
     dailyPopUps: true,
     open: (page) => expect(page.locator('ion-modal').first()).toBeVisible({ timeout: 15_000 }),

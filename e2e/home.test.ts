@@ -6,6 +6,7 @@ import { companyDay } from '../server/src/home/home_handlers';
 import { utcMillis } from '../server/src/protocol/utc_text';
 import { utcText } from '../server/src/seed/leads';
 import type { TestServer } from '../server/src/testing/test_server';
+import { failingRoute, holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
 import { signInAs, typeCredentials } from './sign_in_helpers';
 import { sheetTitled } from './staff_helpers';
@@ -98,6 +99,55 @@ test('pull to refresh picks up a lead that came in meanwhile', async ({ page, cr
   await expect(
     page.getByRole('button', { name: `${leads(crm).length} Total Leads`, exact: true }),
   ).toBeVisible();
+});
+
+test.describe('while the dashboard is not known', () => {
+  const dashboard = /\/api\/getreminderdashboard\//;
+  // The sub-tabs' titles, the line break inside them read as a space.
+  const titles = async (page: Page) =>
+    (await todayBox(page).getByRole('tab').allInnerTexts()).map((title) => title.replace(/\s+/g, ' ').trim());
+  const reminderTabs = ['Reminders', 'Meetings', 'Events'];
+
+  test('the sub-tabs it fills show no count until it comes', async ({ page, crm }) => {
+    const held = await holdFirstReply(page, dashboard);
+    await openHome(page, crm);
+    await held.handled();
+    await expect(subTab(page, /^New/)).toHaveText(new RegExp(`\\( ${todaysLeads(crm).length} \\)`));
+    expect(await titles(page)).toContain('Processing');
+    await todayBox(page).getByRole('tab', { name: "Today's Remider" }).click();
+    await expect(subTab(page, /^Reminders/)).toBeVisible();
+    expect(await titles(page)).toEqual(expect.arrayContaining(reminderTabs));
+
+    await held.release();
+    await expect(subTab(page, /^Reminders/)).toHaveText(/\( [1-9]\d* \)/);
+    await expect(subTab(page, /^Events/)).toHaveText(/\( \d+ \)/);
+  });
+
+  test('a failed load shows Retry with no count beside it, and the sticky notes say only why', async ({
+    page,
+    crm,
+  }) => {
+    const failing = await failingRoute(page, dashboard);
+    const notesFail = await failingRoute(page, /\/api\/getnotes\//);
+    await openHome(page, crm);
+    await todayBox(page).getByRole('tab', { name: "Today's Remider" }).click();
+    await expect(todayBox(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(await titles(page)).toEqual(expect.arrayContaining(reminderTabs));
+    expect((await titles(page)).filter((title) => title.includes('('))).toEqual([]);
+    await todayBox(page).getByRole('tab', { name: "Today's Leads" }).click();
+    expect(await titles(page)).toEqual(expect.arrayContaining(['New', 'Processing', 'close-By']));
+
+    const notes = page.getByRole('region', { name: 'Sticky Notes' });
+    await expect(notes.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(notes.getByText('The rows below are from the last load.')).toHaveCount(0);
+
+    await failing.lift();
+    await notesFail.lift();
+    await todayBox(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(subTab(page, /^Processing/)).toHaveText(/\( \d+\+? \)/);
+    await notes.getByRole('button', { name: 'Retry' }).click();
+    await expect(notes.getByRole('button', { name: 'Retry' })).toBeHidden();
+  });
 });
 
 test('the back key on the home asks for a second press before leaving', async ({ page, crm }) => {

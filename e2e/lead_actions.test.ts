@@ -96,6 +96,28 @@ test.describe('lead actions', () => {
     await expect(page.getByRole('heading', { name: 'Oops Data Not Found !!!' })).toBeVisible();
   });
 
+  test.describe('on a device in India', () => {
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test("a trashed lead's date is on the device's clock, as its card showed it", async ({ page, crm }) => {
+      storeLeads(crm, ['Dev Rao']);
+      await openLeadList(page, crm);
+      // Stored as 10:00 UTC on the 1st.
+      await expect(card(page, 'Dev Rao').getByText('01-01-2027 15:30')).toBeVisible();
+      await page.getByRole('button', { name: 'Delete Dev Rao' }).click();
+      await page.getByPlaceholder('Enter Delete Reason').fill('Moved away');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await goneFromPage(page, 'article', 'Dev Rao');
+      await expect(page.locator('ion-loading')).toBeHidden();
+
+      await page.getByRole('button', { name: 'Lead trash' }).click();
+      const trashed = page.getByRole('group', { name: 'Dev Rao' });
+      await expect(trashed.getByText('01-01-2027 15:30')).toBeVisible();
+      await expect(trashed.getByText('01-01-2027 10:00')).toHaveCount(0);
+    });
+  });
+
   test('three leads deleted at once, two assigned to a staff member', async ({ page, crm }) => {
     const ids = storeLeads(crm, ['Lead A', 'Lead B', 'Lead C', 'Lead D', 'Lead E']);
     await openLeadList(page, crm);

@@ -215,6 +215,36 @@ test.describe('reminders', () => {
     );
   });
 
+  test("a reminder's WhatsApp and e-mail automation show as drawn icons, with no broken image on the page", async ({
+    page,
+    crm,
+  }) => {
+    const added = await asUser(
+      crm,
+      crm.settings.demoEmail,
+      'insertreminderormeeting/v1',
+      reminder('Send the price list', '05-01-2030 09:00', {
+        wp_auto: '1',
+        email_auto: '1',
+        m_mobile: '919812345678',
+        m_email: 'buyer@example.com',
+      }),
+    );
+    expect(added.description).toBe('Reminder added successfully');
+    await openAsOwner(page, crm, 'Reminder');
+    await expect(page.getByRole('article').first()).toBeVisible();
+    // The search drops blanks: one word finds it.
+    await page.getByRole('textbox', { name: 'Search' }).fill('Send');
+    const card = page.getByRole('article', { name: 'Send the price list' });
+    for (const name of ['WhatsApp', 'E-mail']) await expect(card.getByRole('img', { name })).toBeVisible();
+    const broken = await page.evaluate(() =>
+      [...document.images]
+        .filter((image) => image.complete && image.naturalWidth === 0)
+        .map((image) => image.src),
+    );
+    expect(broken).toEqual([]);
+  });
+
   test('the filter narrows by type, assignee, creator and a range of local days near midnight', async ({
     page,
     crm,

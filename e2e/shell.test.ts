@@ -86,6 +86,20 @@ test.describe('event channel', () => {
     await signOutFromDrawer(page);
     await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBe(0);
   });
+
+  test('the channel comes back after the server restarts, and a missed follow-up still opens the sheet', async ({
+    page,
+    crm,
+  }) => {
+    await signInAs(page, crm);
+    const ownerId = userIdOf(crm, crm.settings.demoEmail);
+    await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 10_000 }).toBe(1);
+
+    await crm.restart();
+    await expect.poll(() => crm.sockets.openCount('cron', ownerId), { timeout: 20_000 }).toBe(1);
+    crm.sockets.sendEvent(ownerId, { channel: 'MISSED_FOLLOWUP', data: {} });
+    await expect(page.getByText('Miss Followup')).toBeVisible();
+  });
 });
 
 test.describe('quick-add sheet', () => {

@@ -151,6 +151,10 @@ test.describe('tasks', () => {
     await expect(comment).toBeHidden();
 
     await openTaskDetails(page, card(page, title));
+    // A one-off task's repeat row names its kind.
+    await expect(
+      page.getByRole('region', { name: 'Task Information' }).getByText('Once', { exact: true }),
+    ).toBeVisible();
 
     const actions = page.getByRole('toolbar', { name: 'Task actions' });
     await actions.getByRole('button', { name: 'Change status' }).click();

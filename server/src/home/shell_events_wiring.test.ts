@@ -42,4 +42,20 @@ describe("the shell's event socket", () => {
     expect(server.sockets.sendEvent(userId, { channel: 'MISSED_FOLLOWUP', data: {} })).toBe(0);
     expect(announced).toBe(2);
   });
+
+  it('reopens the socket after the server restarts, and announces the missed follow-ups sent then', async () => {
+    let announced = 0;
+    const close = registry.get(ShellEventsCubit).open(() => announced++);
+    try {
+      await vi.waitFor(() => expect(server.sockets.openCount('cron', userId)).toBe(1));
+      await server.restart();
+      expect(server.sockets.openCount('cron', userId)).toBe(0);
+      await vi.waitFor(() => expect(server.sockets.openCount('cron', userId)).toBe(1), { timeout: 15_000 });
+      server.sockets.sendEvent(userId, { channel: 'MISSED_FOLLOWUP', data: {} });
+      await vi.waitFor(() => expect(announced).toBe(1));
+    } finally {
+      close();
+    }
+    await vi.waitFor(() => expect(server.sockets.openCount('cron', userId)).toBe(0));
+  }, 30_000);
 });

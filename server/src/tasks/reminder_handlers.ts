@@ -4,6 +4,7 @@ import { companyUsers, type RightKey, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { notesOf } from '../notes';
 import { failure } from '../protocol/reply';
+import { utcMillis } from '../protocol/utc_text';
 import { linkedCustomer, linkedLead, mayReadReminder } from '../shared/links';
 import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
@@ -30,8 +31,8 @@ export const NOT_A_MEETING = 'This record is not a meeting.';
 export const ONLY_MISSED = 'Only a missed meeting can be rescheduled.';
 
 const MAX_MESSAGE = 5000;
-const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
-const TIME = /^\d{2}:\d{2}$/;
+// a time of day, "00:00" to "23:59"
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_EXTRA = 20;
 
 type Data = RecordData;
@@ -106,8 +107,8 @@ function scheduleOf(params: Data): Schedule | Reply {
   if (type < 0 || type > 4) return failure(BAD_REPEAT);
   const repeat = text(params['repeat_date']).trim();
   if (type === 2) {
-    const weekday = whole(repeat, 0);
-    if (weekday < 1 || weekday > 7) return failure(BAD_WEEKDAY);
+    if (!/^[1-7]$/.test(repeat)) return failure(BAD_WEEKDAY);
+    const weekday = Number(repeat);
     const time = text(params['selected_time'] ?? params['selectes_time']).trim();
     if (!TIME.test(time)) return failure(BAD_DATE);
     const today = new Date();
@@ -115,7 +116,7 @@ function scheduleOf(params: Data): Schedule | Reply {
     const day = `${pad(today.getUTCDate())}-${pad(today.getUTCMonth() + 1)}-${today.getUTCFullYear()}`;
     return { type, repeat_date: String(weekday), week_s_date: `${day} ${time}` };
   }
-  if (!DATE_TIME.test(repeat)) return failure(BAD_DATE);
+  if (utcMillis(repeat) === null) return failure(BAD_DATE);
   return { type, repeat_date: repeat, week_s_date: '' };
 }
 
@@ -285,7 +286,7 @@ export function rescheduleMeeting(ctx: EndpointContext): Reply {
   if (isReply(found)) return found;
   if (whole(found.record.data['meeting_status']) !== 3) return failure(ONLY_MISSED);
   const date = text(ctx.params['reschedule_date']).trim();
-  if (!DATE_TIME.test(date)) return failure(BAD_DATE);
+  if (utcMillis(date) === null) return failure(BAD_DATE);
   const note = text(ctx.params['note']).trim().slice(0, MAX_MESSAGE);
   const store = new Collections(ctx.db);
   const companyId = found.actor.company_id;

@@ -4,6 +4,7 @@ import { noRightText } from '../shared/rights';
 import { demoCastTokens, registerDemoStaff, signedInMember } from '../testing/demo_cast';
 import { createTestApp, injectApi, type TestApp } from '../testing/test_server';
 import { NOT_YOUR_REMINDER, ONLY_MISSED } from './reminder_handlers';
+import { BAD_TODO_DATE, BAD_WEEKDAY } from './todo_access';
 
 interface Row {
   r_id: number;
@@ -151,6 +152,44 @@ describe('adding and listing', () => {
     const reply = await call('getreminderormeeting/v1', { meeting_type: 1, l_id: 0 }, tokens.noRight);
     expect(reply.description).toBe(noRightText('p_meeting'));
     expect((await add({}, tokens.noRight)).description).toBe(noRightText('p_reminder'));
+  });
+});
+
+describe('bad dates', () => {
+  const storedCount = () =>
+    (
+      test.db.prepare("SELECT COUNT(*) AS n FROM records WHERE collection = 'reminders'").get() as {
+        n: number;
+      }
+    ).n;
+
+  // In the words a to-do's refusal uses.
+  it.each([
+    ['the 31st of February', { repeat_date: '31-02-2027 06:00' }, BAD_TODO_DATE],
+    ['the 30th of February', { repeat_date: '30-02-2026 06:30' }, BAD_TODO_DATE],
+    ['the 25th hour', { repeat_date: '05-01-2027 25:00' }, BAD_TODO_DATE],
+    ['a weekday 9', { type: 2, repeat_date: '9' }, BAD_WEEKDAY],
+    ['a weekday of two digits', { type: 2, repeat_date: '17' }, BAD_WEEKDAY],
+    ['a weekly time of minute 75', { type: 2, repeat_date: '3', selected_time: '10:75' }, BAD_TODO_DATE],
+  ])('refuses %s on add and edit, storing nothing', async (_case, extra, words) => {
+    const before = storedCount();
+    expect((await add(extra)).description).toBe(words);
+    expect((await add({ ...extra, meeting_type: 1 })).description).toBe(words);
+    expect(storedCount()).toBe(before);
+    const [row] = (await add({ message: 'Left alone' })).data as Row[];
+    expect((await edit(row as Row, extra)).description).toBe(words);
+    expect((await list(0)).find((listed) => listed.r_id === row?.r_id)?.repeat_date).toBe(base.repeat_date);
+  });
+
+  it('reschedules a missed meeting to a real moment only', async () => {
+    const [row] = (await add({ meeting_type: 1, message: 'Missed visit' })).data as Row[];
+    await call('updatemeetingstatus', { r_id: row?.r_id, meeting_status: 3 });
+    const moved = await call('insert-reschdulemeeting', {
+      r_id: row?.r_id,
+      reschedule_date: '31-02-2027 06:00',
+    });
+    expect(moved.description).toBe(BAD_TODO_DATE);
+    expect((await get(`getmeetinghistory/${row?.r_id}`)).data).toEqual([]);
   });
 });
 

@@ -31,12 +31,13 @@ export const BAD_TITLE = 'Please enter the subject.';
 export const BAD_STATUS = 'Please choose a task status.';
 export const BAD_PRIORITY = 'Please choose a priority.';
 export const BAD_LABEL = 'Please choose a task label.';
+// The task form's own words for an end before the start.
+export const DATE_ORDER = 'Start date should be less then End date';
 export const EMPTY_COMMENT = 'Please enter a comment.';
 
 export const MAX_TITLE = 200;
 export const MAX_DESCRIPTION = 20000;
 export const MAX_COMMENT = 5000;
-export const DATE_TIME = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
 export const DAY = /^\d{2}-\d{2}-\d{4}$/;
 
 export type Data = RecordData;

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { Collections, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
-import { utcText } from '../protocol/utc_text';
+import { utcMillis, utcText } from '../protocol/utc_text';
 import { attribute } from '../shared/lead_rows';
 import { linkedLead } from '../shared/links';
 import { removeMedia, storeMedia } from '../shared/media';
@@ -34,7 +34,7 @@ import {
   companyMember,
   CREATOR_ONLY,
   type Data,
-  DATE_TIME,
+  DATE_ORDER,
   EMPTY_COMMENT,
   history,
   input,
@@ -50,6 +50,7 @@ import {
   TASK_NOT_FOUND,
   visibleTask,
 } from './task_access';
+import { BAD_TODO_DATE as BAD_DATE, BAD_WEEKDAY } from './todo_access';
 
 // ---- the form's fields -----------------------------------------------------------------------------
 
@@ -65,9 +66,21 @@ interface TaskFields {
   end_date: string;
 }
 
-function dateField(value: unknown): string | null {
+// A date-time the form left empty, or a real UTC moment: "31-02-2027 06:00" is neither.
+function dateField(value: unknown): { text: string; time: number | null } | null {
   const date = text(value).trim();
-  return date === '' || DATE_TIME.test(date) ? date : null;
+  if (date === '') return { text: '', time: null };
+  const time = utcMillis(date);
+  return time === null ? null : { text: date, time };
+}
+
+// The repeat date: a weekday "1" to "7" for a weekly task, else the end's moment (none for a one-off
+// task that leaves it empty).
+function repeatDateOf(value: unknown, type: number, recurring: boolean): string | Reply {
+  const date = text(value).trim();
+  if (type === 2) return /^[1-7]$/.test(date) ? date : failure(BAD_WEEKDAY);
+  if (date === '' && !recurring) return '';
+  return utcMillis(date) === null ? failure(BAD_DATE) : date;
 }
 
 function readFields(ctx: EndpointContext, companyId: number, params: Data): TaskFields | Reply {
@@ -85,10 +98,13 @@ function readFields(ctx: EndpointContext, companyId: number, params: Data): Task
   if (type < 0 || type > 4) return failure('Please choose how the task repeats.');
   const start = dateField(params['start_date']);
   const end = dateField(params['end_date']);
-  if (start === null || end === null) return failure('The dates could not be read.');
-  const rDate = text(params['r_date']).trim().slice(0, 20);
-  if (!recurring && (!start || !end)) return failure('Please choose the start and end dates.');
+  if (start === null || end === null) return failure(BAD_DATE);
+  if (!recurring && (!start.text || !end.text)) return failure('Please choose the start and end dates.');
   if (recurring && type === 0) return failure('Please choose how the task repeats.');
+  if (!recurring && start.time !== null && end.time !== null && end.time < start.time)
+    return failure(DATE_ORDER);
+  const rDate = repeatDateOf(params['r_date'], type, recurring);
+  if (isReply(rDate)) return rDate;
   return {
     title,
     description,
@@ -97,8 +113,8 @@ function readFields(ctx: EndpointContext, companyId: number, params: Data): Task
     r_type: recurring ? 1 : 0,
     type,
     r_date: rDate,
-    start_date: recurring ? '' : start,
-    end_date: recurring ? '' : end,
+    start_date: recurring ? '' : start.text,
+    end_date: recurring ? '' : end.text,
   };
 }
 

@@ -13,12 +13,14 @@ import {
 } from '../testing/test_server';
 import {
   CREATOR_ONLY,
+  DATE_ORDER,
   NO_TASK_RIGHT,
   NOT_AUTHORISED_COMPLETE,
   NOT_AUTHORIZED_PRIORITY,
   NOT_YOUR_TASK,
   TASK_NOT_FOUND,
 } from './task_access';
+import { BAD_TODO_DATE, BAD_WEEKDAY } from './todo_access';
 
 interface Task {
   t_id: number;
@@ -270,6 +272,58 @@ describe('adding tasks', () => {
     ],
   ])('refuses %s', async (_name, extra, description) => {
     expect((await upload('insertmultitask', newTask(extra))).description).toBe(description);
+  });
+});
+
+describe('bad dates', () => {
+  // The new task's fields with some values in place of the form's.
+  const taskWith = (values: Record<string, string>): [string, MultipartField][] => [
+    ...newTask().map(([name, value]): [string, MultipartField] => [name, values[name] ?? value]),
+    ['assign_to', 2],
+  ];
+  const taskCount = () => new Collections(test.db).list(1, 'tasks', { limit: 10_000 }).length;
+
+  // In the words a to-do's refusal and the task form use.
+  it.each([
+    ['a start on the 31st of February', { start_date: '31-02-2027 06:00' }, BAD_TODO_DATE],
+    [
+      'an end on the 30th of February',
+      { end_date: '30-02-2026 06:30', r_date: '30-02-2026 06:30' },
+      BAD_TODO_DATE,
+    ],
+    ['a start at the 24th hour', { start_date: '01-02-2027 24:00' }, BAD_TODO_DATE],
+    [
+      'a repeat date on the 31st of April',
+      { r_type: '1', type: '3', r_date: '31-04-2027 09:00' },
+      BAD_TODO_DATE,
+    ],
+    ['a weekday 9', { r_type: '1', type: '2', r_date: '9' }, BAD_WEEKDAY],
+    ['a weekday 0 on a task whose switch is off', { type: '2', r_date: '0' }, BAD_WEEKDAY],
+    ['an end before the start', { start_date: '03-02-2027 09:00', end_date: '02-02-2027 09:00' }, DATE_ORDER],
+  ])('refuses %s on add and edit, storing nothing', async (_case, values, words) => {
+    const before = taskCount();
+    expect((await upload('insertmultitask', taskWith(values))).description).toBe(words);
+    expect(taskCount()).toBe(before);
+
+    const added = await upload('insertmultitask', taskWith({ title: 'Dated well' }));
+    const task = (added.data as Task[])[0] as Task;
+    const edited = await upload('updatetask', quickMap(task, values));
+    expect(edited.description).toBe(words);
+    const stored = new Collections(test.db).get(1, 'tasks', task.t_id)?.data;
+    expect([stored?.['start_date'], stored?.['end_date'], stored?.['r_date']]).toEqual([
+      task.start_date,
+      task.end_date,
+      task.r_date,
+    ]);
+  });
+
+  it('takes a weekly repeat, a start equal to its end and a one-off without a repeat date', async () => {
+    const fine: Record<string, string>[] = [
+      { r_type: '1', type: '2', r_date: '7' },
+      { end_date: '01-02-2027 09:00', r_date: '01-02-2027 09:00' },
+      { r_date: '' },
+    ];
+    for (const values of fine) expect((await upload('insertmultitask', taskWith(values))).status).toBe(1);
   });
 });
 

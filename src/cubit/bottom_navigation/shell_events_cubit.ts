@@ -1,36 +1,33 @@
+import { webSocketCronValue } from '../../constants/app_config';
+import { session } from '../../constants/session';
+import { ChatConnection } from '../../data/services/chat_connection';
 import { EncryptData } from '../../data/services/encryption';
-import { inArrivalOrder, StreamService } from '../../data/services/stream';
+import type { SocketFrame } from '../../data/services/stream';
 import { Cubit } from '../cubit';
 
-// What the shell needs of a socket pair: the event channel's texts, and closing both channels.
-export interface EventSockets {
-  getResponseCron(): {
-    listen(onData: (text: string) => void, onError?: (error: Error) => void): { cancel(): void };
-  };
-  closeChannel(): void;
-  closeChannelCron(): void;
+// What the shell needs of its event socket: the decoded frames, in the order they came, and closing it.
+export interface EventConnection {
+  onFrame(listener: (frame: SocketFrame) => void): () => void;
+  close(): void;
 }
 
 export interface ShellEventsDependencies {
-  // A new socket pair for the signed-in user.
-  connect: () => EventSockets;
-  decrypt: (text: string) => Promise<string>;
+  // A new event socket for the signed-in user.
+  connect: () => EventConnection;
 }
 
+// Reopened with growing waits after the connection drops (a network change, a server restart), as the
+// chat socket is: the missed follow-ups must not wait for the next sign-in.
 const defaultDependencies = (): ShellEventsDependencies => {
   const encryption = new EncryptData();
   return {
-    connect: () => new StreamService({ chat: false }),
-    decrypt: (text) => encryption.decrypt(text),
+    connect: () =>
+      new ChatConnection({
+        address: () => Promise.resolve(`${webSocketCronValue()}${session.currentUserId}`),
+        encryption,
+      }),
   };
 };
-
-function channelOf(plain: string): string | null {
-  const frame: unknown = JSON.parse(plain);
-  if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
-  const channel = (frame as { channel?: unknown }).channel;
-  return typeof channel === 'string' ? channel : null;
-}
 
 // The server's event channel as each navigation shell listens to it. The state counts the open shells.
 export class ShellEventsCubit extends Cubit<number> {
@@ -46,27 +43,20 @@ export class ShellEventsCubit extends Cubit<number> {
     return this.deps;
   }
 
-  // Opens the shell's own socket pair; the returned function cancels the listener and closes both channels.
+  // Opens the shell's own event socket; the returned function stops listening and closes it.
   open(onMissedFollowup: () => void): () => void {
-    const { connect, decrypt } = this.dependencies;
-    const sockets = connect();
+    const connection = this.dependencies.connect();
     let open = true;
-    // Through the platform's AES, each frame handed on in the order it came; one that does not decrypt
-    // or decode is dropped and the channel goes on.
-    const receive = inArrivalOrder(
-      async (text) => channelOf(await decrypt(text)),
-      (channel) => {
-        if (open && channel === 'MISSED_FOLLOWUP') onMissedFollowup();
-      },
-    );
-    const subscription = sockets.getResponseCron().listen(receive, () => undefined);
+    // A frame that does not decrypt or decode never reaches here; the channel goes on.
+    const stopListening = connection.onFrame((frame) => {
+      if (open && frame.channel === 'MISSED_FOLLOWUP') onMissedFollowup();
+    });
     this.emit(this.state + 1);
     return () => {
       if (!open) return;
       open = false;
-      subscription.cancel();
-      sockets.closeChannel();
-      sockets.closeChannelCron();
+      stopListening();
+      connection.close();
       this.emit(this.state - 1);
     };
   }

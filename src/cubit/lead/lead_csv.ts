@@ -18,6 +18,7 @@ export type CsvLead = Record<(typeof csvColumns)[number], string>;
 export const MAX_IMPORT_ROWS = 500;
 export const tooManyRows = `Import max ${MAX_IMPORT_ROWS} Records at a time.`;
 export const tooFewColumns = `This line has fewer than ${csvColumns.length} columns.`;
+export const tooManyColumns = `This line has more than ${csvColumns.length} columns.`;
 export const notUtf8 = 'The file is not UTF-8 text.';
 
 export interface CsvRow {
@@ -46,12 +47,14 @@ export function decodeCsv(bytes: ArrayBuffer): string {
 }
 
 // Each record of a CSV text with the line it starts on (quoted cells may span lines). Blank records and
-// those whose first cell is `header` are skipped; one with fewer than `columns` cells is refused.
+// those whose first cell is `header` are skipped; one with fewer than `columns` cells is refused, and so,
+// when `tooMany` is given, is one with a filled cell past them (an unquoted comma moved its cells along).
 export function readCsvRecords(
   text: string,
   header: string,
   columns: number,
   tooFew: string,
+  tooMany?: string,
 ): { records: { line: number; cells: string[] }[]; refused: CsvRefusal[] } {
   const body = text.replace(/^\uFEFF/, '');
   const records: { line: number; cells: string[] }[] = [];
@@ -75,6 +78,8 @@ export function readCsvRecords(
       if (cells.every((cell) => cell.trim() === '')) return;
       if (cells[0] === header) return;
       if (cells.length < columns) refused.push({ line: at, message: tooFew });
+      else if (tooMany !== undefined && cells.slice(columns).some((cell) => cell.trim() !== ''))
+        refused.push({ line: at, message: tooMany });
       else records.push({ line: at, cells });
     },
   });
@@ -82,7 +87,13 @@ export function readCsvRecords(
 }
 
 export function parseLeadCsv(text: string): ParsedCsv {
-  const { records, refused } = readCsvRecords(text, 'customer_name', csvColumns.length, tooFewColumns);
+  const { records, refused } = readCsvRecords(
+    text,
+    'customer_name',
+    csvColumns.length,
+    tooFewColumns,
+    tooManyColumns,
+  );
   const rows = records.map(({ line, cells }) => ({
     line,
     lead: Object.fromEntries(csvColumns.map((key, index) => [key, cells[index] ?? ''])) as CsvLead,

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params } from '../../data/services/service_api';
-import { MAX_IMPORT_ROWS, notUtf8, parseLeadCsv, tooFewColumns, tooManyRows } from './lead_csv';
+import {
+  MAX_IMPORT_ROWS,
+  notUtf8,
+  parseLeadCsv,
+  tooFewColumns,
+  tooManyColumns,
+  tooManyRows,
+} from './lead_csv';
 import { BATCH_SIZE, CsvImportFinished, CsvImportParsed, LeadCsvImportCubit } from './lead_csv_import_cubit';
 
 const header = 'customer_name,company_name,email,mobile,address,reference,comment';
@@ -17,7 +24,7 @@ describe('the lead CSV', () => {
       '',
       header,
       'Short,row',
-      'Tara,Co,t@x.in,919800000003,Pune,Web,hi,extra,cells',
+      'Tara,Co,t@x.in,919800000003,Pune,Web,hi,,',
     ].join('\r\n');
     const parsed = parseLeadCsv(`\uFEFF${text}`);
     expect(parsed.rows.map((row) => [row.line, row.lead.customer_name, row.lead.address])).toEqual([
@@ -27,6 +34,23 @@ describe('the lead CSV', () => {
     ]);
     expect(parsed.rows[0]!.lead.comment).toBe('said "call"');
     expect(parsed.refused).toEqual([{ line: 7, message: tooFewColumns }]);
+  });
+
+  it('refuses by its line a line whose cells go past the header, as it refuses a short one', () => {
+    const text = [
+      header,
+      'Asha,Mills,a@x.in,919800000001,Flat 2, MG Road,Fair,call',
+      'Ravi,,r@x.in,919800000002,Pune,Ref,ok',
+      'Tara,Co,t@x.in,919800000003,Pune,Web,hi,extra',
+      'Short,row',
+    ].join('\n');
+    const parsed = parseLeadCsv(text);
+    expect(parsed.rows.map((row) => [row.line, row.lead.customer_name])).toEqual([[3, 'Ravi']]);
+    expect(parsed.refused).toEqual([
+      { line: 2, message: tooManyColumns },
+      { line: 4, message: tooManyColumns },
+      { line: 5, message: tooFewColumns },
+    ]);
   });
 
   it('counts lines ended by a lone CR', () => {

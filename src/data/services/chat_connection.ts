@@ -21,8 +21,9 @@ export interface ChatConnectionOptions {
 
 const defaultBackoff = [1000, 2000, 4000, 8000, 15000] as const;
 
-// The app's one chat socket. A lost connection is tried again with growing waits until it opens or the
-// app closes it (sign-out); listeners hear each decoded frame and every change of status.
+// The app's one chat socket, and each shell's event socket. A lost connection is tried again with growing
+// waits until it opens or the app closes it (sign-out); listeners hear each decoded frame and every change
+// of status.
 export class ChatConnection {
   private socket: SocketLike | null = null;
   private statusNow: ChatStatus = 'connecting';

@@ -44,7 +44,12 @@ export function waitingForList(message: string | null, onRetry: () => void): Rea
 export const staleRowsText = 'The rows below are from the last load.';
 
 // A reload that failed over rows already shown: why, above the rows that stay, with a way to try again.
-export function ReloadFailedNote({ message, onRetry }: LoadFailedViewProps) {
+// `rowsKept` false: the same line where a small part's first load failed, with no rows below it.
+export function ReloadFailedNote({
+  message,
+  onRetry,
+  rowsKept = true,
+}: LoadFailedViewProps & { rowsKept?: boolean }) {
   return (
     <div
       role="alert"
@@ -54,7 +59,7 @@ export function ReloadFailedNote({ message, onRetry }: LoadFailedViewProps) {
       <div style={{ flex: 1 }}>
         <p style={{ margin: 0, fontSize: 15 }}>{message}</p>
         {/* The rows stay, but they are not fresh: say so. */}
-        <p style={{ margin: 0, fontSize: 13 }}>{staleRowsText}</p>
+        {rowsKept && <p style={{ margin: 0, fontSize: 13 }}>{staleRowsText}</p>}
       </div>
       <div style={{ width: 110, flex: 'none' }}>
         <CustomButton text="Retry" onPressed={onRetry} />

@@ -63,7 +63,8 @@ export function HomeNotes() {
       </div>
     );
   else if (state instanceof NotesLoadFailed)
-    body = <ReloadFailedNote message={state.message} onRetry={() => void notes.getNote()} />;
+    // A first load that failed has no rows to keep below it.
+    body = <ReloadFailedNote message={state.message} onRetry={() => void notes.getNote()} rowsKept={false} />;
   else body = customListShimmer(130, { scrollDirection: 'horizontal', itemCount: 3, width: 170 });
 
   return (

@@ -52,9 +52,16 @@ import { reminderOrMeetingDetailSheet } from './navigation_screen_sheets';
 
 const pink = materialPink;
 
+// A sub-tab's title, with "( n )" after it once its count is known: a "( 0 )" while loading reads as none.
+const counted =
+  (title: string, between = ' \n ') =>
+  (count: string | null): string =>
+    count === null ? title : `${title}${between}( ${count} )`;
+
 interface SubTab<T> {
-  // The count as shown: "20+" while more pages may follow.
-  label: (count: string) => string;
+  // The title with its count as shown ("20+" while more pages may follow), or without one (null) while
+  // the rows are not known.
+  label: (count: string | null) => string;
   rows: readonly T[] | null;
   // Asks for the next page when the end of the rows comes on screen, while more may follow.
   more?: { left: boolean; onMore: () => void };
@@ -72,7 +79,11 @@ function SubTabs({ tabs, failure }: { tabs: SubTab<unknown>[]; failure: ReactNod
     <div className="home-subtabs">
       <TabBar
         titles={tabs.map((item) =>
-          item.label(`${item.rows?.length ?? 0}${item.more?.left || item.firstOnly ? '+' : ''}`),
+          item.label(
+            failure || item.rows == null
+              ? null
+              : `${item.rows.length}${item.more?.left || item.firstOnly ? '+' : ''}`,
+          ),
         )}
         selected={selected}
         onSelect={setSelected}
@@ -261,7 +272,7 @@ export function HomeTodayTabs() {
       failure={failureOf(leadState, () => void leadsHolder.getTodayLeadAllData())}
       tabs={[
         {
-          label: (n) => `New \n ( ${n} )`,
+          label: counted('New'),
           rows: leads?.newlead ?? null,
           more: { left: leads?.moreNew ?? false, onMore: onMoreLeads },
           edge: redColor,
@@ -269,7 +280,7 @@ export function HomeTodayTabs() {
           card: leadCard(1),
         },
         {
-          label: (n) => `Processing \n ( ${n} )`,
+          label: counted('Processing'),
           rows: leads?.dashboardLoaded ? leads.followup : null,
           firstOnly: leads?.moreFollowups ?? false,
           edge: pink,
@@ -277,7 +288,7 @@ export function HomeTodayTabs() {
           card: leadCard(2),
         },
         {
-          label: (n) => `close-By \n ( ${n} )`,
+          label: counted('close-By'),
           rows: leads?.closeBy ?? null,
           more: { left: leads?.moreCloseBy ?? false, onMore: onMoreLeads },
           edge: materialIndigo,
@@ -291,14 +302,14 @@ export function HomeTodayTabs() {
       failure={failureOf(taskState, () => void tasksHolder.getTodayTaskAllData())}
       tabs={[
         {
-          label: (n) => `Task ( ${n} )`,
+          label: counted('Task', ' '),
           rows: tasks?.todayTaskList ?? null,
           edge: redColor,
           empty: 'No Task For Today',
           card: taskCard,
         },
         {
-          label: (n) => `Tomorrow Task ( ${n} )`,
+          label: counted('Tomorrow Task', ' '),
           rows: tasks?.tomorrowTaskList ?? null,
           edge: pink,
           empty: 'No Task For Tommorow',
@@ -314,21 +325,21 @@ export function HomeTodayTabs() {
       }
       tabs={[
         {
-          label: (n) => `Reminders \n ( ${n} )`,
+          label: counted('Reminders'),
           rows: remindersLoaded ? leads.todayReminders : null,
           edge: pink,
           empty: 'No Reminder For Today',
           card: recordCard,
         },
         {
-          label: (n) => `Meetings \n ( ${n} )`,
+          label: counted('Meetings'),
           rows: remindersLoaded ? leads.todayMeetings : null,
           edge: pink,
           empty: 'No Meeting For Today',
           card: recordCard,
         },
         {
-          label: (n) => `Events \n ( ${n} )`,
+          label: counted('Events'),
           rows: remindersLoaded ? events : null,
           edge: pink,
           empty: 'No Events For Today',

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
+import { countText } from '@/utils/count_text';
 import { dayText } from '@/utils/day_text';
 import { errorRed, primaryColor } from '@/view/widgets/colors';
 
@@ -116,7 +117,7 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
       showToastMessage('Could not read the chosen file.', ToastType.error);
       return;
     }
-    fields.file.setText(`${files.length} files`);
+    fields.file.setText(countText(files.length, 'file'));
     await importer.readFile(file.name, bytes);
   };
 
@@ -170,10 +171,10 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
       <IonContent className="ion-padding">
         {state instanceof CsvImportFinished ? (
           <section aria-label="Import result">
-            <h2>{`${state.imported} leads imported`}</h2>
+            <h2>{`${countText(state.imported, 'lead')} imported`}</h2>
             {state.refused.length > 0 && (
               <>
-                <p>{`${state.refused.length} lines refused:`}</p>
+                <p>{`${countText(state.refused.length, 'line')} refused:`}</p>
                 <ul>
                   {state.refused.map((line) => (
                     <li key={line.line}>{`Line ${line.line}: ${line.message}`}</li>
@@ -251,8 +252,8 @@ export function UploadCsvFileScreen({ args }: UploadCsvFileScreenProps) {
                 {state.error !== '' ? (
                   <p style={{ color: errorRed }}>{state.error}</p>
                 ) : (
-                  <p>{`${state.rows.length} leads to import${
-                    state.refused.length > 0 ? `, ${state.refused.length} lines refused` : ''
+                  <p>{`${countText(state.rows.length, 'lead')} to import${
+                    state.refused.length > 0 ? `, ${countText(state.refused.length, 'line')} refused` : ''
                   }`}</p>
                 )}
                 <table style={{ width: '100%', fontSize: 13 }}>

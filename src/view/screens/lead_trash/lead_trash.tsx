@@ -27,6 +27,7 @@ import {
   purgeCountdownText,
   trashedAtText,
 } from '../../../data/model/lead_trash/lead_trash_model';
+import { shownDateTime } from '../../../utils/date_time_formatter';
 import { staffName } from '../../../utils/name_finder';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -66,7 +67,8 @@ function TrashRow({
       <IonItem lines="none">
         <div role="group" aria-label={title} style={{ width: '100%', padding: '8px 0' }}>
           {meetingView('Customer Name', lead.name)}
-          {meetingView('Date', lead.date)}
+          {/* The lead's own UTC date on the device's clock, as its card showed it. */}
+          {meetingView('Date', shownDateTime(lead.date))}
           {meetingView('Created By', names(lead.created_by))}
           {meetingView('Assign To', names(lead.assign_to))}
           {meetingView('Mobile No.', lead.mo_no)}

@@ -39,6 +39,7 @@ import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outsi
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToAdded, useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
+import { AutomationMarks } from '../../widgets/automation_marks';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { ScrollToTopButton } from '../../widgets/choice_buttons';
 import {
@@ -183,8 +184,7 @@ export function ScheduleCard({
       >
         {canChange && iconAction('Edit', createOutline, materialGreen, onEdit)}
         {canChange && iconAction('Delete', trashOutline, paletteE53935, onDelete)}
-        {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={22} />}
-        {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={20} />}
+        <AutomationMarks whatsapp={record.wp_auto !== 0} email={record.email_auto !== 0} size={22} />
         {extra}
         {iconAction(
           record.n_id !== 0 ? 'Kept as a note' : 'Keep as a note',

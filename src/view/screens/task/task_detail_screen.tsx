@@ -152,8 +152,7 @@ export function TaskDetailScreen({ args }: TaskDetailScreenProps) {
   const shownLabels = labelState instanceof TaskLabelLoaded ? labelsOfTask(task, labelState.list) : [];
   const rows: ReactNode[] = [];
   if (task.title !== '') rows.push(meetingView('Subject', task.title));
-  if (task.r_date !== '')
-    rows.push(meetingView(task.r_type === 1 ? repeatLabel(task.type) : 'Date', repeatValue(task)));
+  if (task.r_date !== '') rows.push(meetingView(repeatLabel(task.type), repeatValue(task)));
   if (task.start_date !== '') rows.push(meetingView('Start date', shownDateTime(task.start_date)));
   if (task.end_date !== '') rows.push(meetingView('End Date', shownDateTime(task.end_date)));
   if (task.priority_name !== '')

@@ -20,6 +20,7 @@ import type { ReminderModel } from '../../../../data/model/reminder/reminder_mod
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
+import { AutomationMarks } from '../../../widgets/automation_marks';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
 import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
 import { meetingStatusLook, repeatName } from './work_tab_values';
@@ -46,8 +47,7 @@ function scheduleRows(record: ReminderModel, statusChip: ReactNode | null): Reac
   }
   rows.push(
     <div key="channels" style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-      {record.wp_auto !== 0 && <img src="/assets/images/whatsapp.png" alt="WhatsApp" height={25} />}
-      {record.email_auto !== 0 && <img src="/assets/images/gmail.png" alt="E-mail" height={25} />}
+      <AutomationMarks whatsapp={record.wp_auto !== 0} email={record.email_auto !== 0} size={25} />
     </div>,
   );
   return rows;
