@@ -80,9 +80,10 @@ const TEXT_FIELDS = [
 const STATUS = customerStatus('r.');
 const TAGS = customerTags('r.');
 // The customers whose mobile number or e-mail another customer of the company holds too: read from the
-// kept counts of each value (db/kept_counts.ts), so only the shared values' customers are looked up.
+// kept counts of each value (db/kept_counts.ts), so only the shared values' customers are looked up (the
+// values first, as CROSS JOIN keeps them; left alone the planner walks every customer's entry instead).
 const sharedBy = (kind: string, value: (alias: string) => string) =>
-  `SELECT d.id FROM ${CUSTOMER_VALUES} v JOIN records d
+  `SELECT d.id FROM ${CUSTOMER_VALUES} v INDEXED BY ${CUSTOMER_VALUES}_shared CROSS JOIN records d
      ON d.company_id = v.company_id AND d.collection = 'customers' AND ${value('d.')} = v.value
    WHERE v.company_id = ? AND v.kind = '${kind}' AND v.n > 1`;
 const DUPLICATE = `r.id IN (${sharedBy('mobile', customerMobile)} UNION ALL ${sharedBy('mail', customerMail)})`;
