@@ -183,6 +183,47 @@ describe('the counts the database keeps', () => {
     expectKeptAsRecounted(test.db);
   });
 
+  it.each([
+    ['the owner', 'owner'],
+    ['a staff member', 'sales'],
+  ])(
+    'answer a one-character lead search for %s with the leads the word index finds, common initial or rare',
+    async (_, who) => {
+      const sales = 'sales-token-kept-counts-0123456789';
+      registerToken(test.db, sales, 2, '127.0.0.1');
+      store().add(1, 'leads', { name: 'Zorawar Ülker', mo_no: '917012345678', assign_to: 2, created_by: 1 });
+      const token = who === 'owner' ? owner : sales;
+      const mine = who === 'owner' ? '' : `AND (${key('assign_to')} = 2 OR ${key('created_by')} = 2)`;
+      for (const character of ['p', 'z', 'ü', '9', '7']) {
+        const expected = (
+          test.db
+            .prepare(
+              `SELECT id FROM records WHERE company_id = 1 AND collection = 'leads' ${mine}
+               AND id IN (SELECT rowid FROM lead_text_words WHERE lead_text_words MATCH ?) ORDER BY id`,
+            )
+            .all(wordPrefixQuery(character)) as { id: number }[]
+        ).map((row) => row.id);
+        const found: number[] = [];
+        let total = -1;
+        for (let page = 1; page < 50; page++) {
+          const reply = await injectApi(test, 'searchallleadpaginate-v2', {
+            token,
+            params: { page, per_page: 100, searchvalue: character.toUpperCase(), orderField: 2 },
+          });
+          const data = reply.body.data as { data: { l_id: number }[]; totaldata: number };
+          total = data.totaldata;
+          found.push(...data.data.map((row) => row.l_id));
+          if (data.data.length < 100) break;
+        }
+        expect({ character, total, found: found.sort((a, b) => a - b) }).toEqual({
+          character,
+          total: expected.length,
+          found: expected,
+        });
+      }
+    },
+  );
+
   it('equal a recount after customers are added, edited, tagged, deactivated, merged and deleted', async () => {
     const customers = store();
     const existing = customers.list(1, 'customers').slice(0, 2);
