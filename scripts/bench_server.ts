@@ -1,7 +1,9 @@
 // Stand-in server benchmark (not a test): `npm run bench:server [-- --leads 1000,10000,100000] [--seconds 2] [--root DIR] [--only global,Duplicate]`.
 // For each lead count a fresh server process on 127.0.0.1 with that many leads and a tenth as many
 // customers and tasks (a hundredth as many reminders); then, per request kind, four requests in flight for
-// a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end. The
+// a bounded time: requests per second, p50 and p99 answer times, and the server's memory at the end.
+// A request "after a change" is sent one at a time, each after another member's edit of a record it reads
+// (not timed), so that no answer kept from before the change can serve it. The
 // requests come from two client processes: one process encrypting, sending and decrypting them all was
 // slower than the server and measured itself. A row whose replies were not all successful is refused, not
 // timed: an error answers fast and would read as the cheapest request.
@@ -16,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { developmentDefaults, passphraseFromEnvironment } from '../config/defaults';
 import { decryptPayload, encryptPayload } from '../server/src/protocol/crypto';
 import { utcText } from '../server/src/protocol/utc_text';
+import { demoAccounts } from '../server/src/seed/demo_company';
 import { monthRange, rangeEnd } from '../src/data/model/calendar/calendar_range';
 
 const argv = process.argv.slice(2);
@@ -108,6 +111,8 @@ interface Call {
   name: string;
   path: string;
   params?: unknown;
+  // another member's edit sent (untimed) before each of these requests, with that member's token
+  change?: { token: string; request: Call };
 }
 
 async function call(base: string, token: string, request: Call): Promise<unknown> {
@@ -126,12 +131,14 @@ async function call(base: string, token: string, request: Call): Promise<unknown
   return raw.data === '' ? '' : (JSON.parse(decryptPayload(raw.data, passphrase)) as unknown);
 }
 
-async function signIn(base: string): Promise<{ token: string; userId: number }> {
+const demoEmail = process.env.CRM_DEMO_EMAIL ?? developmentDefaults.CRM_DEMO_EMAIL;
+
+async function signIn(base: string, loginEmail = demoEmail): Promise<{ token: string; userId: number }> {
   const login = (await call(base, '', {
     name: 'login',
     path: 'login',
     params: {
-      loginEmail: process.env.CRM_DEMO_EMAIL ?? developmentDefaults.CRM_DEMO_EMAIL,
+      loginEmail,
       password: process.env.CRM_DEMO_PASSWORD ?? developmentDefaults.CRM_DEMO_PASSWORD,
       device: 0,
     },
@@ -183,7 +190,9 @@ async function runClient(): Promise<void> {
   for await (const line of createInterface({ input: process.stdin })) {
     const job = JSON.parse(line) as Job;
     const answers: Answers = { times: [], failed: 0, failure: '', finished: 0 };
+    const change = job.request.change;
     const timed = async () => {
+      if (change) await call(job.base, change.token, change.request).catch(() => undefined);
       const sent = performance.now();
       try {
         await call(job.base, job.token, job.request);
@@ -243,15 +252,18 @@ async function measure(clients: Client[], base: string, token: string, request: 
   }
   // time for every client's first request before the clock starts
   const start = Date.now() + 500;
+  // After a change, one request at a time: a second one in flight could be answered from what the first
+  // worked out after the same change.
+  const running = request.change ? clients.slice(0, 1) : clients;
   const job = {
     base,
     token,
     request,
-    inFlight: inFlight / clients.length,
+    inFlight: request.change ? 1 : inFlight / running.length,
     start,
     deadline: start + seconds * 1000,
   };
-  const answers = await Promise.all(clients.map((client) => client.run(job)));
+  const answers = await Promise.all(running.map((client) => client.run(job)));
   const elapsed = (Math.max(...answers.map((answer) => answer.finished)) - start) / 1000;
   const sorted = answers.flatMap((answer) => answer.times).sort((a, b) => a - b);
   return {
@@ -262,6 +274,38 @@ async function measure(clients: Client[], base: string, token: string, request: 
     count: sorted.length,
     failed: answers.reduce((sum, answer) => sum + answer.failed, 0),
     failure: answers.find((answer) => answer.failure !== '')?.failure ?? '',
+  };
+}
+
+// Another member's edits: a lead's labels and a customer's status, rewritten to what they were.
+interface Changes {
+  token: string;
+  lead: Call;
+  customer: Call;
+}
+
+async function changesBy(base: string): Promise<Changes> {
+  const { token, userId } = await signIn(
+    base,
+    demoAccounts({ demoEmail, demoPassword: '', dbPath: '' }).sales.email,
+  );
+  const leads = (await call(base, token, {
+    name: "the member's leads",
+    path: 'searchallleadpaginate-v2',
+    params: { page: 1, per_page: 1, orderField: 1, orderType: 'DESC', id: userId },
+  })) as { data: { l_id: number; label_list?: string }[] };
+  const customers = (await call(base, token, {
+    name: "the member's customers",
+    path: 'getcustomerdetails-post',
+    params: { page: 1, per_page: 1, c_status: 0, id: userId },
+  })) as { data: { c_id: number }[] };
+  const lead = leads.data[0];
+  const customer = customers.data[0];
+  if (!lead || !customer) throw new Error('the sales member has no lead or customer to change');
+  return {
+    token,
+    lead: { name: 'a lead edited', path: 'updateleadlabelv2', params: { l_id: lead.l_id, label_id: [] } },
+    customer: { name: 'a customer edited', path: `activecustomer/${customer.c_id}` },
   };
 }
 
@@ -334,6 +378,39 @@ function requests(userId: number): Call[] {
     },
     { name: 'calendar feed, whole', path: `getcalenderevents/${userId}` },
     { name: 'calendar feed, this month', path: `getcalenderevents/${userId}/${calendarMonth()}` },
+    {
+      name: 'lead search "p" (one letter)',
+      path: 'searchallleadpaginate-v2',
+      params: { ...leadPage, searchvalue: 'p' },
+    },
+  ];
+}
+
+// The requests whose answers are kept while nothing changes, each also after another member's edit.
+const AFTER_A_CHANGE: Record<string, keyof Omit<Changes, 'token'>> = {
+  'customers counters': 'customer',
+  'customers Duplicate tab': 'customer',
+  'home lead counter': 'lead',
+  'lead search "p" (one letter)': 'lead',
+  'lead list, page 1': 'lead',
+};
+
+function allRequests(userId: number, changes: Changes): Call[] {
+  const list = requests(userId);
+  return [
+    ...list,
+    ...list.flatMap((request) => {
+      const edited = AFTER_A_CHANGE[request.name];
+      return edited
+        ? [
+            {
+              ...request,
+              name: `${request.name}, after a change`,
+              change: { token: changes.token, request: changes[edited] },
+            },
+          ]
+        : [];
+    }),
   ];
 }
 
@@ -363,11 +440,12 @@ async function main(): Promise<void> {
     const server = await startServer(leads);
     try {
       const { token, userId } = await signIn(server.base);
+      const changes = await changesBy(server.base);
       const idle = memoryOf(server.pid);
       console.log(
         `\n${leads} leads, ${Math.round(leads / 10)} customers and tasks (started and seeded in ${(server.seeded / 1000).toFixed(1)} s, ${idle.rss.toFixed(0)} MB)`,
       );
-      console.log(`  ${pad('request', 32)}   req/s    p50 ms    p99 ms   p50 ×   p99 ×`);
+      console.log(`  ${pad('request', 44)}   req/s    p50 ms    p99 ms   p50 ×   p99 ×`);
       // the client processes' code warmed up, not measured
       await Promise.all(
         clients.map((client) => client.run(warmUp(server.base, token, requests(userId)[0]!))),
@@ -375,7 +453,7 @@ async function main(): Promise<void> {
       // Each row is printed again as a ratio to the cheapest request of the same run, which a busy
       // machine slows as much as the others.
       const measured = [];
-      for (const request of requests(userId).filter(chosen)) {
+      for (const request of allRequests(userId, changes).filter(chosen)) {
         measured.push(await measure(clients, server.base, token, request));
       }
       const answered = measured.filter((figures) => figures.failed === 0 && figures.count > 0);
@@ -388,13 +466,13 @@ async function main(): Promise<void> {
         if (!answered.includes(figures)) {
           refused += 1;
           console.log(
-            `  ${pad(figures.name, 32)} refused: ${figures.failed} of ${figures.failed + figures.count} replies failed (${figures.failure || 'no reply'})`,
+            `  ${pad(figures.name, 44)} refused: ${figures.failed} of ${figures.failed + figures.count} replies failed (${figures.failure || 'no reply'})`,
           );
           continue;
         }
         const ratio = (value: number, anchor: number) => num(value / anchor, 7);
         console.log(
-          `  ${pad(figures.name, 32)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)} ${ratio(figures.p50, cheapest.p50)} ${ratio(figures.p99, cheapest.p99)}`,
+          `  ${pad(figures.name, 44)} ${num(figures.perSecond, 7)} ${num(figures.p50, 9)} ${num(figures.p99, 9)} ${ratio(figures.p50, cheapest.p50)} ${ratio(figures.p99, cheapest.p99)}`,
         );
       }
       console.log(`  (× the cheapest request here, ${cheapest.name}: p50 ${num(cheapest.p50, 0, 2)} ms)`);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerToken } from '../db/accounts';
 import { Collections } from '../db/collections';
-import { mediaExists } from '../shared/media';
+import { mediaBytesOf, mediaExists, STORAGE_FULL, STORAGE_LIMIT_BYTES } from '../shared/media';
 import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
 import { ALREADY_IN, ATTENDANCE, NO_PHOTO } from './attendance_shifts';
 
@@ -118,6 +118,28 @@ describe('check-in and check-out', () => {
 });
 
 describe('photos of a check-in', () => {
+  it('refuses a photo that would take the company past its storage, in the words of every upload', async () => {
+    at('2026-12-06T04:00:00Z');
+    const checkIn = await post('insertstaffcheckin', { staff_id: SALES, photo: TEST_PHOTO });
+    const id = Number((checkIn.data as Row)['a_id']);
+    // the company's files leave less room than one photo
+    test.db
+      .prepare('INSERT INTO media_files (company_id, folder, name, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(OWNER, 'images', 'filler.bin', STORAGE_LIMIT_BYTES - mediaBytesOf(test.db, OWNER) - 4, '');
+    const count = () => new Collections(test.db).list(OWNER, ATTENDANCE).length;
+    const before = { records: count(), bytes: mediaBytesOf(test.db, OWNER) };
+    expect(await post('insertstaffcheckin', { staff_id: FIELD, photo: TEST_PHOTO })).toMatchObject({
+      status: 0,
+      description: STORAGE_FULL,
+    });
+    expect(await post('updatestaffcheckout', { a_id: id, photo: TEST_PHOTO })).toMatchObject({
+      status: 0,
+      description: STORAGE_FULL,
+    });
+    expect({ records: count(), bytes: mediaBytesOf(test.db, OWNER) }).toEqual(before);
+    expect(new Collections(test.db).get(OWNER, ATTENDANCE, id)?.data['out_at']).toBeNull();
+  });
+
   it('refuses a check-in or a check-out without a photo and stores nothing', async () => {
     at('2026-12-05T04:00:00Z');
     const count = () => new Collections(test.db).list(OWNER, ATTENDANCE).length;

@@ -6,7 +6,7 @@ import { attendanceIn, attendanceOpen, attendanceStaff } from '../db/attendance_
 import { Collections, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { MIN_PASSWORD_LENGTH } from '../db/passwords';
 import { failure } from '../protocol/reply';
-import { writeMedia } from '../shared/media';
+import { hasRoomFor, STORAGE_FULL, writeMedia } from '../shared/media';
 import { companyZone } from '../shared/repeat_days';
 import { holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { FOREIGN_USER, idOf } from '../shared/rows';
@@ -131,6 +131,7 @@ export function storedPhoto(
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
   const png = bytes.subarray(0, 4).toString('hex') === '89504e47';
   if (!jpeg && !png) return failure(BAD_PHOTO);
+  if (!hasRoomFor(ctx.db, companyId, bytes.byteLength)) return failure(STORAGE_FULL);
   return writeMedia(ctx, 'attendance_photo', companyId, `${name}.${jpeg ? 'jpg' : 'png'}`, bytes);
 }
 

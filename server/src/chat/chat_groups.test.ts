@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { mediaBytesOf, STORAGE_FULL, STORAGE_LIMIT_BYTES } from '../shared/media';
 import { chatMember } from '../testing/chat_member';
 import { injectApi, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -41,6 +42,28 @@ const groupText = (groupId: number, from: number, message: string) => ({
 });
 
 describe('chat groups over the chat socket', () => {
+  it('refuses a group picture that would take the company past its storage, and makes no group', async () => {
+    const owner = await member();
+    server.db
+      .prepare('INSERT INTO media_files (company_id, folder, name, bytes, created_at) VALUES (1, ?, ?, ?, ?)')
+      .run('images', 'group-filler.bin', STORAGE_LIMIT_BYTES - mediaBytesOf(server.db, 1) - 4, '');
+    const groups = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM chat_groups').get() as { n: number }).n;
+    const before = groups();
+    const png = Buffer.from('89504e470d0a1a0a', 'hex').toString('base64');
+    owner.send('INSERT_GROUP', {
+      groupimage: `data:image/jpeg;base64,${png}`,
+      groupname: 'Too full',
+      staff: [],
+      file_name: 'team.png',
+      group_created_by: owner.userId,
+    });
+    expect((await owner.next('CHAT_REFUSED_V1')).data.description).toBe(STORAGE_FULL);
+    expect(groups()).toBe(before);
+    server.db.prepare("DELETE FROM media_files WHERE name = 'group-filler.bin'").run();
+    owner.socket.close();
+  });
+
   it('creates a group in the connection’s name, lists it for its members, and answers with its details', async () => {
     const owner = await member();
     const sales = await member(server.accounts.sales.email);

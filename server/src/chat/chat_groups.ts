@@ -1,7 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';
-import { forgetMedia, type MediaSettings, removeMediaFile, writeMedia } from '../shared/media';
+import {
+  forgetMedia,
+  hasRoomFor,
+  type MediaSettings,
+  removeMediaFile,
+  STORAGE_FULL,
+  writeMedia,
+} from '../shared/media';
 import { type ChatFrameEvent, REFUSED_CHANNEL, type SocketFrame, type SocketHub } from '../shared/sockets';
 import { chats, dataOf, intOf } from './chat_socket';
 
@@ -82,6 +89,7 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
     if (!PICTURE_TYPES.has(extension)) return { refusal: 'The group picture must be an image.' };
     const bytes = Buffer.from(body, 'base64');
     if (bytes.byteLength === 0) return { refusal: 'The picture is empty.' };
+    if (!hasRoomFor(db, me.company_id, bytes.byteLength)) return { refusal: STORAGE_FULL };
     return writeMedia({ settings: media, db }, 'groupchatimage', me.company_id, name || 'group.jpg', bytes);
   }
 

@@ -10,6 +10,13 @@ import {
   customerStatus,
   customerTags,
 } from '../db/customer_sql';
+import {
+  ACTIVE_TALLY,
+  CUSTOMER_TALLIES,
+  CUSTOMER_VALUES,
+  DEACTIVATED_TALLY,
+  tagTally,
+} from '../db/kept_counts';
 import { collection } from '../shared/rows';
 import { likePattern } from '../shared/values';
 
@@ -72,17 +79,14 @@ const TEXT_FIELDS = [
 
 const STATUS = customerStatus('r.');
 const TAGS = customerTags('r.');
-// The company's mobile numbers and e-mails held by more than one customer, each worked out once per query:
-// bound to the company rather than to the outer row, so that SQLite does not run it again for every
-// customer. Read in the index's order (the LIMIT keeps SQLite from folding it into the grouping, which
-// would sort them again and read every record).
-const shared = (value: (alias: string) => string) => `SELECT v FROM (
-  SELECT ${value('d.')} AS v FROM records d
-  WHERE d.company_id = ? AND d.collection = 'customers' AND ${value('d.')} <> '' ORDER BY 1 LIMIT -1)
-  GROUP BY v HAVING COUNT(*) > 1`;
-// A duplicate shares its mobile or its e-mail with another customer.
-const DUPLICATE = `(${customerMobile('r.')} IN (${shared(customerMobile)})
-  OR ${customerMail('r.')} IN (${shared(customerMail)}))`;
+// The customers whose mobile number or e-mail another customer of the company holds too: read from the
+// kept counts of each value (db/kept_counts.ts), so only the shared values' customers are looked up (the
+// values first, as CROSS JOIN keeps them; left alone the planner walks every customer's entry instead).
+const sharedBy = (kind: string, value: (alias: string) => string) =>
+  `SELECT d.id FROM ${CUSTOMER_VALUES} v INDEXED BY ${CUSTOMER_VALUES}_shared CROSS JOIN records d
+     ON d.company_id = v.company_id AND d.collection = 'customers' AND ${value('d.')} = v.value
+   WHERE v.company_id = ? AND v.kind = '${kind}' AND v.n > 1`;
+const DUPLICATE = `r.id IN (${sharedBy('mobile', customerMobile)} UNION ALL ${sharedBy('mail', customerMail)})`;
 
 function whereOf(companyId: number, filter: CustomerFilter): { sql: string; values: unknown[] } {
   // The collection is written out: the customers' partial index only serves a query that names it.
@@ -147,7 +151,31 @@ export function listCustomers(
   return rows.map(parsed);
 }
 
+// The kept counts of the customers per creator (everyone's for 0) under each of the names.
+function tallied(db: Database, companyId: number, staffId: number, names: string[]): Map<string, number> {
+  const rows = db
+    .prepare(
+      `SELECT what, SUM(n) AS n FROM ${CUSTOMER_TALLIES} WHERE company_id = ?${staffId === 0 ? '' : ' AND created_by = ?'}
+         AND what IN (${names.map(() => '?').join(', ')}) GROUP BY what`,
+    )
+    .all(companyId, ...(staffId === 0 ? [] : [staffId]), ...names) as { what: string; n: number }[];
+  return new Map(rows.map((row) => [row.what, row.n]));
+}
+
+// A filter the kept counts answer: by creator alone, without a search or dates.
+const keptCountsAnswer = (filter: CustomerFilter) =>
+  filter.search.trim() === '' && filter.from === '' && filter.to === '';
+
 export function countCustomers(db: Database, companyId: number, filter: CustomerFilter): number {
+  if (keptCountsAnswer(filter) && !filter.duplicates && (filter.tag === 0 || filter.status === null)) {
+    const names =
+      filter.tag !== 0
+        ? [tagTally(filter.tag)]
+        : filter.status === null
+          ? [ACTIVE_TALLY, DEACTIVATED_TALLY]
+          : [filter.status === 0 ? ACTIVE_TALLY : DEACTIVATED_TALLY];
+    return [...tallied(db, companyId, filter.staffId, names).values()].reduce((sum, n) => sum + n, 0);
+  }
   const where = whereOf(companyId, filter);
   const row = db.prepare(`SELECT COUNT(*) AS n FROM records r WHERE ${where.sql}`).get(...where.values) as {
     n: number;
@@ -162,28 +190,43 @@ export interface CustomerTabCounts {
   tags: number[];
 }
 
-// The customers screen's tab counters in one pass over the filtered customers (its status, tag and
-// duplicate choices left out), one count per tab. Read from the index that holds every value they count
-// (the planner, left alone, picks a narrower one and reads each record).
+// The customers screen's tab counters (its status, tag and duplicate choices left out), one count per tab:
+// from the kept counts when only the creator is chosen, else in one pass over the filtered customers, read
+// from the index that holds every value they count (the planner, left alone, picks a narrower one and
+// reads each record). The duplicates are counted among the customers holding a shared value.
 export function countCustomerTabs(
   db: Database,
   companyId: number,
   filter: CustomerFilter,
   tagIds: number[],
 ): CustomerTabCounts {
-  const where = whereOf(companyId, { ...filter, status: null, tag: 0, duplicates: false });
+  const scope = { ...filter, status: null, tag: 0, duplicates: false };
+  const duplicates = countCustomers(db, companyId, { ...scope, duplicates: true });
+  if (keptCountsAnswer(filter)) {
+    const counts = tallied(db, companyId, filter.staffId, [
+      ACTIVE_TALLY,
+      DEACTIVATED_TALLY,
+      ...tagIds.map(tagTally),
+    ]);
+    return {
+      active: counts.get(ACTIVE_TALLY) ?? 0,
+      deactivated: counts.get(DEACTIVATED_TALLY) ?? 0,
+      duplicates,
+      tags: tagIds.map((id) => counts.get(tagTally(id)) ?? 0),
+    };
+  }
+  const where = whereOf(companyId, scope);
   const tagSums = tagIds.map((_, index) => `, COALESCE(SUM(${TAGS} LIKE ?), 0) AS tag${index}`).join('');
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(${STATUS} = 0), 0) AS active, COALESCE(SUM(${STATUS} <> 0), 0) AS deactivated,
-         COALESCE(SUM(${DUPLICATE}), 0) AS duplicates${tagSums}
+      `SELECT COALESCE(SUM(${STATUS} = 0), 0) AS active, COALESCE(SUM(${STATUS} <> 0), 0) AS deactivated${tagSums}
        FROM records r INDEXED BY customers_for_counters WHERE ${where.sql}`,
     )
-    .get(companyId, companyId, ...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
+    .get(...tagIds.map((id) => `%,${id},%`), ...where.values) as Record<string, number>;
   return {
     active: row['active'] ?? 0,
     deactivated: row['deactivated'] ?? 0,
-    duplicates: row['duplicates'] ?? 0,
+    duplicates,
     tags: tagIds.map((_, index) => row[`tag${index}`] ?? 0),
   };
 }

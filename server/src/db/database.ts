@@ -10,6 +10,7 @@ import { campaignIndexes } from './campaign_sql';
 import { changeCounts } from './change_counts';
 import { customerCounterIndexes } from './customer_sql';
 import { greetingIndexes } from './greeting_sql';
+import { keptCounts, registerCountFunctions } from './kept_counts';
 import {
   DOCUMENT_COLLECTIONS,
   documentDate,
@@ -349,6 +350,11 @@ export const migrations: Migration[] = [
     sql: `CREATE INDEX ${PEOPLE_INDEX} ON records (id, company_id, collection, ${storedInt('assign_to')}, ${storedInt('created_by')},
       ${storedInt('meeting_type')}) WHERE ${PEOPLE_COLLECTIONS};`,
   },
+  {
+    version: 118,
+    name: 'counts kept by the writes: leads per status and person, customers per tab, word initials',
+    sql: keptCounts(),
+  },
 ];
 
 // SOPs in a table of their own, so that a department's page and a search are read from an index; the
@@ -537,6 +543,8 @@ export function migrate(db: Database, list: Migration[] = migrations): void {
   const versions = list.map((migration) => migration.version);
   const twice = versions.find((version, index) => versions.indexOf(version) !== index);
   if (twice !== undefined) throw new Error(`Two migrations have the version ${twice}`);
+  // The kept counts' triggers call these on every write of a record.
+  registerCountFunctions(db);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

@@ -290,32 +290,37 @@ describe.each([
   });
 });
 
-// A counter over every customer reads nothing but index entries: a step that reads the records themselves
-// parses every customer's stored JSON on each call, which is what makes it slow at 10,000.
+// A counter over every customer reads nothing but index entries or the counts the database keeps: a step
+// that reads the records themselves parses every customer's stored JSON on each call, which is what makes
+// it slow at 10,000. Without a search or dates the counts kept per creator answer without a pass at all.
 describe.each([
   ['owner', tokens.owner],
   ['staff', tokens.staff],
 ] as const)('the customers tab counters as the %s', (_, token) => {
   it.each([
-    ['no filter', { c_status: 0 }],
+    ['no filter', { c_status: 0 }, 0],
     [
       'a staff member and dates',
       { c_status: 0, searchStaff: 2, start_date: '01-01-2024', end_date: '31-12-2030' },
+      1,
     ],
-  ])('count from indexes alone (%s)', async (__, params) => {
+  ])('count from indexes alone (%s)', async (__, params, passes) => {
     // counts kept from an earlier request would send no query at all
     test.db.prepare("UPDATE record_changes SET n = n + 1 WHERE collection = 'customers'").run();
     sent = [];
     const reply = await injectApi(test, 'customertagcounter', { method: 'POST', token, params });
     expect(reply.body.status, reply.body.description).toBe(1);
     const queries = sent.filter((query) => /\bFROM records r\b/.test(query.sql) && /\bSUM\(/.test(query.sql));
-    expect(queries).toHaveLength(1);
-    const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${queries[0]!.sql}`).all(...queries[0]!.args) as {
-      detail: string;
-    }[];
-    const reads = plan.map((step) => step.detail).filter((detail) => /^(SEARCH|SCAN) [a-z]+ /.test(detail));
-    expect(reads.length).toBeGreaterThanOrEqual(3);
-    expect(reads.filter((detail) => !detail.includes('USING COVERING INDEX'))).toEqual([]);
+    expect(queries).toHaveLength(passes);
+    for (const query of queries) {
+      const plan = test.db.prepare(`EXPLAIN QUERY PLAN ${query.sql}`).all(...query.args) as {
+        detail: string;
+      }[];
+      const reads = plan.map((step) => step.detail).filter((detail) => /^(SEARCH|SCAN) [a-z]+ /.test(detail));
+      expect(reads.length).toBeGreaterThanOrEqual(1);
+      expect(reads.filter((detail) => !detail.includes('USING COVERING INDEX'))).toEqual([]);
+    }
+    expect(sent.some((query) => query.sql.includes('customer_tallies'))).toBe(passes === 0);
   });
 });
 

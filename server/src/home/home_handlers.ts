@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { companyUsers, type UserRow } from '../db/accounts';
-import { ChangeCache, recordChanges } from '../db/change_counts';
 import { ATTRIBUTE_COLLECTION, Collections, type RecordData, type StoredRecord } from '../db/collections';
+import { LEAD_TALLIES } from '../db/kept_counts';
 import { leadInt, leadText, missingDate, sortableDateOf, sortableInstant, sortableSql } from '../db/lead_sql';
 import { failure } from '../protocol/reply';
 import { utcMillis } from '../protocol/utc_text';
@@ -114,21 +114,18 @@ function countLeadsWithin(db: Database, viewer: UserRow, field: string, range: B
   return row.n;
 }
 
-const statusCounts = new ChangeCache<ReadonlyMap<number, number>>(500);
-
-// The visible leads per status id: counted from the index of every lead, and kept until a lead of the
-// company changes.
+// The visible leads per status id, from the counts the database keeps per status, assignee and creator.
 function leadsPerStatus(db: Database, viewer: UserRow): ReadonlyMap<number, number> {
-  const scope = leadScope(viewer);
-  const key = JSON.stringify([viewer.company_id, viewer.type === 1 ? 0 : viewer.id]);
-  return statusCounts.get(db, key, recordChanges(db, viewer.company_id, 'leads'), () => {
-    const rows = db
-      .prepare(
-        `SELECT ${leadInt('status_id')} AS status, COUNT(*) AS n FROM records l WHERE ${scope.sql} GROUP BY 1`,
-      )
-      .all(...scope.values) as { status: number | null; n: number }[];
-    return new Map(rows.map((row) => [row.status ?? 0, row.n]));
-  });
+  const mine = viewer.type === 1 ? '' : ' AND (assign_to = ? OR created_by = ?)';
+  const rows = db
+    .prepare(
+      `SELECT status_id AS status, SUM(n) AS n FROM ${LEAD_TALLIES} WHERE company_id = ?${mine} GROUP BY 1`,
+    )
+    .all(viewer.company_id, ...(viewer.type === 1 ? [] : [viewer.id, viewer.id])) as {
+    status: number;
+    n: number;
+  }[];
+  return new Map(rows.map((row) => [row.status, row.n]));
 }
 
 // Lead rows with their status, source and people looked up once per reply, not once per lead.

@@ -5,8 +5,13 @@ import type { DocumentCompany } from './invoice_pdf';
 
 // One worker thread draws every document, so a long one never holds other requests back. The worker
 // starts with the first document and is started again after a crash; it never keeps the process alive.
+// It is given one document at a time, taken from each company's queue in turn: a company asking for
+// thirty long documents holds another's one-line invoice back by one of them, not by all thirty.
 
-interface Pending {
+interface Job {
+  id: number;
+  invoice: RecordData;
+  company: DocumentCompany;
   resolve: (bytes: Buffer) => void;
   reject: (error: Error) => void;
 }
@@ -15,12 +20,11 @@ type Reply = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
 let worker: Worker | null = null;
 let nextId = 1;
-const pending = new Map<number, Pending>();
-
-function failAll(error: Error): void {
-  for (const job of pending.values()) job.reject(error);
-  pending.clear();
-}
+// Each company's documents in the order asked; the companies in the order they take their turns. The
+// company being drawn for is out of the line, and goes to its back once its document is done, so a
+// company that comes meanwhile is next.
+const queues = new Map<number, Job[]>();
+let drawing: { job: Job; companyId: number; rest: Job[] } | null = null;
 
 function startWorker(): Worker {
   const file = new URL(
@@ -36,27 +40,57 @@ function startWorker(): Worker {
     : new Worker(file);
   started.unref();
   started.on('message', (reply: Reply) => {
-    const job = pending.get(reply.id);
-    if (!job) return;
-    pending.delete(reply.id);
+    if (!drawing || drawing.job.id !== reply.id) return;
+    const job = drawing.job;
+    done();
     if ('error' in reply) job.reject(new Error(reply.error));
     else job.resolve(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+    drawNext();
   });
+  // The document being drawn fails with the worker; the ones waiting go to the next worker.
   const stopped = (error: Error) => {
-    if (worker === started) worker = null;
-    failAll(error);
+    if (worker !== started) return;
+    worker = null;
+    const job = drawing?.job;
+    done();
+    job?.reject(error);
+    drawNext();
   };
   started.on('error', stopped);
   started.on('exit', (code) => stopped(new Error(`The document drawer stopped (${code}).`)));
   return started;
 }
 
-export function drawDocument(invoice: RecordData, company: DocumentCompany): Promise<Buffer> {
+// The company drawn for goes to the back of the line with what it still asks for.
+function done(): void {
+  if (drawing && drawing.rest.length > 0) queues.set(drawing.companyId, drawing.rest);
+  drawing = null;
+}
+
+// The next company in turn gives its oldest document.
+function drawNext(): void {
+  if (drawing) return;
+  const next = queues.entries().next();
+  if (next.done) return;
+  const [companyId, rest] = next.value;
+  queues.delete(companyId);
+  const job = rest.shift();
+  if (!job) return drawNext();
+  drawing = { job, companyId, rest };
   worker ??= startWorker();
-  const id = nextId++;
-  const running = worker;
+  worker.postMessage({ id: job.id, invoice: job.invoice, company: job.company });
+}
+
+export function drawDocument(
+  companyId: number,
+  invoice: RecordData,
+  company: DocumentCompany,
+): Promise<Buffer> {
   return new Promise<Buffer>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    running.postMessage({ id, invoice, company });
+    const job = { id: nextId++, invoice, company, resolve, reject };
+    const waiting = drawing?.companyId === companyId ? drawing.rest : queues.get(companyId);
+    if (waiting) waiting.push(job);
+    else queues.set(companyId, [job]);
+    drawNext();
   });
 }

@@ -91,13 +91,14 @@ describe('drawing documents', () => {
     expect(await pdfText(await fetchBytes(changed))).toContain('Asha Rao');
   });
 
+  const lines = Array.from({ length: 500 }, (_, index) => ({
+    i_d_pname: `Item ${index} ${'long name '.repeat(19)}`,
+    i_d_comment: 'c'.repeat(500),
+    i_d_qty: 1,
+    p_price: 10,
+  }));
+
   it("answers a second company's request within 200 ms while a 500-line document is drawn", async () => {
-    const lines = Array.from({ length: 500 }, (_, index) => ({
-      i_d_pname: `Item ${index} ${'long name '.repeat(19)}`,
-      i_d_comment: 'c'.repeat(500),
-      i_d_qty: 1,
-      p_price: 10,
-    }));
     // Once before, so the measured request does no first-time work of its own.
     await call('getinvoicelist', { page: 1 }, otherOwner);
     let drawn = 0;
@@ -116,6 +117,30 @@ describe('drawing documents', () => {
     expect(reply.status).toBe(1);
     expect(drawn).toBeGreaterThan(answered);
   }, 60_000);
+
+  it("draws a second company's one-line invoice within a second while another's thirty long ones wait", async () => {
+    const finished: number[] = [];
+    const before = new Collections(test.db).count(1, 'invoices');
+    const long = Array.from({ length: 30 }, () =>
+      call('generateinvoice', invoice({ products: lines })).then((reply) => {
+        finished.push(Date.now());
+        return reply;
+      }),
+    );
+    // once the long ones are all asked for (each request is read and stored before it waits for its drawing)
+    while (new Collections(test.db).count(1, 'invoices') < before + 30)
+      await new Promise((r) => setTimeout(r, 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    const short = await call('generateinvoice', invoice({ c_name: 'Beta customer' }), otherOwner);
+    const answered = Date.now();
+    expect(short.status).toBe(1);
+    expect(await pdfText(await fetchBytes(urlOf(short)))).toContain('Beta customer');
+    expect(answered - started).toBeLessThan(1000);
+    // most of the long ones still waited behind it
+    expect(finished.filter((time) => time <= answered).length).toBeLessThan(10);
+    expect((await Promise.all(long)).every((reply) => reply.status === 1)).toBe(true);
+  }, 120_000);
 });
 
 interface Placed {

@@ -3,7 +3,7 @@ import { parentPort } from 'node:worker_threads';
 import type { RecordData } from '../db/collections';
 import { type DocumentCompany, renderInvoicePdf } from './invoice_pdf';
 
-// Draws documents for the server off its request loop, one at a time, in the order asked.
+// Draws documents for the server off its request loop, one at a time, as the drawer hands them over.
 
 interface Job {
   id: number;

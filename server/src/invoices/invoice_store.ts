@@ -307,7 +307,7 @@ export async function documentAddress(
     mediaExists(ctx.settings, 'invoices', companyId, previous)
   )
     return address(previous);
-  const bytes = await drawDocument(invoice, company);
+  const bytes = await drawDocument(companyId, invoice, company);
   const pdfName = `${name === QUOTATIONS ? 'Quotation' : 'Invoice'}_${text(invoice['i_prefix'])}${text(invoice['i_no'])}.pdf`;
   const stored = writeMedia(ctx, 'invoices', companyId, pdfName, bytes);
   // The record keeps its latest document, so a new one replaces the old file instead of adding one.

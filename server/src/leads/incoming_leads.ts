@@ -29,9 +29,13 @@ export const BAD_MOBILE = 'Please enter a valid mobile number.';
 export const BAD_BODY = 'The lead could not be read. Send a form or a JSON object.';
 export const TOO_MANY_LEADS = 'Too many leads at once. Please try again in a minute.';
 
-// Posts a minute: from one address, and to one company's address, whoever sends them.
+// Posts a minute: from one address, and to one company's address, whoever sends them. An address's posts
+// to a key past its first few of the minute share only part of the key's budget, so that a few addresses
+// flooding it leave room for the site's own visitors, who each send one or two.
 export const LEADS_PER_ADDRESS = 100;
 export const LEADS_PER_KEY = 300;
+export const FIRST_LEADS_PER_ADDRESS = 2;
+export const REPEATED_LEADS_PER_KEY = 200;
 const MAX_FORM_FIELDS = 50;
 const MAX_FORM_TEXT = 64 * 1024;
 
@@ -235,6 +239,10 @@ async function formFields(request: FastifyRequest): Promise<Record<string, unkno
 export function registerIncomingLeads(app: FastifyInstance, db: Database): void {
   const perAddress = new RateWindow(LEADS_PER_ADDRESS, 60_000);
   const perKey = new RateWindow(LEADS_PER_KEY, 60_000);
+  const firstPerAddress = new RateWindow(FIRST_LEADS_PER_ADDRESS, 60_000);
+  const repeatedPerKey = new RateWindow(REPEATED_LEADS_PER_KEY, 60_000);
+  const keyTakes = (name: string, ip: string) =>
+    (firstPerAddress.take(`${name}:${ip}`) || repeatedPerKey.take(name)) && perKey.take(name);
   const open = (reply: FastifyReply) =>
     reply
       .header('access-control-allow-origin', '*')
@@ -245,7 +253,8 @@ export function registerIncomingLeads(app: FastifyInstance, db: Database): void 
     if (!perAddress.take(request.ip)) return send(reply.header('retry-after', '60'), tooMany);
     const companyId = companyOfKey(db, key, source.keyName);
     if (companyId === null) return send(reply, refusedKey);
-    if (!perKey.take(`${source.keyName}:${key}`)) return send(reply.header('retry-after', '60'), tooMany);
+    if (!keyTakes(`${source.keyName}:${key}`, request.ip))
+      return send(reply.header('retry-after', '60'), tooMany);
     const body = request.isMultipart() ? await formFields(request) : request.body;
     return send(reply, addIncomingLead(db, companyId, source, body));
   };

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { getUser, type UserRow } from '../db/accounts';
 import { accountChanges, ChangeCache, recordChanges } from '../db/change_counts';
 import { Collections, type RecordData } from '../db/collections';
+import { initialOf, LEAD_INITIAL_COUNTS, LEAD_INITIALS } from '../db/kept_counts';
 import {
   LEAD_SEARCH_FIELDS,
   leadInt,
@@ -62,6 +63,8 @@ const isReply = (value: object): value is Reply => 'description' in value;
 interface SearchQuery {
   where: string[];
   values: unknown[];
+  // a search of one character: the initial its leads' words start with, and its condition's place
+  initial?: { text: string; at: number };
 }
 
 // Which leads the viewer may list: the owner every lead of the company, or of one staff member; staff
@@ -79,9 +82,12 @@ function scopeOf(db: Database, viewer: UserRow, requested: unknown): UserRow | R
 // The company and the collection, which every search names.
 const baseConditions = 2;
 
+const oneInitial = (search: string) => wordPrefixSearchable(search) && [...search].length === 1;
+
 function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
   const where = ['l.company_id = ?', "l.collection = 'leads'"];
   const values: unknown[] = [scope.company_id];
+  const query: SearchQuery = { where, values };
   if (scope.type !== 1) {
     where.push(`(${intField('assign_to')} = ? OR ${intField('created_by')} = ?)`);
     values.push(scope.id, scope.id);
@@ -110,7 +116,12 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
   }
   const search = searchText(params['searchvalue']);
   if (search !== '') {
-    if (trigramSearchable(search)) {
+    if (oneInitial(search)) {
+      // the words' initials the database keeps per lead, which a change updates for its own lead alone
+      query.initial = { text: initialOf(search), at: where.length };
+      where.push(`l.id IN (SELECT lead_id FROM ${LEAD_INITIALS} WHERE company_id = ? AND initial = ?)`);
+      values.push(scope.company_id, query.initial.text);
+    } else if (trigramSearchable(search)) {
       where.push('l.id IN (SELECT rowid FROM lead_text WHERE lead_text MATCH ?)');
       values.push(matchPhrase(search));
     } else if (wordPrefixSearchable(search)) {
@@ -143,7 +154,7 @@ function buildQuery(params: RecordData, scope: UserRow): SearchQuery | Reply {
       values.push(end);
     }
   }
-  return { where, values };
+  return query;
 }
 
 function orderOf(params: RecordData): string {
@@ -189,16 +200,17 @@ export function searchLeads(ctx: EndpointContext): Reply {
     `LEFT JOIN records ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.collection = 'attributes' AND ${alias}.id = ${intField(key)}`;
   const joinUser = (alias: string, key: string) =>
     `LEFT JOIN users ${alias} ON ${alias}.company_id = l.company_id AND ${alias}.id = ${intField(key)}`;
+  const source = pageSource(ctx.db, scope.company_id, query);
   const sql = `
     SELECT l.id, l.data, s.data AS status_data, src.data AS source_data,
       a.first_name || ' ' || a.last_name AS assign_name,
       c.first_name || ' ' || c.last_name AS creator_name
-    FROM records l
+    FROM ${source.from}
     ${joinAttribute('s', 'status_id')}
     ${joinAttribute('src', 'source_id')}
     ${joinUser('a', 'assign_to')}
     ${joinUser('c', 'created_by')}
-    WHERE ${query.where.join(' AND ')}
+    WHERE ${source.where.join(' AND ')}
     ORDER BY ${orderOf(params)}
     LIMIT +? OFFSET ?`;
   const { rows, total } = leadPage(ctx.db, scope.company_id, sql, query, perPage, (page - 1) * perPage);
@@ -207,6 +219,28 @@ export function searchLeads(ctx: EndpointContext): Reply {
     description: rows.length > 0 ? 'Data found' : 'No data found',
     data: { data: rows, totaldata: total },
   };
+}
+
+// The leads of a company whose words start with the initial, as the database keeps them.
+function initialCount(db: Database, companyId: number, initial: string): number {
+  const row = db
+    .prepare(`SELECT n FROM ${LEAD_INITIAL_COUNTS} WHERE company_id = ? AND initial = ?`)
+    .get(companyId, initial) as { n: number } | undefined;
+  return row?.n ?? 0;
+}
+
+// An initial that many of the company's leads share is looked up lead by lead while the page is read in
+// its order (the lead first, as CROSS JOIN keeps it), which stops at the page's last row; a rare one's few
+// leads are read first and sorted.
+function pageSource(db: Database, companyId: number, query: SearchQuery): { from: string; where: string[] } {
+  const initial = query.initial;
+  if (!initial) return { from: 'records l', where: query.where };
+  const leads = new Collections(db).count(companyId, 'leads');
+  if (initialCount(db, companyId, initial.text) * 20 < leads)
+    return { from: 'records l', where: query.where };
+  const where = [...query.where];
+  where[initial.at] = '(i.company_id = ? AND i.initial = ? AND i.lead_id = l.id)';
+  return { from: `records l CROSS JOIN ${LEAD_INITIALS} i`, where };
 }
 
 interface LeadPage {
@@ -248,6 +282,8 @@ function leadPage(
 function countLeads(db: Database, query: SearchQuery, companyId: number): number {
   // Every lead of the company: the count the database keeps, instead of a walk over all of them.
   if (query.where.length === baseConditions) return new Collections(db).count(companyId, 'leads');
+  if (query.initial && query.where.length === baseConditions + 1)
+    return initialCount(db, companyId, query.initial.text);
   const row = db
     .prepare(`SELECT COUNT(*) AS n FROM records l WHERE ${query.where.join(' AND ')}`)
     .get(...query.values) as { n: number };

@@ -429,6 +429,22 @@ describe('the lead addresses', () => {
     expect((await post(url, { name: 'Late', mobile: '9855500002' }, {}, '192.0.2.1')).statusCode).toBe(429);
   });
 
+  it("takes a new address's lead while three others flood the key, each to its own limit", async () => {
+    await generate(0);
+    const url = new URL(await profileKey(tokens.owner)).pathname;
+    const floods = ['203.0.113.21', '203.0.113.22', '203.0.113.23'].flatMap((address) =>
+      Array.from({ length: LEADS_PER_ADDRESS + 1 }, (_, index) =>
+        post(url, { name: `Flood ${index}`, mobile: '9855500010' }, {}, address),
+      ),
+    );
+    const codes = (await Promise.all(floods)).map((reply) => reply.statusCode);
+    expect(codes.filter((code) => code === 201).length).toBeLessThan(LEADS_PER_KEY);
+    expect(codes).toContain(429);
+    const visitor = await post(url, { name: 'Real visitor', mobile: '9855500011' }, {}, '192.0.2.50');
+    expect(visitor.statusCode).toBe(201);
+    expect(await leadsNamed('Real visitor')).toHaveLength(1);
+  });
+
   it('refuses a wrong, an old or a malformed key and bad input, with a plain reply, and adds nothing', async () => {
     await generate(0);
     const address = new URL(await profileKey(tokens.owner)).pathname;

@@ -155,7 +155,7 @@ export function mediaBytesOf(db: Database, companyId: number): number {
 }
 
 // The space the storage screen shows as the company's; a new file must fit in what is left of it. Every
-// path that stores a user's files (uploads, chat files) asks `hasRoomFor` first.
+// path that stores a user's files (uploads, chat files, group pictures, attendance photos) asks `hasRoomFor` first.
 export const STORAGE_LIMIT_MB = 100;
 export const STORAGE_LIMIT_BYTES = STORAGE_LIMIT_MB * 1024 * 1024;
 export const STORAGE_FULL = 'Your storage is full. Please delete some files in Storage and try again.';

@@ -1,11 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { getUser, setPassword } from '../db/accounts';
+import { createStaff, getUser, registerToken, setPassword } from '../db/accounts';
 import { frameText } from '../protocol/scalar_text';
 import { staffRow } from '../staff/staff_admin';
 import { startTestServer, type TestServer } from '../testing/test_server';
-import { CHAT_BURST, type ChatFrameEvent, REFUSED_CHANNEL, TOO_MANY_FRAMES } from './sockets';
+import {
+  CHAT_BURST,
+  type ChatFrameEvent,
+  COMPANY_CHAT_BURST,
+  COMPANY_CHAT_FRAMES_PER_SECOND,
+  REFUSED_CHANNEL,
+  TOO_MANY_FRAMES,
+} from './sockets';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -234,4 +241,69 @@ describe('a socket of a session that ends', () => {
       data: { description: TOO_MANY_FRAMES },
     });
   });
+});
+
+describe('the chat allowance', () => {
+  let made = 0;
+  // A member of the demo company with a token of their own; their allowance is untouched by other tests.
+  async function member(): Promise<{ userId: number; token: string }> {
+    const n = ++made;
+    const userId = await createStaff(server.db, 1, {
+      firstName: 'Flood',
+      lastName: `Member ${n}`,
+      email: `flood${n}@demo.corvana.test`,
+      mobile: `9198700${String(n).padStart(5, '0')}`,
+      countryCode: 'IN-91',
+      password: 'Staff@1234',
+      rights: { p_chat: 1 },
+    });
+    const token = `flood-token-${n}-0123456789abcdef`;
+    registerToken(server.db, token, userId, '127.0.0.1');
+    return { userId, token };
+  }
+
+  // Sends `each` frames on every socket at once; how many the server took and refused, once all are answered.
+  async function flood(sockets: WebSocket[], each: number): Promise<{ taken: number; refused: number }> {
+    let taken = 0;
+    let refused = 0;
+    const stop = server.sockets.onChatFrame(() => taken++);
+    for (const socket of sockets) socket.on('message', () => refused++);
+    const frame = JSON.stringify({ data: server.encrypt(JSON.stringify({ channel: 'ECHO_V1', data: {} })) });
+    for (const socket of sockets) for (let n = 0; n < each; n++) socket.send(frame);
+    const total = sockets.length * each;
+    for (let waited = 0; taken + refused < total && waited < 10_000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    stop();
+    for (const socket of sockets) socket.close();
+    return { taken, refused };
+  }
+
+  it("holds twenty sockets of one member to the member's allowance, not twenty of them", async () => {
+    const { userId, token } = await member();
+    const sockets = await Promise.all(
+      Array.from({ length: 20 }, () => open(`${server.webSocket}${userId}?token=${token}`)),
+    );
+    const { taken, refused } = await flood(sockets, 60);
+    expect(taken).toBeGreaterThanOrEqual(CHAT_BURST);
+    expect(taken).toBeLessThan(CHAT_BURST + 20);
+    expect(refused).toBe(20 * 60 - taken);
+  }, 20_000);
+
+  it("holds a company's members together to the company's allowance", async () => {
+    // The frames of the file's earlier tests spent the company's allowance too: it is full again by then.
+    const refilled = new Promise((resolve) =>
+      setTimeout(resolve, (COMPANY_CHAT_BURST / COMPANY_CHAT_FRAMES_PER_SECOND) * 1000),
+    );
+    const members = await Promise.all(Array.from({ length: 12 }, member));
+    await refilled;
+    const sockets = await Promise.all(
+      members.map(({ userId, token }) => open(`${server.webSocket}${userId}?token=${token}`)),
+    );
+    // Twelve full allowances of 60 are more than the company's 600.
+    const { taken, refused } = await flood(sockets, CHAT_BURST);
+    expect(taken).toBeGreaterThanOrEqual(COMPANY_CHAT_BURST);
+    expect(taken).toBeLessThan(COMPANY_CHAT_BURST + 100);
+    expect(refused).toBe(12 * CHAT_BURST - taken);
+  }, 30_000);
 });

@@ -45,9 +45,6 @@ interface Peer {
   ip: string;
   // the chat socket's token, which it acts in the name of
   token: string;
-  // frames it may still send in this burst, and when the allowance was last topped up
-  allowance: number;
-  toppedUp: number;
 }
 
 // The channel a refused frame comes back on, whichever socket refused it.
@@ -55,10 +52,46 @@ export const REFUSED_CHANNEL = 'CHAT_REFUSED_V1';
 
 // How often open sockets are checked against their sessions: a revoked token's socket closes within this.
 export const SESSION_CHECK_MS = 250;
-// A chat socket may send a burst of this many frames (an offline queue flushing), then this many a second.
+// A member may send a burst of this many frames (an offline queue flushing), then this many a second,
+// over all their chat sockets together; a company's members together the company's share.
 export const CHAT_BURST = 60;
 export const CHAT_FRAMES_PER_SECOND = 10;
+export const COMPANY_CHAT_BURST = 600;
+export const COMPANY_CHAT_FRAMES_PER_SECOND = 100;
 export const TOO_MANY_FRAMES = 'Too many messages at once. Please wait a moment and try again.';
+
+// Frames each member or company may still send, topped up by the time passed. A full allowance is the
+// same as none kept, so those are dropped as the sessions are checked.
+class FrameAllowances {
+  private left = new Map<number, { allowance: number; toppedUp: number }>();
+
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+  ) {}
+
+  private topUp(id: number, now: number): { allowance: number; toppedUp: number } {
+    const kept = this.left.get(id) ?? { allowance: this.burst, toppedUp: now };
+    kept.allowance = Math.min(this.burst, kept.allowance + ((now - kept.toppedUp) / 1000) * this.perSecond);
+    kept.toppedUp = now;
+    this.left.set(id, kept);
+    return kept;
+  }
+
+  has(id: number, now: number): boolean {
+    return this.topUp(id, now).allowance >= 1;
+  }
+
+  spend(id: number, now: number): void {
+    this.topUp(id, now).allowance -= 1;
+  }
+
+  sweep(now: number): void {
+    for (const [id, kept] of this.left)
+      if (kept.allowance + ((now - kept.toppedUp) / 1000) * this.perSecond >= this.burst)
+        this.left.delete(id);
+  }
+}
 
 const tokenOf = (query: string): string => new URLSearchParams(query).get('token') ?? '';
 
@@ -120,8 +153,6 @@ export function attachSockets(
         companyId: user.company_id,
         ip,
         token,
-        allowance: CHAT_BURST,
-        toppedUp: Date.now(),
       };
       peers[kind].add(peer);
       ws.on('close', () => peers[kind].delete(peer));
@@ -135,16 +166,15 @@ export function attachSockets(
     peers[peer.kind].delete(peer);
   };
 
-  // Tops up the chat socket's allowance by the time passed; false when this frame is over it.
+  // Counted per member and per company, not per socket: more sockets give no more frames.
+  const memberFrames = new FrameAllowances(CHAT_BURST, CHAT_FRAMES_PER_SECOND);
+  const companyFrames = new FrameAllowances(COMPANY_CHAT_BURST, COMPANY_CHAT_FRAMES_PER_SECOND);
+  // False when this frame is over the member's or the company's allowance; a refused frame costs neither.
   const withinRate = (peer: Peer): boolean => {
     const now = Date.now();
-    peer.allowance = Math.min(
-      CHAT_BURST,
-      peer.allowance + ((now - peer.toppedUp) / 1000) * CHAT_FRAMES_PER_SECOND,
-    );
-    peer.toppedUp = now;
-    if (peer.allowance < 1) return false;
-    peer.allowance -= 1;
+    if (!memberFrames.has(peer.userId, now) || !companyFrames.has(peer.companyId, now)) return false;
+    memberFrames.spend(peer.userId, now);
+    companyFrames.spend(peer.companyId, now);
     return true;
   };
 
@@ -184,6 +214,8 @@ export function attachSockets(
   const sessionCheck = setInterval(() => {
     for (const kind of ['chat', 'cron', 'push'] as const)
       for (const peer of peers[kind]) if (!stillLive(db, peer)) endSession(peer);
+    memberFrames.sweep(Date.now());
+    companyFrames.sweep(Date.now());
   }, SESSION_CHECK_MS);
   sessionCheck.unref();
 
