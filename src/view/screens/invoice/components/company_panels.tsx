@@ -1,15 +1,20 @@
 import { session } from '../../../../constants/session';
 import type { WebSettingModel } from '../../../../data/model/web_setting/web_setting_model';
+import { shownPhoneNumber } from '../../../../utils/phone_display';
 import { meetingView } from '../../../widgets/detail_rows';
 
-// The company the document is from, as its settings hold it.
+// Wide enough for "Company Address" on one line on a 390 px phone.
+const companyLabelWidth = 160;
+
+// The company the document is from, as its settings hold it, its number grouped as its document prints it.
 export function CompanyPanel({ web }: { web: WebSettingModel }) {
+  const row = (label: string, value: string) => meetingView(label, value, { width: companyLabelWidth });
   return (
     <section aria-label="Company">
-      {meetingView('Company Name', web.company_name)}
-      {meetingView('Company No', web.company_contact_no)}
-      {meetingView('Company Email', web.company_email)}
-      {meetingView('Company Address', web.company_address)}
+      {row('Company Name', web.company_name)}
+      {row('Company No', shownPhoneNumber(web.company_contact_no))}
+      {row('Company Email', web.company_email)}
+      {row('Company Address', web.company_address)}
     </section>
   );
 }
