@@ -100,12 +100,12 @@ test.describe('targets', () => {
   }) => {
     await signInAs(page, crm);
     await openTargets(page);
-    await page.getByLabel(`Target for ${MEMBER}`).fill('50000');
+    await page.getByLabel(`Target for ${MEMBER}`).fill('60000');
     await page.getByLabel(`Type for ${MEMBER}`).selectOption({ label: 'Total Collection' });
     await page.getByRole('button', { name: 'Submit' }).click();
     await toastSays(page, 'Target saved successfully');
     await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText(
-      /^₹ [\d,]+\.\d\d\/₹ 50,000\.00 \(\d+%\)$/,
+      /^₹ [\d,]+\.\d\d\/₹ 60,000\.00 \(\d+%\)$/,
     );
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -114,8 +114,8 @@ test.describe('targets', () => {
     await page.getByRole('button', { name: 'Target', exact: true }).click();
     await page.getByRole('button', { name: 'Month Wise Staff Progress' }).click();
     const reported = page.getByRole('article', { name: MEMBER });
-    await expect(reported.getByLabel('Target ₹ 50,000.00')).toBeVisible();
-    await expect(reported.getByRole('progressbar')).toContainText('/₹ 50,000.00 (');
+    await expect(reported.getByLabel('Target ₹ 60,000.00')).toBeVisible();
+    await expect(reported.getByRole('progressbar')).toContainText('/₹ 60,000.00 (');
 
     await settledOn(page, 'Month Wise Progress Report');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -124,8 +124,8 @@ test.describe('targets', () => {
     await signOutFromDrawer(page);
     await signInAs(page, crm, SALES(crm));
     const card = page.getByRole('region', { name: 'Your Target' });
-    await expect(card.getByText('Your Target : ₹ 50,000.00')).toBeVisible();
-    await expect(progressOf(page, 'Your target progress')).toContainText('/₹ 50,000.00 (');
+    await expect(card.getByText('Your Target : ₹ 60,000.00')).toBeVisible();
+    await expect(progressOf(page, 'Your target progress')).toContainText('/₹ 60,000.00 (');
   });
 
   test('a member without the target right sees their own target and cannot change it', async ({

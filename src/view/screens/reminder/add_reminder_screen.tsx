@@ -353,7 +353,11 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       <IonContent onClick={blurOnTap}>
         <CustomForm controller={check}>
           <div style={{ padding: 12 }}>
-            <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 16 }}>
+            <div
+              role="radiogroup"
+              aria-label="Repeat"
+              style={{ display: 'flex', overflowX: 'auto', gap: 16 }}
+            >
               {repeatNames.map((name, kind) => (
                 <div key={name} style={{ flex: 'none' }}>
                   {customRadioButton(values.kind, setKind, kind, name)}
