@@ -428,6 +428,31 @@ async function addServiceForm(page: Page): Promise<void> {
   await shows(page, 'Add Services');
 }
 
+// A form after Submit (or Next) with nothing filled in: each missing field says so under it.
+function withMissingFields(name: string, open: (page: Page) => Promise<void>, submit: string): Screen {
+  return {
+    name: `${name}, missing fields`,
+    open: async (page) => {
+      await open(page);
+      await button(page, submit).last().click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await screenSettled(page);
+    },
+  };
+}
+
+async function addLeadForm(page: Page): Promise<void> {
+  await button(page, 'Add').click();
+  await button(page.getByRole('dialog', { name: 'Quick add' }), 'Add Lead').click();
+  await shows(page, 'Add Lead');
+}
+
+async function addReminderForm(page: Page): Promise<void> {
+  await drawerTo(page, ['Reminder'], 'Reminder');
+  await button(page, 'Add reminder').click();
+  await shows(page, 'Add Reminder');
+}
+
 async function monthGrid(page: Page): Promise<void> {
   await drawerTo(page, ['HR', 'Attendance'], 'Attendance');
   await page.getByRole('button', { expanded: false, name: /^1\. / }).click();
@@ -808,14 +833,8 @@ const screens: Screen[] = [
       leadAction("lead's quotation sheet", 'Show Quotation'),
     ],
   },
-  {
-    name: 'add lead form',
-    open: async (page) => {
-      await button(page, 'Add').click();
-      await button(page.getByRole('dialog', { name: 'Quick add' }), 'Add Lead').click();
-      await shows(page, 'Add Lead');
-    },
-  },
+  { name: 'add lead form', open: addLeadForm },
+  withMissingFields('add lead form', addLeadForm, 'Submit'),
   {
     name: 'invoice form',
     open: async (page) => {
@@ -1013,14 +1032,8 @@ const screens: Screen[] = [
     },
   },
   { name: 'reminder list', open: (page) => drawerTo(page, ['Reminder'], 'Reminder') },
-  {
-    name: 'add reminder form',
-    open: async (page) => {
-      await drawerTo(page, ['Reminder'], 'Reminder');
-      await button(page, 'Add reminder').click();
-      await shows(page, 'Add Reminder');
-    },
-  },
+  { name: 'add reminder form', open: addReminderForm },
+  withMissingFields('add reminder form', addReminderForm, 'Submit'),
   { name: 'meeting list', open: (page) => drawerTo(page, ['Meeting'], /Meeting/) },
   {
     name: 'my to-do',
@@ -1486,6 +1499,7 @@ const screens: Screen[] = [
       },
     ],
   },
+  withMissingFields('add service form', addServiceForm, 'Next'),
   {
     name: 'add service form, visits step',
     open: async (page) => {

@@ -141,6 +141,18 @@ const screens: Screen[] = [
       "a member's day": expand((page) => page.getByRole('button', { name: /Ravi/ }).first()),
     },
   },
+  // The drawer keeps its Template group open once opened.
+  ...['Email Template', 'SMS Template', 'Whatsapp Template', 'Greetings Template'].map(
+    (list, index): Screen => ({
+      name: `the ${list} list`,
+      open: byDrawer(list, ...(index === 0 ? ['Template'] : []), list),
+      layers: {
+        "a template's description": expand((page) =>
+          page.getByRole('button', { name: /^(Show|Hide) description of / }).first(),
+        ),
+      },
+    }),
+  ),
   {
     name: 'the lead list',
     open: async (page) => {

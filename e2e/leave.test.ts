@@ -87,6 +87,9 @@ test.describe('leave', () => {
     // the search looks for each word, wherever the blanks fall
     await page.getByRole('searchbox', { name: 'SEARCH' }).fill('ravi   kumar');
     await expect(page.locator('.leave-card')).toHaveCount(2);
+    // a search that matches nothing says so, not that the month is empty
+    await page.getByRole('searchbox', { name: 'SEARCH' }).fill('nobody here');
+    await expect(page.getByText('No leave requests match the search.')).toBeVisible();
     await page.getByRole('searchbox', { name: 'SEARCH' }).fill('');
     // sent as UTC
     const stored = new Collections(crm.db).list(1, 'leaves').map((row) => row.data['start_date']);

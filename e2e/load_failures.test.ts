@@ -31,6 +31,33 @@ test.describe('failures a user sees', () => {
     await expect(page.getByText('Template not found')).toHaveCount(0);
   });
 
+  test("services refused on first open come back after one Retry with each card's status and customer, and no stale note", async ({
+    page,
+    crm,
+  }) => {
+    // The visits and everything their cards read: statuses, staff and customers.
+    const lists =
+      /\/api\/(getservicelistwithpaginationfilter|getattributes\/7|getstaffbypid|getcustomerdetails-post)/;
+    await signInAs(page, crm);
+    await page.route(lists, (route) => route.abort('failed'));
+    await openFromDrawer(page, 'Services');
+    const failure = page.getByRole('alert').filter({ hasText: connectionMessage });
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await page.unroute(lists);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    const cards = page.getByRole('list', { name: 'Services' }).getByRole('article');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toContainText(/Today|Tomorrow|Upcoming/);
+    await expect(cards.first()).toContainText(/Customer\s*[A-Z]/);
+    for (const card of await cards.all()) {
+      await expect(card).toContainText(/Today|Tomorrow|Upcoming/);
+      await expect(card).toContainText(/Customer\s*[A-Z]/);
+    }
+    await expect(page.getByText('The rows below are from the last load.')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a staff list that fails to load says why and offers Retry, which loads it', async ({ page, crm }) => {
     await signInAs(page, crm);
     await page.route(staffList, (route) => route.abort('failed'));

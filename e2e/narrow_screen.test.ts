@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { startMerge } from './customer_helpers';
 import { expect, test } from './fixtures';
-import { openShellTab, signInAs } from './sign_in_helpers';
-import { openAsOwner, openFromDrawer } from './staff_helpers';
+import { openShellTab, signInAs, typeCredentials } from './sign_in_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled } from './staff_helpers';
 
 // The narrowest phone the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -23,7 +23,47 @@ async function expectFits(page: Page, locator: Locator): Promise<void> {
   expect(right, 'past the right edge').toBeLessThanOrEqual(page.viewportSize()!.width);
 }
 
+// How many lines a text is drawn on.
+const linesOf = (text: Locator) => text.evaluate((element) => element.getClientRects().length);
+
 test.describe('a 390 px wide screen', () => {
+  test('keeps the labels of the invoice form, the staff report and a template card on one line each', async ({
+    page,
+    crm,
+  }) => {
+    await signInAs(page, crm);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Quick add' })
+      .getByRole('button', { name: 'Add Invoice' })
+      .click();
+    const company = page.getByRole('region', { name: 'Company' });
+    await expect(company).toContainText('+91 98765 43210');
+    for (const label of ['Company Name', 'Company No', 'Company Email', 'Company Address'])
+      expect(await linesOf(company.getByText(label, { exact: true })), label).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    await openFromDrawer(page, 'HR', 'Reports');
+    await expect(page.getByRole('heading', { name: 'General Reports' })).toBeVisible();
+    await page.getByRole('button', { name: 'Staff', exact: true }).click();
+    await page.getByRole('button', { name: 'Staff', exact: true }).nth(1).click();
+    await page.getByRole('combobox', { name: 'Select Staff' }).fill('neha');
+    await page.getByRole('option', { name: /^Neha/ }).click();
+    const totals = page.getByRole('region', { name: 'Attendance totals' });
+    for (const label of ['Total Paid Leave', 'Total Holidays'])
+      expect(await linesOf(totals.getByText(label, { exact: true })), label).toBe(1);
+    await page.getByRole('banner').filter({ hasText: 'Staff Attendance Report' }).getByLabel('Back').click();
+    await expect(page.getByRole('heading', { name: 'General Reports' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openFromDrawer(page, 'Template', 'Email Template');
+    await page
+      .getByRole('button', { name: /^Show description of / })
+      .first()
+      .click();
+    expect(await linesOf(page.getByText('Description', { exact: true }).first())).toBe(1);
+  });
+
   test("the shell's Reminder tab shows its whole title", async ({ page, crm }) => {
     await signInAs(page, crm);
     await openShellTab(page, 'Reminder');
@@ -71,5 +111,21 @@ test.describe('a 390 px wide screen', () => {
     await expect(chips).toHaveCount(6);
     for (const chip of await chips.all())
       expect((await fits(chip)).clipped, 'label cut off').toBeLessThanOrEqual(0);
+  });
+});
+
+test.describe('the daily to-do sheet', () => {
+  test.use({ dailyPopUps: true });
+
+  test('is as tall as the few rows it holds', async ({ page, crm, openApp }) => {
+    await openApp();
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    const sheet = sheetTitled(page, "Today's Todo");
+    await expect(sheet).toBeVisible({ timeout: 20_000 });
+    await expect(sheet.getByRole('listitem').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    // The sheet rises from the bottom: its title stands as low as the sheet is short.
+    const title = (await sheet.getByRole('heading', { name: "Today's Todo" }).boundingBox())!;
+    expect(page.viewportSize()!.height - title.y).toBeLessThan(page.viewportSize()!.height * 0.6);
   });
 });

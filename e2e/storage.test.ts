@@ -66,7 +66,7 @@ test.describe('file storage', () => {
   }) => {
     await signInAs(page, crm);
     await openStorage(page);
-    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} / 100`);
+    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} MB / 100 MB`);
     const plan = tile(page, 'Lead', /^Site_Plan\.PDF$/);
     await expect(plan.getByText('PDF document')).toBeVisible();
     await expect(plan.getByRole('button', { name: /^View / })).toHaveCount(0);
@@ -179,7 +179,7 @@ test.describe('file storage', () => {
     await backToShell(page);
 
     await openStorage(page);
-    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} / 100`);
+    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} MB / 100 MB`);
     expect(Number(usedMegabytes(crm))).toBeGreaterThan(1);
     // the bar fills by the share used
     await expect(page.getByRole('progressbar', { name: 'Storage used' })).not.toHaveAttribute(
@@ -232,6 +232,6 @@ test.describe('file storage', () => {
       expect(left).not.toContain(file.id);
       expect(existsSync(onDisk(String(file.data['url'])))).toBe(false);
     }
-    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} / 100`);
+    await expect(usedBar(page)).toHaveText(`${usedMegabytes(crm)} MB / 100 MB`);
   });
 });

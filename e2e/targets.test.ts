@@ -94,6 +94,40 @@ test.describe('targets', () => {
     await expect(sheet.getByText('Won lead 40')).toBeVisible();
   });
 
+  test('a collection target is money on the target screen, the report and the home card, as invoices show it', async ({
+    page,
+    crm,
+  }) => {
+    await signInAs(page, crm);
+    await openTargets(page);
+    await page.getByLabel(`Target for ${MEMBER}`).fill('60000');
+    await page.getByLabel(`Type for ${MEMBER}`).selectOption({ label: 'Total Collection' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toastSays(page, 'Target saved successfully');
+    await expect(progressOf(page, `Progress of ${MEMBER}`)).toHaveText(
+      /^₹ [\d,]+\.\d\d\/₹ 60,000\.00 \(\d+%\)$/,
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromDrawer(page, 'Reports');
+    await settledOn(page, 'General Reports');
+    await page.getByRole('button', { name: 'Target', exact: true }).click();
+    await page.getByRole('button', { name: 'Month Wise Staff Progress' }).click();
+    const reported = page.getByRole('article', { name: MEMBER });
+    await expect(reported.getByLabel('Target ₹ 60,000.00')).toBeVisible();
+    await expect(reported.getByRole('progressbar')).toContainText('/₹ 60,000.00 (');
+
+    await settledOn(page, 'Month Wise Progress Report');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settledOn(page, 'General Reports');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signOutFromDrawer(page);
+    await signInAs(page, crm, SALES(crm));
+    const card = page.getByRole('region', { name: 'Your Target' });
+    await expect(card.getByText('Your Target : ₹ 60,000.00')).toBeVisible();
+    await expect(progressOf(page, 'Your target progress')).toContainText('/₹ 60,000.00 (');
+  });
+
   test('a member without the target right sees their own target and cannot change it', async ({
     page,
     crm,

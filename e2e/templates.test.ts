@@ -6,7 +6,9 @@ import type { TestServer } from '../server/src/testing/test_server';
 import { templateTitleTooLong } from '../src/utils/template_limits';
 import { expect, test } from './fixtures';
 import { onlyLead, openLeadsFromDrawer } from './lead_helpers';
-import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
+import { screenSettled } from './screen_helpers';
+import { signInAs } from './sign_in_helpers';
+import { drawer, openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 
@@ -192,6 +194,25 @@ test.describe('message templates', () => {
     await preview.getByRole('textbox', { name: 'Body {{2}}' }).fill('20%');
     await expect(message).toContainText('Hello Asha, our festive offer gives you 20% off');
     await expect(message).toContainText('Interested');
+  });
+
+  test('a Meta template list whose replies are slow shows its rows as soon as its own reply comes', async ({
+    page,
+    crm,
+  }) => {
+    await signInAs(page, crm);
+    await openFromDrawer(page, 'Template');
+    await screenSettled(page);
+    // Every reply from now on comes 3 s late.
+    await page.route(/\/api\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue().catch(() => undefined);
+    });
+    const tapped = Date.now();
+    await drawer(page).getByRole('button', { name: 'Meta Template', exact: true }).click();
+    const rows = page.getByRole('list', { name: 'Meta Template' }).getByRole('group');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - tapped).toBeLessThan(4_500);
   });
 
   test('a stored body with a handler and a script runs neither on any screen that shows it', async ({

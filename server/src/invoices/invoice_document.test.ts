@@ -63,6 +63,17 @@ describe("a document's day", () => {
   });
 });
 
+describe("a document's phone numbers", () => {
+  it("prints the company's and the customer's numbers grouped as the app shows them", async () => {
+    test.db.prepare("UPDATE users SET mobile = '919822362681' WHERE company_id = 1 AND type = 1").run();
+    const reply = await call('generateinvoice', invoice());
+    const words = await pdfText(await fetchBytes(urlOf(reply)));
+    expect(words).toContain('+91 98223 62681');
+    expect(words).toContain('+91 98765 43210');
+    expect(words).not.toContain('919876543210');
+  });
+});
+
 describe('a cancelled invoice', () => {
   it('says so on its document and is not sent', async () => {
     const id = idOf(await call('generateinvoice', invoice()));

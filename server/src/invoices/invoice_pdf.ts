@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 
 import { fixed2, moneyLabel, parseScaled } from '../../../src/data/model/invoice/money';
+import { shownPhoneNumber } from '../../../src/utils/phone_display';
 import type { RecordData } from '../db/collections';
 import { text } from '../shared/values';
 
@@ -179,7 +180,12 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   write(doc, text(company.company_name), left, 40, { size: 16 });
   write(
     doc,
-    [text(company.company_address), text(company.company_contact_no), text(company.company_email)]
+    [
+      text(company.company_address),
+      // numbers as the app shows them, "+91 98765 43210"
+      shownPhoneNumber(text(company.company_contact_no)),
+      text(company.company_email),
+    ]
       .filter(Boolean)
       .join(' | '),
     left,
@@ -208,7 +214,7 @@ export function renderInvoicePdf(invoice: RecordData, company: DocumentCompany):
   const customer = [
     text(invoice['c_name']),
     text(invoice['c_company_name']),
-    text(invoice['c_mobile']),
+    shownPhoneNumber(text(invoice['c_mobile'])),
     text(invoice['c_email']),
     text(invoice['c_address']),
     text(invoice['c_gstno']) ? `GST No: ${text(invoice['c_gstno'])}` : '',

@@ -63,6 +63,23 @@ describe('the company settings', () => {
     expect(stored).toEqual(['12']);
   });
 
+  it('hands a reader the held settings, or joins the load on its way, asking nothing more', async () => {
+    const { cubit, answer } = pendingSettings();
+    const shell = cubit.getStoreWebSetting();
+    const reader = cubit.heldSettings();
+    answer(0).resolve(settings('5'));
+    expect(await reader).toEqual(await shell);
+    expect(() => answer(1)).toThrow();
+    expect(await cubit.heldSettings()).toMatchObject({ ok: true, value: { vat_percent: '5' } });
+    expect(() => answer(1)).toThrow();
+
+    // After a reset nothing is held: the reader asks again.
+    cubit.init();
+    const again = cubit.heldSettings();
+    answer(1).resolve(settings('7'));
+    expect(await again).toMatchObject({ ok: true, value: { vat_percent: '7' } });
+  });
+
   it('drops a country list that arrives after a sign-in reset, so the new company still loads its settings', async () => {
     let answer: (reply: { status: number; data: unknown[] }) => void = () => undefined;
     const cubit = new WebSettingCubit(

@@ -34,14 +34,34 @@ export class WebSettingCubit extends Cubit<WebSettingState> {
     super(new WebSettingInitial());
   }
 
+  // The latest load still on its way, which `heldSettings` joins.
+  private loading: Promise<Outcome<WebSettingModel>> | null = null;
+
   // A new sign-in: the settings of the company signed in before, and their replies on the way, are dropped.
   init(): void {
+    this.loading = null;
     this.reset(new WebSettingInitial());
+  }
+
+  // The settings held, else the load on its way, else a new one: a screen that only reads them waits for
+  // one reply, not for the shell's and then its own.
+  heldSettings(): Promise<Outcome<WebSettingModel>> {
+    if (this.state instanceof WebSettingLoaded) return Promise.resolve(success(this.state.webSetting));
+    return this.loading ?? this.getStoreWebSetting();
   }
 
   // Never rejects. A failure changes nothing (the screens that need the settings say so themselves); a
   // reply that lands after a newer load or a reset writes nothing, so another company's VAT is never kept.
-  async getStoreWebSetting(): Promise<Outcome<WebSettingModel>> {
+  getStoreWebSetting(): Promise<Outcome<WebSettingModel>> {
+    const load = this.loadSettings();
+    this.loading = load;
+    void load.then(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    return load;
+  }
+
+  private async loadSettings(): Promise<Outcome<WebSettingModel>> {
     const ticket = this.track('settings');
     try {
       const model = await this.repository.getWebSettingData();

@@ -7,7 +7,6 @@ import './buttons.css';
 import { IonToolbar, useIonRouter } from '@ionic/react';
 import {
   arrowBack,
-  chevronBack,
   chevronDown,
   chevronForward,
   chevronUp,
@@ -90,10 +89,17 @@ export function CustomIconButton({ icon, onPressed, color = whiteColor, label }:
 export function customIconButton(
   icon: string,
   onPressed: () => void,
-  options: { color?: string; size?: number; label?: string } = {},
+  // `expanded`: the button shows or hides a part of the page, open now or not.
+  options: { color?: string; size?: number; label?: string; expanded?: boolean } = {},
 ): ReactNode {
   return (
-    <button type="button" className="crm-icon-button" onClick={onPressed} aria-label={options.label}>
+    <button
+      type="button"
+      className="crm-icon-button"
+      onClick={onPressed}
+      aria-label={options.label}
+      aria-expanded={options.expanded}
+    >
       <IonIconView icon={icon} size={options.size ?? 30} color={options.color ?? whiteColor} />
     </button>
   );
@@ -106,11 +112,7 @@ function NavigationPop({ onBack }: { onBack?: () => void }) {
     else if (router.canGoBack()) router.goBack();
     else window.history.back();
   };
-  return (
-    <button type="button" className="crm-icon-button" aria-label="Back" onClick={handleBack}>
-      <IonIconView icon={chevronBack} size={24} color={whiteColor} />
-    </button>
-  );
+  return backArrowButton(handleBack);
 }
 
 // The app's back button; closes the current route.

@@ -136,6 +136,7 @@ export function customRadioListTile(
   );
 }
 
+// A radio with its word after it, the two one target of a finger's height.
 export function customRadioButton(
   groupValue: number | null | undefined,
   onChanged: (value: number) => void,
@@ -146,9 +147,12 @@ export function customRadioButton(
     <IonRadioGroup value={groupValue} onIonChange={(event) => onChanged(Number(event.detail.value))}>
       <IonRadio
         value={value}
-        aria-label={label ?? String(value)}
-        style={{ '--color-checked': primaryColor } as CSSProperties}
-      />
+        labelPlacement="end"
+        justify="start"
+        style={{ '--color-checked': primaryColor, minHeight: 44 } as CSSProperties}
+      >
+        {label ?? String(value)}
+      </IonRadio>
     </IonRadioGroup>
   );
 }

@@ -9,7 +9,7 @@ export class TotalFolderSizeModel {
     return new TotalFolderSizeModel(map['totalFolderSize'] ?? 0);
   }
 
-  // How full the bar is: the figure against the limit of 100, from 0 to 1; 0 for a figure that is no number.
+  // How full the bar is: the figure in megabytes against the limit of 100 MB, from 0 to 1; 0 for a figure that is no number.
   get usedFraction(): number {
     const value = this.totalFolderSize;
     const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;

@@ -1,4 +1,5 @@
 import { StaticListModel } from '../common/static_list_model';
+import { moneyLabel } from '../invoice/money';
 import { each, field, fields, key, modelOf } from '../model_fields';
 import { type JsonRecord, readInt } from '../read_json';
 
@@ -13,6 +14,11 @@ export const staticTypeList: readonly StaticListModel[] = Object.freeze([
 
 export const targetTypeName = (type: number | null): string =>
   staticTypeList.find((kind) => kind.type === type)?.name ?? '';
+
+// A target or its progress in its kind's unit: money collected (counted in whole rupees) as the invoices
+// show money, "₹ 50,000.00"; a number of leads as it is.
+export const targetAmountText = (amount: number, type: number | null): string =>
+  type === COLLECTION_TARGET ? moneyLabel(amount * 100, '₹') : String(amount);
 
 // A kind the server sends, or null when it sent none (or one this app does not know).
 function readType(json: JsonRecord): number | null {
@@ -96,6 +102,7 @@ const reportFields = fields({
   target: key.int(),
   ...each(['month', 'first_name', 'last_name', 'month_year'], key.text()),
   targetProgress: key.int(),
+  type: field(readType),
 });
 
 export class StaffReportModel extends modelOf(reportFields) {}

@@ -9,6 +9,7 @@ import {
   TargetModuleStaffSideLoaded,
 } from '../../../cubit/target/target_module_staff_side_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { targetAmountText } from '../../../data/model/target/target_model';
 import { TargetProgressBar } from '../../widgets/progress_bar';
 import { useTargetRecords } from '../targetmodule/target_sheets';
 
@@ -36,11 +37,12 @@ export function HomeTargetCard() {
           onClick={() => openRecords(target, month)}
         >
           <span>
-            Your Target : <strong>{target.target}</strong>
+            Your Target : <strong>{targetAmountText(target.target, target.type)}</strong>
           </span>
           <TargetProgressBar
             progress={target.targetProgress}
             target={target.target}
+            type={target.type}
             label="Your target progress"
           />
         </button>

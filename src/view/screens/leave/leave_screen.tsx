@@ -197,7 +197,13 @@ export function LeaveScreen({ args, report }: { args: LeaveArguments; report: bo
         <EmptyState
           icon={flagOutline}
           title="No Leave Data Found !"
-          message={report ? 'Nobody is on leave today.' : 'No leave requests in this month.'}
+          message={
+            state.search.trim() !== ''
+              ? 'No leave requests match the search.'
+              : report
+                ? 'Nobody is on leave today.'
+                : 'No leave requests in this month.'
+          }
         />
       ) : (
         rows.map((row) => (

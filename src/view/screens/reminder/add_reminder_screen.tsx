@@ -353,12 +353,15 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       <IonContent onClick={blurOnTap}>
         <CustomForm controller={check}>
           <div style={{ padding: 12 }}>
-            <div role="radiogroup" aria-label="Repeat" style={{ display: 'flex', overflowX: 'auto', gap: 8 }}>
+            <div
+              role="radiogroup"
+              aria-label="Repeat"
+              style={{ display: 'flex', overflowX: 'auto', gap: 16 }}
+            >
               {repeatNames.map((name, kind) => (
-                <label key={name} style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+                <div key={name} style={{ flex: 'none' }}>
                   {customRadioButton(values.kind, setKind, kind, name)}
-                  <span onClick={() => setKind(values.kind === kind ? 0 : kind)}>{name}</span>
-                </label>
+                </div>
               ))}
             </div>
             {lead && (

@@ -89,7 +89,15 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
 
   let body;
   if (state instanceof ServiceLoadFailed)
-    body = <LoadFailedView message={state.message} onRetry={() => void services.retry()} />;
+    body = (
+      <LoadFailedView
+        message={state.message}
+        onRetry={() => {
+          loadSources();
+          void services.retry();
+        }}
+      />
+    );
   else if (!(state instanceof ServiceLoaded)) body = customListShimmer(200, { itemCount: 4 });
   else if (state.services.length === 0)
     body = (

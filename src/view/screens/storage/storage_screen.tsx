@@ -59,7 +59,7 @@ function UsedSpaceBar() {
         aria-valuemin={0}
         aria-valuemax={100}
       />
-      <span className="storage-used__text">{`${size.shownText} / 100`}</span>
+      <span className="storage-used__text">{`${size.shownText} MB / 100 MB`}</span>
     </div>
   );
 }

@@ -141,6 +141,7 @@ export function TargetScreen() {
           <TargetProgressBar
             progress={target.targetProgress}
             target={target.target}
+            type={target.type}
             label={`Progress of ${name}`}
           />
         </article>

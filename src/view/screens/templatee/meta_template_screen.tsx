@@ -22,7 +22,6 @@ import { templateCubits } from '@/cubit/template/template_cubits';
 import { api } from '../../../constants/api';
 import { session } from '../../../constants/session';
 import { settled, userMessage } from '../../../cubit/outcome';
-import { RegisterCubit } from '../../../cubit/register/register_cubit';
 import {
   categoryList,
   categoryName,
@@ -39,6 +38,7 @@ import {
 } from '../../../cubit/template/meta_template_cubit';
 import { TimeCubit } from '../../../cubit/template/time_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { WebSettingCubit } from '../../../cubit/web_setting/web_setting_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
@@ -259,17 +259,22 @@ function FilterSheet({ current, close }: { current: MetaFilter; close: (result?:
   );
 }
 
-// The store's key comes with its web settings; a search typed before a reload applies to the new list.
+// The store's key comes with its web settings: those the app holds, or the shell's load on its way (a new
+// key signs the user out, which drops them). A search typed before a reload applies to the new list.
 async function loadMetaTemplates(
-  register: RegisterCubit,
+  webSettings: WebSettingCubit,
   cubit: TemplateMetaCubit,
   controller: TextEditingController,
   setFailed: (message: string | null) => void,
 ): Promise<void> {
   try {
-    const settings = await register.getStoreWebSetting();
+    const settings = await webSettings.heldSettings();
+    if (!settings.ok) {
+      setFailed(settings.message);
+      return;
+    }
     const outcome = await cubit.getWpMetaTemplate({
-      api_key: settings.wp_key,
+      api_key: settings.value.wp_key,
       u_waba_id: session.currentUserWabaId,
     });
     if (!outcome.ok) setFailed(outcome.message);
@@ -281,7 +286,7 @@ async function loadMetaTemplates(
 
 export function MetaTemplateScreen() {
   const cubit = useCubit(TemplateMetaCubit);
-  const register = useCubit(RegisterCubit);
+  const webSettings = useCubit(WebSettingCubit);
   const state = useCubitState(cubit);
   const [controller] = useState(() => new TextEditingController());
   const [applied, setApplied] = useState<MetaFilter>({ category: 0, status: 0 });
@@ -289,7 +294,7 @@ export function MetaTemplateScreen() {
   const { content, shown: showTop } = useScrollToTop();
   useHardwareBack(BackPriority.screen, leaveToShell, true);
 
-  const load = () => loadMetaTemplates(register, cubit, controller, setFailed);
+  const load = () => loadMetaTemplates(webSettings, cubit, controller, setFailed);
   const loadOnOpen = useEffectEvent(() => void settled(load()));
   const loaded = state instanceof TemplateMetaLoaded;
   useEffect(() => {

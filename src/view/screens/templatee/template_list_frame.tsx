@@ -20,6 +20,7 @@ import { useCubitState } from '../../../cubit/use_cubit';
 import { templateLengthProblem } from '../../../utils/template_limits';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useInPageLayer } from '../../hooks/use_in_page_layer';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, customIconButton } from '../../widgets/buttons';
@@ -186,6 +187,8 @@ export function TemplateCard({
   extra,
 }: TemplateCardProps) {
   const [open, setOpen] = useState(false);
+  // An open description closes on back or Escape before the list is left.
+  useInPageLayer(open, () => setOpen(false));
   return (
     <div className="list-card template-card" role="group" aria-label={template.title}>
       {detailLine('Title', template.title)}
@@ -196,6 +199,7 @@ export function TemplateCard({
           color: primaryColor,
           size: 22,
           label: open ? `Hide description of ${template.title}` : `Show description of ${template.title}`,
+          expanded: open,
         })}
         {extra}
         {onEdit &&

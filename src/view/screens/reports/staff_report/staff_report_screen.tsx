@@ -121,7 +121,7 @@ export function StaffReportScreen() {
         {counts.map((count, index) => (
           <section key={index} className="staff-report-box" aria-label="Attendance totals">
             {count.rows.map(([label, value]) => (
-              <div key={label}>{meetingView(label, value)}</div>
+              <div key={label}>{meetingView(label, value, { width: totalsLabelWidth })}</div>
             ))}
           </section>
         ))}
@@ -129,5 +129,8 @@ export function StaffReportScreen() {
     </IonPage>
   );
 }
+
+// Wide enough for "Total Paid Leave" on one line, the value beside it.
+const totalsLabelWidth = 160;
 
 export const screenCubits = [attendanceCubits];

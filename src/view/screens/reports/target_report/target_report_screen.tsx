@@ -16,6 +16,7 @@ import {
   TargetReportLoaded,
 } from '../../../../cubit/target/target_report_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
+import { targetAmountText } from '../../../../data/model/target/target_model';
 import { customAppBar2 } from '../../../widgets/buttons';
 import { primaryColor, whiteColor } from '../../../widgets/colors';
 import { EmptyState } from '../../../widgets/empty_state';
@@ -127,13 +128,14 @@ export function YearWiseStaffProgress({ args }: { args: TargetReportArguments })
       const heading = monthWise ? `${row.first_name} ${row.last_name}`.trim() : row.month_year;
       return (
         <article key={`${heading}-${index}`} className="target-report-card" aria-label={heading}>
-          <span className="target-report-tag" aria-label={`Target ${row.target}`}>
-            {row.target}
+          <span className="target-report-tag" aria-label={`Target ${targetAmountText(row.target, row.type)}`}>
+            {targetAmountText(row.target, row.type)}
           </span>
           <h3>{heading}</h3>
           <TargetProgressBar
             progress={row.targetProgress}
             target={row.target}
+            type={row.type}
             label={`Progress of ${heading}`}
           />
         </article>

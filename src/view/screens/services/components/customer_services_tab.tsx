@@ -30,7 +30,15 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
   }, [customerId]);
 
   if (state instanceof ServiceLoadFailed)
-    return <LoadFailedView message={state.message} onRetry={() => void services.retry()} />;
+    return (
+      <LoadFailedView
+        message={state.message}
+        onRetry={() => {
+          loadSources();
+          void services.retry();
+        }}
+      />
+    );
   if (!(state instanceof ServiceLoaded) || services.criteria.customerId !== customerId)
     return circularProgressIndicator();
   if (state.services.length === 0)

@@ -37,10 +37,13 @@ export function VisitSourcesNote() {
       : staffState instanceof GetstaffPermissionLoadFailed
         ? staffState.message
         : null;
+  const customers = useCubit(CustomerServiceCubit);
+  // The customers' holder keeps no failure of its own: a Retry asks for them too while they have not come.
   const retry = () => {
     if (statusState instanceof ServiceStatusLoadFailed) void statuses.loadServiceStatusData();
     if (staffState instanceof GetstaffPermissionLoadFailed)
       void staff.loadStaffbypermission(StaffPermissionKind.all);
+    if (!(customers.state instanceof CustomerLoaded)) void customers.getCustomerDetails();
   };
   return failure === null ? null : <ReloadFailedNote message={failure} onRetry={retry} />;
 }
