@@ -2,7 +2,7 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { startMerge } from './customer_helpers';
 import { expect, test } from './fixtures';
-import { toastSays } from './staff_helpers';
+import { openAsOwner, toastSays } from './staff_helpers';
 
 const OWNER = 1;
 const store = (crm: TestServer) => new Collections(crm.db);
@@ -49,6 +49,35 @@ test.describe('merging duplicate customers', () => {
     });
     expect(store(crm).get(OWNER, 'customers', duplicate)).toBeUndefined();
     expect(leads.map((id) => store(crm).get(OWNER, 'leads', id)!.data['c_id'])).toEqual([kept, kept]);
+  });
+
+  test('with the defaults keeps the values only the removed record held', async ({ page, crm }) => {
+    const pair = customersNamed(crm, 'Anita Desai');
+    const empty = pair.find((row) => row.data['email'] === '')!;
+    const full = pair.find((row) => row.data['email'] !== '')!;
+    expect(full.data).toMatchObject({ email: 'anita@desai.test', address: '12 Market Road, Pune' });
+    await openAsOwner(page, crm, 'Customer');
+    await page.getByRole('tab', { name: 'Duplicate (4)', exact: true }).click();
+    // the newer record, without e-mail and address, is listed first and ticked first: it is kept
+    const ticks = page.getByRole('checkbox', { name: 'Select Anita Desai' });
+    await ticks.nth(0).check();
+    await ticks.nth(1).check();
+    await page.getByRole('button', { name: 'Merge 2 selected' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const final = page.getByRole('table', { name: 'Final Customer' });
+    await expect(final.getByRole('row', { name: 'Email : anita@desai.test' })).toBeVisible();
+    await expect(final.getByRole('row', { name: 'Address : 12 Market Road, Pune' })).toBeVisible();
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await page.getByRole('button', { name: 'Yes, Merge It!' }).click();
+    await toastSays(page, 'Customers merged successfully');
+
+    const left = customersNamed(crm, 'Anita Desai');
+    expect(left.map((row) => row.id)).toEqual([empty.id]);
+    expect(left[0]!.data).toMatchObject({
+      email: 'anita@desai.test',
+      address: '12 Market Road, Pune',
+      mo_no: empty.data['mo_no'],
+    });
   });
 
   test('cancelled half way changes nothing', async ({ page, crm }) => {

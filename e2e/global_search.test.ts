@@ -69,6 +69,29 @@ test.describe('global search', () => {
     ).toBeVisible();
   });
 
+  test('finds a lead by the number read off its home card, grouped or with dashes', async ({ page, crm }) => {
+    await signInAs(page, crm);
+    // "+91 98223 39336" on the card, "919822339336" in the store
+    const shown = /^\+\d{1,3} \d{5} \d{5}$/;
+    const card = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: shown }) })
+      .first();
+    await expect(card).toBeVisible();
+    const grouped = (await card.getByRole('button', { name: shown }).textContent())!;
+    const name = (await card.locator('strong').textContent())!;
+    const dashed = grouped.replace(/^\+\d+ /, '').replace(' ', '-');
+    await page.getByRole('button', { name: 'SEARCH', exact: true }).click();
+    const box = page.getByRole('textbox', { name: 'Search' });
+    for (const typed of [grouped, dashed]) {
+      await box.fill(typed);
+      await box.press('Enter');
+      await expect(box).toHaveValue(typed.replace(/\D/g, ''));
+      await expect(page.getByRole('tab', { name: /^Lead [1-9]/ })).toBeVisible();
+      await expect(page.getByRole('article', { name }).first()).toBeVisible();
+    }
+  });
+
   test('a task tab whose statuses failed to load says why instead of spinning, and Retry shows the tasks', async ({
     page,
     crm,

@@ -106,6 +106,14 @@ test.describe('invoice form', () => {
     expect(saved['products']).toHaveLength(3);
   });
 
+  test('the customer picker finds a customer by the number as its card shows it', async ({ page, crm }) => {
+    await signInAs(page, crm);
+    await quickAddInvoice(page);
+    const section = page.getByRole('region', { name: 'Invoice To' });
+    await field(section, 'Select Customer').fill('+91 98222 00004');
+    await expect(section.getByRole('option', { name: 'Deepak Joshi' }).first()).toBeVisible();
+  });
+
   test('a save with fields missing marks every one of them and brings the first into view', async ({
     page,
     crm,

@@ -52,6 +52,28 @@ test.describe('login', () => {
     await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
   });
 
+  test('after a refusal, Login with the same details tries again, each tap once', async ({
+    page,
+    crm,
+    openApp,
+  }) => {
+    const reason = 'Your account is locked for a minute.';
+    let sent = 0;
+    await page.route(/\/api\/login$/, (route) => {
+      sent += 1;
+      return sent === 1
+        ? route.fulfill({ json: { status: 0, description: reason, data: '' } })
+        : route.fallback();
+    });
+    await openApp();
+    await typeCredentials(page, crm.settings.demoEmail, crm.settings.demoPassword);
+    await expect(page.getByRole('alert').filter({ hasText: reason }).first()).toBeVisible();
+    expect(sent).toBe(1);
+    await loginButton(page).click();
+    await expect(shellTitle(page)).toBeVisible({ timeout: 15_000 });
+    expect(sent).toBe(2);
+  });
+
   test('an accepted login whose push token is refused says why, not the welcome, and stays signed out', async ({
     page,
     crm,

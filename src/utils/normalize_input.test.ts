@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { normalizeInput } from './normalize_input';
+import { normalizeInput, phoneDigitsOf } from './normalize_input';
 
 describe('normalizeInput', () => {
   it.each([
@@ -18,5 +18,18 @@ describe('normalizeInput', () => {
     ['٣٤ Ravi', '٣٤ ravi'],
   ])('%j gives %j', (input, expected) => {
     expect(normalizeInput(input)).toBe(expected);
+  });
+});
+
+describe('phoneDigitsOf', () => {
+  it.each([
+    ['+91 98223 39336', '919822339336'],
+    ['98223-39336', '9822339336'],
+    ['9822339336', '9822339336'],
+    ['Flat 4B', null],
+    ['Invoice 12', null],
+    ['+', null],
+  ])('%j gives %j', (input, expected) => {
+    expect(phoneDigitsOf(input)).toBe(expected);
   });
 });

@@ -1,6 +1,12 @@
-// What a list search looks for: the digits alone when the text is a phone number (digits, blanks, + and -
-// only), otherwise the text in lower case: a name or code with digits in it ("my6krh9m") stays as typed.
-export function normalizeInput(text: string): string {
+// The digits of a text that is a phone number as the app shows or a user types it (digits with blanks,
+// + and - only), or null: a name or code with digits in it ("Flat 4B", "my6krh9m") is no number.
+export function phoneDigitsOf(text: string): string | null {
   if (/^[0-9\s+-]+$/.test(text) && /[0-9]/.test(text)) return text.replace(/[^0-9]/g, '');
-  return text.toLowerCase();
+  return null;
+}
+
+// What a list search looks for: the digits alone when the text is a phone number, otherwise the text
+// in lower case.
+export function normalizeInput(text: string): string {
+  return phoneDigitsOf(text) ?? text.toLowerCase();
 }

@@ -367,17 +367,36 @@ describe('merging customers', () => {
     ]);
   });
 
-  it("keeps the kept customer's name and mobile when the merge leaves them unpicked", async () => {
-    const kept = add({ name: 'Unpicked Keep', mo_no: '919333000002', email: 'keep@example.com' });
-    const other = add({ name: 'Unpicked Other', mo_no: '919333000002' });
+  it('keeps, for every field left unpicked, the first value the records hold: none only a removed one held is lost', async () => {
+    const kept = add({
+      name: 'Unpicked Keep',
+      mo_no: '919333000002',
+      email: 'keep@example.com',
+      address: '',
+      c_vatno: '',
+      c_dob: '',
+    });
+    const other = add({
+      name: 'Unpicked Other',
+      mo_no: '919333000002',
+      email: 'other@example.com',
+      address: '12 Market Road, Pune',
+      c_vatno: 'VAT-9',
+      c_dob: '14-02-1990 06:30',
+    });
     const empty = { name: '', company_name: '', email: '', mo_no: '', c_gstno: '', address: '', c_dob: '' };
     const reply = await call('mergecustomer', { ...empty, active_c_id: kept.id, merge_c_id: [other.id] });
     expect(reply.status).toBe(1);
     expect(store().get(1, CUSTOMER_COLLECTION, kept.id)!.data).toMatchObject({
       name: 'Unpicked Keep',
       mo_no: '919333000002',
-      email: '',
+      email: 'keep@example.com',
+      company_name: '',
+      address: '12 Market Road, Pune',
+      c_vatno: 'VAT-9',
+      c_dob: '14-02-1990 06:30',
     });
+    expect(store().get(1, CUSTOMER_COLLECTION, other.id)).toBeUndefined();
   });
 
   it.each([

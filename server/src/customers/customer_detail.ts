@@ -197,34 +197,46 @@ export const MERGE_NEEDS_TWO = 'Please select at least two different customers t
 export const OWNER_MERGES = 'Only the company owner can merge customers.';
 export const BAD_MERGE_VALUE = 'Please pick the values of the merged customer from the customers.';
 
-// The fields a merge may set on the kept customer; a field the request leaves out keeps its value, and
-// so do a name and a mobile left empty, which a customer cannot be without.
+// The fields a merge may set on the kept customer. A field the request leaves out or sends empty was
+// not picked (an empty value offers no pick), so it keeps the first value the records hold, the kept
+// customer's before the duplicates': a value only a removed record held is not lost with it.
 const MERGE_FIELDS = [
   'name',
   'company_name',
   'email',
   'mo_no',
   'c_gstno',
+  'c_vatno',
   'address',
   'c_dob',
   'c_a_date',
 ] as const;
-const KEPT_WHEN_EMPTY = new Set<string>(['name', 'mo_no']);
 
 // The keys by which other records point at a customer.
 const CUSTOMER_KEYS = ['c_id', 'customer_id'] as const;
 
-// The picked values, checked and stored as the customer form stores them.
-function mergedValues(params: Record<string, unknown>): Record<string, unknown> | Reply {
+const isEmpty = (value: unknown): boolean => text(value).trim() === '';
+
+// The picked values, checked and stored as the customer form stores them, and for each field left
+// unpicked the first stored value of the records, in their order.
+function mergedValues(
+  params: Record<string, unknown>,
+  records: readonly StoredRecord[],
+): Record<string, unknown> | Reply {
   const changes: Record<string, unknown> = {};
   for (const key of MERGE_FIELDS) {
     const value = params[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string' && typeof value !== 'number') return failure(BAD_MERGE_VALUE);
-    if (KEPT_WHEN_EMPTY.has(key) && String(value).trim() === '') continue;
-    const checked = customerFieldChecks[key](value);
-    if (isReply(checked)) return checked;
-    changes[key] = checked;
+    if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') {
+      return failure(BAD_MERGE_VALUE);
+    }
+    if (!isEmpty(value)) {
+      const checked = customerFieldChecks[key](value);
+      if (isReply(checked)) return checked;
+      changes[key] = checked;
+      continue;
+    }
+    const held = records.find((record) => !isEmpty(record.data[key]));
+    if (held !== records[0]) changes[key] = held?.data[key] ?? '';
   }
   return changes;
 }
@@ -286,7 +298,7 @@ export function mergeCustomer(ctx: EndpointContext): Reply {
     if (isReply(found)) return found;
     duplicates.push(found);
   }
-  const changes = mergedValues(ctx.params);
+  const changes = mergedValues(ctx.params, [kept, ...duplicates]);
   if (isReply(changes)) return changes;
   const store = new Collections(ctx.db);
   const company = user.company_id;

@@ -69,6 +69,13 @@ describe('insertpayment', () => {
     ]);
   });
 
+  it("stores the due as a number after a payment where the invoice held it as one, as the lead sheet's invoices hold it", async () => {
+    const id = invoice({ i_total_amount: 5000, i_due_amount: 2000, i_paid_amount: undefined });
+    expect(await pay(id, '250')).toMatchObject({ status: 1, data: { i_due_amount: 1750, i_type: 2 } });
+    expect(stored(id)).toMatchObject({ i_due_amount: 1750, i_paid_amount: 250 });
+    expect(await pay(id, '1750')).toMatchObject({ status: 1, data: { i_due_amount: 0, i_type: 1 } });
+  });
+
   it.each([
     ['0', BAD_PAYMENT_AMOUNT],
     ['.', BAD_PAYMENT_AMOUNT],

@@ -43,6 +43,9 @@ export function paiseOf(value: unknown): number | null {
 // A stored amount ("1234.50") in paise; a damaged one reads as 0.
 const storedPaise = (value: unknown) => paiseOf(value) ?? 0;
 const written = (paise: number) => (paise / 100).toFixed(2);
+// An amount written back in the form the record held it: a number stays a number, a text "1234.50".
+const writtenLike = (stored: unknown, paise: number): number | string =>
+  typeof stored === 'number' ? paise / 100 : written(paise);
 
 type Found = { name: DocumentCollection; record: StoredRecord };
 
@@ -79,8 +82,8 @@ const paymentsOf = (data: RecordData): RecordData[] =>
   Array.isArray(data['payments']) ? (data['payments'] as RecordData[]) : [];
 
 // The due amount and the type that go with it: nothing left is paid, anything less is half paid.
-const settled = (due: number): RecordData => ({
-  i_due_amount: written(due),
+const settled = (data: RecordData, due: number): RecordData => ({
+  i_due_amount: writtenLike(data['i_due_amount'], due),
   i_type: due === 0 ? PAID : HALF_PAID,
 });
 
@@ -129,8 +132,11 @@ export function insertPayment(ctx: EndpointContext): Reply {
       p_date: date,
     };
     const changes = {
-      ...settled(due - amount),
-      i_paid_amount: written(storedPaise(record.data['i_paid_amount']) + amount),
+      ...settled(record.data, due - amount),
+      i_paid_amount: writtenLike(
+        record.data['i_paid_amount'] ?? record.data['i_due_amount'],
+        storedPaise(record.data['i_paid_amount']) + amount,
+      ),
       payments: [...payments, payment],
     };
     return savedPayment(ctx, record, changes, 'Payment Added Successfully');
@@ -165,8 +171,11 @@ export function updatePayment(ctx: EndpointContext): Reply {
       ...(method ? { p_m_id: method.id, p_method: text(method.data['method']) } : {}),
     };
     const changes = {
-      ...settled(limit - amount),
-      i_paid_amount: written(Math.max(0, storedPaise(record.data['i_paid_amount']) - before) + amount),
+      ...settled(record.data, limit - amount),
+      i_paid_amount: writtenLike(
+        record.data['i_paid_amount'] ?? record.data['i_due_amount'],
+        Math.max(0, storedPaise(record.data['i_paid_amount']) - before) + amount,
+      ),
       payments: payments.map((row) => (row === old ? edited : row)),
     };
     return savedPayment(ctx, record, changes, 'Payment Update Successfully');

@@ -192,13 +192,18 @@ describe("a lead's activity lists", () => {
     };
     expect(invoices.data).toHaveLength(1);
     expect(quotations.data).toHaveLength(1);
-    // A cancelled invoice leaves the lead's list.
+    // A cancelled invoice stays on the lead's list, marked cancelled, and in its count.
     const cancelled = await call(`cancelinvoice/${invoices.data[0]!.i_id}`, undefined, tokens.owner, 'GET');
     expect(cancelled.status).toBe(1);
     const after = (await call('getinvoicelist', { l_id: lead, page: 1, per_page: '10', i_type: 1 })).data as {
-      data: unknown[];
+      data: { i_id: number; status: number }[];
     };
-    expect(after.data).toHaveLength(0);
+    expect(after.data).toEqual([expect.objectContaining({ i_id: invoices.data[0]!.i_id, status: 2 })]);
+    const details = (await call(`getlead-detailbyid/${lead}`, undefined, tokens.owner, 'GET')).data as Record<
+      string,
+      number
+    >;
+    expect(details['invoice_counter']).toBe(1);
   });
 
   it("lists and counts for a member only the lead's documents the member made, the owner's every one", async () => {

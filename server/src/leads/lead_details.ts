@@ -81,7 +81,8 @@ export function leadDetailRow(ctx: EndpointContext, companyId: number, lead: Sto
     task_counter: count(TASKS),
     meeting_counter: count(reminders.name, { meeting_type: 1 }),
     reminder_counter: count(reminders.name, { meeting_type: 0 }),
-    invoice_counter: documents(invoices.name).filter((record) => whole(record.data['status']) !== 2).length,
+    // as many as the invoice sheet lists, the cancelled ones included
+    invoice_counter: documents(invoices.name).length,
     quotation_counter: documents(quotations.name).length,
     attachment_counter: count('lead_attachments'),
   };
@@ -233,7 +234,7 @@ export function remindersOrMeetings(ctx: EndpointContext): Reply {
   return { status: 1, description: 'Data found', data: rows };
 }
 
-// A lead's invoices or quotations; cancelled ones (status 2) are left out of the invoices.
+// A lead's invoices or quotations, the cancelled ones (status 2) included: the card shows them cancelled.
 function leadDocuments(ref: typeof invoices, ctx: EndpointContext): Reply {
   const refused = checkRight(ctx, ref.right);
   if (refused) return refused;
@@ -241,7 +242,6 @@ function leadDocuments(ref: typeof invoices, ctx: EndpointContext): Reply {
   if (isReply(found)) return found;
   const rows = new Collections(ctx.db)
     .list(found.actor.companyId, ref.name, { where: { l_id: found.lead.id } })
-    .filter((record) => ref !== invoices || whole(record.data['status']) !== 2)
     .filter((record) => ownDocument(found.actor.user, record.data))
     .map((record) => ({ ...record.data, [ref.idKey]: record.id, i_id: record.id }));
   return { status: 1, description: 'Data found', data: { data: rows, totaldata: rows.length } };

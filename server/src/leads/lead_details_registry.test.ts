@@ -27,6 +27,7 @@ import {
   type LeadRecordHolders,
   saveFollowUp,
 } from '../../../src/cubit/lead/lead_status_actions';
+import { invoiceMenuItems } from '../../../src/data/model/invoice/invoice_menu';
 import { AllLeadModel } from '../../../src/data/model/lead/all_lead_model';
 import { setDebugLogSink } from '../../../src/data/services/debug_log';
 import { Collections } from '../db/collections';
@@ -137,13 +138,20 @@ describe('opening a lead', () => {
     expect(meetings.state.reminders).toHaveLength(1);
   });
 
-  it('drops a cancelled invoice from the sheet at once', async () => {
+  it('keeps a cancelled invoice on the sheet, cancelled at once and after a reload, without edit or conversion', async () => {
     const id = leadsBy({})[1]!;
     const invoices = registry.get(LeadInvoiceCubit);
     await invoices.leadInvoice(id);
-    const outcome = await invoices.cancelinvoice(invoices.state.rows![0]!.i_id);
+    const first = invoices.state.rows![0]!;
+    const outcome = await invoices.cancelinvoice(first.i_id);
     expect(outcome.ok).toBe(true);
-    expect(invoices.state.rows).toHaveLength(0);
+    const shown = () => invoices.state.rows!.find((row) => row.i_id === first.i_id)!;
+    expect(shown().status).toBe(2);
+    await invoices.leadInvoice(id);
+    expect(shown().status).toBe(2);
+    const labels = invoiceMenuItems(shown()).map((item) => item.label);
+    expect(labels).not.toContain('Edit Invoice');
+    expect(labels).not.toContain('Convert to paid invoice');
   });
 });
 

@@ -381,6 +381,26 @@ describe('work counters and lists', () => {
     expect(await call('getstaffdatacounter', { u_id: FIELD }, SALES)).toMatchObject({ status: 0 });
   });
 
+  it('names the creator and the assignee on every lead, reminder and meeting row, as on the task tab', async () => {
+    const owner = getUser(test.db, OWNER)!;
+    const field = getUser(test.db, FIELD)!;
+    const fullName = (user: typeof owner) => `${user.first_name} ${user.last_name}`;
+    addRecord('leads', { name: 'Named', assign_to: FIELD, created_by: OWNER });
+    addRecord('reminders', { message: 'Named R', meeting_type: 0, assign_to: FIELD, created_by: OWNER });
+    addRecord('reminders', { message: 'Named M', meeting_type: 1, assign_to: FIELD, created_by: OWNER });
+    type Named = { createdBy: string; assignTo: string };
+    const leads = (await call(`getalllead/${FIELD}`, undefined, OWNER, 'GET')).data as Named[];
+    const page = { is_pagination: 0, l_id: 0, page: 1, per_page: 10, u_id: FIELD };
+    const reminders = (await call('getreminderormeeting/v1', { ...page, meeting_type: 0 })).data as Named[];
+    const meetings = (await call('getreminderormeeting/v1', { ...page, meeting_type: 1 })).data as Named[];
+    for (const rows of [leads, reminders, meetings]) {
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) expect(row.assignTo).toBe(fullName(field));
+      expect(rows).toContainEqual(expect.objectContaining({ createdBy: fullName(owner) }));
+      expect(rows.every((row) => row.createdBy.trim() !== '')).toBe(true);
+    }
+  });
+
   it("lists only the member's own reminders or meetings, as the counters count them", async () => {
     addRecord('reminders', { message: 'Mine', meeting_type: 0, assign_to: FIELD });
     addRecord('reminders', { message: 'Theirs', meeting_type: 0, assign_to: SALES });

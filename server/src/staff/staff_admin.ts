@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 
 import {
+  companyUsers,
   createStaff,
   findUserByEmail,
   findUserByMobile,
@@ -25,9 +26,9 @@ import { failure } from '../protocol/reply';
 import { leadRow, LEADS } from '../shared/lead_rows';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
-import { taskRow } from '../shared/task_rows';
+import { reminderRow, taskRow } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text } from '../shared/values';
+import { isReply, text, whole } from '../shared/values';
 import { reminders, tasks } from '../tasks';
 
 // Staff administration: adding, editing, (de)activating staff with the hand-over of their work, sign-in
@@ -436,18 +437,6 @@ function workOwner(ctx: EndpointContext, value: unknown): UserRow | Reply {
   return member;
 }
 
-function assigned(
-  ctx: EndpointContext,
-  collection: string,
-  idKey: string,
-  member: UserRow,
-  where?: RecordData,
-): Row[] {
-  return new Collections(ctx.db)
-    .list(member.company_id, collection, { where: { ...where, assign_to: member.id } })
-    .map((row) => ({ ...row.data, [idKey]: row.id }));
-}
-
 function countAssigned(
   ctx: EndpointContext,
   collection: string,
@@ -479,16 +468,29 @@ export function staffRemindersOrMeetings(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.params.u_id ?? ctx.user?.id);
   if (isReply(member)) return member;
   const meetingType = idOf(ctx.params.meeting_type) === 1 ? 1 : 0;
-  const rows = assigned(ctx, reminders.name, reminders.idKey, member, { meeting_type: meetingType });
+  // Rows as the reminder and meeting lists send them, with the creator's and the assignee's names.
+  const people = companyUsers(ctx.db, member.company_id);
+  const rows = new Collections(ctx.db)
+    .list(member.company_id, reminders.name, { where: { meeting_type: meetingType, assign_to: member.id } })
+    .map((record) => reminderRow(people, record));
   return { status: 1, description: 'Data found', data: rows };
 }
 
 export function staffLeads(ctx: EndpointContext): Reply {
   const member = workOwner(ctx, ctx.rest[0]);
   if (isReply(member)) return member;
+  // Rows as the lead list sends them, with the creator's and the assignee's names.
+  const names = new Map(
+    companyUsers(ctx.db, member.company_id).map((user) => [user.id, `${user.first_name} ${user.last_name}`]),
+  );
   const rows = new Collections(ctx.db)
     .list(member.company_id, LEADS, { where: { assign_to: member.id } })
-    .map((row) => leadRow(row.id, row.data));
+    .map((row) =>
+      leadRow(row.id, row.data, {
+        assignName: names.get(whole(row.data['assign_to'])),
+        creatorName: names.get(whole(row.data['created_by'])),
+      }),
+    );
   return { status: 1, description: 'Data found', data: rows };
 }
 

@@ -1,7 +1,7 @@
 import { FilePickerModel } from '../../data/model/file_picker/file_picker_model';
 import type { FileRef } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { hasAllowedExtension, isWithinSizeLimit } from './attachment_limits';
+import { attachmentRejection } from './attachment_limits';
 import { type FilePickerRejection, type FilePickerState, FilePickerUploaded } from './file_picker_state';
 
 export interface RejectedFile {
@@ -27,9 +27,7 @@ export class FilePickerCubit extends Cubit<FilePickerState> {
     let files = this.files;
     for (const file of picked) {
       const name = file.name ?? '';
-      let message: FilePickerRejection = '';
-      if (!hasAllowedExtension(name)) message = 'formatError';
-      else if (!isWithinSizeLimit(file)) message = 'sizeError';
+      const message = attachmentRejection(file);
       if (message === '') {
         files = [...files, new FilePickerModel(name, file)];
       } else {

@@ -58,17 +58,23 @@ describe('cancelling a lead invoice or quotation', () => {
   };
 
   it.each([
-    ['invoice', { status: 1, description: 'Cancelled.' }, { ok: true, value: 'Cancelled.' }, [8]],
-    ['quotation', { status: 1, description: 'Cancelled.' }, { ok: true, value: 'Cancelled.' }, [8]],
-    ['invoice', { status: 0, description: 'Already paid.' }, { ok: false, message: 'Already paid.' }, [7, 8]],
-    ['quotation', new ConnectionError(), { ok: false, message: connectionMessage }, [7, 8]],
-  ] as const)('%s: %j leaves the rows %j', async (kind, reply, outcome, left) => {
-    const cubit = await load[kind](
-      repository({ leadInvoice: invoices, leadQuotation: invoices, deletetask: reply }),
-    );
-    expect(await cubit.cancelinvoice(7)).toEqual(outcome);
-    expect(cubit.state.rows?.map((row) => row.i_id)).toEqual(left);
-  });
+    ['invoice', { status: 1, description: 'Cancelled.' }, { ok: true, value: 'Cancelled.' }, [2, 0]],
+    ['quotation', { status: 1, description: 'Cancelled.' }, { ok: true, value: 'Cancelled.' }, [2, 0]],
+    ['invoice', { status: 0, description: 'Already paid.' }, { ok: false, message: 'Already paid.' }, [0, 0]],
+    ['quotation', new ConnectionError(), { ok: false, message: connectionMessage }, [0, 0]],
+  ] as const)(
+    '%s: %j keeps both rows listed, with the statuses %j',
+    async (kind, reply, outcome, statuses) => {
+      const cubit = await load[kind](
+        repository({ leadInvoice: invoices, leadQuotation: invoices, deletetask: reply }),
+      );
+      expect(await cubit.cancelinvoice(7)).toEqual(outcome);
+      expect(cubit.state.rows?.map((row) => [row.i_id, row.status])).toEqual([
+        [7, statuses[0]],
+        [8, statuses[1]],
+      ]);
+    },
+  );
 });
 
 describe('deleting a lead reminder or meeting', () => {

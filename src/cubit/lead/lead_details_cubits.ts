@@ -156,9 +156,9 @@ abstract class LeadRowsCubit<T> extends Cubit<LeadRowsState<T>> {
     }
   }
 
-  protected drop(keep: (row: T) => boolean): void {
+  protected change(update: (row: T) => T): void {
     const { leadId, rows } = this.state;
-    if (rows) this.emit(new LeadRowsState(leadId, rows.filter(keep), this.state.message));
+    if (rows) this.emit(new LeadRowsState(leadId, rows.map(update), this.state.message));
   }
 }
 
@@ -170,7 +170,8 @@ export interface LeadActivityRepository {
   deletetask(address: string): Promise<ReplyMap>;
 }
 
-// The lead's invoices or quotations: a cancelled one leaves the list at once.
+// The lead's invoices or quotations: a cancelled one stays listed, marked cancelled (status 2) at once,
+// so its card offers no more edit, conversion or payment.
 abstract class LeadDocumentsCubit extends LeadRowsCubit<StaffInvoiceModel> {
   protected constructor(protected readonly repository: LeadActivityRepository) {
     super();
@@ -180,7 +181,8 @@ abstract class LeadDocumentsCubit extends LeadRowsCubit<StaffInvoiceModel> {
     const outcome = await sendCommand(() =>
       this.repository.deletetask(`${api.baseUrl}cancelinvoice/${invoiceId}`),
     );
-    if (outcome.ok && this.isLive(ticket)) this.drop((invoice) => invoice.i_id !== invoiceId);
+    if (outcome.ok && this.isLive(ticket))
+      this.change((invoice) => (invoice.i_id === invoiceId ? invoice.copyWith({ status: 2 }) : invoice));
     return outcome;
   }
 }

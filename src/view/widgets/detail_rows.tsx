@@ -19,7 +19,8 @@ export interface MeetingViewOptions {
 
 function labelColumn(label: string, width: string, separator: string, color: string): ReactNode {
   return (
-    <div className="crm-row-label" style={{ width }}>
+    // At least as wide as the label's longest word, which wraps between words but is never cut.
+    <div className="crm-row-label" style={{ width, minWidth: 'min-content' }}>
       <span className="crm-row-label__text">
         {customTextData(label, { color, size: 16, fontWeight: 500, overflowShow: true })}
       </span>

@@ -1,4 +1,8 @@
-import { formatLimitMessage, sizeLimitMessage } from '../../cubit/file_picker/attachment_limits';
+import {
+  attachmentRejection,
+  formatLimitMessage,
+  sizeLimitMessage,
+} from '../../cubit/file_picker/attachment_limits';
 import type { FilePickerCubit, RejectedFile } from '../../cubit/file_picker/file_picker_cubit';
 import { pickAttachmentFiles, type PickedFile } from '../../cubit/file_picker/pick_attachments';
 import { showToastMessage, ToastType } from './toast';
@@ -29,6 +33,21 @@ export async function pathProvider(cubit: FilePickerCubit): Promise<PickedFile[]
   const files = await pickAttachmentFiles();
   if (files) reportRejections(cubit.filePicker(files));
   return files;
+}
+
+// The task form: the files of a pick that may be attached, the others refused here with the reason; null
+// when the user cancelled.
+export async function pickCheckedAttachments(): Promise<PickedFile[] | null> {
+  const files = await pickAttachmentFiles();
+  if (!files) return null;
+  const rejected: RejectedFile[] = [];
+  const accepted = files.filter((file) => {
+    const reason = attachmentRejection(file);
+    if (reason !== '') rejected.push({ name: file.name ?? '', reason });
+    return reason === '';
+  });
+  reportRejections(rejected);
+  return accepted;
 }
 
 function reportRejections(rejected: readonly RejectedFile[]): void {

@@ -32,6 +32,29 @@ describe('showToastMessage', () => {
     expect(gone).toBeLessThan(4500);
   });
 
+  it("lets a tap through to a sheet's button it is drawn over", async () => {
+    const tapped = vi.fn();
+    await renderInApp(
+      <button
+        type="button"
+        onClick={tapped}
+        style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 120, zIndex: 1 }}
+      >
+        Submit
+      </button>,
+    );
+    showToastMessage('Saved', ToastType.success);
+    await expect.element(page.getByText('Saved')).toBeVisible();
+    await expect
+      .poll(() => toastBox('Saved').bottom, { timeout: 1000 })
+      .toBeCloseTo(window.innerHeight - 30, 0);
+    const box = toastBox('Saved');
+    const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    expect(under?.textContent).toBe('Submit');
+    (under as HTMLElement).click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
   it('is opaque for the whole time it is shown', async () => {
     await renderInApp();
     showToastMessage('Lead saved', ToastType.success);

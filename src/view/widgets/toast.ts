@@ -65,6 +65,8 @@ function enterAnimation(baseEl: HTMLElement): Animation {
   wrapper.style.setProperty('transform', shown);
   // Ionic's own style starts the wrapper at opacity 0.01 and only its stock animation lifts it.
   wrapper.style.setProperty('opacity', '1');
+  // A notice holds no control: a tap on it reaches what it is drawn over, such as a sheet's buttons.
+  wrapper.style.setProperty('pointer-events', 'none');
   return animation
     .addElement(wrapper)
     .fromTo('transform', `translateY(100px)`, shown)

@@ -71,6 +71,19 @@ describe('texts and rows', () => {
     expect(label?.getBoundingClientRect().width).toBeCloseTo(window.innerWidth / 3.5, 0);
   });
 
+  it('meetingView keeps a label word whole in a narrow column, as the department rows at 390 px', async () => {
+    const screen = await renderInApp(
+      <div style={{ width: 390 }}>{meetingView('Department', 'Sales', { width: 390 / 4 })}</div>,
+    );
+    const word = screen.getByText('Department').element();
+    const range = document.createRange();
+    range.selectNodeContents(word);
+    // one line box: the word is not broken after "Departmen"
+    const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    expect(lines.size).toBe(1);
+    await expect.element(screen.getByText('Sales')).toBeVisible();
+  });
+
   it('customListShimmer shows 10 placeholders by default', async () => {
     const screen = await renderInApp(customListShimmer(60));
     await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -12,6 +12,7 @@ describe('the invoice card menu', () => {
     [2, 0, ['Download Invoice', 'Payment Details', 'Cancel Invoice', 'Copy Invoice', 'Payment Reminder', 'Payment Entry']],
     [1, 2, ['Download Invoice', 'Payment Details', 'Copy Invoice']],
     [0, 0, ['Edit Invoice', 'Download Invoice', 'Cancel Invoice', 'Convert to paid invoice', 'Copy Invoice']],
+    [0, 2, ['Download Invoice', 'Copy Invoice']],
   ])('type %i with status %i offers %j on a lead or customer', (type, status, expected) => {
     expect(labels(type, status)).toEqual(expected);
     expect(labels(type, status, 'customer')).toEqual(expected);

@@ -35,7 +35,8 @@ export function invoiceMenuItems(
   mayChange = true,
 ): InvoiceMenuItem[] {
   const { i_type: type, status } = invoice;
-  const editable = type === 0 || (type === 3 && status !== 2);
+  // A cancelled record is neither edited nor converted, whatever its type.
+  const editable = status !== 2 && (type === 0 || type === 3);
   const paidSome = type === 1 || type === 2;
   const items: [number, string, boolean][] = [
     [2, 'Edit Invoice', editable],

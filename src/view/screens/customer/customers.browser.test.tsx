@@ -76,6 +76,19 @@ describe('the customers screen', () => {
     expect(searchesOf(calls, 'getCustomersforAll')).toEqual([null, 'abc']);
   });
 
+  it.each([
+    ['+91 98222 00001', '919822200001'],
+    ['98222-00001', '9822200001'],
+    ['Flat 4B', 'Flat 4B'],
+  ])('searches %j, typed, as %j: a number as the cards show it by its digits', async (typed, sent) => {
+    const calls: RecordedCall[] = [];
+    await open('1', calls);
+    await expect.element(page.getByRole('article', { name: 'Bharat Mehta' })).toBeVisible();
+    await userEvent.type(page.getByRole('textbox', { name: 'Search' }), typed);
+    await expect.poll(() => searchesOf(calls, 'getCustomersforAll')).toEqual([null, sent]);
+    expect(searchesOf(calls, 'customerTagCounter')).toEqual([null, sent]);
+  });
+
   it("names each card's open button by the customer's name and mobile, or as a customer when unnamed", async () => {
     const registry = customerPagesRegistry(
       [

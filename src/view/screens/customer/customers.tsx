@@ -28,6 +28,7 @@ import { useCubit, useCubitSelector, useCubitState } from '../../../cubit/use_cu
 import { UserdropdownCubit } from '../../../cubit/userdropdown/userdropdown_cubit';
 import type { CustomerCounterModel } from '../../../data/model/customer/customer_counter_model';
 import { createDeBouncer } from '../../../utils/debouncer';
+import { phoneDigitsOf } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -130,9 +131,11 @@ export function CustomersScreen({ args }: { args?: unknown }) {
       change,
     );
 
+  // A number as the cards show it ("+91 98222 00001") is searched by the digits the records store.
   const handleSearch = (text: string) => {
     search.setText(text);
-    debouncer.run(() => reload(withChange({ searchText: text === '' ? null : text })));
+    const searched = phoneDigitsOf(text) ?? text;
+    debouncer.run(() => reload(withChange({ searchText: searched === '' ? null : searched })));
   };
 
   const handleClearSearch = () => {

@@ -33,9 +33,12 @@ type _MergeKey = (typeof mergeFields)[number][1];
 const mergeFailed = 'The customers could not be merged. Please try again.';
 const dash = (value: string) => (value === '' ? '—' : value);
 
-// Every field starts on the first record (the customer that is kept); a pick moves it to another record.
+// Every field starts on the first record that holds a value for it, the kept customer before the
+// duplicates, so the defaults lose no value that only a removed record held; a pick moves it.
 export const firstPicks = (records: readonly ReminderModel[]): number[] =>
-  mergeFields.map(() => records[0]?.c_id ?? 0);
+  mergeFields.map(
+    ([, key]) => (records.find((record) => record[key].trim() !== '') ?? records[0])?.c_id ?? 0,
+  );
 
 // The request: each field's value from the record picked for it, the kept id and the duplicates' ids.
 export function mergeRequest(

@@ -26,6 +26,7 @@ import { StaffsidepermissionCubit } from '../../../cubit/staff/staffsidepermissi
 import { StaffsidepermissionLoaded } from '../../../cubit/staff/staffsidepermission_state';
 import { TaskpriorityCubit, TaskPriorityLoaded } from '../../../cubit/task/task_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
+import { phoneDigitsOf } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay } from '../../loading_overlay';
@@ -206,12 +207,15 @@ export function GlobalSearchScreen() {
   }, [rightsCubit, rightsKnown]);
 
   const readRights = () => void rightsCubit.load();
-  // The text is searched as typed: a number with letters ("Flat 4B") keeps its letters.
+  // A number as the app shows it ("+91 98223 39336", "98223-39336") is searched by its digits, which the
+  // box then shows, as the records store them; any other text as typed ("Flat 4B" keeps its letters).
   const handleSearch = () => {
     if (controller.text.trim() === '') return;
+    const searched = phoneDigitsOf(controller.text) ?? controller.text;
+    if (searched !== controller.text) controller.setText(searched);
     setSearchNumber(searchNumber + 1);
-    setAsked(controller.text);
-    void search.searchGloballyFirstTime(controller.text);
+    setAsked(searched);
+    void search.searchGloballyFirstTime(searched);
     readRights();
   };
   const handleRefresh = () => {

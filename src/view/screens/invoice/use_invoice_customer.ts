@@ -6,6 +6,7 @@ import { CustomersDataLoaded } from '../../../cubit/customer/customer_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { DeBouncer } from '../../../utils/debouncer';
+import { phoneDigitsOf } from '../../../utils/normalize_input';
 import { type CustomerFields, customerOf } from './components/invoice_to';
 
 // The invoice form's customer: the one chosen or typed, and the picker's search. An invoice's picker asks
@@ -23,7 +24,8 @@ export function useInvoiceCustomer(quotation: boolean, starting: () => CustomerF
     customers.getCustomersforAll({
       page: 1,
       perPage: 50,
-      searchText: typed.trim(),
+      // a number as the cards show it ("+91 98222 00001") by the digits the records store
+      searchText: phoneDigitsOf(typed) ?? typed.trim(),
       staffId: 0,
       startDate: '',
       endDate: '',

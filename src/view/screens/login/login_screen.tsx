@@ -39,8 +39,9 @@ export function LoginScreen() {
   const online = useIsOnline();
   const [loginName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-  // The pair last sent from this screen; sending the same pair again does nothing.
-  const lastSent = useRef({ loginName: '', password: '' });
+  // A tap while a login is on its way sends nothing; once it is answered, each tap tries again (a refusal
+  // may be lifted meanwhile, as an account unlocked or a company paid up).
+  const sending = useRef(false);
   // The refusal's words stay only while both fields still hold something; cleared fields clear them.
   const typedName = useControllerText(loginName).trim();
   const typedPassword = useControllerText(password).trim();
@@ -60,9 +61,9 @@ export function LoginScreen() {
       showToastMessage('Please check mobile no , email id or password !', ToastType.error);
       return;
     }
-    if (sentName === lastSent.current.loginName && sentPassword === lastSent.current.password) return;
+    if (sending.current) return;
+    sending.current = true;
     allStateInit(registry);
-    lastSent.current = { loginName: sentName, password: sentPassword };
     showLoadingOverlay();
     try {
       const answer = register.login(request);
@@ -72,10 +73,6 @@ export function LoginScreen() {
       const outcome = await answer;
       switch (outcome.kind) {
         case 'failed':
-          // Nothing usable came back: the same pair may be sent again.
-          lastSent.current = { loginName: '', password: '' };
-          showToastMessage(outcome.message, ToastType.error);
-          break;
         case 'refused':
           showToastMessage(outcome.message, ToastType.error);
           break;
@@ -98,6 +95,7 @@ export function LoginScreen() {
           break;
       }
     } finally {
+      sending.current = false;
       hideLoadingOverlay();
     }
   };

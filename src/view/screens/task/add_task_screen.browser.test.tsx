@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
 import { answeringAppRegistry } from '../../../testing/app_registry';
+import { nextPickIsSized, restoreFilePicker } from '../../../testing/file_picking';
 import { renderWithHolders } from '../../../testing/picker_holders';
 import { screenTestsSignedInAs } from '../../../testing/screen_tests';
 import { AddTaskScreen } from './add_task_screen';
@@ -34,6 +35,7 @@ async function openForm(added: ReplyMap[] = []) {
 const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
 
 screenTestsSignedInAs(2);
+afterEach(() => restoreFilePicker());
 
 describe('the add task form', () => {
   it('shows a repeating card as One Time, and a weekly one on Monday, so it saves untouched', async () => {
@@ -75,5 +77,24 @@ describe('the add task form', () => {
         page.getByRole('region', { name: 'Task 1' }).getByRole('textbox', { name: 'Subject (required)' }),
       )
       .toHaveValue('Call the shop');
+  });
+
+  it('keeps only the picked files of an allowed kind and at most 5 MB, and says why the others were refused', async () => {
+    const { sent } = await openForm([{ status: 1, description: 'Task added successfully', data: [] }]);
+    nextPickIsSized(
+      { name: 'setup.exe', bytes: 10 },
+      { name: 'plan.pdf', bytes: 5 * 1_048_576 + 1 },
+      { name: 'order.PDF', bytes: 5 * 1_048_576 },
+    );
+    const card = page.getByRole('region', { name: 'Task 1' });
+    await card.getByPlaceholder('Choose File').click();
+    await expect.element(card.getByPlaceholder('Choose File')).toHaveValue('1 files');
+    await expect
+      .poll(toastTexts)
+      .toEqual(expect.arrayContaining(['This file type is not allowed: setup.exe', 'Max 5 MB Size Allowed']));
+    await userEvent.type(card.getByRole('textbox', { name: 'Subject (required)' }), 'Send the order');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(sent).toHaveLength(1);
+    expect((sent()[0]!['task_file'] as { name: string }[]).map((file) => file.name)).toEqual(['order.PDF']);
   });
 });

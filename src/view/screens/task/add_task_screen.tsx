@@ -11,7 +11,6 @@ import { TaskLabelCubit } from '../../../cubit/attribute/task_label_cubit';
 import { TaskLabelLoaded } from '../../../cubit/attribute/task_label_state';
 import { TaskStatusListCubit } from '../../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded } from '../../../cubit/attribute/task_status_list_state';
-import { pickAttachmentFiles } from '../../../cubit/file_picker/pick_attachments';
 import { useIsOnline } from '../../../cubit/internet/network_status';
 import { StaffPermissionKind } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
@@ -46,6 +45,7 @@ import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { customSwitchLisTile } from '../../widgets/choice_buttons';
 import { dividerGrey, greyColor, primaryColor, whiteColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
+import { pickCheckedAttachments } from '../../widgets/file_picker';
 import { handleHtmlDataForEdit, HtmlEditorController } from '../../widgets/html_data_edit_widget';
 import { IonIconView } from '../../widgets/icon';
 import { customDatePicker, customTimePicker } from '../../widgets/pickers';
@@ -320,8 +320,8 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
         readonly: true,
         controller: new TextEditingController(row.files.length ? `${row.files.length} files` : ''),
         onTapTextfield: () =>
-          void pickAttachmentFiles().then((files) => {
-            if (files) update({ files });
+          void pickCheckedAttachments().then((files) => {
+            if (files && files.length > 0) update({ files });
           }),
       })}
       <p style={{ fontSize: 12, color: greyColor }}>{NOTE}</p>
