@@ -10,7 +10,7 @@ import { companyZone } from '../shared/repeat_days';
 import { holdsRight } from '../shared/rights';
 import { BAD_ID } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, shownValueIsStale, text, whole } from '../shared/values';
+import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
 import { visitRows } from './service_list';
 import {
   type Actor,
@@ -163,6 +163,10 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   const newName = statusName(ctx.db, actor.companyId, statusId);
   // A card showing an older status must not undo the change another device made since.
   if (shownValueIsStale(params['old_status_name'], oldName)) return failure(visitChangedElsewhere(oldName));
+  const shownStatus = changedElsewhere('visit', params[OLD_VALUES], {
+    status: { label: 'status', stored: whole(visit.data['status']), reads: oldName },
+  });
+  if (shownStatus) return failure(shownStatus);
   const store = new Collections(ctx.db);
   const now = utcText();
   const reschedule = params['isHistory'] === true;
