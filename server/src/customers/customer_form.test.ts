@@ -194,7 +194,9 @@ describe('editing a customer', () => {
     });
     expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', address: 'Pune' });
 
-    const reloaded = await save(shownOf(stored(id)), { address: 'Nashik' });
+    // The refusal carries the customer as stored, which the form reloads.
+    expect(stale.data).toMatchObject({ c_id: id, email: 'new.mail@b.test', c_dob: '15-02-1990 06:30' });
+    const reloaded = await save(shownOf(stale.data), { address: 'Nashik' });
     expect(reloaded.status).toBe(1);
     expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', address: 'Nashik' });
   });

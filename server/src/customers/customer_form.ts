@@ -129,7 +129,8 @@ function staleCustomer(customer: StoredRecord, params: RecordData): Reply | null
     fields[key] = { label, stored: customer.data[key], ...(date ? { reads: null } : {}) };
   }
   const words = changedElsewhere('customer', params[OLD_VALUES], fields);
-  return words ? failure(words) : null;
+  // The customer as stored comes with the refusal, for the form to reload: no request reads one alone.
+  return words ? { ...failure(words), data: customerRow(customer) } : null;
 }
 
 // An edit keeps the customer's creator, status, tags and stored files; new files are added to them.

@@ -362,6 +362,8 @@ describe('the status workflow', () => {
       expect(await reschedule(status)).toMatchObject({
         status: 0,
         description: 'This visit was changed on another device; its status now reads Completed.',
+        // the visit as it is now, for the sheets to show
+        data: { service_detail_id: id, status: 19 },
       });
     expect(new Collections(test.db).get(1, 'service_details', id)!.data['status']).toBe(19);
   });

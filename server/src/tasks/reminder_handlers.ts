@@ -277,7 +277,12 @@ export function updateMeetingStatus(ctx: EndpointContext): Reply {
   const stale = changedElsewhere('meeting', ctx.params[OLD_VALUES], {
     meeting_status: { label: 'status', stored, reads: meetingStatusName(stored) },
   });
-  if (stale) return failure(stale);
+  // The meeting as it is now comes with the refusal, for the card to show.
+  if (stale)
+    return {
+      ...failure(stale),
+      data: rowsOf(ctx.db, found.actor.company_id, [found.record], found.actor.id)[0] ?? '',
+    };
   const updated = new Collections(ctx.db).update(found.actor.company_id, REMINDERS, found.record.id, {
     meeting_status: status,
   });

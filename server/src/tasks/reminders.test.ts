@@ -240,6 +240,7 @@ describe('meetings', () => {
     expect(await set(3, row.meeting_status)).toMatchObject({
       status: 0,
       description: 'This meeting was changed on another device; its status now reads Completed.',
+      data: { r_id: row.r_id, meeting_status: 2 },
     });
     expect((await set(3, 2)).status).toBe(1);
   });
