@@ -190,7 +190,7 @@ describe('editing a customer', () => {
     expect(stale).toMatchObject({
       status: 0,
       description:
-        'This customer was changed on another device; its e-mail now reads new.mail@b.test and its date of birth was changed.',
+        'This customer was changed on another device; its e-mail now reads new.mail@b.test and its date of birth changed.',
     });
     expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', address: 'Pune' });
 

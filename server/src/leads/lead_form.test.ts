@@ -402,7 +402,7 @@ describe('updatelead/v2 with the values its form showed', () => {
       date: '05-03-2027 09:00',
     });
     expect((await save(id, shown, { name: 'Late Edit' })).description).toBe(
-      `This lead was changed on another device; its address is now empty, its date was changed, its status now reads ${statuses[1]!.name} and its assignee now reads Asha Mehta.`,
+      `This lead was changed on another device; its address is now empty, its date changed, its status now reads ${statuses[1]!.name} and its assignee now reads Asha Mehta.`,
     );
     expect(stored(id)['name']).toBe('Kiran Rao');
   });
@@ -417,5 +417,12 @@ describe('updatelead/v2 with the values its form showed', () => {
     ]);
     expect(reply.status).toBe(1);
     expect((await upload('updatelead/v2', addFields({ l_id: id, mo_no: '919812300303' }))).status).toBe(1);
+    // Custom values stored as nothing are the empty object the form shows for them.
+    new Collections(test.db).update(1, 'leads', id, { custom_lead_fields: '' });
+    const blank = await upload('updatelead/v2', [
+      ...addFields({ l_id: id, mo_no: '919812300303' }),
+      ['old_values', JSON.stringify({ custom_lead_fields: '{}' })],
+    ]);
+    expect(blank.status).toBe(1);
   });
 });

@@ -12,7 +12,15 @@ import { notifyLeadAssigned } from '../shared/notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
+import {
+  changedElsewhere,
+  isReply,
+  jsonObjectText,
+  OLD_VALUES,
+  shownValueIsStale,
+  text,
+  whole,
+} from '../shared/values';
 import { recordLeadHistory } from './lead_history';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
@@ -276,7 +284,12 @@ function staleForm(db: Database, actor: Actor, lead: StoredRecord, params: Recor
     source_id: { label: 'source', stored: whole(data['source_id']), reads: source || 'no source' },
     assign_to: { label: 'assignee', stored: whole(data['assign_to']), reads: assigneeName || 'nobody' },
     c_id: { label: 'customer', stored: whole(data['c_id']), reads: null },
-    custom_lead_fields: { label: 'custom fields', stored: data['custom_lead_fields'], reads: null },
+    custom_lead_fields: {
+      label: 'custom fields',
+      stored: data['custom_lead_fields'],
+      reads: null,
+      normal: jsonObjectText,
+    },
   });
   return words ? failure(words) : null;
 }

@@ -68,6 +68,18 @@ export interface StoredField {
   stored: unknown;
   // how the words name the stored value (a status's name for its id); null names none (a UTC moment)
   reads?: string | null;
+  // the form both values are compared in, where one value has several spellings; trimmed text by default
+  normal?: (value: unknown) => string;
+}
+
+// A JSON object's text in one spelling: nothing, or an unreadable text, reads as the empty object.
+export function jsonObjectText(value: unknown): string {
+  try {
+    const parsed = JSON.parse(text(value)) as unknown;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? JSON.stringify(parsed) : '{}';
+  } catch {
+    return '{}';
+  }
 }
 
 function oldValuesOf(value: unknown): Record<string, unknown> {
@@ -85,7 +97,7 @@ function oldValuesOf(value: unknown): Record<string, unknown> {
 }
 
 function changeWords({ label, stored, reads }: StoredField): string {
-  if (reads === null) return `its ${label} was changed`;
+  if (reads === null) return `its ${label} changed`;
   const now = (reads ?? text(stored)).trim();
   return now === '' ? `its ${label} is now empty` : `its ${label} now reads ${now}`;
 }
@@ -100,7 +112,10 @@ export function changedElsewhere(
 ): string | null {
   const shown = oldValuesOf(oldValues);
   const changed = Object.entries(fields)
-    .filter(([key]) => key in shown && text(shown[key]).trim() !== text(fields[key]?.stored).trim())
+    .filter(([key, field]) => {
+      const normal = field.normal ?? ((value: unknown) => text(value).trim());
+      return key in shown && normal(shown[key]) !== normal(field.stored);
+    })
     .map(([, field]) => changeWords(field));
   if (changed.length === 0) return null;
   const last = changed.pop() ?? '';
