@@ -1,6 +1,10 @@
 import { dataSaver } from '../../../constants/app_instances';
 import { session } from '../../../constants/session';
 import {
+  AddDynamicLeadFormLoaded,
+  type AddLeadDynamicFormCubit,
+} from '../../../cubit/lead/add_lead_dynamic_form_cubit';
+import {
   editLeadMap,
   type LeadFormValues,
   type SignedInUser,
@@ -256,9 +260,21 @@ function fieldsOfForm(form: LeadForm): ReturnType<typeof fieldsOfLead> {
 
 // After a save refused because another device changed the lead: the form takes the lead as it is now,
 // keeping what the user typed where that field did not move, and the next Save names the new values.
-// Returns the country of the number it shows when the number came from the reloaded lead.
-export function reloadLeadForm(form: LeadForm, fresh: AllLeadModel): string | null {
-  const before = fieldsOfLead(form.shown.get());
+// The custom fields are loaded again only when they moved. Returns the country of the number it shows
+// when the number came from the reloaded lead.
+export async function reloadLeadForm(
+  form: LeadForm,
+  fresh: AllLeadModel,
+  customFields: AddLeadDynamicFormCubit,
+): Promise<string | null> {
+  const shown = form.shown.get();
+  if (fresh.custom_lead_fields !== shown.custom_lead_fields) {
+    const items = customFields.state instanceof AddDynamicLeadFormLoaded ? customFields.state.items : [];
+    await customFields.getLeadFormData(true, { editValue: fresh });
+    const state = customFields.state;
+    if (state instanceof AddDynamicLeadFormLoaded) form.customTexts.carryOver(items, state.items);
+  }
+  const before = fieldsOfLead(shown);
   const next = keepTyped(before, fieldsOfForm(form), fieldsOfLead(fresh));
   form.name.setText(next.name);
   form.email.setText(next.email);

@@ -269,7 +269,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     }
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);
-      if (edit) await reloadLead(shown);
+      if (edit) await reloadLead();
       return;
     }
     showToastMessage(outcome.value, ToastType.success);
@@ -280,17 +280,11 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
 
   // A refused edit may be one another device overtook: the form takes the lead as it is now, keeping what
   // was typed where nothing clashes, so Save again sends what the user meant over the newer values.
-  const reloadLead = async (shown: AllLeadModel) => {
+  const reloadLead = async () => {
     const fresh = await details.reloadLead(lead.l_id);
     if (!fresh.ok) return;
-    const items = dynamicForm.state instanceof AddDynamicLeadFormLoaded ? dynamicForm.state.items : [];
-    const reloadedCountry = reloadLeadForm(form, fresh.value);
+    const reloadedCountry = await reloadLeadForm(form, fresh.value, dynamicForm);
     if (reloadedCountry) setCountry(reloadedCountry);
-    if (fresh.value.custom_lead_fields !== shown.custom_lead_fields) {
-      await dynamicForm.getLeadFormData(true, { editValue: fresh.value });
-      const state = dynamicForm.state;
-      if (state instanceof AddDynamicLeadFormLoaded) form.customTexts.carryOver(items, state.items);
-    }
     redraw((n) => n + 1);
   };
 
