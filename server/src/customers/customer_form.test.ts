@@ -160,4 +160,44 @@ describe('editing a customer', () => {
     expect(reply).toMatchObject({ status: 0, description });
     expect(stored(id)).toEqual(before);
   });
+
+  it('refuses a form opened before another phone saved, naming what changed, and saves it once reloaded', async () => {
+    const added = await upload('insertcustomer', addFields({ email: '' }), tokens.owner);
+    const id = added.data['c_id'] as number;
+    const keys = [
+      'name',
+      'email',
+      'mo_no',
+      'address',
+      'company_name',
+      'c_gstno',
+      'c_vatno',
+      'c_dob',
+      'c_a_date',
+    ];
+    // What a form shows of the customer row the app holds, sent back with a change.
+    const shownOf = (row: Record<string, unknown>) => Object.fromEntries(keys.map((key) => [key, row[key]]));
+    const save = (shown: Record<string, unknown>, change: Record<string, MultipartField>) =>
+      upload('updatecustomerdetails/v1', [
+        ...Object.entries({ ...shown, c_id: id, ...change } as Record<string, MultipartField>),
+        ['old_values', JSON.stringify(shown)],
+      ]);
+    const phoneA = shownOf(added.data);
+    const phoneB = shownOf(added.data);
+    expect((await save(phoneB, { email: 'new.mail@b.test', c_dob: '15-02-1990 06:30' })).status).toBe(1);
+
+    const stale = await save(phoneA, { address: 'Nashik' });
+    expect(stale).toMatchObject({
+      status: 0,
+      description:
+        'This customer was changed on another device; its e-mail now reads new.mail@b.test and its date of birth changed.',
+    });
+    expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', address: 'Pune' });
+
+    // The refusal carries the customer as stored, which the form reloads.
+    expect(stale.data).toMatchObject({ c_id: id, email: 'new.mail@b.test', c_dob: '15-02-1990 06:30' });
+    const reloaded = await save(shownOf(stale.data), { address: 'Nashik' });
+    expect(reloaded.status).toBe(1);
+    expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', address: 'Nashik' });
+  });
 });

@@ -7,7 +7,7 @@ import { type Actor } from '../shared/lead_rows';
 import { storeMedia } from '../shared/media';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text, whole } from '../shared/values';
+import { changedElsewhere, isReply, OLD_VALUES, type StoredField, text, whole } from '../shared/values';
 import { type StoredAttachment, storedAttachments, topAttachmentId } from './customer_files';
 import { customerRow, customers } from './customer_store';
 
@@ -107,6 +107,32 @@ function visibleCustomer(ctx: EndpointContext, actor: Actor, id: unknown): Store
   return owns ? found.record : failure(NOT_YOUR_CUSTOMER);
 }
 
+const fieldLabels: Record<keyof typeof customerFieldChecks, string> = {
+  name: 'name',
+  mo_no: 'mobile',
+  email: 'e-mail',
+  company_name: 'company name',
+  address: 'address',
+  c_gstno: 'GST number',
+  c_vatno: 'VAT number',
+  c_dob: 'date of birth',
+  c_a_date: 'anniversary date',
+};
+
+// The form sends every field back: one opened before another device's save must not undo it, so the
+// values it showed (its old values) must still be the stored ones. Dates are UTC moments the app shows in
+// its own way, so the words do not name them.
+function staleCustomer(customer: StoredRecord, params: RecordData): Reply | null {
+  const fields: Record<string, StoredField> = {};
+  for (const [key, label] of Object.entries(fieldLabels)) {
+    const date = key === 'c_dob' || key === 'c_a_date';
+    fields[key] = { label, stored: customer.data[key], ...(date ? { reads: null } : {}) };
+  }
+  const words = changedElsewhere('customer', params[OLD_VALUES], fields);
+  // The customer as stored comes with the refusal, for the form to reload: no request reads one alone.
+  return words ? { ...failure(words), data: customerRow(customer) } : null;
+}
+
 // An edit keeps the customer's creator, status, tags and stored files; new files are added to them.
 export function updateCustomer(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
@@ -114,6 +140,8 @@ export function updateCustomer(ctx: EndpointContext): Reply {
   const params = input(ctx);
   const customer = visibleCustomer(ctx, actor, params['c_id']);
   if (isReply(customer)) return customer;
+  const stale = staleCustomer(customer, params);
+  if (stale) return stale;
   const fields = customerFields(params, 'company_name');
   if (isReply(fields)) return fields;
   const updated = ctx.db.transaction(() =>

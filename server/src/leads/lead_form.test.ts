@@ -341,3 +341,88 @@ describe('deleteleadattachment', () => {
     expect(stored(id)['attachment_counter']).toBe(0);
   });
 });
+
+describe('updatelead/v2 with the values its form showed', () => {
+  // The form's fields as the lead-by-id reply gives them to the app, under the keys the edit sends.
+  const formKeys = [
+    'name',
+    'mo_no',
+    'email',
+    'company_name',
+    'address',
+    'reference',
+    'comment',
+    'date',
+    'status_id',
+    'source_id',
+    'assign_to',
+    'c_id',
+    'custom_lead_fields',
+  ];
+  async function shownForm(id: number): Promise<Record<string, unknown>> {
+    const row = (await call(`getlead-detailbyid/${id}`, undefined, tokens.owner, 'GET')).data as Record<
+      string,
+      unknown
+    >;
+    return Object.fromEntries(formKeys.map((key) => [key, row[key]]));
+  }
+  const save = (id: number, shown: Record<string, unknown>, change: Record<string, MultipartField>) =>
+    upload('updatelead/v2', [
+      ...Object.entries({ l_id: id, ...shown, ...change } as Record<string, MultipartField>),
+      ['old_values', JSON.stringify(shown)],
+    ]);
+
+  it('refuses a form opened before another phone saved, naming what changed, and saves it once reloaded', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300301', email: '' }));
+    const id = (added.data as { l_id: number }).l_id;
+    const phoneA = await shownForm(id);
+    const phoneB = await shownForm(id);
+    expect((await save(id, phoneB, { email: 'new.mail@b.test' })).status).toBe(1);
+
+    const stale = await save(id, phoneA, { comment: 'Called twice' });
+    expect(stale).toMatchObject({
+      status: 0,
+      description: 'This lead was changed on another device; its e-mail now reads new.mail@b.test.',
+    });
+    expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', comment: 'Wants samples' });
+
+    const reloaded = await shownForm(id);
+    expect((await save(id, reloaded, { comment: 'Called twice' })).status).toBe(1);
+    expect(stored(id)).toMatchObject({ email: 'new.mail@b.test', comment: 'Called twice' });
+  });
+
+  it('names every field that moved, a status and assignee by name, an emptied one and a date without its moment', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300302' }));
+    const id = (added.data as { l_id: number }).l_id;
+    const shown = await shownForm(id);
+    new Collections(test.db).update(1, 'leads', id, {
+      status_id: statuses[1]!.a_id,
+      assign_to: 1,
+      address: '',
+      date: '05-03-2027 09:00',
+    });
+    expect((await save(id, shown, { name: 'Late Edit' })).description).toBe(
+      `This lead was changed on another device; its address is now empty, its date changed, its status now reads ${statuses[1]!.name} and its assignee now reads Asha Mehta.`,
+    );
+    expect(stored(id)['name']).toBe('Kiran Rao');
+  });
+
+  it('judges only the fields the old values name, so a request without them saves as before', async () => {
+    const added = await upload('insertlead/v1', addFields({ mo_no: '919812300303' }));
+    const id = (added.data as { l_id: number }).l_id;
+    new Collections(test.db).update(1, 'leads', id, { email: 'elsewhere@b.test' });
+    const reply = await upload('updatelead/v2', [
+      ...addFields({ l_id: id, mo_no: '919812300303', comment: 'Mine' }),
+      ['old_values', JSON.stringify({ comment: 'Wants samples' })],
+    ]);
+    expect(reply.status).toBe(1);
+    expect((await upload('updatelead/v2', addFields({ l_id: id, mo_no: '919812300303' }))).status).toBe(1);
+    // Custom values stored as nothing are the empty object the form shows for them.
+    new Collections(test.db).update(1, 'leads', id, { custom_lead_fields: '' });
+    const blank = await upload('updatelead/v2', [
+      ...addFields({ l_id: id, mo_no: '919812300303' }),
+      ['old_values', JSON.stringify({ custom_lead_fields: '{}' })],
+    ]);
+    expect(blank.status).toBe(1);
+  });
+});

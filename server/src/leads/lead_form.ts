@@ -12,7 +12,15 @@ import { notifyLeadAssigned } from '../shared/notifications';
 import { checkRight, holdsRight, noRightText, signedInUser } from '../shared/rights';
 import { BAD_ID, FOREIGN_RECORD, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, shownValueIsStale, text, whole } from '../shared/values';
+import {
+  changedElsewhere,
+  isReply,
+  jsonObjectText,
+  OLD_VALUES,
+  shownValueIsStale,
+  text,
+  whole,
+} from '../shared/values';
 import { recordLeadHistory } from './lead_history';
 
 // Adding and editing one lead from the lead form (multipart, with its files), the duplicate-mobile check,
@@ -243,25 +251,47 @@ export function insertLead(ctx: EndpointContext): Reply {
 
 // An edit keeps the lead's creator, labels, follow-ups and counters; new files are added to its own.
 // The form sends every field back, so one opened on an older lead would undo what another device changed
-// since: the status, source and assignee names it showed must still be the stored ones.
+// since: the status, source and assignee names it showed, and the values of its old values, must still be
+// the stored ones.
 function staleForm(db: Database, actor: Actor, lead: StoredRecord, params: RecordData): Reply | null {
   const named = (kind: number, id: number) => {
     const found = id === 0 ? undefined : attribute(db, actor.companyId, kind, id);
     return found ? text(found.data['name']) : '';
   };
   const assignee = getUser(db, whole(lead.data['assign_to']));
+  const status = named(LEAD_STATUS, whole(lead.data['status_id']));
+  const source = named(LEAD_SOURCE, whole(lead.data['source_id']));
+  const assigneeName = assignee && assignee.company_id === actor.companyId ? fullName(assignee) : '';
   const stored: [unknown, string, string][] = [
-    [params['old_status_name'], named(LEAD_STATUS, whole(lead.data['status_id'])), 'no status'],
-    [params['old_source_name'], named(LEAD_SOURCE, whole(lead.data['source_id'])), 'no source'],
-    [
-      params['old_assign_to_name'],
-      assignee && assignee.company_id === actor.companyId ? fullName(assignee) : '',
-      'nobody',
-    ],
+    [params['old_status_name'], status, 'no status'],
+    [params['old_source_name'], source, 'no source'],
+    [params['old_assign_to_name'], assigneeName, 'nobody'],
   ];
   for (const [shown, now, none] of stored)
     if (shownValueIsStale(shown, now)) return failure(leadChangedElsewhere(now || none));
-  return null;
+  // Every other field it sends back is judged by the value the form showed for it.
+  const data = lead.data;
+  const words = changedElsewhere('lead', params[OLD_VALUES], {
+    name: { label: 'name', stored: data['name'] },
+    mo_no: { label: 'mobile', stored: data['mo_no'] },
+    email: { label: 'e-mail', stored: data['email'] },
+    company_name: { label: 'company name', stored: data['company_name'] },
+    address: { label: 'address', stored: data['address'] },
+    reference: { label: 'reference', stored: data['reference'] },
+    comment: { label: 'description', stored: data['comment'] },
+    date: { label: 'date', stored: data['date'], reads: null },
+    status_id: { label: 'status', stored: whole(data['status_id']), reads: status || 'no status' },
+    source_id: { label: 'source', stored: whole(data['source_id']), reads: source || 'no source' },
+    assign_to: { label: 'assignee', stored: whole(data['assign_to']), reads: assigneeName || 'nobody' },
+    c_id: { label: 'customer', stored: whole(data['c_id']), reads: null },
+    custom_lead_fields: {
+      label: 'custom fields',
+      stored: data['custom_lead_fields'],
+      reads: null,
+      normal: jsonObjectText,
+    },
+  });
+  return words ? failure(words) : null;
 }
 
 export function updateLead(ctx: EndpointContext): Reply {

@@ -10,7 +10,7 @@ import { companyZone } from '../shared/repeat_days';
 import { holdsRight } from '../shared/rights';
 import { BAD_ID } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, shownValueIsStale, text, whole } from '../shared/values';
+import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
 import { visitRows } from './service_list';
 import {
   type Actor,
@@ -161,15 +161,23 @@ export function updateServiceStatus(ctx: EndpointContext): Reply {
   if (!serviceStatus(ctx.db, actor.companyId, statusId)) return failure(BAD_SERVICE_STATUS);
   const oldName = statusName(ctx.db, actor.companyId, whole(visit.data['status']));
   const newName = statusName(ctx.db, actor.companyId, statusId);
-  // A card showing an older status must not undo the change another device made since.
-  if (shownValueIsStale(params['old_status_name'], oldName)) return failure(visitChangedElsewhere(oldName));
-  const store = new Collections(ctx.db);
-  const now = utcText();
+  // A card or sheet showing an older status or date must not undo the change another device made since;
+  // the refusal carries the visit as it is now, for the sheets to show.
   const reschedule = params['isHistory'] === true;
   const date = reschedule ? visitDate(params['service_date']) : null;
   if (reschedule && !date) return failure(BAD_DATE);
-  const stale = reschedule ? staleVisit(ctx, actor, visit, { date: params['old_service_date'] }) : null;
-  if (stale) return stale;
+  const stale = shownValueIsStale(params['old_status_name'], oldName)
+    ? visitChangedElsewhere(oldName)
+    : changedElsewhere('visit', params[OLD_VALUES], {
+        status: { label: 'status', stored: whole(visit.data['status']), reads: oldName },
+      });
+  const staleDate = reschedule ? staleVisit(ctx, actor, visit, { date: params['old_service_date'] }) : null;
+  if (stale || staleDate) {
+    const refusal = stale ? failure(stale) : (staleDate as Reply);
+    return { ...refusal, data: visitRows(ctx.db, actor.companyId, [visit], actor.user)[0] ?? '' };
+  }
+  const store = new Collections(ctx.db);
+  const now = utcText();
   ctx.db.transaction(() => {
     if (date) {
       const reason = text(params['description']).trim().slice(0, MAX_DESCRIPTION);

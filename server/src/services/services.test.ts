@@ -342,6 +342,32 @@ describe('the status workflow', () => {
     expect(row).toMatchObject({ status: 19 });
   });
 
+  it('refuses a reason sheet opened on a visit another phone completed since, by the status it showed', async () => {
+    const [visit] = await newService();
+    const id = visit!.service_detail_id;
+    const shown = { status: visit!.status };
+    const reschedule = (status: number) =>
+      call('updateservicestatus', {
+        status,
+        service_detail_id: id,
+        service_date: '03-02-2027 10:00',
+        isHistory: true,
+        old_service_date: visit!.service_date,
+        description: 'Customer away',
+        old_values: shown,
+      });
+    expect((await call('updateservicestatus', { status: 17, service_detail_id: id })).status).toBe(1);
+    expect((await call('updateservicestatus', { status: 19, service_detail_id: id })).status).toBe(1);
+    for (const status of [14, 15, 18])
+      expect(await reschedule(status)).toMatchObject({
+        status: 0,
+        description: 'This visit was changed on another device; its status now reads Completed.',
+        // the visit as it is now, for the sheets to show
+        data: { service_detail_id: id, status: 19 },
+      });
+    expect(new Collections(test.db).get(1, 'service_details', id)!.data['status']).toBe(19);
+  });
+
   // Each sheet names what the visit showed when it opened: Neha Singh on the visit's first date.
   it.each([
     {

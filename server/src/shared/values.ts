@@ -55,3 +55,70 @@ export function shownValueIsStale(shown: unknown, stored: string): boolean {
   const named = text(shown).trim().toLowerCase();
   return named !== '' && named !== stored.trim().toLowerCase();
 }
+
+// A form that sends every field back names what it showed for them under "old_values": the request's
+// keys, each with the text its field held when the form opened (an object, or its JSON text), so a save
+// from an older screen cannot undo what another device changed since. A hosted server ignores it.
+export const OLD_VALUES = 'old_values';
+
+export interface StoredField {
+  // how the words name the field ("e-mail")
+  label: string;
+  // the stored value, as the form sends it back
+  stored: unknown;
+  // how the words name the stored value (a status's name for its id); null names none (a UTC moment)
+  reads?: string | null;
+  // the form both values are compared in, where one value has several spellings; trimmed text by default
+  normal?: (value: unknown) => string;
+}
+
+// A JSON object's text in one spelling: nothing, or an unreadable text, reads as the empty object.
+export function jsonObjectText(value: unknown): string {
+  try {
+    const parsed = JSON.parse(text(value)) as unknown;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? JSON.stringify(parsed) : '{}';
+  } catch {
+    return '{}';
+  }
+}
+
+function oldValuesOf(value: unknown): Record<string, unknown> {
+  let parsed = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value) as unknown;
+    } catch {
+      return {};
+    }
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : {};
+}
+
+function changeWords({ label, stored, reads }: StoredField): string {
+  if (reads === null) return `its ${label} changed`;
+  const now = (reads ?? text(stored)).trim();
+  return now === '' ? `its ${label} is now empty` : `its ${label} now reads ${now}`;
+}
+
+// The refusal of a save whose old values no longer hold, naming what changed ("This lead was changed on
+// another device; its e-mail now reads new.mail@b.test."), or null. A field the old values leave out is
+// not judged; one they name as empty is, since another device may have filled it in since.
+export function changedElsewhere(
+  thing: string,
+  oldValues: unknown,
+  fields: Record<string, StoredField>,
+): string | null {
+  const shown = oldValuesOf(oldValues);
+  const changed = Object.entries(fields)
+    .filter(([key, field]) => {
+      const normal = field.normal ?? ((value: unknown) => text(value).trim());
+      return key in shown && normal(shown[key]) !== normal(field.stored);
+    })
+    .map(([, field]) => changeWords(field));
+  if (changed.length === 0) return null;
+  const last = changed.pop() ?? '';
+  const listed = changed.length > 0 ? `${changed.join(', ')} and ${last}` : last;
+  return `This ${thing} was changed on another device; ${listed}.`;
+}

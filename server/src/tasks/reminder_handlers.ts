@@ -10,7 +10,7 @@ import { checkRight, signedInUser } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import { reminderRow, REMINDERS } from '../shared/task_rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, text, whole } from '../shared/values';
+import { changedElsewhere, isReply, OLD_VALUES, text, whole } from '../shared/values';
 
 // Reminders and meetings: one collection told apart by "meeting_type" (0 reminder, 1 meeting). Identity
 // comes from the token; a record is changed, rescheduled or deleted only by its assignee, its creator or
@@ -264,11 +264,26 @@ export function deleteReminder(ctx: EndpointContext): Reply {
   };
 }
 
+// As the app names them.
+const meetingStatusName = (status: number) =>
+  status === 1 ? 'Pending' : status === 2 ? 'Completed' : 'Missing';
+
 export function updateMeetingStatus(ctx: EndpointContext): Reply {
   const found = changeable(ctx, ctx.params['r_id'], true);
   if (isReply(found)) return found;
   const status = whole(ctx.params['meeting_status']);
   if (status < 1 || status > 3) return failure(BAD_MEETING_STATUS);
+  // The sheet names the status it showed: one set on another device since is not undone.
+  const stored = whole(found.record.data['meeting_status']);
+  const stale = changedElsewhere('meeting', ctx.params[OLD_VALUES], {
+    meeting_status: { label: 'status', stored, reads: meetingStatusName(stored) },
+  });
+  // The meeting as it is now comes with the refusal, for the card to show.
+  if (stale)
+    return {
+      ...failure(stale),
+      data: rowsOf(ctx.db, found.actor.company_id, [found.record], found.actor.id)[0] ?? '',
+    };
   const updated = new Collections(ctx.db).update(found.actor.company_id, REMINDERS, found.record.id, {
     meeting_status: status,
   });

@@ -271,6 +271,19 @@ describe('meetings', () => {
     expect((await call('updatemeetingstatus', { r_id: row.r_id, meeting_status: 7 })).status).toBe(0);
   });
 
+  it('refuses a status from a sheet that shows an older one, naming the status it has now', async () => {
+    const row = await meeting();
+    const set = (meeting_status: number, shown: number) =>
+      call('updatemeetingstatus', { r_id: row.r_id, meeting_status, old_values: { meeting_status: shown } });
+    expect((await set(2, row.meeting_status)).status).toBe(1);
+    expect(await set(3, row.meeting_status)).toMatchObject({
+      status: 0,
+      description: 'This meeting was changed on another device; its status now reads Completed.',
+      data: { r_id: row.r_id, meeting_status: 2 },
+    });
+    expect((await set(3, 2)).status).toBe(1);
+  });
+
   it('seeds meetings of every status for the demo', async () => {
     const statuses = new Set((await list(1)).map((row) => row.meeting_status));
     expect([...statuses].sort()).toEqual([1, 2, 3]);

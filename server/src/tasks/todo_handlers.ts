@@ -9,7 +9,7 @@ import { utcMillis, utcText } from '../protocol/utc_text';
 import { companyZone, dayOf } from '../shared/repeat_days';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
-import { isReply, shownValueIsStale, text, whole } from '../shared/values';
+import { changedElsewhere, isReply, OLD_VALUES, shownValueIsStale, text, whole } from '../shared/values';
 import {
   type Actor,
   actorOf,
@@ -150,6 +150,34 @@ function staleTodo(ctx: EndpointContext, actor: Actor, todo: StoredRecord, param
   return null;
 }
 
+const PRIORITY_NAMES = ['', 'High', 'Medium', 'Low'];
+
+// The edit sheet sends every field back: the values it showed for them (its old values) must still be
+// the stored ones, or it would undo what another device changed since.
+function staleFields(ctx: EndpointContext, actor: Actor, todo: StoredRecord, params: Data): Reply | null {
+  const data = todo.data;
+  const assignee = companyMember(ctx.db, actor.companyId, whole(data['assign_to']));
+  const priority = whole(data['priority']);
+  const words = changedElsewhere('to-do', params[OLD_VALUES], {
+    title: { label: 'text', stored: text(data['title']) },
+    assign_to: {
+      label: 'user',
+      stored: whole(data['assign_to']),
+      reads: assignee ? `${assignee.first_name} ${assignee.last_name}`.trim() : 'someone else',
+    },
+    todo_date: { label: 'date', stored: text(data['todo_date']), reads: null },
+    recursive_type: { label: 'repeat', stored: whole(data['recursive_type']), reads: null },
+    recursive_date: { label: 'repeat day', stored: text(data['recursive_date']), reads: null },
+    priority: { label: 'priority', stored: priority, reads: PRIORITY_NAMES[priority] ?? String(priority) },
+    is_carry_forward: {
+      label: 'carry forward',
+      stored: whole(data['is_carry_forward']),
+      reads: whole(data['is_carry_forward']) === 1 ? 'on' : 'off',
+    },
+  });
+  return words ? failure(words) : null;
+}
+
 // One day's to-do (a one-off, or one written-out day of a repeating one).
 export function updateTodo(ctx: EndpointContext): Reply {
   const actor = actorOf(ctx);
@@ -157,7 +185,9 @@ export function updateTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], false);
   if (isReply(todo)) return todo;
-  const stale = staleTodo(ctx, actor, todo, { old_assign_to: params['old_assign_to'] });
+  const stale =
+    staleTodo(ctx, actor, todo, { old_assign_to: params['old_assign_to'] }) ??
+    staleFields(ctx, actor, todo, params);
   if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;
@@ -183,7 +213,7 @@ export function updateRecursiveTodo(ctx: EndpointContext): Reply {
   const params = ctx.params;
   const todo = ownTodo(ctx, actor, params['todo_id'], true);
   if (isReply(todo)) return todo;
-  const stale = staleTodo(ctx, actor, todo, params);
+  const stale = staleTodo(ctx, actor, todo, params) ?? staleFields(ctx, actor, todo, params);
   if (stale) return stale;
   const common = commonFields(params);
   if (isReply(common)) return common;

@@ -443,6 +443,39 @@ describe('writes and rights', () => {
       expect((await send(old)).status).toBe(1);
   });
 
+  it('refuses an edit whose shown priority or date another phone changed since, naming it, and saves it reloaded', async () => {
+    const title = 'Label the shelves';
+    expect((await insert({ title, recursive_date: '14-01-2027 00:00' })).status).toBe(1);
+    const [todo] = new Collections(test.db).list(1, TODOS, { where: { title } });
+    // The sheet's fields as the to-do row gives them to the app.
+    const shownOf = (row: Record<string, unknown>) => ({
+      title: row['title'],
+      assign_to: row['assign_to'],
+      todo_date: row['todo_date'],
+      priority: row['priority'],
+      is_carry_forward: row['is_carry_forward'],
+    });
+    const row = async () => (await day('14-01-2027')).find((t) => t.todo_id === todo!.id) ?? {};
+    const save = (shown: Record<string, unknown>, change: Record<string, unknown>) =>
+      call('updatetodo', { ...shown, ...change, todo_id: todo!.id, old_values: shown });
+    const phoneA = shownOf(await row());
+    expect((await save(phoneA, { priority: 1 })).status).toBe(1);
+    expect(await save(phoneA, { title: 'Label every shelf' })).toMatchObject({
+      status: 0,
+      description: 'This to-do was changed on another device; its priority now reads High.',
+    });
+    const reloaded = shownOf(await row());
+    expect((await save(reloaded, { title: 'Label every shelf' })).status).toBe(1);
+    expect(new Collections(test.db).get(1, TODOS, todo!.id)!.data).toMatchObject({
+      title: 'Label every shelf',
+      priority: 1,
+    });
+    // A one-off moved to another day is named without its moment.
+    expect(await save(reloaded, { todo_date: '15-01-2027 00:00', title: 'Again' })).toMatchObject({
+      description: 'This to-do was changed on another device; its text now reads Label every shelf.',
+    });
+  });
+
   it('keeps to-dos to the people they concern and to the company', async () => {
     const todo = (await day('06-01-2027')).find((t) => t.title === 'Daily for both');
     expect(

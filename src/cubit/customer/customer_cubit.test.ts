@@ -86,7 +86,7 @@ describe('CustomerCubit changes', () => {
     const { services, cubit, data } = await loaded(1, 2);
     const before = data().customerList[0];
     services.reply(refused);
-    expect(await cubit.editCustomer(edit())).toEqual({ ok: false, message: 'No' });
+    expect(await cubit.editCustomer(edit())).toEqual({ ok: false, message: 'No', current: null });
     expect(data().customerList[0]).toBe(before);
     services.reply(ok());
     await cubit.editCustomer(edit());
@@ -96,6 +96,23 @@ describe('CustomerCubit changes', () => {
       c_a_date: '02-02-2015',
     });
     expect(before?.name).toBe('C1');
+  });
+
+  it('sends what the form showed, and a refusal carrying the customer as stored shows it in the list and gives it back', async () => {
+    const { services, cubit, data } = await loaded(1, 2);
+    services.reply({
+      status: 0,
+      description: 'Changed elsewhere',
+      data: { c_id: 1, name: 'C1', email: 'b@b.test' },
+    });
+    const outcome = await cubit.editCustomer(edit({ shown: { email: '' } }));
+    expect(services.last?.params).toMatchObject({ old_values: '{"email":""}' });
+    expect(outcome).toMatchObject({
+      ok: false,
+      message: 'Changed elsewhere',
+      current: { email: 'b@b.test' },
+    });
+    expect(data().customerList[0]).toMatchObject({ c_id: 1, email: 'b@b.test' });
   });
 
   it("gives back the saved record with the reply's files, for a customer in the list or not", async () => {

@@ -14,11 +14,14 @@ import {
   failure,
   failureOf,
   type Outcome,
+  refusedRecord,
   replyOutcome,
   sendCommand,
+  type ShownValues,
   type Submission,
   success,
   userMessage,
+  withOldValues,
 } from '../outcome';
 import { CustomerFilterDataLoaded } from './customer_holders';
 import {
@@ -84,6 +87,15 @@ export interface CustomerEdit {
   taxNumber: string;
   countryCode: string;
   countryChoice: string;
+  // what the form showed of the customer (its old values)
+  shown?: ShownValues;
+}
+
+// A refused edit, with the customer as stored when the refusal carried it (another device changed it).
+export interface RefusedCustomerEdit {
+  ok: false;
+  message: string;
+  current: ReminderModel | null;
 }
 
 export const emptyMessageText = 'Please choose a template with a message.';
@@ -396,10 +408,12 @@ export class CustomerCubit extends Cubit<CustomerState> {
 
   // An edit changes the customer in the list and gives back the saved record, built on `edited` (the
   // record the form opened with) or on the listed one, with the files the reply names.
+  // A refusal because another device changed the customer carries it as stored: the list shows it, and
+  // the form reloads from it.
   async editCustomer(
     edit: CustomerEdit,
     edited: ReminderModel | null = null,
-  ): Promise<Outcome<SavedCustomer>> {
+  ): Promise<Outcome<SavedCustomer> | RefusedCustomerEdit> {
     const india = edit.countryChoice === 'IN-91' || edit.countryCode === 'IN';
     const fields: Params = {
       name: edit.name,
@@ -415,8 +429,15 @@ export class CustomerCubit extends Cubit<CustomerState> {
       c_vatno: india ? '' : edit.taxNumber,
     };
     let saved: ReminderModel | null = null;
+    let current: ReminderModel | null = null;
     const outcome = await this.change(
-      () => this.repository.editCustomer(fields),
+      async () => {
+        const reply = await this.repository.editCustomer(
+          edit.shown ? withOldValues(fields, edit.shown) : fields,
+        );
+        current = refusedRecord(reply, (json) => ReminderModel.fromJson(json));
+        return reply;
+      },
       (reply) => {
         const state = this.data;
         const files = savedAttachments(parseReply(reply).data);
@@ -443,7 +464,20 @@ export class CustomerCubit extends Cubit<CustomerState> {
         );
       },
     );
-    return outcome.ok ? success({ message: outcome.value, customer: saved }) : outcome;
+    if (outcome.ok) return success({ message: outcome.value, customer: saved });
+    const now: ReminderModel | null = current;
+    if (now) this.replaceListed(now);
+    return { ok: false, message: outcome.message, current: now };
+  }
+
+  private replaceListed(customer: ReminderModel): void {
+    const state = this.data;
+    if (!state.customerList.some((listed) => listed.c_id === customer.c_id)) return;
+    this.emit(
+      state.copyWith({
+        customerList: state.customerList.map((listed) => (listed.c_id === customer.c_id ? customer : listed)),
+      }),
+    );
   }
 
   deletetaskattachment(attachmentId: number, cId: number, map: Params): Promise<Outcome<string>> {

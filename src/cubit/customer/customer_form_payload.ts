@@ -1,5 +1,7 @@
+import type { ReminderModel } from '../../data/model/reminder/reminder_model';
 import type { Params } from '../../data/services/service_api';
 import { DatePattern, dateToUTC, parseDateText, utcDateTimeToDate } from '../../utils/date_time_formatter';
+import type { ShownValues } from '../outcome';
 import type { CustomerEdit } from './customer_cubit';
 
 export const mandatoryMissing = 'Please enter data for all mandatory inputs marked in (*)';
@@ -102,13 +104,31 @@ export function addCustomerMap(values: CustomerFormValues, userId: number, zone?
   };
 }
 
+// What an edit form opened on the customer showed, under the keys the edit sends the fields by: the form
+// sends every field back, and the server refuses the save when one of them moved on since.
+export function customerShownValues(customer: ReminderModel): ShownValues {
+  return {
+    name: customer.name,
+    email: customer.email,
+    mo_no: customer.mo_no,
+    address: customer.address,
+    company_name: customer.company_name,
+    c_gstno: customer.c_gstno,
+    c_vatno: customer.c_vatno,
+    c_dob: customer.c_dob,
+    c_a_date: customer.c_a_date,
+  };
+}
+
 export function customerEditOf(
   values: CustomerFormValues,
   cId: number,
   stored: StoredDates,
   zone?: string,
+  shown?: ShownValues,
 ): CustomerEdit {
   return {
+    ...(shown ? { shown } : {}),
     name: values.name.trim(),
     email: values.email.trim(),
     mobile: mobileForServer(values),

@@ -13,7 +13,15 @@ import {
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
-import { changeFailure, failure, failureOf, type Outcome, type Submission, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  namesOldValues,
+  type Outcome,
+  type Submission,
+  success,
+} from '../outcome';
 import { labelIdsOf, labelIdText } from './lead_label_ids';
 import { leadMatchesSearch, leadSearchQuery, type LeadSearchValues } from './lead_search_values';
 import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_state';
@@ -348,12 +356,13 @@ export class LeadCubit extends Cubit<LeadState> {
       return failureOf(error);
     }
     if (!isSuccessReply(reply)) {
-      // The form names the status, source and assignee it showed: refused as stale, the list shows the lead
-      // as it is now.
+      // The form names the values it showed: refused as stale, the list shows the lead as it is now.
       const shown = this.shownSearch;
-      const named = ['old_status_name', 'old_source_name', 'old_assign_to_name'].some(
-        (key) => textOf(map, key, '').trim() !== '',
-      );
+      const named =
+        namesOldValues(map) ||
+        ['old_status_name', 'old_source_name', 'old_assign_to_name'].some(
+          (key) => textOf(map, key, '').trim() !== '',
+        );
       if (named && shown) await this.firstLoad(shown).catch(() => undefined);
       return failure(reply.description || unexpectedMessage);
     }

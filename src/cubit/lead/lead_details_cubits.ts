@@ -70,6 +70,22 @@ export class LeadDetailsCubit extends Cubit<LeadDetailsState> {
       this.emit(new LeadDetailsLoaded(change(state.lead)));
   }
 
+  // The lead as stored now, for a form or sheet whose save was refused because another device changed
+  // it; the details screen takes it when it shows that lead, and keeps what it shows when the load fails.
+  async reloadLead(leadId: number): Promise<Outcome<AllLeadModel>> {
+    try {
+      const reply = parseReply(await this.repository.particularLeadForNotification(leadId));
+      if (!isRecord(reply.data)) return failure(reply.description || unexpectedMessage);
+      const lead = AllLeadModel.fromLeadById(reply.data);
+      const state = this.state;
+      if (state instanceof LeadDetailsLoaded && state.lead.l_id === leadId)
+        this.emit(new LeadDetailsLoaded(lead));
+      return success(lead);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
   // A failure is a state with a Retry rather than a spinner for good.
   async particularLeadForNotification(leadId: number): Promise<Outcome<AllLeadModel>> {
     const ticket = this.track();

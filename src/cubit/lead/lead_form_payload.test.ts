@@ -225,6 +225,15 @@ describe('the edit map', () => {
       ...flags,
     });
     expect(sent.files).toEqual(form.files.map((entry) => `file:${entry.name}`));
+    // Whatever the form changed, it names what it showed of the lead, an empty e-mail included.
+    expect(JSON.parse(sent.fields['old_values'] ?? '')).toMatchObject({
+      email: lead.email,
+      mo_no: lead.mo_no,
+      c_id: lead.c_id,
+      status_id: lead.status_id,
+      comment: lead.comment,
+      date: lead.date,
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { JsonRecord } from '../../data/model/read_json';
 import type { FileRef, Params } from '../../data/services/service_api';
 import { dateToUTC, utcToDate } from '../../utils/date_time_formatter';
+import { type ShownValues, withOldValues } from '../outcome';
 import { emailPattern } from '../validation/validation_cubit';
 
 // What the lead form holds when "Submit" is pressed, and the add and edit maps built from it.
@@ -118,6 +119,26 @@ export function addLeadMap(
   };
 }
 
+// What an edit form opened on the lead showed, under the keys the edit sends the fields by: the form
+// sends every field back, and the server refuses the save when one of them moved on since.
+export function leadShownValues(lead: AllLeadModel): ShownValues {
+  return {
+    name: lead.name,
+    mo_no: lead.mo_no,
+    email: lead.email,
+    company_name: lead.company_name,
+    address: lead.address,
+    reference: lead.reference,
+    comment: lead.comment,
+    date: lead.date,
+    status_id: lead.status_id,
+    source_id: lead.source_id,
+    assign_to: lead.assign_to,
+    c_id: lead.c_id,
+    custom_lead_fields: lead.custom_lead_fields,
+  };
+}
+
 export function editLeadMap(
   values: LeadFormValues,
   lead: AllLeadModel,
@@ -132,7 +153,7 @@ export function editLeadMap(
     lead.email !== values.email.trim() ||
     lead.address !== values.address.trim() ||
     lead.company_name !== values.companyName.trim();
-  return {
+  const map: Params = {
     l_id: lead.l_id,
     name: values.name.trim(),
     mo_no: noPlus(values.mobileValue),
@@ -162,4 +183,5 @@ export function editLeadMap(
     new_assign_to_name: names.newAssignee,
     createdBy: fullName(user),
   };
+  return withOldValues(map, leadShownValues(lead));
 }

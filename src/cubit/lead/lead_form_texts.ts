@@ -34,6 +34,20 @@ export class CustomFieldTexts {
     this.shownOf(item).setText(shown);
   }
 
+  // The fields of the lead reloaded after another device changed them: a text the user changed is kept
+  // where that field (by label) still holds what the form showed; radio and tick boxes show the stored
+  // choice.
+  carryOver(before: readonly LeadAddItemModel[], fresh: readonly LeadAddItemModel[]): void {
+    for (const item of fresh) {
+      if (item.typeId === 4 || item.typeId === 5) continue;
+      const old = before.find((entry) => entry.label === item.label && entry.typeId === item.typeId);
+      if (!old || old.shownText !== item.shownText || old.valueText !== item.valueText) continue;
+      const typed = this.textsOf(old);
+      if (typed.shown !== old.shownText || typed.value !== old.valueText)
+        this.setChoice(item, typed.shown, typed.value);
+    }
+  }
+
   // Whether anything differs from what the fields opened with.
   changed(items: readonly LeadAddItemModel[]): boolean {
     return items.some((item) => {

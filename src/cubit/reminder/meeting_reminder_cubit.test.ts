@@ -174,7 +174,8 @@ describe('meeting status, reschedule and history', () => {
     if (!first) throw new Error('no meeting');
     services.reply({ status: 1, description: 'Done', data: { r_id: 1, meeting_status: 3 } });
     await meetings.updateMeetingStatus(first, 3);
-    expect(services.last?.params).toEqual({ meeting_status: 3, r_id: 1 });
+    // It names the status the sheet showed.
+    expect(services.last?.params).toEqual({ meeting_status: 3, r_id: 1, old_values: '{"meeting_status":1}' });
     services.reply({ status: 1, data: { r_id: 1, meeting_status: 1, repeat_date: '09-01-2027 11:00' } });
     await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away');
     expect(services.last?.params).toEqual({
@@ -189,6 +190,16 @@ describe('meeting status, reschedule and history', () => {
       [2, 1, ''],
     ]);
     expect(first.meeting_status).toBe(1);
+  });
+
+  it('shows the meeting a refusal carries, as another device left it', async () => {
+    const { services, meetings } = setUp();
+    services.reply({ status: 1, data: [{ r_id: 1, meeting_status: 1 }] });
+    await meetings.getMeeting();
+    const first = (meetings.state as MeetingLoaded).meetings[0]!;
+    services.reply({ status: 0, description: 'Changed elsewhere', data: { r_id: 1, meeting_status: 2 } });
+    expect(await meetings.updateMeetingStatus(first, 3)).toEqual({ ok: false, message: 'Changed elsewhere' });
+    expect((meetings.state as MeetingLoaded).meetings.map((m) => m.meeting_status)).toEqual([2]);
   });
 
   it('keeps the history apart from the list, so a history opened first never empties the list', async () => {

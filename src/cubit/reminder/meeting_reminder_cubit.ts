@@ -1,13 +1,22 @@
 // One holder for the reminder and meeting lists and their commands: edits replace rows of the lists it keeps.
 import { api } from '../../constants/api';
-import { isRecord } from '../../data/model/read_json';
+import { isRecord, type JsonRecord } from '../../data/model/read_json';
 import { MeetingHistory } from '../../data/model/reminder/meeting_history';
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
-import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  refusedRecord,
+  success,
+  userMessage,
+  withOldValues,
+} from '../outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
@@ -370,12 +379,22 @@ export class MeetingCubit extends ScheduleCubit {
     return this.remove(id);
   }
 
-  // status: 1 pending, 2 completed, 3 missing; the card takes what the server stored.
+  // status: 1 pending, 2 completed, 3 missing; the card takes what the server stored. It names the status
+  // the sheet showed: refused because another device changed it, the card takes the meeting as it is now.
   async updateMeetingStatus(meeting: ReminderModel, status: number): Promise<Outcome<string>> {
-    const { outcome, data } = await send(() =>
-      this.repository.updateMeetingStatus({ meeting_status: status, r_id: meeting.r_id }),
-    );
+    const refused: { meeting: JsonRecord | null } = { meeting: null };
+    const { outcome, data } = await send(async () => {
+      const reply = await this.repository.updateMeetingStatus(
+        withOldValues(
+          { meeting_status: status, r_id: meeting.r_id },
+          { meeting_status: meeting.meeting_status },
+        ),
+      );
+      refused.meeting = refusedRecord(reply, (json) => json);
+      return reply;
+    });
     if (outcome.ok) this.replace(recordsOf(data));
+    else if (refused.meeting) this.replace(recordsOf(refused.meeting));
     return outcome;
   }
 

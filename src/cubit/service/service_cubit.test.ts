@@ -255,6 +255,33 @@ describe('changes from a card', () => {
     expect(state().services[0]).toMatchObject({ assign_to: 1 });
   });
 
+  it('a reason sheet names the status it showed, and its stale refusal shows the visit it carries, also where the list left it', async () => {
+    const { repository, cubit, state } = await loadedCubit([visit(1, 9, { status: 14 })]);
+    cubit.setServiceData(state().services[0]!);
+    const stale = 'This visit was changed on another device; its status now reads Completed.';
+    repository.queue('updateServiceStatus', {
+      status: 0,
+      description: stale,
+      data: visit(1, 9, { status: 19 }),
+    });
+    // The reloaded list (today's visits) no longer holds the completed visit.
+    repository.queue('getService', page([]));
+    const outcome = await cubit.reschedule({
+      visit: state().services[0]!,
+      status: 15,
+      statusName: '',
+      oldStatusName: '',
+      createdByName: '',
+      serviceDate: '04-04-2027 04:00',
+      reason: 'Away',
+    });
+    expect(outcome).toEqual({ ok: false, message: stale });
+    const sent = repository.sent.find(([method]) => method === 'updateServiceStatus')?.[1] as Params;
+    expect(JSON.parse(String(sent['old_values']))).toEqual({ status: 14 });
+    expect(state().selected).toMatchObject({ service_detail_id: 1, status: 19 });
+    expect(cubit.held(1)).toMatchObject({ status: 19 });
+  });
+
   it('takes a deleted attachment out of the row and of the shown visit', async () => {
     const files = [
       { s_a_id: 5, service_detail_id: 1, url: 'a.jpg' },

@@ -13,7 +13,16 @@ import type { FileRef, Params, ReplyMap } from '../../data/services/service_api'
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, runChange, type Submission, success } from '../outcome';
+import {
+  failure,
+  failureOf,
+  type Outcome,
+  refusedRecord,
+  runChange,
+  type Submission,
+  success,
+  withOldValues,
+} from '../outcome';
 import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } from './service_state';
 
 export interface ServiceRepositoryApi {
@@ -84,6 +93,10 @@ function pageRows(reply: ReplyMap): ServiceModel[] {
   const rows = data['data'];
   return Array.isArray(rows) ? rows.map((row) => ServiceModel.fromJson(row)) : [];
 }
+
+// Every status change names the status its card or sheet showed: one another device changed since is
+// refused, and the refusal carries the visit as it is now.
+const shownStatus = (visit: ServiceModel): Params => withOldValues({}, { status: visit.status });
 
 // A status change made at once ("Pick", or completing a picked visit).
 export interface StatusChange {
@@ -259,14 +272,36 @@ export class ServiceCubit extends Cubit<ServiceState> {
     options: { staleOnRefusal?: boolean } = {},
   ): Promise<Outcome<string>> {
     const ticket = this.track('change');
+    const refused: { visit: ServiceModel | null } = { visit: null };
     const { outcome, changes } = await runChange(
-      request,
+      async () => {
+        const reply = await request();
+        refused.visit = options.staleOnRefusal
+          ? refusedRecord(reply, (json) => ServiceModel.fromJson(json))
+          : null;
+        return reply;
+      },
       apply,
       () => (this.state instanceof ServiceLoaded ? this.retry() : Promise.resolve()),
       options,
     );
     if (changes && this.isLive(ticket) && this.state instanceof ServiceLoaded) this.emitLoaded(changes);
+    // Refused as stale, the visit as it is now replaces the shown one, also where the reloaded list no
+    // longer holds it, so no card or sheet keeps showing the older status.
+    const now = refused.visit;
+    if (now && this.isLive(ticket) && this.state instanceof ServiceLoaded)
+      this.emitLoaded(this.patched(now.service_detail_id, () => now));
     return outcome;
+  }
+
+  // The visit of that id as held now (a sheet sends what it shows), else null.
+  held(visitId: number): ServiceModel | null {
+    const state = this.state;
+    if (!(state instanceof ServiceLoaded)) return null;
+    return (
+      state.services.find((visit) => visit.service_detail_id === visitId) ??
+      (state.selected.service_detail_id === visitId ? state.selected : null)
+    );
   }
 
   // "Pick", or completing a picked visit: the status is set at once, stamped now.
@@ -284,6 +319,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
           createdBy: change.createdByName,
           pick_date: pickDate,
           isHistory: false,
+          ...shownStatus(change.visit),
         }),
       () =>
         this.patched(change.visit.service_detail_id, (visit) =>
@@ -308,6 +344,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
           old_service_date: change.visit.service_date,
           new_service_date: change.serviceDate,
           description: reason,
+          ...shownStatus(change.visit),
         }),
       () =>
         this.patched(change.visit.service_detail_id, (visit) =>

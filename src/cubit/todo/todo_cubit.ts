@@ -5,7 +5,14 @@ import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { changeFailure, failureOf, type Outcome, replyOutcome, type Submission } from '../outcome';
+import {
+  changeFailure,
+  failureOf,
+  namesOldValues,
+  type Outcome,
+  replyOutcome,
+  type Submission,
+} from '../outcome';
 import { dayBounds } from './todo_dates';
 import { listOf, statusListOf, type TodoListKey, TodoLoaded } from './todo_state';
 
@@ -335,11 +342,22 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     return Promise.all(Object.values(this.lastAsk).map((ask) => ask()));
   }
 
-  // It names who the to-do was for: refused as stale, the lists shown reload.
+  // It names what its sheet showed: refused as stale, the lists shown reload.
   async updateTodo(params: Params): Promise<Outcome<string>> {
     const outcome = await this.send(() => this.repository.updateTodo(params));
-    if (!outcome.ok && params['old_assign_to']) await this.reloadShown().catch(() => undefined);
+    if (!outcome.ok && (params['old_assign_to'] || namesOldValues(params)))
+      await this.reloadShown().catch(() => undefined);
     return outcome;
+  }
+
+  // The to-do of that id in any list held, as last loaded; an edit sheet reloads from it after a refusal.
+  held(todoId: number): TodoModel | null {
+    const state = this.state;
+    for (const list of [state.todoList, state.pendingTodoList, state.recursiveTodoList, state.allTodoList]) {
+      const found = list.find((todo) => todo.todo_id === todoId);
+      if (found) return found;
+    }
+    return null;
   }
 
   private async send(request: () => Promise<ReplyMap>): Promise<Outcome<string>> {

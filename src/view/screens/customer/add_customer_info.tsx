@@ -14,12 +14,12 @@ import {
   addCustomerMap,
   customerEditOf,
   type CustomerFormValues,
+  customerShownValues,
   customerSubmitProblem,
   gstApplies,
-  shownDate,
 } from '../../../cubit/customer/customer_form_payload';
 import { UploadLeadAttachmentCubit } from '../../../cubit/lead/lead_attachment_cubits';
-import { contactLeadMobile, storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
+import { contactLeadMobile } from '../../../cubit/lead/lead_form_texts';
 import { type Outcome, Submission } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import {
@@ -29,16 +29,14 @@ import {
 import { ValidationCubit } from '../../../cubit/validation/validation_cubit';
 import type { CustomerAttachment } from '../../../data/model/customer/customer_attachment';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
-import { Held } from '../../../utils/held';
-import { companyCountryCode, dialCodeOf } from '../../../utils/phone_number';
-import { TextEditingController } from '../../../utils/text_editing_controller';
+import { dialCodeOf } from '../../../utils/phone_number';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { useContactNumber } from '../../hooks/use_contact_number';
 import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { attachmentField } from '../../widgets/attachment_field';
-import { CustomForm, FormController, requiredField } from '../../widgets/base_field';
+import { CustomForm, requiredField } from '../../widgets/base_field';
 import { dangerColor, primaryColor, redColor } from '../../widgets/colors';
 import { headingWithTextField } from '../../widgets/custom_textField';
 import { dateField } from '../../widgets/date_field';
@@ -50,6 +48,7 @@ import { initialCountryOf, MobileNumberField, validatePhoneNumber } from '../../
 import { showToastMessage, ToastType } from '../../widgets/toast';
 import { KeptWhileOfflinePage } from '../internet/internet_screen';
 import { PickedLeadFiles } from '../lead/components/lead_form_files';
+import { openCustomerForm, reloadCustomerForm } from './customer_form_state';
 
 const requiredCustomerName = requiredField('Customer Full Name');
 
@@ -78,42 +77,6 @@ function settingsOf(args: unknown): CustomerFormSettings {
   };
 }
 
-const companyCountry = () => companyCountryCode(session.currentCountryCode);
-
-// Everything one opening of the form holds; dates left empty stay empty until the user picks one.
-function openCustomerForm({ edit, customer }: CustomerFormSettings) {
-  const record = edit ? customer : null;
-  const mobile = record ? storedLeadMobile(record.mo_no, companyCountry()) : null;
-  const country = mobile?.country ?? companyCountry();
-  const taxCountry = country === 'IN' ? 'IN-91' : country;
-  const text = (value: string | undefined) => new TextEditingController(value ?? '');
-  const typed = {
-    name: text(record?.name),
-    company: text(record?.company_name),
-    email: text(record?.email),
-    mobile: text(mobile ? mobile.national || record?.m_mobile : ''),
-    tax: text(record ? (country === 'IN' ? record.c_gstno : record.c_vatno) : ''),
-    address: text(record?.address),
-    birth: text(record ? shownDate(record.c_dob) : ''),
-    anniversary: text(record ? shownDate(record.c_a_date) : ''),
-  };
-  const controllers = Object.values(typed);
-  return {
-    ...typed,
-    country,
-    taxCountry,
-    stored: { dob: record?.c_dob ?? '', anniversary: record?.c_a_date ?? '' },
-    start: controllers.map((controller) => controller.text),
-    controllers,
-    formController: new FormController(),
-    saved: new Held(false),
-    // the edited record once a stored file was deleted, for the screen below
-    afterDeletes: new Held<ReminderModel | null>(null),
-    // shared by both date pickers
-    lastPicked: new Held(new Date()),
-  };
-}
-
 function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const { edit, customer } = settings;
   const customers = useCubit(CustomerCubit);
@@ -123,7 +86,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
   const checkState = useCubitState(serverChecks);
   const uploads = useCubit(UploadLeadAttachmentCubit);
 
-  const [form] = useState(() => openCustomerForm(settings));
+  const [form] = useState(() => openCustomerForm(settings.edit ? settings.customer : null));
   // One new customer per opening of the form, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
   const [country, setCountry] = useState(form.country);
@@ -196,6 +159,7 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
 
   const handleSubmit = async () => {
     const current = values();
+    const shown = form.shown.get();
     // Every field left empty or wrong is marked at once, and the first one is shown.
     if (!form.formController.validateAndReveal()) return;
     const problem = customerSubmitProblem(current);
@@ -212,11 +176,25 @@ function CustomerFormView({ settings }: { settings: CustomerFormSettings }) {
     let outcome: Outcome<SavedCustomer>;
     try {
       outcome = await withLoadingOverlay(async (): Promise<Outcome<SavedCustomer>> => {
-        if (edit && customer)
-          return customers.editCustomer(
-            customerEditOf(current, customer.c_id, form.stored),
-            form.afterDeletes.get() ?? customer,
+        if (edit && customer) {
+          const edited = await customers.editCustomer(
+            customerEditOf(
+              current,
+              customer.c_id,
+              form.stored,
+              undefined,
+              customerShownValues(shown ?? customer),
+            ),
+            form.afterDeletes.get() ?? shown ?? customer,
           );
+          // Another device changed the customer: the form shows it as it is now, with what was typed.
+          if ('current' in edited && edited.current) {
+            const next = reloadCustomerForm(form, edited.current, country);
+            setCountry(next.country);
+            setMobileText(next.mobile);
+          }
+          return edited;
+        }
         const userId = (await dataSaver().getUserId()) ?? session.currentUserId;
         const added = await customers.insertcustomer(addCustomerMap(current, userId), submission);
         return added.ok ? { ok: true, value: { message: added.value, customer: null } } : added;

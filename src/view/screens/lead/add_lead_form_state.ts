@@ -1,12 +1,17 @@
 import { dataSaver } from '../../../constants/app_instances';
 import { session } from '../../../constants/session';
 import {
+  AddDynamicLeadFormLoaded,
+  type AddLeadDynamicFormCubit,
+} from '../../../cubit/lead/add_lead_dynamic_form_cubit';
+import {
   editLeadMap,
   type LeadFormValues,
   type SignedInUser,
   storedLeadDay,
 } from '../../../cubit/lead/lead_form_payload';
 import { CustomFieldTexts, storedLeadMobile } from '../../../cubit/lead/lead_form_texts';
+import { keepTyped } from '../../../cubit/outcome';
 import type { LeadSourceListModel } from '../../../data/model/attribute/lead_source_list_model';
 import type { LeadStatusListModel } from '../../../data/model/attribute/lead_status_list_model';
 import type { AttachmentFilePickerModel } from '../../../data/model/file_picker/file_picker_model';
@@ -97,6 +102,8 @@ export function openLeadForm({ mode, lead }: LeadFormSettings) {
       sourceId: new Held(filled ? lead.source_id : 0),
       assigneeId: new Held(filled ? lead.assign_to : 0),
     },
+    // the lead as the form's untouched fields show it: the edit's old values, renewed by a reload
+    shown: new Held(lead),
     defaultedStatus: new Held(false),
     defaultedAssignee: new Held(false),
     saved: new Held(false),
@@ -208,4 +215,88 @@ export function leadEdit(
       statusName: statusOf(values.statusId)?.name ?? '',
     },
   };
+}
+
+// The edited fields as the form shows them, for a lead or for what the form holds now.
+function fieldsOfLead(lead: AllLeadModel) {
+  return {
+    name: lead.name,
+    mobileValue: lead.mo_no,
+    email: lead.email,
+    date: storedLeadDay(lead),
+    company: lead.company_name,
+    reference: lead.reference,
+    address: lead.address,
+    description: lead.comment,
+    status: lead.status_name,
+    statusId: lead.status_id,
+    source: lead.source_name,
+    sourceId: lead.source_id,
+    assignee: lead.assignTo,
+    assigneeId: lead.assign_to,
+    customerId: lead.c_id,
+  };
+}
+
+function fieldsOfForm(form: LeadForm): ReturnType<typeof fieldsOfLead> {
+  return {
+    name: form.name.text,
+    mobileValue: form.mobileValue.get(),
+    email: form.email.text,
+    date: form.date.text,
+    company: form.company.text,
+    reference: form.reference.text,
+    address: form.address.text,
+    description: form.description.text,
+    status: form.status.text,
+    statusId: form.statusId.get(),
+    source: form.source.text,
+    sourceId: form.sourceId.get(),
+    assignee: form.assignee.text,
+    assigneeId: form.assigneeId.get(),
+    customerId: form.customerId.get(),
+  };
+}
+
+// After a save refused because another device changed the lead: the form takes the lead as it is now,
+// keeping what the user typed where that field did not move, and the next Save names the new values.
+// The custom fields are loaded again only when they moved. Returns the country of the number it shows
+// when the number came from the reloaded lead.
+export async function reloadLeadForm(
+  form: LeadForm,
+  fresh: AllLeadModel,
+  customFields: AddLeadDynamicFormCubit,
+): Promise<string | null> {
+  const shown = form.shown.get();
+  if (fresh.custom_lead_fields !== shown.custom_lead_fields) {
+    const items = customFields.state instanceof AddDynamicLeadFormLoaded ? customFields.state.items : [];
+    await customFields.getLeadFormData(true, { editValue: fresh });
+    const state = customFields.state;
+    if (state instanceof AddDynamicLeadFormLoaded) form.customTexts.carryOver(items, state.items);
+  }
+  const before = fieldsOfLead(shown);
+  const next = keepTyped(before, fieldsOfForm(form), fieldsOfLead(fresh));
+  form.name.setText(next.name);
+  form.email.setText(next.email);
+  form.date.setText(next.date);
+  form.company.setText(next.company);
+  form.reference.setText(next.reference);
+  form.address.setText(next.address);
+  form.description.setText(next.description);
+  form.status.setText(next.status);
+  form.statusId.set(next.statusId);
+  form.source.setText(next.source);
+  form.sourceId.set(next.sourceId);
+  form.assignee.setText(next.assignee);
+  form.assigneeId.set(next.assigneeId);
+  form.customerId.set(next.customerId);
+  form.baseline.statusId.set(fresh.status_id);
+  form.baseline.sourceId.set(fresh.source_id);
+  form.baseline.assigneeId.set(fresh.assign_to);
+  form.shown.set(fresh);
+  if (next.mobileValue === form.mobileValue.get()) return null;
+  const mobile = storedLeadMobile(fresh.mo_no, companyCountry());
+  form.mobileValue.set(fresh.mo_no);
+  form.mobile.setText(mobile.national);
+  return mobile.country;
 }

@@ -70,6 +70,7 @@ import {
   leadFormSettings,
   leadFormValues,
   openLeadForm,
+  reloadLeadForm,
   signedInUser,
 } from './add_lead_form_state';
 import { LeadCustomFields } from './components/lead_custom_fields';
@@ -200,7 +201,7 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
   const checkMobile = () => {
     const number = form.mobileValue.get().replace(/\+/g, '');
     // An edited lead's own unchanged number is no duplicate of itself.
-    if (mode === 'edit' && number === lead.mo_no) return;
+    if (mode === 'edit' && number === form.shown.get().mo_no) return;
     void serverChecks.checkLeadMobileForLead({ mo_no: number, type: 2 }).then((outcome) => {
       if (!outcome.ok || !outcome.value.duplicate) return;
       const state = serverChecks.state;
@@ -244,8 +245,11 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
       return;
     }
     const user = await signedInUser();
+    const shown = form.shown.get();
     const edit =
-      mode === 'edit' ? leadEdit(values, lead, user, { statuses, sources, staff }, form.assignee.text) : null;
+      mode === 'edit'
+        ? leadEdit(values, shown, user, { statuses, sources, staff }, form.assignee.text)
+        : null;
     let outcome: Outcome<string>;
     try {
       outcome = await withLoadingOverlay(() => {
@@ -265,12 +269,23 @@ function LeadFormView({ settings }: { settings: LeadFormSettings }) {
     }
     if (!outcome.ok) {
       showToastMessage(outcome.message, ToastType.error);
+      if (edit) await reloadLead();
       return;
     }
     showToastMessage(outcome.value, ToastType.success);
     uploads.init();
     form.saved.set(true);
     close(true);
+  };
+
+  // A refused edit may be one another device overtook: the form takes the lead as it is now, keeping what
+  // was typed where nothing clashes, so Save again sends what the user meant over the newer values.
+  const reloadLead = async () => {
+    const fresh = await details.reloadLead(lead.l_id);
+    if (!fresh.ok) return;
+    const reloadedCountry = await reloadLeadForm(form, fresh.value, dynamicForm);
+    if (reloadedCountry) setCountry(reloadedCountry);
+    redraw((n) => n + 1);
   };
 
   const title = mode === 'copy' ? 'New Lead' : mode === 'edit' ? 'Edit Lead' : 'Add Lead';

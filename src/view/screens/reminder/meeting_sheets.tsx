@@ -48,10 +48,11 @@ export function meetingStatusChangeBottomSheet(
             {customRadioListTile(
               meeting.meeting_status,
               (chosen) => {
+                // Refused too, the sheet closes: the card shows the meeting as the server has it.
                 void send(
                   () => meetings.updateMeetingStatus(meeting, chosen),
                   'The status could not be changed.',
-                ).then((done) => done && close());
+                ).then(() => close());
               },
               name,
               value,

@@ -103,9 +103,16 @@ function safely(convert: (text: string) => string, text: string): string {
 
 // ----- status -----
 
+// The lead as stored now, after a change refused because another device changed it (the details screen
+// shows it too); the one given when it cannot be loaded.
+async function reloadedLead(registry: CubitRegistry, lead: AllLeadModel): Promise<AllLeadModel> {
+  const fresh = await registry.get(LeadDetailsCubit).reloadLead(lead.l_id);
+  return fresh.ok ? fresh.value : lead;
+}
+
 function StatusBody({
   registry,
-  lead,
+  lead: opened,
   close,
 }: {
   registry: CubitRegistry;
@@ -115,6 +122,8 @@ function StatusBody({
   const statuses = registry.get(LeadstatuslistCubit);
   const state = useCubitState(statuses);
   const [search, setSearch] = useState('');
+  // The lead as the sheet shows it; a refused change loads it again, so the sheet shows what is stored.
+  const [lead, setLead] = useState(opened);
   // A failed load is the holder's state, shown with Retry.
   const askStatuses = () => void statuses.loadLeadStatusData();
   useLoadIfNotLoaded(state instanceof LeadStatuslistLoaded, askStatuses);
@@ -133,6 +142,7 @@ function StatusBody({
     }
     if (status.a_id === CANCELLED_STATUS) {
       if (await cancelReasonBottomSheet(registry, lead, status)) afterLayerSteps(() => close(true));
+      else setLead(await reloadedLead(registry, lead));
       return;
     }
     const outcome = await withOverlay(() =>
@@ -141,7 +151,10 @@ function StatusBody({
     if (outcome.ok) {
       close(true);
       showToastMessage(outcome.value, ToastType.success);
-    } else showToastMessage(outcome.message, ToastType.error);
+    } else {
+      showToastMessage(outcome.message, ToastType.error);
+      setLead(await reloadedLead(registry, lead));
+    }
   };
   return (
     <div className="lead-sheet-body">
@@ -271,18 +284,23 @@ export function cancelReasonBottomSheet(
       />
     );
   }
+  // The lead the next Save names as shown: a refusal loads it again, keeping the reason typed.
+  let shown = lead;
   return customBottomSheet2<boolean>(() => <Body />, 'Cancel Reason', {
     submitOnPressed: (close) => {
       // A chosen reason other than "Other" is sent as it is; otherwise the typed one, which must not be empty.
       const reason = values.chosen !== '' && values.chosen !== 'Other' ? values.chosen : values.other;
       void (async () => {
         const outcome = await withOverlay(() =>
-          changeLeadStatus(recordHolders(registry), lead, status, statusList(registry), reason),
+          changeLeadStatus(recordHolders(registry), shown, status, statusList(registry), reason),
         );
         if (outcome.ok) {
           close(true);
           showToastMessage(outcome.value, ToastType.success);
-        } else showToastMessage(outcome.message, ToastType.error);
+        } else {
+          showToastMessage(outcome.message, ToastType.error);
+          shown = await reloadedLead(registry, shown);
+        }
       })();
     },
   });

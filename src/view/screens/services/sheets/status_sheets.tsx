@@ -102,7 +102,11 @@ function StatusSheet({
       400,
       list.map((status) => {
         const color = attributeColor(status.color_code);
-        const locked = status.a_id === COMPLETED_STATUS && live.status !== PICKED_STATUS;
+        // A completed visit shows Completed chosen: there is nothing to pick first.
+        const locked =
+          status.a_id === COMPLETED_STATUS &&
+          live.status !== PICKED_STATUS &&
+          live.status !== COMPLETED_STATUS;
         return tintedRow(
           status.a_id,
           color,
@@ -227,8 +231,9 @@ export function addServiceReasonBottomSheet(
       submitOnPressed: (close) => {
         const services = registry.get(ServiceCubit);
         void sendChange(async () => {
+          // The visit as the status sheet shows it now: after a refusal, the one another device left.
           const outcome = await services.reschedule({
-            visit,
+            visit: services.held(visit.service_detail_id) ?? visit,
             status: statusId,
             statusName: '',
             oldStatusName: '',

@@ -3,7 +3,13 @@ import { useEffect, useState } from 'react';
 import { ToggleCubit } from '@/cubit/common/small_state_holders';
 
 import { session } from '../../../../constants/session';
-import { type Outcome, Submission } from '../../../../cubit/outcome';
+import {
+  keepTyped,
+  type Outcome,
+  type ShownValues,
+  Submission,
+  withOldValues,
+} from '../../../../cubit/outcome';
 import {
   BatchSelectionCubit,
   GetstaffbypermissionCubit,
@@ -48,6 +54,35 @@ export interface TodoSheetFlags {
 export const TODO_TITLE_MISSING = 'Enter Todo';
 export const TODO_MANDATORY = 'Please enter data for all mandatory inputs marked in (*)';
 
+// What the sheet shows of a to-do, field by field.
+function sheetFields(todo: TodoModel, edit: boolean) {
+  const weekly = todo.recursive_type === 2;
+  const repeatOf = weekly || todo.recursive_date === 0 ? localParts('') : localParts(todo.recursive_date);
+  return {
+    title: todo.title,
+    repeatType: edit ? todo.recursive_type : 0,
+    repeatDay: repeatOf.day,
+    // A weekly to-do keeps the company's weekday; the sheet shows and picks the device's.
+    weekday: weekly ? companyWeekdayOnDevice(Number(todo.recursive_date)) || 1 : 1,
+    assignee: todo.assign_to || session.currentUserId,
+    day: localParts(todo.todo_date).day,
+    priority: edit ? (todo.priority >= 1 && todo.priority <= 3 ? todo.priority : 3) : 1,
+  };
+}
+
+// What an edit sheet opened on the to-do showed, under the keys the edit sends the fields by.
+function shownValues(todo: TodoModel, recurring: boolean): ShownValues {
+  const common = {
+    title: todo.title,
+    assign_to: todo.assign_to,
+    priority: todo.priority,
+    is_carry_forward: todo.is_carry_forward,
+  };
+  return recurring
+    ? { ...common, recursive_type: todo.recursive_type, recursive_date: todo.recursive_date }
+    : { ...common, todo_date: todo.todo_date };
+}
+
 function TodoForm({
   todo,
   flags,
@@ -64,27 +99,46 @@ function TodoForm({
   const carryDefault = useCubitState(toggle);
   const edit = flags.edit === true;
   const recurring = edit && flags.recursiveTodo === true;
-  const weekly = todo.recursive_type === 2;
-  const dateOf = localParts(todo.todo_date);
-  const repeatOf = weekly || todo.recursive_date === 0 ? localParts('') : localParts(todo.recursive_date);
+  // The to-do as the sheet's untouched fields show it: the edit's old values, renewed by a reload.
+  const [shown, setShown] = useState(todo);
+  const weekly = shown.recursive_type === 2;
+  const dateOf = localParts(shown.todo_date);
+  const repeatOf = weekly || shown.recursive_date === 0 ? localParts('') : localParts(shown.recursive_date);
+  const [opened] = useState(() => sheetFields(todo, edit));
 
   // One new to-do per opening of the sheet, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
-  const [title, setTitle] = useState(todo.title);
-  const [repeatType, setRepeatType] = useState(edit ? todo.recursive_type : 0);
-  const [repeatDay, setRepeatDay] = useState(repeatOf.day);
-  // A weekly to-do keeps the company's weekday; the sheet shows and picks the device's.
-  const [weekday, setWeekday] = useState(
-    weekly ? companyWeekdayOnDevice(Number(todo.recursive_date)) || 1 : 1,
-  );
+  const [title, setTitle] = useState(opened.title);
+  const [repeatType, setRepeatType] = useState(opened.repeatType);
+  const [repeatDay, setRepeatDay] = useState(opened.repeatDay);
+  const [weekday, setWeekday] = useState(opened.weekday);
   // Untouched (null) the picker shows the signed-in user, and the to-do goes to that user alone.
   const [chosen, setChosen] = useState<StaffModel[] | null>(null);
-  const [assignee, setAssignee] = useState(todo.assign_to || session.currentUserId);
-  const [day, setDay] = useState(dateOf.day);
-  const [priority, setPriority] = useState(
-    edit ? (todo.priority >= 1 && todo.priority <= 3 ? todo.priority : 3) : 1,
-  );
+  const [assignee, setAssignee] = useState(opened.assignee);
+  const [day, setDay] = useState(opened.day);
+  const [priority, setPriority] = useState(opened.priority);
   const [carry, setCarry] = useState(edit ? todo.is_carry_forward === 1 : carryDefault);
+
+  // After a refused edit the lists are loaded again: the sheet takes the to-do as it is now, keeping what
+  // was typed where that field did not move, so Save again is judged by the new values.
+  const reload = () => {
+    const fresh = todos.held(shown.todo_id);
+    if (!fresh) return;
+    const typed = { title, repeatType, repeatDay, weekday, assignee, day, priority, carry };
+    const next = keepTyped({ ...sheetFields(shown, edit), carry: shown.is_carry_forward === 1 }, typed, {
+      ...sheetFields(fresh, edit),
+      carry: fresh.is_carry_forward === 1,
+    });
+    setTitle(next.title);
+    setRepeatType(next.repeatType);
+    setRepeatDay(next.repeatDay);
+    setWeekday(next.weekday);
+    setAssignee(next.assignee);
+    setDay(next.day);
+    setPriority(next.priority);
+    setCarry(next.carry);
+    setShown(fresh);
+  };
 
   const staff = staffState instanceof GetstaffPermissionLoaded ? staffState.data : null;
   const staffFailure = staffState instanceof GetstaffPermissionLoadFailed ? staffState.message : null;
@@ -146,35 +200,46 @@ function TodoForm({
     const carryValue = carry ? 1 : 0;
     const request = (): Promise<Outcome<string>> => {
       if (recurring) {
-        const unchanged = repeatType === todo.recursive_type && repeatDay === repeatOf.day && !weekly;
-        return todos.updateRecursiveTodo({
-          todo_id: todo.todo_id,
-          title: title.trim(),
-          assign_to: assignee,
-          recursive_type: repeatType,
-          recursive_date:
-            repeatType === 2
-              ? String(deviceWeekdayForCompany(weekday))
-              : unchanged
-                ? todo.recursive_date
-                : utcOf(repeatDay, REPEAT_TIME),
-          priority,
-          old_assign_to: todo.assign_to,
-          is_carry_forward: carryValue,
-          old_date: todo.recursive_date,
-        });
+        const unchanged = repeatType === shown.recursive_type && repeatDay === repeatOf.day && !weekly;
+        return todos.updateRecursiveTodo(
+          withOldValues(
+            {
+              todo_id: shown.todo_id,
+              title: title.trim(),
+              assign_to: assignee,
+              recursive_type: repeatType,
+              recursive_date:
+                repeatType === 2
+                  ? String(deviceWeekdayForCompany(weekday))
+                  : unchanged
+                    ? shown.recursive_date
+                    : utcOf(repeatDay, REPEAT_TIME),
+              priority,
+              old_assign_to: shown.assign_to,
+              is_carry_forward: carryValue,
+              old_date: shown.recursive_date,
+            },
+            shownValues(shown, true),
+          ),
+        );
       }
       if (edit)
-        return todos.updateTodo({
-          title: title.trim(),
-          assign_to: assignee,
-          // The to-do keeps its time of day; only a new day moves it.
-          todo_date: day === dateOf.day && todo.todo_date !== '' ? todo.todo_date : utcOf(day, dateOf.time),
-          priority,
-          is_carry_forward: carryValue,
-          todo_id: todo.todo_id,
-          old_assign_to: todo.assign_to,
-        });
+        return todos.updateTodo(
+          withOldValues(
+            {
+              title: title.trim(),
+              assign_to: assignee,
+              // The to-do keeps its time of day; only a new day moves it.
+              todo_date:
+                day === dateOf.day && shown.todo_date !== '' ? shown.todo_date : utcOf(day, dateOf.time),
+              priority,
+              is_carry_forward: carryValue,
+              todo_id: shown.todo_id,
+              old_assign_to: shown.assign_to,
+            },
+            shownValues(shown, false),
+          ),
+        );
       return todos.insertRecursiveTodo(
         {
           title: title.trim(),
@@ -191,7 +256,10 @@ function TodoForm({
       );
     };
     void send(request).then((ok) => {
-      if (!ok) return;
+      if (!ok) {
+        if (edit) reload();
+        return;
+      }
       close(true);
       flags.onSaved?.();
     });
