@@ -290,13 +290,29 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Customer Service List' })).toHaveCount(0);
   });
 
-  test('the field account signs in with its one-time code and sees its visits', async ({ page, crm }) => {
+  test('the field account signs in with its one-time code and sees its visits, each naming whom to visit', async ({
+    page,
+    crm,
+  }) => {
+    const customer = crm.db
+      .prepare(
+        "SELECT json_extract(c.data, '$.name') AS name, json_extract(c.data, '$.address') AS address FROM records s JOIN records c ON c.id = json_extract(s.data, '$.customer_id') WHERE s.collection = 'service_details' AND json_extract(s.data, '$.service_name') = 'AC maintenance'",
+      )
+      .get() as { name: string; address: string };
+    expect(customer.name).not.toBe('');
     const { email } = crm.accounts.field;
     await signInWithCode(page, crm, email);
     await openServices(page);
-    await expect(card(page, 'AC maintenance').first()).toBeVisible();
+    const visit = card(page, 'AC maintenance').first();
+    await expect(visit).toBeVisible();
     // The sales member's yearly check is not the field member's.
     await expect(card(page, 'Generator check')).toHaveCount(0);
+    // The member holds no customer right: the visit's own row names its customer.
+    await expect(visit).toContainText(new RegExp(`Customer\\s*:?\\s*${customer.name}`));
+    await visit.click();
+    const information = page.getByRole('region', { name: 'Service Information' });
+    await expect(information).toContainText(new RegExp(`Customer Name\\s*:?\\s*${customer.name}`));
+    if (customer.address) await expect(information).toContainText(customer.address);
   });
 
   test.describe('on a device in another zone than the server', () => {
