@@ -175,7 +175,21 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
     await page.getByRole('button', { name: 'Show Attachment' }).click();
     const attachments = sheetTitled(page, 'Attachment');
-    await attachments.getByRole('button', { name: /^Delete / }).click();
+    // Shown and saved under the name it was uploaded with, not the stored one.
+    const stored = (
+      crm.db
+        .prepare(
+          "SELECT json_extract(data, '$.url') AS url FROM records WHERE collection = 'service_attachments' AND json_extract(data, '$.service_detail_id') = ?",
+        )
+        .get(visit!.id) as { url: string }
+    ).url;
+    expect(stored).toMatch(/^[0-9a-f]{16}_completion\.txt$/);
+    await expect(attachments.getByText('completion.txt', { exact: true })).toBeVisible();
+    await expect(attachments.getByText(stored)).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await attachments.getByRole('button', { name: 'Download completion.txt' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^serviceAttachment .* completion\.txt$/);
+    await attachments.getByRole('button', { name: 'Delete completion.txt' }).click();
     await expect(page.getByText('Do You Want To Delete This Attachment?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment Deleted Successfully');
@@ -241,6 +255,9 @@ test.describe('service jobs', () => {
     await page.getByRole('button', { name: 'Show Quotation' }).click();
     const sheet = sheetTitled(page, 'Quotation');
     await expect(sheet.getByText(/^\d\d-\d\d-\d{4}$/)).toBeVisible();
+    // A quotation's number is named as a quotation's.
+    await expect(sheet.getByRole('article')).toContainText(/Quotation No\.\s*:?\s*QUO-/);
+    await expect(sheet.getByText('Invoice No.')).toHaveCount(0);
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toMatch(/^Quotation /);

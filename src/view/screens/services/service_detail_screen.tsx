@@ -13,6 +13,7 @@ import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cu
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { shownDateTime } from '../../../utils/date_time_formatter';
 import { shownPhoneNumber } from '../../../utils/phone_display';
+import { uploadedName } from '../../../utils/stored_name';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
@@ -86,16 +87,18 @@ function AttachmentSheet({ visit }: { visit: ServiceModel }) {
     400,
     live.attachment.map((file) => {
       const address = serviceAttachmentAddress(file.url);
+      // shown and saved under the name it was uploaded with, without the server's prefix
+      const name = uploadedName(file.url);
       return attachmentRow(
         file.s_a_id,
-        file.url,
+        name,
         address,
         <>
-          <AttachmentDownloadButton name={file.url} address={address} prefix="serviceAttachment" />
+          <AttachmentDownloadButton name={name} address={address} prefix="serviceAttachment" savedAs={name} />
           <button
             type="button"
             className="crm-icon-button"
-            aria-label={`Delete ${file.url}`}
+            aria-label={`Delete ${name}`}
             onClick={() =>
               void confirmDelete(() => services.deleteServiceAttachment(file), {
                 title: 'Are You Sure',
