@@ -7,6 +7,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import {
   add,
@@ -97,10 +98,13 @@ export function NewChatScreen() {
     void list.getStaffForChat();
   }, [list]);
   // Back from a conversation opened over the list: its last messages and read marks afresh.
-  const entered = useRef(false);
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
   useIonViewWillEnter(() => {
-    if (entered.current) void list.getStaffForChat();
-    entered.current = true;
+    if (left.current) void list.getStaffForChat();
+    left.current = false;
   });
   // Groups deleted and members removed, by anyone, reach the list while it is open.
   useEffect(() => groups.watch(list, details), [groups, list, details]);
