@@ -853,6 +853,22 @@ const screens: Screen[] = [
             /Anita Desai/,
           ),
       },
+      {
+        name: 'invoice cost that is no number',
+        open: async (page) => {
+          const cost = page.getByRole('article', { name: 'Product 1' }).getByLabel('Cost *', { exact: true });
+          await cost.fill('1,0');
+          await expect(page.getByText('Please enter a number, such as 1,000.50.')).toBeVisible({
+            timeout: 15_000,
+          });
+        },
+        close: async (page) => {
+          await page
+            .getByRole('article', { name: 'Product 1' })
+            .getByLabel('Cost *', { exact: true })
+            .fill('');
+        },
+      },
     ],
   },
   {
@@ -1199,6 +1215,18 @@ const screens: Screen[] = [
     },
     overlays: [
       sheet(`add ${entry} sheet`, `Add ${entry}`, sheetTitle),
+      ...(entry === 'Greetings Template'
+        ? [
+            {
+              name: 'greeting template message with its clear button',
+              open: async (page: Page) => {
+                await button(page, `Add ${entry}`).click();
+                await sheetTitled(page, sheetTitle).getByRole('textbox', { name: 'Message' }).fill('Hello');
+                await expect(button(page, 'Clear Message')).toBeVisible({ timeout: 15_000 });
+              },
+            },
+          ]
+        : []),
       { name: `edit ${entry} sheet`, open: tapThen(firstEdit, modal) },
       question(`delete ${entry} question`, firstDelete, /^Do you want to delete/i),
     ],

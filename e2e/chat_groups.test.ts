@@ -73,6 +73,11 @@ test.describe('chat groups', () => {
 
     // Renamed: the profile and then the list show the new name.
     await page.getByRole('button', { name: 'Rename Launch crew' }).click();
+    // A blank name is refused, and the field stays open for another.
+    await page.getByRole('textbox', { name: 'Group name' }).fill('   ');
+    await page.getByRole('button', { name: 'Save name' }).click();
+    await expect(page.getByText('Please Enter Group Name!')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Group name' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Group name' }).fill('  Launch team ');
     await page.getByRole('button', { name: 'Save name' }).click();
     await expect(page.getByText('Name Updated Successfully!')).toBeVisible();
@@ -117,6 +122,8 @@ test.describe('chat groups', () => {
 
     // Its creator holds the row to edit it or delete it; the row leaves on the server's answer.
     await page.getByRole('button', { name: 'Back' }).click();
+    // the list the conversation was opened from, once the conversation has slid away
+    await expect(page.getByRole('heading', { name: 'Launch team' })).toHaveCount(0);
     await holdRow(page, 'Launch team');
     await page.getByRole('button', { name: 'Edit group' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Group' })).toBeVisible();

@@ -33,6 +33,13 @@ export async function openConversation(page: Page, name: string): Promise<void> 
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
+// Back by the bar's arrow of the conversation titled `name`: the list it was opened from may still be
+// sliding away under it, with a back arrow of its own.
+export async function leaveConversation(page: Page, name: string): Promise<void> {
+  await page.getByRole('banner').filter({ hasText: name }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name })).toHaveCount(0);
+}
+
 export async function say(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Message' }).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();

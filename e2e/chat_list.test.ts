@@ -1,4 +1,4 @@
-import { messages, openConversation, personAt, say } from './chat_helpers';
+import { leaveConversation, messages, openConversation, personAt, say } from './chat_helpers';
 import { expect, test } from './fixtures';
 import { signInAs } from './sign_in_helpers';
 
@@ -26,13 +26,37 @@ test.describe('the chat list', () => {
     await row.click();
     await say(page, 'Yes, till six');
     await expect(messages(page).getByText('Yes, till six')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await leaveConversation(page, 'Ravi Kumar');
     const again = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Ravi Kumar/ });
     await expect(again.getByText('you: Yes, till six')).toBeVisible();
     // Ravi has the conversation open: it was read at once.
     await expect(again.getByRole('img', { name: 'Read' })).toBeVisible();
     await expect(again.getByLabel(/unread/)).toHaveCount(0);
     await staff.context().close();
+  });
+
+  test("the browser's back from a conversation opened from the list returns to the list, read afresh", async ({
+    page,
+    crm,
+  }) => {
+    await page.goto(crm.url);
+    await signInAs(page, crm, crm.accounts.owner.email);
+    await openConversation(page, 'Ravi Kumar');
+    await say(page, 'Back in five');
+    await expect(messages(page).getByText('Back in five')).toBeVisible();
+    await page.goBack();
+    const row = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Ravi Kumar/ });
+    await expect(row.getByText('you: Back in five')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ravi Kumar' })).toHaveCount(0);
+    // Opened again and left by the bar's arrow, then by the browser's back: the list both times.
+    await row.click();
+    await leaveConversation(page, 'Ravi Kumar');
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+    await page.goBack();
+    await expect(row).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ravi Kumar' })).toHaveCount(0);
   });
 
   test('counts a group’s unread messages for each member, cleared once the group is opened', async ({
@@ -53,7 +77,7 @@ test.describe('the chat list', () => {
     await expect(row.getByLabel('2 unread')).toHaveText('2');
     await row.click();
     await expect(messages(page).getByText('Stock count done')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await leaveConversation(page, 'Sales Team');
     const again = page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: /Sales Team/ });
     await expect(again.getByText('Stock count done')).toBeVisible();
     await expect(again.getByLabel(/unread/)).toHaveCount(0);

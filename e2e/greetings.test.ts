@@ -223,13 +223,14 @@ test.describe('greetings', () => {
     await page.getByPlaceholder('Choose file').click();
     const file = [
       'name,mo_no,dob',
-      'Upload Zero,09845012345,01-02-1990',
+      'Upload Zero,09845012349,01-02-1990',
       'Upload Plus,+919845012346,02-02-1990',
       'Upload Bad,9845012347,1990-02-01',
       'Upload Short,9845012348',
-      // A copy of line 2, and a person the demo already greets on her birthday.
-      'Upload Copy,09845012345,05-05-1991',
-      'Anita Again,919845012345,12-03-1988',
+      // A copy of line 2, and a person the demo already greets on her birthday (stored as 919845012345),
+      // written without the country's code.
+      'Upload Copy,+91 98450 12349,05-05-1991',
+      'Anita Again,9845012345,12-03-1988',
     ].join('\n');
     await (
       await chooser
@@ -247,7 +248,7 @@ test.describe('greetings', () => {
     const saved = new Collections(crm.db)
       .list(OWNER, 'greetings')
       .filter((row) => String(row.data['name']).startsWith('Upload '));
-    expect(saved.map((row) => row.data['mo_no']).sort()).toEqual(['+919845012346', '09845012345']);
+    expect(saved.map((row) => row.data['mo_no']).sort()).toEqual(['+919845012346', '09845012349']);
     expect(saved[0]?.data).toMatchObject({
       template_id: templateId,
       template_variable: [{ no: '{{2}}', variable: 'All of us' }],

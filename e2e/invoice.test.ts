@@ -379,6 +379,54 @@ test.describe('invoice form', () => {
     await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total Due INR 100.00');
   });
 
+  test('a cost typed grouped, key by key, is saved as the field shows it; one that is no number stops the save', async ({
+    page,
+    crm,
+  }) => {
+    const customer = store(crm).list(OWNER, 'customers', { limit: 1 })[0]!;
+    await openNewInvoice(page, crm);
+    await chooseInvoiceCustomer(page, String(customer.data['name']));
+    const costs = ['1,000', '1,000.50'];
+    for (const [index, cost] of costs.entries()) {
+      if (index > 0) await page.getByRole('button', { name: '+ Add More Item' }).click();
+      const card = product(page, index + 1);
+      await field(card, 'Product Name').fill(`Desk ${index + 1}`);
+      await field(card, 'Cost *').pressSequentially(cost, { delay: 120 });
+      await expect(field(card, 'Cost *')).toHaveValue(cost);
+      await expect(card.getByLabel(`Amounts of product ${index + 1}`)).toContainText(
+        `Total Amount INR ${cost.includes('.') ? cost : `${cost}.00`}`,
+      );
+    }
+    await expect(page.getByRole('region', { name: 'Totals' })).toContainText('Total INR 2,000.50');
+
+    // A third line whose cost stops half way is marked, and nothing is saved.
+    const before = store(crm).count(OWNER, 'invoices');
+    await page.getByRole('button', { name: '+ Add More Item' }).click();
+    const third = product(page, 3);
+    await field(third, 'Product Name').fill('Desk 3');
+    await field(third, 'Cost *').pressSequentially('1,0');
+    await expect(third.getByText('Please enter a number, such as 1,000.50.')).toBeVisible();
+    await expect(third.locator('[data-missing="true"]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await toastSays(page, 'Please enter the marked fields as numbers.');
+    expect(store(crm).count(OWNER, 'invoices')).toBe(before);
+
+    // Mended, the line reads, loses its mark and the invoice holds what every field showed.
+    await field(third, 'Cost *').press('End');
+    await field(third, 'Cost *').pressSequentially('00');
+    await expect(third.locator('[data-missing="true"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect.poll(() => store(crm).count(OWNER, 'invoices')).toBe(before + 1);
+    const saved = newestInvoice(crm).data;
+    const products = saved['products'] as Record<string, unknown>[];
+    expect(products.map((row) => [row['i_d_pname'], Number(row['p_price'])])).toEqual([
+      ['Desk 1', 1000],
+      ['Desk 2', 1000.5],
+      ['Desk 3', 1000],
+    ]);
+    expect(saved['i_total_amount']).toBe('3000.50');
+  });
+
   test('offline the form gives way to the offline view and comes back with every line', async ({
     page,
     crm,

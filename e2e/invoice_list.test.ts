@@ -84,7 +84,8 @@ test.describe('invoice payments', () => {
     await expect(page.getByRole('heading', { name: 'Payment Details' })).toBeVisible();
     const payments = page.getByRole('table', { name: 'Payments' });
     await expect(payments.getByRole('row')).toHaveCount(4);
-    await expect(payments.getByRole('row').nth(2)).toContainText('1000');
+    // Each payment in the invoice's currency, as its totals read.
+    await expect(payments.getByRole('row').nth(2)).toContainText('₹ 1,000.00');
     await expect(page.getByRole('region', { name: 'Invoice' })).toContainText('0.00');
 
     // The customer's invoice tab reads the same record.
@@ -146,16 +147,20 @@ test.describe('invoice payments', () => {
     await expect(card(page, 'INV-302')).toBeVisible();
   });
 
-  test('a corrected payment changes the due in the details', async ({ page, crm }) => {
+  test('a corrected payment, typed grouped, changes the due in the details', async ({ page, crm }) => {
     await openInvoiceList(page, crm);
     await chooseFromMenu(page, 'INV-303', 'Payment Details');
     await page.getByRole('button', { name: 'Edit payment 1' }).click();
     const dialog = page.getByRole('dialog', { name: 'Payment' }).first();
     await expect(dialog.getByLabel('Paid Amount')).toHaveValue('2000');
-    await dialog.getByLabel('Paid Amount').fill('1500');
+    await dialog.getByLabel('Paid Amount').fill('');
+    await dialog.getByLabel('Paid Amount').pressSequentially('1,500');
+    await expect(dialog).toContainText(/Current Due Amount\s*:\s*₹ 3,540\.00/);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
-    await expect(page.getByRole('table', { name: 'Payments' }).getByRole('row').nth(1)).toContainText('1500');
+    await expect(page.getByRole('table', { name: 'Payments' }).getByRole('row').nth(1)).toContainText(
+      '₹ 1,500.00',
+    );
     await expect(page.getByRole('region', { name: 'Invoice' })).toContainText('₹ 3,540.00');
     expect(invoiceNamed(crm, '303').data['i_due_amount']).toBe('3540.00');
   });

@@ -175,7 +175,21 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Service Details' })).toBeVisible();
     await page.getByRole('button', { name: 'Show Attachment' }).click();
     const attachments = sheetTitled(page, 'Attachment');
-    await attachments.getByRole('button', { name: /^Delete / }).click();
+    // Shown and saved under the name it was uploaded with, not the stored one.
+    const stored = (
+      crm.db
+        .prepare(
+          "SELECT json_extract(data, '$.url') AS url FROM records WHERE collection = 'service_attachments' AND json_extract(data, '$.service_detail_id') = ?",
+        )
+        .get(visit!.id) as { url: string }
+    ).url;
+    expect(stored).toMatch(/^[0-9a-f]{16}_completion\.txt$/);
+    await expect(attachments.getByText('completion.txt', { exact: true })).toBeVisible();
+    await expect(attachments.getByText(stored)).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await attachments.getByRole('button', { name: 'Download completion.txt' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^serviceAttachment .* completion\.txt$/);
+    await attachments.getByRole('button', { name: 'Delete completion.txt' }).click();
     await expect(page.getByText('Do You Want To Delete This Attachment?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toastSays(page, 'Attachment Deleted Successfully');
@@ -241,6 +255,9 @@ test.describe('service jobs', () => {
     await page.getByRole('button', { name: 'Show Quotation' }).click();
     const sheet = sheetTitled(page, 'Quotation');
     await expect(sheet.getByText(/^\d\d-\d\d-\d{4}$/)).toBeVisible();
+    // A quotation's number is named as a quotation's.
+    await expect(sheet.getByRole('article')).toContainText(/Quotation No\.\s*:?\s*QUO-/);
+    await expect(sheet.getByText('Invoice No.')).toHaveCount(0);
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toMatch(/^Quotation /);
@@ -290,13 +307,29 @@ test.describe('service jobs', () => {
     await expect(page.getByRole('heading', { name: 'Customer Service List' })).toHaveCount(0);
   });
 
-  test('the field account signs in with its one-time code and sees its visits', async ({ page, crm }) => {
+  test('the field account signs in with its one-time code and sees its visits, each naming whom to visit', async ({
+    page,
+    crm,
+  }) => {
+    const customer = crm.db
+      .prepare(
+        "SELECT json_extract(c.data, '$.name') AS name, json_extract(c.data, '$.address') AS address FROM records s JOIN records c ON c.id = json_extract(s.data, '$.customer_id') WHERE s.collection = 'service_details' AND json_extract(s.data, '$.service_name') = 'AC maintenance'",
+      )
+      .get() as { name: string; address: string };
+    expect(customer.name).not.toBe('');
     const { email } = crm.accounts.field;
     await signInWithCode(page, crm, email);
     await openServices(page);
-    await expect(card(page, 'AC maintenance').first()).toBeVisible();
+    const visit = card(page, 'AC maintenance').first();
+    await expect(visit).toBeVisible();
     // The sales member's yearly check is not the field member's.
     await expect(card(page, 'Generator check')).toHaveCount(0);
+    // The member holds no customer right: the visit's own row names its customer.
+    await expect(visit).toContainText(new RegExp(`Customer\\s*:?\\s*${customer.name}`));
+    await visit.click();
+    const information = page.getByRole('region', { name: 'Service Information' });
+    await expect(information).toContainText(new RegExp(`Customer Name\\s*:?\\s*${customer.name}`));
+    if (customer.address) await expect(information).toContainText(customer.address);
   });
 
   test.describe('on a device in another zone than the server', () => {

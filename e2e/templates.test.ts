@@ -95,6 +95,31 @@ test.describe('message templates', () => {
     await expect(card(page, 'Visit')).toContainText('1107160000000000001');
   });
 
+  test("a greeting template's message is cleared with its × button, keeping the focus to type anew", async ({
+    page,
+    crm,
+  }) => {
+    await openAsOwner(page, crm, 'Template', 'Greetings Template');
+    await page.getByRole('button', { name: 'Add Greetings Template' }).click();
+    const sheet = sheetTitled(page, 'Greetings Template');
+    await sheet.getByRole('textbox', { name: 'Tittle' }).fill('Festival');
+    const message = sheet.getByRole('textbox', { name: 'Message' });
+    await expect(sheet.getByRole('button', { name: 'Clear Message' })).toHaveCount(0);
+    await message.fill('Happy Diwali, {{1}}');
+    await sheet.getByRole('button', { name: 'Clear Message' }).click();
+    await expect(message).toHaveValue('');
+    await expect(message).toBeFocused();
+    await expect(sheet.getByRole('button', { name: 'Clear Message' })).toHaveCount(0);
+    await page.keyboard.type('Season’s greetings, ');
+    await sheet.getByRole('button', { name: 'Add Variable' }).click();
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Template Added Successfully');
+    expect(storedTemplate(crm, 'Festival')).toMatchObject({
+      body: 'Season’s greetings, {{1}}',
+      variables: [{ no: '{{1}}', variable: '' }],
+    });
+  });
+
   test('a WhatsApp template with two captioned files, a caption changed and still there after a reload, offered by the lead and customer sheets', async ({
     page,
     crm,

@@ -187,6 +187,22 @@ test.describe('company settings', () => {
     await cards.nth(8).getByRole('button', { name: 'Remove field 9' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
     await expect(cards).toHaveCount(8);
+    // A blank label, an option without text and two equal options are each said before the sign-out
+    // question, and nothing is sent.
+    const checks: [number, string, string, string][] = [
+      [0, 'Add Field Label', '  ', 'Please enter a label for every field.'],
+      [3, 'Enter Option 2', '', 'Please enter a text for every option.'],
+      [3, 'Enter Option 2', 'pune ', 'Two options of one field have the same text.'],
+    ];
+    for (const [index, placeholder, typed, message] of checks) {
+      const input = cards.nth(index).getByPlaceholder(placeholder);
+      const kept = await input.inputValue();
+      await input.fill(typed);
+      await panel.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: 'Are You Sure?' })).toHaveCount(0);
+      await input.fill(kept);
+    }
     await submitAndSignOut(page, panel);
 
     const stored = JSON.parse(String(settings(crm)['custom_lead_fields'])) as {

@@ -5,6 +5,7 @@ import {
   cleanPhoneNumberForCountryCode,
   countryForDialCode,
   getDetectedCountryCode,
+  personNumber,
   splitPhoneNumber,
 } from './phone_number';
 
@@ -57,5 +58,21 @@ describe('countryForDialCode', () => {
     expect(countryForDialCode('+44', { name: 'India', dial_code: '+91', code: 'IN' })?.code).toBe('GB');
     expect(countryForDialCode('+345')?.code).toBe('KY');
     expect(countryForDialCode('')).toBeUndefined();
+  });
+});
+
+describe("one person's number", () => {
+  it.each([
+    ['9811122233', '91', '919811122233'],
+    ['+91 98111 22233', '91', '919811122233'],
+    ['919811122233', '91', '919811122233'],
+    ['098111 22233', '91', '919811122233'],
+    // a national number that starts with the dial code's digits keeps them
+    ['9111122233', '91', '919111122233'],
+    ['+44 20 7946 0018', '91', '442079460018'],
+    ['2025550123', '1', '12025550123'],
+    ['', '91', ''],
+  ])('%j with %j assumed is %j', (mobile, assumed, person) => {
+    expect(personNumber(mobile, assumed)).toBe(person);
   });
 });

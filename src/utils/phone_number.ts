@@ -68,7 +68,12 @@ function carriesDialCode(digits: string, code: string): boolean {
 
 // Splits a number written in any way into its dial code and national part. The dial code and the
 // national part always put together give back the digits of the number: nothing is cut or doubled.
-export function splitPhoneNumber(number: string, codes: readonly string[] = countryCodes): PhoneNumberParts {
+// A number that carries no dial code of its own takes `assumed`.
+export function splitPhoneNumber(
+  number: string,
+  codes: readonly string[] = countryCodes,
+  assumed = defaultDialCode,
+): PhoneNumberParts {
   const cleaned = cleanPhoneText(number);
   if (cleaned.includes('+')) {
     const code = firstCodeBeginning(cleaned, codes);
@@ -79,7 +84,7 @@ export function splitPhoneNumber(number: string, codes: readonly string[] = coun
   if (code !== undefined && carriesDialCode(cleaned, code)) {
     return { dialCode: code, national: cleaned.slice(code.length - 1) };
   }
-  return { dialCode: defaultDialCode, national: cleaned };
+  return { dialCode: assumed, national: cleaned };
 }
 
 export function getDetectedCountryCode(number: string, codes: readonly string[] = countryCodes): string {
@@ -92,6 +97,19 @@ export function cleanPhoneNumberForCountryCode(
 ): string {
   return splitPhoneNumber(number, codes).national;
 }
+
+// One person's number however it is written ("9811122233", "+91 98111 22233", "098111 22233" and
+// "919811122233" alike): its own dial code or the `assumed` one ("91"), then the national number without a
+// trunk 0; "" for a number without digits.
+export function personNumber(mobile: string, assumed: string): string {
+  const parts = splitPhoneNumber(mobile, countryCodes, `+${assumed}`);
+  const national = parts.national.replace(/^0+/, '');
+  return national === '' ? '' : `${(parts.dialCode || `+${assumed}`).replace('+', '')}${national}`;
+}
+
+// The dial code digits of the company's "IN-91" text; "91" when it has none.
+export const companyDialDigits = (currentCountryCode: string): string =>
+  (currentCountryCode.split('-')[1] ?? '').replace(/\D/g, '') || '91';
 
 // Countries sharing a dial code ("+1", "+7", "+44") resolve to the one most numbers belong to.
 const mainCountryOfCode: Readonly<Record<string, string>> = {

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyDialDigits, personNumber } from '../../../src/utils/phone_number';
 import { wallTime } from '../../../src/utils/zone_clock';
-import type { UserRow } from '../db/accounts';
+import { getCompany, type UserRow } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
 import { greetingAt, greetingKind, GREETINGS } from '../db/greeting_sql';
@@ -33,6 +34,7 @@ export const NO_GREETING_CUSTOMER = 'Please Select Customer.';
 export const NO_GREETING_DATE = 'Please Enter Date.';
 export const FUTURE_BIRTH_DATE = 'Birth Date cannot be in the future.';
 export const FUTURE_ANNIVERSARY_DATE = 'Anniversary Date cannot be in the future.';
+export const EARLY_GREETING_DATE = 'Please choose a date from 01-01-1900 on.';
 export const TOO_MANY_ROWS = 'Please upload at most 1000 rows at once.';
 export const GREETING_EXISTS: Record<number, string> = {
   1: 'A birthday greeting for this person already exists.',
@@ -46,6 +48,7 @@ const MAX_MESSAGE = 5000;
 const MAX_VARIABLES = 20;
 const MAX_VARIABLE = 500;
 export const MAX_PER_PAGE = 50;
+const FIRST_DAY = '1900-01-01 00:00';
 export const MAX_IMPORT = 1000;
 
 export interface Kind {
@@ -173,6 +176,8 @@ export function kindFields(
   if (date === '') return failure(NO_GREETING_DATE);
   const at = sortableMoment(date);
   if (at === null) return failure(BAD_GREETING_DATE);
+  // A birthday or anniversary is a day as written; the form's calendar starts at 1900.
+  if (kind.type !== 3 && at < FIRST_DAY) return failure(EARLY_GREETING_DATE);
   return { template_id: template.id, template_variable: variables, message, repeat_date: date, at };
 }
 
@@ -208,6 +213,11 @@ export function audienceOf(ctx: EndpointContext, user: UserRow, params: RecordDa
 
 export const mobileKey = (mobile: string): string => mobile.replace(/\D/g, '');
 
+// The company's dial code, which a number written without one is taken to have.
+export function companyDialCode(db: Database, companyId: number): string {
+  return companyDialDigits(getCompany(db, companyId)?.country_code ?? '');
+}
+
 function searchKeys(name: string, mobile: string): RecordData {
   return { name_key: name.toLowerCase().replace(/\s+/g, ''), mobile_key: mobileKey(mobile) };
 }
@@ -222,17 +232,19 @@ export function greetingExists(
   at: string,
   except = 0,
 ): boolean {
-  const key = mobileKey(mobile);
-  if (key === '') return false;
+  const dialCode = companyDialCode(db, companyId);
+  const person = personNumber(mobile, dialCode);
+  if (person === '') return false;
+  // Stored numbers are kept as written: those ending in the same digits are read as the person's.
+  const tail = person.slice(-6);
   const sameDate = type === 3 ? ` AND ${greetingAt} = ?` : '';
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM records WHERE company_id = ? AND collection = '${GREETINGS}' AND ${greetingKind} = ?
-           AND json_extract(data, '$.mobile_key') = ? AND id != ?${sameDate} LIMIT 1`,
-      )
-      .get(companyId, type, key, except, ...(type === 3 ? [at] : [])) !== undefined
-  );
+  const rows = db
+    .prepare(
+      `SELECT json_extract(data, '$.mo_no') AS mo_no FROM records WHERE company_id = ? AND collection = '${GREETINGS}'
+         AND ${greetingKind} = ? AND json_extract(data, '$.mobile_key') LIKE ? AND id != ?${sameDate}`,
+    )
+    .all(companyId, type, `%${tail}`, except, ...(type === 3 ? [at] : [])) as { mo_no: unknown }[];
+  return rows.some((row) => personNumber(text(row.mo_no), dialCode) === person);
 }
 
 // A stored greeting: the person, the kind's fields, when it is next due and the keys its search reads.

@@ -16,6 +16,7 @@ import {
   BAD_GREETING_MOBILE,
   BAD_GREETING_NAME,
   BAD_GREETING_VARIABLES,
+  EARLY_GREETING_DATE,
   FUTURE_BIRTH_DATE,
   GREETING_EXISTS,
   nextDue,
@@ -323,25 +324,29 @@ describe('the greeting upload', () => {
   it('checks each row as the form does, keeps the good ones and their numbers as written', async () => {
     const reply = await upload([
       { name: 'Upload Zero', mo_no: '09845012345', dob: '01-02-1990 18:30' },
-      { name: 'Upload Plus', mo_no: '+919845012345', dob: '02-02-1990 18:30' },
-      { name: 'Bad Date', mo_no: '9845012345', dob: '1990-02-31' },
-      { name: 'Future', mo_no: '9845012345', dob: '01-01-2999 00:00' },
-      { name: '', mo_no: '9845012345', dob: '01-01-1990 00:00' },
+      { name: 'Upload Plus', mo_no: '+919845012346', dob: '02-02-1990 18:30' },
+      { name: 'Bad Date', mo_no: '9845012347', dob: '1990-02-31' },
+      { name: 'Future', mo_no: '9845012347', dob: '01-01-2999 00:00' },
+      { name: '', mo_no: '9845012347', dob: '01-01-1990 00:00' },
+      { name: 'Too Early', mo_no: '9845012347', dob: '31-12-1899 00:00' },
+      { name: 'First Day', mo_no: '9845012348', dob: '01-01-1900 00:00' },
     ]);
-    expect(reply).toMatchObject({ status: 1, description: '2 of 5 greetings saved' });
+    expect(reply).toMatchObject({ status: 1, description: '3 of 7 greetings saved' });
     expect(reply.data).toEqual([
       { line: 2, status: 1, description: 'Saved' },
       { line: 3, status: 1, description: 'Saved' },
       { line: 4, status: 0, description: BAD_GREETING_DATE },
       { line: 5, status: 0, description: FUTURE_BIRTH_DATE },
       { line: 6, status: 0, description: 'Please Enter Name.' },
+      { line: 7, status: 0, description: EARLY_GREETING_DATE },
+      { line: 8, status: 1, description: 'Saved' },
     ]);
     const saved = (
       (await call('getcelebrationreminder', { searchValue: 'Upload' }, tokens.owner)).data as {
         mo_no: string;
       }[]
     ).map((row) => row.mo_no);
-    expect(saved.sort()).toEqual(['+919845012345', '09845012345']);
+    expect(saved.sort()).toEqual(['+919845012346', '09845012345']);
   });
 
   it('keeps one greeting of a kind per person: a copy in the file and a person who has one are named', async () => {
@@ -373,6 +378,32 @@ describe('the greeting upload', () => {
         { ...greeting(again), r_id: idOf(other), repeat_date: '01-01-2000 09:00' },
         tokens.owner,
       ),
+    ).toMatchObject({ status: 0, description: GREETING_EXISTS[1] });
+  });
+
+  it('takes a number written without the dial code as the company’s: one person, however written', async () => {
+    await add({ custom_user: 1, customer_id: 0, name: 'Form', mo_no: '919811122233' }, tokens.owner);
+    const reply = await upload([
+      { name: 'Same', mo_no: '9811122233', dob: '01-02-1990 09:00' },
+      { name: 'New', mo_no: '9811122244', dob: '01-02-1990 09:00' },
+      { name: 'New Again', mo_no: '+91 98111 22244', dob: '03-04-1991 09:00' },
+      { name: 'New With Zero', mo_no: '098111 22244', dob: '03-04-1991 09:00' },
+      // a number of another country is another person
+      { name: 'Abroad', mo_no: '+44 9811122244', dob: '03-04-1991 09:00' },
+      // "91" and eight digits is no Indian number: this is a national one that starts with 91
+      { name: 'Starts With 91', mo_no: '9111122233', dob: '03-04-1991 09:00' },
+    ]);
+    expect(reply.data).toEqual([
+      { line: 2, status: 0, description: GREETING_EXISTS[1] },
+      { line: 3, status: 1, description: 'Saved' },
+      { line: 4, status: 0, description: repeatedLineText(3) },
+      { line: 5, status: 0, description: repeatedLineText(3) },
+      { line: 6, status: 1, description: 'Saved' },
+      { line: 7, status: 1, description: 'Saved' },
+    ]);
+    // The form finds the uploaded one under its full number.
+    expect(
+      await add({ custom_user: 1, customer_id: 0, name: 'Again', mo_no: '919811122244' }, tokens.owner),
     ).toMatchObject({ status: 0, description: GREETING_EXISTS[1] });
   });
 

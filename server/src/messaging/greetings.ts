@@ -2,6 +2,7 @@
 
 import type { Database } from 'better-sqlite3';
 
+import { personNumber } from '../../../src/utils/phone_number';
 import type { UserRow } from '../db/accounts';
 import { Collections, type RecordData, type Row, type StoredRecord, toRecord } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
@@ -15,6 +16,7 @@ import { isReply, likePattern, pageOf, searchText, text, whole } from '../shared
 import {
   audienceOf,
   BAD_GREETING_DATE,
+  companyDialCode,
   FUTURE_ANNIVERSARY_DATE,
   FUTURE_BIRTH_DATE,
   GREETING_EXISTS,
@@ -31,7 +33,6 @@ import {
   MAX_IMPORT,
   MAX_PER_PAGE,
   mayRead,
-  mobileKey,
   NO_GREETING_KIND,
   NO_GREETING_TEMPLATE,
   repeatedLineText,
@@ -225,8 +226,9 @@ export function importGreetings(ctx: EndpointContext, now = Date.now()): Reply {
   const outcomes: ImportOutcome[] = [];
   // The earlier lines of the file by kind, mobile (and another date's moment): a copy is named, not kept.
   const seen = new Map<string, number>();
+  const dialCode = companyDialCode(ctx.db, user.company_id);
   const seenKey = (type: number, mobile: string, at: string) =>
-    `${type}|${mobileKey(mobile)}|${type === 3 ? at : ''}`;
+    `${type}|${personNumber(mobile, dialCode)}|${type === 3 ? at : ''}`;
   ctx.db.transaction(() => {
     list.forEach((item: unknown, index) => {
       const line = index + 2;

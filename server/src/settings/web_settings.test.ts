@@ -113,6 +113,7 @@ describe('saving the general settings', () => {
   it.each<[string, [string, MultipartField][]]>([
     ['a blank company name', [['company_name', '  ']]],
     ['an impossible time', [['s_o_time', '25:00']]],
+    ['a company e-mail that is no address', [['company_email', 'not-an-email']]],
     ['a report number without a dial code', [['other_numbers_for_report_msg', '98123']]],
     ['a logo that is no picture', [['logo', { file: 'run.sh', bytes: 'echo' }]]],
     ['no sign-in check', [['twofectorauth', '']]],

@@ -6,6 +6,7 @@ import { INVOICES, usedNumbers } from '../invoices';
 import { softwareSuggestLeadAddress, wordpressLeadAddress } from '../leads';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
+import { EMAIL } from '../shared/form_fields';
 import { type MediaFolder, removeMedia, storeMedia } from '../shared/media';
 import { checkRight } from '../shared/rights';
 import type { EndpointContext, Reply } from '../shared/types';
@@ -18,6 +19,7 @@ import { NOT_A_PICTURE, PICTURE_TYPES } from './profile_handlers';
 
 export const MANDATORY = 'Please enter data for all mandatory inputs marked in (*)';
 export const SAVED = 'Web Setting Updated Successfully.';
+export const BAD_COMPANY_EMAIL = 'Please enter valid email address';
 
 // Credentials of the company's own accounts: the owner's device is the only one that needs them.
 export const SECRET_SETTINGS = [
@@ -114,6 +116,7 @@ function generalSettings(
     'evening_report_time',
   ];
   if (!taxNumber || mandatory.some((key) => changes[key] === '')) return failure(MANDATORY);
+  if (!EMAIL.test(String(changes['company_email']))) return failure(BAD_COMPANY_EMAIL);
   const times = ['s_o_time', 's_c_time', 'morning_report_time', 'evening_report_time'];
   if (times.some((key) => !TIME.test(String(changes[key])))) return failure('Please choose a valid time.');
   const method = (field(ctx, 'twofectorauth') ?? '').trim();

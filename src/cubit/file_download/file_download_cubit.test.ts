@@ -20,6 +20,13 @@ describe('downloadFileName', () => {
   ])('names %s as "%s"', (url, name) => {
     expect(downloadFileName(url, 'Lead', march5)).toBe(name);
   });
+
+  it('saves under the name given, in place of the stored one the address holds', () => {
+    const url = 'https://crm.test/medias/service_attachment/1/af4721c5f402040d_exact.txt';
+    expect(downloadFileName(url, 'serviceAttachment', march5, 'exact.txt')).toBe(
+      'serviceAttachment 05-03-2024 14:07:09 exact.txt',
+    );
+  });
 });
 
 describe('FileDownloadCubit.downloadFileAtAnyLocation', () => {

@@ -15,7 +15,7 @@ import {
 } from './file_download_state';
 
 // "Lead 05-03-2024 14:07:09 quote.pdf": the prefix, the local date-time and the address's last piece.
-export function downloadFileName(url: string, prefix: string, now: Date): string {
+export function downloadFileName(url: string, prefix: string, now: Date, name?: string): string {
   const path = url.split(/[?#]/)[0] ?? '';
   const last = path.split('/').pop() ?? '';
   let piece = last;
@@ -24,6 +24,8 @@ export function downloadFileName(url: string, prefix: string, now: Date): string
   } catch {
     // A malformed escape stays as it was written.
   }
+  // The name people know the file by, where the address holds the stored one.
+  if (name !== undefined && name !== '') piece = name;
   // The name must stay one file name, whatever the address held.
   piece = piece.replace(/[/\\]/g, '_');
   return `${prefix} ${momentText(now)} ${piece}`;
@@ -52,8 +54,9 @@ export class FileDownloadCubit extends Cubit<FileDownloadState> {
   }
 
   // True when the user saved the file; false when they cancelled or anything failed. Never throws.
-  async downloadFileAtAnyLocation(url: string, prefix: string): Promise<boolean> {
-    const fileName = downloadFileName(url, prefix, this.now());
+  // `name`: the file's own name, saved in place of the address's last segment.
+  async downloadFileAtAnyLocation(url: string, prefix: string, name?: string): Promise<boolean> {
+    const fileName = downloadFileName(url, prefix, this.now(), name);
     let shownPercent = -1;
     const report = ({ received, total }: DownloadProgress) => {
       // One state per whole percent (or per 64 KB of unknown length) keeps large files cheap to draw.

@@ -149,8 +149,41 @@ describe('a payment', () => {
     ['500', null],
     ['0.5', null],
     ['.5', null],
+    ['1,0', 'The sum must not be zero!'],
+    ['1,000', 'Amount More Then due Amount..'],
+    ['499.5', null],
   ])('%j gives %j against a due amount of 500', (amount, problem) => {
     expect(paymentAmountProblem(amount, '500')).toBe(problem);
+  });
+
+  it('is typed grouped and sent as its number, as a new payment and as a correction', async () => {
+    const { cubit, calls } = staged();
+    void cubit.commands.insertpayment(
+      {
+        i_due_amount: '3,040.00',
+        i_id: 1,
+        p_date: '01-12-2026 10:00',
+        p_m_id: 1,
+        i_paid_amount: ' 1,000.50 ',
+      },
+      new Submission(),
+      noReload,
+    );
+    void cubit.commands.updatePayment(
+      {
+        i_id: 1,
+        p_id: 2,
+        p_date: '01-12-2026 10:00',
+        p_m_id: 1,
+        new_due_amount: '40.0',
+        i_paid_amount: '3,000',
+      },
+      '3040.0',
+    );
+    expect(calls.map((call) => (call.args[0] as { i_paid_amount: string }).i_paid_amount)).toEqual([
+      '1000.5',
+      '3000',
+    ]);
   });
 
   it('is refused before any request when its amount is not positive', async () => {

@@ -1,4 +1,5 @@
 import { api } from '../../constants/api';
+import { moneyFromText, plainMoneyText } from '../../data/model/invoice/money';
 import { StaffInvoiceModel } from '../../data/model/lead/lead_detail_models';
 import { isRecord } from '../../data/model/read_json';
 import type { InvoiceListPage, InvoiceSearchPage } from '../../data/repository/invoice_repository';
@@ -50,11 +51,13 @@ export function rangeToUTC(start: Date, end: Date): { s_date: string; e_date: st
   return { s_date: dateTimeToUTC(from), e_date: dateTimeToUTC(to) };
 }
 
-// What a payment amount may be: a positive number with at most two decimals, no more than `limit`.
+// What a payment amount may be: a positive number with at most two decimals, grouped or not, no more
+// than `limit`.
 export function paymentAmountProblem(amount: string, limit: string): string | null {
   const text = amount.trim();
-  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(text) || !(Number(text) > 0)) return 'The sum must not be zero!';
-  if (Number(text) > (Number(limit) || 0)) return 'Amount More Then due Amount..';
+  const units = /^[\d,]*(\.\d{0,2})?$/.test(text) ? moneyFromText(text) : null;
+  if (units === null || units <= 0) return 'The sum must not be zero!';
+  if (units > (moneyFromText(limit) ?? 0)) return 'Amount More Then due Amount..';
   return null;
 }
 
@@ -122,7 +125,7 @@ export class InvoiceCommands {
     return this.payment(
       () =>
         this.repository.insertpayment(
-          submission.params({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
+          submission.params({ ...entry, i_paid_amount: plainMoneyText(entry.i_paid_amount) }),
         ),
       reload,
     );
@@ -132,7 +135,7 @@ export class InvoiceCommands {
     const problem = paymentAmountProblem(edit.i_paid_amount, limit);
     if (problem) return Promise.resolve(failure(problem));
     return this.payment(() =>
-      this.repository.updatePayment({ ...edit, i_paid_amount: edit.i_paid_amount.trim() }),
+      this.repository.updatePayment({ ...edit, i_paid_amount: plainMoneyText(edit.i_paid_amount) }),
     );
   }
 

@@ -4,6 +4,7 @@ import { progressFraction, StaffTargetModel } from '../../data/model/target/targ
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import {
   NO_TARGET_TYPE,
+  TARGET_NOT_A_NUMBER,
   TargetModuleCubit,
   type TargetRepository,
   TargetStaffLoaded,
@@ -63,6 +64,22 @@ describe('the target screen', () => {
     });
     // the month is read again after a save
     expect(repository.getTargetData).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a target typed grouped as its number, and refuses one that is no whole number', async () => {
+    const { cubit, repository } = targetHolder();
+    await cubit.getTargetData('11-2030');
+    cubit.editTarget(3, '25,000');
+    cubit.pickType(3, 1);
+    cubit.editTarget(2, '5,0');
+    expect(await cubit.insertStaffTarget()).toEqual({ ok: false, message: TARGET_NOT_A_NUMBER });
+    expect(repository.insertStaffTarget).not.toHaveBeenCalled();
+    cubit.editTarget(2, '50'); // the stored figure again: not sent
+    expect(await cubit.insertStaffTarget()).toMatchObject({ ok: true });
+    expect(repository.insertStaffTarget).toHaveBeenCalledWith({
+      month: '11-2030',
+      targetArray: [{ u_id: 3, target: '25000', type: 1 }],
+    });
   });
 
   it('asks for a kind before sending a target without one', async () => {

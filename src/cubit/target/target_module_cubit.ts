@@ -1,4 +1,4 @@
-import { AddStaffTargetModel, StaffTargetModel } from '../../data/model/target/target_model';
+import { AddStaffTargetModel, StaffTargetModel, targetValue } from '../../data/model/target/target_model';
 import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
@@ -11,6 +11,7 @@ export interface TargetRepository {
 
 export const NO_TARGET_TYPE = 'Please select a type for every target.';
 export const NO_TARGET_CHANGES = 'Nothing has changed.';
+export const TARGET_NOT_A_NUMBER = 'Please enter each target as a whole number, such as 25,000.';
 
 export abstract class TargetModuleState {}
 export class TargetModuleInitial extends TargetModuleState {}
@@ -81,9 +82,10 @@ export class TargetModuleCubit extends Cubit<TargetModuleState> {
     this.emit(new TargetStaffLoaded(state.targets, rows, state.month, state.canEdit));
   }
 
-  // Digits only, ten at most; anything else typed is not taken.
+  // Digits, grouped by commas or not, ten at most; anything else typed is not taken.
   editTarget(userId: number, text: string): void {
-    if (/^\d{0,10}$/.test(text)) this.change(userId, { targetText: text });
+    if (/^[\d,]*$/.test(text) && text.replace(/,/g, '').length <= 10)
+      this.change(userId, { targetText: text });
   }
 
   // null clears the kind
@@ -95,16 +97,19 @@ export class TargetModuleCubit extends Cubit<TargetModuleState> {
   async insertStaffTarget(): Promise<Outcome<string>> {
     const state = this.state;
     if (!(state instanceof TargetStaffLoaded) || !state.canEdit) return failure(NO_TARGET_CHANGES);
+    if (state.rows.some((row) => targetValue(row.targetText) === null)) return failure(TARGET_NOT_A_NUMBER);
     const targetArray: Params[] = [];
     state.rows.forEach((row, index) => {
       const loaded = state.targets[index];
       if (!loaded) return;
       const sent: Params = { u_id: row.u_id };
-      if (row.targetText !== AddStaffTargetModel.of(loaded).targetText) sent['target'] = row.targetText;
+      const value = targetValue(row.targetText) ?? 0;
+      // sent without its grouping, as the digits were sent before
+      if (value !== loaded.target) sent['target'] = row.targetText.trim() === '' ? '' : String(value);
       if (row.type !== loaded.type) sent['type'] = row.type;
       if (Object.keys(sent).length > 1) targetArray.push(sent);
     });
-    if (state.rows.some((row) => Number(row.targetText || '0') > 0 && row.type === null))
+    if (state.rows.some((row) => (targetValue(row.targetText) ?? 0) > 0 && row.type === null))
       return failure(NO_TARGET_TYPE);
     if (targetArray.length === 0) return failure(NO_TARGET_CHANGES);
     try {

@@ -11,10 +11,11 @@ describe('the greeting upload file', () => {
     const file = [
       'name,mo_no,dob',
       'Zero Start,09845012345,01-02-1990',
-      'Plus Start,+919845012345,02-02-1990',
+      'Plus Start,+919845012346,02-02-1990',
       'Bad Date,9845012345,1990-02-31',
       'No Such Day,9845012345,31-02-1990',
       'Future,9845012345,01-01-2999',
+      'Too Early,9845012345,31-12-1899',
       'Short,9845012345',
       '',
       'After,9845000000,03-03-1991',
@@ -23,14 +24,15 @@ describe('the greeting upload file', () => {
     expect(rows.map((row) => [row.line, row.name, row.mo_no, row.dob])).toEqual([
       // A birthday is a calendar day, sent as written.
       [2, 'Zero Start', '09845012345', '01-02-1990 00:00'],
-      [3, 'Plus Start', '+919845012345', '02-02-1990 00:00'],
-      [9, 'After', '9845000000', '03-03-1991 00:00'],
+      [3, 'Plus Start', '+919845012346', '02-02-1990 00:00'],
+      [10, 'After', '9845000000', '03-03-1991 00:00'],
     ]);
     expect(refused).toEqual([
       { line: 4, message: 'Birth Date must be a day written as dd-MM-yyyy.' },
       { line: 5, message: 'Birth Date must be a day written as dd-MM-yyyy.' },
       { line: 6, message: 'Birth Date cannot be in the future.' },
-      { line: 7, message: shortLine },
+      { line: 7, message: 'Birth Date cannot be before 01-01-1900.' },
+      { line: 8, message: shortLine },
     ]);
   });
 
@@ -60,6 +62,16 @@ describe('the greeting upload file', () => {
       birthday,
       ['Asha,98450 12345,01-02-1990,', 'Asha R,9845012345,05-06-1991,'],
       [3],
+    ],
+    [
+      'a birthday: a number without its dial code, with it, and with a trunk 0',
+      birthday,
+      [
+        'Asha,9845012345,01-02-1990,',
+        'Asha R,+91 98450 12345,05-06-1991,',
+        'Asha S,098450 12345,05-06-1991,',
+      ],
+      [3, 4],
     ],
     [
       'other dates: only the same day again',

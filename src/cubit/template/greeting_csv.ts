@@ -1,3 +1,4 @@
+import { personNumber } from '../../utils/phone_number';
 import { type CsvRefusal, readCsvRecords } from '../lead/lead_csv';
 import { greetingDateText, type GreetingKind } from './add_greetings_cubit';
 
@@ -20,10 +21,14 @@ export const tooManyGreetings = `Upload at most ${MAX_GREETING_ROWS} greetings a
 export const shortLine = 'This line has fewer columns than the header.';
 export const repeatedLine = (line: number): string => `This line repeats line ${line}.`;
 
-// What makes two lines the same greetings: the mobile's digits, and another date's day when that is the
-// only kind (a person has one birthday and one anniversary greeting, but may have several other dates).
-const sameGreetings = (row: GreetingCsvRow, kinds: Readonly<Record<GreetingKind, boolean>>): string =>
-  `${row.mo_no.replace(/\D/g, '')}|${kinds.birthday || kinds.anniversary ? '' : row.date}`;
+// What makes two lines the same greetings: the person's number (one written without a dial code has the
+// company's), and another date's day when that is the only kind (a person has one birthday and one
+// anniversary greeting, but may have several other dates).
+const sameGreetings = (
+  row: GreetingCsvRow,
+  kinds: Readonly<Record<GreetingKind, boolean>>,
+  dialCode: string,
+): string => `${personNumber(row.mo_no, dialCode)}|${kinds.birthday || kinds.anniversary ? '' : row.date}`;
 
 const dateColumns: Record<
   GreetingKind,
@@ -49,6 +54,8 @@ function checkedDate(text: string, kind: GreetingKind, now: Date): { value: stri
   if (text === '') return { problem: `${label} is required.` };
   const day = csvDay(text);
   if (!day) return { problem: `${label} must be a day written as dd-MM-yyyy.` };
+  // the form's calendar starts there
+  if (day.getFullYear() < 1900) return { problem: `${label} cannot be before 01-01-1900.` };
   if (past && day.getTime() > now.getTime()) return { problem: `${label} cannot be in the future.` };
   return { value: greetingDateText(kind, day) };
 }
@@ -57,6 +64,7 @@ export function parseGreetingCsv(
   text: string,
   kinds: Readonly<Record<GreetingKind, boolean>>,
   now = new Date(),
+  dialCode = '91',
 ): { rows: GreetingCsvRow[]; refused: CsvRefusal[] } {
   // Every non-blank record; the first names the columns.
   const { records } = readCsvRecords(text, '\u0000', 1, shortLine);
@@ -90,11 +98,11 @@ export function parseGreetingCsv(
       if ('problem' in checked) problem = checked.problem;
       else row[dateColumns[kind].key] = checked.value;
     }
-    const copyOf = problem === null ? earlier.get(sameGreetings(row, kinds)) : undefined;
+    const copyOf = problem === null ? earlier.get(sameGreetings(row, kinds, dialCode)) : undefined;
     if (copyOf !== undefined) problem = repeatedLine(copyOf);
     if (problem === null) {
       rows.push(row);
-      earlier.set(sameGreetings(row, kinds), line);
+      earlier.set(sameGreetings(row, kinds, dialCode), line);
     } else refused.push({ line, message: problem });
   }
   return { rows, refused };

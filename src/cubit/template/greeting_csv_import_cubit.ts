@@ -1,4 +1,6 @@
+import { session } from '../../constants/session';
 import type { Params } from '../../data/services/service_api';
+import { companyDialDigits } from '../../utils/phone_number';
 import { type CsvFileRecords, CsvImportCubit } from '../common/csv_import_cubit';
 import { failure, type Outcome, success } from '../outcome';
 import type { GreetingKind } from './add_greetings_cubit';
@@ -29,7 +31,9 @@ export class GreetingCsvImportCubit extends CsvImportCubit<GreetingCsvRow, Param
     ]);
     const kinds = this.kinds;
     return (bytes) => {
-      const parsed = parseGreetingCsv(decodeCsv(bytes), kinds);
+      // a number written without a dial code is the company's country's
+      const dialCode = companyDialDigits(session.currentCountryCode);
+      const parsed = parseGreetingCsv(decodeCsv(bytes), kinds, new Date(), dialCode);
       return { ...parsed, error: parsed.rows.length > MAX_GREETING_ROWS ? tooManyGreetings : '' };
     };
   }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Params, ReplyMap } from '../../data/services/service_api';
-import { duplicateOptionMessage, DynamicLeadFormCubit } from './dynamic_lead_form_cubit';
+import {
+  blankLabelMessage,
+  blankOptionMessage,
+  duplicateOptionMessage,
+  DynamicLeadFormCubit,
+} from './dynamic_lead_form_cubit';
 
 function setup(stored: unknown[] = []) {
   const saved: Params[] = [];
@@ -78,13 +83,18 @@ describe('the lead form builder', () => {
     expect(cubit.state.items.map((item) => item.uniqueId)).toEqual([first, second]);
   });
 
-  it('sends nothing while two options of one field read the same', async () => {
+  it.each([
+    ['a field without a label', ' ', ['Small', 'Large'], blankLabelMessage],
+    ['an option without text', 'Size', ['Small', '  '], blankOptionMessage],
+    ['two options of one field that read the same', 'Size', ['Large', ' large'], duplicateOptionMessage],
+  ])('sends nothing with %s, and says so before any question', async (_case, label, texts, message) => {
     const { cubit, saved } = setup();
     cubit.addLeadFormItem(4);
-    const [one, two] = cubit.state.items[0]!.options!;
-    one!.label.text = 'Large';
-    two!.label.text = ' large';
-    expect(await cubit.updateLeadFormData(1)).toEqual({ ok: false, message: duplicateOptionMessage });
+    const item = cubit.state.items[0]!;
+    item.label.text = label;
+    item.options!.forEach((option, index) => (option.label.text = texts[index]!));
+    expect(cubit.formProblem()).toBe(message);
+    expect(await cubit.updateLeadFormData(1)).toEqual({ ok: false, message });
     expect(saved).toEqual([]);
   });
 

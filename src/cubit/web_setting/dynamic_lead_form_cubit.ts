@@ -21,6 +21,8 @@ export const builderKinds = [
 ] as const;
 
 export const duplicateOptionMessage = 'Two options of one field have the same text.';
+export const blankLabelMessage = 'Please enter a label for every field.';
+export const blankOptionMessage = 'Please enter a text for every option.';
 
 export interface BuilderOption {
   readonly id: number;
@@ -233,13 +235,24 @@ export class DynamicLeadFormCubit extends Cubit<DynamicLeadFormLoaded> {
     });
   }
 
-  // Refused before sending when two options of one field read the same.
+  // What stops the form from being saved, checked before the user is asked to sign out: a field without
+  // a label, an option without text, two options of one field that read the same. A field of a kind
+  // this app does not edit is saved back as stored.
+  formProblem(): string | null {
+    const edited = this.items.filter((item) => !item.stored);
+    if (edited.some((item) => item.label.text.trim() === '')) return blankLabelMessage;
+    const labelsOf = (item: BuilderItem) =>
+      (item.options ?? []).map((option) => option.label.text.trim().toLowerCase());
+    if (edited.some((item) => labelsOf(item).includes(''))) return blankOptionMessage;
+    const repeated = edited.some((item) =>
+      labelsOf(item).some((label, index, labels) => labels.indexOf(label) !== index),
+    );
+    return repeated ? duplicateOptionMessage : null;
+  }
+
   async updateLeadFormData(userId: number): Promise<Outcome<string>> {
-    const repeated = this.items.some((item) => {
-      const labels = (item.options ?? []).map((option) => option.label.text.trim().toLowerCase());
-      return labels.some((label, index) => label !== '' && labels.indexOf(label) !== index);
-    });
-    if (repeated) return failure(duplicateOptionMessage);
+    const problem = this.formProblem();
+    if (problem) return failure(problem);
     try {
       return replyOutcome(
         await this.repository.updateLeadFormData({

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { WebSettingModel } from '../../data/model/web_setting/web_setting_model';
 import { mandatoryMessage } from '../profile/profile_cubit';
 import {
+  companyEmailMessage,
   generalSettingFields,
   type GeneralSettingValues,
   invoiceResetFields,
@@ -69,6 +70,7 @@ describe('the general settings request', () => {
   it.each<[string, Partial<GeneralSettingValues>, string]>([
     ['a blank company name', { companyName: '  ' }, mandatoryMessage],
     ['no tax number', { taxNumber: '' }, mandatoryMessage],
+    ['a company e-mail that is no address', { email: 'not-an-email' }, companyEmailMessage],
     [
       'an empty report row while reports are on',
       { reportNumbers: ['+919812345678', ''] },

@@ -2,11 +2,13 @@ import type { WebSettingModel } from '../../data/model/web_setting/web_setting_m
 import type { FileRef, Params } from '../../data/services/service_api';
 import { failure, type Outcome, success } from '../outcome';
 import { mandatoryMessage } from '../profile/profile_cubit';
+import { emailPattern } from '../validation/validation_cubit';
 
 // The request maps of the settings tabs ("updatewebsettings", one "tab" code per area), with the checks
 // that stop a save before anything is sent.
 
 export const reportNumberMessage = 'Please Enter Mobile Number For Report.';
+export const companyEmailMessage = 'Please enter valid email address';
 export const percentMessage = 'Please enter a tax percentage from 0 to 100, with at most two decimals.';
 
 // The sign-in checks, in the order the field offers them.
@@ -50,6 +52,13 @@ export interface GeneralSettingValues {
   logo?: FileRef | null;
 }
 
+// What the company e-mail field says under it: empty, or not an address.
+export function companyEmailProblem(text: string): string | null {
+  const address = text.trim();
+  if (address === '') return 'Company Email Empty';
+  return emailPattern.test(address) ? null : companyEmailMessage;
+}
+
 // tab "1"
 export function generalSettingFields(values: GeneralSettingValues): Outcome<Params> {
   if (values.reports && values.reportNumbers.some((number) => number === ''))
@@ -86,6 +95,8 @@ export function generalSettingFields(values: GeneralSettingValues): Outcome<Para
     'company_email',
   ];
   if (tax === '' || mandatory.some((key) => fields[key] === '')) return failure(mandatoryMessage);
+  // documents and messages go out from this address
+  if (companyEmailProblem(values.email) !== null) return failure(companyEmailMessage);
   if (values.logo) fields['logo'] = values.logo;
   return success(fields);
 }

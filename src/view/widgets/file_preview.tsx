@@ -156,10 +156,13 @@ export function AttachmentDownloadButton({
   name,
   address,
   prefix,
+  savedAs,
 }: {
   name: string;
   address: string;
   prefix: string;
+  // the name the file is saved under after the prefix and the time, when not the address's own
+  savedAs?: string;
 }) {
   const downloads = useCubit(FileDownloadCubit);
   return (
@@ -168,7 +171,7 @@ export function AttachmentDownloadButton({
       className="crm-icon-button"
       aria-label={`Download ${name}`}
       onClick={() =>
-        void downloads.downloadFileAtAnyLocation(address, prefix).then((saved) => {
+        void downloads.downloadFileAtAnyLocation(address, prefix, savedAs).then((saved) => {
           if (!saved) showToastMessage('The file was not saved', ToastType.error);
         })
       }

@@ -1,4 +1,14 @@
-import { type Minor, mulDivRound, parseScaled, type QtyMilli, type RateBp, toMinor, toQtyMilli, toRateBp } from './money';
+import {
+  type Minor,
+  moneyFromText,
+  mulDivRound,
+  parseScaled,
+  type QtyMilli,
+  type RateBp,
+  toMinor,
+  toQtyMilli,
+  toRateBp,
+} from './money';
 import type { ProductListModel } from './product_list_model';
 
 // Tax kinds of an invoice: 0 Non GST, 1 IGST (VAT in a VAT store), 2 SGST/CGST.
@@ -128,33 +138,52 @@ export interface LineTexts {
 const readOr = (text: string, read: (text: string) => number | null, empty: number): number | null =>
   text.trim() === '' ? empty : read(text);
 
+type NumberReader = readonly [keyof LineTexts, (text: string) => number | null];
+
+// The number fields a line shows in a tax kind, each with its reader: money as the screens show it
+// ("1,000.50"), rates and quantities as plain decimals.
+function shownNumberFields(kind: number, inclusive: boolean): readonly NumberReader[] {
+  const withTax = kind !== 0 && inclusive;
+  const readers: NumberReader[] = [
+    [withTax ? 'includingTaxAmt' : 'cost', moneyFromText],
+    ['qty', toQtyMilli],
+    ['discount', moneyFromText],
+  ];
+  if (kind === 1) readers.push(['gst', toRateBp]);
+  if (kind === 2) readers.push(['sgst', toRateBp], ['cgst', toRateBp]);
+  return readers;
+}
+
+// The fields of a line whose text is no number: the line cannot be taken as they show.
+export function unreadableFields(texts: LineTexts, kind: number, inclusive: boolean): (keyof LineTexts)[] {
+  return shownNumberFields(kind, inclusive)
+    .filter(([field, read]) => readOr(texts[field], read, 0) === null)
+    .map(([field]) => field);
+}
+
 // A line rebuilt from its field texts in the given tax kind and recomputed; null when a text is no number
 // (the line then stays as it was).
 export function lineFromTexts(texts: LineTexts, kind: number, inclusive: boolean): InvoiceItemModel | null {
-  const quantity = readOr(texts.qty, toQtyMilli, ONE_PIECE);
-  const discount = readOr(texts.discount, toMinor, 0);
-  const typedCost = readOr(texts.cost, toMinor, 0);
-  const igst = kind === 1 ? readOr(texts.gst, toRateBp, 0) : 0;
-  const sgst = kind === 2 ? readOr(texts.sgst, toRateBp, 0) : 0;
-  const cgst = kind === 2 ? readOr(texts.cgst, toRateBp, 0) : 0;
-  const withTax = kind !== 0 && inclusive ? readOr(texts.includingTaxAmt, toMinor, 0) : 0;
-  if ([quantity, discount, typedCost, igst, sgst, cgst, withTax].some((value) => value === null)) return null;
+  if (unreadableFields(texts, kind, inclusive).length > 0) return null;
+  const withTax = kind !== 0 && inclusive;
+  const money = (text: string) => readOr(text, moneyFromText, 0) ?? 0;
+  const rate = (text: string) => readOr(text, toRateBp, 0) ?? 0;
   const line: InvoiceItemModel = {
     productName: texts.name,
     hsn: texts.hsnCode,
     comment: texts.comment,
-    unitPrice: typedCost ?? 0,
-    quantity: quantity ?? ONE_PIECE,
-    discount: discount ?? 0,
-    igstRate: igst ?? 0,
-    sgstRate: sgst ?? 0,
-    cgstRate: cgst ?? 0,
-    unitPriceWithTax: withTax ?? 0,
+    unitPrice: withTax ? 0 : money(texts.cost),
+    quantity: readOr(texts.qty, toQtyMilli, ONE_PIECE) ?? ONE_PIECE,
+    discount: money(texts.discount),
+    igstRate: kind === 1 ? rate(texts.gst) : 0,
+    sgstRate: kind === 2 ? rate(texts.sgst) : 0,
+    cgstRate: kind === 2 ? rate(texts.cgst) : 0,
+    unitPriceWithTax: withTax ? money(texts.includingTaxAmt) : 0,
     taxAmount: 0,
     subTotal: 0,
     lineTotal: 0,
   };
-  return kind !== 0 && inclusive ? withInclusivePrice(line, line.unitPriceWithTax) : recompute(line);
+  return withTax ? withInclusivePrice(line, line.unitPriceWithTax) : recompute(line);
 }
 
 // A stored invoice line as an editable one; null when one of its numbers is no number.

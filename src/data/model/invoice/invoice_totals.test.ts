@@ -6,10 +6,20 @@ import {
   lineFromProduct,
   lineFromTexts,
   type LineTexts,
+  unreadableFields,
   withGstType,
 } from './invoice_item_model';
 import { invoiceLineRequest, invoiceTotals } from './invoice_totals';
-import { fieldAmountText, fixed2, moneyLabel, moneyText, parseScaled, roundTo2, storedMoneyLabel } from './money';
+import {
+  fieldAmountText,
+  fixed2,
+  moneyFromText,
+  moneyLabel,
+  moneyText,
+  parseScaled,
+  roundTo2,
+  storedMoneyLabel,
+} from './money';
 import { ProductListModel } from './product_list_model';
 
 const blank: LineTexts = {
@@ -180,6 +190,27 @@ describe('line changes', () => {
     expect(lineFromTexts({ ...blank, qty: 'x' }, 0, false)).toBeNull();
   });
 
+  it('money typed grouped as the screens show it is its number in every money field', () => {
+    expect(line(0, false, { cost: '1,000', qty: '2', discount: '1,000.50' })).toMatchObject({
+      unitPrice: 100000,
+      discount: 100050,
+      subTotal: 99950,
+    });
+    expect(line(1, true, { includingTaxAmt: '1,180', gst: '18' })).toMatchObject({ unitPrice: 100000, lineTotal: 118000 });
+  });
+
+  it.each([
+    ['a cost typed half way', 0, false, { cost: '1,0' }, ['cost']],
+    ['a discount and a rate', 1, false, { discount: 'x', gst: '1,8' }, ['discount', 'gst']],
+    ['a quantity', 2, false, { qty: '1,000', sgst: '9', cgst: '9' }, ['qty']],
+    ['the price with tax, not the cost it fills', 1, true, { cost: 'x', includingTaxAmt: '1..0' }, ['includingTaxAmt']],
+    ['a rate of another tax kind', 0, false, { cost: '5', gst: 'x' }, []],
+  ] as const)('%s that is no number is named, and the line not built', (_case, kind, inclusive, texts, fields) => {
+    const all = { ...blank, ...texts };
+    expect(unreadableFields(all, kind, inclusive)).toEqual(fields);
+    expect(lineFromTexts(all, kind, inclusive) === null).toBe(fields.length > 0);
+  });
+
   it('empty texts read 0, the quantity 1, and kind 0 ignores typed rates', () => {
     const l = line(0, true, { cost: '5', gst: '18', includingTaxAmt: '9' });
     expect([l.quantity, l.igstRate, l.unitPriceWithTax, l.lineTotal]).toEqual([1000, 0, 0, 500]);
@@ -238,6 +269,29 @@ describe('money texts', () => {
     ['-', null],
   ])('%j reads as %j hundredths', (text, units) => {
     expect(parseScaled(text, 2)).toBe(units);
+  });
+
+  it.each([
+    ['1,000', 100000],
+    ['1,000.50', 100050],
+    [' 25,001.5 ', 2500150],
+    ['1,234,567.89', 123456789],
+    ['1,00,000', 10000000],
+    ['12,34,567', 123456700],
+    ['-1,000', -100000],
+    ['5000', 500000],
+    ['.5', 50],
+    ['1,', null],
+    ['1,0', null],
+    ['1,00', null],
+    ['10,00', null],
+    ['1,000,00', null],
+    [',500', null],
+    ['1,000.5.0', null],
+    ['1,000e2', null],
+    ['₹ 1,000', null],
+  ])('typed money %j reads as %j hundredths', (text, units) => {
+    expect(moneyFromText(text)).toBe(units);
   });
 
   it('rounds, shows and writes amounts', () => {

@@ -1,5 +1,5 @@
 import { grossAmount, lineFromTexts, type LineTexts } from './invoice_item_model';
-import { toMinor, toQtyMilli, toRateBp } from './money';
+import { moneyFromText, toQtyMilli, toRateBp } from './money';
 
 export const COST_INVALID = 'Product Cost Must Be Valid';
 export const DISCOUNT_INVALID = 'Product Discount Must Be Valid';
@@ -28,10 +28,10 @@ const rateChecks: readonly { key: 'gst' | 'sgst' | 'cgst'; message: string }[] =
 // typed. A text that is no number is no range problem: the line simply keeps its last value.
 export function lineProblem(texts: LineTexts, kind: number, inclusive: boolean): LineProblem | null {
   const withTax = kind !== 0 && inclusive;
-  if (withTax && (read(texts.includingTaxAmt, toMinor) ?? 0) < 0)
+  if (withTax && (read(texts.includingTaxAmt, moneyFromText) ?? 0) < 0)
     return { message: COST_INVALID, texts: { ...texts, includingTaxAmt: '' } };
-  if (!withTax && (read(texts.cost, toMinor) ?? 0) < 0) return { message: COST_INVALID, texts };
-  const discount = read(texts.discount, toMinor);
+  if (!withTax && (read(texts.cost, moneyFromText) ?? 0) < 0) return { message: COST_INVALID, texts };
+  const discount = read(texts.discount, moneyFromText);
   const line = lineFromTexts({ ...texts, discount: '' }, kind, inclusive);
   if (discount !== null && line && (discount < 0 || discount > grossAmount(line)))
     return { message: DISCOUNT_INVALID, texts: { ...texts, discount: '' } };

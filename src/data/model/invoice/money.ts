@@ -104,3 +104,23 @@ export function moneyLabel(units: Minor, currency = ''): string {
 // A stored amount ("25001.5", "25001.50") shown as `moneyLabel` shows it; a text that is no number as 0.
 export const storedMoneyLabel = (stored: string, currency = ''): string =>
   moneyLabel(toMinor(stored) ?? 0, currency);
+
+// The whole part of an amount grouped as `moneyLabel` groups it (1,000 and 25,001) or the Indian way
+// (1,00,000); a comma anywhere else is no grouping ("1,0" may be a decimal comma) and the text no number.
+const GROUPED_WHOLE = /^[+-]?(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})+,\d{3})(?=\.|$)/;
+
+// A typed amount in minor units, read as the screens show money ("1,000.50", "5000", " 12.5 "); null when
+// it is no number. Every money field reads its text through this, so what is saved is what was shown.
+export function moneyFromText(text: string): Minor | null {
+  const trimmed = text.trim();
+  if (!trimmed.includes(',')) return toMinor(trimmed);
+  const grouped = GROUPED_WHOLE.exec(trimmed);
+  return grouped ? toMinor(grouped[0].replace(/,/g, '') + trimmed.slice(grouped[0].length)) : null;
+}
+
+// A typed amount as the server takes it, without its grouping ("1,000.50" is sent as "1000.5"); a text
+// that is no number is passed on trimmed, for the server to refuse.
+export function plainMoneyText(text: string): string {
+  const units = moneyFromText(text);
+  return units === null ? text.trim() : fieldAmountText(units);
+}

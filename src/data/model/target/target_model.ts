@@ -1,5 +1,5 @@
 import { StaticListModel } from '../common/static_list_model';
-import { moneyLabel } from '../invoice/money';
+import { moneyFromText, moneyLabel } from '../invoice/money';
 import { each, field, fields, key, modelOf } from '../model_fields';
 import { type JsonRecord, readInt } from '../read_json';
 
@@ -54,13 +54,22 @@ export class StaffTargetModel extends modelOf(targetFields) {
   }
 }
 
+// A typed target as its whole number, grouped as money is shown ("25,000") or not; 0 for none, null when
+// the text is no whole number.
+export function targetValue(text: string): number | null {
+  if (text.trim() === '') return 0;
+  if (!/^[\d,]+$/.test(text.trim())) return null;
+  const units = moneyFromText(text);
+  return units === null ? null : units / 100;
+}
+
 // The editable row the target screen shows for one target.
 export class AddStaffTargetModel {
   constructor(
     readonly u_id: number,
     readonly targetProgress: number,
     readonly type: number | null,
-    // the digits typed, empty for none
+    // as typed, digits grouped by commas or not; empty for none
     readonly targetText: string,
   ) {}
 

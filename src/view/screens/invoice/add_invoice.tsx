@@ -28,7 +28,7 @@ import {
   type MissingField,
 } from '../../../data/model/invoice/invoice_save_request';
 import { invoiceTotals } from '../../../data/model/invoice/invoice_totals';
-import { toMinor } from '../../../data/model/invoice/money';
+import { moneyFromText } from '../../../data/model/invoice/money';
 import { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { WebSettingModel } from '../../../data/model/web_setting/web_setting_model';
@@ -60,7 +60,7 @@ import {
 } from './invoice_form_start';
 import { type InvoiceRouteArguments, invoiceRouteArguments } from './invoice_route_arguments';
 import { useInvoiceCustomer } from './use_invoice_customer';
-import { useInvoiceLines } from './use_invoice_lines';
+import { NUMBERS_MARKED, useInvoiceLines } from './use_invoice_lines';
 
 // Offline the offline view shows; the form stays beneath it with everything typed.
 export function InvoiceInputScreen({ args }: { args: unknown }) {
@@ -154,7 +154,10 @@ function InvoiceForm({ args }: { args: unknown }) {
   // A new document starts with the store's terms of its tax kind, until the user edits them.
   const shownTerms = terms ?? (mode === 0 && web ? (gstType === 0 ? web.ngst_t_c : web.gst_t_c) : '');
 
-  const paidMinor = toMinor(paid) ?? 0;
+  const paidMinor = moneyFromText(paid) ?? 0;
+  // A half payment typed as no number is marked once typing pauses, until it reads.
+  const paidUnreadable = invoiceType === 2 && paid.trim() !== '' && moneyFromText(paid) === null;
+  const [paidMarked, setPaidMarked] = useState(false);
   const totals = invoiceTotals(items, invoiceType, paidMinor);
   const currencyId = documentCurrencyId(currencyPick, route, mode, web);
   const currencyRow = countries?.find((row) => String(row.country_currency_id) === currencyId) ?? null;
@@ -190,7 +193,8 @@ function InvoiceForm({ args }: { args: unknown }) {
   const changePaid = (text: string) => {
     setPaid(text);
     paidCheck.run(() => {
-      if ((toMinor(text) ?? 0) <= invoiceTotals(lines.state.items, invoiceType, 0).total) return;
+      setPaidMarked(text.trim() !== '' && moneyFromText(text) === null);
+      if ((moneyFromText(text) ?? 0) <= invoiceTotals(lines.state.items, invoiceType, 0).total) return;
       setPaid('');
       showToastMessage('Paid Amount more than amount', ToastType.error);
     });
@@ -239,8 +243,12 @@ function InvoiceForm({ args }: { args: unknown }) {
 
   const submit = async (download: boolean) => {
     if (!web || saving.busy) return;
-    // What is out of range is said and mended before anything is sent.
-    if (!lineFields.settle().ok) return;
+    // What is out of range is said and mended, and what is no number marked, before anything is sent.
+    if (!lineFields.asShown()) return;
+    if (paidUnreadable) {
+      setPaidMarked(true);
+      return showToastMessage(NUMBERS_MARKED, ToastType.error);
+    }
     const settledItems = lines.state.items;
     const day = dayToUtc(date, mode === 1 ? storedDate : '');
     if (day === null) return showToastMessage('Please enter the date as dd-MM-yyyy.', ToastType.error);
@@ -355,6 +363,7 @@ function InvoiceForm({ args }: { args: unknown }) {
               onAdd={lineFields.add}
               onRemove={lineFields.remove}
               missing={missing}
+              unreadable={lineFields.unreadable}
             />
 
             {showType && (
@@ -373,6 +382,7 @@ function InvoiceForm({ args }: { args: unknown }) {
                 onPaymentMethod={setPaymentMethodId}
                 paid={paid}
                 onPaid={changePaid}
+                paidUnreadable={paidMarked && paidUnreadable}
                 total={totals.total}
                 missing={missing}
               />

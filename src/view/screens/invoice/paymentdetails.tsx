@@ -12,7 +12,7 @@ import { useIsOnline } from '../../../cubit/internet/network_status';
 import { InvoicelistCubit } from '../../../cubit/invoice/invoicelist_cubit';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { mayChangeInvoice } from '../../../data/model/invoice/invoice_menu';
-import { storedMoneyLabel } from '../../../data/model/invoice/money';
+import { moneyFromText, moneyText, storedMoneyLabel } from '../../../data/model/invoice/money';
 import type { PaymentListModel } from '../../../data/model/invoice/payment_list_model';
 import { StaffInvoiceModel } from '../../../data/model/lead/lead_detail_models';
 import { dateToUTC, shownDayOf } from '../../../utils/date_time_formatter';
@@ -26,7 +26,7 @@ import { meetingView } from '../../widgets/detail_rows';
 import { EmptyState } from '../../widgets/empty_state';
 import { IonIconView } from '../../widgets/icon';
 import { InternetScreen } from '../internet/internet_screen';
-import { amountText, paymentDialog } from './components/payment_dialog';
+import { paymentDialog } from './components/payment_dialog';
 
 // The payments of one invoice, each correctable by its creator or the owner.
 
@@ -55,7 +55,8 @@ export function PaymentDetails({ args }: { args?: unknown }) {
   useHardwareBack(BackPriority.screen, back);
 
   const edit = async (current: StaffInvoiceModel, payment: PaymentListModel) => {
-    const base = amountText((Number(current.i_due_amount) || 0) + (Number(payment.p_amount) || 0));
+    const baseUnits = (moneyFromText(current.i_due_amount) ?? 0) + (moneyFromText(payment.p_amount) ?? 0);
+    const base = moneyText(baseUnits);
     const result = await paymentDialog({
       registry,
       total: current.i_total_amount,
@@ -72,7 +73,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
             p_id: payment.p_id,
             p_date: dateToUTC(values.date),
             p_m_id: values.methodId,
-            new_due_amount: amountText((Number(base) || 0) - (Number(values.amount) || 0)),
+            new_due_amount: moneyText(baseUnits - (moneyFromText(values.amount) ?? 0)),
             i_paid_amount: values.amount,
           },
           base,
@@ -137,7 +138,7 @@ export function PaymentDetails({ args }: { args?: unknown }) {
                     <td>{index + 1}</td>
                     <td>{shownDate(payment.p_date)}</td>
                     <td>{payment.p_method}</td>
-                    <td>{payment.p_amount}</td>
+                    <td>{storedMoneyLabel(payment.p_amount, invoice.currency_symbol)}</td>
                     <td>
                       {mayChange && invoice.status !== 2 && (
                         <button

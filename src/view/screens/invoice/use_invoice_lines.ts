@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import type { InvoiceCubit } from '../../../cubit/invoice/invoice_cubit';
-import type { InvoiceItemModel, LineTexts } from '../../../data/model/invoice/invoice_item_model';
+import {
+  type InvoiceItemModel,
+  type LineTexts,
+  unreadableFields,
+} from '../../../data/model/invoice/invoice_item_model';
 import {
   canAddPiece,
   cappedQuantity,
@@ -17,8 +21,12 @@ import { showToastMessage, ToastType } from '../../widgets/toast';
 import { storeRateOf } from './invoice_form_start';
 import { sameTexts, textsOfLine } from './invoice_lines';
 
+// What the form says when a field that holds no number stops a save.
+export const NUMBERS_MARKED = 'Please enter the marked fields as numbers.';
+
 // The product lines' fields as typed, over the lines the cubit keeps: a line takes its fields only while
-// they are in range, and the range checks speak once typing pauses.
+// they are in range and read as numbers; the range checks speak, and a field that holds no number is
+// marked, once typing pauses.
 export function useInvoiceLines(
   lines: InvoiceCubit,
   items: readonly InvoiceItemModel[],
@@ -27,6 +35,8 @@ export function useInvoiceLines(
   inclusive: boolean,
 ) {
   const [texts, setTexts] = useState<LineTexts[]>([]);
+  // Per line, the fields found holding no number at the last pause; a field loses its mark once it reads.
+  const [marks, setMarks] = useState<readonly (readonly (keyof LineTexts)[])[]>([]);
   const [lineChecks] = useState(() => new DeBouncer(1));
   useEffect(() => () => lineChecks.cancel(), [lineChecks]);
   const hsn = web?.invice_hsn ?? '';
@@ -39,8 +49,11 @@ export function useInvoiceLines(
     if (!lineProblem(line, gstType, inclusive)) lines.setLine(index, line, gstType, inclusive);
   };
 
-  // Fixes and says what is out of range now; the texts the next step works on.
-  const settle = (current: readonly LineTexts[] = fieldTexts): { texts: LineTexts[]; ok: boolean } => {
+  // Fixes and says what is out of range now, and marks what is no number; the texts the next step works
+  // on, whether they were in range and whether every one read.
+  const settle = (
+    current: readonly LineTexts[] = fieldTexts,
+  ): { texts: LineTexts[]; ok: boolean; readable: boolean } => {
     lineChecks.cancel();
     let message: string | null = null;
     const settled = current.map((line) => {
@@ -52,8 +65,10 @@ export function useInvoiceLines(
       setTexts(settled);
       settled.forEach((line, index) => applyLine(index, line));
     }
+    const found = settled.map((line) => unreadableFields(line, gstType, inclusive));
+    setMarks(found);
     if (message) showToastMessage(message, ToastType.error);
-    return { texts: settled, ok: message === null };
+    return { texts: settled, ok: message === null, readable: found.every((fields) => fields.length === 0) };
   };
 
   const changeQuantity = (index: number, quantity: number, current: readonly LineTexts[]) => {
@@ -65,11 +80,33 @@ export function useInvoiceLines(
 
   return {
     fieldTexts,
+    // marked at the last pause and still no number
+    unreadable: (index: number, field: keyof LineTexts): boolean => {
+      const line = fieldTexts[index];
+      return (
+        line !== undefined &&
+        (marks[index] ?? []).includes(field) &&
+        unreadableFields(line, gstType, inclusive).includes(field)
+      );
+    },
     // no field edited yet
     untouched: texts.length === 0,
     settle,
+    // Before a save: every line takes what its fields show, or nothing is saved.
+    asShown: (): boolean => {
+      const { texts: current, ok, readable } = settle();
+      if (!ok) return false;
+      if (!readable) {
+        showToastMessage(NUMBERS_MARKED, ToastType.error);
+        return false;
+      }
+      return current.every((line, index) => lines.setLine(index, line, gstType, inclusive));
+    },
     // the fields drawn again from the lines, after a change of tax kind
-    redraw: () => setTexts(lines.state.items.map((line) => textsOfLine(line, hsn))),
+    redraw: () => {
+      setMarks([]);
+      setTexts(lines.state.items.map((line) => textsOfLine(line, hsn)));
+    },
 
     change: (index: number, patch: Partial<LineTexts>) => {
       const typed = patch.qty === undefined ? patch : { ...patch, qty: cappedQuantity(patch.qty) };
@@ -106,6 +143,7 @@ export function useInvoiceLines(
       const { texts: current } = settle();
       lines.removeItem(index);
       setTexts(current.filter((_line, at) => at !== index));
+      setMarks((old) => old.filter((_fields, at) => at !== index));
     },
   };
 }

@@ -29,6 +29,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { routeStack } from '../../myRoute/app_navigator';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { circleAvatarWithImage } from '../../widgets/avatars';
 import { customPopUpWidget } from '../../widgets/dialogs';
@@ -118,8 +119,10 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [noticeId]);
 
+  // Opened from the chat list, back returns to it; opened from a notification, to a list of its own.
   const leave = () => {
-    if (screenType === 0) void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen');
+    if (screenType === 0 && routeStack.names.at(-2) !== '/newChatScreen')
+      void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen');
     else navigatorKey.pop();
   };
   useHardwareBack(BackPriority.screen, leave);

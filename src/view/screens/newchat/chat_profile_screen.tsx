@@ -148,9 +148,10 @@ export function ChatProfileScreen({ args }: ChatProfileScreenProps) {
   const rename = async () => {
     if (!group) return;
     const typed = typedName.trim();
+    // A blank name is refused with the field still open, to be typed again.
+    if (typed === '') return showToastMessage('Please Enter Group Name!', ToastType.error);
     setRenaming(false);
     if (typed === group.g_name) return showToastMessage('You Have Made No Changes To Save', ToastType.error);
-    if (typed === '') return showToastMessage('Please Enter Group Name!', ToastType.error);
     await change(() => groups.change(renameGroupFrame(group, typed)), 'Name Updated Successfully!');
   };
 

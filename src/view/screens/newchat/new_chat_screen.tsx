@@ -1,6 +1,14 @@
 import './chat.css';
 
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   add,
   chatbubblesOutline,
@@ -10,7 +18,7 @@ import {
   personOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
@@ -89,14 +97,24 @@ export function NewChatScreen() {
   useEffect(() => {
     void list.getStaffForChat();
   }, [list]);
+  // Back from a conversation opened over the list: its last messages and read marks afresh.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (left.current) void list.getStaffForChat();
+    left.current = false;
+  });
   // Groups deleted and members removed, by anyone, reach the list while it is open.
   useEffect(() => groups.watch(list, details), [groups, list, details]);
 
   const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, leave);
 
+  // Over the list, so that every way back (the bar's arrow, the system back, the browser's) returns to it.
   const openRow = (row: StaffModel) =>
-    void navigatorKey.pushNamedAndRemoveUntil('ChatListDetailScreen', { screenType: 0, chatUsers: row });
+    void navigatorKey.pushNamed('ChatListDetailScreen', { screenType: 0, chatUsers: row });
   const openProfile = (row: StaffModel) =>
     void navigatorKey.pushNamed('ChatProfileScreen', {
       profileData: row,

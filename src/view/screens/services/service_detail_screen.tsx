@@ -12,6 +12,8 @@ import { ServiceLoaded } from '../../../cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../cubit/use_cubit';
 import { ServiceModel } from '../../../data/model/service/service_model';
 import { shownDateTime } from '../../../utils/date_time_formatter';
+import { shownPhoneNumber } from '../../../utils/phone_display';
+import { uploadedName } from '../../../utils/stored_name';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
@@ -85,16 +87,18 @@ function AttachmentSheet({ visit }: { visit: ServiceModel }) {
     400,
     live.attachment.map((file) => {
       const address = serviceAttachmentAddress(file.url);
+      // shown and saved under the name it was uploaded with, without the server's prefix
+      const name = uploadedName(file.url);
       return attachmentRow(
         file.s_a_id,
-        file.url,
+        name,
         address,
         <>
-          <AttachmentDownloadButton name={file.url} address={address} prefix="serviceAttachment" />
+          <AttachmentDownloadButton name={name} address={address} prefix="serviceAttachment" savedAs={name} />
           <button
             type="button"
             className="crm-icon-button"
-            aria-label={`Delete ${file.url}`}
+            aria-label={`Delete ${name}`}
             onClick={() =>
               void confirmDelete(() => services.deleteServiceAttachment(file), {
                 title: 'Are You Sure',
@@ -114,6 +118,16 @@ export function serviceAttachmentBottomSheet(visit: ServiceModel): Promise<unkno
   return customBottomSheet2(() => <AttachmentSheet visit={visit} />, 'Attachment', {
     showButton: false,
   });
+}
+
+// Whom the visit is for, from the visit's own row: the rows it carries filled.
+function customerRows(visit: ServiceModel) {
+  const rows: [string, string][] = [
+    ['Company Name', String(visit.company_name).trim()],
+    ['Mobile No', visit.mobile === '' ? '' : shownPhoneNumber(visit.mobile)],
+    ['Address', String(visit.address).trim()],
+  ];
+  return rows.filter(([, value]) => value !== '').map(([label, value]) => meetingView(label, value));
 }
 
 function openField(label: string, hint: string, count: number | null, onOpen: () => void) {
@@ -224,6 +238,7 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
             [
               meetingView('Service Name', visit.service_name),
               meetingView('Customer Name', lookups.customer(visit) ?? ''),
+              ...customerRows(visit),
               ...(visit.description !== '' ? [meetingView('Description', visit.description)] : []),
             ],
             'Service Information',

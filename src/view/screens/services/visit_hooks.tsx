@@ -121,8 +121,15 @@ export function useVisitLookups() {
   return useMemo(
     () => ({
       status: (visit: ServiceModel) => statusLook(statuses, visit.status),
-      customer: (visit: ServiceModel) =>
-        customers === null ? null : (customers.find((item) => item.c_id === visit.customer_id)?.name ?? ''),
+      // The visit's row carries its customer: a member who may see visits but not the company's customers
+      // still sees whom to visit. The list only names a row that came without it.
+      customer: (visit: ServiceModel) => {
+        const own = String(visit.name).trim();
+        if (own !== '') return own;
+        return customers === null
+          ? null
+          : (customers.find((item) => item.c_id === visit.customer_id)?.name ?? '');
+      },
       staff: (id: number) => staffNameIn(staff, id),
     }),
     [statuses, staff, customers],

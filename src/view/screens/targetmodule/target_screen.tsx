@@ -17,7 +17,7 @@ import {
   TargetStaffLoaded,
 } from '../../../cubit/target/target_module_cubit';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { staticTypeList } from '../../../data/model/target/target_model';
+import { staticTypeList, targetValue } from '../../../data/model/target/target_model';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
@@ -47,6 +47,8 @@ export function TargetScreen() {
   const openRecords = useTargetRecords();
   const [picked, setPicked] = useState(() => new Date());
   const [busy, setBusy] = useState(false);
+  // After a refused Submit, a target that is no whole number stays marked until it reads.
+  const [checked, setChecked] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -70,6 +72,7 @@ export function TargetScreen() {
   const handleSubmit = async () => {
     if (busy) return;
     setBusy(true);
+    setChecked(true);
     showLoadingOverlay();
     try {
       const outcome = await cubit.insertStaffTarget();
@@ -116,7 +119,8 @@ export function TargetScreen() {
               aria-label={`Target for ${name}`}
               placeholder="Type a Target"
               inputMode="numeric"
-              maxLength={10}
+              maxLength={13}
+              aria-invalid={checked && targetValue(row.targetText) === null ? true : undefined}
               readOnly={!state.canEdit}
               value={row.targetText}
               onChange={(event) => cubit.editTarget(row.u_id, event.target.value)}

@@ -1,4 +1,4 @@
-import { closeCircle } from 'ionicons/icons';
+import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { pickAttachmentFiles, type PickedFile } from '../../../cubit/file_picker/pick_attachments';
@@ -9,7 +9,7 @@ import type {
 } from '../../../cubit/template/message_template_cubits';
 import { useCubitState } from '../../../cubit/use_cubit';
 import { customIconButton } from '../../widgets/buttons';
-import { redColor } from '../../widgets/colors';
+import { greyColor, redColor } from '../../widgets/colors';
 import { AttachmentDownloadButton, customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { confirmDelete, storedFiles } from './template_list_frame';
 
@@ -25,6 +25,7 @@ export function TextField({
   onChange,
   required,
   lines,
+  clearable,
 }: {
   label: string;
   hint: string;
@@ -32,25 +33,36 @@ export function TextField({
   onChange: (text: string) => void;
   required?: boolean;
   lines?: number;
+  // a clear (×) button while the field holds text: it empties the field and leaves the focus there
+  clearable?: boolean;
 }) {
   const id = `template-${label.replace(/\W+/g, '-').toLowerCase()}`;
+  const handleClear = () => {
+    onChange('');
+    document.getElementById(id)?.focus();
+  };
   return (
     <div className="template-field">
       <label htmlFor={id}>
         {label}
         {required && <span style={{ color: redColor }}> *</span>}
       </label>
-      {lines ? (
-        <textarea
-          id={id}
-          rows={lines}
-          placeholder={hint}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      ) : (
-        <input id={id} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
-      )}
+      <div className={clearable ? 'template-field__clearable' : undefined}>
+        {lines ? (
+          <textarea
+            id={id}
+            rows={lines}
+            placeholder={hint}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        ) : (
+          <input id={id} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+        )}
+        {clearable &&
+          value !== '' &&
+          customIconButton(closeIcon, handleClear, { color: greyColor, size: 20, label: `Clear ${label}` })}
+      </div>
     </div>
   );
 }

@@ -286,7 +286,14 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
   return (
     <div>
       <TextField label="Tittle" hint="Enter Tittle" value={name} onChange={setName} required />
-      <TextField label="Message" hint="Enter Message" value={message} onChange={setMessage} lines={3} />
+      <TextField
+        label="Message"
+        hint="Enter Message"
+        value={message}
+        onChange={setMessage}
+        lines={3}
+        clearable
+      />
       <button
         type="button"
         className="template-add-variable"

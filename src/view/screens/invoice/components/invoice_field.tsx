@@ -15,10 +15,14 @@ export interface InvoiceFieldProps {
   inputMode?: 'decimal' | 'text' | 'email' | 'tel';
   // Marked as missing after a refused save.
   invalid?: boolean;
+  // Marked as holding no number: said under it in place of the missing text.
+  unreadable?: boolean;
 }
 
 // What a field marked as missing says under it.
 export const MISSING_TEXT = 'Please fill in this field.';
+// What a number field that holds no number says under it.
+export const NOT_A_NUMBER = 'Please enter a number, such as 1,000.50.';
 
 // One labelled field of the invoice form.
 export function InvoiceField({
@@ -27,8 +31,10 @@ export function InvoiceField({
   onChange,
   readonly = false,
   inputMode,
-  invalid,
+  invalid: missing,
+  unreadable,
 }: InvoiceFieldProps) {
+  const invalid = missing || unreadable;
   // The form finds its first missing field by the wrapper's mark: Ionic moves aria marks inside.
   return (
     <div data-missing={invalid ? true : undefined}>
@@ -36,7 +42,7 @@ export function InvoiceField({
         label={label}
         className={invalid ? 'ion-invalid ion-touched' : undefined}
         aria-invalid={invalid ? true : undefined}
-        errorText={MISSING_TEXT}
+        errorText={unreadable ? NOT_A_NUMBER : MISSING_TEXT}
         labelPlacement="stacked"
         fill="outline"
         value={value}

@@ -21,6 +21,8 @@ export interface InvoiceTypeSectionProps {
   onPaymentMethod: (id: number) => void;
   paid: string;
   onPaid: (text: string) => void;
+  // the paid amount holds no number
+  paidUnreadable: boolean;
   total: number;
   missing: (field: MissingField) => boolean;
 }
@@ -75,6 +77,7 @@ export function InvoiceTypeSection(props: InvoiceTypeSectionProps) {
             inputMode="decimal"
             readonly={invoiceType === 1}
             invalid={props.missing('paid')}
+            unreadable={props.paidUnreadable}
             value={invoiceType === 1 ? fixed2(props.total) : props.paid}
             onChange={props.onPaid}
           />

@@ -11,7 +11,7 @@ import {
 } from '../../../../cubit/invoice/paymentmethod_cubit';
 import type { Outcome } from '../../../../cubit/outcome';
 import { useCubitState } from '../../../../cubit/use_cubit';
-import { storedMoneyLabel } from '../../../../data/model/invoice/money';
+import { moneyFromText, moneyLabel, storedMoneyLabel } from '../../../../data/model/invoice/money';
 import { dayText, lastPaymentDay } from '../../../../utils/day_text';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../../loading_overlay';
@@ -26,15 +26,10 @@ import { showToastMessage, ToastType } from '../../../widgets/toast';
 // the due that remains. One Submit at a time under the overlay; the dialog closes only on the server's
 // yes and says the server's no in the error dialog, keeping what was typed.
 
-const AMOUNT_PATTERN = /^[0-9]*\.?[0-9]*$/;
+// Digits, grouped by commas or not, with at most one point.
+const AMOUNT_PATTERN = /^[0-9,]*\.?[0-9]*$/;
 // Payments are entered from 1950 on, up to any day ahead.
 const FIRST_PAYMENT_DAY = new Date(1950, 0, 1);
-
-// The shortest decimal that reads back as the number, with a fractional part ("90.0").
-export function amountText(value: number): string {
-  const rounded = Math.round(value * 100) / 100;
-  return Number.isInteger(rounded) ? `${rounded}.0` : String(rounded);
-}
 
 export interface PaymentDialogValues {
   date: Date;
@@ -80,7 +75,8 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
       if (!AMOUNT_PATTERN.test(typed)) return;
       let text = typed;
       // Too much is cut back a digit at a time, saying so each time.
-      while (text !== '' && (Number(text) || 0) > (Number(options.limit) || 0)) {
+      const limit = moneyFromText(options.limit) ?? 0;
+      while (text !== '' && (moneyFromText(text) ?? 0) > limit) {
         text = text.slice(0, -1);
         showToastMessage('Amount More Then due Amount..', ToastType.error);
       }
@@ -96,7 +92,7 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
       values.date = day;
       setDate(day);
     };
-    const left = (Number(options.base) || 0) - (Number(amount) || 0);
+    const left = (moneyFromText(options.base) ?? 0) - (moneyFromText(amount) ?? 0);
     return (
       <div className="payment-dialog">
         {meetingView('Amount', storedMoneyLabel(options.total, options.currency))}
@@ -133,7 +129,7 @@ export function paymentDialog(options: PaymentDialogOptions): Promise<PaymentSav
             onChange={(event) => setAmount(event.target.value)}
           />
         </label>
-        {meetingView('Current Due Amount', storedMoneyLabel(amountText(left), options.currency))}
+        {meetingView('Current Due Amount', moneyLabel(left, options.currency))}
       </div>
     );
   }

@@ -19,11 +19,14 @@ export interface ProductDetailProps {
   onAdd: () => void;
   onRemove: (index: number) => void;
   missing: (field: MissingField) => boolean;
+  // a field of a line that holds no number
+  unreadable: (index: number, field: keyof LineTexts) => boolean;
 }
 
 function QuantityControl({
   index,
   text,
+  unreadable,
   quantity,
   onChange,
   onPlus,
@@ -31,6 +34,7 @@ function QuantityControl({
 }: {
   index: number;
   text: string;
+  unreadable: boolean;
   quantity: number;
   onChange: (qty: string) => void;
   onPlus: () => void;
@@ -49,7 +53,13 @@ function QuantityControl({
         −
       </button>
       <div style={{ flex: 1 }}>
-        <InvoiceField label="Quantity" inputMode="decimal" value={text} onChange={onChange} />
+        <InvoiceField
+          label="Quantity"
+          inputMode="decimal"
+          unreadable={unreadable}
+          value={text}
+          onChange={onChange}
+        />
       </div>
       <button type="button" aria-label="More" onClick={onPlus} style={{ ...button, color: primaryColor }}>
         +
@@ -73,6 +83,7 @@ export function ProductDetail(props: ProductDetailProps) {
       {texts.map((line, index) => {
         const item = items[index];
         const change = (patch: Partial<LineTexts>) => onChange(index, patch);
+        const unreadable = (field: keyof LineTexts) => props.unreadable(index, field);
         return (
           <article
             key={index}
@@ -96,6 +107,7 @@ export function ProductDetail(props: ProductDetailProps) {
                 label="Single Product Price Including TAX"
                 inputMode="decimal"
                 invalid={props.missing(`cost ${index}`)}
+                unreadable={unreadable('includingTaxAmt')}
                 value={line.includingTaxAmt}
                 onChange={(includingTaxAmt) => change({ includingTaxAmt })}
               />
@@ -105,6 +117,7 @@ export function ProductDetail(props: ProductDetailProps) {
               inputMode="decimal"
               readonly={withTax}
               invalid={!withTax && props.missing(`cost ${index}`)}
+              unreadable={!withTax && unreadable('cost')}
               value={withTax && item ? fixed2(item.unitPrice) : line.cost}
               onChange={(cost) => change({ cost })}
             />
@@ -116,6 +129,7 @@ export function ProductDetail(props: ProductDetailProps) {
             <QuantityControl
               index={index}
               text={line.qty}
+              unreadable={unreadable('qty')}
               quantity={item?.quantity ?? 1000}
               onChange={(qty) => change({ qty })}
               onPlus={() => props.onPlus(index)}
@@ -124,6 +138,7 @@ export function ProductDetail(props: ProductDetailProps) {
             <InvoiceField
               label="Discount"
               inputMode="decimal"
+              unreadable={unreadable('discount')}
               value={line.discount}
               onChange={(discount) => change({ discount })}
             />
@@ -131,6 +146,7 @@ export function ProductDetail(props: ProductDetailProps) {
               <InvoiceField
                 label={session.currentIsVat === 1 ? 'VAT' : 'IGST'}
                 inputMode="decimal"
+                unreadable={unreadable('gst')}
                 value={line.gst}
                 onChange={(gst) => change({ gst })}
               />
@@ -140,12 +156,14 @@ export function ProductDetail(props: ProductDetailProps) {
                 <InvoiceField
                   label="SGST"
                   inputMode="decimal"
+                  unreadable={unreadable('sgst')}
                   value={line.sgst}
                   onChange={(sgst) => change({ sgst })}
                 />
                 <InvoiceField
                   label="CGST"
                   inputMode="decimal"
+                  unreadable={unreadable('cgst')}
                   value={line.cgst}
                   onChange={(cgst) => change({ cgst })}
                 />

@@ -41,7 +41,16 @@ async function downloadDocument(registry: CubitRegistry, row: ServiceQuotationMo
   return outcome.ok;
 }
 
-function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownload: () => void }) {
+function DocumentCard({
+  row,
+  invoice,
+  onDownload,
+}: {
+  row: ServiceQuotationModel;
+  // an invoice's card, else a quotation's: each names its number as its own
+  invoice: boolean;
+  onDownload: () => void;
+}) {
   const staff = useStaffList();
   const company = row.text('company_name');
   return (
@@ -58,7 +67,7 @@ function DocumentCard({ row, onDownload }: { row: ServiceQuotationModel; onDownl
       >
         <IonIconView icon={cloudDownloadOutline} size={24} color={greyColor} />
       </button>
-      {meetingView('Invoice No.', `${row.text('i_prefix')}${row.text('i_no')}`)}
+      {meetingView(invoice ? 'Invoice No.' : 'Quotation No.', `${row.text('i_prefix')}${row.text('i_no')}`)}
       {company !== '' && company !== 'null' && meetingView('Company Name', company)}
       {meetingView('Customer Name', row.text('c_name'))}
       {meetingView('Mobile', shownPhoneNumber(row.text('c_mobile')))}
@@ -114,6 +123,7 @@ function DocumentList({
         <DocumentCard
           key={row.i_id}
           row={row}
+          invoice={invoice}
           onDownload={() =>
             void downloadDocument(registry, row).then((saved) => {
               if (saved) close();

@@ -121,8 +121,12 @@ export function DynamicLeadFormScreen() {
     void cubit.getLeadFormData();
   }, [cubit]);
 
-  const handleSubmit = () =>
+  // What is wrong is said before the sign-out question is asked.
+  const handleSubmit = () => {
+    const problem = cubit.formProblem();
+    if (problem) return showToastMessage(problem, ToastType.error);
     void confirmSettingsSave(() => cubit.updateLeadFormData(session.currentUserId), register);
+  };
 
   if (!state.loaded && state.loadError)
     return <LoadFailedView message={state.loadError} onRetry={() => void cubit.getLeadFormData()} />;

@@ -68,4 +68,17 @@ describe('the general settings form', () => {
     expect(screen.getByRole('textbox', { name: 'Company GST Number' }).element()).toBe(focused);
     expect(calls.some((call) => call.operation === 'generateApiKey')).toBe(false);
   });
+
+  it('refuses a company e-mail that is no address, saying so under it, before asking to sign out', async () => {
+    const { registry, calls } = answeringAppRegistry(() => undefined);
+    const screen = await renderWithHolders(
+      registry,
+      <LogoSettingScreen record={{ ...record, company_email: 'not-an-email' }} />,
+    );
+    await expect.element(screen.getByRole('textbox', { name: 'Company Email' })).toBeVisible();
+    (screen.getByRole('button', { name: 'Submit' }).element() as HTMLElement).click();
+    await expect.element(screen.getByText('Please enter valid email address').first()).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(calls.some((call) => call.operation === 'generateApiKey')).toBe(false);
+  });
 });

@@ -9,6 +9,7 @@ import { mandatoryMessage, ProfileCubit } from '../../../../cubit/profile/profil
 import { RegisterCubit } from '../../../../cubit/register/register_cubit';
 import { useCubit } from '../../../../cubit/use_cubit';
 import {
+  companyEmailProblem,
   generalSettingFields,
   reportTime,
   twoStepAuthentication,
@@ -138,11 +139,6 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
 
   const handleSubmit = async () => {
-    // every missing field is marked at once, the first one scrolled to
-    if (!form.validateAndReveal()) {
-      showToastMessage(mandatoryMessage, ToastType.error);
-      return;
-    }
     const built = generalSettingFields({
       userId: session.currentUserId,
       isVat,
@@ -163,6 +159,11 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
       missedFollowUp,
       logo,
     });
+    // every missing or wrong field is marked at once, the first one scrolled to
+    if (!form.validateAndReveal()) {
+      showToastMessage(built.ok ? mandatoryMessage : built.message, ToastType.error);
+      return;
+    }
     if (!built.ok) {
       showToastMessage(built.message, ToastType.error);
       return;
@@ -203,7 +204,7 @@ export function LogoSettingScreen({ record }: LogoSettingScreenProps) {
                 controller: fields.email,
                 hintText: 'Enter Company Email',
                 star: '*',
-                validator: requiredField('Company Email'),
+                validator: companyEmailProblem,
                 textInputType: 'emailAddress',
               })}
               {headingWithTextField('Company Address', {
