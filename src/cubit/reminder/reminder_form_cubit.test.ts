@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { TimeoutError } from '../../data/services/reply';
-import type { Params, ReplyMap } from '../../data/services/service_api';
+import type { ReplyMap } from '../../data/services/service_api';
+import { pendingCalls } from '../../testing/pending_calls';
 import { formClock, reminderFormArgs, storedMeeting } from '../../testing/reminder_form_args';
 import { unsureChangeMessage } from '../outcome';
 import { MeetingCubit, ReminderCubit, type ReminderRepository } from './meeting_reminder_cubit';
@@ -12,25 +13,9 @@ const args = reminderFormArgs;
 const clock = formClock;
 const stored = storedMeeting;
 
-interface Call {
-  operation: string;
-  params: Params;
-  answer: (reply: ReplyMap | Error) => void;
-}
-
 // A repository whose every save waits until the test answers it.
 function setUp() {
-  const calls: Call[] = [];
-  const waiting =
-    (operation: string) =>
-    (params: Params): Promise<ReplyMap> =>
-      new Promise((resolve, reject) =>
-        calls.push({
-          operation,
-          params,
-          answer: (reply) => (reply instanceof Error ? reject(reply) : resolve(reply)),
-        }),
-      );
+  const { calls, waiting } = pendingCalls<'add' | 'edit'>();
   const repository: ReminderRepository = {
     getReminderOrMeetingPagination: () => Promise.resolve({ status: 1, data: [] }),
     addReminder: waiting('add'),

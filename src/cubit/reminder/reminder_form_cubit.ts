@@ -4,7 +4,7 @@ import type { Params } from '../../data/services/service_api';
 import { dayTimeText } from '../../utils/day_text';
 import { contactMobile, countryForDialCode } from '../../utils/phone_number';
 import { Cubit } from '../cubit';
-import { type Outcome, Submission, success } from '../outcome';
+import { type AroundSave, type Outcome, plainly, Submission, success } from '../outcome';
 import type { MeetingCubit, ReminderCubit } from './meeting_reminder_cubit';
 import { MeetingType } from './meeting_reminder_cubit';
 import {
@@ -50,10 +50,6 @@ export interface ReminderSavers {
   reminders: Pick<ReminderCubit, 'addReminder' | 'editReminder'>;
   meetings: Pick<MeetingCubit, 'addmeeting' | 'editMeeting'>;
 }
-
-// What the caller wraps a save in (the loading overlay); the save itself runs once whatever it does.
-export type AroundSave = <T>(save: () => Promise<T>) => Promise<T>;
-const plainly: AroundSave = (save) => save();
 
 const closedValues = blankValues('');
 
