@@ -1,11 +1,10 @@
 import { defineCubits } from '@/cubit/define_cubits';
 import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
-import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from '@/cubit/reminder/meeting_switch_tile_cubit';
 import { ReminderFormCubit } from '@/cubit/reminder/reminder_form_cubit';
 import { ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
 
-// Reminders and meetings: the lists, their filter, the add/edit form and its switches.
+// Reminders and meetings: the lists, their filter and the add/edit form.
 export const reminderCubits = defineCubits('reminder', (add, deps) => {
   // Also the staff work tabs' meetings and reminders.
   add(
@@ -22,16 +21,6 @@ export const reminderCubits = defineCubits('reminder', (add, deps) => {
     ReminderMeetingFilterCubit,
     () => new ReminderMeetingFilterCubit(),
     (cubit) => cubit.init(),
-  );
-  add(
-    MeetingSwitchTileCubit,
-    () => new MeetingSwitchTileCubit(),
-    (cubit) => cubit.setTaskTypeSwitchTileinit(),
-  );
-  add(
-    MeetingSwitchTile2Cubit,
-    () => new MeetingSwitchTile2Cubit(),
-    (cubit) => cubit.setTaskTypeSwitchTileinit2(),
   );
   add(
     ReminderFormCubit,

@@ -47,6 +47,15 @@ describe('the values of an opening', () => {
     expect(form.state.mobileCountry).toBe('IN');
   });
 
+  it('opens an edit on its stored switches, and the next opening on its own', () => {
+    const { form } = setUp();
+    form.open(args({ title: 'Meeting', type: 1, edit: true, record: stored }), null, clock, 'IN');
+    expect(form.state.values).toMatchObject({ emailOn: false, whatsappOn: true });
+    form.setEmailOn(true);
+    form.open(args(), null, clock, 'IN');
+    expect(form.state.values).toMatchObject({ emailOn: false, whatsappOn: false });
+  });
+
   it.each([
     ['weekly with no weekday starts on Monday', 0, RepeatKind.weekly, 1],
     ['weekly keeps a chosen weekday', 5, RepeatKind.weekly, 5],
