@@ -133,3 +133,7 @@ export async function runChange<C>(
     return { outcome: failure(unreadableReplyMessage), changes: null };
   }
 }
+
+// What a form's caller wraps its save in (the loading overlay); the save itself runs once whatever it does.
+export type AroundSave = <T>(save: () => Promise<T>) => Promise<T>;
+export const plainly: AroundSave = (save) => save();

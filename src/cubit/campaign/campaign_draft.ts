@@ -66,6 +66,13 @@ export function filledBody(draft: Pick<CampaignDraft, 'templateBody' | 'variable
   );
 }
 
+// The wizard's steps, in order, and the named values of its choices.
+export const CampaignStep = { type: 0, user: 1, time: 2, template: 3 } as const;
+export const CampaignKind = { email: 1, whatsapp: 2, sms: 3 } as const;
+export const CampaignAudience = { lead: 1, customer: 2 } as const;
+// as REPEAT_TYPES; monthly and yearly take a date as a one-off does
+export const CampaignRepeat = { once: 0, daily: 1, weekly: 2 } as const;
+
 export const STEPS = [
   { name: 'Type', title: 'Select Type' },
   { name: 'User', title: 'Select User' },
@@ -84,12 +91,13 @@ export function stepError(
   now = Date.now(),
   storedDate = '',
 ): string | null {
-  if (step === 0) {
-    if (![1, 2, 3].includes(draft.campaignType)) return 'Please Select Type ';
+  if (step === CampaignStep.type) {
+    if (!Object.values(CampaignKind).some((kind) => kind === draft.campaignType))
+      return 'Please Select Type ';
     if (draft.title.trim() === '') return 'Please Enter Campaign Title';
-  } else if (step === 1) {
+  } else if (step === CampaignStep.user) {
     if (draft.userType === 0) return 'Please Select User Type';
-    if (draft.userType === 1) {
+    if (draft.userType === CampaignAudience.lead) {
       if (draft.label === 0) return 'Please Select Lead Label';
       if (draft.source === 0) return 'Please Select Lead Source';
       if (draft.status === 0) return 'Please Select Lead Status';
@@ -98,14 +106,14 @@ export function stepError(
       if (draft.customerType === 0) return 'Please Select User Status';
       if (draft.customerDays.trim() === '') return 'Please Enter Day';
     }
-  } else if (step === 2) {
-    if (draft.timeType === 1) {
+  } else if (step === CampaignStep.time) {
+    if (draft.timeType === CampaignRepeat.daily) {
       if (draft.dailyTime === '') return 'Please Select Time';
-    } else if (draft.timeType === 2) {
+    } else if (draft.timeType === CampaignRepeat.weekly) {
       if (draft.weekday === 0) return 'Please Select week';
       if (draft.weeklyTime === '') return 'Please Select Time';
     } else if (draft.date === '') return 'Please Select Date';
-    else if (draft.timeType === 0 && draft.date !== storedDate) {
+    else if (draft.timeType === CampaignRepeat.once && draft.date !== storedDate) {
       const at = new Date(draft.date).getTime();
       // A one-off in the past would go to every recipient at once.
       if (Number.isNaN(at) || at < minuteOf(now)) return BAD_CAMPAIGN_TIME;

@@ -1,10 +1,10 @@
 import { defineCubits } from '@/cubit/define_cubits';
 import { NotesCubit } from '@/cubit/notes/notes_cubit';
 import { MeetingCubit, ReminderCubit } from '@/cubit/reminder/meeting_reminder_cubit';
-import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit } from '@/cubit/reminder/meeting_switch_tile_cubit';
+import { ReminderFormCubit } from '@/cubit/reminder/reminder_form_cubit';
 import { ReminderMeetingFilterCubit } from '@/cubit/reminder/reminder_meeting_filter_cubit';
 
-// Reminders and meetings: the lists, their filter and the form's switches.
+// Reminders and meetings: the lists, their filter and the add/edit form.
 export const reminderCubits = defineCubits('reminder', (add, deps) => {
   // Also the staff work tabs' meetings and reminders.
   add(
@@ -23,13 +23,9 @@ export const reminderCubits = defineCubits('reminder', (add, deps) => {
     (cubit) => cubit.init(),
   );
   add(
-    MeetingSwitchTileCubit,
-    () => new MeetingSwitchTileCubit(),
-    (cubit) => cubit.setTaskTypeSwitchTileinit(),
-  );
-  add(
-    MeetingSwitchTile2Cubit,
-    () => new MeetingSwitchTile2Cubit(),
-    (cubit) => cubit.setTaskTypeSwitchTileinit2(),
+    ReminderFormCubit,
+    (cubits) =>
+      new ReminderFormCubit({ reminders: cubits.get(ReminderCubit), meetings: cubits.get(MeetingCubit) }),
+    (cubit) => cubit.init(),
   );
 });

@@ -1,41 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { buildRequest, exitOf, openingValues, type ReminderFormArgs } from './reminder_form';
+import { formClock, reminderFormArgs, storedMeeting } from '../../testing/reminder_form_args';
+import { buildRequest, exitOf, openingValues } from './reminder_form';
 
-const args = (extra: Partial<ReminderFormArgs> = {}): ReminderFormArgs => ({
-  title: 'Reminder',
-  type: 0,
-  edit: false,
-  customerId: 0,
-  lead: 0,
-  leadDetail: 0,
-  customertoadd: 0,
-  hometoadd: 0,
-  fromReminder: 0,
-  fromLeadEdit: 0,
-  customerEdit: 0,
-  leadId: 0,
-  record: null,
-  ...extra,
-});
-// A device on UTC at 10:00 on 5 January 2027.
-const clock = { zone: 'UTC', now: Date.UTC(2027, 0, 5, 10, 0) };
+const args = reminderFormArgs;
+const clock = formClock;
 const dates = clock;
-const stored = ReminderModel.fromJson({
-  r_id: 8,
-  type: 0,
-  meeting_type: 1,
-  message: 'Visit',
-  repeat_date: '06-01-2027 09:30',
-  assign_to: 2,
-  created_by: 3,
-  customer_id: 0,
-  c_id: 0,
-  wp_auto: 1,
-  m_mobile: '919812345678',
-  other_numbers: '["+447911123456","919876543210"]',
-});
+const stored = storedMeeting;
 
 describe('the request a submit sends', () => {
   it('sends an unchanged edit with its numbers whole and without a creator or an absent customer', () => {

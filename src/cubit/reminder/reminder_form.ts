@@ -93,16 +93,12 @@ function safe(read: () => string): string {
 // The local "dd-MM-yyyy HH:mm" of a stored UTC date-time, "" when unreadable.
 const localOf = (text: string, zone: string): string => safe(() => utcToDateTime(text, zone));
 
-export function openingValues(
-  args: ReminderFormArgs,
-  clock: FormClock,
-  lead: { email: string; mo_no: string } | null,
-): ReminderFormValues {
-  const nowText = formatIn(clock.now, DatePattern.dateTime, clock.zone);
-  const values: ReminderFormValues = {
-    kind: 0,
-    dateTime: nowText,
-    time: nowText.slice(11),
+// An empty form at `dateTime` (local "dd-MM-yyyy HH:mm"), once, with nothing chosen.
+export function blankValues(dateTime: string): ReminderFormValues {
+  return {
+    kind: RepeatKind.once,
+    dateTime,
+    time: dateTime.slice(11),
     weekday: 0,
     message: '',
     assignIds: [],
@@ -114,6 +110,14 @@ export function openingValues(
     extraEmails: [],
     extraNumbers: [],
   };
+}
+
+export function openingValues(
+  args: ReminderFormArgs,
+  clock: FormClock,
+  lead: { email: string; mo_no: string } | null,
+): ReminderFormValues {
+  const values = blankValues(formatIn(clock.now, DatePattern.dateTime, clock.zone));
   const record = args.edit ? args.record : null;
   if (record) {
     const kind = record.type;

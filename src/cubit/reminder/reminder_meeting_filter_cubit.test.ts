@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ReminderModel } from '../../data/model/reminder/reminder_model';
-import { MeetingSwitchTile2Cubit, MeetingSwitchTileCubit, switchValue } from './meeting_switch_tile_cubit';
 import {
   applyFilter,
   ReminderMeetingFilterCubit,
@@ -73,20 +72,5 @@ describe('the reminder and meeting filter', () => {
     expect(cubit.state).toMatchObject({ filterApplied: true, fromDate: '', toDate: '' });
     cubit.init();
     expect(cubit.state).toEqual(new ReminderMeetingFilterLoaded());
-  });
-});
-
-describe('the automation switches', () => {
-  it('emit a new state for every set, stay independent, and leave the shown value on a reset', () => {
-    const email = new MeetingSwitchTileCubit();
-    const whatsapp = new MeetingSwitchTile2Cubit();
-    let emitted = 0;
-    email.subscribe(() => emitted++);
-    email.setTaskTypeSwitchTile(true);
-    email.setTaskTypeSwitchTile(true);
-    expect(emitted).toBe(2);
-    expect(switchValue(whatsapp.state, false)).toBe(false);
-    email.setTaskTypeSwitchTileinit();
-    expect(switchValue(email.state, true)).toBe(true);
   });
 });

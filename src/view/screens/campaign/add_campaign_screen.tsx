@@ -17,19 +17,19 @@ import { LeadLabelCubit } from '../../../cubit/attribute/lead_label_cubit';
 import { LeadsourcelistCubit } from '../../../cubit/attribute/leadsourcelist_cubit';
 import { LeadstatuslistCubit } from '../../../cubit/attribute/leadstatuslist_cubit';
 import {
+  CampaignAudience,
   type CampaignDraft,
-  campaignRequest,
-  draftOf,
-  emptyDraft,
+  CampaignKind,
+  CampaignRepeat,
+  CampaignStep,
   localInput,
-  stepError,
   STEPS,
   templateVariables,
 } from '../../../cubit/campaign/campaign_draft';
+import { CampaignFormCubit } from '../../../cubit/campaign/campaign_form_cubit';
 import { CampaignScreenCubit } from '../../../cubit/campaign/campaign_screen_cubit';
 import { FilePickerCubit } from '../../../cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '../../../cubit/file_picker/file_picker_state';
-import { Submission } from '../../../cubit/outcome';
 import {
   TemplateEmailCubit,
   TemplatesLoaded,
@@ -37,7 +37,12 @@ import {
   TemplateWhatsAppCubit,
 } from '../../../cubit/template/message_template_cubits';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
-import { CAMPAIGN_TYPES, CampaignModel, REPEAT_TYPES } from '../../../data/model/campaign/campaign_model';
+import {
+  CAMPAIGN_TYPES,
+  CampaignModel,
+  campaignTypeName,
+  REPEAT_TYPES,
+} from '../../../data/model/campaign/campaign_model';
 import { weekdayNames } from '../../../utils/month_names';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { argumentMap } from '../../myRoute/route_arguments';
@@ -199,13 +204,11 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   const labelCubit = useCubit(LeadLabelCubit);
   const sourceCubit = useCubit(LeadsourcelistCubit);
   const statusCubit = useCubit(LeadstatuslistCubit);
-  const [stored] = useState<CampaignDraft>(() => (edit ? draftOf(campaign) : emptyDraft));
-  const [draft, setDraft] = useState<CampaignDraft>(stored);
-  const [step, setStep] = useState(0);
-  // One new campaign per opening of the form, however many times Save is tapped.
-  const [submission] = useState(() => new Submission());
+  const form = useCubit(CampaignFormCubit);
+  // Each opening starts from the stored campaign, or from nothing.
+  useState(() => form.open(edit ? campaign : null));
+  const { draft, step } = useCubitState(form);
   const heading = useRef<HTMLHeadingElement>(null);
-  const busy = useRef(false);
   const labels = useAttributes(() => labelCubit.getLabelData());
   const sources = useAttributes(() => sourceCubit.getLeadSourceData());
   const statuses = useAttributes(() => statusCubit.getLeadStatusData());
@@ -217,10 +220,14 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   }, [cubit, filePicker, edit, campaign.campaign_id]);
 
   const templateCubit =
-    draft.campaignType === 1 ? emailTemplates : draft.campaignType === 2 ? whatsappTemplates : smsTemplates;
+    draft.campaignType === CampaignKind.email
+      ? emailTemplates
+      : draft.campaignType === CampaignKind.whatsapp
+        ? whatsappTemplates
+        : smsTemplates;
   const templateState = useCubitState(templateCubit);
   useEffect(() => {
-    if (step !== 3) return;
+    if (step !== CampaignStep.template) return;
     if (templateCubit instanceof TemplateEmailCubit) void templateCubit.getEmailTemplate();
     else if (templateCubit instanceof TemplateWhatsAppCubit) void templateCubit.getwhatsapptemplate();
     else void templateCubit.getsmstemplate();
@@ -229,38 +236,29 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
   // A new step's heading takes the focus, so a screen reader says where the user is.
   useEffect(() => heading.current?.focus(), [step]);
 
-  const change = (changes: Partial<CampaignDraft>) => setDraft((current) => ({ ...current, ...changes }));
-  const next = () => {
-    const error = stepError(step, draft, Date.now(), stored.date);
-    if (error) showToastMessage(error, ToastType.error);
-    else setStep(step + 1);
+  const change = (changes: Partial<CampaignDraft>) => form.change(changes);
+  const handleNext = () => {
+    const moved = form.next();
+    if (!moved.ok) showToastMessage(moved.message, ToastType.error);
   };
-  const submit = async () => {
-    const error = stepError(3, draft, Date.now(), stored.date);
-    if (error) return showToastMessage(error, ToastType.error);
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const files = picked instanceof FilePickerUploaded ? picked.files.map((file) => file.file) : [];
-      const request = campaignRequest(
-        draft,
-        edit ? campaign.campaign_id : null,
-        draft.campaignType === 3 ? [] : files,
-      );
-      const outcome = await withOverlay(() =>
-        edit ? cubit.updateCampaign(request) : cubit.insertCampaign(request, submission),
-      );
-      if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
-      filePicker.init();
-      leaveToList();
-      if (outcome.value) showToastMessage(outcome.value, ToastType.success);
-    } finally {
-      busy.current = false;
-    }
+  const handleSubmit = async () => {
+    const files = picked instanceof FilePickerUploaded ? picked.files.map((file) => file.file) : [];
+    const outcome = await form.submit(files, withOverlay);
+    if (outcome === null) return;
+    if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
+    filePicker.init();
+    leaveToList();
+    if (outcome.value) showToastMessage(outcome.value, ToastType.success);
   };
 
   const templates = templateState instanceof TemplatesLoaded ? templateState.list : null;
-  const kindName = draft.campaignType === 1 ? 'Email' : draft.campaignType === 2 ? 'Whatsapp' : 'SMS';
+  const kindName = campaignTypeName(draft.campaignType);
+  const bodyLabel =
+    draft.campaignType === CampaignKind.email
+      ? 'Message'
+      : draft.campaignType === CampaignKind.whatsapp
+        ? 'Template'
+        : 'Template ID';
   const files = picked instanceof FilePickerUploaded ? picked.files : [];
 
   const stepBody = [
@@ -270,14 +268,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         name="campaign-type"
         options={CAMPAIGN_TYPES}
         value={draft.campaignType}
-        onChange={(id) =>
-          // Another kind of campaign needs a template of its own kind.
-          change(
-            id === draft.campaignType
-              ? {}
-              : { campaignType: id, templateId: 0, templateTitle: '', templateBody: '' },
-          )
-        }
+        onChange={(id) => form.chooseKind(id)}
       />
       <Field label="Campaign Title">
         <input
@@ -293,13 +284,13 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         legend="User Type"
         name="campaign-user"
         options={[
-          { id: 1, name: 'Lead' },
-          { id: 2, name: 'Customer' },
+          { id: CampaignAudience.lead, name: 'Lead' },
+          { id: CampaignAudience.customer, name: 'Customer' },
         ]}
         value={draft.userType}
         onChange={(id) => change({ userType: id })}
       />
-      {draft.userType === 1 && (
+      {draft.userType === CampaignAudience.lead && (
         <>
           <Select
             label="Lead Label"
@@ -329,7 +320,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           </Field>
         </>
       )}
-      {draft.userType === 2 && (
+      {draft.userType === CampaignAudience.customer && (
         <>
           <Choices
             legend="User Status"
@@ -358,9 +349,9 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         name="campaign-time"
         options={REPEAT_TYPES}
         value={draft.timeType}
-        onChange={(id) => change({ timeType: id, date: '', weeklyTime: '', weekday: 0 })}
+        onChange={(id) => form.chooseRepeat(id)}
       />
-      {draft.timeType === 1 ? (
+      {draft.timeType === CampaignRepeat.daily ? (
         <Field label="Time *">
           <input
             type="time"
@@ -368,7 +359,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
             onChange={(event) => change({ dailyTime: event.target.value })}
           />
         </Field>
-      ) : draft.timeType === 2 ? (
+      ) : draft.timeType === CampaignRepeat.weekly ? (
         <>
           <Select
             label="Week"
@@ -401,19 +392,7 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
         label={`${kindName} Template`}
         options={templates && templates.map((template) => ({ id: template.t_id, name: template.title }))}
         value={draft.templateId}
-        onChange={(id) => {
-          const template = templates?.find((row) => row.t_id === id);
-          change(
-            template
-              ? {
-                  templateId: id,
-                  templateTitle: template.title,
-                  templateBody: template.body,
-                  variableValues: {},
-                }
-              : { templateId: 0 },
-          );
-        }}
+        onChange={(id) => form.chooseTemplate(templates?.find((row) => row.t_id === id))}
       />
       <Field label="Title">
         <textarea
@@ -424,20 +403,12 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           onChange={(event) => change({ templateTitle: event.target.value })}
         />
       </Field>
-      <Field
-        label={draft.campaignType === 1 ? 'Message' : draft.campaignType === 2 ? 'Template' : 'Template ID'}
-      >
+      <Field label={bodyLabel}>
         <textarea
           rows={4}
           // the server keeps a campaign's message within 5,000 characters
           maxLength={5000}
-          placeholder={
-            draft.campaignType === 1
-              ? 'Enter Message'
-              : draft.campaignType === 2
-                ? 'Enter Template'
-                : 'Enter Template ID'
-          }
+          placeholder={`Enter ${bodyLabel}`}
           value={draft.templateBody}
           onChange={(event) => change({ templateBody: event.target.value })}
         />
@@ -445,11 +416,9 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
       <TemplateVariableFields
         body={draft.templateBody}
         values={draft.variableValues}
-        onChange={(no, value) =>
-          setDraft((current) => ({ ...current, variableValues: { ...current.variableValues, [no]: value } }))
-        }
+        onChange={(no, value) => form.setVariable(no, value)}
       />
-      {draft.campaignType !== 3 && (
+      {draft.campaignType !== CampaignKind.sms && (
         <>
           <IonButton fill="outline" expand="block" onClick={() => void pathProvider(filePicker)}>
             Attachment (Optional)
@@ -509,8 +478,8 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (step < 3) next();
-            else void submit();
+            if (step < CampaignStep.template) handleNext();
+            else void handleSubmit();
           }}
         >
           <div className="campaign-step__heading">
@@ -521,12 +490,12 @@ export function AddCampaignScreen({ args }: { args?: unknown }) {
           </div>
           {stepBody[step]}
           <div className="campaign-buttons">
-            {step > 0 && (
-              <IonButton fill="outline" onClick={() => setStep(step - 1)}>
+            {step > CampaignStep.type && (
+              <IonButton fill="outline" onClick={() => form.back()}>
                 Previous
               </IonButton>
             )}
-            <IonButton type="submit">{step < 3 ? 'Next' : 'Submit'}</IonButton>
+            <IonButton type="submit">{step < CampaignStep.template ? 'Next' : 'Submit'}</IonButton>
           </div>
         </form>
       </IonContent>

@@ -1,34 +1,25 @@
 // One form for reminders and meetings, added or edited: the fields share one opening's state and submit.
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { reminderCubits } from '@/cubit/reminder/reminder_cubits';
-import { dayTimeText } from '@/utils/day_text';
 
 import { navigatorKey } from '../../../constants/navigatorkey';
 import { session } from '../../../constants/session';
 import { ContactsCubit } from '../../../cubit/contacts/contacts_cubit';
 import { useIsOnline } from '../../../cubit/internet/network_status';
-import { Submission } from '../../../cubit/outcome';
-import { MeetingCubit, ReminderCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import {
-  MeetingSwitchTile2Cubit,
-  MeetingSwitchTileCubit,
-  switchValue,
-} from '../../../cubit/reminder/meeting_switch_tile_cubit';
-import {
-  buildRequest,
   type Exit,
   exitOf,
   type ExtraNumber,
   extraNumberOf,
-  openingValues,
   type ReminderFormArgs,
-  type ReminderFormValues,
+  RepeatKind,
   repeatNames,
 } from '../../../cubit/reminder/reminder_form';
+import { ReminderFormCubit } from '../../../cubit/reminder/reminder_form_cubit';
 import { GetstaffbypermissionCubit } from '../../../cubit/staff/getstaffbypermission_cubit';
 import { GetstaffPermissionLoaded } from '../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
@@ -37,11 +28,11 @@ import { setAllLeadModel } from '../../../data/model/lead/current_lead';
 import { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { DatePattern, deviceTimeZone, parseDateText } from '../../../utils/date_time_formatter';
 import { weekdayNames } from '../../../utils/month_names';
-import { contactMobile, countryForDialCode } from '../../../utils/phone_number';
+import { countryForDialCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
+import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
 import { weekDayDropDown } from '../../staff_drop_down/fixed_drop_downs';
@@ -79,8 +70,6 @@ function formArgs(args: unknown): { form: ReminderFormArgs; lead: AllLeadModel |
   };
   return { form, lead };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function safe(read: () => string): string {
   try {
@@ -157,73 +146,52 @@ export function AddReminderScreen({ args }: { args: unknown }) {
   const { form, lead } = useMemo(() => formArgs(args), [args]);
   const online = useIsOnline();
   const blurOnTap = useBlurOnTapOutside();
-  const reminders = useCubit(ReminderCubit);
-  const meetings = useCubit(MeetingCubit);
-  const emailSwitch = useCubit(MeetingSwitchTileCubit);
-  const whatsappSwitch = useCubit(MeetingSwitchTile2Cubit);
-  const emailState = useCubitState(emailSwitch);
-  const whatsappState = useCubitState(whatsappSwitch);
+  const holder = useCubit(ReminderFormCubit);
   const staffCubit = useCubit(GetstaffbypermissionCubit);
   const staff = useCubitState(staffCubit);
   const kindOfStaff = form.title === 'Reminder' ? 3 : 6;
-  const [values, setValues] = useState<ReminderFormValues>(() => openingValues(form, clock(), lead));
-  const [error, setError] = useState('');
   const [check] = useState(() => new FormController());
   const messageRequired = useMemo(
     () => (text: string) => (text.trim() === '' ? `${form.title} Message is required` : null),
     [form.title],
   );
-  const sending = useRef(false);
-  // One new reminder or meeting per opening of the form, however many times Save is tapped.
-  const [submission] = useState(() => new Submission());
-  const [controllers] = useState(() => ({
-    message: new TextEditingController(values.message),
-    email: new TextEditingController(values.customerEmail),
-    mobile: new TextEditingController(values.mobile === '' ? '' : extraNumberOf(values.mobile).national),
-    weekday: new TextEditingController(weekdayNames[values.weekday - 1] ?? ''),
-    assignee: new TextEditingController(),
-  }));
-  // The country the Customer Mobile field starts on: the stored number's, else the signed-in user's.
-  const [mobileCountry, setMobileCountry] = useState(
-    () =>
-      (values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country)?.code) ??
-      (session.currentCountryCode.split('-')[0] || 'IN'),
-  );
-  // Stable keys, so a removed number takes its own field (and its country) with it.
-  const nextKey = useRef(values.extraNumbers.length);
-  const [numberKeys, setNumberKeys] = useState(() => values.extraNumbers.map((_, at) => `number-${at}`));
+  // Each opening starts from its own values; the fields' controllers start from them too.
+  const [controllers] = useState(() => {
+    const opened = holder.open(form, lead, clock(), session.currentCountryCode.split('-')[0] || 'IN');
+    return {
+      message: new TextEditingController(opened.message),
+      email: new TextEditingController(opened.customerEmail),
+      mobile: new TextEditingController(opened.mobile === '' ? '' : extraNumberOf(opened.mobile).national),
+      weekday: new TextEditingController(weekdayNames[opened.weekday - 1] ?? ''),
+      assignee: new TextEditingController(),
+    };
+  });
+  const { values, error, mobileCountry, numberKeys } = useCubitState(holder);
   const contacts = useCubit(ContactsCubit);
   const contactsAvailable = useCubitState(contacts);
-  const emailOn = switchValue(emailState, values.emailOn);
-  const whatsappOn = switchValue(whatsappState, values.whatsappOn);
-  const set = (changes: Partial<ReminderFormValues>) => setValues((old) => ({ ...old, ...changes }));
 
-  // A cleared weekday or assignee field drops its choice (no weekday; all staff).
+  // The typed fields go to the holder as typed; a cleared weekday or assignee drops its choice (no
+  // weekday; all staff).
   useEffect(() => {
-    const stopWeekday = controllers.weekday.subscribe(() => {
-      if (controllers.weekday.text === '') setValues((old) => ({ ...old, weekday: 0 }));
-    });
-    const stopAssignee = controllers.assignee.subscribe(() => {
-      if (controllers.assignee.text === '') setValues((old) => ({ ...old, assigneeId: 0 }));
-    });
-    return () => {
-      stopWeekday();
-      stopAssignee();
-    };
-  }, [controllers]);
+    const stops = [
+      controllers.message.subscribe(() => holder.setMessage(controllers.message.text)),
+      controllers.email.subscribe(() => holder.setCustomerEmail(controllers.email.text)),
+      controllers.weekday.subscribe(() => {
+        if (controllers.weekday.text === '') holder.setWeekday(0);
+      }),
+      controllers.assignee.subscribe(() => {
+        if (controllers.assignee.text === '') holder.setAssignee(0);
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [controllers, holder]);
 
   useEffect(() => {
-    emailSwitch.setTaskTypeSwitchTileinit();
-    whatsappSwitch.setTaskTypeSwitchTileinit2();
-    if (form.edit) {
-      emailSwitch.setTaskTypeSwitchTile(values.emailOn);
-      whatsappSwitch.setTaskTypeSwitchTile2(values.whatsappOn);
-    }
     if (lead) setAllLeadModel(lead);
     // A failed load is the holder's state, shown by the staff pickers with Retry.
     if (!(staffCubit.state instanceof GetstaffPermissionLoaded))
       void staffCubit.loadStaffbypermission(kindOfStaff);
-    // Each opening starts the switches afresh.
+    // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -250,57 +218,12 @@ export function AddReminderScreen({ args }: { args: unknown }) {
       : member.u_id === session.currentUserId,
   );
 
-  const submit = async () => {
-    if (sending.current) return;
-    const current = {
-      ...values,
-      message: controllers.message.text,
-      customerEmail: controllers.email.text,
-      emailOn,
-      whatsappOn,
-    };
-    // Every empty field is marked at once and the first is shown; the request's own checks follow.
+  const handleSubmit = async () => {
+    // Every empty field is marked at once and the first is shown; the holder's own checks follow.
     if (!check.validateAndReveal()) return;
-    const built = buildRequest(form, current, session.currentUserId, clock());
-    if (!built.ok) {
-      setError(built.message);
-      showToastMessage(built.message, ToastType.error);
-      return;
-    }
-    setError('');
-    sending.current = true;
-    showLoadingOverlay();
-    let outcome;
-    try {
-      outcome = form.edit
-        ? form.title === 'Meeting'
-          ? await meetings.editMeeting(built.params)
-          : await reminders.editReminder(built.params)
-        : form.type === 0
-          ? await reminders.addReminder(
-              submission.params(built.params),
-              form.hometoadd,
-              form.lead,
-              form.leadDetail,
-            )
-          : await meetings.addmeeting(
-              submission.params(built.params),
-              form.hometoadd,
-              form.lead,
-              form.leadDetail,
-            );
-    } finally {
-      hideLoadingOverlay();
-      sending.current = false;
-    }
-    if (!outcome.ok) {
-      showToastMessage(outcome.message, ToastType.error);
-      return;
-    }
-    if (form.edit) {
-      emailSwitch.setTaskTypeSwitchTileinit();
-      whatsappSwitch.setTaskTypeSwitchTileinit2();
-    }
+    const outcome = await holder.submit(session.currentUserId, clock(), withLoadingOverlay);
+    if (outcome === null) return;
+    if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);
     exit(form.edit ? 'edited' : 'added');
     showToastMessage(outcome.value, ToastType.success);
   };
@@ -312,36 +235,27 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     if (!day) return;
     const time = await customTimePicker({ hour: initial.getHours(), minute: initial.getMinutes() });
     if (!time) return;
-    set({
-      dateTime: dayTimeText(
-        new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute),
-      ),
-    });
+    holder.setDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute));
   };
   const pickTime = async () => {
     const [hour, minute] = values.time.split(':').map(Number);
     const time = await customTimePicker({ hour: hour ?? 0, minute: minute ?? 0 });
-    if (time) set({ time: `${pad(time.hour)}:${pad(time.minute)}` });
+    if (time) holder.setTime(time.hour, time.minute);
   };
-  const setKind = (kind: number) => {
-    // The weekly row starts on Monday when no weekday is chosen.
-    if (kind === 2 && values.weekday === 0) {
-      controllers.weekday.setText(weekdayNames[0]);
-      set({ kind, weekday: 1 });
-    } else set({ kind });
+  const handleKind = (kind: number) => {
+    holder.setKind(kind);
+    const day = holder.state.values.weekday;
+    if (day !== values.weekday) controllers.weekday.setText(weekdayNames[day - 1] ?? '');
   };
   const gap = <div style={{ height: 12 }} />;
 
-  // A contact's first number: its dial code found by the app's one rule, the national part shown.
   const pickCustomerMobile = async () => {
     const number = await contacts.pickPhoneNumber();
     if (number === null) return;
-    const picked = contactMobile(number);
-    if (picked.national === '') return;
-    controllers.mobile.setText(picked.national);
-    if (picked.countryCode) setMobileCountry(picked.countryCode);
-    set({ mobile: picked.full });
+    const national = holder.takeContactMobile(number);
+    if (national !== null) controllers.mobile.setText(national);
   };
+  const timeOfDay = values.kind === RepeatKind.daily || values.kind === RepeatKind.weekly;
 
   return (
     <IonPage>
@@ -360,7 +274,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
             >
               {repeatNames.map((name, kind) => (
                 <div key={name} style={{ flex: 'none' }}>
-                  {customRadioButton(values.kind, setKind, kind, name)}
+                  {customRadioButton(values.kind, handleKind, kind, name)}
                 </div>
               ))}
             </div>
@@ -378,11 +292,11 @@ export function AddReminderScreen({ args }: { args: unknown }) {
               </div>
             )}
             {gap}
-            {values.kind === 2 && (
+            {values.kind === RepeatKind.weekly && (
               <>
                 {weekDayDropDown(
                   () => undefined,
-                  (day) => set({ weekday: day.id }),
+                  (day) => holder.setWeekday(day.id),
                   null,
                   controllers.weekday,
                   { star: '*' },
@@ -390,7 +304,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                 {gap}
               </>
             )}
-            {values.kind === 1 || values.kind === 2
+            {timeOfDay
               ? headingWithTextField('Time', {
                   validator: requiredTime,
                   star: '*',
@@ -413,7 +327,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
             {form.edit
               ? staffDropDown(
                   () => undefined,
-                  (member) => set({ assigneeId: member.u_id }),
+                  (member) => holder.setAssignee(member.u_id),
                   kindOfStaff,
                   controllers.assignee,
                   null,
@@ -421,7 +335,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                 )
               : multiSelectStaffDropDown(
                   chosen,
-                  (picked) => set({ assignIds: picked.map((member) => member.u_id) }),
+                  (picked) => holder.setAssignees(picked.map((member) => member.u_id)),
                   kindOfStaff,
                   {},
                 )}
@@ -435,8 +349,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
               minLines: 3,
             })}
             {gap}
-            {customSwitchLisTile((on) => emailSwitch.setTaskTypeSwitchTile(on), 'Email Automation', emailOn)}
-            {emailOn && (
+            {customSwitchLisTile((on) => holder.setEmailOn(on), 'Email Automation', values.emailOn)}
+            {values.emailOn && (
               <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
                 {headingWithTextField('Customer Email', {
                   hintText: 'Email',
@@ -450,44 +364,30 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                       type="email"
                       placeholder="Email"
                       value={email}
-                      onChange={(event) =>
-                        set({
-                          extraEmails: values.extraEmails.map((old, at) =>
-                            at === index ? event.target.value : old,
-                          ),
-                        })
-                      }
+                      onChange={(event) => holder.setExtraEmail(index, event.target.value)}
                       style={{ flex: 1, minHeight: 44 }}
                     />
                     {iconButton(
                       `Remove extra email ${index + 1}`,
                       closeCircle,
-                      () => set({ extraEmails: values.extraEmails.filter((_, at) => at !== index) }),
+                      () => holder.removeExtraEmail(index),
                       paletteE53935,
                     )}
                   </div>
                 ))}
-                {iconButton('Add extra email', add, () => set({ extraEmails: [...values.extraEmails, ''] }))}
+                {iconButton('Add extra email', add, () => holder.addExtraEmail())}
               </div>
             )}
             {gap}
-            {customSwitchLisTile(
-              (on) => whatsappSwitch.setTaskTypeSwitchTile2(on),
-              'Whatsapp Automation',
-              whatsappOn,
-            )}
-            {whatsappOn && (
+            {customSwitchLisTile((on) => holder.setWhatsappOn(on), 'Whatsapp Automation', values.whatsappOn)}
+            {values.whatsappOn && (
               <div style={{ display: 'grid', gap: 8, paddingTop: 8 }}>
                 {customCountryPickerTextField(
                   contactsAvailable ? () => void pickCustomerMobile() : undefined,
                   controllers.mobile,
                   mobileCountry,
                   [],
-                  (phone) =>
-                    set({
-                      mobile:
-                        phone.number === '' ? '' : `${phone.countryCode}${phone.number}`.replace(/\+/g, ''),
-                    }),
+                  (phone) => holder.setMobile(phone.countryCode, phone.number),
                   'Customer Mobile',
                 )}
                 {values.extraNumbers.map((number, index) => (
@@ -500,43 +400,18 @@ export function AddReminderScreen({ args }: { args: unknown }) {
                         number={number}
                         fallbackCountry={mobileCountry}
                         pickContact={contactsAvailable ? () => contacts.pickPhoneNumber() : undefined}
-                        onChanged={(phone) =>
-                          setValues((old) => ({
-                            ...old,
-                            extraNumbers: old.extraNumbers.map((row, at) =>
-                              at === index
-                                ? {
-                                    national: phone.number,
-                                    whole: `${phone.countryCode}${phone.number}`,
-                                    country: phone.countryCode,
-                                  }
-                                : row,
-                            ),
-                          }))
-                        }
+                        onChanged={(phone) => holder.setExtraNumber(index, phone.countryCode, phone.number)}
                       />
                     </div>
                     {iconButton(
                       `Remove extra number ${index + 1}`,
                       closeCircle,
-                      () => {
-                        setNumberKeys((keys) => keys.filter((_, at) => at !== index));
-                        setValues((old) => ({
-                          ...old,
-                          extraNumbers: old.extraNumbers.filter((_, at) => at !== index),
-                        }));
-                      },
+                      () => holder.removeExtraNumber(index),
                       paletteE53935,
                     )}
                   </div>
                 ))}
-                {iconButton('Add extra number', add, () => {
-                  setNumberKeys((keys) => [...keys, `number-${nextKey.current++}`]);
-                  setValues((old) => ({
-                    ...old,
-                    extraNumbers: [...old.extraNumbers, { national: '', whole: '', country: '' }],
-                  }));
-                })}
+                {iconButton('Add extra number', add, () => holder.addExtraNumber())}
               </div>
             )}
             {error && (
@@ -547,7 +422,7 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           </div>
         </CustomForm>
       </IonContent>
-      <SubmitFooter onSubmit={() => void submit()} />
+      <SubmitFooter onSubmit={() => void handleSubmit()} />
     </IonPage>
   );
 }

@@ -1,0 +1,145 @@
+// The campaign wizard while it is open: the draft its four steps share, the step shown, each step's
+// refusal and the one save per opening. The screen draws this state and hands its taps here.
+import type { CampaignModel } from '../../data/model/campaign/campaign_model';
+import type { FileRef } from '../../data/services/service_api';
+import { Cubit } from '../cubit';
+import { type AroundSave, failure, type Outcome, plainly, Submission, success } from '../outcome';
+import {
+  type CampaignDraft,
+  CampaignKind,
+  campaignRequest,
+  CampaignStep,
+  draftOf,
+  emptyDraft,
+  stepError,
+} from './campaign_draft';
+import type { CampaignScreenCubit } from './campaign_screen_cubit';
+
+export class CampaignFormState {
+  constructor(
+    // the edited campaign's id; null for a new one
+    readonly editedId: number | null,
+    // the draft as the form opened, which an edit's checks compare against
+    readonly stored: CampaignDraft,
+    readonly draft: CampaignDraft,
+    readonly step: number = CampaignStep.type,
+    readonly saving = false,
+  ) {}
+
+  copyWith(changes: Partial<Pick<CampaignFormState, 'draft' | 'step' | 'saving'>>): CampaignFormState {
+    return new CampaignFormState(
+      this.editedId,
+      this.stored,
+      changes.draft ?? this.draft,
+      changes.step ?? this.step,
+      changes.saving ?? this.saving,
+    );
+  }
+}
+
+export type CampaignSaver = Pick<CampaignScreenCubit, 'insertCampaign' | 'updateCampaign'>;
+
+const lastStep = CampaignStep.template;
+
+export class CampaignFormCubit extends Cubit<CampaignFormState> {
+  // One new campaign per opening of the form, however many times Save is tapped.
+  private submission = new Submission();
+
+  constructor(private readonly saver: CampaignSaver) {
+    super(new CampaignFormState(null, emptyDraft, emptyDraft));
+  }
+
+  // A new opening, on the stored campaign's values for an edit; no save of an older opening may change it.
+  open(campaign: CampaignModel | null, now = new Date()): void {
+    const stored = campaign ? draftOf(campaign, now) : emptyDraft;
+    this.submission = new Submission();
+    this.reset(new CampaignFormState(campaign ? campaign.campaign_id : null, stored, stored));
+  }
+
+  init(): void {
+    this.reset(new CampaignFormState(null, emptyDraft, emptyDraft));
+  }
+
+  change(changes: Partial<CampaignDraft>): void {
+    this.emit(this.state.copyWith({ draft: { ...this.state.draft, ...changes } }));
+  }
+
+  // Another kind of campaign needs a template of its own kind.
+  chooseKind(kind: number): void {
+    if (kind !== this.state.draft.campaignType)
+      this.change({ campaignType: kind, templateId: 0, templateTitle: '', templateBody: '' });
+  }
+
+  // Another repeat asks for its own moment.
+  chooseRepeat(timeType: number): void {
+    this.change({ timeType, date: '', weeklyTime: '', weekday: 0 });
+  }
+
+  // A template brings its title and body, and its variables start empty; none clears the choice only.
+  chooseTemplate(template: { t_id: number; title: string; body: string } | undefined): void {
+    this.change(
+      template
+        ? {
+            templateId: template.t_id,
+            templateTitle: template.title,
+            templateBody: template.body,
+            variableValues: {},
+          }
+        : { templateId: 0 },
+    );
+  }
+
+  setVariable(no: string, value: string): void {
+    const draft = this.state.draft;
+    this.change({ variableValues: { ...draft.variableValues, [no]: value } });
+  }
+
+  // The next step, or what the shown one still needs.
+  next(now = Date.now()): Outcome {
+    const { step, draft, stored } = this.state;
+    const error = stepError(step, draft, now, stored.date);
+    if (error) return failure(error);
+    if (step < lastStep) this.emit(this.state.copyWith({ step: step + 1 }));
+    return success();
+  }
+
+  back(): void {
+    if (this.state.step > CampaignStep.type) this.emit(this.state.copyWith({ step: this.state.step - 1 }));
+  }
+
+  // Sends the campaign once: a refusal names what the last step still needs, a tap while the save is on
+  // its way sends nothing and answers null. A new campaign's retry after a failure carries the same
+  // submission, so one that did land is not made twice. An SMS campaign sends no files.
+  async submit(
+    files: readonly FileRef[],
+    around: AroundSave = plainly,
+    now = Date.now(),
+  ): Promise<Outcome<string> | null> {
+    const { editedId, draft, stored, saving } = this.state;
+    if (saving) return null;
+    const error = stepError(lastStep, draft, now, stored.date);
+    if (error) return failure(error);
+    const request = campaignRequest(
+      draft,
+      editedId,
+      draft.campaignType === CampaignKind.sms ? [] : files,
+      new Date(now),
+    );
+    const ticket = this.track('save');
+    const submission = this.submission;
+    this.emit(this.state.copyWith({ saving: true }));
+    let outcome: Outcome<string>;
+    try {
+      outcome = await around(() =>
+        editedId === null
+          ? this.saver.insertCampaign(request, submission)
+          : this.saver.updateCampaign(request),
+      );
+    } finally {
+      // A reopened form is not this save's to free.
+      if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
+    }
+    if (outcome.ok) submission.renew();
+    return outcome;
+  }
+}

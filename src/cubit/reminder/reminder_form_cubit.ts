@@ -1,0 +1,247 @@
+// The add/edit form of reminders and meetings while it is open: its values, its refusals and its one save
+// per opening. The screen draws this state and hands its taps here.
+import type { Params } from '../../data/services/service_api';
+import { dayTimeText } from '../../utils/day_text';
+import { contactMobile, countryForDialCode } from '../../utils/phone_number';
+import { Cubit } from '../cubit';
+import { type AroundSave, type Outcome, plainly, Submission, success } from '../outcome';
+import type { MeetingCubit, ReminderCubit } from './meeting_reminder_cubit';
+import { MeetingType } from './meeting_reminder_cubit';
+import {
+  blankValues,
+  buildRequest,
+  type ExtraNumber,
+  extraNumberOf,
+  type FormClock,
+  openingValues,
+  type ReminderFormArgs,
+  type ReminderFormValues,
+  RepeatKind,
+} from './reminder_form';
+
+export class ReminderFormState {
+  constructor(
+    // null until the form opens
+    readonly args: ReminderFormArgs | null,
+    readonly values: ReminderFormValues,
+    // the last refusal of a submit, shown under the fields
+    readonly error = '',
+    readonly saving = false,
+    // the country the Customer Mobile field shows: the stored number's, a picked contact's, else the user's
+    readonly mobileCountry = '',
+    // stable keys of the extra numbers, so a removed number takes its own field (and its country) with it
+    readonly numberKeys: readonly string[] = [],
+  ) {}
+
+  copyWith(changes: Partial<ReminderFormState>): ReminderFormState {
+    return new ReminderFormState(
+      changes.args !== undefined ? changes.args : this.args,
+      changes.values ?? this.values,
+      changes.error ?? this.error,
+      changes.saving ?? this.saving,
+      changes.mobileCountry ?? this.mobileCountry,
+      changes.numberKeys ?? this.numberKeys,
+    );
+  }
+}
+
+// The lists' holders, which send the form's request and keep their lists in step with it.
+export interface ReminderSavers {
+  reminders: Pick<ReminderCubit, 'addReminder' | 'editReminder'>;
+  meetings: Pick<MeetingCubit, 'addmeeting' | 'editMeeting'>;
+}
+
+const closedValues = blankValues('');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export class ReminderFormCubit extends Cubit<ReminderFormState> {
+  // One new reminder or meeting per opening of the form, however many times Save is tapped.
+  private submission = new Submission();
+  private nextKey = 0;
+
+  constructor(private readonly savers: ReminderSavers) {
+    super(new ReminderFormState(null, closedValues));
+  }
+
+  // A new opening: the record's or the lead's values, a new submission, and no save of an older opening
+  // may change it. `homeCountry` is the signed-in user's country, for a form without a stored number.
+  open(
+    args: ReminderFormArgs,
+    lead: { email: string; mo_no: string } | null,
+    clock: FormClock,
+    homeCountry: string,
+  ): ReminderFormValues {
+    const values = openingValues(args, clock, lead);
+    this.submission = new Submission();
+    this.nextKey = values.extraNumbers.length;
+    const stored =
+      values.mobile === '' ? undefined : countryForDialCode(extraNumberOf(values.mobile).country);
+    this.reset(
+      new ReminderFormState(
+        args,
+        values,
+        '',
+        false,
+        stored?.code ?? homeCountry,
+        values.extraNumbers.map((_, at) => `number-${at}`),
+      ),
+    );
+    return values;
+  }
+
+  init(): void {
+    this.reset(new ReminderFormState(null, closedValues));
+  }
+
+  private set(changes: Partial<ReminderFormValues>): void {
+    this.emit(this.state.copyWith({ values: { ...this.state.values, ...changes } }));
+  }
+
+  // The weekly row starts on Monday when no weekday is chosen.
+  setKind(kind: number): void {
+    if (kind === RepeatKind.weekly && this.state.values.weekday === 0) this.set({ kind, weekday: 1 });
+    else this.set({ kind });
+  }
+
+  // A moment picked on the device, kept as its local "dd-MM-yyyy HH:mm".
+  setDateTime(moment: Date): void {
+    this.set({ dateTime: dayTimeText(moment) });
+  }
+
+  setTime(hour: number, minute: number): void {
+    this.set({ time: `${pad(hour)}:${pad(minute)}` });
+  }
+
+  // 1 Monday … 7 Sunday; 0 none (a cleared field).
+  setWeekday(weekday: number): void {
+    this.set({ weekday });
+  }
+
+  // The added record's assignees: none means the signed-in user.
+  setAssignees(ids: readonly number[]): void {
+    this.set({ assignIds: ids });
+  }
+
+  // The edited record's assignee: 0 all staff (a cleared field).
+  setAssignee(id: number): void {
+    this.set({ assigneeId: id });
+  }
+
+  setMessage(message: string): void {
+    this.set({ message });
+  }
+
+  setCustomerEmail(customerEmail: string): void {
+    this.set({ customerEmail });
+  }
+
+  setEmailOn(emailOn: boolean): void {
+    this.set({ emailOn });
+  }
+
+  setWhatsappOn(whatsappOn: boolean): void {
+    this.set({ whatsappOn });
+  }
+
+  // The Customer Mobile field as typed: its dial code and national part.
+  setMobile(countryCode: string, national: string): void {
+    this.set({ mobile: national === '' ? '' : `${countryCode}${national}`.replace(/\+/g, '') });
+  }
+
+  // A contact's first number, its dial code found by the app's one rule: the national part the field
+  // shows, or null when the contact has none.
+  takeContactMobile(number: string): string | null {
+    const picked = contactMobile(number);
+    if (picked.national === '') return null;
+    this.emit(
+      this.state.copyWith({
+        values: { ...this.state.values, mobile: picked.full },
+        ...(picked.countryCode ? { mobileCountry: picked.countryCode } : {}),
+      }),
+    );
+    return picked.national;
+  }
+
+  addExtraEmail(): void {
+    this.set({ extraEmails: [...this.state.values.extraEmails, ''] });
+  }
+
+  setExtraEmail(index: number, email: string): void {
+    this.set({ extraEmails: this.state.values.extraEmails.map((old, at) => (at === index ? email : old)) });
+  }
+
+  removeExtraEmail(index: number): void {
+    this.set({ extraEmails: this.state.values.extraEmails.filter((_, at) => at !== index) });
+  }
+
+  addExtraNumber(): void {
+    this.emit(
+      this.state.copyWith({
+        values: {
+          ...this.state.values,
+          extraNumbers: [...this.state.values.extraNumbers, { national: '', whole: '', country: '' }],
+        },
+        numberKeys: [...this.state.numberKeys, `number-${this.nextKey++}`],
+      }),
+    );
+  }
+
+  setExtraNumber(index: number, countryCode: string, national: string): void {
+    const number: ExtraNumber = { national, whole: `${countryCode}${national}`, country: countryCode };
+    this.set({
+      extraNumbers: this.state.values.extraNumbers.map((row, at) => (at === index ? number : row)),
+    });
+  }
+
+  removeExtraNumber(index: number): void {
+    this.emit(
+      this.state.copyWith({
+        values: {
+          ...this.state.values,
+          extraNumbers: this.state.values.extraNumbers.filter((_, at) => at !== index),
+        },
+        numberKeys: this.state.numberKeys.filter((_, at) => at !== index),
+      }),
+    );
+  }
+
+  // Sends the form once: a refusal names the first thing missing (and is kept in the state), a tap while
+  // the save is on its way sends nothing and answers null. A retry after a failure carries the same
+  // submission, so a create that did land is not made twice.
+  async submit(
+    userId: number,
+    clock: FormClock,
+    around: AroundSave = plainly,
+  ): Promise<Outcome<string> | null> {
+    const { args, values, saving } = this.state;
+    if (args === null || saving) return null;
+    const built = buildRequest(args, values, userId, clock);
+    if (!built.ok) {
+      this.emit(this.state.copyWith({ error: built.message }));
+      return built;
+    }
+    const ticket = this.track('save');
+    const submission = this.submission;
+    this.emit(this.state.copyWith({ error: '', saving: true }));
+    let outcome: Outcome<string>;
+    try {
+      outcome = await around(() => this.send(args, built.params, submission));
+    } finally {
+      // A reopened form is not this save's to free.
+      if (this.isLive(ticket)) this.emit(this.state.copyWith({ saving: false }));
+    }
+    if (outcome.ok) submission.renew();
+    return outcome.ok ? success(outcome.value) : outcome;
+  }
+
+  private send(args: ReminderFormArgs, params: Params, submission: Submission): Promise<Outcome<string>> {
+    const { reminders, meetings } = this.savers;
+    if (args.edit)
+      return args.title === 'Meeting' ? meetings.editMeeting(params) : reminders.editReminder(params);
+    const sent = submission.params(params);
+    return args.type === MeetingType.reminder
+      ? reminders.addReminder(sent, args.hometoadd, args.lead, args.leadDetail)
+      : meetings.addmeeting(sent, args.hometoadd, args.lead, args.leadDetail);
+  }
+}
