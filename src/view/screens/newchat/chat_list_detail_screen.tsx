@@ -29,6 +29,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnChangeOf } from '../../hooks/use_on_opening';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { circleAvatarWithImage } from '../../widgets/avatars';
 import { customPopUpWidget } from '../../widgets/dialogs';
@@ -112,11 +113,10 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   }, [recorderMessage]);
 
   const noticeId = state.notice?.id;
-  useEffect(() => {
+  // Each notice once.
+  useOnChangeOf([noticeId], () => {
     if (state.notice) showToastMessage(state.notice.text, ToastType.error);
-    // Each notice once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [noticeId]);
+  });
 
   const leave = () => {
     if (screenType === 0) void navigatorKey.pushNamedAndRemoveUntil('/newChatScreen');

@@ -14,6 +14,7 @@ import { ServiceModel } from '../../../data/model/service/service_model';
 import { shownDateTime } from '../../../utils/date_time_formatter';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { CardIcon } from '../../widgets/card_icon';
@@ -154,16 +155,14 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   const loadSources = useVisitListSources();
   const lookups = useVisitLookups();
 
-  useEffect(() => {
+  useOnOpening(() => {
     loadSources();
     if (
       !(services.state instanceof ServiceLoaded) ||
       services.state.selected.service_detail_id !== given.service_detail_id
     )
       services.setServiceData(given);
-    // Opening the screen selects its visit once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = () => {
     if (returns) navigatorKey.pop();
