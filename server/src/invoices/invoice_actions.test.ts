@@ -136,6 +136,23 @@ describe('updatepayment', () => {
       expect.objectContaining({ p_amount: 25.5, p_date: '12-12-2026 09:00', p_m_id: cash }),
     ]);
   });
+
+  it('counts a negative stored due against the correction, so a credit is not spent twice', async () => {
+    const id = invoice();
+    await pay(id, '40');
+    // The total was lowered after the payment: the customer now holds a credit of 0.50.
+    store().update(COMPANY, INVOICES, id, { i_due_amount: '-0.50' });
+    const edit = (amount: string) =>
+      call('updatepayment', {
+        i_id: id,
+        p_id: 1,
+        p_date: '12-12-2026 09:00',
+        p_m_id: 0,
+        i_paid_amount: amount,
+      });
+    expect(await edit('40')).toMatchObject({ status: 0, description: PAYMENT_ABOVE_DUE });
+    expect(await edit('39.50')).toMatchObject({ status: 1, data: { i_due_amount: '0.00', i_type: 1 } });
+  });
 });
 
 describe('cancelinvoice', () => {

@@ -6,6 +6,7 @@ import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
 import type { EndpointContext, Reply } from '../shared/types';
 import { isReply, text, whole } from '../shared/values';
+import { minorOf } from './invoice_amounts';
 import { documentActor, type DocumentCollection, documentRow } from './invoice_list';
 import { INVOICE_NOT_FOUND, INVOICES, PAYMENT_METHODS, QUOTATIONS } from './invoice_store';
 
@@ -30,7 +31,7 @@ const PAID = 1;
 const HALF_PAID = 2;
 const CANCELLED = 2;
 
-// Whole paise of a positive amount with at most two decimals; null for anything else.
+// Whole paise of a sent amount: positive, with at most two decimals; null for anything else.
 export function paiseOf(value: unknown): number | null {
   const written = typeof value === 'number' ? String(value) : text(value).trim();
   const match = /^(\d{1,10})(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/.exec(written);
@@ -40,8 +41,6 @@ export function paiseOf(value: unknown): number | null {
   return whole * 100 + Number(fraction);
 }
 
-// A stored amount ("1234.50") in paise; a damaged one reads as 0.
-const storedPaise = (value: unknown) => paiseOf(value) ?? 0;
 const written = (paise: number) => (paise / 100).toFixed(2);
 // An amount written back in the form the record held it: a number stays a number, a text "1234.50".
 const writtenLike = (stored: unknown, paise: number): number | string =>
@@ -119,7 +118,7 @@ export function insertPayment(ctx: EndpointContext): Reply {
     const found = changeableInvoice(ctx, params['i_id']);
     if (isReply(found)) return found;
     const { record } = found;
-    const due = storedPaise(record.data['i_due_amount']);
+    const due = minorOf(record.data['i_due_amount']);
     // The stored due decides, not the one the app last saw.
     if (amount > due) return failure(PAYMENT_ABOVE_DUE);
     const payments = paymentsOf(record.data);
@@ -135,7 +134,7 @@ export function insertPayment(ctx: EndpointContext): Reply {
       ...settled(record.data, due - amount),
       i_paid_amount: writtenLike(
         record.data['i_paid_amount'] ?? record.data['i_due_amount'],
-        storedPaise(record.data['i_paid_amount']) + amount,
+        minorOf(record.data['i_paid_amount']) + amount,
       ),
       payments: [...payments, payment],
     };
@@ -161,8 +160,8 @@ export function updatePayment(ctx: EndpointContext): Reply {
     // No method chosen keeps the payment's own.
     const method = whole(params['p_m_id']) === 0 ? null : paymentMethod(ctx, params['p_m_id']);
     if (method === undefined) return failure(NO_PAYMENT_METHOD);
-    const before = paiseOf(old['p_amount']) ?? 0;
-    const limit = storedPaise(record.data['i_due_amount']) + before;
+    const before = minorOf(old['p_amount']);
+    const limit = minorOf(record.data['i_due_amount']) + before;
     if (amount > limit) return failure(PAYMENT_ABOVE_DUE);
     const edited = {
       ...old,
@@ -174,7 +173,7 @@ export function updatePayment(ctx: EndpointContext): Reply {
       ...settled(record.data, limit - amount),
       i_paid_amount: writtenLike(
         record.data['i_paid_amount'] ?? record.data['i_due_amount'],
-        Math.max(0, storedPaise(record.data['i_paid_amount']) - before) + amount,
+        Math.max(0, minorOf(record.data['i_paid_amount']) - before) + amount,
       ),
       payments: payments.map((row) => (row === old ? edited : row)),
     };

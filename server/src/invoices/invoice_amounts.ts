@@ -183,4 +183,6 @@ export function sentMinor(value: unknown): Minor | null {
   return minor === null || minor < 0 ? null : minor;
 }
 
+// A stored amount (a number, or a text such as "1234.50" or "-50.00") in minor units, its sign kept; a
+// damaged one reads as 0. What a request sends is checked by its own, stricter rules.
 export const minorOf = (value: unknown): Minor => parseScaled(text(value), 2) ?? 0;

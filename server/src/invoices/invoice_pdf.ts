@@ -3,10 +3,11 @@ import { createRequire } from 'node:module';
 
 import PDFDocument from 'pdfkit';
 
-import { fixed2, moneyLabel, parseScaled } from '../../../src/data/model/invoice/money';
+import { fixed2, moneyLabel } from '../../../src/data/model/invoice/money';
 import { shownPhoneNumber } from '../../../src/utils/phone_display';
 import type { RecordData } from '../db/collections';
 import { text } from '../shared/values';
+import { minorOf } from './invoice_amounts';
 
 // Renders an invoice or quotation document. The fonts (Noto Sans for Latin text, Noto Sans Devanagari for
 // Devanagari and the rupee sign) are read once, on the first document.
@@ -109,11 +110,6 @@ function writeLine(doc: Doc, value: string, x: number, y: number, options: TextO
 export function amountText(value: unknown): string {
   return moneyLabel(minorOf(value));
 }
-
-const minorOf = (value: unknown): number => {
-  const written = typeof value === 'number' ? String(value) : text(value);
-  return parseScaled(written, 2) ?? 0;
-};
 
 // The day the document was dated on the device that made it; older records print their stored day.
 export function documentDay(invoice: RecordData): string {

@@ -43,6 +43,7 @@ import type { CountriesModel } from '../../data/model/common/countries_model';
 import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import { emptyStaffFields, StaffModel } from '../../data/model/staff/staffmodel';
+import { useOnChangeOf } from '../hooks/use_on_opening';
 
 // The fields the pickers read of records whose holders other features own. The pickers hand the very
 // objects back to the caller.
@@ -312,12 +313,11 @@ export function useLoadWhileUnloaded<Load extends unknown[]>(
       },
     );
   };
-  useEffect(() => {
+  // The arguments are the picker's settings when it finds the holder unloaded, not a reason to ask again.
+  useOnChangeOf([state, unloaded], () => {
     if (unloaded && (failure === null || !shown.current)) ask();
     shown.current = true;
-    // The arguments are the picker's settings when it finds the holder unloaded, not a reason to ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, unloaded]);
+  });
   const retry = () => {
     setFailed(false);
     setRetrying(true);

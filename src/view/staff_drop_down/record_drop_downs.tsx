@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 
 import { TaskStatusListCubit } from '../../cubit/attribute/task_status_list_cubit';
 import { TaskStatusListLoaded, TaskStatusListLoadFailed } from '../../cubit/attribute/task_status_list_state';
@@ -10,6 +10,7 @@ import type { TaskStatusListModel } from '../../data/model/attribute/task_status
 import type { CountriesModel } from '../../data/model/common/countries_model';
 import type { DepartmentModel } from '../../data/model/department/department_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { useLoadIfNotLoaded } from '../hooks/use_load_if_not_loaded';
 import type { Validator } from '../widgets/base_field';
 import type { IconSlot } from '../widgets/icon';
 import {
@@ -115,11 +116,8 @@ function TaskStatusField(props: PickerCallbacks<TaskStatusListModel>) {
   const list = state instanceof TaskStatusListLoaded ? state.list : null;
   // The failure is the holder's state, shown by the placeholder with Retry.
   const ask = () => void cubit.loadTaskStatusData();
-  useEffect(() => {
-    if (list === null) ask();
-    // Asked when first shown without a list and after a reset, not again at each failed answer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, list === null]);
+  // Asked when first shown without a list and after a reset, not again at each failed answer.
+  useLoadIfNotLoaded(list !== null, ask);
   const load: PickerLoad = {
     unavailable: false,
     failed: state instanceof TaskStatusListLoadFailed,

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { session } from '../../constants/session';
 import { asMap, readText } from '../../data/model/common/json_read';
 import type { MobileNoModel } from '../../data/model/common/mobile_no_model';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import { useOnChangeOf } from '../hooks/use_on_opening';
 import type { IconSlot } from '../widgets/icon';
 import {
   type MetaTemplateItem,
@@ -94,10 +95,10 @@ function useLoadWithStoreKey<T, Load extends unknown[]>(
         () => setFailed(true),
       );
   };
-  useEffect(() => {
+  // A new state of the source is what may need a list again.
+  useOnChangeOf([state, items === null], () => {
     if (items === null && !unavailable) ask();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ask` is a new closure each render; a new state of the source is what may need a list again
-  }, [state, items === null]);
+  });
   const retry = () => {
     setFailed(false);
     ask();

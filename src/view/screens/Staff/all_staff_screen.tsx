@@ -21,7 +21,7 @@ import {
   refresh,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { commonCubits } from '@/cubit/common/common_cubits';
 import { userMessage } from '@/cubit/outcome';
@@ -45,6 +45,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow } from '../../hooks/use_in_page_layer';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customAppBar2, navigationPop, SwipeActionsButton } from '../../widgets/buttons';
@@ -221,14 +222,12 @@ export function AllStaffScreen() {
   // A failure shows in place of the list, with a Retry.
   const load = () => void getstaff.getAllStaff();
 
-  useEffect(() => {
+  useOnOpening(() => {
     chipHolder.init();
     load();
     void getstaff.canSeeLoginCodes().then(setShowCodes);
     return () => search.dispose();
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The hand-over loads the whole company into the pickers' list; other pickers load their own again.
   const leave = () => {

@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { customerCubits } from '@/cubit/customer/customer_cubits';
@@ -33,6 +32,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { emptyGreetingFields } from '../../../data/model/greetings/greetings_model';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { useLastShown } from '../../widgets/load_failed_view';
@@ -241,12 +241,11 @@ export function ActiveCustomers(props: CustomerTabProps) {
   const tags = useCubit(CustomerTagCubit);
   const shared = useListProps('active', props);
 
-  useEffect(() => {
+  // Once per showing of the tab: the screen builds it anew for each filter.
+  useOnOpening(() => {
     void holder.loadActiveCustomers(filter.state);
     void tags.loadLeaveReasonData('8');
-    // Once per showing of the tab: the screen builds it anew for each filter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const data = state instanceof CustomersDataLoaded ? state : new CustomersDataLoaded();
   const view: CustomerListView = {
@@ -271,14 +270,12 @@ function usePagedView(
   const state = useCubitState(holder);
   const selection = useCubit(CustomerSelectCubit1);
   const shared = useListProps(kind, props);
-  const loadRef = useRef(load);
 
-  useEffect(() => {
+  // Once per showing of the tab: the screen builds it anew for each filter.
+  useOnOpening(() => {
     selection.init();
-    loadRef.current();
-    // Once per showing of the tab: the screen builds it anew for each filter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    load();
+  });
 
   const loaded = state instanceof CustomerPageLoaded ? state : null;
   // A reload keeps the rows last shown, with why above them if it fails.

@@ -2,7 +2,7 @@ import './customers.css';
 
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, close as closeIcon, cloudDownloadOutline, filterOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { attributeCubits } from '@/cubit/attribute/attribute_cubits';
 import { commonCubits } from '@/cubit/common/common_cubits';
@@ -32,6 +32,7 @@ import { phoneDigitsOf } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, textArgument } from '../../myRoute/route_arguments';
 import { customAppBar2, CustomButton, navigationPop } from '../../widgets/buttons';
@@ -97,7 +98,7 @@ export function CustomersScreen({ args }: { args?: unknown }) {
     void customers.customerTagCounter(counterRequest(next));
   };
 
-  useEffect(() => {
+  useOnOpening(() => {
     customers.init();
     searchHolder.setText(filterHolder.state.searchText);
     pagination.init();
@@ -105,15 +106,12 @@ export function CustomersScreen({ args }: { args?: unknown }) {
     countTabs(filterHolder.state);
     void staff.loadStaffbypermission(0);
     // The tab on show mounts only once the holders were reset for this opening, so its first page counts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setGeneration((value) => value + 1);
     return () => {
       debouncer.cancel();
       search.dispose();
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The filter is set first, so the counters, the tab on show and its later pages all use it.
   const reload = (next: CustomerFilterDataLoaded) => {

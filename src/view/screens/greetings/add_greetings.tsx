@@ -27,6 +27,7 @@ import { companyCountryCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useContactNumber } from '../../hooks/use_contact_number';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { customerDropDown } from '../../staff_drop_down/record_drop_downs';
@@ -284,7 +285,7 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
   // One new greeting per opening of the form, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
 
-  useEffect(() => {
+  useOnOpening(() => {
     const greeting = given instanceof GreetingsModel ? given : new GreetingsModel(given ?? {});
     form.open({
       isEdit,
@@ -295,9 +296,7 @@ export function AddGreetingsScreen({ args }: AddGreetingsScreenProps) {
     });
     void templateHolder.getGreetingsTemplate();
     void customers.getCustomerDetails();
-    // Opening the screen starts the form once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   useEffect(() => form.matchTemplates(templates), [form, templates]);
 
   useHardwareBack(BackPriority.screen, () => navigatorKey.pop());

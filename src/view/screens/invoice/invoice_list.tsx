@@ -27,6 +27,7 @@ import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { blurFocused, blurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { argumentMap } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
 import { primaryColor } from '../../widgets/colors';
@@ -162,13 +163,12 @@ export function InvoiceListScreen({ args }: { args?: unknown }) {
   const owner = session.currentUserType === 1;
 
   // Each opening starts at this month, every kind, every member and no text.
-  useEffect(() => {
+  useOnOpening(() => {
     list.init();
     void list.firstPage(query);
     void methods.getpaymentmethod();
     return () => debouncer.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening: later changes load themselves
-  }, [list, methods, debouncer]);
+  });
 
   const load = (next: InvoiceListQuery) => {
     setQuery(next);

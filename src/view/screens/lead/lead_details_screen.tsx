@@ -61,6 +61,7 @@ import type { AllLeadModel } from '../../../data/model/lead/all_lead_model';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useInPageLayer } from '../../hooks/use_in_page_layer';
+import { useOnChangeOf } from '../../hooks/use_on_opening';
 import { IonIconView } from '../../widgets/icon';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { counterView } from '../../widgets/marks';
@@ -192,7 +193,8 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
   });
 
   // The lead's lists, loaded once the lead is known; the holders empty another lead's rows first.
-  useEffect(() => {
+  // Only a new lead id reloads; the lead object changes with every saved status or follow-up.
+  useOnChangeOf([registry, leadId], () => {
     if (leadId === 0 || !lead) return;
     void registry.get(LeadAttachmentCubit).getAttachmentForLead(leadId);
     void registry.get(LeadTaskCubit).leadTask(leadId);
@@ -202,9 +204,7 @@ export function LeadDetailsScreen1({ args }: LeadDetailsScreen1Props) {
     void meetingHolder.leadMeeting(leadId);
     void registry.get(LeadQuotationCubit).leadQuotation(leadId, lead.c_id);
     void registry.get(LeadInvoiceCubit).leadInvoice(leadId);
-    // Only a new lead id reloads; the lead object changes with every saved status or follow-up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [registry, leadId]);
+  });
 
   // A failed fetch is not asked again by itself (that would repeat it in a loop): the sheet's Retry does.
   useEffect(() => {

@@ -29,6 +29,7 @@ import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import type { NewMessage } from '../../../data/model/chat/new_message';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnChangeOf } from '../../hooks/use_on_opening';
 import { routeStack } from '../../myRoute/app_navigator';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { circleAvatarWithImage } from '../../widgets/avatars';
@@ -113,11 +114,10 @@ export function ChatListDetailScreen({ args }: ChatListDetailScreenProps) {
   }, [recorderMessage]);
 
   const noticeId = state.notice?.id;
-  useEffect(() => {
+  // Each notice once.
+  useOnChangeOf([noticeId], () => {
     if (state.notice) showToastMessage(state.notice.text, ToastType.error);
-    // Each notice once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [noticeId]);
+  });
 
   // Opened from the chat list, back returns to it; opened from a notification, to a list of its own.
   const leave = () => {

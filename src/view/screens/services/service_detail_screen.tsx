@@ -16,6 +16,7 @@ import { shownPhoneNumber } from '../../../utils/phone_display';
 import { uploadedName } from '../../../utils/stored_name';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2 } from '../../widgets/buttons';
 import { CardIcon } from '../../widgets/card_icon';
@@ -168,16 +169,14 @@ export function ServiceDetailScreen({ args }: ServiceDetailScreenProps) {
   const loadSources = useVisitListSources();
   const lookups = useVisitLookups();
 
-  useEffect(() => {
+  useOnOpening(() => {
     loadSources();
     if (
       !(services.state instanceof ServiceLoaded) ||
       services.state.selected.service_detail_id !== given.service_detail_id
     )
       services.setServiceData(given);
-    // Opening the screen selects its visit once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = () => {
     if (returns) navigatorKey.pop();

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, buildOutline, filter as filterIcon, refresh, trendingUpOutline } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { serviceCubits } from '@/cubit/service/service_cubits';
@@ -17,6 +17,7 @@ import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { argumentMap, intArgument } from '../../myRoute/route_arguments';
 import { backArrowButton, customAppBar2, customIconButton } from '../../widgets/buttons';
@@ -58,14 +59,12 @@ export function ServiceScreen({ args }: ServiceScreenProps) {
 
   const firstPage = () => services.getService({ ...allServices, customerId });
 
-  useEffect(() => {
+  useOnOpening(() => {
     filter.init();
     loadSources();
     void firstPage();
     return () => debouncer.cancel();
-    // Opening the screen starts its list once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = () => {
     debouncer.cancel();

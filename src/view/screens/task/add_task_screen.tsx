@@ -1,7 +1,7 @@
 // One form: the cards of a multi-task add share the checks and the single submit.
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { calendarOutline, closeCircle } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 
@@ -31,6 +31,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnChangeOf, useOnOpening } from '../../hooks/use_on_opening';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
 import { routeStack } from '../../myRoute/app_navigator';
 import { argumentMap, boolArgument, intArgument } from '../../myRoute/route_arguments';
@@ -72,8 +73,7 @@ function clear(label: string, onClear: () => void): ReactElement {
 // One field's text, owned by the card and mirrored into its row as it changes.
 function useField(initial: string): TextEditingController {
   // The card is built from its row once; typing then flows from the field into the row.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => new TextEditingController(initial), []);
+  return useState(() => new TextEditingController(initial))[0];
 }
 
 interface CardProps {
@@ -121,41 +121,40 @@ function TaskCardForm({ index, row, edit, count, editor, editAssignee, editedTas
     editAssignee: useControllerText(editAssignee.controller),
   };
 
-  // The first priority and status are chosen for a new card once their lists are there.
-  useEffect(() => {
+  // The first priority and status are chosen for a new card once their lists are there: only the list's
+  // arrival chooses; later edits of the card are the user's.
+  useOnChangeOf([priorities], () => {
     const first = priorities instanceof TaskPriorityLoaded ? priorities.priorities[0] : undefined;
     if (row.selectedPriorityId === 0 && first) {
       priority.setText(first.priority);
       update({ selectedPriorityId: first.Status, priorityText: first.priority });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival chooses; later edits of the card are the user's
-  }, [priorities]);
-  useEffect(() => {
+  });
+  useOnChangeOf([statuses], () => {
     const first = statuses instanceof TaskStatusListLoaded ? statuses.list[0] : undefined;
     if (row.selectedStatusId === 0 && first) {
       status.setText(first.name);
       update({ selectedStatusId: first.a_id, statusText: first.name });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival chooses; later edits of the card are the user's
-  }, [statuses]);
+  });
   // A repeating card shows its kind, One Time until one is picked, and a weekly one starts on Monday,
   // so a card left as it is can be saved.
-  useEffect(() => {
+  // Only a change of the repeat sets the defaults; the user's own picks stay.
+  useOnChangeOf([row.isRecursive, row.selectedRecursionType], () => {
     if (!row.isRecursive) return;
     if (row.selectedRecursionType === 0 && recursion.text === '') recursion.setText(recursionName(0));
     if (row.selectedRecursionType === 2 && row.selectedWeekDayId === 0) {
       weekday.setText(weekdayName(1));
       update({ selectedWeekDayId: 1 });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the repeat sets the defaults; the user's own picks stay
-  }, [row.isRecursive, row.selectedRecursionType]);
+  });
   // A new card is assigned to the signed-in user when they are in the task staff list.
-  useEffect(() => {
+  // Only the list's arrival assigns; an assignee the user cleared stays cleared.
+  useOnChangeOf([staff], () => {
     if (edit || row.assignToIds.length > 0 || !(staff instanceof GetstaffPermissionLoaded)) return;
     if (staff.data.some((member) => member.u_id === session.currentUserId))
       update({ assignToIds: [session.currentUserId] });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival assigns; an assignee the user cleared stays cleared
-  }, [staff]);
+  });
 
   const staffList = staff instanceof GetstaffPermissionLoaded ? staff.data : [];
   const assignees = staffList.filter((member) => row.assignToIds.includes(member.u_id));
@@ -409,16 +408,15 @@ export function AddTaskScreen({ args }: AddTaskScreenProps) {
   // The cards are drawn once the form has started its own rows.
   const [opening] = useState(() => tasks.state);
   const ready = state !== opening;
-  useEffect(() => {
+  // The form starts afresh each time it opens.
+  useOnOpening(() => {
     tasks.initForAddTask();
     tasks.addNewTask();
     if (editedGiven) {
       const { key: _key, ...fields } = editRowOf(editedGiven);
       tasks.updateAddTaskRow(0, fields);
     }
-    // The form starts afresh each time it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = () => {
     if (homeToAdd === 1 || routeStack.names.length <= 1)

@@ -20,6 +20,7 @@ import { normalizeInput } from '../../../utils/normalize_input';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { useScrollToTop } from '../../hooks/use_scroll_to_top';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, intArgument, textArgument } from '../../myRoute/route_arguments';
@@ -73,16 +74,14 @@ export function AllTaskScreen({ args }: AllTaskScreenProps) {
       searchText: normalizeInput(search.text.trim()),
     });
 
-  useEffect(() => {
+  useOnOpening(() => {
     hideLoadingOverlay();
     void labels.loadTaskLabelData();
     if (!(statuses.state instanceof TaskStatusListLoaded)) void statuses.loadTaskStatusData();
     filter.init();
     void tasks.getTask({ ...noCriteria, statusId: statusArgument });
     return () => debouncer.cancel();
-    // Opening the screen starts its list once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // New tasks were stored from the form: the list shows them at once rather than a placeholder.
   useEffect(() => {

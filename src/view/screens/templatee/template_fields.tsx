@@ -1,7 +1,7 @@
 import { close as closeIcon, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { pickAttachmentFiles, type PickedFile } from '../../../cubit/file_picker/pick_attachments';
+import type { PickedFile } from '../../../cubit/file_picker/pick_attachments';
 import type {
   EmailTemplateAttachment,
   EmailTemplateModel,
@@ -10,6 +10,7 @@ import type {
 import { useCubitState } from '../../../cubit/use_cubit';
 import { customIconButton } from '../../widgets/buttons';
 import { greyColor, redColor } from '../../widgets/colors';
+import { pickCheckedAttachments } from '../../widgets/file_picker';
 import { AttachmentDownloadButton, customFilePreview, extensionOf } from '../../widgets/file_preview';
 import { confirmDelete, storedFiles } from './template_list_frame';
 
@@ -67,7 +68,7 @@ export function TextField({
   );
 }
 
-// "Attachment": tapping it picks several files; the field then says how many the pick held.
+// "Attachment": tapping it picks several files; the field then says how many of them it took.
 export function AttachmentPicker({
   shown,
   hint,
@@ -77,9 +78,10 @@ export function AttachmentPicker({
   hint: string;
   onPicked: (files: PickedFile[]) => void;
 }) {
+  // Files of a kind not allowed or above 5 MB are refused with the reason, as on the task form.
   const pick = async () => {
-    const files = await pickAttachmentFiles();
-    if (files) onPicked(files);
+    const files = await pickCheckedAttachments();
+    if (files && files.length > 0) onPicked(files);
   };
   return (
     <div className="template-field">

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { add, arrowBack, calendarOutline, close as closeIcon, menu } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 
 import { commonScreenCubits } from '@/cubit/common_screen_cubits';
 import { todoCubits } from '@/cubit/todo/todo_cubits';
@@ -27,6 +27,7 @@ import { TextEditingController } from '../../../utils/text_editing_controller';
 import { showCompleteTodo } from '../../../utils/todo_condition';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
 import { useBackClosesSwipedRow, useInPageLayer } from '../../hooks/use_in_page_layer';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { staffDisplay } from '../../staff_drop_down/staff_drop_down';
 import { customAppBar2 } from '../../widgets/buttons';
 import {
@@ -168,13 +169,12 @@ export function CreatedMyToDoScreen() {
     void todos.getRecursiveTodoList({ start_date: month.start, end_date: month.end, page: 1 });
   };
 
-  useEffect(() => {
+  // Once per opening: the filter starts over each time.
+  useOnOpening(() => {
     reloadRecursive();
     reloadAll(ALL);
     if (!(staffHolder.state instanceof GetstaffPermissionLoaded)) void staffHolder.loadStaffbypermission(1);
-    // Once per opening: the filter starts over each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = () => void navigatorKey.pushNamedAndRemoveUntil('bottomNavigationBarWidget');
   useHardwareBack(BackPriority.screen, leave);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { LoadFailedView } from '@/view/widgets/load_failed_view';
 
@@ -20,6 +20,7 @@ import type { ReminderModel } from '../../../../data/model/reminder/reminder_mod
 import { shownDateTime } from '../../../../utils/date_time_formatter';
 import { recordTimeText, weeklyDayName } from '../../../../utils/repeat_dates';
 import { confirmDelete } from '../../../hooks/confirm_delete';
+import { useOnChangeOf } from '../../../hooks/use_on_opening';
 import { AutomationMarks } from '../../../widgets/automation_marks';
 import { meetingStatusChangeBottomSheet, rescheduleMeetingBottomSheet } from '../../reminder/meeting_sheets';
 import { screenWidth, workChip, workList, workRow, WorkTabCard } from './work_tab_card';
@@ -88,12 +89,11 @@ function confirmRemoval(question: string, remove: () => Promise<Outcome<string>>
 function useMemberList(state: ListState, loaded: boolean, staffId: number, load: () => void): void {
   const asked = useRef<number | null>(null);
   const waiting = !loaded && !(state instanceof ListLoadFailed);
-  useEffect(() => {
+  useOnChangeOf([staffId, waiting], () => {
     if (!waiting && asked.current === staffId) return;
     asked.current = staffId;
     load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` is a new closure each render; it asks for `staffId`
-  }, [staffId, waiting]);
+  });
 }
 
 // Why the list failed, with a Retry that also asks again for the tab titles' counts when they failed too.

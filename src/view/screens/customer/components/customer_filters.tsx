@@ -1,5 +1,5 @@
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { GetstaffbypermissionCubit } from '../../../../cubit/staff/getstaffbypermission_cubit';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../../../../cubit/staff/getstaffbypermission_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { useOnOpening } from '../../../hooks/use_on_opening';
 import { CustomButton } from '../../../widgets/buttons';
 import { primaryColor } from '../../../widgets/colors';
 import { dialogBox } from '../../../widgets/dialogs';
@@ -30,12 +31,11 @@ function StaffSheet({ selected, close }: { selected: number; close: (id?: number
   // A failed load is the holder's state: the sheet says why and offers Retry.
   const ask = () => void holder.loadStaffbypermission(1);
 
-  useEffect(() => {
+  // Asked once when the sheet opens on an unloaded list.
+  useOnOpening(() => {
     if (!loaded) ask();
     return () => controller.dispose();
-    // Asked once when the sheet opens on an unloaded list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const search = loaded ? state.searchText : '';
   const choices: StaffChoice[] = [

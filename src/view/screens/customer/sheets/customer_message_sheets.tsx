@@ -1,5 +1,5 @@
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { CustomerCubit } from '../../../../cubit/customer/customer_cubit';
 import { CustomerSelectCubit1 } from '../../../../cubit/customer/customer_holders';
@@ -15,6 +15,7 @@ import {
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { htmlTextContent } from '../../../../utils/html_text';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { useOnOpening } from '../../../hooks/use_on_opening';
 import { primaryColor, themeSecondaryColor, whiteColor } from '../../../widgets/colors';
 import { meetingView } from '../../../widgets/detail_rows';
 import { IonIconView } from '../../../widgets/icon';
@@ -135,13 +136,12 @@ function MessageSheetBody({ channel, recipients, close }: MessageSheetProps) {
   const sending = useRef(false);
   const look = looks[channel];
 
-  useEffect(() => {
+  // Once per opening: nothing picked and the templates asked for afresh.
+  useOnOpening(() => {
     variables.init();
     if (channel !== 'sms') holder.init();
     load();
-    // Once per opening: nothing picked and the templates asked for afresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const handlePick = (template: EmailTemplateModel) => {
     setPicked(template);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CustomerTagCubit } from '../../../../cubit/attribute/customer_tag_cubit';
 import { CustomerTagLoaded, CustomerTagLoadFailed } from '../../../../cubit/attribute/customer_tag_state';
@@ -15,6 +15,7 @@ import {
 } from '../../../../cubit/customer/customer_list_cubits';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { useOnOpening } from '../../../hooks/use_on_opening';
 import { primaryColor, whiteColor } from '../../../widgets/colors';
 import { customPopUpWidget } from '../../../widgets/dialogs';
 import { EmptyState } from '../../../widgets/empty_state';
@@ -67,13 +68,12 @@ function TagSheetBody({ customerIds, initialTagIds, heldTagIds, close }: TagShee
   const [search, setSearch] = useState('');
   const sending = useRef(false);
 
-  useEffect(() => {
+  // Once per opening: the sheet starts from the ids it was opened with.
+  useOnOpening(() => {
     void tags.loadLeaveReasonData('8');
     choice.init();
     for (const id of initialTagIds) choice.updateTab(id);
-    // Once per opening: the sheet starts from the ids it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // One request at a time; its reply closes this sheet only (a sheet already closed stays closed).
   const handleSubmit = async () => {

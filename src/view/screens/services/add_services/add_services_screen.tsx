@@ -25,6 +25,7 @@ import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../../hooks/use_hardware_back';
+import { useOnOpening } from '../../../hooks/use_on_opening';
 import { withLoadingOverlay } from '../../../loading_overlay';
 import { argumentMap, intArgument } from '../../../myRoute/route_arguments';
 import { monthDropDown } from '../../../staff_drop_down/fixed_drop_downs';
@@ -79,8 +80,7 @@ function DetailsStep({ customerFixed }: { customerFixed: boolean }) {
   const name = useState(() => new TextEditingController(state.serviceName))[0];
   const customer = useState(() => new TextEditingController(state.customerName))[0];
   const count = useState(() => new TextEditingController(state.count))[0];
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields start from the form once
-  useEffect(() => customer.setText(state.customerName), [state.customerName]);
+  useEffect(() => customer.setText(state.customerName), [customer, state.customerName]);
   const handleNext = () => {
     // Every missing field is marked at once and the first is shown.
     if (!fields.validateAndReveal()) return;
@@ -302,14 +302,12 @@ export function AddServicesScreen({ args }: AddServicesScreenProps) {
   // One new service per opening of the form, however many times Save is tapped.
   const [submission] = useState(() => new Submission());
 
-  useEffect(() => {
+  useOnOpening(() => {
     form.open(customerId, '');
     void statuses.loadServiceStatusData();
     void customers.getCustomerDetails();
     void staff.loadStaffbypermission(StaffPermissionKind.all);
-    // Opening the screen starts the form once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The fixed customer's name, once the customers are there.
   useEffect(() => {

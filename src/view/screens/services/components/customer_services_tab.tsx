@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
-
 import { allServices, ServiceCubit } from '../../../../cubit/service/service_cubit';
 import { ServiceFilterCubit } from '../../../../cubit/service/service_filter_cubit';
 import { ServiceLoaded, ServiceLoadFailed } from '../../../../cubit/service/service_state';
 import { useCubit, useCubitRegistry, useCubitState } from '../../../../cubit/use_cubit';
+import { useOnChangeOf } from '../../../hooks/use_on_opening';
 import { customMultipleDeleteView } from '../../../widgets/dialogs';
 import { EmptyState } from '../../../widgets/empty_state';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
@@ -21,13 +20,12 @@ export function CustomerServicesTab({ customerId }: { customerId: number }) {
   const actionsOf = useVisitActions(registry, customerId, true);
   const selection = useVisitSelection();
 
-  useEffect(() => {
+  // The tab loads its customer's visits when it opens.
+  useOnChangeOf([customerId], () => {
     registry.get(ServiceFilterCubit).init();
     loadSources();
     void services.getService({ ...allServices, customerId });
-    // The tab loads its customer's visits when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [customerId]);
+  });
 
   if (state instanceof ServiceLoadFailed)
     return (
