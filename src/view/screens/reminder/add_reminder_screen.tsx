@@ -32,6 +32,7 @@ import { countryForDialCode } from '../../../utils/phone_number';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { useBlurOnTapOutside } from '../../hooks/use_blur_on_tap_outside';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
+import { useOnOpening } from '../../hooks/use_on_opening';
 import { hideLoadingOverlay, withLoadingOverlay } from '../../loading_overlay';
 import { argumentMap, boolArgument, intArgument, textArgument } from '../../myRoute/route_arguments';
 import { multiSelectStaffDropDown } from '../../staff_drop_down/all_multiple_select_drop_down';
@@ -186,14 +187,12 @@ export function AddReminderScreen({ args }: { args: unknown }) {
     return () => stops.forEach((stop) => stop());
   }, [controllers, holder]);
 
-  useEffect(() => {
+  useOnOpening(() => {
     if (lead) setAllLeadModel(lead);
     // A failed load is the holder's state, shown by the staff pickers with Retry.
     if (!(staffCubit.state instanceof GetstaffPermissionLoaded))
       void staffCubit.loadStaffbypermission(kindOfStaff);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const exit = (moment: 'added' | 'edited' | 'back') => leave(exitOf(form, moment, session.currentUserType));
   const back = () => {
