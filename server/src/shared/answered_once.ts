@@ -128,11 +128,25 @@ function claim(db: Database, key: Key, fingerprint: string, made: number | null)
      VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)
      ON CONFLICT DO UPDATE SET fingerprint = excluded.fingerprint, process_mark = excluded.process_mark,
        made = excluded.made`,
-  ).run(key.companyId, key.memberId, key.kind, key.ref, fingerprint, processMark, made, new Date().toISOString());
+  ).run(
+    key.companyId,
+    key.memberId,
+    key.kind,
+    key.ref,
+    fingerprint,
+    processMark,
+    made,
+    new Date().toISOString(),
+  );
 }
 
 function release(db: Database, key: Key): void {
-  db.prepare(`DELETE FROM submissions WHERE ${WHERE_KEY}`).run(key.companyId, key.memberId, key.kind, key.ref);
+  db.prepare(`DELETE FROM submissions WHERE ${WHERE_KEY}`).run(
+    key.companyId,
+    key.memberId,
+    key.kind,
+    key.ref,
+  );
 }
 
 // A success is kept as the answer to every repeat; anything else frees the id.
