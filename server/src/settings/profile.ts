@@ -27,5 +27,8 @@ export const profileEndpoints: Endpoint[] = [
   POST('updatesop', updateSop),
   DELETE('deletesop', deleteSop),
   POST('getstaffdeptwisesop', getStaffDeptWiseSop),
-  POST('insertusersopagreement', answeredOnce('sop-agreement', insertUserSopAgreement)),
+  POST(
+    'insertusersopagreement',
+    answeredOnce('sop-agreement', insertUserSopAgreement, { tapTimes: ['agree_datetime'] }),
+  ),
 ];

@@ -36,7 +36,7 @@ export interface InvoicelistRepository {
   firstLoadForQuotation: InvoiceListPage;
   getInvoiceListForQuotation: InvoiceListPage;
   getInvoiceListForQuotationSearch: InvoiceSearchPage;
-  insertpayment(params: Params): Promise<ReplyMap>;
+  insertpayment(params: Params, submission: Submission): Promise<ReplyMap>;
   updatePayment(params: Params): Promise<ReplyMap>;
   downloadinvoice(params: Params): Promise<ReplyMap>;
   sendPaymentReminderOnWhatsApp(params: Params): Promise<ReplyMap>;
@@ -121,9 +121,7 @@ export class InvoiceCommands {
     if (problem) return Promise.resolve(failure(problem));
     return this.payment(
       () =>
-        this.repository.insertpayment(
-          submission.params({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }),
-        ),
+        this.repository.insertpayment({ ...entry, i_paid_amount: entry.i_paid_amount.trim() }, submission),
       reload,
     );
   }

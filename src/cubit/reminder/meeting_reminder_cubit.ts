@@ -7,15 +7,23 @@ import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
-import { changeFailure, failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  type Submission,
+  success,
+  userMessage,
+} from '../outcome';
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
-  addReminder(params: Params): Promise<ReplyMap>;
+  addReminder(params: Params, submission: Submission): Promise<ReplyMap>;
   editReminder(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   updateMeetingStatus(params: Params): Promise<ReplyMap>;
-  rescheduleMeeting(params: Params): Promise<ReplyMap>;
+  rescheduleMeeting(params: Params, submission: Submission): Promise<ReplyMap>;
   getMeetingHistory(id: number): Promise<ReplyMap>;
 }
 
@@ -101,13 +109,14 @@ interface Sent {
   data: unknown;
 }
 
-async function send(request: () => Promise<ReplyMap>): Promise<Sent> {
+// With `reload`, a reply that did not come in time reloads the list first (changeFailure).
+async function send(request: () => Promise<ReplyMap>, reload?: () => Promise<unknown>): Promise<Sent> {
   try {
     const reply = parseReply(await request());
     if (isSuccessReply(reply)) return { outcome: success(reply.description), data: reply.data };
     return { outcome: failure(reply.description || 'The request was refused.'), data: null };
   } catch (error) {
-    return { outcome: failureOf(error), data: null };
+    return { outcome: reload ? await changeFailure(error, reload) : failureOf(error), data: null };
   }
 }
 
@@ -216,12 +225,13 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
   // list load again when next shown, rather than showing the added rows alone.
   protected async addTo(
     params: Params,
+    submission: Submission,
     straightToAdded: boolean,
     added: () => ListState,
   ): Promise<Outcome<string>> {
     let map: ReplyMap;
     try {
-      map = await this.repository.addReminder(params);
+      map = await this.repository.addReminder(params, submission);
     } catch (error) {
       // The list shown loads again, so the user sees whether it was saved.
       return changeFailure(error, () => (this.listOf(this.state) ? this.load() : Promise.resolve()));
@@ -283,8 +293,14 @@ export class ReminderCubit extends ScheduleCubit {
     return this.load(userId);
   }
 
-  addReminder(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
-    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
+  addReminder(
+    params: Params,
+    submission: Submission,
+    hometoadd = 0,
+    lead = 0,
+    leadDetail = 0,
+  ): Promise<Outcome<string>> {
+    return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
   }
 
   async editReminder(params: Params): Promise<Outcome<string>> {
@@ -356,8 +372,14 @@ export class MeetingCubit extends ScheduleCubit {
     return this.load(userId);
   }
 
-  addmeeting(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
-    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
+  addmeeting(
+    params: Params,
+    submission: Submission,
+    hometoadd = 0,
+    lead = 0,
+    leadDetail = 0,
+  ): Promise<Outcome<string>> {
+    return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
   }
 
   async editMeeting(params: Params): Promise<Outcome<string>> {
@@ -380,15 +402,21 @@ export class MeetingCubit extends ScheduleCubit {
   }
 
   // date: UTC "dd-MM-yyyy HH:mm"; the server answers with the meeting pending again at that moment.
-  async rescheduleMeeting(meeting: ReminderModel, date: string, note: string): Promise<Outcome<string>> {
+  // `submission`: the reschedule sheet's own.
+  async rescheduleMeeting(
+    meeting: ReminderModel,
+    date: string,
+    note: string,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     const by = (await this.user?.getUserId()) ?? 0;
-    const { outcome, data } = await send(() =>
-      this.repository.rescheduleMeeting({
-        reschedule_date: date,
-        r_id: meeting.r_id,
-        note,
-        reschedule_by: by,
-      }),
+    const { outcome, data } = await send(
+      () =>
+        this.repository.rescheduleMeeting(
+          { reschedule_date: date, r_id: meeting.r_id, note, reschedule_by: by },
+          submission,
+        ),
+      () => this.load(),
     );
     if (outcome.ok) this.replace(recordsOf(data));
     return outcome;

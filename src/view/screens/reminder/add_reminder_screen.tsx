@@ -277,18 +277,8 @@ export function AddReminderScreen({ args }: { args: unknown }) {
           ? await meetings.editMeeting(built.params)
           : await reminders.editReminder(built.params)
         : form.type === 0
-          ? await reminders.addReminder(
-              submission.params(built.params),
-              form.hometoadd,
-              form.lead,
-              form.leadDetail,
-            )
-          : await meetings.addmeeting(
-              submission.params(built.params),
-              form.hometoadd,
-              form.lead,
-              form.leadDetail,
-            );
+          ? await reminders.addReminder(built.params, submission, form.hometoadd, form.lead, form.leadDetail)
+          : await meetings.addmeeting(built.params, submission, form.hometoadd, form.lead, form.leadDetail);
     } finally {
       hideLoadingOverlay();
       sending.current = false;
