@@ -73,7 +73,7 @@ const EARLIER_MEMBER = 0;
 // in progress by this process meanwhile; a row left so by an ended process is taken by the retry, which
 // answers with the record that process stored (`madeRecord`), or stores it when none was.
 export function answeredOnce(kind: string, handler: Handler, options: OnceOptions = {}): Handler {
-  return async (ctx) => {
+  const once: Handler = async (ctx) => {
     const ref = submissionRef(ctx);
     if (ref === null || !ctx.user) return handler(ctx);
     const key: Key = { companyId: ctx.user.companyId, memberId: ctx.user.id, kind, ref };
@@ -112,7 +112,14 @@ export function answeredOnce(kind: string, handler: Handler, options: OnceOption
     }
     return db.transaction(() => settle(db, key, reply))();
   };
+  kinds.set(once, kind);
+  return once;
 }
+
+const kinds = new WeakMap<Handler, string>();
+
+// The kind a route's handler answers once under, or undefined for a handler that is not wrapped.
+export const onceKindOf = (handler: Handler): string | undefined => kinds.get(handler);
 
 function storedRow(db: Database, key: Key): Row | undefined {
   const select = db.prepare(

@@ -130,9 +130,9 @@ describe('AutomationCubit', () => {
     const row = requestRow(newAutomationRow(), { trigger: 0, type: 1, ownerId: 1, editedRuleId: null });
     await cubit.insertAutomation([row], false, new Submission());
     await cubit.insertAutomation([{ ...row, a_r_id: 3 }], true, new Submission());
-    expect(calls.map((call) => [call.operation, call.args[1]])).toEqual([
-      ['insertAutomation', false],
+    expect(calls.map((call) => [call.operation, call.args[1] instanceof Submission])).toEqual([
       ['insertAutomation', true],
+      ['editAutomation', false],
     ]);
   });
 

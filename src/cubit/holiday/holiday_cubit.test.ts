@@ -42,7 +42,10 @@ describe('holidays', () => {
       message: MANDATORY,
     });
     await cubit.saveHoliday(' May Day ', '01-05-2027', new Submission());
-    expect(repository.addHoliday).toHaveBeenCalledWith({ title: 'May Day', h_date: '01-05-2027' });
+    expect(repository.addHoliday).toHaveBeenCalledWith(
+      { title: 'May Day', h_date: '01-05-2027' },
+      expect.any(Submission),
+    );
     expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holi', 'May Day']);
   });
 

@@ -180,12 +180,14 @@ describe('meeting status, reschedule and history', () => {
     await meetings.updateMeetingStatus(first, 3);
     expect(services.last?.params).toEqual({ meeting_status: 3, r_id: 1 });
     services.reply({ status: 1, data: { r_id: 1, meeting_status: 1, repeat_date: '09-01-2027 11:00' } });
-    await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away', new Submission());
+    const submission = new Submission();
+    await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away', submission);
     expect(services.last?.params).toEqual({
       reschedule_date: '09-01-2027 11:00',
       r_id: 1,
       note: 'Away',
       reschedule_by: 1,
+      client_ref: submission.ref,
     });
     const list = (meetings.state as MeetingLoaded).meetings;
     expect(list.map((m) => [m.r_id, m.meeting_status, m.repeat_date])).toEqual([
