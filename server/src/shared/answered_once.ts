@@ -16,12 +16,7 @@ export const STILL_SAVING = 'This is still being saved. Please wait a moment and
 
 // This process's own mark on the submissions it is handling: one in progress under another mark was left
 // by a process that has ended (a crash, a kill), and nobody will finish it.
-let processMark = randomUUID();
-
-// A fresh mark, as a restarted process has: for tests that play a restart in one process.
-export function markAsRestarted(): void {
-  processMark = randomUUID();
-}
+const processMark = randomUUID();
 
 export interface OnceOptions {
   // Fields a retry may carry anew without being another submission (a new photo of the same check-in).
