@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { api } from '../../../src/constants/api';
+import { appConfig } from '../../../src/constants/app_config';
+import { creatingOperations } from '../../../src/data/repository/creating_operations';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { INVOICES } from '../invoices';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { endpoints } from '../routes';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { birthdayGreetingForm } from '../testing/greeting_form';
 import {
@@ -15,11 +20,6 @@ import {
   type TestApp,
 } from '../testing/test_server';
 import { storeUnpaidInvoice } from '../testing/unpaid_invoice';
-import { api } from '../../../src/constants/api';
-import { appConfig } from '../../../src/constants/app_config';
-import { creatingOperations } from '../../../src/data/repository/creating_operations';
-import { INVOICES } from '../invoices';
-import { endpoints } from '../routes';
 import { OTHER_VALUES, STILL_SAVING } from './answered_once';
 
 let test: TestApp;
