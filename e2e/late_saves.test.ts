@@ -5,8 +5,8 @@ import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
-import { signInAs } from './sign_in_helpers';
-import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's for the check-in photo.
 test.use({
@@ -137,5 +137,74 @@ test.describe('a save whose reply comes too late', () => {
     await toastSays(page, 'Check In Successfully');
     await expect(card.getByRole('button', { name: /^Check Out / })).toBeVisible();
     expect(shifts()).toBe(before + 1);
+  });
+
+  test('a lead label says it may be saved, is listed once, and SUBMIT again adds nothing', async ({
+    page,
+    crm,
+  }) => {
+    const stored = () =>
+      store(crm)
+        .list(OWNER, 'attributes', { where: { type: 3 } })
+        .filter((row) => row.data['name'] === 'Late label');
+    await signInAs(page, crm);
+    await openShellTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Attribute', exact: true }).click();
+    await page.getByRole('button', { name: 'Lead Label', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Label', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Lead Label' }).click();
+    const adding = sheetTitled(page, 'Lead Label');
+    await adding.getByRole('textbox', { name: /Title/ }).fill('Late label');
+    await adding.getByRole('button', { name: 'Colour #4caf50' }).click();
+
+    const held = await holdFirstReply(page, /\/api\/insertattribute$/);
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await held.handled();
+    await passTheWait(page);
+    await toastSays(page, UNSURE);
+    await held.release();
+    expect(stored()).toHaveLength(1);
+
+    // The sheet keeps what was typed; its second SUBMIT is the same submission.
+    await expect(adding.getByRole('textbox', { name: /Title/ })).toHaveValue('Late label');
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Lead Label added successfully');
+    await expect(adding).toBeHidden();
+    await expect(
+      page.getByRole('list', { name: 'Lead Label' }).getByRole('group', { name: 'Late label' }),
+    ).toHaveCount(1);
+    expect(stored()).toHaveLength(1);
+  });
+
+  test('a department says it may be saved, is listed once, and SUBMIT again adds nothing', async ({
+    page,
+    crm,
+  }) => {
+    const stored = () =>
+      store(crm)
+        .list(OWNER, 'departments')
+        .filter((row) => row.data['dept_name'] === 'Late Dispatch');
+    await openAsOwner(page, crm, 'HR', 'Department');
+    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Department' }).last().click();
+    const adding = sheetTitled(page, 'Add Department');
+    await adding.getByRole('textbox', { name: 'Department' }).fill('Late Dispatch');
+
+    const held = await holdFirstReply(page, /\/api\/insertdepartment$/);
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await held.handled();
+    await passTheWait(page);
+    await toastSays(page, UNSURE);
+    await held.release();
+    expect(stored()).toHaveLength(1);
+    // The list behind the sheet was loaded again and shows it.
+    await expect(page.getByLabel('Department 1: Late Dispatch', { exact: true })).toBeVisible();
+
+    await expect(adding.getByRole('textbox', { name: 'Department' })).toHaveValue('Late Dispatch');
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Department added successfully');
+    await expect(adding).toBeHidden();
+    await expect(page.getByLabel(/^Department \d+: Late Dispatch$/)).toHaveCount(1);
+    expect(stored()).toHaveLength(1);
   });
 });
