@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { Collections } from '../server/src/db/collections';
@@ -29,6 +29,17 @@ async function passTheWait(page: Page): Promise<void> {
   await page.clock.fastForward('00:31');
 }
 
+// Taps `submit` with the reply to `address` held past the wait: the page says the change may have been
+// saved; the reply is let through after that.
+async function answeredTooLate(page: Page, address: RegExp, submit: Locator): Promise<void> {
+  const held = await holdFirstReply(page, address);
+  await submit.click();
+  await held.handled();
+  await passTheWait(page);
+  await toastSays(page, UNSURE);
+  await held.release();
+}
+
 test.describe('a save whose reply comes too late', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -53,12 +64,7 @@ test.describe('a save whose reply comes too late', () => {
     await line.getByLabel('Cost *', { exact: true }).fill('100');
     await line.getByLabel('Quantity', { exact: true }).fill('2');
 
-    const held = await holdFirstReply(page, /\/api\/generateinvoice$/);
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await held.handled();
-    await passTheWait(page);
-    await toastSays(page, UNSURE);
-    await held.release();
+    await answeredTooLate(page, /\/api\/generateinvoice$/, page.getByRole('button', { name: 'Generate' }));
     expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     const saved = store(crm).list(OWNER, 'invoices', { limit: 1 })[0]!;
     const number = `${String(saved.data['i_prefix'])}${String(saved.data['i_no'])}`;
@@ -157,12 +163,7 @@ test.describe('a save whose reply comes too late', () => {
     await adding.getByRole('textbox', { name: /Title/ }).fill('Late label');
     await adding.getByRole('button', { name: 'Colour #4caf50' }).click();
 
-    const held = await holdFirstReply(page, /\/api\/insertattribute$/);
-    await adding.getByRole('button', { name: 'SUBMIT' }).click();
-    await held.handled();
-    await passTheWait(page);
-    await toastSays(page, UNSURE);
-    await held.release();
+    await answeredTooLate(page, /\/api\/insertattribute$/, adding.getByRole('button', { name: 'SUBMIT' }));
     expect(stored()).toHaveLength(1);
 
     // The sheet keeps what was typed; its second SUBMIT is the same submission.
@@ -190,12 +191,7 @@ test.describe('a save whose reply comes too late', () => {
     const adding = sheetTitled(page, 'Add Department');
     await adding.getByRole('textbox', { name: 'Department' }).fill('Late Dispatch');
 
-    const held = await holdFirstReply(page, /\/api\/insertdepartment$/);
-    await adding.getByRole('button', { name: 'SUBMIT' }).click();
-    await held.handled();
-    await passTheWait(page);
-    await toastSays(page, UNSURE);
-    await held.release();
+    await answeredTooLate(page, /\/api\/insertdepartment$/, adding.getByRole('button', { name: 'SUBMIT' }));
     expect(stored()).toHaveLength(1);
     // The list behind the sheet was loaded again and shows it.
     await expect(page.getByLabel('Department 1: Late Dispatch', { exact: true })).toBeVisible();

@@ -10,6 +10,7 @@ import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
 import { endpoints } from '../routes';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { birthdayGreetingForm } from '../testing/greeting_form';
+import { newDocumentForm } from '../testing/invoice_form';
 import {
   createTestApp,
   injectApi,
@@ -166,22 +167,7 @@ const kinds: Kind[] = [
   ...[3, 4].map((i_type) => ({
     kind: i_type === 3 ? 'invoice' : 'quotation',
     path: 'generateinvoice',
-    values: () => ({
-      i_date: '01-03-2026 09:30',
-      p_date: '01-03-2026 09:30',
-      gst_type: 0,
-      i_type,
-      c_id: 0,
-      c_name: 'Asha',
-      c_mobile: '919876543210',
-      i_sub_amount: 100,
-      i_total_amount: 100,
-      i_paid_amount: 0,
-      i_due_amount: 100,
-      p_m_id: 0,
-      i_prefix: 'INV-',
-      products: [{ i_d_pname: 'Chair', i_d_qty: 1, p_price: 100, i_d_sub_total: 100, i_d_total_amount: 100 }],
-    }),
+    values: () => newDocumentForm(i_type),
     other: { c_name: 'Ravi' },
   })),
   {

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { developmentDefaults } from '../../../config/defaults';
 import { registerToken } from '../db/accounts';
 import { decryptPayload, encryptPayload } from '../protocol/crypto';
+import { newDocumentForm } from '../testing/invoice_form';
 
 // The stand-in server as its own process, killed with SIGKILL while it saves an invoice and started again
 // on the same database: the retry under the same id gets the first answer, and one invoice is stored.
@@ -103,23 +104,7 @@ function invoicesOf(ref: string): { invoices: number; submissions: number; answe
   }
 }
 
-const invoice = (ref: string) => ({
-  i_date: '01-03-2026 09:30',
-  p_date: '01-03-2026 09:30',
-  gst_type: 0,
-  i_type: 3,
-  c_id: 0,
-  c_name: ref,
-  c_mobile: '919876543210',
-  i_sub_amount: 100,
-  i_total_amount: 100,
-  i_paid_amount: 0,
-  i_due_amount: 100,
-  p_m_id: 0,
-  i_prefix: 'INV-',
-  products: [{ i_d_pname: 'Chair', i_d_qty: 1, p_price: 100, i_d_sub_total: 100, i_d_total_amount: 100 }],
-  client_ref: ref,
-});
+const invoice = (ref: string) => ({ ...newDocumentForm(3, ref), client_ref: ref });
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'crm-crash-'));
