@@ -29,7 +29,7 @@ export interface OnceOptions {
   resume?: (ctx: EndpointContext, recordId: number) => Reply | Promise<Reply>;
 }
 
-interface Key {
+export interface SubmissionKey {
   companyId: number;
   memberId: number;
   kind: string;
@@ -43,7 +43,7 @@ interface Row {
   made: number | null;
 }
 
-const handling = new WeakMap<EndpointContext, Key>();
+const handling = new WeakMap<EndpointContext, SubmissionKey>();
 
 // A handler that awaits after storing its record names the record here, in the transaction that stores
 // it, so that a retry after a crash answers with it (OnceOptions.resume) instead of storing another.
@@ -71,7 +71,7 @@ export function answeredOnce(kind: string, handler: Handler, options: OnceOption
   const once: Handler = async (ctx) => {
     const ref = submissionRef(ctx);
     if (ref === null || !ctx.user) return handler(ctx);
-    const key: Key = { companyId: ctx.user.companyId, memberId: ctx.user.id, kind, ref };
+    const key: SubmissionKey = { companyId: ctx.user.companyId, memberId: ctx.user.id, kind, ref };
     const fingerprint = fingerprintOf(ctx, options);
     const { db } = ctx;
     let later: Promise<Reply> | null = null;
@@ -116,7 +116,7 @@ const kinds = new WeakMap<Handler, string>();
 // The kind a route's handler answers once under, or undefined for a handler that is not wrapped.
 export const onceKindOf = (handler: Handler): string | undefined => kinds.get(handler);
 
-function storedRow(db: Database, key: Key): Row | undefined {
+function storedRow(db: Database, key: SubmissionKey): Row | undefined {
   const select = db.prepare(
     `SELECT fingerprint, reply, process_mark, made FROM submissions WHERE ${WHERE_KEY}`,
   );
@@ -124,7 +124,7 @@ function storedRow(db: Database, key: Key): Row | undefined {
     select.get(key.companyId, EARLIER_MEMBER, key.kind, key.ref)) as Row | undefined;
 }
 
-function claim(db: Database, key: Key, fingerprint: string, made: number | null): void {
+function claim(db: Database, key: SubmissionKey, fingerprint: string, made: number | null): void {
   db.prepare(
     `INSERT INTO submissions (company_id, member_id, kind, client_ref, fingerprint, reply, process_mark, made, created_at)
      VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)
@@ -142,7 +142,7 @@ function claim(db: Database, key: Key, fingerprint: string, made: number | null)
   );
 }
 
-function release(db: Database, key: Key): void {
+function release(db: Database, key: SubmissionKey): void {
   db.prepare(`DELETE FROM submissions WHERE ${WHERE_KEY}`).run(
     key.companyId,
     key.memberId,
@@ -152,7 +152,7 @@ function release(db: Database, key: Key): void {
 }
 
 // A success is kept as the answer to every repeat; anything else frees the id.
-function settle(db: Database, key: Key, reply: Reply): Reply {
+function settle(db: Database, key: SubmissionKey, reply: Reply): Reply {
   if (reply.status !== 1) {
     release(db, key);
     return reply;
@@ -168,11 +168,50 @@ function settle(db: Database, key: Key, reply: Reply): Reply {
 }
 
 function submissionRef(ctx: EndpointContext): string | null {
-  const value = ctx.params[SUBMISSION_KEY] ?? ctx.fields[SUBMISSION_KEY]?.[0];
+  return refOf(ctx.params[SUBMISSION_KEY] ?? ctx.fields[SUBMISSION_KEY]?.[0]);
+}
+
+// A submission id as sent, or null for none (or one too long to be the app's).
+export function refOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const ref = value.trim();
   return ref !== '' && ref.length <= MAX_REF_LENGTH ? ref : null;
 }
+
+// A creating message of a socket channel, answered once as a request is: the answer kept for its id, the
+// refusal of the same id with other values, or null for a submission not yet made.
+export function keptAnswer(db: Database, key: SubmissionKey, values: Record<string, unknown>): unknown {
+  const row = storedRow(db, key);
+  if (!row || row.reply === null) return null;
+  if (row.fingerprint !== valuesPrint(values)) return failure(OTHER_VALUES);
+  return JSON.parse(row.reply) as unknown;
+}
+
+// Keeps a socket message's answer with its id, in the transaction that stores what it made.
+export function keepAnswer(
+  db: Database,
+  key: SubmissionKey,
+  values: Record<string, unknown>,
+  answer: unknown,
+): void {
+  db.prepare(
+    `INSERT INTO submissions (company_id, member_id, kind, client_ref, fingerprint, reply, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    key.companyId,
+    key.memberId,
+    key.kind,
+    key.ref,
+    valuesPrint(values),
+    JSON.stringify(answer),
+    new Date().toISOString(),
+  );
+}
+
+const valuesPrint = (values: Record<string, unknown>) =>
+  createHash('sha256')
+    .update(canonical({ ...values, [SUBMISSION_KEY]: undefined }))
+    .digest('base64');
 
 // What the request asks for, without its id: the parameters, text fields and files (by name and size).
 function fingerprintOf(ctx: EndpointContext, options: OnceOptions): string {
