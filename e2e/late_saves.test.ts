@@ -1,12 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { Collections } from '../server/src/db/collections';
 import type { TestServer } from '../server/src/testing/test_server';
 import { holdFirstReply } from './failing_route';
 import { expect, test } from './fixtures';
-import { signInAs } from './sign_in_helpers';
-import { openAsOwner, openFromDrawer, toastSays } from './staff_helpers';
+import { openShellTab, signInAs } from './sign_in_helpers';
+import { openAsOwner, openFromDrawer, sheetTitled, toastSays } from './staff_helpers';
 
 // Chromium's fake camera stands in for the phone's for the check-in photo.
 test.use({
@@ -27,6 +27,17 @@ const invoiceCard = (page: Page, name: string) =>
 // The app waits 30 s for a reply; the page's clock jumps past that instead of the test waiting.
 async function passTheWait(page: Page): Promise<void> {
   await page.clock.fastForward('00:31');
+}
+
+// Taps `submit` with the reply to `address` held past the wait: the page says the change may have been
+// saved; the reply is let through after that.
+async function answeredTooLate(page: Page, address: RegExp, submit: Locator): Promise<void> {
+  const held = await holdFirstReply(page, address);
+  await submit.click();
+  await held.handled();
+  await passTheWait(page);
+  await toastSays(page, UNSURE);
+  await held.release();
 }
 
 test.describe('a save whose reply comes too late', () => {
@@ -53,12 +64,7 @@ test.describe('a save whose reply comes too late', () => {
     await line.getByLabel('Cost *', { exact: true }).fill('100');
     await line.getByLabel('Quantity', { exact: true }).fill('2');
 
-    const held = await holdFirstReply(page, /\/api\/generateinvoice$/);
-    await page.getByRole('button', { name: 'Generate' }).click();
-    await held.handled();
-    await passTheWait(page);
-    await toastSays(page, UNSURE);
-    await held.release();
+    await answeredTooLate(page, /\/api\/generateinvoice$/, page.getByRole('button', { name: 'Generate' }));
     expect(store(crm).count(OWNER, 'invoices')).toBe(before + 1);
     const saved = store(crm).list(OWNER, 'invoices', { limit: 1 })[0]!;
     const number = `${String(saved.data['i_prefix'])}${String(saved.data['i_no'])}`;
@@ -137,5 +143,64 @@ test.describe('a save whose reply comes too late', () => {
     await toastSays(page, 'Check In Successfully');
     await expect(card.getByRole('button', { name: /^Check Out / })).toBeVisible();
     expect(shifts()).toBe(before + 1);
+  });
+
+  test('a lead label says it may be saved, is listed once, and SUBMIT again adds nothing', async ({
+    page,
+    crm,
+  }) => {
+    const stored = () =>
+      store(crm)
+        .list(OWNER, 'attributes', { where: { type: 3 } })
+        .filter((row) => row.data['name'] === 'Late label');
+    await signInAs(page, crm);
+    await openShellTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Attribute', exact: true }).click();
+    await page.getByRole('button', { name: 'Lead Label', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Lead Label', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Lead Label' }).click();
+    const adding = sheetTitled(page, 'Lead Label');
+    await adding.getByRole('textbox', { name: /Title/ }).fill('Late label');
+    await adding.getByRole('button', { name: 'Colour #4caf50' }).click();
+
+    await answeredTooLate(page, /\/api\/insertattribute$/, adding.getByRole('button', { name: 'SUBMIT' }));
+    expect(stored()).toHaveLength(1);
+
+    // The sheet keeps what was typed; its second SUBMIT is the same submission.
+    await expect(adding.getByRole('textbox', { name: /Title/ })).toHaveValue('Late label');
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Lead Label added successfully');
+    await expect(adding).toBeHidden();
+    await expect(
+      page.getByRole('list', { name: 'Lead Label' }).getByRole('group', { name: 'Late label' }),
+    ).toHaveCount(1);
+    expect(stored()).toHaveLength(1);
+  });
+
+  test('a department says it may be saved, is listed once, and SUBMIT again adds nothing', async ({
+    page,
+    crm,
+  }) => {
+    const stored = () =>
+      store(crm)
+        .list(OWNER, 'departments')
+        .filter((row) => row.data['dept_name'] === 'Late Dispatch');
+    await openAsOwner(page, crm, 'HR', 'Department');
+    await expect(page.getByRole('heading', { name: 'All Department' })).toBeVisible();
+    await page.getByRole('button', { name: 'Add Department' }).last().click();
+    const adding = sheetTitled(page, 'Add Department');
+    await adding.getByRole('textbox', { name: 'Department' }).fill('Late Dispatch');
+
+    await answeredTooLate(page, /\/api\/insertdepartment$/, adding.getByRole('button', { name: 'SUBMIT' }));
+    expect(stored()).toHaveLength(1);
+    // The list behind the sheet was loaded again and shows it.
+    await expect(page.getByLabel('Department 1: Late Dispatch', { exact: true })).toBeVisible();
+
+    await expect(adding.getByRole('textbox', { name: 'Department' })).toHaveValue('Late Dispatch');
+    await adding.getByRole('button', { name: 'SUBMIT' }).click();
+    await toastSays(page, 'Department added successfully');
+    await expect(adding).toBeHidden();
+    await expect(page.getByLabel(/^Department \d+: Late Dispatch$/)).toHaveCount(1);
+    expect(stored()).toHaveLength(1);
   });
 });

@@ -54,7 +54,7 @@ describe('a change whose reply comes too late', () => {
     const tasks = registry.get(TaskCubit);
     await tasks.getTask(noCriteria);
     const task = (tasks.state as TaskLoaded).tasks[0]!;
-    const outcome = await tasks.addComment(task.t_id, 'Late comment');
+    const outcome = await tasks.addComment(task.t_id, 'Late comment', new Submission());
     expect(outcome).toEqual({ ok: false, message: unsureChangeMessage });
     const shown = (tasks.state as TaskLoaded).tasks.find((row) => row.t_id === task.t_id)!;
     expect(shown.comment.map((comment) => comment.comment)).toContain('Late comment');
@@ -64,7 +64,7 @@ describe('a change whose reply comes too late', () => {
     const home = registry.get(HomeTodoCubit);
     await home.refresh();
     const todo = (home.state as HomeTodoLoaded).todoList[0]!;
-    expect(await home.insertTodoComment('Late on home', todo.todo_id, 1)).toEqual({
+    expect(await home.insertTodoComment('Late on home', todo.todo_id, 1, new Submission())).toEqual({
       ok: false,
       message: unsureChangeMessage,
     });
@@ -73,7 +73,7 @@ describe('a change whose reply comes too late', () => {
 
     const todos = registry.get(TodoCubit);
     await todos.getTodayTodo();
-    expect(await todos.insertTodoComment('Late in list', todo.todo_id, 1)).toEqual({
+    expect(await todos.insertTodoComment('Late in list', todo.todo_id, 1, new Submission())).toEqual({
       ok: false,
       message: unsureChangeMessage,
     });

@@ -52,6 +52,9 @@ export function failureOf<T = never>(error: unknown): Outcome<T> {
 
 export const unsureChangeMessage = 'The server did not answer in time and the change may have been saved.';
 
+// For a form whose holder shows no list of what it saves: the list's own screen loads it when shown.
+export const noReload = (): Promise<void> => Promise.resolve();
+
 // A change whose reply did not come in time may still have been made: the holder first reloads what the
 // screen shows (the caller's Submit stays busy until then, so a second tap cannot repeat it over a stale
 // list), then says so. Any other failure is failureOf's.

@@ -5,6 +5,7 @@ import { Collections } from '../db/collections';
 import { mediaBytesOf, mediaExists, STORAGE_FULL, STORAGE_LIMIT_BYTES } from '../shared/media';
 import { createTestApp, injectApi, TEST_PHOTO, type TestApp } from '../testing/test_server';
 import { ALREADY_IN, ATTENDANCE, NO_PHOTO } from './attendance_shifts';
+import { HOLIDAY_TAKEN } from './holiday_handlers';
 
 // The demo company's zone is +05:30: 18:30 UTC is midnight there.
 const OWNER = 1;
@@ -307,5 +308,30 @@ describe('corrections, notes, paid leave and the password', () => {
       note: 'Ravi Kumar : Sick(05-12-2026 10:00)',
       note_type: 1,
     });
+  });
+});
+
+describe('holidays', () => {
+  it('refuses a second holiday of the same day and title, as added or as edited', async () => {
+    const first = await post('insertholiday', { title: 'New Year', h_date: '01-01-2027' });
+    expect(first.status, first.description).toBe(1);
+    expect(await post('insertholiday', { title: ' new year ', h_date: '01-01-2027' })).toMatchObject({
+      status: 0,
+      description: HOLIDAY_TAKEN,
+    });
+    const other = await post('insertholiday', { title: 'New Year', h_date: '01-01-2028' });
+    expect(other.status).toBe(1);
+    const id = (other.data as { h_id: number }).h_id;
+    expect(await post('updateholiday', { h_id: String(id), h_date: '01-01-2027' })).toMatchObject({
+      status: 0,
+      description: HOLIDAY_TAKEN,
+    });
+    // A change of its own title keeps the day it is on.
+    expect((await post('updateholiday', { h_id: String(id), title: 'New Year' })).status).toBe(1);
+    const listed = await post('getholiday', { start_date: '01-01-2027', end_date: '31-12-2028' });
+    expect((listed.data as Row[]).map((row) => [row['title'], row['h_date']])).toEqual([
+      ['New Year', '01-01-2027'],
+      ['New Year', '01-01-2028'],
+    ]);
   });
 });

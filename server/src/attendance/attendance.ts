@@ -35,7 +35,7 @@ export const attendanceEndpoints: Endpoint[] = [
   GET('staffmonthlyattendancereport/', monthReport, pathUser(0), pathUser(1)),
   POST('getstaffcheckinoutdata', dayCheckInOut),
   POST('updatestaffattendance', updateStaffAttendance),
-  POST('updateattendancepwd', updateAttendancePassword),
+  POST('updateattendancepwd', answeredOnce('attendance-password', updateAttendancePassword)),
   POST('getattendancereport', attendanceReport),
 
   GET('getleavedata/', monthLeaves, pathUser(0)),
@@ -46,12 +46,12 @@ export const attendanceEndpoints: Endpoint[] = [
   POST('dailyleavereport', dailyLeaves),
 
   POST('getholiday', holidayList),
-  POST('insertholiday', checkedHoliday(true, add(holidays))),
+  POST('insertholiday', answeredOnce('holiday', checkedHoliday(true, add(holidays)))),
   POST('updateholiday', checkedHoliday(false, edit(holidays))),
   GET('deleteholiday/', remove(holidays, 'path')),
 
   POST('getstafftarget', staffTargets),
-  POST('insertstafftarget', saveStaffTargets),
+  POST('insertstafftarget', answeredOnce('staff-target', saveStaffTargets)),
   POST('getstafftargetreport', staffTargetReport),
   GET('getleadbyconvertedby/', convertedLeads, pathUser(0)),
   POST('getinvoicecreatebyuser', invoicesCreatedBy, bodyUser('userId')),

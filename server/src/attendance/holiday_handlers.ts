@@ -7,6 +7,7 @@ import { isReply, text } from '../shared/values';
 // Holidays are calendar days ("dd-MM-yyyy"), the same day in every zone: kept and sent as picked.
 
 export const BAD_HOLIDAY_DATE = 'The date must be written as dd-MM-yyyy.';
+export const HOLIDAY_TAKEN = 'A holiday with this title already exists on this day.';
 export const NO_HOLIDAY_NAME = 'Please enter data for all mandatory inputs marked in (*)';
 
 // "dd-MM-yyyy" as "yyyyMMdd", which sorts as text; null when it is not a real day.
@@ -48,6 +49,31 @@ export function checkedHoliday(adding: boolean, handler: (ctx: EndpointContext) 
     const day = ctx.params['h_date'];
     if ((adding || title !== undefined) && !text(title).trim()) return failure(NO_HOLIDAY_NAME);
     if ((adding || day !== undefined) && sortableDay(day) === null) return failure(BAD_HOLIDAY_DATE);
+    if (holidayTaken(ctx, adding)) return failure(HOLIDAY_TAKEN);
     return handler(ctx);
   };
+}
+
+// Another holiday of the company on the same day under the same title (trimmed, without case), as the
+// request would leave it: an edit keeps what it does not send.
+function holidayTaken(ctx: EndpointContext, adding: boolean): boolean {
+  const user = signedInUser(ctx);
+  if (isReply(user)) return false;
+  const id = adding ? 0 : Number(ctx.params['h_id']);
+  const rows = (
+    ctx.db
+      .prepare("SELECT * FROM records WHERE company_id = ? AND collection = 'holidays'")
+      .all(user.company_id) as Row[]
+  ).map(toRecord);
+  const stored = rows.find((record) => record.id === id)?.data ?? {};
+  const title = text(ctx.params['title'] ?? stored['title'])
+    .trim()
+    .toLocaleLowerCase();
+  const day = sortableDay(ctx.params['h_date'] ?? stored['h_date']);
+  return rows.some(
+    (record) =>
+      record.id !== id &&
+      sortableDay(record.data['h_date']) === day &&
+      text(record.data['title']).trim().toLocaleLowerCase() === title,
+  );
 }

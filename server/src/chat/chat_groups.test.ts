@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { OTHER_VALUES } from '../shared/answered_once';
 import { mediaBytesOf, STORAGE_FULL, STORAGE_LIMIT_BYTES } from '../shared/media';
 import { chatMember } from '../testing/chat_member';
 import { injectApi, startTestServer, type TestServer } from '../testing/test_server';
@@ -62,6 +63,26 @@ describe('chat groups over the chat socket', () => {
     expect(groups()).toBe(before);
     server.db.prepare("DELETE FROM media_files WHERE name = 'group-filler.bin'").run();
     owner.socket.close();
+  });
+
+  it('makes one group of a form sent twice under its id, and refuses the id with other values', async () => {
+    const owner = await member();
+    const sales = await member(server.accounts.sales.email);
+    const frame = { groupimage: '', groupname: 'Once', staff: [], file_name: '', client_ref: 'group-ref-1' };
+    const count = () =>
+      (server.db.prepare("SELECT COUNT(*) AS n FROM chat_groups WHERE name = 'Once'").get() as { n: number })
+        .n;
+    owner.send('INSERT_GROUP', frame);
+    const first = (await owner.next('GET_GROUP')).data;
+    owner.send('INSERT_GROUP', frame);
+    expect((await owner.next('GET_GROUP')).data).toEqual(first);
+    expect(count()).toBe(1);
+    owner.send('INSERT_GROUP', { ...frame, groupname: 'Twice' });
+    expect((await owner.next('CHAT_REFUSED_V1')).data).toMatchObject({ description: OTHER_VALUES });
+    // Another member's id is that member's own group.
+    sales.send('INSERT_GROUP', frame);
+    expect((await sales.next('GET_GROUP')).data['g_id']).not.toBe(first['g_id']);
+    expect(count()).toBe(2);
   });
 
   it('creates a group in the connection’s name, lists it for its members, and answers with its details', async () => {

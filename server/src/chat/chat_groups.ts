@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { getUser, type UserRow } from '../db/accounts';
+import { keepAnswer, keptAnswer, refOf, SUBMISSION_KEY } from '../shared/answered_once';
 import {
   forgetMedia,
   hasRoomFor,
@@ -36,6 +37,10 @@ export interface MemberRow {
 }
 
 type Data = Record<string, unknown>;
+
+// The refusal kept answers give for the same id with other values.
+const isRefusal = (answer: unknown): answer is { status: 0; description: string } =>
+  typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 0;
 
 // A refusal names the channel it answers, so a screen waiting for that answer stops waiting.
 const refused = (channel: string, description: string): SocketFrame => ({
@@ -99,6 +104,12 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
 
   function insert(event: ChatFrameEvent, me: UserRow, data: Data): void {
     const channel = event.frame.channel;
+    // The group form's own id: Save again after a time-out is answered with the group it made.
+    const ref = refOf(data[SUBMISSION_KEY]);
+    const key = ref ? { companyId: me.company_id, memberId: me.id, kind: 'chat-group', ref } : null;
+    const earlier = key ? keptAnswer(db, key, data) : null;
+    if (isRefusal(earlier)) return event.reply(refused(channel, earlier.description));
+    if (earlier) return event.reply(earlier as SocketFrame);
     if (data.group_created_by !== undefined && intOf(data.group_created_by) !== me.id)
       return event.reply(refused(channel, 'A group can be created only in your own name.'));
     const name = nameOf(data);
@@ -113,7 +124,7 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
     }
     const now = new Date().toISOString();
     const members = [me.id, ...colleagues(me, ids(data.staff)).filter((id) => id !== me.id)];
-    const id = db.transaction(() => {
+    const answer = db.transaction((): SocketFrame => {
       const info = db
         .prepare(
           `INSERT INTO chat_groups (company_id, name, picture, created_by, created_at, updated_at)
@@ -122,9 +133,11 @@ export function attachChatGroups(db: Database, hub: SocketHub, media: MediaSetti
         .run(me.company_id, name, picture, me.id, now, now);
       const groupId = Number(info.lastInsertRowid);
       for (const member of members) addMember.run(groupId, member, now);
-      return groupId;
+      const made: SocketFrame = { channel: 'GET_GROUP', data: { g_id: groupId, g_name: name } };
+      if (key) keepAnswer(db, key, data, made);
+      return made;
     })();
-    event.reply({ channel: 'GET_GROUP', data: { g_id: id, g_name: name } });
+    event.reply(answer);
   }
 
   // The group the frame names, when the connection's user created it.

@@ -37,7 +37,7 @@ export const customerEndpoints: Endpoint[] = [
     answeredOnce('customer', historyOfAdd(insertCustomer), { tapTimes: ['c_dob', 'c_a_date'] }),
   ),
   UPLOAD('updatecustomerdetails/v1', historyOfEdit(updateCustomer)),
-  POST('importcustomer', historyOfAdd(importCustomer)),
+  POST('importcustomer', answeredOnce('customer-import', historyOfAdd(importCustomer))),
   POST('mergecustomer', mergeCustomer),
   GET('activecustomer/', historyOfStatus(setOneStatus(ACTIVE), true, false), pathRecord(0, customers)),
   GET(

@@ -164,7 +164,10 @@ export interface NewUser {
 }
 
 async function insertUser(db: Database, companyId: number, user: NewUser): Promise<number> {
-  const passwordHash = user.passwordHash ?? (await hashPassword(user.password));
+  return insertUserRow(db, companyId, user, user.passwordHash ?? (await hashPassword(user.password)));
+}
+
+function insertUserRow(db: Database, companyId: number, user: NewUser, passwordHash: string): number {
   const now = nowText();
   const result = db
     .prepare(
@@ -230,6 +233,16 @@ export async function createCompanyWithOwner(
 
 export function createStaff(db: Database, companyId: number, staff: Omit<NewUser, 'type'>): Promise<number> {
   return insertUser(db, companyId, { ...staff, type: 2 });
+}
+
+// At once, with the password already hashed: the caller stores more in the same transaction.
+export function insertStaffRow(
+  db: Database,
+  companyId: number,
+  staff: Omit<NewUser, 'type'>,
+  passwordHash: string,
+): number {
+  return insertUserRow(db, companyId, { ...staff, type: 2 }, passwordHash);
 }
 
 export async function setPassword(db: Database, userId: number, password: string): Promise<void> {

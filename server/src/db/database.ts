@@ -351,7 +351,33 @@ export const migrations: Migration[] = [
       ${storedInt('meeting_type')}) WHERE ${PEOPLE_COLLECTIONS};`,
   },
   {
-    version: 118,
+    version: 97,
+    name: 'submissions per member, with the process handling them',
+    // Kept per member as well: another member's id is that member's, not an answer to replay. A row in
+    // progress names the process handling it (process_mark), so that one left by a process that ended is
+    // known; made is the record a handler that awaits stored before it answered. Rows kept so far stay
+    // answered in their company under member 0.
+    sql: `
+      CREATE TABLE submissions_by_member (
+        company_id INTEGER NOT NULL,
+        member_id INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        client_ref TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        reply TEXT,
+        process_mark TEXT,
+        made INTEGER,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (company_id, member_id, kind, client_ref)
+      ) WITHOUT ROWID;
+      INSERT INTO submissions_by_member (company_id, member_id, kind, client_ref, fingerprint, reply, created_at)
+        SELECT company_id, 0, kind, client_ref, fingerprint, reply, created_at FROM submissions;
+      DROP TABLE submissions;
+      ALTER TABLE submissions_by_member RENAME TO submissions;
+    `,
+  },
+  {
+    version: 98,
     name: 'counts kept by the writes: leads per status and person, customers per tab, word initials',
     sql: keptCounts(),
   },

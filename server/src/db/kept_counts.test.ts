@@ -270,7 +270,7 @@ describe('the counts of a database that had records before they were kept', () =
     const db = new BetterSqlite3(':memory:');
     migrate(
       db,
-      migrations.filter((migration) => migration.version < 118),
+      migrations.filter((migration) => migration.version < 98),
     );
     const store = new Collections(db);
     store.add(1, 'leads', { name: 'Asha Rao', mo_no: '919812345678', status_id: 2, assign_to: 1 });

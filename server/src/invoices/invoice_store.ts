@@ -8,6 +8,7 @@ import { getUser, type UserRow, webSettings } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { countryCurrencies } from '../seed/currencies';
+import { madeRecord } from '../shared/answered_once';
 import { linkedCustomer, linkedLead } from '../shared/links';
 import { mediaExists, mediaPath, removeMedia, writeMedia } from '../shared/media';
 import { checkRight, signedInUser } from '../shared/rights';
@@ -363,13 +364,27 @@ export async function generateInvoice(ctx: EndpointContext): Promise<Reply> {
       payments: [],
     });
     rememberProducts(store, companyId, parsed.data['products'] as RecordData[]);
+    // Named with its submission: its document is drawn after, and a crash meanwhile still answers with it.
+    madeRecord(ctx, added.id);
     if (!opening.payment) return added;
     return store.update(companyId, name, added.id, { payments: [{ ...opening.payment, i_id: added.id }] })!;
   })();
+  return documentReply(ctx, record, name);
+}
+
+// The answer to a new document: its drawn file's address, and the automatic sending's outcome.
+async function documentReply(ctx: EndpointContext, record: StoredRecord, name: string): Promise<Reply> {
   const url = await documentAddress(ctx, record, name);
   const saved = name === QUOTATIONS ? QUOTATION_SAVED : 'Invoice Generate Successfully';
   const description = automaticSend(ctx, record, name, url, saved);
   return { status: 1, description, data: { url, i_id: record.id } };
+}
+
+// The answer to a retry of a document whose process ended after storing it, before it answered.
+export function resumeGeneratedInvoice(ctx: EndpointContext, recordId: number): Promise<Reply> | Reply {
+  const name = collectionOfType(ctx.params['i_type']);
+  const record = new Collections(ctx.db).get(ctx.user?.companyId ?? 0, name, recordId);
+  return record ? documentReply(ctx, record, name) : failure('The document could not be found.', 500);
 }
 
 // The form's e-mail and WhatsApp automation: the saved document goes to its customer. The save stands

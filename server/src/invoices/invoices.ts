@@ -14,7 +14,7 @@ import {
 } from './invoice_actions';
 import { downloadInvoice } from './invoice_download';
 import { getInvoiceList, getQuotationList } from './invoice_list';
-import { generateInvoice, productSuggestions, updateInvoice } from './invoice_store';
+import { generateInvoice, productSuggestions, resumeGeneratedInvoice, updateInvoice } from './invoice_store';
 
 // Invoices, quotations, payments and products; a visit's documents are the service jobs'.
 export const invoiceEndpoints: Endpoint[] = [
@@ -24,7 +24,13 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('getquotationlist', (ctx) =>
     ctx.params['service_detail_id'] ? serviceDocuments(ctx, 'quotations', 'q_id') : getQuotationList(ctx),
   ),
-  POST('generateinvoice', answeredOnce('invoice', generateInvoice, { tapTimes: ['i_date', 'p_date'] })),
+  POST(
+    'generateinvoice',
+    answeredOnce('invoice', generateInvoice, {
+      tapTimes: ['i_date', 'p_date'],
+      resume: resumeGeneratedInvoice,
+    }),
+  ),
   POST('updateinvoice', updateInvoice),
   POST('downloadinvoice', downloadInvoice),
   POST('sendpaymentreminderonwhatsapp', sendPaymentReminder),
@@ -32,7 +38,7 @@ export const invoiceEndpoints: Endpoint[] = [
   POST('updatepayment', updatePayment),
   GET('cancelinvoice/', cancelDocument),
   GET('getpaymentmethod/', listPaymentMethods),
-  POST('insertpaymentmethod', insertPaymentMethod),
+  POST('insertpaymentmethod', answeredOnce('payment-method', insertPaymentMethod)),
   POST('updatepaymentmethod', updatePaymentMethod),
   GET('deletepaymentmethod/', deletePaymentMethod),
   POST('productsuggestionlist', productSuggestions),

@@ -27,6 +27,7 @@ import {
   type LeadRecordHolders,
   saveFollowUp,
 } from '../../../src/cubit/lead/lead_status_actions';
+import { Submission } from '../../../src/cubit/outcome';
 import { invoiceMenuItems } from '../../../src/data/model/invoice/invoice_menu';
 import { AllLeadModel } from '../../../src/data/model/lead/all_lead_model';
 import { setDebugLogSink } from '../../../src/data/services/debug_log';
@@ -165,7 +166,13 @@ describe('status changes and follow-ups', () => {
     const refused = await saveFollowUp(
       holders(),
       lead,
-      { comment: '  ', date: new Date(), localText: '01-02-2027 10:00', fromStatusSheet: false },
+      {
+        comment: '  ',
+        date: new Date(),
+        localText: '01-02-2027 10:00',
+        fromStatusSheet: false,
+        submission: new Submission(),
+      },
       list,
     );
     expect(refused).toEqual({ ok: false, message: 'Followup comment & Date must be valid' });
@@ -178,6 +185,7 @@ describe('status changes and follow-ups', () => {
         date: new Date(2027, 1, 1, 10, 0),
         localText: '01-02-2027 10:00',
         fromStatusSheet: false,
+        submission: new Submission(),
       },
       list,
     );

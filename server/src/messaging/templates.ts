@@ -47,12 +47,15 @@ export const templateEndpoints: Endpoint[] = [
   ),
   POST('updatecelebrationreminder', (ctx) => editGreeting(ctx)),
   POST('deletecelebrationreminder', removeGreeting),
-  POST('importcelebrationreminder', (ctx) => importGreetings(ctx)),
+  POST(
+    'importcelebrationreminder',
+    answeredOnce('greeting-import', (ctx) => importGreetings(ctx)),
+  ),
 
   GET('get-automationRulesByStore/', listRules, pathUser(0)),
-  POST_LIST('insert-automationRules', insertRules),
+  POST_LIST('insert-automationRules', answeredOnce('automation-rule', insertRules)),
   POST_LIST('update-automationRules', updateRules),
-  UPLOAD('insertwabaautomationRules', insertWabaRule),
+  UPLOAD('insertwabaautomationRules', answeredOnce('waba-automation-rule', insertWabaRule)),
   UPLOAD('updatewabaautomationRules', updateWabaRule),
   POST('updateautomationrulesstatus', switchRule),
   GET('delete-automationRule/', deleteRule),

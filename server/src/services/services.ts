@@ -180,7 +180,7 @@ export const serviceEndpoints: Endpoint[] = [
   POST('updateservicestatus', updateServiceStatus),
   POST('changeserviceassignto', changeServiceAssignTo),
   POST('multipleassigntoservices', multipleAssignToServices),
-  UPLOAD('addserviceattachment', addServiceAttachment),
+  UPLOAD('addserviceattachment', answeredOnce('service-attachment', addServiceAttachment)),
   DELETE('deleteserviceattachment', deleteServiceAttachment),
   DELETE('deleteservice', deleteService),
   DELETE('deletemultipleservice', deleteMultipleService),

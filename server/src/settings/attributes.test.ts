@@ -10,6 +10,7 @@ import {
   BUILT_IN_KEPT,
   BUILT_IN_LOCKED,
   EMPTY_NAME,
+  nameTakenMessage,
   OWNER_ONLY,
   UNKNOWN_KIND,
 } from './attributes';
@@ -204,6 +205,25 @@ describe('adding and editing', () => {
     });
     expect(names(await list(5))).not.toContain('Temporary');
     expect((await call('deleteattribute', { a_id: id })).status).toBe(0);
+  });
+
+  it('refuses a name already used in its kind, trimmed and in any case, and lets another kind use it', async () => {
+    expect((await insert({ name: 'Referral', type: 3, color_code: '#123123' })).status).toBe(1);
+    const label = (await list(3)).filter((row) => row.name === 'Referral');
+    expect(await insert({ name: '  referral ', type: 3, color_code: '#321321' })).toMatchObject({
+      status: 0,
+      description: nameTakenMessage(3),
+    });
+    expect(nameTakenMessage(3)).toBe('A lead label with this name already exists.');
+    expect((await insert({ name: 'Referral', type: 8, color_code: '#123123' })).status).toBe(1);
+    const other = ((await insert({ name: 'Walk-in', type: 3, color_code: '#123123' })).data as Row).a_id;
+    expect(await call('updateattribute', { a_id: other, name: 'REFERRAL' })).toMatchObject({
+      status: 0,
+      description: nameTakenMessage(3),
+    });
+    expect((await list(3)).filter((row) => row.name === 'Referral')).toEqual(label);
+    // Its own name, in another case, is not another's.
+    expect((await call('updateattribute', { a_id: other, name: 'walk-in' })).status).toBe(1);
   });
 });
 

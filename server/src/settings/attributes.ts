@@ -82,6 +82,19 @@ function nameOf(value: unknown): string | Reply {
   return name;
 }
 
+// The words for a name already used in its kind, as a department's: "A lead label with this name
+// already exists."
+export const nameTakenMessage = (kind: number) =>
+  `A ${(KIND_NAMES[kind] ?? 'entry').toLowerCase()} with this name already exists.`;
+
+// Names are compared trimmed and without case, within the company's list of one kind.
+function nameTaken(store: Collections, companyId: number, kind: number, name: string, except?: number) {
+  const wanted = name.toLocaleLowerCase();
+  return store
+    .list(companyId, ATTRIBUTE_COLLECTION, { where: { type: kind } })
+    .some((row) => row.id !== except && text(row.data['name']).trim().toLocaleLowerCase() === wanted);
+}
+
 function colorOf(value: unknown): string | Reply {
   if (value === undefined || value === null || value === '') return DEFAULT_COLOR;
   return typeof value === 'string' && COLOR_PATTERN.test(value) ? value.toLowerCase() : failure(BAD_COLOR);
@@ -190,6 +203,7 @@ export function insertAttribute(ctx: EndpointContext): Reply {
   if (isReply(color)) return color;
   const user = userOf(ctx);
   const store = new Collections(ctx.db);
+  if (nameTaken(store, user.companyId, kind, name)) return failure(nameTakenMessage(kind));
   const data: Record<string, unknown> = { name, type: kind, created_by: user.id, color_code: color };
   if (POSITIONED_KINDS.has(kind)) {
     if (params['position'] !== undefined && params['position'] !== '') {
@@ -236,6 +250,8 @@ export function updateAttribute(ctx: EndpointContext): Reply {
     changes['color_code'] !== text(record.data['color_code']).toLowerCase();
   if (builtIn && (renamed || recoloured)) return failure(BUILT_IN_LOCKED);
   const companyId = userOf(ctx).companyId;
+  if (renamed && nameTaken(new Collections(ctx.db), companyId, kind, text(changes['name']), record.id))
+    return failure(nameTakenMessage(kind));
   const updated = new Collections(ctx.db).update(companyId, ATTRIBUTE_COLLECTION, record.id, changes);
   if (!updated) return failure(NOT_FOUND);
   const labelRows =

@@ -8,6 +8,7 @@ import {
   updateSop,
 } from '../notes';
 import { countryCurrencies } from '../seed/currencies';
+import { answeredOnce } from '../shared/answered_once';
 import { DELETE, GET, pathUser, POST, UPLOAD } from '../shared/rows';
 import type { Endpoint } from '../shared/types';
 import { getProfileData, updateProfileData } from './profile_handlers';
@@ -17,14 +18,17 @@ import { updateWebSettingsArea } from './web_settings';
 export const profileEndpoints: Endpoint[] = [
   GET('getprofiledata/', getProfileData, pathUser(0)),
   UPLOAD('updateprofiledata', updateProfileData),
-  UPLOAD('updatewebsettings', updateWebSettingsArea),
+  UPLOAD('updatewebsettings', answeredOnce('web-setting', updateWebSettingsArea)),
   UPLOAD('sendtestmail', sendTestMail),
   GET('getcountrieslist', () => ({ status: 1, description: 'Data found', data: countryCurrencies })),
 
   POST('getsoplist', getSopList),
-  POST('insertsop', insertSop),
+  POST('insertsop', answeredOnce('sop', insertSop)),
   POST('updatesop', updateSop),
   DELETE('deletesop', deleteSop),
   POST('getstaffdeptwisesop', getStaffDeptWiseSop),
-  POST('insertusersopagreement', insertUserSopAgreement),
+  POST(
+    'insertusersopagreement',
+    answeredOnce('sop-agreement', insertUserSopAgreement, { tapTimes: ['agree_datetime'] }),
+  ),
 ];

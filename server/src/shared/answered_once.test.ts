@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { api } from '../../../src/constants/api';
+import { appConfig } from '../../../src/constants/app_config';
+import { creatingOperations } from '../../../src/data/repository/creating_operations';
 import { Collections } from '../db/collections';
 import { CUSTOMER_COLLECTION } from '../db/customer_sql';
+import { INVOICES } from '../invoices';
 import { MESSAGE_TEMPLATES } from '../messaging/message_templates';
+import { endpoints } from '../routes';
 import { demoCastTokens as tokens, registerDemoCast } from '../testing/demo_cast';
 import { birthdayGreetingForm } from '../testing/greeting_form';
+import { newDocumentForm } from '../testing/invoice_form';
 import {
   createTestApp,
   injectApi,
@@ -15,7 +21,7 @@ import {
   type TestApp,
 } from '../testing/test_server';
 import { storeUnpaidInvoice } from '../testing/unpaid_invoice';
-import { OTHER_VALUES } from './answered_once';
+import { OTHER_VALUES, STILL_SAVING } from './answered_once';
 
 let test: TestApp;
 const COMPANY = 1;
@@ -38,17 +44,22 @@ interface Kind {
   other: Values;
 }
 
+// A fresh number for the values that must differ between cases (names, mobiles).
+let unique = 0;
+const next = () => ++unique;
+let leadId = 0;
+
 const store = () => new Collections(test.db);
 
-const send = (path: string, values: Values, multipart = false): Promise<ReplyOf> =>
+const send = (path: string, values: Values, multipart = false, token = tokens.owner): Promise<ReplyOf> =>
   multipart
     ? injectMultipart(
         test,
         path,
         Object.entries(values).map(([key, value]) => [key, value as MultipartField]),
-        tokens.owner,
+        token,
       )
-    : injectApi(test, path, { params: values, token: tokens.owner }).then((reply) => reply.body);
+    : injectApi(test, path, { params: values, token }).then((reply) => reply.body);
 
 // Every table's rows but the submissions' own, and what the records hold: a repeat that stores nothing
 // leaves them all as they were.
@@ -156,22 +167,7 @@ const kinds: Kind[] = [
   ...[3, 4].map((i_type) => ({
     kind: i_type === 3 ? 'invoice' : 'quotation',
     path: 'generateinvoice',
-    values: () => ({
-      i_date: '01-03-2026 09:30',
-      p_date: '01-03-2026 09:30',
-      gst_type: 0,
-      i_type,
-      c_id: 0,
-      c_name: 'Asha',
-      c_mobile: '919876543210',
-      i_sub_amount: 100,
-      i_total_amount: 100,
-      i_paid_amount: 0,
-      i_due_amount: 100,
-      p_m_id: 0,
-      i_prefix: 'INV-',
-      products: [{ i_d_pname: 'Chair', i_d_qty: 1, p_price: 100, i_d_sub_total: 100, i_d_total_amount: 100 }],
-    }),
+    values: () => newDocumentForm(i_type),
     other: { c_name: 'Ravi' },
   })),
   {
@@ -291,6 +287,92 @@ const kinds: Kind[] = [
     }),
     other: { title: 'Sale' },
   },
+  {
+    kind: 'attribute',
+    path: 'insertattribute',
+    values: () => ({ name: `Warm ${next()}`, type: 3, color_code: '#111111' }),
+    other: { color_code: '#222222' },
+  },
+  {
+    kind: 'department',
+    path: 'insertdepartment',
+    values: () => ({ dept_name: `Dispatch ${next()}` }),
+    other: { dept_name: 'Returns' },
+  },
+  {
+    kind: 'holiday',
+    path: 'insertholiday',
+    values: () => ({ title: `Founders day ${next()}`, h_date: '01-01-2027' }),
+    other: { h_date: '02-01-2027' },
+  },
+  {
+    kind: 'payment method',
+    path: 'insertpaymentmethod',
+    values: () => ({ method: `Voucher ${next()}`, created_by: '1' }),
+    other: { method: 'Cheque' },
+  },
+  {
+    kind: 'staff member',
+    path: 'insertstaff',
+    values: () => {
+      const n = next();
+      return {
+        first_name: 'Kiran',
+        last_name: `Rao ${n}`,
+        email: `kiran${n}@shop.test`,
+        mo_no: `9198123${String(n).padStart(5, '0')}`,
+        dept_list: '[]',
+        password: 'Kiran@123',
+        type: 2,
+        p_lead: 1,
+        u_dob: '01-02-1990',
+        staff_join_date: '05-06-2024',
+        time_zone: '+05:30',
+      };
+    },
+    other: { last_name: 'Iyer' },
+  },
+  {
+    kind: 'follow-up',
+    path: 'insertleadfollowup',
+    values: () => ({ l_id: leadId, comment: `Called ${next()}`, date: '01-01-2099 10:00' }),
+    other: { comment: 'Called again' },
+  },
+  {
+    kind: 'lead import',
+    path: 'importlead',
+    values: () => ({
+      data: { customer_name: 'Csv Lead', mobile: `+91 98765 ${String(next()).padStart(5, '0')}` },
+      assign_to: 2,
+      source_id: 0,
+      status_id: 0,
+      label: [],
+      date: '01-01-2027 10:00',
+    }),
+    other: { assign_to: 3 },
+  },
+  {
+    kind: 'customer import',
+    path: 'importcustomer',
+    values: () => ({
+      name: 'Bharat Mehta',
+      mo_no: `9198222${String(next()).padStart(5, '0')}`,
+      d_created_by: 1,
+    }),
+    other: { name: 'Bharat Shah' },
+  },
+  {
+    kind: 'staff target',
+    path: 'insertstafftarget',
+    values: () => ({ month: '11-2030', targetArray: [{ u_id: 2, target: String(100 + next()), type: 1 }] }),
+    other: { month: '12-2030' },
+  },
+  {
+    kind: 'attendance password',
+    path: 'updateattendancepwd',
+    values: () => ({ attendance_pwd: `Door-code-${next()}` }),
+    other: { attendance_pwd: 'Door-code-other' },
+  },
 ];
 
 beforeAll(async () => {
@@ -319,6 +401,12 @@ beforeAll(async () => {
     )[0]!.a_id;
   leadStatus = await firstAttribute(2);
   taskStatus = await firstAttribute(4);
+  const lead = await send(
+    'insertlead/v1',
+    { l_id: 0, name: 'Followed up', mo_no: '919812399999', assign_to: 1, status_id: leadStatus },
+    true,
+  );
+  leadId = (lead.data as { l_id: number }).l_id;
 });
 
 afterAll(() => test.close());
@@ -397,5 +485,70 @@ describe('a creating request sent again under its id', () => {
     await send('insertnotes', { note: 'No id', u_id: '1' });
     await send('insertnotes', { note: 'No id', u_id: '1' });
     expect(store().count(COMPANY, 'notes')).toBe(before + 2);
+  });
+});
+
+describe("the app's creating operations", () => {
+  it('each reach a route that answers its submission once', () => {
+    appConfig.loadFromText('baseUrl=http://crm.test/api/');
+    const routes = new Map(endpoints.map((row) => [row.path, row]));
+    const unanswered = Object.entries(creatingOperations)
+      .map(
+        ([name, { address }]) => [name, String(api[address]).slice('http://crm.test/api/'.length)] as const,
+      )
+      .filter(([, path]) => routes.get(path)?.once === undefined);
+    expect(unanswered).toEqual([]);
+  });
+
+  it.each(kinds)(
+    "$kind: another member's id is that member's own, never answered with the first reply",
+    async (row) => {
+      const values = { ...(await row.values()), client_ref: nextRef() };
+      const first = await send(row.path, values, row.multipart);
+      expect(first.status, first.description).toBe(1);
+      const theirs = await send(row.path, values, row.multipart, tokens.sales);
+      const kept = test.db
+        .prepare('SELECT reply FROM submissions WHERE member_id = 2 AND client_ref = ?')
+        .get(values.client_ref) as { reply: string } | undefined;
+      // Refused by the member's own rights and checks, or handled as the member's own submission.
+      if (theirs.status === 1) expect(kept?.reply).toBe(JSON.stringify(theirs));
+      else expect(theirs).not.toEqual(first);
+    },
+  );
+});
+
+describe('a submission left in progress by a process that ended', () => {
+  const leftInProgress = (ref: string) =>
+    test.db
+      .prepare("UPDATE submissions SET reply = NULL, process_mark = 'an ended process' WHERE client_ref = ?")
+      .run(ref);
+
+  it('answers with the invoice that process stored, storing no second one', async () => {
+    const invoice = kinds.find((row) => row.kind === 'invoice')!;
+    const values = { ...(await invoice.values()), client_ref: nextRef() };
+    const first = await send(invoice.path, values);
+    expect(first.status, first.description).toBe(1);
+    // The state a kill leaves after the invoice and its submission were stored, before the reply was.
+    leftInProgress(values.client_ref);
+    const invoices = store().count(COMPANY, INVOICES);
+    const retry = await send(invoice.path, values);
+    expect(retry).toEqual(first);
+    expect(store().count(COMPANY, INVOICES)).toBe(invoices);
+    expect(await send(invoice.path, values)).toEqual(first);
+  });
+
+  it('lets the retry store the record when that process stored none', async () => {
+    const values = { note: 'Cut off', u_id: '1', client_ref: nextRef() };
+    const first = await send('insertnotes', values);
+    const noteId = (first.data as { n_id: number }).n_id;
+    // A row kept before replies were stored with their records: claimed, nothing made.
+    store().remove(COMPANY, 'notes', noteId);
+    leftInProgress(values.client_ref);
+    const notes = store().count(COMPANY, 'notes');
+    const retry = await send('insertnotes', values);
+    expect(retry.status, retry.description).toBe(1);
+    expect(retry.description).not.toBe(STILL_SAVING);
+    expect(store().count(COMPANY, 'notes')).toBe(notes + 1);
+    expect(await send('insertnotes', values)).toEqual(retry);
   });
 });

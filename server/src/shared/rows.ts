@@ -4,6 +4,7 @@ import type { RightKey } from '../db/accounts';
 import { Collections, type RecordData, type StoredRecord } from '../db/collections';
 import { failure } from '../protocol/reply';
 import { scalarText } from '../protocol/scalar_text';
+import { onceKindOf } from './answered_once';
 import {
   checkRight,
   holdsRight,
@@ -339,10 +340,12 @@ function row(
   guards: Guard[],
 ): Endpoint {
   const checks = [bodyUsers, ...guards];
+  const once = onceKindOf(handler);
   return {
     method,
     path,
     variant,
+    ...(once ? { once } : {}),
     handler: (ctx) => {
       for (const check of checks) {
         const refused = check(ctx);

@@ -74,6 +74,8 @@ export interface Endpoint {
   // true for addresses opened outside the app (files, links), which send no "type: app" header.
   anyClient?: boolean;
   handler: (ctx: EndpointContext) => Reply | Promise<Reply>;
+  // The kind of submission a creating route answers once (answeredOnce).
+  once?: string;
 }
 
 export const notAvailable: Reply = { status: 0, description: 'Not available on this server yet', data: '' };

@@ -7,11 +7,13 @@ import {
   insertAttribute,
   updateAttribute,
 } from '../settings';
+import { answeredOnce } from '../shared/answered_once';
 import { collection, DELETE, GET, idOf, pathUser, POST } from '../shared/rows';
 import type { Endpoint, EndpointContext, Reply } from '../shared/types';
 import { whole } from '../shared/values';
 import { ownRemindersOrMeetings } from '../tasks';
 import {
+  addedStaffReply,
   insertStaff,
   staffDataCounter,
   staffLeads,
@@ -42,7 +44,7 @@ export const attributes = collection('attributes', 'a_id', { right: 'member', wr
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export const staffEndpoints: Endpoint[] = [
   GET('getstaffbypid/', staffByPermission, pathUser(0)),
-  POST('insertstaff', insertStaff),
+  POST('insertstaff', answeredOnce('staff', insertStaff, { resume: addedStaffReply })),
   POST('updatestaff', updateStaff),
   POST('updatestaffstatus', updateStaffStatus),
   POST('getstaffloginotpservice', staffLoginOtp),
@@ -54,13 +56,13 @@ export const staffEndpoints: Endpoint[] = [
   POST('getleadsourcechartdata', leadSourceChart),
   POST('getleadstatuschartdata', leadStatusChart),
   POST('getdepartmentlist', departmentList),
-  POST('insertdepartment', insertDepartment),
+  POST('insertdepartment', answeredOnce('department', insertDepartment)),
   POST('updatedepartment', updateDepartment),
   DELETE('deletedepartment', deleteDepartment),
   GET('getstaffpermission/', staffPermission, pathUser(0)),
   GET('getattributes/', getAttributes),
   GET('getcolor', getColor),
-  POST('insertattribute', insertAttribute),
+  POST('insertattribute', answeredOnce('attribute', insertAttribute)),
   POST('updateattribute', updateAttribute),
   POST('deleteattribute', deleteAttribute),
   POST('allocateleadlabelassign', allocateLeadLabelAssign),

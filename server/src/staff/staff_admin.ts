@@ -4,11 +4,11 @@ import type { Database } from 'better-sqlite3';
 
 import {
   companyUsers,
-  createStaff,
   findUserByEmail,
   findUserByMobile,
   getCompany,
   getUser,
+  insertStaffRow,
   mobileMatches,
   newNumericCode,
   revokeUserTokens,
@@ -23,6 +23,7 @@ import { Collections, type RecordData } from '../db/collections';
 import { nowText } from '../db/database';
 import { hashPassword, passwordTooShort, SHORT_PASSWORD } from '../db/passwords';
 import { failure } from '../protocol/reply';
+import { madeRecord } from '../shared/answered_once';
 import { leadRow, LEADS } from '../shared/lead_rows';
 import { checkRight } from '../shared/rights';
 import { BAD_ID, idOf } from '../shared/rows';
@@ -232,25 +233,45 @@ export async function insertStaff(ctx: EndpointContext): Promise<Reply> {
   if (isReply(granted)) return granted;
 
   const companyId = editor.user.company_id;
+  // Hashed first, so that the member and its submission are stored together once it is done.
+  const passwordHash = await hashPassword(form.password);
   let id: number;
   try {
-    id = await createStaff(db, companyId, {
-      firstName: form.firstName,
-      lastName: form.lastName,
-      email: form.email,
-      mobile: form.mobile,
-      countryCode: getCompany(db, companyId)?.country_code ?? 'IN-91',
-      password: form.password,
-      rights: { ...granted, dept_list: form.departments ?? [] },
-    });
+    id = db.transaction(() => {
+      const made = insertStaffRow(
+        db,
+        companyId,
+        {
+          firstName: form.firstName,
+          lastName: form.lastName,
+          email: form.email,
+          mobile: form.mobile,
+          countryCode: getCompany(db, companyId)?.country_code ?? 'IN-91',
+          password: form.password,
+          rights: { ...granted, dept_list: form.departments ?? [] },
+        },
+        passwordHash,
+      );
+      db.prepare('UPDATE users SET u_dob = ?, staff_join_date = ? WHERE id = ?').run(
+        form.dob,
+        form.joinDate,
+        made,
+      );
+      madeRecord(ctx, made);
+      return made;
+    })();
   } catch (error) {
     // Another request registered the same address while the password was being hashed.
     const taken = takenContact(error);
     if (taken) return taken;
     throw error;
   }
-  db.prepare('UPDATE users SET u_dob = ?, staff_join_date = ? WHERE id = ?').run(form.dob, form.joinDate, id);
-  const user = getUser(db, id);
+  return addedStaffReply(ctx, id);
+}
+
+// The answer to a new member, also to a retry whose process ended after storing it.
+export function addedStaffReply(ctx: EndpointContext, id: number): Reply {
+  const user = getUser(ctx.db, id);
   if (!user) return failure('The staff member could not be saved.', 500);
   return { status: 1, description: 'Staff added successfully.', data: staffRow(user) };
 }

@@ -9,6 +9,7 @@ import {
   StaffCheckInOutModel,
 } from '../../data/model/attendance/attendance_models';
 import { hoursAndMinutes } from '../../utils/hours_minutes';
+import { Submission } from '../outcome';
 import { attendanceCsv, attendanceFileName } from './attendance_csv';
 import {
   AttendanceCubit,
@@ -95,7 +96,11 @@ describe('AttendanceCubit', () => {
       const cubit = new AttendanceCubit(repo, () => rights, photoCamera);
       expect(await cubit.updateAttendancePwd(password)).toEqual(outcome);
       expect(repo.updateAttendancePwd).toHaveBeenCalledTimes(sent);
-      if (sent) expect(repo.updateAttendancePwd).toHaveBeenCalledWith({ attendance_pwd: 'secret' });
+      if (sent)
+        expect(repo.updateAttendancePwd).toHaveBeenCalledWith(
+          { attendance_pwd: 'secret' },
+          expect.any(Submission),
+        );
     }
   });
 

@@ -5,15 +5,7 @@ import { isSuccessMap, ReplyFormatError, UserFacingError } from '../../data/serv
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { companyToday } from '../../utils/repeat_dates';
 import { Cubit } from '../cubit';
-import {
-  changeFailure,
-  failure,
-  failureOf,
-  type Outcome,
-  replyOutcome,
-  Submission,
-  userMessage,
-} from '../outcome';
+import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '../outcome';
 import {
   AttendanceInitial,
   AttendanceLoaded,
@@ -23,13 +15,13 @@ import {
 
 export interface AttendanceRepository {
   getattendance(date: string): Promise<ReplyMap>;
-  checkIN(ownerId: number, staffId: number, photo?: string, ref?: string): Promise<ReplyMap>;
+  checkIN(ownerId: number, staffId: number, photo: string, submission: Submission): Promise<ReplyMap>;
   checkOut(
     row: { check_in: string; a_id: number },
-    photo?: string,
-    ref?: string,
+    photo: string,
+    submission: Submission,
   ): Promise<{ params: Params; response: ReplyMap }>;
-  updateAttendancePwd(params: Params): Promise<ReplyMap>;
+  updateAttendancePwd(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 // Who may set the web attendance page's password: the owner, or staff with the attendance right.
@@ -110,7 +102,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       const photo = await this.camera.takePhoto();
       if (!(await approve(photo))) return failure(PHOTO_NOT_USED);
       const submission = this.submissionFor(key);
-      const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo, submission.ref);
+      const reply = await this.repository.checkIN(row.parent_u_id, row.u_id, photo, submission);
       this.pending.delete(key);
       const outcome = replyOutcome(reply);
       const data = reply['data'];
@@ -141,7 +133,7 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       const { response } = await this.repository.checkOut(
         { check_in: row.check_in, a_id: row.a_id },
         photo,
-        submission.ref,
+        submission,
       );
       this.pending.delete(key);
       const outcome = replyOutcome(response);
@@ -174,10 +166,17 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
     if (!canManageAttendance(this.rights())) return failure(NO_ATTENDANCE_RIGHT);
     const trimmed = password.trim();
     if (!trimmed) return failure(NO_PASSWORD);
+    // One submission per password tried: Save again after a time-out sends the same one.
+    const key = `password:${trimmed}`;
     try {
-      return replyOutcome(await this.repository.updateAttendancePwd({ attendance_pwd: trimmed }));
+      const submission = this.submissionFor(key);
+      const outcome = replyOutcome(
+        await this.repository.updateAttendancePwd({ attendance_pwd: trimmed }, submission),
+      );
+      if (outcome.ok) this.pending.delete(key);
+      return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => Promise.resolve());
     }
   }
 

@@ -7,7 +7,7 @@ import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/
 import { ConnectionError, connectionMessage, unexpectedMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { type AttributeCall, FakeAttributeRepository } from '../../testing/fake_attribute_repository';
-import type { Outcome } from '../outcome';
+import { type Outcome, Submission } from '../outcome';
 import {
   AttributeReplyError,
   type EditableAttribute,
@@ -444,14 +444,14 @@ describe('adding', () => {
       repository.queue(ok(created));
       const add = (map: Params) =>
         cubit instanceof TaskStatusListCubit
-          ? cubit.addTaskStatus(map)
+          ? cubit.addTaskStatus(map, new Submission())
           : cubit instanceof TaskLabelCubit
-            ? cubit.addTaskLabel(map)
+            ? cubit.addTaskLabel(map, new Submission())
             : cubit instanceof ServiceStatusCubit
-              ? cubit.addServiceStatus(map)
+              ? cubit.addServiceStatus(map, new Submission())
               : cubit instanceof LeadLabelCubit
-                ? cubit.addLeadLabel(map)
-                : cubit.addLeaveReason(map);
+                ? cubit.addLeadLabel(map, new Submission())
+                : cubit.addLeaveReason(map, new Submission());
       expect((await add(request)).ok).toBe(true);
       // Every kind posts "insertattribute"; the label holder reaches it through the lead-status operation.
       const method = cubit instanceof LeadLabelCubit ? 'addLeadStatus' : 'insertTaskStatus';
@@ -465,8 +465,14 @@ describe('adding', () => {
   it('a refused or unreadable add changes nothing', async () => {
     const cubit = new LeaveReasonCubit(repository);
     repository.queue(refused('Name taken'), ok({ name: 'no id' }));
-    expect(await cubit.addLeaveReason(request)).toEqual({ ok: false, message: 'Name taken' });
-    expect(await cubit.addLeaveReason(request)).toEqual({ ok: false, message: unreadableRow });
+    expect(await cubit.addLeaveReason(request, new Submission())).toEqual({
+      ok: false,
+      message: 'Name taken',
+    });
+    expect(await cubit.addLeaveReason(request, new Submission())).toEqual({
+      ok: false,
+      message: unreadableRow,
+    });
     expect(cubit.state).not.toBeInstanceOf(LeaveReasonListLoaded);
   });
 
@@ -476,7 +482,7 @@ describe('adding', () => {
     await cubit.getLeadStatusData();
     cubit.searchLeadStatus('ne');
     repository.queue(ok(created));
-    await cubit.addLeadStatus({ name: 'Later', type: 2 });
+    await cubit.addLeadStatus({ name: 'Later', type: 2 }, new Submission());
     expect(cubit.state).toBeInstanceOf(LeadStatuslistLoaded);
     expect((cubit.state as LeadStatuslistLoaded).list.map((r) => r.name)).toEqual(['New']);
     expect((cubit.state as LeadStatuslistLoaded).searchText).toBe('');
@@ -486,7 +492,7 @@ describe('adding', () => {
   it('a lead source is added and renamed through the shared endpoints, its colour untouched by a rename', async () => {
     const cubit = new LeadsourcelistCubit(repository);
     repository.queue(ok({ a_id: 8, name: 'Expo', type: 1, created_by: 1, color_code: '#5851db' }));
-    await cubit.addLeadSource({ name: 'Expo', type: 1, created_by: 1 });
+    await cubit.addLeadSource({ name: 'Expo', type: 1, created_by: 1 }, new Submission());
     repository.queue(ok(''));
     await cubit.editLeadSource({ name: 'Trade expo', a_id: 8, type: '1' });
     expect(repository.calls.map((call) => call.method)).toEqual(['addLeadStatus', 'editLeadStatus']);
@@ -545,7 +551,10 @@ describe('LeadLabelCubit.allocateLeadLabelAssign', () => {
 
   it('a label added by the sheet starts without staff and unticked', async () => {
     repository.queue(ok({ a_id: 9, name: 'Warm', type: 3, created_by: 1 }));
-    await cubit.addLeadLabel({ name: 'Warm', type: 3, created_by: 1, color_code: '#123456' });
+    await cubit.addLeadLabel(
+      { name: 'Warm', type: 3, created_by: 1, color_code: '#123456' },
+      new Submission(),
+    );
     expect(labels().at(-1)).toEqual(
       new LeadLabelListModel({ a_id: 9, name: 'Warm', created_by: 1, color_code: '#123456' }),
     );

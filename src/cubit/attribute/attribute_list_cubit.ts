@@ -4,7 +4,7 @@ import { isSuccessMap, parseReply, UserFacingError } from '../../data/services/r
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
-import { failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import { changeFailure, type Outcome, replyOutcome, type Submission, userMessage } from '../outcome';
 
 // What the attribute holders need of the endpoint facade.
 export interface AttributeRepository {
@@ -13,8 +13,8 @@ export interface AttributeRepository {
   getTaskLabelData(): Promise<ReplyMap>;
   getServiceStatusData(): Promise<ReplyMap>;
   getColorData(): Promise<ReplyMap>;
-  addLeadStatus(params: Params): Promise<ReplyMap>;
-  insertTaskStatus(params: Params): Promise<ReplyMap>;
+  addLeadStatus(params: Params, submission: Submission): Promise<ReplyMap>;
+  insertTaskStatus(params: Params, submission: Submission): Promise<ReplyMap>;
   editLeadStatus(params: Params): Promise<ReplyMap>;
   updateTaskStatus(params: Params): Promise<ReplyMap>;
   deleteTaskLabel(attributeId: number): Promise<ReplyMap>;
@@ -153,6 +153,10 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     super(new states.initial());
   }
 
+  // The last load asked for: a change whose reply did not come in time loads it again, since the change may
+  // have been saved.
+  private reloadList: () => Promise<unknown> = () => Promise.resolve();
+
   // The list of the loaded state, or null when the holder is not loaded.
   protected heldList(): readonly M[] | null {
     const state = this.state;
@@ -187,6 +191,7 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     decode: (row: unknown) => M,
   ): Promise<readonly M[]> {
     const ticket = this.track();
+    this.reloadList = () => this.fetchList(request, rows, decode);
     let list: readonly M[];
     try {
       list = decodeRows(rows(await request()), decode);
@@ -238,7 +243,7 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
       this.emit(this.loadedState(apply(reply, this.heldList() ?? []), ''));
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, this.reloadList);
     }
   }
 
@@ -246,7 +251,11 @@ export abstract class AttributeListCubit<S, M extends EditableAttribute> extends
     request: () => Promise<ReplyMap>,
     build: (reply: ReplyMap) => M,
   ): Promise<Outcome<string>> {
-    return this.change(request, (reply, list) => [...list, build(reply)]);
+    // A repeat of a saved submission answers with the same row, which a reload may have brought already.
+    return this.change(request, (reply, list) => {
+      const record = build(reply);
+      return [...list.filter((held) => held.a_id !== record.a_id), record];
+    });
   }
 
   // Adds the record `make` builds from the created row's fields; a row that does not fit fails for the user.

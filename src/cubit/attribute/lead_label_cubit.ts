@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadLabelListModel, UserAssignArray } from '../../data/model/attribute/lead_label_list_model';
 import type { Params } from '../../data/services/service_api';
-import { failureOf, type Outcome, replyOutcome, settled } from '../outcome';
+import { failureOf, type Outcome, replyOutcome, settled, type Submission } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -39,9 +39,9 @@ export class LeadLabelCubit extends AttributeListCubit<LeadLabelState, LeadLabel
     this.applySearch(text);
   }
 
-  addLeadLabel(map: Params): Promise<Outcome<string>> {
+  addLeadLabel(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.addCreated(
-      () => this.repository.addLeadStatus(map),
+      () => this.repository.addLeadStatus(map, submission),
       map,
       'request',
       (fields) => new LeadLabelListModel(fields),

@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadSourceListModel } from '../../data/model/attribute/lead_source_list_model';
 import type { Params } from '../../data/services/service_api';
-import { type Outcome, settled } from '../outcome';
+import { type Outcome, settled, type Submission } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -44,9 +44,9 @@ export class LeadsourcelistCubit extends AttributeListCubit<LeadsourcelistState,
   }
 
   // The lead-source sheet's save: the new row from the reply joins the end of the list.
-  addLeadSource(map: Params): Promise<Outcome<string>> {
+  addLeadSource(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.addRecord(
-      () => this.repository.addLeadStatus(map),
+      () => this.repository.addLeadStatus(map, submission),
       (reply) => buildRecord(() => LeadSourceListModel.fromJson(createdRow(reply))),
     );
   }

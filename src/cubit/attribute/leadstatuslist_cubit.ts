@@ -1,7 +1,7 @@
 import { AttributeType } from '../../data/model/attribute/attribute_kind';
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import { type Outcome, settled } from '../outcome';
+import { type Outcome, settled, type Submission } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, rowsOf } from './attribute_list_cubit';
 import {
   LeadstatuslistInitial,
@@ -34,9 +34,9 @@ export class LeadstatuslistCubit extends AttributeListCubit<LeadstatuslistState,
   }
 
   // The new status reaches the list through the reload the sheet starts after a success.
-  addLeadStatus(map: Params): Promise<Outcome<string>> {
+  addLeadStatus(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.change(
-      () => this.repository.addLeadStatus(map),
+      () => this.repository.addLeadStatus(map, submission),
       (_reply, list) => [...list],
     );
   }

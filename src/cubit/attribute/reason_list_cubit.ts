@@ -1,5 +1,5 @@
 import type { Params } from '../../data/services/service_api';
-import type { Outcome } from '../outcome';
+import { type Outcome, type Submission } from '../outcome';
 import {
   AttributeListCubit,
   type AttributeRepository,
@@ -30,8 +30,8 @@ export abstract class ReasonListCubit<S, M extends EditableAttribute> extends At
     this.applySearch(text);
   }
 
-  addLeaveReason(map: Params): Promise<Outcome<string>> {
-    return this.addCreated(() => this.repository.insertTaskStatus(map), map, 'reply', this.make);
+  addLeaveReason(map: Params, submission: Submission): Promise<Outcome<string>> {
+    return this.addCreated(() => this.repository.insertTaskStatus(map, submission), map, 'reply', this.make);
   }
 
   editLeaveReason(map: Params): Promise<Outcome<string>> {

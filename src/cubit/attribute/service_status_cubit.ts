@@ -1,6 +1,6 @@
 import { LeadStatusListModel } from '../../data/model/attribute/lead_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import { type Outcome, settled } from '../outcome';
+import { type Outcome, settled, type Submission } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   ServiceStatusInitial,
@@ -29,9 +29,9 @@ export class ServiceStatusCubit extends AttributeListCubit<ServiceStatusState, L
     return settled(this.getServiceStatusData());
   }
 
-  addServiceStatus(map: Params): Promise<Outcome<string>> {
+  addServiceStatus(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.addCreated(
-      () => this.repository.insertTaskStatus(map),
+      () => this.repository.insertTaskStatus(map, submission),
       map,
       'request',
       (fields) => new LeadStatusListModel(fields),

@@ -1,6 +1,6 @@
 import { TaskLabelListModel } from '../../data/model/attribute/task_label_list_model';
 import type { Params } from '../../data/services/service_api';
-import { type Outcome, settled } from '../outcome';
+import { type Outcome, settled, type Submission } from '../outcome';
 import {
   AttributeListCubit,
   AttributeReplyError,
@@ -47,9 +47,9 @@ export class TaskLabelCubit extends AttributeListCubit<TaskLabelState, TaskLabel
     this.applySearch(text);
   }
 
-  addTaskLabel(map: Params): Promise<Outcome<string>> {
+  addTaskLabel(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.addCreated(
-      () => this.repository.insertTaskStatus(map),
+      () => this.repository.insertTaskStatus(map, submission),
       map,
       'request',
       (fields) =>

@@ -1,6 +1,6 @@
 import { TaskStatusListModel } from '../../data/model/attribute/task_status_list_model';
 import type { Params } from '../../data/services/service_api';
-import { type Outcome, settled } from '../outcome';
+import { type Outcome, settled, type Submission } from '../outcome';
 import { AttributeListCubit, type AttributeRepository, successRowsOf } from './attribute_list_cubit';
 import {
   TaskStatusListInitial,
@@ -32,9 +32,9 @@ export class TaskStatusListCubit extends AttributeListCubit<TaskStatusListState,
     this.applySearch(text);
   }
 
-  addTaskStatus(map: Params): Promise<Outcome<string>> {
+  addTaskStatus(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.addCreated(
-      () => this.repository.insertTaskStatus(map),
+      () => this.repository.insertTaskStatus(map, submission),
       map,
       'reply',
       (fields) => new TaskStatusListModel(fields),

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { answeringAppRegistry } from '../../testing/app_registry';
 import { nextPickIs, restoreFilePicker } from '../../testing/file_picking';
 import { allStateInit } from '../app_cubits';
+import { Submission } from '../outcome';
 import { UserDeviceCubit } from '../user_device/user_device_cubit';
 import { UserDeviceInitial } from '../user_device/user_device_state';
 import {
@@ -127,11 +128,11 @@ describe('AutomationCubit', () => {
   it('sends an insert and an update as the repository takes them', async () => {
     const { cubit, calls } = holder(() => ({ status: 1, description: 'Saved', data: '' }));
     const row = requestRow(newAutomationRow(), { trigger: 0, type: 1, ownerId: 1, editedRuleId: null });
-    await cubit.insertAutomation([row], false);
-    await cubit.insertAutomation([{ ...row, a_r_id: 3 }], true);
-    expect(calls.map((call) => [call.operation, call.args[1]])).toEqual([
-      ['insertAutomation', false],
+    await cubit.insertAutomation([row], false, new Submission());
+    await cubit.insertAutomation([{ ...row, a_r_id: 3 }], true, new Submission());
+    expect(calls.map((call) => [call.operation, call.args[1] instanceof Submission])).toEqual([
       ['insertAutomation', true],
+      ['editAutomation', false],
     ]);
   });
 

@@ -1,7 +1,15 @@
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  failureOf,
+  noReload,
+  type Outcome,
+  sendCommand,
+  sendSave,
+  type Submission,
+  success,
+} from '../outcome';
 import {
   type AutomationRequestRow,
   AutomationRuleModel,
@@ -11,10 +19,12 @@ import {
 
 export interface AutomationRepository {
   getAutomation(kind: number): Promise<ReplyMap>;
-  insertAutomation(rules: unknown[], update: boolean): Promise<ReplyMap>;
+  insertAutomation(rules: unknown[], submission: Submission): Promise<ReplyMap>;
+  editAutomation(rules: unknown[]): Promise<ReplyMap>;
   updateAutomationStatus(params: Params): Promise<ReplyMap>;
   deleteAutomation(ruleId: number): Promise<ReplyMap>;
-  insertWabaAutomationRules(params: Params, update: boolean): Promise<ReplyMap>;
+  insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap>;
+  updateWabaAutomationRules(params: Params): Promise<ReplyMap>;
 }
 
 export class AutomationInitial {}
@@ -78,14 +88,24 @@ export class AutomationCubit extends Cubit<AutomationState> {
     );
   }
 
-  // An insert or, with `edit`, an update; the form decides what to show.
-  insertAutomation(rows: readonly AutomationRequestRow[], edit: boolean): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.insertAutomation([...rows], edit));
+  // An insert under the form's submission or, with `edit`, an update; the form decides what to show.
+  insertAutomation(
+    rows: readonly AutomationRequestRow[],
+    edit: boolean,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
+    if (edit) return sendCommand(() => this.repository.editAutomation([...rows]));
+    return sendSave(() => this.repository.insertAutomation([...rows], submission), noReload);
   }
 
   // A Business template rule goes as its own multipart form, with the header file when there is one.
-  insertWabaAutomationRules(request: Params, edit: boolean): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.insertWabaAutomationRules(request, edit));
+  insertWabaAutomationRules(
+    request: Params,
+    edit: boolean,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
+    if (edit) return sendCommand(() => this.repository.updateWabaAutomationRules(request));
+    return sendSave(() => this.repository.insertWabaAutomationRules(request, submission), noReload);
   }
 
   // The form's rows carry over whatever the list reply brings; the later of two requests decides.

@@ -18,7 +18,7 @@ import { dayKey, type DayMap, groupByDay } from './calendar_entries';
 
 export interface CalendarRepository {
   getData(range?: CalendarRange): Promise<ReplyMap>;
-  addEvent(params: Params): Promise<ReplyMap>;
+  addEvent(params: Params, submission: Submission): Promise<ReplyMap>;
   deleteCalendarEvent(eventId: number): Promise<ReplyMap>;
 }
 
@@ -170,12 +170,13 @@ export class EventsdataCubit extends Cubit<EventsdataState> {
     try {
       reply = parseReply(
         await this.repository.addEvent(
-          event.submission.params({
+          {
             title,
             u_id: (await this.user.getUserId()) ?? 0,
             start_date: dateTimeToUTC(event.start),
             description: event.description.trim(),
-          }),
+          },
+          event.submission,
         ),
       );
     } catch (error) {

@@ -21,7 +21,7 @@ export interface CampaignRepository {
   getCampaign(params: Params): Promise<ReplyMap>;
   getCampaignReport(params: Params): Promise<ReplyMap>;
   getCampaignAttachmentByCampaignId(params: Params): Promise<ReplyMap>;
-  insertCampaign(params: Params): Promise<ReplyMap>;
+  insertCampaign(params: Params, submission: Submission): Promise<ReplyMap>;
   updateCampaign(params: Params): Promise<ReplyMap>;
   deleteCampaign(params: Params): Promise<ReplyMap>;
 }
@@ -186,7 +186,7 @@ export class CampaignScreenCubit extends Cubit<CampaignScreenState> {
   // A time-out reloads the list; Save again under the form's `submission` adds no second campaign.
   insertCampaign(campaign: Params, submission: Submission): Promise<Outcome<string>> {
     return sendSave(
-      () => this.repository.insertCampaign(submission.params(campaign)),
+      () => this.repository.insertCampaign(campaign, submission),
       () => this.getCampaign(),
     );
   }

@@ -1,6 +1,6 @@
 import { Cubit } from '../cubit';
 import type { CsvRefusal } from '../lead/lead_csv';
-import type { Outcome } from '../outcome';
+import { type Outcome, Submission } from '../outcome';
 import { importCsvInBatches } from './csv_import_batches';
 
 export class CsvImportIdle {}
@@ -64,7 +64,20 @@ export abstract class CsvImportCubit<Row extends { line: number }, Choices> exte
   // reader throws, with a message for the user, for a file it cannot read at all.
   protected abstract reader(): Promise<(bytes: ArrayBuffer) => CsvFileRecords<Row>>;
 
-  protected abstract send(row: Row, choices: Choices): Promise<Outcome<string>>;
+  // `submission`: the line's own, kept while its file is: importing the same file again after a time-out
+  // sends each line under the same id, so no line is saved twice.
+  protected abstract send(row: Row, choices: Choices, submission: Submission): Promise<Outcome<string>>;
+
+  private submissions = new Map<number, Submission>();
+
+  private submissionOf(row: Row): Submission {
+    let submission = this.submissions.get(row.line);
+    if (!submission) {
+      submission = new Submission();
+      this.submissions.set(row.line, submission);
+    }
+    return submission;
+  }
 
   async readFile(name: string, bytes: ArrayBuffer): Promise<void> {
     const ticket = this.track('file');
@@ -80,6 +93,7 @@ export abstract class CsvImportCubit<Row extends { line: number }, Choices> exte
       return;
     }
     if (!this.isCurrent(ticket, 'file')) return;
+    this.submissions = new Map();
     this.emit(new CsvImportParsed(name, file.rows, file.refused, file.error));
   }
 
@@ -91,12 +105,16 @@ export abstract class CsvImportCubit<Row extends { line: number }, Choices> exte
     const ticket = this.track('import');
     const total = parsed.rows.length;
     this.emit(new CsvImportRunning(0, total));
-    const tally = await importCsvInBatches(parsed.rows, (row) => this.send(row, choices), {
-      size: this.settings.batchSize,
-      refused: parsed.refused,
-      live: () => this.isLive(ticket),
-      progress: (done) => this.emit(new CsvImportRunning(done, total)),
-    });
+    const tally = await importCsvInBatches(
+      parsed.rows,
+      (row) => this.send(row, choices, this.submissionOf(row)),
+      {
+        size: this.settings.batchSize,
+        refused: parsed.refused,
+        live: () => this.isLive(ticket),
+        progress: (done) => this.emit(new CsvImportRunning(done, total)),
+      },
+    );
     if (tally === null) return null;
     const finished = new CsvImportFinished(tally.imported, tally.refused);
     this.emit(finished);

@@ -7,7 +7,7 @@ import {
   CsvImportParsed,
   CsvImportRunning,
 } from '../common/csv_import_cubit';
-import type { Outcome } from '../outcome';
+import { type Outcome, type Submission } from '../outcome';
 import type { CustomerCsvRow } from './customer_csv';
 
 // The customer import's states are the shared ones of a CSV import.
@@ -21,7 +21,7 @@ export {
 export const CUSTOMER_BATCH_SIZE = 5;
 
 export interface CustomerImporter {
-  importCustomer(request: Params): Promise<Outcome<string>>;
+  importCustomer(request: Params, submission: Submission): Promise<Outcome<string>>;
 }
 
 // The import request of one record; the server takes the creator from the sign-in, whatever it is sent.
@@ -59,8 +59,8 @@ export class CustomerCsvImportCubit extends CsvImportCubit<CustomerCsvRow, numbe
   }
 
   // The import of the signed-in user `userId`.
-  protected send(row: CustomerCsvRow, userId: number): Promise<Outcome<string>> {
-    return this.importer.importCustomer(customerImportRequest(row, userId));
+  protected send(row: CustomerCsvRow, userId: number, submission: Submission): Promise<Outcome<string>> {
+    return this.importer.importCustomer(customerImportRequest(row, userId), submission);
   }
 }
 

@@ -13,10 +13,12 @@ import {
   changeFailure,
   failure,
   failureOf,
+  noReload,
   type Outcome,
   refusedRecord,
   replyOutcome,
   sendCommand,
+  sendSave,
   type ShownValues,
   type Submission,
   success,
@@ -298,8 +300,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     return sendCommand(() => this.repository.sendMailToCustomer(map));
   }
 
-  importCustomer(map: Params): Promise<Outcome<string>> {
-    return sendCommand(() => this.repository.importCustomer(map));
+  importCustomer(map: Params, submission: Submission): Promise<Outcome<string>> {
+    return sendSave(() => this.repository.importCustomer(map, submission), noReload);
   }
 
   activeMultipleCustomer(ids: readonly number[]): Promise<Outcome<string>> {
@@ -398,7 +400,7 @@ export class CustomerCubit extends Cubit<CustomerState> {
   // A new customer: the list holds it alone, `added` is set and `cId` names it.
   insertcustomer(map: Params, submission: Submission): Promise<Outcome<string>> {
     return this.change(
-      () => this.repository.insertcustomer(submission.params(map)),
+      () => this.repository.insertcustomer(map, submission),
       (reply) => {
         const record = insertedRecord(parseReply(reply).data);
         this.emit(this.data.copyWith({ customerList: [record], added: true, cId: record.c_id }));

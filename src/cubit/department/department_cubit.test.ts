@@ -4,6 +4,7 @@ import { ConnectionError, connectionMessage, unreadableReplyMessage } from '../.
 import type { ReplyMap } from '../../data/services/service_api';
 import { deferred } from '../../testing/sign_in_fakes';
 import { FakeStaffRepository } from '../../testing/staff_fakes';
+import { Submission } from '../outcome';
 import { DepartmentCubit } from './department_cubit';
 import { DepartmentInitial, DepartmentLoaded, DepartmentLoadFailed } from './department_state';
 
@@ -55,7 +56,10 @@ describe('DepartmentCubit', () => {
     repository
       .answer('insertDepartment', ok())
       .answer('getDepartmentList', ok([...rows, { dept_id: 4, dept_name: 'New' }]));
-    expect(await cubit.insertDepartment({ dept_name: 'New' })).toEqual({ ok: true, value: 'Done' });
+    expect(await cubit.insertDepartment({ dept_name: 'New' }, new Submission())).toEqual({
+      ok: true,
+      value: 'Done',
+    });
     await expect.poll(() => shown(cubit)).toContain('4:New');
   });
 
@@ -91,7 +95,7 @@ describe('DepartmentCubit', () => {
       .answer('editDepartment', refused)
       .answer('deleteDepartment', refused);
     const no = { ok: false, message: 'Not allowed' };
-    expect(await cubit.insertDepartment({ dept_name: 'New' })).toEqual(no);
+    expect(await cubit.insertDepartment({ dept_name: 'New' }, new Submission())).toEqual(no);
     expect(await cubit.editDepartment({ type: 1, dept_id: 2, dept_name: 'Help' })).toEqual(no);
     expect(await cubit.deleteDepartment({ dept_id: 2 }, 2)).toEqual(no);
     expect(cubit.state).toBe(before);

@@ -3,7 +3,7 @@ import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { scalarText } from '../../utils/scalar_text';
 import { Cubit } from '../cubit';
-import { type Outcome, sendCommand, userMessage } from '../outcome';
+import { type Outcome, sendCommand, sendSave, type Submission, userMessage } from '../outcome';
 import {
   DepartmentInitial,
   DepartmentLoaded,
@@ -13,7 +13,7 @@ import {
 
 export interface DepartmentRepository {
   getDepartmentList(params: Params): Promise<ReplyMap>;
-  insertDepartment(params: Params): Promise<ReplyMap>;
+  insertDepartment(params: Params, submission: Submission): Promise<ReplyMap>;
   editDepartment(params: Params): Promise<ReplyMap>;
   deleteDepartment(params: Params): Promise<ReplyMap>;
 }
@@ -46,9 +46,12 @@ export class DepartmentCubit extends Cubit<DepartmentState> {
     await this.getDepartmentList().catch(() => undefined);
   }
 
-  // A saved department brings the list again.
-  async insertDepartment(params: Params): Promise<Outcome<string>> {
-    const outcome = await sendCommand(() => this.repository.insertDepartment(params));
+  // A saved department brings the list again; so does a reply that did not come in time.
+  async insertDepartment(params: Params, submission: Submission): Promise<Outcome<string>> {
+    const outcome = await sendSave(
+      () => this.repository.insertDepartment(params, submission),
+      () => this.load(),
+    );
     if (outcome.ok) void this.load();
     return outcome;
   }

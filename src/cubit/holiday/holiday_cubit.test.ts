@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { ReplyMap } from '../../data/services/service_api';
+import { Submission } from '../outcome';
 import { HolidayCubit, HolidayListLoaded, type HolidayRepository, MANDATORY } from './holiday_cubit';
 
 function holder() {
@@ -23,22 +24,28 @@ describe('holidays', () => {
     await cubit.getHoliday(2027);
     expect(repository.getHoliday).toHaveBeenCalledWith({ startDate: '01-01-2027', endDate: '31-12-2027' });
     const holi = (cubit.state as HolidayListLoaded).holidays[0]!;
-    await cubit.saveHoliday('Holi festival', '14-03-2027', holi);
-    await cubit.saveHoliday('Holi', '14-03-2027', holi);
+    await cubit.saveHoliday('Holi festival', '14-03-2027', new Submission(), holi);
+    await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi);
     expect(repository.editHoliday).toHaveBeenNthCalledWith(1, { h_id: '4', title: 'Holi festival' });
     expect(repository.editHoliday).toHaveBeenNthCalledWith(2, { h_id: '4', title: 'Holi' });
     expect(holi.h_date).toBe('14-03-2027');
     // nothing changed: nothing sent
-    expect((await cubit.saveHoliday('Holi', '14-03-2027', holi)).ok).toBe(true);
+    expect((await cubit.saveHoliday('Holi', '14-03-2027', new Submission(), holi)).ok).toBe(true);
     expect(repository.editHoliday).toHaveBeenCalledTimes(2);
   });
 
   it('adds the day as picked and refuses an empty name', async () => {
     const { cubit, repository } = holder();
     await cubit.getHoliday(2027);
-    expect(await cubit.saveHoliday('  ', '01-05-2027')).toEqual({ ok: false, message: MANDATORY });
-    await cubit.saveHoliday(' May Day ', '01-05-2027');
-    expect(repository.addHoliday).toHaveBeenCalledWith({ title: 'May Day', h_date: '01-05-2027' });
+    expect(await cubit.saveHoliday('  ', '01-05-2027', new Submission())).toEqual({
+      ok: false,
+      message: MANDATORY,
+    });
+    await cubit.saveHoliday(' May Day ', '01-05-2027', new Submission());
+    expect(repository.addHoliday).toHaveBeenCalledWith(
+      { title: 'May Day', h_date: '01-05-2027' },
+      expect.any(Submission),
+    );
     expect((cubit.state as HolidayListLoaded).holidays.map((row) => row.title)).toEqual(['Holi', 'May Day']);
   });
 

@@ -2,11 +2,19 @@ import { isRecord, readInt, readText } from '../../data/model/read_json';
 import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  type Submission,
+  userMessage,
+} from '../outcome';
 
 export interface HolidayRepository {
   getHoliday(range: { startDate: string; endDate: string }): Promise<ReplyMap>;
-  addHoliday(params: Params): Promise<ReplyMap>;
+  addHoliday(params: Params, submission: Submission): Promise<ReplyMap>;
   editHoliday(params: Params): Promise<ReplyMap>;
   deleteHoliday(holidayId: number): Promise<ReplyMap>;
 }
@@ -110,8 +118,14 @@ export class HolidayCubit extends Cubit<HolidayState> {
     );
   }
 
-  // date: the picked day "dd-MM-yyyy". An edit sends only what changed.
-  async saveHoliday(title: string, date: string, editing?: HolidayModel): Promise<Outcome<string>> {
+  // date: the picked day "dd-MM-yyyy". An edit sends only what changed; an addition goes under the sheet's
+  // `submission`.
+  async saveHoliday(
+    title: string,
+    date: string,
+    submission: Submission,
+    editing?: HolidayModel,
+  ): Promise<Outcome<string>> {
     const name = title.trim();
     if (!name || !date) return failure(MANDATORY);
     const changes: Params = {};
@@ -130,7 +144,7 @@ export class HolidayCubit extends Cubit<HolidayState> {
         }
         return outcome;
       }
-      const reply = await this.repository.addHoliday(changes);
+      const reply = await this.repository.addHoliday(changes, submission);
       const outcome = replyOutcome(reply);
       if (outcome.ok) {
         const data = isRecord(reply['data']) ? reply['data'] : {};
@@ -145,7 +159,7 @@ export class HolidayCubit extends Cubit<HolidayState> {
       }
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getHoliday(this.year()));
     }
   }
 

@@ -7,7 +7,7 @@ import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import { Cubit } from '../cubit';
-import { type Outcome, sendCommand } from '../outcome';
+import { noReload, type Outcome, sendSave, type Submission } from '../outcome';
 
 export const lastShownKey = 'lastBottomSheetShown';
 export const agreeFirstMessage = 'Please Read All SOP And Agree SOP';
@@ -15,7 +15,7 @@ const HOUR = 3_600_000;
 
 export interface DailyPopupRepository {
   getStaffDeptWisesOp(departmentIds: unknown[]): Promise<ReplyMap>;
-  insertUserSopAgreement(params: Params): Promise<ReplyMap>;
+  insertUserSopAgreement(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 export interface DailyPopupStore {
@@ -154,14 +154,16 @@ export class DailyPopupCubit extends Cubit<DailyPopupState> {
   }
 
   // The user's agreement to every SOP shown, at this moment (the server keeps its own clock's).
-  async insertUserSopAgreement(data: SOPData): Promise<Outcome<string>> {
+  // `submission`: the sheet's own, so Agree again after a time-out is the same agreement.
+  async insertUserSopAgreement(data: SOPData, submission: Submission): Promise<Outcome<string>> {
     const userId = (await this.store.getUserId()) ?? 0;
-    return sendCommand(() =>
-      this.repository.insertUserSopAgreement({
-        user_id: userId,
-        sopIdArray: data.sopIds,
-        agree_datetime: dateTimeToUTC(this.now()),
-      }),
+    return sendSave(
+      () =>
+        this.repository.insertUserSopAgreement(
+          { user_id: userId, sopIdArray: data.sopIds, agree_datetime: dateTimeToUTC(this.now()) },
+          submission,
+        ),
+      noReload,
     );
   }
 

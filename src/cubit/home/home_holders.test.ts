@@ -7,6 +7,7 @@ import type { ReplyMap } from '@/data/services/service_api';
 import { connectionFailure } from '@/testing/transport_errors';
 import { dateTimeToUTC } from '@/utils/date_time_formatter';
 
+import { Submission } from '../outcome';
 import {
   AllTodayLeadDataCubit,
   AllTodayLeadDataFailed,
@@ -300,15 +301,17 @@ describe('the home to-do sheet', () => {
     const repo = repository();
     const cubit = new HomeTodoCubit(repo, store);
     await cubit.refresh();
-    expect(await cubit.insertTodoComment('   ', 1, 1)).toEqual({ ok: false, message: emptyCommentMessage });
+    expect(await cubit.insertTodoComment('   ', 1, 1, new Submission())).toEqual({
+      ok: false,
+      message: emptyCommentMessage,
+    });
     expect(repo.insertTodoComment).not.toHaveBeenCalled();
 
-    expect((await cubit.insertTodoComment('Done by noon', 1, 1)).ok).toBe(true);
-    expect(repo.insertTodoComment).toHaveBeenCalledWith({
-      todo_id: 1,
-      comment: 'Done by noon',
-      created_by: 7,
-    });
+    expect((await cubit.insertTodoComment('Done by noon', 1, 1, new Submission())).ok).toBe(true);
+    expect(repo.insertTodoComment).toHaveBeenCalledWith(
+      { todo_id: 1, comment: 'Done by noon', created_by: 7 },
+      expect.any(Submission),
+    );
     const comments = (cubit.state as HomeTodoLoaded).todoList[0]?.comments ?? [];
     expect(comments.map((c) => [c.t_c_id, c.comment, c.created_by])).toEqual([[5, 'Done by noon', 7]]);
   });
@@ -468,12 +471,11 @@ describe('the daily pop-ups', () => {
     const { cubit, repository } = setUp(() => Promise.resolve([]));
     repository.insertUserSopAgreement.mockResolvedValue({ status: 1, description: 'Agreed', data: '' });
     const data = SOPData.fromJson(ok({ Sales: [sopRow(4)], Stores: [sopRow(9), sopRow(2)] }));
-    expect(await cubit.insertUserSopAgreement(data)).toEqual({ ok: true, value: 'Agreed' });
+    expect(await cubit.insertUserSopAgreement(data, new Submission())).toEqual({ ok: true, value: 'Agreed' });
     // The holder's clock says 20 December 2027, 09:30 on the device.
-    expect(repository.insertUserSopAgreement).toHaveBeenCalledWith({
-      user_id: 7,
-      sopIdArray: [4, 9, 2],
-      agree_datetime: dateTimeToUTC(new Date(2027, 11, 20, 9, 30)),
-    });
+    expect(repository.insertUserSopAgreement).toHaveBeenCalledWith(
+      { user_id: 7, sopIdArray: [4, 9, 2], agree_datetime: dateTimeToUTC(new Date(2027, 11, 20, 9, 30)) },
+      expect.any(Submission),
+    );
   });
 });

@@ -3,14 +3,14 @@ import { Comment, TodoModel } from '../../data/model/todo/todo_model';
 import { isSuccessReply, parseReply, userMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { changeFailure, failure, type Outcome, replyOutcome } from '../outcome';
+import { changeFailure, failure, type Outcome, replyOutcome, type Submission } from '../outcome';
 import { dayBounds } from '../todo/todo_dates';
 
 export interface HomeTodoRepository {
   getTodo(params: Params): Promise<ReplyMap>;
   getPendingToDo(params: Params): Promise<ReplyMap>;
   updateTodoStatus(params: Params): Promise<ReplyMap>;
-  insertTodoComment(params: Params): Promise<ReplyMap>;
+  insertTodoComment(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 export interface HomeTodoStore {
@@ -147,12 +147,18 @@ export class HomeTodoCubit extends Cubit<HomeTodoState> {
   }
 
   // A comment of blanks is refused here; nothing is sent.
-  async insertTodoComment(comment: string, todoId: number, kind: number): Promise<Outcome<string>> {
+  // `submission`: the comment sheet's own.
+  async insertTodoComment(
+    comment: string,
+    todoId: number,
+    kind: number,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     if (comment.trim() === '') return failure(emptyCommentMessage);
     const userId = (await this.store.getUserId()) ?? 0;
     return this.change(
       kind,
-      () => this.repository.insertTodoComment({ todo_id: todoId, comment, created_by: userId }),
+      () => this.repository.insertTodoComment({ todo_id: todoId, comment, created_by: userId }, submission),
       (todo, data) => {
         const map = isRecord(data) ? data : {};
         const added = Comment.fromJson({ ...map, comment, todo_id: todoId, created_by: userId });

@@ -13,7 +13,7 @@ import { Cubit } from '../cubit';
 import { changeFailure, failure, failureOf, type Outcome, Submission, success } from '../outcome';
 
 export interface InvoicegenerateRepository {
-  generateinvoice(params: Params): Promise<ReplyMap>;
+  generateinvoice(params: Params, submission: Submission): Promise<ReplyMap>;
   editinvoice(params: Params): Promise<ReplyMap>;
   productSuggestionListData(): Promise<ReplyMap>;
   getpaymentmethod(): Promise<ReplyMap>;
@@ -122,7 +122,7 @@ export class InvoicegenerateCubit extends Cubit<InvoicegenerateState> {
       const reply = parseReply(
         await (edit
           ? this.repository.editinvoice(request)
-          : this.repository.generateinvoice(this.submission.params(request))),
+          : this.repository.generateinvoice(request, this.submission)),
       );
       if (!isSuccessReply(reply)) {
         this.emit(new InvoicegenerateInitial());

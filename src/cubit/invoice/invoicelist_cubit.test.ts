@@ -236,7 +236,7 @@ describe('a payment', () => {
     const again = cubit.commands.insertpayment(entry, submission, reload);
     calls[1]!.answer({ status: 1, description: 'Payment Added Successfully', data: '' });
     expect(await again).toMatchObject({ ok: true });
-    const refs = calls.map((call) => (call.args[0] as { client_ref: string }).client_ref);
+    const refs = calls.map((call) => (call.args[1] as Submission).ref);
     expect(refs[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(refs[1]).toBe(refs[0]);
   });

@@ -37,7 +37,7 @@ export interface InvoicelistRepository {
   firstLoadForQuotation: InvoiceListPage;
   getInvoiceListForQuotation: InvoiceListPage;
   getInvoiceListForQuotationSearch: InvoiceSearchPage;
-  insertpayment(params: Params): Promise<ReplyMap>;
+  insertpayment(params: Params, submission: Submission): Promise<ReplyMap>;
   updatePayment(params: Params): Promise<ReplyMap>;
   downloadinvoice(params: Params): Promise<ReplyMap>;
   sendPaymentReminderOnWhatsApp(params: Params): Promise<ReplyMap>;
@@ -125,7 +125,8 @@ export class InvoiceCommands {
     return this.payment(
       () =>
         this.repository.insertpayment(
-          submission.params({ ...entry, i_paid_amount: plainMoneyText(entry.i_paid_amount) }),
+          { ...entry, i_paid_amount: plainMoneyText(entry.i_paid_amount) },
+          submission,
         ),
       reload,
     );

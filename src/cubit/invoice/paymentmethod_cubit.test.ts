@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ReplyMap } from '../../data/services/service_api';
+import { Submission } from '../outcome';
 import {
   emptyMethodMessage,
   PaymentlistLoaded,
@@ -63,13 +64,16 @@ describe('the payment methods holder', () => {
     expect((cubit.state as PaymentlistLoaded).shown.map((row) => row.method)).toEqual(['Bank Transfer']);
     cubit.searchByMethod('nk');
     expect((cubit.state as PaymentlistLoaded).shown).toEqual([]);
-    expect(await cubit.insertpaymentmethod('  ')).toEqual({ ok: false, message: emptyMethodMessage });
-    expect(await cubit.insertpaymentmethod('cash')).toEqual({
+    expect(await cubit.insertpaymentmethod('  ', new Submission())).toEqual({
+      ok: false,
+      message: emptyMethodMessage,
+    });
+    expect(await cubit.insertpaymentmethod('cash', new Submission())).toEqual({
       ok: false,
       message: 'This payment method already exists.',
     });
     expect((cubit.state as PaymentlistLoaded).list).toHaveLength(3);
-    expect(await cubit.insertpaymentmethod(' Card ')).toEqual({ ok: true, value: 'Added' });
+    expect(await cubit.insertpaymentmethod(' Card ', new Submission())).toEqual({ ok: true, value: 'Added' });
     const state = cubit.state as PaymentlistLoaded;
     expect([state.search, state.list.at(-1)]).toEqual([
       '',

@@ -2,7 +2,7 @@ import { isRecord, readInt, readText } from '../../data/model/read_json';
 import { isSuccessReply, parseReply } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, success, userMessage } from '../outcome';
+import { changeFailure, failure, type Outcome, type Submission, success, userMessage } from '../outcome';
 
 // The store's payment methods, loaded once per run for every picker, and their add, rename and delete.
 
@@ -41,7 +41,7 @@ export class PaymentmethodLoadFailed extends PaymentmethodState {
 
 export interface PaymentmethodRepository {
   getpaymentmethod(): Promise<ReplyMap>;
-  insertpaymentmethod(params: Params): Promise<ReplyMap>;
+  insertpaymentmethod(params: Params, submission: Submission): Promise<ReplyMap>;
   updatepaymentmethod(params: Params): Promise<ReplyMap>;
   deletepaymentmethod(paymentMethodId: number): Promise<ReplyMap>;
 }
@@ -106,17 +106,22 @@ export class PaymentmethodCubit extends Cubit<PaymentmethodState> {
         this.emit(new PaymentlistLoaded(apply(reply.data), ''));
       return success(reply.description);
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getpaymentmethod());
     }
   }
 
-  async insertpaymentmethod(name: string): Promise<Outcome<string>> {
+  // `submission`: the sheet's own.
+  async insertpaymentmethod(name: string, submission: Submission): Promise<Outcome<string>> {
     const method = name.trim();
     if (method === '') return failure(emptyMethodMessage);
     const userId = (await this.userId()) ?? 0;
     return this.change(
-      () => this.repository.insertpaymentmethod({ method, created_by: String(userId) }),
-      (data) => [...this.list, new PaymentModel(isRecord(data) ? readInt(data, 'p_m_id') : 0, method)],
+      () => this.repository.insertpaymentmethod({ method, created_by: String(userId) }, submission),
+      (data) => {
+        const added = new PaymentModel(isRecord(data) ? readInt(data, 'p_m_id') : 0, method);
+        // A repeat answers with the method a reload after a time-out may have brought already.
+        return [...this.list.filter((held) => held.p_m_id !== added.p_m_id), added];
+      },
     );
   }
 

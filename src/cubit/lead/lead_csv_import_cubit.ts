@@ -7,7 +7,7 @@ import {
   CsvImportParsed,
   CsvImportRunning,
 } from '../common/csv_import_cubit';
-import type { Outcome } from '../outcome';
+import { type Outcome, type Submission } from '../outcome';
 import type { CsvRow } from './lead_csv';
 
 export interface ImportChoices {
@@ -28,7 +28,7 @@ export { CsvImportFinished, CsvImportIdle, CsvImportParsed, CsvImportRunning };
 export const BATCH_SIZE = 5;
 
 export interface LeadImporter {
-  insertCnvFileData(request: Params): Promise<Outcome<string>>;
+  insertCnvFileData(request: Params, submission: Submission): Promise<Outcome<string>>;
 }
 
 // One imported lead file: the parsed preview, then the import a few requests at a time.
@@ -46,8 +46,8 @@ export class LeadCsvImportCubit extends CsvImportCubit<CsvRow, ImportChoices> {
     };
   }
 
-  protected send(row: CsvRow, choices: ImportChoices): Promise<Outcome<string>> {
-    return this.importer.insertCnvFileData(LeadCsvImportCubit.request(row, choices));
+  protected send(row: CsvRow, choices: ImportChoices, submission: Submission): Promise<Outcome<string>> {
+    return this.importer.insertCnvFileData(LeadCsvImportCubit.request(row, choices), submission);
   }
 
   static request(row: CsvRow, choices: ImportChoices): Params {

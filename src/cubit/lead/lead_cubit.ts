@@ -29,14 +29,14 @@ import { LeadInitial, LeadLoaded, LeadLoadFailed, type LeadState } from './lead_
 export interface LeadListRepository {
   searchlead(query: LeadSearchQuery): Promise<ReplyMap>;
   updateLeadStatus(params: Params): Promise<ReplyMap>;
-  addLead(params: Params): Promise<ReplyMap>;
+  addLead(params: Params, submission: Submission): Promise<ReplyMap>;
   editLead(params: Params): Promise<ReplyMap>;
   deleteLead(params: Params, address: string): Promise<ReplyMap>;
   deleteMultipleLeads(params: Params): Promise<ReplyMap>;
   changeLeadLabel(params: Params): Promise<ReplyMap>;
   updateleadassignto(params: Params): Promise<ReplyMap>;
   assignMultipleLeads(params: Params): Promise<ReplyMap>;
-  importlead(params: Params): Promise<ReplyMap>;
+  importlead(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 // What an edit changed, as the list row shows it: the saved map and the chosen names and colour.
@@ -319,7 +319,7 @@ export class LeadCubit extends Cubit<LeadState> {
     const ticket = this.track('save');
     let reply;
     try {
-      reply = parseReply(await this.repository.addLead(submission.params(map)));
+      reply = parseReply(await this.repository.addLead(map, submission));
     } catch (error) {
       const shown = this.shownSearch;
       return changeFailure(error, () => (shown ? this.firstLoad(shown) : Promise.resolve()));
@@ -402,7 +402,8 @@ export class LeadCubit extends Cubit<LeadState> {
     try {
       reply = parseReply(await request());
     } catch (error) {
-      return failureOf(error);
+      // A change whose reply did not come in time may have been made: the list is loaded again.
+      return changeFailure(error, () => (shown ? this.firstLoad(shown) : Promise.resolve()));
     }
     if (!isSuccessReply(reply)) {
       if (staleOnRefusal && shown) await this.firstLoad(shown).catch(() => undefined);
@@ -498,9 +499,9 @@ export class LeadCubit extends Cubit<LeadState> {
   }
 
   // One imported line; the list is loaded afresh after the import.
-  insertCnvFileData(request: Params): Promise<Outcome<string>> {
+  insertCnvFileData(request: Params, submission: Submission): Promise<Outcome<string>> {
     return this.command(
-      () => this.repository.importlead(request),
+      () => this.repository.importlead(request, submission),
       () => undefined,
     );
   }

@@ -57,7 +57,7 @@ async function setUp(reply: ReplyMap = { status: 1, description: 'Done', data: '
       changeLeadLabel: record('changeLeadLabel'),
       updateleadassignto: record('updateleadassignto'),
       assignMultipleLeads: record('assignMultipleLeads'),
-      importlead: record('importlead'),
+      importlead: (params) => record('importlead')(params),
     },
     preferences,
   );

@@ -22,7 +22,15 @@ import {
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  type Submission,
+  success,
+} from '../outcome';
 
 // The holders of one lead's details screen. Each load is guarded, so a reply for a lead that is no longer
 // shown (or that arrives after a reset) changes nothing.
@@ -356,7 +364,7 @@ export class FollowupLoadFailed extends FollowupState {
 
 export interface FollowupRepository {
   getFollowUp(leadId: number): Promise<ReplyMap>;
-  addFollowUp(params: Params): Promise<ReplyMap>;
+  addFollowUp(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 export class FollowupCubit extends Cubit<FollowupState> {
@@ -389,13 +397,13 @@ export class FollowupCubit extends Cubit<FollowupState> {
   }
 
   // `count` is the lead's follow-up count before this one.
-  async addFollowUp(body: Params, count: number): Promise<Outcome<string>> {
+  async addFollowUp(body: Params, count: number, submission: Submission): Promise<Outcome<string>> {
     const ticket = this.track('add');
     let reply;
     try {
-      reply = parseReply(await this.repository.addFollowUp(body));
+      reply = parseReply(await this.repository.addFollowUp(body, submission));
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getFollowUp(Number(body['l_id']) || 0));
     }
     if (!isSuccessReply(reply)) return failure(reply.description || unexpectedMessage);
     if (!this.isLive(ticket)) return success(reply.description);

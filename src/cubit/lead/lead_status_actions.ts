@@ -3,7 +3,7 @@ import type { AllLeadModel } from '../../data/model/lead/all_lead_model';
 import type { Params } from '../../data/services/service_api';
 import { dateTimeToUTC } from '../../utils/date_time_formatter';
 import type { MissedFollowupReminderCubit } from '../notification/missed_followup_reminder_cubit';
-import { failure, type Outcome, success } from '../outcome';
+import { failure, type Outcome, type Submission, success } from '../outcome';
 import type { LeadCubit } from './lead_cubit';
 import type { FollowupCubit, LeadDetailsCubit } from './lead_details_cubits';
 
@@ -91,6 +91,8 @@ export interface FollowUpInput {
   localText: string;
   // Opened from the status sheet: the lead moves to the follow-up status whatever its status.
   fromStatusSheet: boolean;
+  // The sheet's own, so Submit again after a time-out is the same follow-up.
+  submission: Submission;
 }
 
 export interface FollowUpSaved {
@@ -122,7 +124,7 @@ export async function saveFollowUp(
     u_id: userId,
     status_id: lead.status_id,
   };
-  const saved = await holders.followups.addFollowUp(body, lead.followup_counter);
+  const saved = await holders.followups.addFollowUp(body, lead.followup_counter, input.submission);
   if (!saved.ok) return saved;
   holders.missedFollowUps?.updateMissedFollowUpReminderList(lead.l_id);
   holders.leadCubit.updateFollowUpCounter(lead.followup_counter, lead.l_id, utc);

@@ -18,7 +18,7 @@ import { LeaveInitial, LeaveLoaded, LeaveLoadFailed, type LeaveState } from './l
 
 export interface LeaveRepository {
   getmonthlyleavelist(month: string): Promise<ReplyMap>;
-  addLeaveforStaff(params: Params): Promise<ReplyMap>;
+  addLeaveforStaff(params: Params, submission: Submission): Promise<ReplyMap>;
   editLeaveforStaff(params: Params): Promise<ReplyMap>;
   deleteLeave(params: Params): Promise<ReplyMap>;
   approveLeave(params: Params): Promise<ReplyMap>;
@@ -139,7 +139,8 @@ export class LeaveCubit extends Cubit<LeaveState> {
       }
       const user = await this.user();
       const reply = await this.repository.addLeaveforStaff(
-        submission.params({ staff_id: user.id, start_date, end_date, l_reason: trimmed }),
+        { staff_id: user.id, start_date, end_date, l_reason: trimmed },
+        submission,
       );
       const outcome = replyOutcome(reply);
       if (outcome.ok) {

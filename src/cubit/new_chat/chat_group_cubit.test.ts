@@ -4,7 +4,7 @@ import { GroupDetailData } from '../../data/model/chat/group_detail_data';
 import type { ChatStatus } from '../../data/services/chat_connection';
 import type { SocketFrame } from '../../data/services/stream';
 import { groupJson, memberJson } from '../../testing/chat_groups';
-import { unsureChangeMessage } from '../outcome';
+import { Submission, unsureChangeMessage } from '../outcome';
 import { ChatGroupCubit, groupOfflineText } from './chat_group_cubit';
 import {
   addMembersFrame,
@@ -97,7 +97,7 @@ describe('a group change', () => {
     vi.useFakeTimers();
     const online = socket();
     const cubit = new ChatGroupCubit(() => online.link, 15_000);
-    const outcome = cubit.change(insertGroupFrame('Team', [], 1, null));
+    const outcome = cubit.change(insertGroupFrame('Team', [], 1, null, new Submission()));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await outcome).toEqual({ ok: false, message: unsureChangeMessage });
     expect(cubit.state.waiting).toBeNull();
@@ -105,7 +105,7 @@ describe('a group change', () => {
 
     const offline = socket('offline');
     const refused = new ChatGroupCubit(() => offline.link);
-    expect(await refused.change(insertGroupFrame('Team', [], 1, null))).toEqual({
+    expect(await refused.change(insertGroupFrame('Team', [], 1, null, new Submission()))).toEqual({
       ok: false,
       message: groupOfflineText,
     });
@@ -115,15 +115,23 @@ describe('a group change', () => {
 
 describe('the group frames', () => {
   const picture = { fileName: 'me.jpg', base64: 'QUJD' };
+  const sent = new Submission();
   it.each([
     [
       'a new group with no member chosen holds its creator alone',
-      insertGroupFrame('  Team  ', [], 1, null),
-      { groupimage: '', groupname: 'Team', staff: [1], file_name: '', group_created_by: 1 },
+      insertGroupFrame('  Team  ', [], 1, null, sent),
+      {
+        groupimage: '',
+        groupname: 'Team',
+        staff: [1],
+        file_name: '',
+        group_created_by: 1,
+        client_ref: sent.ref,
+      },
     ],
     [
       'a new group with a picture sends it in the data form, the creator once',
-      insertGroupFrame('Team', [1, 4], 1, picture),
+      insertGroupFrame('Team', [1, 4], 1, picture, sent),
       { groupimage: 'data:image/jpeg;base64,QUJD', staff: [1, 4], file_name: 'me.jpg' },
     ],
     [

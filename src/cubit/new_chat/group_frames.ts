@@ -1,6 +1,7 @@
 import type { GroupDetailData, Groupdetails, Groupmember } from '../../data/model/chat/group_detail_data';
 import type { FileRef } from '../../data/services/service_api';
 import type { SocketFrame } from '../../data/services/stream';
+import type { Submission } from '../../data/services/submission';
 import { base64Of } from './new_chat_list_cubit';
 
 // The group frames the app sends, with their data keys in the order the server reads them.
@@ -14,21 +15,23 @@ export interface FramePicture {
 const dataForm = (picture: FramePicture) => `data:image/jpeg;base64,${picture.base64}`;
 const once = (ids: readonly number[]) => [...new Set(ids)];
 
+// `submission`: the group form's own, so Save again after a time-out is the same group.
 export function insertGroupFrame(
   name: string,
   members: readonly number[],
   ownId: number,
   picture: FramePicture | null,
+  submission: Submission,
 ): SocketFrame {
   return {
     channel: 'INSERT_GROUP',
-    data: {
+    data: submission.params({
       groupimage: picture ? dataForm(picture) : '',
       groupname: name.trim(),
       staff: once([...members, ownId]),
       file_name: picture?.fileName ?? '',
       group_created_by: ownId,
-    },
+    }),
   };
 }
 

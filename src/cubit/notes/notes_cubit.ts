@@ -7,7 +7,7 @@ import { changeFailure, failure, type Outcome, Submission, success, userMessage 
 
 export interface NotesRepository {
   getNote(): Promise<ReplyMap>;
-  addNote(params: Params): Promise<ReplyMap>;
+  addNote(params: Params, submission: Submission): Promise<ReplyMap>;
   editNote(params: Params): Promise<ReplyMap>;
   deletenote(noteId: number): Promise<ReplyMap>;
 }
@@ -144,12 +144,13 @@ export class NotesCubit extends Cubit<NotesState> {
     const { outcome, data } = await sent(
       () =>
         this.repository.addNote(
-          submission.params({
+          {
             note,
             u_id: String(userId),
             t_id: String(link.t_id ?? 0),
             r_id: String(link.r_id ?? 0),
-          }),
+          },
+          submission,
         ),
       () => this.getNote(),
     );

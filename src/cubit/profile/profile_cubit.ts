@@ -1,7 +1,15 @@
 import type { ProfileModel } from '../../data/model/profile/profile_model';
 import type { FileRef, Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  noReload,
+  type Outcome,
+  replyOutcome,
+  Submission,
+} from '../outcome';
 import {
   EditProfileSuccess,
   EmailSettingSuccess,
@@ -19,7 +27,7 @@ import {
 export interface ProfileRepository {
   getprofile(): Promise<ProfileModel>;
   editProfile(params: Params): Promise<ReplyMap>;
-  generateApiKey(params: Params): Promise<ReplyMap>;
+  generateApiKey(params: Params, submission: Submission): Promise<ReplyMap>;
   sendTestMail(params: Params): Promise<ReplyMap>;
 }
 
@@ -156,13 +164,20 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
   }
 
+  // A tap's own id, kept until the server has answered it: the same tap after a time-out is the same key.
+  private readonly pendingSaves = new Map<string, Submission>();
+
   private async saveSettings(params: Params, saved: () => ProfileState): Promise<Outcome<string>> {
+    const key = JSON.stringify(params);
+    const submission = this.pendingSaves.get(key) ?? new Submission();
+    this.pendingSaves.set(key, submission);
     let outcome: Outcome<string>;
     try {
-      outcome = replyOutcome(await this.repository.generateApiKey(params));
+      outcome = replyOutcome(await this.repository.generateApiKey(params, submission));
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, noReload);
     }
+    this.pendingSaves.delete(key);
     if (outcome.ok) this.emit(saved());
     return outcome;
   }

@@ -9,6 +9,7 @@ import { ConnectionError, connectionMessage } from '../../data/services/reply';
 import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
 import { NotelistLoaded, NotesCubit } from '../notes/notes_cubit';
+import { Submission } from '../outcome';
 import {
   ListInitial,
   ListLoadFailed,
@@ -88,7 +89,10 @@ describe("the signed-in user's lists", () => {
       { status: 1, description: 'Added', data: [row(2), row(3)] },
     );
     await reminders.getReminder();
-    expect(await reminders.addReminder({ message: 'x' })).toEqual({ ok: true, value: 'Added' });
+    expect(await reminders.addReminder({ message: 'x' }, new Submission())).toEqual({
+      ok: true,
+      value: 'Added',
+    });
     expect((reminders.state as ReminderLoaded).reminders.map((r) => r.r_id)).toEqual([3, 2, 1]);
     // The screen brings the added rows into view; a later change of the list is no add.
     expect((reminders.state as ReminderLoaded).addedIds).toEqual([3, 2]);
@@ -108,8 +112,8 @@ describe("the signed-in user's lists", () => {
       await meetings.getMeeting();
     }
     services.reply({ status: 1, data: [row(2)] }, { status: 1, data: [row(3)] });
-    await reminders.addReminder({}, home, lead, detail);
-    await meetings.addmeeting({}, home, lead, detail);
+    await reminders.addReminder({}, new Submission(), home, lead, detail);
+    await meetings.addmeeting({}, new Submission(), home, lead, detail);
     expect(reminders.state).toBeInstanceOf(ReminderAdded);
     expect(meetings.state).toBeInstanceOf(MeetingAdded);
   });
@@ -123,7 +127,7 @@ describe("the signed-in user's lists", () => {
     );
     await reminders.getReminder();
     const before = reminders.state;
-    expect(await reminders.addReminder({})).toEqual({ ok: false, message: 'Not yours.' });
+    expect(await reminders.addReminder({}, new Submission())).toEqual({ ok: false, message: 'Not yours.' });
     expect(await reminders.editReminder({})).toEqual({ ok: false, message: 'No.' });
     expect(reminders.state).toBe(before);
   });
@@ -177,12 +181,14 @@ describe('meeting status, reschedule and history', () => {
     // It names the status the sheet showed.
     expect(services.last?.params).toEqual({ meeting_status: 3, r_id: 1, old_values: '{"meeting_status":1}' });
     services.reply({ status: 1, data: { r_id: 1, meeting_status: 1, repeat_date: '09-01-2027 11:00' } });
-    await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away');
+    const submission = new Submission();
+    await meetings.rescheduleMeeting(first, '09-01-2027 11:00', 'Away', submission);
     expect(services.last?.params).toEqual({
       reschedule_date: '09-01-2027 11:00',
       r_id: 1,
       note: 'Away',
       reschedule_by: 1,
+      client_ref: submission.ref,
     });
     const list = (meetings.state as MeetingLoaded).meetings;
     expect(list.map((m) => [m.r_id, m.meeting_status, m.repeat_date])).toEqual([

@@ -13,6 +13,7 @@ import {
   failureOf,
   type Outcome,
   refusedRecord,
+  type Submission,
   success,
   userMessage,
   withOldValues,
@@ -20,11 +21,11 @@ import {
 
 export interface ReminderRepository {
   getReminderOrMeetingPagination(meetingType: number, userId?: number): Promise<ReplyMap>;
-  addReminder(params: Params): Promise<ReplyMap>;
+  addReminder(params: Params, submission: Submission): Promise<ReplyMap>;
   editReminder(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   updateMeetingStatus(params: Params): Promise<ReplyMap>;
-  rescheduleMeeting(params: Params): Promise<ReplyMap>;
+  rescheduleMeeting(params: Params, submission: Submission): Promise<ReplyMap>;
   getMeetingHistory(id: number): Promise<ReplyMap>;
 }
 
@@ -110,13 +111,14 @@ interface Sent {
   data: unknown;
 }
 
-async function send(request: () => Promise<ReplyMap>): Promise<Sent> {
+// With `reload`, a reply that did not come in time reloads the list first (changeFailure).
+async function send(request: () => Promise<ReplyMap>, reload?: () => Promise<unknown>): Promise<Sent> {
   try {
     const reply = parseReply(await request());
     if (isSuccessReply(reply)) return { outcome: success(reply.description), data: reply.data };
     return { outcome: failure(reply.description || 'The request was refused.'), data: null };
   } catch (error) {
-    return { outcome: failureOf(error), data: null };
+    return { outcome: reload ? await changeFailure(error, reload) : failureOf(error), data: null };
   }
 }
 
@@ -225,12 +227,13 @@ export abstract class ScheduleCubit extends Cubit<ListState> {
   // list load again when next shown, rather than showing the added rows alone.
   protected async addTo(
     params: Params,
+    submission: Submission,
     straightToAdded: boolean,
     added: () => ListState,
   ): Promise<Outcome<string>> {
     let map: ReplyMap;
     try {
-      map = await this.repository.addReminder(params);
+      map = await this.repository.addReminder(params, submission);
     } catch (error) {
       // The list shown loads again, so the user sees whether it was saved.
       return changeFailure(error, () => (this.listOf(this.state) ? this.load() : Promise.resolve()));
@@ -292,8 +295,14 @@ export class ReminderCubit extends ScheduleCubit {
     return this.load(userId);
   }
 
-  addReminder(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
-    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
+  addReminder(
+    params: Params,
+    submission: Submission,
+    hometoadd = 0,
+    lead = 0,
+    leadDetail = 0,
+  ): Promise<Outcome<string>> {
+    return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new ReminderAdded());
   }
 
   async editReminder(params: Params): Promise<Outcome<string>> {
@@ -365,8 +374,14 @@ export class MeetingCubit extends ScheduleCubit {
     return this.load(userId);
   }
 
-  addmeeting(params: Params, hometoadd = 0, lead = 0, leadDetail = 0): Promise<Outcome<string>> {
-    return this.addTo(params, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
+  addmeeting(
+    params: Params,
+    submission: Submission,
+    hometoadd = 0,
+    lead = 0,
+    leadDetail = 0,
+  ): Promise<Outcome<string>> {
+    return this.addTo(params, submission, oneOf(hometoadd, lead, leadDetail), () => new MeetingAdded());
   }
 
   async editMeeting(params: Params): Promise<Outcome<string>> {
@@ -399,15 +414,21 @@ export class MeetingCubit extends ScheduleCubit {
   }
 
   // date: UTC "dd-MM-yyyy HH:mm"; the server answers with the meeting pending again at that moment.
-  async rescheduleMeeting(meeting: ReminderModel, date: string, note: string): Promise<Outcome<string>> {
+  // `submission`: the reschedule sheet's own.
+  async rescheduleMeeting(
+    meeting: ReminderModel,
+    date: string,
+    note: string,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     const by = (await this.user?.getUserId()) ?? 0;
-    const { outcome, data } = await send(() =>
-      this.repository.rescheduleMeeting({
-        reschedule_date: date,
-        r_id: meeting.r_id,
-        note,
-        reschedule_by: by,
-      }),
+    const { outcome, data } = await send(
+      () =>
+        this.repository.rescheduleMeeting(
+          { reschedule_date: date, r_id: meeting.r_id, note, reschedule_by: by },
+          submission,
+        ),
+      () => this.load(),
     );
     if (outcome.ok) this.replace(recordsOf(data));
     return outcome;

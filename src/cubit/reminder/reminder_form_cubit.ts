@@ -239,9 +239,8 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     const { reminders, meetings } = this.savers;
     if (args.edit)
       return args.title === 'Meeting' ? meetings.editMeeting(params) : reminders.editReminder(params);
-    const sent = submission.params(params);
     return args.type === MeetingType.reminder
-      ? reminders.addReminder(sent, args.hometoadd, args.lead, args.leadDetail)
-      : meetings.addmeeting(sent, args.hometoadd, args.lead, args.leadDetail);
+      ? reminders.addReminder(params, submission, args.hometoadd, args.lead, args.leadDetail)
+      : meetings.addmeeting(params, submission, args.hometoadd, args.lead, args.leadDetail);
   }
 }

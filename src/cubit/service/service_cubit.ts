@@ -27,12 +27,12 @@ import { ServiceInitial, ServiceLoaded, ServiceLoadFailed, type ServiceState } f
 
 export interface ServiceRepositoryApi {
   getService(params: Params): Promise<ReplyMap>;
-  insertService(params: Params): Promise<ReplyMap>;
+  insertService(params: Params, submission: Submission): Promise<ReplyMap>;
   updateService(params: Params): Promise<ReplyMap>;
   updateServiceStatus(params: Params): Promise<ReplyMap>;
   changeServiceAssignTo(params: Params): Promise<ReplyMap>;
   multipleAssignToServices(params: Params): Promise<ReplyMap>;
-  addServiceAttachment(params: Params): Promise<ReplyMap>;
+  addServiceAttachment(params: Params, submission: Submission): Promise<ReplyMap>;
   deleteServiceAttachment(params: Params): Promise<ReplyMap>;
   deleteService(params: Params): Promise<ReplyMap>;
   deleteMultipleService(params: Params): Promise<ReplyMap>;
@@ -354,14 +354,19 @@ export class ServiceCubit extends Cubit<ServiceState> {
     );
   }
 
-  // Files for a completed visit; the server answers with the visit's whole file list.
-  addServiceAttachment(visit: ServiceModel, files: readonly FileRef[]): Promise<Outcome<string>> {
+  // Files for a completed visit, under the sheet's `submission`; the server answers with the visit's whole
+  // file list.
+  addServiceAttachment(
+    visit: ServiceModel,
+    files: readonly FileRef[],
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     return this.change(
       () =>
-        this.repository.addServiceAttachment({
-          service_detail_id: visit.service_detail_id,
-          file: [...files],
-        }),
+        this.repository.addServiceAttachment(
+          { service_detail_id: visit.service_detail_id, file: [...files] },
+          submission,
+        ),
       (reply) => {
         const rows = reply['data'];
         if (!Array.isArray(rows)) throw new TypeError('attachment list');
@@ -494,7 +499,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
       return await this.change(
         () =>
           this.repository.insertService(
-            submission.params({
+            {
               repeat_type: service.repeatType,
               serviceDetails: service.visits.map((visit) => ({
                 service_date: visit.serviceDate,
@@ -507,7 +512,8 @@ export class ServiceCubit extends Cubit<ServiceState> {
               customer_id: service.customerId,
               no_of_service: String(service.visits.length),
               created_by: userId,
-            }),
+            },
+            submission,
           ),
         (reply) => {
           const rows = reply['data'];

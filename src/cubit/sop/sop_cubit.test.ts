@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Submission } from '../outcome';
 import { type SopCriteria, SopCubit, SopLoaded, SopLoadFailed } from './sop_cubit';
 
 const row = (sop_id: number, extra: Params = {}) => ({
@@ -95,7 +96,10 @@ describe('SopCubit changes', () => {
     const { cubit } = setUp(() => Promise.resolve(page([1, 2])));
     await cubit.getSop(filtered);
     expect(
-      await cubit.insertSop({ dept_id: 3, sop: '<p>New</p>', type: 1, repeat_date: '01-12-2026' }),
+      await cubit.insertSop(
+        { dept_id: 3, sop: '<p>New</p>', type: 1, repeat_date: '01-12-2026' },
+        new Submission(),
+      ),
     ).toEqual({
       ok: true,
       value: 'Added',

@@ -3,11 +3,19 @@ import { SopModel } from '../../data/model/sop/sop_model';
 import { parseReply, unreadableReplyMessage } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  type Submission,
+  success,
+} from '../outcome';
 
 export interface SopRepository {
   getSop(params: Params): Promise<ReplyMap>;
-  insertSop(params: Params): Promise<ReplyMap>;
+  insertSop(params: Params, submission: Submission): Promise<ReplyMap>;
   editSop(params: Params): Promise<ReplyMap>;
   deleteSop(params: Params): Promise<ReplyMap>;
 }
@@ -143,10 +151,12 @@ export class SopCubit extends Cubit<SopState> {
   }
 
   // A new SOP goes to the front of the list, as the server stored it.
-  async insertSop(body: Params): Promise<Outcome<string>> {
-    return this.change(this.repository.insertSop(body), (list, stored) => [
+  // `submission`: the sheet's own.
+  async insertSop(body: Params, submission: Submission): Promise<Outcome<string>> {
+    return this.change(this.repository.insertSop(body, submission), (list, stored) => [
       stored ?? SopModel.fromJson(body),
-      ...list,
+      // A repeat answers with the SOP a reload after a time-out may have brought already.
+      ...list.filter((row) => stored === null || row.sop_id !== stored.sop_id),
     ]);
   }
 
@@ -175,7 +185,10 @@ export class SopCubit extends Cubit<SopState> {
     try {
       map = await request;
     } catch (error) {
-      return failureOf(error);
+      const state = this.state;
+      return changeFailure(error, () =>
+        state instanceof SopLoaded ? this.getSop(state.criteria) : Promise.resolve(),
+      );
     }
     const outcome = replyOutcome(map);
     const state = this.state;

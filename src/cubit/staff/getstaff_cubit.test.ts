@@ -15,6 +15,7 @@ import {
 import type { ReplyMap } from '../../data/services/service_api';
 import { RecordingServices } from '../../testing/recording_services';
 import { deferred } from '../../testing/sign_in_fakes';
+import { Submission } from '../outcome';
 import { GetstaffCubit } from './getstaff_cubit';
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed } from './getstaff_state';
 import { emptyStaffModel } from './staff_form_arguments';
@@ -192,7 +193,7 @@ describe('GetstaffCubit changes', () => {
         password: 'x',
       },
     });
-    expect(await cubit.addStaff({ first_name: 'Kiran' })).toEqual({
+    expect(await cubit.addStaff({ first_name: 'Kiran' }, new Submission())).toEqual({
       ok: true,
       value: 'Staff added successfully.',
     });

@@ -2,7 +2,16 @@ import { emptyStaffFields, type StaffFields, StaffModel } from '../../data/model
 import { isSuccessReply, parseReply, ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, sendCommand, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  replyOutcome,
+  sendCommand,
+  type Submission,
+  success,
+} from '../outcome';
 import { GetstaffInitial, GetstaffLoaded, GetstaffLoadFailed, type GetstaffState } from './getstaff_state';
 import { StaffListRefusedError } from './getstaffbypermission_cubit';
 import {
@@ -14,7 +23,7 @@ import { type StaffFormValues, updateStaffPayload } from './staff_payloads';
 
 export interface StaffAdminRepository {
   getAllStaff(): Promise<ReplyMap>;
-  addStaff(params: Params): Promise<ReplyMap>;
+  addStaff(params: Params, submission: Submission): Promise<ReplyMap>;
   editStaff(params: Params): Promise<ReplyMap>;
   editStaffStatus(params: Params): Promise<ReplyMap>;
   getStaffLoginOtpService(params: Params): Promise<ReplyMap>;
@@ -129,17 +138,20 @@ export class GetstaffCubit extends Cubit<GetstaffState> {
     return outcome;
   }
 
-  async addStaff(params: Params): Promise<Outcome<string>> {
+  // `submission`: the form's own.
+  async addStaff(params: Params, submission: Submission): Promise<Outcome<string>> {
     const ticket = this.track('change');
     let reply: ReplyMap;
     try {
-      reply = await this.repository.addStaff(params);
+      reply = await this.repository.addStaff(params, submission);
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getAllStaff());
     }
     const outcome = replyOutcome(reply);
     if (outcome.ok && this.isLive(ticket)) {
-      const list = [addedRecord(parseReply(reply).data), ...this.loadedList()];
+      const added = addedRecord(parseReply(reply).data);
+      // A repeat answers with the member a reload after a time-out may have brought already.
+      const list = [added, ...this.loadedList().filter((held) => held.u_id !== added.u_id)];
       this.emit(new GetstaffLoaded(list, this.loadedOwnerId(), '', true));
     }
     return outcome;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { progressFraction, StaffTargetModel } from '../../data/model/target/target_model';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Submission } from '../outcome';
 import {
   NO_TARGET_TYPE,
   TARGET_NOT_A_NUMBER,
@@ -55,13 +56,16 @@ describe('the target screen', () => {
     cubit.pickType(2, null);
     cubit.editTarget(2, '');
     expect(await cubit.insertStaffTarget()).toMatchObject({ ok: true });
-    expect(repository.insertStaffTarget).toHaveBeenCalledWith({
-      month: '11-2030',
-      targetArray: [
-        { u_id: 2, target: '', type: null },
-        { u_id: 3, target: '700', type: 1 },
-      ],
-    });
+    expect(repository.insertStaffTarget).toHaveBeenCalledWith(
+      {
+        month: '11-2030',
+        targetArray: [
+          { u_id: 2, target: '', type: null },
+          { u_id: 3, target: '700', type: 1 },
+        ],
+      },
+      expect.any(Submission),
+    );
     // the month is read again after a save
     expect(repository.getTargetData).toHaveBeenCalledTimes(2);
   });

@@ -2,11 +2,11 @@ import { AddStaffTargetModel, StaffTargetModel, targetValue } from '../../data/m
 import { ReplyFormatError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { Cubit } from '../cubit';
-import { failure, failureOf, type Outcome, replyOutcome, userMessage } from '../outcome';
+import { changeFailure, failure, type Outcome, replyOutcome, Submission, userMessage } from '../outcome';
 
 export interface TargetRepository {
   getTargetData(month: string): Promise<ReplyMap>;
-  insertStaffTarget(params: Params): Promise<ReplyMap>;
+  insertStaffTarget(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 export const NO_TARGET_TYPE = 'Please select a type for every target.';
@@ -51,8 +51,12 @@ export class TargetModuleCubit extends Cubit<TargetModuleState> {
   }
 
   // month: "MM-yyyy". The shown month stays until the reply arrives.
+  // The form's own id: made anew for each month's targets loaded, and after a save.
+  private submission = new Submission();
+
   async getTargetData(month: string): Promise<readonly StaffTargetModel[]> {
     const ticket = this.track('month');
+    this.submission = new Submission();
     try {
       const reply = await this.repository.getTargetData(month);
       const data = reply['data'];
@@ -114,12 +118,12 @@ export class TargetModuleCubit extends Cubit<TargetModuleState> {
     if (targetArray.length === 0) return failure(NO_TARGET_CHANGES);
     try {
       const outcome = replyOutcome(
-        await this.repository.insertStaffTarget({ month: state.month, targetArray }),
+        await this.repository.insertStaffTarget({ month: state.month, targetArray }, this.submission),
       );
       if (outcome.ok) await this.getTargetData(state.month);
       return outcome;
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, () => this.getTargetData(state.month));
     }
   }
 }

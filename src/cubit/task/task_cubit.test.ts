@@ -15,6 +15,7 @@ import {
 } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { NotesCubit, type NotesRepository } from '../notes/notes_cubit';
+import { Submission } from '../outcome';
 import { type AddTaskRow, editRowOf, editTaskRequest, newAddTaskRow, newTaskRequest } from './add_task_form';
 import { noCriteria, TaskCubit, type TaskRepositoryApi, type TaskUserStore } from './task_cubit';
 import { quickUpdateMap } from './task_quick_update';
@@ -272,7 +273,7 @@ describe('TaskCubit changes', () => {
       { status: 1, data: { t_id: 1, label_id: [7] } },
       { status: 1, data: '' },
     );
-    await cubit.addComment(1, 'Done');
+    await cubit.addComment(1, 'Done', new Submission());
     await cubit.changeTaskLabel(1, 7);
     await cubit.deletetaskattachment(5, 1);
     const state = cubit.state as TaskLoaded;

@@ -15,8 +15,16 @@ import type { Params, ReplyMap } from '../../data/services/service_api';
 import { yieldToMain } from '../../utils/yield_to_main';
 import { Cubit } from '../cubit';
 import type { NotesCubit } from '../notes/notes_cubit';
-import { userMessage } from '../outcome';
-import { changeFailure, failure, failureOf, type Outcome, runChange, Submission, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  runChange,
+  Submission,
+  success,
+  userMessage,
+} from '../outcome';
 import {
   type AddTaskRow,
   type Author,
@@ -30,8 +38,8 @@ import { TaskAdded, TaskInitial, TaskLoaded, TaskLoadFailed, type TaskState } fr
 export interface TaskRepositoryApi {
   getTask(query: TaskSearchQuery): Promise<ReplyMap>;
   editTask(params: Params): Promise<ReplyMap>;
-  addTask(params: Params): Promise<ReplyMap>;
-  addComment(params: Params): Promise<ReplyMap>;
+  addTask(params: Params, submission: Submission): Promise<ReplyMap>;
+  addComment(params: Params, submission: Submission): Promise<ReplyMap>;
   changeTaskLabel(params: Params): Promise<ReplyMap>;
   deletetask(address: string): Promise<ReplyMap>;
   deletetaskattachment(attachmentId: number, addressPrefix: string): Promise<ReplyMap>;
@@ -272,10 +280,11 @@ export class TaskCubit extends Cubit<TaskState> {
     );
   }
 
-  async addComment(taskId: number, comment: string): Promise<Outcome<string>> {
+  // `submission`: the comment sheet's own.
+  async addComment(taskId: number, comment: string, submission: Submission): Promise<Outcome<string>> {
     const userId = (await this.store.getUserId()) ?? 0;
     return this.change(
-      () => this.repository.addComment({ u_id: userId, t_id: taskId, comment }),
+      () => this.repository.addComment({ u_id: userId, t_id: taskId, comment }, submission),
       (reply) => {
         const first: unknown = Array.isArray(reply['data']) ? reply['data'][0] : undefined;
         const created = TaskCommentModel.fromJson({ ...(isRecord(first) ? first : {}), comment });
@@ -373,7 +382,7 @@ export class TaskCubit extends Cubit<TaskState> {
 
   async addTask(fields: Params, submission = new Submission()): Promise<Outcome<string>> {
     try {
-      const reply = await this.repository.addTask(submission.params(fields));
+      const reply = await this.repository.addTask(fields, submission);
       return isSuccessMap(reply)
         ? { ok: true, value: parseReply(reply).description }
         : failure(parseReply(reply).description || 'The task was not saved.');

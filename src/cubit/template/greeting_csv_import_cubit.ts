@@ -2,7 +2,7 @@ import { session } from '../../constants/session';
 import type { Params } from '../../data/services/service_api';
 import { companyDialDigits } from '../../utils/phone_number';
 import { type CsvFileRecords, CsvImportCubit } from '../common/csv_import_cubit';
-import { failure, type Outcome, success } from '../outcome';
+import { failure, type Outcome, type Submission, success } from '../outcome';
 import type { GreetingKind } from './add_greetings_cubit';
 import type { GreetingCsvRow } from './greeting_csv';
 import type { GreetingsCubit } from './greeting_cubits';
@@ -38,9 +38,16 @@ export class GreetingCsvImportCubit extends CsvImportCubit<GreetingCsvRow, Param
     };
   }
 
-  protected async send(row: GreetingCsvRow, choices: Params): Promise<Outcome<string>> {
+  protected async send(
+    row: GreetingCsvRow,
+    choices: Params,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     const { line: _line, ...person } = row;
-    const outcome = await this.greetings.importCelebrationReminder({ customerList: [person], ...choices });
+    const outcome = await this.greetings.importCelebrationReminder(
+      { customerList: [person], ...choices },
+      submission,
+    );
     if (!outcome.ok) return outcome;
     const answer = outcome.value.rows[0];
     return answer?.ok

@@ -6,8 +6,10 @@ import { DatePattern, dateTimeToUTC, deviceTimeZone, parseDateText } from '../..
 import { Cubit } from '../cubit';
 import { recordsOf } from '../customer/customer_replies';
 import {
+  changeFailure,
   failure,
   failureOf,
+  noReload,
   type Outcome,
   sendCommand,
   sendSave,
@@ -54,10 +56,10 @@ export class TemplateGreetingsCubit extends TemplatesCubit {
 
 export interface GreetingsRepository {
   getGreetingsPage(params: Params): Promise<ReplyMap>;
-  addGreetingsData(params: Params): Promise<ReplyMap>;
+  addGreetingsData(params: Params, submission: Submission): Promise<ReplyMap>;
   updateCelebrationReminder(params: Params): Promise<ReplyMap>;
   deleteGreetingsData(rId: number): Promise<ReplyMap>;
-  importCelebrationReminder(params: Params): Promise<ReplyMap>;
+  importCelebrationReminder(params: Params, submission: Submission): Promise<ReplyMap>;
 }
 
 export const somethingWentWrong = 'Something Went Wrong!';
@@ -194,7 +196,7 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
   // A time-out reloads the list; Save again under the form's `submission` adds no second greeting.
   async addGreetingsData(params: Params, submission: Submission): Promise<Outcome<string>> {
     return sendSave(
-      () => this.repository.addGreetingsData(submission.params(params)),
+      () => this.repository.addGreetingsData(params, submission),
       () => this.getGreetingsData(),
       somethingWentWrong,
     );
@@ -225,9 +227,10 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
   // The whole upload in one request; the answer of each row.
   async importCelebrationReminder(
     params: Params,
+    submission: Submission,
   ): Promise<Outcome<{ description: string; rows: ImportRowOutcome[] }>> {
     try {
-      const reply = parseReply(await this.repository.importCelebrationReminder(params));
+      const reply = parseReply(await this.repository.importCelebrationReminder(params, submission));
       if (reply.status !== 1) return failure(reply.description || somethingWentWrong);
       const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord).map((row) => ({
         line: readInt(row, 'line'),
@@ -236,7 +239,7 @@ export class GreetingsCubit extends Cubit<GreetingsState> {
       }));
       return success({ description: reply.description, rows });
     } catch (error) {
-      return failureOf(error);
+      return changeFailure(error, noReload);
     }
   }
 }

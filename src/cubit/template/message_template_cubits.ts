@@ -3,7 +3,15 @@ import { isSuccessReply, parseReply, ReplyFormatError, unexpectedMessage } from 
 import type { Params, ReplyMap } from '../../data/services/service_api';
 import { fillMessage, messageValues } from '../../utils/message_fill';
 import { Cubit } from '../cubit';
-import { changeFailure, failure, failureOf, type Outcome, sendCommand, success } from '../outcome';
+import {
+  changeFailure,
+  failure,
+  failureOf,
+  type Outcome,
+  sendCommand,
+  type Submission,
+  success,
+} from '../outcome';
 
 export interface TemplateVariable {
   no: string;
@@ -66,7 +74,7 @@ export interface TemplateRepository {
 
 // What the template screens change through, beside the list itself.
 export interface TemplateChangeRepository extends TemplateRepository {
-  addEmailTemplate(params: Params): Promise<ReplyMap>;
+  addEmailTemplate(params: Params, submission: Submission): Promise<ReplyMap>;
   editEmailTemplate(params: Params): Promise<ReplyMap>;
   deleteTemplate(templateId: number): Promise<ReplyMap>;
   deleteTemplateAttachment(attachmentId: number): Promise<ReplyMap>;
@@ -138,13 +146,14 @@ export abstract class TemplatesCubit extends Cubit<TemplatesState> {
     }
   }
 
-  // A new template goes first, as the server stored it.
-  addTemplate(form: Params): Promise<Outcome<string>> {
+  // A new template goes first, as the server stored it; `submission` is the form's own.
+  addTemplate(form: Params, submission: Submission): Promise<Outcome<string>> {
     return this.change(
-      () => this.changes.addEmailTemplate(form),
+      () => this.changes.addEmailTemplate(form, submission),
       (data) => {
         const saved = savedTemplate(data);
-        return saved ? [saved, ...this.held()] : null;
+        // A repeat answers with the template a reload after a time-out may have brought already.
+        return saved ? [saved, ...this.held().filter((held) => held.t_id !== saved.t_id)] : null;
       },
     );
   }

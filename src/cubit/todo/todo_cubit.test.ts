@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TodoModel } from '../../data/model/todo/todo_model';
 import { ConnectionError } from '../../data/services/reply';
 import type { Params, ReplyMap } from '../../data/services/service_api';
+import { Submission } from '../outcome';
 import { type AllTodoQuery, TodoCubit, type TodoRepositoryApi } from './todo_cubit';
 import { dayBounds, monthBounds } from './todo_dates';
 import { listOf, statusListOf } from './todo_state';
@@ -233,7 +234,7 @@ describe('changes', () => {
       message: 'Only the creator of this to-do can do this.',
     });
     repository.replies.push({ status: 0, description: 'no' });
-    await cubit.insertTodoComment('x', 2, 1);
+    await cubit.insertTodoComment('x', 2, 1, new Submission());
     expect(cubit.state).toBe(before);
   });
 
@@ -244,7 +245,7 @@ describe('changes', () => {
       description: 'Added',
       data: { t_c_id: 31, created_at: '2027-01-05 10:00:00' },
     });
-    await cubit.insertTodoComment(' On it ', 2, 2);
+    await cubit.insertTodoComment(' On it ', 2, 2, new Submission());
     const comments = () => cubit.state.pendingTodoList.find((t) => t.todo_id === 2)?.comments ?? [];
     expect(comments()).toEqual([
       expect.objectContaining({

@@ -20,12 +20,12 @@ export interface TodoRepositoryApi {
   getAllTodoList(params: Params): Promise<ReplyMap>;
   getTodayTodo(params: Params): Promise<ReplyMap>;
   getPendingTodo(params: Params): Promise<ReplyMap>;
-  insertRecursiveTodo(params: Params): Promise<ReplyMap>;
+  insertRecursiveTodo(params: Params, submission: Submission): Promise<ReplyMap>;
   updateTodo(params: Params): Promise<ReplyMap>;
   updateRecursiveTodo(params: Params): Promise<ReplyMap>;
   deleteTodo(params: Params): Promise<ReplyMap>;
   updateTodoStatus(params: Params): Promise<ReplyMap>;
-  insertTodoComment(params: Params): Promise<ReplyMap>;
+  insertTodoComment(params: Params, submission: Submission): Promise<ReplyMap>;
   updateTodoComment(params: Params): Promise<ReplyMap>;
   deleteTodoComment(params: Params): Promise<ReplyMap>;
 }
@@ -332,7 +332,7 @@ export class TodoCubit extends Cubit<TodoLoaded> {
   // `submission`: the sheet's own id; a time-out reloads the lists shown, and Save again sends the same id.
   async insertRecursiveTodo(params: Params, submission: Submission): Promise<Outcome<string>> {
     try {
-      return replyOutcome(await this.repository.insertRecursiveTodo(submission.params(params)));
+      return replyOutcome(await this.repository.insertRecursiveTodo(params, submission));
     } catch (error) {
       return changeFailure(error, () => this.reloadShown());
     }
@@ -389,10 +389,16 @@ export class TodoCubit extends Cubit<TodoLoaded> {
     );
   }
 
-  async insertTodoComment(comment: string, todoId: number, listType: number): Promise<Outcome<string>> {
+  // `submission`: the comment sheet's own.
+  async insertTodoComment(
+    comment: string,
+    todoId: number,
+    listType: number,
+    submission: Submission,
+  ): Promise<Outcome<string>> {
     const userId = (await this.store.getUserId()) ?? 0;
     return this.change(
-      () => this.repository.insertTodoComment({ todo_id: todoId, comment }),
+      () => this.repository.insertTodoComment({ todo_id: todoId, comment }, submission),
       listOf(listType),
       (list, data) => {
         const map = isRecord(data) ? data : {};

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { api } from '../../constants/api';
 import type { Params, ReplyMap } from '../services/service_api';
-import { SUBMISSION_KEY } from '../services/submission';
+import type { Submission } from '../services/submission';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // What check-out needs of a staff member's attendance row.
@@ -31,32 +31,37 @@ function minutesOfDay(text: string): number {
 
 // Attendance, leave, holidays, targets and reports.
 export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
-      updateStaffAttendance: 'updateStaffAttendanceApi',
-      updateAttendancePwd: 'updateAttendancePwdApi',
-      getAttendanceReport: 'getAttendanceReportApi',
-      addLeaveforStaff: 'insertleave',
-      editLeaveforStaff: 'updateleave',
-      deleteLeave: 'deleteLeaveApi',
-      approveLeave: 'updateLeaveStatus',
-      dailyLeaveReport: 'dailyLeaveReportApi',
-      addHoliday: 'insertHolidayApi',
-      editHoliday: 'updateHolidayApi',
-      insertStaffTarget: 'insertStaffTargetApi',
-      getStaffTargetReport: 'getStaffTargetReportApi',
-      getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        getStaffCheckInOutData: 'getStaffCheckInOutDataApi',
+        updateStaffAttendance: 'updateStaffAttendanceApi',
+        getAttendanceReport: 'getAttendanceReportApi',
+        editLeaveforStaff: 'updateleave',
+        deleteLeave: 'deleteLeaveApi',
+        approveLeave: 'updateLeaveStatus',
+        dailyLeaveReport: 'dailyLeaveReportApi',
+        editHoliday: 'updateHolidayApi',
+        getStaffTargetReport: 'getStaffTargetReportApi',
+        getInvoiceCreateByUser: 'getInvoiceCreateByUserApi',
+      },
+    }),
+    api,
+    ['updateAttendancePwd', 'addLeaveforStaff', 'addHoliday', 'insertStaffTarget'],
+  ) {
     // date: "dd-MM-yyyy"
     async getattendance(date: string): Promise<ReplyMap> {
       return this.services.getprofile(withSegments(api.dailystaffattendance, await this.hrId('attendance'), date));
     }
 
     // The server records its own clock; the device's time goes along for display. photo: base64 JPEG.
-    // ref: the submission's own id, the same when the same check-in is tried again.
-    checkIN(ownerId: number | string, staffId: number | string, photo = '', ref = ''): Promise<ReplyMap> {
+    // submission: the check-in's own, the same when the same check-in is tried again.
+    checkIN(
+      ownerId: number | string,
+      staffId: number | string,
+      photo: string,
+      submission: Submission,
+    ): Promise<ReplyMap> {
       const now = new Date();
       const params = this.record({
         p_u_id: String(ownerId),
@@ -64,16 +69,15 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
         date: format(now, 'dd-MM-yyyy'),
         check_in: format(now, 'HH:mm'),
         ...(photo ? { photo } : {}),
-        ...(ref ? { [SUBMISSION_KEY]: ref } : {}),
       });
-      return this.services.postdynamicData(params, api.insertstaffcheckin);
+      return this.sendCreating(api, 'checkIN', params, submission);
     }
 
     // Returns the map it sent beside the reply: the caller copies "check_out" into its row on success.
     async checkOut(
       row: OpenAttendance,
-      photo = '',
-      ref = '',
+      photo: string,
+      submission: Submission,
     ): Promise<{ params: Params; response: ReplyMap }> {
       const checkOut = format(new Date(), 'HH:mm');
       // A check-out earlier in the day than the check-in is on the next day.
@@ -83,9 +87,8 @@ export function AttendanceRepository<TBase extends CoreConstructor>(Base: TBase)
         total_minutes: String(worked),
         a_id: row.a_id,
         ...(photo ? { photo } : {}),
-        ...(ref ? { [SUBMISSION_KEY]: ref } : {}),
       });
-      const response = await this.services.postdynamicData(params, api.updatestaffcheckout);
+      const response = await this.sendCreating(api, 'checkOut', params, submission);
       return { params, response };
     }
 

@@ -29,25 +29,27 @@ export interface TaggedCustomerListQuery {
 const staffFilterValue = (staff: number): number => (staff === -1 ? 0 : staff);
 
 export function CustomerRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      importCustomer: 'importCustomerApi',
-      mergeCustomer: 'mergeCustomerApi',
-      activeMultipleCustomer: 'activeCustomerApi',
-      inactiveMultipleCustomer: 'inactiveCustomerApi',
-      customerTagCounter: 'customerTagCounterApi',
-      assignTagToCustomer: 'assignTagToCustomerApi',
-      sendSmsCustomer: 'sendSmsApi',
-      sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
-      sendMailToCustomer: 'sendMailToCustomerApi',
-      getCustomerHistoryById: 'getCustomerHistoryByIdApi',
-    },
-    attachmentPostDynamicData: {
-      // Multipart, so the files picked on the form go with the new customer.
-      insertcustomer: 'insertCustomerApi',
-      editCustomer: 'newEditCustomerApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        mergeCustomer: 'mergeCustomerApi',
+        activeMultipleCustomer: 'activeCustomerApi',
+        inactiveMultipleCustomer: 'inactiveCustomerApi',
+        customerTagCounter: 'customerTagCounterApi',
+        assignTagToCustomer: 'assignTagToCustomerApi',
+        sendSmsCustomer: 'sendSmsApi',
+        sendWpMessageToCustomer: 'sendWpMessaGetoCustomerApi',
+        sendMailToCustomer: 'sendMailToCustomerApi',
+        getCustomerHistoryById: 'getCustomerHistoryByIdApi',
+      },
+      attachmentPostDynamicData: {
+        // Multipart, so the files picked on the form go with the new customer.
+        editCustomer: 'newEditCustomerApi',
+      },
+    }),
+    api,
+    ['insertcustomer', 'importCustomer'],
+  ) {
     async getCustomersforAll(query: CustomerListQuery): Promise<ReplyMap> {
       const params = {
         page: query.page,

@@ -49,32 +49,31 @@ function searchMap(userId: number | null | undefined, userType: number | null | 
 
 // Invoices, quotations, payments, products and service jobs.
 export function InvoiceRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      generateinvoice: 'generateInvoiceUrl',
-      editinvoice: 'updateinvoice',
-      downloadinvoice: 'downloadInvoiceUrl',
-      sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
-      insertpayment: 'insertPaymentApi',
-      updatePayment: 'updatepayment',
-      insertpaymentmethod: 'insertPaymentMethodApi',
-      updatepaymentmethod: 'updatePaymentMethodApi',
-      getService: 'getServiceListWithPaginationFilterApi',
-      insertService: 'insertServicesApi',
-      updateService: 'updateServiceApi',
-      updateServiceStatus: 'updateServiceStatusApi',
-      changeServiceAssignTo: 'changeServiceAssignToApi',
-      multipleAssignToServices: 'multipleAssignToServicesApi',
-    },
-    deleteDynamicData: {
-      deleteServiceAttachment: 'deleteServiceAttachmentApi',
-      deleteService: 'deleteServiceApi',
-      deleteMultipleService: 'deleteMultipleServiceApi',
-    },
-    attachmentPostDynamicData: {
-      addServiceAttachment: 'addServiceAttachmentApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        editinvoice: 'updateinvoice',
+        downloadinvoice: 'downloadInvoiceUrl',
+        sendPaymentReminderOnWhatsApp: 'sendPaymentReminderOnWhatsAppApi',
+        updatePayment: 'updatepayment',
+        updatepaymentmethod: 'updatePaymentMethodApi',
+        getService: 'getServiceListWithPaginationFilterApi',
+        updateService: 'updateServiceApi',
+        updateServiceStatus: 'updateServiceStatusApi',
+        changeServiceAssignTo: 'changeServiceAssignToApi',
+        multipleAssignToServices: 'multipleAssignToServicesApi',
+      },
+      deleteDynamicData: {
+        deleteServiceAttachment: 'deleteServiceAttachmentApi',
+        deleteService: 'deleteServiceApi',
+        deleteMultipleService: 'deleteMultipleServiceApi',
+      },
+      attachmentPostDynamicData: {
+      },
+    }),
+    api,
+    ['generateinvoice', 'insertpayment', 'insertpaymentmethod', 'insertService', 'addServiceAttachment'],
+  ) {
     async getInvoiceList(...args: Parameters<InvoiceListPage>): Promise<ReplyMap> {
       const params = listMap(await this.userId(), await this.userType(), args, { invoice_type: 1 });
       return this.services.postdynamicData(this.record(params), api.getInvoiceListApi);

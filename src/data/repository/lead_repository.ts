@@ -22,29 +22,30 @@ export interface LeadSearchQuery {
 }
 
 export function LeadRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      updateleadassignto: 'updateLeadAssignToApi',
-      updateLeadStatus: 'updateLeadStatusApi',
-      changeLeadLabel: 'updateLeadLabelApi',
-      assignMultipleLeads: 'assigntomultiplelead',
-      deleteMultipleLeads: 'deletemultipallead',
-      sendEmail: 'sendEmailApi',
-      importlead: 'importleadApi',
-      restoreLeadTempData: 'restoreLeadTempDataApi',
-      checkleadmobileForLead: 'checkleadmobile',
-      addFollowUp: 'insertLeadFollowupApi',
-      // Customer attachments are deleted through this endpoint too.
-      deleteLeadAttachment: 'deleteLeadAttachmentApi',
-    },
-    deleteDynamicData: {
-      deleteLeadTempData: 'deleteLeadTempDataApi',
-    },
-    attachmentPostDynamicData: {
-      addLead: 'newAddLeadApi',
-      editLead: 'newUpdateLeadApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        updateleadassignto: 'updateLeadAssignToApi',
+        updateLeadStatus: 'updateLeadStatusApi',
+        changeLeadLabel: 'updateLeadLabelApi',
+        assignMultipleLeads: 'assigntomultiplelead',
+        deleteMultipleLeads: 'deletemultipallead',
+        sendEmail: 'sendEmailApi',
+        restoreLeadTempData: 'restoreLeadTempDataApi',
+        checkleadmobileForLead: 'checkleadmobile',
+        // Customer attachments are deleted through this endpoint too.
+        deleteLeadAttachment: 'deleteLeadAttachmentApi',
+      },
+      deleteDynamicData: {
+        deleteLeadTempData: 'deleteLeadTempDataApi',
+      },
+      attachmentPostDynamicData: {
+        editLead: 'newUpdateLeadApi',
+      },
+    }),
+    api,
+    ['addLead', 'importlead', 'addFollowUp'],
+  ) {
     searchlead(query: LeadSearchQuery): Promise<ReplyMap> {
       const params = this.record({
         type: 0,

@@ -6,28 +6,28 @@ import { type CoreConstructor, RepositoryCore, withSegments } from './repository
 
 // Profile, company settings, SOP and notes.
 export function ProfileRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      getSop: 'getSopListApi',
-      insertSop: 'insertSopApi',
-      editSop: 'updateSopApi',
-      insertUserSopAgreement: 'insertUserSopAgreementApi',
-      // Sticky notes, and notes added to a task or a meeting.
-      addNote: 'insertNotesApi',
-      editNote: 'updateNotesApi',
-    },
-    deleteDynamicData: {
-      deleteSop: 'deleteSopApi',
-    },
-    attachmentPostDynamicData: {
-      editProfile: 'updateProfileDataApi',
-      // Every settings tab saves through this one endpoint; the tab is named in the fields.
-      generateApiKey: 'generateApiKeyApi',
-      // "Test Mail": one message through the SMTP account in the map, sent by the server.
-      sendTestMail: 'sendTestMailApi',
-      updateLeadFormData: 'updateWebSettingsApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        getSop: 'getSopListApi',
+        editSop: 'updateSopApi',
+        // Sticky notes, and notes added to a task or a meeting.
+        editNote: 'updateNotesApi',
+      },
+      deleteDynamicData: {
+        deleteSop: 'deleteSopApi',
+      },
+      attachmentPostDynamicData: {
+        editProfile: 'updateProfileDataApi',
+        // Every settings tab saves through this one endpoint; the tab is named in the fields.
+        // "Test Mail": one message through the SMTP account in the map, sent by the server.
+        sendTestMail: 'sendTestMailApi',
+        updateLeadFormData: 'updateWebSettingsApi',
+      },
+    }),
+    api,
+    ['insertSop', 'insertUserSopAgreement', 'addNote', 'generateApiKey'],
+  ) {
     async getprofile(): Promise<ProfileModel> {
       const reply = await this.services.getprofile(withSegments(api.profileAPi, await this.userId()));
       return ProfileModel.fromJson(requireRecord(reply['data'], 'profile'));

@@ -13,6 +13,8 @@ import { type RecordedRequest, RecordingServices } from '../../testing/recording
 import { LeadSourceChartDataModel, LeadStatusChartDataModel } from '../model/chart/lead_chart_data_model';
 import { ProfileModel } from '../model/profile/profile_model';
 import type { Params } from '../services/service_api';
+import { Submission } from '../services/submission';
+import { creatingOperations } from './creating_operations';
 import { Repository } from './repository';
 import { RepositoryCore, type RepositoryPreferences } from './repository_core';
 import { substitutePushToken } from './sign_in_repository';
@@ -74,9 +76,14 @@ type Call = (r: Repository) => Promise<unknown>;
 type Row = [operation: string, call: Call, request: RecordedRequest];
 
 // Operations that send the caller's map unchanged: [operation, request builder, path].
+// A creating operation sends the caller's map with the submission's id added.
+const submission = new Submission();
+const submitted = { ...m, client_ref: submission.ref };
+
 function callerMap(operation: keyof Repository, to: (path: string, params?: Params) => RecordedRequest, path: string): Row {
-  const call: Call = (r) => (r[operation] as (params: Params) => Promise<unknown>).call(r, m);
-  return [operation, call, to(path, m)];
+  const creating = Object.hasOwn(creatingOperations, operation);
+  const call: Call = (r) => (r[operation] as (params: Params, s?: Submission) => Promise<unknown>).call(r, m, submission);
+  return [operation, call, to(path, creating ? submitted : m)];
 }
 
 const ruleList = [{ a_r_id: 1, status: 1 }];
@@ -362,8 +369,10 @@ const rows: Row[] = [
   ['deleteGreetingsData', (r) => r.deleteGreetingsData(61), post('deletecelebrationreminder', { r_id: 61 })],
   callerMap('importCelebrationReminder', post, 'importcelebrationreminder'),
   ['getAutomation', (r) => r.getAutomation(2), get('get-automationRulesByStore/42/2')],
-  ['insertAutomation', (r) => r.insertAutomation(ruleList, true), rules('update-automationRules', ruleList, true)],
-  ['insertWabaAutomationRules', (r) => r.insertWabaAutomationRules(m, false), multi('insertwabaautomationRules')],
+  ['insertAutomation', (r) => r.insertAutomation(ruleList, submission), post('insert-automationRules', { data: ruleList, client_ref: submission.ref })],
+  ['editAutomation', (r) => r.editAutomation(ruleList), rules('update-automationRules', ruleList, true)],
+  ['insertWabaAutomationRules', (r) => r.insertWabaAutomationRules(m, submission), multi('insertwabaautomationRules', submitted)],
+  callerMap('updateWabaAutomationRules', multi, 'updatewabaautomationRules'),
   callerMap('updateAutomationStatus', post, 'updateautomationrulesstatus'),
   ['deleteAutomation', (r) => r.deleteAutomation(71), get('delete-automationRule/71')],
   ['getUserDevice', (r) => r.getUserDevice('store-wap-key'), { method: 'postParamsEncryptAESData', url: 'https://wap.test/v1/getuserdeviceapi', authorization: 'store-wap-key' }],
@@ -413,8 +422,8 @@ const rows: Row[] = [
 
   // attendance, leave, holidays, targets and reports
   ['getattendance', (r) => r.getattendance('14-03-2025'), get('dailystaffattendance/7/14-03-2025')],
-  ['checkIN', (r) => r.checkIN(7, 42), post('insertstaffcheckin', { p_u_id: '7', staff_id: '42', date: '14-03-2025', check_in: '17:45' })],
-  ['checkOut', (r) => r.checkOut({ check_in: '9:05', a_id: 91 }), post('updatestaffcheckout', { check_out: '17:45', total_minutes: '520', a_id: 91 })],
+  ['checkIN', (r) => r.checkIN(7, 42, '', submission), post('insertstaffcheckin', { p_u_id: '7', staff_id: '42', date: '14-03-2025', check_in: '17:45', client_ref: submission.ref })],
+  ['checkOut', (r) => r.checkOut({ check_in: '9:05', a_id: 91 }, '', submission), post('updatestaffcheckout', { check_out: '17:45', total_minutes: '520', a_id: 91, client_ref: submission.ref })],
   ['getMonthWiseReport', (r) => r.getMonthWiseReport(43, '2025-03'), get('staffmonthlyattendancereport/7/43/2025-03')],
   callerMap('getStaffCheckInOutData', post, 'getstaffcheckinoutdata'),
   callerMap('updateStaffAttendance', post, 'updatestaffattendance'),
@@ -477,10 +486,10 @@ const parsed: Record<string, (value: unknown) => boolean> = {
 };
 
 describe('Repository', () => {
-  it('has one row below for each of its 233 operations', () => {
+  it('has one row below for each of its 235 operations', () => {
     expect(dataSaverFits).toBe(true);
     expect(rows.map(([operation]) => operation).sort()).toEqual(operationsOf());
-    expect(rows).toHaveLength(233);
+    expect(rows).toHaveLength(235);
   });
 
   it.each(rows)('%s sends its verb, address and exact parameters', async (operation, call, request) => {
@@ -491,7 +500,8 @@ describe('Repository', () => {
     const result = await call(repository);
 
     expect(services.requests).toStrictEqual([request]);
-    if (operation === 'checkOut') expect(result).toStrictEqual({ params: request.params, response: reply });
+    // The map it returns is the check-out's own, without the submission's id.
+    if (operation === 'checkOut') expect(result).toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
     else if (operation in parsed) expect(parsed[operation]?.(result)).toBe(true);
     else expect(result).toBe(reply);
   });
@@ -636,12 +646,6 @@ describe('edge cases of built maps', () => {
     expect(services.last?.params).toMatchObject({ search: { status_id: [] } });
   });
 
-  it('insertAutomation of a new rule set asks for wrapping, an edited one for the bare list', async () => {
-    const { services, repository } = setup();
-    await repository.insertAutomation([], false);
-    await repository.insertAutomation([], true);
-    expect(services.requests).toStrictEqual([rules('insert-automationRules', [], false), rules('update-automationRules', [], true)]);
-  });
 
   it('serviceGetQuotationList without the invoice flag asks for quotations with the map unchanged', async () => {
     const { services, repository } = setup();
@@ -685,7 +689,7 @@ describe('check-out', () => {
     const { services, repository } = setup();
     const reply = { status: 1, description: 'Checked out', data: '' };
     services.reply(reply);
-    const pending = repository.checkOut({ check_in: '09:05', a_id: 91 });
+    const pending = repository.checkOut({ check_in: '09:05', a_id: 91 }, '', submission);
     await repository.getHoliday({ startDate: '01-01-2025', endDate: '31-12-2025' });
     await expect(pending).resolves.toStrictEqual({ params: { check_out: '17:45', total_minutes: '520', a_id: 91 }, response: reply });
   });
@@ -697,13 +701,13 @@ describe('check-out', () => {
     vi.setSystemTime(now);
     const { services, repository } = setup();
     services.reply({ status: 1, description: 'Checked out', data: '' });
-    const { params } = await repository.checkOut({ check_in: checkIn, a_id: 5 });
+    const { params } = await repository.checkOut({ check_in: checkIn, a_id: 5 }, '', submission);
     expect(params).toStrictEqual({ check_out: checkOut, total_minutes: minutes, a_id: 5 });
   });
 
   it.each(['', '9.05', 'nine'])('fails before sending when the check-in time is %j', async (checkIn) => {
     const { services, repository } = setup();
-    await expect(repository.checkOut({ check_in: checkIn, a_id: 1 })).rejects.toThrow(/time of day/);
+    await expect(repository.checkOut({ check_in: checkIn, a_id: 1 }, '', submission)).rejects.toThrow(/time of day/);
     expect(services.requests).toEqual([]);
   });
 });

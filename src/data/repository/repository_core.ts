@@ -1,4 +1,6 @@
 import type { Params, ReplyMap, ServicesApi } from '../services/service_api';
+import type { Submission } from '../services/submission';
+import { type Creating, type CreatingName, sendCreating } from './creating_operations';
 
 // The stored values operations read, under the preference store's own reader names, so the
 // app's `DataSaver` can be passed as it is and tests can pass a plain object.
@@ -59,6 +61,31 @@ export class RepositoryCore {
       }
     }
     return Passing as C & PassingConstructor<T>;
+  }
+
+  // A base over `Base` with the creating operations `names`, each sending the caller's map with its
+  // submission's id (creating_operations.ts).
+  static creating<C extends CoreConstructor, const N extends CreatingName>(
+    Base: C,
+    addresses: object,
+    names: readonly N[],
+  ): C & CreatingConstructor<N> {
+    class WithCreating extends Base {}
+    for (const name of names) {
+      Object.defineProperty(WithCreating.prototype, name, {
+        value: function (this: RepositoryCore, params: Params, submission: Submission): Promise<ReplyMap> {
+          return this.sendCreating(addresses, name, params, submission);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+    return WithCreating as C & CreatingConstructor<N>;
+  }
+
+  // A creating operation that builds its own map.
+  protected sendCreating(addresses: object, name: CreatingName, params: Params, submission: Submission) {
+    return sendCreating(this.services, addresses as Record<string, unknown>, name, params, submission);
   }
 
   protected record<T extends Params>(params: T): T {
@@ -124,3 +151,6 @@ export type Passed<T> = {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
 type PassingConstructor<T> = new (...args: any[]) => Passed<T>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base, as above
+type CreatingConstructor<N extends CreatingName> = new (...args: any[]) => Creating<N>;

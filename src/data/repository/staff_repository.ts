@@ -20,28 +20,28 @@ export const AttributeKind = {
 
 // Staff, departments, the signed-in user's rights and the attribute lists.
 export function StaffRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      addStaff: 'staffAddUrl',
-      editStaff: 'updateUserApi',
-      editStaffStatus: 'updatestaffstatus',
-      getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
-      getStaffDataCounter: 'getStaffDataCounterApi',
-      getDepartmentList: 'getDepartmentListApi',
-      insertDepartment: 'insertDepartmentApi',
-      editDepartment: 'updateDepartmentApi',
-      // Every attribute kind is added, edited and deleted through the same three endpoints;
-      // the kind travels in the caller's map.
-      addLeadStatus: 'insertAttributeApi',
-      insertTaskStatus: 'insertAttributeApi',
-      editLeadStatus: 'updateAttributeApi',
-      updateTaskStatus: 'updateAttributeApi',
-      allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
-    },
-    deleteDynamicData: {
-      deleteDepartment: 'deleteDepartmentApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        editStaff: 'updateUserApi',
+        editStaffStatus: 'updatestaffstatus',
+        getStaffLoginOtpService: 'getStaffLoginOtpServiceApi',
+        getStaffDataCounter: 'getStaffDataCounterApi',
+        getDepartmentList: 'getDepartmentListApi',
+        editDepartment: 'updateDepartmentApi',
+        // Every attribute kind is added, edited and deleted through the same three endpoints;
+        // the kind travels in the caller's map.
+        editLeadStatus: 'updateAttributeApi',
+        updateTaskStatus: 'updateAttributeApi',
+        allocateLeadLabelAssign: 'allocateLeadLabelAssignApi',
+      },
+      deleteDynamicData: {
+        deleteDepartment: 'deleteDepartmentApi',
+      },
+    }),
+    api,
+    ['addStaff', 'insertDepartment', 'addLeadStatus', 'insertTaskStatus'],
+  ) {
     getAllLead(staffId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.getAllLeadApi, staffId));
     }

@@ -19,34 +19,31 @@ export interface TaskSearchQuery {
 
 // Tasks, to-dos, reminders, meetings and the events calendar.
 export function TaskRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      addComment: 'insertTaskComment',
-      changeTaskLabel: 'updateTaskLabelApi',
-      getAllTodoList: 'getAllTodoListApi',
-      getTodayTodo: 'gettodoApi',
-      getTodo: 'getTodoApi',
-      getPendingTodo: 'getPendingTodoApi',
-      getPendingToDo: 'getPendingToDoApi',
-      insertRecursiveTodo: 'insertRecursiveTodoApi',
-      updateTodo: 'updateTodoApi',
-      updateRecursiveTodo: 'updateRecursiveTodoApi',
-      deleteTodo: 'deleteTodoApi',
-      updateTodoStatus: 'updateTodoStatusApi',
-      insertTodoComment: 'insertTodoCommentApi',
-      updateTodoComment: 'updateTodoCommentApi',
-      deleteTodoComment: 'deleteTodoCommentApi',
-      addReminder: 'addReminderApi',
-      editReminder: 'updateReminderApi',
-      updateMeetingStatus: 'updateMeetingStatusApi',
-      rescheduleMeeting: 'insertReschduleMeeting',
-      addEvent: 'insertEventApi',
-    },
-    attachmentPostDynamicData: {
-      addTask: 'addTaskApi',
-      editTask: 'updateTaskApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        changeTaskLabel: 'updateTaskLabelApi',
+        getAllTodoList: 'getAllTodoListApi',
+        getTodayTodo: 'gettodoApi',
+        getTodo: 'getTodoApi',
+        getPendingTodo: 'getPendingTodoApi',
+        getPendingToDo: 'getPendingToDoApi',
+        updateTodo: 'updateTodoApi',
+        updateRecursiveTodo: 'updateRecursiveTodoApi',
+        deleteTodo: 'deleteTodoApi',
+        updateTodoStatus: 'updateTodoStatusApi',
+        updateTodoComment: 'updateTodoCommentApi',
+        deleteTodoComment: 'deleteTodoCommentApi',
+        editReminder: 'updateReminderApi',
+        updateMeetingStatus: 'updateMeetingStatusApi',
+      },
+      attachmentPostDynamicData: {
+        editTask: 'updateTaskApi',
+      },
+    }),
+    api,
+    ['addTask', 'addComment', 'insertRecursiveTodo', 'insertTodoComment', 'addReminder', 'rescheduleMeeting', 'addEvent'],
+  ) {
     getTask(query: TaskSearchQuery): Promise<ReplyMap> {
       const params = this.record({
         counter: 1,

@@ -1,37 +1,37 @@
 import { api } from '../../constants/api';
 import { ConfigValueMissingError, wapMonkeyValue } from '../../constants/app_config';
 import type { Params, ReplyMap } from '../services/service_api';
+import type { Submission } from '../services/submission';
 import { type CoreConstructor, RepositoryCore, withSegments } from './repository_core';
 
 // Message templates, greetings, automation rules and campaigns.
 export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
-  return class extends RepositoryCore.passing(Base, api, {
-    postdynamicData: {
-      // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
-      getEmailTemplate: 'getTemplateApi',
-      updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
-      getWpMetaTemplate: 'getWpMetaTemplateApi',
-      // A page of the list with its search and filter.
-      getGreetingsPage: 'getgreetingsApi',
-      addGreetingsData: 'addgreetingsApi',
-      updateCelebrationReminder: 'updateCelebrationReminderApi',
-      // The whole CSV upload in one request.
-      importCelebrationReminder: 'importCelebrationReminderApi',
-      updateAutomationStatus: 'updateautomationrulesstatusApi',
-      getCampaign: 'getCampaignApi',
-      getCampaignReport: 'getCampaignReportApi',
-      getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
-    },
-    deleteDynamicData: {
-      deleteCampaign: 'deleteCampaignApi',
-    },
-    attachmentPostDynamicData: {
-      addEmailTemplate: 'insertTemplateApi',
-      editEmailTemplate: 'updateTemplateApi',
-      insertCampaign: 'insertCampaignApi',
-      updateCampaign: 'updateCampaignApi',
-    },
-  }) {
+  return class extends RepositoryCore.creating(
+    RepositoryCore.passing(Base, api, {
+      postdynamicData: {
+        // The caller's map chooses the channel: e-mail, SMS, WhatsApp or greeting templates.
+        getEmailTemplate: 'getTemplateApi',
+        updateTemplateAttachmentCaption: 'updateTemplateAttachmentCaptionApi',
+        getWpMetaTemplate: 'getWpMetaTemplateApi',
+        // A page of the list with its search and filter.
+        getGreetingsPage: 'getgreetingsApi',
+        updateCelebrationReminder: 'updateCelebrationReminderApi',
+        updateAutomationStatus: 'updateautomationrulesstatusApi',
+        getCampaign: 'getCampaignApi',
+        getCampaignReport: 'getCampaignReportApi',
+        getCampaignAttachmentByCampaignId: 'getCampaignAttachmentByCampaignIdApi',
+      },
+      deleteDynamicData: {
+        deleteCampaign: 'deleteCampaignApi',
+      },
+      attachmentPostDynamicData: {
+        editEmailTemplate: 'updateTemplateApi',
+        updateCampaign: 'updateCampaignApi',
+      },
+    }),
+    api,
+    ['addGreetingsData', 'importCelebrationReminder', 'addEmailTemplate', 'insertCampaign'],
+  ) {
     // "deletetemplate/<id>/1"
     deleteTemplate(templateId: number): Promise<ReplyMap> {
       return this.services.getDyanamicData(withSegments(api.deleteTemplateApi, templateId, 1));
@@ -55,18 +55,22 @@ export function TemplateRepository<TBase extends CoreConstructor>(Base: TBase) {
       return this.services.getprofile(withSegments(api.getautomationRulesByStore, await this.userId(), kind));
     }
 
-    // The whole rule list in one request: an update sends it bare, an insert wrapped as {"data": rules}.
-    insertAutomation(rules: unknown[], update: boolean): Promise<ReplyMap> {
-      return update
-        ? this.services.postdynamicDataforAutomation(rules, api.editautomationRules, true)
-        : this.services.postdynamicDataforAutomation(rules, api.insertautomationRules, false);
+    // The whole rule list in one request: an insert wrapped as {"data": rules} beside its submission's id,
+    // an update bare.
+    insertAutomation(rules: unknown[], submission: Submission): Promise<ReplyMap> {
+      return this.sendCreating(api, 'insertAutomation', { data: rules }, submission);
     }
 
-    insertWabaAutomationRules(params: Params, update: boolean): Promise<ReplyMap> {
-      return this.services.attachmentPostDynamicData(
-        params,
-        update ? api.updateWabaAutomationRulesApi : api.insertWabaAutomationRulesApi,
-      );
+    editAutomation(rules: unknown[]): Promise<ReplyMap> {
+      return this.services.postdynamicDataforAutomation(rules, api.editautomationRules, true);
+    }
+
+    insertWabaAutomationRules(params: Params, submission: Submission): Promise<ReplyMap> {
+      return this.sendCreating(api, 'insertWabaAutomationRules', params, submission);
+    }
+
+    updateWabaAutomationRules(params: Params): Promise<ReplyMap> {
+      return this.services.attachmentPostDynamicData(params, api.updateWabaAutomationRulesApi);
     }
 
     deleteAutomation(ruleId: number): Promise<ReplyMap> {

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 
 import { DepartmentCubit } from '../../cubit/department/department_cubit';
 import { DepartmentLoaded } from '../../cubit/department/department_state';
-import { type Outcome } from '../../cubit/outcome';
+import { type Outcome, Submission } from '../../cubit/outcome';
 import { FilterCubit, type SopCriteria, SopCubit } from '../../cubit/sop/sop_cubit';
 import { useCubit, useCubitState } from '../../cubit/use_cubit';
 import { SOP_REPEAT_LABELS, type SopModel } from '../../data/model/sop/sop_model';
@@ -295,6 +295,7 @@ function AddEditBody({ form }: { form: SopForm }) {
 // Adds an SOP, or with `edit` changes `model`; the sheet closes only when the server has saved it.
 export function sopAddAndEditBottomSheet(sops: SopCubit, edit: boolean, model: SopModel): Promise<unknown> {
   const form = new SopForm(edit, model);
+  const submission = new Submission();
   const submit = async (close: () => void) => {
     if (form.sending) return;
     const html = form.editor.getText();
@@ -314,7 +315,9 @@ export function sopAddAndEditBottomSheet(sops: SopCubit, edit: boolean, model: S
     form.sending = true;
     let outcome: Outcome<string>;
     try {
-      outcome = await withLoadingOverlay(() => (edit ? sops.editSop(body) : sops.insertSop(body)));
+      outcome = await withLoadingOverlay(() =>
+        edit ? sops.editSop(body) : sops.insertSop(body, submission),
+      );
     } finally {
       form.sending = false;
     }

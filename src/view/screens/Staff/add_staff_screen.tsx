@@ -14,6 +14,7 @@ import {
   DepartmentLoaded,
   DepartmentLoadFailed,
 } from '../../../cubit/department/department_state';
+import { Submission } from '../../../cubit/outcome';
 import { HideshowpassCubit } from '../../../cubit/register/password_visibility_cubits';
 import { GetstaffCubit } from '../../../cubit/staff/getstaff_cubit';
 import { GetstaffLoaded } from '../../../cubit/staff/getstaff_state';
@@ -148,6 +149,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
   const passwordHidden = useCubitState(passwordVisibility);
 
   const [form] = useState(() => openForm(settings));
+  const [submission] = useState(() => new Submission());
   const [country, setCountry] = useState(form.country);
   const { fullMobile, rememberedDate } = form;
   // The departments the user picked; until then the member's own.
@@ -258,7 +260,7 @@ function StaffForm({ settings }: { settings: StaffFormSettings }) {
     const outcome = await withLoadingOverlay(() => {
       const request = edit
         ? getstaff.editStaff(values, staff.u_id)
-        : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'));
+        : getstaff.addStaff(insertStaffPayload(values, session.currentTimeZone ?? '+05:30'), submission);
       validation.setInitValues();
       return request;
     });

@@ -6,7 +6,7 @@ import './attribute_screens.css';
 import { checkmark, textOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-import type { Outcome } from '@/cubit/outcome';
+import { type Outcome, Submission } from '@/cubit/outcome';
 
 import { dataSaver } from '../../../constants/app_instances';
 import { CustomerTagCubit } from '../../../cubit/attribute/customer_tag_cubit';
@@ -100,7 +100,11 @@ interface SheetRecord {
 interface KindSheet {
   title: string;
   record: (records: AttributeSheetRecords) => SheetRecord | undefined;
-  add: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<Outcome<string>>;
+  add: (
+    registry: CubitRegistry,
+    map: Record<string, unknown>,
+    submission: Submission,
+  ) => Promise<Outcome<string>>;
   edit: (registry: CubitRegistry, map: Record<string, unknown>) => Promise<Outcome<string>>;
   // Statuses come back into their list through a reload, which brings their position.
   reload?: (registry: CubitRegistry) => Promise<unknown>;
@@ -111,7 +115,7 @@ const kindSheets: Record<number, KindSheet> = {
   [AttributeType.leadStatus]: {
     title: 'Lead Status',
     record: (r) => r.leadStatusListModel,
-    add: (c, m) => c.get(LeadstatuslistCubit).addLeadStatus(m),
+    add: (c, m, s) => c.get(LeadstatuslistCubit).addLeadStatus(m, s),
     edit: (c, m) => c.get(LeadstatuslistCubit).editLeadStatus(m),
     reload: (c) => c.get(LeadstatuslistCubit).getLeadStatusData(),
     lockedColorMessage: "You can't edit Lead Status Color",
@@ -119,13 +123,13 @@ const kindSheets: Record<number, KindSheet> = {
   [AttributeType.leadLabel]: {
     title: 'Lead Label',
     record: (r) => r.leadLabelListModel,
-    add: (c, m) => c.get(LeadLabelCubit).addLeadLabel(m),
+    add: (c, m, s) => c.get(LeadLabelCubit).addLeadLabel(m, s),
     edit: (c, m) => c.get(LeadLabelCubit).editLeadLabel(m),
   },
   [AttributeType.taskStatus]: {
     title: 'Task Status',
     record: (r) => r.taskStatusListModel,
-    add: (c, m) => c.get(TaskStatusListCubit).addTaskStatus(m),
+    add: (c, m, s) => c.get(TaskStatusListCubit).addTaskStatus(m, s),
     edit: (c, m) => c.get(TaskStatusListCubit).editTaskStatus(m),
     reload: (c) => c.get(TaskStatusListCubit).getTaskStatusData(),
     lockedColorMessage: "You can't edit Task Status Color",
@@ -133,31 +137,33 @@ const kindSheets: Record<number, KindSheet> = {
   [AttributeType.taskLabel]: {
     title: 'Task Label',
     record: (r) => r.taskLabelListModel,
-    add: (c, m) => c.get(TaskLabelCubit).addTaskLabel(m),
+    add: (c, m, s) => c.get(TaskLabelCubit).addTaskLabel(m, s),
     edit: (c, m) => c.get(TaskLabelCubit).editTaskLabel(m),
   },
   [AttributeType.leaveReason]: {
     title: 'Leave Reason',
     record: (r) => r.leaveReasonListModel,
-    add: (c, m) => c.get(LeaveReasonCubit).addLeaveReason(m),
+    add: (c, m, s) => c.get(LeaveReasonCubit).addLeaveReason(m, s),
     edit: (c, m) => c.get(LeaveReasonCubit).editLeaveReason(m),
   },
   [AttributeType.serviceStatus]: {
     title: 'Service Status',
     record: (r) => r.serviceStatusModel,
-    add: (c, m) => c.get(ServiceStatusCubit).addServiceStatus(m),
+    add: (c, m, s) => c.get(ServiceStatusCubit).addServiceStatus(m, s),
     edit: (c, m) => c.get(ServiceStatusCubit).editServiceStatus(m),
   },
   [AttributeType.customerTag]: {
     title: 'Customer Tag',
     record: (r) => r.customerTagListModel,
-    add: (c, m) => c.get(CustomerTagCubit).addLeaveReason(m),
+    add: (c, m, s) => c.get(CustomerTagCubit).addLeaveReason(m, s),
     edit: (c, m) => c.get(CustomerTagCubit).editLeaveReason(m),
   },
 };
 
 // What one opening of the sheet holds; nothing of it is kept after the sheet closes.
 class SheetInput {
+  // The sheet's own id: Submit again after a time-out sends the same one, so nothing is added twice.
+  readonly submission = new Submission();
   readonly title: TextEditingController;
   readonly position: TextEditingController;
   private chosenCode: string;
@@ -301,7 +307,7 @@ async function submitAttribute(
   }
   const payload = attributePayload(kind, isEdit, values);
   const outcome = await sendWithOverlay(() =>
-    isEdit ? sheet.edit(registry, payload) : sheet.add(registry, payload),
+    isEdit ? sheet.edit(registry, payload) : sheet.add(registry, payload, input.submission),
   );
   if (!reportOutcome(outcome)) return;
   close();
@@ -338,6 +344,7 @@ async function submitLeadSource(
   isEdit: boolean,
   model: LeadSourceListModel,
   title: TextEditingController,
+  submission: Submission,
   close: CloseSheet<void>,
 ): Promise<void> {
   const userId = await signedInUserId();
@@ -348,7 +355,7 @@ async function submitLeadSource(
   const sources = registry.get(LeadsourcelistCubit);
   const payload = leadSourcePayload(isEdit, title.text, userId, model.a_id);
   const outcome = await sendWithOverlay(() =>
-    isEdit ? sources.editLeadSource(payload) : sources.addLeadSource(payload),
+    isEdit ? sources.editLeadSource(payload) : sources.addLeadSource(payload, submission),
   );
   if (reportOutcome(outcome)) close();
 }
@@ -360,6 +367,7 @@ export function leadSourceBottomSheet(
   model: LeadSourceListModel,
 ): Promise<void> {
   const title = new TextEditingController(isEdit ? model.name : '');
+  const submission = new Submission();
   return customBottomSheet2<void>(
     <div className="attribute-sheet">
       {headingWithTextField('Title', {
@@ -372,7 +380,7 @@ export function leadSourceBottomSheet(
       })}
     </div>,
     'Lead Source',
-    { submitOnPressed: (close) => void submitLeadSource(registry, isEdit, model, title, close) },
+    { submitOnPressed: (close) => void submitLeadSource(registry, isEdit, model, title, submission, close) },
   ).then(() => undefined);
 }
 

@@ -25,6 +25,7 @@ import {
   rowWithTemplate,
 } from '../../../cubit/automation/automation_rule_model';
 import type { CubitClass } from '../../../cubit/cubit_registry';
+import { Submission } from '../../../cubit/outcome';
 import {
   dynamicVarList,
   type EmailTemplateModel,
@@ -259,6 +260,8 @@ export function AddAutomation({ args }: AddAutomationProps) {
   const [trigger, setTrigger] = useState(edit && rule.status === 0 ? 1 : 0);
   const fields = usePickerFields(['status', 'label', 'template', 'device']);
   useStoredTriggerNames(edit, rule, fields);
+  // The form's own id: Save again after a time-out is the same rule.
+  const [submission] = useState(() => new Submission());
   const busy = useRef(false);
 
   const open = useEffectEvent(() => {
@@ -321,7 +324,7 @@ export function AddAutomation({ args }: AddAutomationProps) {
     try {
       const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
       const request = requestRow(row, { trigger, type, ownerId, editedRuleId: edit ? rule.a_r_id : null });
-      const outcome = await withOverlay(() => cubit.insertAutomation([request], edit));
+      const outcome = await withOverlay(() => cubit.insertAutomation([request], edit, submission));
       if (!toastOutcome(outcome)) return;
       // The list asks for its rules again, whether it is built anew or kept.
       cubit.init();

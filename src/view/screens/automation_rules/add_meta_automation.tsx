@@ -18,6 +18,7 @@ import {
   wabaRequest,
 } from '../../../cubit/automation/automation_rule_model';
 import { ImagePickCubit, ImagePickLoaded } from '../../../cubit/automation/image_pick_cubit';
+import { Submission } from '../../../cubit/outcome';
 import {
   metaMessage,
   type MetaTemplateModel,
@@ -76,6 +77,8 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
   const picker = useCubit(ImagePickCubit);
   const pickedMedia = useCubitState(picker);
   const devices = useCubitState(useCubit(UserDeviceCubit));
+  // The form's own id: Save again after a time-out is the same rule.
+  const [submission] = useState(() => new Submission());
   const [trigger, setTrigger] = useState(edit && rule.status === 0 ? 1 : 0);
   const [ids, setIds] = useState({
     statusId: edit ? rule.status : 0,
@@ -154,7 +157,9 @@ export function AddMetaAutomationScreen({ args }: AddMetaAutomationScreenProps) 
     try {
       const ownerId = session.currentUserType === 1 ? session.currentUserId : session.currentParentId;
       const request = wabaRequest(form, ownerId, edit ? rule.a_r_id : null);
-      const outcome = await withOverlay(() => automation.insertWabaAutomationRules(request, edit));
+      const outcome = await withOverlay(() =>
+        automation.insertWabaAutomationRules(request, edit, submission),
+      );
       if (!toastOutcome(outcome)) return;
       // The list asks for its rules again, whether it is built anew or kept.
       automation.init();

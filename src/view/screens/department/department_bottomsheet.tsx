@@ -1,5 +1,5 @@
 import type { DepartmentCubit } from '../../../cubit/department/department_cubit';
-import type { Outcome } from '../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../cubit/outcome';
 import type { DepartmentModel } from '../../../data/model/department/department_model';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../loading_overlay';
@@ -47,6 +47,8 @@ export async function departmentAddEditBottomSheet(
   const department = options.departmentModel;
   const controller = new TextEditingController(edit ? (department?.dept_name ?? '') : '');
   const error = new TextEditingController();
+  // The sheet's own id: Submit again after a time-out sends the same one, so nothing is added twice.
+  const submission = new Submission();
   let sending = false;
 
   const submit = async (close: CloseSheet<boolean>) => {
@@ -58,7 +60,7 @@ export async function departmentAddEditBottomSheet(
     try {
       outcome = edit
         ? await cubit.editDepartment({ type: 1, dept_name: name, dept_id: department?.dept_id ?? null })
-        : await cubit.insertDepartment({ dept_name: name });
+        : await cubit.insertDepartment({ dept_name: name }, submission);
     } finally {
       hideLoadingOverlay();
       sending = false;

@@ -14,6 +14,7 @@ import {
   HolidayLoadFailed,
   type HolidayModel,
 } from '../../../cubit/holiday/holiday_cubit';
+import { Submission } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { confirmDelete } from '../../hooks/confirm_delete';
 import { BackPriority, useHardwareBack } from '../../hooks/use_hardware_back';
@@ -48,12 +49,14 @@ function HolidaySheet({
   const [title, setTitle] = useState(editing?.title ?? '');
   const [day, setDay] = useState(editing ? toField(editing.h_date) : format(new Date(), 'yyyy-MM-dd'));
   const [busy, setBusy] = useState(false);
+  // The sheet's own id: Submit again after a time-out sends the same one.
+  const [submission] = useState(() => new Submission());
   const handleSubmit = async () => {
     if (busy) return;
     setBusy(true);
     showLoadingOverlay();
     try {
-      const outcome = await cubit.saveHoliday(title, fromField(day), editing);
+      const outcome = await cubit.saveHoliday(title, fromField(day), submission, editing);
       if (outcome.ok) {
         close();
         showToastMessage(outcome.value, ToastType.success);

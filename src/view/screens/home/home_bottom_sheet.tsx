@@ -7,6 +7,7 @@ import { staffCubits } from '@/cubit/staff/staff_cubits';
 import { useCubit } from '@/cubit/use_cubit';
 import type { SOPData } from '@/data/model/home/sop_data';
 
+import { Submission } from '../../../cubit/outcome';
 import { withLoadingOverlay } from '../../loading_overlay';
 import { customCheckBoxListTile } from '../../widgets/choice_buttons';
 import { primaryColor } from '../../widgets/colors';
@@ -65,6 +66,7 @@ function SopBody({ data, close }: { data: SOPData; close: () => void }) {
   // Starts clear at every opening: yesterday's tick is no agreement to today's SOPs.
   const [agreed, setAgreed] = useState(false);
   const [sending, setSending] = useState(false);
+  const [submission] = useState(() => new Submission());
   const handleAgree = () => {
     if (!agreed) {
       showToastMessage(agreeFirstMessage, ToastType.error);
@@ -72,7 +74,7 @@ function SopBody({ data, close }: { data: SOPData; close: () => void }) {
     }
     if (sending) return;
     setSending(true);
-    void withLoadingOverlay(() => popups.insertUserSopAgreement(data))
+    void withLoadingOverlay(() => popups.insertUserSopAgreement(data, submission))
       .then((outcome) => {
         if (outcome.ok) {
           close();

@@ -9,6 +9,7 @@ import type { TodoModel } from '@/data/model/todo/todo_model';
 
 import { api } from '../../../constants/api';
 import { navigatorKey } from '../../../constants/navigatorkey';
+import { Submission } from '../../../cubit/outcome';
 import { utcToDateTime } from '../../../utils/date_time_formatter';
 import { checkLoginUserForToDayToDo } from '../../../utils/todo_condition';
 import { withLoadingOverlay } from '../../loading_overlay';
@@ -180,12 +181,13 @@ function CommentSheet({
   const holder = useCubit(HomeTodoCubit);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [submission] = useState(() => new Submission());
   // The sheet's SUBMIT sends what the field holds now, once at a time.
   useEffect(() => {
     submitRef.current = (close) => {
       if (sending) return;
       setSending(true);
-      void withLoadingOverlay(() => holder.insertTodoComment(text, todoId, kind))
+      void withLoadingOverlay(() => holder.insertTodoComment(text, todoId, kind, submission))
         .then((outcome) => {
           if (outcome.ok) {
             close();
@@ -194,7 +196,7 @@ function CommentSheet({
         })
         .finally(() => setSending(false));
     };
-  }, [holder, kind, sending, submitRef, text, todoId]);
+  }, [holder, kind, sending, submission, submitRef, text, todoId]);
   return (
     <label className="home-comment-field">
       <span>Comment</span>

@@ -14,6 +14,7 @@ import {
   PaymentmethodLoadFailed,
   type PaymentModel,
 } from '../../../cubit/invoice/paymentmethod_cubit';
+import { Submission } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { confirmAction } from '../../hooks/confirm_delete';
@@ -66,6 +67,7 @@ export function addPaymentMethodBottomSheet(
       </label>
     );
   }
+  const submission = new Submission();
   return customBottomSheet2(() => <Body />, record ? 'Edit Payment Method' : 'Payment Method', {
     submitOnPressed: (close) => {
       if (busy) return;
@@ -77,7 +79,7 @@ export function addPaymentMethodBottomSheet(
         try {
           outcome = record
             ? await cubit.updatepaymentmethod(record.p_m_id, field.text)
-            : await cubit.insertpaymentmethod(field.text);
+            : await cubit.insertpaymentmethod(field.text, submission);
         } finally {
           hideLoadingOverlay();
           busy = false;

@@ -11,6 +11,7 @@ import { ChatGroupCubit } from '../../../cubit/new_chat/chat_group_cubit';
 import { ChatStaffListCubit } from '../../../cubit/new_chat/chat_staff_list_cubit';
 import { ChatStaffListLoaded } from '../../../cubit/new_chat/chat_staff_list_state';
 import { editGroupFrame, framePictureOf, insertGroupFrame } from '../../../cubit/new_chat/group_frames';
+import { Submission } from '../../../cubit/outcome';
 import { useCubit, useCubitState } from '../../../cubit/use_cubit';
 import { GroupDetailData } from '../../../data/model/chat/group_detail_data';
 import { StaffModel } from '../../../data/model/staff/staffmodel';
@@ -49,6 +50,7 @@ export function NewCreateGroupScreen({ args }: NewCreateGroupScreenProps) {
   const groups = useCubit(ChatGroupCubit);
   const [name] = useState(() => new TextEditingController(record?.groupdetails.g_name ?? ''));
   const [cropped, setCropped] = useState<PickedFile | null>(null);
+  const [submission] = useState(() => new Submission());
   const croppedUrl = useObjectUrl(cropped);
   const ownId = session.currentUserId;
 
@@ -80,7 +82,7 @@ export function NewCreateGroupScreen({ args }: NewCreateGroupScreenProps) {
       const picture = cropped ? await framePictureOf(cropped) : null;
       const frame = record
         ? editGroupFrame(record, typed, shownBefore, chosenIds, ownId, picture)
-        : insertGroupFrame(typed, chosenIds, ownId, picture);
+        : insertGroupFrame(typed, chosenIds, ownId, picture, submission);
       return groups.change(frame);
     });
     if (!outcome.ok) return showToastMessage(outcome.message, ToastType.error);

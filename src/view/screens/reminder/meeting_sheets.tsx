@@ -2,7 +2,7 @@ import { calendarOutline } from 'ionicons/icons';
 
 import { dayTimeText } from '@/utils/day_text';
 
-import type { Outcome } from '../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../cubit/outcome';
 import type { MeetingCubit } from '../../../cubit/reminder/meeting_reminder_cubit';
 import type { ReminderModel } from '../../../data/model/reminder/reminder_model';
 import { dateTimeToUTC } from '../../../utils/date_time_formatter';
@@ -128,10 +128,11 @@ export function rescheduleMeetingBottomSheet(
     note: new TextEditingController(),
     shown: new TextEditingController(dayTimeText(opened)),
   };
+  const submission = new Submission();
   return customBottomSheet2(<RescheduleBody held={held} />, 'Reschedule Meting', {
     submitOnPressed: (close) => {
       void send(
-        () => meetings.rescheduleMeeting(meeting, dateTimeToUTC(held.date()), held.note.text),
+        () => meetings.rescheduleMeeting(meeting, dateTimeToUTC(held.date()), held.note.text, submission),
         'The meeting could not be rescheduled.',
       ).then((done) => done && close());
     },

@@ -54,7 +54,7 @@ function EmailEditor({
       emailTemplateFile: files,
       variables: variablesField(html),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
   };
 
   return (

@@ -65,7 +65,7 @@ function SmsEditor({ cubit, isEdit, template, close }: EditorProps<TemplateSmsCu
           type: '1',
           smsTemplateFile: [],
         };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
   };
   return (
     <div>
@@ -145,7 +145,7 @@ function WhatsAppEditor({ cubit, isEdit, template, close }: EditorProps<Template
       whatsappTemplateFile: files.map(({ file, caption }) => ({ file, caption })),
       variables: variablesField(body),
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
   };
   return (
     <div>
@@ -281,7 +281,7 @@ function GreetingEditor({ cubit, isEdit, template, close }: EditorProps<Template
       celebration_template: 1,
       u_type: session.currentUserType,
     };
-    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(submission.params(form))));
+    void save(() => (isEdit ? cubit.editTemplate(form) : cubit.addTemplate(form, submission)));
   };
   return (
     <div>

@@ -44,6 +44,7 @@ import {
   saveFollowUp,
 } from '../../../../cubit/lead/lead_status_actions';
 import { MissedFollowupReminderCubit } from '../../../../cubit/notification/missed_followup_reminder_cubit';
+import { Submission } from '../../../../cubit/outcome';
 import { useCubitState } from '../../../../cubit/use_cubit';
 import type { LeadStatusListModel } from '../../../../data/model/attribute/lead_status_list_model';
 import type { AllLeadModel } from '../../../../data/model/lead/all_lead_model';
@@ -362,6 +363,7 @@ export function followUpBottomSheet(
       </div>
     );
   }
+  const submission = new Submission();
   return customBottomSheet2<boolean>(() => <Body />, 'Add Followup', {
     submitOnPressed: (close) => {
       blurFocused();
@@ -370,7 +372,13 @@ export function followUpBottomSheet(
           saveFollowUp(
             recordHolders(registry),
             lead,
-            { comment: values.comment, date: values.date, localText: values.text, fromStatusSheet },
+            {
+              comment: values.comment,
+              date: values.date,
+              localText: values.text,
+              fromStatusSheet,
+              submission,
+            },
             statusList(registry),
           ),
         );

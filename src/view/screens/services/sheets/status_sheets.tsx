@@ -9,6 +9,7 @@ import {
 import type { CubitRegistry } from '../../../../cubit/cubit_registry';
 import { FilePickerCubit } from '../../../../cubit/file_picker/file_picker_cubit';
 import { FilePickerUploaded } from '../../../../cubit/file_picker/file_picker_state';
+import { Submission } from '../../../../cubit/outcome';
 import { ServiceCubit } from '../../../../cubit/service/service_cubit';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
 import type { ServiceModel } from '../../../../data/model/service/service_model';
@@ -303,13 +304,14 @@ export function addServiceStatusCompletedBottomSheet(
 ): Promise<unknown> {
   const picker = registry.get(FilePickerCubit);
   picker.init();
+  const submission = new Submission();
   return customBottomSheet2(() => <CompletionSheet />, 'Add Attachment', {
     submitOnPressed: (close) => {
       const services = registry.get(ServiceCubit);
       const state = picker.state;
       const files = state instanceof FilePickerUploaded ? state.files.map((file) => file.file) : [];
       void sendChange(async () => {
-        const outcome = await services.addServiceAttachment(visit, files);
+        const outcome = await services.addServiceAttachment(visit, files, submission);
         if (outcome.ok) {
           close();
           closeStatus();

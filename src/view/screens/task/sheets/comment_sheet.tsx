@@ -1,3 +1,4 @@
+import { Submission } from '../../../../cubit/outcome';
 import { TaskCubit } from '../../../../cubit/task/task_cubit';
 import { type TaskModel } from '../../../../data/model/task/task_model';
 import { shownAge } from '../../../../utils/date_time_formatter';
@@ -46,6 +47,7 @@ export function taskAddCommentBottomSheet(
   if (showList)
     return customBottomSheet2(() => <CommentList task={task} />, 'Comment', { showButton: false });
   const controller = new TextEditingController();
+  const submission = new Submission();
   return customBottomSheet2(
     () =>
       headingWithTextField('Comment', {
@@ -67,7 +69,7 @@ export function taskAddCommentBottomSheet(
           });
           return;
         }
-        void sendChange(() => tasks.addComment(task.t_id, text), close);
+        void sendChange(() => tasks.addComment(task.t_id, text, submission), close);
       },
     },
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { session } from '../../../../constants/session';
-import type { Outcome } from '../../../../cubit/outcome';
+import { type Outcome, Submission } from '../../../../cubit/outcome';
 import { TodoCubit } from '../../../../cubit/todo/todo_cubit';
 import { listOf } from '../../../../cubit/todo/todo_state';
 import { useCubit, useCubitState } from '../../../../cubit/use_cubit';
@@ -164,6 +164,7 @@ export function addGetCommentBottomSheet(
     );
   const comment = options.commentData;
   const todoId = options.direct ? (options.todoId ?? 0) : (comment?.todo_id ?? 0);
+  const submission = new Submission();
   return customBottomSheet2<boolean>(
     (close) => (
       <CommentForm
@@ -172,7 +173,7 @@ export function addGetCommentBottomSheet(
         onSubmit={(text) =>
           options.edit
             ? todos.updateTodoComment(text, comment?.t_c_id ?? 0, listType)
-            : todos.insertTodoComment(text, todoId, listType)
+            : todos.insertTodoComment(text, todoId, listType, submission)
         }
       />
     ),
