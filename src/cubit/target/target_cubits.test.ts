@@ -80,10 +80,10 @@ describe('the target screen', () => {
     expect(repository.insertStaffTarget).not.toHaveBeenCalled();
     cubit.editTarget(2, '50'); // the stored figure again: not sent
     expect(await cubit.insertStaffTarget()).toMatchObject({ ok: true });
-    expect(repository.insertStaffTarget).toHaveBeenCalledWith({
-      month: '11-2030',
-      targetArray: [{ u_id: 3, target: '25000', type: 1 }],
-    });
+    expect(repository.insertStaffTarget).toHaveBeenCalledWith(
+      { month: '11-2030', targetArray: [{ u_id: 3, target: '25000', type: 1 }] },
+      expect.any(Submission),
+    );
   });
 
   it('asks for a kind before sending a target without one', async () => {
